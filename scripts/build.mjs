@@ -1,0 +1,43 @@
+// Bundles every entry of scripts/entries.mjs into a classic script.
+//   node scripts/build.mjs          the delivered build: public/js, demo switch off, no demo scripts
+//   node scripts/build.mjs --demo   the demo build: .demo/js, demo switch on, demo scripts included
+import { build as esbuild } from 'esbuild';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { entries, demoEntries } from './entries.mjs';
+import { settingsFromEnv } from './settings.mjs';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DELIVERED_JS = path.join(ROOT, 'public', 'js');
+export const DEMO_JS = path.join(ROOT, '.demo', 'js');
+
+export async function build({ demo = false, settings = settingsFromEnv(), minify = true } = {}) {
+  const outdir = demo ? DEMO_JS : DELIVERED_JS;
+  mkdirSync(outdir, { recursive: true });
+  const all = demo ? { ...entries, ...demoEntries } : entries;
+  await esbuild({
+    entryPoints: Object.entries(all).map(([out, src]) => ({ out, in: path.join(ROOT, src) })),
+    outdir,
+    bundle: true,
+    format: 'iife',
+    target: ['es2020', 'chrome80', 'safari14'],
+    minify,
+    sourcemap: false,
+    legalComments: 'none',
+    charset: 'utf8',
+    logLevel: 'warning',
+    define: {
+      __VELORIA_SETTINGS__: JSON.stringify(settings),
+      __USE_MOCK__: demo ? 'true' : 'false',
+    },
+  });
+  return outdir;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const both = args.includes('--all');
+  if (both || !args.includes('--demo')) await build({ demo: false });
+  if (both || args.includes('--demo')) await build({ demo: true });
+}

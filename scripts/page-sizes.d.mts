@@ -1,0 +1,4 @@
+export const KIB: number;
+export const PAGE_SCRIPT_BUDGET: number;
+export const MAP_PAGE_SCRIPT_BUDGET: number;
+export function pageSizes(): { page: string; scripts: string[]; scriptBytes: number; styleBytes: number; budget: number }[];

@@ -1,0 +1,45 @@
+// Reads every page of public/ and measures, compressed, the scripts and style sheets it loads.
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { ROOT, DELIVERED_JS } from './build.mjs';
+
+const PUBLIC = path.join(ROOT, 'public');
+export const KIB = 1024;
+export const PAGE_SCRIPT_BUDGET = 50 * KIB;
+export const MAP_PAGE_SCRIPT_BUDGET = 100 * KIB;
+
+function gz(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+function local(ref) {
+  if (/^[a-z]+:|^\/\//i.test(ref)) return null;
+  const clean = ref.split(/[?#]/)[0].replace(/^\//, '');
+  if (clean.startsWith('js/')) return path.join(DELIVERED_JS, clean.slice(3));
+  return path.join(PUBLIC, clean);
+}
+
+export function pageSizes() {
+  const pages = readdirSync(PUBLIC).filter((f) => f.endsWith('.html')).sort();
+  return pages.map((page) => {
+    const html = readFileSync(path.join(PUBLIC, page), 'utf8');
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+    const styles = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]);
+    const measure = (refs) =>
+      refs.reduce((sum, ref) => {
+        const file = local(ref);
+        if (!file) return sum;
+        if (!existsSync(file)) throw new Error(`${page} loads ${ref}, which is not built`);
+        return sum + gz(file);
+      }, 0);
+    const usesMap = scripts.some((s) => /(^|\/)map\.js$/.test(s));
+    return {
+      page,
+      scripts,
+      scriptBytes: measure(scripts),
+      styleBytes: measure(styles),
+      budget: usesMap ? MAP_PAGE_SCRIPT_BUDGET : PAGE_SCRIPT_BUDGET,
+    };
+  });
+}

@@ -1,0 +1,82 @@
+// A small static server for public/. In demo mode it serves the demo build's scripts and loads the
+// demo server before the client object on every page; with an API origin it defines ZENTAVO_API_ORIGIN
+// before the client object loads.
+import http from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { ROOT, DELIVERED_JS, DEMO_JS } from './build.mjs';
+
+const PUBLIC = path.join(ROOT, 'public');
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.apk': 'application/vnd.android.package-archive',
+};
+const API_TAG = /<script\b[^>]*\bsrc="js\/api\.js"[^>]*><\/script>/;
+
+function inside(base, rel) {
+  const full = path.resolve(base, '.' + path.posix.normalize('/' + rel));
+  return full === base || full.startsWith(base + path.sep) ? full : null;
+}
+
+async function fileAt(full) {
+  try {
+    const info = await stat(full);
+    if (info.isDirectory()) return fileAt(path.join(full, 'index.html'));
+    return { full, body: await readFile(full) };
+  } catch {
+    return null;
+  }
+}
+
+export function pageWithSettings(html, { demo, apiOrigin }) {
+  const before = [];
+  if (apiOrigin) before.push(`<script>window.ZENTAVO_API_ORIGIN=${JSON.stringify(apiOrigin).replace(/</g, '\\u003c')};</script>`);
+  if (demo) before.push('<script src="js/mock-backend.js"></script>');
+  if (!before.length) return html;
+  return html.replace(API_TAG, (tag) => before.join('') + tag);
+}
+
+export function createServer({ demo = false, apiOrigin = '' } = {}) {
+  const jsDir = demo ? DEMO_JS : DELIVERED_JS;
+  return http.createServer(async (req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    const full = pathname.startsWith('/js/') ? inside(jsDir, pathname.slice(3)) : inside(PUBLIC, pathname);
+    const found = full && (await fileAt(full));
+    if (!found) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const ext = path.extname(found.full).toLowerCase();
+    let body = found.body;
+    if (ext === '.html') body = Buffer.from(pageWithSettings(body.toString('utf8'), { demo, apiOrigin }));
+    res.writeHead(200, { 'Content-Type': TYPES[ext] || 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+}
+
+export function listen(server, port = 0, host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(`http://${host}:${server.address().port}`));
+  });
+}

@@ -1,0 +1,31 @@
+// Reads the deployment settings from the environment. Only variables that are set override the defaults
+// written in src/core/settings.ts.
+const SIMPLE = {
+  VELORIA_PUBLIC_ORIGIN: 'publicWebOrigin',
+  VELORIA_SHELL_SCHEME: 'shellScheme',
+  VELORIA_DEV_API_ORIGIN: 'devApiOrigin',
+  VELORIA_GEOCODE_URL: 'geocodeUrl',
+  VELORIA_OSRM_URL: 'osrmUrl',
+  VELORIA_GOOGLE_ROUTES_URL: 'googleRoutesUrl',
+  VELORIA_GOOGLE_MAPS_SCRIPT_URL: 'googleMapsScriptUrl',
+  VELORIA_DIRECTIONS_URL: 'directionsUrl',
+};
+// JSON-valued settings.
+const JSON_VALUED = {
+  VELORIA_TILE_URLS: 'tileUrls',
+  VELORIA_MAP_CENTRES: 'mapCentres',
+};
+
+export function settingsFromEnv(env = process.env) {
+  const out = {};
+  for (const [name, key] of Object.entries(SIMPLE)) if (env[name]) out[key] = env[name];
+  for (const [name, key] of Object.entries(JSON_VALUED)) {
+    if (!env[name]) continue;
+    try {
+      out[key] = JSON.parse(env[name]);
+    } catch {
+      throw new Error(`${name} is not valid JSON`);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,14 @@
+// npm run size: the compressed bytes of the scripts and styles each page loads (delivered build).
+import { build } from './build.mjs';
+import { pageSizes, KIB } from './page-sizes.mjs';
+
+await build({ demo: false });
+const kib = (n) => (n / KIB).toFixed(1).padStart(6) + ' KiB';
+console.log('page'.padEnd(36), 'scripts'.padStart(10), 'styles'.padStart(10), 'budget'.padStart(10));
+let over = 0;
+for (const p of pageSizes()) {
+  const flag = p.scriptBytes > p.budget ? '  OVER BUDGET' : '';
+  if (flag) over += 1;
+  console.log(p.page.padEnd(36), kib(p.scriptBytes), kib(p.styleBytes), kib(p.budget), flag);
+}
+process.exitCode = over ? 1 : 0;

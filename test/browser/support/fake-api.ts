@@ -1,0 +1,155 @@
+import type { Page, Route, Request } from '@playwright/test';
+
+/** One request the page sent to "/api", as the fake server saw it. */
+export interface RecordedRequest {
+  method: string;
+  /** Path below "/api", without the query: "/orders/5". */
+  path: string;
+  query: Record<string, string>;
+  /** Parsed JSON body, the raw text when it is not JSON, or null. */
+  body: unknown;
+  /** The body as sent (for checking field order). */
+  rawBody: string | null;
+  headers: Record<string, string>;
+}
+
+export interface Reply {
+  status?: number;
+  /** JSON-encoded unless `raw` is given. */
+  json?: unknown;
+  raw?: string;
+  headers?: Record<string, string>;
+  contentType?: string;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+  /** Drop the connection instead of answering (the page sees a network failure). */
+  drop?: boolean;
+  /** Answer the headers, then never finish the body (stalled transfer). */
+  stall?: boolean;
+}
+
+export type Handler = Reply | ((req: RecordedRequest, count: number) => Reply | Promise<Reply>);
+
+/** Success envelope: { data }. */
+export function ok(data: unknown, extra: Omit<Reply, 'json' | 'raw'> = {}): Reply {
+  return { status: 200, json: { data }, ...extra };
+}
+
+/** Error body with code, error message and optional data. */
+export function fail(
+  status: number,
+  code: string,
+  error = '',
+  extra: { data?: unknown; requestId?: string; delay?: number } = {},
+): Reply {
+  const body: Record<string, unknown> = { code, error };
+  if (extra.data !== undefined) body.data = extra.data;
+  if (extra.requestId) body.requestId = extra.requestId;
+  return {
+    status,
+    json: body,
+    headers: extra.requestId ? { 'X-Request-Id': extra.requestId } : {},
+    delay: extra.delay,
+  };
+}
+
+export const drop = (delay = 0): Reply => ({ drop: true, delay });
+export const noContent = (): Reply => ({ status: 204 });
+
+interface Rule {
+  method: string;
+  path: string | RegExp;
+  handler: Handler;
+  count: number;
+  once: boolean;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * A fake application server for one page: register answers with `on`, read what the page sent from
+ * `requests`. The newest matching rule wins; a request that no rule matches gets 404 NOT_FOUND.
+ */
+export class FakeApi {
+  readonly requests: RecordedRequest[] = [];
+  private rules: Rule[] = [];
+
+  /** `path` is below "/api" and matched without the query; a RegExp is tested against the path. */
+  on(method: string, path: string | RegExp, handler: Handler): this {
+    this.rules.push({ method: method.toUpperCase(), path, handler, count: 0, once: false });
+    return this;
+  }
+
+  /** Like `on`, but the rule answers only the first matching request. */
+  once(method: string, path: string | RegExp, handler: Handler): this {
+    this.rules.push({ method: method.toUpperCase(), path, handler, count: 0, once: true });
+    return this;
+  }
+
+  /** Requests with the given method and path (a RegExp is tested against the path). */
+  sent(method: string, path: string | RegExp): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method.toUpperCase() && matches(path, r.path));
+  }
+
+  last(method: string, path: string | RegExp): RecordedRequest | undefined {
+    const all = this.sent(method, path);
+    return all[all.length - 1];
+  }
+
+  async install(page: Page): Promise<void> {
+    await page.route(/\/api(\/|\?|$)/, (route, request) => this.answer(route, request));
+  }
+
+  private async answer(route: Route, request: Request): Promise<void> {
+    const url = new URL(request.url());
+    const apiAt = url.pathname.indexOf('/api');
+    const rawBody = request.postData();
+    let body: unknown = null;
+    if (rawBody != null) {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        body = rawBody;
+      }
+    }
+    const recorded: RecordedRequest = {
+      method: request.method(),
+      path: url.pathname.slice(apiAt + 4) || '/',
+      query: Object.fromEntries(url.searchParams),
+      body,
+      rawBody,
+      headers: await request.allHeaders(),
+    };
+    this.requests.push(recorded);
+    const rule = [...this.rules].reverse().find((r) => r.method === recorded.method && matches(r.path, recorded.path) && !(r.once && r.count > 0));
+    let reply: Reply;
+    if (!rule) reply = fail(404, 'NOT_FOUND', `No fake answer for ${recorded.method} ${recorded.path}`);
+    else {
+      rule.count += 1;
+      reply = typeof rule.handler === 'function' ? await rule.handler(recorded, rule.count) : rule.handler;
+    }
+    if (reply.delay) await sleep(reply.delay);
+    if (reply.drop) {
+      await route.abort('connectionreset').catch(() => undefined);
+      return;
+    }
+    if (reply.stall) {
+      // Never answer: the page's own deadline must end the request.
+      return;
+    }
+    const status = reply.status ?? 200;
+    const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+    await route
+      .fulfill({
+        status,
+        headers: reply.headers ?? {},
+        contentType: reply.contentType ?? (reply.raw != null ? 'text/plain' : 'application/json'),
+        body: status === 204 || status === 205 ? undefined : text,
+      })
+      .catch(() => undefined);
+  }
+}
+
+function matches(pattern: string | RegExp, path: string): boolean {
+  return typeof pattern === 'string' ? pattern === path : pattern.test(path);
+}

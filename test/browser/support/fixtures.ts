@@ -1,0 +1,45 @@
+import { test as base, expect } from '@playwright/test';
+import type { Server } from 'node:http';
+import { createServer, listen } from '../../../scripts/serve.mjs';
+import { FakeApi } from './fake-api';
+
+interface Site {
+  /** Base address of the served public/, ending without "/". */
+  url: string;
+}
+
+interface WorkerFixtures {
+  site: Site;
+  demoSite: Site;
+}
+
+interface TestFixtures {
+  /** The fake application server of this test, installed on `page`. */
+  api: FakeApi;
+}
+
+async function startSite(demo: boolean, use: (s: Site) => Promise<void>) {
+  const server: Server = createServer({ demo });
+  const url = await listen(server, 0);
+  await use({ url });
+  await new Promise((r) => server.close(r));
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  site: [async ({}, use) => startSite(false, use), { scope: 'worker' }],
+  demoSite: [async ({}, use) => startSite(true, use), { scope: 'worker' }],
+  baseURL: async ({ site }, use) => use(site.url + '/'),
+  context: async ({ context }, use) => {
+    // No outside network here: refuse every address but this machine's at once.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)[^/]+\//, (route) => route.abort('internetdisconnected'));
+    await use(context);
+  },
+  api: async ({ page }, use) => {
+    const api = new FakeApi();
+    await api.install(page);
+    await use(api);
+  },
+});
+
+export { expect };
+export { ok, fail, drop, noContent } from './fake-api';
