@@ -21,7 +21,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.apk': 'application/vnd.android.package-archive',
 };
-const API_TAG = /<script\b[^>]*\bsrc="js\/api\.js"[^>]*><\/script>/;
+const API_TAG = /<script\b[^>]*\bsrc="((?:\.\.\/)?)js\/api\.js"[^>]*><\/script>/;
 
 function inside(base, rel) {
   const full = path.resolve(base, '.' + path.posix.normalize('/' + rel));
@@ -41,12 +41,13 @@ async function fileAt(full) {
 export function pageWithSettings(html, { demo, apiOrigin }) {
   const before = [];
   if (apiOrigin) before.push(`<script>window.ZENTAVO_API_ORIGIN=${JSON.stringify(apiOrigin).replace(/</g, '\\u003c')};</script>`);
-  if (demo) before.push('<script src="js/mock-backend.js"></script>');
-  if (!before.length) return html;
-  return html.replace(API_TAG, (tag) => before.join('') + tag);
+  if (!apiOrigin && !demo) return html;
+  return html.replace(API_TAG, (tag, prefix) => before.join('') + (demo ? `<script src="${prefix}js/mock-backend.js"></script>` : '') + tag);
 }
 
-export function createServer({ demo = false, apiOrigin = '' } = {}) {
+// `testPages`: a folder served under "/test-pages/" (browser tests only; the pages there load the
+// built scripts as "../js/<name>.js").
+export function createServer({ demo = false, apiOrigin = '', testPages = '' } = {}) {
   const jsDir = demo ? DEMO_JS : DELIVERED_JS;
   return http.createServer(async (req, res) => {
     let pathname;
@@ -60,7 +61,10 @@ export function createServer({ demo = false, apiOrigin = '' } = {}) {
       res.writeHead(405).end();
       return;
     }
-    const full = pathname.startsWith('/js/') ? inside(jsDir, pathname.slice(3)) : inside(PUBLIC, pathname);
+    let full;
+    if (pathname.startsWith('/js/')) full = inside(jsDir, pathname.slice(3));
+    else if (testPages && pathname.startsWith('/test-pages/')) full = inside(testPages, pathname.slice('/test-pages'.length));
+    else full = inside(PUBLIC, pathname);
     const found = full && (await fileAt(full));
     if (!found) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

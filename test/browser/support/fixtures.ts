@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import type { Server } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import { createServer, listen } from '../../../scripts/serve.mjs';
 import { FakeApi } from './fake-api';
 
@@ -18,8 +19,10 @@ interface TestFixtures {
   api: FakeApi;
 }
 
+const TEST_PAGES = fileURLToPath(new URL('../pages', import.meta.url));
+
 async function startSite(demo: boolean, use: (s: Site) => Promise<void>) {
-  const server: Server = createServer({ demo });
+  const server: Server = createServer({ demo, testPages: TEST_PAGES });
   const url = await listen(server, 0);
   await use({ url });
   await new Promise((r) => server.close(r));
