@@ -1,3 +1,83 @@
-export const api = { ping: () => 'pong' };
+/*
+ * The page-wide client object `api`: the only road from page code to the server. Members stand in their
+ * fixed order; each namespace's rows live in ops/ (one line per operation, see ops/define.ts).
+ */
+import { ApiError } from './api-error';
+import { token } from './tokens';
+import { providerAccounts } from './provider-accounts';
+import { privateMedia } from './private-media';
+import { auth } from './auth';
+import { media } from './ops/media';
+import { push } from './ops/push';
+import {
+  account, addresses, cod, config, connections, notifications, preferences, pricing, providerVerification,
+  serviceAreas, vouchers,
+} from './ops/account';
+import {
+  ai, banners, favorites, imageStudio, nearbyServices, onlineTechnicians, recommendationEvent,
+  recommendationEvents, recommendations, resident, residentActivity, restaurants, sos, technicianProfile,
+} from './ops/resident';
+import { cart, orders, reviews } from './ops/food';
+import { driver, manager } from './ops/delivery';
+
+export type { ServerRecord, Id, VersionedRef } from './ops/define';
+
+// The account rows of `auth` stand between its sign-in operations, in the order of the table.
+const { registerProvider, providerApplications, updateProviderApplication, ...accountRows } = account;
+
+export const api = {
+  connections,
+  cod,
+  token,
+  providerAccounts,
+  ApiError,
+  media,
+  privateMedia,
+  resident,
+  ai,
+  banners,
+  pricing,
+  serviceAreas,
+  config,
+  vouchers,
+  notifications,
+  push,
+  auth: {
+    context: auth.context,
+    login: auth.login,
+    register: auth.register,
+    registerProvider,
+    syncLinkedProviders: auth.syncLinkedProviders,
+    providerApplications,
+    updateProviderApplication,
+    activateProvider: auth.activateProvider,
+    logoutProvider: auth.logoutProvider,
+    logoutAllProviders: auth.logoutAllProviders,
+    logout: auth.logout,
+    me: auth.me,
+    ...accountRows,
+  },
+  addresses,
+  favorites,
+  preferences,
+  restaurants,
+  sos,
+  nearbyServices,
+  onlineTechnicians,
+  technicianProfile,
+  recommendations,
+  residentActivity,
+  recommendationEvent,
+  recommendationEvents,
+  imageStudio,
+  providerVerification,
+  cart,
+  orders,
+  reviews,
+  manager,
+  driver,
+};
+
 export type Api = typeof api;
+
 window.api = api;
