@@ -2,26 +2,39 @@
 //   node scripts/build.mjs          the delivered build: public/js, demo switch off, no demo scripts
 //   node scripts/build.mjs --demo   the demo build: .demo/js, demo switch on, demo scripts included
 import { build as esbuild } from 'esbuild';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, cpSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { entries, demoEntries } from './entries.mjs';
 import { settingsFromEnv } from './settings.mjs';
+import { withDemoPassword } from './demo-password.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DELIVERED_JS = path.join(ROOT, 'public', 'js');
 export const DEMO_JS = path.join(ROOT, '.demo', 'js');
+export const VENDOR = path.join(ROOT, 'public', 'vendor');
+
+// The platform's tile map view: pages with a map load vendor/leaflet/leaflet.js and its style sheet.
+export function copyVendor() {
+  const dist = path.join(ROOT, 'node_modules', 'leaflet', 'dist');
+  const to = path.join(VENDOR, 'leaflet');
+  mkdirSync(to, { recursive: true });
+  for (const file of ['leaflet.js', 'leaflet.css']) cpSync(path.join(dist, file), path.join(to, file));
+  cpSync(path.join(dist, 'images'), path.join(to, 'images'), { recursive: true });
+}
 
 export async function build({ demo = false, settings = settingsFromEnv(), minify = true } = {}) {
   const outdir = demo ? DEMO_JS : DELIVERED_JS;
   mkdirSync(outdir, { recursive: true });
+  copyVendor();
   const all = demo ? { ...entries, ...demoEntries } : entries;
+  settings = withDemoPassword(settings, demo);
   await esbuild({
     entryPoints: Object.entries(all).map(([out, src]) => ({ out, in: path.join(ROOT, src) })),
     outdir,
     bundle: true,
     format: 'iife',
-    target: ['es2020', 'chrome80', 'safari14'],
+    target: ['es2020'],
     minify,
     sourcemap: false,
     legalComments: 'none',

@@ -1,0 +1,36 @@
+// The password of every demo account. It is a setting, never written in the code: VELORIA_DEMO_PASSWORD
+// when set, else the one the previous demo build recorded, else a random one. Each demo build records the
+// password it holds in .demo/demo-password (beside the served .demo/js, never served itself), so whoever
+// ran the build, and the demo browser tests, can sign in to the build that is actually there, and builds
+// made one after another (or at once) keep one password.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const DEMO_PASSWORD_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.demo', 'demo-password');
+
+export function chooseDemoPassword(env = process.env) {
+  if (env.VELORIA_DEMO_PASSWORD) return env.VELORIA_DEMO_PASSWORD;
+  try {
+    const recorded = readDemoPassword();
+    if (recorded) return recorded;
+  } catch {
+    // no demo build yet
+  }
+  return randomBytes(9).toString('base64url');
+}
+
+/** The settings a build bundles: the demo build gets its password (and records it), the delivered build none. */
+export function withDemoPassword(settings, demo) {
+  if (!demo) return { ...settings, demoPassword: '' };
+  const demoPassword = settings.demoPassword || chooseDemoPassword();
+  mkdirSync(path.dirname(DEMO_PASSWORD_FILE), { recursive: true });
+  writeFileSync(DEMO_PASSWORD_FILE, demoPassword + '\n', { mode: 0o600 });
+  return { ...settings, demoPassword };
+}
+
+/** The password of the current demo build. */
+export function readDemoPassword() {
+  return readFileSync(DEMO_PASSWORD_FILE, 'utf8').trim();
+}

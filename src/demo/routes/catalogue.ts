@@ -1,0 +1,36 @@
+// The restaurant list, menus and cart prices: open to anyone.
+import { fail } from '../failure';
+import { quote } from '../pricing';
+import { route } from '../router';
+import type { Route } from '../router';
+import { itemView, restaurantView } from '../views';
+
+const lower = (value: string) => value.toLocaleLowerCase('vi');
+
+export const catalogueRoutes: Route[] = [
+  route('GET', '/restaurants', null, ({ db, query }) => {
+    const q = lower((query.q ?? '').trim());
+    const items = db.restaurants
+      .filter((restaurant) => restaurant.status === 'ACTIVE')
+      .filter((restaurant) => {
+        if (!q) return true;
+        const dishes = db.menuItems.filter((m) => m.restaurantId === restaurant.id).map((m) => m.name);
+        return lower([restaurant.name, restaurant.cuisine, ...dishes].join(' ')).includes(q);
+      })
+      .map(restaurantView);
+    return { items };
+  }),
+
+  route('GET', '/restaurants/:id/menu', null, ({ db, id }) => {
+    const restaurant = db.restaurants.find((r) => r.id === id);
+    if (!restaurant || restaurant.status !== 'ACTIVE') fail(404, 'Nhà hàng không tồn tại hoặc đang tạm ngưng.');
+    const items = db.menuItems.filter((m) => m.restaurantId === restaurant.id);
+    return {
+      restaurant: restaurantView(restaurant),
+      categories: db.categories.filter((c) => items.some((m) => m.categoryId === c.id)),
+      items: items.map((item) => itemView(db, item)),
+    };
+  }),
+
+  route('POST', '/cart/quote', null, ({ db, body }) => quote(db, body.restaurantId, body.items)),
+];

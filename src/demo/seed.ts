@@ -1,0 +1,209 @@
+// The fresh demo database: one active restaurant with its menu, two inactive ones, nine accounts, three
+// drivers and seven sample orders at times relative to the moment of seeding.
+import { DEMO_ACCOUNTS } from './accounts';
+import { logActivity } from './database';
+import type {
+  DemoDb,
+  DemoDriver,
+  DemoMenuItem,
+  DemoOrder,
+  DemoRestaurant,
+  DemoUser,
+  OrderStatus,
+  PaymentMethod,
+} from './database';
+import { BY_CUSTOMER, BY_RESTAURANT, FULL_PATH, byDriver } from './order-steps';
+import { seedDigest } from './passwords';
+import { quote } from './pricing';
+
+export interface SeedOptions {
+  /** Password of every seeded account; empty: the seeded accounts cannot sign in. */
+  password: string;
+  /** Where restaurant 1 lies: the area's default map centre. */
+  centre: { lat: number; lng: number };
+  now: number;
+}
+
+const MINUTE = 60_000;
+const STEP_MS = 5 * MINUTE;
+
+function offset(centre: { lat: number; lng: number }, dLat: number, dLng: number) {
+  const round = (v: number) => Math.round(v * 1e6) / 1e6;
+  return { lat: round(centre.lat + dLat), lng: round(centre.lng + dLng) };
+}
+
+function restaurants(centre: { lat: number; lng: number }): DemoRestaurant[] {
+  return [
+    {
+      id: 1, name: 'Sakuvel Sushi', cuisine: 'Sushi & sashimi · Nhật Bản', address: 'Veloria 2',
+      hours: '10:00 – 22:00', ...offset(centre, 0, 0), status: 'ACTIVE', rating: 4.8, ratingCount: 124,
+      eta: '25–35 phút', cover: 'img/demo/sakuvel-cover.svg', logo: 'img/demo/sakuvel-logo.svg',
+    },
+    {
+      // about 0.6 km north of restaurant 1
+      id: 2, name: 'Hoshi Sushi Bar', cuisine: 'Sushi · Nhật Bản', address: 'Veloria 3',
+      hours: '09:00 – 21:00', ...offset(centre, 0.0054, 0), status: 'INACTIVE', rating: 4.5, ratingCount: 38,
+      eta: '20–30 phút', cover: 'img/demo/hoshi-cover.svg', logo: null,
+    },
+    {
+      // about 1.0 km east of restaurant 1
+      id: 3, name: 'Komeya Cơm Nhật', cuisine: 'Cơm & món chiên · Nhật Bản', address: 'Khu vực Veloria 2+3',
+      hours: '10:30 – 21:30', ...offset(centre, 0, 0.0092), status: 'INACTIVE', rating: 4.6, ratingCount: 52,
+      eta: '30–40 phút', cover: 'img/demo/komeya-cover.svg', logo: null,
+    },
+  ];
+}
+
+type ItemRow = [id: number, restaurantId: number, categoryId: string, name: string, price: number, groups: string[],
+  available: boolean, description: string, picture: string, emoji: string];
+
+const ITEMS: ItemRow[] = [
+  [1, 1, 'nigiri', 'Nigiri cá hồi', 45000, ['portion', 'wasabi'], true, 'Cá hồi Na Uy trên cơm giấm.', 'nigiri', '🍣'],
+  [2, 1, 'nigiri', 'Sashimi cá hồi', 120000, ['wasabi'], true, 'Cá hồi thái lát dày, ăn kèm gừng hồng.', 'sashimi', '🐟'],
+  [3, 1, 'maki', 'California roll', 85000, ['sauce'], true, 'Cua, bơ và dưa leo cuộn trứng cá.', 'maki', '🍙'],
+  [4, 1, 'nigiri', 'Gunkan trứng cá hồi', 65000, ['wasabi'], true, 'Trứng cá hồi ướp shoyu trên cơm cuộn rong biển.', 'gunkan', '🍣'],
+  [5, 1, 'chien', 'Tempura tôm', 79000, ['sauce'], false, 'Tôm chiên bột giòn, sốt tentsuyu.', 'tempura', '🍤'],
+  [7, 1, 'nigiri', 'Nigiri cá ngừ', 50000, ['portion', 'wasabi'], true, 'Cá ngừ đại dương trên cơm giấm.', 'nigiri', '🍣'],
+  [8, 1, 'maki', 'Set sushi tổng hợp', 249000, ['wasabi'], true, 'Mười hai miếng nigiri và maki theo mùa.', 'set', '🍱'],
+  [9, 1, 'maki', 'Kappa maki', 55000, ['wasabi'], true, 'Maki dưa leo thanh mát.', 'maki', '🥒'],
+  [10, 1, 'maki', 'Chirashi don', 159000, ['wasabi'], true, 'Cơm giấm phủ sashimi các loại.', 'don', '🍚'],
+  [11, 1, 'chien', 'Gyoza chiên', 59000, ['sauce'], true, 'Sáu chiếc há cảo áp chảo nhân thịt.', 'gyoza', '🥟'],
+  [13, 1, 'nigiri', 'Nigiri lươn nướng', 60000, ['portion', 'wasabi'], true, 'Lươn nướng sốt ngọt trên cơm giấm.', 'unagi', '🍣'],
+  [21, 2, 'nigiri', 'Nigiri cá hồi', 42000, ['wasabi'], true, 'Cá hồi tươi trên cơm giấm.', 'nigiri', '🍣'],
+  [22, 2, 'maki', 'California roll', 79000, ['sauce'], true, 'Cuộn cua và bơ kiểu Mỹ.', 'maki', '🍙'],
+  [31, 3, 'maki', 'Chirashi don', 149000, [], true, 'Cơm phủ hải sản tươi.', 'don', '🍚'],
+  [32, 3, 'chien', 'Gyoza chiên', 55000, ['sauce'], true, 'Há cảo chiên giòn.', 'gyoza', '🥟'],
+];
+
+function menuItems(): DemoMenuItem[] {
+  return ITEMS.map(([id, restaurantId, categoryId, name, price, optionGroups, available, description, picture, emoji]) => ({
+    id, restaurantId, categoryId, name, price, description, image: `img/demo/dish-${picture}.svg`, emoji, optionGroups, available,
+  }));
+}
+
+function users(password: string): DemoUser[] {
+  return DEMO_ACCOUNTS.map((account) => ({ ...account, passwordHash: password ? seedDigest(password, account.id) : null }));
+}
+
+const MARKER_ID = 0;
+
+/**
+ * The demo password is a setting that may change between runs (`npm start` may make a new one) while the
+ * browser keeps its demo database: the seeded accounts then take the current password, the data stays.
+ * `matches` tells whether a digest is of the current password (the caller keeps the answers).
+ */
+export function adoptDemoPassword(db: DemoDb, password: string, matches: (hash: string) => boolean): void {
+  const current = db.seedPasswordHash ?? null;
+  if (password ? current !== null && matches(current) : current === null) return;
+  for (const user of db.users) {
+    if (DEMO_ACCOUNTS.some((account) => account.id === user.id)) user.passwordHash = password ? seedDigest(password, user.id) : null;
+  }
+  db.seedPasswordHash = password ? seedDigest(password, MARKER_ID) : null;
+}
+
+function drivers(centre: { lat: number; lng: number }, now: number): DemoDriver[] {
+  const nameOf = (driverId: number) => DEMO_ACCOUNTS.find((a) => a.driverId === driverId)?.name ?? `Tài xế ${driverId}`;
+  return [
+    // about 1.1 km from restaurant 1
+    { id: 1, name: nameOf(1), status: 'AVAILABLE', locked: false, ...offset(centre, 0.008, -0.006), locationAt: now, rating: 4.9, ratingCount: 238 },
+    // about 0.35 km from restaurant 1: the nearer one
+    { id: 2, name: nameOf(2), status: 'AVAILABLE', locked: false, ...offset(centre, -0.0025, 0.002), locationAt: now, rating: 4.7, ratingCount: 112 },
+    { id: 3, name: nameOf(3), status: 'OFFLINE', locked: false, lat: null, lng: null, locationAt: null, rating: 4.8, ratingCount: 64 },
+  ];
+}
+
+type SampleLine = [menuItemId: number, quantity: number, optionIds: string[]];
+interface Sample {
+  code: number;
+  customerId: number;
+  restaurantId: number;
+  lines: SampleLine[];
+  status: OrderStatus;
+  minutesAgo: number;
+  payment: PaymentMethod;
+  driverId: number | null;
+  address: string;
+}
+
+const SAMPLES: Sample[] = [
+  { code: 2043, customerId: 1, restaurantId: 1, lines: [[7, 2, ['portion-2', 'wasabi-vua']], [11, 1, ['sauce-shoyu']]], status: 'DELIVERED', minutesAgo: 2 * 24 * 60, payment: 'MOCK_CARD', driverId: 1, address: 'Veloria 2' },
+  { code: 2045, customerId: 3, restaurantId: 1, lines: [[1, 1, ['portion-4', 'wasabi-vua']], [9, 2, ['wasabi-vua']]], status: 'DELIVERED', minutesAgo: 95, payment: 'COD', driverId: 1, address: 'Veloria 3' },
+  { code: 2047, customerId: 2, restaurantId: 2, lines: [[22, 1, ['sauce-shoyu']]], status: 'DELIVERED', minutesAgo: 70, payment: 'MOCK_WALLET', driverId: 2, address: 'Khu vực Veloria 2+3' },
+  { code: 2048, customerId: 1, restaurantId: 1, lines: [[8, 1, ['wasabi-vua']], [2, 1, ['wasabi-khong']]], status: 'PREPARING', minutesAgo: 18, payment: 'MOCK_WALLET', driverId: null, address: 'Veloria 2' },
+  { code: 2049, customerId: 1, restaurantId: 1, lines: [[4, 1, ['wasabi-nhieu']]], status: 'PENDING', minutesAgo: 2, payment: 'COD', driverId: null, address: 'Veloria 2' },
+  { code: 2050, customerId: 4, restaurantId: 1, lines: [[3, 2, ['sauce-unagi']]], status: 'PENDING', minutesAgo: 4, payment: 'COD', driverId: null, address: 'Veloria 2' },
+  { code: 2051, customerId: 2, restaurantId: 1, lines: [[10, 1, ['wasabi-vua']], [11, 2, ['sauce-mayo']]], status: 'READY_FOR_PICKUP', minutesAgo: 30, payment: 'COD', driverId: null, address: 'Veloria 2' },
+];
+
+function sampleOrder(db: DemoDb, sample: Sample, id: number, now: number): DemoOrder {
+  const priced = quote(db, sample.restaurantId, sample.lines.map(([menuItemId, quantity, optionIds]) => ({ menuItemId, quantity, optionIds })), true);
+  const createdAt = now - sample.minutesAgo * MINUTE;
+  const driver = db.drivers.find((d) => d.id === sample.driverId);
+  const steps = FULL_PATH.slice(0, FULL_PATH.indexOf(sample.status) + 1);
+  const history = steps.map((status, i) => ({
+    status,
+    at: createdAt + i * STEP_MS,
+    by: status === 'PENDING' ? BY_CUSTOMER : i <= 3 ? BY_RESTAURANT : driver ? byDriver(driver) : BY_RESTAURANT,
+  }));
+  const customer = db.users.find((u) => u.id === sample.customerId);
+  const cashNotYetDelivered = sample.payment === 'COD' && sample.status !== 'DELIVERED';
+  return {
+    id,
+    code: `GM-${sample.code}`,
+    customerId: sample.customerId,
+    restaurantId: sample.restaurantId,
+    driverId: sample.driverId,
+    status: sample.status,
+    ...priced,
+    paymentMethod: sample.payment,
+    paymentStatus: cashNotYetDelivered ? 'PENDING' : 'SUCCESS',
+    deliveryAddress: sample.address,
+    contactPhone: customer?.phone ?? null,
+    createdAt,
+    updatedAt: history[history.length - 1].at,
+    history,
+    cancelReason: null,
+    offer: null,
+    declined: [],
+  };
+}
+
+export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
+  const db: DemoDb = {
+    nextId: { user: 100, item: 100, order: 100, code: 2052 },
+    sessions: {},
+    activity: [],
+    optionGroups: {
+      portion: { id: 'portion', name: 'Phần', options: [
+        { id: 'portion-2', name: '2 miếng', surcharge: 0 },
+        { id: 'portion-4', name: '4 miếng', surcharge: 35000 },
+      ] },
+      wasabi: { id: 'wasabi', name: 'Wasabi', options: [
+        { id: 'wasabi-vua', name: 'Vừa', surcharge: 0 },
+        { id: 'wasabi-nhieu', name: 'Nhiều', surcharge: 0 },
+        { id: 'wasabi-khong', name: 'Không', surcharge: 0 },
+      ] },
+      sauce: { id: 'sauce', name: 'Sốt chấm', options: [
+        { id: 'sauce-shoyu', name: 'Shoyu', surcharge: 0 },
+        { id: 'sauce-mayo', name: 'Mayo cay', surcharge: 3000 },
+        { id: 'sauce-unagi', name: 'Unagi', surcharge: 5000 },
+      ] },
+    },
+    categories: [
+      { id: 'nigiri', name: 'Nigiri & sashimi' },
+      { id: 'maki', name: 'Maki & set' },
+      { id: 'chien', name: 'Chiên & nướng' },
+    ],
+    users: users(password),
+    restaurants: restaurants(centre),
+    menuItems: menuItems(),
+    drivers: drivers(centre, now),
+    orders: [],
+    seedPasswordHash: password ? seedDigest(password, MARKER_ID) : null,
+  };
+  for (const sample of SAMPLES) db.orders.push(sampleOrder(db, sample, db.nextId.order++, now));
+
+  logActivity(db, 'Nhà hàng mới đăng ký — ' + db.restaurants[2].name, now - 8 * MINUTE);
+  logActivity(db, `Tài xế ${db.drivers[1].name} bắt đầu trực tuyến`, now - 24 * MINUTE);
+  return db;
+}
