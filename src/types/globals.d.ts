@@ -1,13 +1,34 @@
 // The page-wide objects that shared scripts publish on window. Page and widget scripts use these as
 // globals and import only types from core and app, so each page has one api and one App.
 import type { Api } from '../core/api';
+import type { AppObject } from '../app/app';
+import type { DemoBackend } from '../demo/backend';
+import type { ReviewUIObject } from '../widgets/review';
+import type { LocationProvider as LocationProviderObject } from '../widgets/location-provider';
+import type { StoreLocationPicker as StoreLocationPickerObject } from '../widgets/store-location-picker';
 
 declare global {
+  /**
+   * Members that widget scripts add to App after it exists (the map widget's `route`, `trackingMap`, …).
+   * Each widget augments this interface in its own module with `declare global`.
+   */
+  interface AppWidgetMembers {}
+
   interface Window {
     api: Api;
+    App: AppObject & AppWidgetMembers;
     ZENTAVO_API_ORIGIN?: string;
+    /** The in-page demo server; present only in the demo build, loaded before `api`. */
+    DodazorAdevBackend?: DemoBackend;
   }
   var api: Api;
+  var App: AppObject & AppWidgetMembers;
+  /** The review widget (script `review`). */
+  var ReviewUI: ReviewUIObject;
+  /** A plain, fresh device position (script `location-provider`). */
+  var LocationProvider: typeof LocationProviderObject;
+  /** The shop location picker (script `store-location-picker`). */
+  var StoreLocationPicker: typeof StoreLocationPickerObject;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

@@ -1,0 +1,83 @@
+// The page-wide helper object `App`: one per page, published when this script loads, right after `api`
+// and before the widgets and the page script. Each concern lives in its own module; this file joins them.
+import { esc } from './escape';
+import { vnd, clock, timeAgo, initials, km, distanceKm, optionNames } from './formats';
+import { call, PAID, FALLBACK_COVER, coverOf, media } from './markup';
+import { toast } from './toast';
+import { errorMessage, fail, goLogin } from './errors';
+import { uuid } from './request-key';
+import { poll } from './poll';
+import { label, STATUS, pill, PAYMENT, providerIcon } from './labels';
+import { requireRole, currentUser, showUser, HOME, homeForUser, mountLogoutControl } from './guard';
+import { push } from './push';
+import { assetUrl, internalUrl } from './links';
+import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from './outside-links';
+import { downloadBlob } from './downloads';
+import { currentPosition, locationMessage, reverseGeocode } from './position';
+import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
+import { notifications, browserNotificationsSupported } from './bell';
+
+export const App = {
+  // formats and markup pieces
+  vnd,
+  esc,
+  clock,
+  timeAgo,
+  initials,
+  km,
+  distanceKm,
+  call,
+  PAID,
+  optionNames,
+  FALLBACK_COVER,
+  coverOf,
+  media,
+  // messages, sign-in redirect, keys and polling
+  toast,
+  errorMessage,
+  fail,
+  goLogin,
+  uuid,
+  poll,
+  // labels and statuses
+  label,
+  STATUS,
+  pill,
+  PAYMENT,
+  providerIcon,
+  // signed-in user and page guard
+  requireRole,
+  currentUser,
+  showUser,
+  HOME,
+  homeForUser,
+  push,
+  // device position and service areas
+  currentPosition,
+  locationMessage,
+  reverseGeocode,
+  DEFAULT_SERVICE_AREA,
+  OPERATIONAL_AREA_LABELS,
+  activeServiceArea,
+  serviceAreaLabel,
+  operationalAreaCode,
+  operationalAreaLabel,
+  // links, packaged pages and downloads
+  assetUrl,
+  internalUrl,
+  openExternalUrl,
+  openUrl,
+  downloadBlob,
+  // notifications bell
+  notifications,
+  browserNotificationsSupported,
+};
+
+export type AppObject = typeof App;
+
+// Widget scripts loaded later add their own members (AppWidgetMembers) to this same object.
+window.App = App as AppObject & AppWidgetMembers;
+
+mountLogoutControl();
+mountLinkCapture();
+mountNativeAppLinks();

@@ -1,0 +1,145 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+
+vi.mock('../../src/app/navigation', () => ({ replacePage: vi.fn(), goTo: vi.fn(), never: () => new Promise(() => undefined) }));
+vi.mock('../../src/app/bell', () => ({ notifications: { mount: vi.fn() } }));
+
+import { requireRole, currentUser, homeForUser, mountLogoutControl } from '../../src/app/guard';
+import { push } from '../../src/app/push';
+import { notifications } from '../../src/app/bell';
+import { replacePage, goTo } from '../../src/app/navigation';
+
+type Ctx = 'resident' | 'provider';
+const unauthenticated = Object.assign(new Error('Phiên đăng nhập đã hết hạn.'), { status: 401 });
+
+function fakeApi({ context = 'resident' as Ctx, me = vi.fn(), tokens = {} as Partial<Record<Ctx, string>>, logout = vi.fn(async () => true) } = {}) {
+  const api = { auth: { context: () => context, me, logout }, token: { get: (c: Ctx = context) => tokens[c] ?? null } };
+  (window as unknown as { api: unknown }).api = api;
+  return api;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  vi.mocked(replacePage).mockClear();
+  vi.mocked(goTo).mockClear();
+  vi.mocked(notifications.mount).mockClear();
+  document.body.innerHTML = '';
+  document.body.className = '';
+});
+
+describe('homeForUser', () => {
+  it.each([
+    [{ role: 'CUSTOMER' }, 'resident.html'],
+    [{ role: 'ADMIN' }, 'admin.html'],
+    [{ role: 'DRIVER' }, 'driver.html'],
+    [{ role: 'MANAGER' }, 'restaurant-management.html'],
+    [{ role: 'MANAGER', providerType: 'STORE_SERVICE' }, 'store-services-portal.html'],
+    [{ role: 'STAFF', providerType: 'LEARNING_TUTOR' }, 'learning-provider-portal.html'],
+    [{ role: 'TECHNICIAN' }, 'resident.html'],
+    [null, 'resident.html'],
+  ])('%j belongs on %s', (user, page) => {
+    expect(homeForUser(user)).toBe(page);
+  });
+});
+
+describe('requireRole', () => {
+  it.each([
+    ['CUSTOMER', 'resident'],
+    ['ADMIN', 'resident'],
+    ['DRIVER', 'provider'],
+    ['MANAGER', 'provider'],
+  ])('a %s page asks the %s context and, when the user fits, shows them and mounts the bell', async (role, context) => {
+    document.body.innerHTML = '<b data-user-name></b><i data-user-avatar></i>';
+    const user = { role, name: 'Lê Minh Tâm' };
+    const api = fakeApi({ me: vi.fn(async () => user) });
+    await expect(requireRole(role)).resolves.toBe(user);
+    expect(api.auth.me).toHaveBeenCalledWith(context);
+    expect(document.querySelector('[data-user-name]')?.textContent).toBe('Lê Minh Tâm');
+    expect(document.querySelector('[data-user-avatar]')?.textContent).toBe('MT');
+    expect(notifications.mount).toHaveBeenCalledWith(user);
+  });
+
+  it.each([
+    ['MANAGER', { role: 'MANAGER', providerType: 'STORE_SERVICE' }, 'store-services-portal.html'],
+    ['DRIVER', { role: 'CUSTOMER' }, 'resident.html'],
+    ['ADMIN', { role: 'CUSTOMER' }, 'resident.html'],
+  ])('a %s page sends %j to %s and never answers', async (role, user, home) => {
+    fakeApi({ me: vi.fn(async () => user) });
+    const answered = vi.fn();
+    requireRole(role).then(answered, answered);
+    await settle();
+    expect(replacePage).toHaveBeenCalledWith(home);
+    expect(answered).not.toHaveBeenCalled();
+    expect(notifications.mount).not.toHaveBeenCalled();
+  });
+
+  it('keeps a restaurant manager without a provider kind', async () => {
+    const user = { role: 'MANAGER', providerType: null };
+    fakeApi({ me: vi.fn(async () => user) });
+    await expect(requireRole('MANAGER')).resolves.toBe(user);
+  });
+
+  it('a 401 leads to the sign-in page of the context and never answers', async () => {
+    window.history.replaceState(null, '', '/orders.html?id=3');
+    fakeApi({ me: vi.fn(async () => Promise.reject(unauthenticated)) });
+    const answered = vi.fn();
+    requireRole('CUSTOMER').then(answered, answered);
+    await settle();
+    expect(replacePage).toHaveBeenCalledWith('login.html?next=' + encodeURIComponent('./orders.html?id=3'));
+    expect(answered).not.toHaveBeenCalled();
+  });
+
+  it('another failure shows a toast and reaches the page script', async () => {
+    const down = Object.assign(new Error('Bad Gateway'), { status: 502 });
+    fakeApi({ me: vi.fn(async () => Promise.reject(down)) });
+    await expect(requireRole('CUSTOMER')).rejects.toBe(down);
+    expect(document.querySelector('.toast')?.textContent).toBe('Dịch vụ tạm thời không phản hồi. Vui lòng thử lại sau.');
+    expect(replacePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('currentUser', () => {
+  it('answers nothing without a token, and sends no request', async () => {
+    const api = fakeApi();
+    await expect(currentUser()).resolves.toBeNull();
+    expect(api.auth.me).not.toHaveBeenCalled();
+  });
+
+  it('shares one request between callers of the same moment, and a 401 becomes nothing', async () => {
+    const api = fakeApi({ tokens: { resident: 't1' }, me: vi.fn(async () => ({ role: 'CUSTOMER' })) });
+    const [a, b] = await Promise.all([currentUser(), currentUser()]);
+    expect(a).toEqual({ role: 'CUSTOMER' });
+    expect(b).toBe(a);
+    expect(api.auth.me).toHaveBeenCalledTimes(1);
+    api.auth.me.mockRejectedValueOnce(unauthenticated);
+    await expect(currentUser()).resolves.toBeNull();
+    expect(api.auth.me).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sign-out control', () => {
+  mountLogoutControl();
+
+  it.each([
+    ['resident', '', 'login.html'],
+    ['provider', '', 'provider-login.html'],
+    ['provider', 'driver-surface', 'driver-login.html'],
+  ])('in the %s context (body %j) signs out and goes to %s', async (context, bodyClass, target) => {
+    document.body.className = bodyClass;
+    document.body.innerHTML = '<a href="#" data-logout><span>Đăng xuất</span></a>';
+    const api = fakeApi({ context: context as Ctx });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    document.querySelector('[data-logout] span')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await settle();
+    expect(api.auth.logout).toHaveBeenCalledWith(context);
+    expect(goTo).toHaveBeenCalledWith(target);
+  });
+});
+
+describe('native push', () => {
+  it('does not apply in a browser', async () => {
+    fakeApi({ tokens: { resident: 't1' } });
+    await expect(push.ensureRegistered()).resolves.toBe(false);
+  });
+});
