@@ -1,0 +1,140 @@
+// The floating food cart: the server cart's item count and the sum of the server's quotes.
+import { ICONS } from './customer-shell-icons';
+import { readDeliveryLocation } from './customer-shell-location';
+import { MENU_PAGE, pageAddress } from './customer-shell-page';
+import { listOf, recordOf, textOf, type ServerRecord } from './record-fields';
+
+const UPDATE_ANIMATION_MS = 650;
+
+interface CartGroup {
+  restaurantId: unknown;
+  items: unknown[];
+  voucherCode?: unknown;
+}
+
+/** The groups of a server cart; the older single-restaurant form counts as one group. Empty groups are dropped. */
+export function cartGroups(cart: unknown): CartGroup[] {
+  const record = recordOf(cart);
+  let groups: unknown[] = [];
+  if (Array.isArray(record.groups)) groups = record.groups;
+  else if (record.restaurantId != null && listOf(record.items).length) groups = [record];
+  return groups
+    .map((g) => recordOf(g))
+    .filter((g) => listOf(g.items).length > 0)
+    .map((g) => ({ restaurantId: g.restaurantId, items: listOf(g.items), voucherCode: g.voucherCode }));
+}
+
+function quantityOf(groups: CartGroup[]): number {
+  let total = 0;
+  for (const group of groups) {
+    for (const item of group.items) {
+      const quantity = Number(recordOf(item).quantity);
+      if (Number.isFinite(quantity)) total += quantity;
+    }
+  }
+  return total;
+}
+
+/** The sum of the server's quote totals, one quote per group; null when any quote fails. */
+async function cartTotal(groups: CartGroup[]): Promise<number | null> {
+  const location = readDeliveryLocation();
+  try {
+    const quotes = await Promise.all(
+      groups.map((group) => {
+        const extra: ServerRecord = {};
+        if (location) extra.deliveryLocation = location;
+        if (group.voucherCode != null && group.voucherCode !== '') extra.voucherCode = group.voucherCode;
+        return api.cart.quote(group.restaurantId as string | number, group.items, extra);
+      }),
+    );
+    let total = 0;
+    for (const quote of quotes) {
+      const amount = recordOf(quote).total;
+      if (typeof amount !== 'number' || !Number.isFinite(amount)) return null;
+      total += amount;
+    }
+    return total;
+  } catch {
+    return null;
+  }
+}
+
+export class FloatingCart {
+  private readonly link: HTMLAnchorElement;
+  private readonly badge: HTMLElement;
+  private readonly detail: HTMLElement;
+  private renderCount = 0;
+  private animationTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly page: string) {
+    const link = document.createElement('a');
+    link.className = 'customer-floating-cart';
+    link.hidden = true;
+    link.href = page === MENU_PAGE ? '#cart' : pageAddress('./', 'food.html');
+    link.innerHTML =
+      `<span class="customer-floating-cart-icon">${ICONS.cart}<span class="customer-floating-cart-badge" aria-hidden="true"></span></span>` +
+      '<span class="customer-floating-cart-text"><strong>Giỏ hàng</strong><small class="customer-floating-cart-detail"></small></span>';
+    this.link = link;
+    this.badge = link.querySelector('.customer-floating-cart-badge') as HTMLElement;
+    this.detail = link.querySelector('.customer-floating-cart-detail') as HTMLElement;
+    link.addEventListener('click', (event) => {
+      if (this.page !== MENU_PAGE) return;
+      // The menu page shows its own cart view; the link stays where it is.
+      event.preventDefault();
+      window.dispatchEvent(new Event('dodazoradev:show-cart'));
+    });
+    document.body.appendChild(link);
+  }
+
+  async render(animate: boolean): Promise<void> {
+    const number = ++this.renderCount;
+    const current = () => number === this.renderCount;
+    let user: unknown;
+    try {
+      user = await App.currentUser();
+    } catch {
+      // Who is signed in cannot be told: the cart stays as it is.
+      return;
+    }
+    if (!current()) return;
+    if (!user || recordOf(user).role !== 'CUSTOMER') return;
+    try {
+      const cart = await api.cart.get();
+      if (!current()) return;
+      const groups = cartGroups(cart);
+      const quantity = quantityOf(groups);
+      if (quantity <= 0) {
+        this.link.hidden = true;
+        return;
+      }
+      const total = await cartTotal(groups);
+      if (!current()) return;
+      this.show(groups, quantity, total);
+      if (animate) this.animate();
+    } catch {
+      if (current()) this.link.hidden = true;
+    }
+  }
+
+  private show(groups: CartGroup[], quantity: number, total: number | null): void {
+    const first = groups[0]?.restaurantId;
+    const firstId = textOf(first);
+    if (this.page === MENU_PAGE) this.link.href = '#cart';
+    else if (firstId) this.link.href = pageAddress('./', `${MENU_PAGE}.html?r=${encodeURIComponent(firstId)}#cart`);
+    else this.link.href = pageAddress('./', 'food.html');
+    this.badge.textContent = quantity > 99 ? '99+' : String(quantity);
+    this.detail.textContent = total === null ? `${quantity} món` : App.vnd(total);
+    this.link.setAttribute('aria-label', `Mở giỏ hàng, ${quantity} món${total === null ? '' : `, tổng ${App.vnd(total)}`}`);
+    this.link.hidden = false;
+  }
+
+  private animate(): void {
+    const link = this.link;
+    link.classList.remove('cart-updated');
+    if (this.animationTimer) clearTimeout(this.animationTimer);
+    requestAnimationFrame(() => {
+      link.classList.add('cart-updated');
+      this.animationTimer = setTimeout(() => link.classList.remove('cart-updated'), UPDATE_ANIMATION_MS);
+    });
+  }
+}
