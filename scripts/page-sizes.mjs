@@ -33,7 +33,8 @@ export function pageSizes() {
         if (!existsSync(file)) throw new Error(`${page} loads ${ref}, which is not built`);
         return sum + gz(file);
       }, 0);
-    const usesMap = scripts.some((s) => /(^|\/)map\.js$/.test(s));
+    // Both map widgets (the map script and the shop location picker) bring the tile library with them.
+    const usesMap = scripts.some((s) => /(^|\/)(map|store-location-picker)\.js$/.test(s));
     return {
       page,
       scripts,

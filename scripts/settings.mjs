@@ -12,7 +12,8 @@ const SIMPLE = {
 };
 // JSON-valued settings.
 const JSON_VALUED = {
-  VELORIA_TILE_URLS: 'tileUrls',
+  VELORIA_TILE_SERVERS: 'tileServers',
+  VELORIA_MAP_ATTRIBUTION_LINKS: 'mapAttributionLinks',
   VELORIA_MAP_CENTRES: 'mapCentres',
 };
 

@@ -22,14 +22,25 @@ export interface Settings {
   devApiOrigin: string;
   /** Demo server password of every seeded account; set by `npm start` (VELORIA_DEMO_PASSWORD or a random one). */
   demoPassword: string;
-  /** Outside services reached from the browser. */
-  tileUrls: { street: string; satellite: string; terrain: string };
+  /**
+   * Outside services reached from the browser: each is the service's address without the operation's
+   * path, which the code adds ("/reverse" and "/search" of Nominatim, "/route/v1/driving/" of OSRM,
+   * "/directions/v2:computeRoutes" of Google Routes, "/maps/dir/" of Google Maps, the tile paths).
+   */
+  tileServers: { openStreetMap: string; esri: string; openTopoMap: string };
+  /** OpenStreetMap Nominatim: reverse geocoding and place search. VELORIA_GEOCODE_URL */
   geocodeUrl: string;
+  /** OSRM routing. VELORIA_OSRM_URL */
   osrmUrl: string;
+  /** Google Routes. VELORIA_GOOGLE_ROUTES_URL */
   googleRoutesUrl: string;
+  /** The Google Maps display library (the whole script address). VELORIA_GOOGLE_MAPS_SCRIPT_URL */
   googleMapsScriptUrl: string;
+  /** Google Maps' public web address, for directions links. VELORIA_DIRECTIONS_URL */
   directionsUrl: string;
-  /** The area's default map centres. */
+  /** Pages that the map attributions link to. */
+  mapAttributionLinks: { openStreetMap: string; osrm: string };
+  /** The area's default map centres; `area` opens the provider map and the shop location picker. */
   mapCentres: { area: MapCentre; [name: string]: MapCentre };
 }
 
@@ -38,18 +49,22 @@ declare const __VELORIA_SETTINGS__: Partial<Settings> | undefined;
 export const DEFAULT_SETTINGS: Settings = {
   publicWebOrigin: 'https://app.veloria.vn',
   shellScheme: 'veloria',
-  devApiOrigin: 'http://localhost:8080',
+  devApiOrigin: 'http://localhost:5500',
   demoPassword: '',
-  tileUrls: {
-    street: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-    satellite: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
-    terrain: 'https://tile.opentopomap.org/{z}/{x}/{y}.png',
+  tileServers: {
+    openStreetMap: 'https://tile.openstreetmap.org',
+    esri: 'https://server.arcgisonline.com',
+    openTopoMap: 'https://tile.opentopomap.org',
   },
   geocodeUrl: 'https://nominatim.openstreetmap.org',
   osrmUrl: 'https://router.project-osrm.org',
-  googleRoutesUrl: 'https://routes.googleapis.com/directions/v2:computeRoutes',
+  googleRoutesUrl: 'https://routes.googleapis.com',
   googleMapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
-  directionsUrl: 'https://www.google.com/maps/dir/',
+  directionsUrl: 'https://www.google.com',
+  mapAttributionLinks: {
+    openStreetMap: 'https://www.openstreetmap.org/copyright',
+    osrm: 'https://project-osrm.org/',
+  },
   mapCentres: {
     area: { lat: 10.8411, lng: 106.8098, zoom: 14 },
   },

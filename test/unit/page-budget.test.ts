@@ -1,7 +1,22 @@
 import { describe, it, expect } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { pageSizes } from '../../scripts/page-sizes.mjs';
+import { ROOT, DELIVERED_JS } from '../../scripts/build.mjs';
 
 // Runs on the delivered build that `npm test` makes first.
+const MAP_WIDGET = /(^|\/)(map|store-location-picker)\.js$/;
+const TILE_LIBRARY = /(^|\/)vendor\/leaflet\/leaflet\.js$/;
+// Text that only map code carries: the tile library's own class names, the map script's Google callback
+// and its tile warning. A page without a map widget must load none of it, under whatever file name.
+const MAP_CODE = ['leaflet-container', '__dodazoradevMapsReady', 'map-tile-warning'];
+
+function fileOf(ref: string): string | null {
+  if (/^[a-z]+:|^\/\//i.test(ref)) return null;
+  const clean = ref.split(/[?#]/)[0].replace(/^\//, '');
+  return clean.startsWith('js/') ? path.join(DELIVERED_JS, clean.slice(3)) : path.join(ROOT, 'public', clean);
+}
+
 describe('page script budgets', () => {
   it('keeps every page within its compressed script budget', () => {
     const over = pageSizes().filter((p) => p.scriptBytes > p.budget).map((p) => `${p.page}: ${p.scriptBytes} > ${p.budget}`);
@@ -9,7 +24,32 @@ describe('page script budgets', () => {
   });
 
   it('loads map code only on pages that show a map', () => {
-    const leaking = pageSizes().filter((p) => p.budget === 50 * 1024 && p.scripts.some((s) => /vendor\/.*map|leaflet/i.test(s)));
-    expect(leaking.map((p) => p.page)).toEqual([]);
+    const leaking: string[] = [];
+    for (const p of pageSizes()) {
+      if (p.scripts.some((s) => MAP_WIDGET.test(s))) continue;
+      for (const ref of p.scripts) {
+        const file = fileOf(ref);
+        if (!file) {
+          if (/maps|leaflet/i.test(ref)) leaking.push(`${p.page}: ${ref}`);
+          continue;
+        }
+        if (!existsSync(file)) continue;
+        const text = readFileSync(file, 'utf8');
+        if (TILE_LIBRARY.test(ref) || MAP_CODE.some((mark) => text.includes(mark))) leaking.push(`${p.page}: ${ref}`);
+      }
+    }
+    expect(leaking).toEqual([]);
+  });
+
+  it('loads the tile library before the map widgets of a map page', () => {
+    const missing = pageSizes()
+      .filter((p) => p.scripts.some((s) => MAP_WIDGET.test(s)))
+      .filter((p) => {
+        const library = p.scripts.findIndex((s) => TILE_LIBRARY.test(s));
+        const widget = p.scripts.findIndex((s) => MAP_WIDGET.test(s));
+        return library < 0 || library > widget;
+      })
+      .map((p) => p.page);
+    expect(missing).toEqual([]);
   });
 });
