@@ -2,7 +2,6 @@
 // setting), under the file name the shell's installer expects.
 // The settings table is plain constants, not the api/App objects the import rule guards, so bundling it
 // here gives no second client object.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { settings } from '../../core/settings';
 
 export const ANDROID_PACKAGE_NAME = 'Nuvexa-Zentavo-Android.apk';

@@ -1,6 +1,5 @@
 // The server's map settings and the page-wide "Google refused" flag. The settings are asked once, when
 // the map script loads, on every page that loads it; a failed request counts as no settings (no Google).
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- deployment constants (service addresses), not the page's api or App
 import { settings as deployment } from '../../core/settings';
 
 export interface MapSettings {
