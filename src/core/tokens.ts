@@ -1,0 +1,206 @@
+/**
+ * The token store of the two sign-in contexts. Each context keeps its bearer token either for this tab
+ * (per-tab storage) or across visits (remembered). A tab can stay signed in as another resident than the
+ * remembered one, or signed out while other tabs stay signed in ("isolated"); its markers and per-tab
+ * copies decide that. Everything is read from storage each time, so changes by other tabs are seen at the
+ * next read. Storage failures never escape: reads give null, writes give false.
+ */
+import type { User } from '../types/user';
+
+export type SignInContext = 'resident' | 'provider';
+
+export const TOKEN_KEYS: Readonly<Record<SignInContext, string>> = {
+  resident: 'dodazoradev.auth.resident',
+  provider: 'dodazoradev.auth.provider',
+};
+export const LEGACY_TOKEN_KEY = 'dodazoradev.token';
+const SIGNED_OUT = '.signedOut';
+
+/** Path aliases under which the public web origin serves provider pages. */
+export const providerAliases = [
+  '/taixe',
+  '/nhahang',
+  '/store-services/portal',
+  '/store-services-portal',
+  '/provider-login',
+  '/real-estate/portal',
+  '/broker',
+];
+
+/** The provider portals and provider sign-in pages (document names without ".html"). */
+export const PROVIDER_PAGES = [
+  'administrative-services-portal',
+  'driver-login',
+  'driver',
+  'learning-provider-portal',
+  'provider-login',
+  'real-estate-portal',
+  'real-estate-listing-editor',
+  'restaurant-management',
+  'store-booking-provider',
+  'store-service-jobs',
+  'store-services-portal',
+  'technician',
+];
+
+export function normalizeContext(context: unknown): SignInContext {
+  return context === 'provider' ? 'provider' : 'resident';
+}
+
+/** The sign-in context of a page path. */
+export function contextOfPath(pathname: string): SignInContext {
+  const path = pathname.toLowerCase().replace(/\/+$/, '');
+  if (providerAliases.includes(path)) return 'provider';
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return PROVIDER_PAGES.some((page) => last === page + '.html') ? 'provider' : 'resident';
+}
+
+const activeAuthContext: SignInContext = contextOfPath(typeof location === 'undefined' ? '/' : location.pathname);
+
+// ---- storage access that never throws ----
+
+type Store = 'tab' | 'kept';
+
+function storage(store: Store): Storage {
+  return store === 'tab' ? window.sessionStorage : window.localStorage;
+}
+
+/** A non-empty stored value, else null (also when storage refuses). */
+export function readStore(store: Store, key: string): string | null {
+  try {
+    return storage(store).getItem(key) || null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeStore(store: Store, key: string, value: string): boolean {
+  try {
+    storage(store).setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function removeStore(store: Store, key: string): void {
+  try {
+    storage(store).removeItem(key);
+  } catch {
+    // nothing more can be done
+  }
+}
+
+// ---- change counters and the page-session hook ----
+
+const loginAttempt: Record<SignInContext, number> = { resident: 0, provider: 0 };
+
+/** The context's change counter: raised by every set, clear and sign-in attempt. */
+export function changeCounter(context: SignInContext): number {
+  return loginAttempt[context];
+}
+
+export function raiseChangeCounter(context: SignInContext): number {
+  return ++loginAttempt[context];
+}
+
+let pageSessionListener: () => void = () => undefined;
+
+/** Called whenever the page's own context is signed in, out or switched (private media empties its cache). */
+export function onPageSessionChange(listener: () => void): void {
+  pageSessionListener = listener;
+}
+
+function touched(context: SignInContext): void {
+  raiseChangeCounter(context);
+  if (context === activeAuthContext) pageSessionListener();
+}
+
+// ---- derived conditions ----
+
+export function hasScopedSession(): boolean {
+  return Object.values(TOKEN_KEYS).some((key) => readStore('tab', key) !== null || readStore('kept', key) !== null);
+}
+
+function legacySession(): string | null {
+  return readStore('tab', LEGACY_TOKEN_KEY) ?? readStore('kept', LEGACY_TOKEN_KEY);
+}
+
+/** The isolated resident tab: signed out here only, or signed in here as another resident than the remembered one. */
+export function privateResident(): boolean {
+  const key = TOKEN_KEYS.resident;
+  if (readStore('tab', key + SIGNED_OUT)) return true;
+  const own = readStore('tab', key);
+  const kept = readStore('kept', key);
+  return own !== null && kept !== null && own !== kept;
+}
+
+/** The context's token in the storage kept across visits (what a remembered sign-in wrote). */
+export function keptToken(context: SignInContext): string | null {
+  return readStore('kept', TOKEN_KEYS[context]);
+}
+
+// ---- the store ----
+
+function get(context: SignInContext = activeAuthContext): string | null {
+  const c = normalizeContext(context);
+  const key = TOKEN_KEYS[c];
+  const own = readStore('tab', key);
+  if (own) return own;
+  if (readStore('tab', key + SIGNED_OUT) || (c === 'provider' && privateResident())) return null;
+  const kept = readStore('kept', key);
+  if (kept) return kept;
+  return hasScopedSession() ? null : legacySession();
+}
+
+function set(value: string, remember: boolean, context: SignInContext = activeAuthContext): boolean {
+  const c = normalizeContext(context);
+  const key = TOKEN_KEYS[c];
+  touched(c);
+  const isolated = privateResident() && (c === 'provider' || !remember);
+  const kept = Boolean(remember) && !isolated;
+  if (!writeStore(kept ? 'kept' : 'tab', key, value)) return false;
+  if (kept) removeStore('tab', key);
+  // Without the remember choice, an ordinary tab ends the remembered sign-in of this context on the device.
+  else if (!isolated) removeStore('kept', key);
+  removeStore('tab', key + SIGNED_OUT);
+  if (kept && c === 'resident') removeStore('tab', TOKEN_KEYS.provider + SIGNED_OUT);
+  removeStore('tab', LEGACY_TOKEN_KEY);
+  removeStore('kept', LEGACY_TOKEN_KEY);
+  return get(c) === value;
+}
+
+function clear(context: SignInContext = activeAuthContext, keepLegacy = false): void {
+  const c = normalizeContext(context);
+  const key = TOKEN_KEYS[c];
+  touched(c);
+  const own = readStore('tab', key);
+  const kept = readStore('kept', key);
+  const isolated =
+    privateResident() || readStore('tab', key + SIGNED_OUT) !== null || (own !== null && kept !== null && own !== kept);
+  const legacySurvives = keepLegacy && !hasScopedSession();
+  removeStore('tab', key);
+  if (isolated) writeStore('tab', key + SIGNED_OUT, '1');
+  else removeStore('kept', key);
+  if (!legacySurvives) {
+    removeStore('tab', LEGACY_TOKEN_KEY);
+    removeStore('kept', LEGACY_TOKEN_KEY);
+  }
+}
+
+/** Moves a token of the older single-session format under the key of its account's context. */
+function migrateLegacy(user: Pick<User, 'role'> | null | undefined, value: string | null | undefined): void {
+  if (!value || hasScopedSession() || legacySession() !== value) return;
+  const remember = readStore('kept', LEGACY_TOKEN_KEY) === value;
+  const context: SignInContext = user?.role === 'CUSTOMER' || user?.role === 'ADMIN' ? 'resident' : 'provider';
+  set(value, remember, context);
+}
+
+export const token = {
+  /** The page's sign-in context. */
+  context: (): SignInContext => activeAuthContext,
+  get,
+  set,
+  clear,
+  migrateLegacy,
+};

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearPrivateMedia, privateMedia } from '../../src/core/private-media';
+import { token } from '../../src/core/tokens';
+import { fail, fakeServer, resetStorage } from './core-fake-fetch';
+
+let server: ReturnType<typeof fakeServer>;
+let made = 0;
+let revoked: string[];
+
+beforeEach(async () => {
+  resetStorage();
+  clearPrivateMedia();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  server = fakeServer();
+  server.on('GET /repairs/1/photos/a.jpg', { raw: 'jpeg-bytes', headers: { 'Content-Type': 'image/jpeg' } });
+  revoked = [];
+  made = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++made}`);
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address: string) => void revoked.push(address));
+  token.set('tok-1', false, 'resident');
+});
+
+describe('private media addresses', () => {
+  it('downloads one path once per sign-in, with or without the "/api" prefix, with the bearer token', async () => {
+    const [a, b] = await Promise.all([privateMedia.url('/repairs/1/photos/a.jpg'), privateMedia.url('/api/repairs/1/photos/a.jpg')]);
+    expect(a).toBe(b);
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0].token).toBe('tok-1');
+  });
+
+  it('downloads again after a switch of sign-in and releases the old address', async () => {
+    const first = await privateMedia.url('/repairs/1/photos/a.jpg');
+    token.set('tok-2', false, 'resident');
+    await Promise.resolve();
+    expect(revoked).toEqual([first]);
+    await privateMedia.url('/repairs/1/photos/a.jpg');
+    expect(server.seen.map((r) => r.token)).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it('does not keep a failed download: the next call asks again', async () => {
+    server.on('GET /x.jpg', fail(404, 'NOT_FOUND', 'gone'));
+    await expect(privateMedia.url('/x.jpg')).rejects.toMatchObject({ status: 404 });
+    await expect(privateMedia.url('/x.jpg')).rejects.toMatchObject({ status: 404 });
+    expect(server.requests('GET /x.jpg')).toHaveLength(2);
+  });
+
+  it('refuses a path without a leading "/" and sends nothing', async () => {
+    await expect(privateMedia.url('uploads/key.jpg')).rejects.toMatchObject({
+      status: 400,
+      code: 'VALIDATION',
+      message: 'Đường dẫn ảnh riêng tư không hợp lệ.',
+    });
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('fails a download that finishes after the sign-in changed, without making an address', async () => {
+    const held = server.hold('GET /late.jpg');
+    const pending = privateMedia.url('/late.jpg');
+    await held.sent;
+    token.set('tok-2', false, 'resident');
+    held.release({ raw: 'bytes' });
+    await expect(pending).rejects.toMatchObject({ code: 'SESSION_CHANGED' });
+    expect(made).toBe(0);
+  });
+});
+
+describe('binding marked elements', () => {
+  it('fills two elements of one path with one request, and a later bind sends nothing', async () => {
+    document.body.innerHTML = `
+      <button data-private-media="/repairs/1/photos/a.jpg" data-private-media-attribute="data-full"><img data-private-media="/api/repairs/1/photos/a.jpg"></button>`;
+    await privateMedia.bind();
+    const img = document.querySelector('img')!;
+    expect(img.getAttribute('src')).toMatch(/^blob:local\//);
+    expect(document.querySelector('button')!.getAttribute('data-full')).toBe(img.getAttribute('src'));
+    expect(document.querySelectorAll('[data-private-media]')).toHaveLength(0);
+    await privateMedia.bind(document.body);
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('marks a failed picture with the error class and alternative text, and keeps its marker for a retry', async () => {
+    server.on('GET /missing.jpg', fail(403, 'FORBIDDEN', 'no'));
+    document.body.innerHTML = `<a href="#"><img data-private-media="/missing.jpg" alt=""></a><img id="bare" data-private-media="key-without-slash">`;
+    await expect(privateMedia.bind()).resolves.toBeUndefined();
+    const inLink = document.querySelector('a img') as HTMLImageElement;
+    expect(document.querySelector('a')!.classList.contains('image-error')).toBe(true);
+    expect(inLink.alt).toBe('Ảnh không tải được');
+    expect(inLink.hasAttribute('data-private-media')).toBe(true);
+    const bare = document.getElementById('bare') as HTMLImageElement;
+    expect(bare.classList.contains('image-error')).toBe(true);
+    expect(bare.alt).toBe('Ảnh không tải được');
+  });
+
+  it('releases every address when the page is left', async () => {
+    const address = await privateMedia.url('/repairs/1/photos/a.jpg');
+    window.dispatchEvent(new Event('pagehide'));
+    await Promise.resolve();
+    expect(revoked).toEqual([address]);
+  });
+});
