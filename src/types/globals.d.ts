@@ -12,6 +12,7 @@ declare global {
    * Members that widget scripts add to App after it exists (the map widget's `route`, `trackingMap`, …).
    * Each widget augments this interface in its own module with `declare global`.
    */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by widget modules
   interface AppWidgetMembers {}
 
   interface Window {

@@ -27,6 +27,7 @@ type Row = [label: string, call: () => Promise<unknown>, method: string, path: s
 const rows: Row[] = [
   // Account, notification and platform
   ['connections.preview', () => connections.preview(body), 'POST', '/service-connections/preview', bodyText, ''],
+  ['connections.bookLearning', () => connections.bookLearning(body), 'POST', '/service-connections/learning', bodyText, ''],
   ['connections.list', () => connections.list(), 'GET', '/service-connections', undefined, ''],
   ['connections.list for the console', () => connections.list(true), 'GET', '/admin/service-connections', undefined, ''],
   ['connections.act', () => connections.act(5, body), 'POST', '/service-connections/5/actions', bodyText, ''],
@@ -42,6 +43,7 @@ const rows: Row[] = [
   ['notifications.read', () => notifications.read(5), 'PATCH', '/notifications/5/read', '{}', ''],
   ['notifications.readAll', () => notifications.readAll(), 'POST', '/notifications/read', '{"all":true}', ''],
   ['notifications.archive', () => notifications.archive(5), 'PATCH', '/notifications/5/archive', '{}', ''],
+  ['notifications.preferences', () => notifications.preferences(), 'GET', '/notifications/preferences', undefined, ''],
   ['notifications.updatePreferences', () => notifications.updatePreferences(body), 'PATCH', '/notifications/preferences', bodyText, ''],
   ['push.registerDevice', () => push.registerDevice(body), 'POST', '/push/devices/register', bodyText, 'device'],
   ['push.test', () => push.test(), 'POST', '/push/test', '{}', 'notification'],
@@ -77,10 +79,13 @@ const rows: Row[] = [
   ['resident.moduleHero', () => resident.moduleHero('food'), 'GET', '/resident/module-heroes/food', undefined, 'hero'],
   ['ai.search', () => ai.search({ query: 'phở gần đây' }), 'POST', '/ai/search', '{"query":"phở gần đây"}', '', 70000],
   ['ai.feedback', () => ai.feedback(4, 5, 'hữu ích'), 'POST', '/ai/messages/4/feedback', '{"rating":5,"reason":"hữu ích"}', 'feedback'],
+  ['ai.preferences.get', () => ai.preferences.get(), 'GET', '/ai/preferences', undefined, 'preferences'],
   ['ai.preferences.update', () => ai.preferences.update(body), 'PATCH', '/ai/preferences', bodyText, 'preferences'],
   ['ai.memories.list', () => ai.memories.list(), 'GET', '/ai/memories', undefined, 'items'],
   ['ai.memories.add', () => ai.memories.add('Tôi ăn chay'), 'POST', '/ai/memories', '{"content":"Tôi ăn chay","confirmed":true}', 'memory'],
   ['ai.memories.remove', () => ai.memories.remove(2), 'DELETE', '/ai/memories/2', undefined, ''],
+  ['ai.conversations.list', () => ai.conversations.list(), 'GET', '/ai/conversations', undefined, 'items'],
+  ['ai.conversations.remove', () => ai.conversations.remove(9), 'DELETE', '/ai/conversations/9', undefined, ''],
   ['ai.conversations.create', () => ai.conversations.create(), 'POST', '/ai/conversations', '{}', 'conversation'],
   ['ai.conversations.get', () => ai.conversations.get(9), 'GET', '/ai/conversations/9', undefined, ''],
   ['ai.conversations.rename', () => ai.conversations.rename(9, 'Ăn trưa'), 'PATCH', '/ai/conversations/9', '{"title":"Ăn trưa"}', 'conversation'],
@@ -164,6 +169,7 @@ const rows: Row[] = [
   ['manager.cancel with a reason', () => manager.cancel(order, 'Hết món'), 'POST', '/manager/orders/41/cancel', '{"expectedVersion":6,"reason":"Hết món"}', 'order'],
   ['driver.board', () => driver.board(), 'GET', '/driver/board', undefined, ''],
   ['driver.history first page', () => driver.history(), 'GET', '/driver/history?page=1', undefined, ''],
+  ['driver.history', () => driver.history(2), 'GET', '/driver/history?page=2', undefined, ''],
   ['driver.profile', () => driver.profile(), 'GET', '/driver/profile', undefined, ''],
   ['driver.updateProfile', () => driver.updateProfile(body), 'PATCH', '/driver/profile', bodyText, ''],
   ['driver.support', () => driver.support(), 'GET', '/driver/support', undefined, 'items'],
@@ -183,8 +189,12 @@ const rows: Row[] = [
   ['driver.declineMarketplace', () => driver.declineMarketplace(78), 'POST', '/driver/marketplace-offers/78/decline', '{}', ''],
   ['driver.transitionMarketplace', () => driver.transitionMarketplace(9, 'FAILED', undefined, true), 'POST', '/driver/marketplace-jobs/9/transitions',
     '{"targetStatus":"FAILED","returned":true}', ''],
-  ['driver.transition keeps one field order', () => driver.transition(order, 'DELIVERED', { returned: false, codCollected: true }), 'POST', '/orders/41/transitions',
-    '{"targetStatus":"DELIVERED","expectedVersion":6,"codCollected":true,"returned":false}', 'order'],
+  ['driver.transition sends the extra fields in the caller\'s order', () => driver.transition(order, 'DELIVERED', { returned: false, codCollected: true }), 'POST',
+    '/orders/41/transitions', '{"targetStatus":"DELIVERED","expectedVersion":6,"returned":false,"codCollected":true}', 'order'],
+  ['driver.transition without an extra record', () => driver.transition(order, 'PICKED_UP'), 'POST', '/orders/41/transitions',
+    '{"targetStatus":"PICKED_UP","expectedVersion":6}', 'order'],
+  ['manager.transition with an extra that overrides the version', () => manager.transition(order, 'CONFIRMED', { note: 'x', expectedVersion: 9 }), 'POST',
+    '/orders/41/transitions', '{"targetStatus":"CONFIRMED","expectedVersion":9,"note":"x"}', 'order'],
 ];
 
 describe('operation rows', () => {

@@ -8,13 +8,13 @@ export function refreshCod<T>(value: T): T {
 }
 
 /**
- * Body: targetStatus, expectedVersion (the order's version), then the caller's extra fields, which replace
- * same-named ones; the usual extras keep one fixed order whatever order the caller wrote them in.
+ * Body: targetStatus, expectedVersion (the order's version), then the caller's extra fields in their own
+ * order, which replace same-named ones.
  * A delivery with its cash collected raises "cod-updated" after the server accepted it.
  */
 export const transition = op(
   'POST /orders/{order.id}/transitions',
-  '(order,targetStatus,extra?): {targetStatus,expectedVersion:order.version,codCollected:extra.codCollected,returned:extra.returned,deliveryMethod:extra.deliveryMethod,...extra}',
+  '(order,targetStatus,extra?): {targetStatus,expectedVersion:order.version,...extra}',
   'order',
   { then: (order, args) => (args.targetStatus === 'DELIVERED' && args.extra?.codCollected === true ? refreshCod(order) : order) },
 );

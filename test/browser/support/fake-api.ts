@@ -24,7 +24,7 @@ export interface Reply {
   delay?: number;
   /** Drop the connection instead of answering (the page sees a network failure). */
   drop?: boolean;
-  /** Answer the headers, then never finish the body (stalled transfer). */
+  /** Never answer: the page's own deadline must end the request. */
   stall?: boolean;
 }
 
@@ -133,10 +133,7 @@ export class FakeApi {
       await route.abort('connectionreset').catch(() => undefined);
       return;
     }
-    if (reply.stall) {
-      // Never answer: the page's own deadline must end the request.
-      return;
-    }
+    if (reply.stall) return;
     const status = reply.status ?? 200;
     const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
     await route
