@@ -110,7 +110,11 @@ export function createBackend(options: BackendOptions): DemoBackend {
         reset: () => {
           const sessions = db.sessions;
           db = seed(now);
-          db.sessions = sessions;
+          // Only sessions of accounts the fresh seed has stay: the ids of removed accounts are handed out
+          // again from 100, and an old token must not sign in as the next account registered.
+          for (const [key, userId] of Object.entries(sessions)) {
+            if (db.users.some((u) => u.id === userId)) db.sessions[key] = userId;
+          }
           ctx.db = db;
         },
       };

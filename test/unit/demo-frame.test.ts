@@ -123,7 +123,7 @@ describe('demo server frame', () => {
     expect(server.stored().nextId.order).toBe(107);
   });
 
-  it('keeps every session through the administrator reset, and drops accounts made since', () => {
+  it('keeps the sessions of the demo accounts through the administrator reset, and drops accounts made since', () => {
     const server = demoServer();
     const admin = server.login(EMAIL.admin);
     const manager = server.login(EMAIL.manager);
@@ -134,10 +134,14 @@ describe('demo server frame', () => {
 
     server.data('POST', '/admin/reset', null, admin);
     const db = server.stored();
-    expect(db.sessions).toEqual(sessions);
+    expect(db.sessions).toEqual({ [admin]: 31, [manager]: 11 });
+    expect(Object.keys(sessions)).toContain(newcomer);
     expect(db.menuItems).toHaveLength(15);
     expect(db.users).toHaveLength(9);
     expect(server.call('GET', '/manager/dashboard', null, manager).status).toBe(200);
+    expect(server.call('GET', '/me', null, newcomer).status).toBe(401);
+    // the next account registered gets id 100 again: the old token does not sign in as it
+    server.data('POST', '/auth/register', { name: 'Người khác', email: 'khac@example.vn', password: '654321', residentialArea: 'VELORIA_3' });
     expect(server.call('GET', '/me', null, newcomer).status).toBe(401);
   });
 

@@ -110,6 +110,16 @@ describe('demo server driver', () => {
     expect(board.summary).toEqual({ earningsToday: 30000, deliveredToday: 2 });
   });
 
+  it('delivers a wallet order without a cash confirmation', () => {
+    const server = demoServer();
+    server.data('POST', '/manager/orders/103/next', null, server.login(EMAIL.manager));
+    const driver = server.login(EMAIL.driver1);
+    server.data('POST', '/driver/offers/103/accept', null, driver);
+    for (let step = 0; step < 3; step++) server.data('POST', '/driver/orders/103/next', {}, driver);
+    expect(server.stored().orders[3]).toMatchObject({ status: 'DELIVERED', paymentMethod: 'MOCK_WALLET', paymentStatus: 'SUCCESS', driverId: 1 });
+    expect(server.stored().drivers[0].status).toBe('AVAILABLE');
+  });
+
   it.each([
     [{ status: 'AVAILABLE' }, 'Cần vị trí hiện tại để trực tuyến.'],
     [{ status: 'AVAILABLE', location: { lat: '10.8', lng: '106.8' } }, 'Cần vị trí hiện tại để trực tuyến.'],
