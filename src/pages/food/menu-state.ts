@@ -1,0 +1,108 @@
+// The menu page's state for its whole life, shared by the page's parts (menu, cart panel, checkout).
+import type { FoodCart } from './food-cart';
+import type { DeliveryPoint } from './delivery-point';
+import type { Quote, QuoteState } from './quote-refresh';
+
+export interface MenuOption {
+  id: number;
+  name?: string;
+  surcharge?: number;
+  available?: boolean;
+}
+
+export interface MenuItem {
+  id: number;
+  name?: string;
+  description?: string | null;
+  ingredients?: string | null;
+  price?: number;
+  available?: boolean;
+  imageUrl?: string | null;
+  categoryId?: string | null;
+  options?: MenuOption[];
+}
+
+export interface Restaurant {
+  id?: number;
+  name?: string;
+  verified?: boolean;
+  rating?: number | string | null;
+  ratingCount?: number | null;
+  cuisine?: string | null;
+  address?: string | null;
+  heroImageUrl?: string | null;
+  heroPosition?: number | null;
+  logo?: string | null;
+  cover?: string | null;
+  lat?: number | null;
+  lng?: number | null;
+}
+
+export interface MenuRecord {
+  restaurant?: Restaurant;
+  categories?: { id: string; name?: string }[] | null;
+  items?: MenuItem[];
+}
+
+export interface SavedAddress {
+  id?: number;
+  label?: string;
+  address?: string;
+  contactPhone?: string | null;
+  lat?: number;
+  lng?: number;
+  isDefault?: boolean;
+}
+
+export interface Voucher {
+  code?: string;
+  description?: string;
+}
+
+export interface SignedIn {
+  role?: string;
+  phone?: string | null;
+  [field: string]: unknown;
+}
+
+export interface PickerHandle {
+  set(point: { lat: number; lng: number }): void;
+  refresh(): void;
+}
+
+export interface MenuPageState extends QuoteState {
+  menu: MenuRecord | null;
+  cat: string;
+  cart: FoodCart;
+  quote: Quote | null;
+  me: SignedIn | null;
+  loc: DeliveryPoint | null;
+  vouchers: Voucher[];
+  picker: PickerHandle | null;
+  contactAddress: SavedAddress | null;
+}
+
+export const state: MenuPageState = {
+  restaurantId: 0,
+  menu: null,
+  cat: 'all',
+  cart: { groups: [] },
+  quote: null,
+  groupQuotes: new Map(),
+  quoteError: null,
+  me: null,
+  seq: 0,
+  loc: null,
+  voucher: '',
+  vouchers: [],
+  picker: null,
+  contactAddress: null,
+};
+
+export function menuItem(id: number): MenuItem | undefined {
+  return state.menu?.items?.find((item) => item.id === id);
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}

@@ -1,0 +1,57 @@
+// The restaurant menu page ("?r=<id>"): the restaurant and its menu, the multi-restaurant cart with the
+// server's quotes, the checkout and the placing of the order.
+import { isValidId, loadCart } from './food-cart';
+import { loadLoc, pointTooFar, saveLoc } from './delivery-point';
+import { refreshQuote, renderAccount } from './cart-actions';
+import { bindCartPanel, renderCart, showCartView } from './cart-panel';
+import { bindCheckout } from './checkout-dialog';
+import { bindMenu, renderMenu, renderRestaurant } from './menu-view';
+import { byId, state, type MenuRecord } from './menu-state';
+
+let menuLoaded = false;
+const ready = () => menuLoaded;
+
+function showBroken(name: string, markup: string): void {
+  byId('restaurant-name').textContent = name;
+  byId('menu-items').innerHTML = markup;
+}
+
+async function start(): Promise<void> {
+  const restaurantId = Number(new URLSearchParams(location.search).get('r') ?? '');
+  if (!isValidId(restaurantId)) {
+    showBroken('Thiếu mã nhà hàng', '<p class="menu-empty">Liên kết cửa hàng không hợp lệ. Vui lòng mở lại từ tài khoản nhà hàng.</p>');
+    return;
+  }
+  state.restaurantId = restaurantId;
+  state.cart = loadCart();
+  state.loc = loadLoc();
+  bindMenu(ready);
+  bindCartPanel(ready);
+  bindCheckout();
+  byId('success-close').addEventListener('click', () => byId<HTMLDialogElement>('success-dialog').close());
+
+  await renderAccount();
+
+  try {
+    state.menu = ((await api.restaurants.menu(restaurantId)) as MenuRecord | null) ?? {};
+  } catch (failure) {
+    showBroken(
+      'Không mở được thực đơn',
+      `<p class="menu-empty">${App.esc(App.errorMessage(failure))} <a href="food.html">Về trang đồ ăn</a></p>`,
+    );
+    return;
+  }
+  renderRestaurant();
+  renderMenu();
+  menuLoaded = true;
+
+  if (pointTooFar(state.loc, state.menu.restaurant, (a, b) => App.distanceKm(a, b))) {
+    state.loc = null;
+    saveLoc(null);
+  }
+  renderCart();
+  await refreshQuote();
+  if (location.hash === '#cart') showCartView();
+}
+
+void start();

@@ -1,0 +1,102 @@
+import { test, expect, ok } from './support/fixtures';
+import { MENU, cartOf, openMenu } from './sakuvel-world';
+
+test.use({ viewport: { width: 1280, height: 900 } });
+
+test.describe('restaurant menu page', () => {
+  for (const query of ['', '?r=abc', '?r=0', '?r=1.5']) {
+    test(`an invalid restaurant id (${query || 'none'}) shows the broken-link texts and asks nothing`, async ({ page, api }) => {
+      await page.goto(`sakuvel.html${query}`);
+      await expect(page.locator('#restaurant-name')).toHaveText('Thiếu mã nhà hàng');
+      await expect(page.locator('#menu-items')).toHaveText('Liên kết cửa hàng không hợp lệ. Vui lòng mở lại từ tài khoản nhà hàng.');
+      await page.waitForTimeout(300);
+      // The map script asks its own settings on every page; the menu page itself sends nothing.
+      expect(api.requests.filter((r) => r.path !== '/config').map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    });
+  }
+
+  test('shows the restaurant, filters by tab and by a search typed without tone marks', async ({ page, api }) => {
+    await openMenu(page, api);
+    await expect(page.locator('#restaurant-name')).toHaveText('Sushi Nhà Làm');
+    await expect(page).toHaveTitle('Sushi Nhà Làm — Cư Dân VELORIA 123');
+    await expect(page.locator('#restaurant-verified')).toBeVisible();
+    await expect(page.locator('#restaurant-rating')).toContainText('4.6 (12 đánh giá)');
+    await expect(page.getByRole('button', { name: 'Bánh flan tạm hết' })).toBeDisabled();
+    await page.getByRole('tab', { name: 'Đồ uống' }).click();
+    await expect(page.locator('.menu-item-name')).toHaveText(['Trà đào']);
+    await page.getByRole('tab', { name: 'Tất cả' }).click();
+    await page.getByLabel('Tìm món trong thực đơn').fill('com ga');
+    await expect(page.locator('.menu-item-name')).toHaveText(['Cơm gà']);
+    await page.getByLabel('Tìm món trong thực đơn').fill('zzz');
+    await expect(page.locator('#menu-items')).toHaveText('Không tìm thấy món phù hợp. Hãy thử từ khóa khác.');
+  });
+
+  test('a menu that cannot be loaded says so with a way back to the food page', async ({ page, api }) => {
+    api.on('GET', '/restaurants/5/menu', { status: 404, json: { code: 'NOT_FOUND', error: 'Không tìm thấy nhà hàng.' } });
+    await page.goto('sakuvel.html?r=5');
+    await expect(page.locator('#restaurant-name')).toHaveText('Không mở được thực đơn');
+    await expect(page.locator('#menu-items')).toContainText('Không tìm thấy nhà hàng.');
+    await expect(page.getByRole('link', { name: 'Về trang đồ ăn' })).toHaveAttribute('href', 'food.html');
+  });
+
+  test('the same dish with the same extras twice is one line of two portions, ids ascending', async ({ page, api }) => {
+    await openMenu(page, api);
+    for (let i = 0; i < 2; i += 1) {
+      await page.getByRole('button', { name: 'Thêm Cơm gà vào giỏ' }).click();
+      const dialog = page.locator('#option-dialog');
+      await expect(dialog.getByText('Tùy chọn thêm (không bắt buộc)')).toBeVisible();
+      await dialog.getByLabel('Thêm trứng (+5.000đ)').check();
+      await dialog.getByLabel('Thêm cơm').check();
+      await dialog.getByRole('button', { name: 'Thêm vào giỏ' }).click();
+      await expect(page.locator('.toast')).toHaveText('Đã thêm Cơm gà');
+    }
+    await expect(page.locator('.cart-line')).toHaveCount(1);
+    await expect(page.locator('.cart-quantity')).toHaveText('2');
+    const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('dodazoradev.cart.v2') as string));
+    expect(stored).toEqual({ groups: [{ restaurantId: 5, items: [{ menuItemId: 11, quantity: 2, selectedOptionIds: [3, 7] }] }] });
+    await expect(page.locator('.cart-line-price')).toHaveText('90.000đ');
+  });
+
+  test('a dish without available extras goes in at once', async ({ page, api }) => {
+    await openMenu(page, api);
+    await page.getByRole('button', { name: 'Thêm Trà đào vào giỏ' }).click();
+    await expect(page.locator('#option-dialog')).not.toBeVisible();
+    await expect(page.locator('.cart-line-name')).toHaveText('Trà đào');
+    await expect(page.locator('.cart-line-extras')).toHaveText('Không thêm tùy chọn');
+  });
+
+  test('a line at 99 portions and a restaurant with 100 lines refuse more, with their messages', async ({ page, api }) => {
+    const lines = [{ menuItemId: 11, quantity: 99, selectedOptionIds: [] as number[] }];
+    for (let i = 0; i < 99; i += 1) lines.push({ menuItemId: 1000 + i, quantity: 1, selectedOptionIds: [] });
+    // Cơm gà without extras here, so its press adds the extras-free line at once.
+    const menu = { ...MENU, items: MENU.items.map((i) => (i.id === 11 ? { ...i, options: [] } : i)) };
+    await openMenu(page, api, { cart: cartOf({ restaurantId: 5, items: lines }), serve: () => api.on('GET', '/restaurants/5/menu', ok(menu)) });
+    await expect(page.locator('.cart-line')).toHaveCount(100);
+    await page.getByRole('button', { name: 'Thêm Cơm gà vào giỏ' }).click();
+    await expect(page.locator('.toast')).toHaveText('Tối đa 99 phần mỗi món.');
+    await page.getByRole('button', { name: 'Thêm Trà đào vào giỏ' }).click();
+    await expect(page.locator('.toast')).toHaveText('Mỗi nhà hàng tối đa 100 dòng.');
+    await expect(page.getByRole('button', { name: 'Tăng số lượng Cơm gà' })).toBeDisabled();
+    const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('dodazoradev.cart.v2') as string));
+    expect(stored.groups[0].items).toHaveLength(100);
+    expect(stored.groups[0].items[0].quantity).toBe(99);
+  });
+
+  test('the item detail closes on Back without leaving the page, and "Đóng" gives its history entry back', async ({ page, api }) => {
+    await openMenu(page, api, { serve: () => api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } })) });
+    await page.getByRole('button', { name: 'Xem chi tiết Cơm gà' }).click();
+    const detail = page.locator('#item-detail');
+    await expect(detail).toBeVisible();
+    await expect(detail.locator('#detail-options')).toContainText('Thêm trứng (+5.000đ)');
+    await page.goBack();
+    await expect(detail).not.toBeVisible();
+    await expect(page).toHaveURL(/sakuvel\.html\?r=5$/);
+    await page.getByRole('button', { name: 'Xem chi tiết Trà đào' }).click();
+    await expect(detail).toBeVisible();
+    const length = await page.evaluate(() => history.length);
+    await detail.getByRole('button', { name: 'Đóng', exact: true }).click();
+    await expect(detail).not.toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state?.itemDetail ?? false)).toBe(false);
+    expect(await page.evaluate(() => history.length)).toBe(length);
+  });
+});
