@@ -1,3 +1,4 @@
+import { vietnameseMessage } from '../core/vietnamese-text';
 import { pageContext, statusOf, type SignInContext } from './client';
 import { replacePage } from './navigation';
 import { toast } from './toast';
@@ -44,17 +45,12 @@ export const ERROR_BY_STATUS: Readonly<Record<number, string>> = {
 const TECHNICAL_WORDS =
   /\b(undefined|null|error|exception|timeout|failed|failure|forbidden|unauthorized|not found|conflict|validation|internal server|bad gateway|service unavailable)\b/i;
 const BARE_ASCII_WORDS = /^[A-Za-z][A-Za-z0-9_]*(\s+[A-Za-z0-9_]+)*$/;
-// The 67 precomposed Vietnamese letters that carry a diacritic, in both cases: the request layer's own
-// test of a message written for people.
-const VIETNAMESE_LETTERS = 'ăâđêôơưàáảãạằắẳẵặầấẩẫậèéẻẽẹềếểễệìíỉĩịòóỏõọồốổỗộờớởỡợùúủũụừứửữựỳýỷỹỵ';
-const VIETNAMESE = new RegExp('[' + VIETNAMESE_LETTERS + VIETNAMESE_LETTERS.toUpperCase() + ']');
-
 /**
  * Text that must not reach the screen: technical words, bare English words or codes, and any text without
  * a Vietnamese letter (platform failures such as "The operation was aborted." are English sentences).
  */
 export function isTechnical(message: string): boolean {
-  return TECHNICAL_WORDS.test(message) || BARE_ASCII_WORDS.test(message) || !VIETNAMESE.test(message);
+  return TECHNICAL_WORDS.test(message) || BARE_ASCII_WORDS.test(message) || !vietnameseMessage(message);
 }
 
 /** A Vietnamese message for any failure, never empty and never technical. */

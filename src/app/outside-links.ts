@@ -33,8 +33,10 @@ export async function openExternalUrl(address: unknown): Promise<boolean> {
 /** Opens the address through the shell, or else a web address in a new browsing context. */
 export async function openUrl(address: unknown): Promise<boolean> {
   // Outside the shell nothing is awaited first, so the new window still counts as the user's action.
+  // A missing or blank address would resolve to the current page: there is nothing to open.
+  if (typeof address !== 'string' || !address.trim()) return false;
   if (isNativeShell() && (await openExternalUrl(address))) return true;
-  const url = new URL(String(address ?? ''), window.location.href);
+  const url = new URL(address, window.location.href);
   if (!isWeb(url)) return false;
   window.open(url.href, '_blank', 'noopener,noreferrer');
   return true;

@@ -1,3 +1,4 @@
+import { vietnameseMessage } from './vietnamese-text';
 /**
  * The one error type of server calls. Its message is always Vietnamese: a received text is shown only when
  * it is written in Vietnamese with diacritics; English or technical text stays in `upstreamMessage`.
@@ -46,17 +47,7 @@ export const CLIENT_MESSAGES = {
   SESSION_STORAGE_UNAVAILABLE: 'Không lưu được phiên đăng nhập. Hãy kiểm tra bộ nhớ trình duyệt.',
 } as const;
 
-// The 67 precomposed letters that only Vietnamese writing uses: ă â đ ê ô ơ ư, and the twelve vowels
-// with each of the five tone marks.
-const VIETNAMESE_LETTERS =
-  'ăâđêôơư' +
-  'àáảãạằắẳẵặầấẩẫậèéẻẽẹềếểễệìíỉĩịòóỏõọồốổỗộờớởỡợùúủũụừứửữựỳýỷỹỵ';
-const VIETNAMESE = new RegExp(`[${VIETNAMESE_LETTERS}${VIETNAMESE_LETTERS.toUpperCase()}]`);
-
-/** True when the text holds at least one Vietnamese letter with a diacritic (in composed form). */
-export function vietnameseMessage(text: unknown): boolean {
-  return typeof text === 'string' && VIETNAMESE.test(text.normalize('NFC'));
-}
+export { vietnameseMessage };
 
 function screenMessage(status: number, code: string | undefined, received: string | undefined): string {
   if (vietnameseMessage(received)) return (received as string).trim();

@@ -31,6 +31,7 @@ describe('errorMessage', () => {
     ['an unknown status and code', { message: '', code: 'TEAPOT', status: 418 }, LAST_RESORT],
     ['nothing', undefined, LAST_RESORT],
     ['a plain Vietnamese text', 'Nội dung tải xuống không hợp lệ.', 'Nội dung tải xuống không hợp lệ.'],
+    ['a Vietnamese message in decomposed form', { message: 'Món này hết hàng.'.normalize('NFD'), status: 409 }, 'Món này hết hàng.'.normalize('NFD')],
   ])('%s', (_case, failure, shown) => {
     expect(errorMessage(failure)).toBe(shown);
   });

@@ -137,6 +137,22 @@ describe('sign-out control', () => {
   });
 });
 
+describe('sign-out control when the sign-out fails', () => {
+  it('stays on the page, and a later press tries again', async () => {
+    document.body.innerHTML = '<button type="button" data-logout>Đăng xuất</button>';
+    const logout = vi.fn().mockRejectedValueOnce(new Error('mạng')).mockResolvedValueOnce(true);
+    fakeApi({ logout });
+    const button = document.querySelector<HTMLElement>('[data-logout]')!;
+    button.click();
+    await settle();
+    expect(goTo).not.toHaveBeenCalled();
+    button.click();
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(goTo).toHaveBeenCalledWith('login.html');
+  });
+});
+
 describe('native push', () => {
   it('does not apply in a browser', async () => {
     fakeApi({ tokens: { resident: 't1' } });

@@ -82,7 +82,7 @@ describe('outside links', () => {
     expect(await openExternalUrl('https://t.me/veloria')).toBe(false);
     expect(await openUrl('https://t.me/veloria')).toBe(true);
     expect(open).toHaveBeenCalledWith('https://t.me/veloria', '_blank', 'noopener,noreferrer');
-    for (const bad of ['javascript:alert(1)', 'data:text/html,<script>x</script>', 'blob:' + ORIGIN + '/x', 'tel:113']) {
+    for (const bad of ['javascript:alert(1)', 'data:text/html,<script>x</script>', 'blob:' + ORIGIN + '/x', 'tel:113', '', '  ', undefined]) {
       expect(await openUrl(bad)).toBe(false);
     }
     expect(open).toHaveBeenCalledTimes(1);
@@ -111,6 +111,21 @@ describe('outside links', () => {
     expect(goTo).not.toHaveBeenCalled();
     openNativeAppUrl(`https://${host}/store-services/stores/3?x=1#top`);
     expect(goTo).toHaveBeenCalledWith(root('store-service-detail.html?x=1&id=3#top'));
+  });
+
+  it('inside the shell, a "./" link on a page reached through a clean path goes to the packaged page', () => {
+    mountLinkCapture();
+    inShell({});
+    at('/store-services/stores/12');
+    document.body.innerHTML = '<a id="orders" href="./orders.html?id=5">Đơn</a><a id="here" href="#top">Lên</a>';
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    document.querySelector('#orders')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(goTo).toHaveBeenCalledWith(root('orders.html?id=5'));
+    const local = new MouseEvent('click', { bubbles: true, cancelable: true });
+    document.querySelector('#here')!.dispatchEvent(local);
+    expect(local.defaultPrevented).toBe(false);
+    expect(goTo).toHaveBeenCalledTimes(1);
   });
 
   it('inside the shell, a click on a tel: link opens the dialler and the page stays', async () => {
