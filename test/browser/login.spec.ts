@@ -158,6 +158,7 @@ test.describe('resident sign-in page', () => {
     { who: 'an administrator, even with next', user: { id: 1, role: 'ADMIN', name: 'Ban quản trị' }, next: './orders.html', lands: /\/admin\.html$/ },
     { who: 'a restaurant manager', user: { id: 3, role: 'MANAGER', name: 'Bếp Nhà' }, next: '', lands: /\/restaurant-management\.html$/ },
     { who: 'a role without a home', user: { id: 4, role: 'ACCOUNTING', name: 'Kế toán' }, next: '', lands: /\/resident\.html$/ },
+    { who: 'a role named like a built-in member', user: { id: 5, role: 'constructor', name: 'Lạ' }, next: '', lands: /\/resident\.html$/ },
   ];
   for (const d of destinations) {
     test(`sign-in sends ${d.who} to the right page`, async ({ page, api }) => {

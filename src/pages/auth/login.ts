@@ -60,8 +60,8 @@ let mode: Mode = 'login';
 function destinationOf(user: SignedInUser | null | undefined): string {
   const role = String(user?.role ?? '');
   if (role === 'CUSTOMER' && nextPage) return nextPage;
-  const homes = App.HOME as Record<string, string | undefined>;
-  return pageAddress(homes[role] || 'resident');
+  const home = Object.prototype.hasOwnProperty.call(App.HOME, role) ? App.HOME[role] : '';
+  return pageAddress(home || 'resident');
 }
 
 function setMode(next: Mode, focus: boolean): void {
