@@ -1,0 +1,122 @@
+// The home tab's summary (names, open status, cover, stat cards, badges, reviews) and the activity tab.
+import { countOf, listOf, type DashboardRecord } from './portal-records';
+import { statusOf } from './order-status';
+import { orderById } from './portal-state';
+import { renderOrderDetail } from './order-queue';
+
+export const KITCHEN_STATUSES: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
+
+const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
+const setText = (selector: string, text: string) => all(selector).forEach((el) => (el.textContent = text));
+
+/** A CSS string literal: the address quoted, with quotes, backslashes and line breaks escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
+}
+
+function heroFocus(value: unknown): number {
+  const n = Number(value);
+  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 50 : Math.min(100, Math.max(0, n));
+}
+
+function drawHero(heroImageUrl: unknown, heroPosition: unknown): void {
+  const hero = document.querySelector<HTMLElement>('[data-hero]');
+  const address = typeof heroImageUrl === 'string' ? App.media(heroImageUrl) : null;
+  if (!hero || !address) return;
+  // Set through the style object, never as markup, so a server value cannot add declarations.
+  hero.style.backgroundImage = cssUrl(address);
+  hero.style.backgroundPosition = `50% ${heroFocus(heroPosition)}%`;
+  hero.classList.add('has-cover');
+}
+
+function openStatus(restaurant: DashboardRecord['restaurant']): [string, string] {
+  if (restaurant?.status !== 'ACTIVE') return ['● Tạm ngưng bởi quản trị', 'red'];
+  return restaurant.acceptingOrders === false ? ['● Đang tạm dừng nhận đơn', 'red'] : ['● Đang nhận đơn', 'green'];
+}
+
+let reviewSubjectId: string | null = null;
+
+function mountReviews(id: unknown): void {
+  const panel = document.querySelector('[data-reviews-panel]');
+  if (!panel || typeof window.ReviewUI === 'undefined' || id === undefined || id === null) return;
+  if (reviewSubjectId === String(id)) return;
+  reviewSubjectId = String(id);
+  void ReviewUI.mount(panel, { subjectType: 'RESTAURANT', subjectId: id as string | number, provider: true });
+}
+
+export function pendingCount(data: DashboardRecord): number {
+  return countOf(data.summary?.pendingOrders) ?? listOf(data.orders).filter((o) => statusOf(o) === 'PENDING').length;
+}
+
+export const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
+
+export function renderSummary(data: DashboardRecord): void {
+  const restaurant = data.restaurant;
+  const summary = data.summary ?? {};
+  const orders = listOf(data.orders);
+  const items = listOf(data.items);
+  if (restaurant?.name) setText('[data-restaurant-name]', restaurant.name);
+
+  const [statusText, tone] = openStatus(restaurant);
+  all('[data-open-status]').forEach((tag) => {
+    tag.textContent = statusText;
+    tag.className = `pill ${tone} rm-open-status`;
+  });
+  drawHero(restaurant?.heroImageUrl, restaurant?.heroPosition);
+  if (restaurant?.id !== undefined && restaurant?.id !== null) {
+    const href = 'sakuvel.html?r=' + encodeURIComponent(String(restaurant.id));
+    all('[data-storefront]').forEach((link) => link.setAttribute('href', href));
+  }
+
+  const pending = pendingCount(data);
+  const preparing = countOf(summary.preparingOrders) ?? orders.filter((o) => KITCHEN_STATUSES.includes(statusOf(o))).length;
+  const available = countOf(summary.itemsAvailable) ?? items.filter((item) => item.available === true).length;
+  const total = countOf(summary.itemsTotal) ?? items.length;
+  setText('[data-stat="pending"]', String(pending));
+  setText('[data-stat="preparing"]', String(preparing));
+  setText('[data-stat="revenue"]', App.vnd(countOf(summary.revenueToday) ?? 0));
+  setText('[data-stat-note="revenue"]', `${countOf(summary.deliveredToday) ?? 0} đơn đã giao`);
+  setText('[data-stat="items"]', String(available));
+  setText('[data-stat-note="items"]', `Trong tổng số ${total} món`);
+  setText('[data-pending-count]', `${pending} đơn mới`);
+  all('[data-pending-badge]').forEach((badge) => {
+    badge.hidden = pending === 0;
+    badge.textContent = pending === 0 ? '' : badgeText(pending);
+  });
+  mountReviews(restaurant?.id);
+}
+
+const ACTIVITY_ICON: Record<string, string> = { CANCELLED: '×', DELIVERED: '✓' };
+
+export function renderActivity(data: DashboardRecord): void {
+  const events = listOf(data.activity);
+  setText('[data-activity-count]', `${events.length} sự kiện`);
+  const list = document.querySelector<HTMLElement>('[data-activity-list]');
+  if (!list) return;
+  if (!events.length) {
+    list.innerHTML = '<p class="empty">Chưa có hoạt động đơn hàng.</p>';
+    return;
+  }
+  const esc = App.esc;
+  list.innerHTML = events
+    .map((event) => {
+      const status = String(event?.status ?? '').toUpperCase();
+      const icon = Object.prototype.hasOwnProperty.call(ACTIVITY_ICON, status) ? ACTIVITY_ICON[status] : '🧾';
+      return (
+        `<button type="button" class="rm-activity-entry" data-activity-order="${esc(event?.orderId)}">` +
+        `<span class="rm-activity-icon" aria-hidden="true">${icon}</span>` +
+        `<span class="rm-activity-text">${esc(event?.text)}</span>` +
+        `<small>${esc(App.timeAgo(event?.at))}</small></button>`
+      );
+    })
+    .join('');
+}
+
+/** An entry opens its order's detail when the order is loaded; otherwise nothing happens. */
+export function bindActivity(): void {
+  document.querySelector('[data-activity-list]')?.addEventListener('click', (event) => {
+    const entry = (event.target as Element).closest<HTMLElement>('[data-activity-order]');
+    const order = entry ? orderById(entry.dataset.activityOrder) : undefined;
+    if (order) renderOrderDetail(order);
+  });
+}

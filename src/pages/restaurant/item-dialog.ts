@@ -1,0 +1,217 @@
+// The dish dialog: name, price, picture, description, ingredients and the dish's options editor.
+import { listOf, type MenuItem, type MenuOption } from './portal-records';
+import { reload, state } from './portal-state';
+import { closeDialog, dialogById, moneyField, openModal, setError, showFailure } from './dialogs';
+
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+export interface OptionChange {
+  id?: MenuOption['id'];
+  name: string;
+  surcharge: number;
+  available: boolean;
+}
+
+const dialog = () => dialogById('item-dialog');
+const form = () => dialog().querySelector('form') as HTMLFormElement;
+const field = <T extends HTMLElement = HTMLInputElement>(name: string) => form().elements.namedItem(name) as unknown as T;
+const rowsBox = () => dialog().querySelector('[data-option-rows]') as HTMLElement;
+
+const editor = {
+  /** The dish of the dialog; null for a new dish. */
+  editingId: null as MenuItem['id'] | null,
+  nextDraftOptionId: 1,
+  /** A dish created by this opening of the dialog (its toast stays "added" after a failed picture). */
+  created: false,
+  /** The body the server already holds for `editingId` in this opening, so a retry sends only the picture. */
+  savedBody: null as string | null,
+  previewUrl: null as string | null,
+};
+
+const EMPTY_NOTE = '<p class="hint" data-option-empty>Món chưa có tùy chọn.</p>';
+
+export function itemOptionRow(option?: MenuOption): string {
+  const esc = App.esc;
+  const key = option ? String(option.id) : `draft-${editor.nextDraftOptionId++}`;
+  const idAttr = option ? ` data-option-id="${esc(option.id)}"` : '';
+  const surcharge = option?.surcharge ?? 0;
+  return (
+    `<div class="rm-option-row" data-option-key="${esc(key)}"${idAttr}>` +
+    `<input name="optionName" required maxlength="100" placeholder="Tên tùy chọn" aria-label="Tên tùy chọn" value="${esc(option?.name ?? '')}">` +
+    `<input name="optionSurcharge" type="number" inputmode="numeric" required min="0" step="1000" aria-label="Phụ thu (đ)" value="${esc(surcharge)}">` +
+    `<label class="rm-check"><input name="optionAvailable" type="checkbox"${option?.available === false ? '' : ' checked'}> Cung cấp</label>` +
+    '<button type="button" class="button small outline danger" data-option-row-remove>Xóa</button>' +
+    '</div>'
+  );
+}
+
+export function renderItemOptionsEditor(options: readonly MenuOption[]): void {
+  editor.nextDraftOptionId = 1;
+  rowsBox().innerHTML = options.length ? options.map((option) => itemOptionRow(option)).join('') : EMPTY_NOTE;
+}
+
+const optionRows = () => Array.from(rowsBox().querySelectorAll<HTMLElement>('.rm-option-row'));
+
+/** The rows left in the editor, in order; a removed option is simply absent. Null when a row is invalid. */
+export function collectItemOptionChanges(): OptionChange[] | null {
+  const changes: OptionChange[] = [];
+  for (const row of optionRows()) {
+    const name = row.querySelector<HTMLInputElement>('[name="optionName"]') as HTMLInputElement;
+    const surchargeInput = row.querySelector<HTMLInputElement>('[name="optionSurcharge"]') as HTMLInputElement;
+    const nameText = name.value.trim();
+    name.setAttribute('aria-invalid', String(!nameText));
+    const surcharge = moneyField(surchargeInput, 0);
+    if (!nameText) return fail('Vui lòng nhập tên cho mọi tùy chọn.', name);
+    if (surcharge === null) return fail('Phụ thu phải từ 0đ và là bội số của 1.000đ.', surchargeInput);
+    const change: OptionChange = {
+      name: nameText,
+      surcharge,
+      available: (row.querySelector<HTMLInputElement>('[name="optionAvailable"]') as HTMLInputElement).checked,
+    };
+    if (row.dataset.optionId !== undefined) change.id = numberOrText(row.dataset.optionId);
+    changes.push(change);
+  }
+  return changes;
+}
+
+function fail(message: string, input: HTMLElement): null {
+  setError(dialog(), message);
+  input.focus();
+  return null;
+}
+
+const numberOrText = (value: string): MenuOption['id'] => (/^\d+$/.test(value) ? Number(value) : value);
+
+function setPreview(content: string): void {
+  (dialog().querySelector('[data-item-preview]') as HTMLElement).innerHTML = content;
+}
+
+function dropPreviewUrl(): void {
+  if (editor.previewUrl) URL.revokeObjectURL(editor.previewUrl);
+  editor.previewUrl = null;
+}
+
+function showMode(): void {
+  const editing = editor.editingId !== null;
+  (dialog().querySelector('#item-title') as HTMLElement).textContent = editing ? 'Sửa món' : 'Thêm món mới';
+  (dialog().querySelector('[data-item-submit]') as HTMLElement).textContent = editing ? 'Lưu' : 'Thêm món';
+}
+
+export function openItemDialog(item?: MenuItem): void {
+  editor.editingId = item ? item.id : null;
+  editor.created = false;
+  editor.savedBody = null;
+  form().reset();
+  form().querySelectorAll('[aria-invalid]').forEach((el) => el.removeAttribute('aria-invalid'));
+  setError(dialog(), '');
+  showMode();
+  if (item) {
+    field('name').value = item.name ?? '';
+    field('price').value = item.price === undefined || item.price === null ? '' : String(item.price);
+    field<HTMLTextAreaElement>('description').value = item.description ?? '';
+    field<HTMLTextAreaElement>('ingredients').value = item.ingredients ?? '';
+  }
+  renderItemOptionsEditor(listOf(item?.options));
+  dropPreviewUrl();
+  const address = item && typeof item.imageUrl === 'string' ? App.media(item.imageUrl) : null;
+  setPreview(address ? `<img src="${App.esc(address)}" alt="">` : '🍣');
+  (dialog().querySelector('[data-item-submit]') as HTMLButtonElement).disabled = false;
+  openModal(dialog());
+}
+
+interface DishBody {
+  name: string;
+  price: number;
+  description: string;
+  ingredients: string;
+  options: OptionChange[];
+}
+
+/** The dish body from the form, or null after showing why it cannot be sent. */
+function dishBody(): DishBody | null {
+  const name = field('name');
+  const nameText = name.value.trim();
+  name.setAttribute('aria-invalid', String(!nameText));
+  if (!nameText) return fail('Vui lòng nhập tên món.', name);
+  const priceInput = field('price');
+  const price = moneyField(priceInput, 1000);
+  if (price === null) return fail('Giá bán phải từ 1.000đ và là bội số của 1.000đ.', priceInput);
+  const options = collectItemOptionChanges();
+  if (!options) return null;
+  return {
+    name: nameText,
+    price,
+    description: field<HTMLTextAreaElement>('description').value.trim(),
+    ingredients: field<HTMLTextAreaElement>('ingredients').value.trim(),
+    options,
+  };
+}
+
+/** After the dish exists, the dialog edits it: a retry cannot create it twice. */
+function becomeEditing(item: MenuItem | null | undefined): void {
+  if (!item || item.id === undefined || item.id === null) return;
+  editor.editingId = item.id;
+  editor.created = true;
+  if (Array.isArray(item.options)) renderItemOptionsEditor(item.options);
+  showMode();
+  const body = dishBody();
+  editor.savedBody = body ? JSON.stringify(body) : null;
+}
+
+async function save(event: Event): Promise<void> {
+  event.preventDefault();
+  const submit = dialog().querySelector('[data-item-submit]') as HTMLButtonElement;
+  if (submit.disabled) return;
+  setError(dialog(), '');
+  const body = dishBody();
+  if (!body) return;
+  const file = field('picture').files?.[0];
+  if (file && file.size > MAX_PICTURE_BYTES) {
+    setError(dialog(), 'Ảnh tối đa 2 MB.');
+    return;
+  }
+  submit.disabled = true;
+  try {
+    const key = JSON.stringify(body);
+    if (editor.editingId === null) {
+      const created = (await api.manager.addItem({ ...body, restaurantId: state.data?.restaurant?.id })) as MenuItem | null;
+      becomeEditing(created);
+      if (editor.editingId === null) throw new Error('missing dish id');
+    } else if (editor.savedBody !== key) {
+      await api.manager.updateItem(editor.editingId, body);
+      editor.savedBody = key;
+    }
+    if (file) await api.manager.uploadImage(editor.editingId, file);
+    closeDialog(dialog());
+    App.toast(editor.created ? 'Đã thêm món vào thực đơn.' : 'Đã lưu món.');
+    void reload();
+  } catch (failure) {
+    showFailure(dialog(), failure);
+  } finally {
+    submit.disabled = false;
+  }
+}
+
+export function bindItemDialog(): void {
+  form().addEventListener('submit', (event) => void save(event));
+  dialog()
+    .querySelector('[data-option-row-add]')
+    ?.addEventListener('click', () => {
+      rowsBox().querySelector('[data-option-empty]')?.remove();
+      rowsBox().insertAdjacentHTML('beforeend', itemOptionRow());
+    });
+  rowsBox().addEventListener('click', (event) => {
+    const remove = (event.target as Element).closest('[data-option-row-remove]');
+    if (!remove) return;
+    remove.closest('.rm-option-row')?.remove();
+    if (!optionRows().length) renderItemOptionsEditor([]);
+  });
+  field('picture').addEventListener('change', () => {
+    dropPreviewUrl();
+    const file = field('picture').files?.[0];
+    if (!file) return;
+    editor.previewUrl = URL.createObjectURL(file);
+    setPreview(`<img src="${App.esc(editor.previewUrl)}" alt="">`);
+  });
+  dialog().addEventListener('close', dropPreviewUrl);
+}

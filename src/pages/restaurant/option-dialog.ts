@@ -1,0 +1,81 @@
+// The single-option dialog: add, edit or delete one option of a dish.
+import type { MenuItem, MenuOption } from './portal-records';
+import { reload } from './portal-state';
+import { closeDialog, dialogById, moneyField, openModal, setError, showFailure } from './dialogs';
+
+const dialog = () => dialogById('option-dialog');
+const form = () => dialog().querySelector('form') as HTMLFormElement;
+const input = (name: string) => form().elements.namedItem(name) as HTMLInputElement;
+const buttons = () => Array.from(dialog().querySelectorAll<HTMLButtonElement>('button:not([data-dialog-close])'));
+
+const selection = {
+  optionItemId: null as MenuItem['id'] | null,
+  editingOptionId: null as MenuOption['id'] | null,
+};
+
+export function openOptionDialog(itemId: MenuItem['id'], option?: MenuOption): void {
+  selection.optionItemId = itemId;
+  selection.editingOptionId = option ? option.id : null;
+  form().reset();
+  form().querySelectorAll('[aria-invalid]').forEach((el) => el.removeAttribute('aria-invalid'));
+  setError(dialog(), '');
+  (dialog().querySelector('#option-title') as HTMLElement).textContent = option ? 'Sửa tùy chọn món' : 'Thêm tùy chọn món';
+  input('name').value = option?.name ?? '';
+  input('surcharge').value = String(option?.surcharge ?? 0);
+  input('available').checked = option ? option.available !== false : true;
+  (dialog().querySelector('[data-option-delete]') as HTMLElement).hidden = !option;
+  buttons().forEach((button) => (button.disabled = false));
+  openModal(dialog());
+}
+
+/** Runs one request with the dialog's buttons disabled; closes, toasts and reloads on success. */
+async function send(request: () => Promise<unknown>, okMessage: string): Promise<void> {
+  const controls = buttons();
+  if (controls.some((button) => button.disabled)) return;
+  controls.forEach((button) => (button.disabled = true));
+  try {
+    await request();
+    closeDialog(dialog());
+    App.toast(okMessage);
+    void reload();
+  } catch (failure) {
+    showFailure(dialog(), failure);
+  } finally {
+    controls.forEach((button) => (button.disabled = false));
+  }
+}
+
+function save(event: Event): void {
+  event.preventDefault();
+  setError(dialog(), '');
+  const name = input('name');
+  const nameText = name.value.trim();
+  name.setAttribute('aria-invalid', String(!nameText));
+  if (!nameText) {
+    setError(dialog(), 'Vui lòng nhập tên tùy chọn.');
+    return name.focus();
+  }
+  const surcharge = moneyField(input('surcharge'), 0);
+  if (surcharge === null) {
+    setError(dialog(), 'Phụ thu phải từ 0đ và là bội số của 1.000đ.');
+    return input('surcharge').focus();
+  }
+  const itemId = selection.optionItemId;
+  const optionId = selection.editingOptionId;
+  if (itemId === null) return;
+  const body = { name: nameText, surcharge, available: input('available').checked };
+  if (optionId === null) void send(() => api.manager.addOption(itemId, body), 'Đã thêm tùy chọn món.');
+  else void send(() => api.manager.updateOption(itemId, optionId, body), 'Đã cập nhật tùy chọn.');
+}
+
+function remove(): void {
+  const itemId = selection.optionItemId;
+  const optionId = selection.editingOptionId;
+  if (itemId === null || optionId === null) return;
+  void send(() => api.manager.deleteOption(itemId, optionId), 'Đã xóa tùy chọn.');
+}
+
+export function bindOptionDialog(): void {
+  form().addEventListener('submit', save);
+  dialog().querySelector('[data-option-delete]')?.addEventListener('click', remove);
+}

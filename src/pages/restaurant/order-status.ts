@@ -1,0 +1,87 @@
+// How the portal reads an order's status: its tag, its row colour, and the moves the restaurant may make.
+import type { PortalOrder } from './portal-records';
+
+export const SELF_DELIVERY = 'RESTAURANT_SELF_DELIVERY';
+export const SYSTEM_DRIVER = 'SYSTEM_DRIVER';
+
+export const statusOf = (order: PortalOrder): string => String(order.status ?? '').trim().toUpperCase();
+export const isSelf = (order: PortalOrder): boolean => order.deliveryMethod === SELF_DELIVERY;
+export const isCod = (order: PortalOrder): boolean => String(order.paymentMethod ?? '').toUpperCase() === 'COD';
+/** Delivered and cancelled orders are closed: no action, no call link. */
+export const isClosed = (order: PortalOrder): boolean => ['DELIVERED', 'CANCELLED'].includes(statusOf(order));
+
+/** The next step of the plain forward moves. */
+export const NEXT: Readonly<Record<string, { target: string; text: string }>> = {
+  PENDING: { target: 'CONFIRMED', text: 'Xác nhận' },
+  CONFIRMED: { target: 'PREPARING', text: 'Bắt đầu chuẩn bị' },
+};
+
+export function orderStatusPill(order: PortalOrder): string {
+  const status = statusOf(order);
+  const text = isSelf(order) && status === 'READY_FOR_PICKUP' ? 'Chờ nhà hàng giao' : App.label('orderStatus', status);
+  const tone = Object.prototype.hasOwnProperty.call(App.STATUS, status) ? App.STATUS[status].tone : '';
+  return `<span class="pill${tone ? ' ' + tone : ''}">${App.esc(text)}</span>`;
+}
+
+export function rowMarker(order: PortalOrder): 'yellow' | 'green' | 'red' | 'blue' {
+  const status = statusOf(order);
+  if (status === 'PENDING') return 'yellow';
+  if (status === 'DELIVERED') return 'green';
+  if (status === 'CANCELLED') return 'red';
+  return 'blue';
+}
+
+/** A receipt-style amount: Vietnamese digit grouping, a space, then "đ". */
+export const spacedMoney = (amount: unknown): string => App.vnd(amount).replace(/đ$/, ' đ');
+
+export interface OrderMove {
+  /** Whether the order as loaded allows the move. */
+  allowed(order: PortalOrder): boolean;
+  target(order: PortalOrder): string;
+  extra?(order: PortalOrder): Record<string, unknown>;
+  toast: string;
+  /** A question asked first; declining it sends nothing. */
+  question?(order: PortalOrder): string | null;
+}
+
+export const MOVES: Readonly<Record<string, OrderMove>> = {
+  next: {
+    allowed: (o) => Boolean(NEXT[statusOf(o)]),
+    target: (o) => NEXT[statusOf(o)].target,
+    toast: 'Đã cập nhật trạng thái đơn.',
+  },
+  'system-driver': {
+    allowed: (o) => statusOf(o) === 'PREPARING',
+    target: () => 'READY_FOR_PICKUP',
+    extra: () => ({ deliveryMethod: SYSTEM_DRIVER }),
+    toast: 'Đang mời tài xế hệ thống.',
+  },
+  'self-delivery': {
+    allowed: (o) => statusOf(o) === 'PREPARING',
+    target: () => 'READY_FOR_PICKUP',
+    extra: () => ({ deliveryMethod: SELF_DELIVERY }),
+    toast: 'Đã chọn nhà hàng tự giao.',
+  },
+  'start-delivery': {
+    allowed: (o) => isSelf(o) && statusOf(o) === 'READY_FOR_PICKUP',
+    target: () => 'DELIVERING',
+    toast: 'Đã bắt đầu giao đơn.',
+  },
+  delivered: {
+    allowed: (o) => isSelf(o) && statusOf(o) === 'DELIVERING',
+    target: () => 'DELIVERED',
+    extra: (o) => ({ codCollected: isCod(o) }),
+    toast: 'Đã hoàn thành giao hàng.',
+    question: (o) => (isCod(o) ? `Đã nhận đủ ${spacedMoney(o.total)} từ khách hàng?` : null),
+  },
+  returned: {
+    allowed: (o) => isSelf(o) && statusOf(o) === 'DELIVERING' && isCod(o),
+    target: () => 'RETURNED',
+    extra: () => ({ returned: true }),
+    toast: 'Đã ghi nhận hoàn hàng.',
+    question: () => 'Đã nhận lại hàng và chưa thu tiền của khách?',
+  },
+};
+
+export const moveButton = (move: string, order: PortalOrder, text: string, tone = ''): string =>
+  `<button type="button" class="button small${tone ? ' ' + tone : ''}" data-order-move="${App.esc(move)}" data-order-id="${App.esc(order.id)}">${App.esc(text)}</button>`;

@@ -1,0 +1,131 @@
+import { test, expect } from './support/fixtures';
+import { dashboard, dashboardReads, dish, openPortal, order, restaurant } from './restaurant-world';
+
+test.describe('restaurant portal frame', () => {
+  test('"#stats" and "#top" show home and keep their hash', async ({ page, api }) => {
+    for (const hash of ['#stats', '#top']) {
+      await openPortal(page, api, { hash });
+      await expect(page.locator('[data-tab-panel="home"]')).toBeVisible();
+      await expect(page.locator('[data-tab-panel="orders"]')).toBeHidden();
+      expect(new URL(page.url()).hash).toBe(hash);
+    }
+  });
+
+  test('an unknown hash at load becomes "#home" without a history entry; a later one leaves the address', async ({ page, api }) => {
+    await page.goto('login.html');
+    const before = await page.evaluate(() => history.length);
+    await openPortal(page, api, { hash: '#nothing' });
+    await expect(page).toHaveURL(/restaurant-management\.html#home$/);
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    await page.evaluate(() => (location.hash = '#menu'));
+    await expect(page.locator('[data-tab-panel="menu"]')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#elsewhere'));
+    await expect(page.locator('[data-tab-panel="home"]')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('#elsewhere');
+  });
+
+  test('the bottom navigation marks the current tab; the side navigation gains the vouchers link', async ({ page, api }) => {
+    await openPortal(page, api, { hash: '#kitchen' });
+    const bottom = page.locator('[data-bottom-nav] a');
+    await expect(bottom).toHaveText(['Trang chủ', 'Đơn hàng', 'Bếp', 'Thực đơn', 'Thêm']);
+    await expect(page.locator('[data-bottom-nav] a[aria-current="page"]')).toHaveText('Bếp');
+    await expect(page.locator('[data-side-nav] a[data-tab-link="vouchers"]')).toHaveText('🎟Ưu đãi');
+  });
+
+  test('reads the dashboard every 5000 ms, and not while a dialog is open', async ({ page, api }) => {
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 10);
+    await openPortal(page, api, { record: dashboard({ orders: [order({ id: 1, status: 'CONFIRMED' })] }) });
+    await expect(page.locator('[data-order-row]')).toHaveCount(1);
+    // one read by the portal and one by the kitchen board at start
+    await expect.poll(() => dashboardReads(api)).toBe(2);
+    await page.clock.runFor(4900);
+    expect(dashboardReads(api)).toBe(2);
+    await page.clock.runFor(200);
+    await expect.poll(() => dashboardReads(api)).toBe(3);
+
+    await page.evaluate(() => (location.hash = '#orders'));
+    await page.getByRole('button', { name: 'Hủy', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Hủy đơn #SV1' })).toBeVisible();
+    await page.clock.runFor(60_000);
+    expect(dashboardReads(api)).toBe(3);
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.clock.runFor(5100);
+    await expect.poll(() => dashboardReads(api)).toBe(4);
+  });
+
+  test('without a summary the cards count the loaded orders and dishes; badges cap at "99+"', async ({ page, api }) => {
+    const orders = [
+      order({ status: 'PENDING' }),
+      order({ status: 'CONFIRMED' }),
+      order({ status: 'PREPARING' }),
+      order({ status: 'READY_FOR_PICKUP' }),
+      order({ status: 'DELIVERED' }),
+    ];
+    const items = [dish({ available: true }), dish({ available: false }), dish({ available: true })];
+    await openPortal(page, api, { record: (count) => (count <= 2 ? dashboard({ orders, items }) : dashboard({ orders, items, summary: { pendingOrders: 100 } })) });
+    await expect(page.locator('[data-stat="pending"]')).toHaveText('1');
+    await expect(page.locator('[data-stat="preparing"]')).toHaveText('3');
+    await expect(page.locator('[data-stat="revenue"]')).toHaveText('0đ');
+    await expect(page.locator('[data-stat-note="revenue"]')).toHaveText('0 đơn đã giao');
+    await expect(page.locator('[data-stat="items"]')).toHaveText('2');
+    await expect(page.locator('[data-stat-note="items"]')).toHaveText('Trong tổng số 3 món');
+    await expect(page.locator('[data-bottom-nav] [data-pending-badge]')).toHaveText('1');
+    await page.evaluate(() => (location.hash = '#orders'));
+    await page.getByRole('button', { name: 'Xác nhận', exact: true }).click();
+    await expect(page.locator('[data-bottom-nav] [data-pending-badge]')).toHaveText('99+');
+    await expect(page.locator('[data-pending-count]')).toHaveText('100 đơn mới');
+  });
+
+  test('a pending count of 0 hides the badge; a restaurant stopped by the platform says so', async ({ page, api }) => {
+    await openPortal(page, api, { record: dashboard({ restaurant: { ...restaurant, status: 'SUSPENDED', acceptingOrders: true }, summary: { pendingOrders: 0, revenueToday: 1250000, deliveredToday: 4 } }) });
+    await expect(page.locator('[data-open-status]')).toHaveText('● Tạm ngưng bởi quản trị');
+    await expect(page.locator('[data-stat="revenue"]')).toHaveText('1.250.000đ');
+    await expect(page.locator('[data-stat-note="revenue"]')).toHaveText('4 đơn đã giao');
+    await expect(page.locator('[data-pending-count]')).toHaveText('0 đơn mới');
+    await expect(page.locator('[data-bottom-nav] [data-pending-badge]')).toBeHidden();
+    await expect(page.locator('[data-storefront]').first()).toHaveAttribute('href', 'sakuvel.html?r=7');
+  });
+
+  test('the cover address is set as a quoted style value that cannot add declarations', async ({ page, api }) => {
+    const sneaky = '/media/cover.jpg"); background-color: rgb(255, 0, 0); x: url("';
+    await openPortal(page, api, { record: dashboard({ restaurant: { ...restaurant, heroImageUrl: sneaky, heroPosition: 20 } }) });
+    const hero = page.locator('[data-hero]');
+    await expect(hero).toHaveClass(/has-cover/);
+    const style = await hero.evaluate((el) => ({ image: el.style.backgroundImage, colour: getComputedStyle(el).backgroundColor, position: el.style.backgroundPosition }));
+    expect(style.image).toContain('/media/cover.jpg');
+    expect(style.colour).not.toBe('rgb(255, 0, 0)');
+    expect(style.position).toBe('50% 20%');
+  });
+
+  test('the reviews widget is mounted once; an activity entry opens only a loaded order', async ({ page, api }) => {
+    const loaded = order({ id: 5, code: 'SV5' });
+    await page.clock.install();
+    await openPortal(page, api, {
+      hash: '#activity',
+      record: dashboard({
+        orders: [loaded],
+        activity: [
+          { orderId: 5, status: 'CANCELLED', text: 'Đơn #SV5 đã hủy', at: Date.now() - 120_000 },
+          { orderId: 999, status: 'PREPARING', text: 'Đơn #SV999 đang chuẩn bị', at: Date.now() - 5000 },
+        ],
+      }),
+    });
+    await expect(page.locator('[data-activity-count]')).toHaveText('2 sự kiện');
+    await expect(page.locator('.rm-activity-entry')).toHaveText(['×Đơn #SV5 đã hủy2 phút trước', '🧾Đơn #SV999 đang chuẩn bị5 giây trước']);
+    await page.getByText('Đơn #SV999 đang chuẩn bị').click();
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expect(page).toHaveURL(/#activity$/);
+    await page.getByText('Đơn #SV5 đã hủy').click();
+    await expect(page.getByRole('dialog', { name: '#SV5' })).toBeVisible();
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    for (let tick = 0; tick < 2; tick++) {
+      const reads = dashboardReads(api);
+      await page.clock.runFor(5100);
+      await expect.poll(() => dashboardReads(api)).toBeGreaterThan(reads);
+    }
+    expect(api.sent('GET', '/reviews').length).toBeLessThanOrEqual(2);
+    expect(api.sent('GET', '/reviews').every((r) => r.query.subjectType === 'RESTAURANT' && r.query.subjectId === '7')).toBe(true);
+  });
+});
