@@ -113,7 +113,8 @@ test.describe('restaurant portal frame', () => {
       }),
     });
     await expect(page.locator('[data-activity-count]')).toHaveText('2 sự kiện');
-    await expect(page.locator('.rm-activity-entry')).toHaveText(['×Đơn #SV5 đã hủy2 phút trước', '🧾Đơn #SV999 đang chuẩn bị5 giây trước']);
+    // The page clock runs on while the page loads, so the newer entry's age may have grown past 5 seconds.
+    await expect(page.locator('.rm-activity-entry')).toHaveText(['×Đơn #SV5 đã hủy2 phút trước', /^🧾Đơn #SV999 đang chuẩn bị\d+ giây trước$/]);
     await page.getByText('Đơn #SV999 đang chuẩn bị').click();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await expect(page).toHaveURL(/#activity$/);
