@@ -93,11 +93,18 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
   let initialized = false;
   let skipMove = false;
   let places: Place[] = [];
+  // Only the newest point (chosen or moved to by hand) may fill the address; only the newest search shows.
+  let choices = 0;
+  let searches = 0;
 
   function status(text: string, kind: StatusKind = 'neutral') {
     if (!statusLine) return;
     statusLine.textContent = text;
     statusLine.className = 'store-location-status' + (kind === 'neutral' ? '' : ` is-${kind}`);
+  }
+
+  function noMap() {
+    status('Không tải được bản đồ. Hãy kiểm tra kết nối mạng rồi tải lại trang.', 'invalid');
   }
 
   function initialize() {
@@ -108,7 +115,7 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
     initialized = true;
     const L = leaflet();
     if (!L) {
-      status('Không tải được bản đồ. Hãy kiểm tra kết nối mạng rồi tải lại trang.', 'invalid');
+      noMap();
       return;
     }
     map = L.map(mapElement as HTMLElement, { scrollWheelZoom: true });
@@ -129,6 +136,7 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
         return;
       }
       const at = (map as Leaflet.Map).getCenter();
+      choices++;
       void checkPoint({ lat: at.lat, lng: at.lng }, 'MANUAL');
     });
   }
@@ -175,9 +183,10 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
   }
 
   async function suggestAddress(point: Point) {
+    const ticket = choices;
     try {
       const address = await App.reverseGeocode(point.lat, point.lng, { timeout: 7000 });
-      if (blankAddress()) write('address', address);
+      if (ticket === choices && blankAddress()) write('address', address);
     } catch {
       // The resident types the address.
     }
@@ -185,7 +194,12 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
 
   function choose(point: Point, source: LocationSource, address?: string) {
     initialize();
-    if (!map) return;
+    if (!map) {
+      // Without a map the picker keeps no point; the status must not stay on "searching" or "locating".
+      noMap();
+      return;
+    }
+    choices++;
     if (address && blankAddress()) write('address', address);
     recentre(point, CHOSEN_ZOOM);
     void checkPoint(point, source);
@@ -199,6 +213,7 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
       return;
     }
     status('Đang tìm địa điểm…', 'checking');
+    const ticket = ++searches;
     const params = new URLSearchParams({ format: 'jsonv2', limit: '5', 'accept-language': 'vi', countrycodes: 'vn', q: query });
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), SEARCH_TIMEOUT_MS);
@@ -206,9 +221,11 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
       const response = await fetch(`${SEARCH_ENDPOINT}?${params}`, { headers: { Accept: 'application/json' }, signal: controller.signal });
       if (!response.ok) throw new Error(`Tìm kiếm địa điểm HTTP ${response.status}`);
       const answer = (await response.json()) as unknown;
+      if (ticket !== searches) return;
       places = Array.isArray(answer) ? (answer as Place[]) : [];
       showResults();
     } catch (error) {
+      if (ticket !== searches) return;
       status(`Không tìm được địa điểm: ${App.errorMessage(error)}`, 'invalid');
     } finally {
       clearTimeout(timer);
@@ -287,6 +304,7 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
     },
     reset() {
       checks++;
+      choices++;
       available = false;
       area = undefined;
       write('lat', '');

@@ -151,3 +151,56 @@ test.describe('device position', () => {
     expect(stand.reverseRequests[0].get('lat')).toBe('10.8433');
   });
 });
+
+test.describe('late answers', () => {
+  test('an address found for an earlier point does not fill the field once the map was moved by hand', async ({ page, context, api }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 10.8433, longitude: 106.8144 });
+    await installMapStandIns(page);
+    let answerReverse: (() => void) | undefined;
+    await page.route(/^https:\/\/nominatim\.openstreetmap\.org\/reverse/, (route) => {
+      answerReverse = () => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ display_name: 'Địa chỉ cũ' }) });
+    });
+    api.on('GET', '/service-areas/check', ok(INSIDE));
+    await open(page);
+    await page.click('#store-service-location');
+    await expect(field(page, 'locationSource')).toHaveValue('CURRENT_LOCATION');
+    await expect.poll(() => !!answerReverse).toBe(true);
+    await dragMap(page);
+    await expect(field(page, 'locationSource')).toHaveValue('MANUAL');
+    answerReverse!();
+    await page.waitForTimeout(300);
+    await expect(field(page, 'storeAddress')).toHaveValue('');
+  });
+
+  test('the places of an older search never replace those of a newer one', async ({ page }) => {
+    await installMapStandIns(page);
+    await page.route(/^https:\/\/nominatim\.openstreetmap\.org\/search/, async (route) => {
+      const q = new URL(route.request().url()).searchParams.get('q');
+      if (q === 'chợ cũ') await new Promise((r) => setTimeout(r, 500));
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ lat: '10.84', lon: '106.81', display_name: `Kết quả ${q}` }]) });
+    });
+    await open(page);
+    await page.fill('#store-service-location-search', 'chợ cũ');
+    await page.press('#store-service-location-search', 'Enter');
+    await page.fill('#store-service-location-search', 'chợ mới');
+    await page.press('#store-service-location-search', 'Enter');
+    await expect(page.locator('[data-location-result]')).toHaveText(['Kết quả chợ mới']);
+    await page.waitForTimeout(700);
+    await expect(page.locator('[data-location-result]')).toHaveText(['Kết quả chợ mới']);
+  });
+
+  test('without the tile map view, a chosen place leaves the reload message, not a search in progress', async ({ page }) => {
+    await installMapStandIns(page, { search: () => [PLACE] });
+    await page.route('**/vendor/leaflet/leaflet.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('test-pages/store-location-picker.html');
+    const noMap = 'Không tải được bản đồ. Hãy kiểm tra kết nối mạng rồi tải lại trang.';
+    await expect(status(page)).toHaveText(noMap);
+    await page.fill('#store-service-location-search', 'chợ veloria');
+    await page.click('#store-service-location-search-button');
+    await page.locator('[data-location-result]').click();
+    await expect(status(page)).toHaveText(noMap);
+    await expect(status(page)).toHaveClass('store-location-status is-invalid');
+    expect(await page.evaluate(() => window.storePicker.isValid())).toBe(false);
+  });
+});

@@ -104,6 +104,32 @@ test.describe('map engines', () => {
   });
 });
 
+test.describe('map engines, late refusal', () => {
+  test('a refusal that comes after the maps already fell back to tiles draws them again on tiles', async ({ page, api }) => {
+    const errors = watchErrors(page);
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    api.on('GET', '/config', ok({}));
+    await installMapStandIns(page);
+    await page.goto('test-pages/map-widgets.html');
+    await page.evaluate(
+      ([restaurant, delivery]) => {
+        window.mapTest.tracking({ modeControl: false });
+        window.tracker.update({ restaurant, delivery }, null);
+        window.mapTest.picker(delivery, { ...restaurant, name: 'Quán A' });
+      },
+      [RESTAURANT, DELIVERY],
+    );
+    await expect(page.locator('#track .leaflet-marker-icon')).toHaveCount(2);
+    await page.evaluate(() => window.gm_authFailure());
+    await expect(page.locator('#track .leaflet-marker-icon .map-pin')).toHaveCount(2);
+    await expect(page.locator('#picker .leaflet-marker-icon .map-pin')).toHaveCount(2);
+    await expect(page.locator('#track path.leaflet-interactive')).toHaveCount(1);
+    expect(errors).toEqual([]);
+    expect(warnings.filter((w) => w.startsWith('Bản đồ:'))).toEqual([]);
+  });
+});
+
 test.describe('tracking map', () => {
   test('shows the three pins with the driver in front and the four map modes', async ({ page, api }) => {
     api.on('GET', '/config', ok({}));
@@ -165,6 +191,47 @@ test.describe('tracking map', () => {
     await expect(page.locator('#track path.leaflet-interactive')).toHaveCount(1);
     await page.waitForTimeout(300);
     expect(await restaurantPin.boundingBox()).toEqual(after);
+  });
+});
+
+test.describe('tile view framing and areas', () => {
+  test('two points 10 m apart are fitted at zoom 16, and a dragged polygon corner stays where it was put', async ({ page, api }) => {
+    api.on('GET', '/config', ok({}));
+    await installMapStandIns(page);
+    await page.goto('test-pages/map-widgets.html');
+    await page.evaluate(() => {
+      window.mapTest.tracking({ modeControl: false });
+      window.tracker.update({ restaurant: { lat: 10.84, lng: 106.81 }, delivery: { lat: 10.84009, lng: 106.81 } }, null);
+    });
+    const tile = page.locator('#track img.leaflet-tile').first();
+    await expect(tile).toHaveAttribute('src', /\/16\/\d+\/\d+\.png$/);
+    await page.evaluate(() => {
+      const w = window as unknown as { corners: unknown[]; tracker: { polygon(c: object[], fn: (c: unknown[]) => void): unknown } };
+      w.corners = [];
+      w.tracker.polygon(
+        [{ lat: 10.8395, lng: 106.8095 }, { lat: 10.8395, lng: 106.8105 }, { lat: 10.8405, lng: 106.8105 }],
+        (list) => w.corners.push(list),
+      );
+    });
+    const vertices = page.locator('#track .map-pin.polygon-vertex');
+    await expect(vertices).toHaveCount(3);
+    await vertices.first().hover();
+    await expect(page.locator('#track .leaflet-tooltip')).toHaveText('Điểm ranh giới 1');
+    const box = (await vertices.first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 - 20, { steps: 5 });
+    await page.mouse.up();
+    const reported = await page.evaluate(() => (window as unknown as { corners: { lat: number; lng: number }[][] }).corners);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toHaveLength(3);
+    expect(reported[0][0].lng).toBeGreaterThan(106.8095);
+    expect(reported[0].slice(1)).toEqual([{ lat: 10.8395, lng: 106.8105 }, { lat: 10.8405, lng: 106.8105 }]);
+    // A later drawing keeps the dragged shape.
+    const moved = await vertices.first().boundingBox();
+    await page.evaluate(() => window.tracker.update({ restaurant: { lat: 10.84, lng: 106.81 } }, null));
+    await page.waitForTimeout(200);
+    expect(await vertices.first().boundingBox()).toEqual(moved);
   });
 });
 

@@ -57,6 +57,23 @@ test.describe('restaurant menu page', () => {
     await expect(page.locator('.cart-line-price')).toHaveText('90.000đ');
   });
 
+  test('ids the server sends enter the cards and the option dialog as text, never as markup', async ({ page, api }) => {
+    const hostile = '"><img id="injected" src="x">';
+    const menu = {
+      ...MENU,
+      items: [
+        { ...MENU.items[1], id: `12${hostile}` },
+        { ...MENU.items[0], options: [{ id: `7${hostile}`, name: 'Thêm cơm', surcharge: 0, available: true }] },
+      ],
+    };
+    await openMenu(page, api, { serve: () => api.on('GET', '/restaurants/5/menu', ok(menu)) });
+    await expect(page.locator('.menu-item')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Thêm Cơm gà vào giỏ' }).click();
+    await expect(page.locator('#option-dialog')).toBeVisible();
+    await expect(page.locator('#option-list input')).toHaveAttribute('value', `7${hostile}`);
+    await expect(page.locator('#injected')).toHaveCount(0);
+  });
+
   test('a dish without available extras goes in at once', async ({ page, api }) => {
     await openMenu(page, api);
     await page.getByRole('button', { name: 'Thêm Trà đào vào giỏ' }).click();

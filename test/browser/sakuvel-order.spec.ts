@@ -149,9 +149,13 @@ test.describe('placing the order exactly once', () => {
   test('success shows the code and payment, empties both carts and leads to the order page', async ({ page, api }) => {
     await ready(page, api);
     api.on('POST', '/orders', ok({ order: ORDER, replayed: true }));
+    api.on('DELETE', '/cart', ok({}, { delay: 800 }));
     await checkout(page);
     const before = await cartChangedCount(page);
     await page.locator('#checkout-submit').click();
+    // The shell re-reads the server cart on the event, so it waits until the server cart was emptied.
+    await expect.poll(() => api.sent('DELETE', '/cart').length).toBe(1);
+    expect(await cartChangedCount(page)).toBe(before);
     const success = page.locator('#success-dialog');
     await expect(success.getByRole('heading')).toHaveText('Đặt hàng thành công 🎉');
     await expect(page.locator('#checkout-dialog')).not.toBeVisible();
@@ -159,7 +163,7 @@ test.describe('placing the order exactly once', () => {
     await expect(page.locator('#success-receipt')).toContainText('Thanh toánTiền mặt khi nhận · thu khi giao');
     await expect(page.locator('#success-receipt')).toContainText('Giảm giá0đ');
     expect(api.sent('DELETE', '/cart')).toHaveLength(1);
-    expect(await cartChangedCount(page)).toBeGreaterThan(before);
+    expect(await cartChangedCount(page)).toBe(before + 1);
     expect(await page.evaluate(() => sessionStorage.getItem('dodazoradev.cart.v2'))).toBe('{"groups":[]}');
     expect(await page.evaluate(() => sessionStorage.getItem('dodazoradev.orderAttempt'))).toBeNull();
     await expect(page.locator('.cart-empty p')).toHaveText('Giỏ hàng hiện đang trống');

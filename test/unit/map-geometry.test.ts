@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm, km } from '../../src/app/formats';
 import { along, decodePolyline, keyOf, pairKey, pathKm, project, remainder, round6 } from '../../src/widgets/map/geometry';
+import { areaBox } from '../../src/widgets/map/types';
 
 beforeAll(() => {
   (globalThis as unknown as { App: unknown }).App = { distanceKm, km };
@@ -52,6 +53,15 @@ describe('path geometry', () => {
     expect(along(path, 1.5)).toEqual(round6({ lat: north(1), lng: north(0.5) }));
     expect(along(path, 10)).toEqual(round6(path[2]));
     expect(along([], 1)).toBeUndefined();
+  });
+
+  it('frames a service area as the square around its circle, with 0.1 for the cosine near the pole', () => {
+    const [south, northEast] = areaBox({ lat: 0, lng: 100 }, 11.132);
+    expect(south.lat).toBeCloseTo(-0.1, 9);
+    expect(south.lng).toBeCloseTo(99.9, 9);
+    expect(northEast).toEqual({ lat: expect.closeTo(0.1, 9), lng: expect.closeTo(100.1, 9) });
+    const [, polar] = areaBox({ lat: 89, lng: 0 }, 11.132);
+    expect(polar.lng).toBeCloseTo(1, 9);
   });
 
   it('decodes an encoded polyline with five decimals', () => {

@@ -78,6 +78,20 @@ describe('route', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('keeps a street route found after a refusal emptied the cache, when the older request ends as a line', async () => {
+    vi.useFakeTimers();
+    let calls = 0;
+    const { route, clearRoutes, sent } = await setUp({}, () => (++calls === 1 ? 'drop' : osrmOk));
+    const older = route(A, B);
+    clearRoutes();
+    const newer = route(A, B);
+    expect((await older).source).toBe('line');
+    expect((await newer).source).toBe('osrm');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(await route(A, B)).toBe(await newer);
+    expect(sent).toHaveLength(2);
+  });
+
   it('shares one request between callers of a pair, also for points that differ in the sixth decimal', async () => {
     const { route, sent } = await setUp({}, () => osrmOk);
     const [one, two] = await Promise.all([route(A, B), route({ lat: 10.800001, lng: 106.700002 }, B)]);

@@ -50,7 +50,7 @@ function itemCard(item: MenuItem): string {
   const soldOut = item.available === false;
   return (
     `<article class="menu-item${soldOut ? ' is-sold-out' : ''}">` +
-    `<button type="button" class="menu-item-open" data-open-item="${item.id}" aria-label="${App.esc(`Xem chi tiết ${name}`)}">` +
+    `<button type="button" class="menu-item-open" data-open-item="${App.esc(item.id)}" aria-label="${App.esc(`Xem chi tiết ${name}`)}">` +
     `<span class="menu-item-picture">${pictureMarkup(item)}</span>` +
     '<span class="menu-item-text">' +
     `<strong class="menu-item-name">${App.esc(name)}</strong>` +
@@ -61,7 +61,7 @@ function itemCard(item: MenuItem): string {
     '</span></button>' +
     (soldOut
       ? `<button type="button" class="menu-item-add" disabled aria-label="${App.esc(`${name} tạm hết`)}"><span aria-hidden="true">×</span> Hết món</button>`
-      : `<button type="button" class="menu-item-add" data-add-item="${item.id}" aria-label="${App.esc(`Thêm ${name} vào giỏ`)}"><span aria-hidden="true">+</span> Thêm</button>`) +
+      : `<button type="button" class="menu-item-add" data-add-item="${App.esc(item.id)}" aria-label="${App.esc(`Thêm ${name} vào giỏ`)}"><span aria-hidden="true">+</span> Thêm</button>`) +
     '</article>'
   );
 }
@@ -106,7 +106,7 @@ export function add(id: number): void {
   byId('option-list').innerHTML = options
     .map(
       (option) =>
-        `<label class="option-choice${option.available === false ? ' is-off' : ''}"><input type="checkbox" name="option" value="${option.id}"${option.available === false ? ' disabled' : ''}> <span>${App.esc(optionText(option))}</span></label>`,
+        `<label class="option-choice${option.available === false ? ' is-off' : ''}"><input type="checkbox" name="option" value="${App.esc(option.id)}"${option.available === false ? ' disabled' : ''}> <span>${App.esc(optionText(option))}</span></label>`,
     )
     .join('');
   dialog.showModal();

@@ -105,7 +105,7 @@ async function osrmRoute(from: Point, to: Point): Promise<Leg> {
   };
 }
 
-async function ask(from: Point, to: Point, key: string): Promise<Route> {
+async function ask(from: Point, to: Point): Promise<Route> {
   const google = await googleKey();
   const tries: (() => Promise<Leg>)[] = [];
   if (google) tries.push(() => googleRoute(from, to, google));
@@ -118,12 +118,7 @@ async function ask(from: Point, to: Point, key: string): Promise<Route> {
       console.warn('Chỉ đường:', error instanceof Error ? error.message : error);
     }
   }
-  const line = straightLine(from, to);
-  const held = cache.get(key);
-  setTimeout(() => {
-    if (cache.get(key) === held) cache.delete(key);
-  }, RETRY_FAILED_MS);
-  return line;
+  return straightLine(from, to);
 }
 
 /** The street route from one point to another; never fails (a straight line stands in). */
@@ -131,8 +126,17 @@ export function route(from: Point, to: Point): Promise<Route> {
   const key = pairKey(from, to);
   let held = cache.get(key);
   if (!held) {
-    held = ask({ lat: from.lat, lng: from.lng }, { lat: to.lat, lng: to.lng }, key);
-    cache.set(key, held);
+    const asked = ask({ lat: from.lat, lng: from.lng }, { lat: to.lat, lng: to.lng });
+    cache.set(key, asked);
+    // A straight line is asked again after its wait; only this entry leaves, never one made after a
+    // Google refusal emptied the cache while this request was pending.
+    void asked.then((r) => {
+      if (r.source !== 'line') return;
+      setTimeout(() => {
+        if (cache.get(key) === asked) cache.delete(key);
+      }, RETRY_FAILED_MS);
+    });
+    held = asked;
   }
   return held;
 }

@@ -59,10 +59,21 @@ function backgrounds(L: typeof Leaflet): Record<string, Leaflet.TileLayer | Leaf
   };
 }
 
+// The tile view last made in each element. A widget drawn again (Google's refusal after a fall-back to
+// tiles) or a new widget in the same element would otherwise find the element still claimed by the old view.
+const viewsByElement = new WeakMap<HTMLElement, Leaflet.Map>();
+
 function create(element: HTMLElement, center: Point, zoom = 15, onUserInteract?: () => void): MapView {
   const L = leaflet();
   if (!L) throw new Error('Tile map view missing');
+  try {
+    // Taking the old view down releases the element first, so a failure later in its teardown is harmless.
+    viewsByElement.get(element)?.remove();
+  } catch {
+    /* the element is free again */
+  }
   const map = L.map(element, { scrollWheelZoom: true });
+  viewsByElement.set(element, map);
   // The view's own moves are made inside `quietly`, so that only the user's drags and zooms report.
   let own = 0;
   const quietly = (move: () => void) => {
