@@ -123,6 +123,17 @@ test.describe('checkout dialog', () => {
     expect(api.last('POST', '/cart/quote')?.body).not.toHaveProperty('voucherCode');
   });
 
+  test('Enter in the code field applies the code and places no order', async ({ page, api }) => {
+    await openMenu(page, api, { user: CUSTOMER, cart: cartOf({ restaurantId: 5, items: [line(12)] }) });
+    await openCheckout(page);
+    const dialog = page.locator('#checkout-dialog');
+    await dialog.getByLabel('Mã ưu đãi', { exact: true }).fill('freeship');
+    await dialog.getByLabel('Mã ưu đãi', { exact: true }).press('Enter');
+    await expect(dialog.locator('#voucher-status')).toHaveText('Đã áp dụng voucher FREESHIP.');
+    await expect(dialog).toBeVisible();
+    expect(api.sent('POST', '/orders')).toHaveLength(0);
+  });
+
   test('a code is refused while the cart holds no dish of this restaurant', async ({ page, api }) => {
     await openMenu(page, api, { user: CUSTOMER, cart: cartOf({ restaurantId: 9, items: [line(21)] }) });
     await openCheckout(page);

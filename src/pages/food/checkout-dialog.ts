@@ -377,6 +377,13 @@ export function bindCheckout(): void {
     applyVoucher(code);
   });
   byId('voucher-apply').addEventListener('click', () => applyVoucher(voucherField().value));
+  // Enter in the code field applies the typed code: submitting the order there would place it without the
+  // code the resident just typed.
+  voucherField().addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    applyVoucher(voucherField().value);
+  });
   byId<HTMLInputElement>('payment-cod').addEventListener('change', () => {
     if (state.me?.role === 'CUSTOMER') api.preferences.update('COD').catch(() => undefined);
   });
