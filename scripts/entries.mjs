@@ -2,7 +2,21 @@
 // Demo-only entries are built only for `npm start` without an API origin (and for the demo browser tests).
 export const entries = {
   api: 'src/core/api.ts',
+  map: 'src/widgets/map/map.ts',
+  'location-provider': 'src/widgets/location-provider.ts',
+  'store-location-picker': 'src/widgets/store-location-picker.ts',
+  app: 'src/app/app.ts',
+  sakuvel: 'src/pages/food/sakuvel.ts',
+  'customer-shell': 'src/widgets/customer-shell.ts',
+  review: 'src/widgets/review.ts',
+  'cod-receipts': 'src/widgets/cod-receipts.ts',
+  login: 'src/pages/auth/login.ts',
+  'provider-login': 'src/pages/auth/provider-login.ts',
+  'driver-login': 'src/pages/auth/driver-login.ts',
+  'provider-account-switcher': 'src/widgets/provider-account-switcher.ts',
+  'restaurant-management': 'src/pages/restaurant/restaurant-management.ts',
 };
 
 export const demoEntries = {
+  'mock-backend': 'src/demo/mock-backend.ts',
 };
