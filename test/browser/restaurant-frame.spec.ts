@@ -88,6 +88,14 @@ test.describe('restaurant portal frame', () => {
     await expect(page.locator('[data-storefront]').first()).toHaveAttribute('href', 'sakuvel.html?r=7');
   });
 
+  test('on a tablet-sized screen the side navigation keeps the pending count on the orders icon', async ({ page, api }) => {
+    await openPortal(page, api, { width: 800, record: dashboard({ orders: [order({ status: 'PENDING' }), order({ status: 'PENDING' })] }) });
+    const badge = page.locator('[data-side-nav] [data-pending-badge]');
+    await expect(badge).toBeVisible();
+    await expect(badge).toHaveText('2');
+    await expect(page.locator('[data-side-nav] a[data-tab-link="orders"]')).not.toContainText('Đơn hàng', { useInnerText: true });
+  });
+
   test('the cover address is set as a quoted style value that cannot add declarations', async ({ page, api }) => {
     const sneaky = '/media/cover.jpg"); background-color: rgb(255, 0, 0); x: url("';
     await openPortal(page, api, { record: dashboard({ restaurant: { ...restaurant, heroImageUrl: sneaky, heroPosition: 20 } }) });

@@ -97,6 +97,27 @@ test.describe('menu editor', () => {
     expect(menuWrites(api).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /manager/menu', 'POST /manager/menu/72/image', 'POST /manager/menu/72/image']);
   });
 
+  test('a save answered after the dialog was closed and opened for another dish leaves that dish alone', async ({ page, api }) => {
+    const kept = dish({ id: 75, name: 'Cơm gà', price: 55000 });
+    api.on('POST', '/manager/menu', ok({ item: dish({ id: 76, name: 'Nigiri cá hồi' }) }, { delay: 500 }));
+    api.on('PATCH', '/manager/menu/75', ok({ item: kept }));
+    await openPortal(page, api, { hash: '#menu', width: 1200, record: dashboard({ items: [kept] }) });
+    await fillNewDish(page, '45000');
+    const dialog = itemDialog(page);
+    await dialog.getByRole('button', { name: 'Thêm món' }).click();
+    await dialog.getByRole('button', { name: 'Hủy' }).click();
+    await page.getByRole('button', { name: 'Sửa' }).click();
+    await expect.poll(() => api.sent('POST', '/manager/menu').length).toBe(1);
+    await page.waitForTimeout(700);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading')).toHaveText('Sửa món');
+    await expect(dialog.getByLabel('Tên món')).toHaveValue('Cơm gà');
+    await expect(dialog.locator('[data-form-error]')).toHaveText('');
+    await dialog.getByRole('button', { name: 'Lưu' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã lưu món.');
+    expect(menuWrites(api).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /manager/menu', 'PATCH /manager/menu/75']);
+  });
+
   test('editing sends the whole option set: kept options with their ids, removed ones left out', async ({ page, api }) => {
     const source = dish({
       id: 73,
@@ -119,13 +140,10 @@ test.describe('menu editor', () => {
     await dialog.locator('.rm-option-row').nth(0).getByRole('button', { name: 'Xóa' }).click();
     await dialog.getByRole('button', { name: 'Lưu' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã lưu món.');
-    expect(api.last('PATCH', '/manager/menu/73')?.body).toEqual({
-      name: 'Cơm gà',
-      price: 55000,
-      description: '',
-      ingredients: 'Gà, cơm',
-      options: [{ id: 2, name: 'Thêm cơm', surcharge: 0, available: false }],
-    });
+    // each kept option names its id first
+    expect(api.last('PATCH', '/manager/menu/73')?.rawBody).toBe(
+      '{"name":"Cơm gà","price":55000,"description":"","ingredients":"Gà, cơm","options":[{"id":2,"name":"Thêm cơm","surcharge":0,"available":false}]}',
+    );
 
     await page.getByRole('button', { name: 'Sửa' }).click();
     for (let i = 0; i < 2; i++) await dialog.locator('.rm-option-row').first().getByRole('button', { name: 'Xóa' }).click();

@@ -4,7 +4,7 @@ import { statusOf } from './order-status';
 import { orderById } from './portal-state';
 import { renderOrderDetail } from './order-queue';
 
-export const KITCHEN_STATUSES: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
+export const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const setText = (selector: string, text: string) => all(selector).forEach((el) => (el.textContent = text));
@@ -69,7 +69,7 @@ export function renderSummary(data: DashboardRecord): void {
   }
 
   const pending = pendingCount(data);
-  const preparing = countOf(summary.preparingOrders) ?? orders.filter((o) => KITCHEN_STATUSES.includes(statusOf(o))).length;
+  const preparing = countOf(summary.preparingOrders) ?? orders.filter((o) => KITCHEN.includes(statusOf(o))).length;
   const available = countOf(summary.itemsAvailable) ?? items.filter((item) => item.available === true).length;
   const total = countOf(summary.itemsTotal) ?? items.length;
   setText('[data-stat="pending"]', String(pending));

@@ -9,10 +9,13 @@ import { openItemDialog } from './item-dialog';
 const dialog = () => dialogById('duplicate-dialog');
 const confirmButton = () => dialog().querySelector('[data-duplicate-confirm]') as HTMLButtonElement;
 
-let duplicateItem: MenuItem | null = null;
+let duplicateItemId: MenuItem['id'] | null = null;
+/** Counts the openings, so an answer that comes after the dialog was opened again leaves it alone. */
+let opening = 0;
 
 export function openDuplicateDialog(item: MenuItem): void {
-  duplicateItem = item;
+  duplicateItemId = item.id;
+  opening += 1;
   (dialog().querySelector('[data-duplicate-question]') as HTMLElement).textContent = `Tạo một món mới giống ${item.name ?? ''}?`;
   setError(dialog(), '');
   confirmButton().disabled = false;
@@ -20,21 +23,23 @@ export function openDuplicateDialog(item: MenuItem): void {
 }
 
 async function confirmDuplicate(): Promise<void> {
-  const source = duplicateItem;
+  const sourceId = duplicateItemId;
+  const mine = opening;
   const button = confirmButton();
-  if (!source || button.disabled) return;
+  if (sourceId === null || button.disabled) return;
   button.disabled = true;
   try {
-    const copy = (await api.manager.duplicateItem(source.id)) as MenuItem | null;
+    const copy = (await api.manager.duplicateItem(sourceId)) as MenuItem | null;
+    if (mine !== opening) return void reload();
     closeDialog(dialog());
     await reload();
-    if (copy && placeCopyAfterSource(copy.id, source.id)) renderMenu();
+    if (copy && placeCopyAfterSource(copy.id, sourceId)) renderMenu();
     App.toast('Đã nhân bản món ở trạng thái tắt bán.');
     if (copy) openItemDialog(copy);
   } catch (failure) {
-    showFailure(dialog(), failure);
+    if (mine === opening) showFailure(dialog(), failure);
   } finally {
-    button.disabled = false;
+    if (mine === opening) button.disabled = false;
   }
 }
 

@@ -26,6 +26,8 @@ const editor = {
   /** The body the server already holds for `editingId` in this opening, so a retry sends only the picture. */
   savedBody: null as string | null,
   previewUrl: null as string | null,
+  /** Counts the openings, so a save answered after the dialog was opened again leaves it alone. */
+  opening: 0,
 };
 
 const EMPTY_NOTE = '<p class="hint" data-option-empty>Món chưa có tùy chọn.</p>';
@@ -63,13 +65,9 @@ export function collectItemOptionChanges(): OptionChange[] | null {
     const surcharge = moneyField(surchargeInput, 0);
     if (!nameText) return fail('Vui lòng nhập tên cho mọi tùy chọn.', name);
     if (surcharge === null) return fail('Phụ thu phải từ 0đ và là bội số của 1.000đ.', surchargeInput);
-    const change: OptionChange = {
-      name: nameText,
-      surcharge,
-      available: (row.querySelector<HTMLInputElement>('[name="optionAvailable"]') as HTMLInputElement).checked,
-    };
-    if (row.dataset.optionId !== undefined) change.id = numberOrText(row.dataset.optionId);
-    changes.push(change);
+    const available = (row.querySelector<HTMLInputElement>('[name="optionAvailable"]') as HTMLInputElement).checked;
+    const id = row.dataset.optionId;
+    changes.push(id !== undefined ? { id: numberOrText(id), name: nameText, surcharge, available } : { name: nameText, surcharge, available });
   }
   return changes;
 }
@@ -99,6 +97,7 @@ function showMode(): void {
 
 export function openItemDialog(item?: MenuItem): void {
   editor.editingId = item ? item.id : null;
+  editor.opening += 1;
   editor.created = false;
   editor.savedBody = null;
   form().reset();
@@ -171,24 +170,30 @@ async function save(event: Event): Promise<void> {
     return;
   }
   submit.disabled = true;
+  const mine = editor.opening;
+  // Closed and opened again meanwhile: the saved dish only needs to show in the list.
+  const abandoned = () => mine !== editor.opening;
   try {
     const key = JSON.stringify(body);
     if (editor.editingId === null) {
       const created = (await api.manager.addItem({ ...body, restaurantId: state.data?.restaurant?.id })) as MenuItem | null;
+      if (abandoned()) return void reload();
       becomeEditing(created);
       if (editor.editingId === null) throw new Error('missing dish id');
     } else if (editor.savedBody !== key) {
       await api.manager.updateItem(editor.editingId, body);
+      if (abandoned()) return void reload();
       editor.savedBody = key;
     }
     if (file) await api.manager.uploadImage(editor.editingId, file);
+    if (abandoned()) return void reload();
     closeDialog(dialog());
     App.toast(editor.created ? 'Đã thêm món vào thực đơn.' : 'Đã lưu món.');
     void reload();
   } catch (failure) {
-    showFailure(dialog(), failure);
+    if (!abandoned()) showFailure(dialog(), failure);
   } finally {
-    submit.disabled = false;
+    if (!abandoned()) submit.disabled = false;
   }
 }
 

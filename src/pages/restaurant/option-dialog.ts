@@ -11,11 +11,14 @@ const buttons = () => Array.from(dialog().querySelectorAll<HTMLButtonElement>('b
 const selection = {
   optionItemId: null as MenuItem['id'] | null,
   editingOptionId: null as MenuOption['id'] | null,
+  /** Counts the openings, so an answer that comes after the dialog was opened again leaves it alone. */
+  opening: 0,
 };
 
 export function openOptionDialog(itemId: MenuItem['id'], option?: MenuOption): void {
   selection.optionItemId = itemId;
   selection.editingOptionId = option ? option.id : null;
+  selection.opening += 1;
   form().reset();
   form().querySelectorAll('[aria-invalid]').forEach((el) => el.removeAttribute('aria-invalid'));
   setError(dialog(), '');
@@ -33,15 +36,18 @@ async function send(request: () => Promise<unknown>, okMessage: string): Promise
   const controls = buttons();
   if (controls.some((button) => button.disabled)) return;
   controls.forEach((button) => (button.disabled = true));
+  const mine = selection.opening;
+  const abandoned = () => mine !== selection.opening;
   try {
     await request();
+    if (abandoned()) return void reload();
     closeDialog(dialog());
     App.toast(okMessage);
     void reload();
   } catch (failure) {
-    showFailure(dialog(), failure);
+    if (!abandoned()) showFailure(dialog(), failure);
   } finally {
-    controls.forEach((button) => (button.disabled = false));
+    if (!abandoned()) controls.forEach((button) => (button.disabled = false));
   }
 }
 

@@ -86,7 +86,7 @@ export function renderOrders(): void {
 
 // Detail dialog
 
-const PLATFORM_STEPS: readonly [string, string][] = [
+const ORDER_STEPS: readonly [string, string][] = [
   ['PENDING', 'Đã đặt đơn'],
   ['CONFIRMED', 'Đã xác nhận'],
   ['PREPARING', 'Đang chuẩn bị'],
@@ -106,7 +106,7 @@ const SELF_STEPS: readonly [string, string][] = [
 ];
 
 function timeline(order: PortalOrder): string {
-  const steps = isSelf(order) ? SELF_STEPS : PLATFORM_STEPS;
+  const steps = isSelf(order) ? SELF_STEPS : ORDER_STEPS;
   const status = statusOf(order);
   const current = steps.findIndex(([code]) => code === status);
   return steps
