@@ -32,6 +32,19 @@ test.describe('restaurant portal frame', () => {
     await expect(page.locator('[data-side-nav] a[data-tab-link="vouchers"]')).toHaveText('🎟Ưu đãi');
   });
 
+  test('the home quick cards, the "more" links and the bottom navigation switch the tab', async ({ page, api }) => {
+    await openPortal(page, api);
+    await page.getByRole('link', { name: 'Quản lý thực đơn' }).click();
+    await expect(page.locator('[data-tab-panel="menu"]')).toBeVisible();
+    await expect(page.locator('[data-tab-panel="home"]')).toBeHidden();
+    await page.locator('[data-bottom-nav]').getByRole('link', { name: 'Thêm' }).click();
+    await expect(page).toHaveURL(/#more$/);
+    const more = page.locator('[data-tab-panel="more"]');
+    await expect(more.locator('[data-storefront]')).toHaveAttribute('href', 'sakuvel.html?r=7');
+    await more.getByRole('link', { name: /Lịch sử hoạt động/ }).click();
+    await expect(page.locator('[data-tab-panel="activity"]')).toHaveText(/Chưa có hoạt động đơn hàng\./);
+  });
+
   test('reads the dashboard every 5000 ms, and not while a dialog is open', async ({ page, api }) => {
     const start = Date.now();
     await page.clock.install({ time: start });

@@ -191,6 +191,27 @@ test.describe('menu editor', () => {
     expect(api.last('PATCH', '/manager/menu/91')?.rawBody).toBe('{"available":false}');
   });
 
+  test('the option dialog edits an option with its values filled in; a refusal stays in the dialog', async ({ page, api }) => {
+    const item = dish({ id: 96, name: 'Bún chả', options: [{ id: 6, name: 'Thêm chả', surcharge: 10000, available: true }] });
+    api.once('PATCH', '/manager/menu/96/options/6', fail(422, 'VALIDATION', 'Tên tùy chọn đã có trong món.'));
+    await openPortal(page, api, { hash: '#menu', width: 1200, record: dashboard({ items: [item] }) });
+    await page.getByRole('button', { name: 'Thêm chả (+10.000đ)' }).click();
+    const dialog = page.locator('#option-dialog');
+    await expect(dialog.getByLabel('Tên tùy chọn')).toHaveValue('Thêm chả');
+    await expect(dialog.getByLabel('Phụ thu (đ)')).toHaveValue('10000');
+    await dialog.getByLabel('Phụ thu (đ)').fill('12000');
+    await dialog.getByLabel('Đang cung cấp').uncheck();
+    await dialog.getByRole('button', { name: 'Lưu tùy chọn' }).click();
+    await expect(dialog.locator('[data-form-error]')).toHaveText('Tên tùy chọn đã có trong món.');
+    await expect(dialog).toBeVisible();
+
+    api.on('PATCH', '/manager/menu/96/options/6', ok({ item }));
+    await dialog.getByRole('button', { name: 'Lưu tùy chọn' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã cập nhật tùy chọn.');
+    await expect(dialog).toBeHidden();
+    expect(api.last('PATCH', '/manager/menu/96/options/6')?.body).toEqual({ name: 'Thêm chả', surcharge: 12000, available: false });
+  });
+
   test('the option dialog adds an option and deletes one at once, without a question', async ({ page, api }) => {
     const item = dish({ id: 95, name: 'Pizza', options: [{ id: 5, name: 'Thêm phô mai', surcharge: 10000, available: false }] });
     api.on('POST', '/manager/menu/95/options', ok({ item }));

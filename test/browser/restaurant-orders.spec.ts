@@ -133,6 +133,14 @@ test.describe('restaurant order queue', () => {
     expect(api.last('POST', '/orders/45/transitions')?.body).toEqual({ targetStatus: 'RETURNED', expectedVersion: 9, returned: true });
   });
 
+  test('"Bắt đầu giao" starts a self delivery with the loaded version', async ({ page, api }) => {
+    api.on('POST', '/orders/49/transitions', ok({ order: {} }));
+    await openPortal(page, api, { hash: '#orders', record: dashboard({ orders: [order({ id: 49, version: 6, status: 'READY_FOR_PICKUP', deliveryMethod: 'RESTAURANT_SELF_DELIVERY' })] }) });
+    await rowOf(page, 'SV49').getByRole('button', { name: 'Bắt đầu giao' }).click();
+    await expect(toast(page)).toHaveText('Đã bắt đầu giao đơn.');
+    expect(api.last('POST', '/orders/49/transitions')?.rawBody).toBe('{"targetStatus":"DELIVERING","expectedVersion":6}');
+  });
+
   test('a refused move shows the conflict, reloads and sends nothing again', async ({ page, api }) => {
     api.on('POST', '/orders/46/transitions', fail(409, 'CONFLICT', 'Đơn đã được cập nhật ở nơi khác.'));
     await openPortal(page, api, {

@@ -3,16 +3,12 @@ import { countOf, listOf, type DashboardRecord } from './portal-records';
 import { statusOf } from './order-status';
 import { orderById } from './portal-state';
 import { renderOrderDetail } from './order-queue';
+import { cssUrl } from '../../widgets/css-url';
 
 export const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const setText = (selector: string, text: string) => all(selector).forEach((el) => (el.textContent = text));
-
-/** A CSS string literal: the address quoted, with quotes, backslashes and line breaks escaped. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
-}
 
 function heroFocus(value: unknown): number {
   const n = Number(value);

@@ -1,4 +1,5 @@
 // The page's modal dialogs: opening, closing and the error line each of them carries.
+import { statusOf } from '../../widgets/record-fields';
 
 export function dialogById(id: string): HTMLDialogElement {
   return document.getElementById(id) as HTMLDialogElement;
@@ -19,8 +20,6 @@ export function errorLine(dialog: HTMLElement): HTMLElement {
 export function setError(dialog: HTMLElement, message: string): void {
   errorLine(dialog).textContent = message;
 }
-
-const statusOf = (failure: unknown) => (failure as { status?: unknown } | null)?.status;
 
 /** An expired sign-in leaves for the sign-in page; any other failure is written into the dialog. */
 export function showFailure(dialog: HTMLElement, failure: unknown, suffix = ''): void {

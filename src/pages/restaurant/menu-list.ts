@@ -1,7 +1,7 @@
 // The menu tab's list: a table on wide screens and cards on phones, filtered by the search box, with the
 // buttons that open the dialogs and the on/off-sale switch.
 import { listOf, type MenuItem, type MenuOption } from './portal-records';
-import { itemById, run, state } from './portal-state';
+import { itemById, run, sameId, state } from './portal-state';
 
 const esc = (value: unknown) => App.esc(value);
 
@@ -75,10 +75,10 @@ export function renderMenu(): void {
 export function placeCopyAfterSource(copyId: unknown, sourceId: unknown): boolean {
   const items = state.data?.items;
   if (!Array.isArray(items)) return false;
-  const copyAt = items.findIndex((item) => String(item.id) === String(copyId));
-  if (copyAt < 0 || !items.some((item) => String(item.id) === String(sourceId))) return false;
+  const copyAt = items.findIndex((item) => sameId(item.id, copyId));
+  if (copyAt < 0 || !items.some((item) => sameId(item.id, sourceId))) return false;
   const [copy] = items.splice(copyAt, 1);
-  items.splice(items.findIndex((item) => String(item.id) === String(sourceId)) + 1, 0, copy);
+  items.splice(items.findIndex((item) => sameId(item.id, sourceId)) + 1, 0, copy);
   return true;
 }
 
@@ -108,7 +108,7 @@ export function bindMenuList(dialogs: MenuDialogs): void {
       case 'add-option':
         return dialogs.openOptionDialog(item.id);
       case 'edit-option':
-        return dialogs.openOptionDialog(item.id, listOf(item.options).find((o) => String(o.id) === button.dataset.optionId));
+        return dialogs.openOptionDialog(item.id, listOf(item.options).find((o) => sameId(o.id, button.dataset.optionId)));
       case 'toggle':
         button.disabled = true;
         void toggleSale(item).finally(() => (button.disabled = false));

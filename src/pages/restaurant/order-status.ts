@@ -16,11 +16,10 @@ export const NEXT: Readonly<Record<string, { target: string; text: string }>> = 
   CONFIRMED: { target: 'PREPARING', text: 'Bắt đầu chuẩn bị' },
 };
 
+/** The shared status pill; a self-delivered order waiting at the restaurant says who carries it. */
 export function orderStatusPill(order: PortalOrder): string {
   const status = statusOf(order);
-  const text = isSelf(order) && status === 'READY_FOR_PICKUP' ? 'Chờ nhà hàng giao' : App.label('orderStatus', status);
-  const tone = Object.prototype.hasOwnProperty.call(App.STATUS, status) ? App.STATUS[status].tone : '';
-  return `<span class="pill${tone ? ' ' + tone : ''}">${App.esc(text)}</span>`;
+  return isSelf(order) && status === 'READY_FOR_PICKUP' ? '<span class="pill">Chờ nhà hàng giao</span>' : App.pill(status);
 }
 
 export function rowMarker(order: PortalOrder): 'yellow' | 'green' | 'red' | 'blue' {

@@ -1,12 +1,9 @@
 // The portal's own label table, consulted after the shared one and before the caller's fallback.
 import type { LabelOptions } from '../../app/labels';
 
-const OWN: Record<string, Record<string, string>> = {
-  paymentMethod: {
-    COD: 'Tiền mặt khi nhận',
-    MOCK_WALLET: 'Ví điện tử',
-    MOCK_CARD: 'Thẻ',
-  },
+// The shared layer has no `paymentMethod` domain in its label table, only its PAYMENT list.
+const OWN: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  paymentMethod: App.PAYMENT,
 };
 
 function ownLabel(domain: string, code: unknown): string | undefined {
