@@ -49,7 +49,6 @@ class ReceiptsPanel {
   }
 
   private show(receipts: ServerRecord[]): void {
-    this.list.innerHTML = '';
     this.setTitle(`${TITLE} (${receipts.length})`);
     this.panel.hidden = receipts.length === 0;
     this.list.innerHTML = receipts.map((receipt) => this.blockMarkup(receipt)).join('');

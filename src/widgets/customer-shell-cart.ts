@@ -1,7 +1,8 @@
 // The floating food cart: the server cart's item count and the sum of the server's quotes.
 import { ICONS } from './customer-shell-icons';
 import { readDeliveryLocation } from './customer-shell-location';
-import { MENU_PAGE, pageAddress } from './customer-shell-page';
+import { MENU_PAGE } from './customer-shell-page';
+import { pageAddress } from './page-address';
 import { listOf, recordOf, textOf, type ServerRecord } from './record-fields';
 
 const UPDATE_ANIMATION_MS = 650;
@@ -70,7 +71,7 @@ export class FloatingCart {
     const link = document.createElement('a');
     link.className = 'customer-floating-cart';
     link.hidden = true;
-    link.href = page === MENU_PAGE ? '#cart' : pageAddress('./', 'food.html');
+    link.href = page === MENU_PAGE ? '#cart' : pageAddress('food');
     link.innerHTML =
       `<span class="customer-floating-cart-icon">${ICONS.cart}<span class="customer-floating-cart-badge" aria-hidden="true"></span></span>` +
       '<span class="customer-floating-cart-text"><strong>Giỏ hàng</strong><small class="customer-floating-cart-detail"></small></span>';
@@ -120,8 +121,8 @@ export class FloatingCart {
     const first = groups[0]?.restaurantId;
     const firstId = textOf(first);
     if (this.page === MENU_PAGE) this.link.href = '#cart';
-    else if (firstId) this.link.href = pageAddress('./', `${MENU_PAGE}.html?r=${encodeURIComponent(firstId)}#cart`);
-    else this.link.href = pageAddress('./', 'food.html');
+    else if (firstId) this.link.href = pageAddress(MENU_PAGE, `?r=${encodeURIComponent(firstId)}#cart`);
+    else this.link.href = pageAddress('food');
     this.badge.textContent = quantity > 99 ? '99+' : String(quantity);
     this.detail.textContent = total === null ? `${quantity} món` : App.vnd(total);
     this.link.setAttribute('aria-label', `Mở giỏ hàng, ${quantity} món${total === null ? '' : `, tổng ${App.vnd(total)}`}`);

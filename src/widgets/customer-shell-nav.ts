@@ -1,6 +1,6 @@
 // The bottom navigation of the resident pages.
 import { ICONS } from './customer-shell-icons';
-import { pageAddress } from './customer-shell-page';
+import { pageAddress } from './page-address';
 
 interface NavLink {
   label: string;
@@ -25,7 +25,7 @@ const COMPOSER_PAGE = 'bulletin';
 function linkMarkup(link: NavLink, base: string, page: string): string {
   const active = link.activeOn.includes(page);
   return (
-    `<a class="customer-nav-item${active ? ' active' : ''}" href="${App.esc(pageAddress(base, `${link.page}.html`))}"${active ? ' aria-current="page"' : ''}>` +
+    `<a class="customer-nav-item${active ? ' active' : ''}" href="${App.esc(pageAddress(link.page, '', base))}"${active ? ' aria-current="page"' : ''}>` +
     `<span class="customer-nav-icon">${link.icon}</span><span class="customer-nav-label">${App.esc(link.label)}</span></a>`
   );
 }
@@ -45,6 +45,6 @@ export function renderNavigation(nav: HTMLElement, page: string): void {
       if (!dialog.open) dialog.showModal();
       return;
     }
-    location.href = pageAddress(base, 'resident.html');
+    location.href = pageAddress('resident', '', base);
   });
 }

@@ -1,4 +1,4 @@
-// Which page the shell runs on, and the address of another page of the application.
+// Which page the shell runs on.
 
 /** The last segment of the location's path, without ".html"; an empty last segment is the page "index". */
 export function currentPageName(pathname: string = location.pathname): string {
@@ -14,13 +14,3 @@ export function currentPageName(pathname: string = location.pathname): string {
 }
 
 export const MENU_PAGE = 'sakuvel';
-
-/**
- * The absolute address of a page file (with its query and fragment) below a base path, so links lead to
- * the application's pages from any path at which the current page is served.
- */
-export function pageAddress(base: string, file: string): string {
-  const folder = base.endsWith('/') ? base : `${base}/`;
-  const path = folder + file;
-  return App.assetUrl(path) || path;
-}

@@ -3,8 +3,12 @@
 
 const PAGE_FILE = /\.html$/i;
 
-/** `page` is a page name or file; `suffix` a query and/or fragment ("?add=1", "#providers"). */
-export function pageAddress(page: string, suffix = ''): string {
-  const file = PAGE_FILE.test(page) ? page : `${page}.html`;
-  return App.assetUrl(file + suffix) || file + suffix;
+/**
+ * `page` is a page name or file; `suffix` a query and/or fragment ("?add=1", "#providers"); `base` the
+ * folder of the page below the web root ("./" and the empty text both name the web root itself).
+ */
+export function pageAddress(page: string, suffix = '', base = ''): string {
+  const folder = !base || base.endsWith('/') ? base : `${base}/`;
+  const path = folder + (PAGE_FILE.test(page) ? page : `${page}.html`) + suffix;
+  return App.assetUrl(path) || path;
 }

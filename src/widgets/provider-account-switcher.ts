@@ -2,14 +2,10 @@
 // a provider portal. A portal only loads the script; it builds its own markup and style rules and adds
 // nothing on a device without saved provider accounts. The control is `#provider-account-switcher`, so a
 // page can hide it while something covers the screen.
+import type { ProviderAccount } from '../types/user';
 import type { ProviderUserLike } from './provider-portals';
 import { accountName, portalOf, providerKind } from './provider-portals';
 import { pageAddress } from './page-address';
-
-interface SavedAccount {
-  token: string;
-  user: ProviderUserLike & { id: number | string };
-}
 
 const ROOT_ID = 'provider-account-switcher';
 const STYLE_ID = 'provider-account-switcher-style';
@@ -80,7 +76,7 @@ function placement(): 'icon' | 'compact' | '' {
 }
 
 let root: HTMLElement | null = null;
-let accounts: SavedAccount[] = [];
+let accounts: ProviderAccount[] = [];
 
 function addStyle(): void {
   if (document.getElementById(STYLE_ID)) return;
@@ -90,7 +86,7 @@ function addStyle(): void {
   document.head.appendChild(style);
 }
 
-function entryMarkup(account: SavedAccount, index: number, isActive: boolean): string {
+function entryMarkup(account: ProviderAccount, index: number, isActive: boolean): string {
   return `<li class="pas-entry${isActive ? ' is-active' : ''}">`
     + `<span class="pas-mark" aria-hidden="true">${isActive ? '✓' : '◆'}</span>`
     + `<span class="pas-text"><strong>${App.esc(accountName(account.user))}</strong>`
@@ -111,7 +107,7 @@ function panelMarkup(activeToken: string | null, error: string): string {
 }
 
 function draw(open: boolean, error = ''): void {
-  accounts = api.providerAccounts.list() as SavedAccount[];
+  accounts = api.providerAccounts.list();
   if (accounts.length === 0) {
     root?.remove();
     root = null;
@@ -125,7 +121,7 @@ function draw(open: boolean, error = ''): void {
     root.addEventListener('click', onClick);
     document.body.appendChild(root);
   }
-  const active = api.providerAccounts.active() as SavedAccount | null;
+  const active = api.providerAccounts.active();
   const name = active ? accountName(active.user) : 'Nhà cung cấp';
   root.dataset.open = String(open);
   root.innerHTML = (open ? panelMarkup(active?.token ?? null, error) : '')
@@ -134,7 +130,7 @@ function draw(open: boolean, error = ''): void {
     + `<span class="pas-sign" aria-hidden="true">⇄</span><span class="pas-name">${App.esc(name)}</span></button>`;
 }
 
-async function switchTo(button: HTMLButtonElement, account: SavedAccount): Promise<void> {
+async function switchTo(button: HTMLButtonElement, account: ProviderAccount): Promise<void> {
   button.disabled = true;
   try {
     const user = await api.auth.activateProvider(account.user.id);
@@ -173,7 +169,7 @@ function onClick(event: Event): void {
 }
 
 function start(): void {
-  if ((api.providerAccounts.list() as SavedAccount[]).length === 0) return;
+  if (api.providerAccounts.list().length === 0) return;
   addStyle();
   draw(false);
 }

@@ -5,6 +5,7 @@
 import type * as Leaflet from 'leaflet';
 import type { ServiceArea } from '../app/service-areas';
 import { labelAttribution, leaflet, esriImageryUrl, osmAttribution, osmTileUrl } from './map/tile-engine';
+import { fetchJson } from './map/fetch-json';
 import { services } from './map/map-settings';
 import { asPoint, type Point } from './map/types';
 
@@ -54,8 +55,7 @@ const DEFAULTS: StoreLocationOptions = {
   entityLabel: 'cửa hàng',
 };
 
-export const SEARCH_ENDPOINT = `${services.geocodeUrl}/search`;
-const SEARCH_TIMEOUT_MS = 8000;
+const SEARCH_ENDPOINT = `${services.geocodeUrl}/search`;
 const DEFAULT_ZOOM = 13;
 const CHOSEN_ZOOM = 18;
 
@@ -215,20 +215,14 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
     status('Đang tìm địa điểm…', 'checking');
     const ticket = ++searches;
     const params = new URLSearchParams({ format: 'jsonv2', limit: '5', 'accept-language': 'vi', countrycodes: 'vn', q: query });
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), SEARCH_TIMEOUT_MS);
     try {
-      const response = await fetch(`${SEARCH_ENDPOINT}?${params}`, { headers: { Accept: 'application/json' }, signal: controller.signal });
-      if (!response.ok) throw new Error(`Tìm kiếm địa điểm HTTP ${response.status}`);
-      const answer = (await response.json()) as unknown;
+      const answer = await fetchJson<unknown>(`${SEARCH_ENDPOINT}?${params}`, { headers: { Accept: 'application/json' } }, 'Tìm kiếm địa điểm HTTP');
       if (ticket !== searches) return;
       places = Array.isArray(answer) ? (answer as Place[]) : [];
       showResults();
     } catch (error) {
       if (ticket !== searches) return;
       status(`Không tìm được địa điểm: ${App.errorMessage(error)}`, 'invalid');
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -65,6 +65,20 @@ test.describe('shop location picker', () => {
     expect(stand.reverseRequests).toHaveLength(0);
   });
 
+  test('a refused search shows its reason, and a search that finds nothing says so and lists nothing', async ({ page }) => {
+    await installMapStandIns(page, { search: (query) => (query.get('q') === 'không có' ? [] : undefined) });
+    await open(page);
+    await page.fill('#store-service-location-search', 'chợ veloria');
+    await page.press('#store-service-location-search', 'Enter');
+    await expect(status(page)).toHaveText(/^Không tìm được địa điểm: .+/);
+    await expect(status(page)).toHaveClass('store-location-status is-invalid');
+    await page.fill('#store-service-location-search', 'không có');
+    await page.press('#store-service-location-search', 'Enter');
+    await expect(status(page)).toHaveText('Không tìm thấy địa điểm phù hợp. Bạn có thể kéo bản đồ thủ công.');
+    await expect(page.locator('#store-service-location-results')).toBeHidden();
+    expect(await page.evaluate(() => window.storePicker.isValid())).toBe(false);
+  });
+
   test('a point dragged outside every area is invalid with its message; back inside it is valid again', async ({ page, api }) => {
     await installMapStandIns(page);
     api.on('GET', '/service-areas/check', (_req, n) => ok(n === 1 ? INSIDE : n === 2 ? OUTSIDE : { ...INSIDE, serviceArea: { id: 9, name: 'Veloria 3' } }));

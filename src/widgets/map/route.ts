@@ -1,11 +1,11 @@
 // Street routes between two points: Google Routes (when the server gives a key Google has not refused),
 // then OSRM, and a straight line marked as an estimate when every service fails. Routes are shared per
 // pair of points for the life of the page; a straight line is asked again after 30 seconds.
+import { fetchJson } from './fetch-json';
 import { decodePolyline, pairKey } from './geometry';
 import { googleKey, services } from './map-settings';
 import type { Point, Route } from './types';
 
-export const TIMEOUT_MS = 8000;
 export const RETRY_FAILED_MS = 30000;
 const GOOGLE_MODES = ['TWO_WHEELER', 'DRIVE'] as const;
 
@@ -20,25 +20,6 @@ export function straightLine(from: Point, to: Point): Route {
   return { path: [from, to], distanceKm: App.distanceKm(from, to), durationMin: null, source: 'line' };
 }
 
-/** An abort signal that fires after the time-out, and its release once the request has ended. */
-export function requestTimeout(ms = TIMEOUT_MS): { signal: AbortSignal; done(): void } {
-  if (typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function') {
-    return { signal: AbortSignal.timeout(ms), done: () => undefined };
-  }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
-  return { signal: controller.signal, done: () => clearTimeout(timer) };
-}
-
-export async function fetchWithTimeout<T>(url: string, init: RequestInit, read: (response: Response) => Promise<T>): Promise<T> {
-  const timeout = requestTimeout();
-  try {
-    return await read(await fetch(url, { ...init, signal: timeout.signal }));
-  } finally {
-    timeout.done();
-  }
-}
-
 type Leg = Omit<Route, 'path'> & { points: Point[] };
 
 async function googleRoute(from: Point, to: Point, key: string): Promise<Leg> {
@@ -50,7 +31,7 @@ async function googleRoute(from: Point, to: Point, key: string): Promise<Leg> {
       languageCode: 'vi',
       regionCode: 'VN',
     };
-    const answer = await fetchWithTimeout(
+    const answer = await fetchJson<{ routes?: GoogleRoute[] }>(
       `${services.googleRoutesUrl}/directions/v2:computeRoutes`,
       {
         method: 'POST',
@@ -61,10 +42,7 @@ async function googleRoute(from: Point, to: Point, key: string): Promise<Leg> {
         },
         body: JSON.stringify(body),
       },
-      async (response) => {
-        if (!response.ok) throw new Error(`Google Routes API ${response.status}`);
-        return (await response.json()) as { routes?: GoogleRoute[] } | null;
-      },
+      'Google Routes API',
     );
     const first = answer?.routes?.[0];
     if (!first) continue;
@@ -91,10 +69,7 @@ interface OsrmAnswer {
 
 async function osrmRoute(from: Point, to: Point): Promise<Leg> {
   const url = `${services.osrmUrl}/route/v1/driving/${from.lng},${from.lat};${to.lng},${to.lat}?overview=full&geometries=geojson`;
-  const answer = await fetchWithTimeout(url, {}, async (response) => {
-    if (!response.ok) throw new Error(`OSRM ${response.status}`);
-    return (await response.json()) as OsrmAnswer | null;
-  });
+  const answer = await fetchJson<OsrmAnswer>(url, {}, 'OSRM');
   const first = answer?.routes?.[0];
   if (!first) throw new Error('OSRM không tìm được đường');
   return {
