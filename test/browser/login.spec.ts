@@ -23,6 +23,26 @@ async function openRegistration(page: Page) {
   await expect(page.getByRole('heading', { name: 'Tạo tài khoản cư dân' })).toBeVisible();
 }
 
+interface Registration {
+  name?: string;
+  email?: string;
+  phone?: string;
+  confirm?: string;
+}
+
+/** Opens the page in registration mode, fills it (a valid resident unless told otherwise) and sends it. */
+async function register(page: Page, fields: Registration = {}) {
+  await page.goto('login.html');
+  await openRegistration(page);
+  const f = form(page);
+  await f.name.fill(fields.name ?? 'Lê Minh Anh');
+  await f.email.fill(fields.email ?? 'anh@veloria.vn');
+  if (fields.phone !== undefined) await f.phone.fill(fields.phone);
+  await f.password.fill('matkhau123');
+  await f.confirm.fill(fields.confirm ?? 'matkhau123');
+  await page.getByRole('button', { name: 'Tạo tài khoản' }).click();
+}
+
 test.describe('resident sign-in page', () => {
   test('opens in sign-in mode and switches to registration in place', async ({ page, api }) => {
     api.on('GET', '/resident/hero', ok({ hero: null }));
@@ -88,32 +108,17 @@ test.describe('resident sign-in page', () => {
   ];
   for (const c of refusals) {
     test(`registration refuses ${c.what} first and sends nothing`, async ({ page, api }) => {
-      await page.goto('login.html');
-      await openRegistration(page);
-      const f = form(page);
-      await f.name.fill('Lê Minh Anh');
-      await f.email.fill(c.email);
-      await f.phone.fill(c.phone);
-      await f.password.fill('matkhau123');
-      await f.confirm.fill(c.confirm);
-      await page.getByRole('button', { name: 'Tạo tài khoản' }).click();
+      await register(page, { email: c.email, phone: c.phone, confirm: c.confirm });
       await expect(page.locator(c.shown)).toHaveText(c.text);
       expect(api.sent('POST', '/auth/register')).toHaveLength(0);
-      await expect(f.email).toHaveValue(c.email);
+      await expect(form(page).email).toHaveValue(c.email);
     });
   }
 
   test('registration sends the phone in national form and, when approval is needed, returns to sign-in with the e-mail kept', async ({ page, api }) => {
     api.on('POST', '/auth/register', ok({ user: { id: 9, role: 'CUSTOMER' }, autoLogin: false, approvalRequired: true }));
-    await page.goto('login.html');
-    await openRegistration(page);
+    await register(page, { name: '  Lê Minh Anh ', phone: '+84 912 345 678' });
     const f = form(page);
-    await f.name.fill('  Lê Minh Anh ');
-    await f.email.fill('anh@veloria.vn');
-    await f.phone.fill('+84 912 345 678');
-    await f.password.fill('matkhau123');
-    await f.confirm.fill('matkhau123');
-    await page.getByRole('button', { name: 'Tạo tài khoản' }).click();
 
     await expect(page.getByText('Đã gửi hồ sơ. Vui lòng chờ Ban quản lý duyệt trước khi đăng nhập.')).toBeVisible();
     expect(api.last('POST', '/auth/register')?.body).toEqual({ name: 'Lê Minh Anh', email: 'anh@veloria.vn', phone: '0912345678', password: 'matkhau123' });
@@ -125,28 +130,14 @@ test.describe('resident sign-in page', () => {
 
   test('a registration without a phone sends null and invites the new resident to sign in', async ({ page, api }) => {
     api.on('POST', '/auth/register', ok({ user: { id: 9, role: 'CUSTOMER' }, autoLogin: false }));
-    await page.goto('login.html');
-    await openRegistration(page);
-    const f = form(page);
-    await f.name.fill('Lê Minh Anh');
-    await f.email.fill('anh@veloria.vn');
-    await f.password.fill('matkhau123');
-    await f.confirm.fill('matkhau123');
-    await page.getByRole('button', { name: 'Tạo tài khoản' }).click();
+    await register(page);
     await expect(page.getByText('Đăng ký thành công. Mời bạn đăng nhập.')).toBeVisible();
     expect((api.last('POST', '/auth/register')?.body as { phone: unknown }).phone).toBeNull();
   });
 
   test('a registration signed in by the server goes to the resident home', async ({ page, api }) => {
     api.on('POST', '/auth/register', ok({ user: resident, autoLogin: true, token: 'new-token' }));
-    await page.goto('login.html');
-    await openRegistration(page);
-    const f = form(page);
-    await f.name.fill('Lê Minh Anh');
-    await f.email.fill('anh@veloria.vn');
-    await f.password.fill('matkhau123');
-    await f.confirm.fill('matkhau123');
-    await page.getByRole('button', { name: 'Tạo tài khoản' }).click();
+    await register(page);
     await page.waitForURL(/\/resident\.html$/);
   });
 
@@ -191,14 +182,8 @@ test.describe('resident sign-in page', () => {
 
   test('a registration the server refuses keeps the registration form as typed', async ({ page, api }) => {
     api.on('POST', '/auth/register', fail(409, 'CONFLICT', 'Email already used'));
-    await page.goto('login.html');
-    await openRegistration(page);
+    await register(page);
     const f = form(page);
-    await f.name.fill('Lê Minh Anh');
-    await f.email.fill('anh@veloria.vn');
-    await f.password.fill('matkhau123');
-    await f.confirm.fill('matkhau123');
-    await page.getByRole('button', { name: 'Tạo tài khoản' }).click();
     await expect(f.error).toHaveText('Dữ liệu vừa thay đổi. Trang sẽ tải lại để bạn kiểm tra.');
     await expect(page.getByRole('heading', { name: 'Tạo tài khoản cư dân' })).toBeVisible();
     await expect(f.name).toHaveValue('Lê Minh Anh');

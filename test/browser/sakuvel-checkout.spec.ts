@@ -1,9 +1,7 @@
 import { test, expect, ok } from './support/fixtures';
-import { CUSTOMER, HOME_ADDRESS, cartChangedCount, cartOf, openCheckout, openMenu } from './sakuvel-world';
+import { CUSTOMER, HOME_ADDRESS, cartChangedCount, cartOf, openCheckout, openMenu, line } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
-
-const line = (menuItemId: number, quantity = 1) => ({ menuItemId, quantity, selectedOptionIds: [] as number[] });
 
 test.describe('server cart mirror', () => {
   test('an added dish replaces the server cart, and the cart-changed event waits for that answer', async ({ page, api }) => {

@@ -74,6 +74,25 @@ test.describe('restaurant menu page', () => {
     await expect(page.locator('#injected')).toHaveCount(0);
   });
 
+  test('the cover and logo come from the site or the server, never from another host; a broken dish picture gives its sign', async ({ page, api }) => {
+    const ownPictures = {
+      ...MENU,
+      restaurant: { ...MENU.restaurant, cover: 'img/demo/sakuvel-cover.svg', logo: 'img/demo/sakuvel-logo.svg' },
+      items: [{ ...MENU.items[1], imageUrl: '/uploads/missing-dish.png' }],
+    };
+    await openMenu(page, api, { serve: () => api.on('GET', '/restaurants/5/menu', ok(ownPictures)) });
+    await expect(page.locator('#menu-logo img')).toHaveAttribute('src', /\/img\/demo\/sakuvel-logo\.svg$/);
+    await expect(page.locator('#menu-cover')).toHaveCSS('background-image', /\/img\/demo\/sakuvel-cover\.svg/);
+    await expect(page.locator('.menu-item-picture')).toHaveText('🍣');
+
+    const outside = { ...MENU, restaurant: { ...MENU.restaurant, cover: 'https://pictures.example/cover.png', logo: 'https://pictures.example/logo.png' } };
+    api.on('GET', '/restaurants/5/menu', ok(outside));
+    await page.reload();
+    await expect(page.locator('#restaurant-name')).toHaveText('Sushi Nhà Làm');
+    await expect(page.locator('#menu-logo')).toBeHidden();
+    await expect(page.locator('#menu-cover')).not.toHaveCSS('background-image', /pictures\.example/);
+  });
+
   test('a dish without available extras goes in at once', async ({ page, api }) => {
     await openMenu(page, api);
     await page.getByRole('button', { name: 'Thêm Trà đào vào giỏ' }).click();
@@ -97,6 +116,17 @@ test.describe('restaurant menu page', () => {
     const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('dodazoradev.cart.v2') as string));
     expect(stored.groups[0].items).toHaveLength(100);
     expect(stored.groups[0].items[0].quantity).toBe(99);
+  });
+
+  test('the detail of a sold-out dish says so and cannot add it', async ({ page, api }) => {
+    await openMenu(page, api, { serve: () => api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } })) });
+    await page.getByRole('button', { name: 'Xem chi tiết Bánh flan' }).click();
+    const detail = page.locator('#item-detail');
+    await expect(detail.locator('#detail-sold-out')).toHaveText('Tạm hết');
+    await expect(detail.locator('#detail-description')).toHaveText('Món ăn chưa có mô tả.');
+    await expect(detail.locator('#detail-add')).toHaveText('Hết món');
+    await expect(detail.locator('#detail-add')).toBeDisabled();
+    await expect(detail.locator('#detail-options')).toBeHidden();
   });
 
   test('the item detail closes on Back without leaving the page, and "Đóng" gives its history entry back', async ({ page, api }) => {

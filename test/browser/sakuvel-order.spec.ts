@@ -1,11 +1,9 @@
 import { test, expect, ok, fail, drop } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import type { Page } from '@playwright/test';
-import { CUSTOMER, HOME_ADDRESS, cartChangedCount, cartOf, openCheckout, openMenu, quoteOf } from './sakuvel-world';
+import { CUSTOMER, HOME_ADDRESS, cartChangedCount, cartOf, openCheckout, openMenu, quoteOf, line } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
-
-const line = (menuItemId: number, quantity = 1) => ({ menuItemId, quantity, selectedOptionIds: [] as number[] });
 
 const ORDER = {
   id: 77,

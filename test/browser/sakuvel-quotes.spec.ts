@@ -1,9 +1,7 @@
 import { test, expect, ok, fail } from './support/fixtures';
-import { cartOf, openMenu, quoteOf } from './sakuvel-world';
+import { cartOf, openMenu, quoteOf, line } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
-
-const line = (menuItemId: number, quantity = 1) => ({ menuItemId, quantity, selectedOptionIds: [] as number[] });
 
 test.describe('cart panel quotes', () => {
   test('two quick "+" presses show only the newest quote, even when the older answer comes last', async ({ page, api }) => {

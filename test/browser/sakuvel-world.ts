@@ -106,6 +106,11 @@ export async function seed(page: Page, records: Record<string, unknown>): Promis
   }, Object.fromEntries(Object.entries(records).map(([key, value]) => [key, JSON.stringify(value)])));
 }
 
+/** A cart line of one dish without extras. */
+export function line(menuItemId: number, quantity = 1): SeedLine {
+  return { menuItemId, quantity, selectedOptionIds: [] };
+}
+
 export function cartOf(...groups: { restaurantId: number; items: SeedLine[] }[]): { groups: typeof groups } {
   return { groups };
 }

@@ -1,6 +1,6 @@
 // The cart panel: every restaurant group of the cart with the amounts of the server's quotes, the header
 // badge, and the switch between the menu and the cart view on narrow windows.
-import { cartQuantity, groupQuantity, lineKey, stepLine, type CartGroup, type CartLine } from './food-cart';
+import { MAX_PORTIONS, cartQuantity, groupQuantity, lineKey, stepLine, type CartGroup, type CartLine } from './food-cart';
 import type { Quote } from './quote-refresh';
 import { changeCart } from './cart-actions';
 import { openCheckout } from './checkout-dialog';
@@ -85,7 +85,7 @@ function lineMarkup(group: CartGroup, line: CartLine): string {
     '<span class="cart-steps">' +
     `<button type="button" class="cart-step" data-step="-1" ${data} aria-label="${App.esc(`Giảm số lượng ${name}`)}">−</button>` +
     `<span class="cart-quantity">${line.quantity}</span>` +
-    `<button type="button" class="cart-step" data-step="1" ${data} aria-label="${App.esc(`Tăng số lượng ${name}`)}"${line.quantity >= 99 ? ' disabled' : ''}>+</button>` +
+    `<button type="button" class="cart-step" data-step="1" ${data} aria-label="${App.esc(`Tăng số lượng ${name}`)}"${line.quantity >= MAX_PORTIONS ? ' disabled' : ''}>+</button>` +
     '</span>' +
     '</li>'
   );
@@ -98,8 +98,9 @@ function chipMarkup(group: CartGroup): string {
   return `<span class="cart-chip${own ? ' is-current' : ''}">${App.esc(`${groupName(group.restaurantId)} ${groupQuantity(group)} món${total}`)}</span>`;
 }
 
-function row(label: string, value: string, className = ''): string {
-  return `<div class="sum-row${className ? ` ${className}` : ''}"><span>${App.esc(label)}</span><strong>${App.esc(value)}</strong></div>`;
+/** One line of amounts (the panel, the checkout receipt, the success dialog); the value is markup. */
+export function sumRow(label: string, valueMarkup: string, className = ''): string {
+  return `<div class="sum-row${className ? ` ${className}` : ''}"><span>${App.esc(label)}</span><strong>${valueMarkup}</strong></div>`;
 }
 
 export function feeLabel(quoteCount: number, quote: Quote | null): string {
@@ -117,13 +118,12 @@ export function renderCart(): void {
   byId('cart-lines').innerHTML = groups.length
     ? `<ul class="cart-line-list">${groups.map((group) => group.items.map((line) => lineMarkup(group, line)).join('')).join('')}</ul>`
     : '<div class="cart-empty"><span class="cart-empty-sign" aria-hidden="true">🛍</span><p>Giỏ hàng hiện đang trống</p></div>';
-  const money = (value: number) => (priced ? App.vnd(value) : '…');
-  const fee = groups.length > 1 ? 'Tổng phí giao các nhà hàng' : feeLabel(1, state.quote);
+  const money = (value: number) => App.esc(priced ? App.vnd(value) : '…');
   byId('cart-sum-rows').innerHTML =
-    row('Tiền món', money(sums.subtotal)) +
-    row(fee, money(sums.deliveryFee)) +
-    sums.discounts.map((entry) => row(String(entry.label ?? ''), `−${App.vnd(entry.amount)}`, 'sum-discount')).join('') +
-    row('Tổng cộng', money(sums.total), 'sum-total');
+    sumRow('Tiền món', money(sums.subtotal)) +
+    sumRow(feeLabel(groups.length, state.quote), money(sums.deliveryFee)) +
+    sums.discounts.map((entry) => sumRow(String(entry.label ?? ''), App.esc(`−${App.vnd(entry.amount)}`), 'sum-discount')).join('') +
+    sumRow('Tổng cộng', money(sums.total), 'sum-total');
   byId('cart-note').textContent = FEE_NOTE;
   byId('cart-sums').hidden = groups.length === 0;
   byId<HTMLButtonElement>('cart-order').disabled = !(priced && state.groupQuotes.size === groups.length);

@@ -1,10 +1,11 @@
 // The checkout dialog: address text, delivery point on the map, contact phone, voucher and payment, with
 // the receipt of the quotes the order will carry. Every change of point, address or voucher re-quotes.
 import { saveCart, findGroup } from './food-cart';
-import { hasExactPoint, round6, saveLoc } from './delivery-point';
+import { hasExactPoint, saveLoc } from './delivery-point';
+import { round6 } from '../../widgets/map/geometry';
 import type { Quote } from './quote-refresh';
 import { refreshQuote } from './cart-actions';
-import { feeLabel, sumQuotes } from './cart-panel';
+import { feeLabel, sumQuotes, sumRow, type Sums } from './cart-panel';
 import { submitOrder } from './order-placement';
 import { byId, state, type SavedAddress, type Voucher } from './menu-state';
 
@@ -18,12 +19,7 @@ interface Point {
 }
 
 /** What the receipt shows: one quote, or the sums of several (then without a voucher code). */
-export interface Receipt {
-  subtotal: number;
-  deliveryFee: number;
-  discount: number;
-  total: number;
-  discounts: { label?: unknown; amount?: unknown }[];
+export interface Receipt extends Sums {
   feeLabel: string;
   voucherCode: string;
 }
@@ -52,28 +48,15 @@ export function clearVoucherField(): void {
 
 // --- receipt ---------------------------------------------------------------------------------------
 
-const money = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 export function receiptFigures(): Receipt | null {
-  if (state.groupQuotes.size > 1) {
-    const sums = sumQuotes(state.groupQuotes);
-    return { ...sums, feeLabel: feeLabel(state.groupQuotes.size, null), voucherCode: '' };
-  }
+  const several = state.groupQuotes.size > 1;
   const quote: Quote | null = state.quote;
-  if (!quote) return null;
+  if (!several && !quote) return null;
   return {
-    subtotal: money(quote.subtotal),
-    deliveryFee: money(quote.deliveryFee),
-    discount: money(quote.discount),
-    total: money(quote.total),
-    discounts: Array.isArray(quote.discounts) ? quote.discounts : [],
-    feeLabel: feeLabel(1, quote),
-    voucherCode: quote.voucherCode ? String(quote.voucherCode) : '',
+    ...sumQuotes(several ? state.groupQuotes : new Map([[0, quote as Quote]])),
+    feeLabel: feeLabel(state.groupQuotes.size, quote),
+    voucherCode: !several && quote?.voucherCode ? String(quote.voucherCode) : '',
   };
-}
-
-function receiptRow(label: string, valueMarkup: string, className = ''): string {
-  return `<div class="sum-row${className ? ` ${className}` : ''}"><span>${App.esc(label)}</span><strong>${valueMarkup}</strong></div>`;
 }
 
 /** Draws the receipt; a previous receipt with another total is shown struck through before the new one. */
@@ -91,10 +74,10 @@ export function renderCheckoutQuote(previous?: Receipt | null): void {
     (previous && previous.total !== receipt.total ? `<s class="receipt-previous">${vnd(previous.total)}</s> ` : '') +
     `<span class="receipt-total">${vnd(receipt.total)}</span>`;
   box.innerHTML =
-    receiptRow('Tiền món', vnd(receipt.subtotal)) +
-    receiptRow(receipt.feeLabel, vnd(receipt.deliveryFee)) +
-    receipt.discounts.map((entry) => receiptRow(String(entry.label ?? ''), `−${vnd(entry.amount)}`, 'sum-discount')).join('') +
-    receiptRow('Tổng tiền cuối', total, 'sum-total');
+    sumRow('Tiền món', vnd(receipt.subtotal)) +
+    sumRow(receipt.feeLabel, vnd(receipt.deliveryFee)) +
+    receipt.discounts.map((entry) => sumRow(String(entry.label ?? ''), `−${vnd(entry.amount)}`, 'sum-discount')).join('') +
+    sumRow('Tổng tiền cuối', total, 'sum-total');
   status.textContent = receipt.voucherCode ? `Đã áp dụng voucher ${receipt.voucherCode}.` : '';
   status.classList.toggle('is-success', !!receipt.voucherCode);
 }
@@ -144,7 +127,7 @@ async function useMyPosition(button: HTMLButtonElement): Promise<void> {
   button.disabled = true;
   try {
     const fix = await App.currentPosition();
-    const point = { lat: round6(fix.coords.latitude), lng: round6(fix.coords.longitude) };
+    const point = round6({ lat: fix.coords.latitude, lng: fix.coords.longitude });
     state.picker?.set(point);
     pickLocation(point);
   } catch (failure) {

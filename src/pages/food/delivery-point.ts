@@ -1,6 +1,6 @@
 // The delivery point shared by the food pages in per-tab storage. The menu page sends it as it is stored,
 // and forgets a point that lies more than 10 km from the restaurant.
-import { type KeyValueStore, tabStorage } from './food-cart';
+import { type KeyValueStore, readStored, tabStorage, writeStored } from './food-cart';
 
 export const LOCATION_KEY = 'dodazoradev.deliveryLocation';
 export const MAX_DELIVERY_KM = 10;
@@ -15,23 +15,13 @@ export interface Position {
 
 /** Any value that parses, except the literal null; an unreadable value counts as no point. */
 export function loadLoc(storage: KeyValueStore | null = tabStorage()): DeliveryPoint | null {
-  try {
-    const raw = storage?.getItem(LOCATION_KEY);
-    if (raw == null) return null;
-    const value = JSON.parse(raw) as unknown;
-    return value === null ? null : (value as DeliveryPoint);
-  } catch {
-    return null;
-  }
+  const value = readStored(LOCATION_KEY, storage);
+  return value == null ? null : (value as DeliveryPoint);
 }
 
 /** Writes the point, or the literal null when there is none; refused writes are ignored. */
 export function saveLoc(point: DeliveryPoint | null, storage: KeyValueStore | null = tabStorage()): void {
-  try {
-    storage?.setItem(LOCATION_KEY, JSON.stringify(point ?? null));
-  } catch {
-    // storage full or refused
-  }
+  writeStored(LOCATION_KEY, point ?? null, storage);
 }
 
 function coordinate(value: unknown): number {
@@ -58,8 +48,4 @@ export function pointTooFar(
 /** A usable point for an order: finite numeric `lat` and `lng`. */
 export function hasExactPoint(point: DeliveryPoint | null): point is DeliveryPoint & Position {
   return !!point && typeof point.lat === 'number' && Number.isFinite(point.lat) && typeof point.lng === 'number' && Number.isFinite(point.lng);
-}
-
-export function round6(value: number): number {
-  return Math.round(value * 1e6) / 1e6;
 }

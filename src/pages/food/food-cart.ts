@@ -85,28 +85,33 @@ export function cartFromValue(value: unknown): FoodCart {
   return { groups: kept };
 }
 
+/** The value stored as JSON under the key; undefined when there is none or it cannot be read. */
+export function readStored(key: string, storage: KeyValueStore | null = tabStorage()): unknown {
+  try {
+    const raw = storage?.getItem(key);
+    return raw == null ? undefined : (JSON.parse(raw) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores the value as JSON, or removes the key for undefined; a refused write is ignored. */
+export function writeStored(key: string, value: unknown, storage: KeyValueStore | null = tabStorage()): void {
+  try {
+    if (value === undefined) storage?.removeItem(key);
+    else storage?.setItem(key, JSON.stringify(value));
+  } catch {
+    // storage full or refused
+  }
+}
+
 export function loadCart(storage: KeyValueStore | null = tabStorage()): FoodCart {
-  let raw: string | null = null;
-  try {
-    raw = storage ? storage.getItem(CART_KEY) : null;
-  } catch {
-    raw = null;
-  }
-  if (raw == null) return { groups: [] };
-  try {
-    return cartFromValue(JSON.parse(raw));
-  } catch {
-    return { groups: [] };
-  }
+  return cartFromValue(readStored(CART_KEY, storage));
 }
 
 /** Writes the cart; a refused write is ignored and the page goes on with its in-memory cart. */
 export function saveCart(cart: FoodCart, storage: KeyValueStore | null = tabStorage()): void {
-  try {
-    storage?.setItem(CART_KEY, JSON.stringify(cart));
-  } catch {
-    // storage full or refused
-  }
+  writeStored(CART_KEY, cart, storage);
 }
 
 export function findGroup(cart: FoodCart, restaurantId: number): CartGroup | undefined {

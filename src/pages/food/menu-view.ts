@@ -7,11 +7,13 @@ import { byId, menuItem, state, type MenuItem, type MenuOption } from './menu-st
 
 const TITLE_SUFFIX = ' — Cư Dân VELORIA 123';
 
-/** A cover of the page's own pictures is relative to the page; a server path goes through `media`. */
-function coverAddress(cover: string): string | null {
-  if (/^https?:\/\//i.test(cover)) return cover;
-  if (cover.startsWith('/')) return App.media(cover);
-  return `./${cover}`;
+/**
+ * A restaurant picture: a server path ("/…") through `media`, else one of the site's own pictures through
+ * `assetUrl`. An address with a scheme would load a picture from another host, so it gives none.
+ */
+function pictureAddress(path: string): string | null {
+  if (path.startsWith('/')) return App.media(path);
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? null : App.assetUrl(path);
 }
 
 export function renderRestaurant(): void {
@@ -27,13 +29,13 @@ export function renderRestaurant(): void {
       : '') + `<span>${App.esc(restaurant.cuisine ?? '')}</span>`;
   byId('restaurant-address').textContent = restaurant.address ?? '';
   const cover = byId('menu-cover');
-  const picture = restaurant.heroImageUrl ? App.media(restaurant.heroImageUrl) : coverAddress(App.coverOf(restaurant));
+  const picture = restaurant.heroImageUrl ? App.media(restaurant.heroImageUrl) : pictureAddress(App.coverOf(restaurant));
   // The default drawing stays beneath, so a picture that cannot load leaves no blank cover.
   if (picture) cover.style.backgroundImage = `${cssUrl(picture)}, var(--menu-cover-default)`;
   const focus = typeof restaurant.heroPosition === 'number' && Number.isFinite(restaurant.heroPosition) ? restaurant.heroPosition : 50;
   cover.style.backgroundPosition = `center ${focus}%`;
   const logo = byId('menu-logo');
-  const logoPicture = restaurant.logo ? App.media(restaurant.logo) : null;
+  const logoPicture = restaurant.logo ? pictureAddress(restaurant.logo) : null;
   if (logoPicture) logo.innerHTML = `<img src="${App.esc(logoPicture)}" alt="" data-fallback="">`;
   logo.hidden = !logoPicture;
 }

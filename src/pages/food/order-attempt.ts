@@ -1,6 +1,6 @@
 // The order body and the stored order attempt that makes placing a food order idempotent: an unchanged
 // body is sent again with the key it was first sent with, a changed body gets a new key.
-import { type FoodCart, type KeyValueStore, tabStorage } from './food-cart';
+import { type FoodCart, type KeyValueStore, readStored, tabStorage, writeStored } from './food-cart';
 
 export const ATTEMPT_KEY = 'dodazoradev.orderAttempt';
 
@@ -89,25 +89,14 @@ export function groupOrderBody(body: GroupedOrderBody, requestKey: string): Reco
 }
 
 export function loadAttempt(storage: KeyValueStore | null = tabStorage()): OrderAttempt | null {
-  try {
-    const raw = storage?.getItem(ATTEMPT_KEY);
-    if (raw == null) return null;
-    const value = JSON.parse(raw) as Partial<OrderAttempt> | null;
-    if (!value || typeof value.payload !== 'string' || typeof value.key !== 'string' || !value.key) return null;
-    return { payload: value.payload, key: value.key };
-  } catch {
-    return null;
-  }
+  const value = readStored(ATTEMPT_KEY, storage) as Partial<OrderAttempt> | null | undefined;
+  if (!value || typeof value.payload !== 'string' || typeof value.key !== 'string' || !value.key) return null;
+  return { payload: value.payload, key: value.key };
 }
 
 /** Writes the attempt, or removes it when given none; refused writes are ignored. */
 export function saveAttempt(attempt: OrderAttempt | null, storage: KeyValueStore | null = tabStorage()): void {
-  try {
-    if (attempt) storage?.setItem(ATTEMPT_KEY, JSON.stringify(attempt));
-    else storage?.removeItem(ATTEMPT_KEY);
-  } catch {
-    // storage full or refused
-  }
+  writeStored(ATTEMPT_KEY, attempt ?? undefined, storage);
 }
 
 /** The stored attempt when it carries exactly this body, else a new attempt with a new key. */

@@ -5,7 +5,7 @@ import { hasExactPoint } from './delivery-point';
 import { attemptFor, groupOrderBody, groupedOrderBody, loadAttempt, saveAttempt, singleOrderBody } from './order-attempt';
 import { pageQuote, type Quote } from './quote-refresh';
 import { CART_CHANGED, clearServerCart, refreshQuote } from './cart-actions';
-import { renderCart } from './cart-panel';
+import { renderCart, sumRow } from './cart-panel';
 import {
   checkoutAddress,
   clearVoucherField,
@@ -182,10 +182,6 @@ function groupFigures(group: PlacedGroup): PlacedOrder {
   };
 }
 
-function successRow(label: string, value: string): string {
-  return `<div class="sum-row"><span>${App.esc(label)}</span><strong>${App.esc(value)}</strong></div>`;
-}
-
 function showSuccess(record: PlacedOrder | PlacedGroup, isGroup: boolean): void {
   const order = isGroup ? groupFigures(record as PlacedGroup) : record;
   const method = String(order.paymentMethod ?? '');
@@ -194,12 +190,13 @@ function showSuccess(record: PlacedOrder | PlacedGroup, isGroup: boolean): void 
     (order.paymentStatus === 'SUCCESS' ? ' · đã thanh toán' : ' · thu khi giao');
   byId('success-code').innerHTML =
     `<span>Mã đơn</span> <strong>#${App.esc(order.code ?? '')}</strong> ${order.status ? App.pill(order.status) : ''}`;
+  const row = (label: string, value: string) => sumRow(label, App.esc(value));
   byId('success-receipt').innerHTML =
-    successRow('Tiền món', App.vnd(order.subtotal)) +
-    successRow('Phí giao hàng', App.vnd(order.deliveryFee)) +
-    successRow('Giảm giá', order.discount ? `−${App.vnd(order.discount)}` : '0đ') +
-    successRow('Tổng cộng', App.vnd(order.total)) +
-    successRow('Thanh toán', payment);
+    row('Tiền món', App.vnd(order.subtotal)) +
+    row('Phí giao hàng', App.vnd(order.deliveryFee)) +
+    row('Giảm giá', order.discount ? `−${App.vnd(order.discount)}` : '0đ') +
+    row('Tổng cộng', App.vnd(order.total)) +
+    row('Thanh toán', payment);
   const track = byId<HTMLAnchorElement>('success-track');
   const target = isGroup || record.id == null ? './orders.html' : `./orders.html?id=${encodeURIComponent(String(record.id))}`;
   track.href = App.internalUrl(target, './orders.html') ?? './orders.html';
