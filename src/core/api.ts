@@ -20,8 +20,6 @@ import {
 import { cart, orders, reviews } from './ops/food';
 import { driver, manager } from './ops/delivery';
 
-export type { ServerRecord, Id, VersionedRef } from './ops/define';
-
 // The account rows of `auth` stand between its sign-in operations, in the order of the table.
 const { registerProvider, providerApplications, updateProviderApplication, ...accountRows } = account;
 

@@ -44,7 +44,14 @@ export interface Settings {
   mapCentres: { area: MapCentre; [name: string]: MapCentre };
 }
 
-declare const __VELORIA_SETTINGS__: Partial<Settings> | undefined;
+/** What a deployment gives: any setting, and of a record-valued one any of its members. */
+export type SettingsOverrides = Partial<Omit<Settings, 'tileServers' | 'mapAttributionLinks' | 'mapCentres'>> & {
+  tileServers?: Partial<Settings['tileServers']>;
+  mapAttributionLinks?: Partial<Settings['mapAttributionLinks']>;
+  mapCentres?: Record<string, MapCentre>;
+};
+
+declare const __VELORIA_SETTINGS__: SettingsOverrides | undefined;
 
 export const DEFAULT_SETTINGS: Settings = {
   publicWebOrigin: 'https://app.veloria.vn',
@@ -70,8 +77,22 @@ export const DEFAULT_SETTINGS: Settings = {
   },
 };
 
-function injected(): Partial<Settings> {
+function injected(): SettingsOverrides {
   return typeof __VELORIA_SETTINGS__ === 'undefined' || !__VELORIA_SETTINGS__ ? {} : __VELORIA_SETTINGS__;
 }
 
-export const settings: Settings = { ...DEFAULT_SETTINGS, ...injected() };
+/**
+ * The defaults with the given values in their place. A record-valued setting replaces only the members it
+ * names, so a deployment that moves one tile server (or adds a map centre) keeps the others.
+ */
+export function withDefaults(given: SettingsOverrides): Settings {
+  return {
+    ...DEFAULT_SETTINGS,
+    ...given,
+    tileServers: { ...DEFAULT_SETTINGS.tileServers, ...given.tileServers },
+    mapAttributionLinks: { ...DEFAULT_SETTINGS.mapAttributionLinks, ...given.mapAttributionLinks },
+    mapCentres: { ...DEFAULT_SETTINGS.mapCentres, ...given.mapCentres },
+  };
+}
+
+export const settings: Settings = withDefaults(injected());

@@ -20,3 +20,20 @@ test('the seeded manager signs in on provider-login and lands on the restaurant 
   const sessionOwners = await page.evaluate(() => Object.values(JSON.parse(localStorage.getItem('dodazoradev.demo-db.v1') ?? '{}').sessions ?? {}));
   expect(sessionOwners).toEqual([manager.id]);
 });
+
+test('a seeded resident signs in with the phone number and reads the demo menu of Sakuvel Sushi', async ({ page, demoSite }) => {
+  const resident = DEMO_ACCOUNTS.find((account) => account.role === 'CUSTOMER')!;
+  await page.goto(demoSite.url + '/login.html');
+  await page.getByLabel('Email hoặc số điện thoại').fill(resident.phone);
+  await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await expect(page).toHaveURL(/\/resident(\.html)?([?#].*)?$/);
+  const sessionOwners = await page.evaluate(() => Object.values(JSON.parse(localStorage.getItem('dodazoradev.demo-db.v1') ?? '{}').sessions ?? {}));
+  expect(sessionOwners).toEqual([resident.id]);
+
+  await page.goto(demoSite.url + '/sakuvel.html?r=1');
+  await expect(page.getByRole('heading', { name: 'Sakuvel Sushi' })).toBeVisible();
+  await expect(page.getByText('Nigiri cá hồi')).toBeVisible();
+  await expect(page.getByText('Gyoza chiên')).toBeVisible();
+  await expect(page.locator('article.menu-item').filter({ hasText: 'Tempura tôm' })).toContainText('Tạm hết');
+});

@@ -77,6 +77,7 @@ describe('demo server restaurant manager', () => {
     ['PATCH', '/manager/menu/1', { name: '  ' }, 'Vui lòng nhập tên món.'],
     ['PATCH', '/manager/menu/1', { price: 1.5 }, 'Giá bán phải là số nguyên lớn hơn 0.'],
     ['PATCH', '/manager/menu/1', { categoryId: 'x' }, 'Nhóm món không hợp lệ.'],
+    ['PATCH', '/manager/menu/1', { available: 'false' }, 'Trạng thái món không hợp lệ.'],
   ])('%s %s refuses %j', (method, url, body, error) => {
     const server = demoServer();
     expect(server.call(method, url, body, server.login(EMAIL.manager))).toEqual({ status: 400, error });

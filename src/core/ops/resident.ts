@@ -1,9 +1,9 @@
 // Resident hub, food browsing, AI assistant, image studio and SOS operations.
-import { multipart } from '../request';
+import { AI_REQUEST_TIMEOUT_MS, multipart } from '../request';
 import { op, blob, address } from './define';
 import type { ServerRecord } from './define';
 
-const AI_TIMEOUT = { timeout: 70000 };
+const AI_TIMEOUT = { timeout: AI_REQUEST_TIMEOUT_MS };
 const homeRequest = op('GET /resident/home[quiet:?notifications=false]', '(quiet?)');
 
 export const resident = {

@@ -84,6 +84,7 @@ export const restaurantRoutes: Route[] = [
     if (isPresent(body, 'name') && !text(body.name).trim()) fail(400, 'Vui lòng nhập tên món.');
     if (isPresent(body, 'price') && !isWholeAbove0(body.price)) fail(400, 'Giá bán phải là số nguyên lớn hơn 0.');
     if (isPresent(body, 'categoryId') && !categoryExists(db, body.categoryId)) fail(400, 'Nhóm món không hợp lệ.');
+    if (isPresent(body, 'available') && typeof body.available !== 'boolean') fail(400, 'Trạng thái món không hợp lệ.');
     // Lines of orders already placed carry their own prices, so they stay as they were.
     if (isPresent(body, 'name')) item.name = text(body.name);
     if (isPresent(body, 'price')) item.price = body.price as number;

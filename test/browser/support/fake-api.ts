@@ -96,13 +96,13 @@ export class FakeApi {
     return all[all.length - 1];
   }
 
+  /** Only paths that begin with "/api" (outside services such as ".../maps/api/js" are not the server). */
   async install(page: Page): Promise<void> {
-    await page.route(/\/api(\/|\?|$)/, (route, request) => this.answer(route, request));
+    await page.route((url) => /^\/api(\/|$)/.test(url.pathname), (route, request) => this.answer(route, request));
   }
 
   private async answer(route: Route, request: Request): Promise<void> {
     const url = new URL(request.url());
-    const apiAt = url.pathname.indexOf('/api');
     const rawBody = request.postData();
     let body: unknown = null;
     if (rawBody != null) {
@@ -114,7 +114,7 @@ export class FakeApi {
     }
     const recorded: RecordedRequest = {
       method: request.method(),
-      path: url.pathname.slice(apiAt + 4) || '/',
+      path: url.pathname.slice('/api'.length) || '/',
       query: Object.fromEntries(url.searchParams),
       body,
       rawBody,
