@@ -1,5 +1,5 @@
 import { test, expect, ok } from './support/fixtures';
-import { MENU, cartOf, openMenu } from './sakuvel-world';
+import { CUSTOMER, MENU, cartOf, openMenu } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -29,6 +29,16 @@ test.describe('restaurant menu page', () => {
     await expect(page.locator('.menu-item-name')).toHaveText(['Cơm gà']);
     await page.getByLabel('Tìm món trong thực đơn').fill('zzz');
     await expect(page.locator('#menu-items')).toHaveText('Không tìm thấy món phù hợp. Hãy thử từ khóa khác.');
+  });
+
+  test('the header offers sign-in to a visitor and the notifications bell to a signed-in resident', async ({ page, api }) => {
+    await openMenu(page, api);
+    await expect(page.locator('#restaurant-name')).toHaveText('Sushi Nhà Làm');
+    await expect(page.locator('.menu-account').getByRole('link', { name: 'Đăng nhập' })).toHaveAttribute('href', 'login.html');
+
+    await openMenu(page, api, { user: CUSTOMER });
+    await expect(page.locator('.menu-account').getByRole('button', { name: 'Thông báo' })).toBeVisible();
+    await expect(page.locator('.menu-account').getByRole('link', { name: 'Đăng nhập' })).toHaveCount(0);
   });
 
   test('a menu that cannot be loaded says so with a way back to the food page', async ({ page, api }) => {
