@@ -2,6 +2,7 @@
 // each call, so a page has one api and App works with whatever client the page loaded before it.
 
 import type { User } from '../types/user';
+import type { ServiceArea } from './service-areas';
 
 export type SignInContext = 'resident' | 'provider';
 
@@ -45,7 +46,7 @@ export interface PageClient {
     read(id: number | string): Promise<unknown>;
     preferences?: () => Promise<{ sound?: boolean; browser?: boolean } | null | undefined>;
   };
-  push: { registerDevice(body: unknown): Promise<unknown> };
+  serviceAreas: { list(): Promise<ServiceArea[] | null | undefined> };
   media(path: string | null | undefined): string | null;
 }
 

@@ -49,7 +49,7 @@ const BARE_ASCII_WORDS = /^[A-Za-z][A-Za-z0-9_]*(\s+[A-Za-z0-9_]+)*$/;
  * Text that must not reach the screen: technical words, bare English words or codes, and any text without
  * a Vietnamese letter (platform failures such as "The operation was aborted." are English sentences).
  */
-export function isTechnical(message: string): boolean {
+function isTechnical(message: string): boolean {
   return TECHNICAL_WORDS.test(message) || BARE_ASCII_WORDS.test(message) || !vietnameseMessage(message);
 }
 

@@ -14,7 +14,7 @@ export interface PositionFailure extends Error {
 
 const DEFAULT_REQUEST: Required<PositionRequest> = { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 };
 
-export function positionFailure(message: string, code: number | string): PositionFailure {
+function positionFailure(message: string, code: number | string): PositionFailure {
   return Object.assign(new Error(message), { code });
 }
 

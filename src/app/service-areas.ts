@@ -1,4 +1,5 @@
 // The served area of the platform and the operational-area codes that forms and profiles carry.
+import { client } from './client';
 
 export interface ServiceArea {
   id?: number | string;
@@ -6,11 +7,6 @@ export interface ServiceArea {
   name?: string | null;
   isDefault?: boolean;
   [field: string]: unknown;
-}
-
-/** The part of the page's client object that these members read (the page-wide `api`, read at each call). */
-interface ServiceAreaClient {
-  serviceAreas: { list(): Promise<ServiceArea[] | null | undefined> };
 }
 
 export const DEFAULT_SERVICE_AREA: ServiceArea = Object.freeze({ code: 'VL23', name: 'VELORIA 2 +3', isDefault: true });
@@ -27,7 +23,7 @@ let kept: Promise<ServiceArea> | undefined;
 export function activeServiceArea(options: { refresh?: boolean } = {}): Promise<ServiceArea> {
   if (!kept || options.refresh) {
     kept = Promise.resolve()
-      .then(() => (window.api as unknown as ServiceAreaClient).serviceAreas.list())
+      .then(() => client().serviceAreas.list())
       .then((items) => {
         const list = Array.isArray(items) ? items.filter(Boolean) : [];
         return list.find((area) => area.isDefault) ?? list[0] ?? DEFAULT_SERVICE_AREA;

@@ -1,4 +1,4 @@
-export const TOAST_MS = 2600;
+const TOAST_MS = 2600;
 
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 

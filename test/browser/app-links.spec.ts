@@ -30,3 +30,19 @@ test.describe('outside links and downloads in a browser', () => {
     await expect(page.locator('#result')).toHaveText('true');
   });
 });
+
+test.describe('outside links inside the phone shell', () => {
+  test('inside the phone shell, a link to another site or the dialler leaves through the shell and the page stays', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[]; VeloriaShell: unknown };
+      w.__opened = [];
+      const record = async (options: { url: string }) => void w.__opened.push(options.url);
+      w.VeloriaShell = { isNativePlatform: () => true, plugins: { browser: { open: record }, appLauncher: { openUrl: record } } };
+    });
+    await page.goto('/test-pages/app-links.html');
+    await page.getByRole('link', { name: 'Kênh Telegram' }).click();
+    await page.getByRole('link', { name: 'Gọi 113' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://t.me/veloria', 'tel:113']);
+    await expect(page).toHaveURL(/\/test-pages\/app-links\.html$/);
+  });
+});

@@ -129,6 +129,33 @@ test.describe('notifications bell', () => {
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   });
 
+  test('the panel offers browser notifications until the resident answers, and a click outside closes it', async ({ page, api }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __asked: number; Notification: unknown };
+      w.__asked = 0;
+      // The platform's permission prompt cannot be answered from a test: a stand-in grants it.
+      class Prompted {
+        static permission = 'default';
+        static async requestPermission() {
+          w.__asked += 1;
+          Prompted.permission = 'granted';
+          return 'granted';
+        }
+      }
+      w.Notification = Prompted;
+    });
+    api.on('GET', '/notifications', ok({ items: [], lastId: 0, unread: 0 }));
+    await openBell(page, api);
+    await page.getByRole('button', { name: 'Thông báo' }).click();
+    const enable = page.getByRole('button', { name: 'Bật thông báo trình duyệt' });
+    await enable.click();
+    await expect(enable).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+    await expect(page.locator('.notify-panel')).toBeVisible();
+    await page.getByText('Veloria', { exact: true }).click();
+    await expect(page.locator('.notify-panel')).toBeHidden();
+  });
+
   test('a click on an unread item marks it read and follows its in-app link', async ({ page, api }) => {
     api.on('GET', '/notifications', ok({ items: [item(3, { actionUrl: '/store-services/stores/12' })], lastId: 3, unread: 1 }));
     api.on('PATCH', '/notifications/3/read', ok({}));
