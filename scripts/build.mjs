@@ -5,7 +5,7 @@ import { build as esbuild } from 'esbuild';
 import { mkdirSync, cpSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { entries, demoEntries } from './entries.mjs';
+import { entries, demoEntries, moduleEntry, workerEntry } from './entries.mjs';
 import { settingsFromEnv } from './settings.mjs';
 import { withDemoPassword } from './demo-password.mjs';
 
@@ -13,6 +13,8 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DELIVERED_JS = path.join(ROOT, 'public', 'js');
 export const DEMO_JS = path.join(ROOT, '.demo', 'js');
 export const VENDOR = path.join(ROOT, 'public', 'vendor');
+// The offline worker lies at the site root, beside the pages, so that its scope is the whole site.
+export const SERVICE_WORKER = path.join(ROOT, 'public', 'service-worker.js');
 
 // The platform's tile map view: pages with a map load vendor/leaflet/leaflet.js and its style sheet.
 export function copyVendor() {
@@ -45,6 +47,10 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
       __USE_MOCK__: demo ? 'true' : 'false',
     },
   });
+  const common = { bundle: true, target: ['es2020'], minify, sourcemap: false, legalComments: 'none', charset: 'utf8', logLevel: 'warning' };
+  // Native push registration is a standard module that `app` imports on demand, inside the phone shell only.
+  await esbuild({ ...common, entryPoints: { [moduleEntry.out]: path.join(ROOT, moduleEntry.in) }, outdir, format: 'esm' });
+  await esbuild({ ...common, entryPoints: [path.join(ROOT, workerEntry)], outfile: SERVICE_WORKER, format: 'iife' });
   return outdir;
 }
 

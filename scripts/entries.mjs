@@ -15,7 +15,14 @@ export const entries = {
   'driver-login': 'src/pages/auth/driver-login.ts',
   'provider-account-switcher': 'src/widgets/provider-account-switcher.ts',
   'restaurant-management': 'src/pages/restaurant/restaurant-management.ts',
+  pwa: 'src/pwa/pwa.ts',
+  index: 'src/pwa/index.ts',
 };
+
+// A standard module (not a classic script) that `app` imports on demand: js/push-registration.js.
+export const moduleEntry = { out: 'push-registration', in: 'src/pwa/push-registration.ts' };
+// The offline worker, built to the site root: public/service-worker.js.
+export const workerEntry = 'src/pwa/service-worker.ts';
 
 export const demoEntries = {
   'mock-backend': 'src/demo/mock-backend.ts',

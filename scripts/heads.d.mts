@@ -1,0 +1,10 @@
+export const PUBLIC: string;
+export const STANDALONE_PAGES: string[];
+export const INSTALLABLE_PAGES: string[];
+export const APP_NAME: string;
+export const THEME_COLOUR: string;
+export const INSTALLABLE_THEME_COLOUR: string;
+export function convertPage(html: string, fileName: string): string;
+export function sharedPages(dir?: string): string[];
+export function driftedPages(dir?: string): string[];
+export function writeHeads(dir?: string): string[];

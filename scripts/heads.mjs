@@ -1,0 +1,162 @@
+// The head and the shared script tags of every page come from here. A page of public/ writes only its
+// title, its own style sheets (and any other head line of its own) and its own scripts; this script
+// writes the rest: charset, viewport, theme colour, icon, app.css, the installable-application tags on
+// the pages that load `pwa`, and `api` then `app` before the page's scripts.
+//   node scripts/heads.mjs           rewrite every page of public/ (npm run heads)
+//   node scripts/heads.mjs a.html    rewrite only the pages named
+//   node scripts/heads.mjs --check   list the pages whose head differs from this source, exit 1 if any
+// A page written by hand in the old style (everything spelled out, as the sign-in pages once were) is
+// converted; converting a converted page changes nothing.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PUBLIC = path.join(ROOT, 'public');
+
+/** Pages that stand alone and load nothing shared: the site's start page and the offline page. */
+export const STANDALONE_PAGES = ['index.html', 'offline.html'];
+/** Pages that are the installable application's entry points: they always load `pwa`. */
+export const INSTALLABLE_PAGES = ['login.html', 'resident.html', 'notifications.html'];
+
+export const APP_NAME = 'Cư Dân VELORIA 123';
+export const THEME_COLOUR = '#0f766e';
+export const INSTALLABLE_THEME_COLOUR = '#fffaf7';
+
+const HEAD_END = '<!-- end of the shared head: scripts/heads.mjs (npm run heads) writes the lines above -->';
+const SCRIPTS_END = '<!-- end of the shared scripts (npm run heads) -->';
+const SHARED_SCRIPTS = ['api', 'app'];
+
+function sharedHead(installable) {
+  const lines = [
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
+    `<meta name="theme-color" content="${installable ? INSTALLABLE_THEME_COLOUR : THEME_COLOUR}">`,
+    '<link rel="icon" type="image/png" sizes="192x192" href="./icons/pwa-192.png">',
+  ];
+  if (installable) {
+    lines.push(
+      '<link rel="manifest" href="./manifest.webmanifest">',
+      '<link rel="apple-touch-icon" href="./icons/apple-touch-icon.png">',
+      '<meta name="apple-mobile-web-app-capable" content="yes">',
+      '<meta name="apple-mobile-web-app-status-bar-style" content="default">',
+      `<meta name="apple-mobile-web-app-title" content="${APP_NAME}">`,
+    );
+  }
+  lines.push('<link rel="stylesheet" href="css/app.css">', HEAD_END);
+  return lines;
+}
+
+const sharedScripts = () => [...SHARED_SCRIPTS.map((name) => `<script src="js/${name}.js"></script>`), SCRIPTS_END];
+
+const attr = (tag, name) => {
+  const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+  return m ? (m[1] ?? m[2] ?? m[3]) : null;
+};
+const assetName = (ref) => (ref ?? '').trim().replace(/^(\.\/|\/)/, '').split(/[?#]/)[0];
+const isScriptOf = (tag, names) => {
+  const src = assetName(attr(tag, 'src'));
+  return names.some((name) => src === `js/${name}.js`);
+};
+
+// Head elements this source writes; a page's own copy of any of them is dropped.
+const SHARED_META = ['viewport', 'theme-color', 'apple-mobile-web-app-capable', 'apple-mobile-web-app-status-bar-style', 'apple-mobile-web-app-title'];
+const SHARED_LINKS = ['manifest', 'apple-touch-icon', 'icon', 'shortcut icon'];
+
+function isSharedHeadElement(token) {
+  if (/^<!--/.test(token)) return token === HEAD_END || /npm run heads/.test(token);
+  const name = (/^<\s*([a-z]+)/i.exec(token)?.[1] ?? '').toLowerCase();
+  if (name === 'meta') {
+    if (attr(token, 'charset') !== null) return true;
+    return SHARED_META.includes((attr(token, 'name') ?? '').toLowerCase());
+  }
+  if (name === 'link') {
+    const rel = (attr(token, 'rel') ?? '').toLowerCase().trim();
+    if (SHARED_LINKS.includes(rel)) return true;
+    return rel === 'stylesheet' && assetName(attr(token, 'href')) === 'css/app.css';
+  }
+  if (name === 'script') return isScriptOf(token, SHARED_SCRIPTS);
+  return false;
+}
+
+const HEAD_TOKEN = /<!--[\s\S]*?-->|<(title|script|style|noscript|template)\b[^>]*>[\s\S]*?<\/\1\s*>|<[^>]+>/gi;
+const SCRIPT_TAG = /[ \t]*<script\b[^>]*>[\s\S]*?<\/script\s*>[ \t]*\r?\n?/gi;
+
+/** The page with its head and shared script tags as this source writes them. */
+export function convertPage(html, fileName) {
+  const headOpen = /<head\b[^>]*>/i.exec(html);
+  const headClose = /<\/head\s*>/i.exec(html);
+  const bodyClose = html.search(/<\/body\s*>/i);
+  if (!headOpen || !headClose || bodyClose < 0 || headClose.index < headOpen.index) {
+    throw new Error(`${fileName}: no <head> … </head> and </body> to work on`);
+  }
+  const headInner = html.slice(headOpen.index + headOpen[0].length, headClose.index);
+  const own = (headInner.match(HEAD_TOKEN) ?? []).filter((token) => !isSharedHeadElement(token));
+  // The title first, then the page's other lines in their order.
+  const title = own.filter((token) => /^<title\b/i.test(token));
+  const rest = own.filter((token) => !/^<title\b/i.test(token));
+
+  let body = html.slice(headClose.index, bodyClose);
+  body = body.replace(/[ \t]*<!--[^>]*npm run heads[^>]*-->[ \t]*\r?\n?/g, '');
+  body = body.replace(SCRIPT_TAG, (tag) => (isScriptOf(tag, SHARED_SCRIPTS) ? '' : tag));
+  const scriptsIn = (text) => [...text.matchAll(/<script\b[^>]*>/gi)].map((m) => m[0]);
+  const installable =
+    INSTALLABLE_PAGES.includes(fileName) || [...scriptsIn(body), ...rest].some((tag) => /^<script\b/i.test(tag) && isScriptOf(tag, ['pwa']));
+  if (INSTALLABLE_PAGES.includes(fileName) && !scriptsIn(body).some((tag) => isScriptOf(tag, ['pwa']))) {
+    // The installable application's script comes last on its entry pages.
+    const tags = [...body.matchAll(SCRIPT_TAG)];
+    const last = tags[tags.length - 1];
+    const at = last ? last.index + last[0].length : body.length;
+    const line = '<script src="js/pwa.js"></script>\n';
+    body = body.slice(0, at) + (last && !last[0].endsWith('\n') ? '\n' : '') + line + body.slice(at);
+  }
+  const firstScript = body.search(/^[ \t]*<script\b/im);
+  const block = sharedScripts().join('\n') + '\n';
+  if (firstScript >= 0) body = body.slice(0, firstScript) + block + body.slice(firstScript);
+  else body = body.replace(/\s*$/, '\n') + block;
+
+  const head = [...sharedHead(installable), ...title, ...rest].join('\n');
+  return html.slice(0, headOpen.index + headOpen[0].length) + '\n' + head + '\n' + body + html.slice(bodyClose);
+}
+
+/** Every page of public/ that takes the shared head. */
+export function sharedPages(dir = PUBLIC) {
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.html') && !STANDALONE_PAGES.includes(file))
+    .sort();
+}
+
+/** Pages whose text differs from what this source writes. */
+export function driftedPages(dir = PUBLIC) {
+  return sharedPages(dir).filter((file) => {
+    const html = readFileSync(path.join(dir, file), 'utf8');
+    return convertPage(html, file) !== html;
+  });
+}
+
+export function writeHeads(dir = PUBLIC, only = []) {
+  const changed = [];
+  for (const file of sharedPages(dir).filter((name) => !only.length || only.includes(name))) {
+    const full = path.join(dir, file);
+    const html = readFileSync(full, 'utf8');
+    const next = convertPage(html, file);
+    if (next !== html) {
+      writeFileSync(full, next);
+      changed.push(file);
+    }
+  }
+  return changed;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--check')) {
+    const drifted = driftedPages();
+    if (drifted.length) {
+      console.error(`Pages whose head is not the shared one (run npm run heads): ${drifted.join(', ')}`);
+      process.exit(1);
+    }
+  } else {
+    const changed = writeHeads(PUBLIC, process.argv.slice(2).filter((arg) => arg.endsWith('.html')));
+    console.log(changed.length ? `Heads written: ${changed.join(', ')}` : 'Every page already has the shared head.');
+  }
+}

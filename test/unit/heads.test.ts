@@ -1,0 +1,96 @@
+import { describe, it, expect } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { convertPage, driftedPages, sharedPages, PUBLIC, STANDALONE_PAGES } from '../../scripts/heads.mjs';
+
+// A page written by hand with everything spelled out, as pages were before the shared head.
+const OLD_STYLE = `<!doctype html>
+<html lang="vi">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="theme-color" content="#123456">
+<title>Đơn của tôi — Cư Dân VELORIA 123</title>
+<link rel="stylesheet" href="css/app.css">
+<link rel="stylesheet" href="css/orders.css">
+<link rel="stylesheet" href="vendor/leaflet/leaflet.css">
+<meta name="description" content="Đơn hàng">
+</head>
+<body>
+<main><h1>Đơn</h1></main>
+<script src="js/api.js"></script>
+<script src="js/app.js"></script>
+<script src="vendor/leaflet/leaflet.js"></script>
+<script src="js/map.js"></script>
+<script src="js/orders.js"></script>
+</body>
+</html>
+`;
+
+const headOf = (html: string) => /<head>([\s\S]*)<\/head>/.exec(html)![1];
+const scriptsOf = (html: string) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+const sheetsOf = (html: string) => [...html.matchAll(/rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]);
+
+describe('the shared head', () => {
+  it('turns an old-style page into the shared head with its own title, sheets and scripts in order', () => {
+    const page = convertPage(OLD_STYLE, 'orders.html');
+    const head = headOf(page);
+    expect(head.startsWith('\n<meta charset="utf-8">')).toBe(true);
+    expect(head).toContain('<meta name="theme-color" content="#0f766e">');
+    expect(head).not.toContain('#123456');
+    expect(head).not.toContain('manifest');
+    expect(head).toContain('<title>Đơn của tôi — Cư Dân VELORIA 123</title>');
+    expect(head).toContain('<meta name="description" content="Đơn hàng">');
+    expect(sheetsOf(page)).toEqual(['css/app.css', 'css/orders.css', 'vendor/leaflet/leaflet.css']);
+    expect(scriptsOf(page)).toEqual(['js/api.js', 'js/app.js', 'vendor/leaflet/leaflet.js', 'js/map.js', 'js/orders.js']);
+    expect(page).toContain('<main><h1>Đơn</h1></main>');
+  });
+
+  it('changes nothing when run again on a converted page', () => {
+    const once = convertPage(OLD_STYLE, 'orders.html');
+    expect(convertPage(once, 'orders.html')).toBe(once);
+  });
+
+  it('gives the pages that load pwa the installable head, and adds pwa last on its entry pages', () => {
+    const login = convertPage(OLD_STYLE.replace('js/orders.js', 'js/login.js'), 'login.html');
+    expect(headOf(login)).toContain('<link rel="manifest" href="./manifest.webmanifest">');
+    expect(headOf(login)).toContain('<link rel="apple-touch-icon" href="./icons/apple-touch-icon.png">');
+    expect(headOf(login)).toContain('<meta name="theme-color" content="#fffaf7">');
+    expect(headOf(login)).toContain('<meta name="apple-mobile-web-app-title" content="Cư Dân VELORIA 123">');
+    expect(scriptsOf(login).slice(-2)).toEqual(['js/login.js', 'js/pwa.js']);
+    expect(convertPage(login, 'login.html')).toBe(login);
+
+    const other = OLD_STYLE.replace('<script src="js/orders.js"></script>', '<script src="js/pwa.js"></script>\n<script src="js/orders.js"></script>');
+    const converted = convertPage(other, 'orders.html');
+    expect(headOf(converted)).toContain('rel="manifest"');
+    expect(scriptsOf(converted).filter((s) => s === 'js/pwa.js')).toHaveLength(1);
+    expect(scriptsOf(converted).slice(-2)).toEqual(['js/pwa.js', 'js/orders.js']);
+  });
+
+  it('keeps shared tags out of the page even when written with another path form', () => {
+    const variant = OLD_STYLE.replace('href="css/app.css"', 'href="./css/app.css?v=2"').replace('src="js/app.js"', 'src="/js/app.js"');
+    const page = convertPage(variant, 'orders.html');
+    expect(sheetsOf(page).filter((s) => s.includes('app.css'))).toEqual(['css/app.css']);
+    expect(scriptsOf(page).filter((s) => s.endsWith('app.js'))).toEqual(['js/app.js']);
+  });
+
+  it('refuses a document without a head or a body end', () => {
+    expect(() => convertPage('<p>nothing</p>', 'x.html')).toThrow(/x\.html/);
+  });
+
+  it('finds no page of public/ whose head drifted from the shared source (run npm run heads)', () => {
+    expect(sharedPages().length).toBeGreaterThan(0);
+    expect(driftedPages()).toEqual([]);
+  });
+
+  it('keeps the stand-alone pages free of shared scripts', () => {
+    for (const file of STANDALONE_PAGES) {
+      const full = path.join(PUBLIC, file);
+      if (!existsSync(full)) continue;
+      const html = readFileSync(full, 'utf8');
+      expect(html).toContain('<meta charset="utf-8">');
+      expect(html).toContain('<meta name="theme-color" content="#fffaf7">');
+      expect(scriptsOf(html).filter((s) => /js\/(api|app)\.js$/.test(s))).toEqual([]);
+    }
+  });
+});
