@@ -15,6 +15,13 @@ export const entries = {
   'driver-login': 'src/pages/auth/driver-login.ts',
   'provider-account-switcher': 'src/widgets/provider-account-switcher.ts',
   'restaurant-management': 'src/pages/restaurant/restaurant-management.ts',
+  'resident-nav': 'src/pages/resident/resident-nav.ts',
+  'resident-home': 'src/pages/resident/resident-home.ts',
+  'home-ai-search': 'src/pages/resident/home-ai-search.ts',
+  'home-nearby-services': 'src/pages/resident/home-nearby-services.ts',
+  'home-recommendations': 'src/pages/resident/home-recommendations.ts',
+  'home-banners': 'src/pages/resident/home-banners.ts',
+  'resident-activity': 'src/pages/resident/resident-activity.ts',
   pwa: 'src/pwa/pwa.ts',
   index: 'src/pwa/index.ts',
 };
