@@ -1,6 +1,8 @@
 // The frame of the demo server: load the stored database, run dispatch, find the route, check the role
-// mark, run the handler, run dispatch again, store, answer. Everything happens in one synchronous step,
-// so requests from several tabs interleave one whole request at a time.
+// mark, run the handler, run dispatch again, store, answer. Everything happens in one synchronous step.
+// Tabs of one browser share the stored document but not a lock: just before storing, the document is read
+// again, and when another tab wrote in between, the request runs again on the fresh document, so neither
+// tab's answered change is lost.
 import { DB_KEY, parseDatabase } from './database';
 import type { DemoDb } from './database';
 import { dispatch } from './dispatch';
@@ -12,7 +14,7 @@ import { passwordMatches } from './passwords';
 import { adoptDemoPassword, seedDatabase } from './seed';
 import { accountOf } from './sessions';
 
-export type DemoAnswer = { status: 200; data: unknown } | { status: number; error: string };
+export type DemoAnswer = { status: 200; data: unknown } | { status: number; error: string; code?: string; data?: unknown };
 
 export interface DemoBackend {
   handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer;
@@ -33,7 +35,11 @@ export const MESSAGES = {
   forbidden: 'Tài khoản không có quyền dùng chức năng này.',
   fault: 'Lỗi hệ thống giả lập.',
   notStored: 'Không lưu được dữ liệu giả lập.',
+  busy: 'Dữ liệu giả lập đang được cập nhật ở thẻ khác, vui lòng thử lại.',
 } as const;
+
+/** How often one request runs again because other tabs kept writing in between. */
+export const MAX_RERUNS = 8;
 
 function pageStorage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
@@ -80,11 +86,11 @@ export function createBackend(options: BackendOptions): DemoBackend {
     return db;
   };
 
-  function handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer {
-    const now = clock();
-    const stored = readStored(storage);
+  /** One run of the request on the stored text; `write` is the text to store, null when nothing changed. */
+  function run(stored: string | null, now: number, method: string, url: string, body: unknown, token?: string | null): { answer: DemoAnswer; write: string | null } {
     try {
       let db: DemoDb = load(stored, now);
+      const revision = db.revision;
       dispatch(db, now);
 
       const cut = url.indexOf('?');
@@ -105,6 +111,7 @@ export function createBackend(options: BackendOptions): DemoBackend {
         token: sessionToken,
         body: asBody(body),
         id: found.id,
+        params: found.params,
         query: queryParams(query),
         now,
         reset: () => {
@@ -121,14 +128,42 @@ export function createBackend(options: BackendOptions): DemoBackend {
       const data = handler(ctx);
       dispatch(db, now);
 
-      const text = JSON.stringify(db);
-      // A change that cannot be kept is not reported as done: the next request would not see it.
-      if (text !== stored && !writeStored(storage, text)) fail(503, MESSAGES.notStored);
-      return { status: 200, data: data === undefined ? {} : JSON.parse(JSON.stringify(data)) };
+      db.revision = revision;
+      let text = JSON.stringify(db);
+      const changed = text !== stored;
+      if (changed) {
+        db.revision = revision + 1;
+        text = JSON.stringify(db);
+      }
+      const answer: DemoAnswer = { status: 200, data: data === undefined ? {} : JSON.parse(JSON.stringify(data)) };
+      return { answer, write: changed ? text : null };
     } catch (error) {
-      if (error instanceof DemoFailure) return { status: error.status, error: error.message };
+      if (error instanceof DemoFailure) {
+        const answer: DemoAnswer = { status: error.status, error: error.message };
+        if (error.code !== undefined) answer.code = error.code;
+        if (error.data !== undefined) answer.data = JSON.parse(JSON.stringify(error.data));
+        return { answer, write: null };
+      }
       console.error(error);
-      return { status: 500, error: MESSAGES.fault };
+      return { answer: { status: 500, error: MESSAGES.fault }, write: null };
+    }
+  }
+
+  function handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer {
+    const now = clock();
+    let stored = readStored(storage);
+    for (let runs = 0; ; runs++) {
+      const { answer, write } = run(stored, now, method, url, body, token);
+      const fresh = readStored(storage);
+      if (fresh !== stored) {
+        // Another tab wrote while this request ran: its answer stands on an old document.
+        if (runs >= MAX_RERUNS) return { status: 503, error: MESSAGES.busy };
+        stored = fresh;
+        continue;
+      }
+      // A change that cannot be kept is not reported as done: the next request would not see it.
+      if (write !== null && !writeStored(storage, write)) return { status: 503, error: MESSAGES.notStored };
+      return answer;
     }
   }
 

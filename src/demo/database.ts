@@ -13,7 +13,8 @@ export type OrderStatus =
   | 'PICKED_UP'
   | 'DELIVERING'
   | 'DELIVERED'
-  | 'CANCELLED';
+  | 'CANCELLED'
+  | 'RETURNED';
 
 export type PaymentMethod = 'COD' | 'MOCK_WALLET' | 'MOCK_CARD';
 export type PaymentStatus = 'PENDING' | 'SUCCESS' | 'REFUNDED' | 'VOIDED';
@@ -29,6 +30,14 @@ export interface DemoOptionGroup {
   id: string;
   name: string;
   options: DemoOption[];
+}
+
+/** An optional extra of one dish, chosen or not, with its own surcharge. */
+export interface DemoItemOption {
+  id: number;
+  name: string;
+  surcharge: number;
+  available: boolean;
 }
 
 export interface DemoCategory {
@@ -68,13 +77,17 @@ export interface DemoRestaurant {
 export interface DemoMenuItem {
   id: number;
   restaurantId: number;
-  categoryId: string;
+  /** Null for a dish added without a dish group. */
+  categoryId: string | null;
   name: string;
   price: number;
   description: string;
+  ingredients: string;
   image: string | null;
   emoji: string;
   optionGroups: string[];
+  /** The dish's own extras, each optional (the option groups stay for the early cart lines). */
+  options: DemoItemOption[];
   available: boolean;
 }
 
@@ -86,6 +99,8 @@ export interface DemoDriver {
   lat: number | null;
   lng: number | null;
   locationAt: number | null;
+  locationSource?: string;
+  presenceAt?: number | null;
   rating: number;
   ratingCount: number;
 }
@@ -95,7 +110,8 @@ export interface OrderLine {
   name: string;
   image: string | null;
   emoji: string;
-  optionIds: unknown[];
+  optionIds?: unknown[];
+  selectedOptionIds?: number[];
   options: string[];
   unitPrice: number;
   quantity: number;
@@ -108,8 +124,18 @@ export interface HistoryEntry {
   by: string;
 }
 
+export type DeliveryMethod = 'SYSTEM_DRIVER' | 'RESTAURANT_SELF_DELIVERY';
+
+export interface DemoPoint {
+  lat: number;
+  lng: number;
+  address?: string;
+}
+
 export interface DemoOrder {
   id: number;
+  /** Raised at every change; a change sent with an older one is refused. */
+  version: number;
   code: string;
   customerId: number;
   restaurantId: number;
@@ -118,18 +144,71 @@ export interface DemoOrder {
   lines: OrderLine[];
   subtotal: number;
   deliveryFee: number;
+  discount: number;
   total: number;
+  distanceKm: number | null;
   paymentMethod: PaymentMethod;
   paymentStatus: PaymentStatus;
   deliveryAddress: string;
+  deliveryLocation: DemoPoint | null;
   contactPhone: string | null;
+  note: string | null;
+  /** Empty until the restaurant hands the order over. */
+  deliveryMethod: DeliveryMethod | null;
+  orderGroupId: number | null;
+  /** The idempotency key it was placed with, per account. */
+  requestKey: string | null;
   createdAt: number;
   updatedAt: number;
   history: HistoryEntry[];
   cancelReason: string | null;
-  offer: { driverId: number; distanceKm: number } | null;
+  offer: { driverId: number; distanceKm: number; at?: number } | null;
   declined: number[];
   retryAt?: number;
+}
+
+export interface CartGroup {
+  restaurantId: number;
+  items: { menuItemId: number; quantity: number; selectedOptionIds: number[] }[];
+  voucherCode?: string;
+}
+
+export interface DemoOrderGroup {
+  id: number;
+  code: string;
+  customerId: number;
+  orderIds: number[];
+  requestKey: string | null;
+  createdAt: number;
+}
+
+export type ReceiptStatus = 'PENDING' | 'HANDED_OVER' | 'DISPUTED' | 'RECEIVED';
+
+/** The cash of one delivered cash order, on its way from who collected it to who is owed it. */
+export interface DemoReceipt {
+  id: number;
+  version: number;
+  orderId: number;
+  amount: number;
+  collectorUserId: number;
+  receiverUserId: number;
+  status: ReceiptStatus;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface DemoReview {
+  id: number;
+  userId: number;
+  sourceType: string;
+  sourceId: number;
+  subjectType: string;
+  subjectId: number;
+  rating: number;
+  title: string;
+  comment: string;
+  tags: string[];
+  createdAt: number;
 }
 
 export interface ActivityEntry {
@@ -148,6 +227,13 @@ export interface DemoDb {
   menuItems: DemoMenuItem[];
   drivers: DemoDriver[];
   orders: DemoOrder[];
+  /** One server cart per resident, by account id. */
+  carts: Record<string, { groups: CartGroup[] }>;
+  orderGroups: DemoOrderGroup[];
+  receipts: DemoReceipt[];
+  reviews: DemoReview[];
+  /** Raised at every stored change, so a tab can tell that another one wrote in between. */
+  revision: number;
   /** Digest of the demo password the seeded accounts hold, so a changed setting can be noticed. */
   seedPasswordHash: string | null;
 }
@@ -161,6 +247,62 @@ export function logActivity(db: DemoDb, text: string, at: number): void {
 }
 
 const TABLES = ['users', 'restaurants', 'menuItems', 'drivers', 'orders', 'categories', 'activity'] as const;
+
+/** The next free id of a table: one above the highest in use. */
+export function nextIdOf(rows: readonly { id: number }[]): number {
+  return rows.reduce((top, row) => Math.max(top, row.id), 0) + 1;
+}
+
+function optionIdsInUse(db: Pick<DemoDb, 'menuItems'>): { id: number }[] {
+  return db.menuItems.flatMap((item) => (Array.isArray(item.options) ? item.options : []));
+}
+
+/** The next free option id, across every dish. */
+export function nextOptionId(db: Pick<DemoDb, 'menuItems'>): number {
+  return nextIdOf(optionIdsInUse(db));
+}
+
+/**
+ * A dish's extras made from its option groups, each named with its group ("Phần: 4 miếng"), numbered
+ * from `firstId` on.
+ */
+export function extrasFromGroups(groups: Record<string, DemoOptionGroup>, keys: readonly string[], firstId: number): DemoItemOption[] {
+  let id = firstId;
+  return keys.flatMap((key) => {
+    const group = groups[key];
+    if (!group) return [];
+    return group.options.map((option) => ({ id: id++, name: `${group.name}: ${option.name}`, surcharge: option.surcharge, available: true }));
+  });
+}
+
+/**
+ * A document stored by an earlier demo build lacks today's members: they are added with the values the
+ * records already imply, so the demonstration data stays.
+ */
+function upgrade(db: DemoDb): DemoDb {
+  db.carts = db.carts && typeof db.carts === 'object' ? db.carts : {};
+  for (const table of ['orderGroups', 'receipts', 'reviews'] as const) if (!Array.isArray(db[table])) db[table] = [];
+  if (typeof db.revision !== 'number') db.revision = 0;
+  for (const item of db.menuItems) {
+    if (typeof item.ingredients !== 'string') item.ingredients = '';
+    if (!Array.isArray(item.options)) item.options = extrasFromGroups(db.optionGroups, item.optionGroups ?? [], nextOptionId(db));
+  }
+  for (const order of db.orders) {
+    if (typeof order.version !== 'number') order.version = order.history.length;
+    order.discount ??= 0;
+    order.distanceKm ??= null;
+    order.deliveryLocation ??= null;
+    order.note ??= null;
+    order.orderGroupId ??= null;
+    order.requestKey ??= null;
+    if (order.deliveryMethod === undefined) {
+      const handedOver = order.history.some((entry) => entry.status === 'READY_FOR_PICKUP');
+      order.deliveryMethod = handedOver ? 'SYSTEM_DRIVER' : null;
+    }
+    if (order.offer && typeof order.offer.at !== 'number') order.offer.at = order.updatedAt;
+  }
+  return db;
+}
 
 /** A parsed document that lacks a table is no database of ours (an older or damaged one): reseeded. */
 export function parseDatabase(text: string | null): DemoDb | null {
@@ -178,5 +320,5 @@ export function parseDatabase(text: string | null): DemoDb | null {
     !!db.nextId && typeof db.nextId === 'object' &&
     !!db.sessions && typeof db.sessions === 'object' &&
     !!db.optionGroups && typeof db.optionGroups === 'object';
-  return complete ? (db as DemoDb) : null;
+  return complete ? upgrade(db as DemoDb) : null;
 }

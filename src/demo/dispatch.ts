@@ -3,6 +3,8 @@
 import type { DemoDb, DemoDriver } from './database';
 
 export const RETRY_MS = 30000;
+/** How long a driver has to answer an offer before it goes to the next one. */
+export const OFFER_MS = 60000;
 
 /** Flat approximation in kilometres, good enough across one residential area. */
 export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
@@ -10,11 +12,19 @@ export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; ln
 }
 
 export function dispatch(db: DemoDb, now: number): void {
+  // An offer left unanswered counts as declined: the order goes on to the next driver.
+  for (const order of db.orders) {
+    if (order.offer && typeof order.offer.at === 'number' && now >= order.offer.at + OFFER_MS) {
+      if (!order.declined.includes(order.offer.driverId)) order.declined.push(order.offer.driverId);
+      order.offer = null;
+    }
+  }
   const offered = new Set<number>();
   for (const order of db.orders) if (order.offer) offered.add(order.offer.driverId);
 
   for (const order of db.orders) {
-    if (order.status !== 'READY_FOR_PICKUP' || order.offer) continue;
+    // A restaurant that carries the order itself needs no driver.
+    if (order.status !== 'READY_FOR_PICKUP' || order.offer || order.deliveryMethod === 'RESTAURANT_SELF_DELIVERY') continue;
     const restaurant = db.restaurants.find((r) => r.id === order.restaurantId);
     if (!restaurant) continue;
 
@@ -34,7 +44,7 @@ export function dispatch(db: DemoDb, now: number): void {
     }
 
     if (nearest) {
-      order.offer = { driverId: nearest.driver.id, distanceKm: Math.round(nearest.km * 10) / 10 };
+      order.offer = { driverId: nearest.driver.id, distanceKm: Math.round(nearest.km * 10) / 10, at: now };
       delete order.retryAt;
       offered.add(nearest.driver.id);
     } else if (order.declined.length > 0) {

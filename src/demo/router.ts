@@ -1,5 +1,5 @@
-// The route table: method, path pattern, role mark, handler. ":id" stands for one or more decimal
-// digits, and a pattern must match the whole path.
+// The route table: method, path pattern, role mark, handler. ":id" (and any other ":name") stands for one
+// or more decimal digits, and a pattern must match the whole path.
 import type { DemoRole } from './accounts';
 import type { DemoDb, DemoUser } from './database';
 
@@ -14,6 +14,8 @@ export interface RouteContext {
   token: string | null;
   body: Body;
   id: number | null;
+  /** Every number of the path by its name (":itemId" gives `itemId`). */
+  params: Record<string, number>;
   query: Record<string, string>;
   /** Replaces the database by a fresh seed, keeping the session map. */
   reset: () => void;
@@ -31,24 +33,39 @@ export type Handler = (ctx: RouteContext) => unknown;
 export interface Route {
   method: string;
   pattern: RegExp;
+  names: string[];
   mark: RoleMark;
   handler: Handler;
 }
 
 export function route(method: string, path: string, mark: RoleMark, handler: Handler): Route {
+  const names: string[] = [];
   const source = path
-    .split(':id')
-    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('(\\d+)');
-  return { method, pattern: new RegExp(`^${source}$`), mark, handler };
+    .split(/:([A-Za-z]+)/)
+    .map((part, i) => {
+      if (i % 2 === 1) {
+        names.push(part);
+        return '(\\d+)';
+      }
+      return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('');
+  return { method, pattern: new RegExp(`^${source}$`), names, mark, handler };
 }
 
 /** The first route, in declaration order, of this method whose pattern matches the whole path. */
-export function findRoute(routes: readonly Route[], method: string, path: string): { route: Route; id: number | null } | null {
+export function findRoute(
+  routes: readonly Route[],
+  method: string,
+  path: string,
+): { route: Route; id: number | null; params: Record<string, number> } | null {
   for (const candidate of routes) {
     if (candidate.method !== method) continue;
     const match = candidate.pattern.exec(path);
-    if (match) return { route: candidate, id: match[1] === undefined ? null : Number(match[1]) };
+    if (!match) continue;
+    const params: Record<string, number> = {};
+    candidate.names.forEach((name, i) => (params[name] = Number(match[i + 1])));
+    return { route: candidate, id: match[1] === undefined ? null : Number(match[1]), params };
   }
   return null;
 }

@@ -1,7 +1,7 @@
 // The fresh demo database: one active restaurant with its menu, two inactive ones, nine accounts, three
 // drivers and seven sample orders at times relative to the moment of seeding.
 import { DEMO_ACCOUNTS } from './accounts';
-import { logActivity } from './database';
+import { extrasFromGroups, logActivity } from './database';
 import type {
   DemoDb,
   DemoDriver,
@@ -75,10 +75,16 @@ const ITEMS: ItemRow[] = [
   [32, 3, 'chien', 'Gyoza chiên', 55000, ['sauce'], true, 'Há cảo chiên giòn.', 'gyoza', '🥟'],
 ];
 
-function menuItems(): DemoMenuItem[] {
-  return ITEMS.map(([id, restaurantId, categoryId, name, price, optionGroups, available, description, picture, emoji]) => ({
-    id, restaurantId, categoryId, name, price, description, image: `img/demo/dish-${picture}.svg`, emoji, optionGroups, available,
-  }));
+function menuItems(groups: DemoDb['optionGroups']): DemoMenuItem[] {
+  let nextOption = 1;
+  return ITEMS.map(([id, restaurantId, categoryId, name, price, optionGroups, available, description, picture, emoji]) => {
+    const options = extrasFromGroups(groups, optionGroups, nextOption);
+    nextOption += options.length;
+    return {
+      id, restaurantId, categoryId, name, price, description, ingredients: '', image: `img/demo/dish-${picture}.svg`, emoji,
+      optionGroups, options, available,
+    };
+  });
 }
 
 function users(password: string): DemoUser[] {
@@ -149,16 +155,27 @@ function sampleOrder(db: DemoDb, sample: Sample, id: number, now: number): DemoO
   const cashNotYetDelivered = sample.payment === 'COD' && sample.status !== 'DELIVERED';
   return {
     id,
+    version: history.length,
     code: `GM-${sample.code}`,
     customerId: sample.customerId,
     restaurantId: sample.restaurantId,
     driverId: sample.driverId,
     status: sample.status,
-    ...priced,
+    lines: priced.lines,
+    subtotal: priced.subtotal,
+    deliveryFee: priced.deliveryFee,
+    discount: 0,
+    total: priced.total,
+    distanceKm: null,
     paymentMethod: sample.payment,
     paymentStatus: cashNotYetDelivered ? 'PENDING' : 'SUCCESS',
     deliveryAddress: sample.address,
+    deliveryLocation: null,
     contactPhone: customer?.phone ?? null,
+    note: null,
+    deliveryMethod: FULL_PATH.indexOf(sample.status) >= FULL_PATH.indexOf('READY_FOR_PICKUP') ? 'SYSTEM_DRIVER' : null,
+    orderGroupId: null,
+    requestKey: null,
     createdAt,
     updatedAt: history[history.length - 1].at,
     history,
@@ -169,26 +186,27 @@ function sampleOrder(db: DemoDb, sample: Sample, id: number, now: number): DemoO
 }
 
 export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
+  const optionGroups: DemoDb['optionGroups'] = {
+    portion: { id: 'portion', name: 'Phần', options: [
+      { id: 'portion-2', name: '2 miếng', surcharge: 0 },
+      { id: 'portion-4', name: '4 miếng', surcharge: 35000 },
+    ] },
+    wasabi: { id: 'wasabi', name: 'Wasabi', options: [
+      { id: 'wasabi-vua', name: 'Vừa', surcharge: 0 },
+      { id: 'wasabi-nhieu', name: 'Nhiều', surcharge: 0 },
+      { id: 'wasabi-khong', name: 'Không', surcharge: 0 },
+    ] },
+    sauce: { id: 'sauce', name: 'Sốt chấm', options: [
+      { id: 'sauce-shoyu', name: 'Shoyu', surcharge: 0 },
+      { id: 'sauce-mayo', name: 'Mayo cay', surcharge: 3000 },
+      { id: 'sauce-unagi', name: 'Unagi', surcharge: 5000 },
+    ] },
+  };
   const db: DemoDb = {
     nextId: { user: 100, item: 100, order: 100, code: 2052 },
     sessions: {},
     activity: [],
-    optionGroups: {
-      portion: { id: 'portion', name: 'Phần', options: [
-        { id: 'portion-2', name: '2 miếng', surcharge: 0 },
-        { id: 'portion-4', name: '4 miếng', surcharge: 35000 },
-      ] },
-      wasabi: { id: 'wasabi', name: 'Wasabi', options: [
-        { id: 'wasabi-vua', name: 'Vừa', surcharge: 0 },
-        { id: 'wasabi-nhieu', name: 'Nhiều', surcharge: 0 },
-        { id: 'wasabi-khong', name: 'Không', surcharge: 0 },
-      ] },
-      sauce: { id: 'sauce', name: 'Sốt chấm', options: [
-        { id: 'sauce-shoyu', name: 'Shoyu', surcharge: 0 },
-        { id: 'sauce-mayo', name: 'Mayo cay', surcharge: 3000 },
-        { id: 'sauce-unagi', name: 'Unagi', surcharge: 5000 },
-      ] },
-    },
+    optionGroups,
     categories: [
       { id: 'nigiri', name: 'Nigiri & sashimi' },
       { id: 'maki', name: 'Maki & set' },
@@ -196,9 +214,14 @@ export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
     ],
     users: users(password),
     restaurants: restaurants(centre),
-    menuItems: menuItems(),
+    menuItems: menuItems(optionGroups),
     drivers: drivers(centre, now),
     orders: [],
+    carts: {},
+    orderGroups: [],
+    receipts: [],
+    reviews: [],
+    revision: 0,
     seedPasswordHash: password ? seedDigest(password, MARKER_ID) : null,
   };
   for (const sample of SAMPLES) db.orders.push(sampleOrder(db, sample, db.nextId.order++, now));

@@ -8,23 +8,39 @@ export function userView(user: DemoUser) {
 }
 
 export function restaurantView(restaurant: DemoRestaurant) {
-  return { ...restaurant, deliveryFee: DELIVERY_FEE };
+  return { ...restaurant, deliveryFee: DELIVERY_FEE, acceptingOrders: restaurant.status === 'ACTIVE' };
+}
+
+/** A picture of the site as a server path ("/img/…"), which is how today's pages read pictures. */
+function sitePath(picture: string | null): string | null {
+  if (!picture) return null;
+  return picture.startsWith('/') ? picture : '/' + picture;
 }
 
 export function itemView(db: DemoDb, item: DemoMenuItem) {
-  return { ...item, optionGroups: item.optionGroups.map((key) => db.optionGroups[key]).filter(Boolean) };
+  return {
+    ...item,
+    optionGroups: item.optionGroups.map((key) => db.optionGroups[key]).filter(Boolean),
+    options: item.options.map((option) => ({ ...option })),
+    imageUrl: sitePath(item.image),
+  };
 }
 
 export function orderView(db: DemoDb, order: DemoOrder) {
-  const { offer: _offer, declined: _declined, retryAt: _retryAt, ...rest } = order;
+  const { offer: _offer, declined: _declined, retryAt: _retryAt, requestKey: _key, ...rest } = order;
   const restaurant = db.restaurants.find((r) => r.id === order.restaurantId) ?? null;
   const customer = db.users.find((u) => u.id === order.customerId);
   const driver = order.driverId === null ? undefined : db.drivers.find((d) => d.id === order.driverId);
+  const driverAccount = driver ? db.users.find((u) => u.role === 'DRIVER' && u.driverId === driver.id) : undefined;
+  const located = driver && driver.lat !== null && driver.lng !== null && driver.locationAt !== null;
   return {
     ...rest,
+    lines: order.lines.map((line) => ({ ...line, price: line.unitPrice })),
     statusText: STATUS_TEXT[order.status],
     restaurant: restaurant ? { ...restaurant } : null,
     customerName: customer ? customer.name : null,
     driverName: driver ? driver.name : null,
+    driverPhone: driverAccount?.phone ?? null,
+    driverLocation: located ? { lat: driver.lat, lng: driver.lng, at: driver.locationAt } : null,
   };
 }

@@ -75,7 +75,7 @@ describe('demo server accounts', () => {
     ['an e-mail with a blank', { email: 'a b@c.vn' }, 400, 'Vui lòng nhập họ tên, email hợp lệ và mật khẩu tối thiểu 6 ký tự.'],
     ['an e-mail without a dot', { email: 'ab@cvn' }, 400, 'Vui lòng nhập họ tên, email hợp lệ và mật khẩu tối thiểu 6 ký tự.'],
     ['no name', { name: '  ' }, 400, 'Vui lòng nhập họ tên, email hợp lệ và mật khẩu tối thiểu 6 ký tự.'],
-    ['no residential area', { residentialArea: undefined }, 400, 'Vui lòng chọn khu vực cư trú Veloria 2 hoặc Veloria 3.'],
+    ['a residential area outside Veloria 2 and 3', { residentialArea: 'VELORIA_9' }, 400, 'Vui lòng chọn khu vực cư trú Veloria 2 hoặc Veloria 3.'],
     ['a short phone', { phone: '090123' }, 400, 'Số điện thoại gồm 10 số, bắt đầu bằng 0.'],
     ['a seeded e-mail in capitals', { email: EMAIL.customer2.toUpperCase() }, 409, 'Email này đã được đăng ký.'],
   ])('refuses a registration with %s', (_case, change, status, error) => {

@@ -14,7 +14,7 @@ describe('demo server restaurant manager', () => {
     expect(board.items).toHaveLength(11);
     expect(board.orders.map((o: { code: string }) => o.code)).toEqual(['GM-2049', 'GM-2050', 'GM-2048', 'GM-2051', 'GM-2045', 'GM-2043']);
     // GM-2045 was delivered today (its subtotal, no fee); GM-2043 two days ago
-    expect(board.summary).toEqual({ revenueToday: 190000, pendingOrders: 2, preparingOrders: 1, itemsAvailable: 10, itemsTotal: 11 });
+    expect(board.summary).toMatchObject({ revenueToday: 190000, pendingOrders: 2, preparingOrders: 1, itemsAvailable: 10, itemsTotal: 11 });
   });
 
   it('moves the preparing order to ready, which is offered to the nearest free driver at once', () => {
@@ -26,7 +26,7 @@ describe('demo server restaurant manager', () => {
     expect(server.call('POST', '/manager/orders/103/next', null, manager)).toEqual(RESTAURANT_STEP_GONE);
     const order = server.stored().orders[3];
     expect(order.history.at(-1)).toEqual({ status: 'READY_FOR_PICKUP', at: T0, by: 'Nhà hàng' });
-    expect(order.offer).toEqual({ driverId: 1, distanceKm: 1.1 });
+    expect(order.offer).toMatchObject({ driverId: 1, distanceKm: 1.1 });
     expect(server.data('GET', '/driver/board', null, server.login(EMAIL.driver1)).offer).toMatchObject({ code: 'GM-2048', distanceKm: 1.1 });
     expect(server.stored().activity.some((a) => a.text === 'Đơn #GM-2048 → Chờ tài xế')).toBe(true);
   });
@@ -63,7 +63,8 @@ describe('demo server restaurant manager', () => {
 
     server.data('POST', '/manager/menu', { name: ' Mochi ', price: 30000, categoryId: 'maki' }, manager);
     expect(server.stored().menuItems.at(-1)).toEqual({
-      id: 100, restaurantId: 1, categoryId: 'maki', name: 'Mochi', price: 30000, description: '', image: null, emoji: '🍱', optionGroups: [], available: true,
+      id: 100, restaurantId: 1, categoryId: 'maki', name: 'Mochi', price: 30000, description: '', ingredients: '', image: null, emoji: '🍱',
+      optionGroups: [], options: [], available: true,
     });
     server.data('PATCH', '/manager/menu/10', { price: 1000, available: false }, manager);
     expect(server.stored().menuItems.find((m) => m.id === 10)).toMatchObject({ price: 1000, available: false });
@@ -108,7 +109,7 @@ describe('demo server driver', () => {
     expect(board.active).toBeNull();
     expect(board.history.map((o: { code: string }) => o.code)).toEqual(['GM-2051', 'GM-2047']);
     expect(board.history[0]).toMatchObject({ paymentStatus: 'SUCCESS', statusText: 'Hoàn thành' });
-    expect(board.summary).toEqual({ earningsToday: 30000, deliveredToday: 2 });
+    expect(board.summary).toMatchObject({ earningsToday: 30000, deliveredToday: 2 });
   });
 
   it('delivers a wallet order without a cash confirmation', () => {

@@ -12,7 +12,7 @@ describe('demo server cart prices', () => {
       restaurantId: 1,
       items: [line(1, ['wasabi-khong', 'portion-4', 'portion-2', 'nowhere'], 2), line(3, ['sauce-unagi'], 1)],
     });
-    expect(quote).toEqual({
+    expect(quote).toMatchObject({
       lines: [
         expect.objectContaining({ menuItemId: 1, optionIds: ['wasabi-khong', 'portion-4', 'portion-2', 'nowhere'], options: ['2 miếng', 'Không'], unitPrice: 45000, quantity: 2, lineTotal: 90000 }),
         expect.objectContaining({ menuItemId: 3, name: 'California roll', options: ['Unagi'], unitPrice: 90000, lineTotal: 90000 }),

@@ -25,7 +25,8 @@ export const accountRoutes: Route[] = [
     if (!name || !EMAIL_PATTERN.test(email) || password.length < 6) {
       fail(400, 'Vui lòng nhập họ tên, email hợp lệ và mật khẩu tối thiểu 6 ký tự.');
     }
-    if (!RESIDENTIAL_AREAS.includes(area)) fail(400, 'Vui lòng chọn khu vực cư trú Veloria 2 hoặc Veloria 3.');
+    // Today's sign-in page asks for no area: only an area that is given must be one of the two.
+    if (area && !RESIDENTIAL_AREAS.includes(area)) fail(400, 'Vui lòng chọn khu vực cư trú Veloria 2 hoặc Veloria 3.');
     const phoneGiven = body.phone !== undefined && body.phone !== null && body.phone !== '';
     const phone = typeof body.phone === 'string' ? body.phone.trim() : body.phone;
     if (phoneGiven && (typeof phone !== 'string' || !PHONE_PATTERN.test(phone))) fail(400, PHONE_MESSAGE);
@@ -38,7 +39,7 @@ export const accountRoutes: Route[] = [
       email,
       phone: phoneGiven ? (phone as string) : null,
       passwordHash: digestPassword(password),
-      residentialArea: area,
+      ...(area ? { residentialArea: area } : {}),
     };
     db.users.push(user);
     return { user: userView(user) };
@@ -67,6 +68,9 @@ export const accountRoutes: Route[] = [
     endSession(db, token);
     return {};
   }),
+
+  // The public configuration the pages read; the demo lets drivers use a simulated position.
+  route('GET', '/config', null, () => ({ driver: { allowMockLocation: true } })),
 
   route('GET', '/me', '*', (ctx) => ({ user: userView(signedIn(ctx)) })),
 

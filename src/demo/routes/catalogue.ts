@@ -1,6 +1,6 @@
 // The restaurant list, menus and cart prices: open to anyone.
 import { fail } from '../failure';
-import { quote } from '../pricing';
+import { fullQuote } from '../pricing';
 import { route } from '../router';
 import type { Route } from '../router';
 import { itemView, restaurantView } from '../views';
@@ -32,5 +32,6 @@ export const catalogueRoutes: Route[] = [
     };
   }),
 
-  route('POST', '/cart/quote', null, ({ db, body }) => quote(db, body.restaurantId, body.items)),
+  // Open to anyone: a visitor who is not signed in sees prices too.
+  route('POST', '/cart/quote', null, ({ db, body }) => fullQuote(db, body.restaurantId, body.items, body)),
 ];

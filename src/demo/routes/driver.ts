@@ -1,10 +1,11 @@
 // The delivery driver: work board, availability, position, offers and delivery steps.
 import { isFiniteNumber, startOfDay } from '../body-values';
-import type { DemoDb, DemoDriver, DemoUser } from '../database';
+import type { DemoDb, DemoDriver, DemoOrder, DemoUser } from '../database';
 import { logActivity } from '../database';
-import { withdrawOffers } from '../dispatch';
+import { OFFER_MS, distanceKm, withdrawOffers } from '../dispatch';
 import { fail } from '../failure';
-import { DRIVER_STEPS, NEXT_BY_DRIVER, byDriver, setStatus } from '../order-steps';
+import { driverMove } from '../order-moves';
+import { DRIVER_STEPS, byDriver, setStatus } from '../order-steps';
 import { route, signedIn } from '../router';
 import type { Route, RouteContext } from '../router';
 import { orderView } from '../views';
@@ -25,6 +26,45 @@ function heldOffer(ctx: RouteContext, driver: DemoDriver) {
   return order;
 }
 
+const HISTORY_PAGE_SIZE = 20;
+const SOURCES = ['GPS', 'MOCK'];
+
+/** Where a reported position came from: the device ("GPS", the default) or a simulated one. */
+function sourceOf(value: unknown): string {
+  return typeof value === 'string' && SOURCES.includes(value) ? value : 'GPS';
+}
+
+function boardDriver(driver: DemoDriver) {
+  return {
+    ...driver,
+    availabilityEnabled: driver.status !== 'OFFLINE',
+    // Every demo driver's papers were checked when the demonstration was set up.
+    documentStatus: 'VERIFIED',
+    verification: { isVerified: true },
+    locationSource: driver.locationSource ?? 'GPS',
+    presenceAt: driver.presenceAt ?? null,
+    disconnected: false,
+  };
+}
+
+/** The offer as the order view the early board gave, plus what today's offer sheet reads. */
+function offerView(db: DemoDb, order: DemoOrder) {
+  const offer = order.offer as NonNullable<DemoOrder['offer']>;
+  const restaurant = db.restaurants.find((r) => r.id === order.restaurantId);
+  const tripKm = restaurant && order.deliveryLocation ? distanceKm(restaurant, order.deliveryLocation) : null;
+  const at = offer.at ?? order.updatedAt;
+  return {
+    ...orderView(db, order),
+    distanceKm: offer.distanceKm,
+    offerId: order.id,
+    expiresAt: at + OFFER_MS,
+    driverDistanceKm: offer.distanceKm,
+    deliveryDistanceKm: tripKm === null ? null : Math.round(tripKm * 10) / 10,
+    // about 3 minutes a kilometre through the area's streets, plus the wait at the restaurant
+    estimatedMinutes: Math.round((offer.distanceKm + (tripKm ?? 0)) * 3) + 5,
+  };
+}
+
 export const driverRoutes: Route[] = [
   route('GET', '/driver/board', 'DRIVER', (ctx) => {
     const { db, now } = ctx;
@@ -35,10 +75,17 @@ export const driverRoutes: Route[] = [
     const today = delivered.filter((o) => o.updatedAt >= midnight);
     const offered = db.orders.find((o) => o.offer?.driverId === driver.id);
     const active = mine.find((o) => DRIVER_STEPS.includes(o.status));
+    const returned = mine.filter((o) => o.status === 'RETURNED').length;
+    const finished = delivered.length + returned;
     return {
-      driver: { ...driver },
-      summary: { earningsToday: today.reduce((sum, o) => sum + o.deliveryFee, 0), deliveredToday: today.length },
-      offer: offered && offered.offer ? { ...orderView(db, offered), distanceKm: offered.offer.distanceKm } : null,
+      driver: boardDriver(driver),
+      summary: {
+        earningsToday: today.reduce((sum, o) => sum + o.deliveryFee, 0),
+        deliveredToday: today.length,
+        totalDelivered: delivered.length,
+        completionRate: finished ? Math.round((delivered.length * 100) / finished) : null,
+      },
+      offer: offered && offered.offer ? offerView(db, offered) : null,
       active: active ? orderView(db, active) : null,
       history: [...delivered]
         .sort((a, b) => b.updatedAt - a.updatedAt)
@@ -60,6 +107,7 @@ export const driverRoutes: Route[] = [
       driver.lat = location.lat as number;
       driver.lng = location.lng as number;
       driver.locationAt = now;
+      driver.locationSource = sourceOf(body.source);
       logActivity(db, `Tài xế ${driver.name} bắt đầu trực tuyến`, now);
     } else {
       driver.status = 'OFFLINE';
@@ -78,8 +126,40 @@ export const driverRoutes: Route[] = [
       driver.lat = ctx.body.lat;
       driver.lng = ctx.body.lng;
       driver.locationAt = ctx.now;
+      driver.locationSource = sourceOf(ctx.body.source);
     }
     return {};
+  }),
+
+  route('POST', '/driver/heartbeat', 'DRIVER', (ctx) => {
+    const driver = driverOf(ctx);
+    driver.presenceAt = ctx.now;
+    return { presenceAt: ctx.now };
+  }),
+
+  route('GET', '/driver/history', 'DRIVER', (ctx) => {
+    const driver = driverOf(ctx);
+    const asked = Number(ctx.query.page);
+    const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+    const delivered = ctx.db.orders
+      .filter((o) => o.driverId === driver.id && o.status === 'DELIVERED')
+      .sort((a, b) => b.updatedAt - a.updatedAt);
+    return {
+      items: delivered.slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE).map((o) => orderView(ctx.db, o)),
+      page,
+      pageSize: HISTORY_PAGE_SIZE,
+      total: delivered.length,
+    };
+  }),
+
+  route('GET', '/driver/profile', 'DRIVER', (ctx) => {
+    const user = signedIn(ctx);
+    return {
+      user: { name: user.name, email: user.email, phone: user.phone },
+      vehicle: { type: 'Xe máy', plate: null, licenseNumber: null },
+      avatarUrl: null,
+      heroImageUrl: null,
+    };
   }),
 
   route('POST', '/driver/offers/:id/accept', 'DRIVER', (ctx) => {
@@ -89,7 +169,7 @@ export const driverRoutes: Route[] = [
     order.offer = null;
     driver.status = 'BUSY';
     setStatus(ctx.db, order, 'DRIVER_ASSIGNED', byDriver(driver), ctx.now);
-    return {};
+    return { order: orderView(ctx.db, order) };
   }),
 
   route('POST', '/driver/offers/:id/decline', 'DRIVER', (ctx) => {
@@ -105,16 +185,7 @@ export const driverRoutes: Route[] = [
     const driver = driverOf(ctx);
     const order = ctx.db.orders.find((o) => o.id === ctx.id);
     if (!order || order.driverId !== driver.id) fail(403, 'Đơn không được gán cho bạn.');
-    const next = NEXT_BY_DRIVER[order.status];
-    if (!next) fail(409, 'Đơn đã hoàn tất.');
-    if (next === 'DELIVERED') {
-      if (order.paymentMethod === 'COD' && ctx.body.codCollected !== true) {
-        fail(400, 'Xác nhận đã thu đủ tiền mặt trước khi hoàn tất.');
-      }
-      order.paymentStatus = 'SUCCESS';
-      driver.status = 'AVAILABLE';
-    }
-    setStatus(ctx.db, order, next, byDriver(driver), ctx.now);
+    driverMove(ctx.db, driver, order, undefined, ctx.body, ctx.now);
     return {};
   }),
 ];

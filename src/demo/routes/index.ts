@@ -2,16 +2,24 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
+import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
+import { codRoutes } from './cod';
 import { customerRoutes } from './customer';
 import { driverRoutes } from './driver';
 import { restaurantRoutes } from './restaurant';
+import { reviewRoutes } from './reviews';
+import { transitionRoutes } from './transitions';
 
 export const ROUTES: readonly Route[] = [
   ...accountRoutes,
   ...catalogueRoutes,
+  ...cartRoutes,
   ...customerRoutes,
+  ...transitionRoutes,
   ...restaurantRoutes,
   ...driverRoutes,
+  ...codRoutes,
+  ...reviewRoutes,
   ...adminRoutes,
 ];
