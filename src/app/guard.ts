@@ -5,6 +5,7 @@ import { initials } from './formats';
 import { goTo, never, replacePage } from './navigation';
 import { notifications } from './bell';
 import { push } from './push';
+import { SESSION_CHANGED, settleFoodRecords, type SessionChange } from '../pages/food/food-account';
 
 export const HOME: Readonly<Record<string, string>> = {
   CUSTOMER: 'resident.html',
@@ -123,6 +124,15 @@ function onLogoutClick(event: MouseEvent): void {
     });
 }
 
+/**
+ * Every road out of a resident session (this control, an expired token, a sign-in as someone else) ends
+ * in the token store, which announces it; the tab's food records then go, on whatever page it happens.
+ */
+function onSessionChanged(event: Event): void {
+  settleFoodRecords((event as CustomEvent<SessionChange>).detail);
+}
+
 export function mountLogoutControl(): void {
   document.addEventListener('click', onLogoutClick);
+  window.addEventListener(SESSION_CHANGED, onSessionChanged);
 }

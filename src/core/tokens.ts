@@ -116,6 +116,19 @@ function touched(context: SignInContext): void {
   if (context === activeAuthContext) pageSessionListener();
 }
 
+/** Window event of every sign-in, sign-out and switch, so each owner of per-account tab records drops its own. */
+export const SESSION_CHANGED_EVENT = 'dodazoradev:session-changed';
+
+/** `ended`: a session was there and is gone or replaced by another token (sign-out, expiry, switch). */
+function announce(context: SignInContext, before: string | null, after: string | null): void {
+  if (before === after || typeof window === 'undefined' || typeof CustomEvent !== 'function') return;
+  try {
+    window.dispatchEvent(new CustomEvent(SESSION_CHANGED_EVENT, { detail: { context, ended: before !== null } }));
+  } catch {
+    // a listener's failure must not undo the change of the token
+  }
+}
+
 // ---- derived conditions ----
 
 export function hasScopedSession(): boolean {
@@ -156,6 +169,7 @@ function get(context: SignInContext = activeAuthContext): string | null {
 function set(value: string, remember: boolean, context: SignInContext = activeAuthContext): boolean {
   const c = normalizeContext(context);
   const key = TOKEN_KEYS[c];
+  const before = get(c);
   touched(c);
   const isolated = privateResident() && (c === 'provider' || !remember);
   const kept = Boolean(remember) && !isolated;
@@ -167,12 +181,15 @@ function set(value: string, remember: boolean, context: SignInContext = activeAu
   if (kept && c === 'resident') removeStore('tab', TOKEN_KEYS.provider + SIGNED_OUT);
   removeStore('tab', LEGACY_TOKEN_KEY);
   removeStore('kept', LEGACY_TOKEN_KEY);
-  return get(c) === value;
+  const stored = get(c) === value;
+  if (stored) announce(c, before, value);
+  return stored;
 }
 
 function clear(context: SignInContext = activeAuthContext, keepLegacy = false): void {
   const c = normalizeContext(context);
   const key = TOKEN_KEYS[c];
+  const before = get(c);
   touched(c);
   const own = readStore('tab', key);
   const kept = readStore('kept', key);
@@ -186,6 +203,7 @@ function clear(context: SignInContext = activeAuthContext, keepLegacy = false): 
     removeStore('tab', LEGACY_TOKEN_KEY);
     removeStore('kept', LEGACY_TOKEN_KEY);
   }
+  announce(c, before, get(c));
 }
 
 /** Moves a token of the older single-session format under the key of its account's context. */

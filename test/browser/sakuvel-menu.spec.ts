@@ -21,7 +21,7 @@ test.describe('restaurant menu page', () => {
     await expect(page).toHaveTitle('Sushi Nhà Làm — Cư Dân VELORIA 123');
     await expect(page.locator('#restaurant-verified')).toBeVisible();
     await expect(page.locator('#restaurant-rating')).toContainText('4.6 (12 đánh giá)');
-    await expect(page.getByRole('button', { name: 'Bánh flan tạm hết' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Hết món Bánh flan' })).toBeDisabled();
     await page.getByRole('tab', { name: 'Đồ uống' }).click();
     await expect(page.locator('.menu-item-name')).toHaveText(['Trà đào']);
     await page.getByRole('tab', { name: 'Tất cả' }).click();
@@ -130,7 +130,7 @@ test.describe('restaurant menu page', () => {
 
   test('the detail of a sold-out dish says so and cannot add it', async ({ page, api }) => {
     await openMenu(page, api, { serve: () => api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } })) });
-    await page.getByRole('button', { name: 'Xem chi tiết Bánh flan' }).click();
+    await page.getByRole('button', { name: /^Bánh flan .* – xem chi tiết$/ }).click();
     const detail = page.locator('#item-detail');
     await expect(detail.locator('#detail-sold-out')).toHaveText('Tạm hết');
     await expect(detail.locator('#detail-description')).toHaveText('Món ăn chưa có mô tả.');
@@ -141,14 +141,14 @@ test.describe('restaurant menu page', () => {
 
   test('the item detail closes on Back without leaving the page, and "Đóng" gives its history entry back', async ({ page, api }) => {
     await openMenu(page, api, { serve: () => api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } })) });
-    await page.getByRole('button', { name: 'Xem chi tiết Cơm gà' }).click();
+    await page.getByRole('button', { name: /^Cơm gà .* – xem chi tiết$/ }).click();
     const detail = page.locator('#item-detail');
     await expect(detail).toBeVisible();
     await expect(detail.locator('#detail-options')).toContainText('Thêm trứng (+5.000đ)');
     await page.goBack();
     await expect(detail).not.toBeVisible();
     await expect(page).toHaveURL(/sakuvel\.html\?r=5$/);
-    await page.getByRole('button', { name: 'Xem chi tiết Trà đào' }).click();
+    await page.getByRole('button', { name: /^Trà đào .* – xem chi tiết$/ }).click();
     await expect(detail).toBeVisible();
     const length = await page.evaluate(() => history.length);
     await detail.getByRole('button', { name: 'Đóng', exact: true }).click();

@@ -1,7 +1,9 @@
 // Changes of the food cart on the menu page: adding a dish, quantity steps, the mirror to the server
 // cart and the quote refresh that follows every change.
 import { CartMirror } from './cart-mirror';
-import { addPortion, cartFromValue, changeGroup, putRefusal, saveCart, type CartLine } from './food-cart';
+import { addPortion, cartFromValue, changeGroup, loadCart, putRefusal, saveCart, type CartLine } from './food-cart';
+import { loadLoc } from './delivery-point';
+import { SESSION_CHANGED, claimFoodRecords, forgetFoodRecords, recordsOfAnother, settleFoodRecords, type SessionChange } from './food-account';
 import { refreshQuotes } from './quote-refresh';
 import { renderCart, setQuoteLoading } from './cart-panel';
 import { menuItem, state } from './menu-state';
@@ -14,8 +16,34 @@ function isCustomer(): boolean {
   return state.me?.role === 'CUSTOMER';
 }
 
+/** The resident token the page learned its user with; another tab may sign out or in meanwhile. */
+let sessionToken: string | null = null;
+
+/** Whether the signed-in user the page knows still holds this tab's session. */
+export function sameSession(): boolean {
+  return api.token.get('resident') === sessionToken;
+}
+
+/** The page now works for this user (none: a visitor); the tab's food records become theirs. */
+export function adoptSession(me: { id?: unknown } | null): void {
+  sessionToken = api.token.get('resident');
+  if (me) claimFoodRecords(me.id);
+}
+
+/**
+ * Another account took this tab's session (or it ended) behind the page's back: nothing of the page's
+ * cart may reach that account. The page starts again and, finding records of another account, drops them.
+ */
+export function restartForNewSession(): void {
+  location.reload();
+}
+
 /** Stores the cart and, for a signed-in resident, mirrors it; the event follows only an accepted mirror. */
 export async function syncCart(): Promise<void> {
+  if (isCustomer() && !sameSession()) {
+    restartForNewSession();
+    return;
+  }
   saveCart(state.cart);
   if (isCustomer()) {
     const outcome = await mirror.sync((failure) => App.fail(failure));
@@ -76,6 +104,13 @@ export async function renderAccount(): Promise<void> {
   try {
     const me = await App.currentUser();
     state.me = (me as typeof state.me) ?? null;
+    // Records that another account made (or one signed out since) are not this visitor's: an empty page
+    // cart then takes the signed-in resident's own server cart.
+    if (recordsOfAnother(state.me)) {
+      forgetFoodRecords();
+      takeStoredRecords();
+    }
+    adoptSession(state.me);
     if (!me) return;
     if (isCustomer()) {
       const server = cartFromValue(await api.cart.get());
@@ -92,4 +127,27 @@ export async function renderAccount(): Promise<void> {
   } catch (failure) {
     App.fail(failure);
   }
+}
+
+/** The page's cart and delivery point as the tab now holds them. */
+function takeStoredRecords(): void {
+  state.cart = loadCart();
+  state.loc = loadLoc();
+}
+
+/**
+ * A sign-out, expiry or switch in this tab removes the tab's food records; the page lets go of its copies
+ * too, so nothing of them is stored or mirrored again.
+ */
+export function bindSessionEnd(): void {
+  window.addEventListener(SESSION_CHANGED, (event) => {
+    const change = (event as CustomEvent<SessionChange>).detail;
+    if (change?.context !== 'resident') return;
+    settleFoodRecords(change);
+    if (change.ended === true) state.me = null;
+    takeStoredRecords();
+    state.quote = null;
+    renderCart();
+    void refreshQuote();
+  });
 }

@@ -4,7 +4,8 @@ import { saveCart, findGroup } from './food-cart';
 import { hasExactPoint, saveLoc } from './delivery-point';
 import { round6 } from '../../widgets/map/geometry';
 import type { Quote } from './quote-refresh';
-import { refreshQuote } from './cart-actions';
+import { adoptSession, refreshQuote, restartForNewSession } from './cart-actions';
+import { recordsOfAnother } from './food-account';
 import { feeLabel, sumQuotes, sumRow, type Sums } from './cart-panel';
 import { submitOrder } from './order-placement';
 import { byId, state, type SavedAddress, type Voucher } from './menu-state';
@@ -301,6 +302,12 @@ export async function openCheckout(): Promise<void> {
     return;
   }
   state.me = (me as typeof state.me) ?? null;
+  // The tab's session changed hands since the page started: this cart is not the new account's.
+  if (recordsOfAnother(state.me)) {
+    restartForNewSession();
+    return;
+  }
+  adoptSession(state.me);
   if (!state.me) {
     saveCart(state.cart);
     App.toast('Vui lòng đăng nhập để đặt hàng.');

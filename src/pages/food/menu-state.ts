@@ -60,6 +60,7 @@ export interface Voucher {
 }
 
 export interface SignedIn {
+  id?: number | string;
   role?: string;
   phone?: string | null;
   [field: string]: unknown;

@@ -40,30 +40,34 @@ export function renderRestaurant(): void {
   logo.hidden = !logoPicture;
 }
 
-function pictureMarkup(item: MenuItem): string {
+/** The dish picture; inside a control whose text already names the dish it is decorative (`alt` ""). */
+function pictureMarkup(item: MenuItem, decorative = false): string {
   const picture = item.imageUrl ? App.media(item.imageUrl) : null;
   return picture
-    ? `<img src="${App.esc(picture)}" alt="${App.esc(item.name ?? '')}" loading="lazy" data-fallback="🍣">`
+    ? `<img src="${App.esc(picture)}" alt="${decorative ? '' : App.esc(item.name ?? '')}" loading="lazy" data-fallback="🍣">`
     : '<span class="item-no-picture" aria-hidden="true">🍣</span>';
 }
+
+/** Words a screen reader hears after a control's visible text; the spoken name always starts with what is seen. */
+const spokenOnly = (text: string) => `<span class="visually-hidden">${App.esc(text)}</span>`;
 
 function itemCard(item: MenuItem): string {
   const name = item.name ?? '';
   const soldOut = item.available === false;
   return (
     `<article class="menu-item${soldOut ? ' is-sold-out' : ''}">` +
-    `<button type="button" class="menu-item-open" data-open-item="${App.esc(item.id)}" aria-label="${App.esc(`Xem chi tiết ${name}`)}">` +
-    `<span class="menu-item-picture">${pictureMarkup(item)}</span>` +
+    `<button type="button" class="menu-item-open" data-open-item="${App.esc(item.id)}">` +
+    `<span class="menu-item-picture">${pictureMarkup(item, true)}</span>` +
     '<span class="menu-item-text">' +
     `<strong class="menu-item-name">${App.esc(name)}</strong>` +
     `<span class="menu-item-description">${App.esc(item.description ?? '')}</span>` +
     (item.ingredients ? `<span class="menu-item-ingredients">Thành phần: ${App.esc(item.ingredients)}</span>` : '') +
     (soldOut ? '<span class="menu-item-tag">Tạm hết</span>' : '') +
     `<span class="menu-item-price">${App.esc(App.vnd(item.price))}</span>` +
-    '</span></button>' +
+    `</span>${spokenOnly(' – xem chi tiết')}</button>` +
     (soldOut
-      ? `<button type="button" class="menu-item-add" disabled aria-label="${App.esc(`${name} tạm hết`)}"><span aria-hidden="true">×</span> Hết món</button>`
-      : `<button type="button" class="menu-item-add" data-add-item="${App.esc(item.id)}" aria-label="${App.esc(`Thêm ${name} vào giỏ`)}"><span aria-hidden="true">+</span> Thêm</button>`) +
+      ? `<button type="button" class="menu-item-add" disabled><span aria-hidden="true">×</span> Hết món${spokenOnly(` ${name}`)}</button>`
+      : `<button type="button" class="menu-item-add" data-add-item="${App.esc(item.id)}"><span aria-hidden="true">+</span> Thêm${spokenOnly(` ${name} vào giỏ`)}</button>`) +
     '</article>'
   );
 }

@@ -4,7 +4,7 @@ import { saveCart } from './food-cart';
 import { hasExactPoint } from './delivery-point';
 import { attemptFor, groupOrderBody, groupedOrderBody, loadAttempt, saveAttempt, singleOrderBody } from './order-attempt';
 import { pageQuote, type Quote } from './quote-refresh';
-import { CART_CHANGED, clearServerCart, refreshQuote } from './cart-actions';
+import { CART_CHANGED, clearServerCart, refreshQuote, restartForNewSession, sameSession } from './cart-actions';
 import { renderCart, sumRow } from './cart-panel';
 import {
   checkoutAddress,
@@ -61,6 +61,11 @@ function checkMessage(): string | null {
 
 export async function submitOrder(): Promise<void> {
   if (submitting) return;
+  // Another tab signed out or in as someone else since the dialog opened: this order is not theirs.
+  if (!sameSession()) {
+    restartForNewSession();
+    return;
+  }
   const problem = checkMessage();
   if (problem) {
     setCheckoutError(problem);
