@@ -10,6 +10,7 @@ export const entries = {
   'customer-shell': 'src/widgets/customer-shell.ts',
   review: 'src/widgets/review.ts',
   'cod-receipts': 'src/widgets/cod-receipts.ts',
+  'provider-verification-widget': 'src/widgets/provider-verification/provider-verification-widget.ts',
   login: 'src/pages/auth/login.ts',
   'provider-login': 'src/pages/auth/provider-login.ts',
   'driver-login': 'src/pages/auth/driver-login.ts',
