@@ -25,6 +25,11 @@ export const entries = {
   'resident-activity': 'src/pages/resident/resident-activity.ts',
   pwa: 'src/pwa/pwa.ts',
   index: 'src/pwa/index.ts',
+  'pwa-push': 'src/pwa/pwa-push.ts',
+  'android-app-update': 'src/pwa/android-app-update.ts',
+  'hero-image': 'src/widgets/hero-image.ts',
+  'money-input': 'src/widgets/money-input.ts',
+  'module-hero': 'src/widgets/module-hero.ts',
 };
 
 // A standard module (not a classic script) that `app` imports on demand: js/push-registration.js.

@@ -16,6 +16,10 @@ import { downloadBlob } from './downloads';
 import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
+import { mountCompactTables, setUpCompactPresentation } from './compact-tables';
+
+// Known only while this script runs for the first time; the compact sheet lies beside its folder.
+const OWN_ADDRESS = (document.currentScript as HTMLScriptElement | null)?.src;
 
 export const App = {
   // formats and markup pieces
@@ -71,6 +75,8 @@ export const App = {
   // notifications bell
   notifications,
   browserNotificationsSupported,
+  // compact tables on narrow screens
+  mountCompactTables,
 };
 
 export type AppObject = typeof App;
@@ -81,3 +87,4 @@ window.App = App as AppObject & AppWidgetMembers;
 mountLogoutControl();
 mountLinkCapture();
 mountNativeAppLinks();
+setUpCompactPresentation(OWN_ADDRESS);

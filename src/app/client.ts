@@ -47,6 +47,7 @@ export interface PageClient {
     preferences?: () => Promise<{ sound?: boolean; browser?: boolean } | null | undefined>;
   };
   serviceAreas: { list(): Promise<ServiceArea[] | null | undefined> };
+  push: { registerDevice(body: object): Promise<unknown> };
   media(path: string | null | undefined): string | null;
 }
 

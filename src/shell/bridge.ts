@@ -77,6 +77,8 @@ export interface ShellPlugins {
 
 export interface ShellBridge {
   isNativePlatform(): boolean;
+  /** The shell's platform name: "android" or "ios". */
+  getPlatform?(): string;
   plugins: ShellPlugins;
 }
 
@@ -90,12 +92,27 @@ function bridge(): ShellBridge | undefined {
   return typeof window === 'undefined' ? undefined : window.VeloriaShell;
 }
 
+/** The shell this page runs in, or undefined in a browser. */
+export function currentShell(): ShellBridge | undefined {
+  return bridge();
+}
+
 /** True when the page runs inside the phone shell (the bridge reports a native platform). */
-export function isNativeShell(): boolean {
+export function isNativeShell(shell: ShellBridge | undefined = bridge()): boolean {
   try {
-    return !!bridge()?.isNativePlatform();
+    return !!shell?.isNativePlatform();
   } catch {
     return false;
+  }
+}
+
+/** The shell's platform in lower case ("android", "ios"), or "web" outside the shell. */
+export function shellPlatform(shell: ShellBridge | undefined = bridge()): string {
+  if (!isNativeShell(shell)) return 'web';
+  try {
+    return String(shell?.getPlatform?.() ?? '').toLowerCase();
+  } catch {
+    return '';
   }
 }
 
