@@ -2,6 +2,8 @@
 // Demo-only entries are built only for `npm start` without an API origin (and for the demo browser tests).
 export const entries = {
   api: 'src/core/api.ts',
+  'api-store-booking': 'src/core/api-store-booking.ts',
+  'api-store-product': 'src/core/api-store-product.ts',
   map: 'src/widgets/map/map.ts',
   'location-provider': 'src/widgets/location-provider.ts',
   'store-location-picker': 'src/widgets/store-location-picker.ts',

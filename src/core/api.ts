@@ -19,6 +19,14 @@ import {
 } from './ops/resident';
 import { cart, orders, reviews } from './ops/food';
 import { driver, manager } from './ops/delivery';
+import { administrativeProcedures, administrativeServices } from './ops/administrative';
+import { bulletin, communities, communityContent, residentMarket } from './ops/community';
+import { learning } from './ops/learning';
+import { realEstate } from './ops/real-estate';
+import { storeServices } from './ops/store-services';
+import { repairs, technician } from './ops/repair';
+import { adminAdministrative } from './ops/admin-administrative';
+import { admin } from './ops/admin';
 
 // The account rows of `auth` stand between its sign-in operations, in the order of the table.
 const { registerProvider, providerApplications, updateProviderApplication, ...accountRows } = account;
@@ -33,6 +41,8 @@ export const api = {
   privateMedia,
   resident,
   ai,
+  communities,
+  communityContent,
   banners,
   pricing,
   serviceAreas,
@@ -60,6 +70,8 @@ export const api = {
   preferences,
   restaurants,
   sos,
+  administrativeServices,
+  administrativeProcedures,
   nearbyServices,
   onlineTechnicians,
   technicianProfile,
@@ -67,13 +79,22 @@ export const api = {
   residentActivity,
   recommendationEvent,
   recommendationEvents,
+  bulletin,
+  residentMarket,
+  learning,
+  realEstate,
   imageStudio,
   providerVerification,
+  storeServices,
   cart,
   orders,
   reviews,
+  repairs,
+  technician,
   manager,
   driver,
+  adminAdministrative,
+  admin,
 };
 
 export type Api = typeof api;

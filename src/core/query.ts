@@ -1,24 +1,7 @@
 // Shared building blocks of the operations: record queries, id lists and the early refusal of bad arguments.
 import { ApiError } from './api-error';
 
-type QueryValue = unknown;
-
-/** The query text of a record: empty values dropped (0 and false kept), lists joined by ",", form-encoded. */
-export function queryString(query?: object | null): string {
-  if (!query || typeof query !== 'object') return '';
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(query) as [string, QueryValue][]) {
-    if (value === undefined || value === null || value === '') continue;
-    params.append(key, Array.isArray(value) ? value.join(',') : String(value));
-  }
-  return params.toString();
-}
-
-/** The path alone when the query is empty, else the path, "?" and the query text. */
-export function withQuery(path: string, query?: object | null): string {
-  const text = queryString(query);
-  return text ? `${path}?${text}` : path;
-}
+export { queryString, withQuery } from './query-string';
 
 /** Fails at once with a 400 `VALIDATION` error carrying the given message; nothing is sent. */
 export function failValidation(message: string): never {

@@ -9,8 +9,7 @@ const ORDER = `connections cod token providerAccounts ApiError media privateMedi
   residentActivity recommendationEvent recommendationEvents bulletin residentMarket learning realEstate imageStudio
   providerVerification storeServices cart orders reviews repairs technician manager driver adminAdministrative admin`.split(/\s+/);
 
-const LATER = `communities communityContent administrativeServices administrativeProcedures bulletin residentMarket learning
-  realEstate storeServices repairs technician adminAdministrative admin`.split(/\s+/);
+const LATER: string[] = [];
 
 const AUTH_ORDER = `context login register registerProvider syncLinkedProviders providerApplications updateProviderApplication
   activateProvider logoutProvider logoutAllProviders logout me bootstrap updateProfile updatePhone telegram createTelegramLink
