@@ -238,3 +238,127 @@ test.describe('menu editor', () => {
     expect(api.sent('DELETE', '/manager/menu/95/options/5')).toHaveLength(1);
   });
 });
+
+test.describe('a menu create whose answer was lost', () => {
+  const kept = dish({ id: 75, name: 'Cơm gà', price: 55000 });
+  const writes = (api: { requests: { method: string; path: string }[] }) =>
+    api.requests.filter((r) => r.path.startsWith('/manager/menu') || r.path === '/manager/dashboard').map((r) => `${r.method} ${r.path}`);
+  /** What the page asked after the first dropped answer. */
+  const afterDrop = (api: { requests: { method: string; path: string }[] }, dropped: string) => {
+    const all = writes(api);
+    return all.slice(all.indexOf(dropped) + 1);
+  };
+
+  for (const landed of [true, false]) {
+    test(`a second "Thêm món" after a dropped answer ${landed ? 'edits the dish that landed and only uploads its picture' : 'creates the dish exactly once more'}`, async ({ page, api }) => {
+      const created = dish({ id: 80, name: 'Nigiri cá hồi', price: 45000 });
+      let items = [kept];
+      // The newest rule answers first: the dropped create is registered last.
+      api.on('POST', '/manager/menu', ok({ item: dish({ id: 81, name: 'Nigiri cá hồi', price: 45000 }) }));
+      api.once('POST', '/manager/menu', () => {
+        if (landed) items = [kept, created];
+        return { drop: true };
+      });
+      api.on('POST', /^\/manager\/menu\/8[01]\/image$/, ok({ item: created }));
+      await openPortal(page, api, { hash: '#menu', record: () => dashboard({ items }) });
+      await fillNewDish(page, '45000');
+      const dialog = itemDialog(page);
+      await dialog.getByLabel('Ảnh minh họa (JPG, PNG, WEBP, tối đa 2 MB)').setInputFiles(picture(1000));
+      await dialog.getByRole('button', { name: 'Thêm món' }).click();
+      await expect(dialog.locator('[data-form-error]')).toHaveText(
+        'Chưa nhận được phản hồi khi thêm món. Bấm Thêm món để thử lại: hệ thống sẽ kiểm tra thực đơn trước nên món không bị tạo trùng.',
+      );
+      await expect(dialog.getByRole('heading')).toHaveText('Thêm món mới');
+
+      await dialog.getByRole('button', { name: 'Thêm món' }).click();
+      await expect(page.locator('.toast')).toHaveText('Đã thêm món vào thực đơn.');
+      await expect(dialog).toBeHidden();
+      const id = landed ? 80 : 81;
+      expect(afterDrop(api, 'POST /manager/menu').slice(0, landed ? 2 : 3)).toEqual([
+        'GET /manager/dashboard',
+        ...(landed ? [] : ['POST /manager/menu']),
+        `POST /manager/menu/${id}/image`,
+      ]);
+      expect(api.sent('POST', '/manager/menu')).toHaveLength(landed ? 1 : 2);
+    });
+  }
+
+  test('a changed form after the drop saves the typed values onto the dish that landed', async ({ page, api }) => {
+    const created = dish({ id: 80, name: 'Nigiri cá hồi', price: 45000 });
+    let items = [kept];
+    api.once('POST', '/manager/menu', () => {
+      items = [kept, created];
+      return { drop: true };
+    });
+    api.on('PATCH', '/manager/menu/80', ok({ item: { ...created, description: 'Cá hồi Na Uy' } }));
+    await openPortal(page, api, { hash: '#menu', record: () => dashboard({ items }) });
+    await fillNewDish(page, '45000');
+    const dialog = itemDialog(page);
+    await dialog.getByRole('button', { name: 'Thêm món' }).click();
+    await expect(dialog.locator('[data-form-error]')).toContainText('Chưa nhận được phản hồi khi thêm món.');
+    await dialog.getByLabel('Mô tả').fill('Cá hồi Na Uy');
+    await dialog.getByRole('button', { name: 'Thêm món' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã thêm món vào thực đơn.');
+    expect(api.sent('POST', '/manager/menu')).toHaveLength(1);
+    expect(api.last('PATCH', '/manager/menu/80')?.body).toMatchObject({ name: 'Nigiri cá hồi', description: 'Cá hồi Na Uy' });
+  });
+
+  test('a confirming read that fails creates nothing and keeps the retry open', async ({ page, api }) => {
+    api.once('POST', '/manager/menu', { drop: true });
+    await openPortal(page, api, { hash: '#menu', record: dashboard({ items: [kept] }) });
+    await fillNewDish(page, '45000');
+    const dialog = itemDialog(page);
+    await dialog.getByRole('button', { name: 'Thêm món' }).click();
+    await expect(dialog.locator('[data-form-error]')).toContainText('Chưa nhận được phản hồi khi thêm món.');
+    api.once('GET', '/manager/dashboard', { drop: true });
+    await dialog.getByRole('button', { name: 'Thêm món' }).click();
+    await expect(dialog.locator('[data-form-error]')).toContainText('Chưa nhận được phản hồi khi thêm món.');
+    await expect(dialog.getByRole('button', { name: 'Thêm món' })).toBeEnabled();
+    expect(api.sent('POST', '/manager/menu')).toHaveLength(1);
+  });
+
+  test('a second "Nhân bản và chỉnh sửa" after a dropped answer opens the copy that landed and asks for no second copy', async ({ page, api }) => {
+    const copy = dish({ id: 76, name: 'Cơm gà (bản sao)', price: 55000, available: false });
+    let items = [kept];
+    api.on('POST', '/manager/menu/75/duplicate', () => {
+      items = [kept, copy];
+      return { drop: true };
+    });
+    await openPortal(page, api, { hash: '#menu', width: 1200, record: () => dashboard({ items }) });
+    await page.getByRole('row', { name: /Cơm gà/ }).getByRole('button', { name: 'Nhân bản' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nhân bản món' });
+    await dialog.getByRole('button', { name: 'Nhân bản và chỉnh sửa' }).click();
+    await expect(dialog.locator('[data-form-error]')).toHaveText(
+      'Chưa nhận được phản hồi khi nhân bản món. Bấm Nhân bản và chỉnh sửa để thử lại: hệ thống sẽ kiểm tra thực đơn trước nên không tạo bản sao trùng.',
+    );
+    await dialog.getByRole('button', { name: 'Nhân bản và chỉnh sửa' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã nhân bản món ở trạng thái tắt bán.');
+    await expect(itemDialog(page).getByLabel('Tên món')).toHaveValue('Cơm gà (bản sao)');
+    expect(api.sent('POST', '/manager/menu/75/duplicate')).toHaveLength(1);
+  });
+
+  for (const landed of [true, false]) {
+    test(`a second "Lưu tùy chọn" after a dropped add ${landed ? 'finds the option that landed' : 'adds the option exactly once more'}`, async ({ page, api }) => {
+      const option = { id: 9, name: 'Thêm trứng', surcharge: 5000, available: true };
+      let items = [kept];
+      api.on('POST', '/manager/menu/75/options', ok({ item: { ...kept, options: [option] } }));
+      api.once('POST', '/manager/menu/75/options', () => {
+        if (landed) items = [{ ...kept, options: [option] }];
+        return { drop: true };
+      });
+      await openPortal(page, api, { hash: '#menu', width: 1200, record: () => dashboard({ items }) });
+      await page.getByRole('button', { name: '＋ Tùy chọn' }).click();
+      const dialog = page.locator('#option-dialog');
+      await dialog.getByLabel('Tên tùy chọn').fill('Thêm trứng');
+      await dialog.getByLabel('Phụ thu (đ)').fill('5000');
+      await dialog.getByRole('button', { name: 'Lưu tùy chọn' }).click();
+      await expect(dialog.locator('[data-form-error]')).toHaveText(
+        'Chưa nhận được phản hồi khi thêm tùy chọn. Bấm Lưu tùy chọn để thử lại: hệ thống sẽ kiểm tra món trước nên tùy chọn không bị tạo trùng.',
+      );
+      await dialog.getByRole('button', { name: 'Lưu tùy chọn' }).click();
+      await expect(page.locator('.toast')).toHaveText('Đã thêm tùy chọn món.');
+      expect(api.sent('POST', '/manager/menu/75/options')).toHaveLength(landed ? 1 : 2);
+      expect(api.sent('PATCH', /\/options\//)).toHaveLength(0);
+    });
+  }
+});

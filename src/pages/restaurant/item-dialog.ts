@@ -2,8 +2,12 @@
 import { listOf, type MenuItem, type MenuOption } from './portal-records';
 import { reload, state } from './portal-state';
 import { closeDialog, dialogById, moneyField, openModal, setError, showFailure } from './dialogs';
+import { answerLost, newcomer, readDishes, sameAmount, sameName, shownDishIds } from './menu-confirm';
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+const CREATE_UNCONFIRMED =
+  'Chưa nhận được phản hồi khi thêm món. Bấm Thêm món để thử lại: hệ thống sẽ kiểm tra thực đơn trước nên món không bị tạo trùng.';
 
 export interface OptionChange {
   id?: MenuOption['id'];
@@ -28,6 +32,10 @@ const editor = {
   previewUrl: null as string | null,
   /** Counts the openings, so a save answered after the dialog was opened again leaves it alone. */
   opening: 0,
+  /** The dishes shown when the dialog opened: a dish outside them can only come from this dialog's create. */
+  seenDishes: new Set<string>(),
+  /** The body of a create whose answer was lost: the next press looks for it on the menu first. */
+  lostCreate: null as DishBody | null,
 };
 
 const EMPTY_NOTE = '<p class="hint" data-option-empty>Món chưa có tùy chọn.</p>';
@@ -100,6 +108,8 @@ export function openItemDialog(item?: MenuItem): void {
   editor.opening += 1;
   editor.created = false;
   editor.savedBody = null;
+  editor.seenDishes = shownDishIds();
+  editor.lostCreate = null;
   form().reset();
   form().querySelectorAll('[aria-invalid]').forEach((el) => el.removeAttribute('aria-invalid'));
   setError(dialog(), '');
@@ -176,9 +186,23 @@ async function save(event: Event): Promise<void> {
   try {
     const key = JSON.stringify(body);
     if (editor.editingId === null) {
-      const created = (await api.manager.addItem({ ...body, restaurantId: state.data?.restaurant?.id })) as MenuItem | null;
+      const landed = await landedCreate();
       if (abandoned()) return void reload();
-      becomeEditing(created);
+      const retyped = JSON.stringify(editor.lostCreate) !== key;
+      editor.lostCreate = null;
+      if (landed && retyped) {
+        // The form changed since the lost create: the dish that landed takes what it says now.
+        editor.editingId = landed.id;
+        editor.created = true;
+        showMode();
+        const saved = (await api.manager.updateItem(landed.id, body)) as MenuItem | null;
+        if (abandoned()) return void reload();
+        becomeEditing(saved ?? landed);
+      } else {
+        const dish = landed ?? (await addDish(body));
+        if (abandoned()) return void reload();
+        becomeEditing(dish);
+      }
       if (editor.editingId === null) throw new Error('missing dish id');
     } else if (editor.savedBody !== key) {
       await api.manager.updateItem(editor.editingId, body);
@@ -191,10 +215,34 @@ async function save(event: Event): Promise<void> {
     App.toast(editor.created ? 'Đã thêm món vào thực đơn.' : 'Đã lưu món.');
     void reload();
   } catch (failure) {
-    if (!abandoned()) showFailure(dialog(), failure);
+    if (abandoned()) return;
+    if (editor.lostCreate && answerLost(failure)) setError(dialog(), CREATE_UNCONFIRMED);
+    else showFailure(dialog(), failure);
   } finally {
     if (!abandoned()) submit.disabled = false;
   }
+}
+
+/** Creates the dish; a lost answer is remembered so the next press confirms before creating again. */
+async function addDish(body: DishBody): Promise<MenuItem | null> {
+  try {
+    return (await api.manager.addItem({ ...body, restaurantId: state.data?.restaurant?.id })) as MenuItem | null;
+  } catch (failure) {
+    if (answerLost(failure)) editor.lostCreate = body;
+    throw failure;
+  }
+}
+
+/**
+ * After a lost create: the dish with the name and price sent that was not on the menu at the opening, or
+ * null when it plainly did not land (the create then goes out once more).
+ */
+async function landedCreate(): Promise<MenuItem | null> {
+  const lost = editor.lostCreate;
+  if (!lost) return null;
+  const found = newcomer(await readDishes(), editor.seenDishes, (dish) => sameName(dish.name, lost.name) && sameAmount(dish.price, lost.price));
+  if (!found) editor.lostCreate = null;
+  return found ?? null;
 }
 
 export function bindItemDialog(): void {

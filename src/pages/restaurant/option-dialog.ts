@@ -1,7 +1,17 @@
 // The single-option dialog: add, edit or delete one option of a dish.
-import type { MenuItem, MenuOption } from './portal-records';
-import { reload } from './portal-state';
+import { listOf, type MenuItem, type MenuOption } from './portal-records';
+import { itemById, reload, sameId } from './portal-state';
 import { closeDialog, dialogById, moneyField, openModal, setError, showFailure } from './dialogs';
+import { answerLost, idsOf, newcomer, readDishes, sameAmount, sameName } from './menu-confirm';
+
+const ADD_UNCONFIRMED =
+  'Chưa nhận được phản hồi khi thêm tùy chọn. Bấm Lưu tùy chọn để thử lại: hệ thống sẽ kiểm tra món trước nên tùy chọn không bị tạo trùng.';
+
+interface OptionBody {
+  name: string;
+  surcharge: number;
+  available: boolean;
+}
 
 const dialog = () => dialogById('option-dialog');
 const form = () => dialog().querySelector('form') as HTMLFormElement;
@@ -13,12 +23,18 @@ const selection = {
   editingOptionId: null as MenuOption['id'] | null,
   /** Counts the openings, so an answer that comes after the dialog was opened again leaves it alone. */
   opening: 0,
+  /** The dish's options at the opening; an option added here can only be one outside them. */
+  seenOptions: new Set<string>(),
+  /** The body of an add whose answer was lost: the next press looks for it on the dish first. */
+  lostAdd: null as OptionBody | null,
 };
 
 export function openOptionDialog(itemId: MenuItem['id'], option?: MenuOption): void {
   selection.optionItemId = itemId;
   selection.editingOptionId = option ? option.id : null;
   selection.opening += 1;
+  selection.seenOptions = idsOf(listOf(itemById(itemId)?.options));
+  selection.lostAdd = null;
   form().reset();
   form().querySelectorAll('[aria-invalid]').forEach((el) => el.removeAttribute('aria-invalid'));
   setError(dialog(), '');
@@ -45,9 +61,36 @@ async function send(request: () => Promise<unknown>, okMessage: string): Promise
     App.toast(okMessage);
     void reload();
   } catch (failure) {
-    if (!abandoned()) showFailure(dialog(), failure);
+    if (abandoned()) return;
+    if (selection.lostAdd && answerLost(failure)) setError(dialog(), ADD_UNCONFIRMED);
+    else showFailure(dialog(), failure);
   } finally {
     if (!abandoned()) controls.forEach((button) => (button.disabled = false));
+  }
+}
+
+/**
+ * Adds the option once: after a lost answer the dish is read first, and an option with the name and
+ * surcharge sent that it did not have at the opening is the one added (set to the form's choice).
+ */
+async function addOnce(itemId: MenuItem['id'], body: OptionBody): Promise<unknown> {
+  const lost = selection.lostAdd;
+  if (lost) {
+    const dish = (await readDishes()).find((item) => sameId(item.id, itemId));
+    const landed = newcomer(listOf(dish?.options), selection.seenOptions, (o) => sameName(o.name, lost.name) && sameAmount(o.surcharge, lost.surcharge));
+    selection.lostAdd = null;
+    if (landed) {
+      // From here on the dialog edits the option that landed; a further press can only update it.
+      selection.editingOptionId = landed.id;
+      const unchanged = (landed.available !== false) === body.available && sameName(landed.name, body.name) && sameAmount(landed.surcharge, body.surcharge);
+      return unchanged ? dish : api.manager.updateOption(itemId, landed.id, body);
+    }
+  }
+  try {
+    return await api.manager.addOption(itemId, body);
+  } catch (failure) {
+    if (answerLost(failure)) selection.lostAdd = body;
+    throw failure;
   }
 }
 
@@ -70,7 +113,7 @@ function save(event: Event): void {
   const optionId = selection.editingOptionId;
   if (itemId === null) return;
   const body = { name: nameText, surcharge, available: input('available').checked };
-  if (optionId === null) void send(() => api.manager.addOption(itemId, body), 'Đã thêm tùy chọn món.');
+  if (optionId === null) void send(() => addOnce(itemId, body), 'Đã thêm tùy chọn món.');
   else void send(() => api.manager.updateOption(itemId, optionId, body), 'Đã cập nhật tùy chọn.');
 }
 
