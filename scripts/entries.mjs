@@ -32,6 +32,7 @@ export const entries = {
   'hero-image': 'src/widgets/hero-image.ts',
   'money-input': 'src/widgets/money-input.ts',
   'module-hero': 'src/widgets/module-hero.ts',
+  notifications: 'src/pages/notifications/notifications.ts',
 };
 
 // A standard module (not a classic script) that `app` imports on demand: js/push-registration.js.
