@@ -34,7 +34,8 @@ export function reviewTags(chosen: string[], freeText: string): string[] {
   return Array.from(new Set(all));
 }
 
-function sourceOf(context: ReviewContext): { sourceType?: unknown; sourceId?: unknown } {
+/** What the review is based on: the context's own source, else the first shorthand given. */
+export function sourceOf(context: ReviewContext): { sourceType?: unknown; sourceId?: unknown } {
   let sourceType: unknown = context.sourceType;
   if (!present(sourceType)) {
     if (present(context.orderId)) sourceType = 'FOOD_ORDER';

@@ -1,11 +1,15 @@
 // The dialog in which a resident writes a review: stars, tags, title, comment and pictures.
-import { buildReviewBody, type ReviewContext } from './review-body';
-import { firstPresent, recordOf, statusOf, textOf } from './record-fields';
+import { buildReviewBody, sourceOf, type ReviewContext } from './review-body';
+import { firstPresent, listOf, recordOf, statusOf, textOf, type ServerRecord } from './record-fields';
+import { answerLost } from './lost-answer';
 
 const SEND_TEXT = 'Gửi đánh giá';
 const SENDING_TEXT = 'Đang gửi…';
 const THANKS = 'Đã gửi đánh giá. Cảm ơn bạn đã chia sẻ.';
 const THANKS_WITHOUT_PICTURES = 'Đã gửi đánh giá; tính năng đính kèm ảnh hiện chưa khả dụng.';
+const THANKS_PICTURES_LEFT = 'Đã gửi đánh giá; chưa đính kèm được ảnh.';
+const SEND_UNCONFIRMED =
+  'Chưa nhận được phản hồi khi gửi đánh giá. Bấm Gửi đánh giá để thử lại: hệ thống sẽ kiểm tra trước nên đánh giá không bị gửi trùng.';
 
 const DIALOG_MARKUP =
   '<form class="review-form" novalidate>' +
@@ -35,6 +39,39 @@ interface OpeningProgress {
   /** Pictures the server has taken, or answered that pictures are not supported. */
   settledFiles: Set<File>;
   picturesUnsupported: boolean;
+  /** The create's answer was lost: the next press asks the server whether the review exists first. */
+  unconfirmed: boolean;
+  /** The review exists but the server did not say which it is: its pictures cannot be attached. */
+  picturesLeft: boolean;
+}
+
+const freshProgress = (): OpeningProgress => ({
+  review: null,
+  settledFiles: new Set(),
+  picturesUnsupported: false,
+  unconfirmed: false,
+  picturesLeft: false,
+});
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/**
+ * Whether the eligibility answer says the subject was reviewed, with the review when it names it; null when
+ * the review plainly is not there.
+ */
+export function reviewOnRecord(answer: unknown, context: ReviewContext): ServerRecord | null {
+  const data = recordOf(answer);
+  const subjects = listOf(firstPresent(data.available, data.items, data.eligible)).map(recordOf);
+  const isSubject = (entry: ServerRecord) =>
+    entry.subjectType === context.subjectType && sameId(firstPresent(entry.subjectId, entry.menuItemId), context.subjectId);
+  // The resident's own reviews of the source name their subject only sometimes; one that does not could be
+  // of another dish, so it decides nothing.
+  const existing = listOf(data.existing).map(recordOf).find(isSubject);
+  const subject = subjects.find(isSubject);
+  const reviewed = subject ? subject.reviewed === true : existing !== undefined;
+  if (!reviewed) return null;
+  const id = firstPresent(existing?.id, existing?.reviewId, subject?.reviewId);
+  return id === undefined ? {} : { id };
 }
 
 class ReviewDialog {
@@ -50,7 +87,7 @@ class ReviewDialog {
   private rating = 0;
   private context: ReviewContext = {};
   private opening = 0;
-  private progress: OpeningProgress = { review: null, settledFiles: new Set(), picturesUnsupported: false };
+  private progress: OpeningProgress = freshProgress();
   private sending = false;
 
   constructor() {
@@ -116,7 +153,7 @@ class ReviewDialog {
     this.heading.textContent = textOf(context.title) || 'Đánh giá dịch vụ';
     this.context = { ...context };
     this.opening += 1;
-    this.progress = { review: null, settledFiles: new Set(), picturesUnsupported: false };
+    this.progress = freshProgress();
     if (!this.dialog.open) this.dialog.showModal();
   }
 
@@ -154,6 +191,7 @@ class ReviewDialog {
     const files = this.chosenFiles();
     this.setSending(true);
     try {
+      if (!progress.review && progress.unconfirmed) progress.review = await this.confirmLanded(context, progress);
       if (!progress.review) {
         const chosenTags = Array.from(this.tagList.querySelectorAll<HTMLElement>('[data-review-tag].is-selected')).map((t) => t.dataset.reviewTag || '');
         const body = buildReviewBody(context, {
@@ -164,19 +202,51 @@ class ReviewDialog {
           freeTags: this.field('tags'),
           imageNames: files.map((f) => f.name),
         });
-        progress.review = recordOf(await api.reviews.create(body));
+        progress.review = recordOf(await this.create(body, progress));
       }
       await this.uploadPictures(progress, files);
       if (opening !== this.opening) return;
       this.close();
-      App.toast(progress.picturesUnsupported ? THANKS_WITHOUT_PICTURES : THANKS);
+      App.toast(progress.picturesLeft && files.length ? THANKS_PICTURES_LEFT : progress.picturesUnsupported ? THANKS_WITHOUT_PICTURES : THANKS);
       context.onSaved?.(progress.review);
     } catch (failure) {
-      if (opening === this.opening) this.error.textContent = App.errorMessage(failure);
+      if (opening === this.opening) this.error.textContent = progress.unconfirmed && answerLost(failure) ? SEND_UNCONFIRMED : App.errorMessage(failure);
     } finally {
       // A newer opening owns the button now; only this opening's own button is given back.
       if (opening === this.opening) this.setSending(false);
     }
+  }
+
+  /** Creates the review; a lost answer is remembered so the next press confirms before creating again. */
+  private async create(body: Record<string, unknown>, progress: OpeningProgress): Promise<unknown> {
+    try {
+      return await api.reviews.create(body);
+    } catch (failure) {
+      if (answerLost(failure)) progress.unconfirmed = true;
+      throw failure;
+    }
+  }
+
+  /**
+   * After a lost create, one read of the source's review eligibility: the review when the subject is now
+   * reviewed, else null and the create goes out once more. A source the server cannot be asked about
+   * (none given, or no eligibility service) counts as not landed.
+   */
+  private async confirmLanded(context: ReviewContext, progress: OpeningProgress): Promise<ServerRecord | null> {
+    const { sourceType, sourceId } = sourceOf(context);
+    let answer: unknown = null;
+    if (sourceType !== undefined && sourceId !== undefined) {
+      try {
+        answer = await api.reviews.eligibility({ sourceType, sourceId });
+      } catch (failure) {
+        const status = statusOf(failure);
+        if (status !== 404 && status !== 405) throw failure;
+      }
+    }
+    progress.unconfirmed = false;
+    const review = reviewOnRecord(answer, context);
+    progress.picturesLeft = review !== null && firstPresent(review.id) === undefined;
+    return review;
   }
 
   /** Uploads the chosen pictures one after another; a service without picture support is noted, not fatal. */

@@ -157,6 +157,68 @@ test.describe('writing a review', () => {
   });
 });
 
+test.describe('a review whose answer was lost', () => {
+  const RETRY = 'Chưa nhận được phản hồi khi gửi đánh giá. Bấm Gửi đánh giá để thử lại: hệ thống sẽ kiểm tra trước nên đánh giá không bị gửi trùng.';
+  const eligibility = (reviewed: boolean, existing: unknown[] = []) =>
+    ok({
+      available: [
+        { subjectType: 'RESTAURANT', subjectId: 7, reviewed },
+        { subjectType: 'MENU_ITEM', menuItemId: 11, reviewed: false },
+      ],
+      existing,
+    });
+
+  async function sendDropped(page: Page, api: import('./support/fake-api').FakeApi, files: ReturnType<typeof picture>[] = []) {
+    api.on('POST', '/reviews', ok({ review: { id: 60 } }));
+    api.once('POST', '/reviews', { drop: true });
+    await openPage(page);
+    await openDialog(page, { title: 'Đánh giá nhà hàng', subjectType: 'RESTAURANT', subjectId: 7, orderId: 555 });
+    await dialog(page).getByRole('button', { name: '5 sao' }).click();
+    await dialog(page).getByPlaceholder('Chia sẻ trải nghiệm của bạn').fill('Ngon');
+    if (files.length) await dialog(page).locator('input[type="file"]').setInputFiles(files);
+    await sendButton(page).click();
+    await expect(errorLine(page)).toHaveText(RETRY);
+    await expect(sendButton(page)).toBeEnabled();
+    expect(await saved(page)).toEqual([]);
+  }
+
+  test('a second press finds the review on record: no second review, only its pictures go, and it closes as saved', async ({ page, api }) => {
+    api.on('GET', '/reviews/eligibility', eligibility(true, [{ id: 59, subjectType: 'RESTAURANT', subjectId: 7, rating: 5 }]));
+    api.on('POST', '/reviews/59/images', ok({ image: { id: 1 } }));
+    await sendDropped(page, api, [picture('a.jpg'), picture('b.jpg')]);
+    await sendButton(page).click();
+    await expect(toast(page)).toHaveText('Đã gửi đánh giá. Cảm ơn bạn đã chia sẻ.');
+    await expect(dialog(page)).toBeHidden();
+    expect(await saved(page)).toEqual(['first']);
+    expect(api.sent('POST', '/reviews')).toHaveLength(1);
+    expect(api.sent('GET', '/reviews/eligibility').map((r) => r.query)).toEqual([{ sourceType: 'FOOD_ORDER', sourceId: '555' }]);
+    expect(api.sent('POST', '/reviews/59/images')).toHaveLength(2);
+  });
+
+  test('a second press sends the review once more when the subject is still open', async ({ page, api }) => {
+    api.on('GET', '/reviews/eligibility', eligibility(false));
+    await sendDropped(page, api);
+    await sendButton(page).click();
+    await expect(toast(page)).toHaveText('Đã gửi đánh giá. Cảm ơn bạn đã chia sẻ.');
+    expect(api.sent('POST', '/reviews')).toHaveLength(2);
+    expect(api.sent('GET', '/reviews/eligibility')).toHaveLength(1);
+  });
+
+  test('a failed eligibility read sends no review and leaves the retry for the next press', async ({ page, api }) => {
+    api.once('GET', '/reviews/eligibility', { drop: true });
+    await sendDropped(page, api);
+    await sendButton(page).click();
+    await expect(errorLine(page)).toHaveText(RETRY);
+    expect(api.sent('POST', '/reviews')).toHaveLength(1);
+
+    api.on('GET', '/reviews/eligibility', eligibility(true));
+    await sendButton(page).click();
+    await expect(dialog(page)).toBeHidden();
+    expect(api.sent('POST', '/reviews')).toHaveLength(1);
+    expect(await saved(page)).toEqual(['first']);
+  });
+});
+
 test.describe('review list', () => {
   const items = [
     { id: 1, rating: 4, comment: 'Được', reviewerName: 'Lan', helpful: { count: 5 }, createdAt: Date.UTC(2025, 0, 5, 5) },
