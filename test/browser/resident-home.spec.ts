@@ -8,7 +8,7 @@ test.describe('resident home header and start-up', () => {
     await page.goto('resident.html');
     await expect(page).toHaveTitle('Cư Dân VELORIA 123 — Trang chủ');
     await expect(page.locator('#resident-greeting')).toHaveText('Xin chào bạn!');
-    await expect(page.locator('#resident-avatar-text')).toHaveText('?');
+    await expect(page.locator('#resident-avatar-text')).toHaveAttribute('data-letters', '?');
     await expect(page.locator('#resident-area')).toHaveText('⌖ Chưa chọn khu cư trú');
     await expect(page.locator('#home-recs-title')).toHaveText('Gợi ý cho bạn');
     await expect(page.getByRole('link', { name: 'Tài khoản cư dân' })).not.toHaveAttribute('title');
@@ -46,7 +46,7 @@ test.describe('resident home header and start-up', () => {
     const avatar = page.getByRole('link', { name: 'Tài khoản cư dân' });
     await expect(avatar).toHaveAttribute('title', 'Cư dân đã xác minh');
     await expect(page.locator('#resident-verified')).toBeVisible();
-    await expect(page.locator('#resident-avatar-text')).toHaveText('');
+    await expect(page.locator('#resident-avatar-text')).toHaveAttribute('data-letters', '');
     expect(await avatar.evaluate((el) => (el as HTMLElement).style.backgroundImage)).toContain('/media/avatar.png');
     await expect.poll(() => page.locator('#resident-hero').evaluate((el) => (el as HTMLElement).style.backgroundImage)).toContain('/media/hero.jpg');
     const style = await page.locator('#resident-hero').evaluate((el) => ({
@@ -66,7 +66,7 @@ test.describe('resident home header and start-up', () => {
     api.on('GET', '/me/profile', fail(500, 'INTERNAL', ''));
     await page.goto('resident.html');
     await expect(page.locator('#resident-greeting')).toHaveText(`Xin chào, ${RESIDENT.name}`);
-    await expect(page.locator('#resident-avatar-text')).toHaveText('TL');
+    await expect(page.locator('#resident-avatar-text')).toHaveAttribute('data-letters', 'TL');
     await expect(page.locator('#resident-area')).toHaveText('⌖ Chưa chọn khu cư trú');
     await expect(page.locator('#resident-verified')).toBeHidden();
   });
@@ -79,7 +79,7 @@ test.describe('resident home header and start-up', () => {
     await expect.poll(() => api.sent('GET', '/me').length).toBe(1);
     await page.waitForTimeout(300);
     await expect(page.locator('#resident-greeting')).toHaveText('Xin chào bạn!');
-    await expect(page.locator('#resident-avatar-text')).toHaveText('Đ');
+    await expect(page.locator('#resident-avatar-text')).toHaveAttribute('data-letters', 'Đ');
     await expect(page.locator('.notify-bell')).toHaveCount(1);
     expect(api.sent('GET', '/notifications')).toHaveLength(0);
   });

@@ -72,10 +72,17 @@ export function moduleLabel(item: ActivityItem): string {
   return App.label('residentActivityModule', item.module, { fallback: text(item.moduleLabel) || 'Hoạt động cư dân' });
 }
 
+const NO_TITLE = 'Yêu cầu dịch vụ';
+const CODE_WORD = /^[A-Z][A-Z0-9_]*$/;
+
 export function titleOf(item: ActivityItem): string {
   const title = text(item.title);
-  if (item.module === 'FAMILY_SERVICE') return App.label('repairCategory', title, { fallback: title || 'Yêu cầu dịch vụ' });
-  return title || 'Yêu cầu dịch vụ';
+  if (!title || item.module !== 'FAMILY_SERVICE') return title || NO_TITLE;
+  // A repair request names its category by code; a free sentence is shown as written (the shared
+  // label rules would refuse it, since it equals its own "code"), an unknown code word is not.
+  const category = App.label('repairCategory', title, { fallback: NO_TITLE });
+  if (category !== NO_TITLE) return category;
+  return CODE_WORD.test(title) ? App.label('repairCategory', title) : title;
 }
 
 export type Tone = 'cancelled' | 'done' | 'neutral';

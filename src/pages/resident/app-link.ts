@@ -16,7 +16,7 @@ function climbs(path: string): boolean {
 export function appLink(candidate: unknown): string | null {
   if (typeof candidate !== 'string') return null;
   const text = candidate.trim();
-  if (!text || AMBIGUOUS.test(text) || text.startsWith('//')) return null;
+  if (!text || AMBIGUOUS.test(text) || text.startsWith('//') || climbs(text)) return null;
   let url: URL;
   try {
     url = new URL(text, window.location.href);
@@ -25,7 +25,6 @@ export function appLink(candidate: unknown): string | null {
   }
   if (url.origin !== window.location.origin) return null;
   const path = SCHEME.test(text) ? url.pathname + url.search + url.hash : text;
-  if (climbs(path)) return null;
   // A page of the app (also inside the phone shell, where pages are packaged files) when it names one.
   const inApp = path.startsWith('/') || path.startsWith('./') ? path : `./${path}`;
   return App.internalUrl(inApp, null) ?? path;

@@ -17,7 +17,7 @@ export function percent(value: unknown, fallback: number): number {
 
 /** The alpha byte of an opacity in per cent, as two lower-case hexadecimal digits (55 -> "8c"). */
 export function alphaHex(opacity: number): string {
-  return Math.round(opacity * 2.55)
+  return Math.round((opacity * 255) / 100)
     .toString(16)
     .padStart(2, '0');
 }

@@ -16,7 +16,9 @@ function setText(id: string, value: string): void {
 function setAvatar(letters: string, picture: string | null, verified: boolean): void {
   const avatar = byId('resident-avatar');
   if (!avatar) return;
-  setText('resident-avatar-text', picture ? '' : letters);
+  // Drawn by the style sheet, so that the link's name stays "Tài khoản cư dân" with no other text in it.
+  const text = byId('resident-avatar-text');
+  if (text) text.dataset.letters = picture ? '' : letters;
   avatar.classList.toggle('has-picture', Boolean(picture));
   avatar.style.backgroundImage = picture ? cssUrl(picture) : '';
   avatar.classList.toggle('verified', verified);

@@ -112,7 +112,7 @@ function start(): void {
     if (!chip) return;
     state.module = chip.dataset.activityModule || 'ALL';
     mark('[data-activity-module]', chip);
-    drawList();
+    if (state.loaded) drawList();
   });
   void load();
 }
