@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
+import type { FakeApi } from './support/fake-api';
 
 const REVIEW_PAGE = '/test-pages/review.html';
 
@@ -168,7 +169,7 @@ test.describe('a review whose answer was lost', () => {
       existing,
     });
 
-  async function sendDropped(page: Page, api: import('./support/fake-api').FakeApi, files: ReturnType<typeof picture>[] = []) {
+  async function sendDropped(page: Page, api: FakeApi, files: ReturnType<typeof picture>[] = []) {
     api.on('POST', '/reviews', ok({ review: { id: 60 } }));
     api.once('POST', '/reviews', { drop: true });
     await openPage(page);
