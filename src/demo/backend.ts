@@ -1,8 +1,11 @@
 // The frame of the demo server: load the stored database, run dispatch, find the route, check the role
 // mark, run the handler, run dispatch again, store, answer. Everything happens in one synchronous step.
-// Tabs of one browser share the stored document but not a lock: just before storing, the document is read
-// again, and when another tab wrote in between, the request runs again on the fresh document, so neither
-// tab's answered change is lost.
+// The document carries a revision; just before storing it is read again, and when another tab wrote in
+// between, the request runs again on the fresh document, so neither tab's answered change is lost.
+//
+// A browser shows a page the writes of other tabs only between two tasks, never inside one, so in the page
+// the requests of all tabs also take turns under one cross-tab lock and read the document only once the
+// page has taken in what the tab before wrote (`shareAcrossTabs`).
 import { DB_KEY, parseDatabase } from './database';
 import type { DemoDb } from './database';
 import { dispatch } from './dispatch';
@@ -10,14 +13,20 @@ import { DemoFailure, fail } from './failure';
 import { findRoute, queryParams } from './router';
 import type { Body, RouteContext } from './router';
 import { ROUTES } from './routes/index';
-import { passwordMatches } from './passwords';
+import { passwordMatches, withDigestMemo } from './passwords';
 import { adoptDemoPassword, seedDatabase } from './seed';
 import { accountOf } from './sessions';
 
 export type DemoAnswer = { status: 200; data: unknown } | { status: number; error: string; code?: string; data?: unknown };
 
-export interface DemoBackend {
+/** The demo server of one page: every request answered at once from the stored document. */
+export interface SyncDemoBackend {
   handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer;
+}
+
+/** What the request layer calls: the answer at once, or once the other tabs' turns are over. */
+export interface DemoBackend {
+  handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer | Promise<DemoAnswer>;
 }
 
 export interface BackendOptions {
@@ -68,7 +77,7 @@ function asBody(body: unknown): Body {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 }
 
-export function createBackend(options: BackendOptions): DemoBackend {
+export function createBackend(options: BackendOptions): SyncDemoBackend {
   const storage = options.storage ?? pageStorage;
   const clock = options.now ?? Date.now;
   const seed = (now: number) => seedDatabase({ password: options.password, centre: options.centre, now });
@@ -150,6 +159,10 @@ export function createBackend(options: BackendOptions): DemoBackend {
   }
 
   function handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer {
+    return withDigestMemo(() => answer(method, url, body, token));
+  }
+
+  function answer(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer {
     const now = clock();
     let stored = readStored(storage);
     for (let runs = 0; ; runs++) {
@@ -168,4 +181,102 @@ export function createBackend(options: BackendOptions): DemoBackend {
   }
 
   return { handle };
+}
+
+/** The browser's cross-tab locks, where it has them. */
+interface TabLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+function pageLocks(): TabLocks | null {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: TabLocks }).locks;
+  return locks && typeof locks.request === 'function' ? locks : null;
+}
+
+/**
+ * Where the tabs note the revision they last stored. Unlike the storage kept across visits, whose writes
+ * reach other tabs a little later, a committed record here is what every tab reads next.
+ */
+export interface RevisionNote {
+  read(): Promise<number | null>;
+  write(revision: number): Promise<void>;
+}
+
+const NOTE_DB = 'dodazoradev.demo-revision';
+const NOTE_STORE = 'revision';
+
+function noteRequest<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T> | null): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(NOTE_DB, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(NOTE_STORE);
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const transaction = db.transaction(NOTE_STORE, mode);
+      const request = act(transaction.objectStore(NOTE_STORE));
+      transaction.oncomplete = () => {
+        db.close();
+        resolve(request ? (request.result ?? null) : null);
+      };
+      transaction.onerror = transaction.onabort = () => {
+        db.close();
+        reject(transaction.error);
+      };
+    };
+  });
+}
+
+function pageRevisionNote(): RevisionNote | null {
+  if (typeof indexedDB === 'undefined') return null;
+  return {
+    read: async () => {
+      const value = await noteRequest<unknown>('readonly', (store) => store.get(DB_KEY));
+      return typeof value === 'number' ? value : null;
+    },
+    write: async (revision) => {
+      await noteRequest('readwrite', (store) => store.put(revision, DB_KEY));
+    },
+  };
+}
+
+/** The revision of the stored document as this page sees it; null without a readable one. */
+export function storedRevision(storage: () => Storage | null = pageStorage): number | null {
+  const db = parseDatabase(readStored(storage));
+  return db ? db.revision : null;
+}
+
+/** How long a tab waits for the write of the tab before it to arrive, before going on without it. */
+export const ARRIVAL_WAIT_MS = 400;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The demo server shared by every tab of the browser. Requests take turns under one cross-tab lock; in
+ * its turn a tab first waits until the document it sees carries the revision that the previous turn
+ * noted, so it works on what the tab before stored, then notes the revision it stored itself.
+ */
+export function shareAcrossTabs(
+  backend: SyncDemoBackend,
+  { locks = pageLocks(), note = pageRevisionNote(), revision = () => storedRevision() }: {
+    locks?: TabLocks | null;
+    note?: RevisionNote | null;
+    revision?: () => number | null;
+  } = {},
+): DemoBackend {
+  const turn = async (method: string, url: string, body: unknown, token: string | null | undefined) => {
+    const expected = note ? await note.read().catch(() => null) : null;
+    const until = Date.now() + ARRIVAL_WAIT_MS;
+    await pause(0);
+    while (expected !== null && (revision() ?? -1) < expected && Date.now() < until) await pause(1);
+    const before = revision();
+    const answer = backend.handle(method, url, body, token);
+    const after = revision();
+    if (note && after !== null && (after !== before || after !== expected)) await note.write(after).catch(() => undefined);
+    return answer;
+  };
+  return {
+    handle(method, url, body, token) {
+      return locks ? locks.request(DB_KEY, () => turn(method, url, body, token)) : turn(method, url, body, token);
+    },
+  };
 }

@@ -1,6 +1,6 @@
 // The in-page demo server, loaded before `api` only by the demo build (`npm start` without an
 // application server). The request layer answers every general request through its `handle`.
 import { settings } from '../core/settings';
-import { createBackend } from './backend';
+import { createBackend, shareAcrossTabs } from './backend';
 
-window.DodazorAdevBackend = createBackend({ password: settings.demoPassword, centre: settings.mapCentres.area });
+window.DodazorAdevBackend = shareAcrossTabs(createBackend({ password: settings.demoPassword, centre: settings.mapCentres.area }));

@@ -7,12 +7,38 @@ import { compareSync, genSaltSync, hashSync } from 'bcryptjs';
  */
 export const PASSWORD_COST = 8;
 
+// A request that runs again on a fresher document (another tab wrote in between) must not pay for its
+// digests twice, or two busy tabs would keep overtaking each other: within one request the answers are
+// kept, and forgotten as soon as the request has been answered.
+let requestMemo: Map<string, string | boolean> | null = null;
+
+/** Runs one request, keeping its digest work for its own reruns only. */
+export function withDigestMemo<T>(work: () => T): T {
+  const outer = requestMemo;
+  requestMemo = outer ?? new Map();
+  try {
+    return work();
+  } finally {
+    requestMemo = outer;
+  }
+}
+
+function remembered<T extends string | boolean>(key: string, make: () => T): T {
+  if (!requestMemo) return make();
+  const known = requestMemo.get(key);
+  if (known !== undefined) return known as T;
+  const value = make();
+  requestMemo.set(key, value);
+  return value;
+}
+
 export function digestPassword(password: string): string {
-  return hashSync(password, genSaltSync(PASSWORD_COST));
+  return remembered(`digest\u0000${password}`, () => hashSync(password, genSaltSync(PASSWORD_COST)));
 }
 
 export function passwordMatches(password: unknown, passwordHash: string | null): boolean {
-  return typeof password === 'string' && passwordHash !== null && compareSync(password, passwordHash);
+  if (typeof password !== 'string' || passwordHash === null) return false;
+  return remembered(`check\u0000${passwordHash}\u0000${password}`, () => compareSync(password, passwordHash));
 }
 
 // The seed is rebuilt on a first request and on every reset: the accounts' digests are made once per

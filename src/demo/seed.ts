@@ -14,6 +14,7 @@ import type {
 } from './database';
 import { BY_CUSTOMER, BY_RESTAURANT, FULL_PATH, byDriver } from './order-steps';
 import { seedDigest } from './passwords';
+import { openReceipt } from './receipts';
 import { quote } from './pricing';
 
 export interface SeedOptions {
@@ -225,6 +226,8 @@ export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
     seedPasswordHash: password ? seedDigest(password, MARKER_ID) : null,
   };
   for (const sample of SAMPLES) db.orders.push(sampleOrder(db, sample, db.nextId.order++, now));
+  // The cash a driver collected for a delivered sample waits to be handed to the restaurant.
+  for (const order of db.orders) if (order.status === 'DELIVERED') openReceipt(db, order, order.updatedAt);
 
   logActivity(db, 'Nhà hàng mới đăng ký — ' + db.restaurants[2].name, now - 8 * MINUTE);
   logActivity(db, `Tài xế ${db.drivers[1].name} bắt đầu trực tuyến`, now - 24 * MINUTE);
