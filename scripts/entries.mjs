@@ -7,6 +7,7 @@ export const entries = {
   map: 'src/widgets/map/map.ts',
   'location-provider': 'src/widgets/location-provider.ts',
   'store-location-picker': 'src/widgets/store-location-picker.ts',
+  'store-taxonomy-form': 'src/widgets/store-taxonomy-form.ts',
   app: 'src/app/app.ts',
   sakuvel: 'src/pages/food/sakuvel.ts',
   'customer-shell': 'src/widgets/customer-shell.ts',
