@@ -114,6 +114,8 @@ async function checkPosition(button: HTMLButtonElement): Promise<void> {
   try {
     const fix = await App.currentPosition({ enableHighAccuracy: false, timeout: 10000, maximumAge: 180000 });
     const { latitude, longitude, accuracy } = fix.coords;
+    // A fix without numbers is no position: the message below, and the list stays.
+    if (!Number.isFinite(Number(latitude)) || !Number.isFinite(Number(longitude))) throw new Error('no position');
     state.position = {
       lat: Number(latitude).toFixed(6),
       lng: Number(longitude).toFixed(6),
