@@ -14,6 +14,7 @@ export const entries = {
   review: 'src/widgets/review.ts',
   'cod-receipts': 'src/widgets/cod-receipts.ts',
   'provider-verification-widget': 'src/widgets/provider-verification/provider-verification-widget.ts',
+  'service-connections': 'src/widgets/service-connections/service-connections.ts',
   login: 'src/pages/auth/login.ts',
   'provider-login': 'src/pages/auth/provider-login.ts',
   'driver-login': 'src/pages/auth/driver-login.ts',

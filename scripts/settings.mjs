@@ -9,6 +9,7 @@ const SIMPLE = {
   VELORIA_GOOGLE_ROUTES_URL: 'googleRoutesUrl',
   VELORIA_GOOGLE_MAPS_SCRIPT_URL: 'googleMapsScriptUrl',
   VELORIA_DIRECTIONS_URL: 'directionsUrl',
+  VELORIA_ZALO_CHAT_URL: 'zaloChatUrl',
 };
 // JSON-valued settings.
 const JSON_VALUED = {

@@ -38,6 +38,8 @@ export interface Settings {
   googleMapsScriptUrl: string;
   /** Google Maps' public web address, for directions links. VELORIA_DIRECTIONS_URL */
   directionsUrl: string;
+  /** Chat address of the Zalo messaging service; a phone number is appended to it. VELORIA_ZALO_CHAT_URL */
+  zaloChatUrl: string;
   /** Pages that the map attributions link to. */
   mapAttributionLinks: { openStreetMap: string; osrm: string };
   /** The area's default map centres; `area` opens the provider map and the shop location picker. */
@@ -68,6 +70,7 @@ export const DEFAULT_SETTINGS: Settings = {
   googleRoutesUrl: 'https://routes.googleapis.com',
   googleMapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
   directionsUrl: 'https://www.google.com',
+  zaloChatUrl: 'https://zalo.me/',
   mapAttributionLinks: {
     openStreetMap: 'https://www.openstreetmap.org/copyright',
     osrm: 'https://project-osrm.org/',

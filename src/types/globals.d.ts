@@ -8,6 +8,7 @@ import type { LocationProvider as LocationProviderObject } from '../widgets/loca
 import type { StoreLocationPicker as StoreLocationPickerObject } from '../widgets/store-location-picker';
 import type { StoreTaxonomyForm as StoreTaxonomyFormObject } from '../widgets/store-taxonomy-form';
 import type { ProviderVerificationWidgetObject } from '../widgets/provider-verification/provider-verification-widget';
+import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/service-connections/service-connections';
 
 declare global {
   /**
@@ -36,6 +37,10 @@ declare global {
   var StoreTaxonomyForm: typeof StoreTaxonomyFormObject;
   /** The provider verification widget (script `provider-verification-widget`). */
   var ProviderVerificationWidget: ProviderVerificationWidgetObject;
+  /** The service-connection inbox (script `service-connections`). */
+  var ServiceConnections: ServiceConnectionsObject;
+  /** The booking review and summary block (script `service-connections`). */
+  var ServiceBooking: ServiceBookingObject;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }
