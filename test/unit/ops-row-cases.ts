@@ -1,9 +1,8 @@
 // Runs a table of operation cases against the fake server. Each case writes what must travel ("METHOD /path"
 // exactly as sent, the body text, headers, the deadline) and what the call returns; a fallback chain such as
 // "procedure|*" is walked link by link, each link answered by a reply that lacks the fields before it.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiBase } from '../../src/core/request';
-import { fakeServer } from './ops-fake-server';
+import { describe, expect, it, vi } from 'vitest';
+import { server } from './ops-admin-rows';
 
 export interface Expected {
   /** "METHOD /path?query" as sent. */
@@ -25,13 +24,8 @@ export const recordText = JSON.stringify(record);
 
 const CONSTANT_LINKS: Record<string, unknown> = { '[]': [], null: null };
 
-export function server() {
-  let current!: ReturnType<typeof fakeServer>;
-  beforeEach(() => {
-    current = fakeServer(apiBase);
-  });
-  return () => current;
-}
+/** The fake server of the running test, fresh for each one. */
+export { server };
 
 export function rowCases(title: string, cases: RowCase[]) {
   describe(title, () => {
