@@ -102,6 +102,19 @@ test.describe('home banner carousel', () => {
     await expect(status(page)).toHaveText('2/2');
   });
 
+  test('the pointer over the area holds the banner; leaving gives it its full time again', async ({ page, api }) => {
+    await openWith(page, api, [banner(1), banner(2)]);
+    await expect(status(page)).toHaveText('1/2');
+    await page.locator('#home-banner-area').hover();
+    await page.clock.runFor(20000);
+    await expect(status(page)).toHaveText('1/2');
+    await page.mouse.move(5, 5);
+    await page.clock.runFor(4980);
+    await expect(status(page)).toHaveText('1/2');
+    await page.clock.runFor(40);
+    await expect(status(page)).toHaveText('2/2');
+  });
+
   test('no banners, or a failed home, shows the empty texts without arrows, dots or status', async ({ page, api }) => {
     homeWorld(api, { home: fail(500, 'INTERNAL', '') });
     await page.goto('resident.html');
