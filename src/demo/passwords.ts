@@ -32,8 +32,13 @@ function remembered<T extends string | boolean>(key: string, make: () => T): T {
   return value;
 }
 
+function freshDigest(password: string): string {
+  return hashSync(password, genSaltSync(PASSWORD_COST));
+}
+
+/** The digest of a password being registered: one per request, whatever its reruns. */
 export function digestPassword(password: string): string {
-  return remembered(`digest\u0000${password}`, () => hashSync(password, genSaltSync(PASSWORD_COST)));
+  return remembered(`digest\u0000${password}`, () => freshDigest(password));
 }
 
 export function passwordMatches(password: unknown, passwordHash: string | null): boolean {
@@ -49,6 +54,6 @@ export function seedDigest(password: string, accountId: number): string {
   let digests = seedDigests.get(password);
   if (!digests) seedDigests.set(password, (digests = new Map()));
   let digest = digests.get(accountId);
-  if (!digest) digests.set(accountId, (digest = digestPassword(password)));
+  if (!digest) digests.set(accountId, (digest = freshDigest(password)));
   return digest;
 }

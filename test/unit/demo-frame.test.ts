@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shareAcrossTabs } from '../../src/demo/backend';
+import type { DemoAnswer, RevisionNote, SyncDemoBackend } from '../../src/demo/backend';
 import { DB_KEY } from '../../src/demo/database';
 import { EMAIL, PASSWORD, T0, demoServer } from './demo-harness';
 
@@ -187,5 +189,88 @@ describe('demo server frame', () => {
     const first = server.data('GET', '/restaurants/1/menu');
     first.items[0].name = 'đã sửa';
     expect(server.data('GET', '/restaurants/1/menu').items[0].name).toBe('Nigiri cá hồi');
+  });
+
+  it('runs a request again on the fresh document when another tab wrote while it ran, keeping both changes', () => {
+    const server = demoServer();
+    const an = server.login(EMAIL.customer1);
+    const ha = server.login(EMAIL.customer2);
+    // the other tab places an order between this request's first read and its write
+    const other = demoServer();
+    let reads = 0;
+    const storage = {
+      getItem(key: string) {
+        if (++reads === 2) other.data('POST', '/orders', { restaurantId: 1, items: [{ menuItemId: 9, quantity: 1, selectedOptionIds: [] }], deliveryAddress: 'Veloria 3', paymentMethod: 'COD' }, ha);
+        return localStorage.getItem(key);
+      },
+      setItem: (key: string, value: string) => localStorage.setItem(key, value),
+    } as unknown as Storage;
+    const revision = server.stored().revision;
+    const tab = demoServer({ storage: () => storage });
+    const mine = tab.data('POST', '/orders', { restaurantId: 1, items: [{ menuItemId: 4, quantity: 1, selectedOptionIds: [] }], deliveryAddress: 'Veloria 2', paymentMethod: 'COD' }, an);
+    const stored = server.stored();
+    expect(stored.orders.map((o) => o.code).slice(-2)).toEqual(['GM-2052', 'GM-2053']);
+    expect(mine.order.code).toBe('GM-2053');
+    expect(stored.revision).toBe(revision + 2);
+  });
+
+  it('gives up with 503 rather than answer from a document that other tabs keep changing', () => {
+    const server = demoServer();
+    server.data('GET', '/restaurants');
+    const storage = {
+      getItem: (key: string) => {
+        const text = localStorage.getItem(key) as string;
+        const db = JSON.parse(text);
+        db.revision += 1;
+        localStorage.setItem(key, JSON.stringify(db));
+        return text;
+      },
+      setItem: () => undefined,
+    } as unknown as Storage;
+    expect(demoServer({ storage: () => storage }).call('GET', '/restaurants')).toEqual({
+      status: 503,
+      error: 'Dữ liệu giả lập đang được cập nhật ở thẻ khác, vui lòng thử lại.',
+    });
+  });
+
+  it('takes turns across tabs and waits until the previous turn\'s write has arrived before answering', async () => {
+    let seen = 3;
+    let noted = 5;
+    const handled: number[] = [];
+    const backend: SyncDemoBackend = {
+      handle: () => {
+        handled.push(seen);
+        seen += 1;
+        return { status: 200, data: {} };
+      },
+    };
+    const names: string[] = [];
+    const locks = { request: <T,>(name: string, work: () => Promise<T>) => (names.push(name), work()) };
+    const note: RevisionNote = { read: async () => noted, write: async (revision) => void (noted = revision) };
+    // the previous tab's revision 5 reaches this page a few tasks later
+    setTimeout(() => (seen = 5), 5);
+    const shared = shareAcrossTabs(backend, { locks, note, revision: () => seen });
+    const answer: DemoAnswer = await shared.handle('GET', '/restaurants');
+    expect(answer).toEqual({ status: 200, data: {} });
+    expect(handled).toEqual([5]);
+    expect(noted).toBe(6);
+    expect(names).toEqual([DB_KEY]);
+  });
+
+  it('upgrades a document stored by the earlier demo: dishes get their extras, orders a version, the data stays', () => {
+    const server = demoServer();
+    const manager = server.login(EMAIL.manager);
+    const early = server.stored() as unknown as Record<string, unknown> & { menuItems: Record<string, unknown>[]; orders: Record<string, unknown>[] };
+    for (const key of ['carts', 'orderGroups', 'receipts', 'reviews', 'revision']) delete early[key];
+    for (const item of early.menuItems) for (const key of ['options', 'ingredients']) delete item[key];
+    for (const order of early.orders) for (const key of ['version', 'discount', 'distanceKm', 'deliveryLocation', 'note', 'deliveryMethod', 'orderGroupId', 'requestKey']) delete order[key];
+    localStorage.setItem(DB_KEY, JSON.stringify(early));
+    const board = server.data('GET', '/manager/dashboard', null, manager);
+    expect(board.orders.find((o: { code: string }) => o.code === 'GM-2051')).toMatchObject({ version: 4, deliveryMethod: 'SYSTEM_DRIVER' });
+    expect(board.items[0].options).toHaveLength(5);
+    expect(new Set(board.items.flatMap((i: { options: { id: number }[] }) => i.options.map((o) => o.id))).size).toBe(
+      board.items.reduce((n: number, i: { options: unknown[] }) => n + i.options.length, 0),
+    );
+    expect(server.data('GET', '/cart', null, server.login(EMAIL.customer1))).toEqual({ groups: [] });
   });
 });
