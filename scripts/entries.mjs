@@ -27,6 +27,8 @@ export const entries = {
   'home-recommendations': 'src/pages/resident/home-recommendations.ts',
   'home-banners': 'src/pages/resident/home-banners.ts',
   'resident-activity': 'src/pages/resident/resident-activity.ts',
+  'residential-area-profile': 'src/widgets/residential-area-profile.ts',
+  account: 'src/pages/account/account.ts',
   pwa: 'src/pwa/pwa.ts',
   index: 'src/pwa/index.ts',
   'pwa-push': 'src/pwa/pwa-push.ts',

@@ -6,6 +6,7 @@ import type { DemoBackend } from '../demo/backend';
 import type { ReviewUIObject } from '../widgets/review';
 import type { LocationProvider as LocationProviderObject } from '../widgets/location-provider';
 import type { StoreLocationPicker as StoreLocationPickerObject } from '../widgets/store-location-picker';
+import type { ResidentialAreaProfile as ResidentialAreaProfileObject } from '../widgets/residential-area-profile';
 import type { StoreTaxonomyForm as StoreTaxonomyFormObject } from '../widgets/store-taxonomy-form';
 import type { ProviderVerificationWidgetObject } from '../widgets/provider-verification/provider-verification-widget';
 import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/service-connections/service-connections';
@@ -33,6 +34,8 @@ declare global {
   var LocationProvider: typeof LocationProviderObject;
   /** The shop location picker (script `store-location-picker`). */
   var StoreLocationPicker: typeof StoreLocationPickerObject;
+  /** Writes the verified home area into a profile form (script `residential-area-profile`). */
+  var ResidentialAreaProfile: typeof ResidentialAreaProfileObject;
   /** The shop taxonomy form: main display group and its subcategories (script `store-taxonomy-form`). */
   var StoreTaxonomyForm: typeof StoreTaxonomyFormObject;
   /** The provider verification widget (script `provider-verification-widget`). */
