@@ -57,8 +57,8 @@ test.describe('resident sign-in page', () => {
     await expect(f.confirm).toBeDisabled();
     await expect(f.remember).not.toBeChecked();
     await expect(f.password).toHaveAttribute('autocomplete', 'current-password');
-    await expect(page.getByRole('link', { name: 'Tải ứng dụng Android cho điện thoại' })).toHaveAttribute('download', 'Nuvexa-Zentavo-Android.apk');
-    await expect(page.getByRole('link', { name: 'Tải ứng dụng Android cho điện thoại' })).toHaveAttribute('href', /\/downloads\/nuvexa-zentavo-android\.apk$/);
+    await expect(page.getByRole('link', { name: 'Tải ứng dụng Android Cài trên điện thoại để nhận thông báo' })).toHaveAttribute('download', 'Nuvexa-Zentavo-Android.apk');
+    await expect(page.getByRole('link', { name: 'Tải ứng dụng Android Cài trên điện thoại để nhận thông báo' })).toHaveAttribute('href', /\/downloads\/nuvexa-zentavo-android\.apk$/);
 
     await openRegistration(page);
     await expect(f.name).toBeFocused();
@@ -230,6 +230,6 @@ test.describe('resident sign-in page', () => {
     });
     await page.goto('login.html');
     await expect(page.getByRole('heading', { name: 'Chào mừng bạn trở lại' })).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Tải ứng dụng Android cho điện thoại' })).toBeHidden();
+    await expect(page.getByRole('link', { name: 'Tải ứng dụng Android Cài trên điện thoại để nhận thông báo' })).toBeHidden();
   });
 });

@@ -101,4 +101,13 @@ test.describe('install card', () => {
     await expect(card(page)).toHaveCount(0);
     await expect(page.locator('html')).not.toHaveAttribute('data-registered', 'yes');
   });
+
+  test('the start page hands over to the resident home without leaving itself in the history', async ({ page, api }) => {
+    void api;
+    await page.goto('offline.html');
+    await page.goto('index.html');
+    await expect(page).toHaveURL(/\/resident\.html$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/offline\.html$/);
+  });
 });
