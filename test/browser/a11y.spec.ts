@@ -11,6 +11,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, expect, ok } from './support/fixtures';
 import { ROOT } from '../../scripts/build.mjs';
 import { signInProvider, signInResident } from './support/session';
+import type { FakeApi } from './support/fake-api';
 
 const PAGES = readdirSync(path.join(ROOT, 'public'))
   .filter((file) => file.endsWith('.html'))
@@ -40,7 +41,7 @@ async function signIn(page: Page, file: string): Promise<void> {
   await signInProvider(page, { token: 'tok-provider', user: providerUser(file) as { id: number; role: string } });
 }
 
-async function fakeServer(page: Page, file: string, signedIn: boolean, api: import('./support/fake-api').FakeApi): Promise<void> {
+async function fakeServer(page: Page, file: string, signedIn: boolean, api: FakeApi): Promise<void> {
   api.on('GET', /.*/, ok({ items: [], unread: 0, total: 0 }));
   api.on('POST', /.*/, ok({}));
   api.on('PATCH', /.*/, ok({}));
