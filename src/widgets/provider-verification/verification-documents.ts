@@ -24,7 +24,8 @@ function imageMarkup(url: string, alt: string): string {
 export function documentThumbnail(instance: Instance, document: ServerRecord): string {
   const label = thumbnailLabel(document);
   const entry = instance.documentPreviews.get(idOf(document));
-  const content = isImage(entry) ? imageMarkup(entry!.url, label) : '<span class="verification-thumb-text">PDF</span>';
+  // The placeholder is drawn by the style sheet, so that the button's name stays its label alone.
+  const content = isImage(entry) ? imageMarkup(entry!.url, label) : '<span class="verification-thumb-text" data-placeholder="PDF"></span>';
   return `<button type="button" class="verification-thumb" data-verification-preview-document="${App.esc(document.id)}" aria-label="${App.esc(label)}">${content}</button>`;
 }
 
