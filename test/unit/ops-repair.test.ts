@@ -1,7 +1,8 @@
 // Home repair: the status report with and without a position, the reason bodies, the empty bodies and the
 // technician's transition by request id.
+import { describe, expect, it, vi } from 'vitest';
 import { repairs, technician } from '../../src/core/ops/repair';
-import { nameless, record, recordText, rowCases } from './ops-row-cases';
+import { nameless, record, recordText, rowCases, server } from './ops-row-cases';
 
 const position = { lat: 10.84, lng: 106.81 };
 
@@ -44,3 +45,16 @@ rowCases('technician rows', [
   ['removeAvatar', () => technician.removeAvatar(), 'DELETE /technician/profile/avatar'],
   ['updateSchedule', () => technician.updateSchedule([{ day: 1 }]), { sends: 'PUT /technician/schedule', body: '{"items":[{"day":1}]}' }],
 ]);
+
+describe('the technician transition', () => {
+  const sent = server();
+
+  it('returns the whole answer and raises no window event, unlike a food order step', async () => {
+    const heard = vi.fn();
+    window.addEventListener('cod-updated', heard);
+    sent().always({ data: { request: { id: 3 }, order: { id: 9 } } });
+    await expect(technician.transition(3, 'COMPLETED', 5)).resolves.toEqual({ request: { id: 3 }, order: { id: 9 } });
+    window.removeEventListener('cod-updated', heard);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
