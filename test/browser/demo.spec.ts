@@ -33,7 +33,7 @@ test('a seeded resident signs in with the phone number and reads the demo menu o
 
   await page.goto(demoSite.url + '/sakuvel.html?r=1');
   await expect(page.getByRole('heading', { name: 'Sakuvel Sushi' })).toBeVisible();
-  await expect(page.getByText('Nigiri cá hồi')).toBeVisible();
-  await expect(page.getByText('Gyoza chiên')).toBeVisible();
+  await expect(page.getByText('Nigiri cá hồi', { exact: true })).toBeVisible();
+  await expect(page.getByText('Gyoza chiên', { exact: true })).toBeVisible();
   await expect(page.locator('article.menu-item').filter({ hasText: 'Tempura tôm' })).toContainText('Tạm hết');
 });

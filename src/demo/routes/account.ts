@@ -72,6 +72,9 @@ export const accountRoutes: Route[] = [
   // The public configuration the pages read; the demo lets drivers use a simulated position.
   route('GET', '/config', null, () => ({ driver: { allowMockLocation: true } })),
 
+  // The demo sends no notifications: the bell's poll finds none.
+  route('GET', '/notifications', '*', ({ query }) => ({ items: [], lastId: Number(query.after) || 0, unread: 0 })),
+
   route('GET', '/me', '*', (ctx) => ({ user: userView(signedIn(ctx)) })),
 
   route('PATCH', '/me', '*', (ctx) => {
