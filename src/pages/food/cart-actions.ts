@@ -3,7 +3,7 @@
 import { CartMirror } from './cart-mirror';
 import { addPortion, cartFromValue, changeGroup, loadCart, putRefusal, saveCart, type CartLine } from './food-cart';
 import { loadLoc } from './delivery-point';
-import { SESSION_CHANGED, claimFoodRecords, forgetFoodRecords, recordsOfAnother, settleFoodRecords, type SessionChange } from './food-account';
+import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from './food-account';
 import { refreshQuotes } from './quote-refresh';
 import { renderCart, setQuoteLoading } from './cart-panel';
 import { menuItem, state } from './menu-state';
@@ -101,6 +101,8 @@ export function put(menuItemId: number, optionIds: number[]): void {
  * otherwise the page cart overwrites it. Any signed-in user then gets the notifications bell.
  */
 export async function renderAccount(): Promise<void> {
+  // The page works with this session even when the user cannot be learned right now.
+  sessionToken = api.token.get('resident');
   try {
     const me = await App.currentUser();
     state.me = (me as typeof state.me) ?? null;
@@ -133,21 +135,4 @@ export async function renderAccount(): Promise<void> {
 function takeStoredRecords(): void {
   state.cart = loadCart();
   state.loc = loadLoc();
-}
-
-/**
- * A sign-out, expiry or switch in this tab removes the tab's food records; the page lets go of its copies
- * too, so nothing of them is stored or mirrored again.
- */
-export function bindSessionEnd(): void {
-  window.addEventListener(SESSION_CHANGED, (event) => {
-    const change = (event as CustomEvent<SessionChange>).detail;
-    if (change?.context !== 'resident') return;
-    settleFoodRecords(change);
-    if (change.ended === true) state.me = null;
-    takeStoredRecords();
-    state.quote = null;
-    renderCart();
-    void refreshQuote();
-  });
 }

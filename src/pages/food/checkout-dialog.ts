@@ -4,7 +4,7 @@ import { saveCart, findGroup } from './food-cart';
 import { hasExactPoint, saveLoc } from './delivery-point';
 import { round6 } from '../../widgets/map/geometry';
 import type { Quote } from './quote-refresh';
-import { adoptSession, refreshQuote, restartForNewSession } from './cart-actions';
+import { adoptSession, refreshQuote, restartForNewSession, sameSession } from './cart-actions';
 import { recordsOfAnother } from './food-account';
 import { feeLabel, sumQuotes, sumRow, type Sums } from './cart-panel';
 import { submitOrder } from './order-placement';
@@ -302,8 +302,8 @@ export async function openCheckout(): Promise<void> {
     return;
   }
   state.me = (me as typeof state.me) ?? null;
-  // The tab's session changed hands since the page started: this cart is not the new account's.
-  if (recordsOfAnother(state.me)) {
+  // The tab's session ended or changed hands since the page started: this cart is not the new account's.
+  if (recordsOfAnother(state.me) || !sameSession()) {
     restartForNewSession();
     return;
   }

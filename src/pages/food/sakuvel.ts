@@ -2,7 +2,7 @@
 // server's quotes, the checkout and the placing of the order.
 import { isValidId, loadCart } from './food-cart';
 import { loadLoc, pointTooFar, saveLoc } from './delivery-point';
-import { bindSessionEnd, refreshQuote, renderAccount } from './cart-actions';
+import { refreshQuote, renderAccount } from './cart-actions';
 import { bindCartPanel, renderCart, showCartView } from './cart-panel';
 import { bindCheckout } from './checkout-dialog';
 import { bindMenu, renderMenu, renderRestaurant } from './menu-view';
@@ -28,7 +28,6 @@ async function start(): Promise<void> {
   bindMenu(ready);
   bindCartPanel(ready);
   bindCheckout();
-  bindSessionEnd();
   byId('success-close').addEventListener('click', () => byId<HTMLDialogElement>('success-dialog').close());
 
   await renderAccount();
