@@ -59,7 +59,7 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
  * Whether the eligibility answer says the subject was reviewed, with the review when it names it; null when
  * the review plainly is not there.
  */
-export function reviewOnRecord(answer: unknown, context: ReviewContext): ServerRecord | null {
+function reviewOnRecord(answer: unknown, context: ReviewContext): ServerRecord | null {
   const data = recordOf(answer);
   const subjects = listOf(firstPresent(data.available, data.items, data.eligible)).map(recordOf);
   const isSubject = (entry: ServerRecord) =>
