@@ -250,6 +250,11 @@ export const ARRIVAL_WAIT_MS = 400;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A note that does not answer in time counts as none: a stuck store must not hold every tab's turn. */
+function withinArrivalWait<T>(work: Promise<T>, fallback: T): Promise<T> {
+  return Promise.race([work.catch(() => fallback), pause(ARRIVAL_WAIT_MS).then(() => fallback)]);
+}
+
 /**
  * The demo server shared by every tab of the browser. Requests take turns under one cross-tab lock; in
  * its turn a tab first waits until the document it sees carries the revision that the previous turn
@@ -264,14 +269,14 @@ export function shareAcrossTabs(
   } = {},
 ): DemoBackend {
   const turn = async (method: string, url: string, body: unknown, token: string | null | undefined) => {
-    const expected = note ? await note.read().catch(() => null) : null;
+    const expected = note ? await withinArrivalWait(note.read(), null) : null;
     const until = Date.now() + ARRIVAL_WAIT_MS;
     await pause(0);
     while (expected !== null && (revision() ?? -1) < expected && Date.now() < until) await pause(1);
     const before = revision();
     const answer = backend.handle(method, url, body, token);
     const after = revision();
-    if (note && after !== null && (after !== before || after !== expected)) await note.write(after).catch(() => undefined);
+    if (note && after !== null && (after !== before || after !== expected)) await withinArrivalWait(note.write(after), undefined);
     return answer;
   };
   return {
