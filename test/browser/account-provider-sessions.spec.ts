@@ -35,7 +35,7 @@ test.describe('saved provider accounts', () => {
     await expect(page.locator('#provider-portal-title')).toHaveText('Vào nhanh trang nhà cung cấp');
     await expect(page.locator('#provider-portal-line')).toHaveText('Bếp Lan · nhà hàng');
     await page.locator('#provider-portal-entry').click();
-    await expect(page).toHaveURL(/restaurant-management\.html$/);
+    await expect(page).toHaveURL(/\/restaurant-management\.html(#home)?$/);
   });
 
   test('the card lists every account; a row opens its portal by its provider type', async ({ page, api }) => {
@@ -50,7 +50,7 @@ test.describe('saved provider accounts', () => {
     await expect(page.getByRole('button', { name: 'Chuyển sang quản lý' })).toHaveCount(3);
     await expect(page.getByRole('link', { name: '＋ Đăng nhập thêm nhà cung cấp' })).toHaveAttribute('href', /provider-login\.html\?add=1$/);
     await rows.nth(2).getByRole('button', { name: 'Chuyển sang quản lý' }).click();
-    await expect(page).toHaveURL(/learning-provider-portal\.html$/);
+    await expect(page).toHaveURL(/\/learning-provider-portal\.html(#\w+)?$/);
   });
 
   test('signing one out keeps the others; "Đăng xuất tất cả" asks first and keeps the resident', async ({ page, api }) => {

@@ -140,9 +140,9 @@ test.describe('Telegram, payment and vouchers', () => {
     await expect(cards.nth(1)).toContainText('Phí giao hàng');
     await expect(cards.nth(1)).toContainText('Không yêu cầu đơn tối thiểu');
     await expect(cards.nth(2)).toContainText('Giảm tiền món');
-    await expect(page.getByRole('link', { name: 'Dùng mã SHOP10 tại Tiệm Hoa' })).toHaveAttribute('href', 'store-product-checkout.html?merchantId=a%20b');
-    await expect(page.getByRole('link', { name: 'Dùng mã FREESHIP tại nhà hàng' })).toHaveAttribute('href', 'food.html#restaurants');
-    await expect(page.getByRole('link', { name: 'Dùng mã NONAME tại cửa hàng' })).toHaveAttribute('href', 'store-product-checkout.html?merchantId=9');
+    await expect(page.getByRole('link', { name: 'Dùng ngay mã SHOP10 tại Tiệm Hoa' })).toHaveAttribute('href', 'store-product-checkout.html?merchantId=a%20b');
+    await expect(page.getByRole('link', { name: 'Dùng ngay mã FREESHIP tại nhà hàng' })).toHaveAttribute('href', 'food.html#restaurants');
+    await expect(page.getByRole('link', { name: 'Dùng ngay mã NONAME tại cửa hàng' })).toHaveAttribute('href', 'store-product-checkout.html?merchantId=9');
     await expect(cards.nth(0).getByRole('link')).toHaveText('Dùng ngay →');
 
     api.on('GET', '/vouchers/mine', ok({ items: [] }));

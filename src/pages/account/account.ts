@@ -9,7 +9,9 @@ import { bindResidentVerification, loadResidentVerification } from './verificati
 import { bindPayment, loadVouchers, startPayment } from './payment-vouchers';
 import { bindAddresses, renderAddresses, showAddressMap } from './addresses';
 import { setUpProviderForms } from './provider-forms';
-import { acceptProviderSubmissions, bindProviderApplications, loadProviderApplications } from './provider-applications';
+import {
+  acceptProviderSubmissions, bindProviderApplications, loadProviderApplications, pointAtAdministrativeCard,
+} from './provider-applications';
 import { bindAdministrativeDocuments, clearAdministrativeDocumentForm, loadAdministrativeProviderApplication } from './administrative-documents';
 import { bindProviderSessions, loadProviderSessions } from './provider-sessions';
 
@@ -43,6 +45,7 @@ async function start(): Promise<void> {
   bindAdministrativeDocuments();
   await loadProviderApplications(true);
   await Promise.all([loadAdministrativeProviderApplication(), loadProviderSessions()]);
+  pointAtAdministrativeCard();
   acceptProviderSubmissions();
 
   residentReady = true;

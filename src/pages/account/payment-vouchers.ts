@@ -35,6 +35,7 @@ export function voucherType(voucher: ServerRecord): string {
   return voucher.kind === 'SHIPPING' ? 'Phí giao hàng' : 'Giảm tiền món';
 }
 
+/** The link's name keeps its visible words first, so speech users can say what they see. */
 export function voucherCard(voucher: ServerRecord): string {
   const store = voucher.source === 'STORE_PROMOTION';
   const code = textOf(voucher.code);
@@ -46,7 +47,7 @@ export function voucherCard(voucher: ServerRecord): string {
     `<p class="voucher-code"><strong>${App.esc(code)}</strong> <span class="pill">${App.esc(voucherType(voucher))}</span></p>` +
     `<p>${App.esc(voucher.description)}</p>` +
     `<p class="muted">${App.esc(minimum)}</p>` +
-    `<a class="voucher-use" href="${App.esc(href)}" aria-label="${App.esc(`Dùng mã ${code} tại ${where}`)}">Dùng ngay →</a>` +
+    `<a class="voucher-use" href="${App.esc(href)}" aria-label="${App.esc(`Dùng ngay mã ${code} tại ${where}`)}">Dùng ngay →</a>` +
     '</article>'
   );
 }

@@ -22,6 +22,7 @@ import type { ServerRecord } from '../../core/ops/define';
 const WITHOUT_RESUBMISSION = ['ADMINISTRATIVE_SERVICE', 'LEARNING'];
 
 let applications: ServerRecord[] = [];
+let pointAtCard = false;
 let accepting = false;
 /** An administrative registration that went through while some of its documents did not. */
 let registered: { providerId: unknown; sent: Set<string> } | null = null;
@@ -128,8 +129,16 @@ export async function loadProviderApplications(atStart = false): Promise<void> {
   const named = key
     ? applications.find((a) => textOf(a.applicationKey).toUpperCase() === key || textOf(a.verificationId) === key)
     : undefined;
-  if (named) fillApplication(named);
+  // The administrative card is drawn after this list: an administrative application is pointed at then.
+  if (named?.role === 'ADMINISTRATIVE_SERVICE') pointAtCard = true;
+  else if (named) fillApplication(named);
   else if (location.hash === '#provider-applications') statusArea().scrollIntoView({ behavior: 'smooth', block: 'center' });
+}
+
+/** After the administrative card is drawn at start: shows it when the page's address named that application. */
+export function pointAtAdministrativeCard(): void {
+  if (pointAtCard) showAdministrativeCard();
+  pointAtCard = false;
 }
 
 /** The shop confirmation: true only when the resident presses "Xác nhận gửi". */
