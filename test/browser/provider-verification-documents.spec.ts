@@ -130,6 +130,31 @@ test.describe('the general form', () => {
     ]);
   });
 
+  test('files chosen while the queue uploads join the same run, and the redrawn button cannot start a second one', async ({ page }) => {
+    const server = new VerificationServer({ id: 60, status: 'PENDING' });
+    await open(page, server);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      /\/api\/provider-verifications\/60\/documents$/,
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+      { times: 1 },
+    );
+    await chooseFiles(page, [{ name: 'a.pdf', mimeType: 'application/pdf', buffer: PDF }]);
+    const sent = page.waitForRequest(/\/api\/provider-verifications\/60\/documents$/);
+    await host(page).getByRole('button', { name: 'Nén và tải 1 tài liệu' }).click();
+    await sent;
+    await chooseFiles(page, [{ name: 'b.pdf', mimeType: 'application/pdf', buffer: PDF }]);
+    await expect(host(page).getByRole('button', { name: 'Nén và tải 2 tài liệu' })).toBeDisabled();
+    release();
+    await expect(toast(page)).toHaveText('Đã tải 2 tài liệu xác minh riêng tư.');
+    expect(server.uploads.map((u) => u.name)).toEqual(['a.pdf', 'b.pdf']);
+    await expect(host(page).getByRole('heading', { name: 'Tài liệu đã gửi (2/5)' })).toBeVisible();
+  });
+
   test('refuses to submit once the page has signed in as another account', async ({ page }) => {
     const server = new VerificationServer({});
     await open(page, server, 'RESTAURANT', { legalName: 'Nhà hàng Sakuvel', representativeName: 'Chị Mai' });

@@ -59,7 +59,9 @@ export function evidencePicker(instance: Instance, existingCount: number, standa
     `<span class="verification-counter" data-verification-counter>${existingCount + queued}/${MAX_DOCUMENTS}</span></div>` +
     drop +
     (queued ? `<div class="verification-queue">${instance.pendingFiles.map(queueCard).join('')}</div>` : '') +
-    (standalone && queued ? `<button type="submit" class="button" data-verification-upload>Nén và tải ${queued} tài liệu</button>` : '') +
+    (standalone && queued
+      ? `<button type="submit" class="button" data-verification-upload${instance.sendingGeneral ? ' disabled' : ''}>Nén và tải ${queued} tài liệu</button>`
+      : '') +
     `<p class="form-error" data-verification-upload-error role="alert">${App.esc(instance.uploadError)}</p>` +
     '</div>'
   );
@@ -83,7 +85,7 @@ export function generalMarkup(instance: Instance): string {
       legalFieldsMarkup(instance) +
       evidencePicker(instance, documents.length, false) +
       confirmMarkup('Tôi xác nhận thông tin cung cấp là chính xác.') +
-      `<button type="submit" class="button" data-verification-submit>${App.esc(submitText(status, instance.pendingFiles.length))}</button>` +
+      `<button type="submit" class="button" data-verification-submit${instance.sendingGeneral ? ' disabled' : ''}>${App.esc(submitText(status, instance.pendingFiles.length))}</button>` +
       '<p class="form-error" data-verification-form-error role="alert"></p>' +
       '</form>';
   } else if (instance.profile?.id != null && instance.profile.id !== '' && uploadStatuses.includes(status)) {
@@ -146,10 +148,13 @@ export function removeQueued(instance: Instance, id: string): void {
  */
 export async function uploadPending(instance: Instance, button: HTMLButtonElement | null, renderAfter: boolean, check: Check): Promise<void> {
   if (!instance.pendingFiles.length) return;
+  // Within the general submission the flag is already the submission's own.
+  if (renderAfter && instance.sendingGeneral) return;
   const version = instance.requestVersion;
   instance.uploadError = '';
   let count = 0;
   if (button) button.disabled = true;
+  if (renderAfter) instance.sendingGeneral = true;
   try {
     while (instance.pendingFiles.length) {
       const entry = instance.pendingFiles[0];
@@ -170,6 +175,7 @@ export async function uploadPending(instance: Instance, button: HTMLButtonElemen
     instance.uploadError = count > 0 ? `Đã tải ${count} file. ${message}` : message;
   } finally {
     if (renderAfter) {
+      instance.sendingGeneral = false;
       if (instance.active(version)) instance.render();
     } else if (button?.isConnected) button.disabled = false;
   }
@@ -185,8 +191,9 @@ export async function submitProfile(instance: Instance, form: HTMLFormElement): 
     confirmed: tick instanceof HTMLInputElement && tick.checked,
   };
   const button = form.querySelector<HTMLButtonElement>('[data-verification-submit]');
-  if (button?.disabled) return;
+  if (button?.disabled || instance.sendingGeneral) return;
   if (button) button.disabled = true;
+  instance.sendingGeneral = true;
   const version = instance.requestVersion;
   const check = instance.guard(version);
   const errorLine = formErrorLine(form);
@@ -198,11 +205,16 @@ export async function submitProfile(instance: Instance, form: HTMLFormElement): 
     instance.profile = record;
     if (instance.pendingFiles.length) await uploadPending(instance, button, false, check);
     if (!instance.active(version)) return;
+    instance.sendingGeneral = false;
     App.toast(instance.pendingFiles.length ? 'Hồ sơ đã gửi; một số tài liệu cần tải lại.' : 'Đã gửi hồ sơ và tài liệu để Admin đối chiếu.');
     instance.render();
   } catch (failure) {
-    if (instance.active(version) && errorLine?.isConnected) errorLine.textContent = instance.sameSignIn() ? App.errorMessage(failure) : SESSION_CHANGED_TEXT;
+    const current = (errorLine?.isConnected ? errorLine : null) ?? formErrorLine(instance.container.querySelector('form[data-verification-profile-form]'));
+    if (instance.active(version) && current) current.textContent = instance.sameSignIn() ? App.errorMessage(failure) : SESSION_CHANGED_TEXT;
   } finally {
+    instance.sendingGeneral = false;
+    const now = instance.container.querySelector<HTMLButtonElement>('form[data-verification-profile-form] [data-verification-submit]');
     if (button?.isConnected) button.disabled = false;
+    else if (now && instance.active(version)) now.disabled = false;
   }
 }

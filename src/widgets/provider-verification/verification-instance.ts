@@ -62,6 +62,8 @@ export class ProviderVerificationInstance {
   uploadError = '';
   submitting = false;
   readingFile = false;
+  /** True while the general form is being sent or its queue uploaded; a redraw keeps the send buttons off. */
+  sendingGeneral = false;
   /** The page's sign-in token when this widget was made; work stops once it differs. */
   readonly token: string | null;
   requestVersion = 0;
