@@ -154,4 +154,5 @@ export function mountModuleHeroes(root: ParentNode = document): Promise<void[]> 
   );
 }
 
-mountModuleHeroes().catch(() => undefined);
+/** Settles once every hero of the page has been drawn. */
+export const mounted: Promise<unknown> = mountModuleHeroes().catch(() => undefined);
