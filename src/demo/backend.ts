@@ -13,8 +13,8 @@ import { DemoFailure, fail } from './failure';
 import { findRoute, queryParams } from './router';
 import type { Body, RouteContext } from './router';
 import { ROUTES } from './routes/index';
-import { passwordMatches, withDigestMemo } from './passwords';
-import { adoptDemoPassword, seedDatabase } from './seed';
+import { passwordMatches, seedDigest, withDigestMemo } from './passwords';
+import { SEEDED_DIGEST_IDS, adoptDemoPassword, seedDatabase } from './seed';
 import { accountOf } from './sessions';
 
 export type DemoAnswer = { status: 200; data: unknown } | { status: number; error: string; code?: string; data?: unknown };
@@ -22,6 +22,11 @@ export type DemoAnswer = { status: 200; data: unknown } | { status: number; erro
 /** The demo server of one page: every request answered at once from the stored document. */
 export interface SyncDemoBackend {
   handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer;
+  /**
+   * Does the slow digest work the page's first request would need (the seed's digests, or the check of
+   * the stored password marker) ahead of time, one digest per task, so that first answer stays quick.
+   */
+  warm?(): void;
 }
 
 /** What the request layer calls: the answer at once, or once the other tabs' turns are over. */
@@ -180,7 +185,22 @@ export function createBackend(options: BackendOptions): SyncDemoBackend {
     }
   }
 
-  return { handle };
+  function warm(): void {
+    if (!options.password) return;
+    const db = parseDatabase(readStored(storage));
+    const steps: (() => void)[] = db
+      ? [() => void (db.seedPasswordHash && isCurrentPassword(db.seedPasswordHash))]
+      : SEEDED_DIGEST_IDS.map((id) => () => void seedDigest(options.password, id));
+    const next = () => {
+      const step = steps.shift();
+      if (!step) return;
+      step();
+      setTimeout(next, 0);
+    };
+    setTimeout(next, 0);
+  }
+
+  return { handle, warm };
 }
 
 /** The browser's cross-tab locks, where it has them. */

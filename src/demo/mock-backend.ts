@@ -3,4 +3,6 @@
 import { settings } from '../core/settings';
 import { createBackend, shareAcrossTabs } from './backend';
 
-window.DodazorAdevBackend = shareAcrossTabs(createBackend({ password: settings.demoPassword, centre: settings.mapCentres.area }));
+const backend = createBackend({ password: settings.demoPassword, centre: settings.mapCentres.area });
+backend.warm?.();
+window.DodazorAdevBackend = shareAcrossTabs(backend);

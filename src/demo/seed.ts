@@ -94,6 +94,9 @@ function users(password: string): DemoUser[] {
 
 const MARKER_ID = 0;
 
+/** The ids whose digests a seed needs: every seeded account and the password marker. */
+export const SEEDED_DIGEST_IDS: readonly number[] = [...DEMO_ACCOUNTS.map((account) => account.id), MARKER_ID];
+
 /**
  * The demo password is a setting that may change between runs (`npm start` may make a new one) while the
  * browser keeps its demo database: the seeded accounts then take the current password, the data stays.
