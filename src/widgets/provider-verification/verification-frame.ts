@@ -13,7 +13,7 @@ export interface FrameTexts {
 function pill(status: string): string {
   const label = Object.prototype.hasOwnProperty.call(statuses, status) ? statuses[status].label : status;
   const tone = 'status-' + status.toLowerCase().replace(/[^a-z0-9_-]/g, '-');
-  return `<span class="verification-status ${App.esc(tone)}">${App.esc(label)}</span>`;
+  return `<span class="pill verification-status ${App.esc(tone)}">${App.esc(label)}</span>`;
 }
 
 /** Header with eyebrow, title and status pill; the notice; the administrator's feedback; the validity. */
