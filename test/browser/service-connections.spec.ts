@@ -155,6 +155,31 @@ test.describe('the inbox', () => {
   });
 });
 
+test.describe('the page around the widget', () => {
+  test('the "connection" query opens the inbox on that row at load', async ({ page, api }) => {
+    api.on('GET', '/service-connections', ok({ items: [row(1), row(2), row(3)] }));
+    await signInResident(page, { token: 'tok-r', user: { id: 5, role: 'CUSTOMER' } });
+    await page.goto(LEARNING + '?connection=2');
+    await expect(dialog(page).getByRole('heading', { name: 'Yêu cầu dịch vụ' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(3);
+    expect(api.sent('GET', '/service-connections')).toHaveLength(1);
+  });
+
+  test('another tab replacing the remembered sign-in closes an open review, which completes with null', async ({ page, api, context }) => {
+    api.on('POST', '/service-connections/preview', ok({ title: 'Sửa ống nước', providerName: 'Thợ Bình', providerId: 4, quantity: 1, amount: 200000 }));
+    await signInResident(page, { token: 'tok-r', user: { id: 5, role: 'CUSTOMER' }, remember: true });
+    await page.goto(CHECKOUT);
+    await page.waitForFunction(() => typeof window.ServiceBooking === 'object');
+    const result = page.evaluate(() => ServiceBooking.review({ kind: 'STORE', itemId: 5, contactPhone: '0988' }));
+    await expect(dialog(page)).toBeVisible();
+    const other = await context.newPage();
+    await other.goto(CHECKOUT);
+    await other.evaluate(() => localStorage.setItem('dodazoradev.auth.resident', 'tok-someone-else'));
+    expect(await result).toBeNull();
+    await expect(dialog(page)).toBeHidden();
+  });
+});
+
 test.describe('actions on a row', () => {
   test('a confirmed action sends the version, raises the update event and reopens the inbox on the row', async ({ page, api }) => {
     let current = row(21, { side: 'provider', status: 'REQUESTED' });
