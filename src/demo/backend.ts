@@ -164,10 +164,10 @@ export function createBackend(options: BackendOptions): SyncDemoBackend {
   }
 
   function handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer {
-    return withDigestMemo(() => answer(method, url, body, token));
+    return withDigestMemo(() => answerRequest(method, url, body, token));
   }
 
-  function answer(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer {
+  function answerRequest(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer {
     const now = clock();
     let stored = readStored(storage);
     for (let runs = 0; ; runs++) {
