@@ -4,6 +4,7 @@ export const entries = {
   api: 'src/core/api.ts',
   'api-store-booking': 'src/core/api-store-booking.ts',
   'api-store-product': 'src/core/api-store-product.ts',
+  'api-admin': 'src/core/api-admin.ts',
   map: 'src/widgets/map/map.ts',
   'location-provider': 'src/widgets/location-provider.ts',
   'store-location-picker': 'src/widgets/store-location-picker.ts',

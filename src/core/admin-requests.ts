@@ -2,8 +2,10 @@
 // against the server's vocabularies before anything is sent: a refused argument never reaches the server.
 import { failValidation } from './query';
 
+/** Every right the permission editor can grant, the six dispatch rights included, in the editor's order. */
 export const CAPABILITIES = [
   'permissions.manage', 'alerts.read', 'alerts.manage', 'reports.read', 'orders.read',
+  'dispatch.read', 'dispatch.assign', 'dispatch.release', 'dispatch.retry', 'dispatch.view_location', 'dispatch.view_contact',
   'exports.orders', 'exports.customers', 'exports.drivers', 'exports.restaurants', 'exports.store_items',
 ] as const;
 

@@ -1,6 +1,7 @@
 /*
  * The page-wide client object `api`: the only road from page code to the server. Members stand in their
- * fixed order; each namespace's rows live in ops/ (one line per operation, see ops/define.ts).
+ * fixed order; each namespace's rows live in ops/ (one line per operation, see ops/define.ts). The console's
+ * namespaces `adminAdministrative` and `admin` come last, added by the console-only script `api-admin`.
  */
 import { ApiError } from './api-error';
 import { token } from './tokens';
@@ -25,8 +26,6 @@ import { learning } from './ops/learning';
 import { realEstate } from './ops/real-estate';
 import { storeServices } from './ops/store-services';
 import { repairs, technician } from './ops/repair';
-import { adminAdministrative } from './ops/admin-administrative';
-import { admin } from './ops/admin';
 
 // The account rows of `auth` stand between its sign-in operations, in the order of the table.
 const { registerProvider, providerApplications, updateProviderApplication, ...accountRows } = account;
@@ -93,8 +92,6 @@ export const api = {
   technician,
   manager,
   driver,
-  adminAdministrative,
-  admin,
 };
 
 export type Api = typeof api;

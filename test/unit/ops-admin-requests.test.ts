@@ -18,8 +18,8 @@ const DAY = 86400000;
 const day1 = Date.UTC(2026, 0, 1);
 
 describe('permission changes', () => {
-  it('gives the body with the list unchanged, an empty list included', () => {
-    const list = ['alerts.read', 'exports.store_items'];
+  it('gives the body with the list unchanged, an empty list and a dispatch right included', () => {
+    const list = ['alerts.read', 'dispatch.view_contact', 'exports.store_items'];
     expect(permissionUpdate([], 1)).toEqual({ capabilities: [], expectedVersion: 1 });
     expect(permissionUpdate(list, 7).capabilities).toBe(list);
   });

@@ -1,6 +1,10 @@
 // The console's two namespaces hold every operation, by name, in the object's order.
 import { describe, expect, it } from 'vitest';
-import { api } from '../../src/core/api';
+import { api as client } from '../../src/core/api';
+import { adminAdditions, type AdminApi } from '../../src/core/api-admin';
+
+// The console page loads `api`, then `api-admin`, which adds the two namespaces to it.
+const api = client as typeof client & AdminApi;
 
 const names = (text: string) => text.trim().split(/\s+/);
 
@@ -55,7 +59,9 @@ describe('the console namespaces', () => {
     expect(leaves.every((member) => typeof member === 'function')).toBe(true);
   });
 
-  it('stand last in the client object', () => {
+  it('stand last in the client object once the console script has run', () => {
     expect(Object.keys(api).slice(-2)).toEqual(['adminAdministrative', 'admin']);
+    expect(api.admin).toBe(adminAdditions.admin);
+    expect(window.api).toBe(client);
   });
 });

@@ -1,8 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { api } from '../../src/core/api';
+import '../../src/core/api-admin';
 import { revokeDevice } from '../../src/core/ops/push';
 
-// The full order of the client object; namespaces whose operations are not built yet are simply absent.
+// The full order of the client object (the console's two namespaces last, added by the script `api-admin`);
+// namespaces whose operations are not built yet are simply absent.
 const ORDER = `connections cod token providerAccounts ApiError media privateMedia resident ai communities communityContent
   banners pricing serviceAreas config vouchers notifications push auth addresses favorites preferences restaurants sos
   administrativeServices administrativeProcedures nearbyServices onlineTechnicians technicianProfile recommendations
