@@ -30,3 +30,9 @@ export function startOfDay(now: number): number {
 export function newestFirst<T extends { createdAt: number; id: number }>(rows: readonly T[]): T[] {
   return [...rows].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 }
+
+/** The page asked for by the query `page`: a whole number from 1, else 1. */
+export function pageOf(query: Record<string, string>): number {
+  const asked = Number(query.page);
+  return Number.isInteger(asked) && asked >= 1 ? asked : 1;
+}

@@ -1,6 +1,6 @@
 // The resident's orders: placing one order or an order group (exactly once per request key), listing,
 // reading and cancelling.
-import { PHONE_PATTERN, newestFirst, text } from '../body-values';
+import { PHONE_PATTERN, newestFirst, pageOf, text } from '../body-values';
 import type { DemoDb, DemoOrder, DemoOrderGroup, DemoUser, PaymentMethod } from '../database';
 import { logActivity, nextIdOf } from '../database';
 import { fail } from '../failure';
@@ -173,8 +173,7 @@ export const customerRoutes: Route[] = [
   route('GET', '/orders/mine', 'CUSTOMER', (ctx) => {
     const { db, query } = ctx;
     const user = signedIn(ctx);
-    const asked = Number(query.page);
-    const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+    const page = pageOf(query);
     const mine = newestFirst(db.orders.filter((o) => o.customerId === user.id));
     return {
       items: mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => orderView(db, o)),

@@ -1,5 +1,5 @@
 // The delivery driver: work board, availability, position, offers and delivery steps.
-import { isFiniteNumber, startOfDay } from '../body-values';
+import { isFiniteNumber, pageOf, startOfDay } from '../body-values';
 import type { DemoDb, DemoDriver, DemoOrder, DemoUser } from '../database';
 import { logActivity } from '../database';
 import { OFFER_MS, distanceKm, withdrawOffers } from '../dispatch';
@@ -10,7 +10,7 @@ import { route, signedIn } from '../router';
 import type { Route, RouteContext } from '../router';
 import { orderView } from '../views';
 
-function ownDriver(db: DemoDb, user: DemoUser): DemoDriver {
+export function ownDriver(db: DemoDb, user: DemoUser): DemoDriver {
   const driver = db.drivers.find((d) => d.id === user.driverId);
   if (!driver) throw new Error(`driver account ${user.id} has no driver record`);
   return driver;
@@ -139,8 +139,7 @@ export const driverRoutes: Route[] = [
 
   route('GET', '/driver/history', 'DRIVER', (ctx) => {
     const driver = driverOf(ctx);
-    const asked = Number(ctx.query.page);
-    const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+    const page = pageOf(ctx.query);
     const delivered = ctx.db.orders
       .filter((o) => o.driverId === driver.id && o.status === 'DELIVERED')
       .sort((a, b) => b.updatedAt - a.updatedAt);

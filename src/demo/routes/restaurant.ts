@@ -19,7 +19,7 @@ function managedRestaurant(db: DemoDb, user: DemoUser): DemoRestaurant {
   return restaurant;
 }
 
-export function restaurantOrder(ctx: RouteContext): DemoOrder {
+function restaurantOrder(ctx: RouteContext): DemoOrder {
   const restaurant = managedRestaurant(ctx.db, signedIn(ctx));
   const order = ctx.db.orders.find((o) => o.id === ctx.id);
   if (!order || order.restaurantId !== restaurant.id) fail(403, 'Đơn không thuộc nhà hàng của bạn.');

@@ -1,18 +1,12 @@
 // Today's one request by which the restaurant and the driver move a food order: the target status and
 // the version the caller last saw, with the same step rules and dispatch as the early "/next" routes.
-import type { DemoDb, DemoDriver, DemoUser } from '../database';
 import { fail } from '../failure';
 import { driverMove, restaurantMove } from '../order-moves';
 import { checkVersion } from '../order-steps';
 import { route, signedIn } from '../router';
 import type { Route } from '../router';
 import { orderView } from '../views';
-
-function driverOf(db: DemoDb, user: DemoUser): DemoDriver {
-  const driver = db.drivers.find((d) => d.id === user.driverId);
-  if (!driver) throw new Error(`driver account ${user.id} has no driver record`);
-  return driver;
-}
+import { ownDriver } from './driver';
 
 export const transitionRoutes: Route[] = [
   route('POST', '/orders/:id/transitions', '*', (ctx) => {
@@ -28,7 +22,7 @@ export const transitionRoutes: Route[] = [
     if (typeof body.targetStatus !== 'string' || !body.targetStatus) fail(400, 'Thiếu trạng thái cần chuyển đến.');
     checkVersion(order, body.expectedVersion, true);
     if (user.role === 'MANAGER') restaurantMove(db, order, body.targetStatus, body, now);
-    else driverMove(db, driverOf(db, user), order, body.targetStatus, body, now);
+    else driverMove(db, ownDriver(db, user), order, body.targetStatus, body, now);
     return { order: orderView(db, order) };
   }),
 ];
