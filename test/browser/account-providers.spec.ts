@@ -113,9 +113,16 @@ test.describe('provider application forms', () => {
     await installMapStandIns(page, { search: () => [PLACE] });
     api.on('GET', '/service-areas/check', ok(INSIDE));
     api.on('POST', '/store-services/merchant-registration', ok({}));
-    await openProviders(page, api);
+    await openProviders(page, api, {
+      taxonomy: [
+        { code: 'FOOD', label: 'Thực phẩm', subcategories: [{ code: 'FRUIT', label: 'Trái cây' }] },
+        { code: 'GIFT', label: 'Quà tặng', subcategories: [{ code: 'FLOWER', label: 'Hoa tươi' }, { code: 'CARD', label: 'Thiệp' }] },
+      ],
+    });
     await page.getByRole('button', { name: /Cửa hàng & dịch vụ/ }).click();
     const shop = form(page, 'STORE_SERVICE');
+    await shop.getByLabel('Nhóm hiển thị chính').selectOption('GIFT');
+    await shop.getByLabel('Hoa tươi').check();
     await shop.locator('[name="storeName"]').fill(' Tiệm Hoa Lan ');
     await shop.locator('[name="username"]').fill('tiem_hoa');
     await shop.locator('[name="providerPassword"]').fill('abcdefgh');
@@ -152,6 +159,8 @@ test.describe('provider application forms', () => {
       password: 'abcdefgh',
       storeType: 'STORE',
       category: 'GIFTS',
+      marketplaceGroupCode: 'GIFT',
+      subcategoryCodes: ['FLOWER'],
       address: 'Kiốt 3, chợ Veloria',
       location: { lat: 10.8421, lng: 106.8112 },
       locationSource: 'SEARCH',
@@ -202,5 +211,43 @@ test.describe('provider application forms', () => {
     await expect(learning.locator('[data-provider-submit]')).toBeHidden();
     await learning.locator('[name="name"]').press('Enter');
     expect(api.sent('POST', '/learning/provider-registration')).toHaveLength(0);
+  });
+
+  test('a shop sent back opens from the address with its taxonomy and point, and is re-sent without the question', async ({ page, api }) => {
+    await installMapStandIns(page);
+    api.on('GET', '/service-areas/check', ok(INSIDE));
+    api.on('PATCH', '/auth/provider-applications/77', ok({ application: {} }));
+    const application = {
+      role: 'STORE_SERVICE',
+      status: 'NEEDS_INFO',
+      applicationKey: 'store_service-77',
+      verificationId: 77,
+      merchant: {
+        name: 'Tiệm Hoa', storeType: 'SERVICE_PROVIDER', marketplaceGroupCode: 'GIFT', subcategoryCodes: ['CARD'],
+        address: 'Kiốt 3', description: 'Hoa tươi mỗi ngày', lat: 10.8421, lng: 106.8112, locationSource: 'SEARCH',
+      },
+    };
+    await openProviders(page, api, {
+      hash: '#provider-application-store_service-77',
+      applications: [application],
+      taxonomy: [
+        { code: 'FOOD', label: 'Thực phẩm', subcategories: [{ code: 'FRUIT', label: 'Trái cây' }] },
+        { code: 'GIFT', label: 'Quà tặng', subcategories: [{ code: 'FLOWER', label: 'Hoa tươi' }, { code: 'CARD', label: 'Thiệp' }] },
+      ],
+    });
+    const shop = form(page, 'STORE_SERVICE');
+    await expect(shop).toBeVisible();
+    await expect(shop.getByLabel('Nhóm hiển thị chính')).toHaveValue('GIFT');
+    await expect(shop.getByLabel('Thiệp')).toBeChecked();
+    await expect(shop.locator('[name="category"]')).toHaveValue('OTHER');
+    await expect(shop.locator('[name="storePhone"]')).toHaveValue('0901234567');
+    await expect(page.locator('#store-service-location-status')).toHaveText('Vị trí hợp lệ trong Veloria 2.');
+    await shop.getByRole('button', { name: 'Gửi lại hồ sơ bổ sung' }).click();
+    await expect(page.locator('#provider-choice')).toBeVisible();
+    await expect(page.locator('#store-confirm')).toBeHidden();
+    expect(api.last('PATCH', '/auth/provider-applications/77')!.body).toMatchObject({
+      role: 'STORE_SERVICE', name: 'Tiệm Hoa', username: '', password: '', storeType: 'SERVICE_PROVIDER', category: 'OTHER',
+      marketplaceGroupCode: 'GIFT', subcategoryCodes: ['CARD'], location: { lat: 10.8421, lng: 106.8112 }, locationSource: 'SEARCH', serviceAreaId: 7,
+    });
   });
 });

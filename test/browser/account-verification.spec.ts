@@ -155,4 +155,56 @@ test.describe('resident verification', () => {
     expect(api.sent('PUT', '/me/resident-verification/draft')).toHaveLength(2);
     expect(api.sent('POST', '/me/resident-verification/document').map((u) => u.headers['x-document-type'])).toEqual(['ID_FRONT', 'ID_BACK', 'ID_BACK', 'PORTRAIT']);
   });
+
+  test('a large photo is re-encoded as a smaller JPEG of at most 2400 px before its upload', async ({ page, api }) => {
+    const bodies: { type: string; name: string; bytes: Buffer }[] = [];
+    await openAccount(page, api, { hash: '#verification' });
+    await started(api);
+    api.on('PUT', '/me/resident-verification/draft', ok({ status: 'DRAFT', documents: [] }));
+    api.on('POST', '/me/resident-verification/submit', ok({ status: 'PENDING', documents: [] }));
+    await page.route('**/api/me/resident-verification/document', async (route) => {
+      const headers = route.request().headers();
+      bodies.push({ type: headers['content-type'], name: headers['x-original-name'], bytes: route.request().postDataBuffer()! });
+      await route.fulfill({ json: { data: { status: 'DRAFT', documents: [] } } });
+    });
+    // Random pixels keep the PNG large (several MB) so that it must be re-encoded.
+    const noise = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2600;
+      canvas.height = 900;
+      const context = canvas.getContext('2d')!;
+      const image = context.createImageData(2600, 900);
+      for (let i = 0; i < image.data.length; i += 4) {
+        image.data[i] = Math.random() * 256;
+        image.data[i + 1] = Math.random() * 256;
+        image.data[i + 2] = Math.random() * 256;
+        image.data[i + 3] = 255;
+      }
+      context.putImageData(image, 0, 0);
+      const blob: Blob = await new Promise((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+      return btoa(text);
+    });
+    const png = Buffer.from(noise, 'base64');
+    expect(png.length).toBeGreaterThan(2 * 1024 * 1024);
+    expect(png.length).toBeLessThanOrEqual(10 * 1024 * 1024);
+    await page.getByRole('radio', { name: /Giấy xác nhận cư trú/ }).check();
+    await page.locator('input[data-document-input="RESIDENCE_CONFIRMATION"]').setInputFiles({ name: 'giay.xac.nhan.png', mimeType: 'image/png', buffer: png });
+    const form = page.locator('#verification-form');
+    for (const [name, value] of Object.entries(FILLED)) await form.locator(`[name="${name}"]`).fill(value);
+    await form.locator('[name="confirmed"]').check();
+    await form.locator('#verification-submit').click();
+    await expect(page.locator('.toast')).toHaveText('Hồ sơ đã được gửi cho Ban quản lý phê duyệt.');
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0].type).toBe('image/jpeg');
+    expect(bodies[0].name).toBe('giay.xac.nhan.jpg');
+    expect(bodies[0].bytes.length).toBeLessThan(png.length);
+    const size = await page.evaluate(async (base64) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }));
+      return [bitmap.width, bitmap.height];
+    }, bodies[0].bytes.toString('base64'));
+    expect(size).toEqual([2400, 831]);
+  });
 });

@@ -25,6 +25,8 @@ export interface AccountSeed {
   applications?: Record<string, unknown>[];
   administrative?: Record<string, unknown> | null;
   categories?: Record<string, unknown>[];
+  /** The shop taxonomy (display groups with their subcategories). */
+  taxonomy?: Record<string, unknown>[];
   /** Resident sign-in before the page opens (on by default). */
   signedIn?: boolean;
   /** The test answers "/me" itself. */
@@ -43,7 +45,7 @@ export function serveAccount(api: FakeApi, seed: AccountSeed = {}): void {
   api.on('GET', '/auth/provider-applications', ok({ items: seed.applications ?? [] }));
   api.on('GET', '/administrative-services/providers/application/mine', ok({ application: seed.administrative ?? null }));
   api.on('GET', '/administrative-services/catalog', ok({ categories: seed.categories ?? [{ id: 4, code: 'CIVIL', name: 'Hộ tịch' }] }));
-  api.on('GET', '/store-services/categories', ok({ items: [] }));
+  api.on('GET', '/store-services/categories', ok({ items: seed.taxonomy ?? [] }));
   api.on('GET', '/notifications', ok({ items: [], lastId: 0, unread: 0 }));
   api.on('GET', '/cart', ok({ groups: [] }));
   api.on('GET', '/config', ok({}));
