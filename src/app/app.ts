@@ -17,6 +17,8 @@ import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
 import { mountCompactTables, setUpCompactPresentation } from './compact-tables';
+import { alphaHex, hexColour, percent, rgba } from './colours';
+import { bannerAlt, bannerDurationMs, bannerLink } from './banners';
 
 // Known only while this script runs for the first time; the compact sheet lies beside its folder.
 const OWN_ADDRESS = (document.currentScript as HTMLScriptElement | null)?.src;
@@ -77,6 +79,14 @@ export const App = {
   browserNotificationsSupported,
   // compact tables on narrow screens
   mountCompactTables,
+  // checked colours and percentages of server records; administrators' banners
+  hexColour,
+  percent,
+  alphaHex,
+  rgba,
+  bannerLink,
+  bannerDurationMs,
+  bannerAlt,
 };
 
 export type AppObject = typeof App;

@@ -1,7 +1,10 @@
-import { describe, it, expect } from 'vitest';
-import { alphaHex, hexColour, percent } from '../../src/pages/resident/colours';
+import { describe, it, expect, vi } from 'vitest';
+import { alphaHex, hexColour, percent, rgba } from '../../src/app/colours';
+import { bannerAlt, bannerDurationMs } from '../../src/app/banners';
 import { heroLook, PACKAGED_HERO } from '../../src/pages/resident/home-hero';
-import { bannerDurationMs, slideLook } from '../../src/pages/resident/banner-slide';
+import { slideLook } from '../../src/pages/resident/banner-slide';
+
+vi.stubGlobal('App', { alphaHex, hexColour, percent, rgba, bannerAlt });
 
 const media = (path: string) => (path.startsWith('/') && !path.startsWith('//') ? `https://api.example${path}` : null);
 

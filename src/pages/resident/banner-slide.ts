@@ -1,13 +1,8 @@
-// One banner of the home carousel as it is drawn: its link, how long it stays, and its slide markup.
-// Colours, opacity and the focal point pass only as checked values through the style property.
-import { hexColour, percent, rgba } from './colours';
+// One banner of the home carousel as it is drawn: its slide markup and look (links and timing are App's).
+// Colours, opacity and the focal point pass only as checked values (App's checks) through the style property.
+import type { Banner, BannerLink } from '../../app/banners';
 
-export type Banner = Record<string, unknown>;
-
-export interface BannerLink {
-  href: string;
-  newWindow: boolean;
-}
+export type { Banner, BannerLink };
 
 const TEXT_POSITIONS: Readonly<Record<string, string>> = {
   LEFT_BOTTOM: 'left-bottom',
@@ -19,39 +14,7 @@ const TEXT_POSITIONS: Readonly<Record<string, string>> = {
   CENTER: 'center',
 };
 
-/** An outside address becomes a link only when it is an absolute web address. */
-function webAddress(target: unknown): string | null {
-  if (typeof target !== 'string') return null;
-  try {
-    const url = new URL(target.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-export function bannerLink(banner: Banner, internal: (target: unknown) => string): BannerLink | null {
-  const type = banner.linkType;
-  if (type === 'INTERNAL') return { href: internal(banner.linkTarget), newWindow: banner.openExternal === true };
-  if (type === 'EXTERNAL') {
-    const href = webAddress(banner.linkTarget);
-    return href ? { href, newWindow: true } : null;
-  }
-  return null;
-}
-
-/** How long a banner stays: its own seconds with a floor of 3 s; missing, zero or not a number is 5 s. */
-export function bannerDurationMs(banner: Banner | undefined): number {
-  const raw = banner?.durationSeconds;
-  const seconds = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
-  return (Number.isFinite(seconds) && seconds > 0 ? Math.max(3, seconds) : 5) * 1000;
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-export function bannerAlt(banner: Banner): string {
-  return text(banner.title) || text(banner.providerName) || 'Banner quảng cáo';
-}
 
 export interface SlideLook {
   focal: string;
@@ -60,20 +23,20 @@ export interface SlideLook {
 }
 
 export function slideLook(banner: Banner): SlideLook {
-  const overlayColour = hexColour(banner.overlayColor, '#111827');
-  const opacity = percent(banner.overlayOpacity, 55) / 100;
+  const overlayColour = App.hexColour(banner.overlayColor, '#111827');
+  const opacity = App.percent(banner.overlayOpacity, 55) / 100;
   return {
-    focal: `${percent(banner.focalX, 50)}% ${percent(banner.focalY, 50)}%`,
+    focal: `${App.percent(banner.focalX, 50)}% ${App.percent(banner.focalY, 50)}%`,
     overlay:
       banner.showTextOverlay === true
-        ? `linear-gradient(90deg, ${rgba(overlayColour, opacity)} 0%, ${rgba(overlayColour, 0)} 78%)`
+        ? `linear-gradient(90deg, ${App.rgba(overlayColour, opacity)} 0%, ${App.rgba(overlayColour, 0)} 78%)`
         : null,
-    textColour: hexColour(banner.textColor, '#ffffff'),
+    textColour: App.hexColour(banner.textColor, '#ffffff'),
   };
 }
 
 export function slideMarkup(banner: Banner, index: number, link: BannerLink | null, picture: string | null): string {
-  const alt = bannerAlt(banner);
+  const alt = App.bannerAlt(banner);
   const image = picture
     ? `<img class="banner-picture" src="${App.esc(picture)}" alt="${App.esc(alt)}" loading="${index === 0 ? 'eager' : 'lazy'}" decoding="async">`
     : `<span class="visually-hidden">${App.esc(alt)}</span>`;

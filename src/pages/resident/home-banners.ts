@@ -1,6 +1,6 @@
 // "Gợi ý nổi bật hôm nay": the administrators' banners for the home, one at a time, changing by itself,
 // by arrows, dots or a swipe. It reports each banner seen (once per page view) and every click.
-import { bannerDurationMs, bannerLink, slideLook, slideMarkup, type Banner } from './banner-slide';
+import { slideLook, slideMarkup, type Banner } from './banner-slide';
 import { onHomeLoaded } from './home-event';
 
 const SWIPE_PX = 40;
@@ -24,7 +24,7 @@ function cancelTimer(): void {
 function restartTimer(): void {
   cancelTimer();
   if (state.reducedMotion || state.items.length < 2 || document.hidden) return;
-  state.timer = window.setTimeout(() => move(state.index + 1), bannerDurationMs(state.items[state.index]));
+  state.timer = window.setTimeout(() => move(state.index + 1), App.bannerDurationMs(state.items[state.index]));
 }
 
 function reportImpression(): void {
@@ -84,7 +84,7 @@ function draw(): void {
   track.innerHTML = state.items
     .map((banner, index) => {
       const picture = typeof banner.imageUrl === 'string' ? api.media(banner.imageUrl) : null;
-      return slideMarkup(banner, index, bannerLink(banner, internal), picture);
+      return slideMarkup(banner, index, App.bannerLink(banner, internal), picture);
     })
     .join('');
   state.items.forEach((banner, index) => {

@@ -1,6 +1,5 @@
 // The hero of the home: the residential area's picture under one even layer of the configured colour.
 import { cssUrl } from '../../widgets/css-url';
-import { alphaHex, hexColour, percent } from './colours';
 
 export const PACKAGED_HERO = 'img/resident-hero.png';
 const DEFAULT_OVERLAY = '#111d3d';
@@ -19,8 +18,8 @@ export function heroLook(hero: unknown, media: (path: string) => string | null):
   const imageUrl = typeof config.imageUrl === 'string' ? config.imageUrl : '';
   return {
     picture: (imageUrl && media(imageUrl)) || PACKAGED_HERO,
-    overlay: hexColour(config.overlayColor, DEFAULT_OVERLAY) + alphaHex(percent(config.overlayOpacity, 55)),
-    position: percent(config.position, 50),
+    overlay: App.hexColour(config.overlayColor, DEFAULT_OVERLAY) + App.alphaHex(App.percent(config.overlayOpacity, 55)),
+    position: App.percent(config.position, 50),
   };
 }
 
