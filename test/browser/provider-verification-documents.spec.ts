@@ -179,13 +179,13 @@ test.describe('the general form', () => {
 });
 
 test.describe('documents on record', () => {
-  test('thumbnails show pictures, a PDF opens in a sandboxed frame and other content is only offered as a download', async ({ page }) => {
+  test('thumbnails show pictures, a PDF opens in a frame and other content, even when called a PDF, is only offered as a download', async ({ page }) => {
     const png = await flatPicture(page, 20, 20, 'image/png');
     const page1 = Buffer.from('<html><body><script>parent.__ran = true</script></body></html>');
     const server = new VerificationServer({ id: 60, status: 'DRAFT' }, [
       doc(1, 'IDENTITY_DOCUMENT', 'cccd.png', png, 'image/png'),
       doc(2, 'TAX_DOCUMENT', 'thue.pdf', PDF, 'application/pdf'),
-      doc(3, 'CUSTOM_PAPER', 'trang.html', page1, 'text/html'),
+      doc(3, 'CUSTOM_PAPER', 'trang.html', page1, 'application/pdf'),
       doc(4, '', 'khong-loai.pdf', PDF, 'application/pdf'),
     ]);
     await open(page, server);
@@ -200,7 +200,11 @@ test.describe('documents on record', () => {
     await expect(preview.getByRole('heading')).toHaveText('Tài liệu thuế');
     const frame = preview.locator('iframe');
     await expect(frame).toHaveAttribute('title', 'Tài liệu xác minh');
-    await expect(frame).toHaveAttribute('sandbox', '');
+    const shown = await frame.evaluate(async (f: HTMLIFrameElement) => {
+      const blob = await (await fetch(f.src)).blob();
+      return [f.src.slice(0, 5), blob.type, (await blob.text()).slice(0, 8)];
+    });
+    expect(shown).toEqual(['blob:', 'application/pdf', '%PDF-1.4']);
     await preview.getByRole('button', { name: 'Đóng xem trước' }).click();
     await expect(preview).toBeHidden();
 

@@ -50,6 +50,11 @@ export function releasePreviews(instance: Instance): void {
   instance.documentPreviews.clear();
 }
 
+async function startsAsPdf(blob: Blob): Promise<boolean> {
+  const head = new Uint8Array(await blob.slice(0, 5).arrayBuffer());
+  return String.fromCharCode(...head) === '%PDF-';
+}
+
 /**
  * Downloads one document into the cache and gives its entry. A failure caches an empty entry, so later
  * drawings do not ask again, and is passed on only when `rethrow` is set.
@@ -59,7 +64,11 @@ async function download(instance: Instance, documentId: number, version: number,
   let failed: unknown = null;
   try {
     const blob = await api.providerVerification.document(documentId);
-    entry = { type: blob.type || 'application/octet-stream', url: URL.createObjectURL(blob), blob };
+    let type = blob.type || 'application/octet-stream';
+    // Only bytes that really are a PDF are shown as one; the local copy carries the type decided here.
+    if (type === 'application/pdf' && !(await startsAsPdf(blob))) type = 'application/octet-stream';
+    const local = blob.type === type ? blob : new Blob([blob], { type });
+    entry = { type, url: URL.createObjectURL(local), blob: local };
   } catch (failure) {
     entry = { type: '', url: '' };
     failed = failure;
@@ -115,9 +124,9 @@ function previewDialog(instance: Instance): HTMLDialogElement {
 }
 
 /**
- * Fills the stage. Only pictures are shown as pictures and only PDF files in a frame (sandboxed, its
- * content typed as PDF by us); anything else is offered as a download, so an uploaded page never runs
- * inside the application's origin.
+ * Fills the stage. Only pictures are shown as pictures and only PDF files in a frame, from a local copy
+ * typed as PDF; anything else is offered as a download, so an uploaded page never runs inside the
+ * application's origin. The frame carries no sandbox: the browser's PDF viewer refuses sandboxed frames.
  */
 function fillStage(stage: HTMLElement, entry: PreviewEntry, document: ServerRecord | undefined): void {
   stage.textContent = '';
@@ -132,7 +141,6 @@ function fillStage(stage: HTMLElement, entry: PreviewEntry, document: ServerReco
   if (entry.type === 'application/pdf') {
     const frame = window.document.createElement('iframe');
     frame.title = 'Tài liệu xác minh';
-    frame.setAttribute('sandbox', '');
     frame.src = entry.url;
     stage.appendChild(frame);
     return;
