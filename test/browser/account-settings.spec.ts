@@ -1,4 +1,5 @@
 import { test, expect, ok } from './support/fixtures';
+import { installMapStandIns } from './support/map-stand-ins';
 import { openAccount, started } from './account-world';
 
 const HOME = { id: 5, label: 'Nhà', address: '12 Hoa Lan, Veloria 2', contactPhone: '', lat: 10.84, lng: 106.83, isDefault: true };
@@ -47,6 +48,20 @@ test.describe('address book', () => {
       label: 'Nhà ngoại', address: '3 Hoa Mai', contactPhone: null, lat: 10.841235, lng: 106.829877, isDefault: true,
     });
     expect(api.sent('PATCH', '/addresses/6')).toHaveLength(1);
+  });
+
+  test('the map is fetched only for the address book, and a click on it writes the point with six decimals', async ({ page, api }) => {
+    await installMapStandIns(page);
+    await openAccount(page, api, { hash: '#voucher' });
+    await started(api);
+    expect(await page.evaluate(() => 'L' in window)).toBe(false);
+    await page.evaluate(() => (location.hash = '#address'));
+    const map = page.locator('#address-map');
+    await expect(map.locator('.leaflet-container, .leaflet-pane').first()).toBeAttached();
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 - 30);
+    await expect(page.locator('#address-form [name="lat"]')).toHaveValue(/^\d+\.\d{6}$/);
+    await expect(page.locator('#address-form [name="lng"]')).toHaveValue(/^\d+\.\d{6}$/);
   });
 
   test('removing asks first; declining sends nothing; a failed load says so in the summary', async ({ page, api }) => {

@@ -2,6 +2,7 @@
 // recipient phone; one may be the default. The point picker on the map writes the form's coordinates.
 import { settings } from '../../core/settings';
 import { byId, fieldOf, setText, textOf } from './account-state';
+import { loadTileLibrary } from './tile-library';
 import type { ServerRecord } from '../../core/ops/define';
 
 interface PickerControl {
@@ -87,12 +88,14 @@ function writePoint(lat: number, lng: number): void {
 }
 
 /** Mounts the point picker the first time the section shows, and re-measures it afterwards. */
-export function showAddressMap(): void {
+export async function showAddressMap(): Promise<void> {
   if (picker) {
     picker.refresh();
     return;
   }
   if (typeof App.pickerMap !== 'function') return;
+  await loadTileLibrary();
+  if (picker) return;
   const start = formPoint() ?? settings.mapCentres.area;
   picker = App.pickerMap(byId('address-map'), start, null, (point) => writePoint(point.lat, point.lng));
 }

@@ -2,6 +2,7 @@
 // the two location pickers, the shop taxonomy and the administrative categories.
 import { mountPasswordToggles } from '../auth/password-toggle';
 import { byId, resident } from './account-state';
+import { loadTileLibrary } from './tile-library';
 import { PROVIDER_ROLES, providerSubmitLabel } from './provider-vocabulary';
 import type { ServerRecord } from '../../core/ops/define';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
@@ -80,7 +81,8 @@ export function openProviderForm(role: string): void {
   providerState.editingApplication = null;
   setEditMode(form, false);
   setProviderView(role);
-  pickerOf(role)?.initialize();
+  const picker = pickerOf(role);
+  if (picker) void loadTileLibrary().then(() => picker.initialize());
 }
 
 export function fillProviderEmails(): void {
