@@ -4,8 +4,7 @@
 // other than the one whose page started it: the resident token is compared after every wait.
 import { isNativeShell } from '../shell/bridge';
 import { isInstalled, isIos } from './platform';
-
-export const INSTALLATION_KEY = 'zentavo.push.installationId';
+import { INSTALLATION_KEY, installationId } from './push-registration';
 export const WORKER_WAIT_MS = 15000;
 
 const MESSAGES = {
@@ -62,11 +61,7 @@ export function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
 
 function storedInstallationId(): string {
   try {
-    const stored = window.localStorage.getItem(INSTALLATION_KEY);
-    if (stored) return stored;
-    const made = crypto.randomUUID();
-    window.localStorage.setItem(INSTALLATION_KEY, made);
-    return made;
+    return installationId(window.localStorage, () => crypto.randomUUID());
   } catch {
     throw new Error(MESSAGES.storageEnable);
   }

@@ -8,7 +8,7 @@ async function inPhoneShell(page: Page, permission: 'prompt' | 'denied') {
   await page.addInitScript((permission) => {
     const listeners: Record<string, ((value: unknown) => void)[]> = {};
     const calls: string[] = [];
-    let state = permission;
+    let state: string = permission;
     const w = window as unknown as Record<string, unknown>;
     w.__shellCalls = calls;
     w.__shellTap = (data: unknown) => (listeners.pushNotificationActionPerformed ?? []).forEach((cb) => cb({ notification: { data } }));
