@@ -50,11 +50,11 @@ test.describe('address book', () => {
     expect(api.sent('PATCH', '/addresses/6')).toHaveLength(1);
   });
 
-  test('the map is fetched only for the address book, and a click on it writes the point with six decimals', async ({ page, api }) => {
+  test('the map widget is fetched only for the address book, and a click on it writes the point with six decimals', async ({ page, api }) => {
     await installMapStandIns(page);
     await openAccount(page, api, { hash: '#voucher' });
     await started(api);
-    expect(await page.evaluate(() => 'L' in window)).toBe(false);
+    expect(await page.evaluate(() => typeof window.App.pickerMap)).toBe('undefined');
     await page.evaluate(() => (location.hash = '#address'));
     const map = page.locator('#address-map');
     await expect(map.locator('.leaflet-container, .leaflet-pane').first()).toBeAttached();

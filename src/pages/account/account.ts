@@ -14,7 +14,6 @@ import {
 } from './provider-applications';
 import { bindAdministrativeDocuments, clearAdministrativeDocumentForm, loadAdministrativeProviderApplication } from './administrative-documents';
 import { bindProviderSessions, loadProviderSessions } from './provider-sessions';
-import { loadTileLibrary } from './tile-library';
 
 // No form of this page is ever sent by the browser itself; each section handles its own submission.
 document.addEventListener('submit', (event) => event.preventDefault());
@@ -25,8 +24,6 @@ const ready = () => residentReady;
 startFrame();
 onDetailShown((shown) => {
   if (shown === 'address') void showAddressMap();
-  // The provider forms' maps are fetched as soon as their section shows, before a form opens.
-  if (shown === 'providers') void loadTileLibrary();
 });
 bindProfile(ready);
 bindAvatarEditor();

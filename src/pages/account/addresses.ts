@@ -2,7 +2,7 @@
 // recipient phone; one may be the default. The point picker on the map writes the form's coordinates.
 import { settings } from '../../core/settings';
 import { byId, fieldOf, setText, textOf } from './account-state';
-import { loadTileLibrary } from './tile-library';
+import { loadMapScript } from './map-script';
 import type { ServerRecord } from '../../core/ops/define';
 
 interface PickerControl {
@@ -93,9 +93,8 @@ export async function showAddressMap(): Promise<void> {
     picker.refresh();
     return;
   }
-  if (typeof App.pickerMap !== 'function') return;
-  await loadTileLibrary();
-  if (picker) return;
+  await loadMapScript();
+  if (picker || typeof App.pickerMap !== 'function') return;
   const start = formPoint() ?? settings.mapCentres.area;
   picker = App.pickerMap(byId('address-map'), start, null, (point) => writePoint(point.lat, point.lng));
 }

@@ -12,7 +12,6 @@ import {
 } from './provider-forms';
 import { providerLabel, providerStatusLabel, submittedWords } from './provider-vocabulary';
 import { showStatus, showStatusMessage, statusArea } from './provider-status';
-import { loadTileLibrary } from './tile-library';
 import {
   administrativeVerificationDocuments, clearAdministrativeDocumentForm, loadAdministrativeProviderApplication,
   showAdministrativeCard, uploadAdministrativeDocuments,
@@ -108,14 +107,11 @@ export function fillApplication(application: ServerRecord): void {
   }
   setProviderView(role);
   const picker = pickerOf(role);
-  if (!picker) return;
-  void loadTileLibrary().then(() => {
-    picker.initialize();
-    if (role === 'MANAGER' && bothNumbers(restaurant)) picker.select({ lat: restaurant.lat, lng: restaurant.lng }, 'MANUAL');
-    if (role === 'STORE_SERVICE' && bothNumbers(merchant)) {
-      picker.select({ lat: merchant.lat, lng: merchant.lng }, textOf(merchant.locationSource) || 'MANUAL');
-    }
-  });
+  picker?.initialize();
+  if (role === 'MANAGER' && bothNumbers(restaurant)) picker?.select({ lat: restaurant.lat, lng: restaurant.lng }, 'MANUAL');
+  if (role === 'STORE_SERVICE' && bothNumbers(merchant)) {
+    picker?.select({ lat: merchant.lat, lng: merchant.lng }, textOf(merchant.locationSource) || 'MANUAL');
+  }
 }
 
 /** Draws the list; at start it also opens the application the hash names. */

@@ -2,7 +2,6 @@
 // the two location pickers, the shop taxonomy and the administrative categories.
 import { mountPasswordToggles } from '../auth/password-toggle';
 import { byId, resident } from './account-state';
-import { loadTileLibrary } from './tile-library';
 import { PROVIDER_ROLES, providerSubmitLabel } from './provider-vocabulary';
 import type { ServerRecord } from '../../core/ops/define';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
@@ -81,8 +80,7 @@ export function openProviderForm(role: string): void {
   providerState.editingApplication = null;
   setEditMode(form, false);
   setProviderView(role);
-  const picker = pickerOf(role);
-  if (picker) void loadTileLibrary().then(() => picker.initialize());
+  pickerOf(role)?.initialize();
 }
 
 export function fillProviderEmails(): void {
