@@ -11,6 +11,7 @@ export const entries = {
   'store-taxonomy-form': 'src/widgets/store-taxonomy-form.ts',
   app: 'src/app/app.ts',
   sakuvel: 'src/pages/food/sakuvel.ts',
+  orders: 'src/pages/food/orders.ts',
   'customer-shell': 'src/widgets/customer-shell.ts',
   review: 'src/widgets/review.ts',
   'cod-receipts': 'src/widgets/cod-receipts.ts',
@@ -28,6 +29,10 @@ export const entries = {
   'home-recommendations': 'src/pages/resident/home-recommendations.ts',
   'home-banners': 'src/pages/resident/home-banners.ts',
   'resident-activity': 'src/pages/resident/resident-activity.ts',
+  'resident-map': 'src/pages/resident/resident-map.ts',
+  'image-studio': 'src/pages/resident/image-studio.ts',
+  'ai-assistant': 'src/pages/resident/ai-assistant.ts',
+  sos: 'src/pages/resident/sos.ts',
   'residential-area-profile': 'src/widgets/residential-area-profile.ts',
   account: 'src/pages/account/account.ts',
   pwa: 'src/pwa/pwa.ts',
@@ -38,6 +43,11 @@ export const entries = {
   'money-input': 'src/widgets/money-input.ts',
   'module-hero': 'src/widgets/module-hero.ts',
   notifications: 'src/pages/notifications/notifications.ts',
+  'admin-foundation': 'src/pages/admin/admin-foundation.ts',
+  'admin-phase3': 'src/pages/admin/admin-phase3.ts',
+  'admin-pages': 'src/pages/admin/admin-pages.ts',
+  admin: 'src/pages/admin/admin.ts',
+  'family-services': 'src/pages/repair/family-services.ts',
 };
 
 // A standard module (not a classic script) that `app` imports on demand: js/push-registration.js.

@@ -1,0 +1,93 @@
+// The review area of a delivered order: what the server still lets the resident review, the saved driver
+// review, and the restaurant's published reviews. Each rendering of the detail loads its own area.
+import { firstSubjects, savedDriverReview } from './orders-review-state';
+import { isSelfDelivered, listOf, recordOf, textOf, type Rec } from './orders-steps';
+
+export const DRIVER_REVIEW_TAGS = ['Đúng giờ', 'Lịch sự', 'Giao hàng cẩn thận', 'Liên hệ rõ ràng', 'Thân thiện', 'Hỗ trợ nhiệt tình'];
+
+const lineItemId = (line: Rec) => line.menuItemId ?? line.itemId ?? line.id;
+
+function reviewButton(subjectType: string, subjectId: unknown, title: string, text: string, small = false): string {
+  return (
+    `<button type="button" class="button ${small ? 'outline small' : 'small'}" data-review-open="${App.esc(subjectType)}" ` +
+    `data-review-subject="${App.esc(subjectId)}" data-review-title="${App.esc(title)}">${App.esc(text)}</button>`
+  );
+}
+
+/** Completes the area drawn for `order` from the eligibility answer; the list is mounted whatever happens. */
+export async function loadReviewArea(area: HTMLElement, order: Rec): Promise<void> {
+  const restaurant = recordOf(order.restaurant);
+  let answer: Rec | null = null;
+  try {
+    answer = recordOf(await api.reviews.eligibility({ sourceType: 'FOOD_ORDER', sourceId: order.id }));
+  } catch {
+    // the server does not offer eligibility, or it failed: the area keeps the restaurant button only
+  }
+  if (answer && area.isConnected) fillArea(area, order, answer);
+  const place = area.querySelector<HTMLElement>('[data-review-list-place]');
+  try {
+    await ReviewUI.mount(place, { subjectType: 'RESTAURANT', subjectId: restaurant.id as string | number });
+  } catch {
+    // the list of reviews is a courtesy
+  }
+}
+
+function fillArea(area: HTMLElement, order: Rec, answer: Rec): void {
+  const subjects = firstSubjects(answer);
+  const buttons = area.querySelector<HTMLElement>('[data-review-buttons]');
+  if (subjects.find((s) => s.subjectType === 'RESTAURANT')?.reviewed === true) {
+    buttons?.querySelector('[data-review-open="RESTAURANT"]')?.remove();
+  }
+  const driver = subjects.find((s) => s.subjectType === 'DRIVER');
+  const card = area.querySelector<HTMLElement>('[data-review-driver-card]');
+  if (card && driver && !isSelfDelivered(order)) {
+    card.hidden = false;
+    const place = card.querySelector<HTMLElement>('[data-review-driver-button]');
+    const saved = card.querySelector<HTMLElement>('[data-review-driver-saved]');
+    if (driver.reviewed === true) {
+      if (place) place.innerHTML = '';
+      if (saved) saved.innerHTML = savedReviewMarkup(savedDriverReview(answer));
+    } else {
+      if (place) place.innerHTML = reviewButton('DRIVER', driver.subjectId, `Đánh giá tài xế ${textOf(driver.name)}`, 'Đánh giá tài xế giao hàng');
+      if (saved) saved.innerHTML = '';
+    }
+  }
+  const lines = listOf(order.lines).map(recordOf);
+  for (const subject of subjects) {
+    if (subject.subjectType !== 'MENU_ITEM' || subject.reviewed === true || !buttons) continue;
+    const wanted = textOf(subject.subjectId ?? subject.menuItemId);
+    const line = lines.find((l) => textOf(lineItemId(l)) === wanted && wanted !== '');
+    if (!line) continue;
+    const itemId = textOf(lineItemId(line));
+    const already = Array.from(buttons.querySelectorAll<HTMLElement>('[data-review-open="MENU_ITEM"]')).some((b) => b.dataset.reviewSubject === itemId);
+    if (already) continue;
+    buttons.insertAdjacentHTML('beforeend', reviewButton('MENU_ITEM', itemId, `Đánh giá ${textOf(line.name)}`, textOf(line.name), true));
+  }
+}
+
+function savedReviewMarkup(review: Rec | null): string {
+  if (!review) return '<p>Bạn đã đánh giá tài xế.</p>';
+  const rating = Math.max(0, Math.min(5, Math.round(Number(review.rating) || 0)));
+  const tags = listOf(review.tags).map(textOf).filter(Boolean);
+  const comment = textOf(review.comment).trim();
+  return (
+    `<p class="review-saved-stars"><span aria-hidden="true">${'★'.repeat(rating)}${'☆'.repeat(5 - rating)}</span> ${App.esc((Number(review.rating) || 0).toFixed(1))}</p>` +
+    (tags.length ? `<p class="review-saved-tags">${App.esc(tags.join(' · '))}</p>` : '') +
+    (comment ? `<p class="review-saved-comment">“${App.esc(comment)}”</p>` : '')
+  );
+}
+
+/** Opens the review dialog for a pressed review button of the order shown. */
+export function openReviewFor(button: HTMLElement, order: Rec, onSaved: () => void): void {
+  const subjectType = button.dataset.reviewOpen ?? '';
+  const driver = subjectType === 'DRIVER';
+  ReviewUI.open({
+    orderId: Number(order.id),
+    subjectType,
+    subjectId: Number(button.dataset.reviewSubject),
+    title: button.dataset.reviewTitle ?? '',
+    commentRequired: !driver,
+    tagSuggestions: driver ? DRIVER_REVIEW_TAGS : [],
+    onSaved,
+  });
+}

@@ -1,0 +1,200 @@
+// The markup of the order page: history rows, the order detail with its stepper, facts and receipt, and
+// the detail of an order group. Every server value passes App.esc.
+import {
+  ACTIVE,
+  groupRowStatus,
+  historyRows,
+  isSelfDelivered,
+  listOf,
+  paymentStatusText,
+  recordOf,
+  stamp,
+  statusOf,
+  stepsOf,
+  textOf,
+  trackingKind,
+  type Rec,
+} from './orders-steps';
+
+const esc = (value: unknown) => App.esc(value);
+const VERIFIED = '<span class="pill green order-verified">Đã xác minh</span>';
+const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
+
+export const statusLabel = (status: string): string => App.STATUS[status]?.label ?? App.label('foodOrderStatus', status);
+
+export function historyMarkup(orders: readonly Rec[], selectedId: number | null, selectedGroupId: number | null): string {
+  if (!orders.length) return '<p class="orders-empty">Bạn chưa có đơn nào. <a href="food.html">Chọn nhà hàng</a></p>';
+  return historyRows(orders)
+    .map((row) => {
+      if (row.kind === 'group') {
+        const selected = selectedGroupId !== null && row.groupId === String(selectedGroupId);
+        const sum = row.orders.reduce((total, o) => total + amount(o.total), 0);
+        return (
+          `<li><button type="button" class="order-row order-group-row${selected ? ' selected' : ''}" data-group-row="${esc(row.groupId)}"${selected ? ' aria-current="true"' : ''}>` +
+          `<span class="order-row-head"><strong>#GR-${esc(row.groupId)}</strong>${App.pill(groupRowStatus(row.orders))}</span>` +
+          `<span class="order-row-line">${row.orders.length} nhà hàng · ${esc(App.vnd(sum))}</span>` +
+          `<span class="order-row-line muted">${esc(stamp(row.orders[0].createdAt))} · Đơn nhóm</span></button></li>`
+        );
+      }
+      const order = row.order;
+      const restaurant = recordOf(order.restaurant);
+      const selected = selectedId !== null && String(order.id) === String(selectedId);
+      return (
+        `<li><button type="button" class="order-row${selected ? ' selected' : ''}" data-order-row="${esc(order.id)}"${selected ? ' aria-current="true"' : ''}>` +
+        `<span class="order-row-head"><strong>#${esc(order.code)}</strong>${App.pill(order.status)}</span>` +
+        `<span class="order-row-line">${esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}</span>` +
+        `<span class="order-row-line muted">${esc(stamp(order.createdAt))} · ${esc(App.vnd(order.total))}</span></button></li>`
+      );
+    })
+    .join('');
+}
+
+function stepperMarkup(order: Rec): string {
+  const steps = stepsOf(order, statusLabel);
+  return (
+    '<ol class="order-steps">' +
+    steps
+      .map((step) => {
+        const time = step.at === undefined ? '' : App.clock(step.at);
+        const meta = [time, step.actor].filter(Boolean).join(' · ');
+        return (
+          `<li class="order-step ${step.state}"${step.state === 'current' ? ' aria-current="step"' : ''}>` +
+          `<span class="order-step-dot" aria-hidden="true"></span><span class="order-step-text"><strong>${esc(step.label)}</strong>` +
+          (meta ? `<small>${esc(meta)}</small>` : '') +
+          '</span></li>'
+        );
+      })
+      .join('') +
+    '</ol>'
+  );
+}
+
+const fact = (label: string, value: string) => `<div class="order-fact"><dt>${esc(label)}</dt><dd>${value}</dd></div>`;
+
+function factsMarkup(order: Rec): string {
+  const restaurant = recordOf(order.restaurant);
+  const self = isSelfDelivered(order);
+  const driverName = textOf(order.driverName).trim();
+  const method = textOf(order.paymentMethod);
+  const methodLabel = Object.prototype.hasOwnProperty.call(App.PAYMENT, method) ? App.PAYMENT[method] : 'Phương thức khác';
+  const paid = paymentStatusText(order.paymentStatus);
+  const address = textOf(restaurant.address).trim();
+  return (
+    '<dl class="order-facts">' +
+    fact('Nhà hàng', `${esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}${address ? ` · ${esc(address)}` : ''}`) +
+    fact('Giao đến', esc(order.deliveryAddress)) +
+    fact('Liên hệ', esc(order.contactPhone)) +
+    fact('Phương thức giao', self ? 'Nhà hàng tự giao' : 'Tài xế hệ thống') +
+    fact('Tài xế', self ? 'Không sử dụng tài xế hệ thống' : esc(driverName || 'Chưa có')) +
+    fact('Thanh toán', `${esc(methodLabel)} · ${paid === null ? App.PAID : esc(paid)}`) +
+    '</dl>'
+  );
+}
+
+function callsMarkup(order: Rec): string {
+  if (!ACTIVE.includes(statusOf(order))) return '';
+  const restaurant = recordOf(order.restaurant);
+  const driverCalls = textOf(order.driverName).trim() !== '' && ['DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING'].includes(statusOf(order));
+  const buttons = App.call(restaurant.phone, 'Gọi nhà hàng') + (driverCalls ? App.call(order.driverPhone, 'Gọi tài xế') : '');
+  return buttons ? `<div class="order-calls">${buttons}</div>` : '';
+}
+
+const receiptRow = (label: string, value: string, extra = '') => `<div class="order-receipt-row${extra}"><span>${label}</span><span>${value}</span></div>`;
+
+function receiptMarkup(order: Rec): string {
+  const lines = listOf(order.lines)
+    .map(recordOf)
+    .map((line) => {
+      const options = listOf(line.options).length ? `<small>${esc(App.optionNames(line.options))}</small>` : '';
+      return receiptRow(`${esc(line.quantity)}× ${esc(line.name)}${options}`, esc(App.vnd(line.lineTotal)));
+    })
+    .join('');
+  const distance = order.distanceKm === null || order.distanceKm === undefined || order.distanceKm === '' ? '' : ` (${esc(App.km(Number(order.distanceKm)))})`;
+  const discount = amount(order.discount);
+  const code = textOf(order.voucherCode).trim();
+  return (
+    '<div class="order-receipt">' +
+    lines +
+    receiptRow('Tiền món', esc(App.vnd(order.subtotal))) +
+    receiptRow(`Phí giao hàng${distance}`, esc(App.vnd(order.deliveryFee))) +
+    (discount !== 0 ? receiptRow(`Giảm giá${code ? ` (mã ưu đãi ${esc(code)})` : ''}`, `−${esc(App.vnd(discount))}`) : '') +
+    receiptRow('<strong>Tổng cộng</strong>', `<strong>${esc(App.vnd(order.total))}</strong>`, ' total') +
+    '</div>'
+  );
+}
+
+function actionMarkup(order: Rec): string {
+  switch (statusOf(order)) {
+    case 'PENDING':
+      return '<div class="order-actions"><p>Nhà hàng chưa xác nhận nên bạn có thể tự hủy đơn.</p><button type="button" class="button danger" data-order-cancel>Hủy đơn</button></div>';
+    case 'CONFIRMED':
+      return '<div class="order-actions"><p>Nhà hàng đã xác nhận đơn. Nếu cần hủy, vui lòng liên hệ nhà hàng.</p></div>';
+    case 'DELIVERED':
+      return `<div class="order-actions" data-review-area>${reviewAreaMarkup(order)}</div>`;
+    default:
+      return '';
+  }
+}
+
+function reviewAreaMarkup(order: Rec): string {
+  const restaurant = recordOf(order.restaurant);
+  const driverName = textOf(order.driverName).trim() || 'Tài xế';
+  return (
+    '<h3>Đơn hàng đã hoàn tất</h3><p>Đánh giá riêng nhà hàng, món ăn và trải nghiệm giao hàng.</p>' +
+    '<div class="review-card" data-review-restaurant-card><p class="order-eyebrow">NHÀ HÀNG VÀ MÓN ĂN</p>' +
+    `<strong>${esc(restaurant.name)}</strong>` +
+    `<div class="review-buttons" data-review-buttons><button type="button" class="button small" data-review-open="RESTAURANT" data-review-subject="${esc(restaurant.id)}" data-review-title="${esc(`Đánh giá ${textOf(restaurant.name)}`)}">Đánh giá nhà hàng</button></div></div>` +
+    '<div class="review-card" data-review-driver-card hidden><p class="order-eyebrow">TÀI XẾ GIAO HÀNG</p>' +
+    `<strong>${esc(driverName)}</strong><p>Tài xế giao hàng thế nào?</p><div data-review-driver-button></div><div class="review-saved" data-review-driver-saved></div></div>` +
+    '<div class="order-review-list" data-review-list-place></div>'
+  );
+}
+
+export function orderDetailMarkup(order: Rec): string {
+  const status = statusOf(order);
+  const tracking = trackingKind(order);
+  const reason = textOf(order.cancelReason).trim();
+  return (
+    '<button type="button" class="button outline small order-back" data-order-back>← Danh sách đơn</button>' +
+    `<div class="order-title"><h2>Đơn #${esc(order.code)}</h2>${App.pill(order.status)}</div>` +
+    `<p class="muted">Đặt lúc ${esc(stamp(order.createdAt))}</p>` +
+    stepperMarkup(order) +
+    (status === 'CANCELLED' ? `<p class="order-cancel-note">Đơn đã hủy${reason ? `: ${esc(reason)}` : ''}.</p>` : '') +
+    factsMarkup(order) +
+    callsMarkup(order) +
+    (tracking === 'none'
+      ? ''
+      : `<div class="order-tracking">${tracking === 'map' ? '<div class="order-map-place" data-map-place></div>' : ''}<p class="order-tracking-line" data-tracking-line aria-live="polite"></p></div>`) +
+    receiptMarkup(order) +
+    actionMarkup(order)
+  );
+}
+
+export function groupDetailMarkup(group: Rec): string {
+  const orders = listOf(group.orders).map(recordOf);
+  const groupStatus = statusOf(group) === 'COMPLETED' ? 'DELIVERED' : group.status;
+  const cards = orders
+    .map((order) => {
+      const restaurant = recordOf(order.restaurant);
+      const count = listOf(order.lines).reduce<number>((sum, line) => sum + amount(recordOf(line).quantity), 0);
+      return (
+        '<li class="order-group-card">' +
+        `<div class="order-row-head"><strong>${esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}</strong>${App.pill(order.status)}</div>` +
+        `<p>${count} món · ${esc(App.vnd(order.total))}</p>` +
+        `<a href="orders.html?id=${encodeURIComponent(textOf(order.id))}">Xem chi tiết và theo dõi</a></li>`
+      );
+    })
+    .join('');
+  return (
+    '<button type="button" class="button outline small order-back" data-order-back>← Danh sách đơn</button>' +
+    `<div class="order-title"><h2>Đơn nhóm #${esc(group.code)}</h2>${App.pill(groupStatus)}</div>` +
+    `<p class="muted">${orders.length} nhà hàng · ${esc(stamp(group.createdAt))}</p>` +
+    `<ul class="order-group-cards">${cards}</ul>` +
+    '<div class="order-receipt">' +
+    receiptRow('Tiền món', esc(App.vnd(group.subtotal))) +
+    receiptRow('Phí giao các nhà hàng', esc(App.vnd(group.deliveryFee))) +
+    receiptRow('Giảm giá', `−${esc(App.vnd(group.discount))}`) +
+    receiptRow('<strong>Tổng cộng</strong>', `<strong>${esc(App.vnd(group.total))}</strong>`, ' total') +
+    '</div>'
+  );
+}
