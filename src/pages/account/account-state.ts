@@ -27,23 +27,9 @@ export function setText(id: string, text: string): void {
   if (element) element.textContent = text;
 }
 
-export function setError(element: HTMLElement | null, text: string): void {
-  if (element) element.textContent = text;
-}
-
 /** The resident's own e-mail, name and phone from the signed-in user record. */
 export const resident = {
   email: () => textOf(account.user?.email).trim(),
   name: () => textOf(account.user?.name),
   phone: () => textOf(account.user?.phone),
 };
-
-/** Runs a sending button's work: disabled meanwhile, enabled again however it ends. */
-export async function whileBusy<T>(button: HTMLButtonElement | null, work: () => Promise<T>): Promise<T> {
-  if (button) button.disabled = true;
-  try {
-    return await work();
-  } finally {
-    if (button) button.disabled = false;
-  }
-}

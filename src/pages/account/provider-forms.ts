@@ -2,7 +2,7 @@
 // the two location pickers, the shop taxonomy and the administrative categories.
 import { mountPasswordToggles } from '../auth/password-toggle';
 import { byId, resident } from './account-state';
-import { PROVIDER_ROLES, providerSubmitLabel } from './provider-vocabulary';
+import { providerSubmitLabel } from './provider-vocabulary';
 import type { ServerRecord } from '../../core/ops/define';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
 import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
@@ -183,5 +183,3 @@ export function setUpProviderForms(back: (form: HTMLFormElement) => void): void 
     });
   }
 }
-
-export const isProviderRole = (role: unknown): role is string => typeof role === 'string' && PROVIDER_ROLES.includes(role);

@@ -3,8 +3,6 @@
 const own = (table: Readonly<Record<string, string>>, key: unknown): key is string =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
-export const PROVIDER_ROLES = ['MANAGER', 'STORE_SERVICE', 'ADMINISTRATIVE_SERVICE', 'REAL_ESTATE', 'LEARNING', 'DRIVER', 'TECHNICIAN'];
-
 export const providerLabels: Readonly<Record<string, string>> = {
   MANAGER: 'nhà hàng',
   RESTAURANT: 'nhà hàng',

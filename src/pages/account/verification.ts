@@ -1,13 +1,12 @@
 // The resident verification: the record's status in the section and the menu, the form, and the
 // submission (position evidence, saved form, one upload per pending document, hand-over for review).
 import { byId, fieldOf, setText, textOf } from './account-state';
-import { EDITABLE_STATUSES } from './verification-rules';
 import {
   activeVerificationMethod, bindResidentDocuments, clearPendingResidentDocuments, compressResidentImage,
   pendingResidentDocuments, releaseResidentDocument, renderResidentDocuments, setVerificationMethod,
   showResidentDocumentValidation, validateResidentDocumentSet, verification, verificationStatus,
 } from './verification-documents';
-import { documentLabel } from './verification-rules';
+import { EDITABLE_STATUSES, documentLabel } from './verification-rules';
 import type { ServerRecord } from '../../core/ops/define';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
