@@ -128,6 +128,8 @@ function create(element: HTMLElement, center: Point, zoom = 15, onUserInteract?:
       zIndexOffset: options.front ? 1000 : 0,
     }).addTo(map);
     if (style.title) m.bindTooltip(titleNode(style.title));
+    // The library makes a marker a focusable button: its title is the button's name.
+    if (style.title) m.getElement()?.setAttribute('aria-label', style.title);
     const handle: MarkerHandle = {
       set: (p) => m.setLatLng(toLatLng(p)),
       remove: () => m.remove(),
