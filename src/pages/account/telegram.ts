@@ -34,12 +34,18 @@ export function renderTelegram(status: ServerRecord | null | undefined): void {
   byId('telegram-unlink').hidden = !linked;
 }
 
+let loads = 0;
+
+/** Loads and draws the link state; only the newest of overlapping loads (focus comes often) is drawn. */
 export async function loadTelegram(): Promise<void> {
+  const ticket = ++loads;
   try {
-    renderTelegram(await api.auth.telegram());
+    const status = await api.auth.telegram();
+    if (ticket !== loads) return;
+    renderTelegram(status);
     errorLine().textContent = '';
   } catch (failure) {
-    errorLine().textContent = App.errorMessage(failure);
+    if (ticket === loads) errorLine().textContent = App.errorMessage(failure);
   }
 }
 
@@ -66,7 +72,9 @@ async function unlink(button: HTMLButtonElement): Promise<void> {
   if (!window.confirm('Ngắt liên kết Telegram khỏi tài khoản này?')) return;
   button.disabled = true;
   try {
-    renderTelegram(await api.auth.unlinkTelegram());
+    const status = await api.auth.unlinkTelegram();
+    loads++;
+    renderTelegram(status);
     errorLine().textContent = '';
     App.toast('Đã ngắt liên kết Telegram.');
   } catch (failure) {
