@@ -42,8 +42,11 @@ export interface Settings {
   zaloChatUrl: string;
   /** Pages that the map attributions link to. */
   mapAttributionLinks: { openStreetMap: string; osrm: string };
-  /** The area's default map centres; `area` opens the provider map and the shop location picker. */
-  mapCentres: { area: MapCentre; [name: string]: MapCentre };
+  /**
+   * The area's default map centres; `area` opens the provider map and the shop location picker, `repair`
+   * the repair place picker when neither the repair service area nor a device position is known.
+   */
+  mapCentres: { area: MapCentre; repair: MapCentre; [name: string]: MapCentre };
 }
 
 /** What a deployment gives: any setting, and of a record-valued one any of its members. */
@@ -77,6 +80,7 @@ export const DEFAULT_SETTINGS: Settings = {
   },
   mapCentres: {
     area: { lat: 10.8411, lng: 106.8098, zoom: 14 },
+    repair: { lat: 10.8411, lng: 106.8098, zoom: 15 },
   },
 };
 

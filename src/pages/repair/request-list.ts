@@ -1,0 +1,47 @@
+// "Yêu cầu của tôi": the resident's own repair requests, each a link to its detail page. Loads are
+// numbered so only the newest answer replaces the list.
+import { displayCode, list, listStatusLabel, type RepairRecord } from './repair-record';
+
+let loads = 0;
+
+function categoryOf(item: RepairRecord): string {
+  const own = typeof item.categoryName === 'string' ? item.categoryName.trim() : '';
+  return own || App.label('repairCategory', item.category, { fallback: 'Dịch vụ gia đình' });
+}
+
+function timeOf(item: RepairRecord): string {
+  if (item.scheduleMode !== 'SCHEDULED') return ' · Tiện nhất';
+  const at = Number(item.scheduledAt);
+  return ' · Hẹn ' + (Number.isFinite(at) && item.scheduledAt !== null ? new Date(at).toLocaleString('vi-VN', { dateStyle: 'medium', timeStyle: 'short' }) : '');
+}
+
+export function requestEntry(item: RepairRecord): string {
+  const code = displayCode(item, false);
+  const status = listStatusLabel(item);
+  const photos = Array.isArray(item.images) ? item.images.length : 0;
+  return (
+    `<li><a class="request-entry" href="./repair-request-detail.html?id=${encodeURIComponent(String(item.id ?? ''))}" aria-label="${App.esc(`Xem chi tiết yêu cầu ${code}, ${status}`)}">` +
+    `<span class="request-head"><strong>${App.esc(categoryOf(item))} · ${App.esc(code)}</strong><span class="request-status">${App.esc(status)}</span></span>` +
+    `<span class="request-description">${App.esc(item.description ?? '')}</span>` +
+    `<span class="request-foot">${App.esc(item.address ?? '')}${App.esc(timeOf(item))} · ${photos} ảnh</span>` +
+    '<span class="request-chevron" aria-hidden="true">›</span></a></li>'
+  );
+}
+
+export function renderRequests(items: RepairRecord[]): void {
+  const box = document.getElementById('request-list');
+  if (!box) return;
+  box.innerHTML = items.length ? `<ul class="request-entries">${items.map(requestEntry).join('')}</ul>` : '<p class="muted">Bạn chưa có yêu cầu sửa chữa nào.</p>';
+}
+
+/** Never fails, so callers may wait for it. */
+export async function loadRequests(): Promise<void> {
+  const ticket = ++loads;
+  try {
+    const items = list(await api.repairs.mine());
+    if (ticket === loads) renderRequests(items);
+  } catch (problem) {
+    const box = document.getElementById('request-list');
+    if (ticket === loads && box) box.innerHTML = `<p class="muted">${App.esc(App.errorMessage(problem))}</p>`;
+  }
+}
