@@ -1,6 +1,7 @@
 // The page-wide objects that shared scripts publish on window. Page and widget scripts use these as
 // globals and import only types from core and app, so each page has one api and one App.
 import type { Api } from '../core/api';
+import type { AdminApi } from '../core/api-admin';
 import type { AppObject } from '../app/app';
 import type { DemoBackend } from '../demo/backend';
 import type { ReviewUIObject } from '../widgets/review';
@@ -10,6 +11,8 @@ import type { ResidentialAreaProfile as ResidentialAreaProfileObject } from '../
 import type { StoreTaxonomyForm as StoreTaxonomyFormObject } from '../widgets/store-taxonomy-form';
 import type { ProviderVerificationWidgetObject } from '../widgets/provider-verification/provider-verification-widget';
 import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/service-connections/service-connections';
+import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
+import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
 
 declare global {
   /**
@@ -27,6 +30,8 @@ declare global {
     DodazorAdevBackend?: DemoBackend;
   }
   var api: Api;
+  /** `api` on the admin console, after the script `api-admin` has added the console's namespaces. */
+  type ConsoleApi = Api & AdminApi;
   var App: AppObject & AppWidgetMembers;
   /** The review widget (script `review`). */
   var ReviewUI: ReviewUIObject;
@@ -44,6 +49,10 @@ declare global {
   var ServiceConnections: ServiceConnectionsObject;
   /** The booking review and summary block (script `service-connections`). */
   var ServiceBooking: ServiceBookingObject;
+  /** The console's shared helpers: highlight, scope tabs, counters, pager, list state, dialog (script `admin-foundation`). */
+  var AdminFoundation: AdminFoundationObject;
+  /** The console's capabilities, permission editor and alerts (script `admin-phase3`). */
+  var AdminPhase3: AdminPhase3Object;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }
