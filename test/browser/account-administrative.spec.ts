@@ -58,7 +58,7 @@ test.describe('administrative provider documents', () => {
     await expect(page.locator('[data-administrative-card] form')).toHaveCount(0);
   });
 
-  test('a PDF is previewed in a frame that runs nothing; other files show only their name', async ({ page, api }) => {
+  test('only bytes that really are a PDF are framed, from a PDF-typed copy; other files show only their name', async ({ page, api }) => {
     await openAccount(page, api, { hash: '#providers' });
     await started(api);
     await page.getByRole('button', { name: /Dịch vụ Hành chính & Thủ tục/ }).click();
@@ -70,14 +70,23 @@ test.describe('administrative provider documents', () => {
     const viewer = page.locator('#administrative-viewer');
     await expect(viewer.locator('#administrative-viewer-title')).toHaveText('giay-phep.pdf');
     const frame = viewer.locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', '');
     await expect(frame).toHaveAttribute('title', 'Xem trước giay-phep.pdf');
+    const framed = await frame.evaluate(async (el) => {
+      const blob = await (await fetch((el as HTMLIFrameElement).src)).blob();
+      return { type: blob.type, head: (await blob.text()).slice(0, 5) };
+    });
+    expect(framed).toEqual({ type: 'application/pdf', head: '%PDF-' });
     await viewer.getByRole('button', { name: 'Đóng xem trước' }).click();
     await expect(viewer).toBeHidden();
 
-    await field.locator('input').setInputFiles({ name: 'trang.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') });
-    await expect(field.locator('[data-document-preview]')).toHaveText('trang.html');
-    await expect(field.locator('[data-document-preview] button')).toHaveCount(0);
+    for (const other of [
+      { name: 'trang.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') },
+      { name: 'gia.pdf', mimeType: 'application/pdf', buffer: Buffer.from('<html><script>alert(1)</script></html>') },
+    ]) {
+      await field.locator('input').setInputFiles(other);
+      await expect(field.locator('[data-document-preview]')).toHaveText(other.name);
+      await expect(field.locator('[data-document-preview] button')).toHaveCount(0);
+    }
     await field.locator('input').setInputFiles([]);
     await expect(field.locator('[data-document-preview]')).toHaveText('');
   });

@@ -31,13 +31,22 @@ export const administrativeVerificationDocuments: readonly AdministrativeDocumen
 ];
 
 const UPLOADS_ALLOWED = ['PENDING', 'NEEDS_INFO', 'REJECTED'];
-const previews = new Map<HTMLInputElement, { file: File; url: string }>();
+const previews = new Map<HTMLInputElement, { file: File; url: string; kind: 'image' | 'pdf' | 'name' }>();
 let fieldCount = 0;
 
-/** A preview is a picture only for an image; a PDF opens in a sandboxed frame; anything else shows its name. */
+/** A preview is a picture for an image, a framed document for a PDF, and the name alone for anything else. */
 export function previewKind(type: string): 'image' | 'pdf' | 'name' {
   if (type.startsWith('image/')) return 'image';
   return type === 'application/pdf' ? 'pdf' : 'name';
+}
+
+async function startsAsPdf(file: Blob): Promise<boolean> {
+  try {
+    const head = new Uint8Array(await file.slice(0, 5).arrayBuffer());
+    return String.fromCharCode(...head) === '%PDF-';
+  } catch {
+    return false;
+  }
 }
 
 export function administrativeDocumentField(document: AdministrativeDocument, withHelp = true): string {
@@ -54,7 +63,7 @@ export function administrativeDocumentField(document: AdministrativeDocument, wi
 
 export function clearAdministrativeDocumentPreview(input: HTMLInputElement): void {
   const preview = previews.get(input);
-  if (preview) URL.revokeObjectURL(preview.url);
+  if (preview?.url) URL.revokeObjectURL(preview.url);
   previews.delete(input);
   const slot = input.closest('[data-document-field]')?.querySelector<HTMLElement>('[data-document-preview]');
   if (slot) slot.textContent = '';
@@ -64,14 +73,18 @@ export function clearAdministrativeDocumentForm(form: HTMLFormElement | null): v
   form?.querySelectorAll<HTMLInputElement>('input[data-administrative-input]').forEach(clearAdministrativeDocumentPreview);
 }
 
-export function renderAdministrativeDocumentPreview(input: HTMLInputElement): void {
+export async function renderAdministrativeDocumentPreview(input: HTMLInputElement): Promise<void> {
   clearAdministrativeDocumentPreview(input);
   const file = input.files?.[0];
   const slot = input.closest('[data-document-field]')?.querySelector<HTMLElement>('[data-document-preview]');
   if (!file || !slot) return;
-  const url = URL.createObjectURL(file);
-  previews.set(input, { file, url });
-  const kind = previewKind(file.type);
+  let kind = previewKind(file.type);
+  // Only bytes that really are a PDF are framed, from a local copy typed as one by this page.
+  if (kind === 'pdf' && !(await startsAsPdf(file))) kind = 'name';
+  if (input.files?.[0] !== file) return;
+  clearAdministrativeDocumentPreview(input);
+  const url = kind === 'image' ? URL.createObjectURL(file) : kind === 'pdf' ? URL.createObjectURL(new Blob([file], { type: 'application/pdf' })) : '';
+  previews.set(input, { file, url, kind });
   const name = document.createElement('strong');
   name.textContent = file.name;
   if (kind === 'name') {
@@ -102,32 +115,26 @@ export function renderAdministrativeDocumentPreview(input: HTMLInputElement): vo
 export function openAdministrativeDocumentPreview(input: HTMLInputElement): void {
   const preview = previews.get(input);
   const viewer = byId<HTMLDialogElement>('administrative-viewer');
-  if (!preview || typeof viewer.showModal !== 'function') return;
-  const { file, url } = preview;
+  if (!preview?.url || typeof viewer.showModal !== 'function') return;
+  const { file, url, kind } = preview;
   byId('administrative-viewer-title').textContent = file.name;
   const stage = byId('administrative-viewer-stage');
   stage.textContent = '';
-  const kind = previewKind(file.type);
   if (kind === 'image') {
     const image = document.createElement('img');
     image.alt = `Xem trước ${file.name}`;
     image.src = url;
     stage.append(image);
-  } else if (kind === 'pdf') {
-    // The document is shown in a frame that may run nothing of its own.
+  } else {
+    // A sandboxed frame would make the browser refuse its own PDF viewer; the checked, PDF-typed copy
+    // can only be shown by that viewer, never run as a page.
     const frame = document.createElement('iframe');
     frame.title = `Xem trước ${file.name}`;
-    frame.setAttribute('sandbox', '');
     frame.src = url;
     stage.append(frame);
-  } else {
-    const name = document.createElement('p');
-    name.textContent = file.name;
-    stage.append(name);
   }
   viewer.showModal();
 }
-
 
 /**
  * Uploads the listed documents in order, one request after the other; the first failure ends the run.
@@ -238,11 +245,11 @@ export function bindAdministrativeDocuments(): void {
   if (fields) fields.insertAdjacentHTML('beforeend', administrativeVerificationDocuments.map((doc) => administrativeDocumentField(doc)).join(''));
   document.addEventListener('change', (event) => {
     const input = event.target;
-    if (input instanceof HTMLInputElement && input.matches('input[data-administrative-input]')) renderAdministrativeDocumentPreview(input);
+    if (input instanceof HTMLInputElement && input.matches('input[data-administrative-input]')) void renderAdministrativeDocumentPreview(input);
   });
   byId('administrative-viewer-close').addEventListener('click', () => byId<HTMLDialogElement>('administrative-viewer').close());
   window.addEventListener('pagehide', () => {
-    for (const { url } of previews.values()) URL.revokeObjectURL(url);
+    for (const { url } of previews.values()) if (url) URL.revokeObjectURL(url);
     previews.clear();
   });
 }
