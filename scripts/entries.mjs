@@ -43,11 +43,19 @@ export const entries = {
   'money-input': 'src/widgets/money-input.ts',
   'module-hero': 'src/widgets/module-hero.ts',
   notifications: 'src/pages/notifications/notifications.ts',
+  'store-taxonomy-icons': 'src/widgets/store-taxonomy-icons.ts',
+  'store-cart': 'src/widgets/store-cart.ts',
+  'store-services': 'src/pages/shop/store-services.ts',
+  'store-category': 'src/pages/shop/store-category.ts',
+  'store-service-detail': 'src/pages/shop/store-service-detail.ts',
+  'store-service-item': 'src/pages/shop/store-service-item.ts',
+  'store-service-orders': 'src/pages/shop/store-service-orders.ts',
   'admin-foundation': 'src/pages/admin/admin-foundation.ts',
   'admin-phase3': 'src/pages/admin/admin-phase3.ts',
   'admin-pages': 'src/pages/admin/admin-pages.ts',
   admin: 'src/pages/admin/admin.ts',
   'family-services': 'src/pages/repair/family-services.ts',
+  'technician-profile': 'src/pages/repair/technician-profile.ts',
 };
 
 // A standard module (not a classic script) that `app` imports on demand: js/push-registration.js.
