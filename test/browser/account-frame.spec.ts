@@ -1,4 +1,4 @@
-import { test, expect, fail } from './support/fixtures';
+import { test, expect, fail, ok } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { openAccount, started } from './account-world';
 
@@ -69,5 +69,15 @@ test.describe('account page frame', () => {
     api.on('GET', '/me', fail(401, 'UNAUTHENTICATED'));
     await openAccount(page, api, { signedIn: false, hash: '#voucher' });
     await expect(page).toHaveURL(/login\.html\?next=\.%2Faccount\.html$/);
+  });
+
+  test('"Đăng xuất" ends the resident session and opens the sign-in page', async ({ page, api }) => {
+    api.on('POST', '/auth/logout', ok({}));
+    await openAccount(page, api);
+    await started(api);
+    await page.getByRole('link', { name: /Đăng xuất/ }).click();
+    await expect(page).toHaveURL(/\/login\.html$/);
+    expect(api.sent('POST', '/auth/logout')[0]?.headers.authorization).toBe('Bearer tok-resident');
+    expect(await page.evaluate(() => sessionStorage.getItem('dodazoradev.auth.resident'))).toBeNull();
   });
 });
