@@ -62,10 +62,10 @@ test.describe('notification centre', () => {
     expect(centreLists(api)[2].query).toEqual({ status: 'UNREAD', category: 'PAYMENT' });
   });
 
-  test('marking read, hiding and reading all reload the list; reading all says so', async ({ page, api }) => {
+  test('marking read, hiding and reading all reload the list; reading all is off while it runs, then says so', async ({ page, api }) => {
     api.on('PATCH', '/notifications/1/read', ok({}));
     api.on('PATCH', '/notifications/2/archive', ok({}));
-    api.on('POST', '/notifications/read', ok({ updated: 2 }));
+    api.on('POST', '/notifications/read', ok({ updated: 2 }, { delay: 300 }));
     await openCentre(page, api, [notice(1), notice(2)]);
     await cards(page).nth(0).getByRole('button', { name: 'Đánh dấu đã đọc' }).click();
     await expect.poll(() => centreLists(api).length).toBe(2);
@@ -73,7 +73,10 @@ test.describe('notification centre', () => {
     await expect.poll(() => centreLists(api).length).toBe(3);
     expect(api.sent('PATCH', '/notifications/2/archive')).toHaveLength(1);
     await page.getByRole('button', { name: 'Đọc tất cả' }).click();
+    await expect(page.getByRole('button', { name: 'Đọc tất cả' })).toBeDisabled();
     await expect(page.locator('.toast')).toHaveText('Đã đánh dấu tất cả thông báo là đã đọc.');
+    await expect(page.getByRole('button', { name: 'Đọc tất cả' })).toBeEnabled();
+    expect(api.sent('POST', '/notifications/read')).toHaveLength(1);
     expect(api.last('POST', '/notifications/read')?.body).toEqual({ all: true });
     expect(centreLists(api)).toHaveLength(4);
   });

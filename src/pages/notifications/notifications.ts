@@ -127,13 +127,18 @@ async function loadList(): Promise<void> {
   }
 }
 
-async function act(work: () => Promise<unknown>): Promise<void> {
+/** Runs a card's action with its button off meanwhile; the reloaded list replaces the card. */
+async function act(button: HTMLButtonElement, work: () => Promise<unknown>): Promise<void> {
+  if (button.disabled) return;
+  button.disabled = true;
   try {
     checkSignIn();
     await work();
     await loadList();
   } catch (failure) {
     App.fail(failure);
+  } finally {
+    button.disabled = false;
   }
 }
 
@@ -165,16 +170,18 @@ function onListClick(event: MouseEvent): void {
     void open(link.dataset.open ?? '', link.href);
     return;
   }
-  const read = target?.closest<HTMLElement>('[data-read]');
+  const read = target?.closest<HTMLButtonElement>('button[data-read]');
   if (read) {
-    void act(() => api.notifications.read(read.dataset.read ?? ''));
+    void act(read, () => api.notifications.read(read.dataset.read ?? ''));
     return;
   }
-  const archive = target?.closest<HTMLElement>('[data-archive]');
-  if (archive) void act(() => api.notifications.archive(archive.dataset.archive ?? ''));
+  const archive = target?.closest<HTMLButtonElement>('button[data-archive]');
+  if (archive) void act(archive, () => api.notifications.archive(archive.dataset.archive ?? ''));
 }
 
-async function readAll(): Promise<void> {
+async function readAll(button: HTMLButtonElement): Promise<void> {
+  if (button.disabled) return;
+  button.disabled = true;
   try {
     checkSignIn();
     await api.notifications.readAll();
@@ -183,6 +190,8 @@ async function readAll(): Promise<void> {
     App.toast('Đã đánh dấu tất cả thông báo là đã đọc.');
   } catch (failure) {
     App.fail(failure);
+  } finally {
+    button.disabled = false;
   }
 }
 
@@ -237,7 +246,7 @@ async function savePreferences(event: SubmitEvent): Promise<void> {
 
 function bind(): void {
   $('nc-list').addEventListener('click', onListClick);
-  $('nc-read-all').addEventListener('click', () => void readAll());
+  $<HTMLButtonElement>('nc-read-all').addEventListener('click', (event) => void readAll(event.currentTarget as HTMLButtonElement));
   document.querySelectorAll<HTMLButtonElement>('.nc-tab').forEach((tab) => {
     tab.addEventListener('click', () => {
       document.querySelectorAll<HTMLButtonElement>('.nc-tab').forEach((other) => {
