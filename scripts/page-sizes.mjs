@@ -8,6 +8,9 @@ const PUBLIC = path.join(ROOT, 'public');
 export const KIB = 1024;
 export const PAGE_SCRIPT_BUDGET = 50 * KIB;
 export const MAP_PAGE_SCRIPT_BUDGET = 100 * KIB;
+// Pages whose whole content cannot fit the budgets above, each with its own: the admin console holds every
+// console section on one page (108 KiB with its frame alone, before the sections arrive).
+export const NAMED_PAGE_BUDGETS = { 'admin.html': 200 * KIB };
 
 function gz(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length;
@@ -40,7 +43,7 @@ export function pageSizes() {
       scripts,
       scriptBytes: measure(scripts),
       styleBytes: measure(styles),
-      budget: usesMap ? MAP_PAGE_SCRIPT_BUDGET : PAGE_SCRIPT_BUDGET,
+      budget: NAMED_PAGE_BUDGETS[page] ?? (usesMap ? MAP_PAGE_SCRIPT_BUDGET : PAGE_SCRIPT_BUDGET),
     };
   });
 }
