@@ -65,6 +65,36 @@ test.describe('the view router', () => {
   });
 });
 
+test.describe('the global search and the address', () => {
+  test('typing switches to the order centre and raises one search per keystroke; an empty field changes nothing', async ({ page, api }) => {
+    await openConsole(page, api, '#drivers', { width: 1280 });
+    await expect(page.locator('#nav-verification-count')).toHaveText('0');
+    await page.evaluate(() => {
+      (window as unknown as { asked: string[] }).asked = [];
+      window.addEventListener('admin-orders-search', (e) => (window as unknown as { asked: string[] }).asked.push((e as CustomEvent).detail.query));
+    });
+    const search = page.getByRole('searchbox', { name: 'Tìm kiếm' });
+    await search.pressSequentially(' DH');
+    await expect(page.getByRole('heading', { name: 'Quản lý đơn hàng' })).toBeVisible();
+    await expect(page).toHaveURL(/#orders$/);
+    expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual(['D', 'DH']);
+    await page.locator('#admin-sidebar').getByRole('link', { name: 'Tài xế' }).click();
+    await search.fill('');
+    await expect(page).toHaveURL(/#drivers$/);
+    expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toHaveLength(2);
+  });
+
+  test('a hash typed or stepped back to shows its view', async ({ page, api }) => {
+    await openConsole(page, api, '#drivers', { width: 1280 });
+    await expect(page.getByRole('heading', { name: 'Tài xế', level: 1 })).toBeVisible();
+    await page.evaluate(() => (window.location.hash = '#customers'));
+    await expect(page.getByRole('heading', { name: 'Cư dân', level: 1 })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Tài xế', level: 1 })).toBeVisible();
+    await expect(page.locator('#admin-sidebar [data-view-link="drivers"]')).toHaveClass(/active/);
+  });
+});
+
 test.describe('the sign-in check', () => {
   test('a resident is sent to their home', async ({ page, api }) => {
     await openConsole(page, api, '', { user: { id: 2, role: 'CUSTOMER', name: 'Lan' } });
