@@ -92,9 +92,12 @@ export function convertPage(html, fileName) {
   }
   const headInner = html.slice(headOpen.index + headOpen[0].length, headClose.index);
   const own = (headInner.match(HEAD_TOKEN) ?? []).filter((token) => !isSharedHeadElement(token));
-  // The title first, then the page's other lines in their order.
+  // A page's own base address comes right after the charset, before any address it governs; then the
+  // shared lines, the title, and the page's other lines in their order.
+  const isBase = (token) => /^<base\b/i.test(token);
+  const base = own.filter(isBase);
   const title = own.filter((token) => /^<title\b/i.test(token));
-  const rest = own.filter((token) => !/^<title\b/i.test(token));
+  const rest = own.filter((token) => !/^<title\b/i.test(token) && !isBase(token));
 
   let body = html.slice(headClose.index, bodyClose);
   body = body.replace(/[ \t]*<!--[^>]*npm run heads[^>]*-->[ \t]*\r?\n?/g, '');
@@ -115,7 +118,8 @@ export function convertPage(html, fileName) {
   if (firstScript >= 0) body = body.slice(0, firstScript) + block + body.slice(firstScript);
   else body = body.replace(/\s*$/, '\n') + block;
 
-  const head = [...sharedHead(installable), ...title, ...rest].join('\n');
+  const [charset, ...shared] = sharedHead(installable);
+  const head = [charset, ...base, ...shared, ...title, ...rest].join('\n');
   return html.slice(0, headOpen.index + headOpen[0].length) + '\n' + head + '\n' + body + html.slice(bodyClose);
 }
 

@@ -21,6 +21,14 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.apk': 'application/vnd.android.package-archive',
 };
+// The public shop and item paths deliver the storefront and the item page as they are (both pages declare
+// the site root as their base, and read the ids from the path).
+const PAGE_ALIASES = [
+  [/^\/cua-hang\/(?:[a-z0-9-]*-)?\d+\/?$/, '/store-service-detail.html'],
+  [/^\/store-services\/stores\/\d+\/?$/, '/store-service-detail.html'],
+  [/^\/store-services\/stores\/\d+\/items\/\d+\/?$/, '/store-service-item.html'],
+];
+const aliasOf = (pathname) => PAGE_ALIASES.find(([path]) => path.test(pathname))?.[1] ?? pathname;
 const API_TAG = /<script\b[^>]*\bsrc="((?:\.\.\/)?)js\/api\.js"[^>]*><\/script>/;
 
 function inside(base, rel) {
@@ -64,7 +72,7 @@ export function createServer({ demo = false, apiOrigin = '', testPages = '' } = 
     let full;
     if (pathname.startsWith('/js/')) full = inside(jsDir, pathname.slice(3));
     else if (testPages && pathname.startsWith('/test-pages/')) full = inside(testPages, pathname.slice('/test-pages'.length));
-    else full = inside(PUBLIC, pathname);
+    else full = inside(PUBLIC, aliasOf(pathname));
     const found = full && (await fileAt(full));
     if (!found) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

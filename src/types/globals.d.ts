@@ -11,6 +11,8 @@ import type { ResidentialAreaProfile as ResidentialAreaProfileObject } from '../
 import type { StoreTaxonomyForm as StoreTaxonomyFormObject } from '../widgets/store-taxonomy-form';
 import type { ProviderVerificationWidgetObject } from '../widgets/provider-verification/provider-verification-widget';
 import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/service-connections/service-connections';
+import type { StoreTaxonomyIconsObject } from '../widgets/store-taxonomy-icons';
+import type { StoreCartObject } from '../widgets/store-cart';
 import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
 import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
 
@@ -49,6 +51,10 @@ declare global {
   var ServiceConnections: ServiceConnectionsObject;
   /** The booking review and summary block (script `service-connections`). */
   var ServiceBooking: ServiceBookingObject;
+  /** The marketplace taxonomy drawings (script `store-taxonomy-icons`); absent on pages without it. */
+  var StoreTaxonomyIcons: StoreTaxonomyIconsObject | undefined;
+  /** The floating product cart (script `store-cart`). */
+  var StoreCart: StoreCartObject | undefined;
   /** The console's shared helpers: highlight, scope tabs, counters, pager, list state, dialog (script `admin-foundation`). */
   var AdminFoundation: AdminFoundationObject;
   /** The console's capabilities, permission editor and alerts (script `admin-phase3`). */

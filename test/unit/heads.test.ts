@@ -74,6 +74,13 @@ describe('the shared head', () => {
     expect(scriptsOf(page).filter((s) => s.endsWith('app.js'))).toEqual(['js/app.js']);
   });
 
+  it("puts a page's own base address right after the charset, before every address it governs", () => {
+    const page = convertPage(OLD_STYLE.replace('<title>', '<base href="/">\n<title>'), 'orders.html');
+    expect(headOf(page).startsWith('\n<meta charset="utf-8">\n<base href="/">\n<meta name="viewport"')).toBe(true);
+    expect(page.match(/<base /g)).toHaveLength(1);
+    expect(convertPage(page, 'orders.html')).toBe(page);
+  });
+
   it('refuses a document without a head or a body end', () => {
     expect(() => convertPage('<p>nothing</p>', 'x.html')).toThrow(/x\.html/);
   });

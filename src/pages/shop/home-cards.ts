@@ -1,0 +1,80 @@
+// The marketplace home's markup: group tiles and shop cards with their picture fallbacks.
+import { isOpen } from './shop-directory';
+import { initialOf, numberOf, ratingText, textOf, type ShopRecord } from './shop-records';
+import { FEATURED_CATEGORY_ICONS, ICON_FOLDER, operationalIcon, type TaxonomyGroup } from './store-taxonomy';
+
+export const storeAddress = (id: unknown): string => {
+  const path = 'store-service-detail.html?id=' + encodeURIComponent(textOf(id));
+  return App.assetUrl(path) ?? path;
+};
+
+export const groupAddress = (code: string): string => 'store-category.html?group=' + encodeURIComponent(code);
+
+function iconMarkup(group: TaxonomyGroup): string {
+  const featured = Object.prototype.hasOwnProperty.call(FEATURED_CATEGORY_ICONS, group.code) ? FEATURED_CATEGORY_ICONS[group.code] : '';
+  if (featured) return `<img class="store-tile-icon featured" src="${App.esc(ICON_FOLDER + featured)}" alt="" width="72" height="72">`;
+  const drawing = typeof StoreTaxonomyIcons === 'object' && StoreTaxonomyIcons ? StoreTaxonomyIcons.render(group.code) : '';
+  if (drawing) return `<span class="store-tile-icon drawn">${drawing}</span>`;
+  return `<span class="store-tile-icon"><img src="${App.esc(ICON_FOLDER + (group.icon || 'store.png'))}" alt="" width="40" height="40"></span>`;
+}
+
+export function tileMarkup(group: TaxonomyGroup): string {
+  return `<li><a class="store-tile" href="${App.esc(groupAddress(group.code))}">${iconMarkup(group)}<span class="store-tile-label">${App.esc(group.label)}</span></a></li>`;
+}
+
+function visualMarkup(shop: ShopRecord): string {
+  const name = textOf(shop.name);
+  const fallback = operationalIcon(shop.category);
+  const logo = typeof shop.logoImageUrl === 'string' && shop.logoImageUrl ? api.media(shop.logoImageUrl) : null;
+  return (
+    '<span class="store-visual">' +
+    (logo ? `<img class="store-logo" data-visual="logo" src="${App.esc(logo)}" alt="${App.esc('Logo ' + name)}" width="56" height="56" loading="lazy">` : '') +
+    `<img class="store-fallback" data-visual="fallback" src="${App.esc(fallback)}" alt="" width="56" height="56" loading="lazy"${logo ? ' hidden' : ''}>` +
+    `<span class="store-initial" data-visual="initial" aria-hidden="true" hidden>${App.esc(initialOf(name))}</span>` +
+    '</span>'
+  );
+}
+
+export function cardMarkup(shop: ShopRecord): string {
+  const name = textOf(shop.name);
+  const open = isOpen(shop);
+  return (
+    `<li><a class="store-card${open ? '' : ' closed'}" href="${App.esc(storeAddress(shop.id))}" aria-label="${App.esc('Mở ' + name)}">` +
+    visualMarkup(shop) +
+    '<span class="store-card-body">' +
+    `<span class="store-card-name">${App.esc(name)}${shop.verified === true ? ' <span class="store-verified" title="Đối tác đã xác minh">✓</span>' : ''}</span>` +
+    `<span class="store-card-line">${App.esc(textOf(shop.address))}</span>` +
+    `<span class="store-card-line">★ ${ratingText(shop.rating)} · ${numberOf(shop.itemCount)} lựa chọn</span>` +
+    '</span>' +
+    `<span class="store-status${open ? ' open' : ''}">${open ? 'Mở' : 'Đóng'}</span>` +
+    '<span class="store-chevron" aria-hidden="true">›</span></a></li>'
+  );
+}
+
+/**
+ * Picture failures of the whole list, caught once on the list itself: a failed logo gives way to the
+ * category picture, a failed category picture to the initial.
+ */
+export function catchPictureFailures(list: HTMLElement): void {
+  list.addEventListener(
+    'error',
+    (event) => {
+      const image = event.target;
+      if (!(image instanceof HTMLImageElement)) return;
+      const visual = image.closest('.store-visual');
+      if (!visual) return;
+      const part = image.dataset.visual;
+      image.hidden = true;
+      image.dataset.failed = 'true';
+      const fallback = visual.querySelector<HTMLImageElement>('[data-visual="fallback"]');
+      const initial = visual.querySelector<HTMLElement>('[data-visual="initial"]');
+      if (part === 'logo') {
+        if (fallback && fallback.dataset.failed !== 'true') fallback.hidden = false;
+        else if (initial) initial.hidden = false;
+      } else if (part === 'fallback' && !visual.querySelector('[data-visual="logo"]:not([hidden])') && initial) {
+        initial.hidden = false;
+      }
+    },
+    true,
+  );
+}

@@ -1,0 +1,72 @@
+// Readers for the marketplace's server records: they take what a page needs without trusting the shape.
+import type { Api } from '../../core/api';
+import type { StoreBookingAdditions } from '../../core/api-store-booking';
+import type { StoreProductAdditions } from '../../core/api-store-product';
+
+export type ShopRecord = Record<string, unknown>;
+
+/** `storeServices` of the page's `api` with the members that the product and booking scripts add. */
+export type ShopServices = Api['storeServices'] & Partial<StoreProductAdditions> & Partial<StoreBookingAdditions>;
+
+export const shop = (): ShopServices => api.storeServices as ShopServices;
+
+export const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+export function recordOf(value: unknown): ShopRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ShopRecord) : {};
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The list inside a whole answer: its `items`, or the answer itself when it is a bare list. */
+export function itemsOf(answer: unknown, member = 'items'): ShopRecord[] {
+  const list = Array.isArray(answer) ? answer : recordOf(answer)[member];
+  return listOf(list).map(recordOf);
+}
+
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A number for display sums and ratings; anything else counts as 0. */
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A rating with one decimal after a decimal point ("4.5"); 0.0 when there is none. */
+export function ratingText(value: unknown): string {
+  return numberOf(value).toFixed(1);
+}
+
+/** A positive whole number written in plain decimal digits, or null. */
+export function positiveId(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,15}$/.test(text)) return null;
+  const n = Number(text);
+  return n > 0 && Number.isSafeInteger(n) ? n : null;
+}
+
+/** The status of a failure, when it carries one. */
+export function statusOf(error: unknown): number | undefined {
+  const status = recordOf(error).status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The shared message of a missing record ("Không tìm thấy dữ liệu yêu cầu."). */
+export const NOT_FOUND_MESSAGE = (): string => App.errorMessage({ status: 404 });
+
+/** The first character of the trimmed name, upper-cased ("C" for an empty name). */
+export function initialOf(name: unknown): string {
+  const first = Array.from(textOf(name).trim())[0];
+  return first ? first.toLocaleUpperCase('vi') : 'C';
+}
+
+/** The first value that is present and not null or the empty text. */
+export function firstPresent(...values: unknown[]): unknown {
+  return values.find((v) => v !== undefined && v !== null && v !== '');
+}
