@@ -12,6 +12,7 @@ export const entries = {
   app: 'src/app/app.ts',
   sakuvel: 'src/pages/food/sakuvel.ts',
   orders: 'src/pages/food/orders.ts',
+  'food-home': 'src/pages/food/food-home.ts',
   'customer-shell': 'src/widgets/customer-shell.ts',
   review: 'src/widgets/review.ts',
   'cod-receipts': 'src/widgets/cod-receipts.ts',
@@ -22,6 +23,8 @@ export const entries = {
   'driver-login': 'src/pages/auth/driver-login.ts',
   'provider-account-switcher': 'src/widgets/provider-account-switcher.ts',
   'restaurant-management': 'src/pages/restaurant/restaurant-management.ts',
+  'driver-inline-route': 'src/pages/delivery/driver-inline-route.ts',
+  driver: 'src/pages/delivery/driver.ts',
   'resident-nav': 'src/pages/resident/resident-nav.ts',
   'resident-home': 'src/pages/resident/resident-home.ts',
   'home-ai-search': 'src/pages/resident/home-ai-search.ts',
@@ -56,6 +59,7 @@ export const entries = {
   admin: 'src/pages/admin/admin.ts',
   'family-services': 'src/pages/repair/family-services.ts',
   'technician-profile': 'src/pages/repair/technician-profile.ts',
+  'repair-request-detail': 'src/pages/repair/repair-request-detail.ts',
 };
 
 // A standard module (not a classic script) that `app` imports on demand: js/push-registration.js.

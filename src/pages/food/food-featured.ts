@@ -1,0 +1,173 @@
+// Featured dishes of the listed restaurants: chosen once per restaurant and page, drawn on each card and
+// pooled into the self-scrolling nearby-dishes rail, each with a quick add to the server cart.
+import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { byId, isCustomer, state } from './food-home-state';
+
+export const CART_CHANGED = 'dodazoradev:cart-changed';
+const FEATURED_COUNT = 4;
+
+/** Successful menu loads of this page, by restaurant id. */
+const featuredMenuCache = new Map<string, ServerRecord[]>();
+
+export const isPaused = (restaurant: ServerRecord): boolean => restaurant.acceptingOrders === false;
+export const preparationMinutes = (restaurant: ServerRecord): number => Number(restaurant.preparationMinutes) || 20;
+
+/** The same restaurants, in the same order, each with its featured dishes (the first four on sale). */
+export async function withFeaturedMenus(restaurants: ServerRecord[]): Promise<ServerRecord[]> {
+  return Promise.all(
+    restaurants.map(async (restaurant) => {
+      if (Array.isArray(restaurant.featuredItems)) return restaurant;
+      const key = textOf(restaurant.id);
+      const cached = featuredMenuCache.get(key);
+      if (cached) return { ...restaurant, featuredItems: cached };
+      try {
+        const menu = recordOf(await api.restaurants.menu(restaurant.id as string | number));
+        const dishes = listOf(menu.items)
+          .map(recordOf)
+          .filter((item) => item.available === true)
+          .slice(0, FEATURED_COUNT);
+        featuredMenuCache.set(key, dishes);
+        return { ...restaurant, featuredItems: dishes };
+      } catch {
+        return { ...restaurant, featuredItems: [] };
+      }
+    }),
+  );
+}
+
+const MAIN_CATEGORIES = ['main', 'japanese', 'pizza', 'healthy'];
+
+/** Whether a dish of this restaurant passes the rail's chosen filter. */
+export function passesFilter(filter: string, dish: ServerRecord, restaurant: ServerRecord): boolean {
+  const category = textOf(dish.categoryId);
+  if (filter === 'all' || category === filter) return true;
+  if (filter === 'fast') return preparationMinutes(restaurant) <= 30;
+  if (filter === 'main') return MAIN_CATEGORIES.includes(category);
+  return false;
+}
+
+export interface RailPair {
+  dish: ServerRecord;
+  restaurant: ServerRecord;
+}
+
+/** The dishes of the rail: open restaurants in list order, the filter, then the caps. */
+export function railPairs(restaurants: ServerRecord[], filter: string, showAll: boolean): RailPair[] {
+  const perRestaurant = showAll ? 4 : 2;
+  const total = showAll ? 20 : 10;
+  const taken: RailPair[] = [];
+  const counts = new Map<ServerRecord, number>();
+  for (const restaurant of restaurants) {
+    if (isPaused(restaurant)) continue;
+    for (const raw of listOf(restaurant.featuredItems)) {
+      const dish = recordOf(raw);
+      if (!passesFilter(filter, dish, restaurant)) continue;
+      const already = counts.get(restaurant) ?? 0;
+      if (already >= perRestaurant || taken.length >= total) continue;
+      counts.set(restaurant, already + 1);
+      taken.push({ dish, restaurant });
+    }
+  }
+  return taken;
+}
+
+export function dishCardMarkup(dish: ServerRecord, restaurant: ServerRecord, style: 'row' | 'rail'): string {
+  const esc = App.esc;
+  const name = textOf(dish.name);
+  const restaurantName = textOf(restaurant.name);
+  const href = `sakuvel.html?r=${encodeURIComponent(textOf(restaurant.id))}`;
+  const picture = textOf(dish.imageUrl) ? App.media(textOf(dish.imageUrl)) : null;
+  const image = picture ? `<img src="${esc(picture)}" alt="${esc(name)}" loading="lazy" decoding="async">` : '<span class="dish-plate" aria-hidden="true">🍽</span>';
+  const add = isPaused(restaurant)
+    ? ''
+    : `<button type="button" class="dish-add" data-quick-add="${esc(dish.id)}" data-restaurant="${esc(restaurant.id)}" data-dish-name="${esc(name)}" aria-label="${esc(`Thêm ${name} vào giỏ`)}">+</button>`;
+  return (
+    `<div class="dish-card dish-card-${style}">` +
+    `<a class="dish-link" href="${esc(href)}" aria-label="${esc(`Xem ${name} tại ${restaurantName}`)}">` +
+    `<span class="dish-picture">${image}</span>` +
+    `<span class="dish-text"><strong>${esc(name)}</strong><small>${esc(restaurantName)}</small><span class="dish-price">${esc(App.vnd(dish.price))}</span></span></a>` +
+    add +
+    '</div>'
+  );
+}
+
+/** Redraws the rail from the page's restaurants, filter and show-all flag. */
+export function renderNearbyDishes(): void {
+  const rail = byId('nearby-rail');
+  const pairs = railPairs(state.restaurants, state.nearbyDishFilter, state.nearbyDishShowAll);
+  rail.innerHTML = pairs.map((pair) => dishCardMarkup(pair.dish, pair.restaurant, 'rail')).join('');
+  byId('nearby-empty').hidden = pairs.length > 0;
+  mountDishAutoScroll();
+}
+
+// ---- self-scrolling ----
+
+const SPEED_PX_PER_MS = 0.012;
+let dishAutoScrollDirection = 1;
+let dishAutoScrollPausedUntil = 0;
+let railSetUp = false;
+
+export function pauseDishAutoScroll(duration = 4500): void {
+  dishAutoScrollPausedUntil = performance.now() + duration;
+}
+
+function holdDishAutoScroll(): void {
+  dishAutoScrollPausedUntil = Number.POSITIVE_INFINITY;
+}
+
+export function mountDishAutoScroll(): void {
+  const rail = document.getElementById('nearby-rail');
+  if (!rail || railSetUp) return;
+  railSetUp = true;
+  for (const type of ['pointerdown', 'touchstart', 'wheel']) rail.addEventListener(type, () => pauseDishAutoScroll(), { passive: true });
+  rail.addEventListener('focusin', holdDishAutoScroll);
+  rail.addEventListener('focusout', () => pauseDishAutoScroll(1200));
+  const hover = window.matchMedia('(hover: hover)');
+  rail.addEventListener('pointerenter', () => {
+    if (hover.matches) holdDishAutoScroll();
+  });
+  rail.addEventListener('pointerleave', () => {
+    if (hover.matches) pauseDishAutoScroll(1200);
+  });
+  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)');
+  // Fractions of a pixel are kept here: the element rounds its own scroll position.
+  let position = rail.scrollLeft;
+  let previous: number | null = null;
+  const frame = (now: number) => {
+    const elapsed = previous === null ? 0 : Math.min(40, now - previous);
+    previous = now;
+    const range = rail.scrollWidth - rail.clientWidth;
+    if (document.visibilityState === 'visible' && !reduced.matches && now >= dishAutoScrollPausedUntil && range > 1) {
+      if (Math.abs(rail.scrollLeft - Math.round(position)) > 1) position = rail.scrollLeft;
+      if (position >= range - 1) dishAutoScrollDirection = -1;
+      else if (position <= 1) dishAutoScrollDirection = 1;
+      position = Math.max(0, Math.min(range, position + dishAutoScrollDirection * elapsed * SPEED_PX_PER_MS));
+      rail.scrollLeft = position;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+// ---- quick add ----
+
+/** Puts one portion of the dish, without extras, into the server cart. */
+export async function quickAdd(button: HTMLButtonElement): Promise<void> {
+  if (!isCustomer()) {
+    App.goLogin();
+    return;
+  }
+  if (button.disabled) return;
+  button.disabled = true;
+  try {
+    await api.cart.add(Number(button.dataset.restaurant), { menuItemId: Number(button.dataset.quickAdd), quantity: 1, selectedOptionIds: [] });
+    button.classList.add('added');
+    setTimeout(() => button.classList.remove('added'), 700);
+    App.toast(`Đã thêm ${button.dataset.dishName ?? ''} vào giỏ hàng.`);
+    window.dispatchEvent(new Event(CART_CHANGED));
+  } catch (failure) {
+    App.fail(failure);
+  } finally {
+    button.disabled = false;
+  }
+}

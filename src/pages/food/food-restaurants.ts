@@ -1,0 +1,137 @@
+// The food home's restaurant list: the server's answer for the search text, the discovery values and the
+// delivery point, the restaurant cards with their featured dishes, and the service-area notice. Only the
+// answer of the newest load changes the screen.
+import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { dishCardMarkup, isPaused, preparationMinutes, renderNearbyDishes, withFeaturedMenus } from './food-featured';
+import { areaName, byId, discoveryQuery, isCustomer, state } from './food-home-state';
+
+const OUTSIDE = 'OUTSIDE_SERVICE_AREA';
+const SHOWN_AT_FIRST = 3;
+
+/** Shows the notice for an outside-area failure (its areas or the page's own), hides it for anything else. */
+export function showServiceAreaNotice(error: ServerRecord | null): void {
+  const notice = byId('service-notice');
+  if (!error || error.code !== OUTSIDE) {
+    notice.hidden = true;
+    return;
+  }
+  const names = listOf(recordOf(error.data).activeAreas)
+    .map((area) => textOf(recordOf(area).name).trim())
+    .filter(Boolean);
+  const areas = names.length ? names.join(' · ') : areaName();
+  byId('service-notice-copy').textContent = `Địa chỉ giao hàng nằm ngoài khu vực hoạt động ${areas}. Vui lòng chọn địa chỉ khác trong khu vực này.`;
+  notice.hidden = false;
+}
+
+function cardMarkup(restaurant: ServerRecord): string {
+  const esc = App.esc;
+  const name = textOf(restaurant.name);
+  const href = `sakuvel.html?r=${encodeURIComponent(textOf(restaurant.id))}`;
+  const paused = isPaused(restaurant);
+  const hero = textOf(restaurant.heroImageUrl);
+  const cover = (hero ? App.media(hero) : null) ?? App.coverOf(restaurant as { cover?: unknown; cuisine?: unknown });
+  const line = [textOf(restaurant.cuisine).trim(), textOf(restaurant.address).trim()].filter(Boolean).join(' · ');
+  const favourite = state.favorites.has(textOf(restaurant.id));
+  const star = isCustomer()
+    ? `<button type="button" class="restaurant-star${favourite ? ' marked' : ''}" data-favorite="${esc(restaurant.id)}" aria-label="${favourite ? 'Bỏ yêu thích' : 'Thêm yêu thích'}">★</button>`
+    : '';
+  const distance = restaurant.distanceKm === null || restaurant.distanceKm === undefined || restaurant.distanceKm === '' ? '' : `<span>⌖ ${esc(App.km(Number(restaurant.distanceKm)))}</span>`;
+  const facts =
+    `<span>${paused ? 'Chưa thể đặt món' : esc(`Giao từ ${App.vnd(restaurant.deliveryFee)}`)}</span>` +
+    distance +
+    (paused ? '' : `<span>◷ ~${esc(preparationMinutes(restaurant))} phút</span>`);
+  const dishes = listOf(restaurant.featuredItems).map(recordOf);
+  const below = dishes.length
+    ? `<div class="restaurant-dishes" role="group" aria-label="${esc(`Món nổi bật của ${name}`)}">${dishes.map((dish) => dishCardMarkup(dish, restaurant, 'row')).join('')}</div>`
+    : `<a class="restaurant-menu-link" href="${esc(href)}">Xem thực đơn nhà hàng →</a>`;
+  return (
+    `<article class="restaurant-card${paused ? ' paused' : ''}">` +
+    `<a class="restaurant-cover" href="${esc(href)}"><img src="${esc(cover)}" alt="${esc(`Món ăn tại ${name}`)}" loading="lazy" decoding="async">` +
+    `<span class="restaurant-badge">${paused ? 'Tạm ngừng' : 'Đang nhận đơn'}</span></a>` +
+    '<div class="restaurant-body"><div class="restaurant-head">' +
+    `<h3><a href="${esc(href)}">${esc(name)}</a></h3>` +
+    (restaurant.verified === true ? '<span class="pill green" title="Nhà hàng đã được hệ thống xác minh">✓ Đã xác minh</span>' : '') +
+    star +
+    '</div>' +
+    (line ? `<p class="restaurant-line">${esc(line)}</p>` : '') +
+    `<p class="restaurant-facts">${facts}</p>` +
+    below +
+    '</div></article>'
+  );
+}
+
+/** Draws the cards of the page's restaurants (three unless show-all is on). */
+export function drawRestaurants(): void {
+  const shown = state.showAllRestaurants ? state.restaurants : state.restaurants.slice(0, SHOWN_AT_FIRST);
+  byId('restaurant-grid').innerHTML = shown.map(cardMarkup).join('');
+  const toggle = byId<HTMLButtonElement>('restaurants-all');
+  toggle.hidden = state.restaurants.length <= SHOWN_AT_FIRST;
+  toggle.textContent = state.showAllRestaurants ? 'Thu gọn' : 'Xem tất cả →';
+}
+
+let loads = 0;
+
+export function listQuery(): ServerRecord {
+  const query: ServerRecord = {};
+  const q = byId<HTMLInputElement>('food-search').value.trim();
+  if (q) query.q = q;
+  Object.assign(query, discoveryQuery());
+  if (state.location) {
+    query.lat = state.location.lat;
+    query.lng = state.location.lng;
+  }
+  return query;
+}
+
+/** Loads and draws the restaurant list; an answer that is no longer the newest is dropped. */
+export async function renderRestaurants(): Promise<void> {
+  const number = ++loads;
+  const current = () => number === loads;
+  const grid = byId('restaurant-grid');
+  const empty = byId('restaurants-empty');
+  grid.setAttribute('aria-busy', 'true');
+  try {
+    const answer = recordOf(await api.restaurants.list(listQuery()));
+    if (!current()) return;
+    const availability = recordOf(answer.serviceAvailability);
+    const outside = availability.available === false;
+    showServiceAreaNotice(outside ? { code: OUTSIDE, data: { activeAreas: availability.activeAreas } } : null);
+    const enriched = await withFeaturedMenus(listOf(answer.items).map(recordOf));
+    if (!current()) return;
+    state.restaurants = enriched;
+    renderNearbyDishes();
+    drawRestaurants();
+    empty.hidden = !(enriched.length === 0 && byId('service-notice').hidden);
+  } catch (failure) {
+    if (!current()) return;
+    const error = recordOf(failure);
+    const outside = error.code === OUTSIDE;
+    showServiceAreaNotice(outside ? error : null);
+    grid.innerHTML = '';
+    empty.hidden = outside;
+    if (!outside) App.fail(failure);
+  } finally {
+    if (current()) grid.removeAttribute('aria-busy');
+  }
+}
+
+/** The favourite star: the server first, then the set and the star follow. */
+export async function toggleFavorite(button: HTMLButtonElement): Promise<void> {
+  const id = button.dataset.favorite ?? '';
+  const active = !state.favorites.has(id);
+  button.disabled = true;
+  try {
+    await api.favorites.set(id, active);
+    if (active) state.favorites.add(id);
+    else state.favorites.delete(id);
+    for (const star of document.querySelectorAll<HTMLButtonElement>('[data-favorite]')) {
+      if (star.dataset.favorite !== id) continue;
+      star.classList.toggle('marked', active);
+      star.setAttribute('aria-label', active ? 'Bỏ yêu thích' : 'Thêm yêu thích');
+    }
+  } catch (failure) {
+    App.fail(failure);
+  } finally {
+    button.disabled = false;
+  }
+}

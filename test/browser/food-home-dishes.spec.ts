@@ -1,0 +1,118 @@
+// Featured dishes, the nearby rail and the quick add; the banner slot; the order card and voucher offer.
+import { test, expect, ok, fail } from './support/fixtures';
+import { dish, foodWorld, restaurant, RESIDENT } from './food-home-world';
+
+const menus = {
+  1: [1, 2, 3, 4, 5, 6].map((n) => dish(10 + n)),
+  2: [dish(21, { available: false }), dish(22, { categoryId: 'drinks' }), dish(23), dish(24), dish(25)],
+  3: [dish(31), dish(32)],
+};
+
+test('each card shows its first four dishes on sale and the rail keeps two a restaurant, four with show-all', async ({ page, api }) => {
+  await foodWorld(page, api, {
+    restaurants: ok({ items: [restaurant(1), restaurant(2), restaurant(3, { acceptingOrders: false })] }),
+    menus,
+  });
+  await page.goto('food.html');
+  const first = page.getByRole('group', { name: 'Món nổi bật của Quán 1' });
+  await expect(first.locator('.dish-card')).toHaveCount(4);
+  await expect(page.getByRole('group', { name: 'Món nổi bật của Quán 2' }).locator('strong')).toHaveText(['Món 22', 'Món 23', 'Món 24', 'Món 25']);
+  const paused = page.getByRole('group', { name: 'Món nổi bật của Quán 3' });
+  await expect(paused.locator('.dish-card')).toHaveCount(2);
+  await expect(paused.locator('[data-quick-add]')).toHaveCount(0);
+  const rail = page.locator('#nearby-rail strong');
+  await expect(rail).toHaveText(['Món 11', 'Món 12', 'Món 22', 'Món 23']);
+  await page.locator('#nearby-all').click();
+  await expect(page.locator('#nearby-all')).toHaveText('Thu gọn ↑');
+  await expect(rail).toHaveCount(8);
+  await page.getByRole('button', { name: 'Đồ uống', exact: true }).click();
+  await expect(rail).toHaveText(['Món 22']);
+  await page.getByRole('button', { name: 'Món Việt' }).click();
+  await expect(page.locator('#nearby-empty')).toBeVisible();
+  // menus are read once for the page: another search asks only for the list
+  await page.getByLabel('Tìm món ăn hoặc nhà hàng').fill('cơm');
+  await expect.poll(() => api.sent('GET', '/restaurants').length).toBe(2);
+  expect(api.sent('GET', /\/menu$/)).toHaveLength(3);
+});
+
+test('a quick add signed in sends one portion without extras, toasts and raises the cart event', async ({ page, api }) => {
+  await foodWorld(page, api, { user: RESIDENT, restaurants: ok({ items: [restaurant(1)] }), menus });
+  api.on('POST', '/cart/items', ok({ groups: [] }));
+  await page.addInitScript(() => {
+    (window as unknown as { cartEvents: number }).cartEvents = 0;
+    window.addEventListener('dodazoradev:cart-changed', () => (window as unknown as { cartEvents: number }).cartEvents++);
+  });
+  await page.goto('food.html');
+  await page.getByRole('group', { name: 'Món nổi bật của Quán 1' }).getByRole('button', { name: 'Thêm Món 12 vào giỏ' }).click();
+  await expect(page.locator('.toast')).toHaveText('Đã thêm Món 12 vào giỏ hàng.');
+  expect(api.last('POST', '/cart/items')?.body).toEqual({ restaurantId: 1, item: { menuItemId: 12, quantity: 1, selectedOptionIds: [] } });
+  expect(await page.evaluate(() => (window as unknown as { cartEvents: number }).cartEvents)).toBe(1);
+});
+
+test('a quick add signed out goes to the sign-in page and sends nothing', async ({ page, api }) => {
+  await foodWorld(page, api, { restaurants: ok({ items: [restaurant(1)] }), menus });
+  await page.goto('food.html');
+  await page.locator('#nearby-rail').getByRole('button', { name: 'Thêm Món 11 vào giỏ' }).click();
+  await expect(page).toHaveURL(/login\.html\?next=.*food/);
+  expect(api.sent('POST', '/cart/items')).toHaveLength(0);
+});
+
+test('a signed-in resident sees the order under way, the vouchers and marks a favourite', async ({ page, api }) => {
+  await foodWorld(page, api, { user: RESIDENT, restaurants: ok({ items: [restaurant(1)] }), menus });
+  api.on('GET', '/orders/mine', ok({
+    items: [
+      { id: 9, code: 'GM-9', status: 'DELIVERED', total: 1, restaurant: { name: 'A' } },
+      { id: 8, code: 'GM-8', status: 'PREPARING', total: 120000, restaurant: { name: 'Quán 1' } },
+    ],
+    total: 2,
+  }));
+  api.on('GET', '/vouchers/mine', ok({ items: [{ code: 'A' }, { code: 'B' }, { code: 'C' }] }));
+  api.on('PUT', '/favorites/1', ok({}));
+  await page.goto('food.html');
+  const card = page.locator('#active-order a');
+  await expect(card).toHaveAttribute('href', 'orders.html?id=8');
+  await expect(card).toContainText('ĐƠN ĐANG XỬ LÝ · GM-8');
+  await expect(card).toContainText('Đang chuẩn bị món');
+  await expect(card).toContainText('Quán 1 · 120.000đ');
+  await expect(page.locator('#voucher-summary')).toHaveText('3 voucher còn hiệu lực cho tài khoản của bạn.');
+  await page.getByRole('button', { name: 'Thêm yêu thích' }).click();
+  await expect(page.getByRole('button', { name: 'Bỏ yêu thích' })).toBeVisible();
+  expect(api.last('PUT', '/favorites/1')?.body).toEqual({ active: true });
+});
+
+test('banners of the slot placement rotate with their own times, report each showing and link safely', async ({ page, api }) => {
+  await page.clock.install();
+  await foodWorld(page, api);
+  api.on('GET', '/banners', ok({
+    items: [
+      { id: 1, placement: 'FOOD_HOME_INLINE', title: 'Ưu đãi trưa', imageUrl: '/img/a.png', linkType: 'EXTERNAL', linkTarget: 'javascript:alert(1)', durationSeconds: 8, showTextOverlay: true, label: 'Mới', overlayColor: '#112233', overlayOpacity: 55, textColor: 'red' },
+      { id: 2, placement: 'RESIDENT_HOME', title: 'Không thuộc chỗ này', linkType: 'NONE' },
+      { id: 3, placement: 'FOOD_HOME_INLINE', internalName: 'Tiệc', linkType: 'EXTERNAL', linkTarget: 'https://example.vn/tiec' },
+    ],
+  }));
+  await page.goto('food.html');
+  expect(api.last('GET', '/banners')?.query).toEqual({ placement: 'FOOD_HOME_INLINE' });
+  const slot = page.locator('[data-food-banner]');
+  await expect(slot.getByRole('img', { name: 'Ưu đãi trưa' })).toBeVisible();
+  await expect(slot.locator('a')).toHaveCount(0);
+  await expect(slot.locator('.food-banner-dot')).toHaveCount(2);
+  const look = await slot.locator('[data-banner-text]').evaluate((el) => [el.style.backgroundColor, el.style.color]);
+  expect(look).toEqual(['rgba(17, 34, 51, 0.55)', 'rgb(255, 255, 255)']);
+  await page.clock.fastForward(7000);
+  await expect(slot.getByRole('img', { name: 'Ưu đãi trưa' })).toBeVisible();
+  await page.clock.fastForward(1500);
+  const link = slot.getByRole('link', { name: 'Tiệc' });
+  await expect(link).toHaveAttribute('href', 'https://example.vn/tiec');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(link).toHaveAttribute('target', '_blank');
+  await page.clock.fastForward(5100);
+  await expect(slot.getByRole('img', { name: 'Ưu đãi trưa' })).toBeVisible();
+  expect(api.sent('POST', /impressions$/).map((r) => r.path)).toEqual(['/banners/1/impressions', '/banners/3/impressions', '/banners/1/impressions']);
+});
+
+test('a failed banner list keeps the built-in picture', async ({ page, api }) => {
+  await foodWorld(page, api);
+  api.on('GET', '/banners', fail(500, 'SERVER', 'Lỗi'));
+  await page.goto('food.html');
+  await expect(page.getByRole('img', { name: 'Đa nhà hàng, một đơn hàng — đặt món thuận tiện từ nhiều nhà hàng' })).toBeVisible();
+});
