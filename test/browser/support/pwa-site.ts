@@ -11,8 +11,21 @@ import { test as base, expect } from '@playwright/test';
 import { createServer, listen } from '../../../scripts/serve.mjs';
 import { ROOT } from '../../../scripts/build.mjs';
 
+/** One call of the application server as this site's own "/api" saw it (the worker's fetches included). */
+export interface ServerCall {
+  method: string;
+  path: string;
+  body: unknown;
+  authorization: string;
+}
+
+export type ServerAnswer = { status?: number; json?: unknown };
+
 export interface PwaSite {
   url: string;
+  /** Answers "/api" calls (404 without it); what page.route cannot see once a worker fetches for the page. */
+  answer(handler: (call: ServerCall) => ServerAnswer): void;
+  calls: ServerCall[];
   setOffline(offline: boolean): void;
   bumpWorker(): void;
   /** Paths the server was asked for, in order. */
@@ -28,11 +41,31 @@ async function startPwaSite(use: (site: PwaSite) => Promise<void>): Promise<void
   let offline = false;
   let version = 0;
   const requested: string[] = [];
+  const calls: ServerCall[] = [];
+  let handler: ((call: ServerCall) => ServerAnswer) | null = null;
   const server = http.createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
     requested.push(pathname);
     if (offline) {
       req.socket.destroy();
+      return;
+    }
+    if (pathname.startsWith('/api/') && handler) {
+      const answer = handler;
+      let text = '';
+      req.on('data', (chunk) => (text += chunk));
+      req.on('end', () => {
+        let body: unknown = null;
+        try {
+          body = text ? JSON.parse(text) : null;
+        } catch {
+          body = text;
+        }
+        const call = { method: req.method ?? 'GET', path: pathname.slice(4), body, authorization: String(req.headers.authorization ?? '') };
+        calls.push(call);
+        const reply = answer(call);
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply.json ?? {}));
+      });
       return;
     }
     if (pathname === '/service-worker.js' && version > 0) {
@@ -50,6 +83,10 @@ async function startPwaSite(use: (site: PwaSite) => Promise<void>): Promise<void
   await use({
     url,
     requested,
+    calls,
+    answer: (given) => {
+      handler = given;
+    },
     setOffline: (value) => {
       offline = value;
     },
