@@ -206,6 +206,19 @@ test.describe('the area map with a position', () => {
     await expect(page.locator('#map-selected')).toBeHidden();
   });
 
+  test('a click on a marker selects its item as last loaded', async ({ page, api }) => {
+    let rating = 3.1;
+    await openMap(page, api, { providers: () => ok({ items: [provider(1, 'Sushi', 'RESTAURANT'), provider(2, 'Giặt', 'STORE_SERVICE', { rating })] }) });
+    await expect(cards(page)).toHaveCount(2);
+    rating = 4.8;
+    await page.getByLabel('Bán kính').selectOption('3');
+    await expect.poll(() => providerQueries(api).length).toBe(2);
+    await expect(cards(page).nth(1).locator('.area-card-meta')).toContainText('★ 4.8');
+    await page.locator('#nearby-map .leaflet-marker-icon[aria-label="Giặt"]').click();
+    await expect(page.locator('#map-selected .area-selected-meta')).toHaveText('★ 4.8 · 1.3 km · Đang online');
+    await expect(cards(page).nth(1)).toHaveClass(/selected/);
+  });
+
   test('only the newest load draws when an older answer arrives late', async ({ page, api }) => {
     await openMap(page, api, {
       providers: (req) =>

@@ -208,7 +208,9 @@ function draw(): void {
 
 // ---- selection ----
 
-function select(item: Item): void {
+function select(chosen: Item): void {
+  // A marker keeps the item it was made for; the panel shows the item as last loaded.
+  const item = itemById(String(chosen.id)) ?? chosen;
   state.selectedId = String(item.id);
   state.panelItem = item;
   drawPanel();
