@@ -13,6 +13,7 @@ export const entries = {
   sakuvel: 'src/pages/food/sakuvel.ts',
   orders: 'src/pages/food/orders.ts',
   'food-home': 'src/pages/food/food-home.ts',
+  'food-category': 'src/pages/food/food-category.ts',
   'customer-shell': 'src/widgets/customer-shell.ts',
   review: 'src/widgets/review.ts',
   'cod-receipts': 'src/widgets/cod-receipts.ts',
