@@ -1,0 +1,47 @@
+// The driver's delivered orders: the orders view's list read page by page, with the board's recent
+// orders standing in until the first page brings rows.
+import type { Rec } from './driver-records';
+import { recentCard } from './driver-home';
+import { state } from './driver-state';
+
+let onLoaded: () => void = () => undefined;
+
+/** What a page read redraws besides the list (the job card and its badge). */
+export function setHistoryRedraw(redraw: () => void): void {
+  onLoaded = redraw;
+}
+
+export function renderHistory(): void {
+  const host = document.querySelector<HTMLElement>('[data-history-list]');
+  const rows: Rec[] = state.historyItems.length ? state.historyItems : Array.isArray(state.board?.history) ? state.board.history : [];
+  if (host) host.innerHTML = rows.length ? rows.map(recentCard).join('') : '<p class="dv-empty-line">Chưa có đơn hoàn thành.</p>';
+  const more = document.querySelector<HTMLElement>('[data-history-more]');
+  if (more) more.hidden = rows.length >= state.historyTotal;
+}
+
+/** One page of the history; page 1 replaces the list, a later page adds to it. */
+export async function loadHistory(page = 1): Promise<void> {
+  const answer = ((await api.driver.history(page)) as { items?: unknown; total?: unknown } | null) ?? {};
+  const items = Array.isArray(answer.items) ? (answer.items as Rec[]) : [];
+  state.historyPage = page;
+  state.historyTotal = Number(answer.total) || 0;
+  state.historyItems = page === 1 ? items : [...state.historyItems, ...items];
+  if (state.board) {
+    renderHistory();
+    onLoaded();
+  }
+}
+
+export function bindHistory(): void {
+  const more = document.querySelector<HTMLButtonElement>('[data-history-more]');
+  more?.addEventListener('click', async () => {
+    more.disabled = true;
+    try {
+      await loadHistory(state.historyPage + 1);
+    } catch (failure) {
+      App.fail(failure);
+    } finally {
+      more.disabled = false;
+    }
+  });
+}

@@ -1,0 +1,155 @@
+// The header, the home view (availability, searching card, metrics, the trip under way) and the account
+// counters, all drawn from the board; and the availability switch.
+import { driverCode, isVerified, type Rec } from './driver-records';
+import { icon, money } from './driver-labels';
+import { driverOf, lockSwitch, run, state } from './driver-state';
+import { getLocation, openLocationDialog } from './driver-location';
+import { setView } from './driver-views';
+
+const esc = (value: unknown): string => App.esc(value);
+const rate = (summary: Rec | undefined): string =>
+  summary?.completionRate === null || summary?.completionRate === undefined || summary?.completionRate === '' ? '--' : `${summary.completionRate}%`;
+const count = (value: unknown): string => esc(value ?? 0);
+
+function setText(selector: string, text: string): void {
+  document.querySelectorAll<HTMLElement>(selector).forEach((element) => {
+    element.textContent = text;
+  });
+}
+
+/** "HÔM NAY · T4, 30/12": the short weekday with two-digit day and month. */
+export function writeToday(now = new Date()): void {
+  const weekday = new Intl.DateTimeFormat('vi-VN', { weekday: 'short' }).format(now);
+  const day = new Intl.DateTimeFormat('vi-VN', { day: '2-digit', month: '2-digit' }).format(now);
+  setText('[data-today]', `HÔM NAY · ${weekday}, ${day}`);
+}
+
+const DOCUMENT_ICON: Readonly<Record<string, string>> = { PENDING: 'clock', VERIFIED: 'file-check' };
+
+export function renderHeader(): void {
+  const driver = driverOf();
+  const summary = state.board?.summary;
+  if (!driver) return;
+  setText('[data-driver-code]', driverCode(driver.id));
+  setText('[data-counter="today"]', String(summary?.deliveredToday ?? 0));
+  setText('[data-counter="total"]', String(summary?.totalDelivered ?? 0));
+  setText('[data-counter="rate"]', rate(summary));
+  const badge = document.querySelector<HTMLElement>('[data-document-badge]');
+  if (badge) {
+    const name = Object.prototype.hasOwnProperty.call(DOCUMENT_ICON, driver.documentStatus) ? DOCUMENT_ICON[driver.documentStatus] : 'file-alert';
+    badge.innerHTML = `${icon(name)} ${esc(App.label('driverDocumentStatus', driver.documentStatus))}`;
+  }
+  const online = driver.status !== 'OFFLINE';
+  const dot = document.querySelector<HTMLElement>('[data-status-dot]');
+  if (dot) {
+    dot.classList.toggle('is-on', online);
+    dot.setAttribute('aria-label', online ? 'Đang trực tuyến' : 'Đang ngoại tuyến');
+  }
+}
+
+function availabilityCopy(driver: Rec): [string, string] {
+  if (driver.status === 'BUSY') return ['Đang thực hiện đơn', 'Vị trí đang được cập nhật để khách theo dõi.'];
+  if (!isVerified(driver)) return ['Chưa thể nhận đơn', 'Hãy gửi đủ 4 ảnh trong mục Tài khoản và chờ Admin duyệt trước khi bật online.'];
+  if (driver.status !== 'OFFLINE') return ['Trực tuyến', 'Sẵn sàng nhận lời mời giao hàng gần bạn.'];
+  return ['Ngoại tuyến', 'Bật trạng thái để bắt đầu nhận đơn.'];
+}
+
+function searchingCopy(driver: Rec): [string, string] {
+  if (driver.status === 'BUSY') return ['Đang theo dõi chuyến giao', 'Hoàn thành chuyến hiện tại để nhận lời mời mới.'];
+  if (driver.status !== 'OFFLINE') return ['Đang tìm đơn gần bạn', 'Giữ ứng dụng hoạt động để không bỏ lỡ lời mời.'];
+  return ['Bạn đang ngoại tuyến', 'Bật trực tuyến khi bạn sẵn sàng nhận chuyến.'];
+}
+
+function gpsLine(driver: Rec): string {
+  if (driver.locationSource === 'MOCK') return 'Đang dùng vị trí mô phỏng trong môi trường kiểm thử';
+  if (driver.status !== 'OFFLINE' && driver.locationAt) return `GPS đã cập nhật ${App.timeAgo(driver.locationAt)}`;
+  return 'GPS chỉ được gửi khi bạn trực tuyến';
+}
+
+export function renderAvailability(): void {
+  const driver = driverOf();
+  if (!driver) return;
+  const [label, note] = availabilityCopy(driver);
+  setText('[data-availability-label]', label);
+  setText('[data-availability-note]', note);
+  setText('[data-gps-line]', gpsLine(driver));
+  const control = document.querySelector<HTMLElement>('[data-availability-switch]');
+  control?.setAttribute('aria-checked', String(driver.status !== 'OFFLINE'));
+  lockSwitch();
+  const [title, searchNote] = searchingCopy(driver);
+  setText('[data-searching-title]', title);
+  setText('[data-searching-note]', searchNote);
+  document.querySelector('[data-searching]')?.classList.toggle('is-offline', driver.status === 'OFFLINE');
+}
+
+export function renderMetrics(): void {
+  const summary = state.board?.summary;
+  const host = document.querySelector<HTMLElement>('[data-metrics]');
+  if (!host) return;
+  const cards: [string, string, string, string][] = [
+    ['Đơn hôm nay', 'scooter', count(summary?.deliveredToday), 'Đã hoàn thành'],
+    ['Thu nhập', 'wallet', esc(money(summary?.earningsToday)), 'Phí giao hôm nay'],
+    ['Đã giao', 'check', count(summary?.totalDelivered), 'Tổng đơn hoàn thành'],
+    ['Hoàn thành', 'trend-up', esc(rate(summary)), 'Tỷ lệ từ dữ liệu đơn'],
+  ];
+  host.innerHTML = cards
+    .map(([label, name, value, note]) => `<article class="dv-metric">${icon(name)}<span>${label}</span><strong>${value}</strong><small>${note}</small></article>`)
+    .join('');
+}
+
+export function recentCard(row: Rec): string {
+  return (
+    `<article class="dv-row">${icon('check')}<div><strong>#${esc(row.code)} · ${esc(row.restaurant?.name)}</strong>` +
+    `<small>${esc(App.clock(row.updatedAt))} · ${esc(row.deliveryAddress)}</small></div>` +
+    `<span class="dv-row-fee">+${esc(money(row.deliveryFee))}</span></article>`
+  );
+}
+
+export function renderHome(): void {
+  const board = state.board;
+  const activeHost = document.querySelector<HTMLElement>('[data-home-active]');
+  if (activeHost) {
+    const active = board?.active;
+    activeHost.innerHTML = active
+      ? `<section class="dv-card dv-home-trip" aria-label="Chuyến đang thực hiện"><p class="dv-kicker">Chuyến đang thực hiện</p>` +
+        `<h2>#${esc(active.code)} · ${esc(App.label('driverOrderStatus', active.status))}</h2>` +
+        `<p class="muted">${esc(active.restaurant?.name)} · ${esc(active.deliveryAddress)}</p>` +
+        `<button type="button" class="button outline small" data-view-link="orders">Xem chi tiết →</button></section>`
+      : '';
+  }
+  const recent = document.querySelector<HTMLElement>('[data-recent-list]');
+  if (!recent) return;
+  const rows = Array.isArray(board?.history) ? board.history.slice(0, 4) : [];
+  recent.innerHTML = rows.length
+    ? rows.map(recentCard).join('')
+    : `<div class="dv-empty">${icon('receipt')}<strong>Chưa có chuyến đã giao</strong><small>Các đơn hoàn thành gần đây sẽ xuất hiện tại đây.</small></div>`;
+}
+
+/** The availability switch: verified drivers only, and going online needs a position. */
+export async function toggleAvailability(): Promise<void> {
+  const driver = driverOf();
+  if (!driver || state.busy || driver.status === 'BUSY') return;
+  if (!isVerified(driver)) {
+    App.toast('Bạn cần gửi đủ 4 ảnh và được Admin duyệt trước khi bật online.');
+    setView('account');
+    return;
+  }
+  if (driver.status === 'OFFLINE') {
+    let point;
+    try {
+      point = await getLocation();
+    } catch (failure) {
+      App.toast(App.errorMessage(failure));
+      openLocationDialog();
+      return;
+    }
+    const source = state.locationMode === 'mock' ? 'MOCK' : 'GPS';
+    await run(() => api.driver.setStatus('AVAILABLE', point, source), 'Bạn đang trực tuyến và sẵn sàng nhận đơn.');
+    return;
+  }
+  await run(() => api.driver.setStatus('OFFLINE'), 'Đã chuyển ngoại tuyến và ngừng gửi vị trí.');
+}
+
+export function bindHome(): void {
+  document.querySelector('[data-availability-switch]')?.addEventListener('click', () => void toggleAvailability());
+}

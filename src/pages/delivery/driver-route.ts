@@ -1,0 +1,159 @@
+// The route view (a full map of the food trip with time, distance and the outside directions link) and
+// the feeding of the inline route card; both are drawn after every board read and position report.
+import type { TrackingMap } from '../../widgets/map/tracking-map';
+import type { InlineRoute } from './driver-inline-route';
+import { minutesText } from './driver-inline-route';
+import { headsToDelivery, jobOf, pointOf, type Point, type Rec } from './driver-records';
+import { icon } from './driver-labels';
+import { driverOf, state } from './driver-state';
+import { openLocationDialog } from './driver-location';
+import type { Route } from '../../widgets/map/types';
+
+let routeMap: TrackingMap | null = null;
+let inline: InlineRoute | null = null;
+
+const $ = <T extends HTMLElement = HTMLElement>(selector: string): T | null => document.querySelector<T>(selector);
+
+function setText(selector: string, text: string): void {
+  const element = $(selector);
+  if (element) element.textContent = text;
+}
+
+/** Made once at load: the route view's map and the inline route card. */
+export function createRouteMaps(): void {
+  const element = $('[data-route-map]');
+  if (element && typeof App.trackingMap === 'function') routeMap = App.trackingMap(element, { onRoute: (route) => renderTrackInfo(route) });
+  if (typeof App.driverInlineRoute === 'function') inline = App.driverInlineRoute({ icon, onEnableLocation: openLocationDialog });
+}
+
+export const inlineRoute = (): InlineRoute | null => inline;
+
+/** The point that far along the route map's road route, if it holds one. */
+export const routeAlong = (km: number): Point | undefined => routeMap?.along(km);
+
+interface RouteJob {
+  order: Rec;
+  offer: boolean;
+}
+
+/** The route view's job: the active food order, else the waiting food offer. */
+function routeJob(): RouteJob | null {
+  const board = state.board;
+  if (board?.active) return { order: board.active, offer: false };
+  if (board?.offer) return { order: board.offer, offer: true };
+  return null;
+}
+
+/** Only an active food order past pickup heads to the customer; an offer heads to the restaurant. */
+const routeTarget = (job: RouteJob): 'delivery' | 'restaurant' => (!job.offer && headsToDelivery(job.order) ? 'delivery' : 'restaurant');
+
+function destinationOf(job: RouteJob): Point | null {
+  return routeTarget(job) === 'delivery' ? pointOf(job.order.deliveryLocation) : pointOf(job.order.restaurant);
+}
+
+function setDirections(from: Point | null, to: Point | null): void {
+  const link = $<HTMLAnchorElement>('[data-route-directions]');
+  if (!link) return;
+  if (from && to) {
+    link.href = App.directionsUrl(from, to);
+    link.removeAttribute('aria-disabled');
+    link.removeAttribute('tabindex');
+  } else {
+    link.removeAttribute('href');
+    link.setAttribute('aria-disabled', 'true');
+    link.tabIndex = -1;
+  }
+}
+
+export function renderRoute(): void {
+  const job = routeJob();
+  const panel = $('[data-route-panel]');
+  if (panel) panel.hidden = !job;
+  const banner = $('[data-mock-banner]');
+  if (banner) banner.hidden = !(driverOf()?.locationSource === 'MOCK' || state.locationMode === 'mock');
+  const destination = $('[data-route-destination]');
+  if (!job) {
+    setText('[data-route-line]', 'Chưa có chuyến đi');
+    setText('[data-route-code]', 'Bật trực tuyến để nhận đơn');
+    setText('[data-route-status]', 'Chưa có đơn đang giao');
+    if (destination) destination.innerHTML = '';
+    setText('[data-route-time]', '--');
+    setText('[data-route-distance]', '--');
+    setText('[data-route-distance-label]', 'Còn lại');
+    setDirections(null, null);
+    return;
+  }
+  const { order } = job;
+  setText('[data-route-line]', `Đơn #${String(order.code ?? '')}`);
+  setText('[data-route-code]', `#${String(order.code ?? '')} · ${String(order.restaurant?.name ?? '')}`);
+  setText('[data-route-status]', job.offer ? 'Đang có lời mời mới' : App.label('driverOrderStatus', order.status));
+  if (destination) {
+    destination.innerHTML =
+      routeTarget(job) === 'delivery'
+        ? `<strong>Điểm giao khách hàng</strong><small>${App.esc(order.deliveryAddress)}</small>`
+        : `<strong>${App.esc(order.restaurant?.name)}</strong><small>${App.esc(order.restaurant?.address)}</small>`;
+  }
+}
+
+/** The route map's callback after each drawing: time, distance and the directions link. */
+export function renderTrackInfo(route?: Route): void {
+  const job = routeJob();
+  if (!state.board || !job) return;
+  const driver = pointOf(driverOf());
+  const destination = destinationOf(job);
+  let distance = '--';
+  if (route) distance = App.km(route.distanceKm);
+  else if (driver && destination) distance = `${App.km(App.distanceKm(driver, destination))}*`;
+  setText('[data-route-time]', route ? minutesText(route) : 'Chưa xác định');
+  setText('[data-route-distance]', distance);
+  setText('[data-route-distance-label]', 'Quãng đường còn lại');
+  setDirections(driver, destination);
+}
+
+/** Feeds the inline card with the job on the card: the shop delivery, else the food order. */
+export function renderInlineMap(): void {
+  const job = jobOf(state.board);
+  if (!job || !inline) return;
+  const driver = pointOf(driverOf());
+  if (headsToDelivery(job.order)) inline.update(job.order, driver, 'delivery', 'restaurant');
+  else inline.update(job.order, driver, 'restaurant', null);
+}
+
+export function renderMap(): void {
+  if (!state.board) return;
+  renderInlineMap();
+  const job = routeJob();
+  if (!job) {
+    renderRoute();
+    return;
+  }
+  if (state.mapFor !== job.order.id) {
+    routeMap?.refit();
+    state.mapFor = job.order.id;
+  }
+  routeMap?.update(
+    { restaurant: pointOf(job.order.restaurant), delivery: pointOf(job.order.deliveryLocation), driver: pointOf(driverOf()) },
+    routeTarget(job),
+  );
+  renderRoute();
+  // Without a road route yet, the figures still follow the driver's position.
+  if (!routeMap?.route()) renderTrackInfo(undefined);
+  if (state.currentView === 'route') routeMap?.refresh();
+}
+
+/** The route view was shown: the map measures itself again and follows the board. */
+export function onRouteShown(): void {
+  routeMap?.refresh();
+  renderMap();
+}
+
+function centreOnDriver(): void {
+  const point = pointOf(driverOf());
+  if (point) routeMap?.center(point);
+}
+
+export function bindRoute(): void {
+  $('[data-route-locate]')?.addEventListener('click', centreOnDriver);
+  $('[data-route-center]')?.addEventListener('click', centreOnDriver);
+}
+

@@ -1,0 +1,67 @@
+// Support requests to the platform's operators: the three newest with their state, and a new one,
+// optionally tied to the food order under way.
+import { state } from './driver-state';
+import { closeDialog, openDialog } from './driver-views';
+import type { Rec } from './driver-records';
+
+const form = (): HTMLFormElement | null => document.querySelector<HTMLFormElement>('[data-support-form]');
+
+export async function loadSupport(): Promise<void> {
+  const items = ((await api.driver.support()) as Rec[] | null) ?? [];
+  const host = document.querySelector<HTMLElement>('[data-support-list]');
+  if (!host) return;
+  const rows = Array.isArray(items) ? items.slice(0, 3) : [];
+  host.innerHTML = rows.length
+    ? `<h3>Yêu cầu gần đây</h3><ul>${rows
+        .map(
+          (row) =>
+            `<li><strong>${App.esc(row.subject)}</strong><small>${App.esc(App.label('driverSupportStatus', row.status, { fallback: 'Chưa xác định' }))} · ${App.esc(App.clock(row.createdAt))}</small></li>`,
+        )
+        .join('')}</ul>`
+    : '<p>Bạn chưa có yêu cầu hỗ trợ nào.</p>';
+}
+
+async function open(): Promise<void> {
+  try {
+    await loadSupport();
+  } catch (failure) {
+    App.fail(failure);
+    return;
+  }
+  openDialog('support-dialog');
+}
+
+async function submit(event: Event): Promise<void> {
+  event.preventDefault();
+  const element = form();
+  if (!element) return;
+  const error = element.querySelector<HTMLElement>('[data-form-error]');
+  if (error) error.textContent = '';
+  if (!element.reportValidity()) return;
+  const button = element.querySelector<HTMLButtonElement>('[type="submit"]');
+  if (button) button.disabled = true;
+  const field = (name: string) => element.elements.namedItem(name) as HTMLInputElement;
+  const active = state.board?.active;
+  const body = {
+    category: field('category').value,
+    subject: field('subject').value,
+    message: field('message').value,
+    orderId: field('attachActiveOrder').checked && active ? (active.id ?? null) : null,
+  };
+  try {
+    await api.driver.createSupport(body);
+    element.reset();
+    closeDialog('support-dialog');
+    App.toast('Yêu cầu hỗ trợ đã được ghi nhận.');
+    await loadSupport();
+  } catch (failure) {
+    if (error) error.textContent = App.errorMessage(failure);
+  } finally {
+    if (button) button.disabled = false;
+  }
+}
+
+export function bindSupport(): void {
+  document.querySelectorAll('[data-open-support]').forEach((button) => button.addEventListener('click', () => void open()));
+  form()?.addEventListener('submit', (event) => void submit(event));
+}
