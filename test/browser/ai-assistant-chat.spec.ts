@@ -184,3 +184,21 @@ test('the drawer lists conversations, opens one, and deleting the current one as
   await expect(messages(page)).toHaveCount(2);
   expect(api.last('POST', SEND)?.path).toBe('/ai/conversations/c1/messages');
 });
+
+test('a question waits 70 seconds for its answer, then shows the time-out message and keeps the question', async ({ page, api }) => {
+  await page.clock.install();
+  await openAssistant(page, api, { answer: { stall: true } });
+  await page.getByLabel('Nội dung muốn hỏi').fill('Câu hỏi dài');
+  await page.getByRole('button', { name: 'Gửi câu hỏi' }).click();
+  await expect.poll(() => api.sent('POST', SEND).length).toBe(1);
+  await page.getByLabel('Nội dung muốn hỏi').fill('Câu thứ hai');
+  await page.getByLabel('Nội dung muốn hỏi').press('Enter');
+  await page.clock.runFor(65000);
+  await expect(page.locator('#assistant-status')).toHaveText('Trợ lý đang tìm và tổng hợp thông tin…');
+  await expect(page.getByRole('button', { name: 'Gửi câu hỏi' })).toBeDisabled();
+  await page.clock.runFor(6000);
+  await expect(page.locator('#assistant-status')).toHaveText('Yêu cầu mất quá nhiều thời gian. Vui lòng thử lại.');
+  await expect(messages(page)).toHaveText(['Câu hỏi dài']);
+  // The question typed meanwhile was not sent: one question at a time.
+  expect(api.sent('POST', SEND)).toHaveLength(1);
+});

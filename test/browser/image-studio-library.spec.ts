@@ -158,3 +158,18 @@ test('a suggestion fills the description and the filled studio passes the access
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
   expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
 });
+
+test('a generation gets 210 seconds before it ends with the time-out message', async ({ page, api }) => {
+  await page.clock.install();
+  api.on('POST', '/image-studio/generate', { stall: true });
+  await openStudio(page, api, []);
+  await expect(grid(page)).toHaveText('Chưa có ảnh nào. Hãy bắt đầu bằng một mô tả.');
+  await page.getByLabel('Mô tả hình ảnh').fill('Một bức tranh');
+  await page.getByRole('button', { name: 'Tạo ảnh' }).click();
+  await expect.poll(() => api.sent('POST', '/image-studio/generate').length).toBe(1);
+  await page.clock.runFor(205000);
+  await expect(page.getByRole('button', { name: 'Tạo ảnh' })).toBeDisabled();
+  await page.clock.runFor(6000);
+  await expect(page.locator('#studio-error')).toHaveText('Yêu cầu mất quá nhiều thời gian. Vui lòng thử lại.');
+  await expect(page.getByRole('button', { name: 'Tạo ảnh' })).toBeEnabled();
+});
