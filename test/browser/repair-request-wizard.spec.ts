@@ -235,10 +235,10 @@ test.describe('the own requests', () => {
     const entries = page.locator('#request-list a');
     await expect(entries).toHaveCount(2);
     await expect(entries.nth(0)).toHaveAttribute('href', './repair-request-detail.html?id=42');
-    await expect(entries.nth(0)).toHaveAccessibleName('Xem chi tiết yêu cầu TD-00042, Chờ thợ đã chọn phản hồi');
+    await expect(entries.nth(0)).toHaveAccessibleName(/^Xem chi tiết yêu cầu TD-00042, Chờ thợ đã chọn phản hồi /);
     await expect(entries.nth(0).locator('.request-head strong')).toHaveText('Khóa cửa · TD-00042');
     await expect(entries.nth(0).locator('.request-foot')).toHaveText('Lô A · Tiện nhất · 2 ảnh');
-    await expect(entries.nth(1)).toHaveAccessibleName('Xem chi tiết yêu cầu TD-123456, Đang tìm thợ');
+    await expect(entries.nth(1)).toHaveAccessibleName(/^Xem chi tiết yêu cầu TD-123456, Đang tìm thợ /);
     await expect(entries.nth(1).locator('.request-description')).toHaveText('<b>ồn</b>');
   });
 

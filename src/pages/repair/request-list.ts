@@ -20,7 +20,9 @@ export function requestEntry(item: RepairRecord): string {
   const status = listStatusLabel(item);
   const photos = Array.isArray(item.images) ? item.images.length : 0;
   return (
-    `<li><a class="request-entry" href="./repair-request-detail.html?id=${encodeURIComponent(String(item.id ?? ''))}" aria-label="${App.esc(`Xem chi tiết yêu cầu ${code}, ${status}`)}">` +
+    // The announcement leads the link's name, which still holds every visible word of the entry.
+    `<li><a class="request-entry" href="./repair-request-detail.html?id=${encodeURIComponent(String(item.id ?? ''))}">` +
+    `<span class="visually-hidden">${App.esc(`Xem chi tiết yêu cầu ${code}, ${status}`)}</span>` +
     `<span class="request-head"><strong>${App.esc(categoryOf(item))} · ${App.esc(code)}</strong><span class="request-status">${App.esc(status)}</span></span>` +
     `<span class="request-description">${App.esc(item.description ?? '')}</span>` +
     `<span class="request-foot">${App.esc(item.address ?? '')}${App.esc(timeOf(item))} · ${photos} ảnh</span>` +

@@ -1,0 +1,108 @@
+// The parts of the detail page drawn from the request alone: summary, state box, timeline, technician
+// card, details with photos, and the cancel action.
+import { CANCELLABLE_STATUSES, TECHNICIAN_VISIBLE_STATUSES, displayCode, record, statusLabel, type RepairRecord } from './repair-record';
+import { byId, formatTime, setHtml, show } from './detail-state';
+import { callLink, stateMessage, timelineSteps } from './detail-words';
+
+const esc = (value: unknown) => App.esc(value);
+
+function drawSummary(request: RepairRecord): void {
+  const title = byId('detail-title');
+  if (title) title.textContent = (typeof request.categoryName === 'string' && request.categoryName.trim()) || 'Dịch vụ gia đình';
+  const codeLine = byId('detail-code');
+  if (codeLine) codeLine.textContent = `${displayCode(request)} · Tạo lúc ${formatTime(request.createdAt)}`;
+  const badge = byId('detail-status');
+  if (badge) {
+    badge.textContent = statusLabel(request);
+    const look = request.status === 'COMPLETED' ? 'is-complete' : request.status === 'CANCELLED' ? 'is-cancelled' : 'is-progress';
+    badge.className = `detail-status ${look}`;
+  }
+}
+
+function drawStateBox(request: RepairRecord): void {
+  const [title, text] = stateMessage(request);
+  setHtml('state-box', `<strong>${esc(title)}</strong><p>${esc(text)}</p>`);
+}
+
+const DESCRIPTIONS = { current: 'Trạng thái hiện tại', done: 'Đã hoàn tất bước này', todo: 'Chưa đến bước này', cancelled: 'Trạng thái hiện tại' };
+
+function drawTimeline(request: RepairRecord): void {
+  const steps = timelineSteps(request);
+  setHtml(
+    'timeline',
+    steps
+      .map((step) => {
+        const current = step.look === 'current' || step.look === 'cancelled';
+        const reached = step.at !== undefined;
+        return (
+          `<li class="timeline-step is-${step.look}"${current ? ' aria-current="step"' : ''}>` +
+          '<span class="timeline-dot" aria-hidden="true"></span>' +
+          `<span class="timeline-body"><strong>${esc(step.label)}</strong><span>${esc(DESCRIPTIONS[step.look])}</span>` +
+          (reached ? `<time>${esc(formatTime(step.at))}</time>` : '') +
+          '</span></li>'
+        );
+      })
+      .join(''),
+  );
+}
+
+function drawTechnician(request: RepairRecord): void {
+  const technician = record(request.technician);
+  const shown = !!request.technician && TECHNICIAN_VISIBLE_STATUSES.has(String(request.status));
+  show('technician-card', shown);
+  if (!shown) return;
+  const rating = Number(technician.rating);
+  const done = Number(technician.completedCount);
+  const call = callLink(technician.phone);
+  setHtml(
+    'technician-info',
+    '<span class="technician-face" aria-hidden="true">👷</span>' +
+      `<div><strong>${esc((typeof technician.name === 'string' && technician.name.trim()) || 'Thợ kỹ thuật')}</strong>` +
+      `<p>${esc((Number.isFinite(rating) ? rating : 0).toFixed(1))} ★ · ${esc(Number.isFinite(done) ? done : 0)} việc hoàn thành</p>` +
+      (call ? `<a class="button small" href="${esc(call)}">Gọi cho thợ</a>` : '') +
+      '</div>',
+  );
+}
+
+function drawDetails(request: RepairRecord): void {
+  const when = request.scheduleMode === 'SCHEDULED' ? formatTime(request.scheduledAt) : 'Tiện nhất';
+  const rows: [string, unknown][] = [
+    ['Mô tả công việc', request.description],
+    ['Địa chỉ', request.address],
+    ['Mức độ', request.priority === 'URGENT' ? 'Khẩn cấp' : 'Bình thường'],
+    ['Thời gian', when],
+    ['Cập nhật gần nhất', formatTime(request.updatedAt)],
+  ];
+  setHtml('detail-facts', rows.map(([term, value]) => `<div><dt>${esc(term)}</dt><dd>${esc(value ?? '')}</dd></div>`).join(''));
+  const photos = Array.isArray(request.images) ? request.images : [];
+  setHtml(
+    'detail-photos',
+    photos
+      .map((photo, i) => {
+        const path = record(photo).url;
+        return (
+          `<li><a class="photo-tile" href="#" target="_blank" rel="noopener noreferrer" data-private-media="${esc(path)}" data-private-media-attribute="href" aria-label="Mở ảnh tình trạng ${i + 1}">` +
+          `<img data-private-media="${esc(path)}" alt="Ảnh tình trạng ${i + 1}" loading="lazy" width="96" height="96"></a></li>`
+        );
+      })
+      .join(''),
+  );
+  const box = byId('detail-photos');
+  if (box) void api.privateMedia.bind(box);
+}
+
+function drawActions(request: RepairRecord): void {
+  const cancellable = CANCELLABLE_STATUSES.has(String(request.status));
+  show('detail-actions', cancellable);
+  const button = byId<HTMLButtonElement>('cancel-open');
+  if (button) button.disabled = !cancellable;
+}
+
+export function drawRequest(request: RepairRecord): void {
+  drawSummary(request);
+  drawStateBox(request);
+  drawTimeline(request);
+  drawTechnician(request);
+  drawDetails(request);
+  drawActions(request);
+}
