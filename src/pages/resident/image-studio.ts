@@ -186,6 +186,7 @@ function bind(): void {
     }),
   );
   const file = byId<HTMLInputElement>('studio-reference');
+  byId('studio-reference-card')?.addEventListener('click', () => file?.click());
   file?.addEventListener('change', () => setText('studio-reference-name', referenceLine(file.files?.[0])));
   byId('studio-refresh')?.addEventListener('click', () => void loadLibrary());
   byId('studio-grid')?.addEventListener('click', (event) => {
