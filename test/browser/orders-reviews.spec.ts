@@ -1,0 +1,98 @@
+// Reviews of a delivered order: what the server still lets the resident review, the driver's review with
+// its suggested tags, the saved driver review, and a server without eligibility.
+import { test, expect, ok, fail } from './support/fixtures';
+import { order, ordersWorld } from './orders-world';
+
+const DRIVER_TAGS = ['Đúng giờ', 'Lịch sự', 'Giao hàng cẩn thận', 'Liên hệ rõ ràng', 'Thân thiện', 'Hỗ trợ nhiệt tình'];
+
+const delivered = order(8, {
+  status: 'DELIVERED',
+  deliveryMethod: 'SYSTEM_DRIVER',
+  driverName: 'Minh Tài',
+  lines: [
+    { quantity: 1, name: 'Cơm gà', options: [], lineTotal: 45000, menuItemId: 11 },
+    { quantity: 1, name: 'Cơm gà', options: ['Thêm trứng'], lineTotal: 50000, menuItemId: 11 },
+    { quantity: 1, name: 'Trà đào', options: [], lineTotal: 25000, itemId: 12 },
+  ],
+});
+
+test('a restaurant already reviewed leaves the driver and one button per dish; the driver review carries the suggested tags', async ({ page, api }) => {
+  await ordersWorld(page, api, [delivered]);
+  let reviewed = false;
+  api.on('GET', '/reviews/eligibility', () =>
+    ok({
+      available: [
+        { subjectType: 'RESTAURANT', subjectId: 5, reviewed: true },
+        { subjectType: 'DRIVER', subjectId: 77, name: 'Minh Tài', reviewed },
+        { subjectType: 'MENU_ITEM', subjectId: 11, reviewed: false },
+        { subjectType: 'MENU_ITEM', menuItemId: 12, reviewed: false },
+        { subjectType: 'MENU_ITEM', subjectId: 99, reviewed: false },
+      ],
+      existing: reviewed ? [{ subjectType: 'DRIVER', rating: 4, tags: ['Đúng giờ', 'Lịch sự'], comment: 'Nhanh' }] : [],
+    }),
+  );
+  api.on('POST', '/reviews', () => {
+    reviewed = true;
+    return ok({ review: { id: 1 } });
+  });
+  await page.goto('orders.html?id=8');
+  const area = page.locator('[data-review-area]');
+  await expect(area.getByRole('heading', { name: 'Đơn hàng đã hoàn tất' })).toBeVisible();
+  await expect(area.getByRole('button', { name: 'Đánh giá tài xế giao hàng' })).toBeVisible();
+  expect(api.last('GET', '/reviews/eligibility')?.query).toEqual({ sourceType: 'FOOD_ORDER', sourceId: '8' });
+  await expect(area.getByRole('button', { name: 'Đánh giá nhà hàng' })).toHaveCount(0);
+  await expect(area.locator('[data-review-buttons] button')).toHaveText(['Cơm gà', 'Trà đào']);
+  await expect(area.locator('[data-review-driver-card]')).toContainText('TÀI XẾ GIAO HÀNG');
+
+  await area.getByRole('button', { name: 'Đánh giá tài xế giao hàng' }).click();
+  const dialog = page.locator('dialog[open]');
+  await expect(dialog.getByRole('heading', { name: 'Đánh giá tài xế Minh Tài' })).toBeVisible();
+  await expect(dialog.locator('[data-review-tag]')).toHaveText(DRIVER_TAGS);
+  await dialog.getByRole('button', { name: '4 sao' }).click();
+  await dialog.getByRole('button', { name: 'Đúng giờ' }).click();
+  await dialog.getByRole('button', { name: 'Gửi đánh giá' }).click();
+  await expect(page.getByText('Đã gửi đánh giá. Cảm ơn bạn đã chia sẻ.')).toBeVisible();
+  expect(api.last('POST', '/reviews')?.body).toMatchObject({ orderId: 8, subjectType: 'DRIVER', subjectId: 77, rating: 4, tags: ['Đúng giờ'], sourceType: 'FOOD_ORDER', sourceId: 8 });
+
+  const saved = area.locator('[data-review-driver-saved]');
+  await expect(saved).toContainText('★★★★☆ 4.0');
+  await expect(saved).toContainText('Đúng giờ · Lịch sự');
+  await expect(saved).toContainText('“Nhanh”');
+  await expect(area.getByRole('button', { name: 'Đánh giá tài xế giao hàng' })).toHaveCount(0);
+});
+
+test('a dish review needs a comment and the restaurant button opens its own dialog', async ({ page, api }) => {
+  await ordersWorld(page, api, [delivered]);
+  api.on('GET', '/reviews/eligibility', ok({ available: [{ subjectType: 'RESTAURANT', subjectId: 5, reviewed: false }] }));
+  await page.goto('orders.html?id=8');
+  await page.locator('[data-review-area]').getByRole('button', { name: 'Đánh giá nhà hàng' }).click();
+  const dialog = page.locator('dialog[open]');
+  await expect(dialog.getByRole('heading', { name: 'Đánh giá Sushi Nhà Làm' })).toBeVisible();
+  await expect(dialog.locator('[data-review-tag-area]')).toBeHidden();
+  await expect(dialog.locator('[data-review-optional]')).toBeHidden();
+});
+
+test('without eligibility on the server only the restaurant review and the list remain', async ({ page, api }) => {
+  await ordersWorld(page, api, [delivered]);
+  api.on('GET', '/reviews/eligibility', fail(404, 'NOT_FOUND', 'Not found'));
+  await page.goto('orders.html?id=8');
+  const area = page.locator('[data-review-area]');
+  await expect(area.getByRole('button', { name: 'Đánh giá nhà hàng' })).toBeVisible();
+  await expect.poll(() => api.sent('GET', '/reviews').length).toBeGreaterThan(0);
+  expect(api.last('GET', '/reviews')?.query).toMatchObject({ subjectType: 'RESTAURANT', subjectId: '5' });
+  await expect(area.locator('[data-review-driver-card]')).toBeHidden();
+  await expect(area.locator('[data-review-buttons] button')).toHaveCount(1);
+});
+
+test('a self-delivered order shows no driver card even when a driver subject is listed; reviewed without an entry says so', async ({ page, api }) => {
+  const own = order(9, { status: 'DELIVERED', deliveryMethod: 'RESTAURANT_SELF_DELIVERY' });
+  await ordersWorld(page, api, [own, { ...delivered, id: 10, code: 'GM-10' }]);
+  api.on('GET', '/orders/10', ok({ order: { ...delivered, id: 10, code: 'GM-10' } }));
+  api.on('GET', '/reviews/eligibility', ok({ available: [{ subjectType: 'DRIVER', subjectId: 77, reviewed: true }], existing: [] }));
+  await page.goto('orders.html?id=9');
+  await expect(page.locator('[data-review-area]')).toBeVisible();
+  await expect.poll(() => api.sent('GET', '/reviews/eligibility').length).toBeGreaterThan(0);
+  await expect(page.locator('[data-review-driver-card]')).toBeHidden();
+  await page.goto('orders.html?id=10');
+  await expect(page.locator('[data-review-driver-saved]')).toHaveText('Bạn đã đánh giá tài xế.');
+});
