@@ -5,7 +5,7 @@ import { build as esbuild } from 'esbuild';
 import { mkdirSync, cpSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { entries, demoEntries, moduleEntry, workerEntry } from './entries.mjs';
+import { entries, demoEntries, moduleEntry, workerEntry, apiExtensionEntries } from './entries.mjs';
 import { settingsFromEnv } from './settings.mjs';
 import { withDemoPassword } from './demo-password.mjs';
 
@@ -25,14 +25,30 @@ export function copyVendor() {
   cpSync(path.join(dist, 'images'), path.join(to, 'images'), { recursive: true });
 }
 
+// Scripts that add members to the page's `api` send through its request layer instead of bundling their own:
+// their imports of the request layer and the error type resolve to core/page-core.ts.
+const PAGE_CORE = path.join(ROOT, 'src', 'core', 'page-core.ts');
+const SHARED_CORE = new Set(['request', 'api-error'].map((name) => path.join(ROOT, 'src', 'core', name + '.ts')));
+const usePageCore = {
+  name: 'page-core',
+  setup(on) {
+    on.onResolve({ filter: /\/(request|api-error)$/ }, (args) => {
+      const target = path.resolve(args.resolveDir, args.path + '.ts');
+      return SHARED_CORE.has(target) ? { path: PAGE_CORE } : undefined;
+    });
+  },
+};
+
 export async function build({ demo = false, settings = settingsFromEnv(), minify = true } = {}) {
   const outdir = demo ? DEMO_JS : DELIVERED_JS;
   mkdirSync(outdir, { recursive: true });
   copyVendor();
   const all = demo ? { ...entries, ...demoEntries } : entries;
   settings = withDemoPassword(settings, demo);
-  await esbuild({
-    entryPoints: Object.entries(all).map(([out, src]) => ({ out, in: path.join(ROOT, src) })),
+  const classic = (names, extra = {}) => esbuild({
+    entryPoints: Object.entries(all)
+      .filter(([out]) => names(out))
+      .map(([out, src]) => ({ out, in: path.join(ROOT, src) })),
     outdir,
     bundle: true,
     format: 'iife',
@@ -46,7 +62,10 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
       __VELORIA_SETTINGS__: JSON.stringify(settings),
       __USE_MOCK__: demo ? 'true' : 'false',
     },
+    ...extra,
   });
+  await classic((out) => !apiExtensionEntries.includes(out));
+  await classic((out) => apiExtensionEntries.includes(out), { plugins: [usePageCore] });
   const common = { bundle: true, target: ['es2020'], minify, sourcemap: false, legalComments: 'none', charset: 'utf8', logLevel: 'warning' };
   // Native push registration is a standard module that `app` imports on demand, inside the phone shell only.
   await esbuild({ ...common, entryPoints: { [moduleEntry.out]: path.join(ROOT, moduleEntry.in) }, outdir, format: 'esm' });

@@ -63,6 +63,9 @@ export const entries = {
   'repair-request-detail': 'src/pages/repair/repair-request-detail.ts',
 };
 
+// Scripts that extend the page's `api` after it loads; they send through its request layer (see build.mjs).
+export const apiExtensionEntries = ['api-admin'];
+
 // A standard module (not a classic script) that `app` imports on demand: js/push-registration.js.
 export const moduleEntry = { out: 'push-registration', in: 'src/pwa/push-registration.ts' };
 // The offline worker, built to the site root: public/service-worker.js.

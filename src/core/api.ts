@@ -4,6 +4,9 @@
  * namespaces `adminAdministrative` and `admin` come last, added by the console-only script `api-admin`.
  */
 import { ApiError } from './api-error';
+import { request, authorizedBlob, authorizedFile, apiBase } from './request';
+import { PAGE_CORE } from './page-core-key';
+import type { PageCore } from './page-core-key';
 import { token } from './tokens';
 import { providerAccounts } from './provider-accounts';
 import { privateMedia } from './private-media';
@@ -95,5 +98,9 @@ export const api = {
 };
 
 export type Api = typeof api;
+
+// Hidden from the member list: the request layer that the console's extension script sends through.
+const pageCore: PageCore = { request, authorizedBlob, authorizedFile, apiBase, ApiError };
+Object.defineProperty(api, PAGE_CORE, { value: pageCore });
 
 window.api = api;
