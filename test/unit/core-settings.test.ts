@@ -14,7 +14,7 @@ describe('deployment settings', () => {
     });
     expect(given.osrmUrl).toBe('https://osrm.example');
     expect(given.tileServers).toEqual({ ...DEFAULT_SETTINGS.tileServers, esri: 'https://tiles.example' });
-    expect(given.mapCentres).toEqual({ area: DEFAULT_SETTINGS.mapCentres.area, market: { lat: 10.85, lng: 106.8, zoom: 16 } });
+    expect(given.mapCentres).toEqual({ ...DEFAULT_SETTINGS.mapCentres, market: { lat: 10.85, lng: 106.8, zoom: 16 } });
     expect(given.mapAttributionLinks).toEqual(DEFAULT_SETTINGS.mapAttributionLinks);
   });
 });
