@@ -200,6 +200,24 @@ test.describe('choosing the place on the map', () => {
     await expect(page.locator('#summary-address')).toHaveText('Điểm thứ hai');
   });
 
+  test('a search answered after a newer touch is dropped', async ({ page, api }) => {
+    await repairWorld(page, api);
+    api.on('POST', '/repair-locations/resolve', (req) =>
+      (req.body as { address?: string }).address
+        ? ok({ candidates: [{ inServiceArea: true, location: { lat: 10.842, lng: 106.811 } }] }, { delay: 900 })
+        : ok({ inServiceArea: true, formattedAddress: 'Điểm đã chạm' }),
+    );
+    await openWizard(page);
+    await openMap(page);
+    await page.getByLabel('Địa chỉ cần sửa chữa').fill('số 5');
+    await page.getByRole('button', { name: 'Tìm địa chỉ' }).click();
+    await touch(page, 80, 80);
+    await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm đã chạm');
+    await page.waitForTimeout(1200);
+    expect(api.sent('POST', '/repair-locations/resolve')).toHaveLength(2);
+    await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm đã chạm');
+  });
+
   test('a typed address is searched, its first served candidate pinned and resolved', async ({ page, api }) => {
     await repairWorld(page, api);
     api.on('POST', '/repair-locations/resolve', (req) =>
@@ -218,6 +236,37 @@ test.describe('choosing the place on the map', () => {
     await page.getByRole('button', { name: /Gửi yêu cầu tìm thợ/ }).click();
     await expect(page.locator('.toast')).toHaveText('Đã gửi yêu cầu tìm thợ.');
     expect(api.last('POST', '/repair-requests')?.body).toMatchObject({ address: 'Số 5, Veloria 3', location: { lat: 10.842, lng: 106.811 } });
+  });
+});
+
+test.describe('the device position', () => {
+  test('of two presses of the position button the second answer stands', async ({ page, api }) => {
+    await repairWorld(page, api);
+    api.on('GET', '/service-areas/check', (_req, count) =>
+      count === 1 ? ok({ available: false, serviceArea: { name: 'Veloria 1' } }, { delay: 900 }) : ok({ available: true, serviceArea: { name: 'Veloria 2' } }),
+    );
+    await openWizard(page);
+    const press = page.getByRole('button', { name: 'Cập nhật vị trí hiện tại' });
+    await press.click();
+    await press.click();
+    await expect(page.locator('#location-result-status')).toHaveText('Vị trí nằm trong khu vực hoạt động Veloria 2.');
+    await page.waitForTimeout(1200);
+    await expect(page.locator('#location-result-status')).toHaveText('Vị trí nằm trong khu vực hoạt động Veloria 2.');
+    await expect(error(page)).toBeHidden();
+  });
+
+  test('a position outside the area keeps no point but still fills the address', async ({ page, api }) => {
+    await repairWorld(page, api);
+    api.on('GET', '/service-areas/check', ok({ available: false, activeAreas: [{ name: 'Veloria 3' }] }));
+    await openWizard(page);
+    await page.getByLabel(/Mô tả công việc/).fill('Sửa ổ cắm');
+    await page.getByRole('button', { name: 'Cập nhật vị trí hiện tại' }).click();
+    await expect(page.locator('#location-result-status')).toHaveText('Vị trí đang ngoài khu vực hoạt động Veloria 3.');
+    await expect(error(page)).toHaveText('Vui lòng chọn địa chỉ trong khu vực hoạt động do quản trị viên cấu hình.');
+    await expect(page.getByLabel('Địa chỉ hiển thị cho thợ')).toHaveValue('12 Đường Số 3, Veloria 2');
+    await page.getByRole('button', { name: /Gửi yêu cầu tìm thợ/ }).click();
+    await expect(error(page)).toHaveText('Vui lòng xác định vị trí và địa chỉ trước khi gửi.');
+    expect(api.sent('POST', '/repair-requests')).toHaveLength(0);
   });
 });
 
@@ -240,6 +289,19 @@ test.describe('the own requests', () => {
     await expect(entries.nth(0).locator('.request-foot')).toHaveText('Lô A · Tiện nhất · 2 ảnh');
     await expect(entries.nth(1)).toHaveAccessibleName(/^Xem chi tiết yêu cầu TD-123456, Đang tìm thợ /);
     await expect(entries.nth(1).locator('.request-description')).toHaveText('<b>ồn</b>');
+  });
+
+  test('of two overlapping list loads only the newer answer is shown', async ({ page, api }) => {
+    await repairWorld(page, api);
+    api.on('GET', '/repair-requests/mine', (_req, count) =>
+      count === 1 ? ok({ items: [{ id: 1, status: 'CREATED' }] }, { delay: 900 }) : ok({ items: [{ id: 2, status: 'COMPLETED' }, { id: 3, status: 'CANCELLED' }] }),
+    );
+    await installMapStandIns(page);
+    await page.goto('family-services.html');
+    await page.getByRole('button', { name: 'Làm mới' }).click();
+    await expect(page.locator('#request-list a')).toHaveCount(2);
+    await page.waitForTimeout(1200);
+    await expect(page.locator('#request-list a')).toHaveCount(2);
   });
 
   test('a refused list shows the server’s words and stays on the page', async ({ page, api }) => {
