@@ -76,9 +76,10 @@ export function dockMarkup(carts: StoreCartGroup[]): string {
   const count = itemCount(carts);
   if (count <= 0) return '';
   return (
-    `<button type="button" class="store-cart-dock" data-cart-open aria-label="Mở giỏ hàng có ${count} sản phẩm">` +
+    // The button's name begins "Mở giỏ hàng có <count> sản phẩm" and holds every text it shows.
+    '<button type="button" class="store-cart-dock" data-cart-open>' +
     `<span class="store-cart-symbol" aria-hidden="true">🛒<span class="store-cart-badge">${count}</span></span>` +
-    `<span class="store-cart-dock-text"><span>${count} sản phẩm</span><strong>${App.esc(App.vnd(totalSum(carts)))}</strong></span>` +
+    `<span class="store-cart-dock-text"><span><span class="visually-hidden">Mở giỏ hàng có </span>${count} sản phẩm</span><strong>${App.esc(App.vnd(totalSum(carts)))}</strong></span>` +
     '<span class="store-cart-dock-go">Xem giỏ ›</span></button>'
   );
 }

@@ -29,8 +29,8 @@ test.describe('marketplace home directory', () => {
     expect(api.last('GET', '/store-services/stores')?.query).toEqual({});
 
     await expect(page.locator('#store-count')).toHaveText('4 cửa hàng phù hợp');
-    await expect(cards(page).nth(0)).toHaveAccessibleName('Mở Tiệm Bảy');
-    await expect(cards(page).nth(1)).toHaveAccessibleName('Mở Tiệm Mười Hai');
+    await expect(cards(page).nth(0)).toHaveAccessibleName(/^Mở Tiệm Bảy /);
+    await expect(cards(page).nth(1)).toHaveAccessibleName(/^Mở Tiệm Mười Hai /);
     await expect(cards(page).nth(0)).toHaveClass(/closed/);
     await expect(cards(page).nth(0).locator('.store-status')).toHaveText('Đóng');
     await expect(cards(page).nth(1).locator('.store-status')).toHaveText('Mở');
@@ -41,7 +41,7 @@ test.describe('marketplace home directory', () => {
     await page.getByLabel('Tìm cửa hàng, sản phẩm hoặc dịch vụ').fill('  spa ');
     await page.getByRole('button', { name: 'Tìm', exact: true }).click();
     await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).first()).toHaveAccessibleName('Mở Bốn Chân');
+    await expect(cards(page).first()).toHaveAccessibleName(/^Mở Bốn Chân /);
     await page.getByLabel('Tìm cửa hàng, sản phẩm hoặc dịch vụ').fill('Spa thu cung');
     await page.getByLabel('Tìm cửa hàng, sản phẩm hoặc dịch vụ').press('Enter');
     await expect(page.locator('#store-count')).toHaveText('Không có kết quả phù hợp');
@@ -55,7 +55,7 @@ test.describe('marketplace home directory', () => {
     await expect(cards(page)).toHaveCount(1);
     await page.getByRole('tab', { name: 'Tất cả' }).click();
     await page.getByLabel('Sắp xếp').selectOption('name');
-    await expect(cards(page).first()).toHaveAccessibleName('Mở Bốn Chân');
+    await expect(cards(page).first()).toHaveAccessibleName(/^Mở Bốn Chân /);
     expect(shopRequests(api)).toBe(before);
   });
 

@@ -58,7 +58,7 @@ test.describe('storefront', () => {
     const cover = await page.locator('#store-cover').evaluate((el) => el.style.backgroundImage);
     // The quote in the server's path stays inside the quoted, escaped address.
     expect(cover).toMatch(/url\("http:\/\/[^"]+\/media\/cover\\".jpg"\)$/);
-    const service = page.getByRole('button', { name: 'Xem nhanh Gội đầu' });
+    const service = page.getByRole('button', { name: /^Xem nhanh Gội đầu / });
     await expect(service).toContainText('Từ 120.000');
     await expect(service).toContainText('90 phút · Tại cửa hàng hoặc tận nơi');
     await service.focus();
@@ -97,11 +97,11 @@ test.describe('storefront', () => {
     });
     await page.goto('store-service-detail.html?id=3');
     await expect.poll(() => api.sent('GET', '/store-services/product-carts').length).toBe(1);
-    await page.getByRole('button', { name: 'Xem nhanh Khô cá lóc' }).click();
+    await page.getByRole('button', { name: /^Xem nhanh Khô cá lóc / }).click();
     await page.getByRole('button', { name: 'Thêm vào giỏ' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã thêm Khô cá lóc vào giỏ.');
     await expect(page.getByRole('dialog', { name: 'Khô cá lóc' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Mở giỏ hàng có 1 sản phẩm' })).toContainText('1 sản phẩm');
+    await expect(page.getByRole('button', { name: /^Mở giỏ hàng có 1 sản phẩm / })).toContainText('1 sản phẩm');
     expect(api.last('POST', '/store-services/product-cart/items')?.rawBody).toBe('{"merchantId":3,"itemId":8,"quantity":1}');
     expect(api.sent('GET', '/store-services/product-carts')).toHaveLength(2);
     await expect(page.locator('body')).toHaveClass(/store-cart-visible/);
@@ -112,7 +112,7 @@ test.describe('storefront', () => {
     api.on('GET', '/store-services/stores/3', storefront([product(8)]));
     api.on('POST', '/store-services/product-cart/items', fail(401, 'UNAUTHORIZED', ''));
     await page.goto('store-service-detail.html?id=3');
-    await page.getByRole('button', { name: 'Xem nhanh Sản phẩm 8' }).click();
+    await page.getByRole('button', { name: /^Xem nhanh Sản phẩm 8 / }).click();
     await page.getByRole('button', { name: 'Thêm vào giỏ' }).click();
     await expect(page).toHaveURL(/\/login\.html$/);
   });
@@ -122,7 +122,7 @@ test.describe('storefront', () => {
     api.on('GET', '/store-services/stores/3', storefront([product(8)]));
     api.on('POST', '/store-services/product-cart/items', fail(409, 'OUT_OF_STOCK', 'Sản phẩm đã hết hàng.'));
     await page.goto('store-service-detail.html?id=3');
-    await page.getByRole('button', { name: 'Xem nhanh Sản phẩm 8' }).click();
+    await page.getByRole('button', { name: /^Xem nhanh Sản phẩm 8 / }).click();
     await page.getByRole('button', { name: 'Thêm vào giỏ' }).click();
     await expect(page.locator('.toast')).toHaveText('Sản phẩm đã hết hàng.');
     await expect(page.getByRole('dialog', { name: 'Sản phẩm 8' })).toBeVisible();

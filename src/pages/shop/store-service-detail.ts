@@ -30,10 +30,11 @@ function productCard(item: ShopRecord): string {
   const minutes = durationOf(item);
   const small = service ? (minutes !== null ? `${minutes} phút · ` : '') + serviceLocationLabel(item.serviceLocationMode) : 'Chạm để xem nhanh';
   return (
-    `<div class="item-card" id="item-${App.esc(textOf(item.id))}" role="button" tabindex="0" data-item-id="${App.esc(textOf(item.id))}" aria-label="${App.esc('Xem nhanh ' + name)}">` +
+    // The card's name begins "Xem nhanh <name>" and holds every text it shows; the type tag is drawn above the name.
+    `<div class="item-card" id="item-${App.esc(textOf(item.id))}" role="button" tabindex="0" data-item-id="${App.esc(textOf(item.id))}">` +
     (picture ? `<img class="item-thumb" src="${App.esc(mediaAddress(picture.thumb))}" alt="" loading="lazy">` : '<span class="item-thumb item-placeholder" aria-hidden="true">▧</span>') +
+    `<span class="item-name"><span class="visually-hidden">Xem nhanh </span>${App.esc(name)}</span>` +
     `<span class="item-type">${service ? 'Dịch vụ' : 'Sản phẩm'}</span>` +
-    `<span class="item-name">${App.esc(name)}</span>` +
     `<span class="item-price">${App.esc(priceText(item))}</span>` +
     `<span class="item-small">${App.esc(small)}</span></div>`
   );
