@@ -129,6 +129,37 @@ test.describe('following the technician', () => {
   });
 });
 
+test.describe('reviewing the technician', () => {
+  const done = request({ status: 'COMPLETED', technician: { id: 9, name: 'Thợ Minh' } });
+  const subject = { subjectType: 'TECHNICIAN', subjectId: 9, name: 'Thợ Minh', reviewed: false, reviewId: null };
+
+  test('a finished job invites a review in the shared dialog', async ({ page, api }) => {
+    await detailWorld(page, api, { request: done });
+    api.on('GET', '/reviews/eligibility', ok({ available: [{ subjectType: 'RESTAURANT', subjectId: 1 }, subject], existing: [] }));
+    await page.goto('repair-request-detail.html?id=5');
+    await expect(page.locator('#review-body h3')).toHaveText('Chất lượng phục vụ của Thợ Minh thế nào?');
+    expect(api.last('GET', '/reviews/eligibility')?.query).toEqual({ sourceType: 'REPAIR_REQUEST', sourceId: '5' });
+    await page.getByRole('button', { name: 'Đánh giá thợ ngay' }).click();
+    await expect(page.locator('dialog.review-dialog')).toBeVisible();
+  });
+
+  test('a review on record is thanked with its stars and a link to the profile', async ({ page, api }) => {
+    await detailWorld(page, api, { request: done });
+    api.on('GET', '/reviews/eligibility', ok({ available: [{ ...subject, reviewed: true, reviewId: '41' }], existing: [{ id: 40, rating: 1 }, { id: 41, rating: 4, comment: 'Nhanh <gọn>' }] }));
+    await page.goto('repair-request-detail.html?id=5');
+    await expect(page.locator('.review-stars .is-lit')).toHaveCount(4);
+    await expect(page.locator('.review-thanks')).toContainText('Nhanh <gọn>');
+    await expect(page.getByRole('link', { name: 'Xem hồ sơ và các đánh giá của thợ' })).toHaveAttribute('href', './technician-profile.html?id=9');
+  });
+
+  test('without a technician subject it says who cannot be reviewed', async ({ page, api }) => {
+    await detailWorld(page, api, { request: done });
+    api.on('GET', '/reviews/eligibility', ok({ available: [], existing: [] }));
+    await page.goto('repair-request-detail.html?id=5');
+    await expect(page.locator('#review-body')).toHaveText('Chưa xác định được thợ để đánh giá.');
+  });
+});
+
 test.describe('keeping current', () => {
   test('reads each record once per 15 seconds while visible and nothing while hidden', async ({ page, api }) => {
     await detailWorld(page, api, { request: request({ status: 'EN_ROUTE', technician: { id: 9 } }) });
