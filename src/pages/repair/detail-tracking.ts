@@ -1,18 +1,11 @@
 // The technician's live position on the way: the map of the home and the technician, and the route line
 // under it. Only while the request is in a tracked status; the map widget is made once and kept.
-import { TRACKING_STATUSES, record, type RepairRecord } from './repair-record';
+import { TRACKING_STATUSES, pointOf as point, record, type RepairRecord } from './repair-record';
 import { byId, setHtml, show, state } from './detail-state';
 import { ageText, distanceText } from './detail-words';
 
 /** A worker in a hard hat for the moving point; the home keeps the widget's own house marker. */
 export const TECHNICIAN_MARKER_STYLE = { icon: '👷', tone: 'green' as const, title: 'Thợ' };
-
-function point(value: unknown): { lat: number; lng: number } | null {
-  const p = record(value);
-  const lat = Number(p.lat);
-  const lng = Number(p.lng);
-  return p.lat !== null && p.lat !== undefined && p.lng !== null && p.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
-}
 
 export function drawRouteInfo(): void {
   const snapshot = state.map;

@@ -6,6 +6,13 @@ export type RepairRecord = Record<string, unknown>;
 
 export const record = (value: unknown): RepairRecord => (value && typeof value === 'object' && !Array.isArray(value) ? (value as RepairRecord) : {});
 export const list = (value: unknown): RepairRecord[] => (Array.isArray(value) ? value.filter((v) => v && typeof v === 'object').map(record) : []);
+/** A `lat`/`lng` pair of numbers from a server or widget value, or null. */
+export function pointOf(value: unknown): { lat: number; lng: number } | null {
+  const p = record(value);
+  const lat = Number(p.lat);
+  const lng = Number(p.lng);
+  return p.lat !== null && p.lat !== undefined && p.lng !== null && p.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
 const code = (value: unknown) => String(value ?? '').trim().toUpperCase();
 const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 

@@ -2,19 +2,13 @@
 // from a typed address ("address"). Every point of the address mode is checked against the repair service
 // area by the server; the device's position by the operational area check.
 import { settings } from '../../core/settings';
+import { pointOf as asPoint } from './repair-record';
 import { friendlyError } from './wizard-errors';
 import { byId, field, hooks, showError, state, type Point } from './wizard-state';
 
 const input = (id: string) => byId<HTMLInputElement>(id);
 const trimmed = (id: string) => (input(id)?.value ?? '').trim();
 const mode = () => (field('locationMode') === 'address' ? 'address' : 'current');
-
-function asPoint(value: unknown): Point | null {
-  const p = (value && typeof value === 'object' ? value : {}) as { lat?: unknown; lng?: unknown };
-  const lat = Number(p.lat);
-  const lng = Number(p.lng);
-  return p.lat !== null && p.lat !== undefined && p.lng !== null && p.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
-}
 
 const areaCentre = () => asPoint((state.serviceArea as { center?: unknown } | null)?.center);
 const defaultCentre = (): Point => ({ lat: settings.mapCentres.repair.lat, lng: settings.mapCentres.repair.lng });
