@@ -65,11 +65,11 @@ export const DRAWINGS: Readonly<Record<string, readonly string[]>> = {
   EXPERIENCES: ['pM14 30h68v10a8 8 0 0 0 0 16v10H14V56a8 8 0 0 0 0-16z', 'pM48 36l4 8h9l-7 6 3 9-9-5-9 5 3-9-7-6h9z|accent'],
 
   GIFTS_EVENTS: ['r20 40 56 36 5', 'r16 30 64 14 4|soft', 'r44 30 8 46|gold', 'pM48 30c-8-16-26-12-18-2 4 4 18 2 18 2zM48 30c8-16 26-12 18-2-4 4-18 2-18 2z|accent', 'pM78 14v10M73 19h10|gold-line'],
-  FLOWERS: ['pM48 48v28|leaf-line', 'e60 64 10 5|leaf', 'c48 24 10', 'c48 46 10', 'c37 35 10', 'c59 35 10', 'c48 35 6|gold'],
+  FLOWERS: ['pM48 48v28M48 66c6-8 14-8 18-4|leaf-line', 'c48 24 10', 'c48 46 10', 'c37 35 10', 'c59 35 10', 'c48 35 6|gold'],
   EVENT_GIFTS: GIFT,
   BIRTHDAY_DECOR: ['pM30 44c0 12 10 18 18 30M48 40v34M66 44c0 12-10 18-18 30|line', 'e30 30 11 14', 'e48 24 11 14|accent', 'e66 30 11 14|gold'],
   PARTY_PLANNING: ['pM14 16c22 10 46 10 68 0|line', 'pM34 20v10M62 20v10|mat-line', 'pM24 60a24 24 0 0 1 48 0z', 'c48 34 4|gold', 'r14 60 68 8 4|shade'],
-  EVENT_SERVICES: ['pM18 78l14-42 28 28z', 'pM32 36l28 28|paper-line', 'c58 22 4|accent', 'c72 34 4|gold', 'r66 14 6 6 1|leaf', 'r76 52 6 6 1|accent', 'pM48 18l4-8M70 46l8 2|gold-line'],
+  EVENT_SERVICES: ['pM18 78l14-42 28 28z', 'pM32 36l28 28|paper-line', 'pM54 22a4 4 0 1 0 8 0a4 4 0 1 0-8 0zM76 52h6v6h-6z|accent', 'c72 34 4|gold', 'r66 14 6 6 1|leaf', 'pM48 18l4-8M70 46l8 2|gold-line'],
 
   OTHER: ['c48 46 28', 'c48 46 20|soft-ring', 'pM48 34v24M36 46h24|paper-line-wide', 'pM16 20v10M11 25h10|leaf-line', 'pM80 68v10M75 73h10|gold-line'],
   OTHER_SERVICES: ['c48 46 26', 'pM48 32v28M34 46h28|paper-line-wide'],
