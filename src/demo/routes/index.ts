@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue';
 import { codRoutes } from './cod';
 import { customerRoutes } from './customer';
 import { driverRoutes } from './driver';
+import { foodHomeRoutes } from './food-home';
 import { restaurantRoutes } from './restaurant';
 import { reviewRoutes } from './reviews';
 import { transitionRoutes } from './transitions';
@@ -15,6 +16,7 @@ export const ROUTES: readonly Route[] = [
   ...accountRoutes,
   ...catalogueRoutes,
   ...cartRoutes,
+  ...foodHomeRoutes,
   ...customerRoutes,
   ...transitionRoutes,
   ...restaurantRoutes,
