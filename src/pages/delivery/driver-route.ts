@@ -141,8 +141,16 @@ export function renderMap(): void {
   if (state.currentView === 'route') routeMap?.refresh();
 }
 
-/** The route view was shown: the map measures itself again and follows the board. */
-export function onRouteShown(): void {
+/**
+ * A view with a map was shown. The route map measures itself again and follows the board; the inline
+ * card, drawn while its view was hidden, is framed anew now that it has a size.
+ */
+export function onViewShown(view: string): void {
+  if (view === 'orders') {
+    inline?.reset();
+    renderInlineMap();
+    return;
+  }
   routeMap?.refresh();
   renderMap();
 }

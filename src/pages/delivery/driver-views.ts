@@ -4,7 +4,7 @@ import { state } from './driver-state';
 export type View = 'home' | 'orders' | 'route' | 'account';
 const VIEWS: readonly View[] = ['home', 'orders', 'route', 'account'];
 
-let onRouteShown: () => void = () => undefined;
+let onShown: (view: View) => void = () => undefined;
 
 /** Shows one view, marks its navigation button and scrolls to the top; the address stays as it is. */
 export function setView(view: View): void {
@@ -16,13 +16,14 @@ export function setView(view: View): void {
     if (link.dataset.nav === view) link.setAttribute('aria-current', 'page');
     else link.removeAttribute('aria-current');
   });
-  if (view === 'route') setTimeout(() => onRouteShown(), 50);
+  // A map that was hidden measures itself again once its view is on screen.
+  if (view === 'route' || view === 'orders') setTimeout(() => onShown(view), 50);
   window.scrollTo({ top: 0, behavior: 'smooth' });
 }
 
 /** Every control naming a view switches to it instead of following its link. */
-export function bindViews(routeShown: () => void): void {
-  onRouteShown = routeShown;
+export function bindViews(shown: (view: View) => void): void {
+  onShown = shown;
   document.addEventListener('click', (event) => {
     const control = (event.target as Element | null)?.closest<HTMLElement>('[data-view-link]');
     if (!control) return;

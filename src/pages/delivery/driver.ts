@@ -15,7 +15,7 @@ import {
   startLocationTimers,
 } from './driver-location';
 import { bindOffer, createOfferMap, renderOffer, startOfferCountdown } from './driver-offer';
-import { bindRoute, createRouteMaps, onRouteShown, renderMap, renderRoute, routeAlong } from './driver-route';
+import { bindRoute, createRouteMaps, onViewShown, renderMap, renderRoute, routeAlong } from './driver-route';
 import { bindActiveOrder, renderActiveOrder } from './driver-active';
 import { bindHistory, loadHistory, renderHistory, setHistoryRedraw } from './driver-history';
 import { bindProfile, loadProfile } from './driver-profile';
@@ -56,7 +56,7 @@ writeToday();
 setDrawers({ render, afterRender: mountVerification, renderMap });
 setLocationDrawers({ availability: renderAvailability, header: renderHeader, maps: renderMap, routeTexts: renderRoute, along: routeAlong });
 setHistoryRedraw(renderActiveOrder);
-bindViews(onRouteShown);
+bindViews(onViewShown);
 bindDialogClosers();
 bindHome();
 bindLocation();

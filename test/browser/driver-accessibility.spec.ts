@@ -1,0 +1,53 @@
+// Each view, the offer sheet and the dialogs of the driver work app pass the accessibility check.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, ok } from './support/fixtures';
+import { activeOrder, board, foodOffer, openDriver } from './driver-world';
+
+test.use({ viewport: { width: 420, height: 900 } });
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const history = [{ code: 'GM-1', restaurant: { name: 'Sakuvel Sushi' }, updatedAt: Date.now(), deliveryAddress: 'Tòa S1', deliveryFee: 15000 }];
+
+test('the views and dialogs of a driver on a cash delivery pass the accessibility check', async ({ page, api }) => {
+  await openDriver(page, api, {
+    board: board({ active: activeOrder({ status: 'DELIVERING' }), history }, { status: 'BUSY', availabilityEnabled: true, lat: 10.8391, lng: 106.8068, locationAt: Date.now() }),
+  });
+  api.on('GET', '/driver/support', ok({ items: [{ subject: 'Phí giao', status: 'OPEN', createdAt: Date.now() }] }));
+  await expect(page.locator('[data-availability-label]')).toHaveText('Đang thực hiện đơn');
+  expect(await seriousViolations(page)).toEqual([]);
+  for (const view of ['Đơn giao', 'Bản đồ', 'Tài khoản']) {
+    await page.getByRole('link', { name: view }).click();
+    await page.waitForTimeout(100);
+    expect(await seriousViolations(page), view).toEqual([]);
+  }
+  for (const [menu, title] of [
+    ['Thông tin cá nhân', 'Thông tin cá nhân'],
+    ['Phương tiện & giấy tờ', 'Phương tiện & giấy tờ'],
+    ['Ảnh hồ sơ', 'Ảnh đại diện và ảnh bìa'],
+    ['Trung tâm hỗ trợ', 'Tạo yêu cầu hỗ trợ'],
+    ['Cơ chế điều phối', 'Cơ chế điều phối'],
+  ]) {
+    await page.getByRole('button', { name: menu, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    expect(await seriousViolations(page), title).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+  }
+});
+
+test('the offer sheet with its details open passes the accessibility check', async ({ page, api }) => {
+  await openDriver(page, api, { board: board({ offer: foodOffer({ expiresAt: Date.now() + 50_000 }) }, { status: 'AVAILABLE', availabilityEnabled: true }) });
+  await page.getByRole('button', { name: 'Xem chi tiết đơn' }).click();
+  await expect(page.locator('#offer-details')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
