@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
-import { HOME, repairWorld } from './repair-world';
+import { HOME, pngOf, repairWorld } from './repair-world';
 
 test.use({ viewport: { width: 1100, height: 900 } });
 
@@ -23,6 +23,8 @@ test.describe('the repair pages pass the accessibility check', () => {
     api.on('GET', '/repair-requests/mine', ok({ items: [{ id: 4, status: 'COMPLETED', category: 'LOCK', description: 'Khóa', address: 'Lô A' }] }));
     await page.goto('family-services.html?technicianId=7');
     await page.getByRole('button', { name: 'Chọn dịch vụ Điện nước' }).click();
+    await page.locator('#photo-library').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: await pngOf(page, 20, 20) });
+    await expect(page.locator('#photo-previews img')).toHaveCount(1);
     await page.getByText('Địa chỉ khác').click();
     await expect(page.locator('#location-map.leaflet-container')).toHaveCount(1);
     await expect(page.locator('#request-list a')).toHaveCount(1);

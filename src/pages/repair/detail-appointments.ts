@@ -1,6 +1,6 @@
 // The appointment agreed with the technician: the one in force, the pending proposal with the resident's
 // decisions when it is the resident's turn, the no-show report and the search for another technician.
-import { EVENT_LABELS, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary, type RepairRecord } from './repair-record';
+import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary, type RepairRecord } from './repair-record';
 import { formatTime, hooks, setHtml, show, state, withDisabled } from './detail-state';
 
 const esc = (value: unknown) => App.esc(value);
@@ -46,7 +46,7 @@ export function drawAppointments(data: RepairRecord, request: RepairRecord, now 
     parts.push(
       `<details class="appointment-history"><summary>Lịch sử thỏa thuận (${events.length})</summary><ul>` +
         events
-          .map((e) => `<li><strong>${esc(vocabulary(EVENT_LABELS, e.eventType))}</strong> <time>${esc(formatTime(e.createdAt))}</time>${typeof e.note === 'string' && e.note.trim() ? `<p>${esc(e.note)}</p>` : ''}</li>`)
+          .map((e) => `<li><strong>${esc(vocabulary(eventLabels, e.eventType))}</strong> <time>${esc(formatTime(e.createdAt))}</time>${typeof e.note === 'string' && e.note.trim() ? `<p>${esc(e.note)}</p>` : ''}</li>`)
           .join('') +
         '</ul></details>',
     );

@@ -1,6 +1,6 @@
 // The technician's quotes: the latest in full with the resident's three decisions while it waits, the
 // earlier ones in a folded history.
-import { QUOTE_STAGES, QUOTE_STATUSES, decidable, list, record, repairAmount, revisionNote, vocabulary, type RepairRecord } from './repair-record';
+import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisionNote, vocabulary, type RepairRecord } from './repair-record';
 import { formatTime, hooks, setHtml, state, withDisabled } from './detail-state';
 
 const esc = (value: unknown) => App.esc(value);
@@ -17,8 +17,8 @@ export function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boole
   parts.push(
     '<header class="quote-head"><div>' +
       (latest ? '<span class="quote-latest">Mới nhất</span>' : '') +
-      `<h3>${esc(`${vocabulary(QUOTE_STAGES, quote.stage)} · Lần ${quote.revisionNumber ?? ''}`)}</h3>` +
-      `<p>${esc(`${vocabulary(QUOTE_STATUSES, quote.status)} · hiệu lực đến ${formatTime(quote.validUntil)}`)}</p>` +
+      `<h3>${esc(`${vocabulary(quoteStage, quote.stage)} · Lần ${quote.revisionNumber ?? ''}`)}</h3>` +
+      `<p>${esc(`${vocabulary(quoteStatus, quote.status)} · hiệu lực đến ${formatTime(quote.validUntil)}`)}</p>` +
       `</div><strong class="quote-total">${esc(repairAmount(quote.totalAmount))}</strong></header>`,
   );
   if (quote.pricingType === 'RANGE' && (positive(quote.minimumAmount) || positive(quote.maximumAmount))) {

@@ -39,7 +39,7 @@ export const DIRECT_STATUS_LABELS: Record<string, string> = {
   EXPIRED: 'Thợ đã chọn chưa phản hồi',
 };
 
-/** The technician's words for the statuses of a job in hand. */
+/** The technician's words for the statuses of a job in hand (the work app's `repairRequestStatus` table). */
 export const TECHNICIAN_STATUS_LABELS: Record<string, string> = {
   TECHNICIAN_ACCEPTED: 'Đã nhận việc',
   EN_ROUTE: 'Đang di chuyển',
@@ -89,10 +89,6 @@ export function listStatusLabel(request: RepairRecord): string {
   return direct ?? App.label('repairStatus', request.status, { fallback: 'Đang cập nhật' });
 }
 
-export function technicianStatusLabel(status: unknown): string {
-  return own(TECHNICIAN_STATUS_LABELS, code(status)) ?? App.label('repairStatus', status, { fallback: 'Đang xử lý' });
-}
-
 /** "TD-" and the id padded to five digits; the server's own code wins where asked and present. */
 export function displayCode(request: RepairRecord, useCode = true): string {
   const given = typeof request.code === 'string' ? request.code.trim() : '';
@@ -117,13 +113,13 @@ export function revisionNote(note: unknown): string {
   return `Mức giá cư dân đề nghị: ${repairAmount(amount)}.`;
 }
 
-export const QUOTE_STAGES: Record<string, string> = {
+export const quoteStage: Record<string, string> = {
   PRELIMINARY: 'Báo giá sơ bộ',
   FINAL: 'Báo giá chính thức',
   ADJUSTMENT: 'Chi phí phát sinh',
 };
 export const TECHNICIAN_QUOTE_STAGES: Record<string, string> = { PRELIMINARY: 'Sơ bộ', FINAL: 'Chính thức', ADJUSTMENT: 'Phát sinh' };
-export const QUOTE_STATUSES: Record<string, string> = {
+export const quoteStatus: Record<string, string> = {
   SENT: 'Chờ xác nhận',
   ACCEPTED: 'Đã chấp nhận',
   REJECTED: 'Đã từ chối',
@@ -132,15 +128,15 @@ export const QUOTE_STATUSES: Record<string, string> = {
   REVISED: 'Đã có phiên bản mới',
   CANCELLED: 'Đã hủy',
 };
-export const TECHNICIAN_QUOTE_STATUSES: Record<string, string> = {
-  ...QUOTE_STATUSES,
+export const quoteStatusLabel: Record<string, string> = {
+  ...quoteStatus,
   SENT: 'Chờ cư dân xác nhận',
   REVISION_REQUESTED: 'Cần điều chỉnh',
 };
 export const PRICING_TYPES: Record<string, string> = { FIXED: 'Trọn gói', RANGE: 'Khoảng giá', SURVEY: 'Cần khảo sát', FREE: 'Miễn phí' };
 export const ITEM_TYPES: Record<string, string> = { SERVICE: 'Công việc', MATERIAL: 'Vật tư', SURVEY: 'Khảo sát', SURCHARGE: 'Phụ phí', DISCOUNT: 'Giảm giá' };
 
-export const EVENT_LABELS: Record<string, string> = {
+export const eventLabels: Record<string, string> = {
   PROPOSED: 'Thợ đề xuất lịch',
   COUNTERED: 'Đề xuất khung giờ khác',
   CONFIRMED: 'Hai bên xác nhận lịch',
