@@ -40,6 +40,16 @@ test.describe('store order history', () => {
     });
   }
 
+  test('orders listed under `orders` are shown; an empty list says there are none', async ({ page, api }) => {
+    api.on('GET', '/store-services/orders/mine', ok({ orders: [order(9)] }));
+    await openHistory(page, api);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('SV-00009');
+    api.on('GET', '/store-services/orders/mine', ok({ items: [] }));
+    await page.getByRole('button', { name: 'Làm mới' }).click();
+    await expect(page.locator('#orders-list')).toHaveText('Bạn chưa có đơn cửa hàng hoặc dịch vụ nào.');
+  });
+
   test('a completed order shows the reviewed shop as done and its item as a button that opens the review, not the order', async ({ page, api }) => {
     api.on('GET', '/store-services/orders/mine', ok({ items: [order(42, { status: 'COMPLETED' }), order(123456, { merchant: undefined, merchantName: 'Nhà Sách', items: [] })] }));
     api.on('GET', '/reviews/eligibility', (req) =>

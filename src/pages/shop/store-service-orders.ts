@@ -119,15 +119,17 @@ export async function load(): Promise<void> {
   const mine = ++state.loads;
   const list = byId('orders-list');
   if (list) list.innerHTML = '<p class="store-loading">Đang tải đơn...</p>';
-  let answer: ShopRecord;
+  let answer: unknown;
   try {
-    answer = recordOf(await shop().customerOrders());
+    answer = await shop().customerOrders();
   } catch (error) {
     if (mine === state.loads) renderListFailure(error);
     return;
   }
   if (mine !== state.loads) return;
-  state.items = itemsOf(Array.isArray(answer.items) ? answer : { items: answer.orders });
+  // The orders are the answer's `items`, else its `orders` (or the answer itself when it is a bare list).
+  const record = recordOf(answer);
+  state.items = itemsOf(Array.isArray(answer) || Array.isArray(record.items) ? answer : record.orders);
   render();
   void applyEligibility(mine);
   if (state.selectedId !== null) void openDetail(state.selectedId);
