@@ -46,6 +46,7 @@ export const entries = {
   'hero-image': 'src/widgets/hero-image.ts',
   'money-input': 'src/widgets/money-input.ts',
   'module-hero': 'src/widgets/module-hero.ts',
+  learning: 'src/pages/learning/learning.ts',
   notifications: 'src/pages/notifications/notifications.ts',
   'store-taxonomy-icons': 'src/widgets/store-taxonomy-icons.ts',
   'store-cart': 'src/widgets/store-cart.ts',

@@ -16,6 +16,7 @@ const JSON_VALUED = {
   VELORIA_TILE_SERVERS: 'tileServers',
   VELORIA_MAP_ATTRIBUTION_LINKS: 'mapAttributionLinks',
   VELORIA_MAP_CENTRES: 'mapCentres',
+  VELORIA_LEARNING_SUB_ZONES: 'learningSubZoneWords',
 };
 
 export function settingsFromEnv(env = process.env) {

@@ -47,6 +47,12 @@ export interface Settings {
    * the repair place picker when neither the repair service area nor a device position is known.
    */
   mapCentres: { area: MapCentre; repair: MapCentre; [name: string]: MapCentre };
+  /**
+   * The learning hub's sub-zone words of area 2-3: one or two unaccented small words each, matched as
+   * whole words of a course's place text. The first is the home sub-zone word of the search.
+   * VELORIA_LEARNING_SUB_ZONES (a JSON list)
+   */
+  learningSubZoneWords: string[];
 }
 
 /** What a deployment gives: any setting, and of a record-valued one any of its members. */
@@ -82,6 +88,7 @@ export const DEFAULT_SETTINGS: Settings = {
     area: { lat: 10.8411, lng: 106.8098, zoom: 14 },
     repair: { lat: 10.8411, lng: 106.8098, zoom: 15 },
   },
+  learningSubZoneWords: ['corvessa', 'solvane', 'maravel', 'tessaro', 'quillan'],
 };
 
 function injected(): SettingsOverrides {

@@ -1,0 +1,122 @@
+// The learning hub's one page state, read and written by every section, and the few texts that several
+// sections share: list joining, status and format labels, times and the status tone.
+
+export type LearningRecord = Record<string, unknown>;
+
+export interface HubPayload {
+  courses: LearningRecord[];
+  apps: LearningRecord[];
+  tutors: LearningRecord[];
+  posts: LearningRecord[];
+}
+
+export const state = {
+  hub: null as HubPayload | null,
+  registrations: [] as LearningRecord[],
+  classes: [] as LearningRecord[],
+  learnerProfiles: [] as LearningRecord[],
+  tutorRequests: [] as LearningRecord[],
+  registrationDetail: null as LearningRecord | null,
+  tutorRequestDetail: null as LearningRecord | null,
+  tutorMatches: [] as LearningRecord[],
+  query: '',
+  age: 0,
+  zone: 'ALL' as 'ALL' | 'VL1' | 'VL23',
+  selectedCourse: null as LearningRecord | null,
+  dialogMode: 'course' as const,
+};
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function recordOf(value: unknown): LearningRecord {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as LearningRecord) : {};
+}
+
+export function listOf(value: unknown): LearningRecord[] {
+  return Array.isArray(value) ? value.map(recordOf) : [];
+}
+
+/** The answer's `items`, empty when absent. */
+export function itemsOf(answer: unknown): LearningRecord[] {
+  return listOf(recordOf(answer).items);
+}
+
+/** A trimmed text, or the empty text for anything that is not a text or a number. */
+export function str(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A list's non-empty items joined with " · ", or the value as text, or empty. */
+export function text(value: unknown): string {
+  if (Array.isArray(value)) return value.map(str).filter(Boolean).join(' · ');
+  return str(value);
+}
+
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  NEW: 'Mới gửi',
+  CONTACTED: 'Đang tư vấn',
+  SCHEDULED: 'Đã có lịch',
+  COMPLETED: 'Đã hoàn tất',
+  CANCELLED: 'Đã hủy',
+  CONFIRMED: 'Đã xác nhận',
+};
+
+/** The hub's own status table: codes outside it show as sent, an absent one as "Đang xử lý". */
+export function statusLabel(status: unknown): string {
+  const code = str(status);
+  if (!code) return 'Đang xử lý';
+  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? STATUS_LABELS[code] : code;
+}
+
+const TONES: Readonly<Record<string, string>> = { SCHEDULED: 'blue', CONFIRMED: 'blue', COMPLETED: 'green', CANCELLED: 'red' };
+
+/** The tone class of a status badge; neutral grey (no class) for any other code. */
+export function statusTone(status: unknown): string {
+  const code = str(status);
+  return Object.prototype.hasOwnProperty.call(TONES, code) ? TONES[code] : '';
+}
+
+const FORMAT_LABELS: Readonly<Record<string, string>> = {
+  OFFLINE: 'Trực tiếp',
+  IN_PERSON: 'Trực tiếp',
+  ONLINE: 'Trực tuyến',
+  HYBRID: 'Kết hợp',
+  FLEXIBLE: 'Linh hoạt',
+};
+
+/** Learning modes and course formats; other codes unchanged, "Linh hoạt" when absent. */
+export function formatLabel(code: unknown): string {
+  const value = str(code);
+  if (!value) return 'Linh hoạt';
+  return Object.prototype.hasOwnProperty.call(FORMAT_LABELS, value) ? FORMAT_LABELS[value] : value;
+}
+
+/** The short Vietnamese date with the short time; "Chưa xác định" for an absent or unreadable time. */
+export function formatDateTime(time: unknown): string {
+  if (time === null || time === undefined || time === '') return 'Chưa xác định';
+  const date = new Date(typeof time === 'number' ? time : Number(time));
+  if (Number.isNaN(date.getTime())) return 'Chưa xác định';
+  return date.toLocaleString('vi-VN', { dateStyle: 'short', timeStyle: 'short' });
+}
+
+export function badge(status: unknown, label: string): string {
+  const tone = statusTone(status);
+  return `<span class="pill${tone ? ' ' + tone : ''}">${App.esc(label)}</span>`;
+}
+
+/** Opens a modal dialog unless it is open already. */
+export function openDialog(id: string): void {
+  const dialog = byId<HTMLDialogElement>(id);
+  if (dialog && !dialog.open) dialog.showModal();
+}
+
+export function closeDialog(id: string): void {
+  const dialog = byId<HTMLDialogElement>(id);
+  if (dialog?.open) dialog.close();
+}
+
+export function statusOf(failure: unknown): number {
+  return Number(recordOf(failure).status);
+}
