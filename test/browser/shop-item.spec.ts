@@ -33,6 +33,7 @@ test.describe('item page', () => {
     await expect(counter).toHaveText('5 / 5');
     await page.keyboard.press('Escape');
     await expect(viewer).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Xem ảnh Khô cá' })).toBeFocused();
     await page.keyboard.press('ArrowLeft');
 
     await page.getByRole('button', { name: 'Ảnh 3' }).click();

@@ -6,7 +6,7 @@ import { byId, NOT_FOUND_MESSAGE, ratingText, recordOf, shop, textOf, type ShopR
 let item: ShopRecord = {};
 let store: ShopRecord = {};
 let pictures: ItemPicture[] = [];
-const viewer = { shown: false, index: 0 };
+const viewer = { shown: false, index: 0, opener: null as HTMLElement | null };
 
 function galleryMarkup(name: string): string {
   if (!pictures.length) return '<div class="item-gallery"><span class="item-main-picture item-placeholder" aria-hidden="true">▧</span></div>';
@@ -61,6 +61,7 @@ export function updateGallery(): void {
 function openGallery(index: number): void {
   const element = byId('item-viewer');
   if (!pictures.length || !element) return;
+  if (!viewer.shown) viewer.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   element.hidden = false;
   viewer.shown = true;
   document.body.classList.add('item-viewer-open');
@@ -74,6 +75,8 @@ function closeGallery(): void {
   if (element) element.hidden = true;
   viewer.shown = false;
   document.body.classList.remove('item-viewer-open');
+  viewer.opener?.focus();
+  viewer.opener = null;
 }
 
 function step(by: number): void {
