@@ -63,13 +63,15 @@ export interface OpenOptions {
   width?: number;
 }
 
-/** Signs the manager in, fakes the neighbours (bell, reviews, receipts) and opens the portal. */
+/** Signs the manager in, fakes the neighbours (bell, reviews, receipts, analytics, vouchers) and opens the portal. */
 export async function openPortal(page: Page, api: FakeApi, options: OpenOptions = {}): Promise<void> {
   await signInProvider(page, { user: manager });
   api.on('GET', '/me', ok({ user: manager }));
   api.on('GET', /^\/notifications/, ok({ items: [], lastId: 0, unread: 0 }));
   api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } }));
   api.on('GET', '/cod/receipts', ok({ items: [] }));
+  api.on('GET', /^\/manager\/analytics/, ok({ summary: {}, daily: [], topItems: [], peakHours: [] }));
+  api.on('GET', '/manager/vouchers', ok({ items: [] }));
   const record = options.record ?? dashboard();
   api.on('GET', '/manager/dashboard', (_req, count) => ok(typeof record === 'function' ? record(count) : record));
   if (options.width) await page.setViewportSize({ width: options.width, height: 900 });

@@ -2,7 +2,7 @@
 // recipient phone; one may be the default. The point picker on the map writes the form's coordinates.
 import { settings } from '../../core/settings';
 import { byId, fieldOf, setText, textOf } from './account-state';
-import { loadMapScript } from './map-script';
+import { loadMapScript } from '../../widgets/map/map-script';
 import type { ServerRecord } from '../../core/ops/define';
 
 interface PickerControl {

@@ -1,8 +1,10 @@
 // The restaurant portal: one document with nine tabs by hash, drawn from the dashboard record that is
-// loaded at start and every 5 seconds. Orders, alert and journey, kitchen board and menu editor.
+// loaded at start and every 5 seconds. Orders, alert and journey, kitchen board and menu editor; the
+// analytics and vouchers tabs load their own data once the manager is confirmed, and the settings
+// screen, a script of its own, the first time its tab shows.
 import { listOf } from './portal-records';
 import { installPortalLabels } from './portal-labels';
-import { startTabShell } from './portal-tabs';
+import { startTabShell, tabFromHash } from './portal-tabs';
 import { onDashboard, reload, startDashboardPoll } from './portal-state';
 import { bindActivity, renderActivity, renderSummary } from './dashboard';
 import { bindOrderControls, renderOrders } from './order-queue';
@@ -13,13 +15,20 @@ import { bindItemDialog, openItemDialog } from './item-dialog';
 import { bindOptionDialog, openOptionDialog } from './option-dialog';
 import { bindDuplicateDialog, openDuplicateDialog } from './duplicate-dialog';
 import { bindDialogClosers } from './dialogs';
+import { loadSettingsScreen } from './settings-loader';
+import { configureBell } from './portal-bell';
+import { bindAnalytics, loadAnalytics } from './restaurant-analytics';
+import { bindVouchers, loadVouchers } from './restaurant-vouchers';
 
 let signedIn = false;
+let bellConfigured = false;
 
 installPortalLabels();
 
 startTabShell((tab) => {
   if (tab === 'kitchen' && signedIn) void loadKitchen();
+  if (tab === 'analytics' && signedIn) void loadAnalytics();
+  if (tab === 'settings' && signedIn) void loadSettingsScreen();
 });
 
 onDashboard((data) => {
@@ -28,6 +37,10 @@ onDashboard((data) => {
   announceNewOrders(listOf(data.orders));
   renderMenu();
   renderActivity(data);
+  if (!bellConfigured) {
+    bellConfigured = true;
+    configureBell(data.restaurant);
+  }
 });
 
 bindDialogClosers();
@@ -38,6 +51,8 @@ bindMenuList({ openItemDialog, openOptionDialog, openDuplicateDialog });
 bindItemDialog();
 bindOptionDialog();
 bindDuplicateDialog();
+bindAnalytics(() => signedIn);
+bindVouchers();
 
 App.requireRole('MANAGER').then(
   () => {
@@ -46,6 +61,9 @@ App.requireRole('MANAGER').then(
     startPendingClock();
     startDashboardPoll();
     void loadKitchen();
+    void loadAnalytics();
+    void loadVouchers();
+    if (tabFromHash(location.hash) === 'settings') void loadSettingsScreen();
   },
   // requireRole has already shown the failure; the portal loads nothing.
   () => undefined,

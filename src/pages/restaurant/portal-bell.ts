@@ -1,0 +1,8 @@
+// The bell follows the restaurant's stored alert settings: a restaurant that switched the sound off hears
+// no beep on a new order, from the page's start and after every save of its settings.
+
+export function configureBell(restaurant: object | null | undefined): void {
+  if (!restaurant) return;
+  const { notificationSound, browserNotifications } = restaurant as { notificationSound?: unknown; browserNotifications?: unknown };
+  App.notifications.configure({ sound: notificationSound, browser: browserNotifications });
+}

@@ -1,0 +1,25 @@
+// Scripts fetched on first use, for the parts of a page that most visits never open. Each address is
+// fetched once per page; a script that cannot be fetched resolves all the same, and the caller checks
+// whether what it needs is there.
+
+const pending = new Map<string, Promise<void>>();
+
+export function loadScript(path: string): Promise<void> {
+  let loading = pending.get(path);
+  if (!loading) {
+    loading = new Promise<void>((resolve) => {
+      const script = document.createElement('script');
+      script.src = App.assetUrl(path) || path;
+      script.addEventListener('load', () => resolve(), { once: true });
+      script.addEventListener('error', () => resolve(), { once: true });
+      document.body.append(script);
+    });
+    pending.set(path, loading);
+  }
+  return loading;
+}
+
+/** The scripts one after the other, in the order given. */
+export async function loadScripts(paths: readonly string[]): Promise<void> {
+  for (const path of paths) await loadScript(path);
+}
