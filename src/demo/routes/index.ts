@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue';
 import { codRoutes } from './cod';
 import { customerRoutes } from './customer';
 import { driverRoutes } from './driver';
+import { driverAppRoutes } from './driver-app';
 import { foodHomeRoutes } from './food-home';
 import { restaurantRoutes } from './restaurant';
 import { reviewRoutes } from './reviews';
@@ -20,6 +21,7 @@ export const ROUTES: readonly Route[] = [
   ...customerRoutes,
   ...transitionRoutes,
   ...restaurantRoutes,
+  ...driverAppRoutes,
   ...driverRoutes,
   ...codRoutes,
   ...reviewRoutes,
