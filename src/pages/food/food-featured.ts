@@ -83,9 +83,11 @@ export function dishCardMarkup(dish: ServerRecord, restaurant: ServerRecord, sty
     : `<button type="button" class="dish-add" data-quick-add="${esc(dish.id)}" data-restaurant="${esc(restaurant.id)}" data-dish-name="${esc(name)}" aria-label="${esc(`Thêm ${name} vào giỏ`)}">+</button>`;
   return (
     `<div class="dish-card dish-card-${style}">` +
+    // The link is named "Xem {dish} tại {restaurant}"; it holds the picture and the dish's name, so the name
+    // it is read by contains what it shows. The restaurant and the price stand beside it.
     `<a class="dish-link" href="${esc(href)}" aria-label="${esc(`Xem ${name} tại ${restaurantName}`)}">` +
-    `<span class="dish-picture">${image}</span>` +
-    `<span class="dish-text"><strong>${esc(name)}</strong><small>${esc(restaurantName)}</small><span class="dish-price">${esc(App.vnd(dish.price))}</span></span></a>` +
+    `<span class="dish-picture">${image}</span><strong class="dish-name">${esc(name)}</strong></a>` +
+    `<span class="dish-text"><small>${esc(restaurantName)}</small><span class="dish-price">${esc(App.vnd(dish.price))}</span></span>` +
     add +
     '</div>'
   );

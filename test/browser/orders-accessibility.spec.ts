@@ -1,0 +1,41 @@
+// The order page, its detail with tracking and reviews, and the cancel dialog pass the accessibility check.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, ok } from './support/fixtures';
+import { installMapStandIns } from './support/map-stand-ins';
+import { order, ordersWorld } from './orders-world';
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.use({ viewport: { width: 1280, height: 900 } });
+
+test('the history, a tracked order, the cancel dialog and a delivered order with reviews pass', async ({ page, api }) => {
+  await installMapStandIns(page);
+  const orders = [
+    order(1, { status: 'PENDING', orderGroupId: 4 }),
+    order(2, { status: 'DELIVERING', deliveryMethod: 'SYSTEM_DRIVER', driverName: 'Minh', driverPhone: '0912', driverLocation: { lat: 10.779, lng: 106.701, at: Date.now() } }),
+    order(3, { status: 'DELIVERED', deliveryMethod: 'SYSTEM_DRIVER', driverName: 'Minh', discount: 5000, voucherCode: 'GIAM5' }),
+  ];
+  await ordersWorld(page, api, orders);
+  api.on('GET', '/reviews/eligibility', ok({ available: [{ subjectType: 'RESTAURANT', subjectId: 5 }, { subjectType: 'DRIVER', subjectId: 7, name: 'Minh' }, { subjectType: 'MENU_ITEM', subjectId: 11 }] }));
+  await page.goto('orders.html?id=2');
+  await expect(page.locator('[data-tracking-line]')).toContainText('đang đến chỗ bạn');
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.locator('[data-order-row="1"], [data-group-row="4"]').first().click();
+  await page.goto('orders.html?id=1');
+  await page.locator('#order-detail').getByRole('button', { name: 'Hủy đơn' }).click();
+  await expect(page.locator('#cancel-dialog')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.goto('orders.html?id=3');
+  await expect(page.getByRole('button', { name: 'Đánh giá tài xế giao hàng' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
