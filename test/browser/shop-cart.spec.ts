@@ -116,6 +116,20 @@ test.describe('floating product cart', () => {
     expect(api.sent('GET', '/store-services/product-carts')).toHaveLength(1);
   });
 
+  test('a read refused with 401 takes the dock away; another failed read leaves it as it was', async ({ page, api }) => {
+    await openWith(page, api, () => [cartOf(3, [line(1, 2)])]);
+    const dock = page.getByRole('button', { name: /^Mở giỏ hàng có 2 sản phẩm/ });
+    await expect(dock).toBeVisible();
+    api.once('GET', '/store-services/product-carts', fail(500, 'INTERNAL', ''));
+    await page.evaluate(() => document.dispatchEvent(new Event('store-cart:changed')));
+    await expect.poll(() => api.sent('GET', '/store-services/product-carts').length).toBe(2);
+    await expect(dock).toBeVisible();
+    api.once('GET', '/store-services/product-carts', fail(401, 'UNAUTHORIZED', ''));
+    await page.evaluate(() => document.dispatchEvent(new Event('store-cart:changed')));
+    await expect(dock).toHaveCount(0);
+    await expect(page.locator('body')).not.toHaveClass(/store-cart-visible/);
+  });
+
   test('only the newest read of the carts changes the dock', async ({ page, api }) => {
     let reads = 0;
     await openWith(page, api, () => []);
