@@ -169,8 +169,10 @@ function renderDetail(): void {
   if (!order) return;
   panel.innerHTML = orderDetailMarkup(order);
   showDetailView(true);
-  if (trackingKind(order) !== 'none') writeTrackingLine();
+  // The map first: a newly shown order forgets the leg drawn for the one before, so the line never
+  // borrows another order's distance.
   updateMap(order);
+  if (trackingKind(order) !== 'none') writeTrackingLine();
   const area = panel.querySelector<HTMLElement>('[data-review-area]');
   if (area && statusOf(order) === 'DELIVERED') void loadReviewArea(area, order);
 }
