@@ -71,7 +71,6 @@ test.describe('driver sign-in page', () => {
 
   const atLoad = [
     { who: 'a driver', user: driver, lands: /\/driver\.html$/ },
-    { who: 'another provider', user: { id: 53, role: 'MANAGER', name: 'Bếp Nhà' }, lands: /\/provider-login\.html$/ },
   ];
   for (const a of atLoad) {
     test(`a valid sign-in of ${a.who} at load goes on without keeping this page in history`, async ({ page, api }) => {

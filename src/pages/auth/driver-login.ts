@@ -16,12 +16,15 @@ function isDriver(user: { role?: string | null } | null | undefined): boolean {
   return user?.role === 'DRIVER';
 }
 
-/** A provider sign-in that is still valid skips the form. */
+/**
+ * A driver sign-in that is still valid skips the form. Another provider account remembered on the device
+ * (a restaurant manager sharing the phone) keeps the form: the driver signs in beside it.
+ */
 async function skipWhenSignedIn(): Promise<void> {
   if (!api.token.get('provider')) return;
   try {
     const user = await api.auth.me('provider');
-    location.replace(pageAddress(isDriver(user) ? 'driver' : 'provider-login'));
+    if (isDriver(user)) location.replace(pageAddress('driver'));
   } catch (error) {
     // A 401 has already cleared the stale token: the form simply stays.
     if ((error as { status?: number } | null)?.status !== 401) errorLine.textContent = App.errorMessage(error);
