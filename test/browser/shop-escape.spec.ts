@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { test, expect, ok, fail } from './support/fixtures';
+import { asResident, cartOf, shopCard, shopWorld } from './shop-world';
+
+// Every payload, if it ever ran, would set window.__pwned or open a dialog.
+const IMG = '<img src=x onerror="window.__pwned=1;alert(1)">';
+const BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
+const ATTRIBUTE = '" onerror="window.__pwned=4;alert(4)" x="';
+const NAME = `${IMG}${BREAKOUT}`;
+
+function watch(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
+/** Read before each navigation: a payload that ran on a page would have set it there. */
+const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
+
+test('server texts, codes and addresses on every marketplace page stay text', async ({ page, api }) => {
+  const dialogs = watch(page);
+  const hostile = { name: NAME, address: NAME, description: NAME, logoImageUrl: ATTRIBUTE, category: ATTRIBUTE, marketplaceGroup: { label: NAME }, marketplaceSubcategories: [{ code: ATTRIBUTE, label: NAME }] };
+  shopWorld(api, { carts: ok({ items: [cartOf(3, [{ cartItemId: ATTRIBUTE, name: NAME, variantName: NAME, unitPrice: 1, quantity: 1, imageUrl: ATTRIBUTE }], { merchantName: NAME, merchantLogoUrl: ATTRIBUTE, merchant_id: ATTRIBUTE })] }) });
+  await asResident(page, api);
+  api.on('GET', '/store-services/categories', ok({ items: [{ code: 'PETS', label: NAME, icon: ATTRIBUTE, subcategories: [{ code: ATTRIBUTE, label: NAME }] }, { code: ATTRIBUTE, label: NAME, icon: ATTRIBUTE, subcategories: [] }] }));
+  api.on('GET', '/store-services/stores', ok({ items: [shopCard(1, hostile), { ...shopCard(2, hostile), id: ATTRIBUTE }] }));
+  api.on('GET', '/banners', ok({ items: [{ id: ATTRIBUTE, title: NAME, imageUrl: ATTRIBUTE, linkType: 'EXTERNAL', linkTarget: `https://x.example/${ATTRIBUTE}` }] }));
+  await page.goto('store-services.html');
+  await expect(page.locator('#store-list .store-card')).toHaveCount(2);
+  await expect(page.locator('#store-categories .store-tile').first()).toContainText(IMG);
+  await page.getByRole('button', { name: /^Mở giỏ hàng/ }).click();
+  await expect(page.getByRole('dialog')).toContainText(NAME);
+
+  expect(await pwned(page)).toBeUndefined();
+  await page.goto('store-category.html?group=pets');
+  await expect(page.locator('#category-list .store-card')).toHaveCount(2);
+  await expect(page.locator('#category-title')).toHaveText(NAME);
+
+  const item = { id: 8, name: NAME, itemType: 'PRODUCT', price: 1, description: NAME, images: [{ imageUrl: ATTRIBUTE, thumbnailUrl: ATTRIBUTE }, { imageUrl: ATTRIBUTE }] };
+  api.on('GET', '/store-services/stores/3', ok({ store: { id: 3, ...hostile, coverImageUrl: `/m/${ATTRIBUTE}")}; x{` }, items: [item] }));
+  expect(await pwned(page)).toBeUndefined();
+  await page.goto('store-service-detail.html?id=3#item-8');
+  await expect(page.getByRole('dialog')).toContainText(NAME);
+  api.on('GET', '/store-services/items/8', ok({ item, store: { id: 3, name: NAME } }));
+  expect(await pwned(page)).toBeUndefined();
+  await page.goto('store-service-item.html?id=8');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(NAME);
+
+  const order = { id: 4, status: 'COMPLETED', code: NAME, address: NAME, scheduled_at: NAME, merchant: { id: ATTRIBUTE, name: NAME }, items: [{ item_id: 5, name: NAME, quantity: NAME, unit_price: 1 }], history: [{ toStatus: NAME, actor: NAME, note: NAME }], assignment: { name: NAME }, fulfillment: { status: NAME } };
+  api.on('GET', '/store-services/orders/mine', ok({ items: [order] }));
+  api.on('GET', '/store-services/orders/4', ok(order));
+  api.on('GET', '/reviews/eligibility', ok({ available: [] }));
+  expect(await pwned(page)).toBeUndefined();
+  await page.goto('store-service-orders.html?id=4');
+  await expect(page.locator('#orders-detail')).toContainText(NAME);
+  api.on('GET', '/store-services/orders/mine', fail(500, 'INTERNAL', `Lỗi máy chủ ${NAME}`));
+  await page.getByRole('button', { name: 'Làm mới' }).click();
+  await expect(page.locator('#orders-list')).toContainText('Lỗi máy chủ');
+
+  expect(await pwned(page)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+});
