@@ -1,0 +1,29 @@
+// The work app's label tables behind the shared ones, and its money form.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { label } from '../../src/app/labels';
+import { vnd } from '../../src/app/formats';
+
+beforeEach(() => {
+  vi.resetModules();
+  Object.assign(globalThis, { App: { label, vnd } });
+});
+afterEach(() => {
+  delete (globalThis as { App?: unknown }).App;
+});
+
+describe('driver labels', () => {
+  it('asks the shared tables first, then its own, then the caller\'s fallback', async () => {
+    const { installDriverLabels, money } = await import('../../src/pages/delivery/driver-labels');
+    installDriverLabels();
+    installDriverLabels();
+    const widened = (globalThis as unknown as { App: { label: typeof label } }).App.label;
+    expect(widened('driverOrderStatus', 'picked_up')).toBe('Đã lấy món');
+    expect(widened('driverSupportStatus', 'IN_PROGRESS')).toBe('Đang xử lý');
+    expect(widened('driverDocumentStatus', 'REJECTED')).toBe('Hồ sơ cần bổ sung');
+    expect(widened('marketplaceDeliveryStatus', 'SOMETHING')).toBe('Chưa xác định');
+    // the shared status table still wins where it holds the code
+    expect(widened('status', 'DELIVERED')).toBe('Hoàn thành');
+    expect(money(15000)).toBe('15.000 ₫');
+    expect(money(undefined)).toBe('0 ₫');
+  });
+});
