@@ -40,3 +40,18 @@ export async function learningWorld(page: Page, api: FakeApi, world: World = {})
 export async function shownTitles(page: Page): Promise<string[]> {
   return page.locator('#learning-courses .learning-course h3').allTextContents();
 }
+
+/**
+ * Answers the page's confirmation and prompt boxes in turn: true/false accept or dismiss a confirmation,
+ * a text is typed into a prompt, null dismisses it. Returns the messages seen.
+ */
+export function answerBoxes(page: Page, answers: (string | boolean | null)[]): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (box) => {
+    seen.push(box.message());
+    const answer = answers.shift();
+    if (answer === false || answer === null || answer === undefined) void box.dismiss();
+    else void box.accept(typeof answer === 'string' ? answer : undefined);
+  });
+  return seen;
+}
