@@ -4,6 +4,7 @@
 import type { Api } from '../core/api';
 import type { StoreProductAdditions } from '../core/api-store-product';
 import { cartsOf, dockMarkup, sheetMarkup, shownQuantity, type CartLine, type StoreCartGroup } from './store-cart-view';
+import { keepFocusIn } from './dialog-focus';
 import { statusOf } from './record-fields';
 
 type CartServices = Api['storeServices'] & Partial<StoreProductAdditions>;
@@ -177,6 +178,7 @@ function install(): void {
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && state.open) close();
   });
+  keepFocusIn(() => (state.open ? sheet.querySelector<HTMLElement>('.store-cart-sheet') : null));
   document.addEventListener('store-cart:changed', () => void refresh());
   App.currentUser()
     .then((user) => {

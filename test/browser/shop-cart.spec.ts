@@ -29,6 +29,11 @@ test.describe('floating product cart', () => {
     await dock.click();
     await expect(sheet(page)).toHaveAccessibleName('4 sản phẩm từ 2 cửa hàng');
     await expect(page.getByRole('button', { name: 'Đóng', exact: true })).toBeFocused();
+    // The keyboard stays inside the sheet.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Tiếp tục mua sắm' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Đóng', exact: true })).toBeFocused();
     await expect(page.locator('body')).toHaveClass(/store-cart-open/);
     await expect(sheet(page).locator('.store-cart-store')).toHaveText(['Cửa hàng 3', 'Cửa hàng']);
     await expect(sheet(page).getByRole('group', { name: 'Số lượng Trà' })).toContainText('1');

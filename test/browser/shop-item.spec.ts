@@ -24,6 +24,8 @@ test.describe('item page', () => {
     await page.getByRole('button', { name: 'Xem ảnh Khô cá' }).click();
     await expect(viewer).toBeVisible();
     await expect(counter).toHaveText('1 / 5');
+    await page.keyboard.press('Shift+Tab');
+    await expect(viewer.getByRole('button', { name: 'Xem ảnh 5' })).toBeFocused();
     await viewer.getByRole('button', { name: 'Ảnh trước' }).click();
     await expect(counter).toHaveText('5 / 5');
     await expect(page.locator('#item-viewer-picture')).toHaveAttribute('alt', 'Khô cá 5');

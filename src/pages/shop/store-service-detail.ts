@@ -1,6 +1,7 @@
 // The storefront: read the shop's id from the address, load the storefront once, draw cover, profile,
 // reviews and catalogue, then open the item that the address's hash names.
 import { cssUrl } from '../../widgets/css-url';
+import { keepFocusIn } from '../../widgets/dialog-focus';
 import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, publicStoreUrl, serviceLocationLabel, share } from './shop-items';
 import { byId, initialOf, itemsOf, NOT_FOUND_MESSAGE, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
 import { closePreview, openPreview, previewedItem, type PreviewActions } from './store-preview';
@@ -120,6 +121,7 @@ function bind(main: HTMLElement): void {
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && previewedItem()) closePreview();
   });
+  keepFocusIn(() => (previewedItem() ? document.querySelector<HTMLElement>('.store-preview-sheet') : null));
 }
 
 async function start(): Promise<void> {

@@ -1,5 +1,6 @@
 // The item page: one product or service with its gallery and full-screen viewer, the shop it belongs to,
 // sharing, the order button and the item's reviews. The record is loaded once.
+import { keepFocusIn } from '../../widgets/dialog-focus';
 import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, serviceLocationLabel, share, type ItemPicture } from './shop-items';
 import { byId, NOT_FOUND_MESSAGE, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
 
@@ -145,6 +146,7 @@ function bind(main: HTMLElement): void {
       else void addToCart(store.id, item);
     }
   });
+  keepFocusIn(() => (viewer.shown ? byId('item-viewer') : null));
   document.addEventListener('keydown', (event) => {
     if (!viewer.shown) return;
     if (event.key === 'Escape') closeGallery();
