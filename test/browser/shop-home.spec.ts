@@ -77,6 +77,28 @@ test.describe('marketplace home directory', () => {
     await expect(page.locator('#store-categories .store-tile')).toHaveCount(9);
   });
 
+  test("the server's taxonomy replaces the built-in one: featured pictures first, then drawings, then the group's own picture", async ({ page, api }) => {
+    shopWorld(api);
+    api.on('GET', '/store-services/categories', ok({
+      items: [
+        { code: 'pets', label: 'Thú cưng', icon: 'pet-care.svg', subcategories: [] },
+        { code: 'DOGS', label: 'Chó', icon: 'x.svg', subcategories: [] },
+        { code: 'NEW_GROUP', label: 'Mới', icon: 'fitness.svg', subcategories: [] },
+        { code: 'BARE', label: 'Trơn', subcategories: [] },
+      ],
+    }));
+    api.on('GET', '/store-services/stores', ok({ items: [] }));
+    api.on('GET', '/banners', ok({ items: [] }));
+    await page.goto('store-services.html');
+    const tiles = page.locator('#store-categories .store-tile');
+    await expect(tiles).toHaveText(['Thú cưng', 'Chó', 'Mới', 'Trơn']);
+    await expect(tiles.nth(0).locator('img')).toHaveAttribute('src', 'img/store-icons/reference-3d/thu-cung.png');
+    await expect(tiles.nth(1).locator('linearGradient')).toHaveAttribute('id', 'icon-main-DOGS');
+    await expect(tiles.nth(2).locator('img')).toHaveAttribute('src', 'img/store-icons/fitness.svg');
+    await expect(tiles.nth(3).locator('img')).toHaveAttribute('src', 'img/store-icons/store.png');
+    await expect(page.locator('#store-list')).toContainText('Chưa tìm thấy nơi phù hợp');
+  });
+
   test('a logo that fails gives way to the category picture, and a failed picture to the initial', async ({ page, api }) => {
     shopWorld(api);
     api.on('GET', '/store-services/categories', ok({ items: [] }));
