@@ -23,7 +23,7 @@ const amount = (value: unknown) => (typeof value === 'number' ? value : Number(v
 export const statusLabel = (status: string): string => App.STATUS[status]?.label ?? App.label('foodOrderStatus', status);
 
 export function historyMarkup(orders: readonly Rec[], selectedId: number | null, selectedGroupId: number | null): string {
-  if (!orders.length) return '<p class="orders-empty">Bạn chưa có đơn nào. <a href="food.html">Chọn nhà hàng</a></p>';
+  if (!orders.length) return '<li class="orders-empty">Bạn chưa có đơn nào. <a href="food.html">Chọn nhà hàng</a></li>';
   return historyRows(orders)
     .map((row) => {
       if (row.kind === 'group') {
