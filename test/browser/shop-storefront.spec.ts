@@ -85,6 +85,38 @@ test.describe('storefront', () => {
     expect(copied).toEqual([`${new URL(baseURL!).origin}/cua-hang/dac-san-mien-tay-3`]);
   });
 
+  test('the share sheet gets the shop\'s texts; a dismissed sheet is silent, another failure says so', async ({ page, api, baseURL }) => {
+    shopWorld(api);
+    api.on('GET', '/store-services/stores/3', storefront([]));
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      let calls = 0;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+          calls += 1;
+          if (calls === 1) throw new DOMException('dismissed', 'AbortError');
+          throw new DOMException('no', 'NotAllowedError');
+        },
+      });
+    });
+    await page.goto('store-service-detail.html?id=3');
+    const share = page.getByRole('button', { name: '↗ Chia sẻ cửa hàng' });
+    await share.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+    await expect(page.locator('.toast')).toHaveCount(0);
+    await share.click();
+    await expect(page.locator('.toast')).toHaveText('Không thể chia sẻ cửa hàng.');
+    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+    expect(shared[0]).toEqual({
+      title: 'Đặc Sản Miền Tây',
+      text: 'Xem cửa hàng Đặc Sản Miền Tây trên Cư Dân VELORIA 123',
+      url: `${new URL(baseURL!).origin}/cua-hang/dac-san-mien-tay-3`,
+    });
+  });
+
   test('"Thêm vào giỏ" adds one unit, names the item, reads the carts once and shows the dock', async ({ page, api }) => {
     shopWorld(api);
     await asResident(page, api);
