@@ -1,0 +1,49 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, ok } from './support/fixtures';
+import { COURSES, answerBoxes, learningWorld } from './learning-world';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the filled hub and each of its dialogs pass the accessibility check', async ({ page, api }) => {
+  await learningWorld(page, api, {
+    hub: {
+      courses: COURSES,
+      apps: [{ id: 21, name: 'Toán Vui', targetUrl: 'https://apps.example', privacyPolicyUrl: 'https://apps.example/p', appProviderId: 4, canBook: true }],
+      tutors: [{ id: 70, name: 'Nguyễn Thị Mai', verification: { isVerified: true }, canBook: true }],
+      posts: [{ title: 'Khai giảng', publishedAt: Date.UTC(2026, 2, 5) }],
+    },
+    registrations: [{ id: 41, status: 'SCHEDULED', course: { title: 'Toán tư duy' }, nextAppointment: { startsAt: Date.UTC(2026, 11, 5) } }],
+    classes: [{ enrollment: { status: 'COMPLETED' }, class: { name: 'Toán 3A' }, learner: { displayLabel: 'Bé Na' }, sessions: [] }],
+    profiles: [{ id: 31, displayLabel: 'Bé Na', learnerLevel: 'PRIMARY', status: 'ACTIVE' }],
+    tutorRequests: [{ id: 60, status: 'PUBLISHED', subject: 'Toán' }],
+  });
+  api.on('GET', '/learning/registrations/41', ok({ registration: { id: 41, status: 'SCHEDULED' }, appointments: [{ id: 7, version: 1, status: 'SCHEDULED', startsAt: Date.UTC(2026, 11, 5) }], timeline: [] }));
+  api.on('GET', '/learning/tutor-requests/60', ok({ request: { id: 60, status: 'PUBLISHED', subject: 'Toán' } }));
+  api.on('GET', '/learning/tutor-requests/60/recommendations', ok({ items: [{ id: 5, version: 1, status: 'SUGGESTED', score: 80, tutor: { name: 'Cô Lan' } }] }));
+  answerBoxes(page, []);
+  await page.goto('learning.html');
+  await expect(page.locator('.learning-course')).toHaveCount(4);
+  await expect(page.locator('#learning-my-registrations .learning-record')).toHaveCount(1);
+  expect(await seriousFindings(page)).toEqual([]);
+
+  const dialogs: [() => Promise<void>, string][] = [
+    [() => page.getByRole('button', { name: 'Xem lớp →' }).first().click(), '#learning-dialog'],
+    [() => page.getByRole('button', { name: 'Theo dõi', exact: true }).click(), '#learning-registration-detail'],
+    [() => page.getByRole('button', { name: 'Thêm hồ sơ' }).click(), '#learning-profile-dialog'],
+    [() => page.getByRole('button', { name: 'Đăng nhu cầu', exact: true }).click(), '#learning-tutor-request-dialog'],
+    [() => page.getByRole('button', { name: 'Xem ghép nối' }).click(), '#learning-tutor-match-dialog'],
+  ];
+  for (const [open, id] of dialogs) {
+    await open();
+    await expect(page.locator(id)).toBeVisible();
+    expect(await seriousFindings(page), id).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator(id)).toBeHidden();
+  }
+});
