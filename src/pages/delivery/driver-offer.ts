@@ -131,6 +131,12 @@ function closeSheet(): void {
   if (wasOpen && previous?.isConnected) previous.focus();
 }
 
+function focusKey(element: HTMLElement): string | null {
+  if (element.hasAttribute('data-offer-toggle')) return '[data-offer-toggle]';
+  const answer = element.getAttribute('data-offer-answer');
+  return answer ? `[data-offer-answer="${answer}"]` : null;
+}
+
 export function renderOffer(): void {
   const offer = offerOf(state.board);
   if (!offer) {
@@ -146,6 +152,8 @@ export function renderOffer(): void {
   const openedNow = !state.offerWasVisible;
   if (openedNow) state.offerPreviousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   setOpen(true);
+  // A redraw replaces the sheet's controls: the one that had the focus gets it back.
+  const focused = document.activeElement instanceof HTMLElement && sheet()?.contains(document.activeElement) ? focusKey(document.activeElement) : null;
   const seconds = remaining(offer.order.expiresAt, Date.now());
   const content = document.querySelector<HTMLElement>('[data-offer-content]');
   const answers = document.querySelector<HTMLElement>('[data-offer-answers]');
@@ -154,6 +162,7 @@ export function renderOffer(): void {
   setBar(seconds);
   state.offerWasVisible = true;
   if (openedNow) document.querySelector<HTMLButtonElement>('[data-offer-answer="accept"]')?.focus();
+  else if (focused) sheet()?.querySelector<HTMLElement>(focused)?.focus();
   const driver = pointOf(driverOf());
   offerMap?.update({ restaurant: pointOf(offer.order.restaurant), delivery: pointOf(offer.order.deliveryLocation), driver }, 'restaurant');
   if (keyChanged) offerMap?.refit();

@@ -142,8 +142,8 @@ export function renderMap(): void {
 }
 
 /**
- * A view with a map was shown. The route map measures itself again and follows the board; the inline
- * card, drawn while its view was hidden, is framed anew now that it has a size.
+ * A view with a map was shown. Its map was drawn while hidden, without a size, so it measures itself
+ * again and frames all points anew.
  */
 export function onViewShown(view: string): void {
   if (view === 'orders') {
@@ -151,6 +151,8 @@ export function onViewShown(view: string): void {
     renderInlineMap();
     return;
   }
+  // Drawn while hidden, the map was framed without a size: it frames all points again now.
+  routeMap?.refit();
   routeMap?.refresh();
   renderMap();
 }
