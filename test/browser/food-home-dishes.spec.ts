@@ -116,3 +116,23 @@ test('a failed banner list keeps the built-in picture', async ({ page, api }) =>
   await page.goto('food.html');
   await expect(page.getByRole('img', { name: 'Đa nhà hàng, một đơn hàng — đặt món thuận tiện từ nhiều nhà hàng' })).toBeVisible();
 });
+
+test('the rail moves by itself, holds still under the pointer, and never moves when reduced motion is preferred', async ({ page, api }) => {
+  const six = [1, 2, 3, 4, 5, 6].map((id) => restaurant(id));
+  const allMenus = Object.fromEntries(six.map((r) => [r.id as number, [1, 2, 3, 4].map((n) => dish((r.id as number) * 10 + n))]));
+  await foodWorld(page, api, { restaurants: ok({ items: six }), menus: allMenus });
+  await page.goto('food.html');
+  const rail = page.locator('#nearby-rail');
+  await expect(rail.locator('.dish-card')).toHaveCount(10);
+  await expect.poll(() => rail.evaluate((el) => el.scrollLeft), { timeout: 4000 }).toBeGreaterThan(3);
+  await rail.dispatchEvent('pointerdown');
+  const held = await rail.evaluate((el) => el.scrollLeft);
+  await page.waitForTimeout(600);
+  expect(await rail.evaluate((el) => el.scrollLeft)).toBe(held);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.reload();
+  await expect(rail.locator('.dish-card')).toHaveCount(10);
+  await page.waitForTimeout(1200);
+  expect(await rail.evaluate((el) => el.scrollLeft)).toBe(0);
+});

@@ -96,3 +96,23 @@ test('the lobby filter stays through a meal moment, and reset removes it', async
   await expect.poll(() => api.last('GET', '/restaurants')?.query).toEqual({});
   await expect(page.getByRole('button', { name: 'Theo khoảng cách' })).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a point left in the tab by another account is dropped; a new point is claimed for the resident', async ({ page, api, context }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    sessionStorage.setItem('dodazoradev.deliveryLocation', JSON.stringify({ lat: 10.7, lng: 106.7, address: 'Nhà người khác' }));
+    sessionStorage.setItem('dodazoradev.foodAccount', JSON.stringify('99'));
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 10.78, longitude: 106.7 });
+  await foodWorld(page, api, { user: { id: 41, role: 'CUSTOMER', name: 'Lan Anh' }, restaurants: ok({ items: [restaurant(1)] }) });
+  await page.goto('food.html');
+  await expect(page.locator('.restaurant-card')).toHaveCount(1);
+  expect(api.last('GET', '/restaurants')?.query).toEqual({});
+  await expect(page.locator('#location-text')).toHaveText('Chọn địa chỉ giao hàng');
+  expect(await storedPoint(page)).toBeNull();
+  await page.locator('#location-button').click();
+  await expect(page.locator('#location-text')).toHaveText('Vị trí hiện tại của bạn');
+  expect(await page.evaluate(() => sessionStorage.getItem('dodazoradev.foodAccount'))).toBe('"41"');
+});

@@ -178,7 +178,11 @@ async function start(): Promise<void> {
   // The signed-in user is asked once for the whole page: the account step below gets the same answer.
   const signedIn = App.currentUser();
   const known = await signedIn.catch(() => undefined);
-  if (known !== undefined && recordsOfAnother(known)) forgetFoodRecords();
+  if (known !== undefined && recordsOfAnother(known)) {
+    forgetFoodRecords();
+    // The shell may already have written that account's address into the button.
+    byId('location-text').textContent = 'Chọn địa chỉ giao hàng';
+  }
   if (known) claimFoodRecords(known.id);
   const saved = readSavedLocation();
   state.serviceArea = await App.activeServiceArea();
