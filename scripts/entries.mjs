@@ -62,6 +62,7 @@ export const entries = {
   'family-services': 'src/pages/repair/family-services.ts',
   'technician-profile': 'src/pages/repair/technician-profile.ts',
   'repair-request-detail': 'src/pages/repair/repair-request-detail.ts',
+  'real-estate': 'src/pages/realestate/real-estate.ts',
 };
 
 // Scripts that extend the page's `api` after it loads; they send through its request layer (see build.mjs).

@@ -1,0 +1,189 @@
+// The home's two listing rows with their cards, the quick view and the broker directory. Loads of one row
+// (and of the directory) are numbered: only the newest one started may draw.
+import type { ServerRecord } from '../../core/ops/define';
+import { AREA_ROW, MAIN_ROW, byId, openDialog, state } from './home-state';
+import type { Row } from './home-state';
+import { HOME_TYPES, brokerName, count, homeCover, isRent, isVerified, priceText, typeLabel } from './listing-words';
+import type { Listing } from './listing-words';
+
+const esc = (value: unknown) => App.esc(value);
+const latest: Record<Row | 'brokers', number> = { [MAIN_ROW]: 0, [AREA_ROW]: 0, brokers: 0 };
+
+const rowList = (row: Row): Listing[] => (row === MAIN_ROW ? state.items : state.nearby);
+
+function coverMarkup(listing: Listing, className: string): string {
+  const address = homeCover(listing);
+  return address
+    ? `<img class="${className}" src="${esc(address)}" alt="${esc(listing.title)}" loading="lazy">`
+    : `<span class="${className} re-cover-plain" aria-hidden="true">⌂</span>`;
+}
+
+export function card(listing: Listing): string {
+  const id = esc(listing.id);
+  const saved = listing.viewerSaved === true;
+  const verified = isVerified(listing);
+  return (
+    `<article class="re-card" data-listing-id="${id}">` +
+    `<div class="re-card-cover">${coverMarkup(listing, 're-card-image')}` +
+    `<span class="re-card-badge">${esc(typeLabel(HOME_TYPES, listing.transactionType))}</span>` +
+    `<button type="button" class="re-card-heart" data-heart="${id}" aria-label="Lưu tin" aria-pressed="${saved}">${saved ? '♥' : '♡'}</button></div>` +
+    `<div class="re-card-body"><p class="re-card-price">${esc(priceText(listing))}</p>` +
+    `<h3 class="re-card-title"><button type="button" class="re-card-open">${esc(listing.title)}</button></h3>` +
+    `<p class="re-card-facts">${esc(`${count(listing.areaSqm)} m² · ${count(listing.bedrooms)} PN · ${count(listing.bathrooms)} WC`)}</p>` +
+    `<p class="re-card-address">${esc('⌖ ' + String(listing.address ?? ''))}</p>` +
+    `<p class="re-card-broker">${esc(`${verified ? '✓' : '♙'} ${brokerName(listing)}${verified ? ' · Đã xác minh' : ''}`)}</p></div></article>`
+  );
+}
+
+export function renderListings(row: Row, listings: Listing[], emptyText: string): void {
+  const element = byId(row);
+  if (!element) return;
+  element.closest('section')?.classList.toggle('re-is-empty', listings.length === 0);
+  element.innerHTML = listings.length ? listings.map(card).join('') : `<p class="re-empty">${esc(emptyText)}</p>`;
+}
+
+export async function loadListings(row: Row, query: Record<string, unknown>, emptyText: string): Promise<void> {
+  const mine = ++latest[row];
+  const element = byId(row);
+  if (element) element.innerHTML = '<p class="re-loading">Đang tải tin bất động sản...</p>';
+  try {
+    const answer = await api.realEstate.list(query);
+    if (mine !== latest[row]) return;
+    const listings: Listing[] = Array.isArray(answer?.items) ? answer.items : [];
+    if (row === MAIN_ROW) state.items = listings;
+    else state.nearby = listings;
+    renderListings(row, listings, emptyText);
+  } catch (problem) {
+    if (mine !== latest[row]) return;
+    if (element) element.innerHTML = `<p class="re-error">${esc(App.errorMessage(problem))}</p>`;
+  }
+}
+
+/** Redraws the heart of every card of this listing in the row whose list holds that copy. */
+export function refreshHeart(row: Row, listing: Listing): void {
+  byId(row)?.querySelectorAll<HTMLButtonElement>(`[data-heart]`).forEach((heart) => {
+    if (heart.dataset.heart !== String(listing.id)) return;
+    const saved = listing.viewerSaved === true;
+    heart.setAttribute('aria-pressed', String(saved));
+    heart.textContent = saved ? '♥' : '♡';
+  });
+}
+
+function rentTerms(listing: Listing): string {
+  let text = 'Điều kiện thuê: ' + (String(listing.paymentCycle ?? '').trim() || 'Chưa cập nhật');
+  if (count(listing.minimumLeaseMonths) > 0) text += ` · Tối thiểu ${count(listing.minimumLeaseMonths)} tháng`;
+  if (listing.depositAmount !== null && listing.depositAmount !== undefined && listing.depositAmount !== '') text += ' · Cọc ' + App.vnd(listing.depositAmount);
+  return text;
+}
+
+/** Fills the quick view from the listing (an earlier note goes with it) and opens it. */
+export function showDetail(listing: Listing): void {
+  const dialog = byId<HTMLDialogElement>('re-detail');
+  const body = byId('re-detail-body');
+  if (!dialog || !body) return;
+  const id = esc(listing.id);
+  const verified = isVerified(listing);
+  const highlights: unknown[] = Array.isArray(listing.highlights) ? listing.highlights : [];
+  const terms = isRent(listing) ? rentTerms(listing) : 'Pháp lý: ' + (String(listing.legalStatus ?? '').trim() || 'Đang cập nhật');
+  body.innerHTML =
+    `<div class="re-detail-cover">${coverMarkup(listing, 're-detail-image')}</div>` +
+    `<p class="re-detail-kind">${esc(typeLabel(HOME_TYPES, listing.transactionType) + ' · ' + typeLabel(HOME_TYPES, listing.propertyType))}</p>` +
+    `<h2 class="re-detail-title" id="re-detail-title">${esc(listing.title)}</h2>` +
+    `<p class="re-detail-price">${esc(priceText(listing))}</p>` +
+    `<p>${esc(`${count(listing.areaSqm)} m² · ${count(listing.bedrooms)} phòng ngủ · ${count(listing.bathrooms)} phòng tắm`)}</p>` +
+    `<p class="re-detail-description">${esc(listing.description)}</p>` +
+    (highlights.length ? `<p>${esc('Điểm nổi bật: ' + highlights.map((h) => String(h ?? '')).join(' · '))}</p>` : '') +
+    `<p>${esc(terms)}</p>` +
+    `<p><span aria-hidden="true">⌖</span> Khu vực: ${esc(listing.address)}</p>` +
+    '<p class="re-privacy">Địa chỉ chính xác chỉ được trao đổi sau khi hai bên chủ động đồng ý chia sẻ liên hệ.</p>' +
+    `<a class="re-detail-broker" href="real-estate-broker.html?id=${encodeURIComponent(String(listing.brokerId ?? ''))}">` +
+    `<strong>${esc(`${verified ? '✓' : '♙'} ${brokerName(listing)}`)}</strong>` +
+    `<span>${esc(String(listing.broker?.agencyName ?? '').trim() || 'Môi giới độc lập')}</span></a>` +
+    `<div class="re-detail-actions"><a class="button outline" href="real-estate-detail.html?id=${encodeURIComponent(String(listing.id ?? ''))}">Xem chi tiết</a>` +
+    `<button type="button" class="button" data-connect="${id}">Kết nối</button>` +
+    `<button type="button" class="button outline" data-save="${id}" aria-pressed="${listing.viewerSaved === true}">Lưu</button>` +
+    `<button type="button" class="button ghost" data-report="${id}">Báo cáo</button></div>` +
+    '<p class="re-note" data-detail-note role="status"></p>';
+  openDialog(dialog);
+}
+
+/** The quick view's note line. */
+export function detailNote(text: string): void {
+  const note = document.querySelector('#re-detail-body [data-detail-note]');
+  if (note) note.textContent = text;
+}
+
+export function renderBrokers(): void {
+  const list = byId('re-broker-list');
+  if (!list) return;
+  const chosen = state.brokers.filter((broker) => {
+    const agency = Boolean(String(broker.agencyName ?? '').trim());
+    return state.brokerFilter === '' || (state.brokerFilter === 'agency') === agency;
+  });
+  if (!chosen.length) {
+    list.innerHTML = '<p class="re-empty">Chưa có đối tác phù hợp trong khu vực.</p>';
+    return;
+  }
+  list.innerHTML = chosen.map(brokerCard).join('');
+}
+
+function brokerCard(broker: ServerRecord): string {
+  const agency = String(broker.agencyName ?? '').trim();
+  const avatar = typeof broker.avatarUrl === 'string' && broker.avatarUrl ? api.media(broker.avatarUrl) : null;
+  const areas: unknown[] = Array.isArray(broker.serviceAreas) ? broker.serviceAreas : [];
+  const where = areas.length ? areas.slice(0, 2).map((a) => String(a ?? '')).join(' · ') : 'Trong khu vực';
+  return (
+    `<a class="re-broker" href="real-estate-broker.html?id=${encodeURIComponent(String(broker.id ?? ''))}">` +
+    (avatar ? `<img class="re-broker-avatar" src="${esc(avatar)}" alt="" loading="lazy">` : '<span class="re-broker-avatar" aria-hidden="true">♙</span>') +
+    `<span class="re-broker-text"><strong>${esc((agency || String(broker.displayName ?? '')) + (broker.verified === true ? ' ✓' : ''))}</strong>` +
+    `<small>${esc(`${agency ? 'Sàn giao dịch' : 'Nhà môi giới'} · ${where}`)}</small>` +
+    `<small>${esc(`${count(broker.listingCount)} tin đang đăng · ${count(broker.experienceYears)} năm kinh nghiệm`)}</small></span>` +
+    '<span aria-hidden="true">›</span></a>'
+  );
+}
+
+export async function loadBrokers(): Promise<void> {
+  const mine = ++latest.brokers;
+  const list = byId('re-broker-list');
+  try {
+    const answer = await api.realEstate.brokers({ area: state.area });
+    if (mine !== latest.brokers) return;
+    state.brokers = Array.isArray(answer?.items) ? answer.items : [];
+    renderBrokers();
+  } catch (problem) {
+    if (mine !== latest.brokers) return;
+    if (list) list.innerHTML = `<p class="re-error">${esc(App.errorMessage(problem))}</p>`;
+  }
+}
+
+/** Cards open the quick view (a button inside a card does not, the heart runs `onHeart`); tabs redraw the directory. */
+export function bindRows(onHeart: (row: Row, listing: Listing) => void): void {
+  for (const row of [MAIN_ROW, AREA_ROW] as Row[]) {
+    byId(row)?.addEventListener('click', (event) => {
+      const target = event.target as Element;
+      const cardElement = target.closest<HTMLElement>('[data-listing-id]');
+      if (!cardElement) return;
+      const find = (id: string | undefined) => rowList(row).find((listing) => String(listing.id) === id);
+      const heart = target.closest<HTMLElement>('[data-heart]');
+      if (heart) {
+        const listing = find(heart.dataset.heart);
+        if (listing) onHeart(row, listing);
+        return;
+      }
+      const button = target.closest('button');
+      if (button && !button.classList.contains('re-card-open')) return;
+      const listing = find(cardElement.dataset.listingId);
+      if (listing) showDetail(listing);
+    });
+  }
+  document.querySelectorAll<HTMLButtonElement>('[data-broker-filter]').forEach((tab) => {
+    tab.addEventListener('click', () => {
+      state.brokerFilter = (tab.dataset.brokerFilter ?? '') as typeof state.brokerFilter;
+      document.querySelectorAll<HTMLButtonElement>('[data-broker-filter]').forEach((other) => {
+        other.classList.toggle('active', other === tab);
+        other.setAttribute('aria-pressed', String(other === tab));
+      });
+      renderBrokers();
+    });
+  });
+}

@@ -1,0 +1,30 @@
+// The real-estate home's one state object and the element lookups its modules share.
+import type { ServerRecord } from '../../core/ops/define';
+import type { Listing } from './listing-words';
+
+export const state = {
+  items: [] as Listing[],
+  nearby: [] as Listing[],
+  brokers: [] as ServerRecord[],
+  areas: [] as ServerRecord[],
+  /** Name of the chosen sub-area; empty while none is chosen. */
+  area: '',
+  serviceArea: null as ServerRecord | null,
+  brokerFilter: '' as '' | 'agency' | 'broker',
+};
+
+export const MAIN_ROW = 're-list';
+export const AREA_ROW = 're-nearby-list';
+export type Row = typeof MAIN_ROW | typeof AREA_ROW;
+
+export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+export function setText(id: string, text: string): void {
+  const element = byId(id);
+  if (element) element.textContent = text;
+}
+
+/** Opens a dialog modally unless it is open already. */
+export function openDialog(dialog: HTMLDialogElement | null): void {
+  if (dialog && !dialog.open) dialog.showModal();
+}
