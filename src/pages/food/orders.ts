@@ -312,7 +312,12 @@ function bind(): void {
 
 async function start(): Promise<void> {
   bind();
-  await App.requireRole('CUSTOMER');
+  try {
+    await App.requireRole('CUSTOMER');
+  } catch {
+    // the guard has shown why; the page stays empty
+    return;
+  }
   await refresh();
   App.poll(() => (dialog.open ? undefined : refresh()), 4000);
 }
