@@ -143,4 +143,20 @@ test.describe('driver job card', () => {
     await page.getByRole('button', { name: 'Xác nhận đã lấy món' }).click();
     await expect(inline.getByRole('heading')).toHaveText('Nhà hàng → Nhà khách hàng');
   });
+
+  test('a shop delivery wins the card over a food order, and its steps send codCollected as the tick says', async ({ page, api }) => {
+    await countCodEvents(page);
+    const shopJob = activeOrder({ id: 900, code: 'CH-900', status: 'EN_ROUTE', paymentMethod: 'COD', restaurant: { name: 'Tiệm Hoa', address: 'Veloria 1' } });
+    await openDriver(page, api, { board: board({ active: activeOrder(), marketplace: { active: shopJob, offer: null } }, busy) });
+    api.on('POST', '/driver/marketplace-jobs/900/transitions', ok({}));
+    await openOrders(page);
+    const card = page.locator('[data-active-card]');
+    await expect(card).toContainText('#CH-900');
+    await expect(card.locator('.dv-stepper .is-done')).toHaveText(['Đã nhận']);
+    await card.getByRole('button', { name: 'Đã đến cửa hàng' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã đến điểm lấy hàng.');
+    expect(api.last('POST', '/driver/marketplace-jobs/900/transitions')?.rawBody).toBe('{"targetStatus":"ARRIVED","codCollected":false}');
+    // every accepted shop step may move cash
+    expect(await codEvents(page)).toBe(1);
+  });
 });

@@ -112,4 +112,20 @@ test.describe('driver offer sheet', () => {
     await expect(page.locator('.toast')).toHaveText('Lời mời không còn hiệu lực.');
     await expect(page.getByRole('dialog', { name: 'Lời mời giao hàng' })).toBeHidden();
   });
+
+  test('a shop-delivery offer has no earning figure, reads "Nhận đơn" and answers through the shop routes', async ({ page, api }) => {
+    let answered = false;
+    const offer = foodOffer({ offerId: 12, expiresAt: Date.now() + 50_000, paymentMethod: 'STORE' });
+    await openDriver(page, api, { board: () => board(answered ? {} : { marketplace: { offer, active: null } }, available) });
+    api.on('POST', '/driver/marketplace-offers/12/accept', () => {
+      answered = true;
+      return ok({});
+    });
+    const sheet = page.getByRole('dialog', { name: 'Lời mời giao hàng' });
+    await expect(sheet).toContainText('Chưa có thông tinThu nhập dự kiến từ chuyến giao');
+    await expect(sheet).toContainText('Đơn cửa hàng');
+    await sheet.getByRole('button', { name: 'Nhận đơn', exact: true }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã nhận đơn cửa hàng. Hãy đến cửa hàng lấy hàng.');
+    await expect(sheet).toBeHidden();
+  });
 });
