@@ -117,4 +117,23 @@ test.describe('driver positions and heartbeat', () => {
     await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(2);
     await expect.poll(() => reads(api, 'GET', '/driver/board')).toBe(boardReads + 1);
   });
+
+  test('the simulate control walks a delivery 0.15 km at a time towards the customer, reported as MOCK', async ({ page, api }) => {
+    // the device reports where the board puts the driver; the customer lies due north
+    const start = { lat: HERE.latitude, lng: HERE.longitude };
+    await openDriver(page, api, {
+      config: { driver: { allowMockLocation: true } },
+      board: board({ active: activeOrder({ status: 'DELIVERING', deliveryLocation: { lat: start.lat + 0.009, lng: start.lng } }) }, { status: 'BUSY', availabilityEnabled: true, ...start }),
+    });
+    await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(1);
+    await page.getByRole('link', { name: 'Bản đồ' }).click();
+    await page.getByLabel('Dùng vị trí mô phỏng để chạy thử tuyến đường').check();
+    await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(2);
+    const sent = api.last('PUT', '/driver/location')!.body as { lat: number; lng: number; source: string };
+    expect(sent.source).toBe('MOCK');
+    expect(sent.lng).toBe(start.lng);
+    // 0.15 km north: about 0.00135 degrees of latitude
+    expect(sent.lat - start.lat).toBeCloseTo(0.00135, 4);
+    await expect(page.getByText('Đang dùng vị trí mô phỏng', { exact: true })).toBeVisible();
+  });
 });
