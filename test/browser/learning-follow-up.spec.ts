@@ -28,6 +28,7 @@ test.describe('following a registration', () => {
     // A blank reason sends nothing.
     await dialog.getByRole('button', { name: 'Hủy lịch' }).click();
     await expect.poll(() => boxes.length).toBe(1);
+    await page.waitForTimeout(200);
     expect(api.sent('POST', /\/actions$/)).toHaveLength(0);
 
     api.on('GET', '/learning/registrations/41', ok(detail('CONTACTED', [{ ...scheduled, status: 'CANCELLED', version: 4 }])));
@@ -38,7 +39,7 @@ test.describe('following a registration', () => {
     expect(api.sent('POST', /\/actions$/).map((r) => r.rawBody)).toEqual(['{"action":"CANCEL","expectedVersion":3,"reason":"Bận"}']);
     await expect(dialog).toContainText('Đang tư vấn');
     await expect(dialog.getByRole('button', { name: 'Hủy lịch' })).toHaveCount(0);
-    expect(api.sent('GET', '/learning/mine').length).toBe(reads + 1);
+    await expect.poll(() => api.sent('GET', '/learning/mine').length).toBe(reads + 1);
   });
 
   test('a changed appointment answers 409: its message is a toast and the dialog keeps what it showed', async ({ page, api }) => {

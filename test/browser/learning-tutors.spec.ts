@@ -20,6 +20,7 @@ test.describe('learner profiles and tutor requests', () => {
     await form.getByLabel('Hình thức ưu tiên').selectOption('AT_LEARNER_AREA');
     // Without the guardian's confirmation the form's own check keeps it from being sent.
     await form.getByRole('button', { name: 'Lưu hồ sơ' }).click();
+    await page.waitForTimeout(200);
     expect(api.sent('POST', '/learning/learner-profiles')).toHaveLength(0);
 
     await form.getByLabel('Tôi là người giám hộ hoặc có quyền quản lý hồ sơ này.').check();
@@ -41,7 +42,7 @@ test.describe('learner profiles and tutor requests', () => {
         guardianConfirmed: true,
       },
     ]);
-    expect(api.sent('GET', '/learning/learner-profiles').length).toBe(reads + 1);
+    await expect.poll(() => api.sent('GET', '/learning/learner-profiles').length).toBe(reads + 1);
     await expect(form).toBeHidden({ timeout: 3000 });
   });
 
@@ -59,6 +60,7 @@ test.describe('learner profiles and tutor requests', () => {
     // 15000 is not a step of 10000: the form refuses it.
     await form.getByLabel('Ngân sách từ').fill('15000');
     await form.getByRole('button', { name: 'Gửi nhu cầu' }).click();
+    await page.waitForTimeout(200);
     expect(api.sent('POST', '/learning/tutor-requests')).toHaveLength(0);
     await form.getByLabel('Ngân sách từ').fill('');
     await form.getByLabel('Đến').fill('0');
@@ -135,7 +137,7 @@ test.describe('tutor matching', () => {
     const local = await page.evaluate(() => new Date(2026, 11, 15, 19, 0).getTime());
     expect(sent).toEqual([{ startsAt: local, endsAt: local + 3600000, learningMode: 'HYBRID', note: 'Buổi học thử 60 phút.' }]);
     expect(new Date(sent[0].startsAt).toISOString()).toBe('2026-12-15T12:00:00.000Z');
-    expect(api.sent('GET', /recommendations$/)).toHaveLength(2);
+    await expect.poll(() => api.sent('GET', /recommendations$/).length).toBe(2);
   });
 
   test('selecting asks first, shortlisting does not; consent opens the contact the server releases', async ({ page, api }) => {

@@ -1,7 +1,7 @@
 // The hub's apps, tutors and posts, drawn once per load from the hub payload, and the two actions on an
 // app: opening it on its platform (with a recorded click) and asking its publisher for support.
 import { coverImage } from './learning-courses';
-import { byId, listOf, recordOf, statusOf, str, text, type LearningRecord } from './learning-state';
+import { byId, fillList, listOf, recordOf, statusOf, str, text, type LearningRecord } from './learning-state';
 
 /** The first letters of the name's last two words, in capitals; "LM" when there is no name. */
 export function initials(name: unknown): string {
@@ -82,7 +82,7 @@ function tutorCard(tutor: LearningRecord): string {
       : '';
   return (
     `<article class="learning-tutor"><div class="learning-tutor-art">${art}</div><div class="learning-tutor-body">` +
-    (verified ? '<p class="learning-verified" title="Hồ sơ gia sư đã được đối chiếu; không phải bảo lãnh chất lượng.">✓ Đã xác minh <span class="visually-hidden">Hồ sơ gia sư đã được đối chiếu; không phải bảo lãnh chất lượng.</span></p>' : '') +
+    (verified ? '<p class="learning-verified">✓ Đã xác minh <small>Hồ sơ gia sư đã được đối chiếu; không phải bảo lãnh chất lượng.</small></p>' : '') +
     `<h3>${App.esc(name)}</h3><p>${App.esc(str(tutor.bio))}</p>` +
     `<p class="learning-meta"><span>${App.esc(text(tutor.subjects) || 'Môn học linh hoạt')}</span><span>📍 ${App.esc(str(tutor.area) || 'Veloria')}</span>` +
     (offers ? `<span>🎓 ${App.esc(offers)}</span>` : '') +
@@ -109,14 +109,9 @@ function postCard(post: LearningRecord): string {
   );
 }
 
-function fill(id: string, items: LearningRecord[], card: (item: LearningRecord, index: number) => string, empty: string): void {
-  const box = byId(id);
-  if (box) box.innerHTML = items.length ? items.map(card).join('') : `<p class="learning-empty">${App.esc(empty)}</p>`;
-}
-
-export const renderApps = (apps: unknown) => fill('learning-apps', listOf(apps), appCard, 'Chưa có công cụ học tập được giới thiệu.');
-export const renderTutors = (tutors: unknown) => fill('learning-tutors', listOf(tutors), tutorCard, 'Chưa có hồ sơ gia sư phù hợp.');
-export const renderPosts = (posts: unknown) => fill('learning-posts', listOf(posts), postCard, 'Chưa có tin tuyển sinh hoặc sự kiện mới.');
+export const renderApps = (apps: unknown) => fillList('learning-apps', listOf(apps), appCard, 'Chưa có công cụ học tập được giới thiệu.');
+export const renderTutors = (tutors: unknown) => fillList('learning-tutors', listOf(tutors), tutorCard, 'Chưa có hồ sơ gia sư phù hợp.');
+export const renderPosts = (posts: unknown) => fillList('learning-posts', listOf(posts), postCard, 'Chưa có tin tuyển sinh hoặc sự kiện mới.');
 
 export function showCatalogueFailure(): void {
   for (const id of ['learning-apps', 'learning-tutors', 'learning-posts']) {

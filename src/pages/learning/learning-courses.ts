@@ -51,7 +51,7 @@ export function courseCard(course: LearningRecord): string {
     `<div class="learning-course-art">${coverImage(course.coverImageUrl, 'learning-course-cover', 'Ảnh bìa ' + title)}` +
     `<span class="learning-course-symbol" aria-hidden="true">${symbol}</span><span class="learning-course-format">${App.esc(formatLabel(course.format))}</span></div>` +
     '<div class="learning-course-body">' +
-    (verified ? '<p class="learning-verified" title="Hồ sơ đơn vị đã được đối chiếu; không phải bảo lãnh chất lượng.">✓ Đơn vị đã xác minh <span class="visually-hidden">Hồ sơ đơn vị đã được đối chiếu; không phải bảo lãnh chất lượng.</span></p>' : '') +
+    (verified ? '<p class="learning-verified">✓ Đơn vị đã xác minh <small>Hồ sơ đơn vị đã được đối chiếu; không phải bảo lãnh chất lượng.</small></p>' : '') +
     `<h3>${App.esc(title)}</h3><p class="learning-course-description">${App.esc(str(course.description))}</p>` +
     `<p class="learning-meta"><span>📍 ${App.esc(str(course.zone) || str(course.location) || 'Veloria')}</span>` +
     `<span>◷ ${App.esc(text(course.schedule) || 'Lịch học linh hoạt')}</span>${ages}</p>` +

@@ -1,6 +1,6 @@
 // "Lumora của tôi": the signed-in family's registrations, classes, learner profiles and tutor requests.
 // The four reads go out together; loads are numbered and only the newest one started may draw.
-import { badge, byId, formatDateTime, formatLabel, itemsOf, recordOf, state, statusLabel, statusOf, str, text, type LearningRecord } from './learning-state';
+import { badge, byId, fillList, formatDateTime, formatLabel, itemsOf, recordOf, state, statusLabel, statusOf, str, text, type LearningRecord } from './learning-state';
 
 export const SIGN_IN_INVITATION = 'Đăng nhập để theo dõi yêu cầu tư vấn và lịch hẹn.';
 
@@ -61,21 +61,16 @@ function tutorRequestCard(item: LearningRecord): string {
   );
 }
 
-function fill(id: string, items: LearningRecord[], card: (item: LearningRecord) => string, empty: string): void {
-  const box = byId(id);
-  if (box) box.innerHTML = items.length ? items.map(card).join('') : `<p class="learning-empty">${App.esc(empty)}</p>`;
-}
-
 function showInRegistrations(message: string): void {
   const box = byId('learning-my-registrations');
   if (box) box.innerHTML = `<p class="learning-empty">${App.esc(message)}</p>`;
 }
 
 export function renderMine(): void {
-  fill('learning-my-registrations', state.registrations, registrationCard, 'Bạn chưa có yêu cầu tư vấn khóa học nào.');
-  fill('learning-my-classes', state.classes, classCard, 'Chưa có lớp học đang ghi danh.');
-  fill('learning-learner-profiles', state.learnerProfiles, profileCard, 'Chưa có hồ sơ học viên gợi nhớ.');
-  fill('learning-tutor-requests', state.tutorRequests, tutorRequestCard, 'Chưa có nhu cầu gia sư.');
+  fillList('learning-my-registrations', state.registrations, registrationCard, 'Bạn chưa có yêu cầu tư vấn khóa học nào.');
+  fillList('learning-my-classes', state.classes, classCard, 'Chưa có lớp học đang ghi danh.');
+  fillList('learning-learner-profiles', state.learnerProfiles, profileCard, 'Chưa có hồ sơ học viên gợi nhớ.');
+  fillList('learning-tutor-requests', state.tutorRequests, tutorRequestCard, 'Chưa có nhu cầu gia sư.');
 }
 
 /** Never rejects, so callers may wait for it. */

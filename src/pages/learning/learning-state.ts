@@ -101,6 +101,12 @@ export function formatDateTime(time: unknown): string {
   return date.toLocaleString('vi-VN', { dateStyle: 'short', timeStyle: 'short' });
 }
 
+/** Draws a list of cards into its box, or its empty text. */
+export function fillList(id: string, items: LearningRecord[], card: (item: LearningRecord, index: number) => string, empty: string): void {
+  const box = byId(id);
+  if (box) box.innerHTML = items.length ? items.map(card).join('') : `<p class="learning-empty">${App.esc(empty)}</p>`;
+}
+
 export function badge(status: unknown, label: string): string {
   const tone = statusTone(status);
   return `<span class="pill${tone ? ' ' + tone : ''}">${App.esc(label)}</span>`;
