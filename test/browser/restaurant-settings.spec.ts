@@ -147,6 +147,7 @@ test.describe('restaurant settings: ordering switches and weekly hours', () => {
     expect(await beepsAfterAnnounce()).toBe(0);
 
     await page.evaluate(() => (location.hash = '#settings'));
+    await expect(section(page, 'overview').locator('[data-overview="name"]')).toHaveText('Sakuvel Sushi');
     await showSection(page, 'Nhận đơn & thông báo');
     const ops = section(page, 'operations');
     await expect(ops.getByLabel('Âm báo đơn mới')).not.toBeChecked();
@@ -159,6 +160,33 @@ test.describe('restaurant settings: ordering switches and weekly hours', () => {
     await ops.getByRole('button', { name: 'Lưu cài đặt' }).click();
     await expect(toast(page)).toHaveText('Đã lưu cài đặt vận hành.');
     expect(await beepsAfterAnnounce()).toBe(1);
+  });
+
+  test('turning system notifications on asks the browser once, only while it has never asked', async ({ page, api }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __asked: number; Notification: unknown };
+      w.__asked = 0;
+      class FakeNotification {
+        static permission = 'default';
+        static requestPermission() {
+          w.__asked += 1;
+          FakeNotification.permission = 'granted';
+          return Promise.resolve('granted');
+        }
+      }
+      w.Notification = FakeNotification;
+    });
+    await openSettings(page, api);
+    await showSection(page, 'Nhận đơn & thông báo');
+    const ops = section(page, 'operations');
+    await ops.getByLabel('Thông báo trình duyệt').check();
+    for (let i = 0; i < 2; i++) {
+      await ops.getByRole('button', { name: 'Lưu cài đặt' }).click();
+      await expect(page.locator('.toast')).toHaveText('Đã lưu cài đặt vận hành.');
+      await page.evaluate(() => App.toast(''));
+    }
+    expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+    expect((api.last('PATCH', '/manager/settings/7')?.body as { browserNotifications: boolean }).browserNotifications).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import type { TrackingMap } from '../../widgets/map/tracking-map';
 import { loadMapScript } from '../../widgets/map/map-script';
 import { field, pointText, screen, sixDecimals, storedPoint, type Point } from './settings-state';
 import { setError, showFailure, checkForm } from './form-checks';
+import { configureBell } from './portal-bell';
 
 const CENTRE = settings.mapCentres.restaurant ?? settings.mapCentres.area;
 /** Where the pin stands for a restaurant without a stored position. */
@@ -126,6 +127,7 @@ async function save(f: HTMLFormElement, drawOverview: () => void): Promise<void>
       lng: point.lng,
     });
     choosePoint(point, 'Đã lưu vị trí');
+    configureBell(screen.restaurant);
     drawOverview();
     App.toast('Đã lưu địa chỉ và vị trí nhà hàng.');
   } catch (failure) {

@@ -107,6 +107,7 @@ async function save(f: HTMLFormElement, hooks: OperationsHooks): Promise<void> {
   try {
     const answer = (await api.manager.updateSettings(restaurant.id, body)) as SettingsRestaurant;
     screen.restaurant = answer;
+    // The bell follows the answer at once, also when the permission question below is left open.
     configureBell(answer);
     if (body.browserNotifications) await askPermissionOnce();
     hooks.refill();

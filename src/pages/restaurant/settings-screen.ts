@@ -32,7 +32,10 @@ export function renderOverview(): void {
   }
 }
 
-/** Puts the stored record back into every section; whatever was typed and not saved is replaced. */
+/**
+ * Puts the stored record back into every section; whatever was typed and not saved is replaced. The bell
+ * takes the stored alert settings each time, so what it does always matches what is saved.
+ */
 export function fillScreen(): void {
   const restaurant = screen.restaurant;
   if (!restaurant) return;
@@ -44,6 +47,7 @@ export function fillScreen(): void {
   fillOperations(restaurant);
   renderOverview();
   placeStoredPin();
+  configureBell(restaurant);
 }
 
 export function showSection(name: string): void {
@@ -78,10 +82,7 @@ function mountVerification(restaurant: SettingsRestaurant): void {
   });
 }
 
-/**
- * The screen's one load: the restaurant of the manager's dashboard, every section filled from it, the
- * verification widget, and the bell's alert settings as stored.
- */
+/** The screen's one load: the restaurant of the manager's dashboard, every section filled from it, and the verification widget. */
 export async function startSettings(): Promise<void> {
   let restaurant: SettingsRestaurant | undefined;
   try {
@@ -94,5 +95,4 @@ export async function startSettings(): Promise<void> {
   screen.restaurant = restaurant;
   fillScreen();
   mountVerification(restaurant);
-  configureBell(restaurant);
 }
