@@ -63,6 +63,7 @@ export const entries = {
   'technician-profile': 'src/pages/repair/technician-profile.ts',
   'repair-request-detail': 'src/pages/repair/repair-request-detail.ts',
   'real-estate': 'src/pages/realestate/real-estate.ts',
+  'real-estate-detail': 'src/pages/realestate/real-estate-detail.ts',
 };
 
 // Scripts that extend the page's `api` after it loads; they send through its request layer (see build.mjs).

@@ -24,6 +24,14 @@ export function typeLabel(table: Readonly<Record<string, string>>, code: unknown
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : 'Bất động sản';
 }
 
+const CYCLES: Readonly<Record<string, string>> = { MONTHLY: 'Theo tháng', QUARTERLY: 'Theo quý', YEARLY: 'Theo năm' };
+
+/** The listing page's payment cycle, read in capitals; anything else reads "Chưa cập nhật". */
+export function cycleLabel(cycle: unknown): string {
+  const key = String(cycle ?? '').toUpperCase();
+  return Object.prototype.hasOwnProperty.call(CYCLES, key) ? CYCLES[key] : 'Chưa cập nhật';
+}
+
 export const isRent = (listing: Listing): boolean => String(listing.transactionType ?? '').toUpperCase() === 'RENT';
 
 /** A count the server may leave out: absent or unreadable reads 0. */
