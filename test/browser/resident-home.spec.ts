@@ -136,6 +136,8 @@ test.describe('module grid and quick actions', () => {
     await confirm.getByRole('button', { name: 'Hủy' }).click();
     await expect(confirm).toBeHidden();
 
+    // The SOS page reads its own incidents when it opens; only what the home sends counts here.
+    await page.route('**/sos.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>SOS</title>' }));
     await page.getByRole('button', { name: 'Tạo nhanh' }).click();
     await quick.getByRole('button', { name: /SOS khẩn cấp/ }).click();
     const before = api.requests.filter((r) => r.method !== 'GET').length;
