@@ -16,6 +16,7 @@ import { bindOptionDialog, openOptionDialog } from './option-dialog';
 import { bindDuplicateDialog, openDuplicateDialog } from './duplicate-dialog';
 import { bindDialogClosers } from './dialogs';
 import { loadSettingsScreen } from './settings-loader';
+import { bindSectionList } from './settings-sections';
 import { configureBell } from './portal-bell';
 import { bindAnalytics, loadAnalytics } from './restaurant-analytics';
 import { bindVouchers, loadVouchers } from './restaurant-vouchers';
@@ -53,6 +54,7 @@ bindOptionDialog();
 bindDuplicateDialog();
 bindAnalytics(() => signedIn);
 bindVouchers();
+bindSectionList();
 
 App.requireRole('MANAGER').then(
   () => {

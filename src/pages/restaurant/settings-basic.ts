@@ -65,6 +65,12 @@ export function fillBasic(restaurant: SettingsRestaurant): void {
   showPicture(f, stored || null, 'Ảnh bìa hiện tại của nhà hàng');
 }
 
+/** The cover made small enough to upload; a page whose compression script could not be fetched says so. */
+function compress(file: File): Promise<File> {
+  if (typeof window.HeroImage === 'undefined') return Promise.reject(new Error('Không thể xử lý ảnh bìa đã chọn.'));
+  return HeroImage.compress(file);
+}
+
 /** A newer choice supersedes a compression still running for an older one. */
 let choice = 0;
 
@@ -75,7 +81,7 @@ async function onCoverChosen(f: HTMLFormElement): Promise<void> {
   if (!file) return;
   setError(f, 'Đang tối ưu ảnh…');
   try {
-    const compressed = await HeroImage.compress(file);
+    const compressed = await compress(file);
     if (number !== choice) return;
     screen.compressedHero = compressed;
     forgetLocalPreview();
@@ -98,7 +104,7 @@ async function save(f: HTMLFormElement, refill: () => void): Promise<void> {
   try {
     const file = field(f, 'cover').files?.[0];
     // A compression still running is not awaited: the save compresses the file itself.
-    const picture = file ? screen.compressedHero ?? (await HeroImage.compress(file)) : null;
+    const picture = file ? screen.compressedHero ?? (await compress(file)) : null;
     screen.restaurant = await api.manager.updateRestaurant(restaurant.id, {
       name: field(f, 'name').value.trim(),
       cuisine: field(f, 'cuisine').value.trim(),

@@ -5,6 +5,7 @@ import { bindBasic, fillBasic } from './settings-basic';
 import { bindAddress, ensureMap, fillAddress, placeStoredPin } from './settings-address';
 import { bindOperations, fillOperations, openDays } from './settings-operations';
 import { configureBell } from './portal-bell';
+import { SECTION_EVENT, showSection } from './settings-sections';
 
 const setText = (selector: string, text: string) => {
   const element = document.querySelector(selector);
@@ -50,23 +51,12 @@ export function fillScreen(): void {
   configureBell(restaurant);
 }
 
-export function showSection(name: string): void {
-  document.querySelectorAll<HTMLElement>('[data-settings-section]').forEach((section) => {
-    section.hidden = section.dataset.settingsSection !== name;
-  });
-  document.querySelectorAll<HTMLElement>('[data-settings-tab]').forEach((entry) => {
-    if (entry.dataset.settingsTab === name) entry.setAttribute('aria-current', 'true');
-    else entry.removeAttribute('aria-current');
-  });
-  // A map drawn while hidden has no size: it measures its area again once the section shows.
-  if (name === 'address') requestAnimationFrame(() => void ensureMap());
-}
-
 export function bindSettings(): void {
-  document.querySelector('[data-settings-list]')?.addEventListener('click', (event) => {
-    const entry = (event.target as Element | null)?.closest<HTMLElement>('[data-settings-tab]');
-    if (entry?.dataset.settingsTab) showSection(entry.dataset.settingsTab);
+  // A map drawn while hidden has no size: it measures its area again once the section shows.
+  window.addEventListener(SECTION_EVENT, (event) => {
+    if ((event as CustomEvent<string>).detail === 'address') requestAnimationFrame(() => void ensureMap());
   });
+  if (sectionOf('address')?.hidden === false) void ensureMap();
   bindBasic(fillScreen);
   bindAddress(renderOverview);
   bindOperations({ refill: fillScreen, show: showSection });
