@@ -62,6 +62,12 @@ export const entries = {
   'family-services': 'src/pages/repair/family-services.ts',
   'technician-profile': 'src/pages/repair/technician-profile.ts',
   'repair-request-detail': 'src/pages/repair/repair-request-detail.ts',
+  'administrative-procedure-topics': 'src/pages/paperwork/administrative-procedure-topics.ts',
+  'administrative-procedures': 'src/pages/paperwork/administrative-procedures.ts',
+  'administrative-service-detail': 'src/pages/paperwork/administrative-service-detail.ts',
+  'administrative-document-images': 'src/pages/paperwork/administrative-document-images.ts',
+  'administrative-service-cases': 'src/pages/paperwork/administrative-service-cases.ts',
+  'administrative-case-workspace': 'src/pages/paperwork/administrative-case-workspace.ts',
   'real-estate': 'src/pages/realestate/real-estate.ts',
   'real-estate-detail': 'src/pages/realestate/real-estate-detail.ts',
 };

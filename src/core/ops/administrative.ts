@@ -18,7 +18,8 @@ export const administrativeServices = {
     headers: { 'X-Document-Type': 'documentType' },
   }),
   providerDashboard: op('GET /administrative-services/provider/dashboard'),
-  providerProfilePreview: op('GET /administrative-services/provider/profile-preview', '', 'provider|*'),
+  /** Always the provider's own account: the public profile page (a resident page) shows it as a preview. */
+  providerProfilePreview: op('GET /administrative-services/provider/profile-preview', '', 'provider|*', { context: 'provider' }),
   providerBoard: op('GET /administrative-services/provider/board'),
   updateProviderProfile: op('PATCH /administrative-services/provider/profile', 'body', 'provider|*'),
   uploadProviderLogo: op('POST /administrative-services/provider/logo', 'file', 'provider|*'),
