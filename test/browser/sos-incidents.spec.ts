@@ -97,7 +97,7 @@ test('the list is read again every 10000 ms while the page is visible, and not w
 
 test('cancelling asks first, sends the shown version and reloads; a refused one toasts its message', async ({ page, api }) => {
   let status = 'submitted';
-  api.on('POST', '/sos/incidents/3/cancel', (req, count) => {
+  api.on('POST', '/sos/incidents/3/cancel', (_req, count) => {
     if (count > 1) return fail(409, 'CONFLICT');
     status = 'cancelled';
     return ok({ incident: incident(3, status) });
