@@ -118,4 +118,16 @@ test.describe('restaurant vouchers', () => {
     await expect(form.getByLabel('Mã ưu đãi')).toHaveValue('SAKU20');
     await expect(form.getByRole('button', { name: 'Lưu phiếu ưu đãi' })).toBeEnabled();
   });
+
+  test('codes and descriptions from the server are shown as text, in the table and on the cards', async ({ page, api }) => {
+    const hostile = { ...twenty, id: '1" data-x="', code: '<img src=x>', description: '<b>mới</b>' };
+    await openVouchers(page, api, [hostile], 390);
+    const card = tab(page).locator('[data-voucher-cards] article');
+    await expect(card.locator('strong')).toHaveText('<img src=x>');
+    await expect(card).toContainText('<b>mới</b> · Giảm 20%');
+    await expect(tab(page).locator('img, b, [data-x]')).toHaveCount(0);
+    // The id travels as one path segment.
+    await card.getByRole('button', { name: 'Tắt phiếu ưu đãi' }).click();
+    await expect.poll(() => api.sent('PATCH', /^\/manager\/vouchers\//)[0]?.path).toBe('/manager/vouchers/1%22%20data-x%3D%22');
+  });
 });
