@@ -55,6 +55,8 @@ export const entries = {
   'store-service-detail': 'src/pages/shop/store-service-detail.ts',
   'store-service-item': 'src/pages/shop/store-service-item.ts',
   'store-service-orders': 'src/pages/shop/store-service-orders.ts',
+  'checkout-recovery': 'src/widgets/checkout-recovery.ts',
+  'store-product-checkout': 'src/pages/shop/store-product-checkout.ts',
   'admin-foundation': 'src/pages/admin/admin-foundation.ts',
   'admin-phase3': 'src/pages/admin/admin-phase3.ts',
   'admin-pages': 'src/pages/admin/admin-pages.ts',
