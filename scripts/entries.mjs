@@ -72,6 +72,7 @@ export const entries = {
   'administrative-case-workspace': 'src/pages/paperwork/administrative-case-workspace.ts',
   'real-estate': 'src/pages/realestate/real-estate.ts',
   'real-estate-detail': 'src/pages/realestate/real-estate-detail.ts',
+  'real-estate-account': 'src/pages/realestate/real-estate-account.ts',
 };
 
 // Scripts that extend the page's `api` after it loads; they send through its request layer (see build.mjs).

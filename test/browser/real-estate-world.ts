@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Dialog, Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { fail, ok } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -52,4 +52,28 @@ export function answerPrompt(page: Page, answer: string | null): Promise<{ messa
       resolve(seen);
     });
   });
+}
+
+export interface SeenDialog {
+  type: string;
+  message: string;
+  preset: string;
+}
+
+/**
+ * Answers the page's next boxes in order: a text accepts a prompt with it, true accepts, null dismisses.
+ * The list fills with what each box asked, as it comes.
+ */
+export function answerDialogs(page: Page, answers: (string | true | null)[]): SeenDialog[] {
+  const seen: SeenDialog[] = [];
+  const queue = [...answers];
+  const handle = async (dialog: Dialog) => {
+    seen.push({ type: dialog.type(), message: dialog.message(), preset: dialog.defaultValue() });
+    const answer = queue.shift();
+    if (!queue.length) page.off('dialog', handle);
+    if (answer === null || answer === undefined) await dialog.dismiss();
+    else await dialog.accept(answer === true ? undefined : answer);
+  };
+  page.on('dialog', handle);
+  return seen;
 }

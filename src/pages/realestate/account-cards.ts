@@ -1,0 +1,86 @@
+// The two tabs of "Bất động sản của tôi": the resident's connections as cards with the actions their
+// status allows, and the saved listings. Only the newest load started draws.
+import type { ServerRecord } from '../../core/ops/define';
+import { RESIDENT_ACTIONS, dateTime, residentActions, stars, statusLabel, timelineMarkup } from './connection';
+import type { Connection } from './connection';
+
+const esc = (value: unknown) => App.esc(value);
+const text = (value: unknown) => String(value ?? '').trim();
+let latest = 0;
+
+export const content = () => document.getElementById('re-account-content');
+
+const detailLink = (id: unknown) => `real-estate-detail.html?id=${encodeURIComponent(String(id ?? ''))}`;
+
+function contactLine(c: Connection): string {
+  if (c.contact) {
+    const phone = text(c.contact.phone) || 'Chưa có số điện thoại';
+    return `<p class="re-contact">Liên hệ đã được hai bên đồng ý: ${esc(text(c.contact.name))} · ${esc(phone)}</p>`;
+  }
+  if (c.status === 'ACTIVE' || c.status === 'COMPLETION_PENDING') return '<p class="re-muted">Thông tin liên hệ được bảo vệ cho đến khi bạn đồng ý chia sẻ.</p>';
+  return '';
+}
+
+function reviewBlock(c: Connection): string {
+  const review = c.review;
+  if (!review) return '';
+  const rating = stars(review.rating);
+  const answer = text(review.brokerResponse);
+  return (
+    `<p><span class="re-stars" role="img" aria-label="${esc(`Đánh giá ${rating.split('★').length - 1} trên 5 sao`)}">${rating}</span></p>` +
+    `<p>${esc(text(review.comment) || 'Không có nhận xét.')}</p>` +
+    (answer ? `<p>${esc('Phản hồi từ môi giới: ' + answer)}</p>` : '')
+  );
+}
+
+export function connectionCard(c: Connection): string {
+  const { actions, waiting } = residentActions(c);
+  const viewing = c.viewing ? ` · Lịch xem: ${dateTime(c.viewing.scheduledAt)}` : '';
+  const buttons = actions.map((key) => `<button type="button" class="button small outline" data-action="${key}" data-id="${esc(c.id)}">${esc(RESIDENT_ACTIONS[key].label)}</button>`);
+  return (
+    `<article class="re-connection" data-connection="${esc(c.id)}">` +
+    `<h3>${esc(text(c.listing?.title) || 'Tin bất động sản')}</h3>` +
+    `<p class="re-muted">${esc(`${text(c.broker?.displayName) || 'Bên đăng'} · ${text(c.listing?.address) || 'Chưa cập nhật khu vực'}`)}</p>` +
+    `<p><span class="re-status">${esc(statusLabel(c.status))}</span>${esc(viewing)}</p>` +
+    contactLine(c) +
+    reviewBlock(c) +
+    `<div class="re-connection-actions"><a class="button small" href="${detailLink(c.listingId)}">Xem tin</a>${buttons.join('')}` +
+    (waiting ? `<span class="re-waiting">${esc(waiting)}</span>` : '') +
+    '</div>' +
+    timelineMarkup(c.timeline) +
+    '</article>'
+  );
+}
+
+function savedEntry(item: ServerRecord): string {
+  return `<a class="re-saved-item" href="${detailLink(item.id)}"><strong>${esc(item.title)}</strong><small>${esc(`${String(item.address ?? '')} · ${App.vnd(item.price)}`)}</small></a>`;
+}
+
+/** Loads a list into the content area: the loading text, then the entries, the empty text or the failure. */
+async function show<T>(loading: string, read: () => Promise<T[]>, entry: (item: T) => string, empty: string): Promise<T[] | null> {
+  const mine = ++latest;
+  const area = content();
+  if (area) area.innerHTML = `<p class="re-loading">${esc(loading)}</p>`;
+  try {
+    const items = await read();
+    if (mine !== latest) return null;
+    const list = Array.isArray(items) ? items : [];
+    if (area) area.innerHTML = list.length ? list.map(entry).join('') : `<p class="re-empty">${esc(empty)}</p>`;
+    return list;
+  } catch (problem) {
+    if (mine === latest && area) area.innerHTML = `<p class="re-error">${esc(App.errorMessage(problem))}</p>`;
+    return null;
+  }
+}
+
+/** The connections as last drawn, for the card actions to find their record. */
+export let shownConnections: Connection[] = [];
+
+export async function loadConnections(): Promise<void> {
+  const list = await show('Đang tải kết nối...', () => api.realEstate.connections(), connectionCard, 'Bạn chưa có kết nối bất động sản.');
+  if (list) shownConnections = list;
+}
+
+export async function loadSaved(): Promise<void> {
+  await show('Đang tải tin đã lưu...', () => api.realEstate.saved(), savedEntry, 'Bạn chưa lưu tin bất động sản nào.');
+}
