@@ -42,7 +42,7 @@ export function renderProvider(provider: ServerRecord, preview: boolean): void {
   const banner = (title: string, text: string) => `<div class="adm-banner" role="status"><strong>${title}</strong> <span>${text}</span></div>`;
   area.innerHTML = `${preview ? banner('Chế độ xem trước riêng tư.', 'Trang này chỉ dành cho tài khoản nhà cung cấp; cư dân chưa thể truy cập khi hồ sơ đang ẩn.') : ''}
     <section class="adm-card adm-provider-hero" aria-labelledby="provider-name">
-      ${avatarMarkup(provider, 'adm-avatar adm-avatar-large')}
+      ${avatarMarkup(provider, 'adm-avatar', 'adm-avatar-large')}
       <div>
         <span class="adm-verified-badge" title="Hồ sơ đơn vị đã được đối chiếu; không phải bảo lãnh chất lượng.">✓ Đơn vị đã xác minh</span>
         <h2 id="provider-name">${esc(name)}</h2>

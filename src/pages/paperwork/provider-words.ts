@@ -22,13 +22,14 @@ export function viDecimal(value: unknown): string {
 }
 
 /** The avatar: the logo with the initials kept hidden beside it, or the initials alone. */
-export function avatarMarkup(provider: unknown, className: string): string {
+export function avatarMarkup(provider: unknown, className: string, modifier = ''): string {
   const r = recordOf(provider);
   const name = typeof r.name === 'string' ? r.name : '';
   const initials = `<span class="${className}-initials"${r.logoUrl ? ' hidden' : ''} aria-hidden="true">${App.esc(providerInitials(name))}</span>`;
   const logo = typeof r.logoUrl === 'string' && r.logoUrl ? api.media(r.logoUrl) : null;
-  if (!logo) return `<span class="${className}">${initials}</span>`;
-  return `<span class="${className}"><img src="${App.esc(logo)}" alt="${App.esc(`Logo ${name}`)}" width="56" height="56" data-provider-logo>${initials}</span>`;
+  const box = modifier ? `${className} ${modifier}` : className;
+  if (!logo) return `<span class="${box}">${initials}</span>`;
+  return `<span class="${box}"><img src="${App.esc(logo)}" alt="${App.esc(`Logo ${name}`)}" width="56" height="56" data-provider-logo>${initials}</span>`;
 }
 
 /** A logo that fails to load is hidden and its initials shown (error events do not bubble: captured here). */
