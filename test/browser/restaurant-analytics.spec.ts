@@ -80,7 +80,7 @@ test.describe('restaurant analytics', () => {
     await tab.getByRole('button', { name: '30 ngày' }).click();
     await expect(tab.locator('[data-chart="revenue"] .ra-col')).toHaveCount(30);
     const dated = await tab.locator('[data-chart="revenue"] .ra-col').evaluateAll((cols) =>
-      cols.map((col, i) => (col.querySelector('.ra-date') ? i + 1 : 0)).filter(Boolean),
+      cols.map((col, i) => (col.querySelector('.ra-date')?.textContent ? i + 1 : 0)).filter(Boolean),
     );
     expect(dated).toEqual([1, 6, 11, 16, 21, 26, 30]);
     await expect(tab.getByRole('button', { name: '30 ngày' })).toHaveAttribute('aria-pressed', 'true');

@@ -59,7 +59,8 @@ function drawChart(kind: 'revenue' | 'orders', daily: Day[]): void {
     .map((d, i) => {
       const date = dayMonth(d.date);
       const value = written(values[i]);
-      const label = dated(i, daily.length) ? `<span class="ra-date">${App.esc(date)}</span>` : '';
+      // Every column keeps the date's row, so bars of dated and undated days stand on one line.
+      const label = `<span class="ra-date">${dated(i, daily.length) ? App.esc(date) : ''}</span>`;
       return (
         `<div class="ra-col" tabindex="0" role="img" aria-label="${App.esc(`${date}: ${value}`)}">` +
         `<span class="ra-tip">${App.esc(`${date} · ${value}`)}</span>` +

@@ -1,4 +1,4 @@
-// The settings screen's one state record and the small pieces every section of it shares: the restaurant
+// The settings screen's one state record and what every section of it shares: the restaurant
 // as last stored, the point chosen on the map, the cover already compressed.
 import type { PortalRestaurant } from './portal-records';
 
