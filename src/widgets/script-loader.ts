@@ -1,6 +1,6 @@
 // Scripts fetched on first use, for the parts of a page that most visits never open. Each address is
-// fetched once per page; a script that cannot be fetched resolves all the same, and the caller checks
-// whether what it needs is there.
+// fetched once per page; a script that cannot be fetched resolves all the same (the caller checks
+// whether what it needs is there) and is fetched again by the next use.
 
 const pending = new Map<string, Promise<void>>();
 
@@ -11,7 +11,16 @@ export function loadScript(path: string): Promise<void> {
       const script = document.createElement('script');
       script.src = App.assetUrl(path) || path;
       script.addEventListener('load', () => resolve(), { once: true });
-      script.addEventListener('error', () => resolve(), { once: true });
+      script.addEventListener(
+        'error',
+        () => {
+          // Forgotten, so a later use fetches it again.
+          pending.delete(path);
+          script.remove();
+          resolve();
+        },
+        { once: true },
+      );
       document.body.append(script);
     });
     pending.set(path, loading);

@@ -85,4 +85,18 @@ test.describe('restaurant settings: address and map point', () => {
     await expect(address.getByLabel('Vĩ độ')).toHaveValue('10.8411');
     await expect(address.locator('[data-point-status]')).toHaveText('Vị trí đã lưu');
   });
+
+  test('without the map widget the section says so and the typed point still saves', async ({ page, api }) => {
+    await page.route(/\/js\/map\.js$/, (route) => route.abort('internetdisconnected'));
+    await openSettings(page, api);
+    await showSection(page, 'Địa chỉ & vị trí');
+    const address = section(page, 'address');
+    await expect(address.locator('[data-settings-map]')).toHaveText('Không tải được bản đồ (cần kết nối Internet).');
+    await address.getByLabel('Vĩ độ').fill('10.85');
+    await address.getByLabel('Vĩ độ').press('Tab');
+    await expect(address.locator('[data-point-status]')).toHaveText('Đã cập nhật theo tọa độ nhập');
+    await address.getByRole('button', { name: 'Lưu địa chỉ' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã lưu địa chỉ và vị trí nhà hàng.');
+    expect(api.last('PATCH', '/manager/restaurant/7')?.body).toEqual({ address: 'Tầng trệt S2, Veloria 2', lat: 10.85, lng: 106.8098 });
+  });
 });

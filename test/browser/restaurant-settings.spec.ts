@@ -190,6 +190,19 @@ test.describe('restaurant settings: ordering switches and weekly hours', () => {
   });
 });
 
+test('a settings screen that cannot be fetched is announced and fetched again at the next opening', async ({ page, api }) => {
+  let refuse = true;
+  await page.route(/\/js\/restaurant-settings\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+  await openSettings(page, api, {}, { hash: '#home' });
+  await page.evaluate(() => (location.hash = '#settings'));
+  await expect(page.locator('.toast')).toHaveText('Không tải được phần cài đặt. Vui lòng kiểm tra kết nối rồi mở lại.');
+  await expect(section(page, 'overview').locator('[data-settings-status]')).toHaveText('Đang tải…');
+  refuse = false;
+  await page.evaluate(() => (location.hash = '#home'));
+  await page.evaluate(() => (location.hash = '#settings'));
+  await expect(section(page, 'overview').locator('[data-overview="name"]')).toHaveText('Sakuvel Sushi');
+});
+
 test('every settings section, the analytics and the vouchers tab pass the accessibility check', async ({ page, api }) => {
   await openSettings(page, api);
   const serious = async (selector: string) => {

@@ -3,4 +3,5 @@
 import { bindSettings, startSettings } from './settings-screen';
 
 bindSettings();
+document.querySelector('[data-tab-panel="settings"]')?.setAttribute('data-settings-ready', '');
 void startSettings();

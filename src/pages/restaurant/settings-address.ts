@@ -85,7 +85,14 @@ export function ensureMap(): Promise<void> {
   if (!area) return Promise.resolve();
   if (!making) {
     making = loadMapScript().then(() => {
-      if (typeof App.trackingMap !== 'function') return;
+      if (typeof App.trackingMap !== 'function') {
+        // The map widget could not be fetched: the same notice the widget gives without a connection.
+        const notice = document.createElement('p');
+        notice.className = 'map-offline';
+        notice.textContent = 'Không tải được bản đồ (cần kết nối Internet).';
+        area.replaceChildren(notice);
+        return;
+      }
       const start = screen.selectedPoint ?? pin;
       map = App.trackingMap(area, {
         center: start,

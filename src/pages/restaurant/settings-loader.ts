@@ -4,6 +4,16 @@ import { loadScripts } from '../../widgets/script-loader';
 
 const SCRIPTS = ['js/hero-image.js', 'js/provider-verification-widget.js', 'js/restaurant-settings.js'];
 
+let loading: Promise<void> | null = null;
+
+/** Fetches the screen once; when it cannot be fetched the manager is told, and the next opening tries again. */
 export function loadSettingsScreen(): Promise<void> {
-  return loadScripts(SCRIPTS);
+  if (!loading) {
+    loading = loadScripts(SCRIPTS).then(() => {
+      if (document.querySelector('[data-settings-ready]')) return;
+      loading = null;
+      App.toast('Không tải được phần cài đặt. Vui lòng kiểm tra kết nối rồi mở lại.');
+    });
+  }
+  return loading;
 }
