@@ -28,7 +28,7 @@ test.describe('the listing page', () => {
     await expect(page).toHaveTitle('Nhà phố <Sông> — Bất động sản');
     const main = page.getByRole('button', { name: 'Xem ảnh lớn' });
     await expect(main.locator('img')).toHaveAttribute('src', /\/p\/3\.jpg$/);
-    await expect(main).toContainText('3 ảnh');
+    await expect(page.locator('.re-gallery-count')).toHaveText('3 ảnh');
     await expect(page.getByRole('button', { name: 'Chọn ảnh 3' })).toHaveClass(/active/);
     await expect(page.locator('.re-detail-kind')).toHaveText('Cho thuê · Đất');
     await expect(page.locator('#re-detail-main')).toContainText('Chu kỳ thanh toán: Theo tháng');
