@@ -48,6 +48,18 @@ test.describe('restaurant settings: overview and basic profile', () => {
     await expect(section(page, 'overview').locator('[data-overview="name"]')).toHaveText('Sakuvel Sushi Mới');
   });
 
+  test('a stored cover address is set as one quoted style value that cannot add declarations', async ({ page, api }) => {
+    await openSettings(page, api, { heroImageUrl: '/uploads/a");color:red;background:url("x', heroPosition: 80 });
+    await showSection(page, 'Thông tin cơ bản');
+    const picture = section(page, 'basic').getByRole('img', { name: 'Ảnh bìa hiện tại của nhà hàng' });
+    const style = await picture.evaluate((el) => ({ color: el.style.color, image: el.style.backgroundImage, position: el.style.backgroundPosition }));
+    expect(style.color).toBe('');
+    expect(style.image).toContain('/uploads/a');
+    expect(style.image).toMatch(/^url\(".*"\)$/);
+    expect(style.position).toBe('50% 80%');
+    await expect(section(page, 'basic').locator('[data-hero-readout]')).toHaveText('80%');
+  });
+
   test('an empty required field or a picture of another type sends nothing; a refused save keeps what was typed', async ({ page, api }) => {
     await openSettings(page, api);
     await showSection(page, 'Thông tin cơ bản');
