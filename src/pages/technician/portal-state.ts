@@ -1,0 +1,71 @@
+// The page copy of the technician board and its one load at a time. Every panel renders from this copy;
+// a reload after the page's own change never shares a load that began before that change.
+import { list, record, type RepairRecord } from '../repair/repair-record';
+
+export type Rec = RepairRecord;
+export { list, record };
+
+export const code = (value: unknown): string => String(value ?? '').trim().toUpperCase();
+export const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && a !== '' && Number(a) === Number(b);
+export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
+export const isHidden = (): boolean => document.visibilityState === 'hidden';
+
+export const state = {
+  /** The last board rendered; its technician `status` holds the effective status. */
+  board: null as Rec | null,
+  /** The request whose detail is open, as it was when opened. */
+  openRequest: null as Rec | null,
+};
+
+export const technicianOf = (board: Rec | null | undefined): Rec => record(board?.technician);
+export const statusOf = (board: Rec | null | undefined): string => code(technicianOf(board).status);
+export const activeOf = (board: Rec | null | undefined): Rec | null => (board?.active && typeof board.active === 'object' ? record(board.active) : null);
+export const offerOf = (board: Rec | null | undefined): Rec | null => (board?.offer && typeof board.offer === 'object' ? record(board.offer) : null);
+
+let renderer: (board: Rec) => void = () => undefined;
+let running: Promise<Rec | null> | null = null;
+
+/** The renderer of every area; the entry gives it once. */
+export function onBoard(render: (board: Rec) => void): void {
+  renderer = render;
+}
+
+function showFailure(error: unknown): void {
+  const markup = `<p class="muted">${App.esc(App.errorMessage(error))}</p>`;
+  const focus = byId('tp-focus');
+  if (focus) focus.innerHTML = markup;
+  const board = byId('tp-board');
+  if (!board) return;
+  // The detail panel lives inside the board area and outlives its failures.
+  const panel = byId('tp-detail');
+  panel?.remove();
+  board.innerHTML = markup;
+  if (panel) board.append(panel);
+}
+
+/** Loads and renders the board; a call while one runs shares it. Gives nothing on failure, never fails. */
+export function load(): Promise<Rec | null> {
+  if (running) return running;
+  const current: Promise<Rec | null> = (async () => {
+    try {
+      const board = record(await api.technician.board());
+      renderer(board);
+      return board;
+    } catch (error) {
+      showFailure(error);
+      return null;
+    }
+  })();
+  running = current;
+  void current.finally(() => {
+    if (running === current) running = null;
+  });
+  return current;
+}
+
+/** A load that shows the page's own change: one running from before waits out, then a new one starts. */
+export async function freshLoad(): Promise<Rec | null> {
+  const before = running;
+  if (before) await before;
+  return running && running !== before ? running : load();
+}

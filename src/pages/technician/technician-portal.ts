@@ -1,0 +1,91 @@
+// The technician's work app: one board record, loaded at start and every 15 seconds while available,
+// drawn into four tabs. The entry only wires the portal's modules together and starts the timers.
+import { installTechnicianLabels } from './portal-labels';
+import { activeOf, byId, code, isHidden, load, onBoard, sameId, state, statusOf, type Rec } from './portal-state';
+import { bindAvailability, refreshLocation, renderAvailabilityMap, renderLocation, renderStatus } from './portal-status';
+import { bindBoard, refreshOfferExpiry, renderBoard, renderFocus } from './portal-board';
+import { bindDetail, closeJobDetail, openJobDetail, renderPrimaryAction } from './portal-detail';
+import { renderDialogJobMap, renderJobMap } from './portal-maps';
+import { bindQuoteForm, bindQuoteHistory, loadQuoteHistory, onQuotes } from './portal-quote';
+import { bindProfile, renderProfile, renderReviews, renderVerification } from './portal-profile';
+import { bindTabs, selectTab } from './portal-tabs';
+import { JOB_MAP_STATUSES, ROUTE_STATUSES } from '../repair/repair-record';
+
+const BOARD_REFRESH_MS = 15_000;
+const LOCATION_REPORT_MS = 60_000;
+const OFFER_TICK_MS = 1000;
+
+function render(board: Rec): void {
+  state.board = board;
+  renderStatus(board);
+  renderLocation(board);
+  renderFocus(board);
+  renderBoard(board);
+  renderProfile(board);
+  renderAvailabilityMap();
+  void renderJobMap(board);
+  renderReviews(board);
+  renderVerification(board);
+}
+
+let syncing: Promise<Rec | null> | null = null;
+
+/** Loads the board; an available technician also reports the position and loads once more. */
+function syncAvailableTechnician(): Promise<Rec | null> {
+  if (syncing) return syncing;
+  const current = (async () => {
+    const board = await load();
+    if (!board || isHidden() || statusOf(board) !== 'ONLINE_AVAILABLE') return board;
+    await refreshLocation();
+    return (await load()) ?? board;
+  })();
+  syncing = current;
+  void current.finally(() => {
+    if (syncing === current) syncing = null;
+  });
+  return current;
+}
+
+/** After a board (or its load): the job maps and the open job's quote history follow it. */
+async function refreshBoardAndQuoteHistory(source: Rec | null | Promise<Rec | null>): Promise<void> {
+  const board = await source;
+  if (!board || isHidden()) return;
+  const active = activeOf(board);
+  if (ROUTE_STATUSES.has(code(active?.status))) await renderJobMap(board);
+  const open = state.openRequest;
+  if (open && active && sameId(open.id, active.id)) {
+    if (JOB_MAP_STATUSES.has(code(open.status))) renderDialogJobMap(open);
+    await loadQuoteHistory(open.id);
+  }
+}
+
+function refreshTick(): void {
+  const board = state.board;
+  if (statusOf(board) === 'ONLINE_AVAILABLE') void refreshBoardAndQuoteHistory(load());
+  else if (activeOf(board)) void refreshBoardAndQuoteHistory(board);
+}
+
+function logOut(): void {
+  void api.auth.logout('provider').finally(() => window.location.replace('provider-login.html'));
+}
+
+installTechnicianLabels();
+onBoard(render);
+onQuotes((request, quotes) => renderPrimaryAction(request, quotes));
+bindTabs();
+bindAvailability();
+bindBoard({ open: openJobDetail, close: closeJobDetail });
+bindDetail();
+bindQuoteHistory();
+bindProfile();
+byId('tp-refresh')?.addEventListener('click', () => void load());
+byId('tp-logout')?.addEventListener('click', logOut);
+selectTab(window.location.hash, false);
+bindQuoteForm();
+void syncAvailableTechnician();
+setInterval(() => void refreshLocation(), LOCATION_REPORT_MS);
+setInterval(refreshOfferExpiry, OFFER_TICK_MS);
+App.poll(refreshTick, BOARD_REFRESH_MS);
+document.addEventListener('visibilitychange', () => {
+  if (!isHidden()) void refreshBoardAndQuoteHistory(syncAvailableTechnician());
+});
