@@ -79,6 +79,18 @@ test.describe('restaurant settings: address and map point', () => {
     expect(await address.getByLabel('Vĩ độ').inputValue()).toMatch(/^\d+\.\d{1,6}$/);
     expect(api.sent('PATCH', '/manager/restaurant/7')).toHaveLength(0);
 
+    const pin = (await map.locator('.map-pin-holder').boundingBox())!;
+    await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(pin.x + 80, pin.y - 60, { steps: 8 });
+    await page.mouse.up();
+    await expect(address.locator('[data-point-status]')).toHaveText('Đã kéo ghim đến vị trí mới');
+    const dragged = `${await address.getByLabel('Vĩ độ').inputValue()}, ${await address.getByLabel('Kinh độ').inputValue()}`;
+    await expect(address.locator('[data-point-summary]')).toHaveText(
+      dragged.split(', ').map((n) => Number(n).toFixed(6)).join(', '),
+    );
+    expect(api.sent('PATCH', '/manager/restaurant/7')).toHaveLength(0);
+
     await showSection(page, 'Thông tin cơ bản');
     await section(page, 'basic').getByRole('button', { name: 'Lưu thông tin' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã lưu thông tin cơ bản.');
