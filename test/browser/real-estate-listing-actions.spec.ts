@@ -98,17 +98,20 @@ test.describe('listing actions on the real-estate home', () => {
     expect(api.sent('DELETE', '/real-estate/listings/5/save')).toHaveLength(1);
   });
 
-  test('the card heart saves without opening the quick view, and a failure shows a message box and keeps it', async ({ page, api }) => {
+  test('the card heart saves once per press without opening the quick view, and a failure shows a message box and keeps it', async ({ page, api }) => {
     await homeWorld(page, api);
-    api.once('PUT', '/real-estate/listings/5/save', ok({ saved: true }));
+    api.once('PUT', '/real-estate/listings/5/save', ok({ saved: true }, { delay: 400 }));
     api.on('DELETE', '/real-estate/listings/5/save', fail(500, 'INTERNAL', 'Không lưu được.'));
     await page.goto('real-estate.html');
     await expect(page.locator('#re-nearby-note')).toHaveText('Phân khu B trong VELORIA 2 +3');
     const heart = page.locator('#re-list').getByRole('button', { name: 'Lưu tin' });
     await expect(heart).toHaveText('♡');
     await heart.click();
+    await expect(heart).toBeDisabled();
     await expect(heart).toHaveText('♥');
+    await expect(heart).toBeEnabled();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(api.sent('PUT', '/real-estate/listings/5/save')).toHaveLength(1);
     await expect(page.locator('#re-detail')).not.toBeVisible();
 
     const box = new Promise<string>((resolve) => page.once('dialog', (d) => { resolve(d.message()); void d.accept(); }));

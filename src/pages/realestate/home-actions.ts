@@ -69,13 +69,16 @@ export function report(id: string): void {
 }
 
 /** The card's heart: the same save as "Lưu", on the card's own copy; it never opens the quick view. */
-export async function toggleHeart(row: Row, listing: Listing): Promise<void> {
+export async function toggleHeart(row: Row, listing: Listing, heart: HTMLButtonElement): Promise<void> {
   if (!requireLogin()) return;
+  heart.disabled = true;
   try {
     await flipSaved(listing);
     refreshHeart(row, listing);
   } catch (problem) {
     window.alert(App.errorMessage(problem));
+  } finally {
+    heart.disabled = false;
   }
 }
 

@@ -157,17 +157,17 @@ export async function loadBrokers(): Promise<void> {
 }
 
 /** Cards open the quick view (a button inside a card does not, the heart runs `onHeart`); tabs redraw the directory. */
-export function bindRows(onHeart: (row: Row, listing: Listing) => void): void {
+export function bindRows(onHeart: (row: Row, listing: Listing, heart: HTMLButtonElement) => void): void {
   for (const row of [MAIN_ROW, AREA_ROW] as Row[]) {
     byId(row)?.addEventListener('click', (event) => {
       const target = event.target as Element;
       const cardElement = target.closest<HTMLElement>('[data-listing-id]');
       if (!cardElement) return;
       const find = (id: string | undefined) => rowList(row).find((listing) => String(listing.id) === id);
-      const heart = target.closest<HTMLElement>('[data-heart]');
+      const heart = target.closest<HTMLButtonElement>('[data-heart]');
       if (heart) {
         const listing = find(heart.dataset.heart);
-        if (listing) onHeart(row, listing);
+        if (listing) onHeart(row, listing, heart);
         return;
       }
       const button = target.closest('button');

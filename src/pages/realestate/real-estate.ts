@@ -48,7 +48,7 @@ function bindDialogClosers(): void {
 
 bindDialogClosers();
 bindSearch();
-bindRows((row, listing) => void toggleHeart(row, listing));
+bindRows((row, listing, heart) => void toggleHeart(row, listing, heart));
 bindActions();
 bindAreas();
 bindConsignment();
