@@ -1,4 +1,4 @@
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, fail } from './support/fixtures';
 import { homeWorld, listing } from './real-estate-world';
 
 const byArea = (area: string | undefined) => (req: { query: Record<string, string> }) => req.query.area === area;
@@ -76,6 +76,28 @@ test.describe('the real-estate home and its sub-areas', () => {
     await page.locator('#re-area-list [data-area="A"]').click();
     await expect(page.locator('#re-nearby-note')).toHaveText('Phân khu A trong VELORIA 2 +3');
   });
+
+  const unusable = [
+    { name: 'cannot be read', answer: fail(503, 'UNAVAILABLE', 'Máy chủ đang bảo trì.'), option: 'Đang tải phân khu...', featured: 'Máy chủ đang bảo trì.' },
+    { name: 'are not configured', answer: ok({ items: [] }), option: 'Ban quản lý chưa cấu hình phân khu', featured: 'Ban quản lý chưa cấu hình phân khu Bất động sản.' },
+  ];
+  for (const { name, answer, option, featured } of unusable) {
+    test(`when the sub-areas ${name}, the lists stay unfiltered and the dialog refuses a choice`, async ({ page, api }) => {
+      await homeWorld(page, api);
+      api.on('GET', '/real-estate/areas', answer);
+      await page.goto('real-estate.html');
+      await expect(page.locator('#re-area-list')).toHaveText(featured);
+      await page.getByRole('button', { name: 'Chọn phân khu' }).click();
+      await expect(page.locator('#re-area-error')).toHaveText('');
+      await expect(page.getByLabel('Phân khu', { exact: true })).toBeDisabled();
+      await expect(page.locator('#re-area-input option')).toHaveText([option]);
+      await page.getByRole('button', { name: 'Xem phân khu' }).click();
+      await expect(page.locator('#re-area-error')).toHaveText('Vui lòng chọn phân khu do Ban quản lý cấu hình.');
+      await expect(page.locator('#re-area-dialog')).toBeVisible();
+      expect(api.sent('GET', '/real-estate/listings').map((r) => r.query)).toEqual([{}, {}]);
+      expect(api.sent('GET', '/real-estate/brokers')).toHaveLength(1);
+    });
+  }
 
   test('a budget preset overrides only the type sent, and the badge counts property type and budget', async ({ page, api }) => {
     await homeWorld(page, api);
