@@ -1,7 +1,7 @@
+import type { Page } from '@playwright/test';
 import { test, expect, ok, fail, drop } from './support/fixtures';
 import { catalogueWorld, provider } from './paperwork-world';
 
-type Page = import('@playwright/test').Page;
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Gửi nhu cầu của anh/chị' });
 const card = (page: Page, name: string) => page.locator('#category-grid').getByRole('button', { name, exact: true });
 
