@@ -7,8 +7,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { ROOT } from '../../scripts/build.mjs';
 import { signInProvider, signInResident } from './support/session';
 import type { FakeApi } from './support/fake-api';
@@ -16,7 +16,6 @@ import type { FakeApi } from './support/fake-api';
 const PAGES = readdirSync(path.join(ROOT, 'public'))
   .filter((file) => file.endsWith('.html'))
   .sort();
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 // The provider account that a portal page admits, by the page's name.
 function providerUser(page: string): Record<string, unknown> {
@@ -83,11 +82,7 @@ for (const file of PAGES) {
         test.info().annotations.push({ type: 'moved', description: `${file} led to ${landed}, which this site does not have yet` });
         return;
       }
-      const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-      const found = result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id} (${v.impact}) on ${new URL(page.url()).pathname}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      expect(found).toEqual([]);
+      expect(await seriousViolations(page), `on ${new URL(page.url()).pathname}`).toEqual([]);
     });
   }
 }

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { openAccount, pictureFile, started } from './account-world';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const SECTIONS = ['#profile', '#verification', '#telegram', '#address', '#payment', '#voucher', '#support', '#providers'];
 
 test.describe('account page accessibility', () => {
@@ -17,10 +16,7 @@ test.describe('account page accessibility', () => {
     await started(api);
     const problems: string[] = [];
     const check = async (where: string) => {
-      const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-      for (const v of result.violations) {
-        if (v.impact === 'serious' || v.impact === 'critical') problems.push(`${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      }
+      for (const finding of await seriousViolations(page)) problems.push(`${where}: ${finding}`);
     };
     for (const hash of SECTIONS) {
       await page.evaluate((h) => (location.hash = h), hash);
@@ -47,10 +43,7 @@ test.describe('account page accessibility', () => {
     await page.locator('input[data-document-input="ID_FRONT"]').setInputFiles(picture);
     await page.getByRole('button', { name: 'Xem ảnh Mặt trước CCCD' }).click();
     await expect(page.locator('#document-viewer')).toBeVisible();
-    const serious = async () =>
-      (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => v.id);
+    const serious = () => seriousViolations(page);
     expect(await serious()).toEqual([]);
     await page.getByRole('button', { name: 'Đóng ảnh xem trước' }).click();
     await page.evaluate(() => (location.hash = '#profile'));

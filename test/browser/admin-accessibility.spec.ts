@@ -1,18 +1,8 @@
 // The console passes the accessibility engine (WCAG 2.2 A and AA, no serious or critical violation) with
 // its views filled, on a wide and a narrow screen, and with the confirmation dialog open.
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const ALERTS = [
   { id: 5, severity: 'CRITICAL', status: 'OPEN', title: 'Mất kết nối', body: 'Ba tài xế mất tín hiệu.', sourceModule: 'FOOD', occurrenceCount: 4, lastSeenAt: Date.now(), version: 2 },

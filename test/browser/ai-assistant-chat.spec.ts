@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { KEYS, signInResident } from './support/session';
 
@@ -34,8 +34,7 @@ test('signed out, only the sign-in notice shows and both header buttons are off'
   await expect(page.getByRole('button', { name: 'Tạo cuộc trò chuyện mới' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Mở lịch sử hội thoại' })).toBeDisabled();
   expect(api.requests.filter((r) => r.path.startsWith('/ai/'))).toEqual([]);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
-  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test.describe('with the position allowed', () => {
@@ -122,8 +121,7 @@ test('answers show the markdown subset, safe in-app links and only secure web so
   const actions = answer.locator('.assistant-action');
   await expect(actions).toHaveText(['Xem đơn →', 'Lạ →']);
   expect(await actions.evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual(['/orders.html', '#']);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
-  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test('a 401 while sending forgets the token and shows only the sign-in notice', async ({ page, api }) => {

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 import { TILE_PNG } from './support/map-stand-ins';
@@ -155,8 +155,7 @@ test('a suggestion fills the description and the filled studio passes the access
   await expect(page.getByLabel('Mô tả hình ảnh')).toHaveValue('Áp phích sự kiện cộng đồng cuối tuần, bố cục rõ ràng, màu sắc nổi bật');
   await expect(page.getByLabel('Mô tả hình ảnh')).toBeFocused();
   await expect(grid(page).locator('img')).toHaveCount(1);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
-  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test('a generation gets 210 seconds before it ends with the time-out message', async ({ page, api }) => {

@@ -1,14 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { COURSES, answerBoxes, learningWorld } from './learning-world';
-
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test('the filled hub and each of its dialogs pass the accessibility check', async ({ page, api }) => {
   await learningWorld(page, api, {
@@ -30,7 +22,7 @@ test('the filled hub and each of its dialogs pass the accessibility check', asyn
   await page.goto('learning.html');
   await expect(page.locator('.learning-course')).toHaveCount(4);
   await expect(page.locator('#learning-my-registrations .learning-record')).toHaveCount(1);
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   const dialogs: [() => Promise<void>, string][] = [
     [() => page.getByRole('button', { name: 'Xem lớp →' }).first().click(), '#learning-dialog'],
@@ -42,7 +34,7 @@ test('the filled hub and each of its dialogs pass the accessibility check', asyn
   for (const [open, id] of dialogs) {
     await open();
     await expect(page.locator(id)).toBeVisible();
-    expect(await seriousFindings(page), id).toEqual([]);
+    expect(await seriousViolations(page), id).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.locator(id)).toBeHidden();
   }

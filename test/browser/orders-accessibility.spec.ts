@@ -1,18 +1,8 @@
 // The order page, its detail with tracking and reviews, and the cancel dialog pass the accessibility check.
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { installMapStandIns } from './support/map-stand-ins';
 import { order, ordersWorld } from './orders-world';
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test.use({ viewport: { width: 1280, height: 900 } });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { signInResident } from './support/session';
 import { VerificationServer, flatPicture, type StoredDocument } from './provider-verification-world';
 
@@ -8,7 +8,6 @@ const PAGE = 'test-pages/provider-verification.html';
 const host = (page: Page) => page.getByTestId('verification');
 const toast = (page: Page) => page.locator('.toast');
 const pickerError = (page: Page) => host(page).locator('[data-verification-upload-error]');
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF');
 
 async function open(page: Page, server: VerificationServer, providerType = 'RESTAURANT', defaults?: Record<string, string>): Promise<void> {
@@ -33,8 +32,6 @@ async function chooseFiles(page: Page, files: { name: string; mimeType: string; 
   await (await chooser).setFiles(files);
 }
 
-const axeProblems = async (page: Page) =>
-  (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
 
 test.describe('the general form', () => {
   test('caps the queue at five documents with its two messages and names the button by the queue', async ({ page }) => {
@@ -68,7 +65,7 @@ test.describe('the general form', () => {
     await expect(host(page).getByLabel('Tên pháp lý')).toHaveValue('Công ty Sakuvel');
     await host(page).getByRole('button', { name: 'Bỏ thue.pdf' }).click();
     await expect(host(page).getByRole('button', { name: 'Gửi hồ sơ và 1 tài liệu' })).toBeVisible();
-    expect(await axeProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('refuses a type outside the accepted ones and a source over 25 MB', async ({ page }) => {
@@ -210,7 +207,7 @@ test.describe('documents on record', () => {
 
     await rows.nth(0).getByRole('button', { name: 'Xem', exact: true }).click();
     await expect(preview.getByRole('img', { name: 'Ảnh tài liệu xác minh' })).toBeVisible();
-    expect(await axeProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await preview.getByRole('button', { name: 'Đóng xem trước' }).click();
 
     await rows.nth(2).getByRole('button', { name: 'Xem', exact: true }).click();
@@ -283,7 +280,7 @@ test.describe('forms with legal details and premises photos', () => {
     }
     await expect(host(page).locator('[data-verification-counter]')).toHaveText('3/5');
     await expect(host(page).locator('.verification-hint')).toHaveText('Có thể gửi hồ sơ; hai ảnh cửa hàng là tùy chọn.');
-    expect(await axeProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await host(page).getByRole('checkbox').check();
     await host(page).getByRole('button', { name: 'Gửi hồ sơ cho Admin duyệt' }).click();
     await expect(toast(page)).toHaveText('Đã gửi hồ sơ và ảnh xác minh để Admin duyệt.');

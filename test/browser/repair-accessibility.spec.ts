@@ -1,19 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { installMapStandIns } from './support/map-stand-ins';
 import { HOME, pngOf, repairWorld } from './repair-world';
 
 test.use({ viewport: { width: 1100, height: 900 } });
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test.describe('the repair pages pass the accessibility check', () => {
   test('the request page with a chosen technician, the open panel and the list', async ({ page, api }) => {

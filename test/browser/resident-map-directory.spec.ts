@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
 
@@ -36,14 +36,6 @@ async function openMap(page: Page, api: FakeApi, answers: Answers = {}): Promise
   api.on('GET', '/resident/technicians/online', answers.technicians ?? ok({ items: [] }));
   await installMapStandIns(page);
   await page.goto('resident-map.html');
-}
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const cards = (page: Page) => page.locator('#map-list .area-card');

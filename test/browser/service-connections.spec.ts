@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, ok, fail, drop } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { signInResident } from './support/session';
 
 const LEARNING = 'test-pages/service-connections-learning.html';
@@ -12,9 +12,6 @@ const errorLine = (page: Page) => dialog(page).locator('[data-svc-error]');
 const cards = (page: Page) => dialog(page).locator('.svc-card');
 const toast = (page: Page) => page.locator('.toast');
 const HOUR = 3600 * 1000;
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-const axeProblems = async (page: Page) =>
-  (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
 /** A time on the pages' clock (they run in Asia/Ho_Chi_Minh, seven hours ahead of UTC all year). */
 const vnTime = (y: number, m: number, d: number, h: number, min: number) => Date.UTC(y, m, d, h - 7, min);
 
@@ -128,7 +125,7 @@ test.describe('the inbox', () => {
     await expect(second).toContainText('Chưa chia sẻ số điện thoại');
     await expect(second.getByRole('button')).toHaveText(['Hoàn thành']);
     expect(await page.evaluate(() => document.querySelectorAll('dialog img').length)).toBe(0);
-    expect(await axeProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('shop rows lead to their booking pages and let the resident cancel a waiting request', async ({ page, api }) => {
@@ -262,7 +259,7 @@ test.describe('booking a learning service', () => {
     await expect(dialog(page)).toContainText('Tổng cộng · SL 1 1.200.000 đ');
     await expect(dialog(page).getByLabel('Số điện thoại liên hệ')).toHaveValue('0909000111');
     expect(api.last('POST', '/service-connections/preview')?.body).toEqual({ kind: 'COURSE', itemId: 31 });
-    expect(await axeProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await dialog(page).getByRole('button', { name: 'Đặt dịch vụ' }).click();
     // The browser's own check keeps the dialog open until the tick is set.
     await expect(dialog(page)).toBeVisible();

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -72,8 +72,7 @@ test('each report draws its route by status, its handler, arrival, outcome and p
   await expect(card(page, 2).locator('.sos-status')).toHaveText('Nhãn verifying');
   await expect(page.getByRole('button', { name: 'Hủy báo cáo' })).toHaveCount(1);
   await expect(card(page, 1).getByRole('button', { name: 'Hủy báo cáo' })).toBeVisible();
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
-  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test('the list is read again every 10000 ms while the page is visible, and not while it is hidden', async ({ page, api }) => {

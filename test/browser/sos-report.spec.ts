@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -139,8 +139,7 @@ test('a GIF is refused; a small JPEG goes as chosen', async ({ page, api }) => {
   await expect(page.locator('#sos-photo-error')).toHaveText('');
   await expect(page.locator('#sos-preview-name')).toHaveText('nho.jpg');
   await expect(page.locator('#sos-preview-size')).toHaveText(`${Math.round(small.length / 1024)} KB`);
-  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await fillReport(page);
   await page.getByRole('button', { name: 'Gửi báo cáo SOS' }).click();
   await expect(toast(page)).toHaveText('Đã ghi nhận SOS-0051.');

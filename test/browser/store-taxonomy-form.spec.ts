@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 
 const TAXONOMY = [
   { code: 'BEAUTY', label: 'Làm đẹp', subcategories: [{ code: 'HAIR', label: 'Cắt tóc' }, { code: 'NAIL', label: 'Làm móng' }, { code: 'SPA', label: 'Spa <thư giãn>' }] },
@@ -98,7 +98,6 @@ test.describe('shop taxonomy form', () => {
 
   test('passes the accessibility check with a choice ticked', async ({ page }) => {
     await open(page, '?group=BEAUTY&codes=NAIL');
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
-    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });
