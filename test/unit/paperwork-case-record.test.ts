@@ -69,7 +69,7 @@ describe('appointments, urgency, unread updates and order', () => {
     expect(appointmentStatusLabel('LATE', 'resident')).toBe('LATE');
   });
 
-  it.each([
+  it.each<[string, { overdue: boolean; dueAt?: number | null }, string | null]>([
     ['marked overdue, even on a finished case', { overdue: true, dueAt: null }, 'Quá hạn'],
     ['due an hour ago without the flag', { overdue: false, dueAt: -3_600_000 }, 'Sắp đến hạn'],
     ['due in exactly 24 hours', { overdue: false, dueAt: 86_400_000 }, 'Sắp đến hạn'],
