@@ -210,4 +210,23 @@ test.describe('the procedure catalogue', () => {
     await expect(page.locator('#recent-cases')).toBeHidden();
     await expect(page.locator('#saved-procedures')).toBeHidden();
   });
+
+  test('on a narrow screen the floating button appears once the hero has scrolled away, and the open panel hides it', async ({ page, api }) => {
+    await catalogueWorld(page, api);
+    await page.setViewportSize({ width: 390, height: 480 });
+    await page.goto('administrative-procedures.html');
+    const fab = page.getByRole('button', { name: 'Gửi yêu cầu hỗ trợ' });
+    await expect(page.locator('#provider-list a')).toHaveCount(1);
+    await expect(fab).toBeHidden();
+    await page.mouse.wheel(0, 900);
+    await expect(fab).toBeVisible();
+    await fab.click();
+    await expect(page.locator('#administrative-categories')).toBeInViewport();
+    await card(page, 'Thuế và tài chính cá nhân').click();
+    await expect(fab).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(panel(page)).toBeHidden();
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(fab).toBeHidden();
+  });
 });
