@@ -88,7 +88,7 @@ test.describe('the procedure page', () => {
     await expect(page.getByRole('button', { name: 'Lưu thủ tục' })).toBeEnabled();
   });
 
-  test('a legacy server shows the legacy record with its fee; a network failure of the saved list stops the page', async ({ page, api }) => {
+  test('a legacy server shows the legacy record with its fee; a saved list that cannot be read counts as not saved', async ({ page, api }) => {
     api.on('GET', '/administrative-services/saved-procedures', fail(404, 'NOT_FOUND'));
     api.on('GET', '/administrative-services/procedures/L-1', fail(404, 'NOT_FOUND'));
     api.on('GET', '/administrative-procedures/L-1', ok({ procedure: { code: 'L-1', title: 'Thủ tục cũ', fee: '50.000đ' } }));
@@ -96,7 +96,10 @@ test.describe('the procedure page', () => {
     await expect(page.locator('.adm-facts')).toContainText('50.000đ');
     api.on('GET', '/administrative-services/saved-procedures', drop());
     await page.goto('administrative-service-detail.html?code=L-1');
-    await expect(page.getByRole('alert')).toContainText('Không kết nối được máy chủ');
+    await expect(page.getByRole('button', { name: 'Lưu thủ tục' })).toHaveAttribute('aria-pressed', 'false');
+    api.on('GET', '/administrative-procedures/L-1', fail(404, 'NOT_FOUND', 'Không có thủ tục này.'));
+    await page.goto('administrative-service-detail.html?code=L-1');
+    await expect(page.getByRole('alert')).toHaveText('Không có thủ tục này.');
     await expect(page.getByRole('link', { name: 'Quay lại danh mục thủ tục' })).toBeVisible();
   });
 

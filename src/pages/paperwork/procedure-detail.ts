@@ -16,14 +16,13 @@ export function officialLink(address: unknown): { href: string; text: string } |
   return url ? { href: url.href, text: url.hostname.replace(/^www\./i, '') } : null;
 }
 
+/** Whether the resident saved this code; a list that cannot be read counts as not saved, and the page goes on. */
 async function loadSavedState(code: string): Promise<boolean> {
   try {
     const items = listOf(await api.administrativeServices.savedProcedures());
     return items.some((item) => textOf(recordOf(item).code) === code);
-  } catch (failure) {
-    const status = statusOf(failure);
-    if (status === 401 || NO_SERVICE.includes(status ?? -1)) return false;
-    throw failure;
+  } catch {
+    return false;
   }
 }
 
