@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, ok, fail, drop } from './support/fixtures';
 import { catalogueWorld, provider } from './paperwork-world';
 
@@ -229,4 +230,15 @@ test.describe('the procedure catalogue', () => {
     await page.setViewportSize({ width: 900, height: 800 });
     await expect(fab).toBeHidden();
   });
+
+  for (const name of ['Hộ tịch & gia đình', 'Cư trú, căn cước và giấy tờ tùy thân']) {
+    test(`the request panel opened on "${name}" passes the accessibility check`, async ({ page, api }) => {
+      await catalogueWorld(page, api);
+      await page.goto('administrative-procedures.html');
+      await card(page, name).click();
+      await expect(panel(page)).toBeVisible();
+      const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
+      expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    });
+  }
 });
