@@ -241,4 +241,17 @@ test.describe('the procedure catalogue', () => {
       expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     });
   }
+
+  test('without the topic list a category with no procedures offers no topic and step 1 cannot be passed', async ({ page, api }) => {
+    await catalogueWorld(page, api);
+    await page.route(/\/js\/administrative-procedure-topics\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('administrative-procedures.html');
+    await card(page, 'Thuế và tài chính cá nhân').click();
+    const dialog = panel(page);
+    await expect(dialog.getByLabel('Chọn thủ tục cần làm').locator('option')).toHaveText(['Chọn thủ tục']);
+    await dialog.getByLabel('Mô tả tình huống').fill('Hỏi về thuế');
+    await dialog.getByRole('button', { name: 'Tiếp tục' }).click();
+    await expect(dialog.getByLabel('Chọn thủ tục cần làm')).toBeFocused();
+    await expect(dialog.getByLabel('Khu vực thực hiện')).toBeHidden();
+  });
 });
