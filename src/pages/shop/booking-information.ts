@@ -1,6 +1,7 @@
 // The resident's side of a provider's information requests on one booking: the answer form with up to ten
 // images uploaded one by one (a failed one is retried alone, identified by name, size and time), the
 // answers already sent, and the full-screen image viewer.
+import { failureText } from './checkout-failure';
 import { keepFocusIn } from '../../widgets/dialog-focus';
 import { itemsOf, recordOf, shop, textOf, type ShopRecord } from './shop-records';
 
@@ -156,7 +157,7 @@ async function answer(form: HTMLFormElement, bookingId: string, reload: () => vo
         state.uploads.set(identity, await shop().uploadBookingInformationImage!(bookingId, requestId, file));
       } catch (error) {
         state.failed.add(identity);
-        line(form, `${file.name}: ${App.errorMessage(error)}`, true);
+        line(form, `${file.name}: ${failureText(error)}`, true);
       }
     }
     if (state.failed.size) throw new Error(`Có ${state.failed.size} ảnh tải thất bại. Bấm “Tải lại ảnh lỗi” để thử lại.`);
@@ -171,7 +172,7 @@ async function answer(form: HTMLFormElement, bookingId: string, reload: () => vo
     forms.delete(form);
     reload();
   } catch (error) {
-    line(form, App.errorMessage(error), true);
+    line(form, failureText(error), true);
     retry.hidden = state.failed.size === 0;
   } finally {
     buttons.forEach((b) => (b.disabled = false));
@@ -190,7 +191,7 @@ export async function loadInformation(section: HTMLElement, bookingId: string): 
       : '<p class="muted">Chưa có yêu cầu bổ sung.</p>';
     await api.privateMedia.bind(body);
   } catch (error) {
-    body.innerHTML = `<p class="checkout-status" role="alert">${App.esc(App.errorMessage(error))}</p>`;
+    body.innerHTML = `<p class="checkout-status" role="alert">${App.esc(failureText(error))}</p>`;
   }
 }
 

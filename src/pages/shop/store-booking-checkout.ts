@@ -1,6 +1,7 @@
 // The booking request: a proposed time, at the shop or at home, a phone, a quantity and a code; a summary,
 // the agreement dialog, and one booking created exactly once under checkout recovery. The same details
 // keep their request key across retries; a completed identical request is not sent again.
+import { failureText } from './checkout-failure';
 import type { CheckoutRecovery } from '../../widgets/checkout-recovery';
 import { addressOf, hasPoint, normalizedPhone, validPhone } from './checkout-contact';
 import { addressPicker } from './checkout-address-picker';
@@ -48,7 +49,7 @@ const picker = addressPicker(
       status('');
     },
     message: (text) => status(text),
-    failure: (error) => status(App.errorMessage(error)),
+    failure: (error) => status(failureText(error)),
   },
 );
 
@@ -61,7 +62,7 @@ function status(message: string, markup = false): void {
 
 function goLoginOr(error: unknown): void {
   if (statusOf(error) === 401) window.location.assign(pageAt('login.html'));
-  else status(App.errorMessage(error));
+  else status(failureText(error));
 }
 
 const item = () => recordOf(state.itemData?.item);
@@ -278,7 +279,7 @@ async function failed(key: string | null, error: unknown): Promise<void> {
       true,
     );
   } else {
-    status(App.errorMessage(error));
+    status(failureText(error));
   }
 }
 

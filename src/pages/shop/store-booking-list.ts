@@ -1,6 +1,7 @@
 // The resident's service bookings, or one booking in detail with `id`. Only the actions the server grants
 // are shown; every change carries the version the card was drawn with and ends with a fresh load. A
 // refused change (a 409 included) is reported and nothing reloads by itself.
+import { failureText } from './checkout-failure';
 import { bindInformation, loadInformation } from './booking-information';
 import { bookingCardMarkup, liveLine } from './booking-list-view';
 import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
@@ -18,7 +19,7 @@ function report(error: unknown): void {
   }
   const area = byId('bookings-status')!;
   area.hidden = false;
-  area.textContent = App.errorMessage(error);
+  area.textContent = failureText(error);
 }
 
 const summaryOf = (booking: ShopRecord): string =>
@@ -83,7 +84,7 @@ async function showLive(section: HTMLElement, id: string): Promise<void> {
     line.textContent = liveLine(live);
   } catch (error) {
     area.textContent = 'Không tải được vị trí trực tiếp lúc này.';
-    line.textContent = App.errorMessage(error);
+    line.textContent = failureText(error);
   }
 }
 
@@ -114,7 +115,7 @@ async function showReviews(section: HTMLElement, booking: ShopRecord): Promise<v
       });
     });
   } catch (error) {
-    body.innerHTML = `<p>${App.esc(App.errorMessage(error))}</p>`;
+    body.innerHTML = `<p>${App.esc(failureText(error))}</p>`;
   }
 }
 

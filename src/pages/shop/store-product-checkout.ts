@@ -1,6 +1,7 @@
 // The product checkout of one store's cart: the way of receiving, the contact phone, a note and a code;
 // a server quote fixes the price and the order is created from it exactly once under checkout recovery.
 // Quotes go out one at a time; an answer counts only when nothing invalidated the quote since it was asked.
+import { failureText } from './checkout-failure';
 import type { CheckoutRecovery } from '../../widgets/checkout-recovery';
 import { addressOf, hasPoint, normalizedPhone, phoneDisplay, validPhone, type CheckoutAddress } from './checkout-contact';
 import { addressPicker } from './checkout-address-picker';
@@ -65,7 +66,7 @@ function status(message: string, tone: 'alert' | 'success' = 'alert', markup = f
 
 function handleFailure(error: unknown): void {
   if (statusOf(error) === 401) window.location.assign(pageAt('login.html'));
-  else status(App.errorMessage(error));
+  else status(failureText(error));
 }
 
 const tokenChanged = () => api.token.get() !== state.token;

@@ -1,6 +1,7 @@
 // The resident's product orders, or one order with `id`: cards drawn anew only when an order's signature
 // changes, so maps, open histories and typed cancel reasons of unchanged orders survive every refresh.
 // While an order is open the page reads again every 10 seconds (never while hidden).
+import { failureText } from './checkout-failure';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import { cardMarkup, hasRoute, isFinal, signature } from './product-order-view';
 import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
@@ -111,7 +112,7 @@ async function read(quiet: boolean): Promise<ShopRecord[]> {
   } catch (error) {
     if (!quiet) {
       if (statusOf(error) === 401) window.location.assign(pageAt('login.html'));
-      else status(App.errorMessage(error));
+      else status(failureText(error));
     }
     throw error;
   }
@@ -155,7 +156,7 @@ async function cancel(card: HTMLElement, button: HTMLButtonElement): Promise<voi
   } catch (error) {
     button.disabled = false;
     if (statusOf(error) === 401) window.location.assign(pageAt('login.html'));
-    else status(App.errorMessage(error));
+    else status(failureText(error));
     return;
   }
   await load(false).catch(() => undefined);
