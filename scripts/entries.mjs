@@ -60,6 +60,8 @@ export const entries = {
   'store-product-orders': 'src/pages/shop/store-product-orders.ts',
   'store-booking-checkout': 'src/pages/shop/store-booking-checkout.ts',
   'store-booking-list': 'src/pages/shop/store-booking-list.ts',
+  'store-booking-quote': 'src/pages/shop/store-booking-quote.ts',
+  'store-booking-payments': 'src/pages/shop/store-booking-payments.ts',
   'admin-foundation': 'src/pages/admin/admin-foundation.ts',
   'admin-phase3': 'src/pages/admin/admin-phase3.ts',
   'admin-pages': 'src/pages/admin/admin-pages.ts',
