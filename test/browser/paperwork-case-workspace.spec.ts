@@ -249,7 +249,7 @@ test.describe('the case photos', () => {
 
   test('the third of five photos failing keeps it and the two after it, in order, for another press', async ({ page, api }) => {
     await casesWorld(page, api);
-    api.on('POST', `${CASE_PATH}/documents`, (_req, n) => (n === 3 ? fail(413, 'PAYLOAD_TOO_LARGE', 'Ảnh quá lớn.') : ok({ document: {} })));
+    api.on('POST', `${CASE_PATH}/documents`, (_req, n) => (n === 3 ? fail(413, 'PAYLOAD_TOO_LARGE', 'Ảnh quá lớn.') : ok({ document: {} }, { delay: 400 })));
     await open(page);
     await page.locator('[data-doc-uploader] summary').click();
     const png = await imageOf(page, 10, 10);
@@ -257,6 +257,9 @@ test.describe('the case photos', () => {
     await expect(page.locator('[data-doc-pending] li')).toHaveCount(5, { timeout: 15000 });
     await page.getByLabel(/Tôi đã kiểm tra ảnh/).check();
     await page.getByRole('button', { name: 'Nén và gửi ảnh an toàn' }).click();
+    // While photos are on their way, nothing about the pending ones can change.
+    await expect(page.locator('[data-doc-pending] button[data-pending="drop"]').first()).toBeDisabled();
+    await expect(page.getByLabel(/Chọn tối đa/)).toBeDisabled();
     await expect(page.locator('[data-doc-status] [role="alert"]')).toHaveText('Đã gửi 2 ảnh. Ảnh quá lớn. Các ảnh còn lại vẫn được giữ đúng nhóm để thử lại.');
     await expect(page.locator('[data-doc-pending] li')).toHaveCount(3);
     await expect(page.locator('[data-doc-pending] button[data-pending="drop"]').first()).toBeEnabled();
@@ -318,5 +321,17 @@ test.describe('the case photos', () => {
     await viewer.getByRole('button', { name: 'Đóng' }).click();
     await page.getByRole('button', { name: /Xem Ảnh 2/ }).click();
     await expect(viewer.getByRole('button', { name: 'Phóng to' })).toBeVisible();
+  });
+
+  test('a failed fetch of the case after a change shows its message instead of the loading line', async ({ page, api }) => {
+    await casesWorld(page, api);
+    api.on('GET', CASE_PATH, ok(detail({ documents: stored(1) })));
+    api.on('DELETE', `${CASE_PATH}/documents/100`, ok({ deleted: true }));
+    page.on('dialog', (d) => void d.accept());
+    await open(page);
+    api.on('GET', CASE_PATH, fail(503, 'UNAVAILABLE'));
+    await page.getByRole('button', { name: 'Xóa', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('Dịch vụ đang tạm gián đoạn. Vui lòng thử lại sau.');
+    await expect(page.getByRole('button', { name: 'Làm mới' })).toBeVisible();
   });
 });
