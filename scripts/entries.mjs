@@ -84,6 +84,7 @@ export const entries = {
   'bulletin-detail': 'src/pages/community/bulletin-detail.ts',
   'saved-bulletins': 'src/pages/community/saved-bulletins.ts',
   'real-estate-account': 'src/pages/realestate/real-estate-account.ts',
+  'resident-market': 'src/pages/market/resident-market.ts',
 };
 
 // Scripts that extend the page's `api` after it loads; they send through its request layer (see build.mjs).

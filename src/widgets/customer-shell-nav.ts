@@ -16,7 +16,7 @@ const ACTIVITY: NavLink = {
   icon: ICONS.sheet,
   activeOn: ['resident-activity', 'orders', 'store-service-orders'],
 };
-const COMMUNITY: NavLink = { label: 'Cộng đồng', page: 'communities', icon: ICONS.persons, activeOn: ['communities', 'bulletin', 'bulletin-detail'] };
+const COMMUNITY: NavLink = { label: 'Cộng đồng', page: 'communities', icon: ICONS.persons, activeOn: ['communities', 'bulletin', 'bulletin-detail', 'resident-market'] };
 const ACCOUNT: NavLink = { label: 'Tài khoản', page: 'account', icon: ICONS.personCircle, activeOn: ['account', 'saved-bulletins', 'notifications'] };
 
 /** The page whose own composer takes over the quick-action button. */

@@ -1,0 +1,323 @@
+// The market's home: search and filters mirrored in the address, results 18 at a time with one load
+// running at once, and the way back to where the resident was before he opened a listing.
+import { CATEGORIES, LISTING_TYPES, card, empty, errorBox, errorMessage, esc, say } from './market-words';
+import type { MarketListing } from './market-words';
+import { activeChips, addressQuery, apiQuery, checkPrices, DEFAULT_SORT, filtersFromSearch, removeFilter, setQuery } from './feed-filters';
+import type { FilterKey, Filters } from './feed-filters';
+import { saveFeedPosition, takeFeedPosition } from './feed-position';
+import { bindClosing, dialogById, openDialog } from './market-dialogs';
+import { bindQuickView } from './market-quick-view';
+
+const SEARCH_PAUSE_MS = 350;
+
+const PICTOGRAMS: Readonly<Record<string, string>> = {
+  ELECTRONICS: '📱',
+  FURNITURE: '🛋️',
+  KITCHEN: '🍳',
+  MOTHER_BABY: '🍼',
+  FASHION: '👕',
+  BOOKS: '📚',
+  BICYCLES: '🚲',
+  SPORTS: '⚽',
+  PLANTS: '🪴',
+  DECOR: '🖼️',
+  OFFICE: '🖇️',
+  OTHER: '📦',
+};
+const FEED_CATEGORY_ORDER = ['ELECTRONICS', 'FURNITURE', 'KITCHEN', 'MOTHER_BABY', 'FASHION', 'BOOKS', 'BICYCLES', 'SPORTS', 'PLANTS', 'DECOR', 'OFFICE', 'OTHER'];
+const CATEGORY_LABELS = Object.fromEntries(CATEGORIES);
+
+interface FeedAnswer {
+  items?: MarketListing[];
+  total?: number;
+  hasMore?: boolean;
+}
+
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+let filters: Filters = new Map();
+let page = 1;
+let loading = false;
+/** A filter change arrived while a load ran: its answer is dropped and the first page loads again. */
+let stale = false;
+let restored = false;
+let searchTimer: ReturnType<typeof setTimeout> | undefined;
+
+const currentFeedUrl = (): string => location.pathname + location.search;
+
+function syncUrl(): void {
+  const query = addressQuery(filters);
+  history.replaceState(history.state, '', location.pathname + (query ? '?' + query : '') + location.hash);
+}
+
+function chipButton(attribute: string, code: string, text: string, pictogram = ''): string {
+  const picture = pictogram ? `<span aria-hidden="true">${pictogram}</span> ` : '';
+  return `<button type="button" class="market-chip" ${attribute}="${esc(code)}" aria-pressed="false">${picture}${esc(text)}</button>`;
+}
+
+function drawChoiceChips(): void {
+  const categories = byId('market-categories');
+  if (categories) {
+    categories.innerHTML =
+      chipButton('data-market-category', '', 'Tất cả') +
+      FEED_CATEGORY_ORDER.map((code) => chipButton('data-market-category', code, CATEGORY_LABELS[code], PICTOGRAMS[code])).join('');
+  }
+  const types = byId('market-types');
+  if (types) types.innerHTML = chipButton('data-market-type', '', 'Tất cả') + LISTING_TYPES.map(([code, text]) => chipButton('data-market-type', code, text)).join('');
+}
+
+function press(selector: string, attribute: string, value: string | undefined): void {
+  document.querySelectorAll<HTMLElement>(selector).forEach((chip) => {
+    chip.setAttribute('aria-pressed', String((chip.getAttribute(attribute) ?? '') === (value ?? '')));
+  });
+}
+
+function renderActiveFilters(): void {
+  const host = byId('market-active-filters');
+  if (!host) return;
+  const chips = activeChips(filters);
+  host.innerHTML =
+    chips
+      .map(
+        (chip) =>
+          `<span class="market-active-chip">${esc(chip.text)}<button type="button" data-remove-filter="${esc(chip.key)}" aria-label="${esc('Bỏ bộ lọc ' + chip.text)}">×</button></span>`,
+      )
+      .join('') + (chips.length >= 2 ? '<button type="button" class="market-clear-all" data-clear-filters>Xóa tất cả</button>' : '');
+}
+
+function fillDialogFields(): void {
+  const form = byId<HTMLFormElement>('market-advanced-form');
+  if (!form) return;
+  for (const key of ['areaCode', 'condition', 'minPrice', 'maxPrice'] as const) {
+    const field = form.elements.namedItem(key) as HTMLInputElement | HTMLSelectElement | null;
+    if (field) field.value = filters.get(key) ?? '';
+  }
+  const sort = form.elements.namedItem('sort') as HTMLSelectElement | null;
+  if (sort) sort.value = filters.get('sort') ?? DEFAULT_SORT;
+}
+
+function syncControls(): void {
+  const search = byId<HTMLInputElement>('market-search');
+  if (search) search.value = filters.get('q') ?? '';
+  const clear = byId('market-search-clear');
+  if (clear) clear.hidden = !search?.value;
+  // A category code outside the list presses no chip at all, "Tất cả" included.
+  press('[data-market-category]', 'data-market-category', filters.get('category'));
+  press('[data-market-type]', 'data-market-type', filters.get('listingType'));
+  document.querySelectorAll<HTMLElement>('[data-market-quick]').forEach((chip) => {
+    chip.setAttribute('aria-pressed', String(filters.get(chip.getAttribute('data-market-quick') as FilterKey) === 'true'));
+  });
+  fillDialogFields();
+  renderActiveFilters();
+}
+
+function refresh(): void {
+  page = 1;
+  syncUrl();
+  syncControls();
+  if (loading) stale = true;
+  else void load(false);
+}
+
+function restoreFeedState(): void {
+  if (restored) return;
+  restored = true;
+  try {
+    const position = takeFeedPosition(currentFeedUrl());
+    if (!position) return;
+    requestAnimationFrame(() => {
+      try {
+        window.scrollTo({ top: position.scrollY, left: 0, behavior: 'instant' });
+        const button = document.querySelector<HTMLElement>(`#market-feed [data-market-preview="${CSS.escape(String(position.listingId))}"]`);
+        button?.focus({ preventScroll: true });
+      } catch {
+        // the way back is a convenience only
+      }
+    });
+  } catch {
+    // likewise
+  }
+}
+
+function showMore(visible: boolean): void {
+  const more = byId('market-load-more');
+  if (more) more.hidden = !visible;
+}
+
+async function load(append: boolean): Promise<void> {
+  const grid = byId('market-feed');
+  const summary = byId('market-result-summary');
+  if (!grid) return;
+  loading = true;
+  const wanted = append ? page + 1 : 1;
+  if (!append) grid.innerHTML = '<p class="market-loading">Đang tìm tin phù hợp…</p>';
+  try {
+    const answer = ((await api.residentMarket.list(apiQuery(filters, wanted))) ?? {}) as FeedAnswer;
+    if (stale) return;
+    page = wanted;
+    const items = Array.isArray(answer.items) ? answer.items : [];
+    const cards = items.map(card).join('');
+    if (append) grid.insertAdjacentHTML('beforeend', cards);
+    else grid.innerHTML = cards || empty('Hãy bỏ bớt bộ lọc hoặc thử từ khóa khác.');
+    if (summary) summary.textContent = `${Number(answer.total) || 0} tin phù hợp`;
+    showMore(answer.hasMore === true);
+    if (!append) restoreFeedState();
+  } catch (failure) {
+    if (stale) return;
+    grid.innerHTML = errorBox(errorMessage(failure));
+    if (summary) summary.textContent = 'Không thể tải dữ liệu';
+    showMore(false);
+  } finally {
+    loading = false;
+    if (stale) {
+      stale = false;
+      void load(false);
+    }
+  }
+}
+
+function applySearch(): void {
+  clearTimeout(searchTimer);
+  const search = byId<HTMLInputElement>('market-search');
+  setQuery(filters, 'q', search?.value.trim());
+  refresh();
+}
+
+function bindSearch(): void {
+  const search = byId<HTMLInputElement>('market-search');
+  const clear = byId('market-search-clear');
+  search?.addEventListener('input', () => {
+    if (clear) clear.hidden = !search.value;
+    clearTimeout(searchTimer);
+    searchTimer = setTimeout(applySearch, SEARCH_PAUSE_MS);
+  });
+  search?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    applySearch();
+  });
+  clear?.addEventListener('click', () => {
+    clearTimeout(searchTimer);
+    if (search) search.value = '';
+    filters.delete('q');
+    refresh();
+    search?.focus();
+  });
+}
+
+function openAdvanced(focusArea: boolean): void {
+  const dialog = dialogById('market-advanced-dialog');
+  fillDialogFields();
+  openDialog(dialog);
+  if (focusArea) (byId<HTMLFormElement>('market-advanced-form')?.elements.namedItem('areaCode') as HTMLElement | null)?.focus();
+}
+
+async function toggleNearby(button: HTMLButtonElement): Promise<void> {
+  if (filters.get('nearby') === 'true') {
+    filters.delete('nearby');
+    filters.delete('areaCode');
+    refresh();
+    return;
+  }
+  if (!api.token.get()) {
+    openAdvanced(true);
+    return;
+  }
+  button.disabled = true;
+  let home = '';
+  try {
+    const answer = (await api.auth.profile()) as { profile?: { residentialArea?: string | null } } | null;
+    home = String(answer?.profile?.residentialArea ?? '').trim();
+  } catch (failure) {
+    say(errorMessage(failure));
+    return;
+  } finally {
+    button.disabled = false;
+  }
+  if (!home) {
+    openAdvanced(true);
+    return;
+  }
+  setQuery(filters, 'nearby', 'true');
+  setQuery(filters, 'areaCode', home);
+  refresh();
+}
+
+function bindPanel(): void {
+  document.querySelector('.market-filters')?.addEventListener('click', (event) => {
+    const target = (event.target as Element | null)?.closest<HTMLButtonElement>('button');
+    if (!target) return;
+    if (target.hasAttribute('data-market-category')) {
+      setQuery(filters, 'category', target.getAttribute('data-market-category'));
+      refresh();
+    } else if (target.hasAttribute('data-market-type')) {
+      setQuery(filters, 'listingType', target.getAttribute('data-market-type'));
+      refresh();
+    } else if (target.hasAttribute('data-market-quick')) {
+      const key = target.getAttribute('data-market-quick');
+      if (key === 'nearby') void toggleNearby(target);
+      else if (key === 'free' || key === 'negotiable') {
+        setQuery(filters, key, filters.get(key) === 'true' ? '' : 'true');
+        refresh();
+      }
+    } else if (target.id === 'market-more-filters') {
+      openAdvanced(false);
+    } else if (target.hasAttribute('data-remove-filter')) {
+      removeFilter(filters, target.getAttribute('data-remove-filter') ?? '');
+      refresh();
+    } else if (target.hasAttribute('data-clear-filters')) {
+      filters = new Map();
+      refresh();
+    }
+  });
+}
+
+function bindAdvanced(): void {
+  const dialog = dialogById('market-advanced-dialog');
+  const form = byId<HTMLFormElement>('market-advanced-form');
+  bindClosing(dialog);
+  if (!form) return;
+  const field = (name: string) => form.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement;
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const check = checkPrices(field('minPrice').value, field('maxPrice').value);
+    if (!check.ok) {
+      say(check.message ?? '');
+      return;
+    }
+    for (const key of ['areaCode', 'condition', 'minPrice', 'maxPrice'] as const) setQuery(filters, key, field(key).value);
+    setQuery(filters, 'sort', field('sort').value || DEFAULT_SORT);
+    filters.delete('nearby');
+    dialog?.close();
+    refresh();
+  });
+  form.querySelector('[data-reset-filters]')?.addEventListener('click', () => {
+    for (const key of ['areaCode', 'condition', 'minPrice', 'maxPrice', 'sort', 'nearby'] as const) filters.delete(key);
+    dialog?.close();
+    refresh();
+  });
+}
+
+function bindResults(): void {
+  byId('market-load-more')?.addEventListener('click', () => {
+    if (!loading) void load(true);
+  });
+}
+
+/** Following "Xem chi tiết" remembers the feed at its present address and scroll. */
+function saveFeedState(listingId: number): void {
+  saveFeedPosition({ url: currentFeedUrl(), scrollY: window.scrollY, listingId });
+}
+
+export function initFeed(): void {
+  filters = filtersFromSearch(location.search);
+  drawChoiceChips();
+  bindSearch();
+  bindPanel();
+  bindAdvanced();
+  bindResults();
+  bindQuickView({ feedUrl: currentFeedUrl, saveFeedState });
+  syncControls();
+  syncUrl();
+  void load(false);
+}

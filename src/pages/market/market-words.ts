@@ -1,0 +1,216 @@
+// What the four market pages share: the listing's vocabularies with their one label table, the market's
+// own money, date and area formats, the sign-in gate, the listing card and the empty state.
+
+export interface MarketImage {
+  url?: string | null;
+  thumbnailUrl?: string | null;
+}
+
+export interface MarketListing {
+  id: number;
+  listingType?: string | null;
+  category?: string | null;
+  title?: string | null;
+  description?: string | null;
+  condition?: string | null;
+  price?: number | string | null;
+  negotiable?: boolean | null;
+  areaCode?: string | null;
+  deliveryMethod?: string | null;
+  status?: string | null;
+  coverImageUrl?: string | null;
+  images?: MarketImage[] | null;
+  seller?: { displayName?: string | null } | null;
+  viewerIsOwner?: boolean;
+  viewerSaved?: boolean;
+  commentCount?: number | null;
+  offerCount?: number | null;
+  publishedAt?: number | string | null;
+  createdAt?: number | string | null;
+  updatedAt?: number | string | null;
+}
+
+export const LISTING_TYPES: readonly (readonly [string, string])[] = [
+  ['SELL', 'Đăng bán'],
+  ['QUICK_SALE', 'Thanh lý nhanh'],
+  ['GIVE', 'Cho/tặng'],
+  ['EXCHANGE', 'Trao đổi'],
+];
+
+/** In the order the editor lists them. */
+export const CATEGORIES: readonly (readonly [string, string])[] = [
+  ['ELECTRONICS', 'Điện tử'],
+  ['FURNITURE', 'Nội thất'],
+  ['KITCHEN', 'Đồ bếp'],
+  ['MOTHER_BABY', 'Mẹ & bé'],
+  ['FASHION', 'Thời trang'],
+  ['BOOKS', 'Sách'],
+  ['SPORTS', 'Thể thao'],
+  ['BICYCLES', 'Xe đạp'],
+  ['PLANTS', 'Cây cảnh'],
+  ['DECOR', 'Trang trí'],
+  ['OFFICE', 'Văn phòng'],
+  ['OTHER', 'Khác'],
+];
+
+/** Short labels: cards, the quick view and the detail page. */
+export const CONDITIONS: readonly (readonly [string, string])[] = [
+  ['NEW', 'Mới'],
+  ['LIKE_NEW', 'Như mới'],
+  ['GOOD', 'Còn tốt'],
+  ['FAIR', 'Đã dùng nhiều'],
+  ['FOR_PARTS', 'Lấy linh kiện'],
+];
+
+/** The filter dialog, its chips and the editor name the last condition in full. */
+export const LONG_CONDITIONS: Readonly<Record<string, string>> = { ...Object.fromEntries(CONDITIONS), FOR_PARTS: 'Dùng lấy linh kiện' };
+
+export const LISTING_STATUSES: readonly (readonly [string, string])[] = [
+  ['ACTIVE', 'Đang hiển thị'],
+  ['PENDING_REVIEW', 'Chờ duyệt'],
+  ['NEGOTIATING', 'Đang kết nối'],
+  ['RESERVED', 'Đã giữ chỗ'],
+  ['SOLD', 'Đã hoàn thành'],
+  ['ARCHIVED', 'Đã gỡ'],
+  ['HIDDEN', 'Tạm ẩn'],
+  ['REJECTED', 'Bị từ chối'],
+];
+
+export const DELIVERY_METHODS: readonly (readonly [string, string])[] = [
+  ['MEET_IN_AREA', 'Gặp trong khu'],
+  ['DELIVER_IN_AREA', 'Giao trong khu'],
+  ['AGREEMENT', 'Hai bên thỏa thuận'],
+];
+
+export const AREAS: readonly (readonly [string, string])[] = [
+  ['VELORIA_2', 'Veloria 2'],
+  ['VELORIA_3', 'Veloria 3'],
+];
+
+const LABELS: Readonly<Record<string, string>> = Object.fromEntries([...LISTING_TYPES, ...CATEGORIES, ...CONDITIONS, ...LISTING_STATUSES]);
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A label of `table`; a code outside it reads as itself, an empty one as "—". */
+export function labelIn(table: Readonly<Record<string, string>>, code: unknown): string {
+  const key = text(code).trim();
+  if (!key) return '—';
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+}
+
+/** The market's label of a listing code (type, category, short condition or listing status). */
+export const label = (code: unknown): string => labelIn(LABELS, code);
+
+export function esc(value: unknown): string {
+  if (typeof App !== 'undefined') return App.esc(value);
+  return text(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function errorMessage(failure: unknown): string {
+  if (typeof App !== 'undefined') return App.errorMessage(failure);
+  const own = failure instanceof Error ? failure.message : '';
+  return own || 'Có lỗi xảy ra.';
+}
+
+/** "Miễn phí" for nothing or 0, else the grouped amount, a space and "đ". */
+export function money(amount: unknown): string {
+  const value = Number(amount);
+  if (amount === null || amount === undefined || text(amount).trim() === '' || !Number.isFinite(value) || value === 0) return 'Miễn phí';
+  return App.vnd(value).replace(/đ$/, ' đ');
+}
+
+function asDate(time: unknown): Date | null {
+  if (time === null || time === undefined || time === '') return null;
+  const date = new Date(typeof time === 'number' || /^\d+$/.test(text(time)) ? Number(time) : text(time));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Short local date and time; "—" without a time. */
+export function date(time: unknown): string {
+  const when = asDate(time);
+  return when ? when.toLocaleString('vi-VN', { dateStyle: 'short', timeStyle: 'short' }) : '—';
+}
+
+export function relative(time: unknown): string {
+  const when = asDate(time);
+  if (!when) return '—';
+  return typeof App !== 'undefined' ? App.timeAgo(when.getTime()) : when.toLocaleDateString('vi-VN');
+}
+
+/** Only the third zone reads as such: every other value, none included, is the second. */
+export const area = (code: unknown): string => (text(code).trim() === 'VELORIA_3' ? 'Veloria 3' : 'Veloria 2');
+
+export function media(path: unknown): string {
+  const value = text(path).trim();
+  return value ? api.media(value) ?? '' : '';
+}
+
+/** A whole number of 1 or more, written as digits only; anything else is none. */
+export function listingId(raw: unknown): number | null {
+  const value = text(raw).trim();
+  if (!/^\d+$/.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) && id >= 1 ? id : null;
+}
+
+/** The listing of an answer; an answer without one fails like any other unusable answer. */
+export function loaded(listing: unknown): MarketListing {
+  if (!listing || typeof listing !== 'object') throw new Error('');
+  return listing as MarketListing;
+}
+
+/** Signed in: true. Otherwise the sign-in page, which brings the resident back here, fragment included. */
+export function requireLogin(): boolean {
+  if (api.token.get()) return true;
+  location.href = 'login.html?next=' + encodeURIComponent(location.pathname + location.search + location.hash);
+  return false;
+}
+
+/** The capital first letter of a name, or the given letter when there is no name. */
+export function initial(name: unknown, otherwise = 'C'): string {
+  const first = Array.from(text(name).trim())[0];
+  return first ? first.toLocaleUpperCase('vi-VN') : otherwise;
+}
+
+export const detailHref = (id: unknown, back?: string): string =>
+  `resident-market-detail.html?id=${encodeURIComponent(text(id))}${back ? `&return=${encodeURIComponent(back)}` : ''}`;
+export const editorHref = (id?: unknown): string => (id === undefined ? 'resident-market-editor.html' : `resident-market-editor.html?id=${encodeURIComponent(text(id))}`);
+
+export function card(listing: MarketListing): string {
+  const id = esc(listing.id);
+  const cover = media(listing.coverImageUrl);
+  const picture = cover ? `<img src="${esc(cover)}" alt="" loading="lazy">` : '<span class="market-placeholder" aria-hidden="true">♻</span>';
+  const when = relative(listing.publishedAt || listing.createdAt);
+  return (
+    `<article class="market-card" data-listing-card="${id}">` +
+    `<button type="button" class="market-card-button" data-market-preview="${id}" aria-label="${esc('Xem nhanh ' + text(listing.title))}">` +
+    `<span class="market-card-media">${picture}</span>` +
+    `<span class="market-card-meta"><span class="market-badge">${esc(label(listing.listingType))}</span><span>${esc(when)}</span></span>` +
+    `<span class="market-card-title">${esc(listing.title)}</span>` +
+    `<span class="market-price">${esc(money(listing.price))}</span>` +
+    `<span class="market-card-line">${esc(label(listing.condition))} · ${esc(area(listing.areaCode))}</span>` +
+    `<span class="market-card-foot"><span>${esc(label(listing.category))}</span><span>💬 ${esc(Number(listing.commentCount) || 0)}</span></span>` +
+    '</button></article>'
+  );
+}
+
+export function empty(message: string): string {
+  return `<div class="market-empty"><h3>Chưa có tin phù hợp</h3><p>${esc(message)}</p></div>`;
+}
+
+export const errorBox = (message: string): string => `<div class="market-error" role="alert">${esc(message)}</div>`;
+
+/** The blocking message box every result and failure of an action is shown in. */
+export function say(message: string): void {
+  window.alert(message);
+}
+
+/** Disables a sending control while `work` runs; it comes back on whatever happens. */
+export async function sending<T>(control: HTMLButtonElement | null, work: () => Promise<T>): Promise<T> {
+  if (control) control.disabled = true;
+  try {
+    return await work();
+  } finally {
+    if (control && control.isConnected) control.disabled = false;
+  }
+}
