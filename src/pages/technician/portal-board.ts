@@ -78,10 +78,10 @@ function upcomingCard(booking: Rec): string {
 }
 
 function historyItem(request: Rec): string {
-  const name = `Xem lại ${displayCode(request)}`;
+  // "Xem lại" and the code begin the button's name, and the name still holds every visible word.
   return (
-    `<li><button type="button" class="tp-history-item" data-open-request="${App.esc(request.id)}" aria-label="${App.esc(name)}">` +
-    `<strong>${App.esc(displayCode(request))} · ${App.esc(request.categoryName)}</strong>` +
+    `<li><button type="button" class="tp-history-item" data-open-request="${App.esc(request.id)}">` +
+    `<strong><span class="visually-hidden">Xem lại </span>${App.esc(displayCode(request))} · ${App.esc(request.categoryName)}</strong>` +
     `<span>${App.esc(request.description)}</span><span class="tp-link">Xem chi tiết ›</span></button></li>`
   );
 }

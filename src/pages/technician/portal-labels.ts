@@ -50,5 +50,12 @@ export function installTechnicianLabels(): void {
   if (installed) return;
   installed = true;
   const shared = App.label;
-  App.label = (domain: string, code: unknown, options: LabelOptions = {}) => shared(domain, code, { fallback: pageLabel(domain, code) ?? options?.fallback });
+  const unknown = shared('', '');
+  App.label = (domain: string, code: unknown, options: LabelOptions = {}) => {
+    const own = pageLabel(domain, code);
+    if (own === undefined) return shared(domain, code, options);
+    const found = shared(domain, code, { fallback: own });
+    // The shared rule refuses a fallback that reads as the code itself ("Camera" for CAMERA).
+    return found === unknown ? own : found;
+  };
 }

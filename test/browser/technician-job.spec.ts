@@ -1,0 +1,174 @@
+// The job detail: the step to the next status, the final quote on arrival, the maps and directions, the
+// appointment panel, the information request and the agreement history; late answers never mix two jobs.
+import { test, expect, fail, ok } from './support/fixtures';
+import { board, openTechnician, reads, repairJob, HOME } from './technician-world';
+
+const quote = (fields: Record<string, unknown>) => ({ id: 1, version: 1, revisionNumber: 1, stage: 'FINAL', status: 'SENT', totalAmount: 350000, validUntil: Date.now() + 3_600_000, items: [], ...fields });
+
+test.describe('technician job detail', () => {
+  test('"Bắt đầu di chuyển" sends the version as opened, closes the detail and reloads', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob({ version: 3 }) }) });
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    await expect(page.locator('#tp-detail-facts')).toContainText('Nguyễn An · 0900000002');
+    await expect(page.locator('#technician-workflow-progress [aria-current="step"]')).toContainText('Tiếp nhận');
+    // A later board with a newer version does not change the request as it was opened.
+    api.on('GET', '/technician/board', ok(board({ active: repairJob({ version: 9 }) })));
+    await page.getByRole('button', { name: 'Làm mới ↻' }).click();
+    await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
+    api.on('POST', '/technician/requests/501/transitions', ok({}));
+    await page.getByRole('button', { name: 'Bắt đầu di chuyển' }).click();
+    await expect(page.locator('#tp-detail')).toBeHidden();
+    expect(api.last('POST', '/technician/requests/501/transitions')?.body).toEqual({ targetStatus: 'EN_ROUTE', expectedVersion: 3 });
+    await expect(page.getByText('Đã cập nhật tiến độ công việc.')).toBeVisible();
+  });
+
+  test('a refused step shows its message, reloads and leaves the detail open', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob() }) });
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    api.on('POST', '/technician/requests/501/transitions', fail(409, 'CONFLICT', 'Yêu cầu đã thay đổi, vui lòng tải lại.'));
+    await page.getByRole('button', { name: 'Bắt đầu di chuyển' }).click();
+    await expect(page.getByText('Yêu cầu đã thay đổi, vui lòng tải lại.')).toBeVisible();
+    await expect(page.locator('#tp-detail')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Bắt đầu di chuyển' })).toBeEnabled();
+    await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
+  });
+
+  for (const [label, quotes, button] of [
+    ['no final quote', [], 'Lập báo giá chính thức'],
+    ['an older accepted final quote under a newer sent one', [quote({ id: 2, status: 'SENT' }), quote({ id: 1, status: 'ACCEPTED' })], 'Lập báo giá chính thức'],
+    ['the newest final quote accepted', [quote({ id: 2, status: 'ACCEPTED' }), quote({ id: 1, stage: 'PRELIMINARY', status: 'ACCEPTED' })], 'Bắt đầu sửa'],
+  ] as const) {
+    test(`on arrival with ${label} the primary action reads "${button}"`, async ({ page, api }) => {
+      await openTechnician(page, api, {
+        hash: '#jobs',
+        board: board({ active: repairJob({ status: 'ARRIVED' }) }),
+        quotes: ok({ items: quotes, informationRequests: [], unreadResidentFeedback: 0 }),
+        map: ok({ request: { status: 'ARRIVED', location: HOME }, technician: { location: { lat: 10.846, lng: 106.8147 }, locationAt: Date.now() } }),
+      });
+      await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+      await expect(page.locator('#tp-primary button')).toHaveText(button);
+      // On arrival the directions links are hidden and the route has stopped.
+      await expect(page.locator('#tp-jobmap-directions')).toBeHidden();
+      await expect(page.locator('#tp-detail-directions')).toBeHidden();
+      await expect(page.locator('#tp-jobmap-info')).toContainText('Đã đến điểm sửa chữa');
+      if (button === 'Lập báo giá chính thức') {
+        await page.locator('#tp-primary button').click();
+        await expect(page.locator('[data-job-subpanel="quote"]')).toBeVisible();
+      }
+    });
+  }
+
+  test('on the way the directions open without opener or referrer; without a position only the destination is given', async ({ page, api }) => {
+    await openTechnician(page, api, {
+      hash: '#jobs',
+      board: board({ active: repairJob({ status: 'EN_ROUTE' }) }),
+      map: ok({ request: { status: 'EN_ROUTE', location: HOME }, technician: null }),
+    });
+    const link = page.locator('#tp-jobmap-directions');
+    await expect(link).toBeVisible();
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(link).toHaveAttribute('target', '_blank');
+    const href = (await link.getAttribute('href')) ?? '';
+    expect(href).toContain(`/maps/dir/?api=1&destination=${HOME.lat},${HOME.lng}&travelmode=two-wheeler`);
+    expect(href).not.toContain('origin=');
+  });
+
+  test('a snapshot without the home shows why the map is missing', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob() }), map: ok({ request: { status: 'TECHNICIAN_ACCEPTED', location: null }, technician: null }) });
+    await expect(page.locator('#tp-jobmap-info')).toHaveText('Chưa tải được bản đồ Vị trí nhà cư dân chỉ mở sau khi nhận việc.');
+  });
+
+  test('opening A then B quickly shows only B, its quotes and its appointments', async ({ page, api }) => {
+    const a = repairJob({ id: 601, code: 'TD-00601', status: 'COMPLETED' });
+    const b = repairJob({ id: 602, code: 'TD-00602', status: 'COMPLETED' });
+    await openTechnician(page, api, {
+      hash: '#jobs',
+      board: board({ history: [a, b] }),
+      quotes: (req) => ({ status: 200, json: { data: { items: [quote({ totalAmount: req.path.includes('601') ? 111000 : 222000 })], unreadResidentFeedback: 0 } }, delay: req.path.includes('601') ? 600 : 0 }),
+      appointments: (req) => ({ status: 200, json: { data: { appointment: null, proposals: [{ id: 9, status: 'PENDING', proposerType: 'TECHNICIAN', note: req.path.includes('601') ? 'Của A' : 'Của B', startsAt: Date.now(), endsAt: Date.now() }], events: [] } }, delay: req.path.includes('601') ? 600 : 0 }),
+    });
+    await page.getByRole('button', { name: 'Xem lại TD-00601' }).click();
+    await page.getByRole('button', { name: 'Xem lại TD-00602' }).click();
+    await page.waitForTimeout(900);
+    await expect(page.locator('#tp-detail-title')).toHaveText('TD-00602 · Điện nước');
+    await expect(page.locator('#tp-quote-summary')).toContainText('222.000 đ');
+    await expect(page.locator('#technician-appointment-summary')).toContainText('Của B');
+  });
+
+  test('a resident counter is accepted with its version; the panel reloads and the board follows', async ({ page, api }) => {
+    const counter = { id: 31, version: 4, status: 'PENDING', proposerType: 'RESIDENT', proposalType: 'FIRST', startsAt: Date.now() + 3_600_000, endsAt: Date.now() + 7_200_000, note: 'Chiều nay' };
+    await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob() }), appointments: ok({ appointment: null, proposals: [counter], events: [] }) });
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    await page.getByRole('button', { name: 'Lịch hẹn' }).click();
+    await expect(page.locator('#technician-appointment-response')).toContainText('Cư dân đã đề xuất khung giờ khác.');
+    await expect(page.locator('#technician-appointment-form')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Thương lượng thất bại' })).toBeVisible();
+    api.on('POST', '/repair-appointment-proposals/31/decisions', { status: 200, json: { data: {} }, delay: 200 });
+    const accept = page.locator('#technician-appointment-response').getByRole('button', { name: 'Chấp nhận' });
+    await accept.click();
+    await expect(accept).toBeDisabled();
+    await expect(page.getByText('Đã xác nhận lịch cư dân đề xuất.')).toBeVisible();
+    expect(api.last('POST', '/repair-appointment-proposals/31/decisions')?.body).toEqual({ action: 'ACCEPT', expectedVersion: 4 });
+    await expect.poll(() => reads(api, 'GET', /\/appointments$/)).toBe(2);
+    await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
+  });
+
+  test('a confirmed appointment offers a new window; an empty failure reason sends nothing', async ({ page, api }) => {
+    const start = Date.now() + 86_400_000;
+    await openTechnician(page, api, {
+      hash: '#jobs',
+      board: board({ active: repairJob({ status: 'EN_ROUTE' }) }),
+      appointments: ok({ appointment: { status: 'CONFIRMED', startsAt: start, endsAt: start + 3_600_000 }, proposals: [], events: [] }),
+      map: ok({ request: { status: 'EN_ROUTE', location: HOME }, technician: null }),
+    });
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    await page.getByRole('button', { name: 'Lịch hẹn' }).click();
+    await expect(page.locator('#technician-appointment-summary')).toContainText('Lịch đã xác nhận');
+    await expect(page.locator('#technician-appointment-form [type="submit"]')).toHaveText('Đề xuất đổi lịch');
+    await expect(page.getByRole('button', { name: 'Thương lượng thất bại' })).toBeHidden();
+    api.on('POST', '/technician/requests/501/appointments', ok({ proposal: {} }));
+    await page.getByLabel('Bắt đầu').fill('2027-01-05T09:00');
+    await page.getByLabel('Kết thúc').fill('2027-01-05T10:00');
+    await page.getByLabel('Lời nhắn').fill('  Sáng thứ ba  ');
+    await page.getByRole('button', { name: 'Đề xuất đổi lịch' }).click();
+    await expect(page.getByText('Đã gửi khung giờ để cư dân xác nhận.')).toBeVisible();
+    expect(api.last('POST', '/technician/requests/501/appointments')?.body).toEqual({
+      startsAt: new Date('2027-01-05T09:00:00+07:00').getTime(),
+      endsAt: new Date('2027-01-05T10:00:00+07:00').getTime(),
+      note: 'Sáng thứ ba',
+    });
+  });
+
+  test('the information request is sent once while it runs and the form resets after success', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob() }) });
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    await page.getByRole('button', { name: 'Yêu cầu bổ sung' }).click();
+    await page.getByLabel('Loại thông tin').selectOption('IMAGES');
+    await page.getByLabel('Nội dung cần bổ sung').fill('  Chụp rõ ống nước dưới bồn  ');
+    api.on('POST', '/technician/requests/501/information-requests', { status: 200, json: { data: { informationRequest: {} } }, delay: 300 });
+    const send = page.getByRole('button', { name: 'Gửi yêu cầu bổ sung' });
+    await send.click();
+    await expect(send).toBeDisabled();
+    await expect(page.getByText('Đã gửi yêu cầu bổ sung cho cư dân.')).toBeVisible();
+    expect(api.sent('POST', '/technician/requests/501/information-requests').map((r) => r.body)).toEqual([{ requestType: 'IMAGES', message: 'Chụp rõ ống nước dưới bồn' }]);
+    await expect(page.getByLabel('Loại thông tin')).toHaveValue('DETAILS_AND_IMAGES');
+    await expect(page.getByLabel('Nội dung cần bổ sung')).toHaveValue('');
+  });
+
+  test('an unseen answer marks the history button; opening the history reads it, and a failed read shows it again', async ({ page, api }) => {
+    await openTechnician(page, api, {
+      hash: '#jobs',
+      board: board({ active: repairJob() }),
+      quotes: ok({ items: [quote({ stage: 'PRELIMINARY', status: 'REVISION_REQUESTED', decisionNote: '300000' })], unreadResidentFeedback: 3 }),
+    });
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    const badge = page.locator('[data-history-unread]');
+    await expect(badge).toHaveText('1');
+    await expect(badge).toBeVisible();
+    await expect(page.locator('#technician-workflow-progress [aria-current="step"]')).toContainText('Khách phản hồi');
+    api.on('POST', '/technician/requests/501/quote-feedback/read', { drop: true });
+    await page.getByRole('button', { name: /Lịch sử thỏa thuận/ }).click();
+    await expect(page.locator('#tp-quote-list')).toContainText('Phản hồi cư dân: Mức giá cư dân đề nghị: 300.000 đ.');
+    await expect(badge).toBeVisible();
+  });
+});

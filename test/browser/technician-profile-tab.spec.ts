@@ -1,0 +1,81 @@
+// The profile tab (public profile, work settings, avatar), the review card and the verification tab.
+import { test, expect, fail, ok } from './support/fixtures';
+import { board, openTechnician, reads } from './technician-world';
+
+test.describe('technician profile, reviews and verification', () => {
+  test('the save sends the seven fields, then reloads and confirms; the button waits while it runs', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#profile', board: board({}, { displayName: null, skills: ['CAMERA'], preferences: {} }) });
+    await expect(page.getByLabel('Tên hiển thị')).toHaveValue('Lê Văn Thợ');
+    await expect(page.getByLabel('Bán kính nhận việc', { exact: true })).toHaveValue('10');
+    await page.getByLabel('Tên hiển thị').fill('  Thợ Lê Văn  ');
+    await page.getByLabel('Kinh nghiệm (năm)').fill('7');
+    await page.getByLabel('Camera').uncheck();
+    await page.getByLabel('Điều hòa').check();
+    await page.getByLabel('Sửa chữa chung').check();
+    await page.getByLabel('Bán kính nhận việc', { exact: true }).selectOption('20');
+    await page.getByLabel('Cho phép xuất hiện trên bản đồ cư dân').uncheck();
+    api.on('PATCH', '/technician/professional-profile', { status: 200, json: { data: {} }, delay: 300 });
+    const save = page.getByRole('button', { name: 'Lưu thông tin' });
+    await save.click();
+    await expect(save).toBeDisabled();
+    await expect(page.locator('#tp-profile-status')).toHaveText('Đã lưu thông tin.');
+    expect(api.sent('PATCH', '/technician/professional-profile').map((r) => r.body)).toEqual([
+      { displayName: 'Thợ Lê Văn', serviceAddress: 'Veloria 2', experienceYears: 7, bio: 'Sửa điện nước', skills: ['AIRCON', 'GENERAL'], receiveRadiusKm: 20, showOnMap: false },
+    ]);
+    expect(reads(api, 'GET', '/technician/board')).toBe(2);
+  });
+
+  test('an edit not yet saved outlives board renders; a failed save keeps it and says why', async ({ page, api }) => {
+    await page.clock.install();
+    await openTechnician(page, api, { hash: '#profile', board: board({}, { status: 'ONLINE_AVAILABLE' }) });
+    await page.getByLabel('Giới thiệu').fill('Đang sửa phần giới thiệu');
+    await page.clock.runFor(16_000);
+    await expect.poll(() => reads(api, 'GET', '/technician/board')).toBeGreaterThanOrEqual(3);
+    await expect(page.getByLabel('Giới thiệu')).toHaveValue('Đang sửa phần giới thiệu');
+    api.on('PATCH', '/technician/professional-profile', fail(422, 'VALIDATION', 'Tên hiển thị không hợp lệ.'));
+    await page.getByRole('button', { name: 'Lưu thông tin' }).click();
+    await expect(page.locator('#tp-profile-status')).toHaveText('Tên hiển thị không hợp lệ.');
+    await expect(page.getByLabel('Giới thiệu')).toHaveValue('Đang sửa phần giới thiệu');
+  });
+
+  for (const [size, sent] of [
+    [500 * 1024, true],
+    [500 * 1024 + 1, false],
+  ] as const) {
+    test(`an avatar of ${size} bytes is ${sent ? 'sent' : 'refused'}`, async ({ page, api }) => {
+      await openTechnician(page, api, { hash: '#profile' });
+      api.on('POST', '/technician/profile/avatar', ok({}));
+      await page.locator('#tp-avatar-file').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.alloc(size) });
+      if (sent) await expect(page.getByText('Đã cập nhật ảnh đại diện.')).toBeVisible();
+      else await expect(page.getByText('Ảnh đại diện tối đa 500 KB.')).toBeVisible();
+      expect(reads(api, 'POST', '/technician/profile/avatar')).toBe(sent ? 1 : 0);
+      await expect(page.locator('#tp-avatar-file')).toHaveValue('');
+    });
+  }
+
+  test('without an avatar the logo shows; "Xem như cư dân ›" opens the public profile of the id, without opener or referrer', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#profile' });
+    await expect(page.locator('#tp-avatar')).toHaveAttribute('src', 'img/app-logo.png');
+    const link = page.getByRole('link', { name: 'Xem như cư dân ›' });
+    await expect(link).toHaveAttribute('href', 'technician-profile.html?id=7');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(link).toHaveAttribute('target', '_blank');
+    api.on('DELETE', '/technician/profile/avatar', ok({}));
+    await page.getByRole('button', { name: 'Xóa ảnh' }).click();
+    await expect(page.getByText('Đã xóa ảnh đại diện.')).toBeVisible();
+  });
+
+  test('reviews mount once per technician id; the verification widget takes the profile id and shows no header of its own', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#verification', boards: ok(board({}, { status: 'ONLINE_AVAILABLE' })) });
+    await expect.poll(() => api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)[0]).toBe('/provider-verifications/TECHNICIAN/91');
+    await expect(page.locator('#tp-verification .verification-card, #tp-verification > *').first()).toBeAttached();
+    await expect(page.locator('#tp-verification .verification-head')).toBeHidden();
+    const reviewReads = () => api.sent('GET', /^\/reviews/).filter((r) => JSON.stringify(r.query).includes('7') || r.path.includes('7')).length;
+    const first = reviewReads();
+    expect(first).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Công việc' }).click();
+    await page.getByRole('button', { name: 'Làm mới ↻' }).click();
+    await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(3);
+    expect(reviewReads()).toBe(first);
+  });
+});
