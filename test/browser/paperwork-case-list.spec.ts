@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, ok, fail, drop } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { CASE, casesWorld, detail } from './paperwork-world';
 
 const PREVIEW = { title: 'Khai sinh trọn gói', providerName: 'Văn phòng <An Bình>', amount: 0, phone: '0911222333', providerId: 5, quantity: 1 };
@@ -93,8 +93,7 @@ test.describe('creating a case for a provider service', () => {
     await expect(dialog).toContainText('Văn phòng <An Bình>');
     await expect(dialog).toContainText('Phí dịch vụ 0đ (chưa gồm lệ phí nhà nước).');
     await expect(dialog.getByLabel(/Tôi đồng ý với phí dịch vụ và cho phép đơn vị xem số 0988 777 666 và/)).toBeVisible();
-    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Đặt dịch vụ' }).click();
     await expect(dialog).toBeVisible();
     await dialog.getByLabel(/Tôi đồng ý với phí dịch vụ/).check();

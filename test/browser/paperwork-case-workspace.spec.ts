@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { CASE, casesWorld, detail, imageOf } from './paperwork-world';
 import { jpegSize } from './repair-world';
 
@@ -38,8 +38,7 @@ test.describe('the case workspace', () => {
     await page.getByRole('button', { name: 'Bổ sung ngay' }).click();
     await expect(requirements.locator('.adm-ws-panel')).toBeVisible();
     await expect(requirements.getByRole('button', { name: 'Đóng' })).toHaveAttribute('aria-expanded', 'true');
-    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('resizing across 640 px resets the panels; within the narrow range the resident’s toggles stay', async ({ page, api }) => {

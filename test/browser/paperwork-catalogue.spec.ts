@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, ok, fail, drop } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { catalogueWorld, provider } from './paperwork-world';
 
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Gửi nhu cầu của anh/chị' });
@@ -237,8 +237,7 @@ test.describe('the procedure catalogue', () => {
       await page.goto('administrative-procedures.html');
       await card(page, name).click();
       await expect(panel(page)).toBeVisible();
-      const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
-      expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   }
 

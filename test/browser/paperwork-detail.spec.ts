@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, ok, fail, drop } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { signInProvider, signInResident } from './support/session';
 import { RESIDENT } from './paperwork-world';
 
@@ -49,8 +49,7 @@ test.describe('the procedure page', () => {
     await expect(page.locator('#checklist-progress')).toHaveText('Đã chuẩn bị 2/3 mục trên thiết bị này.');
     await expect(page.locator('.adm-steps-list li')).toHaveText(['Nộp hồ sơ', 'Nhận kết quả']);
     await expect(page.getByRole('link', { name: 'Bắt đầu yêu cầu' })).toHaveAttribute('href', './administrative-procedures.html?request=1&procedure=KS-01');
-    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   const links = [
@@ -126,8 +125,7 @@ test.describe('the provider profile', () => {
     await expect(services.nth(0).getByRole('link', { name: 'Tạo hồ sơ' })).toHaveAttribute('href', first);
     await expect(page.getByRole('link', { name: 'Tạo hồ sơ với đơn vị này' })).toHaveAttribute('href', first);
     expect(api.sent('GET', /procedures/)).toHaveLength(0);
-    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('a provider that takes no cases shows the paused tag and banner and no case link', async ({ page, api }) => {
