@@ -127,4 +127,27 @@ test.describe('product checkout', () => {
     const key = (api.last('POST', '/store-services/product-orders')!.body as { requestKey: string }).requestKey;
     expect(api.last('POST', '/store-services/product-orders/lookup')!.body).toEqual({ requestKey: key, merchantId: 7 });
   });
+
+  test('quotes go out one at a time and only the newest answer shows; typing meanwhile drops the answer', async ({ page, api }) => {
+    await openCheckout(page, api);
+    const events: string[] = [];
+    api.on('POST', '/store-services/product-quotes', async (_req, count) => {
+      events.push(`ask ${count}`);
+      await new Promise((r) => setTimeout(r, 400));
+      events.push(`answer ${count}`);
+      return ok({ ...QUOTE, id: `q${count}`, totalAmount: count * 1000 });
+    });
+    const ask = page.getByRole('button', { name: 'Tính lại giá' });
+    await ask.click();
+    await ask.click();
+    await expect(page.locator('#quote-card')).toContainText('2.000đ');
+    expect(events).toEqual(['ask 1', 'answer 1', 'ask 2', 'answer 2']);
+
+    await ask.click();
+    await expect.poll(() => events.length).toBe(5);
+    await page.getByLabel('Ghi chú').fill('Gọi trước');
+    await expect.poll(() => events.length).toBe(6);
+    await expect(page.locator('#quote-card')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Xác nhận đặt hàng' })).toHaveCount(0);
+  });
 });

@@ -365,7 +365,7 @@ async function start(): Promise<void> {
   recovery = App.checkoutRecovery({ kind: 'product', merchantId: Number(state.merchantId), lookup: (filter) => shop().lookupProductOrder!(filter) });
   bind();
   applyMode();
-  drawPhone();
+  drawSummary();
   if (!state.merchantId) {
     status('Thiếu mã cửa hàng. Vui lòng quay lại cửa hàng và chọn lại sản phẩm.');
     return;
