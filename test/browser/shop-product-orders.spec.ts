@@ -49,7 +49,7 @@ test.describe('product orders', () => {
 
   test('cancelling asks a reason, sends a fresh key, and the poll stops once the order is final', async ({ page, api }) => {
     await page.clock.install();
-    let current: Record<string, unknown> = order(7, { status: 'CONFIRMED', canCancel: true });
+    let current: Record<string, unknown> = order(7, { status: 'CONFIRMED', canCancel: true, code: '<i>SV-7</i>', merchantName: '<img src=x>' });
     api.on('GET', '/store-services/product-orders/7', () => ok(current));
     api.on('POST', '/store-services/product-orders/7/cancel', () => {
       current = order(7, { status: 'CANCELLED', version: 2 });
@@ -59,6 +59,9 @@ test.describe('product orders', () => {
     await page.goto('store-product-orders.html?id=7');
     const card = page.locator('[data-order="7"]');
     await expect(card.locator('details')).toHaveAttribute('open', '');
+    // Server texts stay text.
+    await expect(card.getByRole('heading')).toHaveText('<i>SV-7</i>');
+    await expect(card).toContainText('<img src=x> · Cửa hàng đã xác nhận');
     await card.getByRole('button', { name: 'Hủy đơn' }).click();
     await card.getByRole('button', { name: 'Xác nhận hủy' }).click();
     await expect(card.getByLabel('Lý do hủy')).toBeFocused();

@@ -1,6 +1,6 @@
 // How a resident reads a product order: the customer-facing status, the messages and the history.
 import { describe, it, expect } from 'vitest';
-import { customerStatus, deliveryMessage, historySentence, isFinal, orderTitle, paymentNote, signature } from '../../src/pages/shop/product-order-view';
+import { customerStatus, deliveryMessage, historySentence, isFinal, orderTitle, paymentNote, pickupIcon, signature } from '../../src/pages/shop/product-order-view';
 import { normalizedPhone, phoneDisplay, validPhone } from '../../src/pages/shop/checkout-contact';
 import { offeredPromotions, quotedTime } from '../../src/pages/shop/product-checkout-view';
 
@@ -69,6 +69,21 @@ describe('messages of a product order', () => {
     expect(signature({ ...base, totalAmount: 2, tracking: { courierLocation: { lat: 2, lng: 2, at: 5 } } })).toBe(signature(base));
     expect(signature({ ...base, events: [{}, {}] })).not.toBe(signature(base));
     expect(signature({ ...base, fulfillment_status: 'READY' })).not.toBe(signature(base));
+  });
+});
+
+describe('the store marker picture', () => {
+  const media = (path: string) => (path.startsWith('/') && !path.startsWith('//') ? `https://api.example${path}` : null);
+  it.each([
+    ['https://cdn.example/shop.png', 'https://cdn.example/shop.png'],
+    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+    ['/media/shop.png', 'https://api.example/media/shop.png'],
+    ['javascript:alert(1)', '🏪'],
+    ['<img src=x onerror=alert(1)>', '🏪'],
+    ['//evil.example/a.png', '🏪'],
+    [undefined, '🏪'],
+  ])('%j becomes %j', (value, icon) => {
+    expect(pickupIcon(value, media)).toBe(icon);
   });
 });
 

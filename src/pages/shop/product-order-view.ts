@@ -140,6 +140,18 @@ function historyMarkup(order: ShopRecord, open: boolean): string {
   return `<details class="checkout-details" data-history${open ? ' open' : ''}><summary>Lịch sử cập nhật</summary>${items}</details>`;
 }
 
+/**
+ * The store's marker picture: a web address passes unchanged only as http(s); anything else goes through
+ * the media address of the API, and what still is no picture address falls back to the shop symbol, so
+ * no server text ever becomes marker markup.
+ */
+export function pickupIcon(value: unknown, media: (path: string) => string | null): string {
+  const text = textOf(value).trim();
+  if (/^https?:\/\//i.test(text)) return text;
+  const address = text ? media(text) : null;
+  return address && (address.startsWith('/') || /^https?:\/\//i.test(address)) ? address : '🏪';
+}
+
 export const hasRoute = (order: ShopRecord): boolean => {
   const t = tracking(order);
   return !!t.pickup && !!t.delivery;

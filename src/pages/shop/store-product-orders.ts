@@ -3,7 +3,7 @@
 // While an order is open the page reads again every 10 seconds (never while hidden).
 import { failureText } from './checkout-failure';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
-import { cardMarkup, hasRoute, isFinal, signature } from './product-order-view';
+import { cardMarkup, hasRoute, isFinal, pickupIcon, signature } from './product-order-view';
 import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
 
 const REFRESH_MS = 10000;
@@ -26,13 +26,6 @@ function status(message: string): void {
   line.textContent = message;
 }
 
-const pickupIcon = (value: unknown): string => {
-  const text = textOf(value).trim();
-  if (/^https?:\/\//i.test(text)) return text;
-  const address = text ? api.media(text) : null;
-  return address && (address.startsWith('/') || /^https?:\/\//i.test(address)) ? address : '🏪';
-};
-
 const point = (value: unknown) => {
   const r = recordOf(value);
   const lat = Number(r.lat);
@@ -48,7 +41,7 @@ function mountMap(card: HTMLElement, order: ShopRecord): void {
   const tracking = recordOf(order.tracking);
   const pickup = recordOf(tracking.pickup);
   const caption = `Cửa hàng: ${textOf(pickup.name) || textOf(order.merchantName) || 'Điểm lấy hàng'}`;
-  const map = App.trackingMap(area, { modeControl: false, markerStyles: { restaurant: { icon: pickupIcon(pickup.iconUrl), tone: 'blue', title: caption } } });
+  const map = App.trackingMap(area, { modeControl: false, markerStyles: { restaurant: { icon: pickupIcon(pickup.iconUrl, api.media), tone: 'blue', title: caption } } });
   map.update(
     { restaurant: point(tracking.pickup), delivery: point(tracking.delivery), driver: tracking.locationFresh === true ? point(tracking.courierLocation) : null },
     'delivery',
