@@ -65,17 +65,21 @@ test.describe('technician profile, reviews and verification', () => {
     await expect(page.getByText('Đã xóa ảnh đại diện.')).toBeVisible();
   });
 
-  test('reviews mount once per technician id; the verification widget takes the profile id and shows no header of its own', async ({ page, api }) => {
-    await openTechnician(page, api, { hash: '#verification', boards: ok(board({}, { status: 'ONLINE_AVAILABLE' })) });
+  test('the verification widget comes with its tab, takes the profile id and shows no header; reviews come with the overview, once per id', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#verification', board: board({}, { status: 'ONLINE_AVAILABLE' }) });
     await expect.poll(() => api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)[0]).toBe('/provider-verifications/TECHNICIAN/91');
-    await expect(page.locator('#tp-verification .verification-card, #tp-verification > *').first()).toBeAttached();
+    await expect(page.locator('#tp-verification')).not.toBeEmpty();
     await expect(page.locator('#tp-verification .verification-head')).toBeHidden();
-    const reviewReads = () => api.sent('GET', /^\/reviews/).filter((r) => JSON.stringify(r.query).includes('7') || r.path.includes('7')).length;
+    const reviewReads = () => api.sent('GET', /^\/reviews/).length;
+    expect(reviewReads()).toBe(0);
+    await page.getByRole('tab', { name: 'Tổng quan' }).click();
+    await expect.poll(reviewReads).toBeGreaterThan(0);
+    await expect(page.locator('#tp-reviews')).not.toBeEmpty();
     const first = reviewReads();
-    expect(first).toBeGreaterThan(0);
     await page.getByRole('tab', { name: 'Công việc' }).click();
     await page.getByRole('button', { name: 'Làm mới ↻' }).click();
     await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(3);
+    await page.getByRole('tab', { name: 'Tổng quan' }).click();
     expect(reviewReads()).toBe(first);
   });
 });

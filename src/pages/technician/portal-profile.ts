@@ -1,6 +1,7 @@
 // The profile tab (public profile, work settings, avatar), the review card of the overview and the
 // verification tab. Fields being edited are not refilled by board renders until a save succeeds.
-import { byId, freshLoad, technicianOf, type Rec } from './portal-state';
+import { loadScript } from '../../widgets/script-loader';
+import { byId, freshLoad, state, technicianOf, type Rec } from './portal-state';
 import { SKILLS } from './portal-labels';
 import { receiveRadiusKm } from './portal-status';
 
@@ -43,6 +44,20 @@ export function renderProfile(board: Rec): void {
   if (avatar) avatar.src = api.media(technician.avatarUrl as string | null) || LOGO;
   const preview = byId<HTMLAnchorElement>('tp-public-link');
   if (preview) preview.href = `technician-profile.html?id=${encodeURIComponent(String(technician.id ?? ''))}`;
+}
+
+// The review list and the verification card come with their widget scripts the first time their tab
+// shows, so a visit that never opens them does not fetch them; every later render finds them loaded.
+const WIDGET_SCRIPTS = { reviews: 'js/review.js', verification: 'js/provider-verification-widget.js' };
+const wanted = { reviews: false, verification: false };
+
+export function wantWidget(kind: keyof typeof WIDGET_SCRIPTS): void {
+  if (wanted[kind]) return;
+  wanted[kind] = true;
+  void loadScript(WIDGET_SCRIPTS[kind]).then(() => {
+    wanted[kind] = kind === 'reviews' ? typeof ReviewUI !== 'undefined' : typeof ProviderVerificationWidget !== 'undefined';
+    if (state.board) (kind === 'reviews' ? renderReviews : renderVerification)(state.board);
+  });
 }
 
 export function renderReviews(board: Rec): void {

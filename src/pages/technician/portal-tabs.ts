@@ -10,6 +10,13 @@ export const tabFromHash = (hash: string): Tab => {
   return (TABS as readonly string[]).includes(name) ? (name as Tab) : 'overview';
 };
 
+let shown: (tab: Tab) => void = () => undefined;
+
+/** Who hears that a tab is shown (the widgets that come on first use). */
+export function onTabShown(listener: (tab: Tab) => void): void {
+  shown = listener;
+}
+
 const tabs = () => Array.from(document.querySelectorAll<HTMLElement>('[role="tab"][data-tab]'));
 
 export function selectTab(name: string, writeHash = true, focus = false): void {
@@ -24,6 +31,7 @@ export function selectTab(name: string, writeHash = true, focus = false): void {
     const panel = document.getElementById(`panel-${key}`);
     if (panel) panel.hidden = key !== chosen;
   }
+  shown(chosen);
   if (writeHash && window.location.hash !== `#${chosen}`) history.replaceState(history.state, '', `#${chosen}`);
   requestAnimationFrame(() => (chosen === 'overview' ? refreshAvailabilityMap() : chosen === 'jobs' ? refreshJobMap() : undefined));
   window.scrollTo({ top: 0, behavior: 'smooth' });

@@ -7,8 +7,8 @@ import { bindBoard, refreshOfferExpiry, renderBoard, renderFocus } from './porta
 import { bindDetail, closeJobDetail, openJobDetail, renderPrimaryAction } from './portal-detail';
 import { renderDialogJobMap, renderJobMap } from './portal-maps';
 import { bindQuoteForm, bindQuoteHistory, loadQuoteHistory, onQuotes } from './portal-quote';
-import { bindProfile, renderProfile, renderReviews, renderVerification } from './portal-profile';
-import { bindTabs, selectTab } from './portal-tabs';
+import { bindProfile, renderProfile, renderReviews, renderVerification, wantWidget } from './portal-profile';
+import { bindTabs, onTabShown, selectTab } from './portal-tabs';
 import { JOB_MAP_STATUSES, ROUTE_STATUSES } from '../repair/repair-record';
 
 const BOARD_REFRESH_MS = 15_000;
@@ -72,6 +72,10 @@ function logOut(): void {
 installTechnicianLabels();
 onBoard(render);
 onQuotes((request, quotes) => renderPrimaryAction(request, quotes));
+onTabShown((tab) => {
+  if (tab === 'overview') wantWidget('reviews');
+  if (tab === 'verification') wantWidget('verification');
+});
 bindTabs();
 bindAvailability();
 bindBoard({ open: openJobDetail, close: closeJobDetail });
