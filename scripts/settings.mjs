@@ -10,6 +10,8 @@ const SIMPLE = {
   VELORIA_GOOGLE_MAPS_SCRIPT_URL: 'googleMapsScriptUrl',
   VELORIA_DIRECTIONS_URL: 'directionsUrl',
   VELORIA_ZALO_CHAT_URL: 'zaloChatUrl',
+  VELORIA_RESET_PASSWORD: 'resetPassword',
+  VELORIA_OSM_SITE_URL: 'openStreetMapSite',
 };
 // JSON-valued settings.
 const JSON_VALUED = {

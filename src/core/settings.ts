@@ -22,6 +22,10 @@ export interface Settings {
   devApiOrigin: string;
   /** Demo server password of every seeded account; set by `npm start` (VELORIA_DEMO_PASSWORD or a random one). */
   demoPassword: string;
+  /** The password the server gives an account that an administrator resets; the console only announces it. VELORIA_RESET_PASSWORD */
+  resetPassword: string;
+  /** OpenStreetMap's public web site, for "open on the map" links. VELORIA_OSM_SITE_URL */
+  openStreetMapSite: string;
   /**
    * Outside services reached from the browser: each is the service's address without the operation's
    * path, which the code adds ("/reverse" and "/search" of Nominatim, "/route/v1/driving/" of OSRM,
@@ -69,6 +73,8 @@ export const DEFAULT_SETTINGS: Settings = {
   shellScheme: 'veloria',
   devApiOrigin: 'http://localhost:5500',
   demoPassword: '',
+  resetPassword: '60917342',
+  openStreetMapSite: 'https://www.openstreetmap.org',
   tileServers: {
     openStreetMap: 'https://tile.openstreetmap.org',
     esri: 'https://server.arcgisonline.com',

@@ -15,6 +15,8 @@ import type { StoreTaxonomyIconsObject } from '../widgets/store-taxonomy-icons';
 import type { StoreCartObject } from '../widgets/store-cart';
 import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
 import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
+import type { AdminManagementObject } from '../pages/admin/admin-management';
+import type { AdminCatalogObject } from '../pages/admin/admin-catalog';
 
 declare global {
   /**
@@ -59,6 +61,10 @@ declare global {
   var AdminFoundation: AdminFoundationObject;
   /** The console's capabilities, permission editor and alerts (script `admin-phase3`). */
   var AdminPhase3: AdminPhase3Object;
+  /** The console's account lists, entity drawer and store-item lifecycle (script `admin-management`). */
+  var AdminManagement: AdminManagementObject;
+  /** The console's food menu catalogue and its editor (script `admin-catalog`). */
+  var AdminCatalog: AdminCatalogObject;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

@@ -19,7 +19,13 @@ function createSections(frameOf: () => Frame, state: Frame['state'], helpers: Fr
   const make = (name: string, ...args: unknown[]) => factory(name)?.(...args) as Section | undefined;
   const sections: Sections = { foundation, views: {} };
   sections.catalog = make('AdminCatalog', $, state, api, App, helpers.action);
-  sections.management = make('AdminManagement', $, $$, state, api, App, helpers.action, helpers.kpi, helpers.pill, helpers.orderTime, foundation, confirmAdminAction);
+  // The management module reaches the frame's refresh, CSV writer and shop view only once they exist.
+  const hooks = {
+    reload: () => frameOf().reload(),
+    exportRows: (name: string, rows: readonly (readonly unknown[])[]) => frameOf().exportRows(name, rows),
+    loadStoreServices: () => call(sections.views, 'loadStoreServices'),
+  };
+  sections.management = make('AdminManagement', $, $$, state, api, App, helpers.action, helpers.kpi, helpers.pill, helpers.orderTime, foundation, confirmAdminAction, hooks);
   sections.settings = make('AdminSettings', { $, $$, api, App });
   sections.phase3 = window.AdminPhase3?.create($, $$, api, App);
   sections.overview = make('AdminOverview', $, $$, api, App);

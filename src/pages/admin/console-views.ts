@@ -8,6 +8,7 @@ import type { LabelHelpers } from './console-labels';
 import type { DialogOptions, DialogResult } from './foundation-dialog';
 import type { FindAll, FindFirst } from './foundation-types';
 import type { Section, Sections } from './console-sections';
+import { storeServicesView } from './console-store-services';
 
 export interface Frame {
   $: FindFirst;
@@ -29,4 +30,4 @@ export interface Frame {
 export type ViewModule = (frame: Frame) => Section;
 
 /** The page module's own view modules, in the order they are joined; a later one's operation wins. */
-export const VIEW_MODULES: ViewModule[] = [];
+export const VIEW_MODULES: ViewModule[] = [storeServicesView];
