@@ -80,6 +80,8 @@ export const entries = {
   'administrative-case-workspace': 'src/pages/paperwork/administrative-case-workspace.ts',
   'real-estate': 'src/pages/realestate/real-estate.ts',
   'real-estate-detail': 'src/pages/realestate/real-estate-detail.ts',
+  communities: 'src/pages/community/communities.ts',
+  'community-detail': 'src/pages/community/community-detail.ts',
   bulletin: 'src/pages/community/bulletin.ts',
   'bulletin-detail': 'src/pages/community/bulletin-detail.ts',
   'saved-bulletins': 'src/pages/community/saved-bulletins.ts',

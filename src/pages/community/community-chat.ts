@@ -1,0 +1,115 @@
+// The group chat of a community space: new messages are fetched after a cursor every 6000 ms while the
+// chat tab is open and the page is visible, never two fetches at once. Held messages are only added to.
+import { attachmentHolder, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
+import type { Item } from './community-space';
+
+const esc = (value: unknown) => App.esc(value);
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+export const CHAT_POLL_MS = 6000;
+
+function status(text: string): void {
+  const line = byId('community-chat-status');
+  if (line) line.textContent = text;
+}
+
+/** The cursor after a non-empty answer: its `lastId`, or the largest id held when it sent none. */
+export function nextCursor(lastId: unknown, held: readonly Item[], current: unknown): unknown {
+  if (lastId !== undefined && lastId !== null && lastId !== '') return lastId;
+  const ids = held.map((message) => Number(message.id)).filter((id) => Number.isFinite(id));
+  return ids.length ? Math.max(...ids) : current;
+}
+
+function messageMarkup(message: Item): string {
+  return (
+    `<div class="community-message${isViewer(message.sender?.id) ? ' mine' : ''}">` +
+    `<strong>${esc(message.sender?.name)}</strong><p>${esc(message.content)}</p>` +
+    attachmentHolder('message', message) +
+    `<small>${esc(shortTime(message.createdAt))}</small></div>`
+  );
+}
+
+function renderMessages(): void {
+  const log = byId('community-chat-log');
+  if (!log) return;
+  log.innerHTML = space.messages.length ? space.messages.map(messageMarkup).join('') : empty('Chưa có tin nhắn trong nhóm.');
+  void hydrateAttachments(log, 'message', space.messages);
+  log.scrollTop = log.scrollHeight;
+}
+
+/** One fetch of the messages after the cursor; skipped while one runs or the page is hidden. */
+export async function loadMessages(): Promise<void> {
+  if (space.pollingInFlight || document.visibilityState === 'hidden') return;
+  space.pollingInFlight = true;
+  try {
+    const data = await api.communityContent.messages(space.id, { afterId: space.afterId });
+    const items: Item[] = Array.isArray(data?.items) ? data.items : [];
+    if (items.length) {
+      const held = new Set(space.messages.map((message) => String(message.id)));
+      space.messages.push(...items.filter((message) => !held.has(String(message.id))));
+      space.afterId = nextCursor(data?.lastId, space.messages, space.afterId);
+      renderMessages();
+    } else if (!space.messages.length) renderMessages();
+    status('Đã cập nhật tin nhắn mới nhất.');
+  } catch (failure) {
+    status(App.errorMessage(failure));
+    const code = (failure as { status?: unknown } | null)?.status;
+    if (code === 401 || code === 403) stopPolling();
+  } finally {
+    space.pollingInFlight = false;
+  }
+}
+
+export function stopPolling(): void {
+  if (space.pollingTimer !== null) clearInterval(space.pollingTimer);
+  space.pollingTimer = null;
+}
+
+export function startPolling(): void {
+  stopPolling();
+  space.pollingTimer = setInterval(() => {
+    if (document.visibilityState !== 'hidden') void loadMessages();
+  }, CHAT_POLL_MS);
+}
+
+async function send(form: HTMLFormElement): Promise<void> {
+  const field = byId<HTMLTextAreaElement>('community-chat-content');
+  const input = byId<HTMLInputElement>('community-chat-file');
+  const content = field?.value.trim() ?? '';
+  if (!content) return;
+  const file = input?.files?.[0] ?? null;
+  const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');
+  if (button) button.disabled = true;
+  try {
+    const body: { content: string; attachmentId?: unknown } = { content };
+    if (file) body.attachmentId = (await api.communityContent.uploadAttachment(space.id, file))?.id;
+    await api.communityContent.sendMessage(space.id, body);
+    form.reset();
+    const name = byId('community-chat-file-name');
+    if (name) name.textContent = '';
+    void loadMessages();
+  } catch (failure) {
+    App.fail(failure);
+  } finally {
+    if (button) button.disabled = false;
+  }
+}
+
+export function bindChat(): void {
+  const form = byId<HTMLFormElement>('community-chat-form');
+  form?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void send(form);
+  });
+  const input = byId<HTMLInputElement>('community-chat-file');
+  input?.addEventListener('change', () => {
+    const name = byId('community-chat-file-name');
+    if (name) name.textContent = input.files?.[0]?.name ?? '';
+  });
+  byId('community-chat-attach')?.addEventListener('click', () => input?.click());
+  document.addEventListener('visibilitychange', () => {
+    // The timer keeps running while hidden; coming back on the chat fetches at once.
+    if (document.visibilityState === 'visible' && location.hash === '#chat' && space.pollingTimer !== null) void loadMessages();
+  });
+  window.addEventListener('pagehide', stopPolling);
+}

@@ -1,0 +1,190 @@
+// The state of one community space shared by its feed, chat and member list: the viewer, the viewer's
+// membership and the rights that follow, and the private attachments, each downloaded once with the
+// viewer's sign-in and shown from memory afterwards.
+import type { ServerRecord } from '../../core/ops/define';
+
+export type Item = ServerRecord;
+
+const esc = (value: unknown) => App.esc(value);
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export const space = {
+  id: 0,
+  community: null as Item | null,
+  me: null as Item | null,
+  membership: null as Item | null,
+  members: [] as Item[],
+  membersLoaded: false,
+  posts: [] as Item[],
+  nextBeforeId: null as unknown,
+  hasMore: false,
+  messages: [] as Item[],
+  afterId: 0 as unknown,
+  pollingTimer: null as ReturnType<typeof setInterval> | null,
+  pollingInFlight: false,
+  attachmentUrls: new Map<string, string>(),
+};
+
+const roleOf = (record: Item | null | undefined) => text(record?.role).trim().toUpperCase();
+
+export interface Rights {
+  canModerate: boolean;
+  canManageRoles: boolean;
+}
+
+/** Rights of a viewer (platform role) with a membership (its role) or none. */
+export function rightsOf(me: Item | null, membership: Item | null): Rights {
+  const admin = roleOf(me) === 'ADMIN';
+  const role = roleOf(membership);
+  return { canModerate: admin || role === 'OWNER' || role === 'MODERATOR', canManageRoles: admin || role === 'OWNER' };
+}
+
+export const canModerate = () => rightsOf(space.me, space.membership).canModerate;
+export const canManageRoles = () => rightsOf(space.me, space.membership).canManageRoles;
+
+export const isViewer = (userId: unknown) => space.me !== null && text(userId) !== '' && text(userId) === text(space.me.id);
+
+/** A member's role for display and rights: owner, moderator, or a plain member. */
+export function memberRole(member: Item): 'OWNER' | 'MODERATOR' | 'MEMBER' {
+  const role = roleOf(member);
+  return role === 'OWNER' || role === 'MODERATOR' ? role : 'MEMBER';
+}
+
+export interface MemberActions {
+  /** The role the role button gives, or null for no role button. */
+  setRole: 'MODERATOR' | 'MEMBER' | null;
+  remove: boolean;
+}
+
+export function memberActions(rights: Rights, member: Item, viewer: boolean): MemberActions {
+  const role = memberRole(member);
+  if (role === 'OWNER' || viewer) return { setRole: null, remove: false };
+  return {
+    setRole: rights.canManageRoles ? (role === 'MODERATOR' ? 'MEMBER' : 'MODERATOR') : null,
+    remove: rights.canModerate && (rights.canManageRoles || role === 'MEMBER'),
+  };
+}
+
+/** The boxed text of every empty or error state of the page. */
+export const empty = (message: string) => `<p class="community-empty-box">${esc(message)}</p>`;
+
+/** Day, month, hour and minute in the Vietnamese way, without the year. */
+export function shortTime(time: unknown): string {
+  const date = new Date(Number(time));
+  if (!time || Number.isNaN(date.getTime())) return '';
+  return date.toLocaleString('vi-VN', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
+}
+
+/** The local address of an attachment: downloaded with the viewer's sign-in on first use, then held. */
+export async function attachmentUrl(attachment: Item): Promise<string> {
+  const key = text(attachment.id);
+  const held = space.attachmentUrls.get(key);
+  if (held) return held;
+  const address = await api.privateMedia.url(`/communities/${encodeURIComponent(text(space.id))}/attachments/${encodeURIComponent(key)}`);
+  space.attachmentUrls.set(key, address);
+  return address;
+}
+
+export const isPdf = (attachment: Item) => text(attachment.mimeType).trim().toLowerCase() === 'application/pdf';
+
+/** Markup of an attachment's holder, filled later by `hydrateAttachments`. */
+export const attachmentHolder = (kind: string, item: Item) =>
+  item.attachment ? `<div class="community-attachment" data-attachment-holder="${esc(`${kind}-${text(item.id)}`)}"></div>` : '';
+
+function filled(attachment: Item, address: string): string {
+  const name = text(attachment.name);
+  // A PDF is saved, never opened: the page never navigates to a local object address.
+  if (isPdf(attachment)) {
+    return `<button type="button" class="community-file" data-download-attachment="${esc(attachment.id)}" title="Tải xuống">📄 ${esc(name || 'Tệp PDF')}</button>`;
+  }
+  return (
+    `<button type="button" class="community-picture" data-preview-attachment="${esc(attachment.id)}" aria-label="${esc(`Xem ảnh ${name}`.trim())}">` +
+    `<img src="${esc(address)}" alt="${esc(name)}" loading="lazy"></button>`
+  );
+}
+
+/** Fills the empty holders of the drawn items, in list order and one download after another. */
+export async function hydrateAttachments(root: ParentNode, kind: string, items: readonly Item[]): Promise<void> {
+  for (const item of items) {
+    const attachment = item.attachment;
+    if (!attachment) continue;
+    const selector = `[data-attachment-holder="${CSS.escape(`${kind}-${text(item.id)}`)}"]`;
+    const holder = root.querySelector<HTMLElement>(selector);
+    if (!holder || holder.dataset.filled) continue;
+    let markup: string;
+    try {
+      markup = filled(attachment, await attachmentUrl(attachment));
+    } catch {
+      markup = '<span class="community-attachment-error">Không thể tải ảnh đính kèm.</span>';
+    }
+    if (!holder.isConnected || holder.dataset.filled) continue;
+    holder.dataset.filled = '1';
+    holder.innerHTML = markup;
+  }
+}
+
+function attachmentById(id: string): Item | null {
+  for (const item of [...space.posts, ...space.messages]) {
+    if (item.attachment && text(item.attachment.id) === id) return item.attachment;
+  }
+  return null;
+}
+
+export function openImagePreview(address: string, name: string): void {
+  const dialog = document.getElementById('community-image-preview') as HTMLDialogElement | null;
+  const picture = document.getElementById('community-preview-picture') as HTMLImageElement | null;
+  if (!dialog || !picture) return;
+  picture.src = address;
+  picture.alt = name || 'Ảnh đính kèm';
+  picture.hidden = false;
+  if (!dialog.open) dialog.showModal();
+}
+
+async function download(id: string, button: HTMLButtonElement): Promise<void> {
+  const attachment = attachmentById(id);
+  const address = space.attachmentUrls.get(id);
+  if (!attachment || !address) return;
+  button.disabled = true;
+  try {
+    const bytes = await (await fetch(address)).blob();
+    await App.downloadBlob(bytes, text(attachment.name) || 'tep-dinh-kem.pdf');
+  } catch (failure) {
+    App.toast(App.errorMessage(failure));
+  } finally {
+    button.disabled = false;
+  }
+}
+
+/** Attachment buttons anywhere on the page, the preview dialog, and the release of every address on leaving. */
+export function bindAttachments(): void {
+  document.addEventListener('click', (event) => {
+    const target = event.target as Element;
+    const preview = target.closest('[data-preview-attachment]');
+    if (preview) {
+      const id = preview.getAttribute('data-preview-attachment') ?? '';
+      const address = space.attachmentUrls.get(id);
+      if (address) openImagePreview(address, text(attachmentById(id)?.name));
+      return;
+    }
+    const file = target.closest<HTMLButtonElement>('[data-download-attachment]');
+    if (file) void download(file.getAttribute('data-download-attachment') ?? '', file);
+  });
+  const dialog = document.getElementById('community-image-preview') as HTMLDialogElement | null;
+  if (dialog) {
+    dialog.addEventListener('click', (event) => {
+      const target = event.target as Element;
+      if (target === dialog || target.closest('[data-dialog-close]')) dialog.close();
+    });
+    dialog.addEventListener('close', () => {
+      const picture = document.getElementById('community-preview-picture') as HTMLImageElement | null;
+      if (picture) {
+        picture.removeAttribute('src');
+        picture.hidden = true;
+      }
+    });
+  }
+  window.addEventListener('pagehide', () => {
+    space.attachmentUrls.forEach((address) => URL.revokeObjectURL(address));
+    space.attachmentUrls.clear();
+  });
+}
