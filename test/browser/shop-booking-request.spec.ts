@@ -89,4 +89,16 @@ test.describe('booking request', () => {
     expect(api.last('POST', '/store-services/bookings/lookup')!.rawBody).toBe(`{"requestKey":"${key}","merchantId":7,"itemId":5}`);
     await expect(page.getByRole('link', { name: 'Xem lịch đã tạo' })).toHaveAttribute('href', /store-booking-list\.html\?id=90$/);
   });
+
+  test('a sign-in of another account before sending shows the account notice and sends nothing', async ({ page, api }) => {
+    await openBooking(page, api);
+    await pickTime(page, '2026-12-31', '10:00');
+    await page.getByRole('button', { name: 'Tiếp tục xác nhận' }).click();
+    await page.evaluate(() => sessionStorage.setItem('dodazoradev.auth.resident', 'tok-other'));
+    await page.getByRole('button', { name: 'Kiểm tra giá và đặt dịch vụ' }).click();
+    await expect(page.locator('#booking-status')).toHaveText('Tài khoản đã thay đổi. Vui lòng tải lại trang trước khi đặt lịch.');
+    await expect(page.locator('#booking-confirm')).toBeHidden();
+    expect(api.sent('POST', '/service-connections/preview')).toHaveLength(0);
+    expect(api.sent('POST', '/store-services/bookings')).toHaveLength(0);
+  });
 });

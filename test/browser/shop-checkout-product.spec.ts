@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail, drop } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
+import { installMapStandIns } from './support/map-stand-ins';
 import { asResident, line } from './shop-world';
 
 const BUYER = { id: 42, role: 'CUSTOMER', name: 'Lê Minh', phone: '+84 912-345-678' };
 const PREFIX = 'zentavo.checkout.pending.v1.42.product.7.0.';
 const QUOTE = { id: 'q1', fingerprint: 'fp-1', subtotalAmount: 20000, deliveryFee: 0, discountAmount: 0, totalAmount: 20000, quotedAt: 1767000000000 };
 
-async function openCheckout(page: Page, api: FakeApi, markers: Record<string, string> = {}): Promise<void> {
+async function openCheckout(page: Page, api: FakeApi, markers: Record<string, string> = {}, addresses?: unknown[]): Promise<void> {
   api.on('GET', '/store-services/product-cart', ok({ id: 'cart-9', merchant_id: 7, items: [line(1, 2)] }));
-  api.on('GET', '/addresses', ok({ items: [{ id: 1, label: 'Nhà', address: '1 Hoa Sữa', lat: 10.5, lng: 106.5, isDefault: true }] }));
+  api.on('GET', '/addresses', ok({ items: addresses ?? [{ id: 1, label: 'Nhà', address: '1 Hoa Sữa', lat: 10.5, lng: 106.5, isDefault: true }] }));
   api.on('GET', '/vouchers/mine', ok({ items: [] }));
   api.on('POST', '/store-services/product-quotes', ok(QUOTE));
   await asResident(page, api, BUYER);
@@ -149,5 +150,37 @@ test.describe('product checkout', () => {
     await expect.poll(() => events.length).toBe(6);
     await expect(page.locator('#quote-card')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Xác nhận đặt hàng' })).toHaveCount(0);
+  });
+
+  test('a saved address without a point is refused until a point from the device is confirmed in the layer', async ({ page, api, context }) => {
+    await installMapStandIns(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 10.7712345678, longitude: 106.7009876543 });
+    await openCheckout(page, api, {}, [{ id: 2, label: 'Cơ quan', address: '5 Lê Lợi', isDefault: true }]);
+    await page.getByRole('button', { name: 'Tính lại giá' }).click();
+    await expect(page.locator('#checkout-status')).toHaveText('Vui lòng chọn địa chỉ và điểm giao hợp lệ.');
+    expect(api.sent('POST', '/store-services/product-quotes')).toHaveLength(0);
+
+    await page.locator('#address-summary').click();
+    const layer = page.getByRole('dialog', { name: 'Chọn địa chỉ nhận hàng' });
+    await expect(layer.getByRole('button', { name: /Cơ quan · Mặc định/ })).toHaveAttribute('aria-pressed', 'true');
+    await layer.getByRole('button', { name: 'Xác nhận vị trí này' }).click();
+    await expect(page.locator('#checkout-status')).toHaveText('Vui lòng dùng vị trí hiện tại hoặc chọn một điểm thật trên bản đồ.');
+    await layer.getByRole('button', { name: '◎ Dùng vị trí hiện tại' }).click();
+    await layer.getByLabel('Địa chỉ đầy đủ').fill('  5 Lê Lợi, tầng 3  ');
+    await layer.getByLabel('Tên gợi nhớ').fill('');
+    await expect(layer.getByRole('button', { name: '◎ Dùng vị trí hiện tại' })).toBeEnabled();
+    await layer.getByRole('button', { name: 'Xác nhận vị trí này' }).click();
+    await expect(layer).toBeHidden();
+    await expect(page.locator('#address-summary')).toContainText('Địa chỉ giao hàng');
+    await page.getByRole('button', { name: 'Tính lại giá' }).click();
+    await expect(page.getByRole('heading', { name: 'Xác nhận giá' })).toBeVisible();
+    expect(api.last('POST', '/store-services/product-quotes')!.body).toMatchObject({
+      fulfillmentMode: 'DELIVERY',
+      deliveryAddress: '5 Lê Lợi, tầng 3',
+      deliveryLocation: { lat: 10.771235, lng: 106.700988 },
+      deliveryLat: 10.771235,
+      deliveryLng: 106.700988,
+    });
   });
 });
