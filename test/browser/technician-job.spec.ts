@@ -171,4 +171,33 @@ test.describe('technician job detail', () => {
     await expect(page.locator('#tp-quote-list')).toContainText('Phản hồi cư dân: Mức giá cư dân đề nghị: 300.000 đ.');
     await expect(badge).toBeVisible();
   });
+
+  test('a busy technician on the way: every 15 seconds a new snapshot and the open job\'s quotes, but no board read', async ({ page, api }) => {
+    await page.clock.install();
+    await openTechnician(page, api, {
+      hash: '#jobs',
+      board: board({ active: repairJob({ status: 'EN_ROUTE' }) }, { status: 'BUSY' }),
+      map: ok({ request: { status: 'EN_ROUTE', location: HOME }, technician: null }),
+    });
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    await expect(page.locator('#tp-detail-map-card')).toBeVisible();
+    await expect.poll(() => reads(api, 'GET', /\/quotes$/)).toBe(1);
+    const snapshots = reads(api, 'GET', /\/map$/);
+    await page.clock.runFor(15_000);
+    await expect.poll(() => reads(api, 'GET', /\/map$/)).toBe(snapshots + 1);
+    await expect.poll(() => reads(api, 'GET', /\/quotes$/)).toBe(2);
+    expect(reads(api, 'GET', '/technician/board')).toBe(1);
+  });
+
+  test('while working the job map card is compact, stops tracking and offers no directions', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob({ status: 'IN_PROGRESS' }) }) });
+    await expect(page.locator('#tp-jobmap-card')).toHaveClass(/is-compact/);
+    await expect(page.locator('#tp-jobmap-badge')).toHaveText('Đã dừng theo dõi');
+    await expect(page.locator('#tp-jobmap')).toBeHidden();
+    await expect(page.locator('#tp-jobmap-directions')).toBeHidden();
+    expect(reads(api, 'GET', /\/map$/)).toBe(0);
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    await expect(page.locator('#tp-primary button')).toHaveText('Hoàn thành công việc');
+    await expect(page.locator('#tp-detail-map-card')).toBeHidden();
+  });
 });
