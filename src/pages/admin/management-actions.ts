@@ -147,7 +147,7 @@ export function createActions(ctx: Ctx, lists: Lists, drawer: { show(markup: str
   function accountDeleteButton(kind: string, row: Row, id: unknown): string {
     const hint = list(row?.deleteBlockers).length ? blockerText(row) : 'Xóa tài khoản nhưng giữ nguyên lịch sử nghiệp vụ';
     const disabled = row?.canDelete === false ? ' disabled' : '';
-    return `<button type="button" class="button ghost small danger" data-account-delete="${kind}" data-account-id="${esc(id)}" title="${esc(hint)}"${disabled}>Xóa tài khoản</button>`;
+    return `<button type="button" class="button outline small danger" data-account-delete="${kind}" data-account-id="${esc(id)}" title="${esc(hint)}"${disabled}>Xóa tài khoản</button>`;
   }
 
   async function deleteAccount(kind: string, id: number): Promise<void> {
