@@ -200,4 +200,23 @@ test.describe('technician job detail', () => {
     await expect(page.locator('#tp-primary button')).toHaveText('Hoàn thành công việc');
     await expect(page.locator('#tp-detail-map-card')).toBeHidden();
   });
+
+  test('ending the negotiation asks a reason and a confirmation, then closes the detail and reloads', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob() }) });
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    await page.getByRole('button', { name: 'Lịch hẹn' }).click();
+    const answers = ['   ', 'Khách đổi ý'];
+    page.on('dialog', (dialog) => void (dialog.type() === 'prompt' ? dialog.accept(answers.shift()) : dialog.accept()));
+    const failure = page.getByRole('button', { name: 'Thương lượng thất bại' });
+    await failure.click();
+    await expect(page.getByText('Vui lòng nhập lý do thương lượng thất bại.')).toBeVisible();
+    expect(reads(api, 'POST', '/technician/requests/501/negotiation-failure')).toBe(0);
+    api.on('POST', '/technician/requests/501/negotiation-failure', ok({ request: {} }));
+    await failure.click();
+    await expect(page.locator('#tp-detail')).toBeHidden();
+    expect(api.last('POST', '/technician/requests/501/negotiation-failure')?.body).toEqual({ reason: 'Khách đổi ý' });
+    await expect(page.getByText('Đã kết thúc thương lượng và giải phóng công việc.')).toBeVisible();
+    await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
+    await expect(page.locator('#technician-negotiation-failure')).toBeEnabled();
+  });
 });
