@@ -4,7 +4,7 @@
 import { bulkBarMarkup, createLists } from './management-lists';
 import { createActions } from './management-actions';
 import { createDrawer } from './management-drawer';
-import { actionWord, type Ctx, type FrameHooks, type Kind, type Row } from './management-context';
+import { actionWord, useResetPassword, type Ctx, type FrameHooks, type Kind, type Row } from './management-context';
 
 function create(
   $: Ctx['$'],
@@ -20,6 +20,7 @@ function create(
   confirm: Ctx['confirm'],
   hooks?: Partial<FrameHooks>,
 ) {
+  useResetPassword(hooks?.resetPassword);
   const ctx: Ctx = { $, $$, state, api, App: app, action, kpi, pill, orderTime, foundation, confirm, hooks };
   // The row actions come from the actions module, which needs the lists and the drawer in turn.
   let rowActions: (kind: Kind, row: Row) => string = () => '';

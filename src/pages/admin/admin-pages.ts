@@ -8,6 +8,7 @@ import { createFrame, start } from './console-frame';
 import { bindDispatch } from './console-dispatch';
 import { VIEW_MODULES, type Frame } from './console-views';
 import { findAll as $$, findFirst as $ } from './foundation-types';
+import { settings } from '../../core/settings';
 
 export const RELOAD_MS = 5000;
 export const OVERVIEW_MS = 60000;
@@ -24,6 +25,7 @@ function createSections(frameOf: () => Frame, state: Frame['state'], helpers: Fr
     reload: () => frameOf().reload(),
     exportRows: (name: string, rows: readonly (readonly unknown[])[]) => frameOf().exportRows(name, rows),
     loadStoreServices: () => call(sections.views, 'loadStoreServices'),
+    resetPassword: settings.resetPassword,
   };
   sections.management = make('AdminManagement', $, $$, state, api, App, helpers.action, helpers.kpi, helpers.pill, helpers.orderTime, foundation, confirmAdminAction, hooks);
   sections.settings = make('AdminSettings', { $, $$, api, App });

@@ -1,5 +1,4 @@
 // What the management module is given, and the small pieces its panels share.
-import { settings } from '../../core/settings';
 import type { ConsoleState } from './console-state';
 import type { Foundation } from './admin-foundation';
 import type { DialogOptions, DialogResult } from './foundation-dialog';
@@ -17,6 +16,8 @@ export interface FrameHooks {
   reload(): Promise<void>;
   exportRows(fileName: string, rows: readonly (readonly unknown[])[]): Promise<void>;
   loadStoreServices(): unknown;
+  /** The password the server gives a reset account (the deployment's setting). */
+  resetPassword: string;
 }
 
 export interface Ctx {
@@ -34,8 +35,12 @@ export interface Ctx {
   hooks?: Partial<FrameHooks>;
 }
 
-/** The password an administrator's reset gives an account: a deployment setting, never written in a text. */
-export const resetPassword = () => settings.resetPassword;
+let password = '';
+/** The password an administrator's reset gives an account: the deployment's setting, handed in by the frame. */
+export const resetPassword = () => password;
+export const useResetPassword = (value: unknown) => {
+  password = typeof value === 'string' ? value : '';
+};
 
 export const esc = (value: unknown) => App.esc(value);
 export const money = (value: unknown) => App.vnd(Number(value) || 0);
