@@ -36,7 +36,7 @@ test.describe('the community chat', () => {
   test('fetches from 0 at once, then every 6000 ms after the last cursor; nothing while hidden, one fetch on return', async ({ page, api }) => {
     await page.clock.install();
     await chatWorld(page, api);
-    api.on('GET', '/communities/5/messages', (req, count) => {
+    api.on('GET', '/communities/5/messages', (_req, count) => {
       if (count === 1) return ok({ items: [message(3), message(4, 7)], lastId: 4 });
       if (count === 2) return ok({ items: [message(4, 7), message(6)] });
       return ok({ items: [], lastId: null });

@@ -132,10 +132,9 @@ function pictures(post: Post, variant: Variant): string {
   const all: unknown[] = Array.isArray(post.images) ? post.images : [];
   const shown = variant === 'page' ? all : all.slice(0, 3);
   const figures = shown
-    .map((image, i) => {
-      const address = api.media(text((image as Post | null)?.url));
-      return address ? `<img src="${esc(address)}" alt="Ảnh bài viết ${i + 1}" loading="lazy">` : '';
-    })
+    .map((image) => api.media(text((image as Post | null)?.url)))
+    .filter((address): address is string => Boolean(address))
+    .map((address, i) => `<img src="${esc(address)}" alt="Ảnh bài viết ${i + 1}" loading="lazy">`)
     .join('');
   return figures ? `<div class="bulletin-pictures">${figures}</div>` : '';
 }
@@ -216,9 +215,10 @@ function heart(comment: Post, viewerId: string, own: boolean): string {
   const count = Number(comment.reactionTotal) || 0;
   if (viewerId && !own) {
     const given = Boolean(comment.viewerReaction);
+    // The count stands beside the button, so that the button's name holds all it shows.
     return (
       `<button type="button" class="bulletin-heart${given ? ' is-given' : ''}" data-comment-heart aria-label="${given ? 'Bỏ tim' : 'Thả tim'} bình luận">` +
-      `${given ? '♥' : '♡'}${count > 0 ? ` ${count}` : ''}</button>`
+      `${given ? '♥' : '♡'}</button>${count > 0 ? `<span class="bulletin-heart-count">${count}</span>` : ''}`
     );
   }
   return count > 0 ? `<span class="bulletin-heart" role="img" aria-label="${count} lượt tim">♥ ${count}</span>` : '';

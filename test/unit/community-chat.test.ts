@@ -1,0 +1,63 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { esc } from '../../src/app/escape';
+import { CHAT_POLL_MS, loadMessages, nextCursor, startPolling, stopPolling } from '../../src/pages/community/community-chat';
+import { space } from '../../src/pages/community/community-space';
+
+describe('the chat cursor', () => {
+  it.each([
+    [9, [{ id: 3 }, { id: 9 }], 3, 9],
+    [null, [{ id: 3 }, { id: 11 }, { id: 7 }], 3, 11],
+    [undefined, [{ id: 'x' }], 3, 3],
+    ['', [], 0, 0],
+  ])('lastId %j with held %j moves %j to %j', (lastId, held, current, next) => {
+    expect(nextCursor(lastId, held, current)).toBe(next);
+  });
+});
+
+describe('polling the chat', () => {
+  let answers: ((value: unknown) => void)[];
+  let messages: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    answers = [];
+    messages = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
+    Object.assign(window, { App: { esc, errorMessage: (e: { message?: string }) => e.message ?? 'lỗi' }, api: { communityContent: { messages }, privateMedia: { url: vi.fn() } } });
+    document.body.innerHTML = '<p id="community-chat-status"></p><div id="community-chat-log"></div>';
+    Object.assign(space, { id: 5, me: { id: 7 }, messages: [], afterId: 0, pollingInFlight: false });
+  });
+
+  afterEach(() => {
+    stopPolling();
+    vi.useRealTimers();
+  });
+
+  it('runs one fetch at a time: ticks while an answer is awaited send nothing', async () => {
+    startPolling();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(messages).toHaveBeenLastCalledWith(5, { afterId: 0 });
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 2);
+    void loadMessages();
+    expect(messages).toHaveBeenCalledTimes(1);
+    answers[0]({ items: [{ id: 4, sender: { id: 7 }, content: 'Chào' }], lastId: 4 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('.community-message.mine')?.textContent).toContain('Chào');
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(messages).toHaveBeenCalledTimes(2);
+    expect(messages).toHaveBeenLastCalledWith(5, { afterId: 4 });
+  });
+
+  it.each([
+    [401, 1],
+    [403, 1],
+    [500, 2],
+  ])('a fetch refused with %d leaves %d fetch(es) after the next tick', async (status, calls) => {
+    messages.mockImplementationOnce(() => Promise.reject(Object.assign(new Error('Không có quyền.'), { status })));
+    startPolling();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(document.getElementById('community-chat-status')?.textContent).toBe('Không có quyền.');
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(messages).toHaveBeenCalledTimes(calls);
+  });
+});
