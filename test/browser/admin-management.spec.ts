@@ -237,3 +237,47 @@ test('the resident export writes the page shown, with formulas made plain text',
     '\uFEFF"Tên","Email","SĐT","Số đơn","Đã chi tiêu"\n"\'=1+1","a@example.com","0901","3","120000"\n"Bình ""B""","b@example.com","","0","0"',
   );
 });
+
+test.describe('per-row status and lock', () => {
+  const CASES: [view: string, link: string, list: string, row: Record<string, unknown>, button: string, title: string, method: string, path: string, body: unknown, toast: string][] = [
+    ['restaurants', 'Nhà hàng', '/admin/restaurants', restaurant(4), 'Tạm ngưng', 'Tạm ngưng nhà hàng', 'PATCH', '/admin/restaurants/4', { status: 'INACTIVE' }, 'Đã cập nhật trạng thái nhà hàng.'],
+    ['drivers', 'Tài xế', '/admin/drivers', driver(6, { locked: true }), 'Mở khóa', 'Mở khóa tài khoản tài xế', 'PATCH', '/admin/drivers/6', { locked: false }, 'Đã cập nhật tài khoản tài xế.'],
+    ['customers', 'Cư dân', '/admin/customers', { id: 9, name: 'Lan', orderCount: 1, spent: 0 }, 'Khóa', 'Khóa tài khoản cư dân', 'PATCH', '/admin/customers/9', { active: false }, 'Đã khóa cư dân.'],
+  ];
+  for (const [view, link, list, row, button, title, method, path, body, toast] of CASES) {
+    test(`"${button}" in ${view} confirms, sends ${JSON.stringify(body)}, reloads the list and the shared data`, async ({ page: p, api }) => {
+      api.on('GET', list, page([row], 1));
+      api.on(method, path, ok({}));
+      await openConsole(p, api, `#${view}`, { width: 1280 });
+      await p.locator('#admin-sidebar').getByRole('link', { name: link, exact: true }).click();
+      await p.locator(`#${view}-table`).getByRole('button', { name: button, exact: true }).click();
+      await expect(p.locator('#admin-dialog-title')).toHaveText(title);
+      const shared = api.sent('GET', '/admin/dashboard').length;
+      await confirmWith(p);
+      await expect(p.getByRole('status').filter({ hasText: toast })).toBeVisible();
+      expect(api.last(method, path)?.body).toEqual(body);
+      await expect.poll(() => api.sent('GET', list).length).toBe(2);
+      await expect.poll(() => api.sent('GET', '/admin/dashboard').length).toBeGreaterThan(shared);
+    });
+  }
+});
+
+test('a restaurant detail draws one map, resets the manager and saves its profile', async ({ page: p, api }) => {
+  api.on('GET', '/admin/restaurants', page([restaurant(4)], 1));
+  api.on('GET', '/admin/restaurants/4', ok({ restaurant: { id: 4, name: 'Quán 4', address: 'Khu 1', cuisine: 'Phở', lat: 10.84, lng: 106.81, status: 'ACTIVE' }, manager: { id: 30, name: 'Hà' }, summary: { orders: 3, delivered: 2, revenue: 9000, availableItems: 4, menuItems: 6 }, orders: [] }));
+  api.on('POST', '/admin/restaurants/4/reset-password', ok({}));
+  api.on('PATCH', '/admin/restaurants/4/profile', ok({ restaurant: { id: 4 } }));
+  await openConsole(p, api, '#restaurants', { width: 1280 });
+  await p.locator('#admin-sidebar').getByRole('link', { name: 'Nhà hàng', exact: true }).click();
+  await p.locator('#restaurants-table').getByRole('button', { name: 'Chi tiết' }).click();
+  const drawer = p.locator('#admin-entity-drawer');
+  await expect(drawer).toContainText('/6 món');
+  await expect(drawer.locator('[data-entity-map] .map-mode-control')).toHaveCount(1);
+  await drawer.getByRole('button', { name: 'Đặt lại mật khẩu về 60917342' }).click();
+  await confirmWith(p);
+  await expect(p.getByRole('status').filter({ hasText: 'Đã đặt lại mật khẩu tài khoản quản lý nhà hàng về mặc định 60917342.' })).toBeVisible();
+  await drawer.getByLabel('Số điện thoại').fill(' 0281 ');
+  await drawer.getByRole('button', { name: 'Lưu thông tin' }).click();
+  await expect(drawer).toBeHidden();
+  expect(api.last('PATCH', '/admin/restaurants/4/profile')?.body).toEqual({ name: 'Quán 4', address: 'Khu 1', cuisine: 'Phở', phone: '0281' });
+});
