@@ -219,4 +219,17 @@ test.describe('technician job detail', () => {
     await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
     await expect(page.locator('#technician-negotiation-failure')).toBeEnabled();
   });
+
+  test('the resident\'s photos load privately; one that fails says so, and the others open full screen', async ({ page, api }) => {
+    await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob({ status: 'IN_PROGRESS', images: [{ url: '/private/a.jpg' }, { url: '/private/b.jpg' }] }) }) });
+    api.on('GET', '/private/a.jpg', { status: 200, raw: 'x', contentType: 'image/jpeg' });
+    api.on('GET', '/private/b.jpg', fail(404, 'NOT_FOUND', 'Không tìm thấy ảnh.'));
+    await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
+    const gallery = page.getByRole('group', { name: 'Ảnh tình trạng do cư dân gửi' });
+    await expect(gallery.locator('img').first()).toHaveAttribute('src', /^blob:/);
+    await expect(gallery.locator('img').nth(1)).toHaveAttribute('alt', 'Ảnh không tải được');
+    await expect(gallery.getByRole('button').nth(1)).toHaveClass(/image-error/);
+    await gallery.getByRole('button').first().click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? '')).toBe('IMG');
+  });
 });
