@@ -11,7 +11,8 @@ test.describe('the market feed', () => {
     expect(asked).toEqual(['?category=BOOKS&sort=NEWEST&page=1&limit=18']);
     expect(new URL(page.url()).search).toBe('?category=BOOKS');
     await expect(page.getByRole('button', { name: 'Sách', exact: false }).and(page.locator('[data-market-category]'))).toHaveAttribute('aria-pressed', 'true');
-    const card = page.getByRole('button', { name: 'Xem nhanh Sách cũ 1' });
+    const card = page.locator('[data-listing-card="1"]');
+    await expect(card.getByRole('button', { name: 'Xem nhanh Sách cũ 1' })).toHaveText('Sách cũ 1');
     await expect(card).toContainText('Cho/tặng');
     await expect(card).toContainText('Miễn phí');
     await expect(card).toContainText('Lấy linh kiện · Veloria 2');

@@ -8,7 +8,10 @@ test.describe('the quick view', () => {
     api.on('GET', '/resident-market/listings/5', ok({ listing: marketListing(5, { viewerIsOwner: true, images: [{ url: '/m/a.jpg' }, { url: '/m/b.jpg' }], offerCount: 2, commentCount: 3, seller: null }) }));
     await page.goto('resident-market.html');
     const card = page.getByRole('button', { name: 'Xem nhanh Sách cũ 5' });
-    await card.click();
+    // A press anywhere on the card, its picture included, is a press of its button.
+    const media = page.locator('[data-listing-card="5"] .market-card-media');
+    await media.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await media.click({ force: true });
     const view = page.getByRole('dialog', { name: 'Xem nhanh tin đăng' });
     await expect(view.getByRole('link', { name: 'Sửa tin' })).toHaveAttribute('href', 'resident-market-editor.html?id=5');
     await expect(view.getByRole('link', { name: 'Xem chi tiết' })).toBeVisible();

@@ -176,6 +176,10 @@ export const detailHref = (id: unknown, back?: string): string =>
   `resident-market-detail.html?id=${encodeURIComponent(text(id))}${back ? `&return=${encodeURIComponent(back)}` : ''}`;
 export const editorHref = (id?: unknown): string => (id === undefined ? 'resident-market-editor.html' : `resident-market-editor.html?id=${encodeURIComponent(text(id))}`);
 
+/**
+ * The card's button holds the title and, through a layer drawn over the whole card, takes every press on
+ * it; the facts sit beside it so that the button's name ("Xem nhanh " and the title) holds all it shows.
+ */
 export function card(listing: MarketListing): string {
   const id = esc(listing.id);
   const cover = media(listing.coverImageUrl);
@@ -183,14 +187,13 @@ export function card(listing: MarketListing): string {
   const when = relative(listing.publishedAt || listing.createdAt);
   return (
     `<article class="market-card" data-listing-card="${id}">` +
-    `<button type="button" class="market-card-button" data-market-preview="${id}" aria-label="${esc('Xem nhanh ' + text(listing.title))}">` +
-    `<span class="market-card-media">${picture}</span>` +
-    `<span class="market-card-meta"><span class="market-badge">${esc(label(listing.listingType))}</span><span>${esc(when)}</span></span>` +
-    `<span class="market-card-title">${esc(listing.title)}</span>` +
-    `<span class="market-price">${esc(money(listing.price))}</span>` +
-    `<span class="market-card-line">${esc(label(listing.condition))} · ${esc(area(listing.areaCode))}</span>` +
-    `<span class="market-card-foot"><span>${esc(label(listing.category))}</span><span>💬 ${esc(Number(listing.commentCount) || 0)}</span></span>` +
-    '</button></article>'
+    `<div class="market-card-media">${picture}</div>` +
+    `<p class="market-card-meta"><span class="market-badge">${esc(label(listing.listingType))}</span><span>${esc(when)}</span></p>` +
+    `<button type="button" class="market-card-button" data-market-preview="${id}" aria-label="${esc('Xem nhanh ' + text(listing.title))}">${esc(listing.title)}</button>` +
+    `<p class="market-price">${esc(money(listing.price))}</p>` +
+    `<p class="market-card-line">${esc(label(listing.condition))} · ${esc(area(listing.areaCode))}</p>` +
+    `<p class="market-card-foot"><span>${esc(label(listing.category))}</span><span>💬 ${esc(Number(listing.commentCount) || 0)}</span></p>` +
+    '</article>'
   );
 }
 
