@@ -1,7 +1,7 @@
 // Script `admin-management`: publishes `AdminManagement`, whose `create` gives the console's account
 // management: the restaurant, driver and resident lists with their bulk actions, the entity drawer with
 // the account details, and the store items' lifecycle. The frame creates it once.
-import { bulkBarMarkup, createLists } from './management-lists';
+import { bulkBarMarkup, bulkCheck, createLists } from './management-lists';
 import { createActions } from './management-actions';
 import { createDrawer } from './management-drawer';
 import { actionWord, useResetPassword, type Ctx, type FrameHooks, type Kind, type Row } from './management-context';
@@ -33,7 +33,7 @@ function create(
   const actions = createActions(ctx, lists, { show: drawer.showEntityDrawer, close: drawer.closeEntityDrawer });
   rowActions = actions.rowActions;
   const { config, listState, pagination, updateBulkToolbar, loadRestaurants, loadDrivers, loadCustomers } = lists;
-  return { config, listState, pagination, updateBulkToolbar, loadRestaurants, loadDrivers, loadCustomers, ...actions, ...drawer, ensureUI, bulkBarMarkup, actionWord };
+  return { config, listState, pagination, updateBulkToolbar, loadRestaurants, loadDrivers, loadCustomers, ...actions, ...drawer, ensureUI, bulkBarMarkup, bulkCheck, actionWord };
 }
 
 export const AdminManagement = { create };

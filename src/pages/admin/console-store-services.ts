@@ -130,7 +130,7 @@ export const storeServicesView: ViewModule = (f: Frame) => {
   }
 
   function itemRow(item: Row, merchant: string): string {
-    const check = `<input type="checkbox" class="admin-bulk-check" data-bulk-select="storeItem" data-bulk-id="${esc(item.id)}" aria-label="${esc(`Chọn ${item.name ?? ''}`)}"${state.selectedBulk.storeItem.has(Number(item.id)) ? ' checked' : ''}>`;
+    const check = String(call(management(), 'bulkCheck', state.selectedBulk.storeItem, 'storeItem', item) ?? '');
     const pill = item.archived ? '<span class="status-pill gray">Đã lưu trữ</span>' : '<span class="status-pill green">Đang bán</span>';
     return (
       `<tr><td>${check}<strong>${esc(item.name)}</strong>${item.description ? `<small class="admin-note">${esc(item.description)}</small>` : ''}` +
