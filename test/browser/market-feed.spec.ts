@@ -100,6 +100,30 @@ test.describe('the market feed', () => {
     expect(new URL(page.url()).search).toBe('');
   });
 
+  test('"Đặt lại" clears only the dialog\'s filters; a sort chip shows only for the price orders', async ({ page, api }) => {
+    await marketSession(page, api, false);
+    api.on('GET', '/resident-market/listings', ok({ items: [], total: 0, hasMore: false }));
+    const asked = listRequests(page);
+    await page.goto('resident-market.html?q=ghe&category=FURNITURE&free=true&condition=GOOD&sort=PRICE_ASC&maxPrice=90000');
+    const chips = page.locator('#market-active-filters');
+    await expect(chips).toContainText('Giá thấp đến cao');
+    await expect(chips).toContainText('Đến 90.000 đ');
+    await expect(chips).toContainText('Còn tốt');
+    await page.getByRole('button', { name: '☷ Lọc thêm' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Lọc tin phù hợp' });
+    await expect(dialog.getByLabel('Sắp xếp')).toHaveValue('PRICE_ASC');
+    await dialog.getByRole('button', { name: 'Đặt lại' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => asked.at(-1)).toBe('?q=ghe&category=FURNITURE&free=true&page=1&limit=18');
+    await expect(page.getByRole('button', { name: '🎁 Miễn phí' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: '☷ Lọc thêm' }).click();
+    await expect(dialog.getByLabel('Sắp xếp')).toHaveValue('NEWEST');
+    await dialog.getByRole('button', { name: 'Xem kết quả' }).click();
+    await expect.poll(() => asked.at(-1)).toBe('?q=ghe&category=FURNITURE&free=true&sort=NEWEST&page=1&limit=18');
+    await expect(chips).not.toContainText('Mới đăng');
+    expect(new URL(page.url()).search).toBe('?q=ghe&category=FURNITURE&free=true');
+  });
+
   test('"Khu của tôi": signed out it opens the dialog on the area and sends nothing', async ({ page, api }) => {
     await marketSession(page, api, false);
     api.on('GET', '/resident-market/listings', ok({ items: [], total: 0, hasMore: false }));
