@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { label } from '../../src/app/labels';
 import { categoryLabel, categoryOf, commentMarkup, dialAddress, postMarkup, reasonOf, scopeText } from '../../src/pages/community/bulletin-post';
-import { fitSize, webpName } from '../../src/pages/community/picture-shrinker';
+import { fitSize, webpName } from '../../src/widgets/picture-canvas';
 
 beforeAll(() => {
   const media = (path: string | null | undefined) => (typeof path === 'string' && path[0] === '/' && path[1] !== '/' ? `https://api.test${path}` : null);
@@ -94,7 +94,7 @@ describe('picture sizes and names', () => {
     [1200, 4000, 480, 1600],
     [800, 600, 800, 600],
     [4000, 1, 1600, 1],
-  ])('%d×%d is drawn at %d×%d', (w, h, width, height) => expect(fitSize(w, h)).toEqual({ width, height }));
+  ])('%d×%d is drawn at %d×%d', (w, h, width, height) => expect(fitSize(w, h, 1600)).toEqual({ width, height }));
 
   it.each([
     ['IMG_1.JPG', 'IMG_1.webp'],

@@ -2,6 +2,7 @@
 // on an opaque canvas and encoded as WebP. A post picture is a white-backed file of at most 1 MiB that is
 // uploaded on its own; a comment picture keeps the canvas's own black behind clear areas and travels as
 // a data URL inside the comment.
+import { decodePicture, drawShrunk, webpName } from '../../widgets/picture-canvas';
 
 export const MAX_EDGE = 1600;
 export const POST_PICTURE_BYTES = 1024 * 1024;
@@ -23,49 +24,10 @@ export const PICTURE_MESSAGES = {
   tooLarge: 'Ảnh vẫn lớn hơn 1 MB sau khi nén. Vui lòng chọn ảnh khác.',
 };
 
-/** Never enlarged; each side rounded and at least one pixel. */
-export function fitSize(width: number, height: number, maxEdge = MAX_EDGE): { width: number; height: number } {
-  const scale = Math.min(1, maxEdge / Math.max(width, height, 1));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-/** Decodes through a temporary object address, released as soon as the picture has loaded or failed. */
-function decode(file: Blob): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const address = URL.createObjectURL(file);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(address);
-      resolve(image);
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(address);
-      reject(new Error(PICTURE_MESSAGES.unreadable));
-    };
-    image.src = address;
-  });
-}
-
 async function draw(file: Blob, settings: ShrinkSettings): Promise<HTMLCanvasElement> {
-  const image = await decode(file);
-  const size = fitSize(image.naturalWidth, image.naturalHeight);
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d', { alpha: false });
-  if (!context) throw new Error(PICTURE_MESSAGES.encode);
-  if (settings.background) {
-    context.fillStyle = settings.background;
-    context.fillRect(0, 0, size.width, size.height);
-  }
-  context.drawImage(image, 0, 0, size.width, size.height);
+  const canvas = drawShrunk(await decodePicture(file, PICTURE_MESSAGES.unreadable), MAX_EDGE, settings.background);
+  if (!canvas) throw new Error(PICTURE_MESSAGES.encode);
   return canvas;
-}
-
-/** The chosen name with its last extension replaced by ".webp" (added when it has none). */
-export function webpName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot > 0 ? name.slice(0, dot) : name || 'anh') + '.webp';
 }
 
 /** A post picture, ready for upload. Fails with the Vietnamese message to show. */
