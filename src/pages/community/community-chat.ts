@@ -1,6 +1,6 @@
 // The group chat of a community space: new messages are fetched after a cursor every 6000 ms while the
 // chat tab is open and the page is visible, never two fetches at once. Held messages are only added to.
-import { attachmentHolder, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
+import { attachmentHolder, bindAttachmentForm, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
 import type { Item } from './community-space';
 
 const esc = (value: unknown) => App.esc(value);
@@ -72,41 +72,13 @@ export function startPolling(): void {
   }, CHAT_POLL_MS);
 }
 
-async function send(form: HTMLFormElement): Promise<void> {
-  const field = byId<HTMLTextAreaElement>('community-chat-content');
-  const input = byId<HTMLInputElement>('community-chat-file');
-  const content = field?.value.trim() ?? '';
-  if (!content) return;
-  const file = input?.files?.[0] ?? null;
-  const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-  if (button) button.disabled = true;
-  try {
-    const body: { content: string; attachmentId?: unknown } = { content };
-    if (file) body.attachmentId = (await api.communityContent.uploadAttachment(space.id, file))?.id;
-    await api.communityContent.sendMessage(space.id, body);
-    form.reset();
-    const name = byId('community-chat-file-name');
-    if (name) name.textContent = '';
-    void loadMessages();
-  } catch (failure) {
-    App.fail(failure);
-  } finally {
-    if (button) button.disabled = false;
-  }
-}
-
 export function bindChat(): void {
-  const form = byId<HTMLFormElement>('community-chat-form');
-  form?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    void send(form);
-  });
-  const input = byId<HTMLInputElement>('community-chat-file');
-  input?.addEventListener('change', () => {
-    const name = byId('community-chat-file-name');
-    if (name) name.textContent = input.files?.[0]?.name ?? '';
-  });
-  byId('community-chat-attach')?.addEventListener('click', () => input?.click());
+  // A message sent while a fetch runs shows up with the next tick.
+  bindAttachmentForm(
+    { form: 'community-chat-form', text: 'community-chat-content', file: 'community-chat-file', fileName: 'community-chat-file-name', picker: 'community-chat-attach' },
+    (body) => api.communityContent.sendMessage(space.id, body),
+    () => void loadMessages(),
+  );
   document.addEventListener('visibilitychange', () => {
     // The timer keeps running while hidden; coming back on the chat fetches at once.
     if (document.visibilityState === 'visible' && location.hash === '#chat' && space.pollingTimer !== null) void loadMessages();

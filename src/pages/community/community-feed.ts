@@ -1,6 +1,6 @@
 // The feed of a community space: posts from the newest down, older pages on request, reactions, comments,
 // edits, pins and removals. It is not polled; every change the viewer makes reloads the first page.
-import { attachmentHolder, canModerate, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
+import { attachmentHolder, bindAttachmentForm, canModerate, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
 import type { Item } from './community-space';
 
 const esc = (value: unknown) => App.esc(value);
@@ -208,42 +208,15 @@ async function sendComment(form: HTMLFormElement, post: Item): Promise<void> {
   });
 }
 
-async function writePost(form: HTMLFormElement): Promise<void> {
-  const field = byId<HTMLTextAreaElement>('community-post-content');
-  const input = byId<HTMLInputElement>('community-post-file');
-  const content = field?.value.trim() ?? '';
-  if (!content) return;
-  const file = input?.files?.[0] ?? null;
-  const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-  if (button) button.disabled = true;
-  try {
-    const body: { content: string; attachmentId?: unknown } = { content };
-    if (file) body.attachmentId = (await api.communityContent.uploadAttachment(space.id, file))?.id;
-    await api.communityContent.createPost(space.id, body);
-    form.reset();
-    const name = byId('community-post-file-name');
-    if (name) name.textContent = '';
-    await loadPosts();
-    App.toast('Đã đăng bài viết.');
-  } catch (failure) {
-    App.fail(failure);
-  } finally {
-    if (button) button.disabled = false;
-  }
-}
-
 export function bindFeed(): void {
-  const form = byId<HTMLFormElement>('community-post-form');
-  form?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    void writePost(form);
-  });
-  const input = byId<HTMLInputElement>('community-post-file');
-  input?.addEventListener('change', () => {
-    const name = byId('community-post-file-name');
-    if (name) name.textContent = input.files?.[0]?.name ?? '';
-  });
-  byId('community-post-file-button')?.addEventListener('click', () => input?.click());
+  bindAttachmentForm(
+    { form: 'community-post-form', text: 'community-post-content', file: 'community-post-file', fileName: 'community-post-file-name', picker: 'community-post-file-button' },
+    (body) => api.communityContent.createPost(space.id, body),
+    async () => {
+      await loadPosts();
+      App.toast('Đã đăng bài viết.');
+    },
+  );
   byId('community-feed-more')?.addEventListener('click', () => void loadPosts(true));
   const root = feed();
   root?.addEventListener('click', (event) => {

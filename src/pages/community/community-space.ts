@@ -155,6 +155,50 @@ async function download(id: string, button: HTMLButtonElement): Promise<void> {
   }
 }
 
+export interface AttachmentFormIds {
+  form: string;
+  text: string;
+  file: string;
+  fileName: string;
+  picker: string;
+}
+
+/**
+ * A form whose text goes out with an optional picture or PDF: the file is uploaded first and its id sent
+ * with the text. A blank text sends nothing; a failure keeps the text and the file for the next press.
+ */
+export function bindAttachmentForm(ids: AttachmentFormIds, send: (body: { content: string; attachmentId?: unknown }) => Promise<unknown>, done: () => unknown): void {
+  const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
+  const form = byId<HTMLFormElement>(ids.form);
+  const input = byId<HTMLInputElement>(ids.file);
+  const showName = () => {
+    const line = byId(ids.fileName);
+    if (line) line.textContent = input?.files?.[0]?.name ?? '';
+  };
+  input?.addEventListener('change', showName);
+  byId(ids.picker)?.addEventListener('click', () => input?.click());
+  form?.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const content = byId<HTMLTextAreaElement>(ids.text)?.value.trim() ?? '';
+    if (!content) return;
+    const file = input?.files?.[0] ?? null;
+    const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');
+    if (button) button.disabled = true;
+    try {
+      const body: { content: string; attachmentId?: unknown } = { content };
+      if (file) body.attachmentId = (await api.communityContent.uploadAttachment(space.id, file))?.id;
+      await send(body);
+      form.reset();
+      showName();
+      await done();
+    } catch (failure) {
+      App.fail(failure);
+    } finally {
+      if (button) button.disabled = false;
+    }
+  });
+}
+
 /** Attachment buttons anywhere on the page, the preview dialog, and the release of every address on leaving. */
 export function bindAttachments(): void {
   document.addEventListener('click', (event) => {
