@@ -108,11 +108,13 @@ test.describe('the editor', () => {
   });
 });
 
-test('"Tạm ẩn" hides an item at once and the catalogue loads again', async ({ page: p, api }) => {
-  api.on('PATCH', '/admin/menu/11', ok({ item: { id: 11 } }));
+test('"Tạm ẩn" hides an item without a question, held while it is sent, and the catalogue loads again', async ({ page: p, api }) => {
+  api.on('PATCH', '/admin/menu/11', ok({ item: { id: 11 } }, { delay: 500 }));
   await openCatalog(p, api);
   const loads = api.sent('GET', '/admin/menu').length;
-  await p.locator('#catalog-table tr').nth(0).getByRole('button', { name: 'Tạm ẩn' }).click();
+  const hide = p.locator('#catalog-table tr').nth(0).getByRole('button', { name: 'Tạm ẩn' });
+  await hide.click();
+  await expect(hide).toBeDisabled();
   await expect(p.getByRole('status').filter({ hasText: 'Đã cập nhật trạng thái món.' })).toBeVisible();
   expect(api.last('PATCH', '/admin/menu/11')?.body).toEqual({ available: false });
   await expect.poll(() => api.sent('GET', '/admin/menu').length).toBe(loads + 1);

@@ -1,7 +1,7 @@
 // Script `admin-catalog`: publishes `AdminCatalog`, the console's food menu catalogue: every restaurant's
 // menu items in one table, the sale switch, and the editor drawer `menu-item-drawer`. Prices and texts are
 // checked here before anything is sent; the server decides the rest.
-import { loadCounter } from './console-loads';
+import { attr, holding, loadCounter } from './console-loads';
 import type { Row } from './management-context';
 import type { ConsoleState } from './console-state';
 import type { FindFirst } from './foundation-types';
@@ -166,7 +166,7 @@ function create($: FindFirst, state: ConsoleState, api: ConsoleApi, app: Window[
 
   async function toggle(id: string, available: boolean): Promise<void> {
     try {
-      await api.admin.updateMenuItem(id, { available });
+      await holding(attr('data-menu-availability', id), () => api.admin.updateMenuItem(id, { available }));
       app.toast('Đã cập nhật trạng thái món.');
       await load();
     } catch (failure) {

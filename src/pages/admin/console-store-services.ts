@@ -4,7 +4,7 @@
 import type * as Leaflet from 'leaflet';
 import { settings } from '../../core/settings';
 import { call } from './console-sections';
-import { loadCounter } from './console-loads';
+import { attr, holding, loadCounter } from './console-loads';
 import type { Frame, ViewModule } from './console-views';
 import type { Row } from './management-context';
 
@@ -262,7 +262,7 @@ export const storeServicesView: ViewModule = (f: Frame) => {
     });
     if (!answer) return;
     await f.run(async () => {
-      await f.api.admin.setMerchantStatus(String(id), suspend ? 'SUSPENDED' : 'ACTIVE', answer.reason ?? '');
+      await holding(attr('data-store-merchant-status', id), () => f.api.admin.setMerchantStatus(String(id), suspend ? 'SUSPENDED' : 'ACTIVE', answer.reason ?? ''));
       await loadStoreServices();
     }, 'Đã cập nhật trạng thái đối tác.');
   }

@@ -2,6 +2,7 @@
 // one row, password resets, account deletion, and the two exports.
 import { blockerText, esc, list, resetPassword, type BulkKind, type Ctx, type Kind, type Row } from './management-context';
 import type { Lists } from './management-lists';
+import { attr, holding } from './console-loads';
 
 export const BULK_LIMIT = 100;
 export const LIMIT_TEXT = 'Mỗi thao tác chỉ được chọn tối đa 100 mục.';
@@ -95,7 +96,7 @@ export function createActions(ctx: Ctx, lists: Lists, drawer: { show(markup: str
       suspend
         ? { title: 'Tạm ngưng nhà hàng', message: 'Nhà hàng sẽ không nhận đơn mới.', confirmLabel: 'Tạm ngưng', danger: true }
         : { title: 'Kích hoạt nhà hàng', message: 'Nhà hàng sẽ có thể nhận đơn mới.', confirmLabel: 'Kích hoạt' },
-      () => admin.setRestaurantStatus(id, suspend ? 'INACTIVE' : 'ACTIVE'),
+      () => holding(attr('data-restaurant', id), () => admin.setRestaurantStatus(id, suspend ? 'INACTIVE' : 'ACTIVE')),
       'Đã cập nhật trạng thái nhà hàng.',
       lists.loadRestaurants,
     );
@@ -106,7 +107,7 @@ export function createActions(ctx: Ctx, lists: Lists, drawer: { show(markup: str
       lock
         ? { title: 'Khóa tài khoản tài xế', message: 'Tài xế sẽ không thể đăng nhập hoặc nhận đơn.', confirmLabel: 'Khóa tài khoản', danger: true }
         : { title: 'Mở khóa tài khoản tài xế', message: 'Tài xế sẽ được phép hoạt động lại.', confirmLabel: 'Mở khóa' },
-      () => admin.setDriverLocked(id, lock),
+      () => holding(attr('data-driver', id), () => admin.setDriverLocked(id, lock)),
       'Đã cập nhật tài khoản tài xế.',
       lists.loadDrivers,
     );
@@ -117,7 +118,7 @@ export function createActions(ctx: Ctx, lists: Lists, drawer: { show(markup: str
       activeNow
         ? { title: 'Khóa tài khoản cư dân', message: 'Cư dân sẽ bị đăng xuất và không thể đăng nhập.', confirmLabel: 'Khóa tài khoản', danger: true }
         : { title: 'Mở khóa tài khoản cư dân', message: 'Cư dân sẽ được phép đăng nhập lại.', confirmLabel: 'Mở khóa' },
-      () => admin.updateCustomer(id, { active: !activeNow }),
+      () => holding(attr('data-customer-lock', id), () => admin.updateCustomer(id, { active: !activeNow })),
       activeNow ? 'Đã khóa cư dân.' : 'Đã mở khóa cư dân.',
       lists.loadCustomers,
     );
@@ -134,13 +135,13 @@ export function createActions(ctx: Ctx, lists: Lists, drawer: { show(markup: str
   }
 
   const resetCustomerPassword = (id: number) =>
-    reset('Đặt lại mật khẩu cư dân', () => admin.resetCustomerPassword(id), `Đã đặt lại mật khẩu về mặc định ${resetPassword()}.`);
+    reset('Đặt lại mật khẩu cư dân', () => holding(attr('data-customer-reset-password', id), () => admin.resetCustomerPassword(id)), `Đã đặt lại mật khẩu về mặc định ${resetPassword()}.`);
   const resetDriverPassword = (id: number) =>
-    reset('Đặt lại mật khẩu tài xế', () => admin.resetDriverPassword(id), `Đã đặt lại mật khẩu tài xế về mặc định ${resetPassword()}.`);
+    reset('Đặt lại mật khẩu tài xế', () => holding(attr('data-driver-reset-password', id), () => admin.resetDriverPassword(id)), `Đã đặt lại mật khẩu tài xế về mặc định ${resetPassword()}.`);
   const resetRestaurantPassword = (id: number) =>
     reset(
       'Đặt lại mật khẩu quản lý',
-      () => admin.resetRestaurantPassword(id),
+      () => holding(attr('data-restaurant-reset-password', id), () => admin.resetRestaurantPassword(id)),
       `Đã đặt lại mật khẩu tài khoản quản lý nhà hàng về mặc định ${resetPassword()}.`,
     );
 
@@ -168,7 +169,7 @@ export function createActions(ctx: Ctx, lists: Lists, drawer: { show(markup: str
     });
     if (!answer) return;
     try {
-      await ops[kind](id, answer.reason ?? '');
+      await holding(`${attr('data-account-delete', kind)}${attr('data-account-id', id)}`, () => ops[kind](id, answer.reason ?? ''));
     } catch (failure) {
       return void App.fail(failure);
     }

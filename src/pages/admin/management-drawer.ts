@@ -2,6 +2,7 @@
 // their maps and profile forms, and the store items' archive, restore and delete.
 import { allowedText, blockerText, esc, fullTime, isNum, list, loadCounter, money, resetPassword, statusWord, type Ctx, type Kind, type Row } from './management-context';
 import { driverStatus } from './management-lists';
+import { attr, holding } from './console-loads';
 
 const CONFLICT_TEXT =
   'Dữ liệu đã thay đổi ở nơi khác. Nội dung đang nhập được giữ nguyên; hãy tải chi tiết mới rồi đối chiếu trước khi lưu lại.';
@@ -283,7 +284,7 @@ export function createDrawer(ctx: Ctx, ensureUI: () => void, reloadList: (kind: 
     const item = control.getAttribute('data-store-item-id') ?? '';
     if (!(await ctx.confirm({ title: spec.title, message: spec.message, confirmLabel: spec.label, danger: spec.danger }))) return true;
     try {
-      await admin[spec.op](merchant, item);
+      await holding(`[data-store-item-lifecycle]${attr('data-store-item-id', item)}`, () => admin[spec.op](merchant, item));
       App.toast(spec.toast);
       await reload(merchant);
     } catch (failure) {
