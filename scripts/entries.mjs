@@ -86,6 +86,10 @@ export const entries = {
   'bulletin-detail': 'src/pages/community/bulletin-detail.ts',
   'saved-bulletins': 'src/pages/community/saved-bulletins.ts',
   'real-estate-account': 'src/pages/realestate/real-estate-account.ts',
+  'real-estate-portal': 'src/pages/realestate/real-estate-portal.ts',
+  'real-estate-import': 'src/pages/realestate/real-estate-import.ts',
+  'real-estate-listing-editor': 'src/pages/realestate/real-estate-listing-editor.ts',
+  'real-estate-broker': 'src/pages/realestate/real-estate-broker.ts',
   'resident-market': 'src/pages/market/resident-market.ts',
 };
 

@@ -29,6 +29,10 @@ const PAGE_ALIASES = [
   [/^\/store-services\/stores\/\d+\/items\/\d+\/?$/, '/store-service-item.html'],
 ];
 const aliasOf = (pathname) => PAGE_ALIASES.find(([path]) => path.test(pathname))?.[1] ?? pathname;
+// A broker's public slug, the only segment of a path without a dot, delivers the public broker page when
+// no file or folder of public/ has that name (the page declares the site root as its base).
+const BROKER_SLUG = /^\/[a-z0-9][a-z0-9-]*\/?$/i;
+const BROKER_PAGE = '/real-estate-broker.html';
 const API_TAG = /<script\b[^>]*\bsrc="((?:\.\.\/)?)js\/api\.js"[^>]*><\/script>/;
 
 function inside(base, rel) {
@@ -73,7 +77,8 @@ export function createServer({ demo = false, apiOrigin = '', testPages = '' } = 
     if (pathname.startsWith('/js/')) full = inside(jsDir, pathname.slice(3));
     else if (testPages && pathname.startsWith('/test-pages/')) full = inside(testPages, pathname.slice('/test-pages'.length));
     else full = inside(PUBLIC, aliasOf(pathname));
-    const found = full && (await fileAt(full));
+    let found = full && (await fileAt(full));
+    if (!found && BROKER_SLUG.test(pathname)) found = await fileAt(path.join(PUBLIC, BROKER_PAGE));
     if (!found) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;

@@ -39,12 +39,14 @@ export interface CompletionResult {
   explanation: string;
   /** The label on the broker's public reviews. */
   reviewLabel: string;
+  /** The words of the broker's own completion dialog. */
+  brokerText?: string;
 }
 
 export const COMPLETION_RESULTS: readonly CompletionResult[] = [
-  { code: 'TRANSACTION_SUCCESS', title: 'Giao dịch thành công', explanation: 'Hai bên đã hoàn thành giao dịch.', reviewLabel: 'Giao dịch thành công' },
-  { code: 'SUPPORTED_NO_TRANSACTION', title: 'Đã hỗ trợ xong', explanation: 'Đã tư vấn, chưa phát sinh giao dịch.', reviewLabel: 'Đã hỗ trợ xong' },
-  { code: 'MUTUALLY_ENDED', title: 'Thống nhất kết thúc', explanation: 'Hai bên không tiếp tục kết nối.', reviewLabel: 'Hai bên thống nhất kết thúc' },
+  { code: 'TRANSACTION_SUCCESS', title: 'Giao dịch thành công', explanation: 'Hai bên đã hoàn thành giao dịch.', reviewLabel: 'Giao dịch thành công', brokerText: 'Giao dịch thành công' },
+  { code: 'SUPPORTED_NO_TRANSACTION', title: 'Đã hỗ trợ xong', explanation: 'Đã tư vấn, chưa phát sinh giao dịch.', reviewLabel: 'Đã hỗ trợ xong', brokerText: 'Đã hỗ trợ xong, chưa phát sinh giao dịch' },
+  { code: 'MUTUALLY_ENDED', title: 'Thống nhất kết thúc', explanation: 'Hai bên không tiếp tục kết nối.', reviewLabel: 'Hai bên thống nhất kết thúc', brokerText: 'Hai bên thống nhất kết thúc' },
 ];
 
 const own = (table: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(table, key);

@@ -1,0 +1,91 @@
+// The real-estate words the shared label table lacks, laid under `App.label` by the broker portal and the
+// public broker page: listing, inquiry and broker statuses, property and transaction types. A label the
+// shared table holds still wins; the caller's fallback serves only where neither table knows the code.
+import type { LabelOptions } from '../../app/labels';
+
+const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  realEstateListingStatus: {
+    DRAFT: 'Bản nháp',
+    PENDING_REVIEW: 'Chờ duyệt',
+    NEEDS_INFO: 'Cần bổ sung',
+    PUBLISHED: 'Đang hiển thị',
+    HIDDEN: 'Tạm ẩn',
+    EXPIRED: 'Hết hạn',
+    REJECTED: 'Bị từ chối',
+    RESERVED: 'Đã giữ chỗ',
+    TRANSACTED: 'Đã giao dịch',
+    ARCHIVED: 'Lưu trữ',
+    TRASHED: 'Thùng rác',
+    CLOSED: 'Đã đóng',
+  },
+  realEstateInquiryStatus: {
+    NEW: 'Mới',
+    CONTACTED: 'Đã liên hệ',
+    VIEWING_SCHEDULED: 'Đã xếp lịch xem',
+    NEGOTIATING: 'Đang thương lượng',
+    WON: 'Thành công',
+    LOST: 'Không thành công',
+    CLOSED: 'Đã đóng',
+  },
+  realEstateBrokerStatus: {
+    ACTIVE: 'Đang hoạt động',
+    PENDING_REVIEW: 'Chờ duyệt',
+    NEEDS_INFO: 'Cần bổ sung',
+    APPROVED: 'Đã duyệt',
+    REJECTED: 'Bị từ chối',
+    INACTIVE: 'Ngừng hoạt động',
+  },
+  realEstatePropertyType: {
+    APARTMENT: 'Căn hộ',
+    HOUSE: 'Nhà ở',
+    ROOM: 'Phòng',
+    SHOPHOUSE: 'Nhà phố thương mại',
+    OFFICE: 'Văn phòng',
+    LAND: 'Đất',
+  },
+  realEstateTransactionType: {
+    SALE: 'Mua bán',
+    RENT: 'Cho thuê',
+  },
+};
+
+const own = (table: Readonly<Record<string, unknown>>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+/** This page family's own label of a code, or undefined. */
+export function ownLabel(domain: string, code: unknown): string | undefined {
+  const table = own(TABLES, domain) ? TABLES[domain] : undefined;
+  const key = String(code ?? '').trim().toUpperCase();
+  return table && own(table, key) ? table[key] : undefined;
+}
+
+let installed = false;
+
+/** Wraps `App.label` once for the whole page. */
+export function installRealEstateLabels(): void {
+  if (installed) return;
+  installed = true;
+  const shared = App.label;
+  App.label = (domain: string, code: unknown, options: LabelOptions = {}) =>
+    shared(domain, code, { fallback: ownLabel(domain, code) ?? options?.fallback });
+}
+
+export const INQUIRY_STATUSES = ['NEW', 'CONTACTED', 'VIEWING_SCHEDULED', 'NEGOTIATING', 'WON', 'LOST', 'CLOSED'] as const;
+
+const GREEN = ['PUBLISHED', 'WON'];
+const RED = ['REJECTED', 'LOST', 'CLOSED', 'TRASHED'];
+const BLUE = ['VIEWING_SCHEDULED', 'NEGOTIATING'];
+
+/** One pill for listing and inquiry statuses: an inquiry code reads from the inquiry table. */
+export function statusPill(status: unknown): string {
+  const code = String(status ?? '').trim().toUpperCase();
+  const domain = (INQUIRY_STATUSES as readonly string[]).includes(code) ? 'realEstateInquiryStatus' : 'realEstateListingStatus';
+  const tone = GREEN.includes(code) ? ' green' : RED.includes(code) ? ' red' : BLUE.includes(code) ? ' blue' : '';
+  return `<span class="pill${tone}">${App.esc(App.label(domain, code))}</span>`;
+}
+
+/** The first letters of the last two words, in capitals; "M" for a missing name. */
+export function brokerInitials(name: unknown): string {
+  const words = String(name ?? '').trim().split(/\s+/).filter(Boolean);
+  if (!words.length) return 'M';
+  return words.map((word) => Array.from(word)[0]).slice(-2).join('').toUpperCase();
+}

@@ -1,0 +1,71 @@
+// Listing photos and the broker's logo are shrunk on the device before they travel: the longer side at
+// most 1920 px, encoded as WebP (JPEG where the browser yields no WebP), the quality lowered step by step
+// while the file is over 900 KiB. At most six encodings; the last one goes even when still too large.
+
+export const MAX_EDGE = 1920;
+export const TARGET_BYTES = 900 * 1024;
+const FIRST_QUALITY = 0.86;
+const QUALITY_STEP = 0.06;
+const LOWEST_TRIED_ABOVE = 0.58;
+
+export const SHRINK_MESSAGES = {
+  unreadable: 'Không thể đọc ảnh.',
+  encode: 'Không thể xử lý ảnh.',
+};
+
+/** Never enlarged; each side rounded and at least one pixel. */
+export function fitSize(width: number, height: number, maxEdge = MAX_EDGE): { width: number; height: number } {
+  const scale = Math.min(1, maxEdge / Math.max(width, height, 1));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The chosen name with its last extension replaced by ".webp"; a name without one gets it appended. */
+export function webpName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 ? name.slice(0, dot) : name) + '.webp';
+}
+
+/** Encodes at falling qualities until the result fits or the ladder ends; null from `encode` fails. */
+export async function encodeWithin(encode: (quality: number) => Promise<Blob | null>, limit = TARGET_BYTES): Promise<Blob> {
+  let quality = FIRST_QUALITY;
+  for (;;) {
+    const blob = await encode(quality);
+    if (!blob) throw new Error(SHRINK_MESSAGES.encode);
+    if (blob.size <= limit || quality <= LOWEST_TRIED_ABOVE) return blob;
+    quality = Math.round((quality - QUALITY_STEP) * 100) / 100;
+  }
+}
+
+function decode(file: Blob): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const address = URL.createObjectURL(file);
+    const image = new Image();
+    image.onload = () => {
+      URL.revokeObjectURL(address);
+      resolve(image);
+    };
+    image.onerror = () => {
+      URL.revokeObjectURL(address);
+      reject(new Error(SHRINK_MESSAGES.unreadable));
+    };
+    image.src = address;
+  });
+}
+
+// A browser without the asked format answers with another (PNG); that counts as yielding nothing.
+const toBlob = (canvas: HTMLCanvasElement, type: string, quality: number) =>
+  new Promise<Blob | null>((resolve) => canvas.toBlob((blob) => resolve(blob && blob.size && blob.type === type ? blob : null), type, quality));
+
+/** The picture ready for upload, named "….webp" and typed as what was produced; fails with the message to show. */
+export async function shrinkPicture(file: File): Promise<File> {
+  const image = await decode(file);
+  const size = fitSize(image.naturalWidth, image.naturalHeight);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error(SHRINK_MESSAGES.encode);
+  context.drawImage(image, 0, 0, size.width, size.height);
+  const blob = await encodeWithin(async (quality) => (await toBlob(canvas, 'image/webp', quality)) ?? toBlob(canvas, 'image/jpeg', quality));
+  return new File([blob], webpName(file.name || 'anh'), { type: blob.type || 'image/webp', lastModified: Date.now() });
+}

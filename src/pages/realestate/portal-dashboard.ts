@@ -1,0 +1,131 @@
+// The portal's frame and dashboard: the four views and both navigations, the key figures, today's tasks,
+// the performance bars, the welcome block and the recent listings and inquiries.
+import type { ServerRecord } from '../../core/ops/define';
+import { statusPill } from './broker-labels';
+import { grouped, listingTitle, num, present, rate } from './portal-words';
+import { logoMarkup } from './portal-profile';
+
+export const VIEWS = ['dashboard', 'listings', 'inquiries', 'profile'] as const;
+export type View = (typeof VIEWS)[number];
+
+const HEADS: Record<View, [string, string]> = {
+  dashboard: ['Tổng quan', 'Quản lý tin đăng và chăm sóc khách hàng của bạn.'],
+  listings: ['Tin đăng', 'Theo dõi trạng thái và hiệu quả từng tin đăng.'],
+  inquiries: ['Khách quan tâm', 'Không bỏ lỡ cơ hội kết nối với khách hàng.'],
+  profile: ['Hồ sơ môi giới', 'Thông tin công khai và uy tín nghề nghiệp của bạn.'],
+};
+
+export function viewFrom(search: string): View {
+  const asked = new URLSearchParams(search).get('view') ?? '';
+  return (VIEWS as readonly string[]).includes(asked) ? (asked as View) : 'dashboard';
+}
+
+const esc = (value: unknown) => App.esc(value);
+const byId = (id: string) => document.getElementById(id);
+
+export function showView(view: string): void {
+  const known = (VIEWS as readonly string[]).includes(view);
+  document.querySelectorAll<HTMLElement>('[data-view-panel]').forEach((panel) => {
+    panel.hidden = panel.dataset.viewPanel !== view;
+  });
+  document.querySelectorAll<HTMLElement>('[data-view]').forEach((link) => {
+    const on = link.dataset.view === view;
+    link.classList.toggle('active', on);
+    if (on) link.setAttribute('aria-current', 'page');
+    else link.removeAttribute('aria-current');
+  });
+  const [title, subtitle] = known ? HEADS[view as View] : ['Tổng quan', ''];
+  const heading = byId('rp-view-title');
+  const line = byId('rp-view-subtitle');
+  if (heading) heading.textContent = title;
+  if (line) line.textContent = subtitle;
+}
+
+export function bindViews(): void {
+  document.addEventListener('click', (event) => {
+    const target = (event.target as Element).closest<HTMLElement>('[data-view], [data-show-view]');
+    if (!target) return;
+    event.preventDefault();
+    showView(target.dataset.view ?? target.dataset.showView ?? 'dashboard');
+  });
+}
+
+const set = (id: string, html: string) => {
+  const area = byId(id);
+  if (area) area.innerHTML = html;
+};
+
+function figures(metrics: ServerRecord): void {
+  const rows: [string, unknown, string][] = [
+    ['Tin đang hiển thị', metrics.publishedListings, 'Đang tiếp cận khách hàng'],
+    ['Khách quan tâm', metrics.newInquiries, 'Yêu cầu cần phản hồi'],
+    ['Lượt xem', present(metrics.totalViews) ? metrics.totalViews : metrics.views, 'Tổng lượt xem thực tế'],
+    ['Cần bổ sung', metrics.pendingListings, 'Kiểm tra lại thông tin'],
+  ];
+  set('rp-figures', rows.map(([title, value, noteText]) => `<article class="rp-figure"><h3>${esc(title)}</h3><strong>${esc(grouped(value))}</strong><p>${esc(noteText)}</p></article>`).join(''));
+}
+
+const countOther = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value !== 0;
+
+/** Today's tasks: the rows whose condition holds, else the one "all done" row. */
+export function tasks(data: ServerRecord): { title: string; note: string; view: View; tone: string }[] {
+  const metrics: ServerRecord = data.metrics ?? {};
+  const rows: { title: string; note: string; view: View; tone: string }[] = [];
+  if (countOther(metrics.newInquiries)) rows.push({ title: 'Khách hàng mới cần phản hồi', note: `${metrics.newInquiries} yêu cầu đang chờ bạn`, view: 'inquiries', tone: '' });
+  if (countOther(metrics.pendingListings)) rows.push({ title: 'Tin đăng cần bổ sung', note: `${metrics.pendingListings} tin cần kiểm tra thông tin`, view: 'listings', tone: '' });
+  const inquiries: ServerRecord[] = Array.isArray(data.inquiries) ? data.inquiries : [];
+  if (inquiries.some((item) => item?.status === 'VIEWING_SCHEDULED')) rows.push({ title: 'Lịch xem sắp tới', note: 'Kiểm tra các cuộc hẹn với khách hàng', view: 'inquiries', tone: 'green' });
+  if (!rows.length) rows.push({ title: 'Bạn đã hoàn thành mọi việc', note: 'Không có việc nào cần xử lý ngay', view: 'dashboard', tone: 'green' });
+  return rows;
+}
+
+function drawTasks(data: ServerRecord): void {
+  const rows = tasks(data);
+  set('rp-tasks', rows.map((row) => `<li class="rp-task${row.tone ? ' ' + row.tone : ''}"><div><strong>${esc(row.title)}</strong><p>${esc(row.note)}</p></div><button type="button" class="button small outline" data-show-view="${row.view}">Xem ngay</button></li>`).join(''));
+  const counter = byId('rp-task-count');
+  if (counter) counter.textContent = `${rows.length} việc`;
+}
+
+function performance(metrics: ServerRecord): void {
+  const rows: [string, unknown, string][] = [
+    ['Tỷ lệ chuyển đổi', metrics.conversionRate, `${grouped(present(metrics.totalInquiries) ? metrics.totalInquiries : metrics.inquiryCount)} khách quan tâm`],
+    ['Tỷ lệ phản hồi', metrics.responseRate, `${grouped(metrics.respondedInquiries)} khách đã phản hồi`],
+    ['Hoàn thiện hồ sơ', metrics.profileCompletionRate, 'Theo hồ sơ hiện tại'],
+  ];
+  const shown = rows.filter(([, value]) => value !== undefined && value !== null);
+  set(
+    'rp-performance',
+    shown.length
+      ? shown.map(([label, value, noteText]) => `<div class="rp-meter"><p><span>${esc(label)}</span><strong>${esc(rate(value) + '%')}</strong></p><progress max="100" value="${rate(value)}" aria-label="${esc(label)}"></progress><small>${esc(noteText)}</small></div>`).join('')
+      : '<p class="rp-empty">Chưa có đủ dữ liệu hiệu quả.</p>',
+  );
+}
+
+function recent(data: ServerRecord): void {
+  const listings: ServerRecord[] = (Array.isArray(data.listings) ? data.listings : []).slice(0, 4);
+  set(
+    'rp-recent-listings',
+    listings.length
+      ? listings.map((l) => `<li><div><strong>${esc(listingTitle(l))}</strong><small>${esc(`${App.vnd(l.price)} · ${num(l.areaSqm)} m²`)}</small></div>${statusPill(l.status)}</li>`).join('')
+      : '<li class="rp-empty">Bạn chưa có tin đăng.</li>',
+  );
+  const inquiries: ServerRecord[] = (Array.isArray(data.inquiries) ? data.inquiries : []).slice(0, 4);
+  set(
+    'rp-recent-inquiries',
+    inquiries.length
+      ? inquiries.map((i) => `<li><div><strong>${esc(`Khách #${i.residentId ?? ''}`)}</strong><small>${esc(String(i.message ?? '').trim() || 'Đang quan tâm đến tin đăng')}</small></div>${statusPill(i.status)}</li>`).join('')
+      : '<li class="rp-empty">Chưa có khách quan tâm.</li>',
+  );
+}
+
+export function drawDashboard(data: ServerRecord): void {
+  const metrics: ServerRecord = data.metrics ?? {};
+  figures(metrics);
+  drawTasks(data);
+  performance(metrics);
+  const broker: ServerRecord = data.broker ?? {};
+  const name = byId('rp-welcome-name');
+  if (name) name.textContent = String(broker.displayName ?? '').trim() || 'Nhà môi giới';
+  logoMarkup(byId('rp-welcome-logo'), broker);
+  recent(data);
+}

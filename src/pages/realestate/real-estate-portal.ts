@@ -1,0 +1,44 @@
+// "Cổng thông tin nhà môi giới": the broker's workspace. The entry only wires the views together: the
+// labels and the view of the address at once, then the load, which every change and the import's
+// "real-estate:listings-changed" run again. The verification widget is fetched when the profile shows.
+import { installRealEstateLabels } from './broker-labels';
+import { bindViews, drawDashboard, showView, viewFrom } from './portal-dashboard';
+import { onLoad, reload, state } from './portal-state';
+import { bindListings, drawListings } from './portal-listings';
+import { bindInquiries, drawConnections, drawInquiries } from './portal-inquiries';
+import { bindProfile, drawProfile, mountVerification } from './portal-profile';
+import { loadScript } from '../../widgets/script-loader';
+
+installRealEstateLabels();
+
+let verificationWanted = false;
+
+function wantVerification(): void {
+  if (verificationWanted) return;
+  verificationWanted = true;
+  void loadScript('js/provider-verification-widget.js').then(() => {
+    if (state.loaded) mountVerification(state.data);
+  });
+}
+
+onLoad((data) => {
+  drawDashboard(data);
+  drawListings();
+  drawConnections();
+  drawInquiries();
+  drawProfile(data);
+  mountVerification(data);
+});
+
+const first = viewFrom(location.search);
+showView(first);
+if (first === 'profile') wantVerification();
+bindViews();
+document.addEventListener('click', (event) => {
+  if ((event.target as Element).closest('[data-view="profile"]')) wantVerification();
+});
+bindListings();
+bindInquiries();
+bindProfile(reload);
+document.addEventListener('real-estate:listings-changed', () => void reload());
+void reload();
