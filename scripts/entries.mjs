@@ -63,8 +63,6 @@ export const entries = {
   'store-booking-quote': 'src/pages/shop/store-booking-quote.ts',
   'store-booking-payments': 'src/pages/shop/store-booking-payments.ts',
   'admin-foundation': 'src/pages/admin/admin-foundation.ts',
-  'admin-management': 'src/pages/admin/admin-management.ts',
-  'admin-catalog': 'src/pages/admin/admin-catalog.ts',
   'admin-phase3': 'src/pages/admin/admin-phase3.ts',
   'admin-pages': 'src/pages/admin/admin-pages.ts',
   admin: 'src/pages/admin/admin.ts',

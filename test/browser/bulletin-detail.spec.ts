@@ -132,4 +132,20 @@ test.describe('the saved posts', () => {
     await expect(page.locator('#saved-count')).toHaveText('0 bài viết');
     await expect(page.getByRole('link', { name: 'Khám phá Bảng tin' })).toHaveAttribute('href', 'bulletin.html');
   });
+
+  test('a failed read shows its message with a retry, and the retry reads again', async ({ page, api }) => {
+    await signInResident(page, RESIDENT);
+    api.on('GET', '/me', ok({ user: RESIDENT }));
+    api.on('GET', '/me/profile', ok({ profile: {} }));
+    api.on('GET', '/notifications', ok({ items: [] }));
+    api.on('GET', '/bulletin/saved', (_req, count) =>
+      count === 1 ? { status: 503, json: { code: 'UNAVAILABLE', error: 'Danh sách tạm thời gián đoạn.' } } : ok({ items: [] }),
+    );
+    await page.goto('saved-bulletins.html');
+    await expect(page.locator('#saved-list')).toHaveText('Danh sách tạm thời gián đoạn.');
+    await expect(page.locator('.toast')).toHaveText('Danh sách tạm thời gián đoạn.');
+    await page.getByRole('button', { name: 'Thử tải lại' }).click();
+    await expect(page.locator('#saved-list')).toContainText('Chưa có tin đã lưu');
+    await expect(page.getByRole('button', { name: 'Thử tải lại' })).toBeHidden();
+  });
 });
