@@ -1,8 +1,9 @@
 // One listing in full: the gallery with its viewer, the facts, the seller, save, report and connect, the
 // public comments, and for the owner the connection requests of this listing.
-import { loaded, area, date, editorHref, errorBox, errorMessage, esc, initial, label, listingId, media, money, requireLogin, say, sending } from './market-words';
+import { area, date, editorHref, errorBox, errorMessage, esc, initial, label, listingId, loaded, media, money, requireLogin, say, sending } from './market-words';
 import type { MarketImage, MarketListing } from './market-words';
-import { bindClosing, dialogById, openDialog } from './market-dialogs';
+import { dialogById, openDialog } from './market-dialogs';
+import { bindConnectForm, toggleSaved } from './market-listing-actions';
 import { bindOwnerPanel, loadConnections } from './market-owner-panel';
 
 interface MarketComment {
@@ -107,18 +108,10 @@ function bindLightbox(): void {
   });
 }
 
-async function toggleSaved(button: HTMLButtonElement): Promise<void> {
-  const item = listing;
-  if (!item || !requireLogin()) return;
-  try {
-    await sending(button, () => (item.viewerSaved ? api.residentMarket.unsave(item.id) : api.residentMarket.save(item.id)));
-  } catch (failure) {
-    say(errorMessage(failure));
-    return;
-  }
-  item.viewerSaved = !item.viewerSaved;
-  button.textContent = item.viewerSaved ? 'Đã lưu' : 'Lưu tin';
-  button.setAttribute('aria-pressed', String(item.viewerSaved));
+async function toggleSave(button: HTMLButtonElement): Promise<void> {
+  if (!(await toggleSaved(listing, button)) || !listing) return;
+  button.textContent = listing.viewerSaved ? 'Đã lưu' : 'Lưu tin';
+  button.setAttribute('aria-pressed', String(listing.viewerSaved));
 }
 
 async function report(button: HTMLButtonElement): Promise<void> {
@@ -147,32 +140,10 @@ function onDetailClick(event: Event): void {
     if (requireLogin()) openDialog(dialogById('market-connect-dialog'));
   } else {
     const save = target?.closest<HTMLButtonElement>('[data-detail-save]');
-    if (save) void toggleSaved(save);
+    if (save) void toggleSave(save);
     const reportButton = target?.closest<HTMLButtonElement>('[data-detail-report]');
     if (reportButton) void report(reportButton);
   }
-}
-
-function bindConnect(): void {
-  const dialog = dialogById('market-connect-dialog');
-  const form = byId<HTMLFormElement>('market-connect-form');
-  bindClosing(dialog);
-  form?.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    const item = listing;
-    if (!item || !requireLogin()) return;
-    const message = String((form.elements.namedItem('message') as HTMLTextAreaElement | null)?.value ?? '').trim();
-    try {
-      await sending(form.querySelector<HTMLButtonElement>('[type="submit"]'), () => api.residentMarket.connect(item.id, { message }));
-    } catch (failure) {
-      say(errorMessage(failure));
-      return;
-    }
-    say('Đã gửi kết nối. Chủ tin sẽ nhận được thông báo.');
-    form.reset();
-    dialog?.close();
-    location.href = 'resident-market-account.html#connections';
-  });
 }
 
 function commentAuthor(comment: MarketComment): string {
@@ -236,7 +207,9 @@ export async function initDetail(): Promise<void> {
   area.innerHTML = gallery(listing, images) + facts(listing);
   area.addEventListener('click', onDetailClick);
   bindLightbox();
-  bindConnect();
+  bindConnectForm('market-connect-dialog', 'market-connect-form', () => listing, () => {
+    location.href = 'resident-market-account.html#connections';
+  });
   const comments = byId('market-comments-section');
   if (comments) comments.hidden = false;
   bindComments(id);

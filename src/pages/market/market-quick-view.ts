@@ -1,8 +1,9 @@
 // The feed's quick view: one listing loaded each time it opens, saved or unsaved in place, the connect
 // request sent from a dialog over it, and the road on to the listing's own page.
-import { loaded, area, detailHref, editorHref, errorMessage, esc, initial, label, media, money, relative, requireLogin, say, sending } from './market-words';
+import { area, detailHref, editorHref, errorMessage, esc, initial, label, loaded, media, money, relative, requireLogin } from './market-words';
 import type { MarketListing } from './market-words';
 import { bindClosing, dialogById, openDialog } from './market-dialogs';
+import { bindConnectForm, toggleSaved } from './market-listing-actions';
 
 interface QuickViewHost {
   /** Path and query of the feed as the address shows it now. */
@@ -72,19 +73,6 @@ async function openQuickView(button: HTMLElement): Promise<void> {
   }
 }
 
-async function toggleSaved(button: HTMLButtonElement): Promise<void> {
-  const item = activeItem;
-  if (!item || !requireLogin()) return;
-  try {
-    await sending(button, () => (item.viewerSaved ? api.residentMarket.unsave(item.id) : api.residentMarket.save(item.id)));
-  } catch (failure) {
-    say(errorMessage(failure));
-    return;
-  }
-  item.viewerSaved = !item.viewerSaved;
-  if (item === activeItem) draw();
-}
-
 function onContentClick(event: Event): void {
   const target = event.target as Element | null;
   const retry = target?.closest('[data-market-preview-retry]');
@@ -103,29 +91,12 @@ function onContentClick(event: Event): void {
     return;
   }
   const save = target?.closest<HTMLButtonElement>('[data-market-quick-save]');
-  if (save) void toggleSaved(save);
-}
-
-function bindConnect(): void {
-  const dialog = dialogById('market-quick-connect-dialog');
-  const form = document.getElementById('market-quick-connect-form') as HTMLFormElement | null;
-  bindClosing(dialog);
-  form?.addEventListener('submit', async (event) => {
-    event.preventDefault();
+  if (save) {
     const item = activeItem;
-    if (!item || !requireLogin()) return;
-    const message = String((form.elements.namedItem('message') as HTMLTextAreaElement | null)?.value ?? '').trim();
-    try {
-      await sending(form.querySelector<HTMLButtonElement>('[type="submit"]'), () => api.residentMarket.connect(item.id, { message }));
-    } catch (failure) {
-      say(errorMessage(failure));
-      return;
-    }
-    say('Đã gửi kết nối. Chủ tin sẽ nhận được thông báo.');
-    form.reset();
-    dialog?.close();
-    if (item === activeItem) draw();
-  });
+    void toggleSaved(item, save).then((changed) => {
+      if (changed && item === activeItem) draw();
+    });
+  }
 }
 
 export function bindQuickView(feed: QuickViewHost): void {
@@ -141,5 +112,7 @@ export function bindQuickView(feed: QuickViewHost): void {
     lastTrigger?.focus({ preventScroll: true });
   });
   content()?.addEventListener('click', onContentClick);
-  bindConnect();
+  bindConnectForm('market-quick-connect-dialog', 'market-quick-connect-form', () => activeItem, (item) => {
+    if (item === activeItem) draw();
+  });
 }
