@@ -1,7 +1,7 @@
 // Writing a listing: the form, up to six photos shrunk on the device, then the listing saved and its new
 // photos uploaded one after another. Once the listing exists, a later press updates that same listing
 // and sends only the photos not yet sent.
-import { loaded, detailHref, errorMessage, esc, listingId, requireLogin, say } from './market-words';
+import { detailHref, errorMessage, esc, listingId, loaded, requireLogin, say } from './market-words';
 import type { MarketListing } from './market-words';
 import { MAX_IMAGES, compress } from './market-pictures';
 
