@@ -25,6 +25,8 @@ for (const width of [1280, 390]) {
     api.on('GET', '/admin/menu', ok({ restaurants: [{ id: 4, name: 'Phở Sông', items: [{ id: 11, name: 'Phở bò', price: 55000, available: true }] }] }));
     api.on('GET', '/admin/store-services', ok({ merchants: [{ id: 3, name: 'Tiệm Lan', status: 'ACTIVE', storeType: 'PRODUCT', category: 'GROCERY' }], orders: [{ id: 42, merchant_id: 3, total: 1000, status: 'COMPLETED' }], metrics: {} }));
     await openConsole(page, api, '#restaurants', { width, dashboard: { orders: [], restaurants: RESTAURANTS, pricing: {}, vouchers: [] } });
+    // switch views only once the start-up refresh is done, so its rewrite of the address cannot cross the switch
+    await expect(page.locator('#nav-verification-count')).toHaveText('0');
     const show = (view: string) => page.evaluate((v) => (location.hash = v), view);
 
     await show('drivers');
