@@ -1,0 +1,119 @@
+// The one copy of the portal data every panel draws from, and the page state held beside it. Modules of
+// the portal read and change these records; none of them keeps a second copy.
+import { records, type CaseRecord } from '../administrative-case-record';
+import { listOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
+
+export const AUTO_REFRESH_MS = 15_000;
+
+export const portalAreas = [
+  { id: 'overview', label: 'Tổng quan' },
+  { id: 'cases', label: 'Hồ sơ' },
+  { id: 'timeline', label: 'Theo thời gian' },
+  { id: 'schedule', label: 'Lịch & công việc' },
+  { id: 'offerings', label: 'Dịch vụ & biểu phí' },
+  { id: 'profile', label: 'Hồ sơ đơn vị' },
+] as const;
+export type AreaId = (typeof portalAreas)[number]['id'];
+
+export interface PortalData {
+  provider: ServerRecord | null;
+  offerings: CaseRecord[];
+  cases: CaseRecord[];
+  appointments: CaseRecord[];
+  handoffs: CaseRecord[];
+  providers: CaseRecord[];
+  sla: { cases: CaseRecord[]; overdueCases: number; dueSoonCases: number };
+  metrics: { openCases: number };
+  procedures: CaseRecord[];
+  categories: CaseRecord[];
+  tasks: CaseRecord[];
+  availability: ServerRecord | null;
+}
+
+export type CaseTool = 'requirement' | 'task' | 'quote' | 'messages' | 'fees' | 'appointments';
+
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+
+/** The portal data from the six answers of one fetch. */
+export function portalData(board: unknown, caseList: unknown, catalog: unknown, appointments: unknown, handoffs: unknown, candidates: unknown): PortalData {
+  const b = recordOf(board);
+  const c = recordOf(catalog);
+  const sla = recordOf(b.sla);
+  const listed = Array.isArray(caseList) ? caseList : listOf(recordOf(caseList).items).length ? recordOf(caseList).items : recordOf(caseList).cases;
+  const provider = b.provider && typeof b.provider === 'object' ? recordOf(b.provider) : null;
+  return {
+    provider,
+    offerings: records(b.offerings),
+    cases: records(listed),
+    appointments: records(appointments),
+    handoffs: records(handoffs),
+    providers: records(candidates),
+    sla: { cases: records(sla.cases), overdueCases: count(sla.overdueCases), dueSoonCases: count(sla.dueSoonCases) },
+    metrics: { openCases: count(recordOf(b.caseCounts).open) },
+    procedures: records(c.procedures),
+    categories: records(c.categories),
+    tasks: [],
+    availability: provider,
+  };
+}
+
+const initialState = () => ({
+  data: portalData(null, [], null, [], [], []),
+  filters: { query: '', status: 'ALL' as string },
+  selectedCaseId: null as number | null,
+  selectedCaseDetail: null as ServerRecord | null,
+  activeCaseTool: null as CaseTool | null,
+  caseRequestSequence: 0,
+  offeringEditor: { mode: 'closed' as 'closed' | 'create' | 'edit', id: null as number | null },
+  fetchInFlight: null as Promise<PortalData> | null,
+  /** Whether the fetch in flight belongs to a foreground refresh. */
+  fetchIsForeground: false,
+  refreshTimer: null as ReturnType<typeof setInterval> | null,
+  knownCaseIds: new Set<number>(),
+  liveNewCaseCount: 0,
+  lastSyncTime: 0,
+  syncFailed: false,
+  /** Set once the first boot has rendered; background work waits for it. */
+  running: false,
+});
+
+export const esc = (value: unknown) => App.esc(value);
+export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+export const root = () => byId('portal-root');
+export const num = (value: unknown) => Number(value);
+
+/** An alert with the failure's message put right after the control; repeated failures add one each. */
+export function alertAfter(control: Element, failure: unknown): void {
+  const alert = document.createElement('p');
+  alert.className = 'asp-alert';
+  alert.setAttribute('role', 'alert');
+  alert.textContent = typeof failure === 'string' ? failure : App.errorMessage(failure);
+  control.after(alert);
+}
+
+export const statusOfFailure = (failure: unknown) => {
+  const status = recordOf(failure).status;
+  return typeof status === 'number' ? status : undefined;
+};
+
+/** The frame's operations, filled in by the entry so that panels reach them without importing it. */
+const initialHooks = () => ({
+  render: (): void => undefined,
+  refreshData: (): Promise<void> => Promise.resolve(),
+  activateTab: (_id: string, _focus = false): void => undefined,
+  openCase: (_id: number): Promise<void> => Promise.resolve(),
+  closeCase: (): void => undefined,
+});
+
+export type PortalState = ReturnType<typeof initialState>;
+export type PortalHooks = ReturnType<typeof initialHooks>;
+
+declare global {
+  /** The portal's state and frame operations, shared by the portal script and the case script it fetches. */
+  var AdministrativePortalShared: { state: PortalState; hooks: PortalHooks } | undefined;
+}
+
+// The portal script makes these first; the case script, fetched later, finds and uses the same ones.
+const shared = (window.AdministrativePortalShared ??= { state: initialState(), hooks: initialHooks() });
+export const state = shared.state;
+export const hooks = shared.hooks;
