@@ -84,6 +84,44 @@ const LABELS: Record<string, Record<string, string>> = {
     REPORT: 'Theo dõi',
     ENFORCE: 'Bắt buộc',
   },
+  // The dispatch tower's status groups, named as its tabs name them.
+  dispatchStatus: {
+    ACTIVE: 'Đang hoạt động',
+    WAITING: 'Chờ điều phối',
+    ASSIGNED: 'Đã gán',
+    IN_TRANSIT: 'Đang giao',
+    NEEDS_ACTION: 'Cần xử lý',
+    COMPLETED: 'Hoàn thành',
+    CANCELLED: 'Đã hủy',
+    ARCHIVED: 'Đã lưu trữ',
+    TRASH: 'Thùng rác',
+  },
+  dispatchSource: {
+    FOOD_ORDER: 'Ẩm thực',
+    STORE_DELIVERY: 'Cửa hàng',
+  },
+  fulfillmentType: {
+    FOOD: 'Đồ ăn',
+    PRODUCT: 'Mua sắm',
+    SERVICE: 'Dịch vụ',
+    BOOKING: 'Làm đẹp / Đặt lịch',
+    DELIVERY: 'Giao hàng',
+    PICKUP: 'Nhận tại cửa hàng',
+  },
+  // Fulfilment jobs speak the shared status words, plus the one state only they have.
+  fulfillmentStatus: {
+    ...Object.fromEntries(Object.keys(STATUS_ROWS).map((code) => [code, STATUS_ROWS[code][0]])),
+    READY: 'Sẵn sàng',
+  },
+  staffRole: {
+    OWNER: 'Chủ cửa hàng',
+    MANAGER: 'Quản lý',
+    STAFF: 'Nhân viên',
+    TECHNICIAN: 'Kỹ thuật viên',
+    DELIVERY: 'Nhân viên giao hàng',
+    ACCOUNTING: 'Kế toán',
+    CASHIER: 'Thu ngân',
+  },
 };
 
 const DOMAIN_ALIASES: Record<string, string> = {

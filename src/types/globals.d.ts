@@ -7,8 +7,8 @@ import type { DemoBackend } from '../demo/backend';
 import type { ReviewUIObject } from '../widgets/review';
 import type { LocationProvider as LocationProviderObject } from '../widgets/location-provider';
 import type { StoreLocationPicker as StoreLocationPickerObject } from '../widgets/store-location-picker';
-import type { ResidentialAreaProfile as ResidentialAreaProfileObject } from '../widgets/residential-area-profile';
 import type { StoreTaxonomyForm as StoreTaxonomyFormObject } from '../widgets/store-taxonomy-form';
+import type { ResidentialAreaProfile as ResidentialAreaProfileObject } from '../widgets/residential-area-profile';
 import type { ProviderVerificationWidgetObject } from '../widgets/provider-verification/provider-verification-widget';
 import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/service-connections/service-connections';
 import type { StoreTaxonomyIconsObject } from '../widgets/store-taxonomy-icons';
@@ -17,6 +17,8 @@ import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
 import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
 import type { AdminManagementObject } from '../pages/admin/admin-management';
 import type { AdminCatalogObject } from '../pages/admin/admin-catalog';
+import type { AdminDispatchObject } from '../pages/admin/admin-dispatch';
+import type { AdminOverviewObject } from '../pages/admin/admin-overview';
 
 declare global {
   /**
@@ -43,10 +45,10 @@ declare global {
   var LocationProvider: typeof LocationProviderObject;
   /** The shop location picker (script `store-location-picker`). */
   var StoreLocationPicker: typeof StoreLocationPickerObject;
-  /** Writes the verified home area into a profile form (script `residential-area-profile`). */
-  var ResidentialAreaProfile: typeof ResidentialAreaProfileObject;
   /** The shop taxonomy form: main display group and its subcategories (script `store-taxonomy-form`). */
   var StoreTaxonomyForm: typeof StoreTaxonomyFormObject;
+  /** Writes the verified home area into a profile form (script `residential-area-profile`). */
+  var ResidentialAreaProfile: typeof ResidentialAreaProfileObject;
   /** The provider verification widget (script `provider-verification-widget`). */
   var ProviderVerificationWidget: ProviderVerificationWidgetObject;
   /** The service-connection inbox (script `service-connections`). */
@@ -65,6 +67,10 @@ declare global {
   var AdminManagement: AdminManagementObject;
   /** The console's food menu catalogue and its editor (script `admin-catalog`). */
   var AdminCatalog: AdminCatalogObject;
+  /** The console's delivery control tower (script `admin-dispatch`). */
+  var AdminDispatch: AdminDispatchObject;
+  /** The console's operations overview and safety centre (script `admin-overview`). */
+  var AdminOverview: AdminOverviewObject;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

@@ -1,8 +1,10 @@
 // Script `admin-phase3`: publishes `AdminPhase3`, the console's governance module: the administrator's
-// capabilities and the marked controls, the permission editor, and the operational alerts with their bell.
+// capabilities and the marked controls, the permission editor, the operational alerts with their bell,
+// and the reports and controlled exports.
 import { applyCapabilityUI, bootstrap, can, CAPABILITY_CATALOG } from './phase3-capabilities';
 import { createPermissionEditor } from './phase3-permissions';
 import { createAlerts } from './phase3-alerts';
+import { createReports } from './phase3-reports';
 import { createPhase3State, type ConsoleApp } from './phase3-context';
 import type { FindAll, FindFirst } from './foundation-types';
 
@@ -11,15 +13,22 @@ function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: ConsoleApp) {
   const state = createPhase3State();
   const permissions = createPermissionEditor(ctx, state);
   const alerts = createAlerts(ctx, state);
+  const reports = createReports(ctx, state, (code) => can(state, code));
   return {
     state,
-    bootstrap: () => bootstrap(ctx, state),
+    bootstrap: () => {
+      reports.initializeReportDates();
+      return bootstrap(ctx, state);
+    },
     can: (code?: string | null) => can(state, code),
     applyCapabilityUI: () => applyCapabilityUI(ctx, state),
     loadPermission: permissions.loadPermission,
     savePermission: permissions.savePermission,
     loadAlerts: alerts.loadAlerts,
     transitionAlert: alerts.transitionAlert,
+    loadReports: reports.loadReports,
+    renderExportColumns: reports.renderExportColumns,
+    exportData: reports.exportData,
     catalog: CAPABILITY_CATALOG,
   };
 }

@@ -9,6 +9,7 @@ import type { DialogOptions, DialogResult } from './foundation-dialog';
 import type { FindAll, FindFirst } from './foundation-types';
 import type { Section, Sections } from './console-sections';
 import { storeServicesView } from './console-store-services';
+import { auditView } from './console-audit';
 
 export interface Frame {
   $: FindFirst;
@@ -30,4 +31,4 @@ export interface Frame {
 export type ViewModule = (frame: Frame) => Section;
 
 /** The page module's own view modules, in the order they are joined; a later one's operation wins. */
-export const VIEW_MODULES: ViewModule[] = [storeServicesView];
+export const VIEW_MODULES: ViewModule[] = [storeServicesView, auditView];
