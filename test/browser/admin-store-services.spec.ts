@@ -148,6 +148,14 @@ test.describe('the merchant drawer', () => {
     await expect(link).toHaveAttribute('href', 'https://www.openstreetmap.org/?mlat=10.8411&mlon=106.8098#map=18/10.8411/106.8098');
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', /noopener/);
+    // a second opening replaces the map; closing removes it
+    await p.getByRole('row', { name: /Tiệm Lan/ }).getByRole('button', { name: 'Chi tiết' }).focus();
+    await p.keyboard.press('Enter');
+    await expect(drawer.locator('.leaflet-popup')).toHaveCount(1);
+    await expect(p.locator('.leaflet-container')).toHaveCount(1);
+    await drawer.getByRole('button', { name: 'Đóng' }).click();
+    await expect(drawer).toBeHidden();
+    await expect(p.locator('.leaflet-container')).toHaveCount(0);
   });
 
   test('a merchant waiting for review with null coordinates has no map and the review centre bar', async ({ page: p, api }) => {
