@@ -109,7 +109,7 @@ function openCompletion(id: string): void {
   byId<HTMLFormElement>('rp-completion-form')?.reset();
   const error = byId('rp-completion-error');
   if (error) error.textContent = '';
-  const dialog = byId<HTMLDialogElement>('rp-completion');
+  const dialog = byId<HTMLDialogElement>('rp-completion-dialog');
   if (dialog && !dialog.open) dialog.showModal();
 }
 
@@ -127,7 +127,7 @@ async function submitCompletion(event: SubmitEvent): Promise<void> {
   if (send) send.disabled = true;
   try {
     await api.realEstate.requestCompletion(id, chosen);
-    byId<HTMLDialogElement>('rp-completion')?.close();
+    byId<HTMLDialogElement>('rp-completion-dialog')?.close();
     await reload();
     App.toast(BROKER_ACTIONS.complete.done);
   } catch (problem) {
@@ -180,7 +180,7 @@ export function bindInquiries(): void {
     );
   }
   byId<HTMLFormElement>('rp-completion-form')?.addEventListener('submit', (event) => void submitCompletion(event));
-  const dialog = byId<HTMLDialogElement>('rp-completion');
+  const dialog = byId<HTMLDialogElement>('rp-completion-dialog');
   dialog?.addEventListener('click', (event) => {
     if ((event.target as Element).closest('[data-dialog-close]')) dialog.close();
   });

@@ -1,0 +1,132 @@
+import { test, expect, ok } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import type { FakeApi } from './support/fake-api';
+import { signInProvider } from './support/session';
+import { seriousViolations } from './support/axe';
+import { answerDialogs } from './real-estate-world';
+
+const BROKER = { id: 40, role: 'MANAGER', providerType: 'REAL_ESTATE', name: 'Chị Hoa' };
+const DAY = 86_400_000;
+
+function listing(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, title: `Căn hộ ${id}`, status: 'PUBLISHED', price: 3000000000, areaSqm: 70, address: 'Veloria 2', ...fields };
+}
+
+async function portalWorld(page: Page, api: FakeApi, data: Record<string, unknown>, connections: unknown[] = [], user: Record<string, unknown> = BROKER): Promise<void> {
+  await signInProvider(page, { token: 'tok-broker', user: user as typeof BROKER });
+  api.on('GET', /.*/, ok({ items: [] }));
+  api.on('POST', /.*/, ok({}));
+  api.on('GET', '/me', ok({ user }));
+  api.on('GET', '/real-estate/portal', ok(data));
+  api.on('GET', '/real-estate/connections', ok({ items: connections }));
+}
+
+test.describe('broker portal', () => {
+  test('a restaurant manager goes to the restaurant page', async ({ page, api }) => {
+    await portalWorld(page, api, {}, [], { id: 41, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Bếp' });
+    await page.goto('real-estate-portal.html');
+    await page.waitForURL(/restaurant-management\.html/);
+    expect(api.sent('GET', '/real-estate/portal')).toHaveLength(0);
+  });
+
+  test('three new inquiries make the only task of the day; the figures and recent lists follow the data', async ({ page, api }) => {
+    await portalWorld(page, api, {
+      broker: { id: 9, displayName: 'Trần Minh Hoa' },
+      metrics: { newInquiries: 3, pendingListings: 0, publishedListings: 1200, responseRate: 0 },
+      listings: [listing(1)],
+      inquiries: [{ id: 2, residentId: 7, status: 'NEW' }],
+    });
+    await page.goto('real-estate-portal.html?view=settings');
+    await expect(page.locator('#rp-tasks li')).toHaveCount(1);
+    await expect(page.locator('#rp-tasks li')).toContainText('Khách hàng mới cần phản hồi3 yêu cầu đang chờ bạn');
+    await expect(page.locator('#rp-task-count')).toHaveText('1 việc');
+    await expect(page.locator('#rp-figures strong')).toHaveText(['1.200', '3', '0', '0']);
+    await expect(page.locator('#rp-performance .rp-meter')).toHaveCount(1);
+    await expect(page.locator('#rp-performance')).toContainText('Tỷ lệ phản hồi0%');
+    await expect(page.locator('#rp-welcome-logo')).toHaveText('MH');
+    await expect(page.locator('#rp-recent-listings')).toContainText('Căn hộ 13.000.000.000đ · 70 m²Đang hiển thị');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('a listing trashed thirty days ago may be purged only with the exact word', async ({ page, api }) => {
+    const now = Date.now();
+    await portalWorld(page, api, { listings: [listing(4, { status: 'TRASHED', deletedAt: now - 30 * DAY - 60_000 }), listing(5, { status: 'TRASHED', deletedAt: now - 29 * DAY })] });
+    api.on('DELETE', '/real-estate/portal/listings/4', ok({}));
+    await page.goto('real-estate-portal.html?view=listings');
+    const menuOf = (id: number) => page.locator(`[data-listing="${id}"] .rp-menu`);
+    await page.locator('[data-listing="5"]').getByRole('button', { name: 'Mở menu thao tác' }).click();
+    await expect(menuOf(5).getByRole('menuitem')).toHaveText(['Khôi phục']);
+    await page.locator('[data-listing="4"]').getByRole('button', { name: 'Mở menu thao tác' }).click();
+    await expect(menuOf(4).getByRole('menuitem')).toHaveText(['Khôi phục', 'Xóa vĩnh viễn']);
+    const seen = answerDialogs(page, [' DELETE']);
+    await menuOf(4).getByRole('menuitem', { name: 'Xóa vĩnh viễn' }).click();
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0].message).toBe('Nhập DELETE để xóa vĩnh viễn tin này. Thao tác không thể hoàn tác:');
+    expect(api.sent('DELETE', /listings/)).toHaveLength(0);
+    answerDialogs(page, ['DELETE']);
+    await page.locator('[data-listing="4"]').getByRole('button', { name: 'Mở menu thao tác' }).click();
+    await menuOf(4).getByRole('menuitem', { name: 'Xóa vĩnh viễn' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã xóa vĩnh viễn tin đăng.');
+    expect(api.sent('DELETE', '/real-estate/portal/listings/4').map((r) => r.body)).toEqual([{ confirmation: 'DELETE' }]);
+    expect(api.sent('GET', '/real-estate/portal')).toHaveLength(2);
+  });
+
+  test('a bulk duplicate sends the ticked ids, hidden ones included, and reports the count', async ({ page, api }) => {
+    await portalWorld(page, api, { listings: [listing(3), listing(5, { status: 'ARCHIVED' }), listing(6, { status: 'HIDDEN' })] });
+    api.on('POST', '/real-estate/portal/listings/bulk-actions', ok({ updated: 2 }));
+    await page.goto('real-estate-portal.html?view=listings');
+    await page.getByRole('checkbox', { name: 'Chọn tin Căn hộ 3' }).check();
+    await page.getByRole('checkbox', { name: 'Chọn tin Căn hộ 5' }).check();
+    await expect(page.locator('#rp-bulk-count')).toHaveText('2 tin đã chọn');
+    await page.getByRole('button', { name: 'Đang ẩn' }).click();
+    await expect(page.locator('[data-listing]')).toHaveCount(1);
+    await expect(page.locator('[data-listing="5"]')).toBeVisible();
+    await page.getByLabel('Thao tác hàng loạt').selectOption('DUPLICATE');
+    await expect(page.locator('.toast')).toHaveText('Đã nhân bản 2 tin thành bản nháp.');
+    expect(api.last('POST', '/real-estate/portal/listings/bulk-actions')!.body).toEqual({ ids: ['3', '5'], action: 'DUPLICATE' });
+    await expect(page.locator('#rp-bulk')).toBeHidden();
+    await expect(page.getByLabel('Thao tác hàng loạt')).toHaveValue('');
+  });
+
+  test('the prefilled decline reason is sent, and the connections are read again before the toast', async ({ page, api }) => {
+    await portalWorld(page, api, { listings: [], inquiries: [] }, [{ id: 12, status: 'PENDING', residentId: 7, brokerUserId: 40, listing: { title: 'Căn hộ Sông Xanh' } }]);
+    api.on('POST', '/real-estate/connections/12/decline', ok({ connection: {} }));
+    await page.goto('real-estate-portal.html?view=inquiries');
+    const card = page.locator('[data-connection="12"]');
+    await expect(card).toContainText('Căn hộ Sông Xanh · Chờ tiếp nhận');
+    const seen = answerDialogs(page, [null]);
+    await card.getByRole('button', { name: 'Từ chối' }).click();
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0]).toMatchObject({ message: 'Lý do từ chối kết nối', preset: 'Chưa thể tiếp nhận yêu cầu này' });
+    expect(api.sent('POST', /decline/)).toHaveLength(0);
+    page.once('dialog', (dialog) => void dialog.accept(dialog.defaultValue()));
+    await card.getByRole('button', { name: 'Từ chối' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã từ chối kết nối.');
+    expect(api.last('POST', '/real-estate/connections/12/decline')!.body).toEqual({ reason: 'Chưa thể tiếp nhận yêu cầu này' });
+    expect(api.sent('GET', '/real-estate/connections')).toHaveLength(2);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('only the newest of two overlapping loads draws', async ({ page, api }) => {
+    await portalWorld(page, api, {});
+    api.on('GET', '/real-estate/portal', (req, count) => (count === 1 ? ok({ listings: [listing(1, { title: 'Cũ' })] }, { delay: 800 }) : ok({ listings: [listing(2, { title: 'Mới' })] })));
+    await page.goto('real-estate-portal.html?view=listings');
+    await page.evaluate(() => document.dispatchEvent(new Event('real-estate:listings-changed')));
+    await expect(page.locator('[data-listing="2"]')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-listing]')).toHaveCount(1);
+    await expect(page.locator('[data-listing="2"]')).toBeVisible();
+  });
+
+  test('the profile view shows the broker and mounts the verification card', async ({ page, api }) => {
+    await portalWorld(page, api, { broker: { id: 9, displayName: 'Lê Văn An Bình', status: 'SOMETHING', coverImageUrl: '/media/c")x.jpg' }, metrics: { profileCompletionRate: 0 } });
+    await page.goto('real-estate-portal.html?view=profile');
+    await expect(page.locator('#rp-profile-card')).toContainText('Trạng tháiChưa xác định');
+    await expect(page.locator('#rp-profile-card')).toContainText('Môi giới độc lập · Đang xác minh');
+    await expect(page.locator('#rp-completion')).toHaveText('Hồ sơ hiện đã hoàn thiện 0% theo dữ liệu thực tế.');
+    await expect(page.locator('#rp-logo-preview')).toHaveText('AB');
+    await expect(page.locator('#rp-cover')).toHaveClass(/has-image/);
+    expect(await page.locator('#rp-cover').evaluate((el) => el.style.backgroundImage)).toMatch(/url\("[^"]*\/media\/c\\"\)x\.jpg"\)$/);
+    await expect(page.locator('#rp-verification')).not.toBeEmpty();
+  });
+});
