@@ -1,7 +1,7 @@
 // The three account lists: their toolbars, tiles, rows, bulk bars and pagers, and their loads. Every list
 // numbers its loads, so only the newest answer draws rows, tiles and pager.
 import type { ListState } from './console-state';
-import { blockerText, esc, isNum, list, loadCounter, money, type BulkKind, type Ctx, type Kind, type Row } from './management-context';
+import { esc, isNum, list, loadCounter, money, type BulkKind, type Ctx, type Kind, type Row } from './management-context';
 
 type ListKey = 'restaurants' | 'drivers' | 'customers';
 type Option = [value: string, text: string];
@@ -275,4 +275,3 @@ export function createLists(ctx: Ctx, rowActions: (kind: Kind, row: Row) => stri
 }
 
 export type Lists = ReturnType<typeof createLists>;
-export { blockerText };
