@@ -63,8 +63,8 @@ function drawMapping(): void {
     .join('');
   byId('rp-import-mapping')!.innerHTML = IMPORT_FIELDS.map(
     (field) =>
-      `<label class="rp-map-row"><span>${esc(field.label + (field.required ? ' *' : ''))}</span>` +
-      `<select data-map="${field.key}"><option value="">Không ghép</option>${columns}</select></label>`,
+      `<div class="rp-map-row"><label for="rp-map-${field.key}">${esc(field.label + (field.required ? ' *' : ''))}</label>` +
+      `<select id="rp-map-${field.key}" data-map="${field.key}"><option value="">Không ghép</option>${columns}</select></div>`,
   ).join('');
   document.querySelectorAll<HTMLSelectElement>('[data-map]').forEach((select) => {
     select.value = dialogState.mapping[select.dataset.map ?? ''] ?? '';
