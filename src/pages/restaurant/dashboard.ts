@@ -4,6 +4,7 @@ import { statusOf } from './order-status';
 import { orderById } from './portal-state';
 import { renderOrderDetail } from './order-queue';
 import { cssUrl } from '../../widgets/css-url';
+import { loadScript } from '../../widgets/script-loader';
 
 export const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
@@ -32,11 +33,18 @@ function openStatus(restaurant: DashboardRecord['restaurant']): [string, string]
 
 let reviewSubjectId: string | null = null;
 
-function mountReviews(id: unknown): void {
+// The review widget is fetched once the first dashboard has drawn, so it does not hold up the portal's start.
+async function mountReviews(id: unknown): Promise<void> {
   const panel = document.querySelector('[data-reviews-panel]');
-  if (!panel || typeof window.ReviewUI === 'undefined' || id === undefined || id === null) return;
+  if (!panel || id === undefined || id === null) return;
   if (reviewSubjectId === String(id)) return;
   reviewSubjectId = String(id);
+  if (typeof window.ReviewUI === 'undefined') await loadScript('js/review.js');
+  if (typeof window.ReviewUI === 'undefined') {
+    // Not fetched: the next dashboard read tries again.
+    reviewSubjectId = null;
+    return;
+  }
   void ReviewUI.mount(panel, { subjectType: 'RESTAURANT', subjectId: id as string | number, provider: true });
 }
 
@@ -79,7 +87,7 @@ export function renderSummary(data: DashboardRecord): void {
     badge.hidden = pending === 0;
     badge.textContent = pending === 0 ? '' : badgeText(pending);
   });
-  mountReviews(restaurant?.id);
+  void mountReviews(restaurant?.id);
 }
 
 const ACTIVITY_ICON: Record<string, string> = { CANCELLED: '×', DELIVERED: '✓' };
