@@ -1,5 +1,8 @@
 import { test, expect, ok, fail } from './support/fixtures';
-import { MANAGER, portalCase, portalWorld } from './paperwork-portal-world';
+import { seriousViolations } from './support/axe';
+import { MANAGER, NOW, portalCase, portalWorld } from './paperwork-portal-world';
+
+const CASES = '/administrative-services/provider/cases';
 
 test.describe('the provider portal frame', () => {
   test('loads board, cases and catalogue, then the three follow-up lists, and draws the overview', async ({ page, api }) => {
@@ -8,8 +11,95 @@ test.describe('the provider portal frame', () => {
     await expect(page.getByRole('heading', { name: 'Trung tâm xử lý hồ sơ' })).toBeVisible();
     await expect(page.getByRole('button', { name: /1 hồ sơ mới cần tiếp nhận/ })).toBeVisible();
     const paths = api.sent('GET', /administrative-services/).map((r) => r.path);
-    expect(paths.slice(0, 3).sort()).toEqual(['/administrative-services/catalog', '/administrative-services/provider/board', '/administrative-services/provider/cases']);
+    expect(paths.slice(0, 3).sort()).toEqual(['/administrative-services/catalog', '/administrative-services/provider/board', CASES]);
     expect(paths.slice(3).sort()).toEqual(['/administrative-services/provider/appointments', '/administrative-services/provider/handoff-candidates', '/administrative-services/provider/handoffs']);
     expect(page.url()).toMatch(/#overview$/);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  for (const [who, user] of [
+    ['a resident', { id: 2, role: 'CUSTOMER', name: 'Nguyễn An' }],
+    ['a shop manager', { id: 3, role: 'MANAGER', providerType: 'STORE_SERVICE', name: 'Cửa hàng' }],
+  ] as const) {
+    test(`${who} sees the error card, and "Thử lại" asks again`, async ({ page, api }) => {
+      await portalWorld(page, api);
+      api.on('GET', '/me', ok({ user }));
+      await page.goto('administrative-services-portal.html');
+      const card = page.getByRole('alert');
+      await expect(card.getByRole('heading', { name: 'Không thể tải trung tâm xử lý' })).toBeVisible();
+      await expect(card).toContainText('Tài khoản không thuộc đơn vị Dịch vụ Hành chính & Thủ tục.');
+      expect(api.sent('GET', CASES)).toHaveLength(0);
+      await card.getByRole('button', { name: 'Thử lại' }).click();
+      await expect(page.getByRole('heading', { name: 'Không thể tải trung tâm xử lý' })).toBeVisible();
+      expect(api.sent('GET', '/me')).toHaveLength(2);
+    });
+  }
+
+  test('an expired sign-in at start goes to the provider sign-in page', async ({ page, api }) => {
+    await portalWorld(page, api);
+    api.on('GET', '/me', fail(401, 'UNAUTHENTICATED', 'Hết phiên'));
+    await page.goto('administrative-services-portal.html');
+    await page.waitForURL(/provider-login\.html$/);
+  });
+
+  test('the background sync runs every 15 s, announces only cases that arrive new, and shows a lost connection', async ({ page, api }) => {
+    await page.clock.install({ time: NOW });
+    let cases = [portalCase(1)];
+    await portalWorld(page, api);
+    api.on('GET', CASES, () => ok({ items: cases }));
+    await page.goto('administrative-services-portal.html');
+    await expect(page.getByText(/Vừa cập nhật · /)).toBeVisible();
+    const reads = () => api.sent('GET', CASES).length;
+    expect(reads()).toBe(1);
+    cases = [...cases, portalCase(2, { status: 'ACCEPTED' }), portalCase(3, { status: 'SUBMITTED' })];
+    await page.clock.runFor(14_000);
+    expect(reads()).toBe(1);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('button', { name: /1 hồ sơ vừa được gửi đến/ })).toBeVisible();
+    expect(reads()).toBe(2);
+    cases = [...cases, portalCase(4, { status: 'MATCHING' })];
+    await page.clock.runFor(15_000);
+    await expect(page.getByRole('button', { name: /2 hồ sơ vừa được gửi đến/ })).toBeVisible();
+    api.on('GET', CASES, fail(500, 'SERVER', 'Lỗi'));
+    await page.clock.runFor(15_000);
+    await expect(page.getByRole('status').filter({ hasText: 'Mất kết nối, sẽ thử lại' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /2 hồ sơ vừa được gửi đến/ })).toBeVisible();
+    await page.getByRole('button', { name: /2 hồ sơ vừa được gửi đến/ }).click();
+    await expect(page.getByRole('tab', { name: 'Hồ sơ', exact: true })).toBeFocused();
+    await expect(page.getByRole('button', { name: /Mới/, pressed: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /hồ sơ vừa được gửi đến/ })).toHaveCount(0);
+  });
+
+  test('a sync never overlaps another, and one that finds the sign-in gone goes to the sign-in page', async ({ page, api }) => {
+    await page.clock.install({ time: NOW });
+    await portalWorld(page, api, [portalCase(1)]);
+    await page.goto('administrative-services-portal.html');
+    await expect(page.getByText(/Vừa cập nhật · /)).toBeVisible();
+    const boards = () => api.sent('GET', '/administrative-services/provider/board').length;
+    api.on('GET', '/administrative-services/provider/board', ok({ provider: {} }, { delay: 1_500 }));
+    await page.clock.runFor(15_000);
+    await expect.poll(boards).toBe(2);
+    // Focus while that sync is still waiting for its answer starts no second one.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.clock.runFor(1_000);
+    expect(boards()).toBe(2);
+    await expect(page.getByText(/Vừa cập nhật · /)).toBeVisible();
+    api.on('GET', '/administrative-services/provider/board', fail(401, 'UNAUTHENTICATED', 'Hết phiên'));
+    await page.clock.runFor(15_000);
+    await page.waitForURL(/provider-login\.html$/);
+  });
+
+  test('a fragment opens its tab; the arrow keys, Home and End move between tabs and wrap', async ({ page, api }) => {
+    await portalWorld(page, api);
+    await page.goto('administrative-services-portal.html#schedule');
+    await expect(page.getByRole('tab', { name: 'Lịch & công việc' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'Lịch & công việc' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Lịch & công việc' }).focus();
+    await page.keyboard.press('End');
+    await expect(page.getByRole('tab', { name: 'Hồ sơ đơn vị' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('tab', { name: 'Tổng quan' })).toBeFocused();
+    expect(page.url()).toMatch(/#overview$/);
+    expect(MANAGER.providerType).toBe('ADMINISTRATIVE_SERVICE');
   });
 });
