@@ -1,0 +1,107 @@
+// The overview's rules: the render key, the status meta and priorities, the bars of the backlog and the
+// trend, the incident actions by status, the labels' case, and the one-load-at-a-time guard.
+import { describe, expect, it, vi } from 'vitest';
+import { esc } from '../../src/app/escape';
+import { label } from '../../src/app/labels';
+import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/overview-render';
+import { AdminOverview } from '../../src/pages/admin/admin-overview';
+
+const shell = { esc, label, timeAgo: () => '1 phút trước', errorMessage: () => 'Có lỗi xảy ra, vui lòng thử lại.' };
+const attr = (markup: string, name: string) => {
+  const box = document.createElement('div');
+  box.innerHTML = markup;
+  return Array.from(box.querySelectorAll(`[${name}]`)).map((e) => e.getAttribute(name));
+};
+
+describe('the render key', () => {
+  const base = { generatedAt: 1, scope: { timezone: 'Asia/Ho_Chi_Minh', to: 5 }, kpis: { openReports: 1 } };
+  it.each([
+    ['a new time and scope end', { ...base, generatedAt: 2, scope: { timezone: 'Asia/Ho_Chi_Minh', to: 9 } }, true],
+    ['another figure', { ...base, kpis: { openReports: 2 } }, false],
+    ['another member order', { kpis: { openReports: 1 }, generatedAt: 1, scope: { timezone: 'Asia/Ho_Chi_Minh', to: 5 } }, false],
+  ])('%s keeps the key: %s', (_name, next, same) => {
+    expect(renderKey(next) === renderKey(base)).toBe(same);
+  });
+
+  it('does not change the snapshot it reads', () => {
+    const snapshot = structuredClone(base);
+    renderKey(snapshot);
+    expect(snapshot).toEqual(base);
+  });
+});
+
+describe('statuses, priorities and labels', () => {
+  it.each([
+    ['HEALTHY', 'Ổn định'],
+    ['CRITICAL', 'Khẩn cấp'],
+    ['healthy', 'Cần chú ý'],
+    [undefined, 'Cần chú ý'],
+  ])('the status %s is drawn as "%s"', (code, text) => {
+    expect(statusMeta(code)[1]).toBe(text);
+  });
+
+  it('a work item of an unlisted priority is drawn as "Cần xử lý"', () => {
+    expect(queueItems({ actionQueue: [{ priority: 'SOON', title: 'X' }] }, shell)).toContain('<span class="ops-priority medium">Cần xử lý</span>');
+  });
+
+  it('a lower-case category and an upper-case severity find their labels', () => {
+    expect([categoryLabel('medical'), severityLabel('URGENT'), categoryLabel('flood'), severityLabel(null)]).toEqual(['Y tế', 'Ưu tiên cao', 'Sự cố khác', 'Đang đánh giá']);
+  });
+});
+
+describe('bars', () => {
+  it('with every backlog at 0 each bar is 0 %, else open ÷ largest', () => {
+    expect(attr(backlogRows({ backlogByModule: [{ open: 0 }, { open: 0 }] }, shell), 'data-width')).toEqual(['0', '0']);
+    expect(attr(backlogRows({ backlogByModule: [{ open: 1 }, { open: 3 }] }, shell), 'data-width')).toEqual(['33', '100']);
+  });
+
+  it('a trend day without requests has 2 %, a day with few at least 8 %', () => {
+    const days = trend({ residentDemandTrend: [{ day: '2026-12-28', total: 0 }, { day: '2026-12-29', total: 1 }, { day: '2026-12-30', total: 200 }] }, shell);
+    expect(attr(days.chart, 'data-height')).toEqual(['2', '8', '100']);
+    expect(trend({}, shell)).toEqual({ chart: '', rows: '<tr><td colspan="2" class="admin-empty">Chưa có dữ liệu.</td></tr>' });
+  });
+});
+
+describe('incident actions', () => {
+  it.each([
+    ['submitted', ['accepted', 'needs_info']],
+    ['accepted', ['responding', 'needs_info']],
+    ['verifying', ['responding', 'needs_info']],
+    ['responding', ['arrived', 'needs_info']],
+    ['arrived', ['resolved', 'needs_info']],
+    ['needs_info', []],
+    ['resolved', []],
+    ['closed', []],
+    ['false_report', []],
+    ['escalated', ['needs_info']],
+  ])('%s offers %j', (status, targets) => {
+    expect(attr(incidentActions({ id: 5, version: 4, status }, shell), 'data-sos-transition')).toEqual(targets);
+  });
+});
+
+describe('loading', () => {
+  it('a second load while one runs does nothing, and a failure keeps the drawing and shows the error line', async () => {
+    document.body.innerHTML = '<div id="overview-root"></div><p id="overview-error" hidden></p><div id="overview-kpis"></div><button data-overview-range="30d"></button>';
+    let answer: (value: unknown) => void = () => undefined;
+    const overview = vi.fn(() => new Promise((r) => (answer = r)));
+    const fail = vi.fn();
+    const $ = (s: string) => document.querySelector(s) as HTMLElement | null;
+    const $$ = (s: string) => Array.from(document.querySelectorAll(s)) as HTMLElement[];
+    const App = { esc, label, timeAgo: () => '', errorMessage: () => 'Không tải được.', fail, toast: vi.fn() };
+    const section = AdminOverview.create($ as never, $$ as never, { admin: { overview } } as unknown as ConsoleApi, App as unknown as Window['App']);
+    const first = section.load('30d');
+    void section.load('today');
+    expect(overview).toHaveBeenCalledTimes(1);
+    expect(document.querySelector<HTMLButtonElement>('[data-overview-range]')?.disabled).toBe(true);
+    answer({ kpis: { openReports: 7 } });
+    await first;
+    expect(section.range()).toBe('30d');
+    expect(document.getElementById('overview-kpis')?.textContent).toContain('7');
+    overview.mockImplementationOnce(() => Promise.reject(new Error('x')));
+    await section.load();
+    expect(document.getElementById('overview-error')?.hidden).toBe(false);
+    expect(document.getElementById('overview-error')?.textContent).toBe('Không tải được.');
+    expect(document.getElementById('overview-kpis')?.textContent).toContain('7');
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+});
