@@ -1,5 +1,4 @@
 import { test, expect, ok, fail } from './support/fixtures';
-import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { seriousViolations } from './support/axe';
 
@@ -10,7 +9,7 @@ const LISTINGS = [
   { id: 9, transactionType: 'RENT', price: 9000000, title: 'Phòng chín', areaSqm: 25, bedrooms: 1, bathrooms: 1, address: 'Veloria 3', images: [] },
 ];
 
-async function brokerWorld(page: Page, api: FakeApi, reviews: Parameters<FakeApi['on']>[2] = ok({ summary: { rating: 4.25, reviewCount: 2 }, items: [{ rating: 5, createdAt: '2026-11-05T10:00:00Z', transactionResult: 'TRANSACTION_SUCCESS', comment: 'Rất tốt', brokerResponse: 'Cảm ơn' }, { rating: 3, createdAt: null }] })): Promise<void> {
+async function brokerWorld(api: FakeApi, reviews: Parameters<FakeApi['on']>[2] = ok({ summary: { rating: 4.25, reviewCount: 2 }, items: [{ rating: 5, createdAt: '2026-11-05T10:00:00Z', transactionResult: 'TRANSACTION_SUCCESS', comment: 'Rất tốt', brokerResponse: 'Cảm ơn' }, { rating: 3, createdAt: null }] })): Promise<void> {
   api.on('GET', /.*/, ok({ items: [] }));
   api.on('GET', '/me', fail(401, 'UNAUTHENTICATED'));
   api.on('GET', /^\/real-estate\/brokers\/by-slug\//, fail(404, 'NOT_FOUND', 'Không tìm thấy đối tác.'));
@@ -23,7 +22,7 @@ test.describe('public broker page', () => {
   test('by id it reads the broker and the reviews, keeps only whole saved ids and shares the slug, never another host', async ({ page, api, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => localStorage.setItem('real-estate-saved-listings', JSON.stringify([3, '4', 'x', 5.5])));
-    await brokerWorld(page, api);
+    await brokerWorld(api);
     await page.goto('real-estate-broker.html?id=7');
     await expect(page.locator('#re-broker-name')).toHaveText('Sàn Veloria');
     await expect(page).toHaveTitle('Sàn Veloria — Cư Dân VELORIA 123 · Bất động sản');
@@ -48,7 +47,7 @@ test.describe('public broker page', () => {
   });
 
   test('under its slug path it looks the broker up by slug, filters rents and remembers a saved heart', async ({ page, api }) => {
-    await brokerWorld(page, api, fail(500, 'INTERNAL'));
+    await brokerWorld(api, fail(500, 'INTERNAL'));
     await page.goto('tran-hoa');
     await expect(page.locator('#re-reviews-note')).toHaveText('Tạm thời chưa tải được đánh giá. Vui lòng thử lại sau.');
     await expect(page.locator('#re-broker-figures')).toContainText('—Chưa có đánh giá');
@@ -64,7 +63,7 @@ test.describe('public broker page', () => {
   });
 
   test('a slug that cannot be decoded is refused in the listings area without asking the server', async ({ page, api }) => {
-    await brokerWorld(page, api);
+    await brokerWorld(api);
     await page.goto('real-estate-broker.html');
     await expect(page.locator('#re-broker-listings')).toHaveText('Không tìm thấy đối tác.');
     expect(api.sent('GET', '/real-estate/brokers/by-slug/real-estate-broker.html')).toHaveLength(1);

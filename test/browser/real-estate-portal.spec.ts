@@ -109,7 +109,7 @@ test.describe('broker portal', () => {
 
   test('only the newest of two overlapping loads draws', async ({ page, api }) => {
     await portalWorld(page, api, {});
-    api.on('GET', '/real-estate/portal', (req, count) => (count === 1 ? ok({ listings: [listing(1, { title: 'Cũ' })] }, { delay: 800 }) : ok({ listings: [listing(2, { title: 'Mới' })] })));
+    api.on('GET', '/real-estate/portal', (_req, count) => (count === 1 ? ok({ listings: [listing(1, { title: 'Cũ' })] }, { delay: 800 }) : ok({ listings: [listing(2, { title: 'Mới' })] })));
     await page.goto('real-estate-portal.html?view=listings');
     await page.evaluate(() => document.dispatchEvent(new Event('real-estate:listings-changed')));
     await expect(page.locator('[data-listing="2"]')).toBeVisible();
