@@ -67,7 +67,7 @@ export function imagesSection(detail: ServerRecord, readonly: boolean): string {
   return `<section class="asp-section"><h4>Ảnh tài liệu bảo mật</h4><p class="asp-muted">Xem trước, tải từng ảnh hoặc tải ZIP sau khi hệ thống kiểm tra quyền.</p>`
     + `<button type="button" class="button outline" data-download-zip>Tải toàn bộ ZIP</button><ul class="asp-images">${tiles.join('')}</ul>`
     + `<dialog class="asp-viewer" aria-labelledby="asp-viewer-title" data-viewer><div class="asp-card-head"><h4 id="asp-viewer-title">Xem ảnh tài liệu</h4><button type="button" class="button outline" data-viewer-close>Đóng</button></div>`
-    + `<div class="asp-stage"><img alt="Ảnh tài liệu đang xem" data-viewer-image hidden></div>`
+    + `<div class="asp-viewer-stage"><img alt="Ảnh tài liệu đang xem" data-viewer-image hidden></div>`
     + `<div class="asp-actions"><button type="button" class="button outline" data-viewer-rotate>Xoay 90°</button> <button type="button" class="button outline" data-viewer-zoom>Phóng to</button></div>${statusLine('data-viewer-status')}</dialog></section>`;
 }
 
