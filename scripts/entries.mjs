@@ -48,6 +48,7 @@ export const entries = {
   'money-input': 'src/widgets/money-input.ts',
   'module-hero': 'src/widgets/module-hero.ts',
   learning: 'src/pages/learning/learning.ts',
+  'learning-provider-portal': 'src/pages/learning-portal/learning-provider-portal.ts',
   notifications: 'src/pages/notifications/notifications.ts',
   'store-taxonomy-icons': 'src/widgets/store-taxonomy-icons.ts',
   'store-cart': 'src/widgets/store-cart.ts',
@@ -101,6 +102,10 @@ export const entries = {
   'real-estate-listing-editor': 'src/pages/realestate/real-estate-listing-editor.ts',
   'real-estate-broker': 'src/pages/realestate/real-estate-broker.ts',
   'resident-market': 'src/pages/market/resident-market.ts',
+  'provider-dispatch-center': 'src/widgets/provider-dispatch-center.ts',
+  'store-services-portal': 'src/pages/shop-portal/store-services-portal.ts',
+  'store-booking-provider': 'src/pages/shop-portal/store-booking-provider.ts',
+  'store-service-jobs': 'src/pages/shop-portal/store-service-jobs.ts',
 };
 
 // Scripts that extend the page's `api` after it loads; they send through its request layer (see build.mjs).

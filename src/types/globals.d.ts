@@ -13,12 +13,15 @@ import type { ProviderVerificationWidgetObject } from '../widgets/provider-verif
 import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/service-connections/service-connections';
 import type { StoreTaxonomyIconsObject } from '../widgets/store-taxonomy-icons';
 import type { StoreCartObject } from '../widgets/store-cart';
+import type { ProviderDispatchCenterObject } from '../widgets/provider-dispatch-center';
 import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
 import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
 import type { AdminManagementObject } from '../pages/admin/admin-management';
 import type { AdminCatalogObject } from '../pages/admin/admin-catalog';
 import type { AdminDispatchObject } from '../pages/admin/admin-dispatch';
 import type { AdminOverviewObject } from '../pages/admin/admin-overview';
+import type { AdminDocumentPreviewObject, ResidentDocumentPreviewObject } from '../pages/admin/resident-document-preview';
+import type { AdminReviewCenterObject } from '../pages/admin/admin-review-center';
 
 declare global {
   /**
@@ -59,6 +62,8 @@ declare global {
   var StoreTaxonomyIcons: StoreTaxonomyIconsObject | undefined;
   /** The floating product cart (script `store-cart`). */
   var StoreCart: StoreCartObject | undefined;
+  /** The shop's work queues, service jobs and booking details (script `provider-dispatch-center`). */
+  var ProviderDispatchCenter: ProviderDispatchCenterObject | undefined;
   /** The console's shared helpers: highlight, scope tabs, counters, pager, list state, dialog (script `admin-foundation`). */
   var AdminFoundation: AdminFoundationObject;
   /** The console's capabilities, permission editor and alerts (script `admin-phase3`). */
@@ -71,6 +76,12 @@ declare global {
   var AdminDispatch: AdminDispatchObject;
   /** The console's operations overview and safety centre (script `admin-overview`). */
   var AdminOverview: AdminOverviewObject;
+  /** The console's private document dialog and drawer thumbnails (script `resident-document-preview`). */
+  var AdminDocumentPreview: AdminDocumentPreviewObject | undefined;
+  /** A resident verification's document in the console's preview dialog (script `resident-document-preview`). */
+  var ResidentDocumentPreview: ResidentDocumentPreviewObject | undefined;
+  /** The console's partner review centre (script `admin-review-center`). */
+  var AdminReviewCenter: AdminReviewCenterObject | undefined;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

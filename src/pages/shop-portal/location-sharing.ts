@@ -1,0 +1,53 @@
+// The live position of a shop that delivers a product order itself: one sharing at a time, posted at once
+// and then every 30 seconds while the page is shown, always with the version recorded at the start.
+import { PRODUCT_LOCATION_REFRESH_MS, fulfillmentStatus, services, state } from './portal-state';
+import { textOf } from '../shop/shop-records';
+
+export async function publishProductLocation(): Promise<void> {
+  const sharing = state.productLocationSharing;
+  if (!sharing || document.visibilityState === 'hidden') return;
+  const fix = await App.currentPosition({ enableHighAccuracy: true, maximumAge: 15000 });
+  if (state.productLocationSharing !== sharing) return;
+  await services().updateProductDeliveryLocation(sharing.orderId, {
+    lat: fix.coords.latitude,
+    lng: fix.coords.longitude,
+    expectedVersion: sharing.version,
+  });
+}
+
+export function stopProductLocationSharing(): void {
+  const sharing = state.productLocationSharing;
+  if (sharing?.timer !== undefined) clearInterval(sharing.timer);
+  state.productLocationSharing = null;
+}
+
+export async function startProductLocationSharing(orderId: unknown, expectedVersion: unknown): Promise<void> {
+  stopProductLocationSharing();
+  const sharing = { orderId: textOf(orderId), version: expectedVersion, timer: undefined as ReturnType<typeof setInterval> | undefined };
+  state.productLocationSharing = sharing;
+  try {
+    await publishProductLocation();
+  } catch (error) {
+    if (state.productLocationSharing === sharing) stopProductLocationSharing();
+    App.toast(`${App.errorMessage(error)} Đơn vẫn có thể tiếp tục giao mà không chia sẻ vị trí.`);
+    return;
+  }
+  if (state.productLocationSharing !== sharing) return;
+  sharing.timer = setInterval(() => {
+    // Later failures are silent; the next tick tries again.
+    publishProductLocation().catch(() => undefined);
+  }, PRODUCT_LOCATION_REFRESH_MS);
+  App.toast('Đang chia sẻ vị trí thật trong lúc cửa hàng giao đơn.');
+}
+
+const ENDED = ['COMPLETED', 'CANCELLED', 'FAILED'];
+
+/** After a load: the sharing ends when its order left the list or reached an end. */
+export function checkSharingAfterLoad(orders: Record<string, unknown>[]): void {
+  const sharing = state.productLocationSharing;
+  if (!sharing) return;
+  const order = orders.find((o) => textOf(o.id) === sharing.orderId && o.source !== 'SERVICE_BOOKING');
+  if (!order || ENDED.includes(fulfillmentStatus(order)) || ['COMPLETED', 'CANCELLED'].includes(textOf(order.status))) {
+    stopProductLocationSharing();
+  }
+}

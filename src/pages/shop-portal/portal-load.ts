@@ -1,0 +1,226 @@
+// The portal's life: find the store, load every list in one pass, render all tabs, poll the two lists
+// that change most every 5 seconds and reload when their signature changed and nothing is being edited.
+// Loads are numbered: one that a newer load overtook never renders.
+import { CHANGE_POLL_MS, joinActivities, lineItemId, orderSignature, services, state } from './portal-state';
+import { dateTime, esc, money, orderCode } from './portal-format';
+import { statusLabel } from './portal-labels';
+import { screens } from './portal-screens';
+import type { ScreenData } from './portal-screens';
+import { portalSlots } from './portal-slots';
+import { orderActions } from './order-actions';
+import { checkSharingAfterLoad } from './location-sharing';
+import { bindPortalEvents } from './portal-events';
+import { activateTab, hashTab } from './portal-tabs';
+import { applyBarHeights, bindProductThumbnailFallbacks } from './portal-overview';
+import { cssUrl } from '../../widgets/css-url';
+import { itemsOf, recordOf, statusOf, textOf } from '../shop/shop-records';
+
+type Rec = Record<string, unknown>;
+
+const root = () => document.getElementById('portal-root')!;
+let loads = 0;
+
+export function canRefreshPortal(): boolean {
+  const page = root();
+  if (state.currentPortalTab === 'business' && state.currentBusinessSection === 'posts') return false;
+  if (state.hasUnsavedInput || state.editingItemId) return false;
+  if (page.querySelector('#merchant-form, .inline-note-form')) return false;
+  if ([...page.querySelectorAll<HTMLElement>('[data-dispatch-detail]')].some((d) => !d.hidden)) return false;
+  const dialog = page.querySelector<HTMLElement>('[data-order-detail-dialog]');
+  return !(dialog && !dialog.hidden);
+}
+
+function applyCovers(page: HTMLElement): void {
+  for (const el of page.querySelectorAll<HTMLElement>('[data-cover]')) {
+    const overlay = Math.min(100, Math.max(0, Number(el.dataset.coverOverlay) || 0)) / 100;
+    el.style.backgroundImage = `linear-gradient(rgba(15, 23, 42, ${overlay}), rgba(15, 23, 42, ${overlay})), ${cssUrl(el.dataset.cover ?? '')}`;
+    el.style.backgroundPosition = `center ${Math.min(100, Math.max(0, Number(el.dataset.coverPosition) || 0))}%`;
+    el.classList.add('portal-has-cover');
+  }
+}
+
+interface Loaded {
+  portal: Rec;
+  activities: Rec[];
+  operations: Rec;
+  capabilities: Rec;
+  operationalCategories: Rec[];
+  stockAlerts: Rec;
+  beautyCalendar: Rec[];
+}
+
+export function render(data: Loaded, editing: boolean): void {
+  document.body.classList.remove('catalog-editor-open');
+  state.editing = editing;
+  const merchant = recordOf(data.portal.merchant ?? state.merchant);
+  state.merchant = { ...state.merchant, ...merchant };
+  state.catalogItems.splice(0, state.catalogItems.length, ...itemsOf(data.portal));
+  const items = state.catalogItems;
+  if (!items.some((i) => textOf(i.id) === state.selectedReviewItemId)) state.selectedReviewItemId = items.length ? textOf(items[0].id) : null;
+  state.activities = data.activities;
+  state.operations = data.operations;
+  const filter = state.selectedOperationItemId;
+  const work = filter
+    ? data.activities.filter((a) => (Array.isArray(a.items) ? a.items : []).some((line) => lineItemId(line) === filter))
+    : data.activities;
+  const jobs = itemsOf(data.operations.serviceJobs);
+  const workMarkup =
+    typeof ProviderDispatchCenter === 'object'
+      ? ProviderDispatchCenter.render({ merchant: state.merchant, orders: work, jobs, esc, label: statusLabel, money, dateTime, orderCode, orderActions })
+      : '';
+  const screen: ScreenData = {
+    portal: data.portal,
+    merchant: state.merchant,
+    items,
+    activities: data.activities,
+    operations: data.operations,
+    capabilities: data.capabilities,
+    operationalCategories: data.operationalCategories,
+    stockAlerts: data.stockAlerts,
+    beautyCalendar: data.beautyCalendar,
+    editing,
+    workMarkup,
+    reviewItemId: state.selectedReviewItemId,
+    now: Date.now(),
+  };
+  const page = root();
+  page.innerHTML = screens(screen);
+  applyCovers(page);
+  applyBarHeights(page);
+  state.merchantTaxonomyControl = null;
+  if (editing && typeof StoreTaxonomyForm === 'object') {
+    state.merchantTaxonomyControl =
+      StoreTaxonomyForm.mount(page.querySelector<HTMLElement>('[data-merchant-taxonomy]'), state.marketplaceTaxonomy as never, state.merchant as never) ?? null;
+  }
+  bindPortalEvents(page);
+  portalSlots.bind?.(page, screen);
+  bindProductThumbnailFallbacks(page);
+  state.dispatchController =
+    typeof ProviderDispatchCenter === 'object'
+      ? ProviderDispatchCenter.bind(page, {
+          merchant: state.merchant,
+          orders: work,
+          jobs,
+          api: services() as never,
+          privateMedia: api.privateMedia,
+          reload: (bookingId?: unknown) => reloadWork(bookingId),
+        }) ?? null
+      : null;
+  portalSlots.mountCatalogManager?.();
+  if (typeof ProviderVerificationWidget === 'object') {
+    ProviderVerificationWidget.mount(page.querySelector<HTMLElement>('[data-provider-verification-host]'), {
+      providerType: 'STORE_SERVICE',
+      providerId: state.merchant.id as number,
+      defaults: { legalName: textOf(state.merchant.name), contactPhone: textOf(state.merchant.phone), address: textOf(state.merchant.address) },
+    });
+  }
+  state.hasUnsavedInput = false;
+  if (state.providerUser) App.notifications.mount(state.providerUser as never);
+}
+
+/** The dispatch centre's reload: the work tab again, then the booking whose detail was asked or open. */
+export async function reloadWork(bookingId?: unknown): Promise<void> {
+  const open = [...root().querySelectorAll<HTMLElement>('[data-dispatch-detail]')].find((d) => !d.hidden)?.dataset.dispatchDetail;
+  const id = bookingId === undefined || bookingId === null || bookingId === '' ? open : bookingId;
+  await load(false, 'work');
+  if (id !== undefined) state.dispatchController?.openDetail(id);
+}
+
+const EMPTY_ALERTS = { lowStock: [], expiring: [] };
+
+export async function load(editing = false, preferredTab = ''): Promise<void> {
+  const mine = ++loads;
+  const shop = services();
+  const stores = await shop.mine();
+  if (mine !== loads) return;
+  const list = Array.isArray(stores) ? stores.map(recordOf) : [];
+  if (!list.length) {
+    root().innerHTML = '<p class="portal-message">Bạn chưa có hồ sơ cửa hàng. Hãy đăng ký trong Trung tâm tài khoản.</p>';
+    return;
+  }
+  const merchant = list[0];
+  state.merchant = merchant;
+  if (!state.providerUser) {
+    state.providerUser = recordOf(await api.auth.me('provider'));
+    if (mine !== loads) return;
+  }
+  const id = merchant.id as number;
+  const [operationalCategories, categories, portal, orders, bookings, jobs, schedules, customers, promotions, capabilities, stockAlerts, beautyCalendar, staff] =
+    await Promise.all([
+      shop.operationalCategories(),
+      shop.categories(),
+      shop.portal(id),
+      shop.orders(id),
+      shop.bookings!({ merchantId: id }),
+      shop.providerServiceJobs!(id),
+      shop.schedules(id),
+      shop.customers(id),
+      shop.promotions(id),
+      shop.capabilities(id),
+      merchant.category === 'GROCERY' ? shop.stockAlerts(id) : Promise.resolve(EMPTY_ALERTS),
+      merchant.category === 'BEAUTY' ? shop.beautyCalendar(id) : Promise.resolve([]),
+      shop.staff(id),
+    ]);
+  if (mine !== loads) return;
+  const orderList = (Array.isArray(orders) ? orders : []).map(recordOf);
+  const activities = joinActivities(orderList, bookings);
+  checkSharingAfterLoad(orderList);
+  state.marketplaceTaxonomy = (Array.isArray(categories) ? categories : []).map(recordOf);
+  state.lastOrderSignature = orderSignature(activities);
+  render(
+    {
+      portal: recordOf(portal),
+      activities,
+      operations: {
+        bookings: activities.filter((a) => a.source === 'SERVICE_BOOKING'),
+        serviceJobs: jobs,
+        schedules: Array.isArray(schedules) ? schedules : [],
+        customers: Array.isArray(customers) ? customers : [],
+        promotions: Array.isArray(promotions) ? promotions : [],
+        staff: Array.isArray(staff) ? staff : [],
+      },
+      capabilities: recordOf(capabilities),
+      operationalCategories: (Array.isArray(operationalCategories) ? operationalCategories : []).map(recordOf),
+      stockAlerts: recordOf(stockAlerts),
+      beautyCalendar: (Array.isArray(beautyCalendar) ? beautyCalendar : []).map(recordOf),
+    },
+    editing,
+  );
+  const requested = state.requestedBookingId;
+  if (requested !== null && activities.some((a) => a.source === 'SERVICE_BOOKING' && Number(a.id) === requested)) {
+    activateTab('work');
+    state.dispatchController?.openDetail(requested);
+  } else if (preferredTab) {
+    activateTab(preferredTab);
+  }
+  if (!state.orderPoller) state.orderPoller = App.poll(refreshNewOrders, CHANGE_POLL_MS);
+}
+
+export async function refreshNewOrders(): Promise<void> {
+  const merchant = state.merchant;
+  if (!merchant || !canRefreshPortal()) return;
+  try {
+    const shop = services();
+    const [orders, bookings] = await Promise.all([shop.orders(merchant.id as number), shop.bookings!({ merchantId: merchant.id })]);
+    const signature = orderSignature(joinActivities((Array.isArray(orders) ? orders : []).map(recordOf), bookings));
+    if (signature === state.lastOrderSignature) return;
+    await load(false, hashTab() || state.currentPortalTab);
+  } catch {
+    // Dropped: the screen stays and the next run tries again.
+  }
+}
+
+export function showLoadError(error: unknown): void {
+  const message = esc(App.errorMessage(error));
+  const status = statusOf(error);
+  const page = root();
+  if (status === 401 || status === 403) {
+    page.innerHTML = `<p class="portal-message">${message} · <a href="${esc(App.assetUrl('provider-login.html') ?? 'provider-login.html')}">Đăng nhập</a></p>`;
+    return;
+  }
+  page.innerHTML = `<div class="portal-message"><p>${message}</p><button type="button" class="button" data-portal-retry>Thử lại</button></div>`;
+  page.querySelector('[data-portal-retry]')?.addEventListener('click', () => {
+    page.innerHTML = '<p class="portal-message">Đang tải lại cổng quản lý...</p>';
+    load().catch(showLoadError);
+  });
+}

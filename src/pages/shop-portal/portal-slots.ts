@@ -1,0 +1,32 @@
+// Places in the portal's screens that the catalogue and the store editors fill: each slot draws markup at
+// render time and may bind it afterwards. An empty slot draws its bare host, so the frame works alone.
+type Rec = Record<string, unknown>;
+
+export interface SlotData {
+  merchant: Rec;
+  items: Rec[];
+  operations: Rec;
+  stockAlerts: Rec;
+  beautyCalendar: Rec[];
+  operationalCategories: Rec[];
+  editing: boolean;
+}
+
+export interface PortalSlots {
+  /** The groups of the item form `item-form`. */
+  itemForm?: (data: SlotData) => string;
+  /** The card "Danh mục hiện tại". */
+  currentCatalog?: (data: SlotData) => string;
+  /** The fields of the promotion form `promotion-form`. */
+  promotionForm?: (data: SlotData) => string;
+  /** The store profile form `merchant-form`, shown while editing. */
+  merchantForm?: (data: SlotData) => string;
+  /** The grocery and time-slot panels, the staff forms and the working-hours card. */
+  operations?: (data: SlotData) => string;
+  /** Bound after every render, once the markup is in place. */
+  bind?: (root: HTMLElement, data: SlotData) => void;
+  /** Mounts the catalogue manager after every render. */
+  mountCatalogManager?: () => void;
+}
+
+export const portalSlots: PortalSlots = {};

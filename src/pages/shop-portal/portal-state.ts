@@ -1,0 +1,118 @@
+// The page state of one portal visit, and the activities: the store's orders and bookings in one list.
+import type { ShopServices } from '../shop/shop-records';
+import { itemsOf, recordOf, shop, textOf } from '../shop/shop-records';
+import type { Poller } from '../../app/poll';
+
+type Rec = Record<string, unknown>;
+
+export const ITEM_IMAGE_LIMIT = 4;
+export const ITEM_IMAGE_TARGET_BYTES = 1.8 * 1024 * 1024;
+export const PRODUCT_LOCATION_REFRESH_MS = 30_000;
+export const CHANGE_POLL_MS = 5000;
+
+export interface LocationSharing {
+  orderId: string;
+  version: unknown;
+  timer: ReturnType<typeof setInterval> | undefined;
+}
+
+export interface PortalState {
+  merchant: Rec | null;
+  marketplaceTaxonomy: Rec[];
+  merchantTaxonomyControl: unknown;
+  catalogItems: Rec[];
+  editingItemId: string | null;
+  dispatchController: { openDetail(bookingId: unknown): void } | null;
+  selectedReviewItemId: string | null;
+  selectedOperationItemId: string | null;
+  providerUser: Rec | null;
+  currentPortalTab: string;
+  currentBusinessSection: string;
+  lastOrderSignature: string;
+  hasUnsavedInput: boolean;
+  orderPoller: Poller | null;
+  catalogManagerController: unknown;
+  productLocationSharing: LocationSharing | null;
+  requestedBookingId: number | null;
+  /** The operations of the last render, kept for the modules of the editors. */
+  operations: Rec;
+  activities: Rec[];
+  editing: boolean;
+}
+
+export const state: PortalState = {
+  merchant: null,
+  marketplaceTaxonomy: [],
+  merchantTaxonomyControl: null,
+  catalogItems: [],
+  editingItemId: null,
+  dispatchController: null,
+  selectedReviewItemId: null,
+  selectedOperationItemId: null,
+  providerUser: null,
+  currentPortalTab: 'overview',
+  currentBusinessSection: 'products',
+  lastOrderSignature: '',
+  hasUnsavedInput: false,
+  orderPoller: null,
+  catalogManagerController: null,
+  productLocationSharing: null,
+  requestedBookingId: null,
+  operations: {},
+  activities: [],
+  editing: false,
+};
+
+export const services = (): ShopServices => shop();
+
+export function requestedBooking(search: string): number | null {
+  const raw = new URLSearchParams(search).get('bookingId');
+  if (raw === null || raw.trim() === '') return null;
+  const n = Number(raw);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/** A booking as an activity: its own fields, the booking source and one item line. */
+export function bookingActivity(booking: Rec): Rec {
+  const quantity = booking.quantity === undefined || booking.quantity === null ? 1 : booking.quantity;
+  return {
+    ...booking,
+    source: 'SERVICE_BOOKING',
+    items: [{ itemId: booking.serviceItemId, name: booking.serviceName, quantity }],
+  };
+}
+
+const timeKey = (a: Rec): number => {
+  const n = Number(a.created_at ?? a.starts_at ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Orders then bookings, newest first by creation (else start) time; equal times keep their order. */
+export function joinActivities(orders: Rec[], bookingsAnswer: unknown): Rec[] {
+  const joined = [...orders, ...itemsOf(bookingsAnswer).map(bookingActivity)];
+  return joined
+    .map((a, i) => ({ a, i }))
+    .sort((x, y) => timeKey(y.a) - timeKey(x.a) || x.i - y.i)
+    .map((x) => x.a);
+}
+
+export function orderSignature(activities: Rec[]): string {
+  return activities
+    .map((a) => {
+      const source = textOf(a.source) || 'STORE_ORDER';
+      const version = a.version === undefined || a.version === null ? '' : textOf(a.version);
+      return [source, textOf(a.id), textOf(a.status), version].join(':');
+    })
+    .sort((x, y) => (x < y ? -1 : x > y ? 1 : 0))
+    .join('|');
+}
+
+/** The id of one item line: `itemId`, else `item_id`, else `id`. */
+export function lineItemId(line: unknown): string {
+  const l = recordOf(line);
+  return textOf(l.itemId ?? l.item_id ?? l.id);
+}
+
+export function fulfillmentStatus(order: Rec): string {
+  return textOf(recordOf(order.fulfillment).status ?? order.fulfillment_status);
+}

@@ -1,0 +1,97 @@
+// The portal's frame: the one-pass load after the store and the user, the category requests, the empty,
+// signed-out and failed loads, the tab in the hash, and the 5-second change poll with its guard.
+import { test, expect, fail, ok } from './support/fixtures';
+import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
+
+test.describe('shop portal frame', () => {
+  for (const [category, extra, absent] of [
+    ['GROCERY', '/store-services/portal/stock-alerts', '/store-services/portal/beauty/calendar'],
+    ['BEAUTY', '/store-services/portal/beauty/calendar', '/store-services/portal/stock-alerts'],
+  ] as const) {
+    test(`a ${category} store loads every list at once after its store and one user, with its own extra list`, async ({ page, api }) => {
+      await openPortal(page, api, { merchant: store({ category }) });
+      await expect(page.getByRole('heading', { name: 'Mọi việc trong tầm tay' })).toBeVisible();
+      expect(reads(api, 'GET', '/me')).toBe(1);
+      expect(reads(api, 'GET', extra)).toBe(1);
+      expect(reads(api, 'GET', absent)).toBe(0);
+      expect(api.last('GET', '/store-services/bookings')?.query).toEqual({ merchantId: '5' });
+      if (category === 'BEAUTY') expect(api.last('GET', extra)?.query).toEqual({ merchantId: '5', from: '', to: '' });
+      const order = api.requests.map((r) => r.path);
+      expect(order.indexOf('/store-services/merchants/mine')).toBeLessThan(order.indexOf('/me'));
+      expect(order.indexOf('/me')).toBeLessThan(order.indexOf('/store-services/portal'));
+    });
+  }
+
+  test('a provider without a store sees the sign-up note and nothing polls', async ({ page, api }) => {
+    await page.clock.install();
+    await openPortal(page, api, { stores: [] });
+    await expect(page.getByText('Bạn chưa có hồ sơ cửa hàng. Hãy đăng ký trong Trung tâm tài khoản.')).toBeVisible();
+    await page.clock.runFor(11_000);
+    expect(reads(api, 'GET', '/store-services/portal/orders')).toBe(0);
+  });
+
+  test('signed out, the page offers the sign-in link after the message', async ({ page, api }) => {
+    api.on('GET', /.*/, fail(401, 'UNAUTHENTICATED', 'Phiên đăng nhập đã hết hạn.'));
+    await page.goto('store-services-portal.html');
+    const root = page.locator('#portal-root');
+    await expect(root).toContainText(' · ');
+    await expect(root.getByRole('link', { name: 'Đăng nhập' })).toHaveAttribute('href', /provider-login\.html$/);
+  });
+
+  test('a 500 on one list shows "Thử lại", which loads again', async ({ page, api }) => {
+    await openPortal(page, api, { portal: fail(500, 'SERVER_ERROR', '') });
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    api.on('GET', '/store-services/portal', ok({ merchant: store(), items: [], metrics: {} }));
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByRole('heading', { name: 'Mọi việc trong tầm tay' })).toBeVisible();
+  });
+
+  test('"#customers" opens that tab; an unknown hash becomes "#overview" without a history entry', async ({ page, api }) => {
+    await openPortal(page, api, {}, 'store-services-portal.html#customers');
+    await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
+    const before = await page.evaluate(() => history.length);
+    await page.evaluate(() => {
+      location.hash = 'nowhere';
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Mọi việc trong tầm tay' })).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('#overview');
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+  });
+
+  test('the poll reads orders and bookings every 5 seconds and reloads on the hash tab only when they changed', async ({ page, api }) => {
+    await page.clock.install();
+    await openPortal(page, api, { orders: [productOrder()], bookings: [booking()] }, 'store-services-portal.html#customers');
+    await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
+    await page.clock.runFor(5_100);
+    await expect.poll(() => reads(api, 'GET', '/store-services/portal/orders')).toBe(2);
+    expect(reads(api, 'GET', '/store-services/bookings')).toBe(2);
+    expect(reads(api, 'GET', '/store-services/portal')).toBe(1);
+    api.on('GET', '/store-services/portal/orders', ok({ items: [productOrder({ version: 4 })] }));
+    await page.clock.runFor(5_100);
+    await expect.poll(() => reads(api, 'GET', '/store-services/portal')).toBe(2);
+    await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
+  });
+
+  test('an open note form holds the poll back', async ({ page, api }) => {
+    await page.clock.install();
+    await openPortal(page, api, { customers: [{ id: 9, name: 'Lê Chi', phone: '0900', orders: 2, spent: 50000 }] }, 'store-services-portal.html#customers');
+    await page.getByRole('button', { name: 'Ghi chú' }).click();
+    api.on('GET', '/store-services/portal/orders', ok({ items: [productOrder()] }));
+    await page.clock.runFor(11_000);
+    expect(reads(api, 'GET', '/store-services/portal/orders')).toBe(1);
+  });
+
+  test('a load overtaken by a newer one never draws', async ({ page, api }) => {
+    await openPortal(page, api, {}, 'store-services-portal.html#store');
+    await expect(page.getByRole('heading', { name: 'Hồ sơ cửa hàng' })).toBeVisible();
+    api.on('GET', '/store-services/portal', (_req, count) =>
+      count === 1 ? ok({ merchant: store({ name: 'Tên cũ' }), items: [], metrics: {} }, { delay: 1500 }) : ok({ merchant: store({ name: 'Tên mới' }), items: [], metrics: {} }),
+    );
+    await page.locator('#edit-merchant').click();
+    await page.locator('#edit-merchant').click();
+    await expect(page.locator('.portal-store-card')).toContainText('Tên mới');
+    await page.waitForTimeout(1800);
+    await expect(page.locator('.portal-store-card')).toContainText('Tên mới');
+  });
+});
