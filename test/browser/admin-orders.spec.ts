@@ -1,6 +1,7 @@
 // The unified order centre: the top bar's search, the rows' texts, the detail dialog's way to the source
 // module, the export of the filtered list, and late answers that must not draw.
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { RecordedRequest } from './support/fake-api';
 
@@ -96,4 +97,17 @@ test.describe('rows, detail and export', () => {
     );
     await expect(page.getByRole('button', { name: '⤓ Xuất CSV' })).toBeEnabled();
   });
+});
+
+test('the filled centre and its open detail pass the accessibility check on a narrow screen', async ({ page, api }) => {
+  api.on('GET', '/admin/orders', ok({ items: [BOOKING, FOOD], total: 2, page: 1, pageCount: 1 }));
+  await openConsole(page, api, '#orders', { width: 390 });
+  await page.getByRole('button', { name: '↻ Làm mới' }).click();
+  await expect(page.locator('#orders-table tr')).toHaveCount(2);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Xem chi tiết' }).first().click();
+  await expect(page.getByRole('dialog', { name: 'BK-7 · Cắt tóc' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Đóng' }).first().click();
+  await expect(page.getByRole('dialog')).toBeHidden();
 });
