@@ -4,6 +4,7 @@ import type { FakeApi } from './support/fake-api';
 import { signInProvider } from './support/session';
 import { seriousViolations } from './support/axe';
 import { answerDialogs } from './real-estate-world';
+import { picture, webpSize } from './real-estate-portal-pictures';
 
 const BROKER = { id: 40, role: 'MANAGER', providerType: 'REAL_ESTATE', name: 'Chị Hoa' };
 const DAY = 86_400_000;
@@ -128,5 +129,96 @@ test.describe('broker portal', () => {
     await expect(page.locator('#rp-cover')).toHaveClass(/has-image/);
     expect(await page.locator('#rp-cover').evaluate((el) => el.style.backgroundImage)).toMatch(/url\("[^"]*\/media\/c\\"\)x\.jpg"\)$/);
     await expect(page.locator('#rp-verification')).not.toBeEmpty();
+  });
+
+  test('a card and its detail read their own figures and words; labels go as typed and a cancelled prompt sends nothing', async ({ page, api }) => {
+    await portalWorld(page, api, {
+      listings: [listing(8, { status: 'NEEDS_INFO', rejectionReason: 'Thiếu sổ', viewCount: 5, views: 9, conversionRate: 140, propertyType: 'VILLA', labels: [{ name: 'VIP' }, { label: 'Gấp' }, 'Mới'], history: [{ action: 'CREATED', at: Date.UTC(2026, 10, 2), note: 'Tạo tin' }] })],
+      inquiries: [{ id: 1, residentId: 33, listingId: '8', status: 'WON' }],
+    });
+    api.on('PATCH', '/real-estate/portal/listings/8/labels', ok({ listing: {} }));
+    await page.goto('real-estate-portal.html?view=listings');
+    const card = page.locator('[data-listing="8"]');
+    await expect(card.locator('.rp-listing-figures')).toHaveText('5 lượt xem0 khách100% chuyển đổi');
+    await expect(card.locator('.rp-warning')).toHaveText('Cần bổ sung: Thiếu sổ');
+    await expect(card.locator('.rp-labels span')).toHaveText(['VIP', 'Gấp', 'Mới']);
+    await card.getByRole('button', { name: 'Xem chi tiết Căn hộ 8' }).click();
+    const detail = page.getByRole('dialog', { name: 'Căn hộ 8' });
+    await expect(detail.locator('.rp-warning')).toHaveText('Thông tin cần bổ sung: Thiếu sổ');
+    await expect(detail).toContainText('Loại hìnhChưa xác định');
+    await detail.getByRole('tab', { name: 'Hiệu quả' }).click();
+    await expect(detail.locator('.rp-detail-figures strong')).toHaveText(['9', '0', '140%']);
+    await detail.getByRole('tab', { name: 'Khách quan tâm' }).click();
+    await expect(detail).toContainText('Cư dân #33');
+    await detail.getByRole('tab', { name: 'Lịch sử' }).click();
+    await expect(detail).toContainText('CREATED02/11/2026 · Tạo tin');
+    expect(await seriousViolations(page)).toEqual([]);
+    await detail.getByRole('button', { name: 'Đóng' }).click();
+    const seen = answerDialogs(page, [null]);
+    await card.getByRole('button', { name: 'Mở menu thao tác' }).click();
+    await card.getByRole('menuitem', { name: 'Gắn nhãn' }).click();
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0].preset).toBe('VIP, Gấp, Mới');
+    expect(api.sent('PATCH', /labels/)).toHaveLength(0);
+    answerDialogs(page, ['Mới, , VIP,Mới ']);
+    await card.getByRole('button', { name: 'Mở menu thao tác' }).click();
+    await card.getByRole('menuitem', { name: 'Gắn nhãn' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã cập nhật nhãn nội bộ.');
+    expect(api.last('PATCH', '/real-estate/portal/listings/8/labels')!.body).toEqual({ labels: ['Mới', 'VIP', 'Mới'] });
+  });
+
+  test('completion asks for a result and waits for the resident; an inquiry status is sent with its select held', async ({ page, api }) => {
+    const connections = [
+      { id: 21, status: 'ACTIVE', residentId: 7, brokerUserId: 40, viewing: { id: 61, status: 'PROPOSED', scheduledAt: Date.UTC(2027, 0, 10, 3, 0), note: 'Sảnh A' } },
+      { id: 22, status: 'COMPLETION_PENDING', residentId: 8, brokerUserId: 40, completion: { requestedBy: 40 }, review: { rating: 7, comment: '' } },
+    ];
+    await portalWorld(page, api, { listings: [], inquiries: [{ id: 5, residentId: 9, listingId: 99, status: 'NEW', createdAt: Date.UTC(2026, 11, 1) }] }, connections);
+    api.on('POST', '/real-estate/connections/21/completion-request', ok({ connection: {} }));
+    api.on('PATCH', '/real-estate/portal/inquiries/5', ok({ inquiry: {} }, { delay: 300 }));
+    await page.goto('real-estate-portal.html?view=inquiries');
+    const active = page.locator('[data-connection="21"]');
+    await expect(active.locator('.rp-actions button')).toHaveText(['Xác nhận lịch xem', 'Hoàn tất kết nối']);
+    await expect(active).toContainText('Thông tin liên hệ đang được bảo vệ.');
+    await expect(page.locator('[data-connection="22"] .rp-waiting')).toHaveText('Đang chờ cư dân xác nhận');
+    await expect(page.locator('[data-connection="22"] .rp-stars')).toHaveText('★★★★★');
+    await expect(page.locator('[data-connection="22"]').getByRole('button', { name: 'Phản hồi đánh giá' })).toBeVisible();
+    await expect(page.locator('[data-inquiry="5"]')).toContainText('01/12/2026 · Tin bất động sản');
+    await active.getByRole('button', { name: 'Hoàn tất kết nối' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Xác nhận kết quả' });
+    await dialog.getByRole('button', { name: 'Gửi xác nhận' }).click();
+    expect(api.sent('POST', /completion-request/)).toHaveLength(0);
+    await dialog.getByLabel('Đã hỗ trợ xong, chưa phát sinh giao dịch').check();
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Gửi xác nhận' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã gửi đề nghị hoàn tất kết nối.');
+    expect(api.last('POST', '/real-estate/connections/21/completion-request')!.body).toEqual({ result: 'SUPPORTED_NO_TRANSACTION' });
+    await expect(dialog).toBeHidden();
+    const select = page.getByLabel('Cập nhật trạng thái');
+    await expect(select.locator('option')).toHaveText(['Mới', 'Đã liên hệ', 'Đã xếp lịch xem', 'Đang thương lượng', 'Thành công', 'Không thành công']);
+    await select.selectOption('NEGOTIATING');
+    await expect(select).toBeDisabled();
+    await expect(page.locator('.toast')).toHaveText('Đã cập nhật trạng thái khách hàng.');
+    expect(api.last('PATCH', '/real-estate/portal/inquiries/5')!.body).toEqual({ status: 'NEGOTIATING' });
+  });
+
+  test('a 4000 × 3000 logo is sent as a 1920 × 1440 WebP; a cover goes as chosen', async ({ page, api }) => {
+    await portalWorld(page, api, { broker: { id: 9, displayName: 'An' } });
+    const sent: Record<string, { type: string; bytes: Buffer }> = {};
+    await page.route('**/api/real-estate/portal/profile-image/*', async (route) => {
+      const request = route.request();
+      sent[request.url().split('/').pop()!] = { type: (await request.allHeaders())['content-type'], bytes: request.postDataBuffer()! };
+      await route.fulfill({ json: { data: { broker: {} } } });
+    });
+    await page.goto('real-estate-portal.html?view=profile');
+    await expect(page.locator('#rp-logo-preview')).toHaveText('A');
+    await page.locator('#rp-logo-input').setInputFiles(await picture(page, 4000, 3000, 'image/jpeg', 'logo.jpg'));
+    await expect(page.locator('#rp-logo-status')).toHaveText('Đã cập nhật biểu trưng hồ sơ.');
+    expect(sent.logo.type).toBe('image/webp');
+    expect(webpSize(sent.logo.bytes)).toEqual({ width: 1920, height: 1440 });
+    const cover = await picture(page, 3000, 1000, 'image/png', 'bia.png');
+    await page.locator('#rp-cover-input').setInputFiles(cover);
+    await expect(page.locator('#rp-cover-status')).toHaveText('Đã cập nhật ảnh bìa công khai.');
+    expect(sent.cover.type).toBe('image/png');
+    expect(sent.cover.bytes.equals(cover.buffer)).toBe(true);
   });
 });
