@@ -1,6 +1,6 @@
 import { test, expect, ok, fail } from './support/fixtures';
 import { seriousViolations } from './support/axe';
-import { MANAGER, NOW, portalCase, portalWorld } from './paperwork-portal-world';
+import { NOW, portalCase, portalWorld } from './paperwork-portal-world';
 
 const CASES = '/administrative-services/provider/cases';
 
@@ -100,6 +100,5 @@ test.describe('the provider portal frame', () => {
     await page.keyboard.press('ArrowRight');
     await expect(page.getByRole('tab', { name: 'Tổng quan' })).toBeFocused();
     expect(page.url()).toMatch(/#overview$/);
-    expect(MANAGER.providerType).toBe('ADMINISTRATIVE_SERVICE');
   });
 });

@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
 import { NOW, PROVIDER, portalCase, portalWorld } from './paperwork-portal-world';
 
-const queue = (page: import('@playwright/test').Page) => page.locator('[data-case-list] [data-open-case]');
+const queue = (page: Page) => page.locator('[data-case-list] [data-open-case]');
 
 test.describe('the case queue and the availability switch', () => {
   test('quick filters toggle, DRAFT shows only under all, and search ignores case but not diacritics', async ({ page, api }) => {
