@@ -81,6 +81,45 @@ test.describe('listing editor', () => {
     expect(sent).not.toHaveProperty('id');
   });
 
+  test('renting adds three required fields to the count and selling takes them out of the record again', async ({ page, api }) => {
+    await editorWorld(page, api);
+    api.on('POST', '/real-estate/portal/listings/drafts', ok({ listing: {} }));
+    await page.goto('real-estate-listing-editor.html');
+    await fillValidListing(page);
+    await expect(page.locator('#rp-progress-count')).toHaveText('4/5 mục');
+    await page.getByLabel('Cho thuê').check();
+    await expect(page.locator('#rp-progress-count')).toHaveText('3/5 mục');
+    await expect(page.locator('#rp-preview-card')).toContainText('2.500.000.000đ / tháng');
+    await page.getByLabel('Chu kỳ thanh toán').selectOption('MONTHLY');
+    await page.getByLabel('Thời hạn tối thiểu (tháng)').fill('6');
+    await page.getByLabel('Thời gian thuê').selectOption('LONG_TERM');
+    await expect(page.locator('#rp-progress-count')).toHaveText('4/5 mục');
+    await page.getByLabel('Diện tích (m²)').fill('50.25');
+    await expect(page.locator('#rp-progress-count')).toHaveText('3/5 mục');
+    await page.getByLabel('Bán', { exact: true }).check();
+    await expect(page.getByLabel('Chu kỳ thanh toán')).toBeHidden();
+    await page.getByRole('button', { name: 'Lưu nháp' }).click();
+    await page.waitForURL(/draft=1$/);
+    const sent = api.last('POST', '/real-estate/portal/listings/drafts')!.body as Record<string, unknown>;
+    expect(Object.keys(sent).filter((key) => ['paymentCycle', 'minimumLeaseMonths', 'depositAmount', 'rentalPeriod'].includes(key))).toEqual([]);
+  });
+
+  test('the current position fills the hidden fields; a refusal says how to allow it', async ({ page, api, context }) => {
+    await editorWorld(page, api);
+    api.on('POST', '/real-estate/portal/listings/drafts', ok({ listing: {} }));
+    await page.goto('real-estate-listing-editor.html');
+    await page.getByText('Tùy chọn nâng cao').click();
+    await page.getByRole('button', { name: '⌖ Lấy vị trí hiện tại' }).click();
+    await expect(page.locator('#rp-editor-message')).toHaveText('Hãy cho phép Cư Dân VELORIA 123 sử dụng vị trí trong Cài đặt điện thoại/trình duyệt.');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 10.84, longitude: 106.81 });
+    await page.getByRole('button', { name: '⌖ Lấy vị trí hiện tại' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã gắn vị trí hiện tại. Bạn vẫn có thể chọn hiển thị gần đúng.');
+    await page.getByRole('button', { name: 'Lưu nháp' }).click();
+    await page.waitForURL(/draft=1$/);
+    expect(api.last('POST', '/real-estate/portal/listings/drafts')!.body).toMatchObject({ latitude: '10.84', longitude: '106.81', locationVisibility: 'APPROXIMATE' });
+  });
+
   test('a failed save keeps the form and gives both buttons back', async ({ page, api }) => {
     await editorWorld(page, api);
     api.on('POST', '/real-estate/portal/listings/drafts', fail(500, 'INTERNAL', 'Máy chủ đang bận, vui lòng thử lại.'));
