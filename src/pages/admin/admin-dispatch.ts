@@ -131,9 +131,9 @@ function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App']) 
     const tabs = $('#dispatch-tabs');
     const counts = answer.counts ?? {};
     if (tabs) {
-      tabs.innerHTML = STATUS_TABS.map(([code, caption]) => {
+      tabs.innerHTML = STATUS_TABS.map((code) => {
         const on = code === state.status;
-        return `<button type="button" role="tab" class="ops-tab${on ? ' active' : ''}" aria-selected="${on}" data-dispatch-status="${code}">${App.esc(caption)} <span class="admin-nav-badge">${Number(counts[code]) || 0}</span></button>`;
+        return `<button type="button" role="tab" class="ops-tab${on ? ' active' : ''}" aria-selected="${on}" data-dispatch-status="${code}">${App.esc(App.label('dispatchStatus', code))} <span class="admin-nav-badge">${Number(counts[code]) || 0}</span></button>`;
       }).join('');
     }
   }
@@ -178,7 +178,8 @@ function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App']) 
     drawHealth(answer);
     drawList(answer);
     await loadJobs();
-    if (!current()) return;
+    // A load that ends after the console left the view starts no timer.
+    if (!current() || $('#view-dispatch')?.hidden) return;
     stopTicker();
     ticker = setInterval(tick, TICK_MS);
   }

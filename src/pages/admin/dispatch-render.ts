@@ -50,17 +50,8 @@ export interface Shell {
   errorMessage: (failure?: unknown) => string;
 }
 
-export const STATUS_TABS: [code: string, caption: string][] = [
-  ['ACTIVE', 'Đang hoạt động'],
-  ['WAITING', 'Chờ điều phối'],
-  ['ASSIGNED', 'Đã gán'],
-  ['IN_TRANSIT', 'Đang giao'],
-  ['NEEDS_ACTION', 'Cần xử lý'],
-  ['COMPLETED', 'Hoàn thành'],
-  ['CANCELLED', 'Đã hủy'],
-  ['ARCHIVED', 'Đã lưu trữ'],
-  ['TRASH', 'Thùng rác'],
-];
+/** The status tabs in their order; their captions are the labels of the domain `dispatchStatus`. */
+export const STATUS_TABS = ['ACTIVE', 'WAITING', 'ASSIGNED', 'IN_TRANSIT', 'NEEDS_ACTION', 'COMPLETED', 'CANCELLED', 'ARCHIVED', 'TRASH'];
 
 const TONES: Record<string, string> = { ASSIGNED: 'blue', IN_TRANSIT: 'blue', COMPLETED: 'green', CANCELLED: 'red', NEEDS_ACTION: 'red' };
 
