@@ -182,6 +182,8 @@ async function load(): Promise<void> {
     let reviews: ServerRecord = { summary: { rating: 0, reviewCount: 0 }, items: [] };
     let unavailable = false;
     try {
+      // Without an id there is no review list to ask for; the page says the reviews are not available.
+      if (broker.id === undefined || broker.id === null || broker.id === '') throw new Error('no broker id');
       reviews = (await api.realEstate.brokerReviews(broker.id)) ?? reviews;
     } catch {
       unavailable = true;
