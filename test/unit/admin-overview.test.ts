@@ -105,3 +105,29 @@ describe('loading', () => {
     expect(fail).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('safety loads', () => {
+  it('only the newest answer draws; an older failure reports nothing', async () => {
+    document.body.innerHTML = '<div id="safety-kpis"></div><table><tbody id="safety-incidents"></tbody><tbody id="safety-supports"></tbody></table>';
+    const pending: ((value: unknown) => void)[] = [];
+    const rejects: ((reason: unknown) => void)[] = [];
+    const safety = vi.fn(() => new Promise((resolve, reject) => {
+      pending.push(resolve);
+      rejects.push(reject);
+    }));
+    const fail = vi.fn();
+    const $ = (s: string) => document.querySelector(s) as HTMLElement | null;
+    const $$ = (s: string) => Array.from(document.querySelectorAll(s)) as HTMLElement[];
+    const App = { esc, label, timeAgo: () => 'vừa xong', errorMessage: () => 'Lỗi', fail, toast: vi.fn() };
+    const section = AdminOverview.create($ as never, $$ as never, { admin: { safety } } as unknown as ConsoleApi, App as unknown as Window['App']);
+    expect(document.getElementById('safety-kpis')?.textContent).toContain('—');
+    const older = section.loadSafety();
+    const newer = section.loadSafety();
+    pending[1]({ counts: { openIncidents: 2, openSupports: 0 }, incidents: [{ id: 1, caseCode: 'NEW', status: 'submitted' }], supports: [] });
+    await newer;
+    rejects[0](new Error('late'));
+    await older;
+    expect(document.getElementById('safety-incidents')?.textContent).toContain('NEW');
+    expect(fail).not.toHaveBeenCalled();
+  });
+});

@@ -6,6 +6,7 @@ import { vnd } from '../../src/app/formats';
 import { EXPORT_COLUMNS as REQUEST_COLUMNS } from '../../src/core/admin-requests';
 import { createReports, customQuery, EXPORT_COLUMNS } from '../../src/pages/admin/phase3-reports';
 import { createPhase3State } from '../../src/pages/admin/phase3-context';
+import { auditView } from '../../src/pages/admin/console-audit';
 
 const FORM =
   '<select id="report-range"><option value="7d" selected>7</option></select><input id="report-from"><input id="report-to">' +
@@ -124,5 +125,28 @@ describe('exports', () => {
     expect(document.getElementById('admin-export-error')?.textContent).toBe('Máy chủ từ chối.');
     expect(document.querySelector<HTMLButtonElement>('#admin-export-submit')?.disabled).toBe(false);
     expect(App.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the audit log', () => {
+  it('only the newest answer fills the list; a failure keeps what it showed', async () => {
+    document.body.innerHTML = '<ul id="audit-list"><li>Cũ</li></ul>';
+    const pending: ((value: unknown) => void)[] = [];
+    const audit = vi.fn(() => new Promise((resolve) => pending.push(resolve)));
+    const fail = vi.fn();
+    const frame = { $: (s: string) => document.querySelector(s), api: { admin: { audit } }, App: { esc, fail } };
+    const { loadAudit } = auditView(frame as never);
+    const older = loadAudit();
+    const newer = loadAudit();
+    pending[1]({ items: [] });
+    await newer;
+    pending[0]({ items: [{ text: 'Muộn', at: 1 }] });
+    await older;
+    expect(document.getElementById('audit-list')?.textContent).toBe('Chưa có nhật ký.');
+    expect(audit).toHaveBeenCalledWith();
+    audit.mockImplementationOnce(() => Promise.reject(new Error('x')));
+    await loadAudit();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('audit-list')?.textContent).toBe('Chưa có nhật ký.');
   });
 });
