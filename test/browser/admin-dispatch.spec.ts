@@ -57,6 +57,13 @@ test.describe('the queue', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test('a task with usable points shows the tracking map in its detail', async ({ page, api }) => {
+    await openTower(page, api, [{ ...MOVING, pickup: { lat: '10.77', lng: '106.70' }, delivery: { address: 'Tòa C', lat: 10.78, lng: 106.71 } }]);
+    await expect(page.locator('#dispatch-detail')).toContainText('Tạp hóa Xanh → Tòa C');
+    await expect(page.locator('#dispatch-map')).not.toHaveText('Không có quyền xem vị trí hoặc nhiệm vụ đang thiếu tọa độ.');
+    await expect.poll(() => page.locator('#dispatch-map *').count()).toBeGreaterThan(0);
+  });
+
   test('countdowns and waits run on the clock alone and expire without a request', async ({ page, api }) => {
     await page.clock.install({ time: T0 - 1000 });
     await page.clock.pauseAt(T0);
