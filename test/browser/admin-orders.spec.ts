@@ -111,3 +111,11 @@ test('the filled centre and its open detail pass the accessibility check on a na
   await page.getByRole('dialog').getByRole('button', { name: 'Đóng' }).first().click();
   await expect(page.getByRole('dialog')).toBeHidden();
 });
+
+test('"Yêu cầu dịch vụ" above the heading opens every service connection of the platform', async ({ page, api }) => {
+  api.on('GET', '/admin/service-connections', ok({ items: [] }));
+  await openConsole(page, api, '#orders', { width: 1280 });
+  await page.getByRole('button', { name: 'Yêu cầu dịch vụ' }).click();
+  await expect(page.getByRole('dialog', { name: 'Yêu cầu dịch vụ' })).toBeVisible();
+  expect(api.sent('GET', '/admin/service-connections')).toHaveLength(1);
+});
