@@ -1,10 +1,14 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { esc } from '../../src/app/escape';
+import type * as CaseView from '../../src/pages/paperwork/portal/portal-case';
+import type * as CaseActions from '../../src/pages/paperwork/portal/portal-case-actions';
+import type * as CaseQueue from '../../src/pages/paperwork/portal/portal-queue';
+import type * as PortalState from '../../src/pages/paperwork/portal/portal-state';
 
-type CaseModule = typeof import('../../src/pages/paperwork/portal/portal-case');
-type Actions = typeof import('../../src/pages/paperwork/portal/portal-case-actions');
-type Queue = typeof import('../../src/pages/paperwork/portal/portal-queue');
-type State = typeof import('../../src/pages/paperwork/portal/portal-state');
+type CaseModule = typeof CaseView;
+type Actions = typeof CaseActions;
+type Queue = typeof CaseQueue;
+type State = typeof PortalState;
 let view: CaseModule;
 let actions: Actions;
 let queue: Queue;

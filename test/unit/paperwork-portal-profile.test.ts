@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest';
 import { operationalAreaCode } from '../../src/app/service-areas';
+import type { ProviderProfileObject } from '../../src/pages/paperwork/administrative-provider-profile';
 
-type Profile = typeof import('../../src/pages/paperwork/administrative-provider-profile').AdministrativeProviderProfile;
+type Profile = ProviderProfileObject;
 let profile: Profile;
 
 beforeAll(async () => {

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import type * as ManagerModule from '../../src/pages/paperwork/administrative-case-time-manager';
 
 process.env.TZ = 'Asia/Ho_Chi_Minh';
 const NOW = new Date(2026, 11, 30, 10, 0).getTime();
-type Manager = typeof import('../../src/pages/paperwork/administrative-case-time-manager');
+type Manager = typeof ManagerModule;
 
 let tm: Manager;
 let root: HTMLElement;
