@@ -62,6 +62,23 @@ test.describe('public broker page', () => {
     await page.waitForURL(/real-estate-detail\.html\?id=4$/);
   });
 
+  test('a logo that loads is shown as the broker’s picture, one that fails leaves the initials', async ({ page, api }) => {
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    await page.route('**/media/logo-ok.png', (route) => route.fulfill({ body: png, contentType: 'image/png' }));
+    await brokerWorld(api);
+    api.on('GET', '/real-estate/brokers/7', ok({ broker: { ...BROKER, logoImageUrl: '/media/logo-ok.png' }, listings: [] }));
+    await page.goto('real-estate-broker.html?id=7');
+    const logo = page.getByRole('img', { name: 'Biểu trưng Sàn Veloria' });
+    await expect(logo).toBeVisible();
+    expect(await logo.evaluate((el) => (el as HTMLElement).style.backgroundImage)).toMatch(/^url\(".*\/media\/logo-ok\.png"\)$/);
+    api.on('GET', '/real-estate/brokers/7', ok({ broker: { ...BROKER, agencyName: '', avatarUrl: '/media/missing.png' }, listings: [] }));
+    await page.goto('real-estate-broker.html?id=7');
+    await expect(page.locator('#re-broker-name')).toHaveText('Trần Minh Hoa');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('#re-broker-avatar')).toHaveText('MH');
+    await expect(page.getByRole('img', { name: /Biểu trưng/ })).toHaveCount(0);
+  });
+
   test('a slug that cannot be decoded is refused in the listings area without asking the server', async ({ page, api }) => {
     await brokerWorld(api);
     await page.goto('real-estate-broker.html');

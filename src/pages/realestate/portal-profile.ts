@@ -15,8 +15,11 @@ export function logoMarkup(host: HTMLElement | null, broker: ServerRecord): void
   if (!host) return;
   const logo = text(broker.logoImageUrl) ? api.media(text(broker.logoImageUrl)) : null;
   host.innerHTML = logo
-    ? `<img src="${esc(logo)}" alt="${esc('Biểu trưng ' + (text(broker.agencyName) || text(broker.displayName)))}">`
+    ? `<span class="rp-logo-image" role="img" aria-label="${esc('Biểu trưng ' + (text(broker.agencyName) || text(broker.displayName)))}"></span>`
     : `<span aria-hidden="true">${esc(brokerInitials(broker.displayName))}</span>`;
+  const image = host.querySelector<HTMLElement>('.rp-logo-image');
+  // The picture goes through the style property as one quoted url(), never through markup.
+  if (image && logo) image.style.backgroundImage = cssUrl(logo);
 }
 
 function card(broker: ServerRecord): string {

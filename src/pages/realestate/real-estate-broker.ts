@@ -131,10 +131,15 @@ function drawAvatar(broker: ServerRecord): void {
     host.innerHTML = initials;
     return;
   }
-  host.innerHTML = `<img src="${esc(address)}" alt="${esc('Biểu trưng ' + page.name)}">`;
-  host.querySelector('img')?.addEventListener('error', () => {
-    host.innerHTML = initials;
+  // The picture is tried first; it goes through the style property once it loads, else the initials stay.
+  host.innerHTML = initials;
+  const probe = new Image();
+  probe.addEventListener('load', () => {
+    host.innerHTML = `<span class="re-broker-logo" role="img" aria-label="${esc('Biểu trưng ' + page.name)}"></span>`;
+    const image = host.querySelector<HTMLElement>('.re-broker-logo');
+    if (image) image.style.backgroundImage = cssUrl(address);
   });
+  probe.src = address;
 }
 
 function drawProfile(broker: ServerRecord, reviews: ServerRecord): void {
