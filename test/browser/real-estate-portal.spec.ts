@@ -70,6 +70,10 @@ test.describe('broker portal', () => {
     await expect(page.locator('.toast')).toHaveText('Đã xóa vĩnh viễn tin đăng.');
     expect(api.sent('DELETE', '/real-estate/portal/listings/4').map((r) => r.body)).toEqual([{ confirmation: 'DELETE' }]);
     expect(api.sent('GET', '/real-estate/portal')).toHaveLength(2);
+    await page.locator('[data-listing="5"]').getByRole('button', { name: 'Mở menu thao tác' }).click();
+    await menuOf(5).getByRole('menuitem', { name: 'Khôi phục' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã cập nhật tin đăng.');
+    expect(api.last('POST', '/real-estate/portal/listings/5/actions')!.body).toEqual({ action: 'RESTORE' });
   });
 
   test('a bulk duplicate sends the ticked ids, hidden ones included, and reports the count', async ({ page, api }) => {
