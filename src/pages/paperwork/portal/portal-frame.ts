@@ -185,7 +185,6 @@ export async function boot(): Promise<void> {
     await refreshData();
     const caseId = Number(new URLSearchParams(location.search).get('caseId'));
     if (Number.isInteger(caseId) && caseId > 0 && state.data.cases.some((c) => Number(c.id) === caseId)) await hooks.openCase(caseId);
-    state.running = true;
     startAutoRefresh();
   } catch (failure) {
     if (statusOfFailure(failure) === 401) {

@@ -197,7 +197,8 @@ export function availabilityControl(syncStatus: string): string {
 }
 
 async function updateAvailability(button: HTMLButtonElement): Promise<void> {
-  const next = !accepting();
+  // The opposite of what the switch shows, which a background sync leaves as the last full render drew it.
+  const next = button.getAttribute('aria-checked') !== 'true';
   const answer = window.prompt(next ? 'Lý do mở lại tiếp nhận hồ sơ:' : 'Lý do tạm dừng tiếp nhận hồ sơ:');
   const reason = (answer ?? '').trim();
   if (!reason) return;

@@ -73,8 +73,6 @@ const initialState = () => ({
   liveNewCaseCount: 0,
   lastSyncTime: 0,
   syncFailed: false,
-  /** Set once the first boot has rendered; background work waits for it. */
-  running: false,
 });
 
 export const esc = (value: unknown) => App.esc(value);

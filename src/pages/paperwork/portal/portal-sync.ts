@@ -110,7 +110,7 @@ export function syncPortalInBackground(): Promise<PortalData> | undefined {
       if (statusOfFailure(failure) === 401) {
         // The sign-in is gone: no further sync can succeed, so the page leaves for the sign-in page.
         stopAutoRefresh();
-        App.goLogin('provider');
+        location.replace('provider-login.html');
         return;
       }
       state.syncFailed = true;
