@@ -63,6 +63,7 @@ test.describe('workbook import', () => {
     await expect(page.locator('#rp-import-summary strong')).toHaveText(['3', '1', '1', '1']);
     const row = (n: number) => page.locator('[data-row]').nth(n);
     await expect(row(0)).not.toHaveClass(/invalid|duplicate/);
+    expect(await seriousViolations(page)).toEqual([]);
     await expect(row(0).getByLabel('Giá')).toHaveValue('1500');
     await expect(row(1)).toHaveClass(/duplicate/);
     await expect(row(1).locator('.rp-row-errors')).toHaveText('Diện tích phải lớn hơn 0. · Mã tham chiếu bị trùng trong file.');

@@ -133,6 +133,7 @@ test.describe('broker portal', () => {
     await expect(page.locator('#rp-cover')).toHaveClass(/has-image/);
     expect(await page.locator('#rp-cover').evaluate((el) => el.style.backgroundImage)).toMatch(/url\("[^"]*\/media\/c\\"\)x\.jpg"\)$/);
     await expect(page.locator('#rp-verification')).not.toBeEmpty();
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('a card and its detail read their own figures and words; labels go as typed and a cancelled prompt sends nothing', async ({ page, api }) => {
