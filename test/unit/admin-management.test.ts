@@ -7,9 +7,10 @@ import { createConsoleState } from '../../src/pages/admin/console-state';
 import { blockerText } from '../../src/pages/admin/management-context';
 import { driverCode, driverStatus } from '../../src/pages/admin/management-lists';
 import '../../src/pages/admin/admin-management';
+import { findAll, findFirst } from '../../src/pages/admin/foundation-types';
 
-const $ = (s: string) => document.querySelector<HTMLElement>(s);
-const $$ = (s: string) => Array.from(document.querySelectorAll<HTMLElement>(s));
+const $ = findFirst;
+const $$ = findAll;
 
 function setUp(password = '60917342', answer: { reason: string | null } | null = { reason: 'Lý do' }) {
   const app = { esc, vnd: (n: number) => `${n}đ`, toast: vi.fn(), fail: vi.fn(), errorMessage: (e: unknown) => String((e as Error)?.message ?? e) };
