@@ -139,7 +139,7 @@ function reasonDialog(kind: string, title: string, attribute: string, id: unknow
   const fields = Object.entries(hidden)
     .map(([name, value]) => `<input type="hidden" name="${name}" value="${esc(value)}">`)
     .join('');
-  openModal(`<form class="lp-form" ${attribute}="${esc(id)}"><p class="lp-kind">${kind}</p><h2 id="learning-modal-title">${App.esc(title)}</h2>
+  openModal(`<form class="lp-form" ${attribute}="${esc(id)}">${kind ? `<p class="lp-kind">${kind}</p>` : ''}<h2 id="learning-modal-title">${App.esc(title)}</h2>
     ${fields}<label class="field"><span>${label}</span><textarea name="reason" required maxlength="1000"></textarea></label>
     <p class="lp-note" data-modal-note role="status"></p><button type="submit" class="button">${button}</button></form>`);
 }
@@ -168,7 +168,7 @@ export async function enrollmentAction(button: HTMLButtonElement): Promise<void>
   const id = button.getAttribute('data-enrollment-id');
   const version = button.getAttribute('data-enrollment-version');
   if (action === 'PAUSE') {
-    reasonDialog('TẠM DỪNG GHI DANH', 'Tạm dừng ghi danh', 'data-enrollment-action-form', id, { action, expectedVersion: version }, 'Lý do', 'Xác nhận');
+    reasonDialog('', 'Tạm dừng ghi danh', 'data-enrollment-action-form', id, { action, expectedVersion: version }, 'Lý do', 'Xác nhận');
     return;
   }
   const body: Record<string, unknown> = { action, expectedVersion: Number(version) };
