@@ -1,12 +1,13 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest';
 import { operationalAreaCode } from '../../src/app/service-areas';
+import { esc } from '../../src/app/escape';
 import type { ProviderProfileObject } from '../../src/pages/paperwork/administrative-provider-profile';
 
 type Profile = ProviderProfileObject;
 let profile: Profile;
 
 beforeAll(async () => {
-  Object.assign(globalThis, { App: { operationalAreaCode }, api: { media: (path: string) => `https://media.example${path}` } });
+  Object.assign(globalThis, { App: { operationalAreaCode, esc }, api: { media: (path: string) => `https://media.example${path}` } });
   ({ AdministrativeProviderProfile: profile } = await import('../../src/pages/paperwork/administrative-provider-profile'));
 });
 

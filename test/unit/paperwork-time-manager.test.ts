@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { esc } from '../../src/app/escape';
 import type * as ManagerModule from '../../src/pages/paperwork/administrative-case-time-manager';
 
 process.env.TZ = 'Asia/Ho_Chi_Minh';
@@ -24,6 +25,7 @@ const tiles = () => [...panel().querySelectorAll('.tm-tile')].map((t) => `${t.qu
 const listed = () => [...panel().querySelectorAll('[data-tm-case]')].map((b) => Number((b as HTMLElement).dataset.tmCase));
 
 beforeEach(() => {
+  Object.assign(globalThis, { App: { esc } });
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   opened.length = 0;
 });

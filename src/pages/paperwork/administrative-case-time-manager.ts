@@ -13,9 +13,8 @@ export const stateGroups = caseWorkStates.map((s) => ({ ...s, key: s.key.toLower
 export const basisOptions: [Basis, string][] = [['ACTION', 'Ngày cần xử lý'], ['RECEIVED', 'Ngày tiếp nhận'], ['SLA', 'Hạn SLA'], ['COMPLETED', 'Ngày hoàn tất']];
 export const granularityLabels: [Granularity, string][] = [['DAY', 'Ngày'], ['WEEK', 'Tuần'], ['MONTH', 'Tháng'], ['YEAR', 'Năm']];
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-/** Escapes markup characters even when the caller passes no escaping function. */
-const plainEscape: Escape = (value) => (value === null || value === undefined ? '' : String(value).replace(/[&<>"']/g, (c) => ENTITIES[c]));
+/** Without a function of the caller's, values are escaped all the same, by the page's own escaping. */
+const pageEscape: Escape = (value) => App.esc(value);
 
 export const startOfDay = (t: number) => {
   const d = new Date(t);
@@ -28,7 +27,7 @@ export const addMonths = (t: number, n: number) => new Date(new Date(t).getFullY
 export const addYears = (t: number, n: number) => new Date(new Date(t).getFullYear() + n, 0, 1).getTime();
 
 const view = { granularity: 'MONTH' as Granularity, basis: 'ACTION' as Basis, cursor: startOfDay(Date.now()), selected: startOfDay(Date.now()) };
-let context: { cases: CaseRecord[]; sla: CaseRecord[]; esc: Escape } = { cases: [], sla: [], esc: plainEscape };
+let context: { cases: CaseRecord[]; sla: CaseRecord[]; esc: Escape } = { cases: [], sla: [], esc: pageEscape };
 let onOpenCase: (id: number) => void = () => undefined;
 let panelRoot: ParentNode | null = null;
 
@@ -229,7 +228,7 @@ const manager = {
   render(data?: { cases?: unknown; sla?: unknown } | null, esc?: Escape): string {
     const d = data ?? {};
     const sla = d.sla && typeof d.sla === 'object' ? (d.sla as { cases?: unknown }).cases : undefined;
-    context = { cases: records(d.cases), sla: records(sla), esc: typeof esc === 'function' ? esc : plainEscape };
+    context = { cases: records(d.cases), sla: records(sla), esc: typeof esc === 'function' ? esc : pageEscape };
     return markup();
   },
   bind(root: ParentNode | null | undefined, options?: { onOpenCase?: (id: number) => void }): void {

@@ -6,9 +6,8 @@ import { providerInitials } from './provider-words';
 type Escape = (value: unknown) => string;
 type Provider = Record<string, unknown>;
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-/** Escapes markup characters even when the caller passes no escaping function. */
-const plainEscape: Escape = (value) => (value === null || value === undefined ? '' : String(value).replace(/[&<>"']/g, (c) => ENTITIES[c]));
+/** Without a function of the caller's, values are escaped all the same, by the page's own escaping. */
+const pageEscape: Escape = (value) => App.esc(value);
 
 export const areaOptions: [string, string][] = [['VL1', 'Veloria 1'], ['VL23', 'Veloria 2, 3'], ['ALL', 'Tất cả các khu']];
 export const providerKindLabels: Record<string, string> = {
@@ -53,7 +52,7 @@ function publicLink(p: Provider, esc: Escape): string {
 
 function render(provider?: Provider | null, categories?: unknown, esc?: Escape): string {
   const p = provider ?? {};
-  const e = typeof esc === 'function' ? esc : plainEscape;
+  const e = typeof esc === 'function' ? esc : pageEscape;
   const list = Array.isArray(categories) ? (categories as Provider[]) : [];
   const score = completeness(p);
   const category = list.find((c) => c && Number(c.id) === Number(p.categoryId) && p.categoryId !== null && p.categoryId !== undefined);
@@ -110,7 +109,7 @@ function bind(root: ParentNode | null | undefined, options: BindOptions): void {
   const fileInput = form.querySelector<HTMLInputElement>('[name="logo"]')!;
   const preview = form.querySelector<HTMLElement>('[data-logo-preview]')!;
   const showInitials = () => {
-    preview.innerHTML = `<span aria-hidden="true">${plainEscape(initials(bound.name))}</span>`;
+    preview.innerHTML = `<span aria-hidden="true">${pageEscape(initials(bound.name))}</span>`;
   };
   preview.querySelector('img')?.addEventListener('error', showInitials);
   let chosen: File | null = null;
