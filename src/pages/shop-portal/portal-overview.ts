@@ -33,7 +33,7 @@ export function revenueChart(orders: Rec[], now = new Date()): string {
     })
     .join('');
   const rows = days.map((d) => `<tr><td>${d.label}</td><td>${esc(money(d.amount))}</td></tr>`).join('');
-  return `<div class="portal-chart" role="img" aria-label="Doanh thu từng ngày trong 7 ngày qua">${bars}</div>
+  return `<div class="portal-chart" role="group" aria-label="Doanh thu từng ngày trong 7 ngày qua">${bars}</div>
 <details class="portal-chart-table"><summary>Xem bảng doanh thu</summary><table><thead><tr><th scope="col">Ngày</th><th scope="col">Doanh thu</th></tr></thead><tbody>${rows}</tbody></table></details>`;
 }
 
