@@ -132,4 +132,64 @@ test.describe('the case tools', () => {
     await expect.poll(() => api.sent('POST', /quotes/).length).toBe(1);
     expect(api.last('POST', /quotes/)?.body).toEqual({ expectedVersion: 2, items: [{ description: 'Soạn hồ sơ', quantity: 1, unitPrice: 250000 }], officialFee: 0, terms: '' });
   });
+
+  test('an appointment without end, place or note sends none of them; a blank message sends nothing', async ({ page, api }) => {
+    const item = portalCase(7);
+    await portalWorld(page, api, [item]);
+    api.on('GET', DETAIL(7), ok(caseDetail(item)));
+    api.on('POST', '/administrative-services/provider/cases/7/appointments', ok({ appointment: {} }));
+    await open(page, 7);
+    await pane(page).getByRole('button', { name: 'Trao đổi · 0' }).click();
+    await pane(page).getByLabel('Nội dung').fill('   ');
+    await pane(page).getByRole('button', { name: 'Gửi trao đổi' }).click();
+    expect(api.sent('POST', /messages/)).toHaveLength(0);
+    await pane(page).getByRole('button', { name: 'Lịch hẹn · 0' }).click();
+    await pane(page).getByLabel('Loại lịch').selectOption('SIGNING');
+    await pane(page).getByLabel('Bắt đầu').fill('2027-01-05T09:30');
+    await pane(page).getByRole('button', { name: 'Tạo lịch và thông báo cư dân' }).click();
+    await expect.poll(() => api.sent('POST', /appointments/).length).toBe(1);
+    expect(api.last('POST', /appointments/)?.body).toEqual({ type: 'SIGNING', startsAt: new Date('2027-01-05T09:30:00+07:00').getTime() });
+  });
+
+  test('a complaint is settled with the trimmed result after a confirmation; a declined one sends nothing', async ({ page, api }) => {
+    const item = portalCase(7);
+    await portalWorld(page, api, [item]);
+    api.on('GET', DETAIL(7), ok(caseDetail(item, { complaints: [{ id: 3, subject: 'Chậm trễ', description: 'Quá hạn', status: 'PROCESSING', version: 2 }] })));
+    api.on('PATCH', '/administrative-services/provider/cases/7/complaints/3', ok({ complaint: {} }));
+    await open(page, 7);
+    const asked = answer(page, ['Đã xử lý', null, ' Đã bổ sung hồ sơ ', '']);
+    await pane(page).locator('summary').filter({ hasText: 'Khiếu nại' }).click();
+    await expect(pane(page).getByRole('button', { name: 'Bắt đầu xử lý' })).toHaveCount(0);
+    await pane(page).getByRole('button', { name: 'Ghi nhận kết quả giải quyết' }).click();
+    expect(api.sent('PATCH', /complaints/)).toHaveLength(0);
+    await pane(page).getByRole('button', { name: 'Ghi nhận kết quả giải quyết' }).click();
+    await expect.poll(() => api.sent('PATCH', /complaints/).length).toBe(1);
+    expect(asked[0]).toBe('Nhập kết quả giải quyết để thông báo cho cư dân:');
+    expect(api.last('PATCH', /complaints/)?.body).toEqual({ action: 'RESOLVE', expectedVersion: 2, resolution: 'Đã bổ sung hồ sơ' });
+  });
+
+  test('a hand-off goes only to other providers that accept cases; a declined confirmation keeps the form', async ({ page, api }) => {
+    const item = portalCase(7, { version: 3 });
+    await portalWorld(page, api, [item]);
+    api.on('GET', '/administrative-services/provider/handoff-candidates', ok({ items: [
+      { id: 5, name: 'Chính đơn vị này', acceptingCases: true },
+      { id: 8, name: 'Văn phòng Tạm nghỉ', acceptingCases: false },
+      { id: 9, name: 'Văn phòng Bến Thành', acceptingCases: true },
+    ] }));
+    api.on('GET', DETAIL(7), ok(caseDetail(item)));
+    api.on('POST', '/administrative-services/provider/cases/7/handoffs', ok({ handoff: {} }));
+    await open(page, 7);
+    await pane(page).locator('summary').filter({ hasText: 'Phối hợp đơn vị khác' }).click();
+    const choice = pane(page).getByLabel('Đơn vị nhận');
+    await expect(choice.locator('option')).toHaveText(['Chọn đơn vị', 'Văn phòng Bến Thành']);
+    await choice.selectOption('9');
+    await pane(page).getByLabel('Lý do bàn giao').fill('Quá tải');
+    answer(page, [null, '']);
+    await pane(page).getByRole('button', { name: 'Gửi đề nghị bàn giao' }).click();
+    await expect(pane(page).getByLabel('Lý do bàn giao')).toHaveValue('Quá tải');
+    expect(api.sent('POST', /handoffs/)).toHaveLength(0);
+    await pane(page).getByRole('button', { name: 'Gửi đề nghị bàn giao' }).click();
+    await expect.poll(() => api.sent('POST', /handoffs/).length).toBe(1);
+    expect(api.last('POST', /handoffs/)?.body).toEqual({ toProviderId: 9, expectedVersion: 3, reason: 'Quá tải' });
+  });
 });
