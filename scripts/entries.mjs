@@ -72,6 +72,8 @@ export const entries = {
   'admin-overview': 'src/pages/admin/admin-overview.ts',
   'admin-orders': 'src/pages/admin/admin-orders.ts',
   'admin-dispatch': 'src/pages/admin/admin-dispatch.ts',
+  'resident-document-preview': 'src/pages/admin/resident-document-preview.ts',
+  'admin-review-center': 'src/pages/admin/admin-review-center.ts',
   'admin-pages': 'src/pages/admin/admin-pages.ts',
   admin: 'src/pages/admin/admin.ts',
   'family-services': 'src/pages/repair/family-services.ts',

@@ -146,7 +146,7 @@ const CLICK_ROWS: ClickRow[] = [
   route('[data-customer-reset-password]', management, 'resetCustomerPassword', idOf('data-customer-reset-password')),
   route('[data-driver-reset-password]', management, 'resetDriverPassword', idOf('data-driver-reset-password')),
   route('[data-restaurant-reset-password]', management, 'resetRestaurantPassword', idOf('data-restaurant-reset-password')),
-  route('[data-provider-trust-detail]', views, 'openProviderTrust', idOf('data-provider-trust-detail')),
+  route('[data-provider-trust-detail]', views, 'openProviderTrustVerificationById', idOf('data-provider-trust-detail')),
   route('[data-provider-trust-document]', views, 'downloadProviderTrustDocument', (c) => [
     num(data(c, 'data-provider-trust-document')),
     num(data(c, 'data-provider-trust-document-id')),
@@ -167,7 +167,7 @@ const CLICK_ROWS: ClickRow[] = [
   route('[data-provider-trust-suspend]', views, 'suspendProviderTrust', idOf('data-provider-trust-suspend')),
   route('[data-provider-trust-expire]', views, 'expireProviderTrust', idOf('data-provider-trust-expire')),
   route(action('refresh-provider-trust-verifications'), views, 'loadProviderTrustVerifications'),
-  route('[data-resident-verification-detail]', views, 'openResidentVerification', idOf('data-resident-verification-detail')),
+  route('[data-resident-verification-detail]', views, 'openResidentVerificationById', idOf('data-resident-verification-detail')),
   route('[data-resident-verification-document]', views, 'previewResidentVerificationDocument', (c) => [
     num(data(c, 'data-resident-verification-document')),
     num(data(c, 'data-resident-verification-document-id')),

@@ -3,6 +3,7 @@
 import type { ServerRecord } from '../record-fields';
 import type { PreviewEntry, ProviderVerificationInstance } from './verification-instance';
 import { documentLabel, sizeLabel } from './verification-tables';
+import { startsAsPdf } from '../document-kind';
 
 type Instance = ProviderVerificationInstance;
 
@@ -48,11 +49,6 @@ export function documentRow(instance: Instance, document: ServerRecord, editable
 export function releasePreviews(instance: Instance): void {
   instance.documentPreviews.forEach((entry) => entry.url && URL.revokeObjectURL(entry.url));
   instance.documentPreviews.clear();
-}
-
-async function startsAsPdf(blob: Blob): Promise<boolean> {
-  const head = new Uint8Array(await blob.slice(0, 5).arrayBuffer());
-  return String.fromCharCode(...head) === '%PDF-';
 }
 
 /**

@@ -1,0 +1,43 @@
+// The address of one partner application in the location hash: "#verifications/partners/{type}/{number}",
+// then "/provider" or "/tutor", then "/REQUEST_INFO" or "/REJECT". Only that whole form names an application.
+
+export const LIST_HASH = '#verifications';
+export const HASH_DECISIONS = ['REQUEST_INFO', 'REJECT'] as const;
+export type HashDecision = (typeof HASH_DECISIONS)[number];
+
+export interface ApplicationAddress {
+  sourceType: string;
+  sourceId: number;
+  entityType: 'provider' | 'tutor' | null;
+  decision: HashDecision | null;
+}
+
+/** The sub-kinds that an application's address and its requests carry; any other is left out. */
+export const subKind = (value: unknown): 'provider' | 'tutor' | null => (value === 'provider' || value === 'tutor' ? value : null);
+
+export function detailHash(sourceType: unknown, sourceId: unknown, entityType?: unknown, decision?: unknown): string {
+  const sub = subKind(entityType);
+  const carried = HASH_DECISIONS.find((d) => d === decision);
+  return (
+    `${LIST_HASH}/partners/${encodeURIComponent(String(sourceType ?? ''))}/${encodeURIComponent(String(sourceId ?? ''))}` +
+    (sub ? `/${sub}` : '') +
+    (carried ? `/${carried}` : '')
+  );
+}
+
+const FORM = /^#verifications\/partners\/([^/]+)\/(\d+)(?:\/(provider|tutor))?(?:\/(REQUEST_INFO|REJECT))?$/;
+
+/** The application a hash names, or null when the hash is not an application's address. */
+export function readHash(hash: string): ApplicationAddress | null {
+  const found = FORM.exec(hash);
+  if (!found) return null;
+  let sourceType: string;
+  try {
+    sourceType = decodeURIComponent(found[1]).toUpperCase();
+  } catch {
+    return null;
+  }
+  const sourceId = Number(found[2]);
+  if (!Number.isSafeInteger(sourceId)) return null;
+  return { sourceType, sourceId, entityType: subKind(found[3]), decision: (found[4] as HashDecision | undefined) ?? null };
+}
