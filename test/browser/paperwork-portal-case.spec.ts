@@ -94,4 +94,26 @@ test.describe('the provider case detail', () => {
     await expect(page.locator('[data-case-list] [data-open-case="7"]')).toBeVisible();
     await expect(pane(page)).toBeHidden();
   });
+
+  test('pressing the open tool closes it; closing while a case loads ignores the late answer', async ({ page, api }) => {
+    await page.setViewportSize({ width: 1200, height: 900 });
+    const a = portalCase(1);
+    const b = portalCase(2);
+    await portalWorld(page, api, [a, b]);
+    api.on('GET', DETAIL(1), ok(caseDetail(a)));
+    api.on('GET', DETAIL(2), ok(caseDetail(b), { delay: 800 }));
+    await open(page, 1);
+    await pane(page).getByRole('button', { name: 'Bổ sung', exact: true }).click();
+    await expect(pane(page).getByRole('button', { name: 'Bổ sung', exact: true })).toHaveAttribute('aria-expanded', 'true');
+    await pane(page).getByRole('button', { name: 'Công việc', exact: true }).click();
+    await expect(pane(page).getByRole('button', { name: 'Gửi yêu cầu cho cư dân' })).toHaveCount(0);
+    await pane(page).getByRole('button', { name: 'Công việc', exact: true }).click();
+    await expect(pane(page).getByRole('button', { name: 'Tạo công việc' })).toHaveCount(0);
+    await page.locator('[data-case-list] [data-open-case="2"]').click();
+    await expect(pane(page).getByRole('status')).toHaveText('Đang tải hồ sơ…');
+    await pane(page).getByRole('button', { name: '← Danh sách hồ sơ' }).click({ force: true });
+    await expect(pane(page)).toContainText('Chọn một hồ sơ để xử lý');
+    await page.waitForTimeout(1_000);
+    await expect(pane(page)).toContainText('Chọn một hồ sơ để xử lý');
+  });
 });

@@ -88,4 +88,30 @@ test.describe('the timeline, schedule, offerings and profile tabs', () => {
     await expect(page.getByRole('tab', { name: 'Hồ sơ đơn vị' })).toHaveAttribute('aria-selected', 'true');
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+  test('without an approved category no service can be added; hiding asks a reason, then a confirmation, and sends the version', async ({ page, api }) => {
+    const offering = { id: 4, procedureId: 11, title: 'khai sinh nhanh', serviceFee: 150000, active: true, version: 6 };
+    await portalWorld(page, api, [], { provider: { id: 5, name: 'An Bình', categoryId: null }, offerings: [offering] });
+    api.on('POST', '/administrative-services/provider/services/4/archive', ok({ service: {} }));
+    await page.goto('administrative-services-portal.html#offerings');
+    const offerings = panel(page, 'offerings');
+    await expect(offerings.getByRole('button', { name: '+ Thêm dịch vụ' })).toBeDisabled();
+    await expect(offerings.getByRole('alert')).toContainText('Chưa thể thêm dịch vụ.');
+    await expect(offerings.locator('.asp-initial')).toHaveText('K');
+    await expect(offerings).toContainText('150.000đ');
+    await offerings.getByRole('button', { name: 'Chỉnh sửa' }).click();
+    await expect(panel(page, 'offerings').getByRole('heading', { name: 'Chưa thể thêm dịch vụ' })).toBeVisible();
+    await expect(page.locator('#asp-offering-form')).toHaveCount(0);
+    const replies: (string | null)[] = ['  ', 'Tạm ngưng', null, 'Tạm ngưng', ''];
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      const reply = replies.shift();
+      void (reply === null ? dialog.dismiss() : dialog.accept(reply));
+    });
+    for (let i = 0; i < 3; i += 1) await panel(page, 'offerings').getByRole('button', { name: 'Tạm ẩn' }).click();
+    await expect.poll(() => api.sent('POST', /archive/).length).toBe(1);
+    expect(asked).toEqual(['Lý do tạm ẩn dịch vụ:', 'Lý do tạm ẩn dịch vụ:', 'Xác nhận tạm ẩn dịch vụ này khỏi danh sách cư dân?', 'Lý do tạm ẩn dịch vụ:', 'Xác nhận tạm ẩn dịch vụ này khỏi danh sách cư dân?']);
+    expect(api.last('POST', /archive/)?.body).toEqual({ expectedVersion: 6, reason: 'Tạm ngưng' });
+  });
 });
