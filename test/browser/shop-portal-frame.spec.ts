@@ -1,5 +1,6 @@
 // The portal's frame: the one-pass load after the store and the user, the category requests, the empty,
 // signed-out and failed loads, the tab in the hash, and the 5-second change poll with its guard.
+import type { Page } from '@playwright/test';
 import { test, expect, fail, ok } from './support/fixtures';
 import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
 
@@ -73,13 +74,43 @@ test.describe('shop portal frame', () => {
     await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
   });
 
-  test('an open note form holds the poll back', async ({ page, api }) => {
-    await page.clock.install();
-    await openPortal(page, api, { customers: [{ id: 9, name: 'Lê Chi', phone: '0900', orders: 2, spent: 50000 }] }, 'store-services-portal.html#customers');
+  for (const [held, hash, open] of [
+    ['an open note form', '#customers', async (page: Page) => page.getByRole('button', { name: 'Ghi chú' }).click()],
+    ['the posts section', '#business', async (page: Page) => page.locator('.portal-section-nav [data-business-section-target="posts"]').click()],
+    ['an open booking detail', '#work', async (page: Page) => page.getByRole('button', { name: 'Xem chi tiết thực hiện' }).click()],
+  ] as const) {
+    test(`${held} holds the background reload back`, async ({ page, api }) => {
+      await page.clock.install();
+      await openPortal(page, api, { bookings: [booking()], customers: [{ id: 9, name: 'Lê Chi', phone: '0900', orders: 2, spent: 50000 }] }, `store-services-portal.html${hash}`);
+      await open(page);
+      api.on('GET', '/store-services/portal/orders', ok({ items: [productOrder()] }));
+      await page.clock.runFor(11_000);
+      expect(reads(api, 'GET', '/store-services/portal/orders')).toBe(1);
+    });
+  }
+
+  test('a booking named in the address opens its detail on the work tab, again after a reload', async ({ page, api }) => {
+    await openPortal(page, api, { bookings: [booking()] }, 'store-services-portal.html?bookingId=7#customers');
+    await expect(page.locator('[data-dispatch-detail="7"]')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('#work');
+    api.on('POST', '/store-services/bookings/7/quotes', ok({}));
+    await page.getByLabel('Nội dung dịch vụ').fill('Cắm hoa');
+    await page.getByLabel('Số tiền').fill('200000');
+    await page.getByRole('button', { name: 'Gửi báo giá' }).click();
+    await expect.poll(() => reads(api, 'GET', '/store-services/portal')).toBe(2);
+    await expect(page.locator('[data-dispatch-detail="7"]')).toBeVisible();
+  });
+
+  test('the customer note opens with the current note and an empty save clears it', async ({ page, api }) => {
+    await openPortal(page, api, { customers: [{ id: 9, name: 'Lê Chi', phone: '0900', orders: 2, spent: 50000, note: 'Khách quen' }] }, 'store-services-portal.html#customers');
     await page.getByRole('button', { name: 'Ghi chú' }).click();
-    api.on('GET', '/store-services/portal/orders', ok({ items: [productOrder()] }));
-    await page.clock.runFor(11_000);
-    expect(reads(api, 'GET', '/store-services/portal/orders')).toBe(1);
+    const field = page.getByPlaceholder('Ghi chú khách');
+    await expect(field).toHaveValue('Khách quen');
+    api.on('PATCH', '/store-services/portal/customers/9', ok({ customer: { id: 9 } }));
+    await field.fill('');
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect(page.getByText('Đã lưu ghi chú khách hàng.')).toBeVisible();
+    expect(api.last('PATCH', '/store-services/portal/customers/9')?.body).toEqual({ merchantId: 5, note: '' });
   });
 
   test('a load overtaken by a newer one never draws', async ({ page, api }) => {
