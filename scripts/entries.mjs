@@ -74,6 +74,7 @@ export const entries = {
   'admin-dispatch': 'src/pages/admin/admin-dispatch.ts',
   'resident-document-preview': 'src/pages/admin/resident-document-preview.ts',
   'admin-review-center': 'src/pages/admin/admin-review-center.ts',
+  'admin-administrative': 'src/pages/admin/admin-administrative.ts',
   'admin-pages': 'src/pages/admin/admin-pages.ts',
   admin: 'src/pages/admin/admin.ts',
   'family-services': 'src/pages/repair/family-services.ts',

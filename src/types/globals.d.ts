@@ -20,6 +20,7 @@ import type { AdminManagementObject } from '../pages/admin/admin-management';
 import type { AdminCatalogObject } from '../pages/admin/admin-catalog';
 import type { AdminDispatchObject } from '../pages/admin/admin-dispatch';
 import type { AdminOverviewObject } from '../pages/admin/admin-overview';
+import type { AdminAdministrativeObject } from '../pages/admin/admin-administrative';
 import type { AdminDocumentPreviewObject, ResidentDocumentPreviewObject } from '../pages/admin/resident-document-preview';
 import type { AdminReviewCenterObject } from '../pages/admin/admin-review-center';
 
@@ -76,6 +77,8 @@ declare global {
   var AdminDispatch: AdminDispatchObject;
   /** The console's operations overview and safety centre (script `admin-overview`). */
   var AdminOverview: AdminOverviewObject;
+  /** The console's administrative-services workspace (script `admin-administrative`). */
+  var AdminAdministrative: AdminAdministrativeObject;
   /** The console's private document dialog and drawer thumbnails (script `resident-document-preview`). */
   var AdminDocumentPreview: AdminDocumentPreviewObject | undefined;
   /** A resident verification's document in the console's preview dialog (script `resident-document-preview`). */
