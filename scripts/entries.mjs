@@ -68,6 +68,7 @@ export const entries = {
   'admin-foundation': 'src/pages/admin/admin-foundation.ts',
   'admin-management': 'src/pages/admin/admin-management.ts',
   'admin-catalog': 'src/pages/admin/admin-catalog.ts',
+  'admin-settings': 'src/pages/admin/admin-settings.ts',
   'admin-phase3': 'src/pages/admin/admin-phase3.ts',
   'admin-overview': 'src/pages/admin/admin-overview.ts',
   'admin-orders': 'src/pages/admin/admin-orders.ts',

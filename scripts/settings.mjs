@@ -12,6 +12,8 @@ const SIMPLE = {
   VELORIA_ZALO_CHAT_URL: 'zaloChatUrl',
   VELORIA_RESET_PASSWORD: 'resetPassword',
   VELORIA_OSM_SITE_URL: 'openStreetMapSite',
+  VELORIA_AI_GATEWAY_EXAMPLE_URL: 'aiGatewayExampleUrl',
+  VELORIA_WEB_SEARCH_EXAMPLE_URL: 'webSearchExampleUrl',
 };
 // JSON-valued settings.
 const JSON_VALUED = {

@@ -48,15 +48,20 @@ export interface Settings {
   mapAttributionLinks: { openStreetMap: string; osrm: string };
   /**
    * The area's default map centres; `area` opens the provider map and the shop location picker, `repair`
-   * the repair place picker when neither the repair service area nor a device position is known.
+   * the repair place picker when neither the repair service area nor a device position is known,
+   * `serviceAreas` the console's area editor for an area without a centre or an empty boundary.
    */
-  mapCentres: { area: MapCentre; repair: MapCentre; [name: string]: MapCentre };
+  mapCentres: { area: MapCentre; repair: MapCentre; serviceAreas: MapCentre; [name: string]: MapCentre };
   /**
    * The learning hub's sub-zone words of area 2-3: one or two unaccented small words each, matched as
    * whole words of a course's place text. The first is the home sub-zone word of the search.
    * VELORIA_LEARNING_SUB_ZONES (a JSON list)
    */
   learningSubZoneWords: string[];
+  /** The AI gateway's documented base address, shown as the console's example and help. VELORIA_AI_GATEWAY_EXAMPLE_URL */
+  aiGatewayExampleUrl: string;
+  /** An example HTTPS web-search address, shown in the console's web-search form. VELORIA_WEB_SEARCH_EXAMPLE_URL */
+  webSearchExampleUrl: string;
 }
 
 /** What a deployment gives: any setting, and of a record-valued one any of its members. */
@@ -93,8 +98,11 @@ export const DEFAULT_SETTINGS: Settings = {
   mapCentres: {
     area: { lat: 10.8411, lng: 106.8098, zoom: 14 },
     repair: { lat: 10.8411, lng: 106.8098, zoom: 15 },
+    serviceAreas: { lat: 10.8411, lng: 106.8098, zoom: 15 },
   },
   learningSubZoneWords: ['corvessa', 'solvane', 'maravel', 'tessaro', 'quillan'],
+  aiGatewayExampleUrl: 'https://ai-gateway.veloria.vn/v1',
+  webSearchExampleUrl: 'https://search.veloria.vn/v1/web',
 };
 
 function injected(): SettingsOverrides {

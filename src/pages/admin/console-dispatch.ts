@@ -407,6 +407,8 @@ function bindFixed(f: Frame): void {
   const fuel = document.getElementById('fuel-form');
   fuel?.addEventListener('submit', (event) => {
     event.preventDefault();
+    // The pricing view saves with its button held and draws itself again once the save went through.
+    if (offers(f.sections.views, 'saveFuelPrice')) return start(() => call(f.sections.views, 'saveFuelPrice'));
     const price = Number((document.getElementById('fuel-price') as HTMLInputElement | null)?.value);
     void f.run(() => f.api.admin.setFuelPrice(price), 'Đã lưu giá xăng; phí giao đã tính lại.');
   });

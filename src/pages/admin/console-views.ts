@@ -10,6 +10,9 @@ import type { FindAll, FindFirst } from './foundation-types';
 import type { Section, Sections } from './console-sections';
 import { storeServicesView } from './console-store-services';
 import { auditView } from './console-audit';
+import { pricingView } from './console-pricing';
+import { commercialView } from './console-commercial';
+import { serviceAreasView } from './console-service-areas';
 import { partnerVerificationsView } from './console-verifications';
 import { trustVerificationsView } from './console-trust';
 
@@ -33,4 +36,4 @@ export interface Frame {
 export type ViewModule = (frame: Frame) => Section;
 
 /** The page module's own view modules, in the order they are joined; a later one's operation wins. */
-export const VIEW_MODULES: ViewModule[] = [storeServicesView, auditView, partnerVerificationsView, trustVerificationsView];
+export const VIEW_MODULES: ViewModule[] = [storeServicesView, auditView, pricingView, commercialView, serviceAreasView, partnerVerificationsView, trustVerificationsView];
