@@ -20,6 +20,7 @@ test.describe('the timeline, schedule, offerings and profile tabs', () => {
     await expect(timeline.getByRole('heading', { name: 'Hồ sơ ngày 30/12/2026' })).toBeVisible();
     const listed = timeline.locator('[data-tm-case]');
     await expect(listed).toHaveText([/Khách 4.*Nháp.*◷ Đang xử lý/]);
+    expect(await seriousViolations(page, '#panel-timeline')).toEqual([]);
     await listed.click();
     await expect(page.getByRole('tab', { name: 'Hồ sơ', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-case-pane]').getByRole('heading', { name: 'HC-4' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
 const DETAIL = (id: number) => `/administrative-services/cases/${id}`;
@@ -44,6 +45,7 @@ test.describe('the case tools', () => {
     await open(page, 7);
     await pane(page).locator('summary').filter({ hasText: 'Ảnh tài liệu bảo mật' }).click();
     await expect(pane(page)).toContainText('1 KB · Đã gửi');
+    expect(await seriousViolations(page, '[data-case-pane]')).toEqual([]);
     await pane(page).getByLabel('Kết quả kiểm tra').selectOption('REJECT');
     await pane(page).getByRole('button', { name: 'Gửi kết quả' }).click();
     await expect(pane(page).getByRole('status').filter({ hasText: 'Vui lòng nêu rõ lý do để cư dân chụp và gửi lại đúng ảnh.' })).toBeVisible();
@@ -90,6 +92,7 @@ test.describe('the case tools', () => {
     await expect(pane(page)).toContainText('Phí dịch vụ · 500.000đ');
     await expect(pane(page)).toContainText('BN-1 · 200.000đ');
     await expect(pane(page)).toContainText('Không thực hiện thanh toán trong ứng dụng; chỉ ghi nhận biên nhận đã phát sinh.');
+    expect(await seriousViolations(page, '[data-case-pane]')).toEqual([]);
     const proposals: (string | undefined)[] = [];
     page.on('dialog', (dialog) => void proposals.push(dialog.defaultValue()));
     const asked = answer(page, ['1.5', '300.000', 'BN-2', 'bank_transfer ', '']);
@@ -144,6 +147,7 @@ test.describe('the case tools', () => {
     await pane(page).getByRole('button', { name: 'Gửi trao đổi' }).click();
     expect(api.sent('POST', /messages/)).toHaveLength(0);
     await pane(page).getByRole('button', { name: 'Lịch hẹn · 0' }).click();
+    expect(await seriousViolations(page, '[data-case-pane]')).toEqual([]);
     await pane(page).getByLabel('Loại lịch').selectOption('SIGNING');
     await pane(page).getByLabel('Bắt đầu').fill('2027-01-05T09:30');
     await pane(page).getByRole('button', { name: 'Tạo lịch và thông báo cư dân' }).click();

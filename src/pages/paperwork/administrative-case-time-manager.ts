@@ -96,11 +96,13 @@ function dayCell(day: number, dimmed: boolean): string {
   const badges = stateGroups
     .map((g) => ({ g, n: list.filter((c) => groupOf(c).key === g.key).length }))
     .filter((x) => x.n > 0)
-    .map((x) => `<span class="tm-count tm-${x.g.key}" title="${x.g.label}: ${x.n}">${x.n}</span>`)
+    .map((x) => `<span class="tm-count tm-${x.g.key}" title="${x.g.label}: ${x.n}" aria-hidden="true">${x.n}</span>`)
     .join('');
   const overdue = list.some((c) => urgency(c) === 'overdue');
   const classes = ['tm-day', day === startOfDay(view.selected) ? 'is-selected' : '', overdue ? 'is-overdue' : '', dimmed ? 'is-dimmed' : ''].filter(Boolean).join(' ');
-  return `<button type="button" class="${classes}" data-tm-day="${day}" aria-pressed="${day === startOfDay(view.selected)}" aria-label="${shortDate(day)}, ${list.length} hồ sơ"><span>${new Date(day).getDate()}</span>${badges}</button>`;
+  // The name is the date and the count, given as text so that it is what the cell says to assistive technology.
+  return `<button type="button" class="${classes}" data-tm-day="${day}" aria-pressed="${day === startOfDay(view.selected)}">`
+    + `<span class="visually-hidden">${shortDate(day)}, ${list.length} hồ sơ</span><span aria-hidden="true">${new Date(day).getDate()}</span>${badges}</button>`;
 }
 
 function calendar(): string {

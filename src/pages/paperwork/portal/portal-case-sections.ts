@@ -53,7 +53,7 @@ export function imagesSection(detail: ServerRecord, readonly: boolean): string {
   if (!list.length) return '<section class="asp-section"><h4>Ảnh tài liệu bảo mật</h4><p class="asp-muted">Cư dân chưa gửi ảnh.</p></section>';
   const tiles = list.map((d) => {
     const id = Number(d.id);
-    return `<li class="asp-image"><button type="button" class="asp-tile-button" data-preview-document="${id}" aria-label="Xem trước ${esc(d.displayName)}">Ảnh ${esc(d.displayOrder)}</button>`
+    return `<li class="asp-image"><button type="button" class="asp-tile-button" data-preview-document="${id}" aria-label="Xem trước ${esc(d.displayName)} · Ảnh ${esc(d.displayOrder)}">Ảnh ${esc(d.displayOrder)}</button>`
       + `<strong>${esc(d.displayName)}</strong><p class="asp-meta">${sizeKb(d.sizeBytes)} KB · ${esc(labelOf(statusLabels, d.status))}</p>`
       + (d.reviewNote ? `<p class="asp-alert" role="alert">${esc(d.reviewNote)}</p>` : '')
       + `<button type="button" class="button outline" data-download-document="${id}">Tải ảnh</button>`
