@@ -39,6 +39,7 @@ test.describe('the timeline, schedule, offerings and profile tabs', () => {
     await expect(entries.nth(0)).toContainText('Ký hồ sơ');
     await expect(entries.nth(0)).toContainText('Hồ sơ #3 · Chờ cư dân xác nhận');
     await expect(entries.nth(0).getByRole('button')).toHaveCount(0);
+    expect(await seriousViolations(page, '#panel-schedule')).toEqual([]);
     await expect(entries.nth(2)).toContainText('—Nộp hồ sơHC-3 · Mới tiếp nhận');
     page.on('dialog', (dialog) => void dialog.accept());
     await entries.nth(1).getByRole('button', { name: 'Hoàn tất' }).click();
@@ -57,6 +58,7 @@ test.describe('the timeline, schedule, offerings and profile tabs', () => {
     await form.getByLabel('Thủ tục áp dụng').selectOption('11');
     await form.getByLabel('Tên dịch vụ').fill('Hỗ trợ khai sinh');
     await form.getByLabel('Phí dịch vụ (đồng)').fill('1500');
+    expect(await seriousViolations(page, '#panel-offerings')).toEqual([]);
     await form.getByRole('button', { name: 'Công bố dịch vụ' }).click();
     expect(api.sent('POST', '/administrative-services/provider/services')).toHaveLength(0);
     await form.getByLabel('Phí dịch vụ (đồng)').fill('0');

@@ -114,6 +114,7 @@ test.describe('the case tools', () => {
     api.on('GET', DETAIL(12), ok(caseDetail(item)));
     await page.goto('administrative-services-portal.html');
     await expect(page.getByText('Đề nghị từ Văn phòng B: Quá tải')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
     answer(page, [' Nhận xử lý ', '']);
     await page.getByRole('button', { name: 'Tiếp nhận' }).click();
     await expect(pane(page).getByRole('heading', { name: 'HC-12' })).toBeVisible();
