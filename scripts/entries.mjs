@@ -78,6 +78,7 @@ export const entries = {
   'admin-administrative': 'src/pages/admin/admin-administrative.ts',
   'admin-pages': 'src/pages/admin/admin-pages.ts',
   admin: 'src/pages/admin/admin.ts',
+  'admin-real-estate': 'src/pages/admin/admin-real-estate.ts',
   'family-services': 'src/pages/repair/family-services.ts',
   'technician-profile': 'src/pages/repair/technician-profile.ts',
   'repair-request-detail': 'src/pages/repair/repair-request-detail.ts',
