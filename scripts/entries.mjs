@@ -49,7 +49,7 @@ export const entries = {
   'module-hero': 'src/widgets/module-hero.ts',
   learning: 'src/pages/learning/learning.ts',
   'learning-provider-portal': 'src/pages/learning-portal/learning-provider-portal.ts',
-  'learning-provider-portal': 'src/pages/learning-portal/learning-provider-portal.ts',
+  'learning-provider-classes': 'src/pages/learning-portal/learning-provider-classes.ts',
   notifications: 'src/pages/notifications/notifications.ts',
   'store-taxonomy-icons': 'src/widgets/store-taxonomy-icons.ts',
   'store-cart': 'src/widgets/store-cart.ts',

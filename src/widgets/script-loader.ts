@@ -4,12 +4,14 @@
 
 const pending = new Map<string, Promise<void>>();
 
-export function loadScript(path: string): Promise<void> {
+/** `attributes` are set on the script element before it is fetched (a widget may read its own, such as a mode). */
+export function loadScript(path: string, attributes: Readonly<Record<string, string>> = {}): Promise<void> {
   let loading = pending.get(path);
   if (!loading) {
     loading = new Promise<void>((resolve) => {
       const script = document.createElement('script');
       script.src = App.assetUrl(path) || path;
+      for (const [name, value] of Object.entries(attributes)) script.setAttribute(name, value);
       script.addEventListener('load', () => resolve(), { once: true });
       script.addEventListener(
         'error',

@@ -37,7 +37,7 @@ test('a new course goes out field for field in order, its schedule split at comm
   });
   await expect(form.getByLabel('Tiêu đề')).toHaveValue('');
   // The full reload follows every save.
-  expect(api.sent('GET', '/learning/portal').length).toBe(2);
+  await expect.poll(() => api.sent('GET', '/learning/portal').length).toBe(2);
 });
 
 test('a refused save keeps the typed course and shows the message in the note', async ({ page, api }) => {
@@ -84,7 +84,7 @@ test.describe('submitting for review', () => {
     await expect(page.locator('.toast')).toHaveText('Đã gửi khóa học để duyệt.');
     expect(api.last('POST', '/learning/portal/courses/41/submit')?.rawBody).toBe('{}');
     await expect(page.locator('[data-view="content"]')).toBeVisible();
-    expect(api.sent('GET', '/learning/portal').length).toBe(2);
+    await expect.poll(() => api.sent('GET', '/learning/portal').length).toBe(2);
   });
 });
 

@@ -1,19 +1,23 @@
 // The learning partner portal: one page for training centres, tutors and app publishers. The entry only
 // wires the views together: one click router, one filter router, the dialog's one submit handler, the
 // service-request updates merged without a fetch, then the first load on the overview.
-import { bindModalKeys, closeModal, load, setViews, showView } from './portal-frame';
+import { bindModalKeys, closeModal, load, openModal, setViews, showView } from './portal-frame';
 import { bindContentForms, editContent, previewItem, quickCreate, renderContent, resetContentForm, submitContent, type Kind } from './portal-content';
 import { renderOverview } from './portal-overview';
 import { bindMemberForm, changeMemberStatus, fillMemberForm, renderMembers, resetMemberForm } from './portal-members';
-import { bindProfileForms, renderProfile } from './portal-profile';
+import { bindProfileForms, renderProfile, showVerification } from './portal-profile';
+import { connectionsReady, openConnections, openConnectionsFromAddress } from './portal-connections';
 import { appointmentAction, onLeadStatusChange, openRegistration } from './portal-leads';
 import { bindClassForm, classAction, renderClasses } from './portal-classes';
-import { enrollmentAction, openClassDetail, sessionAction } from './portal-class-dialog';
+import { enrollmentAction, openClassDetail, sessionAction } from './portal-class-loader';
 import { openSupport, renderDemand } from './portal-demand';
 import { confirmTrial, consentContact, openTutorResponse } from './portal-tutor';
 import { renderSchedule } from './portal-schedule';
 import { submitDialogForm } from './portal-dialog-forms';
 import { recordOf, sameId, serviceConnectionKinds, state, textOf, type Filters } from './portal-state';
+
+// The scripts fetched on first use share this page's one state and dialog.
+window.LearningPortalCore = { state, openModal, closeModal, load, showView };
 
 setViews({
   overview: renderOverview,
@@ -24,6 +28,8 @@ setViews({
   members: renderMembers,
   profile: renderProfile,
   openLead: openRegistration,
+}, (view) => {
+  if (view === 'profile') showVerification();
 });
 
 type Route = [selector: string, run: (element: HTMLElement) => unknown];
@@ -50,7 +56,9 @@ const ROUTES: readonly Route[] = [
   ['[data-support-detail]', (element) => openSupport(element.getAttribute('data-support-detail'))],
   ['[data-tutor-trial-confirm]', (element) => confirmTrial(button(element))],
   ['[data-tutor-contact-consent]', (element) => consentContact(button(element))],
-  ['[data-service-connection]', (element) => ServiceConnections.openInbox(Number(element.getAttribute('data-service-connection')))],
+  ['[data-service-connection]', (element) => openConnections(Number(element.getAttribute('data-service-connection')))],
+  // Once the inbox widget is there it answers its own button.
+  ['[data-svc-inbox]', () => (connectionsReady() ? undefined : openConnections())],
   ['[data-tutor-respond]', (element) => openTutorResponse(element.getAttribute('data-tutor-respond'))],
   ...KINDS.map((kind): Route => [`[data-${kind.toLowerCase()}-reset]`, () => resetContentForm(kind)]),
   ...KINDS.map((kind): Route => [`[data-${kind.toLowerCase()}-edit]`, (element) => editContent(kind, element.getAttribute(`data-${kind.toLowerCase()}-edit`))]),
@@ -124,3 +132,4 @@ window.addEventListener('service-connection-updated', (event) => {
 history.replaceState(history.state, '', `${location.pathname}${location.search}#overview`);
 
 void load();
+openConnectionsFromAddress();

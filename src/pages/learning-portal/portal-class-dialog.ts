@@ -1,7 +1,7 @@
 // The class operations dialog: sessions, enrolments, transfers and attendance of one class, rebuilt
 // from the server after every action.
-import { closeModal, load, openModal, showView } from './portal-frame';
-import { dateText, empty, listOf, recordOf, sameId, state, status, textOf, valueOf, type PortalRecord } from './portal-state';
+import { core } from './portal-class-core';
+import { dateText, empty, listOf, recordOf, sameId, status, textOf, valueOf, type PortalRecord } from './portal-state';
 
 export const ATTENDANCE: readonly [string, string][] = [
   ['PRESENT', 'Có mặt'],
@@ -67,14 +67,14 @@ export async function openClassDetail(id: unknown): Promise<void> {
     App.fail(failure);
     return;
   }
-  state.classDetail = detail;
+  core().state.classDetail = detail;
   const item = recordOf(detail.class);
   const classId = valueOf(item.id, id);
   const sessions = listOf(detail.sessions);
   const enrollments = listOf(detail.enrollments);
   const candidates = listOf(detail.enrollmentCandidates);
   const marks = new Map(listOf(detail.attendance).map((mark) => [markKey(mark.sessionId, mark.enrollmentId), mark] as const));
-  const targets = state.classes.filter((entry) => !sameId(entry.id, classId));
+  const targets = core().state.classes.filter((entry) => !sameId(entry.id, classId));
   const marked = enrollments.filter((enrollment) => MARKED.includes(textOf(enrollment.status)));
   const candidateOptions = candidates
     .map((candidate) => {
@@ -93,7 +93,7 @@ export async function openClassDetail(id: unknown): Promise<void> {
         ${marked.map((enrollment) => attendanceForm(session, enrollment, marks)).join('')}</li>`;
     })
     .join('');
-  openModal(`<p class="lp-kind">VẬN HÀNH LỚP</p><h2 id="learning-modal-title">${esc(item.name)}</h2>
+  core().openModal(`<p class="lp-kind">VẬN HÀNH LỚP</p><h2 id="learning-modal-title">${esc(item.name)}</h2>
     <p>${App.esc(`${textOf(item.code)} · Sĩ số ${textOf(valueOf(item.enrolledCount, 0))}/${textOf(valueOf(item.capacity, 0))}`)}</p>${status(item.status)}
     <form class="lp-form" data-class-session-form="${esc(classId)}"><h3>Thêm buổi học</h3>
       <label class="field"><span>Số buổi</span><input type="number" name="sessionNo" min="1" step="1" required></label>
@@ -122,13 +122,14 @@ export async function openClassDetail(id: unknown): Promise<void> {
   });
 }
 
-/** The class the dialog's forms return to: the form's own, else the detail last opened. */
-export function dialogClassId(): unknown {
-  return recordOf(state.classDetail?.class).id;
+/** The class of the detail last opened. */
+function dialogClassId(): unknown {
+  return recordOf(core().state.classDetail?.class).id;
 }
 
 async function afterClassChange(toast: string, classId: unknown): Promise<void> {
   App.toast(toast);
+  const { closeModal, load, showView } = core();
   closeModal();
   await load();
   showView('classes');
@@ -139,7 +140,7 @@ function reasonDialog(kind: string, title: string, attribute: string, id: unknow
   const fields = Object.entries(hidden)
     .map(([name, value]) => `<input type="hidden" name="${name}" value="${esc(value)}">`)
     .join('');
-  openModal(`<form class="lp-form" ${attribute}="${esc(id)}">${kind ? `<p class="lp-kind">${kind}</p>` : ''}<h2 id="learning-modal-title">${App.esc(title)}</h2>
+  core().openModal(`<form class="lp-form" ${attribute}="${esc(id)}">${kind ? `<p class="lp-kind">${kind}</p>` : ''}<h2 id="learning-modal-title">${App.esc(title)}</h2>
     ${fields}<label class="field"><span>${label}</span><textarea name="reason" required maxlength="1000"></textarea></label>
     <p class="lp-note" data-modal-note role="status"></p><button type="submit" class="button">${button}</button></form>`);
 }
@@ -147,7 +148,7 @@ function reasonDialog(kind: string, title: string, attribute: string, id: unknow
 export async function sessionAction(button: HTMLButtonElement): Promise<void> {
   const id = button.getAttribute('data-session-id');
   if (button.getAttribute('data-session-action') === 'CANCEL') {
-    const session = listOf(state.classDetail?.sessions).find((entry) => sameId(entry.id, id));
+    const session = listOf(core().state.classDetail?.sessions).find((entry) => sameId(entry.id, id));
     if (!session) return;
     reasonDialog('HỦY BUỔI HỌC', `Buổi ${textOf(session.sessionNo)}`, 'data-session-cancel-form', session.id, { expectedVersion: session.version }, 'Lý do hủy buổi', 'Xác nhận hủy buổi');
     return;
@@ -172,7 +173,7 @@ export async function enrollmentAction(button: HTMLButtonElement): Promise<void>
     return;
   }
   const body: Record<string, unknown> = { action, expectedVersion: Number(version) };
-  if (action === 'COMPLETE') body.expectedClassVersion = Number(recordOf(state.classDetail?.class).version);
+  if (action === 'COMPLETE') body.expectedClassVersion = Number(recordOf(core().state.classDetail?.class).version);
   button.disabled = true;
   try {
     await api.learning.portal.enrollmentAction(Number(id), body);
@@ -184,4 +185,3 @@ export async function enrollmentAction(button: HTMLButtonElement): Promise<void>
   await afterClassChange('Đã cập nhật ghi danh.', dialogClassId());
 }
 
-export { afterClassChange };

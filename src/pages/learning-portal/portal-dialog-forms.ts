@@ -1,7 +1,7 @@
 // The one submit handler of the portal's dialog: it recognises each dialog form by its attribute,
 // sends its request, and on success closes, reloads and shows where the form leads.
 import { closeModal, load, showView } from './portal-frame';
-import { afterClassChange, dialogClassId } from './portal-class-dialog';
+import { afterClassChange, dialogClassId } from './portal-class-loader';
 import { localTime, note, recordOf, sameId, state, textOf, trimmedOrNull } from './portal-state';
 
 type Values = (name: string) => string;

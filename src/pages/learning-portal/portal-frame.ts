@@ -34,8 +34,11 @@ export interface Views {
 }
 
 let views: Views | null = null;
-export function setViews(drawers: Views): void {
+let shown: (view: string) => void = () => undefined;
+/** The drawers of the views, and what runs each time a view shows. */
+export function setViews(drawers: Views, onShow: (view: string) => void = () => undefined): void {
   views = drawers;
+  shown = onShow;
 }
 
 const TITLES: Readonly<Record<string, string>> = {
@@ -76,6 +79,7 @@ export function showView(name: string): void {
   const title = Object.prototype.hasOwnProperty.call(TITLES, name) ? TITLES[name] : TITLES.overview;
   all('[data-portal-title]').forEach((element) => (element.textContent = title));
   history.replaceState(history.state, '', `${location.pathname}${location.search}#${name}`);
+  shown(name);
 }
 
 /** The view a load shows: the demand view for a lead link, else the fragment's when allowed. */

@@ -1,4 +1,5 @@
 // The profile view: the public profile form, its completeness, the picture upload and the verification widget.
+import { loadScript } from '../../widgets/script-loader';
 import { renderIdentity, load } from './portal-frame';
 import { accountType, isTutor, note, providerOf, recordOf, split, state, textOf, trimmedOrNull, valueOf, type PortalRecord } from './portal-state';
 
@@ -47,6 +48,17 @@ export function renderProfile(): void {
     const fill = progress.querySelector<HTMLElement>('[data-progress-fill]');
     if (fill) fill.style.width = `${percent}%`;
   }
+  mountVerification();
+}
+
+/**
+ * The verification widget is fetched the first time the profile view shows; once it is there, every
+ * drawing of the profile mounts it again.
+ */
+export function mountVerification(): void {
+  const profile = providerOf();
+  const user = state.user;
+  const form = profileForm();
   const partnerId = Number(valueOf(profile.id, user.providerId, user.id));
   const host = document.querySelector<HTMLElement>('[data-provider-verification-host]');
   if (Number.isFinite(partnerId) && partnerId !== 0 && host && typeof ProviderVerificationWidget !== 'undefined') {
@@ -57,6 +69,11 @@ export function renderProfile(): void {
       defaults: { legalName: formName, representativeName: textOf(valueOf(user.name, formName)) },
     });
   }
+}
+
+export function showVerification(): void {
+  if (typeof ProviderVerificationWidget !== 'undefined') return;
+  void loadScript('js/provider-verification-widget.js').then(mountVerification);
 }
 
 /** The body of the profile save for the account type, in the server's order. */
