@@ -66,7 +66,7 @@ test.describe('shop portal frame', () => {
     await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
     await page.clock.runFor(5_100);
     await expect.poll(() => reads(api, 'GET', '/store-services/portal/orders')).toBe(2);
-    expect(reads(api, 'GET', '/store-services/bookings')).toBe(2);
+    await expect.poll(() => reads(api, 'GET', '/store-services/bookings')).toBe(2);
     expect(reads(api, 'GET', '/store-services/portal')).toBe(1);
     api.on('GET', '/store-services/portal/orders', ok({ items: [productOrder({ version: 4 })] }));
     await page.clock.runFor(5_100);
