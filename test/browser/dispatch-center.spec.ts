@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fail, ok } from './support/fixtures';
 import { booking, openPortal, reads } from './shop-portal-world';
+import { installMapStandIns } from './support/map-stand-ins';
 
 const job = (fields: Record<string, unknown> = {}) => ({ id: 70, booking_id: 7, status: 'ACCEPTED', version: 4, createdAt: Date.now() - 60_000, ...fields });
 
@@ -111,5 +112,47 @@ test.describe('dispatch centre quotes', () => {
     await expect(list).toContainText('Đang chờ cư dân phản hồi');
     await expect(list.getByRole('button', { name: 'Xem toàn ảnh Ảnh bổ sung 2' })).toBeAttached();
     await expect(list.locator('[data-dispatch-thumb]')).toHaveCount(2);
+  });
+});
+
+test.describe('dispatch centre map and rejections', () => {
+  test('the map view lists the points and draws the route from the shop to a chosen one', async ({ page, api }) => {
+    const stands = await installMapStandIns(page);
+    await openPortal(page, api, { bookings: [booking(), booking({ id: 8, serviceLat: null, serviceLng: null })] }, 'store-services-portal.html#work');
+    await page.getByRole('button', { name: 'Bản đồ' }).click();
+    const points = page.locator('[data-dispatch-point]');
+    await expect(points).toHaveCount(1);
+    await expect(points).toContainText('LH-00007');
+    await expect(page.locator('[data-dispatch-map] .leaflet-container, [data-dispatch-map].leaflet-container')).toHaveCount(1);
+    await points.click();
+    await expect.poll(() => stands.osrmRequests.length).toBeGreaterThan(0);
+    expect(stands.osrmRequests.at(-1)).toBe('106.81,10.84;106.815,10.845');
+  });
+
+  test('a rejection sends the trimmed reason with the shown version', async ({ page, api }) => {
+    await openPortal(page, api, { bookings: [booking({ connectionStatus: 'REQUESTED' })] }, 'store-services-portal.html#work');
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Từ chối yêu cầu' }).click();
+    await expect(page.getByLabel('Lý do từ chối')).toBeFocused();
+    api.on('POST', '/store-services/bookings/7/reject', ok({}));
+    await page.getByLabel('Lý do từ chối').fill('  Hết lịch  ');
+    await page.getByRole('button', { name: 'Xác nhận từ chối' }).click();
+    await expect(page.getByText('Đã từ chối yêu cầu.')).toBeVisible();
+    expect(api.last('POST', '/store-services/bookings/7/reject')?.body).toEqual({ reason: 'Hết lịch', expectedVersion: 2 });
+  });
+
+  test('an information request sends the kind and trimmed message, then loads the list again', async ({ page, api }) => {
+    await openPortal(page, api, { bookings: [booking()] }, 'store-services-portal.html#work');
+    await openDetail(page);
+    api.on('POST', '/store-services/bookings/7/information-requests', ok({ id: 1 }));
+    const form = page.locator('[data-dispatch-info-form]');
+    await form.getByLabel('Loại yêu cầu').selectOption('IMAGES');
+    await form.getByLabel('Nội dung yêu cầu').fill('  Chụp góc phòng  ');
+    await form.getByRole('button', { name: 'Yêu cầu bổ sung' }).click();
+    await expect(page.getByText('Đã gửi yêu cầu bổ sung.')).toBeVisible();
+    expect(api.last('POST', '/store-services/bookings/7/information-requests')?.body).toEqual({ requestType: 'IMAGES', message: 'Chụp góc phòng' });
+    await expect.poll(() => reads(api, 'GET', '/store-services/bookings/7/information-requests')).toBe(2);
+    await expect(form.getByLabel('Loại yêu cầu')).toHaveValue('DETAILS');
+    expect(reads(api, 'GET', '/store-services/portal')).toBe(1);
   });
 });
