@@ -35,6 +35,12 @@ test('the lead link opens its dialog on the demand view with the targets of NEW 
   await expect(dialog.locator('select[name="status"] option')).toHaveText(['Đã liên hệ', 'Đã hủy']);
   await expect(dialog.locator('.lp-timeline li strong')).toHaveText(['Mới', 'NOTE_ADDED']);
   await expect(dialog.getByRole('button', { name: 'Gửi lịch cho cư dân' })).toBeVisible();
+  // Tab on the dialog's last control goes round to its close button, and back.
+  await dialog.getByRole('button', { name: 'Gửi lịch cho cư dân' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('[data-modal-close]')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(dialog.getByRole('button', { name: 'Gửi lịch cho cư dân' })).toBeFocused();
 });
 
 test('cancelling the lead with a reason sends the version shown and reloads onto the lead again', async ({ page, api }) => {

@@ -3,7 +3,6 @@
 import {
   ACCOUNT_TYPES,
   CENTRE,
-  accountType,
   isAppProvider,
   isCenterProvider,
   isTutor,
@@ -87,9 +86,8 @@ export function chosenView(): string {
   const lead = new URLSearchParams(location.search).get('lead');
   if (lead) return 'demand';
   const wanted = location.hash.replace(/^#/, '');
-  const type = ACCOUNT_TYPES[accountType()] ?? ACCOUNT_TYPES[CENTRE];
   const allowed = ['overview', 'content', 'demand', 'schedule', 'profile', ...(isCenterProvider() ? ['classes', 'members'] : [])];
-  return allowed.includes(wanted) && type ? wanted : 'overview';
+  return allowed.includes(wanted) ? wanted : 'overview';
 }
 
 /** Initials of the last two words, in capitals; "LM" when the name gives none. */
@@ -291,7 +289,8 @@ export function bindModalKeys(): void {
       return;
     }
     if (event.key !== 'Tab') return;
-    const ring = Array.from(dialog()?.querySelectorAll<HTMLElement>(FOCUS_RING) ?? []).filter((element) => !element.hidden);
+    // Controls that are not drawn (a hidden reason field) take no part in the ring.
+    const ring = Array.from(dialog()?.querySelectorAll<HTMLElement>(FOCUS_RING) ?? []).filter((element) => element.getClientRects().length > 0);
     if (!ring.length) return;
     const first = ring[0];
     const last = ring[ring.length - 1];
