@@ -156,3 +156,22 @@ test.describe('dispatch centre map and rejections', () => {
     expect(reads(api, 'GET', '/store-services/portal')).toBe(1);
   });
 });
+
+test.describe('dispatch centre live route', () => {
+  test.use({ geolocation: { latitude: 10.8391, longitude: 106.8068, accuracy: 12 }, permissions: ['geolocation'] });
+
+  test('a job on its way draws the route from the device; without a service point it says so', async ({ page, api }) => {
+    await installMapStandIns(page);
+    const enRoute = { id: 70, booking_id: 7, status: 'EN_ROUTE', version: 5 };
+    await openPortal(page, api, { bookings: [booking({ status: 'CONFIRMED', providerConfirmedAt: 1 }), booking({ id: 8, status: 'CONFIRMED', providerConfirmedAt: 1, serviceLat: null })], jobs: [enRoute, { ...enRoute, id: 71, booking_id: 8 }] }, 'store-services-portal.html#work');
+    await page.locator('[data-dispatch-open="7"]').click();
+    const detail = page.locator('[data-dispatch-detail="7"]');
+    await expect(detail.locator('[data-dispatch-route-line]')).toHaveText('Đang dùng vị trí GPS hiện tại trên thiết bị.');
+    await expect(detail.getByRole('link', { name: 'Mở Google Maps' })).toHaveAttribute('href', /\/maps\/dir\/\?api=1&origin=10\.84,106\.81&destination=10\.845,106\.815&travelmode=two-wheeler$/);
+    await detail.locator('[data-dispatch-close]').click();
+    await page.locator('[data-dispatch-open="8"]').click();
+    const other = page.locator('[data-dispatch-detail="8"]');
+    await expect(other.locator('[data-dispatch-route-line]')).toHaveText('Không thể dựng lộ trình trực tiếp.');
+    await expect(other.locator('[data-dispatch-route-map]')).toHaveText('Chưa có tọa độ điểm phục vụ. Bạn vẫn có thể mở Google Maps.');
+  });
+});
