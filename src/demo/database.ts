@@ -72,6 +72,43 @@ export interface DemoRestaurant {
   eta: string;
   cover: string | null;
   logo: string | null;
+  /** The operating settings and profile members the restaurant portal's settings edit. */
+  phone?: string | null;
+  heroImageUrl?: string | null;
+  heroPosition?: number;
+  acceptingOrders?: boolean;
+  notificationSound?: boolean;
+  browserNotifications?: boolean;
+  preparationMinutes?: number;
+  weeklyHours?: WeekDay[];
+}
+
+/** One day of a restaurant's week: 0 is Sunday; times are "HH:MM". */
+export interface WeekDay {
+  day: number;
+  enabled: boolean;
+  open: string;
+  close: string;
+}
+
+/** The week a restaurant without one of its own takes: every day open for the hours of `hours`, else 10:00–22:00. */
+export function defaultWeek(hours: string): WeekDay[] {
+  const times = /(\d{2}:\d{2})\D+(\d{2}:\d{2})/.exec(hours);
+  const open = times ? times[1] : '10:00';
+  const close = times ? times[2] : '22:00';
+  return [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, enabled: true, open, close }));
+}
+
+/** Gives a restaurant the settings members it lacks, with the values the demo starts from. */
+export function settleRestaurantSettings(restaurant: DemoRestaurant): void {
+  restaurant.phone ??= null;
+  restaurant.heroImageUrl ??= restaurant.cover ? '/' + restaurant.cover.replace(/^\/+/, '') : null;
+  restaurant.heroPosition ??= 50;
+  restaurant.acceptingOrders ??= true;
+  restaurant.notificationSound ??= true;
+  restaurant.browserNotifications ??= false;
+  restaurant.preparationMinutes ??= 20;
+  if (!Array.isArray(restaurant.weeklyHours)) restaurant.weeklyHours = defaultWeek(restaurant.hours);
 }
 
 export interface DemoMenuItem {
@@ -211,6 +248,28 @@ export interface DemoReview {
   createdAt: number;
 }
 
+/** A discount code of one restaurant, paid for by the restaurant itself. */
+export interface DemoVoucher {
+  id: number;
+  restaurantId: number;
+  code: string;
+  kind: 'ORDER' | 'SHIPPING';
+  percent: number | null;
+  amount: number | null;
+  maxDiscount: number | null;
+  minSubtotal: number;
+  usageLimit: number | null;
+  perCustomerLimit: number;
+  startsAt: number | null;
+  expiresAt: number | null;
+  description: string;
+  sponsor: 'RESTAURANT';
+  platformSharePercent: number;
+  used: number;
+  active: boolean;
+  createdAt: number;
+}
+
 export interface ActivityEntry {
   text: string;
   at: number;
@@ -232,6 +291,7 @@ export interface DemoDb {
   orderGroups: DemoOrderGroup[];
   receipts: DemoReceipt[];
   reviews: DemoReview[];
+  vouchers: DemoVoucher[];
   /** Raised at every stored change, so a tab can tell that another one wrote in between. */
   revision: number;
   /** Digest of the demo password the seeded accounts hold, so a changed setting can be noticed. */
@@ -281,8 +341,9 @@ export function extrasFromGroups(groups: Record<string, DemoOptionGroup>, keys: 
  */
 function upgrade(db: DemoDb): DemoDb {
   db.carts = db.carts && typeof db.carts === 'object' ? db.carts : {};
-  for (const table of ['orderGroups', 'receipts', 'reviews'] as const) if (!Array.isArray(db[table])) db[table] = [];
+  for (const table of ['orderGroups', 'receipts', 'reviews', 'vouchers'] as const) if (!Array.isArray(db[table])) db[table] = [];
   if (typeof db.revision !== 'number') db.revision = 0;
+  for (const restaurant of db.restaurants) settleRestaurantSettings(restaurant);
   for (const item of db.menuItems) {
     if (typeof item.ingredients !== 'string') item.ingredients = '';
     if (!Array.isArray(item.options)) item.options = extrasFromGroups(db.optionGroups, item.optionGroups ?? [], nextOptionId(db));

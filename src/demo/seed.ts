@@ -1,7 +1,7 @@
 // The fresh demo database: one active restaurant with its menu, two inactive ones, nine accounts, three
 // drivers and seven sample orders at times relative to the moment of seeding.
 import { DEMO_ACCOUNTS } from './accounts';
-import { extrasFromGroups, logActivity } from './database';
+import { extrasFromGroups, logActivity, settleRestaurantSettings } from './database';
 import type {
   DemoDb,
   DemoDriver,
@@ -225,9 +225,12 @@ export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
     orderGroups: [],
     receipts: [],
     reviews: [],
+    vouchers: [],
     revision: 0,
     seedPasswordHash: password ? seedDigest(password, MARKER_ID) : null,
   };
+  for (const restaurant of db.restaurants) settleRestaurantSettings(restaurant);
+  db.restaurants[0].phone = '0902000011';
   for (const sample of SAMPLES) db.orders.push(sampleOrder(db, sample, db.nextId.order++, now));
   // The cash a driver collected for a delivered sample waits to be handed to the restaurant.
   for (const order of db.orders) if (order.status === 'DELIVERED') openReceipt(db, order, order.updatedAt);

@@ -8,7 +8,8 @@ export function userView(user: DemoUser) {
 }
 
 export function restaurantView(restaurant: DemoRestaurant) {
-  return { ...restaurant, deliveryFee: DELIVERY_FEE, acceptingOrders: restaurant.status === 'ACTIVE' };
+  // A restaurant suspended by the administrators takes no orders, whatever its own switch says.
+  return { ...restaurant, deliveryFee: DELIVERY_FEE, acceptingOrders: restaurant.status === 'ACTIVE' && restaurant.acceptingOrders !== false };
 }
 
 /** A picture of the site as a server path ("/img/…"), which is how today's pages read pictures. */

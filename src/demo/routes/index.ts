@@ -9,6 +9,8 @@ import { customerRoutes } from './customer';
 import { driverRoutes } from './driver';
 import { driverAppRoutes } from './driver-app';
 import { foodHomeRoutes } from './food-home';
+import { managerExtraRoutes } from './manager-extras';
+import { residentHomeRoutes } from './resident-home';
 import { restaurantRoutes } from './restaurant';
 import { reviewRoutes } from './reviews';
 import { transitionRoutes } from './transitions';
@@ -18,9 +20,11 @@ export const ROUTES: readonly Route[] = [
   ...catalogueRoutes,
   ...cartRoutes,
   ...foodHomeRoutes,
+  ...residentHomeRoutes,
   ...customerRoutes,
   ...transitionRoutes,
   ...restaurantRoutes,
+  ...managerExtraRoutes,
   ...driverAppRoutes,
   ...driverRoutes,
   ...codRoutes,
