@@ -27,6 +27,28 @@ test.describe('shop portal screens', () => {
     await expect(row).toContainText('10% · Tối đa 50.000đ');
     await expect(row.getByRole('button', { name: 'Bật lại' })).toBeVisible();
   });
+  test('"Tạo khuyến mãi" from the overview shows the promotions with the form open; the toggle then closes it', async ({ page, api }) => {
+    await openPortal(page, api);
+    await page.locator('.portal-quick-item', { hasText: 'Tạo khuyến mãi' }).click();
+    const toggle = page.locator('[data-promotion-form-toggle]');
+    await expect(page.locator('[data-promotion-form]')).toBeVisible();
+    await expect(toggle).toHaveText('Thu gọn biểu mẫu');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await toggle.click();
+    await expect(page.locator('[data-promotion-form]')).toBeHidden();
+    await expect(toggle).toHaveText('Tạo khuyến mãi');
+  });
+
+  for (const control of ['Xem trang cửa hàng', 'Sao chép liên kết', 'Chia sẻ cửa hàng']) {
+    test(`a store awaiting approval answers "${control}" with the approval notice only`, async ({ page, api }) => {
+      await openPortal(page, api, { merchant: store({ status: 'PENDING' }) }, 'store-services-portal.html#store');
+      await expect(page.locator('.portal-warning')).toHaveText('Cửa hàng chưa được công khai vì hồ sơ đang ở trạng thái Chờ duyệt.');
+      const pages = page.context().pages().length;
+      await page.getByRole('button', { name: control, exact: true }).click();
+      await expect(page.getByText('Cửa hàng chưa được công khai. Vui lòng chờ duyệt hồ sơ.')).toBeVisible();
+      expect(page.context().pages().length).toBe(pages);
+    });
+  }
 });
 
 test.describe('shop portal order handling', () => {
