@@ -10,6 +10,8 @@ import type { FindAll, FindFirst } from './foundation-types';
 import type { Section, Sections } from './console-sections';
 import { storeServicesView } from './console-store-services';
 import { auditView } from './console-audit';
+import { learningView } from './console-learning';
+import { familyView } from './console-family';
 import { pricingView } from './console-pricing';
 import { commercialView } from './console-commercial';
 import { serviceAreasView } from './console-service-areas';
@@ -36,4 +38,4 @@ export interface Frame {
 export type ViewModule = (frame: Frame) => Section;
 
 /** The page module's own view modules, in the order they are joined; a later one's operation wins. */
-export const VIEW_MODULES: ViewModule[] = [storeServicesView, auditView, pricingView, commercialView, serviceAreasView, partnerVerificationsView, trustVerificationsView];
+export const VIEW_MODULES: ViewModule[] = [storeServicesView, auditView, pricingView, commercialView, serviceAreasView, partnerVerificationsView, trustVerificationsView, learningView, familyView];
