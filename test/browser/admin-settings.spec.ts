@@ -138,6 +138,8 @@ test.describe('AI gateway', () => {
     await expect(view.locator('#ai-gateway-key-status')).toHaveText('Khóa từ môi trường: sk-…9f');
     await expect(view.locator('#ai-web-search-key-status')).toHaveText('Không yêu cầu hoặc chưa có API key');
     await expect(view.getByLabel('Mô hình trò chuyện / AI cư dân')).toHaveValue('gpt-5.5');
+    await expect(view.getByLabel('Địa chỉ API gốc')).toHaveAttribute('placeholder', 'https://ai-gateway.veloria.vn/v1');
+    await expect(view.locator('#ai-base-url-help')).toHaveText('Theo tài liệu cổng AI: https://ai-gateway.veloria.vn/v1');
     api.on('PATCH', '/admin/ai-gateway', ok({ gateway: GATEWAY }));
     await view.locator('#ai-gateway-key').fill('   ');
     await view.getByRole('button', { name: 'Lưu cấu hình' }).click();

@@ -28,7 +28,9 @@ function createSections(frameOf: () => Frame, state: Frame['state'], helpers: Fr
     resetPassword: settings.resetPassword,
   };
   sections.management = make('AdminManagement', $, $$, state, api, App, helpers.action, helpers.kpi, helpers.pill, helpers.orderTime, foundation, confirmAdminAction, hooks);
-  sections.settings = make('AdminSettings', { $, $$, api, App });
+  // The settings object shows the deployment's example addresses, handed over so it carries no settings copy.
+  const examples = { gateway: settings.aiGatewayExampleUrl, search: settings.webSearchExampleUrl };
+  sections.settings = make('AdminSettings', { $, $$, api, App, examples });
   sections.phase3 = window.AdminPhase3?.create($, $$, api, App);
   sections.overview = make('AdminOverview', $, $$, api, App);
   sections.dispatch = make('AdminDispatch', $, $$, api, App);

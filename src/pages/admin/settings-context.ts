@@ -7,6 +7,8 @@ export interface SettingsInput {
   $$: FindAll;
   api: ConsoleApi;
   App: Window['App'];
+  /** The AI gateway's documented base address and an example web-search address, from the deployment. */
+  examples?: { gateway?: string; search?: string };
 }
 
 export interface SettingsContext extends SettingsInput {

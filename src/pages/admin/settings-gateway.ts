@@ -1,7 +1,6 @@
 // The nearby-services configuration of the view `settings`, and the view `ai-gateway`: the shared AI gateway
 // and the assistant's web search. Keys are write-only: the key fields are emptied at every showing, a blank
 // field leaves the stored key alone, and only the server's masked form is ever shown.
-import { settings } from '../../core/settings';
 import type { SettingsContext } from './settings-context';
 import type { Row } from './management-context';
 
@@ -249,9 +248,10 @@ export function gatewaySettings(c: SettingsContext) {
 
   function bind(): void {
     // The documented addresses are the deployment's, shown as examples only.
-    $<HTMLInputElement>('[data-example-gateway]')?.setAttribute('placeholder', settings.aiGatewayExampleUrl);
-    $('[data-example-gateway-help]')?.append(settings.aiGatewayExampleUrl);
-    $<HTMLInputElement>('[data-example-search]')?.setAttribute('placeholder', settings.webSearchExampleUrl);
+    const { gateway = '', search = '' } = c.examples ?? {};
+    $('[data-example-gateway]')?.setAttribute('placeholder', gateway);
+    $('[data-example-gateway-help]')?.append(gateway);
+    $('[data-example-search]')?.setAttribute('placeholder', search);
     form('nearby-form')?.addEventListener('submit', (event) => void saveNearby(event));
     form('ai-gateway-form')?.addEventListener('submit', (event) => void saveAiGateway(event));
     form('ai-web-search-form')?.addEventListener('submit', (event) => void saveAiWebSearch(event));
