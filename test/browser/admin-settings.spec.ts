@@ -115,6 +115,41 @@ test.describe('resident and module heroes', () => {
     await expect(view.locator('#module-hero-key')).toHaveValue('FAMILY_SERVICE');
   });
 
+  test('dragging across a crop frame moves the shared position and stops at 0 and 100; "Đặt giữa" centres it', async ({ page, api }) => {
+    serveSettings(api);
+    await showView(page, api, 'Cài đặt');
+    const view = page.locator('#view-settings');
+    const position = view.getByLabel('Vị trí ảnh (%)');
+    const frame = view.locator('[data-hero-crop-frame="desktop"]');
+    await expect(position).toHaveValue('50');
+    await frame.scrollIntoViewIfNeeded();
+    const box = (await frame.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // An empty frame ignores the pointer.
+    await page.mouse.move(box.x + 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.up();
+    await expect(position).toHaveValue('50');
+    await view.locator('#module-hero-file').setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: await picture(page, 1600, 400, 'image/png') });
+    await expect(frame).toHaveText('Kéo ngang để căn ảnh');
+    const DRAGS: [from: number, to: number, value: string][] = [
+      [0.5, 0.75, '25'],
+      [0.1, 0.95, '0'],
+      [0.9, 0.05, '85'],
+      [0.95, 0.0, '100'],
+    ];
+    for (const [from, to, value] of DRAGS) {
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to, y, { steps: 4 });
+      await page.mouse.up();
+      await expect(position).toHaveValue(value);
+    }
+    await view.getByRole('button', { name: 'Đặt giữa' }).click();
+    await expect(position).toHaveValue('50');
+  });
+
   test('a call-to-action address that is not http or https is refused before anything is sent', async ({ page, api }) => {
     serveSettings(api);
     await showView(page, api, 'Cài đặt');

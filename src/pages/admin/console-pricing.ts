@@ -1,7 +1,7 @@
 // The view `pricing`: the fuel price and the delivery fee as the server applies it (distance tiers and
 // order-value discounts), and the platform's vouchers with their creation form and on/off switch. It draws
 // from the shared dashboard data and is drawn again only after its own successful changes.
-import { holding } from './console-loads';
+import { attr, holding } from './console-loads';
 import type { Frame } from './console-views';
 import type { Row } from './management-context';
 
@@ -138,6 +138,7 @@ export function pricingView(f: Frame) {
     prepareVoucherForm: syncShare,
     changeVoucherSponsor,
     submitVoucher,
-    switchVoucher: (id: number, active: boolean) => change(() => f.api.admin.setVoucherActive(id, active), 'Đã cập nhật mã ưu đãi.'),
+    switchVoucher: (id: number, active: boolean) =>
+      holding(attr('data-voucher', id), () => change(() => f.api.admin.setVoucherActive(id, active), 'Đã cập nhật mã ưu đãi.')),
   };
 }
