@@ -23,6 +23,7 @@ import type { AdminOverviewObject } from '../pages/admin/admin-overview';
 import type { AdminAdministrativeObject } from '../pages/admin/admin-administrative';
 import type { AdminDocumentPreviewObject, ResidentDocumentPreviewObject } from '../pages/admin/resident-document-preview';
 import type { AdminReviewCenterObject } from '../pages/admin/admin-review-center';
+import type { AdminReviewsObject } from '../pages/admin/admin-reviews';
 
 declare global {
   /**
@@ -85,6 +86,8 @@ declare global {
   var ResidentDocumentPreview: ResidentDocumentPreviewObject | undefined;
   /** The console's partner review centre (script `admin-review-center`). */
   var AdminReviewCenter: AdminReviewCenterObject | undefined;
+  /** The console's review moderation (script `admin-reviews`). */
+  var AdminReviews: AdminReviewsObject | undefined;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

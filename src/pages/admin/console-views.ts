@@ -17,6 +17,8 @@ import { commercialView } from './console-commercial';
 import { serviceAreasView } from './console-service-areas';
 import { partnerVerificationsView } from './console-verifications';
 import { trustVerificationsView } from './console-trust';
+import { bulletinView } from './console-bulletin';
+import { recommendationsView } from './console-recommendations';
 
 export interface Frame {
   $: FindFirst;
@@ -38,4 +40,4 @@ export interface Frame {
 export type ViewModule = (frame: Frame) => Section;
 
 /** The page module's own view modules, in the order they are joined; a later one's operation wins. */
-export const VIEW_MODULES: ViewModule[] = [storeServicesView, auditView, pricingView, commercialView, serviceAreasView, partnerVerificationsView, trustVerificationsView, learningView, familyView];
+export const VIEW_MODULES: ViewModule[] = [storeServicesView, auditView, pricingView, commercialView, serviceAreasView, partnerVerificationsView, trustVerificationsView, learningView, familyView, bulletinView, recommendationsView];
