@@ -13,7 +13,7 @@ export function restaurantView(restaurant: DemoRestaurant) {
 }
 
 /** A picture of the site as a server path ("/img/…"), which is how today's pages read pictures. */
-function sitePath(picture: string | null): string | null {
+export function sitePath(picture: string | null): string | null {
   if (!picture) return null;
   return picture.startsWith('/') ? picture : '/' + picture;
 }

@@ -2,24 +2,19 @@
 // operating settings by its id, figures counted from the restaurant's own orders, its discount codes, and
 // its verification file, which the demo keeps approved.
 import { isPresent, startOfDay, text } from '../body-values';
-import type { DemoDb, DemoOrder, DemoRestaurant, DemoUser, DemoVoucher, WeekDay } from '../database';
+import type { DemoDb, DemoOrder, DemoRestaurant, DemoVoucher, WeekDay } from '../database';
 import { nextIdOf } from '../database';
 import { fail } from '../failure';
 import { route, signedIn } from '../router';
 import type { Body, Route, RouteContext } from '../router';
 import { restaurantView } from '../views';
+import { managedRestaurant } from './restaurant';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TOP_ITEMS = 5;
 const PEAK_HOURS = 5;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const CODE = /^[A-Za-z0-9_-]{3,32}$/;
-
-function managedRestaurant(db: DemoDb, user: DemoUser): DemoRestaurant {
-  const restaurant = db.restaurants.find((r) => r.id === user.restaurantId);
-  if (!restaurant) throw new Error(`manager ${user.id} has no restaurant`);
-  return restaurant;
-}
 
 /** The restaurant named in the path, which must be the manager's own. */
 function ownRestaurant(ctx: RouteContext): DemoRestaurant {

@@ -9,6 +9,7 @@ import { fail } from '../failure';
 import { STATUS_TEXT } from '../order-steps';
 import { route, signedIn } from '../router';
 import type { Body, Route, RouteContext } from '../router';
+import { sitePath } from '../views';
 
 /** Members this module keeps per account; documents of earlier demo builds have none yet. */
 type WithHomeData = DemoDb & {
@@ -28,7 +29,6 @@ const BATCH_LIMIT = 100;
 const AREA_LABELS: Readonly<Record<string, string>> = { VELORIA_2: 'Veloria 2', VELORIA_3: 'Veloria 3' };
 
 const menuPage = (restaurant: DemoRestaurant) => `sakuvel.html?r=${restaurant.id}`;
-const sitePath = (picture: string | null) => (picture ? '/' + picture.replace(/^\/+/, '') : null);
 
 function activeRestaurants(db: DemoDb): DemoRestaurant[] {
   return db.restaurants.filter((r) => r.status === 'ACTIVE');

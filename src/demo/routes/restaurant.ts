@@ -13,7 +13,7 @@ const ACTIVITY_LIMIT = 20;
 const TEXT_LIMIT = 1000;
 const OPTION_NAME_LIMIT = 100;
 
-function managedRestaurant(db: DemoDb, user: DemoUser): DemoRestaurant {
+export function managedRestaurant(db: DemoDb, user: DemoUser): DemoRestaurant {
   const restaurant = db.restaurants.find((r) => r.id === user.restaurantId);
   if (!restaurant) throw new Error(`manager ${user.id} has no restaurant`);
   return restaurant;
