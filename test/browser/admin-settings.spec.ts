@@ -244,10 +244,12 @@ test.describe('Telegram', () => {
     const view = page.locator('#view-telegram');
     await expect(view.getByLabel('Tên người dùng của bot')).toHaveValue('veloria_bot');
     await view.getByLabel('Tên người dùng của bot').fill('bot_moi');
+    await view.getByLabel('Mã truy cập bot mới').fill('123:secret');
     await page.getByRole('link', { name: 'Xuất dữ liệu' }).click();
     await page.getByRole('link', { name: 'Telegram' }).click();
     await expect.poll(() => api.sent('GET', '/admin/telegram').length).toBe(2);
     await expect(view.getByLabel('Tên người dùng của bot')).toHaveValue('bot_moi');
+    await expect(view.getByLabel('Mã truy cập bot mới')).toHaveValue('');
   });
 
   test('a new handler shows the link to pass on with its expiry', async ({ page, api }) => {

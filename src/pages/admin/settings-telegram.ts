@@ -160,15 +160,16 @@ export function telegramSettings(c: SettingsContext) {
     state.telegramModuleCatalog = Array.isArray(channels?.catalog) ? channels.catalog : [];
     if (!state.telegramChannelDirty) renderTelegramModuleSelection();
     const t = bot ?? {};
+    const f = form('telegram-form');
     if (!state.telegramConfigDirty) {
-      const f = form('telegram-form');
       const on = field(f, 'enabled');
       if (on) on.checked = t.enabled === true;
       const name = field(f, 'botUsername');
       if (name) name.value = String(t.botUsername ?? '');
-      const token = field(f, 'botToken');
-      if (token) token.value = '';
     }
+    // A typed token never outlives a showing of the view, edited form or not.
+    const token = field(f, 'botToken');
+    if (token) token.value = '';
     showBot(t);
     renderChannels();
   }
