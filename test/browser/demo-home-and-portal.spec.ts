@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
 import { readDemoPassword } from '../../scripts/demo-password.mjs';
+import { seriousViolations } from './support/axe';
 import { test, expect } from './support/fixtures';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -67,6 +68,7 @@ test('a demo resident signs in and every widget of the home draws the demo\'s da
   }
   // the record lives as long as the page: the home's is read before leaving it
   expect(await refusals(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await page.getByRole('link', { name: 'Đơn của tôi' }).click();
   await expect(page).toHaveURL(/\/resident-activity(\.html)?$/);
@@ -113,6 +115,7 @@ test('the demo manager opens settings, analytics and vouchers, saves the setting
   await expect(page.locator('.toast')).toHaveText('Đã tạo phiếu ưu đãi cho nhà hàng.');
   await expect(page.locator('[data-voucher-rows]')).toContainText('SAKU20');
   await expect(page.locator('[data-voucher-stat="active"]')).toHaveText('1');
+  expect(await seriousViolations(page, '[data-tab-panel="vouchers"]')).toEqual([]);
 
   await expect(page.getByText('Không tìm thấy API')).toHaveCount(0);
   expect(await refusals(page)).toEqual([]);
