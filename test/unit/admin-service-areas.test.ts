@@ -1,6 +1,18 @@
 // The area editor's pure rules: the boundary's centre, the count tag and the place search's address.
-import { describe, expect, it } from 'vitest';
-import { placeSearchUrl, polygonSummary, serviceAreaDefaultCenter, serviceAreaPolygonCenter, serviceAreaStatus } from '../../src/pages/admin/console-service-areas';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import {
+  placeSearchUrl,
+  polygonSummary,
+  serviceAreaDefaultCenter,
+  serviceAreaPolygonCenter,
+  serviceAreaStatus,
+  serviceAreasView,
+} from '../../src/pages/admin/console-service-areas';
+import { createConsoleState } from '../../src/pages/admin/console-state';
+import type { Frame } from '../../src/pages/admin/console-views';
+import { esc } from '../../src/app/escape';
 import { settings } from '../../src/core/settings';
 
 describe('service area rules', () => {
@@ -42,5 +54,103 @@ describe('service area rules', () => {
     const url = new URL(placeSearchUrl('Quận 1 & Thủ Đức'));
     expect(`${url.origin}${url.pathname}`).toBe(`${settings.geocodeUrl}/search`);
     expect(Object.fromEntries(url.searchParams)).toEqual({ format: 'jsonv2', limit: '1', 'accept-language': 'vi', q: 'Quận 1 & Thủ Đức' });
+  });
+});
+
+describe('the area editor with a stand-in map', () => {
+  const page = readFileSync(resolve(__dirname, '../../public/admin.html'), 'utf8');
+  const section = page.slice(page.indexOf('<section class="admin-view" data-view="service-areas"'), page.indexOf('<section class="admin-view" data-view="ai-gateway"'));
+
+  function editor(areas: Record<string, unknown>[]) {
+    vi.useFakeTimers();
+    document.body.innerHTML = section;
+    let onClick: (p: { lat: number; lng: number }) => void = () => undefined;
+    const map = { update: vi.fn(), center: vi.fn(), area: vi.fn(), polygon: vi.fn(), refresh: vi.fn() };
+    const App = {
+      esc,
+      toast: vi.fn(),
+      fail: vi.fn(),
+      errorMessage: (e: { message?: string }) => e?.message ?? 'Có lỗi xảy ra, vui lòng thử lại.',
+      trackingMap: (_el: HTMLElement, options: { onClick: typeof onClick }) => {
+        onClick = options.onClick;
+        return map;
+      },
+    };
+    const api = {
+      admin: {
+        serviceAreas: vi.fn(() => Promise.resolve(areas)),
+        createServiceArea: vi.fn((body: object) => Promise.resolve({ ...body, id: 9, version: 1 })),
+        updateServiceArea: vi.fn((id: number, body: object) => Promise.resolve({ ...body, id, version: 2 })),
+      },
+    };
+    const state = createConsoleState('#service-areas');
+    const view = serviceAreasView({
+      $: (s: string) => document.querySelector(s),
+      $$: (s: string) => Array.from(document.querySelectorAll(s)),
+      App,
+      api,
+      state,
+      confirmAdminAction: () => Promise.resolve({ reason: null }),
+    } as unknown as Frame) as ReturnType<typeof serviceAreasView>;
+    const click = (lat: number, lng: number) => onClick({ lat, lng });
+    const count = () => document.getElementById('service-area-polygon-count')?.textContent;
+    const submit = () => view.saveServiceArea(new Event('submit', { cancelable: true }));
+    return { view, map, api, state, click, count, submit };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  const BOUNDARY = { id: 4, version: 7, code: 'B', name: 'Ranh giới', center: { lat: 11, lng: 106 }, radiusKm: 5, selectionType: 'POLYGON', status: 'ACTIVE', isDefault: false, polygon: [{ lat: 10, lng: 105 }, { lat: 12, lng: 105 }, { lat: 11, lng: 108 }] };
+
+  it('a stored boundary opened again takes a fourth point and needs another close before it saves', async () => {
+    const e = editor([BOUNDARY]);
+    await e.view.loadServiceAreas();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(e.count()).toBe('Đã chọn 3 điểm');
+    e.view.setServiceAreaMode('POLYGON');
+    expect(e.count()).toBe('3 điểm đang vẽ');
+    e.click(11, 106);
+    expect(e.count()).toBe('4 điểm đang vẽ');
+    await e.submit();
+    expect(document.getElementById('service-area-error')?.textContent).toBe('Hãy vẽ và đóng vùng với ít nhất 3 điểm trước khi lưu.');
+    expect(e.api.admin.updateServiceArea).not.toHaveBeenCalled();
+    e.view.closeServiceAreaPolygon();
+    await e.submit();
+    const [id, body] = e.api.admin.updateServiceArea.mock.calls[0] as unknown as [string, { polygon: unknown[]; expectedVersion: number; center: { lat: number } }];
+    expect([id, body.polygon.length, body.expectedVersion, body.center.lat]).toEqual(['4', 4, 7, 11]);
+  });
+
+  it('taking back from three points leaves an open line of two, clearing leaves none, and the centre follows the points', async () => {
+    const e = editor([BOUNDARY]);
+    await e.view.loadServiceAreas();
+    e.view.setServiceAreaMode('POLYGON');
+    e.view.undoServiceAreaPoint();
+    expect(e.count()).toBe('2 điểm đang vẽ');
+    expect(e.map.polygon.mock.lastCall?.[0]).toHaveLength(2);
+    expect((document.getElementById('service-area-lat') as HTMLInputElement).value).toBe('11.000000');
+    e.view.clearServiceAreaPoints();
+    expect(e.count()).toBe('Chưa vẽ vùng');
+    expect(e.map.polygon.mock.lastCall?.[0]).toEqual([]);
+  });
+
+  it('a boundary switched to the radius saves as RADIUS without a polygon', async () => {
+    const e = editor([BOUNDARY]);
+    await e.view.loadServiceAreas();
+    e.view.setServiceAreaMode('RADIUS');
+    await e.submit();
+    expect(e.api.admin.updateServiceArea.mock.calls[0][1]).toMatchObject({ selectionType: 'RADIUS', polygon: null, radiusKm: 5 });
+  });
+
+  it('a list answer that arrives after an edit is dropped, and a load over unsaved edits asks nothing', async () => {
+    const e = editor([BOUNDARY]);
+    let answer: (v: unknown) => void = () => undefined;
+    e.api.admin.serviceAreas.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const loading = e.view.loadServiceAreas();
+    e.state.serviceAreaFormDirty = true;
+    answer([BOUNDARY]);
+    await loading;
+    expect(document.querySelectorAll('#service-area-list li')).toHaveLength(0);
+    await e.view.loadServiceAreas();
+    expect(e.api.admin.serviceAreas).toHaveBeenCalledTimes(1);
   });
 });
