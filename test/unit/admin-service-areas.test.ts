@@ -143,8 +143,8 @@ describe('the area editor with a stand-in map', () => {
 
   it('a list answer that arrives after an edit is dropped, and a load over unsaved edits asks nothing', async () => {
     const e = editor([BOUNDARY]);
-    let answer: (v: unknown) => void = () => undefined;
-    e.api.admin.serviceAreas.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    let answer: (v: Record<string, unknown>[]) => void = () => undefined;
+    e.api.admin.serviceAreas.mockImplementationOnce(() => new Promise<Record<string, unknown>[]>((r) => (answer = r)));
     const loading = e.view.loadServiceAreas();
     e.state.serviceAreaFormDirty = true;
     answer([BOUNDARY]);
