@@ -11,7 +11,7 @@ import type { FakeApi } from './support/fake-api';
 const QUEUE_PATH = '/admin/partner-review-queue';
 
 /** Opens the console; the world's answers were served first, so the test's own answers win over them. */
-async function openConsole(page: Page, api: FakeApi, hash: string, seed: ConsoleSeed = {}): Promise<void> {
+async function openConsole(page: Page, hash: string, seed: ConsoleSeed = {}): Promise<void> {
   if (seed.width) await page.setViewportSize({ width: seed.width, height: 900 });
   await signInResident(page, { token: 'tok-admin', user: ADMIN });
   await page.goto(`admin.html${hash}`);
@@ -50,7 +50,7 @@ test.describe('the partner queue', () => {
     api.on('GET', QUEUE_PATH, (req) =>
       req.query.pageSize === '1' ? ok({ items: [], total: 45 }) : ok({ items: queueItems(20), metrics: { pending: 45 }, page: 1, pageSize: 20, total: 45, pageCount: 3 }),
     );
-    await openConsole(page, api, '#verifications');
+    await openConsole(page, '#verifications');
     await expect(page.locator('#partner-review-table tr')).toHaveCount(20);
     const asked = api.sent('GET', QUEUE_PATH).find((r) => r.query.pageSize === '20');
     expect(new URLSearchParams(asked?.query).toString()).toBe('page=1&pageSize=20&sourceType=ALL&status=PENDING_REVIEW&sort=submittedAt&direction=asc');
@@ -77,7 +77,7 @@ test.describe('the partner queue', () => {
   test('filters, the order and the search reload from page 1; spaces alone send no search', async ({ page, api }) => {
     serveConsole(api);
     api.on('GET', QUEUE_PATH, (req) => ok({ items: [], total: 0, page: Number(req.query.page), pageSize: 20, pageCount: 0 }));
-    await openConsole(page, api, '#verifications');
+    await openConsole(page, '#verifications');
     await expect(page.locator('#partner-review-table')).toContainText('Không có hồ sơ phù hợp.');
     const lastList = () => api.sent('GET', QUEUE_PATH).filter((r) => r.query.pageSize !== '1').pop()?.query;
     await page.getByLabel('Tìm hồ sơ đối tác').fill('   ');
@@ -98,7 +98,7 @@ test.describe('the partner queue', () => {
       if (req.query.q === 'ab') return ok({ items: queueItems(1), total: 1 });
       return ok({ items: [], total: 0 });
     });
-    await openConsole(page, api, '#verifications');
+    await openConsole(page, '#verifications');
     await page.getByLabel('Tìm hồ sơ đối tác').fill('a');
     await page.getByLabel('Tìm hồ sơ đối tác').fill('ab');
     await expect(page.locator('#partner-review-table tr')).toHaveCount(1);
@@ -113,7 +113,7 @@ test.describe('the partner queue', () => {
     serveConsole(api);
     api.on('GET', QUEUE_PATH, (req) => (req.query.pageSize === '1' ? ok({ items: [], total: 0 }) : ok({ items, total: 3 })));
     api.on('GET', '/admin/partner-review-queue/LEARNING/77', ok({ item: { sourceType: 'LEARNING', sourceId: 77, status: 'APPROVED' }, reviewSession: { token: 't' } }));
-    await openConsole(page, api, '#verifications');
+    await openConsole(page, '#verifications');
     await page.getByRole('button', { name: '▶ Bắt đầu duyệt' }).click();
     await expect.poll(() => new URL(page.url()).hash).toBe('#verifications/partners/LEARNING/77/tutor');
     expect(api.last('GET', '/admin/partner-review-queue/LEARNING/77')?.query).toEqual({ entityType: 'tutor' });
@@ -139,7 +139,7 @@ async function openTrust(page: Page, api: FakeApi, record: Record<string, unknow
     return ok({ items: req.query.status === 'ALL' && !req.query.providerType ? TRUST_ALL : TRUST });
   });
   api.on('GET', `/admin/provider-verifications/${record.id}`, ok({ verification: record }));
-  await openConsole(page, api, '#verifications');
+  await openConsole(page, '#verifications');
   await page.getByRole('tab', { name: /Uy tín nhà cung cấp/ }).click();
   await expect(page.locator('#provider-trust-table tr')).toHaveCount(2);
 }
@@ -233,7 +233,7 @@ async function openResidents(page: Page, api: FakeApi, record: Record<string, un
       : ok({ items: [{ id: record.id, name: 'Cư dân Hà', status: record.status, documentCount: 2, documentTypes: ['ID_FRONT', 'X'] }], metrics: { pending: 1, needs_info: 2, verified: 3 } }),
   );
   api.on('GET', `/admin/resident-verifications/${record.id}`, ok(record));
-  await openConsole(page, api, '#verifications');
+  await openConsole(page, '#verifications');
   await page.getByRole('tab', { name: /Cư dân/ }).click();
   await expect(page.locator('#resident-verification-table tr')).toHaveCount(1);
   await page.getByRole('row', { name: /Cư dân Hà/ }).getByRole('button', { name: 'Mở hồ sơ' }).click();
@@ -290,7 +290,7 @@ for (const width of [1280, 390]) {
   test(`the filled verification view passes the accessibility check at ${width} px`, async ({ page, api }) => {
     serveConsole(api, { width });
     api.on('GET', QUEUE_PATH, (req) => (req.query.pageSize === '1' ? ok({ items: [], total: 4 }) : ok({ items: queueItems(4), total: 4, page: 1, pageSize: 20, pageCount: 1 })));
-    await openConsole(page, api, '#verifications', { width });
+    await openConsole(page, '#verifications', { width });
     await expect(page.locator('#partner-review-table tr')).toHaveCount(4);
     expect(await seriousViolations(page)).toEqual([]);
   });

@@ -67,7 +67,7 @@ function centre() {
   const services = {
     api: { admin },
     App,
-    showDrawer: vi.fn((markup: string) => (document.getElementById('drawer')!.innerHTML = markup)),
+    showDrawer: vi.fn((markup: string, _title?: string, _variant?: string) => (document.getElementById('drawer')!.innerHTML = markup)),
     closeDrawer: vi.fn(() => (document.getElementById('drawer')!.innerHTML = '')),
     confirmAction: vi.fn(async () => ({ reason: 'Lý do' }) as { reason: string | null } | null),
     reloadQueue: vi.fn(),
