@@ -7,6 +7,8 @@
  * The API origin is the one exception: a page may define the page-wide `ZENTAVO_API_ORIGIN` before the
  * client loads (`npm start` writes it into every page when the variable of that name is set).
  */
+import { DEFAULT_LEARNING_SUB_ZONES } from './learning-sub-zones';
+
 export interface MapCentre {
   lat: number;
   lng: number;
@@ -100,7 +102,7 @@ export const DEFAULT_SETTINGS: Settings = {
     repair: { lat: 10.8411, lng: 106.8098, zoom: 15 },
     serviceAreas: { lat: 10.8411, lng: 106.8098, zoom: 15 },
   },
-  learningSubZoneWords: ['corvessa', 'solvane', 'maravel', 'tessaro', 'quillan'],
+  learningSubZoneWords: DEFAULT_LEARNING_SUB_ZONES,
   aiGatewayExampleUrl: 'https://ai-gateway.veloria.vn/v1',
   webSearchExampleUrl: 'https://search.veloria.vn/v1/web',
 };

@@ -1,7 +1,7 @@
 // The course search of the learning hub, all on the device: the interests a query expresses, each
 // course's relevance score (0 to 155), the area rule of its place texts and the filter of the three
 // applied controls. Nothing here draws or asks the server.
-import { settings } from '../../core/settings';
+import { learningSubZoneWords } from '../../core/learning-sub-zones';
 import { recordOf, type LearningRecord } from './learning-state';
 
 export interface Facets {
@@ -32,7 +32,7 @@ export function normalizeAreaText(value: unknown): string {
 }
 
 /** The configured sub-zone words of area 2-3, folded like place texts; the first is the home word. */
-export function subZoneWords(words: unknown = settings.learningSubZoneWords): string[] {
+export function subZoneWords(words: unknown = learningSubZoneWords()): string[] {
   return (Array.isArray(words) ? words : []).map(normalizeAreaText).filter(Boolean);
 }
 
