@@ -70,6 +70,33 @@ test.describe('the provider portal frame', () => {
     await expect(page.getByRole('button', { name: /hồ sơ vừa được gửi đến/ })).toHaveCount(0);
   });
 
+  test('a case first seen by a foreground refresh is not announced by the next sync; one arriving after it is', async ({ page, api }) => {
+    await page.clock.install({ time: NOW });
+    let cases = [portalCase(1)];
+    await portalWorld(page, api);
+    api.on('GET', CASES, () => ok({ items: cases }));
+    let handedOver = false;
+    api.on('GET', '/administrative-services/provider/handoffs', () =>
+      ok({ items: handedOver ? [] : [{ id: 6, caseId: 12, caseCode: 'HC-12', caseSubject: 'Khai sinh', caseVersion: 9, fromProviderName: 'Văn phòng B', reason: 'Quá tải' }] }),
+    );
+    api.on('PATCH', '/administrative-services/provider/handoffs/6', () => {
+      handedOver = true;
+      cases = [...cases, portalCase(12, { status: 'SUBMITTED' })];
+      return ok({ handoff: {} });
+    });
+    api.on('GET', '/administrative-services/cases/12', ok({ case: portalCase(12, { status: 'SUBMITTED' }), requirements: [], documents: [], messages: [], appointments: [], fees: [], complaints: [], quotes: [], timeline: [] }));
+    page.on('dialog', (dialog) => void dialog.accept(''));
+    await page.goto('administrative-services-portal.html');
+    await page.getByRole('button', { name: 'Tiếp nhận' }).click();
+    await expect(page.locator('[data-case-pane]').getByRole('heading', { name: 'HC-12' })).toBeVisible();
+    const reads = api.sent('GET', CASES).length;
+    cases = [...cases, portalCase(13, { status: 'SUBMITTED' })];
+    await page.clock.runFor(15_000);
+    await expect.poll(() => api.sent('GET', CASES).length).toBe(reads + 1);
+    // Only case 13 arrived by the sync; case 12 came with the foreground refresh after the hand-off.
+    await expect(page.getByRole('button', { name: /1 hồ sơ vừa được gửi đến/ })).toBeVisible();
+  });
+
   test('a sync never overlaps another, and one that finds the sign-in gone goes to the sign-in page', async ({ page, api }) => {
     await page.clock.install({ time: NOW });
     await portalWorld(page, api, [portalCase(1)]);
