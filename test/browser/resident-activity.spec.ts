@@ -77,7 +77,7 @@ test.describe('resident activity', () => {
   test('a failed load shows its message with "Đăng nhập lại" to the sign-in page, and filters keep it', async ({ page, api }) => {
     await open(page, api, fail(401, 'UNAUTHENTICATED', 'Unauthorized'));
     const list = page.locator('#activity-list');
-    await expect(list.getByRole('alert')).not.toBeEmpty();
+    await expect(list.getByRole('alert')).toHaveText('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
     const relogin = list.getByRole('link', { name: 'Đăng nhập lại' });
     await expect(relogin).toHaveAttribute('href', 'login.html');
     await page.getByRole('button', { name: 'Lịch sử' }).click();

@@ -71,7 +71,7 @@ test.describe('services in the operating area', () => {
     await page.goto('resident.html');
     await page.getByRole('button', { name: 'Cửa hàng' }).click();
     await expect(page.locator('#home-nearby-status')).toHaveText('Chưa lấy được dịch vụ');
-    await expect(list(page).getByRole('alert')).not.toBeEmpty();
+    await expect(list(page).getByRole('alert')).toHaveText('Dịch vụ đang tạm gián đoạn. Vui lòng thử lại sau.');
     await page.getByRole('button', { name: 'Thử tải lại' }).click();
     await expect(list(page).locator('.nearby-name')).toHaveText(['Giặt Sạch']);
     await expect(page.getByRole('button', { name: 'Thử tải lại' })).toBeHidden();
