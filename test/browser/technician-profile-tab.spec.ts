@@ -75,6 +75,8 @@ test.describe('technician profile, reviews and verification', () => {
     await page.getByRole('tab', { name: 'Tổng quan' }).click();
     await expect.poll(reviewReads).toBeGreaterThan(0);
     await expect(page.locator('#tp-reviews')).not.toBeEmpty();
+    // Reviews are asked by the technician's own id, never by the verification profile's.
+    expect(api.sent('GET', /^\/reviews/).map((r) => [r.query.subjectType, r.query.subjectId])).toContainEqual(['TECHNICIAN', '7']);
     const first = reviewReads();
     await page.getByRole('tab', { name: 'Công việc' }).click();
     await page.getByRole('button', { name: 'Làm mới ↻' }).click();
