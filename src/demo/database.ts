@@ -159,6 +159,8 @@ export interface HistoryEntry {
   status: OrderStatus;
   at: number;
   by: string;
+  /** The account that made the step; none for the system. */
+  actorId?: number;
 }
 
 export type DeliveryMethod = 'SYSTEM_DRIVER' | 'RESTAURANT_SELF_DELIVERY';

@@ -55,12 +55,22 @@ export function byDriver(driver: DemoDriver): string {
   return 'Tài xế ' + driver.name;
 }
 
+/** The account behind a step's author: the resident, the restaurant's manager or the order's driver. */
+export function actorOf(db: DemoDb, order: Pick<DemoOrder, 'customerId' | 'restaurantId' | 'driverId'>, by: string): number | undefined {
+  if (by === BY_CUSTOMER) return order.customerId;
+  if (by === BY_RESTAURANT) return db.users.find((u) => u.role === 'MANAGER' && u.restaurantId === order.restaurantId)?.id;
+  const driver = order.driverId === null ? undefined : db.drivers.find((d) => d.id === order.driverId);
+  if (driver && by === byDriver(driver)) return db.users.find((u) => u.role === 'DRIVER' && u.driverId === driver.id)?.id;
+  return undefined;
+}
+
 /** Records one step: the status, its time, who made it, and a line in the activity log. */
 export function setStatus(db: DemoDb, order: DemoOrder, status: OrderStatus, by: string, now: number): void {
   order.version = (order.version ?? 0) + 1;
   order.status = status;
   order.updatedAt = now;
-  order.history.push({ status, at: now, by });
+  const actorId = actorOf(db, order, by);
+  order.history.push(actorId === undefined ? { status, at: now, by } : { status, at: now, by, actorId });
   logActivity(db, `Đơn #${order.code} → ${STATUS_TEXT[status]}`, now);
 }
 

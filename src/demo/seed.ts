@@ -12,7 +12,7 @@ import type {
   OrderStatus,
   PaymentMethod,
 } from './database';
-import { BY_CUSTOMER, BY_RESTAURANT, FULL_PATH, byDriver } from './order-steps';
+import { BY_CUSTOMER, BY_RESTAURANT, FULL_PATH, actorOf, byDriver } from './order-steps';
 import { seedDigest } from './passwords';
 import { openReceipt } from './receipts';
 import { quote } from './pricing';
@@ -150,11 +150,11 @@ function sampleOrder(db: DemoDb, sample: Sample, id: number, now: number): DemoO
   const createdAt = now - sample.minutesAgo * MINUTE;
   const driver = db.drivers.find((d) => d.id === sample.driverId);
   const steps = FULL_PATH.slice(0, FULL_PATH.indexOf(sample.status) + 1);
-  const history = steps.map((status, i) => ({
-    status,
-    at: createdAt + i * STEP_MS,
-    by: status === 'PENDING' ? BY_CUSTOMER : i <= 3 ? BY_RESTAURANT : driver ? byDriver(driver) : BY_RESTAURANT,
-  }));
+  const history = steps.map((status, i) => {
+    const by = status === 'PENDING' ? BY_CUSTOMER : i <= 3 ? BY_RESTAURANT : driver ? byDriver(driver) : BY_RESTAURANT;
+    const actorId = actorOf(db, sample, by);
+    return actorId === undefined ? { status, at: createdAt + i * STEP_MS, by } : { status, at: createdAt + i * STEP_MS, by, actorId };
+  });
   const customer = db.users.find((u) => u.id === sample.customerId);
   const cashNotYetDelivered = sample.payment === 'COD' && sample.status !== 'DELIVERED';
   return {

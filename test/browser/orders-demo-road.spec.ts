@@ -116,6 +116,12 @@ test('a demo resident follows an order placed on the menu page to its delivery a
   await expect(detail.locator('.order-step').last()).toHaveClass(/current/, { timeout: 10_000 });
   await expect(detail.locator('.order-tracking')).toHaveCount(0);
   await expect(detail).toContainText('✓ Đã thanh toán');
+  // each step names who made it: the resident, the restaurant, the driver
+  const driverName = DEMO_ACCOUNTS.find((account) => account.email === driverEmail)!.name;
+  const steps = detail.locator('.order-step');
+  await expect(steps.nth(0)).toContainText('· Bạn');
+  await expect(steps.nth(1)).toContainText('· Nhà hàng');
+  await expect(steps.nth(5)).toContainText(driverName);
 
   // the delivered order invites reviews; the restaurant's review is sent once
   const area = detail.locator('[data-review-area]');

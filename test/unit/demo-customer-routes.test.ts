@@ -157,7 +157,7 @@ describe('demo server resident orders', () => {
     });
     const cash = server.data('POST', '/orders/104/cancel', { reason: '  ' }, an).order;
     expect(cash).toMatchObject({ status: 'CANCELLED', statusText: 'Đã hủy', cancelReason: 'Khách tự hủy', paymentStatus: 'VOIDED' });
-    expect(cash.history.at(-1)).toEqual({ status: 'CANCELLED', at: T0, by: 'Khách hàng' });
+    expect(cash.history.at(-1)).toEqual({ status: 'CANCELLED', at: T0, by: 'Khách hàng', actorId: 1 });
     const { order } = server.data('POST', '/orders', { ...cart, deliveryAddress: 'Veloria 2', paymentMethod: 'MOCK_CARD' }, ha);
     expect(server.data('POST', `/orders/${order.id}/cancel`, { reason: ' Đặt nhầm ' }, ha).order).toMatchObject({ cancelReason: 'Đặt nhầm', paymentStatus: 'REFUNDED' });
   });

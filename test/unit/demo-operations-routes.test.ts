@@ -25,7 +25,7 @@ describe('demo server restaurant manager', () => {
     server.data('POST', '/manager/orders/103/next', null, manager);
     expect(server.call('POST', '/manager/orders/103/next', null, manager)).toEqual(RESTAURANT_STEP_GONE);
     const order = server.stored().orders[3];
-    expect(order.history.at(-1)).toEqual({ status: 'READY_FOR_PICKUP', at: T0, by: 'Nhà hàng' });
+    expect(order.history.at(-1)).toEqual({ status: 'READY_FOR_PICKUP', at: T0, by: 'Nhà hàng', actorId: 11 });
     expect(order.offer).toMatchObject({ driverId: 1, distanceKm: 1.1 });
     expect(server.data('GET', '/driver/board', null, server.login(EMAIL.driver1)).offer).toMatchObject({ code: 'GM-2048', distanceKm: 1.1 });
     expect(server.stored().activity.some((a) => a.text === 'Đơn #GM-2048 → Chờ tài xế')).toBe(true);

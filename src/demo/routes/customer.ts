@@ -91,7 +91,7 @@ function newOrder(ctx: RouteContext, user: DemoUser, priced: FullQuote, delivery
     ...extra,
     createdAt: now,
     updatedAt: now,
-    history: [{ status: 'PENDING', at: now, by: BY_CUSTOMER }],
+    history: [{ status: 'PENDING', at: now, by: BY_CUSTOMER, actorId: user.id }],
     cancelReason: null,
     offer: null,
     declined: [],
