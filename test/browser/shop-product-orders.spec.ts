@@ -47,6 +47,27 @@ test.describe('product orders', () => {
     await expect.poll(() => reads).toBe(3);
   });
 
+  test('a hidden page reads nothing; shown again it reads once at once and the poll goes on', async ({ page, api }) => {
+    await page.clock.install();
+    api.on('GET', '/store-services/product-orders', ok({ items: [order(42, { status: 'CONFIRMED' })] }));
+    await asResident(page, api);
+    await page.goto('store-product-orders.html');
+    await expect(page.locator('[data-order="42"]')).toContainText('SV-00042');
+    const reads = () => api.sent('GET', '/store-services/product-orders').length;
+    const setVisible = (shown: boolean) =>
+      page.evaluate((visible) => {
+        Object.defineProperty(document, 'visibilityState', { value: visible ? 'visible' : 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, shown);
+    await setVisible(false);
+    await page.clock.runFor(35_000);
+    expect(reads()).toBe(1);
+    await setVisible(true);
+    await expect.poll(reads).toBe(2);
+    await page.clock.runFor(10_100);
+    await expect.poll(reads).toBe(3);
+  });
+
   test('cancelling asks a reason, sends a fresh key, and the poll stops once the order is final', async ({ page, api }) => {
     await page.clock.install();
     let current: Record<string, unknown> = order(7, { status: 'CONFIRMED', canCancel: true, code: '<i>SV-7</i>', merchantName: '<img src=x>' });
