@@ -117,3 +117,21 @@ test.describe('administrative provider documents', () => {
     expect(types).toEqual(['BUSINESS_REGISTRATION', 'IDENTITY_BACK', 'IDENTITY_BACK']);
   });
 });
+
+test('an administrative application sent back leads to its missing documents and never registers again', async ({ page, api }) => {
+  const administrative = {
+    provider: { id: 55, status: 'PENDING', serviceAreas: ['VL23'] },
+    verification: { status: 'NEEDS_INFO', documentTypes: ['IDENTITY_FRONT', 'PORTRAIT'], documentCount: 2 },
+  };
+  const application = { role: 'ADMINISTRATIVE_SERVICE', status: 'NEEDS_INFO', rejectionReason: 'Thiếu giấy phép', verificationId: 9 };
+  await openAccount(page, api, { hash: '#providers', administrative, applications: [application] });
+  await started(api);
+  const card = page.locator('[data-administrative-card]');
+  await expect(card).toContainText('2/4 tài liệu xác minh đã gửi.');
+  await page.getByRole('button', { name: 'Bổ sung hồ sơ' }).click();
+  await expect(card.locator('[name="verificationDocument"]')).toBeFocused();
+  await expect(page.locator('form[data-provider-form="ADMINISTRATIVE_SERVICE"] [data-provider-edit-note]')).toBeHidden();
+  await page.waitForTimeout(200);
+  expect(api.sent('POST', '/administrative-services/providers/register')).toHaveLength(0);
+  expect(api.sent('PATCH', /^\/auth\/provider-applications/)).toHaveLength(0);
+});
