@@ -189,17 +189,22 @@ test.describe('the post dialog', () => {
     expect(api.last('POST', '/bulletin/5/comments')?.body).toEqual({ content: 'Thêm nữa', imageDataUrl: null });
   });
 
-  test('opening another post drops the reply target and the half-written comment', async ({ page, api }) => {
+  test('opening another post drops the reply target, the held picture and the half-written comment', async ({ page, api }) => {
     await boardWorld(page, api, [post(5, { title: 'Đi chợ sớm' }), post(6, { title: 'Mất mèo' })]);
     api.on('GET', '/bulletin/6', ok({ post: post(6, { title: 'Mất mèo', viewerId: 7, comments: [] }) }));
     api.on('POST', '/bulletin/6/comments', ok({ comment: { id: 12 } }));
     await page.goto('bulletin.html');
     await page.getByRole('button', { name: 'Đi chợ sớm' }).click();
     await page.locator('[data-comment-id="9"]').getByRole('button', { name: 'Trả lời' }).click();
+    // An 8×8 PNG held for the comment.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAFUlEQVR4nGPQiDrxH4oZsGGGkaEAAG5dYnG4Tm8bAAAAAElFTkSuQmCC', 'base64');
+    await page.locator('#bulletin-comment-image').setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByRole('button', { name: 'Tải ảnh bình luận' })).toHaveClass(/has-picture/);
     await page.getByRole('button', { name: 'Đóng' }).first().click();
     await page.getByRole('button', { name: 'Mất mèo' }).click();
     const field = page.locator('#bulletin-comment-text');
     await expect(field).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Tải ảnh bình luận' })).not.toHaveClass(/has-picture/);
     await field.fill('Mèo vàng');
     await page.getByRole('button', { name: 'Gửi bình luận' }).click();
     await expect.poll(() => api.sent('POST', '/bulletin/6/comments').length).toBe(1);
