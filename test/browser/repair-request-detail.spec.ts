@@ -308,6 +308,20 @@ test.describe('information requests and the cancel', () => {
     expect(api.last('POST', '/repair-information-requests/12/resolve')?.body).toEqual({ responseNote: 'Tủ gỗ sồi', expectedVersion: 1 });
   });
 
+  test('an answer holding only chosen photos keeps them across the periodic redraw', async ({ page, api }) => {
+    const first = { id: 14, version: 1, requestType: 'IMAGES', message: 'Chụp vòi', status: 'OPEN' };
+    await detailWorld(page, api, { information: [first] });
+    await page.clock.install({ time: NOW });
+    await page.goto('repair-request-detail.html?id=5');
+    await page.getByLabel('Ảnh bổ sung').setInputFiles([{ name: 'voi.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('v') }]);
+    // The next read adds a second request, so the redraw is seen on screen.
+    api.on('GET', '/repair-requests/5/quotes', ok({ items: [], informationRequests: [first, { ...first, id: 15, message: 'Chụp ống' }] }));
+    await page.clock.runFor(15_000);
+    await expect(page.getByText('Chụp ống')).toBeVisible();
+    const chosen = page.getByLabel('Ảnh bổ sung').first();
+    expect(await chosen.evaluate((input: HTMLInputElement) => Array.from(input.files ?? [], (f) => f.name))).toEqual(['voi.jpg']);
+  });
+
   test('an answer whose photo fails to upload is not sent and stays open', async ({ page, api }) => {
     await detailWorld(page, api, { information: [{ id: 13, version: 2, requestType: 'DETAILS_AND_IMAGES', message: 'Chụp thêm', status: 'OPEN' }] });
     api.on('POST', '/repair-requests/5/images', (_req, count) => (count === 1 ? ok({ image: {} }) : fail(413, 'PAYLOAD_TOO_LARGE')));
