@@ -113,7 +113,9 @@ export const entries = {
   'real-estate-broker': 'src/pages/realestate/real-estate-broker.ts',
   'resident-market': 'src/pages/market/resident-market.ts',
   'provider-dispatch-center': 'src/widgets/provider-dispatch-center.ts',
+  'store-catalog-manager': 'src/widgets/store-catalog-manager.ts',
   'store-services-portal': 'src/pages/shop-portal/store-services-portal.ts',
+  'store-portal-editors': 'src/pages/shop-portal/store-portal-editors.ts',
   'store-booking-provider': 'src/pages/shop-portal/store-booking-provider.ts',
   'store-service-jobs': 'src/pages/shop-portal/store-service-jobs.ts',
 };

@@ -14,6 +14,8 @@ import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/
 import type { StoreTaxonomyIconsObject } from '../widgets/store-taxonomy-icons';
 import type { StoreCartObject } from '../widgets/store-cart';
 import type { ProviderDispatchCenterObject } from '../widgets/provider-dispatch-center';
+import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager';
+import type { StorePortalEditorsObject } from '../pages/shop-portal/store-portal-editors';
 import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
 import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
 import type { AdminManagementObject } from '../pages/admin/admin-management';
@@ -66,6 +68,10 @@ declare global {
   var StoreCart: StoreCartObject | undefined;
   /** The shop's work queues, service jobs and booking details (script `provider-dispatch-center`). */
   var ProviderDispatchCenter: ProviderDispatchCenterObject | undefined;
+  /** The shop portal's catalogue and its item drawer (script `store-catalog-manager`); absent without it. */
+  var StoreCatalogManager: StoreCatalogManagerObject | undefined;
+  /** The shop portal's store editors and their saves, fetched on first use (script `store-portal-editors`). */
+  var StorePortalEditors: StorePortalEditorsObject | undefined;
   /** The console's shared helpers: highlight, scope tabs, counters, pager, list state, dialog (script `admin-foundation`). */
   var AdminFoundation: AdminFoundationObject;
   /** The console's capabilities, permission editor and alerts (script `admin-phase3`). */

@@ -8,8 +8,10 @@ import { bindNavigation, activateTab } from './portal-tabs';
 import { bindOrderDetail } from './order-detail';
 import { load, showLoadError } from './portal-load';
 import { keepFocusIn } from '../../widgets/dialog-focus';
+import { installEditors } from './portal-editors';
 
 installPortalLabels();
+installEditors();
 takeStatusLabels();
 state.requestedBookingId = requestedBooking(location.search);
 
@@ -33,6 +35,6 @@ bindOrderDetail(root, {
     state.dispatchController?.openDetail(id);
   },
 });
-keepFocusIn(() => root.querySelector<HTMLElement>('[data-order-detail-dialog]:not([hidden]) .portal-dialog-card, [data-dispatch-detail]:not([hidden]) .dispatch-detail-card'));
+keepFocusIn(() => root.querySelector<HTMLElement>('[data-order-detail-dialog]:not([hidden]) .portal-dialog-card, [data-dispatch-detail]:not([hidden]) .dispatch-detail-card, [data-catalog-preview]:not([hidden]) .catalog-preview-card'));
 
 load().catch(showLoadError);

@@ -1,0 +1,212 @@
+// The portal's side of the catalogue: the shared item list kept in step with the server, and the actions
+// the catalogue manager offers on one item or on a selection. Each action merges the item the server
+// returns and redraws the catalogue; nothing reloads the whole portal except the jumps to other tabs.
+import { copyText, itemPublicUrl } from './portal-format';
+import { services, state } from './portal-state';
+import { load, showLoadError } from './portal-load';
+import { itemsOf, recordOf, textOf } from '../shop/shop-records';
+import { isPublic } from '../../widgets/store-catalog-manager-rules';
+import type { CatalogCallbacks, CatalogController } from '../../widgets/store-catalog-manager';
+
+type Rec = Record<string, unknown>;
+
+const controller = (): CatalogController | null => state.catalogManagerController as CatalogController | null;
+const merchantId = (): number => state.merchant?.id as number;
+const refresh = (): void => controller()?.refresh();
+const failed = (error: unknown): void => App.toast(App.errorMessage(error));
+const quoted = (item: Rec): string => `“${textOf(item.name)}”`;
+
+export function upsertCatalogItem(item: Rec | null | undefined): void {
+  // An answer without an item (an archive reply lacking `item`) changes nothing in the list.
+  if (!item || item.id === undefined || item.id === null) return;
+  const list = state.catalogItems;
+  const at = list.findIndex((i) => textOf(i.id) === textOf(item.id));
+  const old = at >= 0 ? list[at] : {};
+  const images = Array.isArray(item.images) ? item.images : Array.isArray(old.images) ? old.images : [];
+  const merged = { ...old, ...item, images };
+  if (at >= 0) list[at] = merged;
+  else list.push(merged);
+  refresh();
+}
+
+export function replaceCatalogItems(items: Rec[]): void {
+  state.catalogItems.splice(0, state.catalogItems.length, ...items);
+  refresh();
+}
+
+export function removeCatalogItem(id: unknown): void {
+  const at = state.catalogItems.findIndex((i) => textOf(i.id) === textOf(id));
+  if (at >= 0) state.catalogItems.splice(at, 1);
+  refresh();
+}
+
+export async function reloadCatalog(message?: string): Promise<void> {
+  const portal = recordOf(await services().portal(merchantId()));
+  replaceCatalogItems(itemsOf(portal));
+  if (message) App.toast(message);
+}
+
+async function confirmed<T>(message: string, action: () => Promise<T>): Promise<T | undefined> {
+  if (!window.confirm(message)) return undefined;
+  return action();
+}
+
+/** Confirms, calls the server, merges what it answered (`pick` finds the item in the answer). */
+async function confirmedAction(question: string, call: () => Promise<unknown>, done: string, pick = (answer: unknown) => recordOf(answer)): Promise<void> {
+  try {
+    const answer = await confirmed(question, call);
+    if (answer === undefined) return;
+    upsertCatalogItem(pick(answer));
+    App.toast(done);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+const BLOCKERS: Record<string, string> = {
+  ORDER_HISTORY: 'đã có đơn hàng',
+  BOOKING_HISTORY: 'đã có lịch hẹn',
+  CART_REFERENCE: 'đang có trong giỏ hàng',
+  QUOTE_HISTORY: 'đã có báo giá',
+  INVENTORY_HISTORY: 'đã có lịch sử giữ tồn',
+  SLOT_HOLD_HISTORY: 'đã có giữ chỗ lịch hẹn',
+};
+
+export function blockersText(item: Rec): string {
+  const list = Array.isArray(item.deleteBlockers) ? item.deleteBlockers.map(recordOf) : [];
+  const reasons = list.map((b) => `${BLOCKERS[textOf(b.code)] ?? textOf(b.code)} (${textOf(b.count)})`).join(', ');
+  return `Không thể xóa vĩnh viễn vì ${reasons || 'bài đã có dữ liệu liên quan'}. Hãy dùng Ngừng cung cấp.`;
+}
+
+export async function deleteItem(id: unknown): Promise<void> {
+  const item = state.catalogItems.find((i) => textOf(i.id) === textOf(id));
+  if (!item) return;
+  if (item.canDelete !== true) {
+    App.toast('Bài đăng đã có đơn hàng hoặc lịch hẹn nên không thể xóa vĩnh viễn. Hãy dùng Ngừng cung cấp.');
+    return;
+  }
+  if (!window.confirm(`Xóa vĩnh viễn ${quoted(item)}? Bài đăng và ảnh sẽ không thể khôi phục.`)) return;
+  try {
+    await services().deleteItem(merchantId(), item.id as number);
+    removeCatalogItem(item.id);
+    App.toast('Đã xóa vĩnh viễn sản phẩm / dịch vụ.');
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** "Đã xử lý …" for a bulk answer: the first three failures named, the rest counted. */
+export function bulkSummary(rows: Rec[], items: Rec[]): string {
+  const failures = rows.filter((r) => r.ok !== true);
+  if (!failures.length) return `Đã xử lý ${rows.length} bài đăng.`;
+  const nameOf = (id: unknown) => textOf(items.find((i) => textOf(i.id) === textOf(id))?.name) || `Bài #${textOf(id)}`;
+  const details = failures
+    .slice(0, 3)
+    .map((r) => `${nameOf(r.id)}: ${textOf(r.reason) || textOf(r.code) || 'Không thể xử lý'}`)
+    .join('; ');
+  const more = failures.length > 3 ? `; và ${failures.length - 3} bài khác` : '';
+  return `Đã xử lý ${rows.length - failures.length}/${rows.length} bài. Lỗi: ${details}${more}.`;
+}
+
+async function bulk(action: string, ids: number[]): Promise<void> {
+  if (!ids.length) return;
+  if (!window.confirm(`Thực hiện thao tác với ${ids.length} bài đăng đã chọn?`)) return;
+  try {
+    const answer = recordOf(await services().bulkItemAction(merchantId(), action, ids));
+    const rows = Array.isArray(answer.results) ? answer.results.map(recordOf) : [];
+    const summary = bulkSummary(rows, state.catalogItems);
+    await reloadCatalog();
+    App.toast(summary);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+async function preview(item: Rec): Promise<void> {
+  if (!isPublic(item)) return void App.toast('Bài đăng cần ở trạng thái đang bán hoặc nhận lịch để xem trên trang cư dân.');
+  try {
+    await App.openUrl(itemPublicUrl(item, merchantId()));
+  } catch {
+    App.toast('Không thể mở bài đăng.');
+  }
+}
+
+async function share(item: Rec): Promise<void> {
+  if (!isPublic(item)) return void App.toast('Chỉ có thể chia sẻ bài đang hiển thị với cư dân.');
+  const url = itemPublicUrl(item, merchantId());
+  try {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: textOf(item.name), text: ['Xem', textOf(item.name), 'tại', textOf(state.merchant?.name)].join(' '), url });
+      return;
+    }
+    await copyText(url);
+    App.toast('Đã sao chép liên kết bài đăng.');
+  } catch (error) {
+    if (recordOf(error).name === 'AbortError') return;
+    App.toast('Không thể chia sẻ bài đăng.');
+  }
+}
+
+function navigate(action: 'operations' | 'reviews', item: Rec): Promise<void> {
+  let tab = 'work';
+  if (action === 'reviews') {
+    state.selectedReviewItemId = textOf(item.id);
+    tab = 'customers';
+  } else state.selectedOperationItemId = textOf(item.id);
+  location.hash = tab;
+  return load(false, tab).catch(showLoadError);
+}
+
+export interface FormHooks {
+  edit(id: unknown): void;
+  reset(): void;
+}
+
+export function catalogCallbacks(form: FormHooks): CatalogCallbacks {
+  const shop = services();
+  return {
+    edit: form.edit,
+    reset: form.reset,
+    confirmClose: () => !state.hasUnsavedInput || window.confirm('Bạn có thay đổi chưa lưu. Đóng biểu mẫu và bỏ các thay đổi này?'),
+    preview,
+    share,
+    blockers: (item) => App.toast(blockersText(item)),
+    bulk,
+    clone: (item) =>
+      confirmedAction(`Nhân bản ${quoted(item)} thành một bản nháp độc lập?`, () => shop.cloneItem(merchantId(), item.id as number), 'Đã tạo bản sao ở trạng thái bản nháp.'),
+    publication: (item, status) =>
+      status === 'PUBLISHED'
+        ? confirmedAction(`Đăng ${quoted(item)} cho cư dân xem?`, () => shop.setItemPublication(merchantId(), item.id as number, status), 'Đã đăng bài.')
+        : confirmedAction(`Tạm ẩn ${quoted(item)}?`, () => shop.setItemPublication(merchantId(), item.id as number, status), 'Đã tạm ẩn bài đăng.'),
+    archive: (item) =>
+      confirmedAction(
+        `Ngừng cung cấp ${quoted(item)}? Lịch sử đơn và đánh giá vẫn được giữ.`,
+        () => shop.archiveItem(merchantId(), item.id as number),
+        'Đã chuyển bài đăng sang ngừng cung cấp.',
+        (answer) => recordOf(recordOf(answer).item),
+      ),
+    restore: (item) =>
+      confirmedAction(
+        `Khôi phục ${quoted(item)}? Bài vẫn giữ trạng thái đăng trước khi lưu trữ.`,
+        () => shop.restoreItem(merchantId(), item.id as number),
+        'Đã khôi phục bài đăng.',
+        (answer) => recordOf(recordOf(answer).item),
+      ),
+    remove: (item) => deleteItem(item.id),
+    stock: (item) => {
+      controller()?.openEditor(item);
+      App.toast('Cập nhật tồn kho trong biểu mẫu bài đăng rồi lưu thay đổi.');
+    },
+    navigate,
+  };
+}
+
+/** Mounts the catalogue manager when its script is on the page. */
+export function mountCatalogManager(form: FormHooks): void {
+  state.catalogManagerController = null;
+  if (typeof StoreCatalogManager !== 'object') return;
+  const root = document.getElementById('portal-root');
+  if (!root) return;
+  state.catalogManagerController =
+    StoreCatalogManager.mount({ root, items: state.catalogItems, api: { media: (p) => api.media(p) }, callbacks: catalogCallbacks(form) }) ?? null;
+}

@@ -1,0 +1,23 @@
+// Plugs the catalogue, the item editor and the store editors into the portal's slots: their markup at
+// render time, their bindings after it, and the catalogue manager's mount.
+import { portalSlots } from './portal-slots';
+import { bindItemEditor, currentCatalogMarkup, editItem, itemFormMarkup, resetItemForm } from './item-editor';
+import { mountCatalogManager } from './catalog-items';
+import { bindStoreEditors, merchantFormMarkup, operationsMarkup, promotionFormMarkup } from './store-editors';
+
+export function installEditors(): void {
+  const earlierBind = portalSlots.bind;
+  Object.assign(portalSlots, {
+    itemForm: itemFormMarkup,
+    currentCatalog: currentCatalogMarkup,
+    promotionForm: promotionFormMarkup,
+    merchantForm: merchantFormMarkup,
+    operations: operationsMarkup,
+    bind: (root: HTMLElement, data: Parameters<NonNullable<typeof portalSlots.bind>>[1]) => {
+      earlierBind?.(root, data);
+      bindItemEditor(root);
+      bindStoreEditors(root, data);
+    },
+    mountCatalogManager: () => mountCatalogManager({ edit: editItem, reset: resetItemForm }),
+  });
+}
