@@ -1,0 +1,92 @@
+// Server texts, codes and picture addresses on the second-hand market and the real-estate pages stay text:
+// a payload that ran would set window.__pwned or open a dialog.
+import type { Page } from '@playwright/test';
+import { test, expect, ok } from './support/fixtures';
+import { marketListing, marketSession } from './market-world';
+import { homeWorld, listing } from './real-estate-world';
+
+const IMG = '<img src=x onerror="window.__pwned=1;alert(1)">';
+const BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
+const ATTRIBUTE = '" onerror="window.__pwned=3;alert(3)" x="';
+const NAME = `${IMG}${BREAKOUT}`;
+
+function watch(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
+const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
+
+test('the market feed, quick view, listing page and own market show hostile server texts as text', async ({ page, api }) => {
+  const dialogs = watch(page);
+  await marketSession(page, api);
+  const hostile = marketListing(5, {
+    title: NAME, description: NAME, category: ATTRIBUTE, condition: ATTRIBUTE, areaCode: ATTRIBUTE, deliveryMethod: ATTRIBUTE,
+    status: ATTRIBUTE, coverImageUrl: ATTRIBUTE, images: [ATTRIBUTE, { url: ATTRIBUTE }], seller: { displayName: NAME },
+  });
+  api.on('GET', '/resident-market/listings', ok({ items: [hostile], total: 1, hasMore: false }));
+  api.on('GET', '/resident-market/listings/5', ok({ listing: hostile }));
+  api.on('GET', '/resident-market/listings/5/comments', ok({ items: [{ id: 1, content: NAME, author: { displayName: NAME } }] }));
+  await page.goto('resident-market.html');
+  const card = page.locator('[data-listing-card="5"]');
+  await expect(card).toContainText(IMG);
+  await card.getByRole('button', { name: /^Xem nhanh / }).click();
+  await expect(page.getByRole('dialog')).toContainText(IMG);
+  expect(await pwned(page)).toBeUndefined();
+
+  await page.goto('resident-market-detail.html?id=5');
+  await expect(page.locator('main')).toContainText(IMG);
+  await expect(page.locator('main')).toContainText(BREAKOUT);
+  expect(await pwned(page)).toBeUndefined();
+
+  api.on('GET', '/resident-market/listings/mine', ok({ items: [hostile] }));
+  api.on('GET', '/resident-market/listings/saved', ok({ items: [hostile] }));
+  api.on('GET', '/resident-market/connections', ok({ items: [{
+    listing: { id: 5, title: NAME, listingType: ATTRIBUTE, status: ATTRIBUTE, coverImageUrl: ATTRIBUTE },
+    connection: { id: 9, status: ATTRIBUTE, requestMessage: NAME, responseMessage: NAME, viewerIsSeller: true, otherPhone: NAME },
+    timeline: [{ type: ATTRIBUTE, label: NAME, createdAt: Date.now() }],
+  }] }));
+  for (const tab of ['listings', 'saved', 'connections']) {
+    await page.goto(`resident-market-account.html#${tab}`);
+    await expect(page.locator('main')).toContainText(IMG);
+    expect(await pwned(page)).toBeUndefined();
+  }
+  expect(dialogs).toEqual([]);
+});
+
+test('the real-estate home, listing page and own page show hostile server texts as text', async ({ page, api }) => {
+  const dialogs = watch(page);
+  await homeWorld(page, api);
+  const hostile = listing(8, {
+    title: NAME, address: NAME, description: NAME, transactionType: ATTRIBUTE, propertyType: ATTRIBUTE, legalStatus: ATTRIBUTE,
+    highlights: [NAME], images: [ATTRIBUTE, `/p/${ATTRIBUTE}`], broker: { displayName: NAME, verified: true, logoUrl: ATTRIBUTE },
+  });
+  api.on('GET', '/real-estate/areas', ok({ items: [{ name: NAME, isDefault: true, description: NAME }] }));
+  api.on('GET', '/real-estate/listings', ok({ items: [hostile] }));
+  api.on('GET', '/real-estate/brokers', ok({ items: [{ id: 3, displayName: NAME, publicSlug: ATTRIBUTE, logoUrl: ATTRIBUTE, bio: NAME }] }));
+  await page.goto('real-estate.html');
+  await expect(page.locator('main')).toContainText(IMG);
+  expect(await pwned(page)).toBeUndefined();
+
+  api.on('GET', '/real-estate/listings/8', ok({ listing: hostile }));
+  await page.goto('real-estate-detail.html?id=8');
+  await expect(page.locator('main')).toContainText(IMG);
+  expect(await pwned(page)).toBeUndefined();
+
+  api.on('GET', '/real-estate/connections', ok({ items: [{
+    id: 1, status: ATTRIBUTE, listingId: 8, residentId: 7, listing: { title: NAME, address: NAME }, broker: { displayName: NAME },
+    message: NAME, timeline: [{ type: ATTRIBUTE, at: Date.now(), note: NAME }], contact: { name: NAME, phone: NAME },
+    review: { rating: 3, comment: NAME, brokerResponse: NAME },
+  }] }));
+  api.on('GET', '/real-estate/listings/saved', ok({ items: [hostile] }));
+  for (const tab of ['', '#saved']) {
+    await page.goto(`real-estate-account.html${tab}`);
+    await expect(page.locator('main')).toContainText(IMG);
+    expect(await pwned(page)).toBeUndefined();
+  }
+  expect(dialogs).toEqual([]);
+});
