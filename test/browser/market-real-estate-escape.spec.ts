@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { marketListing, marketSession } from './market-world';
 import { homeWorld, listing } from './real-estate-world';
+import { signInProvider } from './support/session';
 
 const IMG = '<img src=x onerror="window.__pwned=1;alert(1)">';
 const BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
@@ -88,5 +89,31 @@ test('the real-estate home, listing page and own page show hostile server texts 
     await expect(page.locator('main')).toContainText(IMG);
     expect(await pwned(page)).toBeUndefined();
   }
+  expect(dialogs).toEqual([]);
+});
+
+test('the broker portal and the public broker page show hostile server texts as text', async ({ page, api }) => {
+  const dialogs = watch(page);
+  const broker = { id: 7, displayName: NAME, agencyName: NAME, bio: NAME, publicSlug: 'tran-hoa', profilePath: ATTRIBUTE, logoUrl: ATTRIBUTE, coverUrl: ATTRIBUTE, serviceAreas: [NAME], specialties: [ATTRIBUTE] };
+  const listings = [{ id: 3, title: NAME, address: NAME, status: ATTRIBUTE, transactionType: ATTRIBUTE, propertyType: ATTRIBUTE, price: 1, areaSqm: 1, images: [ATTRIBUTE], labels: [NAME] }];
+  api.on('GET', /.*/, ok({ items: [] }));
+  api.on('POST', /.*/, ok({}));
+  api.on('GET', '/me', ok({ user: { id: 40, role: 'MANAGER', providerType: 'REAL_ESTATE', name: NAME } }));
+  api.on('GET', '/real-estate/portal', ok({ broker, listings, inquiries: [{ id: 2, status: ATTRIBUTE, name: NAME, message: NAME }], metrics: { newInquiries: 1 } }));
+  api.on('GET', '/real-estate/connections', ok({ items: [{ id: 12, status: ATTRIBUTE, residentId: 9, brokerUserId: 40, message: NAME, listing: { title: NAME }, resident: { name: NAME } }] }));
+  await signInProvider(page, { token: 'tok-broker', user: { id: 40, role: 'MANAGER', providerType: 'REAL_ESTATE', name: 'Chị Hoa' } });
+  for (const view of ['dashboard', 'listings', 'inquiries', 'profile']) {
+    await page.goto(`real-estate-portal.html?view=${view}`);
+    await expect(page.locator(`[data-view-panel="${view}"]`)).toBeVisible();
+    await expect(page.locator(`[data-view-panel="${view}"]`)).toContainText(IMG);
+    expect(await pwned(page)).toBeUndefined();
+  }
+
+  api.on('GET', '/me', ok({ user: { id: 2, role: 'CUSTOMER', name: 'An' } }));
+  api.on('GET', '/real-estate/brokers/7', ok({ broker, listings }));
+  api.on('GET', '/real-estate/brokers/7/reviews', ok({ summary: { rating: 4, reviewCount: 1 }, items: [{ rating: 4, comment: NAME, brokerResponse: NAME, transactionResult: ATTRIBUTE, reviewer: { name: NAME } }] }));
+  await page.goto('real-estate-broker.html?id=7');
+  await expect(page.locator('main')).toContainText(IMG);
+  expect(await pwned(page)).toBeUndefined();
   expect(dialogs).toEqual([]);
 });
