@@ -52,7 +52,7 @@ async function serveBanners(p: Page, api: FakeApi, failFirstUpload = false): Pro
   const order: string[] = [];
   api.on('GET', '/admin/banners', () => ok({ items: [...store.values()] }));
   api.on('POST', '/admin/banners', (req) => {
-    const banner = { ...(req.body as Record<string, unknown>), id: next++ };
+    const banner: Record<string, unknown> = { ...(req.body as Record<string, unknown>), id: next++ };
     store.set(banner.id as number, banner);
     order.push(`POST ${String(banner.internalName)}`);
     return ok({ banner });

@@ -4,7 +4,6 @@
 // every answer must carry the chosen placement before the save goes on.
 import {
   CROP_WIDTH,
-  PLACEMENTS,
   UPLOAD_WIDTH,
   bannerFigures,
   cropRatio,
@@ -52,6 +51,21 @@ interface Banner extends BannerAnswer {
   impressions?: number;
   clicks?: number;
 }
+
+// The form's members that travel as text or null, and those with a default (numbers travel as numbers).
+const NULLABLE = ['providerName', 'title', 'subtitle', 'label', 'buttonText', 'linkTarget'];
+const DEFAULTS: Record<string, string | number> = {
+  durationSeconds: 5,
+  displayOrder: 0,
+  linkType: 'NONE',
+  textPosition: 'LEFT_BOTTOM',
+  status: 'DRAFT',
+  textColor: '#ffffff',
+  overlayColor: '#111827',
+  overlayOpacity: 55,
+  focalX: 50,
+  focalY: 50,
+};
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
@@ -172,31 +186,19 @@ function main(): void {
     const set = (name: string, value: unknown) => {
       field(name).value = value === null || value === undefined ? '' : String(value);
     };
+    const stored = banner as unknown as Record<string, unknown>;
     set('internalName', banner.internalName);
     set('placement', banner.placement);
     // A placement the choice does not hold keeps the first one chosen; its crop stays 2:1.
     if (field<HTMLSelectElement>('placement').value !== banner.placement) field<HTMLSelectElement>('placement').value = 'RESIDENT_HOME';
-    for (const name of ['providerName', 'title', 'subtitle', 'label', 'buttonText', 'linkTarget']) set(name, (banner as unknown as Record<string, unknown>)[name]);
-    set('durationSeconds', banner.durationSeconds ?? 5);
-    set('displayOrder', banner.displayOrder ?? 0);
-    set('linkType', banner.linkType ?? 'NONE');
-    set('textPosition', banner.textPosition ?? 'LEFT_BOTTOM');
-    set('status', banner.status ?? 'DRAFT');
+    for (const name of NULLABLE) set(name, stored[name]);
+    for (const [name, fallback] of Object.entries(DEFAULTS)) set(name, stored[name] === '' ? fallback : stored[name] ?? fallback);
     field<HTMLInputElement>('showTextOverlay').checked = banner.showTextOverlay !== false;
-    set('textColor', banner.textColor || '#ffffff');
-    set('overlayColor', banner.overlayColor || '#111827');
-    set('overlayOpacity', banner.overlayOpacity ?? 55);
-    set('focalX', banner.focalX ?? 50);
-    set('focalY', banner.focalY ?? 50);
     set('startsAt', localField(banner.startsAt));
     set('endsAt', localField(banner.endsAt));
     emptyFrame();
     dropPreviewImage();
     applyCropRatio();
-    if (!PLACEMENTS[String(banner.placement)]) {
-      ratio = 2;
-      canvas!.height = heightFor(CROP_WIDTH, 2);
-    }
     error.textContent = '';
     (byId('banner-editor-title') as HTMLElement).textContent = `Sửa: ${banner.internalName ?? ''}`;
     updatePositionPreview();
@@ -204,10 +206,8 @@ function main(): void {
 
   function renderKpis(): void {
     const f = bannerFigures(banners);
-    const tile = (label: string, value: string | number, tone: string) =>
-      `<article class="admin-kpi ${tone}"><div class="admin-kpi-top"><span>${App.esc(label)}</span></div><strong>${App.esc(value)}</strong></article>`;
-    (byId('banner-kpis') as HTMLElement).innerHTML =
-      tile('Tổng banner', f.total, 'blue') + tile('Đang chạy', f.active, 'green') + tile('Đã lên lịch', f.scheduled, 'orange') + tile('CTR tổng', f.ctr, 'purple');
+    const figures = [f.total, f.active, f.scheduled, f.ctr];
+    document.querySelectorAll('[data-banner-kpi]').forEach((tile, index) => (tile.textContent = String(figures[index])));
   }
 
   function renderList(): void {
@@ -224,14 +224,9 @@ function main(): void {
         const source = b.imageUrl ? api.media(b.imageUrl) : null;
         const wide = String(b.placement ?? '').startsWith('FOOD_HOME_') ? ' wide' : '';
         const thumb = source ? `<img src="${App.esc(source)}" alt="">` : '';
-        const tags = [
-          `<span class="status-pill ${tone}">${App.esc(label)}</span>`,
-          `<span class="status-pill">${App.esc(placementLabel(b.placement))}</span>`,
-          `<span class="status-pill">${App.esc(`${Number(b.impressions) || 0} lượt xem`)}</span>`,
-          `<span class="status-pill">${App.esc(`${Number(b.clicks) || 0} lượt bấm`)}</span>`,
-          `<span class="status-pill">${App.esc(`${b.durationSeconds ?? 5}s`)}</span>`,
-          b.endsAt ? `<span class="status-pill">${App.esc(`Kết thúc ${new Date(Number(b.endsAt)).toLocaleString('vi-VN')}`)}</span>` : '',
-        ].join('');
+        const texts = [placementLabel(b.placement), `${Number(b.impressions) || 0} lượt xem`, `${Number(b.clicks) || 0} lượt bấm`, `${b.durationSeconds ?? 5}s`];
+        if (b.endsAt) texts.push(`Kết thúc ${new Date(Number(b.endsAt)).toLocaleString('vi-VN')}`);
+        const tags = `<span class="status-pill ${tone}">${App.esc(label)}</span>` + texts.map((text) => `<span class="status-pill">${App.esc(text)}</span>`).join('');
         return (
           `<article class="banner-row"><div class="banner-thumb${wide}">${thumb}</div><div class="banner-row-body">` +
           `<strong>${App.esc(b.internalName ?? '')}</strong><small class="admin-note">${App.esc(b.providerName || 'Chưa có nhà cung cấp')}</small>` +
@@ -263,29 +258,13 @@ function main(): void {
     const linkTarget = text('linkTarget');
     const problem = linkType === 'INTERNAL' ? internalLinkProblem(linkTarget, App.internalUrl) : linkType === 'EXTERNAL' ? httpsLinkProblem(linkTarget) : null;
     if (problem) throw Object.assign(new Error(problem), { refused: true });
-    return {
-      internalName: text('internalName'),
-      placement: field<HTMLSelectElement>('placement').value,
-      providerName: orNull('providerName'),
-      title: orNull('title'),
-      subtitle: orNull('subtitle'),
-      label: orNull('label'),
-      buttonText: orNull('buttonText'),
-      showTextOverlay: field<HTMLInputElement>('showTextOverlay').checked,
-      textPosition: field<HTMLSelectElement>('textPosition').value,
-      textColor: field('textColor').value,
-      overlayColor: field('overlayColor').value,
-      overlayOpacity: Number(field('overlayOpacity').value),
-      focalX: Number(field('focalX').value),
-      focalY: Number(field('focalY').value),
-      linkType,
-      linkTarget: linkTarget || null,
-      displayOrder: Number(field('displayOrder').value),
-      durationSeconds: Number(field('durationSeconds').value),
-      startsAt: fieldTime(field('startsAt').value),
-      endsAt: fieldTime(field('endsAt').value),
-      status: field<HTMLSelectElement>('status').value,
-    };
+    const body: Record<string, unknown> = { internalName: text('internalName'), placement: field('placement').value };
+    for (const name of NULLABLE) body[name] = orNull(name);
+    for (const name of Object.keys(DEFAULTS)) body[name] = typeof DEFAULTS[name] === 'number' ? Number(field(name).value) : field(name).value;
+    body.showTextOverlay = field<HTMLInputElement>('showTextOverlay').checked;
+    body.startsAt = fieldTime(field('startsAt').value);
+    body.endsAt = fieldTime(field('endsAt').value);
+    return body;
   }
 
   function canvasFile(source: CanvasImageSource): Promise<File> {
@@ -385,9 +364,8 @@ function main(): void {
     extrasMade = new Map();
     const file = files.files?.[0];
     if (!file) return;
-    const address = URL.createObjectURL(file);
-    const picture = new Image();
-    picture.onload = () => {
+    // A file that does not decode leaves the frame as it was.
+    decodePicture(file, UNREADABLE).then((picture) => {
       image = picture;
       zoom = 1;
       offsetX = 0;
@@ -395,13 +373,10 @@ function main(): void {
       zoomInput.value = '1';
       showFrame(true);
       dropPreviewImage();
-      previewAddress = address;
+      previewAddress = URL.createObjectURL(file);
       updatePositionPreview();
       drawCrop();
-    };
-    // A file that does not decode leaves the frame as it was.
-    picture.onerror = () => URL.revokeObjectURL(address);
-    picture.src = address;
+    }, () => undefined);
   });
   zoomInput.addEventListener('input', () => {
     zoom = Number(zoomInput.value) || 1;

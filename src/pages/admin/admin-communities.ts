@@ -6,13 +6,7 @@ import { loadCounter } from './console-loads';
 const VIEW = 'communities';
 const SEARCH_WAIT_MS = 250;
 
-const VISIBILITY: Record<string, string> = { PUBLIC: 'Công khai', PRIVATE: 'Riêng tư', AREA_RESTRICTED: 'Theo khu vực' };
-const STATUS: Record<string, [string, string]> = {
-  ACTIVE: ['Hoạt động', 'green'],
-  DRAFT: ['Bản nháp', 'gray'],
-  PAUSED: ['Tạm ngưng', 'orange'],
-  ARCHIVED: ['Đã lưu trữ', 'red'],
-};
+const STATUS_TONE: Record<string, string> = { ACTIVE: 'green', DRAFT: 'gray', PAUSED: 'orange', ARCHIVED: 'red' };
 const REQUEST_STATUS: Record<string, string> = { PENDING: 'Chờ duyệt', APPROVED: 'Đã duyệt', REJECTED: 'Đã từ chối' };
 const VERIFICATION: Record<string, string> = {
   PENDING: 'Chờ duyệt',
@@ -70,6 +64,9 @@ function main(): void {
   let editingId: number | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let saving = false;
+  // The editor's own choices name the statuses and visibilities in the list.
+  const optionText = (name: string, code: unknown) =>
+    Array.from(field<HTMLSelectElement>(name).options).find((option) => option.value === code)?.text ?? String(code ?? '');
 
   function query(): Record<string, string> {
     const out: Record<string, string> = {};
@@ -84,13 +81,8 @@ function main(): void {
 
   function renderKpis(all: Community[]): void {
     const active = all.filter((c) => c.status === 'ACTIVE').length;
-    const tile = (label: string, value: number, note: string, glyph: string, tone: string) =>
-      `<article class="admin-kpi ${tone}"><div class="admin-kpi-top"><span>${label}</span><span aria-hidden="true">${glyph}</span></div><strong>${digits(value)}</strong><small>${note}</small></article>`;
-    $('community-kpis').innerHTML =
-      tile('Đang hoạt động', active, 'Hiển thị cho cư dân', '✓', 'green') +
-      tile('Bản nháp', all.filter((c) => c.status === 'DRAFT').length, 'Chưa công khai', '◌', 'orange') +
-      tile('Tổng thành viên', all.reduce((sum, c) => sum + (Number(c.memberCount) || 0), 0), 'Trên mọi cộng đồng', '♟', 'purple') +
-      tile('Nhóm khu vực', all.filter((c) => c.type === 'AREA_GROUP').length, 'Kết nối lân cận', '⌖', 'blue');
+    const figures = [active, all.filter((c) => c.status === 'DRAFT').length, all.reduce((sum, c) => sum + (Number(c.memberCount) || 0), 0), all.filter((c) => c.type === 'AREA_GROUP').length];
+    document.querySelectorAll('[data-community-kpi]').forEach((tile, index) => (tile.textContent = digits(figures[index])));
     const counter = document.getElementById('nav-community-count');
     if (counter) counter.textContent = String(active);
   }
@@ -100,9 +92,10 @@ function main(): void {
     $('community-table').innerHTML = items.length
       ? items
           .map((c) => {
-            const [label, tone] = own(STATUS, c.status) ?? ['Chưa xác định', 'gray'];
+            const tone = own(STATUS_TONE, c.status) ?? 'gray';
+            const label = own(STATUS_TONE, c.status) ? optionText('status', c.status) : 'Chưa xác định';
             return (
-              `<tr><td><strong>${App.esc(c.name ?? '')}</strong><small class="admin-note">${App.esc(`#${c.id} · ${c.slug ?? ''} · ${own(VISIBILITY, c.visibility) ?? c.visibility ?? ''}`)}</small></td>` +
+              `<tr><td><strong>${App.esc(c.name ?? '')}</strong><small class="admin-note">${App.esc(`#${c.id} · ${c.slug ?? ''} · ${optionText('visibility', c.visibility)}`)}</small></td>` +
               `<td>${App.esc(c.typeLabel ?? '')}</td><td>${App.esc(c.scopeValue || 'Toàn khu')}</td><td>${App.esc(digits(c.memberCount))}</td>` +
               `<td><span class="status-pill ${tone}">${App.esc(label)}</span></td>` +
               `<td class="admin-row-actions"><button type="button" class="button ghost small" data-community-edit="${App.esc(c.id)}">Sửa</button>` +
@@ -182,15 +175,9 @@ function main(): void {
     const set = (name: string, value: unknown) => {
       field(name).value = value === null || value === undefined ? '' : String(value);
     };
-    set('name', c.name);
-    set('slug', c.slug);
-    set('type', c.type);
-    set('visibility', c.visibility);
-    set('status', c.status);
-    set('scopeType', c.scopeType);
-    set('scopeValue', c.scopeValue);
-    set('coverImageUrl', c.coverImageUrl);
-    set('description', c.description);
+    for (const name of ['name', 'slug', 'type', 'visibility', 'status', 'scopeType', 'scopeValue', 'coverImageUrl', 'description']) {
+      set(name, (c as unknown as Record<string, unknown>)[name]);
+    }
     $('community-editor-title').textContent = `Chỉnh sửa #${c.id}`;
     $('community-editor').scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   }

@@ -47,9 +47,8 @@ function main(): void {
 
   function draw(listings: Listing[], reports: MarketReport[]): void {
     const f = marketFigures(listings, reports);
-    const tile = (label: string, value: number, tone: string) =>
-      `<article class="admin-kpi ${tone}"><div class="admin-kpi-top"><span>${label}</span></div><strong>${value}</strong></article>`;
-    $('market-admin-kpis').innerHTML = tile('Tin đang hoạt động', f.active, 'green') + tile('Chờ duyệt', f.pending, 'orange') + tile('Tin bị gắn cờ', f.flagged, 'red') + tile('Báo cáo mở', f.open, 'purple');
+    const figures = [f.active, f.pending, f.flagged, f.open];
+    document.querySelectorAll('[data-market-kpi]').forEach((tile, index) => (tile.textContent = String(figures[index])));
     const counter = document.getElementById('nav-resident-market-count');
     if (counter) counter.textContent = String(f.counter);
     $('market-admin-note').textContent = `${listings.length} tin`;

@@ -1,7 +1,7 @@
 // The bulletin view: the moderation of residents' posts and of the reports on them, the composer of
 // official posts and the in-app broadcast to residents. Only the newest load draws; the two forms hold
 // their buttons while they send and keep their inputs on failure.
-import { loadCounter } from './console-loads';
+import { holding, loadCounter } from './console-loads';
 import { internalLinkProblem } from './link-targets';
 import type { Frame } from './console-views';
 
@@ -43,19 +43,16 @@ export function residentIds(text: string): number[] {
     .map(Number);
 }
 
-/** Sends a form's request once at a time, its submit button held while it runs. */
+/** Sends a form's request once at a time: a second submit while it runs is dropped, its button held. */
 export function sendingForm(form: HTMLFormElement) {
   let busy = false;
   return async (work: () => Promise<void>) => {
     if (busy) return;
     busy = true;
-    const buttons = Array.from(form.querySelectorAll<HTMLButtonElement>('button[type="submit"]'));
-    buttons.forEach((b) => (b.disabled = true));
     try {
-      await work();
+      await holding(`#${CSS.escape(form.id)} button[type="submit"]`, work);
     } finally {
       busy = false;
-      buttons.forEach((b) => (b.disabled = false));
     }
   };
 }
@@ -133,14 +130,8 @@ export function bulletinView(frame: Frame) {
       state.bulletin = filtered;
       state.bulletinReports = open;
       const count = (status: string) => all.filter((p) => p.status === status).length;
-      const kpis = $('#bulletin-kpis');
-      if (kpis) {
-        kpis.innerHTML =
-          helpers.kpi('Chờ duyệt', count('PENDING_REVIEW'), 'Cần kiểm tra', '!', 'orange') +
-          helpers.kpi('Đã đăng', count('PUBLISHED'), 'Đang hiển thị', '✓', 'green') +
-          helpers.kpi('Từ chối', count('REJECTED'), 'Có lý do lưu lại', '×', 'red') +
-          helpers.kpi('Báo cáo mở', open.length, 'Cần xử lý', '⚑', 'purple');
-      }
+      const figures = [count('PENDING_REVIEW'), count('PUBLISHED'), count('REJECTED'), open.length];
+      frame.$$('[data-bulletin-kpi]').forEach((tile, index) => (tile.textContent = String(figures[index])));
       const counter = $('#nav-bulletin-count');
       if (counter) counter.textContent = String(count('PENDING_REVIEW') + open.length);
       drawPosts(filtered);

@@ -17,7 +17,7 @@ export const ORDER_STATUS: Record<string, [label: string, tone: string]> = {
 const rows = (text: string): Record<string, string> =>
   Object.fromEntries(text.trim().split('\n').map((line) => line.trim().split(' = ') as [string, string]));
 
-export const DISPLAY_LABELS: Record<string, string> = rows(`
+export const DISPLAY_LABELS: Record<string, string> = /* @__PURE__ */ rows(`
   NEW = Mới
   ACTIVE = Đang hoạt động
   INACTIVE = Tạm ngưng

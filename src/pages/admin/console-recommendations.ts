@@ -54,14 +54,8 @@ export function recommendationsView(frame: Frame) {
       const figures = listOf<Figures>(analytics);
       const sum = (key: 'impressions' | 'clicks' | 'hides') => figures.reduce((all, f) => all + (Number(f[key]) || 0), 0);
       const active = items.filter((c) => c.status === 'ACTIVE').length;
-      const kpis = $('#recommendation-kpis');
-      if (kpis) {
-        kpis.innerHTML =
-          helpers.kpi('Đang chạy', active, 'Card có thể hiển thị', '✓', 'green') +
-          helpers.kpi('Lượt hiển thị', sum('impressions'), 'Tổng lượt hiển thị', '◉', 'purple') +
-          helpers.kpi('Lượt click', sum('clicks'), 'Tổng lượt nhấp', '↗', 'blue') +
-          helpers.kpi('Đã ẩn', sum('hides'), 'Phản hồi cư dân', '×', 'orange');
-      }
+      const totals = [active, sum('impressions'), sum('clicks'), sum('hides')];
+      frame.$$('[data-recommendation-kpi]').forEach((tile, index) => (tile.textContent = String(totals[index])));
       const counter = $('#nav-recommendation-count');
       if (counter) counter.textContent = String(active);
       const note = $('#recommendation-note');
