@@ -29,7 +29,8 @@ interface Report {
   createdAt?: number;
 }
 
-const listOf = <T>(answer: unknown): T[] => {
+/** The list of an answer: its `items`, or the answer itself when it is a list. */
+export const listOf = <T>(answer: unknown): T[] => {
   const items = (answer as { items?: unknown } | null)?.items ?? answer;
   return Array.isArray(items) ? (items as T[]) : [];
 };

@@ -3,7 +3,7 @@
 // form, so a retry after a failed image updates that card instead of creating another.
 import { loadCounter } from './console-loads';
 import { internalLinkProblem } from './link-targets';
-import { sendingForm } from './console-bulletin';
+import { listOf, sendingForm } from './console-bulletin';
 import type { Frame } from './console-views';
 
 interface Card {
@@ -30,11 +30,6 @@ interface Figures {
   hides?: number;
   ctr?: number | string;
 }
-
-const listOf = <T>(answer: unknown): T[] => {
-  const items = (answer as { items?: unknown } | null)?.items ?? answer;
-  return Array.isArray(items) ? (items as T[]) : [];
-};
 
 const numberOrNull = (text: string) => (text.trim() === '' ? null : Number(text));
 const STATUS_TONE: Record<string, string> = { ACTIVE: 'green', PAUSED: 'orange' };
