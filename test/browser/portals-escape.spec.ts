@@ -1,0 +1,67 @@
+// Server texts and codes on the learning partner portal and the administrative-service portal stay text:
+// a payload that ran would set window.__pwned or open a dialog.
+import type { Page } from '@playwright/test';
+import { test, expect, ok } from './support/fixtures';
+import { openPortal, verifiedCentre } from './learning-portal-world';
+import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
+
+const IMG = '<img src=x onerror="window.__pwned=1;alert(1)">';
+const BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
+const ATTRIBUTE = '" onerror="window.__pwned=3;alert(3)" x="';
+const NAME = `${IMG}${BREAKOUT}`;
+
+function watch(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
+// The partner portal's side navigation shows on a wide screen.
+test.use({ viewport: { width: 1280, height: 900 } });
+
+const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
+
+test('every view of a centre portal shows hostile server texts as text', async ({ page, api }) => {
+  const dialogs = watch(page);
+  const course = { id: 5, title: NAME, description: NAME, status: ATTRIBUTE, schedule: [NAME], coverImageUrl: ATTRIBUTE, updatedAt: Date.now() };
+  await openPortal(page, api, {
+    portal: verifiedCentre({
+      provider: { id: 7, name: NAME, address: NAME, avatarUrl: ATTRIBUTE, verification: { status: 'VERIFIED', isVerified: true } },
+      courses: [course], posts: [{ ...course, id: 6 }], tutorRequests: [{ id: 8, subject: NAME, status: ATTRIBUTE, note: NAME }],
+    }),
+    classes: [{ id: 3, name: NAME, code: NAME, status: ATTRIBUTE, courseTitle: NAME, location: NAME }],
+    members: [{ id: 4, roleCode: ATTRIBUTE, permissions: [ATTRIBUTE], status: ATTRIBUTE, version: 1, user: { name: NAME, email: NAME } }],
+    leads: [{ id: 12, status: ATTRIBUTE, courseTitle: NAME, resident: { name: NAME, phone: NAME }, adminNote: NAME }],
+    connections: [{ id: 9, kind: 'COURSE', status: ATTRIBUTE, title: NAME, customerName: NAME }],
+  });
+  for (const view of ['overview', 'content', 'demand', 'schedule', 'classes', 'members', 'profile']) {
+    await page.locator(`.lp-side-nav [data-portal-view="${view}"]`).click();
+    await expect(page.locator(`section[data-view="${view}"]`)).toBeVisible();
+    await expect(page.locator(`section[data-view="${view}"]`)).toContainText(IMG);
+    expect(await pwned(page)).toBeUndefined();
+  }
+  expect(dialogs).toEqual([]);
+});
+
+test('the administrative portal shows hostile case texts as text in the queue and the case detail', async ({ page, api }) => {
+  const dialogs = watch(page);
+  const item = portalCase(7, { caseCode: NAME, subject: NAME, contactName: NAME, contactPhone: NAME, procedureTitle: NAME, status: 'ACCEPTED', note: NAME });
+  await portalWorld(page, api, [item], { provider: { id: 5, name: NAME, status: ATTRIBUTE, acceptingCases: true, version: 3, address: NAME } });
+  api.on('GET', '/administrative-services/cases/7', ok(caseDetail(item, {
+    requirements: [{ id: 1, title: NAME, status: ATTRIBUTE, note: NAME }],
+    documents: [{ id: 2, fileName: NAME, status: ATTRIBUTE, mimeType: ATTRIBUTE, url: ATTRIBUTE }],
+    messages: [{ id: 3, content: NAME, senderName: NAME }],
+    fees: [{ id: 4, label: NAME, amount: 500000, status: ATTRIBUTE }],
+    timeline: [{ id: 5, type: ATTRIBUTE, note: NAME, createdAt: Date.now() }],
+  })));
+  await page.goto('administrative-services-portal.html#cases');
+  await expect(page.locator('main')).toContainText(IMG);
+  expect(await pwned(page)).toBeUndefined();
+  await page.goto('administrative-services-portal.html?caseId=7#cases');
+  await expect(page.locator('[data-case-pane]')).toContainText(IMG);
+  expect(await pwned(page)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+});
