@@ -125,4 +125,27 @@ test.describe('shop catalogue', () => {
     expect(asked).toBe(0);
     expect(reads(api, 'DELETE', /\/store-services\/portal\/items\//)).toBe(0);
   });
+
+  test('"Xem trước" on a draft opens the internal preview; the open drawer and preview pass the accessibility check', async ({ page, api }) => {
+    await openCatalog(page, api);
+    await card(page, 'Giỏ quà').getByRole('button', { name: 'Mở menu thao tác' }).click();
+    await card(page, 'Giỏ quà').getByRole('menuitem', { name: 'Xem trước' }).click();
+    const preview = page.getByRole('dialog');
+    await expect(preview).toContainText('XEM TRƯỚC NỘI BỘ · SẢN PHẨM');
+    expect(await seriousViolations(page, '[data-catalog-preview]')).toEqual([]);
+    await preview.getByRole('button', { name: 'Đóng xem trước' }).click();
+    await expect(preview).toBeHidden();
+    await page.locator('[data-catalog-add]').first().click();
+    await expect(page.locator('#item-form-card')).toBeVisible();
+    expect(await seriousViolations(page, '#item-form-card')).toEqual([]);
+    await page.locator('#item-form [name="name"]').fill('Nháp');
+    let asked = '';
+    page.once('dialog', (d) => {
+      asked = d.message();
+      void d.dismiss();
+    });
+    await page.getByRole('button', { name: 'Đóng biểu mẫu' }).click();
+    expect(asked).toBe('Bạn có thay đổi chưa lưu. Đóng biểu mẫu và bỏ các thay đổi này?');
+    await expect(page.locator('#item-form-card')).toBeVisible();
+  });
 });

@@ -101,4 +101,17 @@ test.describe('shop profile editor', () => {
     expect(reads(api, 'POST', '/store-services/portal/stock-movements')).toBe(1);
     expect(api.last('POST', '/store-services/portal/stock-movements')?.body).toEqual({ merchantId: 5, itemId: 8, movementType: 'RECEIVE', quantity: 5, note: '' });
   });
+
+  test('a beauty store offers only active staff for a slot, and its store tab passes the accessibility check', async ({ page, api }) => {
+    await openPortal(page, api, { merchant: store({ category: 'BEAUTY' }) }, 'store-services-portal.html#store');
+    api.on('GET', '/store-services/portal/staff', ok({ items: [
+      { id: 1, name: 'Lan', role: 'TECHNICIAN', status: 'ACTIVE' },
+      { id: 2, name: 'Mai', role: 'DELIVERY', status: 'INACTIVE' },
+    ] }));
+    await page.reload();
+    await expect(page.locator('#beauty-availability-form [name="staffId"] option')).toHaveText(['Lan']);
+    await expect(page.locator('[data-staff-form="2"] [name="role"] option:checked')).toHaveText('Giao hàng');
+    await expect(page.locator('[data-staff-form="2"] [name="status"] option:checked')).toHaveText('Tạm ngừng');
+    expect(await seriousViolations(page, '[data-portal-panel="store"]')).toEqual([]);
+  });
 });
