@@ -190,4 +190,22 @@ test.describe('shop item editor', () => {
       expect((api.last('PATCH', '/store-services/portal/items/3')?.body as Rec).publicationStatus).toBe(sent);
     });
   }
+
+  test('without the catalogue manager the form stands inline beside the table, whose "Sửa" fills it', async ({ page, api }) => {
+    await page.route('**/js/store-catalog-manager.js', (route) => route.fulfill({ status: 404, body: '' }));
+    const kept = { id: 3, itemType: 'PRODUCT', name: 'Hoa khô', category: 'Hoa', price: 90000, stock: 4, publicationStatus: 'PUBLISHED', available: true, images: [] };
+    await openPortal(page, api, { merchant: store(), items: [kept] }, 'store-services-portal.html#business');
+    await page.getByRole('button', { name: 'Bài đăng', exact: true }).click();
+    const table = page.locator('[data-current-catalog]');
+    await expect(table).toContainText('1 mục');
+    await expect(table.getByRole('row').nth(1)).toContainText('Đang bán');
+    api.on('PATCH', '/store-services/portal/items/3', ok({ item: kept }));
+    await table.getByRole('button', { name: 'Sửa' }).click();
+    await expect(page.locator('#item-form [name="name"]')).toHaveValue('Hoa khô');
+    await page.locator('#item-form [name="stock"]').fill('9');
+    await page.getByRole('button', { name: 'Lưu thay đổi' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã cập nhật danh mục.');
+    expect(api.last('PATCH', '/store-services/portal/items/3')?.body).toMatchObject({ stock: 9, price: 90000, publicationStatus: 'PUBLISHED' });
+    await expect(page.getByRole('heading', { name: 'Thêm sản phẩm / dịch vụ' })).toBeVisible();
+  });
 });
