@@ -47,10 +47,11 @@ test.describe('the card list', () => {
     expect(await seriousViolations(p, '#view-recommendations')).toEqual([]);
   });
 
-  test('"Tạm ngưng" and "Bật" send their status and report it', async ({ page: p, api }) => {
+  test('"Tạm ngưng" and "Bật" send their status with the buttons held, and report it', async ({ page: p, api }) => {
     await openCards(p, api);
-    api.on('PATCH', /\/admin\/recommendations\/\d+$/, ok({ recommendation: {} }));
+    api.on('PATCH', /\/admin\/recommendations\/\d+$/, ok({ recommendation: {} }, { delay: 400 }));
     await p.locator('[data-recommendation-pause="5"]').click();
+    await expect(p.locator('[data-recommendation-pause="5"]')).toBeDisabled();
     await expect(p.getByRole('status').filter({ hasText: 'Đã tạm ngưng gợi ý.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/recommendations/5')?.rawBody).toBe('{"status":"PAUSED"}');
     await p.locator('[data-recommendation-active="6"]').click();

@@ -142,16 +142,21 @@ export function bulletinView(frame: Frame) {
     }
   }
 
+  // A table's buttons are held while one of its decisions is sent; the reload draws them anew.
   const review = (id: number, body: Record<string, unknown>, toast: string) =>
-    frame.run(async () => {
-      await api.admin.reviewBulletin(id, body);
-      await loadBulletin();
-    }, toast);
+    holding('#bulletin-table button', () =>
+      frame.run(async () => {
+        await api.admin.reviewBulletin(id, body);
+        await loadBulletin();
+      }, toast),
+    );
   const resolve = (id: number, body: Record<string, unknown>, toast: string) =>
-    frame.run(async () => {
-      await api.admin.resolveBulletinReport(id, body);
-      await loadBulletin();
-    }, toast);
+    holding('#bulletin-report-table button', () =>
+      frame.run(async () => {
+        await api.admin.resolveBulletinReport(id, body);
+        await loadBulletin();
+      }, toast),
+    );
 
   async function rejectBulletin(id: number): Promise<void> {
     const answer = await frame.confirmAdminAction({

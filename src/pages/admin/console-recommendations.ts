@@ -1,7 +1,7 @@
 // The recommendations view: the cards of the residents' "Dành cho bạn" with their figures, the card
 // form and the pause and activate buttons. Only the newest load draws; a card once created stays in the
 // form, so a retry after a failed image updates that card instead of creating another.
-import { loadCounter } from './console-loads';
+import { holding, loadCounter } from './console-loads';
 import { internalLinkProblem } from './link-targets';
 import { listOf, sendingForm } from './console-bulletin';
 import type { Frame } from './console-views';
@@ -158,10 +158,12 @@ export function recommendationsView(frame: Frame) {
   }
 
   const setStatus = (id: number, status: string, toast: string) =>
-    frame.run(async () => {
-      await api.admin.updateRecommendation(id, { status });
-      await loadRecommendations();
-    }, toast);
+    holding('#recommendation-table button', () =>
+      frame.run(async () => {
+        await api.admin.updateRecommendation(id, { status });
+        await loadRecommendations();
+      }, toast),
+    );
 
   return {
     loadRecommendations,
