@@ -11,12 +11,16 @@ export const MAP_PAGE_SCRIPT_BUDGET = 100 * KIB;
 // Pages whose whole content cannot fit the budgets above, each with its own: the admin console holds every
 // console section on one page (108 KiB with its frame alone, before the sections arrive); the shop portal
 // carries its dispatch centre's maps with the tile library (42 KiB of the 150).
-// Pages whose budget is set on their own. The learning partner portal loads the inbox and verification
-// widgets with the page; its own script keeps within the ordinary 50 KiB.
-export const NAMED_PAGE_BUDGETS = { 'admin.html': 200 * KIB, 'store-services-portal.html': 150 * KIB, 'learning-provider-portal.html': 75 * KIB };
+// Pages whose budget is set on their own. The console loads every one of its sections with the page (about
+// 200 KiB with all of them). The learning partner portal loads the inbox and verification widgets with the
+// page; its own script keeps within the ordinary 50 KiB.
+export const NAMED_PAGE_BUDGETS = { 'admin.html': 224 * KIB, 'store-services-portal.html': 150 * KIB, 'learning-provider-portal.html': 75 * KIB };
 
+// Most scripts are shared by many pages: each file is compressed once per run.
+const compressed = new Map();
 function gz(file) {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
+  if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return compressed.get(file);
 }
 
 function local(ref) {
