@@ -23,9 +23,9 @@ function providerUser(page: string): Record<string, unknown> {
   if (page.startsWith('driver')) return { ...base, role: 'DRIVER' };
   if (page.startsWith('technician')) return { ...base, role: 'TECHNICIAN', providerType: 'TECHNICIAN' };
   const types: [RegExp, string][] = [
-    [/^store-services?-(portal|workboard|staff)/, 'STORE_SERVICE'],
+    [/^store-services?-(portal|workboard|staff)|^store-booking-provider|^store-service-jobs/, 'STORE_SERVICE'],
     [/^administrative-services?-portal/, 'ADMINISTRATIVE_SERVICE'],
-    [/^real-estate-portal|^broker/, 'REAL_ESTATE'],
+    [/^real-estate-(portal|listing-editor)|^broker/, 'REAL_ESTATE'],
     [/^learning-provider/, 'LEARNING_PROVIDER'],
   ];
   const type = types.find(([pattern]) => pattern.test(page))?.[1] ?? 'RESTAURANT';
