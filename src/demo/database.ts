@@ -1,6 +1,7 @@
 // The demo server's database: one JSON document in the storage kept across visits, shared by every page
 // and tab of the browser.
 import type { DemoRole } from './accounts';
+import { settleRestaurantRatings } from './ratings';
 
 export const DB_KEY = 'dodazoradev.demo-db.v1';
 
@@ -67,7 +68,8 @@ export interface DemoRestaurant {
   lat: number;
   lng: number;
   status: 'ACTIVE' | 'INACTIVE';
-  rating: number;
+  /** Counted from the restaurant's reviews (`settleRestaurantRatings`); null before the first one. */
+  rating: number | null;
   ratingCount: number;
   eta: string;
   cover: string | null;
@@ -325,16 +327,29 @@ export function nextOptionId(db: Pick<DemoDb, 'menuItems'>): number {
 }
 
 /**
- * A dish's extras made from its option groups, each named with its group ("Phần: 4 miếng"), numbered
- * from `firstId` on.
+ * The optional extras a dish with these early option groups offers: each one an addition the resident may
+ * tick beside any other, at the surcharge its group asks ("Thêm 2 miếng" is the four-piece portion).
  */
-export function extrasFromGroups(groups: Record<string, DemoOptionGroup>, keys: readonly string[], firstId: number): DemoItemOption[] {
+const EXTRAS_OF_GROUP: Readonly<Record<string, readonly [name: string, surcharge: number][]>> = {
+  portion: [['Thêm 2 miếng', 35000]],
+  wasabi: [['Thêm wasabi', 0], ['Thêm gừng hồng', 0]],
+  sauce: [['Thêm sốt cay', 3000], ['Thêm sốt unagi', 5000]],
+};
+
+/** A dish's extras for its option groups, numbered from `firstId` on. */
+export function extrasFromGroups(keys: readonly string[], firstId: number): DemoItemOption[] {
   let id = firstId;
-  return keys.flatMap((key) => {
-    const group = groups[key];
-    if (!group) return [];
-    return group.options.map((option) => ({ id: id++, name: `${group.name}: ${option.name}`, surcharge: option.surcharge, available: true }));
-  });
+  return keys.flatMap((key) => (EXTRAS_OF_GROUP[key] ?? []).map(([name, surcharge]) => ({ id: id++, name, surcharge, available: true })));
+}
+
+/**
+ * Earlier demo builds made a dish's extras from every choice of its groups ("Phần: 2 miếng", "Phần: 4
+ * miếng"), which contradict each other once every extra is optional. A dish whose extras are still exactly
+ * those is given today's; extras the manager changed are the manager's and stay.
+ */
+function hasEarlyExtras(groups: Record<string, DemoOptionGroup>, item: DemoMenuItem): boolean {
+  const early = (item.optionGroups ?? []).flatMap((key) => groups[key]?.options.map((option) => [`${groups[key].name}: ${option.name}`, option.surcharge]) ?? []);
+  return early.length > 0 && early.length === item.options.length && item.options.every((extra, i) => extra.name === early[i][0] && extra.surcharge === early[i][1]);
 }
 
 /**
@@ -346,9 +361,11 @@ function upgrade(db: DemoDb): DemoDb {
   for (const table of ['orderGroups', 'receipts', 'reviews', 'vouchers'] as const) if (!Array.isArray(db[table])) db[table] = [];
   if (typeof db.revision !== 'number') db.revision = 0;
   for (const restaurant of db.restaurants) settleRestaurantSettings(restaurant);
+  // Earlier builds stored made-up figures beside the reviews; the reviews decide now.
+  settleRestaurantRatings(db);
   for (const item of db.menuItems) {
     if (typeof item.ingredients !== 'string') item.ingredients = '';
-    if (!Array.isArray(item.options)) item.options = extrasFromGroups(db.optionGroups, item.optionGroups ?? [], nextOptionId(db));
+    if (!Array.isArray(item.options) || hasEarlyExtras(db.optionGroups, item)) item.options = extrasFromGroups(item.optionGroups ?? [], nextOptionId(db));
   }
   for (const order of db.orders) {
     if (typeof order.version !== 'number') order.version = order.history.length;

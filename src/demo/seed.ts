@@ -8,6 +8,7 @@ import type {
   DemoMenuItem,
   DemoOrder,
   DemoRestaurant,
+  DemoReview,
   DemoUser,
   OrderStatus,
   PaymentMethod,
@@ -16,6 +17,7 @@ import { BY_CUSTOMER, BY_RESTAURANT, FULL_PATH, actorOf, byDriver } from './orde
 import { seedDigest } from './passwords';
 import { openReceipt } from './receipts';
 import { quote } from './pricing';
+import { settleRestaurantRatings } from './ratings';
 
 export interface SeedOptions {
   /** Password of every seeded account; empty: the seeded accounts cannot sign in. */
@@ -37,19 +39,19 @@ function restaurants(centre: { lat: number; lng: number }): DemoRestaurant[] {
   return [
     {
       id: 1, name: 'Sakuvel Sushi', cuisine: 'Sushi & sashimi · Nhật Bản', address: 'Veloria 2',
-      hours: '10:00 – 22:00', ...offset(centre, 0, 0), status: 'ACTIVE', rating: 4.8, ratingCount: 124,
+      hours: '10:00 – 22:00', ...offset(centre, 0, 0), status: 'ACTIVE', rating: null, ratingCount: 0,
       eta: '25–35 phút', cover: 'img/demo/sakuvel-cover.svg', logo: 'img/demo/sakuvel-logo.svg',
     },
     {
       // about 0.6 km north of restaurant 1
       id: 2, name: 'Hoshi Sushi Bar', cuisine: 'Sushi · Nhật Bản', address: 'Veloria 3',
-      hours: '09:00 – 21:00', ...offset(centre, 0.0054, 0), status: 'INACTIVE', rating: 4.5, ratingCount: 38,
+      hours: '09:00 – 21:00', ...offset(centre, 0.0054, 0), status: 'INACTIVE', rating: null, ratingCount: 0,
       eta: '20–30 phút', cover: 'img/demo/hoshi-cover.svg', logo: null,
     },
     {
       // about 1.0 km east of restaurant 1
       id: 3, name: 'Komeya Cơm Nhật', cuisine: 'Cơm & món chiên · Nhật Bản', address: 'Khu vực Veloria 2+3',
-      hours: '10:30 – 21:30', ...offset(centre, 0, 0.0092), status: 'INACTIVE', rating: 4.6, ratingCount: 52,
+      hours: '10:30 – 21:30', ...offset(centre, 0, 0.0092), status: 'INACTIVE', rating: null, ratingCount: 0,
       eta: '30–40 phút', cover: 'img/demo/komeya-cover.svg', logo: null,
     },
   ];
@@ -76,10 +78,10 @@ const ITEMS: ItemRow[] = [
   [32, 3, 'chien', 'Gyoza chiên', 55000, ['sauce'], true, 'Há cảo chiên giòn.', 'gyoza', '🥟'],
 ];
 
-function menuItems(groups: DemoDb['optionGroups']): DemoMenuItem[] {
+function menuItems(): DemoMenuItem[] {
   let nextOption = 1;
   return ITEMS.map(([id, restaurantId, categoryId, name, price, optionGroups, available, description, picture, emoji]) => {
-    const options = extrasFromGroups(groups, optionGroups, nextOption);
+    const options = extrasFromGroups(optionGroups, nextOption);
     nextOption += options.length;
     return {
       id, restaurantId, categoryId, name, price, description, ingredients: '', image: `img/demo/dish-${picture}.svg`, emoji,
@@ -189,6 +191,27 @@ function sampleOrder(db: DemoDb, sample: Sample, id: number, now: number): DemoO
   };
 }
 
+type SampleReview = [orderCode: string, subjectType: DemoReview['subjectType'], subjectId: number, rating: number, comment: string];
+
+/** What residents wrote about two delivered samples; the other delivered sample is still open to review. */
+const SAMPLE_REVIEWS: SampleReview[] = [
+  ['GM-2045', 'RESTAURANT', 1, 5, 'Cá tươi, đóng gói cẩn thận, giao đúng giờ.'],
+  ['GM-2045', 'MENU_ITEM', 1, 5, 'Nigiri cá hồi béo, cơm vừa tới.'],
+  ['GM-2045', 'MENU_ITEM', 9, 4, 'Kappa maki thanh mát, hơi ít dưa leo.'],
+  ['GM-2047', 'RESTAURANT', 2, 4, 'Món ngon, giao hơi trễ một chút.'],
+  ['GM-2047', 'MENU_ITEM', 22, 4, 'California roll đầy đặn.'],
+];
+
+function sampleReviews(db: DemoDb): DemoReview[] {
+  return SAMPLE_REVIEWS.map(([code, subjectType, subjectId, rating, comment], i) => {
+    const order = db.orders.find((o) => o.code === code) as DemoOrder;
+    return {
+      id: i + 1, userId: order.customerId, sourceType: 'FOOD_ORDER', sourceId: order.id, subjectType, subjectId, rating,
+      title: '', comment, tags: [], createdAt: order.updatedAt + 10 * MINUTE,
+    };
+  });
+}
+
 export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
   const optionGroups: DemoDb['optionGroups'] = {
     portion: { id: 'portion', name: 'Phần', options: [
@@ -218,7 +241,7 @@ export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
     ],
     users: users(password),
     restaurants: restaurants(centre),
-    menuItems: menuItems(optionGroups),
+    menuItems: menuItems(),
     drivers: drivers(centre, now),
     orders: [],
     carts: {},
@@ -234,6 +257,8 @@ export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
   for (const sample of SAMPLES) db.orders.push(sampleOrder(db, sample, db.nextId.order++, now));
   // The cash a driver collected for a delivered sample waits to be handed to the restaurant.
   for (const order of db.orders) if (order.status === 'DELIVERED') openReceipt(db, order, order.updatedAt);
+  db.reviews = sampleReviews(db);
+  settleRestaurantRatings(db);
 
   logActivity(db, 'Nhà hàng mới đăng ký — ' + db.restaurants[2].name, now - 8 * MINUTE);
   logActivity(db, `Tài xế ${db.drivers[1].name} bắt đầu trực tuyến`, now - 24 * MINUTE);

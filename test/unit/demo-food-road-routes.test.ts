@@ -5,7 +5,7 @@ beforeEach(() => localStorage.clear());
 
 const POINT = { lat: 10.8501, lng: 106.8098, address: 'Tòa S2' };
 
-/** An extra of a seeded dish by the end of its name ("4 miếng" of "Phần: 4 miếng"). */
+/** An extra of a seeded dish by the end of its name ("2 miếng" of "Thêm 2 miếng"). */
 function extra(server: ReturnType<typeof demoServer>, itemId: number, name: string): Loose {
   const item = server.data('GET', '/restaurants/1/menu').items.find((i: Loose) => i.id === itemId);
   return item.options.find((o: Loose) => o.name.endsWith(name));
@@ -30,10 +30,9 @@ describe('demo menu and quotes of today', () => {
     const item = server.data('GET', '/restaurants/1/menu').items.find((i: Loose) => i.id === 1);
     expect(item).toMatchObject({ imageUrl: '/img/demo/dish-nigiri.svg', optionGroups: [{ id: 'portion' }, { id: 'wasabi' }] });
     expect(item.options.map((o: Loose) => [typeof o.id, o.name, o.surcharge, o.available])).toEqual([
-      ['number', 'Phần: 2 miếng', 0, true], ['number', 'Phần: 4 miếng', 35000, true],
-      ['number', 'Wasabi: Vừa', 0, true], ['number', 'Wasabi: Nhiều', 0, true], ['number', 'Wasabi: Không', 0, true],
+      ['number', 'Thêm 2 miếng', 35000, true], ['number', 'Thêm wasabi', 0, true], ['number', 'Thêm gừng hồng', 0, true],
     ]);
-    const four = extra(server, 1, '4 miếng');
+    const four = extra(server, 1, '2 miếng');
     const quote = server.data('POST', '/cart/quote', {
       restaurantId: 1,
       items: [{ menuItemId: 1, quantity: 2, selectedOptionIds: [four.id] }, { menuItemId: 9, quantity: 1, selectedOptionIds: [] }],
@@ -41,7 +40,7 @@ describe('demo menu and quotes of today', () => {
     });
     expect(quote).toMatchObject({
       lines: [
-        { menuItemId: 1, selectedOptionIds: [four.id], options: ['Phần: 4 miếng'], unitPrice: 80000, lineTotal: 160000 },
+        { menuItemId: 1, selectedOptionIds: [four.id], options: ['Thêm 2 miếng'], unitPrice: 80000, lineTotal: 160000 },
         { menuItemId: 9, selectedOptionIds: [], options: [], lineTotal: 55000 },
       ],
       subtotal: 215000, deliveryFee: 15000, discounts: [], discount: 0, total: 230000, distanceKm: 1, voucherCode: null,
@@ -49,9 +48,27 @@ describe('demo menu and quotes of today', () => {
     expect(quote.quoteFingerprint).toMatch(/^q-/);
   });
 
+  it('offers on every seeded dish only extras that can all be chosen together, at the early surcharges', () => {
+    const server = demoServer();
+    for (const restaurantId of [1]) {
+      const { items } = server.data('GET', `/restaurants/${restaurantId}/menu`);
+      for (const item of items.filter((i: Loose) => i.available)) {
+        const names = item.options.map((o: Loose) => o.name);
+        expect(names.every((name: string) => name.startsWith('Thêm '))).toBe(true);
+        expect(new Set(names).size).toBe(names.length);
+        const everything = { menuItemId: item.id, quantity: 1, selectedOptionIds: item.options.map((o: Loose) => o.id) };
+        const quote = server.data('POST', '/cart/quote', { restaurantId, items: [everything] });
+        const surcharges = item.options.reduce((sum: number, o: Loose) => sum + o.surcharge, 0);
+        expect(quote.lines[0]).toMatchObject({ options: names, unitPrice: item.price + surcharges });
+      }
+    }
+    const sauces = server.data('GET', '/restaurants/1/menu').items.find((i: Loose) => i.id === 3).options;
+    expect(sauces.map((o: Loose) => [o.name, o.surcharge])).toEqual([['Thêm sốt cay', 3000], ['Thêm sốt unagi', 5000]]);
+  });
+
   it.each([
-    ['an extra of another dish', (s: Loose) => [extra(s, 3, 'Unagi').id], 'Lựa chọn món không hợp lệ.'],
-    ['the same extra twice', (s: Loose) => [extra(s, 1, 'Vừa').id, extra(s, 1, 'Vừa').id], 'Lựa chọn món không hợp lệ.'],
+    ['an extra of another dish', (s: Loose) => [extra(s, 3, 'unagi').id], 'Lựa chọn món không hợp lệ.'],
+    ['the same extra twice', (s: Loose) => [extra(s, 1, 'wasabi').id, extra(s, 1, 'wasabi').id], 'Lựa chọn món không hợp lệ.'],
     ['an extra given as text', () => ['portion-4'], 'Lựa chọn món không hợp lệ.'],
   ])('refuses %s', (_case, ids, message) => {
     const server = demoServer();
@@ -62,10 +79,10 @@ describe('demo menu and quotes of today', () => {
   it('refuses an extra the restaurant stopped offering, and any voucher code', () => {
     const server = demoServer();
     const manager = server.login(EMAIL.manager);
-    const four = extra(server, 1, '4 miếng');
+    const four = extra(server, 1, '2 miếng');
     server.data('PATCH', `/manager/menu/1/options/${four.id}`, { available: false }, manager);
     expect(server.call('POST', '/cart/quote', { restaurantId: 1, items: [{ menuItemId: 1, quantity: 1, selectedOptionIds: [four.id] }] })).toEqual({
-      status: 400, error: 'Tùy chọn "Phần: 4 miếng" của món "Nigiri cá hồi" đã ngừng cung cấp, vui lòng chọn lại.',
+      status: 400, error: 'Tùy chọn "Thêm 2 miếng" của món "Nigiri cá hồi" đã ngừng cung cấp, vui lòng chọn lại.',
     });
     expect(server.call('POST', '/cart/quote', { restaurantId: 1, items: [{ menuItemId: 9, quantity: 1, selectedOptionIds: [] }], voucherCode: 'FREESHIP' })).toEqual({
       status: 400, error: 'Mã ưu đãi "FREESHIP" không hợp lệ hoặc đã hết hạn.',
@@ -309,8 +326,38 @@ describe('demo reviews of a delivered order', () => {
     const after = server.data('GET', '/reviews/eligibility?sourceType=FOOD_ORDER&sourceId=100', null, an);
     expect(after.available[0].reviewed).toBe(true);
     expect(after.existing).toEqual([expect.objectContaining({ subjectType: 'RESTAURANT', rating: 5, comment: 'Ngon' })]);
-    expect(server.data('GET', '/reviews?subjectType=RESTAURANT&subjectId=1')).toMatchObject({ summary: { averageRating: 5, total: 1 }, items: [{ reviewerName: 'Nguyễn Minh An' }] });
+    // the seed's resident review of GM-2045 stands beside it
+    expect(server.data('GET', '/reviews?subjectType=RESTAURANT&subjectId=1')).toMatchObject({
+      summary: { averageRating: 5, total: 2 },
+      items: [{ reviewerName: 'Nguyễn Minh An' }, { reviewerName: 'Lê Hoàng Nam' }],
+    });
     expect(server.data('GET', '/reviews/eligibility?sourceType=FOOD_ORDER&sourceId=104', null, an).available).toEqual([]);
     expect(server.call('GET', '/reviews/eligibility?sourceType=FOOD_ORDER&sourceId=101', null, an).status).toBe(403);
+  });
+});
+
+describe('demo rating figures', () => {
+  const figures = (server: ReturnType<typeof demoServer>, subjectType: string, id: number) =>
+    server.data('GET', `/reviews?subjectType=${subjectType}&subjectId=${id}`).summary;
+
+  it('are counted from the reviews, so the restaurant record, its review list and each dish agree as reviews arrive', () => {
+    const server = demoServer();
+    const header = () => {
+      const { rating, ratingCount } = server.data('GET', '/restaurants/1/menu').restaurant;
+      return { averageRating: rating, total: ratingCount };
+    };
+    expect(header()).toEqual({ averageRating: 5, total: 1 });
+    expect(figures(server, 'RESTAURANT', 1)).toEqual(header());
+    expect(figures(server, 'MENU_ITEM', 1)).toEqual({ averageRating: 5, total: 1 });
+    expect(figures(server, 'MENU_ITEM', 9)).toEqual({ averageRating: 4, total: 1 });
+    expect(figures(server, 'MENU_ITEM', 7)).toEqual({ averageRating: 0, total: 0 });
+
+    const an = server.login(EMAIL.customer1);
+    server.data('POST', '/reviews', { orderId: 100, subjectType: 'RESTAURANT', subjectId: 1, rating: 2 }, an);
+    server.data('POST', '/reviews', { orderId: 100, subjectType: 'MENU_ITEM', subjectId: 7, rating: 4 }, an);
+    expect(header()).toEqual({ averageRating: 3.5, total: 2 });
+    expect(figures(server, 'RESTAURANT', 1)).toEqual(header());
+    expect(server.data('GET', '/restaurants').items[0]).toMatchObject({ id: 1, rating: 3.5, ratingCount: 2 });
+    expect(figures(server, 'MENU_ITEM', 7)).toEqual({ averageRating: 4, total: 1 });
   });
 });

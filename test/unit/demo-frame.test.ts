@@ -27,7 +27,8 @@ describe('demo server frame', () => {
     expect(db.users.find((u) => u.id === 22)?.name).toBe(db.drivers[1].name);
 
     expect(db.restaurants.map((r) => [r.id, r.status, r.eta, r.rating, r.ratingCount])).toEqual([
-      [1, 'ACTIVE', '25–35 phút', 4.8, 124], [2, 'INACTIVE', '20–30 phút', 4.5, 38], [3, 'INACTIVE', '30–40 phút', 4.6, 52],
+      // figures counted from the seeded reviews of GM-2045 and GM-2047
+      [1, 'ACTIVE', '25–35 phút', 5, 1], [2, 'INACTIVE', '20–30 phút', 4, 1], [3, 'INACTIVE', '30–40 phút', null, 0],
     ]);
     expect(db.menuItems.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 13, 21, 22, 31, 32]);
     expect(Object.keys(db.optionGroups)).toEqual(['portion', 'wasabi', 'sauce']);
@@ -267,10 +268,38 @@ describe('demo server frame', () => {
     localStorage.setItem(DB_KEY, JSON.stringify(early));
     const board = server.data('GET', '/manager/dashboard', null, manager);
     expect(board.orders.find((o: { code: string }) => o.code === 'GM-2051')).toMatchObject({ version: 4, deliveryMethod: 'SYSTEM_DRIVER' });
-    expect(board.items[0].options).toHaveLength(5);
+    expect(board.items[0].options.map((o: { name: string }) => o.name)).toEqual(['Thêm 2 miếng', 'Thêm wasabi', 'Thêm gừng hồng']);
     expect(new Set(board.items.flatMap((i: { options: { id: number }[] }) => i.options.map((o) => o.id))).size).toBe(
       board.items.reduce((n: number, i: { options: unknown[] }) => n + i.options.length, 0),
     );
     expect(server.data('GET', '/cart', null, server.login(EMAIL.customer1))).toEqual({ groups: [] });
+  });
+
+  it('upgrades the contradicting extras of an earlier seed, keeps the extras a manager changed, and counts ratings from reviews', () => {
+    const server = demoServer();
+    const manager = server.login(EMAIL.manager);
+    type Extra = { id: number; name: string; surcharge: number; available: boolean };
+    const early = server.stored() as unknown as { menuItems: { id: number; options: Extra[] }[]; restaurants: { rating: number; ratingCount: number }[] };
+    const choices = (names: [string, number][], first: number) => names.map(([name, surcharge], i) => ({ id: first + i, name, surcharge, available: true }));
+    const nigiri = early.menuItems.find((i) => i.id === 1)!;
+    nigiri.options = choices([['Phần: 2 miếng', 0], ['Phần: 4 miếng', 35000], ['Wasabi: Vừa', 0], ['Wasabi: Nhiều', 0], ['Wasabi: Không', 0]], 1);
+    const sashimi = early.menuItems.find((i) => i.id === 2)!;
+    sashimi.options = choices([['Wasabi: Vừa', 0], ['Wasabi: Nhiều', 0], ['Wasabi: Không', 0]], 6);
+    // a manager renamed one of these: the dish's extras are the manager's now
+    const roll = early.menuItems.find((i) => i.id === 4)!;
+    roll.options = choices([['Wasabi: Vừa', 0], ['Wasabi riêng', 0], ['Wasabi: Không', 0]], 9);
+    early.restaurants[0].rating = 4.8;
+    early.restaurants[0].ratingCount = 124;
+    localStorage.setItem(DB_KEY, JSON.stringify(early));
+
+    const items = server.data('GET', '/manager/dashboard', null, manager).items as { id: number; options: Extra[] }[];
+    const names = (id: number) => items.find((i) => i.id === id)!.options.map((o) => o.name);
+    expect(names(1)).toEqual(['Thêm 2 miếng', 'Thêm wasabi', 'Thêm gừng hồng']);
+    expect(names(2)).toEqual(['Thêm wasabi', 'Thêm gừng hồng']);
+    expect(names(4)).toEqual(['Wasabi: Vừa', 'Wasabi riêng', 'Wasabi: Không']);
+    // new extras take fresh ids, so a cart line of an old extra can never mean a new one
+    const upgraded = items.find((i) => i.id === 1)!.options.map((o) => o.id);
+    expect(Math.min(...upgraded)).toBeGreaterThan(Math.max(...early.menuItems.flatMap((i) => i.options.map((o) => o.id))));
+    expect(server.data('GET', '/restaurants').items[0]).toMatchObject({ rating: 5, ratingCount: 1 });
   });
 });

@@ -2,6 +2,7 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
+import { adminConsoleRoutes } from './admin-console';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { codRoutes } from './cod';
@@ -30,4 +31,5 @@ export const ROUTES: readonly Route[] = [
   ...codRoutes,
   ...reviewRoutes,
   ...adminRoutes,
+  ...adminConsoleRoutes,
 ];

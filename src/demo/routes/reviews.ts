@@ -4,6 +4,7 @@ import { text } from '../body-values';
 import type { DemoDb, DemoOrder, DemoReview, DemoUser } from '../database';
 import { nextIdOf } from '../database';
 import { fail } from '../failure';
+import { ratingOf, settleRestaurantRatings } from '../ratings';
 import { route, signedIn } from '../router';
 import type { Route } from '../router';
 
@@ -93,6 +94,7 @@ export const reviewRoutes: Route[] = [
       createdAt: now,
     };
     db.reviews.push(review);
+    settleRestaurantRatings(db);
     return { review: reviewView(db, review) };
   }),
 
@@ -102,7 +104,7 @@ export const reviewRoutes: Route[] = [
     const shown = (Number.isInteger(rating) && rating >= 1 && rating <= 5 ? all.filter((r) => r.rating === rating) : all)
       .slice()
       .sort(SORTS[query.sort] ?? ((a, b) => b.createdAt - a.createdAt));
-    const average = all.length ? Math.round((all.reduce((sum, r) => sum + r.rating, 0) / all.length) * 10) / 10 : 0;
-    return { items: shown.map((r) => reviewView(db, r)), total: shown.length, summary: { averageRating: average, total: all.length } };
+    const summary = ratingOf(db.reviews, query.subjectType, Number(query.subjectId));
+    return { items: shown.map((r) => reviewView(db, r)), total: shown.length, summary };
   }),
 ];

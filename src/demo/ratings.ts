@@ -1,0 +1,24 @@
+// The rating figures of a restaurant or a dish, counted from the reviews residents wrote, so the menu's
+// header, the dish's review list and the restaurant portal read the same numbers.
+import type { DemoDb, DemoReview } from './database';
+
+export interface RatingFigures {
+  /** Average of the stars, to one decimal; 0 without reviews. */
+  averageRating: number;
+  total: number;
+}
+
+export function ratingOf(reviews: readonly DemoReview[], subjectType: string, subjectId: number): RatingFigures {
+  const own = reviews.filter((r) => r.subjectType === subjectType && r.subjectId === subjectId);
+  const sum = own.reduce((total, r) => total + r.rating, 0);
+  return { averageRating: own.length ? Math.round((sum / own.length) * 10) / 10 : 0, total: own.length };
+}
+
+/** Writes each restaurant's figures into its record, which every restaurant answer carries; none without reviews. */
+export function settleRestaurantRatings(db: DemoDb): void {
+  for (const restaurant of db.restaurants) {
+    const { averageRating, total } = ratingOf(db.reviews, 'RESTAURANT', restaurant.id);
+    restaurant.rating = total ? averageRating : null;
+    restaurant.ratingCount = total;
+  }
+}
