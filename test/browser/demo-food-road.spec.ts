@@ -63,7 +63,7 @@ test('a resident orders on the demo, the restaurant steps the order and a driver
   await expect(page.locator('[data-bell]')).not.toContainText('Đăng nhập');
 
   await page.getByRole('button', { name: 'Thêm Nigiri cá hồi vào giỏ' }).click();
-  await page.locator('#option-dialog').getByLabel(/Phần: 4 miếng/).check();
+  await page.locator('#option-dialog').getByLabel(/Thêm 2 miếng/).check();
   await page.locator('#option-dialog').getByRole('button', { name: 'Thêm vào giỏ' }).click();
   const sums = page.locator('#cart-sum-rows');
   await expect(sums).toContainText('80.000đ');

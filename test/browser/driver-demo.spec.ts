@@ -30,7 +30,7 @@ test('a demo driver goes online, takes the offer of an order placed on the menu 
   await context.setGeolocation({ latitude: restaurant.lat + 0.004, longitude: restaurant.lng + 0.003 });
   await page.goto(demoSite.url + '/sakuvel.html?r=1');
   await page.getByRole('button', { name: 'Thêm Nigiri cá hồi vào giỏ' }).click();
-  await page.locator('#option-dialog').getByLabel(/Phần: 4 miếng/).check();
+  await page.locator('#option-dialog').getByLabel(/Thêm 2 miếng/).check();
   await page.locator('#option-dialog').getByRole('button', { name: 'Thêm vào giỏ' }).click();
   await expect(page.locator('#cart-sum-rows')).toContainText('95.000đ');
   await page.locator('#cart-order').click();
