@@ -63,7 +63,9 @@ function pricedByExtras(item: DemoMenuItem, selected: unknown[]) {
 /** Prices cart lines for one restaurant; `seeding` lets the seed price an inactive restaurant. */
 export function quote(db: DemoDb, restaurantId: unknown, items: unknown, seeding = false): Quote {
   const restaurant = db.restaurants.find((r) => r.id === restaurantId);
-  if (!restaurant || (!seeding && restaurant.status !== 'ACTIVE')) fail(400, 'Nhà hàng đang tạm ngưng nhận đơn.');
+  // Paused by the administrators or by its own ordering switch: either way it takes no orders now.
+  const paused = restaurant && (restaurant.status !== 'ACTIVE' || restaurant.acceptingOrders === false);
+  if (!restaurant || (!seeding && paused)) fail(400, 'Nhà hàng đang tạm ngưng nhận đơn.');
   if (!Array.isArray(items) || items.length === 0) fail(400, 'Giỏ hàng đang trống.');
 
   const lines: OrderLine[] = items.map((raw: unknown) => {

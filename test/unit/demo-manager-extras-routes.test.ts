@@ -55,8 +55,12 @@ describe('demo server restaurant settings', () => {
     expect(server.data('GET', '/manager/dashboard', null, manager).restaurant).toMatchObject(body);
     expect(server.data('GET', '/restaurants').items[0]).toMatchObject({ id: 1, acceptingOrders: false });
     expect(server.data('GET', '/resident/nearby-services').items[0].isOpen).toBe(false);
+    // a restaurant paused by its own switch takes no quotes, and so no orders, until it opens again
+    const quote = () => server.call('POST', '/cart/quote', { restaurantId: 1, items: [{ menuItemId: 9, quantity: 1, selectedOptionIds: [] }] });
+    expect(quote()).toEqual({ status: 400, error: 'Nhà hàng đang tạm ngưng nhận đơn.' });
 
     server.data('PATCH', '/manager/settings/1', { acceptingOrders: true }, manager);
+    expect(quote().status).toBe(200);
     expect(server.data('GET', '/resident/nearby-services').items[0].isOpen).toBe(false);
     server.data('PATCH', '/manager/settings/1', { weeklyHours: week() }, manager);
     expect(server.data('GET', '/resident/nearby-services').items[0].isOpen).toBe(true);
