@@ -1,5 +1,5 @@
 // The fresh demo database: one active restaurant with its menu, two inactive ones, nine accounts, three
-// drivers and seven sample orders at times relative to the moment of seeding.
+// drivers, seven sample orders at times relative to the moment of seeding, and the reviews of two of them.
 import { DEMO_ACCOUNTS } from './accounts';
 import { extrasFromGroups, logActivity, settleRestaurantSettings } from './database';
 import type {
