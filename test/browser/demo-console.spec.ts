@@ -7,6 +7,8 @@ import { readDemoPassword } from '../../scripts/demo-password.mjs';
 import { test, expect } from './support/fixtures';
 
 test.use({ viewport: { width: 1280, height: 900 } });
+// Every tab's requests take turns on the one demo database, 150 ms each, so two tabs at once take a while.
+test.describe.configure({ timeout: 60_000 });
 
 const DB_KEY = 'dodazoradev.demo-db.v1';
 const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
