@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, drop } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -121,7 +121,7 @@ test.describe('the community directory', () => {
     await expect(join).toBeEnabled();
     expect(api.sent('GET', '/communities')).toHaveLength(1);
 
-    api.on('GET', '/communities', fail(500, 'INTERNAL'));
+    api.on('GET', '/communities', drop());
     await page.reload();
     await expect(page.locator('#community-status')).toHaveText('Không thể tải cộng đồng.');
     await expect(page.locator('#community-list')).toContainText('Kết nối chưa ổn định');
@@ -129,6 +129,21 @@ test.describe('the community directory', () => {
     await page.getByRole('button', { name: 'Thử lại' }).click();
     await expect(page.locator('#community-list')).toContainText('Đạp xe');
   });
+
+  for (const [answer, reply, shown] of [
+    ['a 404 with its message', fail(404, 'NOT_FOUND', 'Khu vực này chưa có cộng đồng.'), 'Khu vực này chưa có cộng đồng.'],
+    ['a 500 without a message', fail(500, 'INTERNAL'), 'Hệ thống đang gặp sự cố. Vui lòng thử lại sau.'],
+  ] as const) {
+    test(`a failed list after ${answer} says "${shown}", not a connection problem`, async ({ page, api }) => {
+      await directoryWorld(page, api, []);
+      api.on('GET', '/communities', reply);
+      await page.goto('communities.html');
+      const list = page.locator('#community-list');
+      await expect(list).toContainText(shown);
+      await expect(list).not.toContainText('Kết nối chưa ổn định');
+      await expect(list.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    });
+  }
 
   test('the detail dialog of a member opens the space and offers leaving', async ({ page, api }) => {
     await directoryWorld(page, api, [community(6, { joined: true, membershipStatus: 'APPROVED', visibility: 'AREA_RESTRICTED', scopeValue: '' })]);

@@ -67,6 +67,21 @@ test.describe('offline worker', () => {
     await expect(page.locator('#menu-search')).toBeVisible();
   });
 
+  test('offline at a nested address, the offline page draws the stored icon and asks for no other icon', async ({ page, pwaSite }) => {
+    await installed(page);
+    pwaSite.setOffline(true);
+    const asked = pwaSite.requested.length;
+    await page.goto('cua-hang/tiem-hoa-12');
+    await expect(page.getByRole('heading', { name: 'Chưa có kết nối mạng' })).toBeVisible();
+    const icon = page.getByRole('img', { name: 'Cư Dân VELORIA 123' });
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(192);
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/icons/pwa-192.png');
+    // The browser asks for the page's icon once the page has loaded: the one the page names, never "/favicon.ico".
+    const icons = () => pwaSite.requested.slice(asked).filter((path) => /icon/.test(path));
+    await expect.poll(() => icons().length).toBeGreaterThanOrEqual(2);
+    expect(new Set(icons())).toEqual(new Set(['/icons/pwa-192.png']));
+  });
+
   test('server calls pass the worker untouched and are never stored, even offline', async ({ page, pwaSite }) => {
     await installed(page);
     const online = await page.evaluate(async () => {

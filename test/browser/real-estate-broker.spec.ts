@@ -81,13 +81,10 @@ test.describe('public broker page', () => {
 
   test('a slug that cannot be decoded is refused in the listings area without asking the server', async ({ page, api }) => {
     await brokerWorld(api);
-    await page.goto('real-estate-broker.html');
-    await expect(page.locator('#re-broker-listings')).toHaveText('Không tìm thấy đối tác.');
-    expect(api.sent('GET', '/real-estate/brokers/by-slug/real-estate-broker.html')).toHaveLength(1);
     // The test server refuses such an address itself; the page is handed over as a slug server would.
     await page.route('**/%E0%A4%A', (route) => route.fulfill({ path: 'public/real-estate-broker.html', contentType: 'text/html' }));
     await page.goto('%E0%A4%A');
-    await expect(page.locator('#re-broker-listings')).toHaveText('Đường dẫn hồ sơ đối tác không hợp lệ.');
+    await expect(page.locator('#re-broker-listings .re-error')).toHaveText('Đường dẫn hồ sơ đối tác không hợp lệ.');
     expect(api.sent('GET', /by-slug\/%/)).toHaveLength(0);
   });
 });

@@ -103,6 +103,27 @@ test.describe('sending a repair request', () => {
     expect(api.last('POST', '/repair-requests')?.body).toMatchObject({ category: 'AIRCON', preferredTechnicianId: 7 });
   });
 
+  test('the chosen technician\'s card stands from the start, named "Đang tải hồ sơ thợ..." while the profile loads', async ({ page, api }) => {
+    await repairWorld(page, api);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    api.on('GET', '/resident/technicians/7', async () => {
+      await answered;
+      return ok({ technician: { id: 7, displayName: 'Thợ Minh', skills: ['AIRCON'], rating: 4.5, completedCount: 3, verified: true } });
+    });
+    await installMapStandIns(page);
+    await page.goto('family-services.html?technicianId=7');
+    const card = page.locator('#technician-card');
+    await expect.poll(() => api.sent('GET', '/resident/technicians/7').length).toBe(1);
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('heading', { name: 'Đang tải hồ sơ thợ...' })).toBeVisible();
+    await expect(card.getByRole('link', { name: 'Xem hồ sơ' })).toHaveAttribute('href', 'resident-map.html');
+    await expect(card.getByRole('link', { name: 'Đổi thợ' })).toHaveAttribute('href', 'resident-map.html');
+    answer();
+    await expect(card.getByRole('heading', { name: 'Thợ Minh' })).toBeVisible();
+    await expect(card.getByRole('link', { name: 'Xem hồ sơ' })).toHaveAttribute('href', './technician-profile.html?id=7');
+  });
+
   test('a technician whose profile cannot be loaded leaves nothing to choose and nothing to send', async ({ page, api }) => {
     await repairWorld(page, api);
     api.on('GET', '/resident/technicians/9', fail(404, 'NOT_FOUND', 'Không tìm thấy hồ sơ thợ.'));

@@ -112,6 +112,22 @@ test.describe('marketplace home directory', () => {
     await expect(card.locator('[data-visual="initial"]')).toHaveText('Á');
     await expect(card.locator('[data-visual="logo"]')).toBeHidden();
   });
+
+  test('a card with a logo is named "Mở " and the shop first, the logo\'s own text after, and the logo is drawn first', async ({ page, api }) => {
+    shopWorld(api);
+    api.on('GET', '/store-services/categories', ok({ items: [] }));
+    api.on('GET', '/store-services/stores', ok({ items: [shopCard(3, { name: 'Tiệm Hoa Mai', logoImageUrl: '/media/logo-3.png' })] }));
+    api.on('GET', '/banners', ok({ items: [] }));
+    await page.route(/\/media\/logo-3\.png$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', path: 'public/icons/pwa-192.png' }));
+    await page.goto('store-services.html');
+    const card = cards(page).first();
+    const logo = card.locator('[data-visual="logo"]');
+    await expect(logo).toBeVisible();
+    await expect(logo).toHaveAttribute('alt', 'Logo Tiệm Hoa Mai');
+    await expect(card).toHaveAccessibleName(/^Mở Tiệm Hoa Mai .*Logo Tiệm Hoa Mai/);
+    const [logoBox, nameBox] = [await logo.boundingBox(), await card.locator('.store-card-name').boundingBox()];
+    expect(logoBox!.x).toBeLessThan(nameBox!.x);
+  });
 });
 
 test.describe('marketplace home banners', () => {

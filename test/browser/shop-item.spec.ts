@@ -59,7 +59,7 @@ test.describe('item page', () => {
     expect(api.sent('POST', /.*/)).toHaveLength(0);
   });
 
-  test('a product goes into the cart; the shared link carries no hash; a missing item shows only the message', async ({ page, api }) => {
+  test('a product goes into the cart; the shared link carries no hash; a missing item says so and leads back to the marketplace', async ({ page, api }) => {
     shopWorld(api);
     await asResident(page, api);
     api.on('GET', '/store-services/items/8', itemAnswer(product(8, { name: 'Khô cá' })));
@@ -82,9 +82,10 @@ test.describe('item page', () => {
 
     api.on('GET', '/store-services/items/77', fail(404, 'NOT_FOUND', ''));
     await page.goto('store-service-item.html?id=77');
-    await expect(page.locator('#item-main')).toHaveText('Không tìm thấy dữ liệu yêu cầu.');
+    await expect(page.locator('#item-main .store-empty-line')).toHaveText('Không tìm thấy dữ liệu yêu cầu.');
+    await expect(page.locator('#item-main').getByRole('link', { name: 'Về Cửa hàng & Dịch vụ' })).toHaveAttribute('href', /\/store-services\.html$/);
     await page.goto('store-service-item.html?id=-2');
-    await expect(page.locator('#item-main')).toHaveText('Không tìm thấy dữ liệu yêu cầu.');
+    await expect(page.locator('#item-main .store-empty-line')).toHaveText('Liên kết này chưa chỉ đến sản phẩm hay dịch vụ nào.');
     expect(api.sent('GET', /^\/store-services\/items\//).map((r) => r.path)).toEqual(['/store-services/items/8', '/store-services/items/77']);
   });
 });

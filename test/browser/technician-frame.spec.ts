@@ -40,9 +40,10 @@ test.describe('technician portal frame', () => {
 
   test('a refused sign-in shows its message in the board and the focus card, and the page stays', async ({ page, api }) => {
     await openTechnician(page, api, { boards: fail(401, 'UNAUTHENTICATED', 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.') });
-    await expect(page.locator('#tp-focus')).toHaveText('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
+    await expect(page.locator('#tp-focus')).toHaveText('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại. · Đăng nhập');
     await page.getByRole('tab', { name: 'Công việc' }).click();
-    await expect(page.locator('#tp-board > p')).toHaveText('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
+    await expect(page.locator('#tp-board > p')).toHaveText('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại. · Đăng nhập');
+    await expect(page.locator('#tp-summary')).toHaveText('Chưa tải được thông tin tài khoản.');
     expect(new URL(page.url()).pathname).toMatch(/technician\.html$/);
     await expect(page.getByRole('link', { name: 'Quay lại' })).toBeVisible();
   });

@@ -26,7 +26,9 @@ describe("the broker's public page", () => {
   it.each([
     ['?id=7', '/tran-hoa', { id: '7' }],
     ['', '/tran-hoa/', { slug: 'tran-hoa' }],
-    ['', '/real-estate-broker.html', { slug: 'real-estate-broker.html' }],
+    ['', '/real-estate-broker.html', { missing: true }],
+    ['?id=', '/real-estate-broker', { missing: true }],
+    ['', '/', { missing: true }],
     ['?id=', '/m%C3%B4i-gi%E1%BB%9Bi', { slug: 'môi-giới' }],
     ['', '/%E0%A4%A', { invalid: true }],
   ])('the address %s%s names %j', (search, pathname, reference) => {

@@ -103,6 +103,9 @@ function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App']) 
         error.textContent = App.errorMessage(failure);
         error.hidden = false;
       }
+      // Before any figures were drawn the freshness note has nothing to date.
+      const freshnessNote = $('#overview-freshness');
+      if (freshnessNote && drawnKey === null) freshnessNote.textContent = 'Chưa có dữ liệu vận hành.';
       App.fail(failure);
     } finally {
       loading = false;

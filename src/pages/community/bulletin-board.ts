@@ -113,6 +113,9 @@ export async function load(): Promise<void> {
   } catch (failure) {
     const feed = byId('bulletin-feed');
     if (feed) feed.innerHTML = `<p class="bulletin-error">${esc(App.errorMessage(failure))}</p>`;
+    // Nothing was counted: the count line stops saying it loads.
+    const count = byId('bulletin-count');
+    if (count) count.textContent = '';
     const empty = byId('bulletin-empty');
     if (empty) empty.hidden = true;
   }

@@ -37,12 +37,18 @@ async function refresh(): Promise<void> {
   render();
 }
 
+function showFailure(message: string): void {
+  const root = area();
+  if (root) root.innerHTML = `<p class="bulletin-error">${App.esc(message)}</p><p><a class="button outline" href="bulletin.html">Về Bảng tin</a></p>`;
+}
+
 async function load(): Promise<void> {
+  // Without a post in the address there is nothing to ask the server for.
+  if (!postId.trim()) return showFailure('Liên kết này chưa chỉ đến bài viết nào.');
   try {
     await refresh();
   } catch (failure) {
-    const root = area();
-    if (root) root.innerHTML = `<p class="bulletin-error">${App.esc(App.errorMessage(failure))}</p>`;
+    showFailure(App.errorMessage(failure));
   }
 }
 

@@ -75,6 +75,15 @@ function renderResults(data: Community): void {
       '<button type="button" class="button small outline" data-reset-filters>Đặt lại bộ lọc</button></div>';
 }
 
+/** A lost connection asks to check it; any other failure says what the server (or the request layer) said. */
+function failureMarkup(error: unknown): string {
+  const lostConnection = (error as { code?: unknown } | null)?.code === 'NETWORK';
+  const words = lostConnection
+    ? '<strong>Kết nối chưa ổn định</strong><p>Vui lòng kiểm tra kết nối và thử tải lại.</p>'
+    : `<strong>${esc(App.errorMessage(error))}</strong>`;
+  return `<div class="community-empty">${words}<button type="button" class="button small" data-retry>Thử lại</button></div>`;
+}
+
 export async function loadList(): Promise<void> {
   const mine = ++state.request;
   setStatus('Đang tải cộng đồng…');
@@ -91,15 +100,11 @@ export async function loadList(): Promise<void> {
     if (mine !== state.request) return;
     state.items = Array.isArray(data?.items) ? data.items : [];
     renderResults(data ?? {});
-  } catch {
+  } catch (error) {
     if (mine !== state.request) return;
     state.items = [];
     setStatus('Không thể tải cộng đồng.');
-    if (list) {
-      list.innerHTML =
-        '<div class="community-empty"><strong>Kết nối chưa ổn định</strong><p>Vui lòng kiểm tra kết nối và thử tải lại.</p>' +
-        '<button type="button" class="button small" data-retry>Thử lại</button></div>';
-    }
+    if (list) list.innerHTML = failureMarkup(error);
   } finally {
     if (mine === state.request) list?.setAttribute('aria-busy', 'false');
   }

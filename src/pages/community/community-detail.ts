@@ -20,9 +20,12 @@ export function communityIdFrom(search: string): number | null {
   return Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
+/** The failure in place of the space; the header's loading title gives way to the page's own name. */
 function replaceMain(message: string): void {
   const root = byId('community-detail-root');
   if (root) root.innerHTML = empty(message);
+  const title = byId('community-space-title');
+  if (title) title.textContent = 'Không gian cộng đồng';
 }
 
 function renderHeader(): void {

@@ -57,6 +57,8 @@ async function load(): Promise<void> {
   } catch (failure) {
     if (mine !== loading) return;
     if (list) list.innerHTML = `<p class="saved-error">${esc(App.errorMessage(failure))}</p>`;
+    const count = byId('saved-count');
+    if (count) count.textContent = '';
     if (retry) retry.hidden = false;
     App.fail(failure);
   }

@@ -66,6 +66,12 @@ function gpsLine(driver: Rec): string {
   return 'GPS chỉ được gửi khi bạn trực tuyến';
 }
 
+/** Before any board has arrived, a failed read leaves no loading words on the home view. */
+export function renderNoBoard(): void {
+  setText('[data-availability-label]', 'Chưa rõ trạng thái');
+  setText('[data-searching-title]', 'Chưa tải được đơn gần bạn');
+}
+
 export function renderAvailability(): void {
   const driver = driverOf();
   if (!driver) return;

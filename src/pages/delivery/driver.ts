@@ -2,9 +2,9 @@
 // timed offer sheet, the job card, position reports and heartbeat, route maps, profile, history and
 // support. This entry only wires the modules together and runs the start.
 import { installDriverLabels } from './driver-labels';
-import { BOARD_POLL_MS, reload, setDrawers } from './driver-state';
+import { BOARD_POLL_MS, reload, setDrawers, state } from './driver-state';
 import { bindDialogClosers, bindViews, openDialog } from './driver-views';
-import { bindHome, renderAvailability, renderHeader, renderHome, renderMetrics, writeToday } from './driver-home';
+import { bindHome, renderAvailability, renderHeader, renderHome, renderMetrics, renderNoBoard, writeToday } from './driver-home';
 import {
   applyMockPermission,
   bindLocation,
@@ -46,6 +46,7 @@ async function allowsMockLocation(): Promise<boolean> {
 async function firstReads(): Promise<void> {
   const shown = (work: Promise<void>) => work.catch((failure) => App.fail(failure));
   await Promise.all([reload(), shown(loadProfile()), shown(loadHistory(1))]);
+  if (!state.board) renderNoBoard();
 }
 
 installDriverLabels();

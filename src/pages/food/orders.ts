@@ -182,6 +182,10 @@ async function refresh(): Promise<void> {
     if (!(await loadHistory())) return;
   } catch (failure) {
     App.fail(failure);
+    // A history never shown yet says why in place of its loading line; the poll tries again.
+    const loading = list.querySelector('.orders-loading');
+    if (loading) loading.textContent = App.errorMessage(failure);
+    loading?.classList.replace('orders-loading', 'orders-failure');
     return;
   }
   await loadDetail();

@@ -107,7 +107,17 @@ export function cssUrl(address: string): string {
   return `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
 }
 
+let identityShown = false;
+
+/** Before any profile has been read, a failed load leaves no loading words in the provider card. */
+function identityUnknown(): void {
+  if (identityShown) return;
+  all('[data-provider-name]').forEach((element) => (element.textContent = 'Đối tác Lumora'));
+  all('[data-provider-status]').forEach((element) => (element.textContent = '● Chưa rõ trạng thái'));
+}
+
 export function renderIdentity(): void {
+  identityShown = true;
   const name = providerName();
   all('[data-provider-name],[data-welcome-name],[data-profile-name]').forEach((element) => (element.textContent = name));
   all('[data-provider-type],[data-profile-kind]').forEach((element) => (element.textContent = typeLabel()));
@@ -236,6 +246,7 @@ export async function load(): Promise<void> {
       App.goLogin('provider');
       return;
     }
+    identityUnknown();
     setState('error', App.errorMessage(failure));
   }
 }

@@ -34,6 +34,8 @@ export async function load(): Promise<void> {
     const courses = byId('learning-courses');
     if (courses) courses.innerHTML = '<div class="learning-empty"><strong>Không tải được nội dung học tập</strong><p>Vui lòng kiểm tra kết nối và thử lại sau.</p></div>';
     showCatalogueFailure();
+    const shortcut = byId('learning-course-shortcut-count');
+    if (shortcut && !state.hub) shortcut.textContent = '';
   } finally {
     document.body.classList.remove('is-loading');
     document.body.removeAttribute('aria-busy');

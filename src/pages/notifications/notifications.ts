@@ -124,6 +124,7 @@ async function loadList(): Promise<void> {
     const list = $('nc-list');
     list.setAttribute('aria-busy', 'false');
     list.innerHTML = `<p class="nc-error">${App.esc(App.errorMessage(failure))}</p>`;
+    $('nc-status').textContent = 'Chưa tải được thông báo.';
   }
 }
 

@@ -5,13 +5,19 @@ import type { ServerRecord } from '../../core/ops/define';
 export const SAVED_KEY = 'real-estate-saved-listings';
 export const BAD_SLUG = 'Đường dẫn hồ sơ đối tác không hợp lệ.';
 
-export type BrokerReference = { id: string } | { slug: string } | { invalid: true };
+export const NO_BROKER = 'Liên kết này chưa chỉ đến hồ sơ đối tác nào.';
 
-/** The query's `id`, else the last non-empty path segment, percent-decoded. */
+export type BrokerReference = { id: string } | { slug: string } | { invalid: true } | { missing: true };
+
+// The page's own file (with or without ".html") is where the page lives, never a broker's short word.
+const OWN_PAGE = /^real-estate-broker(\.html)?$/i;
+
+/** The query's `id`, else the last non-empty path segment, percent-decoded; none at the page's own address. */
 export function brokerReference(search: string, pathname: string): BrokerReference {
   const id = new URLSearchParams(search).get('id');
   if (id !== null && id !== '') return { id };
   const last = pathname.split('/').filter(Boolean).pop() ?? '';
+  if (!last || OWN_PAGE.test(last)) return { missing: true };
   try {
     return { slug: decodeURIComponent(last) };
   } catch {

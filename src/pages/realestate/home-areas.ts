@@ -37,6 +37,7 @@ export async function loadAreas(): Promise<void> {
   const select = byId<HTMLSelectElement>('re-area-input');
   if (select) select.disabled = true;
   setText('re-area-list', App.errorMessage(areas));
+  setText('re-nearby-note', 'Chưa tải được phân khu Ban quản lý đã cấu hình.');
   showAreaError('Không thể tải danh sách phân khu. Vui lòng thử lại sau.');
 }
 

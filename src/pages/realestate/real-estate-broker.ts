@@ -4,7 +4,7 @@
 import type { ServerRecord } from '../../core/ops/define';
 import { installRealEstateLabels, brokerInitials } from './broker-labels';
 import { reviewResultLabel, stars } from './connection';
-import { BAD_SLUG, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
+import { BAD_SLUG, NO_BROKER, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
 import { cssUrl } from '../../widgets/css-url';
 import { settings } from '../../core/settings';
 
@@ -42,9 +42,23 @@ function storeSaved(): void {
 
 const listingsArea = () => byId('re-broker-listings');
 
-function showFailure(message: string): void {
+let profileDrawn = false;
+
+/** The failure in the listings area; the profile's loading lines, never to be filled now, give way. */
+function showFailure(message: string, wayBack = false): void {
   const area = listingsArea();
-  if (area) area.innerHTML = `<p class="re-error">${esc(message)}</p>`;
+  if (area) {
+    area.innerHTML =
+      `<p class="re-error">${esc(message)}</p>` + (wayBack ? '<p><a class="button outline" href="real-estate.html">Về trang Bất động sản</a></p>' : '');
+  }
+  if (profileDrawn) return;
+  const fill = (id: string, words: string) => {
+    const element = byId(id);
+    if (element) element.textContent = words;
+  };
+  fill('re-broker-name', 'Chưa có hồ sơ đối tác');
+  fill('re-broker-bio', 'Chưa có thông tin giới thiệu.');
+  fill('re-reviews-note', 'Chưa có đánh giá để hiển thị.');
 }
 
 function listingCard(item: ServerRecord): string {
@@ -180,7 +194,8 @@ function replaceAddress(broker: ServerRecord): void {
 
 async function load(): Promise<void> {
   const reference = brokerReference(location.search, location.pathname);
-  if ('invalid' in reference) return showFailure(BAD_SLUG);
+  if ('invalid' in reference) return showFailure(BAD_SLUG, true);
+  if ('missing' in reference) return showFailure(NO_BROKER, true);
   try {
     const result: ServerRecord = 'id' in reference ? await api.realEstate.broker(reference.id) : await api.realEstate.brokerBySlug(reference.slug);
     const broker: ServerRecord = result?.broker ?? {};
@@ -201,6 +216,7 @@ async function load(): Promise<void> {
     page.verified = broker.verified === true;
     document.title = `${page.name} — Cư Dân VELORIA 123 · Bất động sản`;
     drawProfile(broker, unavailable ? { summary: { rating: 0, reviewCount: 0 } } : reviews);
+    profileDrawn = true;
     drawListings();
   } catch (problem) {
     showFailure(App.errorMessage(problem));

@@ -67,13 +67,14 @@ export function applyTechnicianContext(): void {
 
 export async function loadTechnician(): Promise<void> {
   if (!isDirectRequest()) return;
+  // The card stands from the start, with its loading name, so that the resident sees whom the request goes to.
+  const card = byId('technician-card');
+  if (card) card.hidden = false;
   try {
     state.technician = record(await api.technicianProfile(state.technicianId));
     applyTechnicianContext();
   } catch (problem) {
     state.technicianFailed = true;
-    const card = byId('technician-card');
-    if (card) card.hidden = false;
     setText('technician-name', 'Không thể gửi cho thợ này');
     setText('technician-meta', friendlyError(problem, 'Hồ sơ thợ không còn khả dụng. Vui lòng chọn thợ khác.'));
     const skills = byId('technician-skills');

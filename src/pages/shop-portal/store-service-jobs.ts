@@ -43,7 +43,10 @@ async function load(): Promise<void> {
     if (mine !== loads) return;
     list.innerHTML = jobs.length ? jobs.map(jobCardMarkup).join('') : '<p class="portal-muted">Chưa có công việc được giao.</p>';
   } catch (error) {
-    if (mine === loads) report(error);
+    if (mine !== loads) return;
+    // A first load that fails leaves no loading line beside the alert.
+    if (!list.querySelector('[data-job]')) list.innerHTML = '';
+    report(error);
   }
 }
 

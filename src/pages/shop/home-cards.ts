@@ -39,14 +39,15 @@ export function cardMarkup(shop: ShopRecord): string {
   const name = textOf(shop.name);
   const open = isOpen(shop);
   return (
-    // The link's name begins "Mở <name>" and holds every text it shows.
+    // The link's name begins "Mở <name>" and holds every text it shows: the picture (with its own text)
+    // follows the words in the markup and is drawn first by the style sheet.
     `<li><a class="store-card${open ? '' : ' closed'}" href="${App.esc(storeAddress(shop.id))}">` +
-    visualMarkup(shop) +
     '<span class="store-card-body">' +
     `<span class="store-card-name"><span class="visually-hidden">Mở </span>${App.esc(name)}${shop.verified === true ? ' <span class="store-verified" title="Đối tác đã xác minh">✓</span>' : ''}</span>` +
     `<span class="store-card-line">${App.esc(textOf(shop.address))}</span>` +
     `<span class="store-card-line">★ ${ratingText(shop.rating)} · ${numberOf(shop.itemCount)} lựa chọn</span>` +
     '</span>' +
+    visualMarkup(shop) +
     `<span class="store-status${open ? ' open' : ''}">${open ? 'Mở' : 'Đóng'}</span>` +
     '<span class="store-chevron" aria-hidden="true">›</span></a></li>'
   );

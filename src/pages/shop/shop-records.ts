@@ -58,6 +58,11 @@ export function statusOf(error: unknown): number | undefined {
 }
 
 /** The shared message of a missing record ("Không tìm thấy dữ liệu yêu cầu."). */
+/** The loading lines of `holder` give way once its load has failed; the page says why elsewhere. */
+export function dropLoadingLines(holder: Element | null): void {
+  holder?.querySelectorAll('.store-loading').forEach((line) => line.remove());
+}
+
 export const NOT_FOUND_MESSAGE = (): string => App.errorMessage({ status: 404 });
 
 /** The first character of the trimmed name, upper-cased ("C" for an empty name). */

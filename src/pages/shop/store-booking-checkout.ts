@@ -307,6 +307,11 @@ function bind(): void {
   });
 }
 
+/** The service card's loading name gives way when there is no service to show; the status says why. */
+function serviceUnknown(): void {
+  byId('service-name')!.textContent = 'Chưa có thông tin dịch vụ';
+}
+
 async function begin(): Promise<void> {
   recovery = App.checkoutRecovery({
     kind: 'booking',
@@ -318,11 +323,15 @@ async function begin(): Promise<void> {
   bind();
   if (!state.merchantId || !state.itemId) {
     status('Thiếu thông tin dịch vụ hoặc cửa hàng.');
+    serviceUnknown();
     return;
   }
   const service = shop()
     .item(state.itemId)
-    .then((data) => renderService(recordOf(data)));
+    .then((data) => renderService(recordOf(data)), (error: unknown) => {
+      serviceUnknown();
+      throw error;
+    });
   const user = api.auth.me().then(async (me) => {
     const account = recordOf(me);
     if (!field('contactPhone').value) field('contactPhone').value = textOf(account.phone);

@@ -4,7 +4,7 @@
 import { failureText } from './checkout-failure';
 import { bindInformation, loadInformation } from './booking-information';
 import { bookingCardMarkup, liveLine } from './booking-list-view';
-import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
 
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 const detailId = new URLSearchParams(window.location.search).get('id') ?? '';
@@ -43,7 +43,9 @@ async function load(): Promise<void> {
       .join('');
     if (detailId) startDetail(bookings[0]);
   } catch (error) {
-    if (mine === loads) report(error);
+    if (mine !== loads) return;
+    dropLoadingLines(list());
+    report(error);
   }
 }
 

@@ -69,14 +69,17 @@ async function start(): Promise<void> {
     const button = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-decide]') : null;
     if (button) void decide(button.dataset.decide ?? '');
   });
+  // Without a quote to show, the card (still saying it loads) gives way to the status line's reason.
   if (!quoteId) {
     status('Thiếu mã báo giá.');
+    card().hidden = true;
     return;
   }
   try {
     draw(recordOf(await shop().serviceQuote!(quoteId)));
   } catch (error) {
     status(failureText(error));
+    card().hidden = true;
   }
 }
 

@@ -108,6 +108,8 @@ function renderStartFailure(message: string): void {
   if (row) row.innerHTML = '<a class="store-chip" href="store-services.html">Quay lại tất cả danh mục</a>';
   const list = byId('category-list');
   if (list) list.innerHTML = '';
+  const count = byId('category-count');
+  if (count) count.textContent = 'Không thể tải dữ liệu';
 }
 
 /** Writes the chosen subcategory and the search into the address, replacing the history entry. */

@@ -4,7 +4,7 @@
 import { failureText } from './checkout-failure';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import { cardMarkup, hasRoute, isFinal, pickupIcon, signature } from './product-order-view';
-import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
 
 const REFRESH_MS = 10000;
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;
@@ -107,6 +107,7 @@ async function read(quiet: boolean): Promise<ShopRecord[]> {
       if (statusOf(error) === 401) window.location.assign(pageAt('login.html'));
       else status(failureText(error));
     }
+    dropLoadingLines(list());
     throw error;
   }
 }

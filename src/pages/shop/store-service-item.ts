@@ -2,7 +2,7 @@
 // sharing, the order button and the item's reviews. The record is loaded once.
 import { keepFocusIn } from '../../widgets/dialog-focus';
 import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, serviceLocationLabel, share, type ItemPicture } from './shop-items';
-import { byId, NOT_FOUND_MESSAGE, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
+import { byId, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
 
 let item: ShopRecord = {};
 let store: ShopRecord = {};
@@ -155,12 +155,21 @@ function bind(main: HTMLElement): void {
   });
 }
 
+/** A page that shows no item still says why, and leads back to the marketplace. */
+function showMissing(main: HTMLElement, message: string): void {
+  main.innerHTML =
+    '<section class="item-copy card">' +
+    '<h1 class="item-title">Không mở được sản phẩm</h1>' +
+    `<p class="store-empty-line">${App.esc(message)}</p>` +
+    `<a class="button outline" href="${App.esc(pageAt('store-services.html'))}">Về Cửa hàng &amp; Dịch vụ</a></section>`;
+}
+
 async function start(): Promise<void> {
   const main = byId('item-main');
   if (!main) return;
   const id = addressId(window.location.search, window.location.pathname);
   if (id === null) {
-    main.innerHTML = `<p class="store-empty-line">${App.esc(NOT_FOUND_MESSAGE())}</p>`;
+    showMissing(main, 'Liên kết này chưa chỉ đến sản phẩm hay dịch vụ nào.');
     return;
   }
   try {
@@ -168,7 +177,7 @@ async function start(): Promise<void> {
     item = recordOf(record.item);
     store = recordOf(record.store);
   } catch (error) {
-    main.innerHTML = `<p class="store-empty-line">${App.esc(App.errorMessage(error))}</p>`;
+    showMissing(main, App.errorMessage(error));
     return;
   }
   pictures = itemImages(item);

@@ -30,8 +30,22 @@ export function onBoard(render: (board: Rec) => void): void {
   renderer = render;
 }
 
+function failureMarkup(error: unknown): string {
+  const status = (error as { status?: unknown } | null)?.status;
+  // Without a provider sign-in that admits this portal the page stays, and offers the way to sign in.
+  const signIn = status === 401 || status === 403 ? ` · <a href="provider-login.html">Đăng nhập</a>` : '';
+  return `<p class="muted">${App.esc(App.errorMessage(error))}${signIn}</p>`;
+}
+
 function showFailure(error: unknown): void {
-  const markup = `<p class="muted">${App.esc(App.errorMessage(error))}</p>`;
+  const markup = failureMarkup(error);
+  if (!state.board) {
+    // Nothing was ever loaded: the header's loading lines give way too.
+    const summary = byId('tp-summary');
+    if (summary) summary.textContent = 'Chưa tải được thông tin tài khoản.';
+    const status = byId('tp-status');
+    if (status) status.textContent = 'Chưa xác định';
+  }
   const focus = byId('tp-focus');
   if (focus) focus.innerHTML = markup;
   const board = byId('tp-board');
