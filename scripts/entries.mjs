@@ -116,6 +116,7 @@ export const entries = {
   'store-catalog-manager': 'src/widgets/store-catalog-manager.ts',
   'store-services-portal': 'src/pages/shop-portal/store-services-portal.ts',
   'store-portal-editors': 'src/pages/shop-portal/store-portal-editors.ts',
+  'store-portal-catalog': 'src/pages/shop-portal/store-portal-catalog.ts',
   'store-booking-provider': 'src/pages/shop-portal/store-booking-provider.ts',
   'store-service-jobs': 'src/pages/shop-portal/store-service-jobs.ts',
 };
