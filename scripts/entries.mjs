@@ -40,6 +40,7 @@ export const entries = {
   sos: 'src/pages/resident/sos.ts',
   'residential-area-profile': 'src/widgets/residential-area-profile.ts',
   account: 'src/pages/account/account.ts',
+  'account-avatar-editor': 'src/pages/account/account-avatar-editor.ts',
   pwa: 'src/pwa/pwa.ts',
   index: 'src/pwa/index.ts',
   'pwa-push': 'src/pwa/pwa-push.ts',
