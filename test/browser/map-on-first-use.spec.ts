@@ -48,7 +48,7 @@ async function bookingsWorld(page: Page, api: FakeApi): Promise<void> {
   await asResident(page, api);
 }
 
-const checkoutLayer = (page: Page) => page.getByRole('dialog', { name: 'Chọn địa chỉ nhận hàng' });
+const checkoutLayer = (page: Page, name = 'Chọn địa chỉ nhận hàng') => page.getByRole('dialog', { name });
 const shopForm = (page: Page) => page.locator('form[data-provider-form="STORE_SERVICE"]');
 
 const ROADS: MapRoad[] = [
@@ -150,6 +150,31 @@ const ROADS: MapRoad[] = [
       usable: async (page) => {
         await checkoutLayer(page).getByRole('button', { name: 'Xác nhận vị trí này' }).click();
         await expect(checkoutLayer(page)).toBeHidden();
+      },
+    },
+  },
+  {
+    name: 'the booking request, in its address layer for a home visit',
+    open: async (page, api) => {
+      api.on('GET', '/store-services/items/5', ok({ item: { id: 5, name: 'Cắt tóc', price: 120000, durationMinutes: 45, serviceLocationMode: 'BOTH' }, store: { id: 7, name: 'Salon Mây' } }));
+      api.on('GET', '/addresses', ok({ items: [{ id: 1, label: 'Nhà', address: '1 Hoa Sữa', lat: 10.5, lng: 106.5, isDefault: true }] }));
+      await asResident(page, api, { id: 42, role: 'CUSTOMER', name: 'Lê Minh', phone: '0912345678' });
+      await page.goto('store-booking-checkout.html?merchantId=7&itemId=5');
+      await expect(page.getByRole('heading', { name: 'Cắt tóc' })).toBeVisible();
+    },
+    show: async (page) => {
+      await page.getByLabel('🏠 Gọi dịch vụ tận nơi').check();
+      await page.locator('#address-summary').click();
+    },
+    area: '[data-picker-map]',
+    scripts: [TILE_LIBRARY, MAP_WIDGETS],
+    offline: {
+      script: MAP_WIDGETS,
+      where: '[data-picker-map]',
+      text: OFFLINE,
+      usable: async (page) => {
+        await checkoutLayer(page, 'Địa chỉ thực hiện dịch vụ').getByRole('button', { name: 'Xác nhận vị trí này' }).click();
+        await expect(checkoutLayer(page, 'Địa chỉ thực hiện dịch vụ')).toBeHidden();
       },
     },
   },
