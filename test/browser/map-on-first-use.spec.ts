@@ -198,6 +198,23 @@ const ROADS: MapRoad[] = [
     },
   },
   {
+    name: 'the account, in its address book',
+    open: async (page, api) => {
+      await openAccount(page, api, { hash: '#voucher' });
+      await started(api);
+    },
+    show: (page) => page.evaluate(() => (location.hash = '#address')),
+    area: '#address-map',
+    scripts: [TILE_LIBRARY, MAP_WIDGETS],
+    offline: {
+      script: MAP_WIDGETS,
+      where: '#address-map',
+      text: OFFLINE,
+      // A point typed by hand is still saved.
+      usable: (page) => expect(page.locator('#address-form [name="lat"]')).toBeEditable(),
+    },
+  },
+  {
     name: 'the account, in its shop registration',
     open: async (page, api) => {
       await openAccount(page, api, { hash: '#providers', taxonomy: [{ code: 'GIFT', label: 'Quà tặng', subcategories: [{ code: 'FLOWER', label: 'Hoa tươi' }] }] });

@@ -3,9 +3,8 @@
 import { byId } from './account-state';
 import { renderAvatar } from './profile';
 import { loadScript } from '../../widgets/script-loader';
-import type { AccountAvatarEditorObject } from './avatar-editor';
 
-const editor = () => (window as { AccountAvatarEditor?: AccountAvatarEditorObject }).AccountAvatarEditor;
+const editor = () => window.AccountAvatarEditor;
 
 async function edit(file: File): Promise<void> {
   if (!editor()) await loadScript('js/account-avatar-editor.js');

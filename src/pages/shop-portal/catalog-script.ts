@@ -4,14 +4,13 @@ import { loadScript } from '../../widgets/script-loader';
 import { load, showLoadError } from './portal-load';
 import { portalSlots } from './portal-slots';
 import { state } from './portal-state';
-import type { StorePortalCatalogObject } from './store-portal-catalog';
 
 let installed = false;
 
 export async function fetchCatalog(): Promise<boolean> {
   if (installed) return true;
   await loadScript('js/store-portal-catalog.js');
-  const script = (window as { StorePortalCatalog?: StorePortalCatalogObject }).StorePortalCatalog;
+  const script = window.StorePortalCatalog;
   if (installed || !script) return installed;
   script.install({ state, load, showLoadError }, portalSlots);
   installed = true;

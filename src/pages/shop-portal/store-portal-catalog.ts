@@ -13,4 +13,4 @@ export const StorePortalCatalog = {
 };
 export type StorePortalCatalogObject = typeof StorePortalCatalog;
 
-(window as unknown as { StorePortalCatalog: StorePortalCatalogObject }).StorePortalCatalog = StorePortalCatalog;
+window.StorePortalCatalog = StorePortalCatalog;

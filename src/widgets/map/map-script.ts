@@ -5,7 +5,7 @@
 import { loadScript } from '../script-loader';
 import { offline } from './offline';
 
-export async function loadMapScript(): Promise<void> {
+async function loadMapScript(): Promise<void> {
   if (typeof App.trackingMap === 'function') return;
   if (!(window as { L?: unknown }).L) await loadScript('vendor/leaflet/leaflet.js');
   await loadScript('js/map.js');
