@@ -203,7 +203,11 @@ const ROADS: MapRoad[] = [
       await openAccount(page, api, { hash: '#voucher' });
       await started(api);
     },
-    show: (page) => page.evaluate(() => (location.hash = '#address')),
+    show: async (page) => {
+      await page.evaluate(() => {
+        location.hash = '#address';
+      });
+    },
     area: '#address-map',
     scripts: [TILE_LIBRARY, MAP_WIDGETS],
     offline: {
