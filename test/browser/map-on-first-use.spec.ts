@@ -48,11 +48,22 @@ async function bookingsWorld(page: Page, api: FakeApi): Promise<void> {
   await asResident(page, api);
 }
 
-const checkoutLayer = (page: Page, name = 'Chọn địa chỉ nhận hàng') => page.getByRole('dialog', { name });
+/** A road to a map of the map widgets: without them the offline line stands in the map's own place. */
+function widgetRoad(road: Pick<MapRoad, 'name' | 'open' | 'show' | 'area'> & { usable(page: Page): Promise<void> }): MapRoad {
+  const { usable, ...rest } = road;
+  return { ...rest, scripts: [TILE_LIBRARY, MAP_WIDGETS], offline: { script: MAP_WIDGETS, where: road.area, text: OFFLINE, usable } };
+}
+
+/** The checkout's address layer still confirms the saved point. */
+const confirmsItsPoint = (layerName: string) => async (page: Page) => {
+  const layer = page.getByRole('dialog', { name: layerName });
+  await layer.getByRole('button', { name: 'Xác nhận vị trí này' }).click();
+  await expect(layer).toBeHidden();
+};
 const shopForm = (page: Page) => page.locator('form[data-provider-form="STORE_SERVICE"]');
 
 const ROADS: MapRoad[] = [
-  {
+  widgetRoad({
     name: 'the menu page, in its checkout',
     open: async (page, api) => {
       await openMenu(page, api, { user: CUSTOMER, cart: cartOf({ restaurantId: 5, items: [line(12)] }) });
@@ -61,16 +72,10 @@ const ROADS: MapRoad[] = [
     },
     show: (page) => openCheckout(page),
     area: '#checkout-map',
-    scripts: [TILE_LIBRARY, MAP_WIDGETS],
-    offline: {
-      script: MAP_WIDGETS,
-      where: '#checkout-map',
-      text: OFFLINE,
-      // The saved address still sets the point.
-      usable: (page) => expect(page.locator('#checkout-address')).toHaveValue(HOME_ADDRESS.address),
-    },
-  },
-  {
+    // The saved address still sets the point.
+    usable: (page) => expect(page.locator('#checkout-address')).toHaveValue(HOME_ADDRESS.address),
+  }),
+  widgetRoad({
     name: 'the food orders, in a tracked order',
     open: async (page, api) => {
       await ordersWorld(page, api, [order(1, { status: 'READY_FOR_PICKUP', deliveryMethod: 'SYSTEM_DRIVER' })]);
@@ -79,15 +84,9 @@ const ROADS: MapRoad[] = [
     },
     show: (page) => page.locator('[data-order-row="1"]').click(),
     area: '#order-detail .order-map',
-    scripts: [TILE_LIBRARY, MAP_WIDGETS],
-    offline: {
-      script: MAP_WIDGETS,
-      where: '#order-detail .order-map',
-      text: OFFLINE,
-      usable: (page) => expect(page.locator('#order-detail [data-tracking-line]')).toHaveText('Đang tìm tài xế gần nhà hàng nhất…'),
-    },
-  },
-  {
+    usable: (page) => expect(page.locator('#order-detail [data-tracking-line]')).toHaveText('Đang tìm tài xế gần nhà hàng nhất…'),
+  }),
+  widgetRoad({
     name: 'the repair request, on its map of another address',
     open: async (page, api) => {
       await repairWorld(page, api);
@@ -100,18 +99,12 @@ const ROADS: MapRoad[] = [
       await page.getByText('Địa chỉ khác').click();
     },
     area: '#location-map',
-    scripts: [TILE_LIBRARY, MAP_WIDGETS],
-    offline: {
-      script: MAP_WIDGETS,
-      where: '#location-map',
-      text: OFFLINE,
-      usable: async (page) => {
-        await page.getByRole('button', { name: /Gửi yêu cầu tìm thợ/ }).click();
-        await expect(page.locator('#form-error')).toHaveText('Vui lòng chọn vị trí cần sửa chữa trên bản đồ.');
-      },
+    usable: async (page) => {
+      await page.getByRole('button', { name: /Gửi yêu cầu tìm thợ/ }).click();
+      await expect(page.locator('#form-error')).toHaveText('Vui lòng chọn vị trí cần sửa chữa trên bản đồ.');
     },
-  },
-  {
+  }),
+  widgetRoad({
     name: 'the bookings, in a booking on its way',
     open: async (page, api) => {
       await bookingsWorld(page, api);
@@ -122,15 +115,9 @@ const ROADS: MapRoad[] = [
       await page.goto('store-booking-list.html?id=8');
     },
     area: '[data-live-map]',
-    scripts: [TILE_LIBRARY, MAP_WIDGETS],
-    offline: {
-      script: MAP_WIDGETS,
-      where: '[data-live-map]',
-      text: OFFLINE,
-      usable: (page) => expect(page.locator('[data-live-line]')).toContainText('Vị trí đang hoạt động'),
-    },
-  },
-  {
+    usable: (page) => expect(page.locator('[data-live-line]')).toContainText('Vị trí đang hoạt động'),
+  }),
+  widgetRoad({
     name: 'the product checkout, in its address layer',
     open: async (page, api) => {
       api.on('GET', '/store-services/product-cart', ok({ id: 'cart-9', merchant_id: 7, items: [shopLine(1, 2)] }));
@@ -142,18 +129,9 @@ const ROADS: MapRoad[] = [
     },
     show: (page) => page.locator('#address-summary').click(),
     area: '[data-picker-map]',
-    scripts: [TILE_LIBRARY, MAP_WIDGETS],
-    offline: {
-      script: MAP_WIDGETS,
-      where: '[data-picker-map]',
-      text: OFFLINE,
-      usable: async (page) => {
-        await checkoutLayer(page).getByRole('button', { name: 'Xác nhận vị trí này' }).click();
-        await expect(checkoutLayer(page)).toBeHidden();
-      },
-    },
-  },
-  {
+    usable: confirmsItsPoint('Chọn địa chỉ nhận hàng'),
+  }),
+  widgetRoad({
     name: 'the booking request, in its address layer for a home visit',
     open: async (page, api) => {
       api.on('GET', '/store-services/items/5', ok({ item: { id: 5, name: 'Cắt tóc', price: 120000, durationMinutes: 45, serviceLocationMode: 'BOTH' }, store: { id: 7, name: 'Salon Mây' } }));
@@ -167,18 +145,9 @@ const ROADS: MapRoad[] = [
       await page.locator('#address-summary').click();
     },
     area: '[data-picker-map]',
-    scripts: [TILE_LIBRARY, MAP_WIDGETS],
-    offline: {
-      script: MAP_WIDGETS,
-      where: '[data-picker-map]',
-      text: OFFLINE,
-      usable: async (page) => {
-        await checkoutLayer(page, 'Địa chỉ thực hiện dịch vụ').getByRole('button', { name: 'Xác nhận vị trí này' }).click();
-        await expect(checkoutLayer(page, 'Địa chỉ thực hiện dịch vụ')).toBeHidden();
-      },
-    },
-  },
-  {
+    usable: confirmsItsPoint('Địa chỉ thực hiện dịch vụ'),
+  }),
+  widgetRoad({
     name: 'the shop portal, in its dispatch map',
     open: async (page, api) => {
       await openPortal(page, api, { bookings: [booking()] });
@@ -189,15 +158,9 @@ const ROADS: MapRoad[] = [
       await page.getByRole('button', { name: 'Bản đồ' }).click();
     },
     area: '[data-dispatch-map]',
-    scripts: [TILE_LIBRARY, MAP_WIDGETS],
-    offline: {
-      script: MAP_WIDGETS,
-      where: '[data-dispatch-map]',
-      text: OFFLINE,
-      usable: (page) => expect(page.locator('[data-dispatch-point]')).toContainText('LH-00007'),
-    },
-  },
-  {
+    usable: (page) => expect(page.locator('[data-dispatch-point]')).toContainText('LH-00007'),
+  }),
+  widgetRoad({
     name: 'the account, in its address book',
     open: async (page, api) => {
       await openAccount(page, api, { hash: '#voucher' });
@@ -209,15 +172,9 @@ const ROADS: MapRoad[] = [
       });
     },
     area: '#address-map',
-    scripts: [TILE_LIBRARY, MAP_WIDGETS],
-    offline: {
-      script: MAP_WIDGETS,
-      where: '#address-map',
-      text: OFFLINE,
-      // A point typed by hand is still saved.
-      usable: (page) => expect(page.locator('#address-form [name="lat"]')).toBeEditable(),
-    },
-  },
+    // A point typed by hand is still saved.
+    usable: (page) => expect(page.locator('#address-form [name="lat"]')).toBeEditable(),
+  }),
   {
     name: 'the account, in its shop registration',
     open: async (page, api) => {
