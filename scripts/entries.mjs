@@ -40,6 +40,7 @@ export const entries = {
   sos: 'src/pages/resident/sos.ts',
   'residential-area-profile': 'src/widgets/residential-area-profile.ts',
   account: 'src/pages/account/account.ts',
+  'account-avatar-editor': 'src/pages/account/account-avatar-editor.ts',
   pwa: 'src/pwa/pwa.ts',
   index: 'src/pwa/index.ts',
   'pwa-push': 'src/pwa/pwa-push.ts',
@@ -116,6 +117,7 @@ export const entries = {
   'store-catalog-manager': 'src/widgets/store-catalog-manager.ts',
   'store-services-portal': 'src/pages/shop-portal/store-services-portal.ts',
   'store-portal-editors': 'src/pages/shop-portal/store-portal-editors.ts',
+  'store-portal-catalog': 'src/pages/shop-portal/store-portal-catalog.ts',
   'store-booking-provider': 'src/pages/shop-portal/store-booking-provider.ts',
   'store-service-jobs': 'src/pages/shop-portal/store-service-jobs.ts',
 };

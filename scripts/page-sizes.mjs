@@ -8,13 +8,14 @@ const PUBLIC = path.join(ROOT, 'public');
 export const KIB = 1024;
 export const PAGE_SCRIPT_BUDGET = 50 * KIB;
 export const MAP_PAGE_SCRIPT_BUDGET = 100 * KIB;
-// Pages whose whole content cannot fit the budgets above, each with its own: the admin console holds every
-// console section on one page (108 KiB with its frame alone, before the sections arrive); the shop portal
-// carries its dispatch centre's maps with the tile library (42 KiB of the 150).
+// The pages whose first view shows a map: they load the map engine at start. Every other page fetches it
+// the first time it shows a map.
+export const MAP_PAGES = ['resident-map.html', 'driver.html', 'technician.html'];
 // Pages whose budget is set on their own. The console loads every one of its sections with the page (about
-// 200 KiB with all of them). The learning partner portal loads the inbox and verification widgets with the
-// page; its own script keeps within the ordinary 50 KiB.
-export const NAMED_PAGE_BUDGETS = { 'admin.html': 224 * KIB, 'store-services-portal.html': 150 * KIB, 'learning-provider-portal.html': 75 * KIB };
+// 200 KiB with all of them). The shop portal's first view is the whole portal frame with its overview.
+export const NAMED_PAGE_BUDGETS = { 'admin.html': 224 * KIB, 'store-services-portal.html': 60 * KIB };
+// A script fetched on first use weighs no more than a whole light page.
+export const LAZY_SCRIPT_CAP = 50 * KIB;
 
 // Most scripts are shared by many pages: each file is compressed once per run.
 const compressed = new Map();
@@ -43,14 +44,35 @@ export function pageSizes() {
         if (!existsSync(file)) throw new Error(`${page} loads ${ref}, which is not built`);
         return sum + gz(file);
       }, 0);
-    // Both map widgets (the map script and the shop location picker) bring the tile library with them.
-    const usesMap = scripts.some((s) => /(^|\/)(map|store-location-picker)\.js$/.test(s));
     return {
       page,
       scripts,
       scriptBytes: measure(scripts),
       styleBytes: measure(styles),
-      budget: NAMED_PAGE_BUDGETS[page] ?? (usesMap ? MAP_PAGE_SCRIPT_BUDGET : PAGE_SCRIPT_BUDGET),
+      budget: NAMED_PAGE_BUDGETS[page] ?? (MAP_PAGES.includes(page) ? MAP_PAGE_SCRIPT_BUDGET : PAGE_SCRIPT_BUDGET),
     };
+  });
+}
+
+const SOURCE = path.join(ROOT, 'src');
+
+function sourceFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return entry.name.endsWith('.ts') ? [full] : [];
+  });
+}
+
+/** The scripts the code fetches on first use (every script address written in the sources), compressed. */
+export function lazyScriptSizes() {
+  const refs = new Set();
+  for (const file of sourceFiles(SOURCE)) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/['"`]((?:js|vendor)\/[\w./-]+\.js)['"`]/g)) refs.add(m[1]);
+  }
+  return [...refs].sort().map((ref) => {
+    const file = local(ref);
+    if (!existsSync(file)) throw new Error(`the code fetches ${ref}, which is not built`);
+    return { script: ref, bytes: gz(file), cap: LAZY_SCRIPT_CAP };
   });
 }

@@ -16,6 +16,8 @@ import type { StoreCartObject } from '../widgets/store-cart';
 import type { ProviderDispatchCenterObject } from '../widgets/provider-dispatch-center';
 import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager';
 import type { StorePortalEditorsObject } from '../pages/shop-portal/store-portal-editors';
+import type { StorePortalCatalogObject } from '../pages/shop-portal/store-portal-catalog';
+import type { AccountAvatarEditorObject } from '../pages/account/avatar-editor';
 import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
 import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
 import type { AdminManagementObject } from '../pages/admin/admin-management';
@@ -72,6 +74,10 @@ declare global {
   var StoreCatalogManager: StoreCatalogManagerObject | undefined;
   /** The shop portal's store editors and their saves, fetched on first use (script `store-portal-editors`). */
   var StorePortalEditors: StorePortalEditorsObject | undefined;
+  /** The shop portal's catalogue, item editor and store editors, fetched on first use (script `store-portal-catalog`). */
+  var StorePortalCatalog: StorePortalCatalogObject | undefined;
+  /** The account page's avatar editor, fetched when a picture is chosen (script `account-avatar-editor`). */
+  var AccountAvatarEditor: AccountAvatarEditorObject | undefined;
   /** The console's shared helpers: highlight, scope tabs, counters, pager, list state, dialog (script `admin-foundation`). */
   var AdminFoundation: AdminFoundationObject;
   /** The console's capabilities, permission editor and alerts (script `admin-phase3`). */

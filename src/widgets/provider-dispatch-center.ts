@@ -8,7 +8,7 @@ import type { InfoServices, PrivateMediaBinder } from './provider-dispatch-cente
 import { QUEUES, entryPoint, isBooking, positionRefused, rec, shopPoint, text } from './provider-dispatch-center-rules';
 import type { Point, Queue } from './provider-dispatch-center-rules';
 import { failureText } from './failure-text';
-import { loadScript } from './script-loader';
+import { mapWidgetsReady } from './map/map-script';
 import type { TrackingMap } from './map/tracking-map';
 
 type Rec = Record<string, unknown>;
@@ -37,13 +37,6 @@ export interface DispatchController {
 let preferredQueue: Queue | '' = '';
 
 const POSITION = { enableHighAccuracy: true, maximumAge: 15000 };
-
-/** The map library and widget, fetched the first time a map is shown. */
-async function mapReady(): Promise<boolean> {
-  if (!(window as { L?: unknown }).L) await loadScript('vendor/leaflet/leaflet.js');
-  if (typeof App.trackingMap !== 'function') await loadScript('js/map.js');
-  return typeof App.trackingMap === 'function';
-}
 
 function bind(root: ParentNode | null | undefined, context: BindContext): DispatchController | undefined {
   const found = root?.querySelector<HTMLElement>('[data-dispatch-center]');
@@ -86,8 +79,9 @@ function bind(root: ParentNode | null | undefined, context: BindContext): Dispat
     }
     if (view !== 'map') return;
     if (!overview) {
-      if (!(await mapReady())) return;
+      // The map library and widget are fetched the first time the map is shown.
       const area = mapView.querySelector<HTMLElement>('[data-dispatch-map]')!;
+      if (!(await mapWidgetsReady(area))) return;
       overview = App.trackingMap(area, { center: shop ?? undefined, modeControl: false });
     }
     const points: Record<string, Point | null> = {};
@@ -121,8 +115,12 @@ function bind(root: ParentNode | null | undefined, context: BindContext): Dispat
     const line = detail.querySelector<HTMLElement>('[data-dispatch-route-line]');
     if (!area || !line || pair.job?.status !== 'EN_ROUTE') return;
     const destination = entryPoint(pair.entry);
-    if (!destination || !(await mapReady())) {
+    if (!destination) {
       area.textContent = 'Chưa có tọa độ điểm phục vụ. Bạn vẫn có thể mở Google Maps.';
+      line.textContent = 'Không thể dựng lộ trình trực tiếp.';
+      return;
+    }
+    if (!(await mapWidgetsReady(area))) {
       line.textContent = 'Không thể dựng lộ trình trực tiếp.';
       return;
     }

@@ -134,13 +134,14 @@ test.describe('the dialog and service-request updates', () => {
   });
 });
 
-test.describe('the widgets the page loads', () => {
-  test('the inbox widget comes once with the page; each press of "Yêu cầu dịch vụ Lumora" opens the inbox', async ({ page, api }) => {
+test.describe('widgets fetched on first use', () => {
+  test('the inbox widget comes with the first press of "Yêu cầu dịch vụ Lumora" and later presses are its own', async ({ page, api }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (/\/js\/service-connections\.js/.test(request.url())) scripts.push(request.url());
     });
     await openPortal(page, api, { connections: [{ id: 3, kind: 'COURSE', status: 'WAITING_PRICE', title: 'Lớp tiếng Anh' }] });
+    expect(scripts).toHaveLength(0);
     const lists = api.sent('GET', '/service-connections').length;
     await page.getByRole('button', { name: 'Yêu cầu dịch vụ Lumora' }).click();
     const inbox = page.locator('dialog.svc-dialog');
@@ -153,8 +154,9 @@ test.describe('the widgets the page loads', () => {
     expect(scripts).toHaveLength(1);
   });
 
-  test("the verification widget mounts with the partner's id", async ({ page, api }) => {
+  test('the verification widget comes when the profile first shows and mounts with the partner\'s id', async ({ page, api }) => {
     await openPortal(page, api);
+    expect(api.sent('GET', /^\/provider-verifications\//)).toHaveLength(0);
     await page.locator('.lp-side-nav [data-portal-view="profile"]').click();
     await expect.poll(() => api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)).toContain('/provider-verifications/LEARNING_PROVIDER/7');
   });

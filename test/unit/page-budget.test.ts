@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { pageSizes } from '../../scripts/page-sizes.mjs';
+import { MAP_PAGES, lazyScriptSizes, pageSizes } from '../../scripts/page-sizes.mjs';
 import { ROOT, DELIVERED_JS } from '../../scripts/build.mjs';
 
 // Runs on the delivered build that `npm test` makes first.
@@ -21,6 +21,21 @@ describe('page script budgets', () => {
   it('keeps every page within its compressed script budget', () => {
     const over = pageSizes().filter((p) => p.scriptBytes > p.budget).map((p) => `${p.page}: ${p.scriptBytes} > ${p.budget}`);
     expect(over).toEqual([]);
+  });
+
+  it('keeps every script fetched on first use within its cap', () => {
+    const lazy = lazyScriptSizes();
+    expect(lazy.map((s) => s.script)).toEqual(expect.arrayContaining(['js/map.js', 'vendor/leaflet/leaflet.js', 'js/store-location-picker.js']));
+    expect(lazy.filter((s) => s.bytes > s.cap).map((s) => s.script)).toEqual([]);
+  });
+
+  it('loads the map engine at start only where the first view shows a map', () => {
+    // The console keeps its own load order, with its map package first.
+    const starting = pageSizes()
+      .filter((p) => p.scripts.some((s) => MAP_WIDGET.test(s) || TILE_LIBRARY.test(s)))
+      .map((p) => p.page)
+      .filter((page) => page !== 'admin.html');
+    expect(starting.sort()).toEqual([...MAP_PAGES].sort());
   });
 
   it('loads map code only on pages that show a map', () => {

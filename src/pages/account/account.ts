@@ -3,7 +3,7 @@
 import { onDetailShown, startFrame } from './account-frame';
 import { account } from './account-state';
 import { bindProfile, loadProfile } from './profile';
-import { bindAvatarEditor } from './avatar-editor';
+import { bindAvatarEditor } from './avatar-button';
 import { bindTelegram, loadTelegram } from './telegram';
 import { bindResidentVerification, loadResidentVerification } from './verification';
 import { bindPayment, loadVouchers, startPayment } from './payment-vouchers';
@@ -14,6 +14,8 @@ import {
 } from './provider-applications';
 import { bindAdministrativeDocuments, clearAdministrativeDocumentForm, loadAdministrativeProviderApplication } from './administrative-documents';
 import { bindProviderSessions, loadProviderSessions } from './provider-sessions';
+import { shellPlatform } from '../../shell/bridge';
+import { loadScript } from '../../widgets/script-loader';
 
 // No form of this page is ever sent by the browser itself; each section handles its own submission.
 document.addEventListener('submit', (event) => event.preventDefault());
@@ -21,18 +23,21 @@ document.addEventListener('submit', (event) => event.preventDefault());
 let residentReady = false;
 const ready = () => residentReady;
 
-startFrame();
-onDetailShown((shown) => {
-  if (shown === 'address') void showAddressMap();
-});
-bindProfile(ready);
-bindAvatarEditor();
-bindTelegram();
-bindResidentVerification(ready);
-bindPayment(ready);
-bindAddresses(ready);
-bindProviderApplications();
-bindProviderSessions();
+function begin(): void {
+  startFrame();
+  onDetailShown((shown) => {
+    if (shown === 'address') void showAddressMap();
+  });
+  bindProfile(ready);
+  bindAvatarEditor();
+  bindTelegram();
+  bindResidentVerification(ready);
+  bindPayment(ready);
+  bindAddresses(ready);
+  bindProviderApplications();
+  bindProviderSessions();
+  void start();
+}
 
 async function start(): Promise<void> {
   try {
@@ -57,4 +62,7 @@ async function start(): Promise<void> {
   await renderAddresses();
 }
 
-void start();
+// The Android update check does something only inside the Android phone shell: only there is it
+// fetched, and it runs before the frame is drawn, as when the page loaded it ahead of this script.
+if (shellPlatform() === 'android') void loadScript('js/android-app-update.js').then(begin);
+else begin();

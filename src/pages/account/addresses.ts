@@ -2,7 +2,7 @@
 // recipient phone; one may be the default. The point picker on the map writes the form's coordinates.
 import { settings } from '../../core/settings';
 import { byId, fieldOf, setText, textOf } from './account-state';
-import { loadMapScript } from '../../widgets/map/map-script';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 import type { ServerRecord } from '../../core/ops/define';
 
 interface PickerControl {
@@ -93,8 +93,9 @@ export async function showAddressMap(): Promise<void> {
     picker.refresh();
     return;
   }
-  await loadMapScript();
-  if (picker || typeof App.pickerMap !== 'function') return;
+  // Without the map script the section says so where the map would be; the next showing tries again.
+  const ready = await mapWidgetsReady(byId('address-map'));
+  if (picker || !ready) return;
   const start = formPoint() ?? settings.mapCentres.area;
   picker = App.pickerMap(byId('address-map'), start, null, (point) => writePoint(point.lat, point.lng));
 }

@@ -1,7 +1,8 @@
 // The avatar editor: the chosen picture is moved and zoomed inside a round stage, then drawn on a
 // 512 × 512 canvas, encoded as WebP on the device and uploaded; only that small image leaves the device.
+// It is the script `account-avatar-editor`, fetched when the resident first chooses a picture; the page
+// passes in how to draw the new avatar.
 import { byId } from './account-state';
-import { renderAvatar } from './profile';
 import type { ServerRecord } from '../../core/ops/define';
 
 export const AVATAR_SOURCE_MAX_BYTES = 10 * 1024 * 1024;
@@ -65,7 +66,7 @@ async function useImage(button: HTMLButtonElement): Promise<void> {
   button.disabled = true;
   try {
     const answer = await api.auth.uploadAvatar(blob);
-    renderAvatar(answer?.profile as ServerRecord | undefined);
+    drawAvatar(answer?.profile as ServerRecord | undefined);
     dialog().close();
     showError('');
     App.toast('Đã cập nhật ảnh đại diện.');
@@ -94,14 +95,12 @@ function choose(file: File | undefined): void {
   image.src = crop.url;
 }
 
-export function bindAvatarEditor(): void {
-  const input = byId<HTMLInputElement>('avatar-file');
+let drawAvatar: (profile: ServerRecord | undefined) => void = () => undefined;
+let bound = false;
+
+function bindDialog(): void {
+  bound = true;
   zoom().min = String(AVATAR_ZOOM_MIN);
-  byId('avatar-change').addEventListener('click', () => input.click());
-  input.addEventListener('change', () => {
-    choose(input.files?.[0]);
-    input.value = '';
-  });
   zoom().addEventListener('input', () => {
     crop.zoom = Number(zoom().value) || 1;
     draw();
@@ -129,3 +128,13 @@ export function bindAvatarEditor(): void {
   const use = byId<HTMLButtonElement>('avatar-use');
   use.addEventListener('click', () => void useImage(use));
 }
+
+/** Opens the editor on a chosen picture; `onUploaded` draws the avatar of the profile the upload answers. */
+export function editAvatar(file: File | undefined, onUploaded: (profile: ServerRecord | undefined) => void): void {
+  drawAvatar = onUploaded;
+  if (!bound) bindDialog();
+  choose(file);
+}
+
+export const AccountAvatarEditor = { edit: editAvatar };
+export type AccountAvatarEditorObject = typeof AccountAvatarEditor;

@@ -7,7 +7,7 @@ import {
   type ResidentRecord,
 } from './provider-bodies';
 import {
-  fillProviderEmails, pickerOf, providerForm, providerForms, providerState, roleOf, setEditMode, setEditNote,
+  fillProviderEmails, openedForm, pickerOf, providerForm, readyPicker, providerForms, providerState, roleOf, setEditMode, setEditNote,
   setProviderView, setTaxonomyFrom,
 } from './provider-forms';
 import { providerLabel, providerStatusLabel, submittedWords } from './provider-vocabulary';
@@ -106,12 +106,16 @@ export function fillApplication(application: ServerRecord): void {
     write(form, 'serviceAreas', code(textOf(areas[0])));
   }
   setProviderView(role);
-  const picker = pickerOf(role);
-  picker?.initialize();
-  if (role === 'MANAGER' && bothNumbers(restaurant)) picker?.select({ lat: restaurant.lat, lng: restaurant.lng }, 'MANUAL');
-  if (role === 'STORE_SERVICE' && bothNumbers(merchant)) {
-    picker?.select({ lat: merchant.lat, lng: merchant.lng }, textOf(merchant.locationSource) || 'MANUAL');
-  }
+  openedForm(role);
+  void readyPicker(role).then((picker) => {
+    // Only while this application is still the one being edited.
+    if (!picker || providerState.editingApplication !== application) return;
+    picker.initialize();
+    if (role === 'MANAGER' && bothNumbers(restaurant)) picker.select({ lat: restaurant.lat, lng: restaurant.lng }, 'MANUAL');
+    if (role === 'STORE_SERVICE' && bothNumbers(merchant)) {
+      picker.select({ lat: merchant.lat, lng: merchant.lng }, textOf(merchant.locationSource) || 'MANUAL');
+    }
+  });
 }
 
 /** Draws the list; at start it also opens the application the hash names. */

@@ -3,6 +3,7 @@
 import { mountPasswordToggles } from '../auth/password-toggle';
 import { byId, resident } from './account-state';
 import { providerSubmitLabel } from './provider-vocabulary';
+import { loadScript } from '../../widgets/script-loader';
 import type { ServerRecord } from '../../core/ops/define';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
 import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
@@ -73,6 +74,32 @@ export function pickerOf(role: string): StoreLocationControl | null {
   return null;
 }
 
+const PICKER_STATUS: Record<string, string> = { STORE_SERVICE: '#store-service-location-status', MANAGER: '#restaurant-location-status' };
+const NO_MAP = 'Không tải được bản đồ. Hãy kiểm tra kết nối mạng rồi tải lại trang.';
+
+/**
+ * The role's location picker, made the first time a form with a map opens: the picker's script and the
+ * tile library it draws on are fetched then, the library first. Without the picker's script the status
+ * line says what the picker itself says without a map, and the form cannot be sent.
+ */
+export async function readyPicker(role: string): Promise<StoreLocationControl | null> {
+  if (!(role in PICKER_STATUS)) return null;
+  if (typeof StoreLocationPicker === 'undefined') {
+    if (!(window as { L?: unknown }).L) await loadScript('vendor/leaflet/leaflet.js');
+    await loadScript('js/store-location-picker.js');
+  }
+  if (typeof StoreLocationPicker === 'undefined') {
+    const status = document.querySelector<HTMLElement>(PICKER_STATUS[role]);
+    if (status) {
+      status.textContent = NO_MAP;
+      status.className = 'store-location-status is-invalid';
+    }
+    return null;
+  }
+  if (!pickersMade) createPickers();
+  return pickerOf(role);
+}
+
 /** Opens a role's form from the choice: a fresh application, never a re-submission. */
 export function openProviderForm(role: string): void {
   const form = providerForm(role);
@@ -80,7 +107,16 @@ export function openProviderForm(role: string): void {
   providerState.editingApplication = null;
   setEditMode(form, false);
   setProviderView(role);
-  pickerOf(role)?.initialize();
+  openedForm(role);
+  void readyPicker(role).then((picker) => picker?.initialize());
+}
+
+/** What a form needs the first time it opens: the shop form's taxonomy is fetched then. */
+export function openedForm(role: string): void {
+  if (role === 'STORE_SERVICE' && !taxonomyAsked) {
+    taxonomyAsked = true;
+    void loadTaxonomy();
+  }
 }
 
 export function fillProviderEmails(): void {
@@ -91,8 +127,11 @@ export function fillProviderEmails(): void {
   }
 }
 
+let pickersMade = false;
+let taxonomyAsked = false;
+
 function createPickers(): void {
-  if (typeof StoreLocationPicker === 'undefined') return;
+  pickersMade = true;
   providerState.storeLocationPicker = StoreLocationPicker.create() ?? null;
   providerState.restaurantLocationPicker =
     StoreLocationPicker.create({
@@ -129,7 +168,7 @@ export function setTaxonomyFrom(application: ServerRecord | null): void {
 async function loadTaxonomy(): Promise<void> {
   const slot = byId('store-taxonomy');
   try {
-    const groups = await api.storeServices.categories();
+    const [groups] = await Promise.all([api.storeServices.categories(), loadScript('js/store-taxonomy-form.js')]);
     if (!Array.isArray(groups) || !groups.length || typeof StoreTaxonomyForm === 'undefined') return;
     const control = StoreTaxonomyForm.mount(slot, groups, {});
     if (!control) return;
@@ -166,8 +205,6 @@ async function loadAdministrativeCategories(): Promise<void> {
 /** Set-up of the provider side; `back` runs for a form's own "Quay lại" before it closes. */
 export function setUpProviderForms(back: (form: HTMLFormElement) => void): void {
   onBack = back;
-  createPickers();
-  void loadTaxonomy();
   void loadAdministrativeCategories();
   fillProviderEmails();
   mountPasswordToggles(byId('provider-choice').closest('section') ?? document);

@@ -3,6 +3,8 @@
 import { saveCart, findGroup } from './food-cart';
 import { hasExactPoint, saveLoc } from './delivery-point';
 import { round6 } from '../../widgets/map/geometry';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
+import { OFFLINE_TEXT } from '../../widgets/map/offline';
 import type { Quote } from './quote-refresh';
 import { adoptSession, refreshQuote, restartForNewSession, sameSession } from './cart-actions';
 import { recordsOfAnother } from './food-account';
@@ -10,7 +12,6 @@ import { feeLabel, sumQuotes, sumRow, type Sums } from './cart-panel';
 import { submitOrder } from './order-placement';
 import { byId, state, type SavedAddress, type Voucher } from './menu-state';
 
-const OFFLINE_MAP = 'Không tải được bản đồ (cần kết nối Internet).';
 export const SUBMIT_LABEL = 'Đặt hàng';
 export const NO_GROUP_FOR_VOUCHER = 'Giỏ hàng chưa có món của nhà hàng này nên chưa áp dụng được mã.';
 
@@ -146,17 +147,25 @@ function restaurantPoint(): (Point & { name?: string }) | null {
   return { lat, lng, name: restaurant?.name ?? '' };
 }
 
-function makePicker(): void {
+let pickerMaking = false;
+
+/** The point picker, made the first time the dialog opens; the map script is fetched then. */
+async function makePicker(): Promise<void> {
+  if (pickerMaking) return;
   const element = byId('checkout-map');
-  const start = hasExactPoint(state.loc) ? { lat: state.loc.lat, lng: state.loc.lng } : null;
-  const restaurant = restaurantPoint();
-  // Without the map script (or anything to centre on) the saved addresses and the device position still set a point.
-  if (typeof App.pickerMap !== 'function' || (!start && !restaurant)) {
-    element.textContent = OFFLINE_MAP;
+  // Without anything to centre on, the saved addresses and the device position still set a point.
+  if (!hasExactPoint(state.loc) && !restaurantPoint()) {
+    element.textContent = OFFLINE_TEXT;
     return;
   }
+  pickerMaking = true;
+  const ready = await mapWidgetsReady(element);
+  pickerMaking = false;
+  if (!ready || state.picker) return;
+  // Read after the wait: a saved address chosen meanwhile is where the pin starts.
+  const start = hasExactPoint(state.loc) ? { lat: state.loc.lat, lng: state.loc.lng } : null;
   const routeLine = byId('checkout-route');
-  state.picker = App.pickerMap(element, start, restaurant, pickLocation, {
+  state.picker = App.pickerMap(element, start, restaurantPoint(), pickLocation, {
     onRoute: (route) => {
       routeLine.textContent = `🛵 Đường đi từ nhà hàng: ${App.routeText(route)}`;
     },
@@ -332,7 +341,7 @@ export async function openCheckout(): Promise<void> {
   const box = dialog();
   if (!box.open) box.showModal();
   if (state.picker) state.picker.refresh();
-  else makePicker();
+  else void makePicker();
   (addressField().value.trim() ? submitButton() : addressField()).focus();
 }
 

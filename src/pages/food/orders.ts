@@ -4,6 +4,7 @@
 import { groupDetailMarkup, historyMarkup, orderDetailMarkup } from './orders-view';
 import { loadReviewArea, openReviewFor } from './orders-reviews';
 import { idOf, listOf, pointOf, recordOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Route } from '../../widgets/map/types';
 
@@ -70,7 +71,10 @@ function updateMap(order: Rec): void {
   if (!place) return;
   place.appendChild(mapElement);
   const map = trackingMap();
-  if (!map) return;
+  if (!map) {
+    fetchMapWidgets();
+    return;
+  }
   if (state.mapFor !== order.id) {
     map.refit();
     drawnLeg = undefined;
@@ -81,6 +85,18 @@ function updateMap(order: Rec): void {
     trackingTarget(order),
   );
   map.refresh();
+}
+
+let fetchingMap = false;
+
+/** The map script comes with the first tracked order shown; the order shown by then is drawn. */
+function fetchMapWidgets(): void {
+  if (fetchingMap) return;
+  fetchingMap = true;
+  void mapWidgetsReady(mapElement).then((ready) => {
+    fetchingMap = false;
+    if (ready && state.detail && mapElement.isConnected) updateMap(state.detail);
+  });
 }
 
 // ---- history ----

@@ -3,6 +3,7 @@
 import { TRACKING_STATUSES, pointOf as point, record, type RepairRecord } from './repair-record';
 import { byId, setHtml, show, state } from './detail-state';
 import { ageText, distanceText } from './detail-words';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 
 /** A worker in a hard hat for the moving point; the home keeps the widget's own house marker. */
 export const TECHNICIAN_MARKER_STYLE = { icon: '👷', tone: 'green' as const, title: 'Thợ' };
@@ -22,10 +23,12 @@ export function drawRouteInfo(): void {
   setHtml('route-info', `<span>${first}</span> <span>${App.esc(`${freshness} · cập nhật ${ageText(technician.locationAt, Date.now())}`)}</span>`);
 }
 
-function makeTracker(): boolean {
+/** The map script is fetched the first time the technician is tracked. */
+async function makeTracker(): Promise<boolean> {
   if (state.tracker) return true;
   const element = byId('tracking-map');
-  if (!element || typeof App.trackingMap !== 'function') return false;
+  if (!element || !(await mapWidgetsReady(element))) return false;
+  if (state.tracker) return true;
   state.tracker = App.trackingMap(element, {
     modeControl: false,
     markerStyles: { driver: TECHNICIAN_MARKER_STYLE },
@@ -59,7 +62,7 @@ export async function trackingStep(request: RepairRecord): Promise<void> {
   show('tracking-area', true);
   show('tracking-offline', false);
   show('tracking-map', true);
-  if (!makeTracker() || !state.tracker) {
+  if (!(await makeTracker()) || !state.tracker) {
     setHtml('route-info', 'Không tải được bản đồ trên thiết bị này.');
     return;
   }

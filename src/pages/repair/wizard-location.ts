@@ -4,6 +4,7 @@
 import { settings } from '../../core/settings';
 import { pointOf as asPoint } from './repair-record';
 import { friendlyError } from './wizard-errors';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { byId, field, hooks, showError, state, type Point } from './wizard-state';
 
 const input = (id: string) => byId<HTMLInputElement>(id);
@@ -31,13 +32,20 @@ export function locationMapStatus(message: string, kind?: 'valid' | 'invalid'): 
   line.classList.toggle('is-invalid', kind === 'invalid');
 }
 
-export function mountLocationPicker(): void {
+let pickerMaking = false;
+
+/** The map script is fetched the first time the address mode shows its map. */
+export async function mountLocationPicker(): Promise<void> {
   if (state.locationPicker) {
     state.locationPicker.refresh();
     return;
   }
   const area = byId('location-map');
-  if (!area || typeof App.pickerMap !== 'function') return;
+  if (!area || pickerMaking) return;
+  pickerMaking = true;
+  const ready = await mapWidgetsReady(area);
+  pickerMaking = false;
+  if (!ready || state.locationPicker) return;
   const start = state.candidate?.location ?? areaCentre() ?? asPoint(state.gps) ?? defaultCentre();
   state.locationPicker = App.pickerMap(area, start, null, (point) => void chooseRepairPoint(point));
 }
@@ -49,7 +57,7 @@ export function updateLocationPanels(): void {
   if (currentPanel) currentPanel.hidden = !current;
   if (addressPanel) addressPanel.hidden = current;
   // The map measures its area only once the panel is visible.
-  if (!current) setTimeout(mountLocationPicker, 0);
+  if (!current) setTimeout(() => void mountLocationPicker(), 0);
   hooks.updateSummary();
 }
 

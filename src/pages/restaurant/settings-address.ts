@@ -3,7 +3,7 @@
 // fetched the first time the section shows, since most visits never open it.
 import { settings } from '../../core/settings';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
-import { loadMapScript } from '../../widgets/map/map-script';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { field, pointText, screen, sixDecimals, storedPoint, type Point } from './settings-state';
 import { setError, showFailure, checkForm } from './form-checks';
 import { configureBell } from './portal-bell';
@@ -84,15 +84,8 @@ export function ensureMap(): Promise<void> {
   const area = document.querySelector<HTMLElement>('[data-settings-map]');
   if (!area) return Promise.resolve();
   if (!making) {
-    making = loadMapScript().then(() => {
-      if (typeof App.trackingMap !== 'function') {
-        // The map widget could not be fetched: the same notice the widget gives without a connection.
-        const notice = document.createElement('p');
-        notice.className = 'map-offline';
-        notice.textContent = 'Không tải được bản đồ (cần kết nối Internet).';
-        area.replaceChildren(notice);
-        return;
-      }
+    making = mapWidgetsReady(area).then((ready) => {
+      if (!ready) return;
       const start = screen.selectedPoint ?? pin;
       map = App.trackingMap(area, {
         center: start,

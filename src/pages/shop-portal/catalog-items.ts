@@ -2,8 +2,8 @@
 // the catalogue manager offers on one item or on a selection. Each action merges the item the server
 // returns and redraws the catalogue; nothing reloads the whole portal except the jumps to other tabs.
 import { copyText, itemPublicUrl } from './portal-format';
-import { services, state } from './portal-state';
-import { load, showLoadError } from './portal-load';
+import { services } from './portal-state';
+import { load, showLoadError, state } from './portal-context';
 import { itemsOf, recordOf, textOf } from '../shop/shop-records';
 import { isPublic } from '../../widgets/store-catalog-manager-rules';
 import type { CatalogCallbacks, CatalogController } from '../../widgets/store-catalog-manager';

@@ -1,7 +1,8 @@
 // The item form: its sections, filling and clearing it, saving it with up to four images compressed and
 // uploaded one after another, the image picker with its previews, and the plain table of current items
 // shown when the catalogue manager is not on the page.
-import { ITEM_IMAGE_LIMIT, ITEM_IMAGE_TARGET_BYTES, services, state } from './portal-state';
+import { ITEM_IMAGE_LIMIT, ITEM_IMAGE_TARGET_BYTES, services } from './portal-state';
+import { state } from './portal-context';
 import { esc, formatImageSize, money, validationMessage } from './portal-format';
 import { editors } from './editor-script';
 import { deleteItem, reloadCatalog, upsertCatalogItem } from './catalog-items';

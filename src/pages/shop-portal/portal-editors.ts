@@ -1,11 +1,12 @@
-// Plugs the catalogue, the item editor and the store editors into the portal's slots: their markup at
+// Plugs the catalogue, the item editor and the store editors into the portal's slots (the page's own,
+// handed over by the catalogue script's install): their markup at
 // render time, their bindings after it, and the catalogue manager's mount.
-import { portalSlots } from './portal-slots';
+import type { PortalSlots, SlotData } from './portal-slots';
 import { bindItemEditor, currentCatalogMarkup, editItem, itemFormMarkup, resetItemForm } from './item-editor';
 import { mountCatalogManager } from './catalog-items';
 import { bindStoreEditors, merchantFormMarkup, operationsMarkup, promotionFormMarkup } from './store-editors';
 
-export function installEditors(): void {
+export function installEditors(portalSlots: PortalSlots): void {
   const earlierBind = portalSlots.bind;
   Object.assign(portalSlots, {
     itemForm: itemFormMarkup,
@@ -13,7 +14,7 @@ export function installEditors(): void {
     promotionForm: promotionFormMarkup,
     merchantForm: merchantFormMarkup,
     operations: operationsMarkup,
-    bind: (root: HTMLElement, data: Parameters<NonNullable<typeof portalSlots.bind>>[1]) => {
+    bind: (root: HTMLElement, data: SlotData) => {
       earlierBind?.(root, data);
       bindItemEditor(root);
       bindStoreEditors(root, data);

@@ -156,6 +156,13 @@ export function mountItemReviews(): void {
 
 /** After every render: the unsaved-input marks of the new forms, the tab of the hash, the reviews. */
 export function bindPortalEvents(root: HTMLElement): void {
+  watchInput(root);
+  activateTab(hashTab() || 'overview');
+  mountReviews();
+}
+
+/** Marks unsaved input in every form under `root`, so that no reload overwrites it. */
+export function watchInput(root: ParentNode): void {
   for (const form of root.querySelectorAll<HTMLFormElement>('form')) {
     const mark = () => {
       state.hasUnsavedInput = true;
@@ -166,7 +173,10 @@ export function bindPortalEvents(root: HTMLElement): void {
       state.hasUnsavedInput = false;
     });
   }
-  activateTab(hashTab() || 'overview');
+}
+
+/** The store's and the chosen item's reviews, when the review widget is on the page. */
+export function mountReviews(): void {
   const reviews = document.getElementById('provider-reviews');
   if (reviews && typeof ReviewUI === 'object' && state.merchant) {
     void ReviewUI.mount(reviews, { subjectType: 'STORE_MERCHANT', subjectId: state.merchant.id as string | number, provider: true });

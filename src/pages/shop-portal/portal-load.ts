@@ -9,7 +9,7 @@ import type { ScreenData } from './portal-screens';
 import { portalSlots } from './portal-slots';
 import { orderActions } from './order-actions';
 import { checkSharingAfterLoad } from './location-sharing';
-import { bindPortalEvents } from './portal-events';
+import { bindPortalEvents, watchInput } from './portal-events';
 import { activateTab, hashTab } from './portal-tabs';
 import { applyBarHeights, bindProductThumbnailFallbacks } from './portal-overview';
 import { cssUrl } from '../../widgets/css-url';
@@ -19,6 +19,16 @@ type Rec = Record<string, unknown>;
 
 const root = () => document.getElementById('portal-root')!;
 let loads = 0;
+
+interface Work {
+  orders: Rec[];
+  jobs: Rec[];
+}
+/** The lists the work tab was last drawn from. */
+let lastWork: Work | null = null;
+/** The data of the last render, and whether its slots were drawn (the catalogue script was there). */
+let lastScreen: ScreenData | null = null;
+let slotsDrawn = false;
 
 export function canRefreshPortal(): boolean {
   const page = root();
@@ -63,11 +73,8 @@ export function render(data: Loaded, editing: boolean): void {
   const work = filter
     ? data.activities.filter((a) => (Array.isArray(a.items) ? a.items : []).some((line) => lineItemId(line) === filter))
     : data.activities;
-  const jobs = itemsOf(data.operations.serviceJobs);
-  const workMarkup =
-    typeof ProviderDispatchCenter === 'object'
-      ? ProviderDispatchCenter.render({ merchant: state.merchant, orders: work, jobs, esc, label: statusLabel, money, dateTime, orderCode, orderActions })
-      : '';
+  lastWork = { orders: work, jobs: itemsOf(data.operations.serviceJobs) };
+  const workMarkup = workScreen(lastWork);
   const screen: ScreenData = {
     portal: data.portal,
     merchant: state.merchant,
@@ -84,6 +91,8 @@ export function render(data: Loaded, editing: boolean): void {
     now: Date.now(),
   };
   const page = root();
+  lastScreen = screen;
+  slotsDrawn = Boolean(portalSlots.itemForm);
   page.innerHTML = screens(screen);
   applyCovers(page);
   applyBarHeights(page);
@@ -95,27 +104,88 @@ export function render(data: Loaded, editing: boolean): void {
   bindPortalEvents(page);
   portalSlots.bind?.(page, screen);
   bindProductThumbnailFallbacks(page);
+  bindWork(page, lastWork);
+  portalSlots.mountCatalogManager?.();
+  mountVerification();
+  state.hasUnsavedInput = false;
+  if (state.providerUser) App.notifications.mount(state.providerUser as never);
+}
+
+/** The work tab's dispatch centre, when its script is on the page (it is fetched when the tab first shows). */
+function workScreen(work: Work): string {
+  if (typeof ProviderDispatchCenter !== 'object') return '';
+  return ProviderDispatchCenter.render({ merchant: state.merchant ?? {}, ...work, esc, label: statusLabel, money, dateTime, orderCode, orderActions });
+}
+
+function bindWork(page: HTMLElement, work: Work): void {
   state.dispatchController =
     typeof ProviderDispatchCenter === 'object'
       ? ProviderDispatchCenter.bind(page, {
-          merchant: state.merchant,
-          orders: work,
-          jobs,
+          merchant: state.merchant ?? {},
+          ...work,
           api: services() as never,
           privateMedia: api.privateMedia,
           reload: (bookingId?: unknown) => reloadWork(bookingId),
         }) ?? null
       : null;
-  portalSlots.mountCatalogManager?.();
-  if (typeof ProviderVerificationWidget === 'object') {
-    ProviderVerificationWidget.mount(page.querySelector<HTMLElement>('[data-provider-verification-host]'), {
-      providerType: 'STORE_SERVICE',
-      providerId: state.merchant.id as number,
-      defaults: { legalName: textOf(state.merchant.name), contactPhone: textOf(state.merchant.phone), address: textOf(state.merchant.address) },
-    });
+  const wanted = state.pendingDispatchDetail;
+  if (state.dispatchController && wanted !== null) {
+    state.pendingDispatchDetail = null;
+    state.dispatchController.openDetail(wanted);
   }
-  state.hasUnsavedInput = false;
-  if (state.providerUser) App.notifications.mount(state.providerUser as never);
+}
+
+/** Draws the dispatch centre into the work tab once its script has come, from the last load's lists. */
+export function showArrivedWork(): void {
+  const page = root();
+  const panel = page.querySelector<HTMLElement>('[data-portal-panel="work"]');
+  if (!panel || !lastWork || typeof ProviderDispatchCenter !== 'object') return;
+  panel.innerHTML = workScreen(lastWork);
+  bindWork(page, lastWork);
+}
+
+/**
+ * Draws the catalogue's and the editors' slots into the screen already shown, once the catalogue script
+ * has come; a render after its arrival draws them with the rest.
+ */
+export function fillSlots(): void {
+  const d = lastScreen;
+  if (!d || slotsDrawn || !portalSlots.itemForm) return;
+  slotsDrawn = true;
+  const page = root();
+  const fill = (selector: string, markup: ((data: ScreenData) => string) | undefined): void => {
+    const host = page.querySelector<HTMLElement>(selector);
+    if (host && markup) host.innerHTML = markup(d);
+  };
+  fill('#item-form', portalSlots.itemForm);
+  fill('#promotion-form', portalSlots.promotionForm);
+  fill('.portal-operations', portalSlots.operations);
+  const catalog = page.querySelector<HTMLElement>('[data-current-catalog]');
+  if (catalog && portalSlots.currentCatalog) {
+    catalog.replaceChildren(...[...catalog.children].filter((child) => child.tagName === 'H2'));
+    catalog.insertAdjacentHTML('beforeend', portalSlots.currentCatalog(d));
+  }
+  const operations = page.querySelector<HTMLElement>('.portal-operations');
+  if (operations) watchInput(operations);
+  portalSlots.bind?.(page, d);
+  portalSlots.mountCatalogManager?.();
+}
+
+/** Opens a booking's detail in the work tab; asked before the dispatch centre has come, it opens then. */
+export function openWorkDetail(bookingId: unknown): void {
+  activateTab('work');
+  if (state.dispatchController) state.dispatchController.openDetail(bookingId);
+  else state.pendingDispatchDetail = bookingId;
+}
+
+/** The verification widget of the store tab, when its script is on the page. */
+export function mountVerification(): void {
+  if (typeof ProviderVerificationWidget !== 'object' || !state.merchant) return;
+  ProviderVerificationWidget.mount(root().querySelector<HTMLElement>('[data-provider-verification-host]'), {
+    providerType: 'STORE_SERVICE',
+    providerId: state.merchant.id as number,
+    defaults: { legalName: textOf(state.merchant.name), contactPhone: textOf(state.merchant.phone), address: textOf(state.merchant.address) },
+  });
 }
 
 /** The dispatch centre's reload: the work tab again, then the booking whose detail was asked or open. */
@@ -188,8 +258,7 @@ export async function load(editing = false, preferredTab = ''): Promise<void> {
   );
   const requested = state.requestedBookingId;
   if (requested !== null && activities.some((a) => a.source === 'SERVICE_BOOKING' && Number(a.id) === requested)) {
-    activateTab('work');
-    state.dispatchController?.openDetail(requested);
+    openWorkDetail(requested);
   } else if (preferredTab) {
     activateTab(preferredTab);
   }

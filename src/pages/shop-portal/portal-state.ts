@@ -34,6 +34,8 @@ export interface PortalState {
   catalogManagerController: unknown;
   productLocationSharing: LocationSharing | null;
   requestedBookingId: number | null;
+  /** A booking whose detail was asked before the dispatch centre came. */
+  pendingDispatchDetail: unknown;
   /** The operations of the last render, kept for the modules of the editors. */
   operations: Rec;
   activities: Rec[];
@@ -58,6 +60,7 @@ export const state: PortalState = {
   catalogManagerController: null,
   productLocationSharing: null,
   requestedBookingId: null,
+  pendingDispatchDetail: null,
   operations: {},
   activities: [],
   editing: false,

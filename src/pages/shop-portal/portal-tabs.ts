@@ -7,6 +7,12 @@ const SECTIONS = ['products', 'posts', 'promotions'];
 const TITLES: Record<string, string> = { work: 'Công việc', business: 'Kinh doanh', customers: 'Khách hàng', store: 'Cửa hàng' };
 
 const root = () => document.getElementById('portal-root');
+const shownListeners: Array<(tab: string) => void> = [];
+
+/** Called every time a tab is shown, the same tab again included. */
+export function onTabShown(listener: (tab: string) => void): void {
+  shownListeners.push(listener);
+}
 
 export function activateBusinessSection(section: string): void {
   const shown = SECTIONS.includes(section) ? section : 'products';
@@ -47,6 +53,7 @@ export function activateTab(tab: string): void {
   }
   const title = page.querySelector('[data-portal-mobile-title]');
   if (title) title.textContent = shown === 'overview' ? textOf(state.merchant?.name) : TITLES[shown];
+  for (const listener of shownListeners) listener(shown);
 }
 
 export const hashTab = (): string => location.hash.replace(/^#/, '');

@@ -2,8 +2,8 @@
 // new promotion programs, stock movements (grocery stores) and service time slots (beauty stores). Each
 // form sends its request, toasts, and reloads the whole portal; a failure stays in the form's error line.
 import { esc } from './portal-format';
-import { services, state } from './portal-state';
-import { load } from './portal-load';
+import { services } from './portal-state';
+import { load, state } from './portal-context';
 import { hashTab } from './portal-tabs';
 import { recordOf, textOf } from '../shop/shop-records';
 import { editors } from './editor-script';

@@ -4,14 +4,18 @@ import { installPortalLabels, takeStatusLabels } from './portal-labels';
 import { requestedBooking, state } from './portal-state';
 import { publishProductLocation, stopProductLocationSharing } from './location-sharing';
 import { bindPortalOnce } from './portal-events';
-import { bindNavigation, activateTab } from './portal-tabs';
+import { bindNavigation, onTabShown } from './portal-tabs';
 import { bindOrderDetail } from './order-detail';
-import { load, showLoadError } from './portal-load';
+import { load, openWorkDetail, showLoadError } from './portal-load';
+import { fetchTabWidgets } from './portal-widgets';
+import { fetchCatalog } from './catalog-script';
+import { loadScript } from '../../widgets/script-loader';
+import { connectionsScript } from '../../widgets/service-connections-script';
 import { keepFocusIn } from '../../widgets/dialog-focus';
-import { installEditors } from './portal-editors';
+
+const connections = connectionsScript('STORE');
 
 installPortalLabels();
-installEditors();
 takeStatusLabels();
 state.requestedBookingId = requestedBooking(location.search);
 
@@ -24,16 +28,29 @@ function logout(): void {
   void api.auth.logout('provider').finally(() => window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html'));
 }
 
+// The inbox widget comes with the first press of its button (or an address naming a request); from then
+// on it answers the button itself.
+document.querySelector('[data-svc-inbox]')?.addEventListener('click', () => {
+  if (!connections.ready()) void connections.open();
+});
+connections.openFromAddress();
+
+/** An editing visit draws the profile form with its taxonomy: both scripts come before it. */
+async function reload(options: { editing?: boolean; tab?: string } = {}): Promise<void> {
+  if (options.editing) {
+    await Promise.all([fetchCatalog(), typeof StoreTaxonomyForm === 'object' ? null : loadScript('js/store-taxonomy-form.js')]);
+  }
+  await load(options.editing ?? false, options.tab ?? '');
+}
+
 const root = document.getElementById('portal-root')!;
+onTabShown(fetchTabWidgets);
 bindNavigation(root);
-bindPortalOnce(root, { reload: (o = {}) => load(o.editing ?? false, o.tab ?? ''), logout });
+bindPortalOnce(root, { reload, logout });
 bindOrderDetail(root, {
   activities: () => state.activities,
   dispatchable: () => new Set(state.activities.filter((a) => a.source === 'SERVICE_BOOKING').map((a) => String(a.id))),
-  openDispatch: (id) => {
-    activateTab('work');
-    state.dispatchController?.openDetail(id);
-  },
+  openDispatch: (id) => openWorkDetail(id),
 });
 keepFocusIn(() => root.querySelector<HTMLElement>('[data-order-detail-dialog]:not([hidden]) .portal-dialog-card, [data-dispatch-detail]:not([hidden]) .dispatch-detail-card, [data-catalog-preview]:not([hidden]) .catalog-preview-card'));
 

@@ -1,6 +1,7 @@
 // The full-screen address layer of both marketplace checkouts: saved addresses, the device position, a
 // point picked on the map and the confirmed address, which is never saved to the address book.
 import { keepFocusIn } from '../../widgets/dialog-focus';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { hasPoint, type CheckoutAddress } from './checkout-contact';
 
 export interface PickerTexts {
@@ -85,7 +86,10 @@ export function addressPicker(layer: HTMLElement, texts: PickerTexts, hooks: Pic
       map.refresh();
       return;
     }
-    if (typeof App.pickerMap !== 'function') return;
+    if (typeof App.pickerMap !== 'function') {
+      fetchMap();
+      return;
+    }
     try {
       map = App.pickerMap(mapArea(), draft, null, (point) => {
         draft = { lat: round6(point.lat), lng: round6(point.lng) };
@@ -94,6 +98,18 @@ export function addressPicker(layer: HTMLElement, texts: PickerTexts, hooks: Pic
     } catch {
       map = null;
     }
+  }
+
+  let fetching = false;
+
+  /** The map script comes the first time the picker shows its map. */
+  function fetchMap(): void {
+    if (fetching) return;
+    fetching = true;
+    void mapWidgetsReady(mapArea()).then((ready) => {
+      fetching = false;
+      if (ready) mount();
+    });
   }
 
   function fill(address: CheckoutAddress): void {

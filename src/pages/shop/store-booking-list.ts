@@ -5,6 +5,7 @@ import { failureText } from './checkout-failure';
 import { bindInformation, loadInformation } from './booking-information';
 import { bookingCardMarkup, liveLine } from './booking-list-view';
 import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 const detailId = new URLSearchParams(window.location.search).get('id') ?? '';
@@ -77,8 +78,13 @@ async function showLive(section: HTMLElement, id: string): Promise<void> {
   try {
     const snapshot = recordOf(await shop().bookingMap!(id));
     const destination = pointOf(snapshot.destination);
-    if (!destination || typeof App.trackingMap !== 'function') throw new Error('Không tải được bản đồ trên thiết bị này.');
+    if (!destination) throw new Error('Không tải được bản đồ trên thiết bị này.');
     const live = snapshot.liveLocation && typeof snapshot.liveLocation === 'object' ? snapshot.liveLocation : null;
+    // The map script comes with the first live map; without it the place of the map says so.
+    if (!(await mapWidgetsReady(area))) {
+      line.textContent = liveLine(live);
+      return;
+    }
     const moving = pointOf(live);
     const map = App.trackingMap(area, { center: destination, modeControl: false });
     map.update({ delivery: destination, driver: moving }, 'delivery', moving ? 'driver' : null);

@@ -5,6 +5,7 @@ import { failureText } from './checkout-failure';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import { cardMarkup, hasRoute, isFinal, pickupIcon, signature } from './product-order-view';
 import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 
 const REFRESH_MS = 10000;
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;
@@ -37,7 +38,14 @@ function mountMap(card: HTMLElement, order: ShopRecord): void {
   const id = textOf(order.id);
   state.maps.delete(id);
   const area = card.querySelector<HTMLElement>('[data-order-map]');
-  if (!area || !hasRoute(order) || typeof App.trackingMap !== 'function') return;
+  if (!area || !hasRoute(order)) return;
+  if (typeof App.trackingMap !== 'function') {
+    // The map script comes with the first route shown; the card is drawn again once it is there.
+    void mapWidgetsReady(area).then((ready) => {
+      if (ready && area.isConnected) mountMap(card, order);
+    });
+    return;
+  }
   const tracking = recordOf(order.tracking);
   const pickup = recordOf(tracking.pickup);
   const caption = `Cửa hàng: ${textOf(pickup.name) || textOf(order.merchantName) || 'Điểm lấy hàng'}`;

@@ -5,8 +5,9 @@ import { google, googleKey, services } from './map-settings';
 import { clearRoutes } from './route';
 import { leaflet, tileMaps } from './tile-engine';
 import type { MapEngine, MapView, Point } from './types';
+import { offline } from './offline';
 
-export const OFFLINE_TEXT = 'Không tải được bản đồ (cần kết nối Internet).';
+export { OFFLINE_TEXT, offline } from './offline';
 /** A library that has not called back by then counts as refused: the maps are drawn with tiles instead. */
 export const GOOGLE_LOAD_TIMEOUT_MS = 12000;
 const READY = '__dodazoradevMapsReady';
@@ -59,13 +60,6 @@ export async function engine(): Promise<MapEngine | undefined> {
     }
   }
   return leaflet() ? tileMaps : undefined;
-}
-
-export function offline(element: HTMLElement): void {
-  const line = document.createElement('p');
-  line.className = 'map-offline';
-  line.textContent = OFFLINE_TEXT;
-  element.replaceChildren(line);
 }
 
 /**

@@ -1,0 +1,55 @@
+// The widgets that serve only some tabs of the portal are fetched the first time such a tab shows: most
+// visits never open it. Once a widget has come, every render mounts it with the page as before; on its
+// arrival it is mounted into the tab that is already drawn.
+import { loadScript } from '../../widgets/script-loader';
+import { fetchCatalog, catalogInstalled } from './catalog-script';
+import { fillSlots, mountVerification, showArrivedWork } from './portal-load';
+import { mountReviews } from './portal-events';
+import { portalSlots } from './portal-slots';
+import { state } from './portal-state';
+
+interface TabWidget {
+  ready(): boolean;
+  /** Fetches the widget; true when it is there. */
+  fetch(): Promise<boolean>;
+  mount(): void;
+}
+
+function script(path: string, ready: () => boolean, mount: () => void): TabWidget {
+  return { ready, mount, fetch: () => loadScript(path).then(ready) };
+}
+
+const catalogue: TabWidget = { ready: catalogInstalled, fetch: fetchCatalog, mount: fillSlots };
+const catalogManager = script(
+  'js/store-catalog-manager.js',
+  () => typeof StoreCatalogManager === 'object',
+  // The manager takes the item form into its drawer: not while that form is being filled in.
+  () => {
+    if (!state.editingItemId && !state.hasUnsavedInput) portalSlots.mountCatalogManager?.();
+  },
+);
+
+/** In the order they are fetched: the catalogue before the manager that mounts on it. */
+const TAB_WIDGETS: Record<string, TabWidget[]> = {
+  work: [script('js/provider-dispatch-center.js', () => typeof ProviderDispatchCenter === 'object', showArrivedWork)],
+  business: [catalogue, catalogManager],
+  customers: [script('js/review.js', () => typeof ReviewUI === 'object', mountReviews)],
+  store: [catalogue, script('js/provider-verification-widget.js', () => typeof ProviderVerificationWidget === 'object', mountVerification)],
+};
+
+const fetching = new Set<TabWidget>();
+
+async function fetchInTurn(widgets: TabWidget[]): Promise<void> {
+  for (const widget of widgets) {
+    if (widget.ready() || fetching.has(widget)) continue;
+    fetching.add(widget);
+    const ready = await widget.fetch();
+    fetching.delete(widget);
+    if (ready) widget.mount();
+  }
+}
+
+export function fetchTabWidgets(tab: string): void {
+  const widgets = TAB_WIDGETS[tab];
+  if (widgets) void fetchInTurn(widgets);
+}
