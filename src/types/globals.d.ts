@@ -16,16 +16,16 @@ import type { StoreCartObject } from '../widgets/store-cart';
 import type { ProviderDispatchCenterObject } from '../widgets/provider-dispatch-center';
 import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager';
 import type { StorePortalEditorsObject } from '../pages/shop-portal/store-portal-editors';
-import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
-import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
-import type { AdminManagementObject } from '../pages/admin/admin-management';
-import type { AdminCatalogObject } from '../pages/admin/admin-catalog';
-import type { AdminDispatchObject } from '../pages/admin/admin-dispatch';
-import type { AdminOverviewObject } from '../pages/admin/admin-overview';
-import type { AdminAdministrativeObject } from '../pages/admin/admin-administrative';
-import type { AdminDocumentPreviewObject, ResidentDocumentPreviewObject } from '../pages/admin/resident-document-preview';
-import type { AdminReviewCenterObject } from '../pages/admin/admin-review-center';
-import type { AdminReviewsObject } from '../pages/admin/admin-reviews';
+import type { AdminFoundationObject } from '../pages/admin/shared/console-helpers';
+import type { AdminPhase3Object } from '../pages/admin/governance/governance';
+import type { AdminManagementObject } from '../pages/admin/views/accounts/accounts';
+import type { AdminCatalogObject } from '../pages/admin/views/catalog/catalog';
+import type { AdminDispatchObject } from '../pages/admin/views/dispatch/dispatch';
+import type { AdminOverviewObject } from '../pages/admin/views/overview/overview';
+import type { AdminAdministrativeObject } from '../pages/admin/views/administrative/administrative';
+import type { AdminDocumentPreviewObject, ResidentDocumentPreviewObject } from '../pages/admin/views/verifications/document-preview';
+import type { AdminReviewCenterObject } from '../pages/admin/views/verifications/review-center';
+import type { AdminReviewsObject } from '../pages/admin/views/reviews/reviews';
 
 declare global {
   /**

@@ -20,7 +20,7 @@ const admin = {
   partnerReviewDocument: vi.fn(),
 };
 (window as unknown as { api: unknown }).api = { admin };
-await import('../../src/pages/admin/resident-document-preview');
+await import('../../src/pages/admin/views/verifications/document-preview');
 const preview = window.AdminDocumentPreview!;
 
 const stage = () => document.getElementById('resident-document-preview-stage') as HTMLElement;

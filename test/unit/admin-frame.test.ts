@@ -1,9 +1,9 @@
 // The frame's action runner, CSV writer and shared refresh, with a fake client and shell.
 import { describe, expect, it, vi } from 'vitest';
-import { createFrame } from '../../src/pages/admin/console-frame';
-import { createConsoleState, viewOfHash } from '../../src/pages/admin/console-state';
-import { createLabelHelpers } from '../../src/pages/admin/console-labels';
-import '../../src/pages/admin/admin-foundation';
+import { createFrame } from '../../src/pages/admin/frame';
+import { createConsoleState, viewOfHash } from '../../src/pages/admin/shared/state';
+import { createLabelHelpers } from '../../src/pages/admin/shared/labels';
+import '../../src/pages/admin/shared/console-helpers';
 import { esc } from '../../src/app/escape';
 
 function frame(dashboard: () => Promise<unknown>) {

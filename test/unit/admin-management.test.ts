@@ -3,11 +3,11 @@
 // that carry the configured password.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
-import { createConsoleState } from '../../src/pages/admin/console-state';
-import { blockerText } from '../../src/pages/admin/management-context';
-import { driverCode, driverStatus } from '../../src/pages/admin/management-lists';
-import '../../src/pages/admin/admin-management';
-import { findAll, findFirst } from '../../src/pages/admin/foundation-types';
+import { createConsoleState } from '../../src/pages/admin/shared/state';
+import { blockerText } from '../../src/pages/admin/shared/records';
+import { driverCode, driverStatus } from '../../src/pages/admin/views/accounts/account-lists';
+import '../../src/pages/admin/views/accounts/accounts';
+import { findAll, findFirst } from '../../src/pages/admin/shared/finders';
 
 const $ = findFirst;
 const $$ = findAll;

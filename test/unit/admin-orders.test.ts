@@ -3,9 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { vnd } from '../../src/app/formats';
-import { detailBody, orderRow, paymentText, sourceLink, statusPill } from '../../src/pages/admin/orders-render';
-import { pagerMarkup } from '../../src/pages/admin/ops-pager';
-import { createOrderCentre, EXPORT_COLUMNS } from '../../src/pages/admin/admin-orders';
+import { detailBody, orderRow, paymentText, sourceLink, statusPill } from '../../src/pages/admin/views/orders/orders-render';
+import { pagerMarkup } from '../../src/pages/admin/shared/ops-pager';
+import { createOrderCentre, EXPORT_COLUMNS } from '../../src/pages/admin/views/orders/orders';
 
 const f = { esc, vnd };
 const plain = (markup: string) => {

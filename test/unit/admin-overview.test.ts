@@ -3,8 +3,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { label } from '../../src/app/labels';
-import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/overview-render';
-import { AdminOverview } from '../../src/pages/admin/admin-overview';
+import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/views/overview/overview-render';
+import { AdminOverview } from '../../src/pages/admin/views/overview/overview';
 
 const shell = { esc, label, timeAgo: () => '1 phút trước', errorMessage: () => 'Có lỗi xảy ra, vui lòng thử lại.' };
 const attr = (markup: string, name: string) => {

@@ -1,8 +1,8 @@
 // The governance module's rules: the capability test in each mode, the guard line, the catalogue that
 // the request layer accepts whole, and the bootstrap's failure.
 import { describe, expect, it, vi } from 'vitest';
-import { can, CAPABILITY_CATALOG, guardText, bootstrap, GUARD_FAILED } from '../../src/pages/admin/phase3-capabilities';
-import { createPhase3State, type Phase3Context } from '../../src/pages/admin/phase3-context';
+import { can, CAPABILITY_CATALOG, guardText, bootstrap, GUARD_FAILED } from '../../src/pages/admin/governance/capabilities';
+import { createPhase3State, type Phase3Context } from '../../src/pages/admin/governance/governance-state';
 import { CAPABILITIES, permissionUpdate } from '../../src/core/admin-requests';
 import { label } from '../../src/app/labels';
 

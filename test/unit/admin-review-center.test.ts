@@ -2,9 +2,9 @@
 // decisions carried by the hash, late answers, refusals, and the provider trust warning and action row.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
-import { detailHash, readHash } from '../../src/pages/admin/review-center-hash';
-import { approvalBlocked, partnerCard, serviceAreas } from '../../src/pages/admin/review-center-render';
-import '../../src/pages/admin/admin-review-center';
+import { detailHash, readHash } from '../../src/pages/admin/views/verifications/review-center-hash';
+import { approvalBlocked, partnerCard, serviceAreas } from '../../src/pages/admin/views/verifications/review-center-render';
+import '../../src/pages/admin/views/verifications/review-center';
 
 type Row = Record<string, unknown>;
 

@@ -9,8 +9,8 @@ import {
   serviceAreaPolygonCenter,
   serviceAreaStatus,
   serviceAreasView,
-} from '../../src/pages/admin/console-service-areas';
-import { createConsoleState } from '../../src/pages/admin/console-state';
+} from '../../src/pages/admin/views/service-areas/service-areas';
+import { createConsoleState } from '../../src/pages/admin/shared/state';
 import type { Frame } from '../../src/pages/admin/console-views';
 import { esc } from '../../src/app/escape';
 import { settings } from '../../src/core/settings';

@@ -25,11 +25,11 @@ import {
   normalizePercentValue,
   overlayAlpha,
   readResidentHero,
-} from '../../src/pages/admin/settings-heroes';
-import { gatewayFields, keyTexts } from '../../src/pages/admin/settings-gateway';
-import { handlerSummary, handlerText, tokenStatus } from '../../src/pages/admin/settings-telegram';
-import '../../src/pages/admin/admin-foundation';
-import '../../src/pages/admin/admin-settings';
+} from '../../src/pages/admin/views/settings/heroes';
+import { gatewayFields, keyTexts } from '../../src/pages/admin/views/settings/gateway';
+import { handlerSummary, handlerText, tokenStatus } from '../../src/pages/admin/views/settings/telegram';
+import '../../src/pages/admin/shared/console-helpers';
+import '../../src/pages/admin/views/settings/settings';
 import { esc } from '../../src/app/escape';
 
 describe('heroes', () => {

@@ -1,13 +1,13 @@
 // Script `admin-pages`: the console's page module. It creates the console state and every section once,
 // in a fixed order, registers the event routing, shows the view named by the hash, then checks the
 // administrator, loads the capabilities, the alerts and the shared data, and starts the two polls.
-import { createConsoleState } from './console-state';
-import { createLabelHelpers } from './console-labels';
+import { createConsoleState } from './shared/state';
+import { createLabelHelpers } from './shared/labels';
 import { factory, call, type Section, type Sections } from './console-sections';
-import { createFrame, start } from './console-frame';
-import { bindDispatch } from './console-dispatch';
+import { createFrame, start } from './frame';
+import { bindDispatch } from './event-routing';
 import { VIEW_MODULES, type Frame } from './console-views';
-import { findAll as $$, findFirst as $ } from './foundation-types';
+import { findAll as $$, findFirst as $ } from './shared/finders';
 import { settings } from '../../core/settings';
 
 export const RELOAD_MS = 5000;

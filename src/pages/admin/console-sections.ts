@@ -1,8 +1,8 @@
 // The section objects of the console and how the frame creates them. A section whose script the page does
 // not load yet is simply absent, and the routing rows that name it stay idle until it exists. Every
 // operation is optional here: the frame calls only what a section offers.
-import type { Foundation } from './admin-foundation';
-import type { Phase3 } from './admin-phase3';
+import type { Foundation } from './shared/console-helpers';
+import type { Phase3 } from './governance/governance';
 
 /** A section as the frame sees it: named operations (and data), any of them possibly missing. */
 export type Section = Record<string, unknown>;

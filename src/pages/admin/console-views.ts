@@ -2,23 +2,23 @@
 // audit, bulletin, recommendations, learning, family services, shop services). Each view's module is a
 // function of the frame that returns its operations by name; the frame joins them into one section,
 // and the routing rows that name an operation go live once a module offers it.
-import type { Foundation } from './admin-foundation';
-import type { ConsoleState } from './console-state';
-import type { LabelHelpers } from './console-labels';
-import type { DialogOptions, DialogResult } from './foundation-dialog';
-import type { FindAll, FindFirst } from './foundation-types';
+import type { Foundation } from './shared/console-helpers';
+import type { ConsoleState } from './shared/state';
+import type { LabelHelpers } from './shared/labels';
+import type { DialogOptions, DialogResult } from './shared/confirm-dialog';
+import type { FindAll, FindFirst } from './shared/finders';
 import type { Section, Sections } from './console-sections';
-import { storeServicesView } from './console-store-services';
-import { auditView } from './console-audit';
-import { learningView } from './console-learning';
-import { familyView } from './console-family';
-import { pricingView } from './console-pricing';
-import { commercialView } from './console-commercial';
-import { serviceAreasView } from './console-service-areas';
-import { partnerVerificationsView } from './console-verifications';
-import { trustVerificationsView } from './console-trust';
-import { bulletinView } from './console-bulletin';
-import { recommendationsView } from './console-recommendations';
+import { storeServicesView } from './views/store-services/store-services';
+import { auditView } from './views/audit/audit';
+import { learningView } from './views/learning/learning';
+import { familyView } from './views/family/family';
+import { pricingView } from './views/pricing/pricing';
+import { commercialView } from './views/commercial/commercial';
+import { serviceAreasView } from './views/service-areas/service-areas';
+import { partnerVerificationsView } from './views/verifications/partner-queue';
+import { trustVerificationsView } from './views/verifications/trust-verifications';
+import { bulletinView } from './views/bulletin/bulletin';
+import { recommendationsView } from './views/recommendations/recommendations';
 
 export interface Frame {
   $: FindFirst;
