@@ -8,13 +8,13 @@ const PUBLIC = path.join(ROOT, 'public');
 export const KIB = 1024;
 export const PAGE_SCRIPT_BUDGET = 50 * KIB;
 export const MAP_PAGE_SCRIPT_BUDGET = 100 * KIB;
-// Pages whose whole content cannot fit the budgets above, each with its own: the admin console holds every
-// console section on one page (108 KiB with its frame alone, before the sections arrive); the shop portal
-// carries its dispatch centre's maps with the tile library (42 KiB of the 150).
-// Pages whose budget is set on their own. The console loads every one of its sections with the page (about
-// 200 KiB with all of them). The learning partner portal loads the inbox and verification widgets with the
-// page; its own script keeps within the ordinary 50 KiB.
-export const NAMED_PAGE_BUDGETS = { 'admin.html': 224 * KIB, 'store-services-portal.html': 150 * KIB, 'learning-provider-portal.html': 75 * KIB };
+// Pages whose budget is set on their own. The console loads its frame with the page (about 55 KiB with the
+// client and the shell) and each view as a script of its own the first time it is shown, each within
+// CONSOLE_VIEW_SCRIPT_BUDGET. The shop portal carries its dispatch centre's maps with the tile library
+// (42 KiB of the 150). The learning partner portal loads the inbox and verification widgets with the page;
+// its own script keeps within the ordinary 50 KiB.
+export const NAMED_PAGE_BUDGETS = { 'admin.html': 60 * KIB, 'store-services-portal.html': 150 * KIB, 'learning-provider-portal.html': 75 * KIB };
+export const CONSOLE_VIEW_SCRIPT_BUDGET = 25 * KIB;
 
 // Most scripts are shared by many pages: each file is compressed once per run.
 const compressed = new Map();
@@ -53,4 +53,12 @@ export function pageSizes() {
       budget: NAMED_PAGE_BUDGETS[page] ?? (usesMap ? MAP_PAGE_SCRIPT_BUDGET : PAGE_SCRIPT_BUDGET),
     };
   });
+}
+
+/** The console's view scripts (`admin-view-<name>.js`), each fetched on its own the first time its view shows. */
+export function consoleViewSizes() {
+  return readdirSync(DELIVERED_JS)
+    .filter((f) => /^admin-view-[a-z-]+\.js$/.test(f))
+    .sort()
+    .map((script) => ({ script, bytes: gz(path.join(DELIVERED_JS, script)), budget: CONSOLE_VIEW_SCRIPT_BUDGET }));
 }

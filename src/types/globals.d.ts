@@ -16,16 +16,6 @@ import type { StoreCartObject } from '../widgets/store-cart';
 import type { ProviderDispatchCenterObject } from '../widgets/provider-dispatch-center';
 import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager';
 import type { StorePortalEditorsObject } from '../pages/shop-portal/store-portal-editors';
-import type { AdminFoundationObject } from '../pages/admin/shared/console-helpers';
-import type { AdminPhase3Object } from '../pages/admin/governance/governance';
-import type { AdminManagementObject } from '../pages/admin/views/accounts/accounts';
-import type { AdminCatalogObject } from '../pages/admin/views/catalog/catalog';
-import type { AdminDispatchObject } from '../pages/admin/views/dispatch/dispatch';
-import type { AdminOverviewObject } from '../pages/admin/views/overview/overview';
-import type { AdminAdministrativeObject } from '../pages/admin/views/administrative/administrative';
-import type { AdminDocumentPreviewObject, ResidentDocumentPreviewObject } from '../pages/admin/views/verifications/document-preview';
-import type { AdminReviewCenterObject } from '../pages/admin/views/verifications/review-center';
-import type { AdminReviewsObject } from '../pages/admin/views/reviews/reviews';
 
 declare global {
   /**
@@ -72,28 +62,6 @@ declare global {
   var StoreCatalogManager: StoreCatalogManagerObject | undefined;
   /** The shop portal's store editors and their saves, fetched on first use (script `store-portal-editors`). */
   var StorePortalEditors: StorePortalEditorsObject | undefined;
-  /** The console's shared helpers: highlight, scope tabs, counters, pager, list state, dialog (script `admin-foundation`). */
-  var AdminFoundation: AdminFoundationObject;
-  /** The console's capabilities, permission editor and alerts (script `admin-phase3`). */
-  var AdminPhase3: AdminPhase3Object;
-  /** The console's account lists, entity drawer and store-item lifecycle (script `admin-management`). */
-  var AdminManagement: AdminManagementObject;
-  /** The console's food menu catalogue and its editor (script `admin-catalog`). */
-  var AdminCatalog: AdminCatalogObject;
-  /** The console's delivery control tower (script `admin-dispatch`). */
-  var AdminDispatch: AdminDispatchObject;
-  /** The console's operations overview and safety centre (script `admin-overview`). */
-  var AdminOverview: AdminOverviewObject;
-  /** The console's administrative-services workspace (script `admin-administrative`). */
-  var AdminAdministrative: AdminAdministrativeObject;
-  /** The console's private document dialog and drawer thumbnails (script `resident-document-preview`). */
-  var AdminDocumentPreview: AdminDocumentPreviewObject | undefined;
-  /** A resident verification's document in the console's preview dialog (script `resident-document-preview`). */
-  var ResidentDocumentPreview: ResidentDocumentPreviewObject | undefined;
-  /** The console's partner review centre (script `admin-review-center`). */
-  var AdminReviewCenter: AdminReviewCenterObject | undefined;
-  /** The console's review moderation (script `admin-reviews`). */
-  var AdminReviews: AdminReviewsObject | undefined;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

@@ -4,6 +4,7 @@ import { createFrame } from '../../src/pages/admin/frame';
 import { createConsoleState, viewOfHash } from '../../src/pages/admin/shared/state';
 import { createLabelHelpers } from '../../src/pages/admin/shared/labels';
 import '../../src/pages/admin/shared/console-helpers';
+import { createGovernance } from '../../src/pages/admin/governance/governance';
 import { esc } from '../../src/app/escape';
 
 function frame(dashboard: () => Promise<unknown>) {
@@ -25,7 +26,7 @@ function frame(dashboard: () => Promise<unknown>) {
     state,
     helpers: createLabelHelpers(esc, String),
     foundation,
-    sections: { foundation, views: {} },
+    governance: createGovernance({ $, $$, api: api as unknown as ConsoleApi, App: App as unknown as Window['App'] }),
   });
   return { f, App, state };
 }

@@ -5,7 +5,7 @@ import { esc } from '../../src/app/escape';
 import { vnd } from '../../src/app/formats';
 import { EXPORT_COLUMNS as REQUEST_COLUMNS } from '../../src/core/admin-requests';
 import { createReports, customQuery, EXPORT_COLUMNS } from '../../src/pages/admin/views/reports/reports';
-import { createPhase3State } from '../../src/pages/admin/governance/governance-state';
+import { createGovernanceState } from '../../src/pages/admin/governance/governance-state';
 import { auditView } from '../../src/pages/admin/views/audit/audit';
 
 const FORM =
@@ -24,7 +24,7 @@ function world(api: Record<string, unknown>, can = (_code: string) => true) {
     api: { admin: api } as unknown as ConsoleApi,
     App: App as unknown as Window['App'],
   };
-  return { reports: createReports(ctx as never, createPhase3State(), can), App };
+  return { reports: createReports(ctx as never, createGovernanceState(), can), App };
 }
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 

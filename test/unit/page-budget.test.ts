@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { pageSizes } from '../../scripts/page-sizes.mjs';
+import { consoleViewSizes, pageSizes } from '../../scripts/page-sizes.mjs';
 import { ROOT, DELIVERED_JS } from '../../scripts/build.mjs';
 
 // Runs on the delivered build that `npm test` makes first.
@@ -21,6 +21,12 @@ describe('page script budgets', () => {
   it('keeps every page within its compressed script budget', () => {
     const over = pageSizes().filter((p) => p.scriptBytes > p.budget).map((p) => `${p.page}: ${p.scriptBytes} > ${p.budget}`);
     expect(over).toEqual([]);
+  });
+
+  it('keeps every script of a console view within the view budget', () => {
+    const views = consoleViewSizes();
+    expect(views.length).toBeGreaterThan(20);
+    expect(views.filter((v) => v.bytes > v.budget).map((v) => `${v.script}: ${v.bytes} > ${v.budget}`)).toEqual([]);
   });
 
   it('loads map code only on pages that show a map', () => {

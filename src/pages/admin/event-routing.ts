@@ -1,65 +1,53 @@
 // The console's event routing: four listeners on the whole document (click, input, change, submit) and the
-// listeners of fixed forms, each handing its event to the section that owns the control. The rows stand in
-// the order of their tests; a row whose section (or operation) the page does not have yet stays idle and
-// the event goes on to the next test. Operations named here that a section's own description leaves
-// unnamed carry the name of what they do.
-import { call, offers, type Section, type Sections } from './console-sections';
-import { start } from './frame';
-import type { Frame } from './console-views';
+// listeners of fixed forms, each handing its event to the view script that owns the control. The rows stand
+// in the order of their tests; a row whose script has not arrived yet stays idle and the event goes on to
+// the next test. Each row calls its view's member by name, so the type checker sees every call.
+import { start, type Frame } from './frame';
 import type { ListState } from './shared/state';
-
-type Owner = (s: Sections) => Section | undefined;
+import type { BulkKind } from './shared/records';
+import type { ModuleName, ViewModules } from './view-modules';
 
 interface ClickRow {
   /** The selector the clicked element, or the nearest element around it, must match. */
   test: string;
   /** Whether the row is live; absent: always. */
-  live?: (s: Sections) => boolean;
+  live?: (f: Frame) => boolean;
   run: (control: HTMLElement, event: MouseEvent, frame: Frame) => unknown;
 }
 
 const num = (value: string | null | undefined) => Number(value);
 const data = (control: HTMLElement, name: string) => control.getAttribute(name);
+/** An attribute the control's markup always carries; empty text when it does not. */
+const text = (control: HTMLElement, name: string) => control.getAttribute(name) ?? '';
 const action = (name: string) => `[data-action="${name}"]`;
 
-/** A row that hands the control's arguments to one section operation. */
-function route(test: string, owner: Owner, op: string, args: (c: HTMLElement) => unknown[] = () => []): ClickRow {
-  return { test, live: (s) => offers(owner(s), op), run: (c, _e, f) => call(owner(f.sections), op, ...args(c)) };
+/** A row live once its view script has arrived, handing the control to one member of that script. */
+function on<K extends ModuleName>(test: string, module: K, run: (m: ViewModules[K], c: HTMLElement, e: MouseEvent, f: Frame) => unknown): ClickRow {
+  return { test, live: (f) => Boolean(f.modules[module]), run: (c, e, f) => run(f.modules[module] as ViewModules[K], c, e, f) };
 }
 
-const views: Owner = (s) => s.views;
-const management: Owner = (s) => s.management;
-const settings: Owner = (s) => s.settings;
-const overview: Owner = (s) => s.overview;
-const phase3: Owner = (s) => s.phase3;
-
-const idOf = (attribute: string) => (c: HTMLElement) => [num(data(c, attribute))];
+const idOf = (c: HTMLElement, attribute: string) => num(data(c, attribute));
 const merchantFilter = () => (document.getElementById('store-merchant-filter') as HTMLSelectElement | null)?.value ?? '';
 
 /** The store items of the merchant chosen in the merchant filter, from page 1 when asked. */
 function loadStoreItems(f: Frame, firstPage: boolean): unknown {
   if (firstPage) f.state.management.storeItems.page = 1;
-  return call(f.sections.views, 'loadStoreItems', merchantFilter());
+  return f.modules['store-services']?.loadStoreItems(merchantFilter());
 }
 
 const reloaders = (f: Frame) => ({
-  customer: () => call(f.sections.management, 'loadCustomers'),
-  driver: () => call(f.sections.management, 'loadDrivers'),
-  restaurant: () => call(f.sections.management, 'loadRestaurants'),
+  customer: () => f.modules.accounts?.loadCustomers(),
+  driver: () => f.modules.accounts?.loadDrivers(),
+  restaurant: () => f.modules.accounts?.loadRestaurants(),
   storeItem: () => loadStoreItems(f, false),
 });
 
-function loadScope(f: Frame, scope: string): unknown {
-  const name = scope === 'partners' ? 'loadVerifications' : scope === 'provider-trust' ? 'loadProviderTrustVerifications' : 'loadResidentVerifications';
-  return call(f.sections.views, name);
-}
-
 async function closeDrawer(f: Frame): Promise<void> {
-  const closed = await call(f.sections.reviewCenter, 'close');
+  const verifications = f.modules.verifications;
+  const closed = verifications ? await verifications.reviewCenter.close() : false;
   if (closed) return;
-  const preview = (window as unknown as { AdminDocumentPreview?: { clearThumbnails?: () => void } }).AdminDocumentPreview;
-  preview?.clearThumbnails?.();
-  await call(f.sections.management, 'closeEntityDrawer');
+  verifications?.preview.clearThumbnails();
+  await f.modules.accounts?.closeEntityDrawer();
 }
 
 export const NOTIFICATIONS_CHECKED = 'Đã kiểm tra quyền thông báo trình duyệt.';
@@ -83,32 +71,32 @@ function settle(f: Frame): void {
     f.App.toast('Chọn ít nhất một đơn chưa đối soát.');
     return;
   }
-  return void call(f.sections.views, 'settleCommercial', ids);
+  return void f.modules.commercial?.settleCommercial(ids);
 }
 
 /** Rows 1 to 4: the learning tabs and the governance module's controls. */
 const FIRST_ROWS: ClickRow[] = [
-  route('[data-learning-tab]', views, 'showLearningTab', (c) => [data(c, 'data-learning-tab')]),
-  route('[data-permission-load]', phase3, 'loadPermission'),
-  route('[data-alert-acknowledge]', phase3, 'transitionAlert', (c) => [data(c, 'data-alert-acknowledge'), 'ACKNOWLEDGED']),
-  route('[data-alert-resolve]', phase3, 'transitionAlert', (c) => [data(c, 'data-alert-resolve'), 'RESOLVED']),
+  on('[data-learning-tab]', 'learning', (m, c) => m.showLearningTab(data(c, 'data-learning-tab'))),
+  on('[data-permission-load]', 'permissions', (m) => m.loadPermission()),
+  { test: '[data-alert-acknowledge]', run: (c, _e, f) => f.governance.transitionAlert(data(c, 'data-alert-acknowledge'), 'ACKNOWLEDGED') },
+  { test: '[data-alert-resolve]', run: (c, _e, f) => f.governance.transitionAlert(data(c, 'data-alert-resolve'), 'RESOLVED') },
 ];
 
 /** Rows 8 to 88, after the drawer's first pass and the two sections that are asked first. */
 const CLICK_ROWS: ClickRow[] = [
-  route(action('test-ai-gateway-chat'), settings, 'testAiGateway', () => ['chat']),
-  route(action('test-ai-gateway-image'), settings, 'testAiGateway', () => ['image']),
-  route(action('clear-ai-gateway-key'), settings, 'clearAiGatewayKey'),
-  route(action('test-ai-web-search'), settings, 'testAiWebSearch'),
-  route(action('clear-ai-web-search-key'), settings, 'clearAiWebSearchKey'),
-  route('[data-account-delete]', management, 'deleteAccount', (c) => [data(c, 'data-account-delete'), num(data(c, 'data-account-id'))]),
-  route('[data-entity]', management, 'openEntity', (c) => [data(c, 'data-entity'), num(data(c, 'data-entity-id'))]),
+  on(action('test-ai-gateway-chat'), 'settings', (m) => m.testAiGateway('chat')),
+  on(action('test-ai-gateway-image'), 'settings', (m) => m.testAiGateway('image')),
+  on(action('clear-ai-gateway-key'), 'settings', (m) => m.clearAiGatewayKey()),
+  on(action('test-ai-web-search'), 'settings', (m) => m.testAiWebSearch()),
+  on(action('clear-ai-web-search-key'), 'settings', (m) => m.clearAiWebSearchKey()),
+  on('[data-account-delete]', 'accounts', (m, c) => m.deleteAccount(text(c, 'data-account-delete'), num(data(c, 'data-account-id')))),
+  on('[data-entity]', 'accounts', (m, c) => m.openEntity(text(c, 'data-entity'), num(data(c, 'data-entity-id')))),
   { test: action('close-entity-drawer'), run: (_c, _e, f) => closeDrawer(f) },
   {
     test: '[data-bulk-action]',
-    live: (s) => offers(s.management, 'runBulkAction'),
+    live: (f) => Boolean(f.modules.accounts),
     run: (c, _e, f) =>
-      Promise.resolve(call(f.sections.management, 'runBulkAction', data(c, 'data-bulk-action'), data(c, 'data-bulk-value'), reloaders(f))).catch(
+      Promise.resolve(f.modules.accounts?.runBulkAction(text(c, 'data-bulk-action') as BulkKind, text(c, 'data-bulk-value'), reloaders(f))).catch(
         (failure: unknown) => f.App.fail(failure),
       ),
   },
@@ -119,147 +107,133 @@ const CLICK_ROWS: ClickRow[] = [
       f.setView(data(c, 'data-view-link') ?? '');
     },
   },
-  route('[data-service-area-toggle]', views, 'toggleServiceArea', (c) => [num(data(c, 'data-service-area-toggle')), data(c, 'data-service-area-next')]),
-  route('[data-service-area-edit]', views, 'editServiceArea', idOf('data-service-area-edit')),
-  route('[data-service-area-id] .service-area-item-main', views, 'editServiceArea', (c) => [
-    num(c.closest('[data-service-area-id]')?.getAttribute('data-service-area-id')),
-  ]),
-  route('[data-service-area-add]', views, 'newServiceArea'),
-  route('[data-service-area-cancel]', views, 'cancelServiceArea'),
-  route('[data-service-area-mode]', views, 'setServiceAreaMode', (c) => [data(c, 'data-service-area-mode')]),
+  on('[data-service-area-toggle]', 'service-areas', (m, c) => m.toggleServiceArea(num(data(c, 'data-service-area-toggle')), text(c, 'data-service-area-next'))),
+  on('[data-service-area-edit]', 'service-areas', (m, c) => m.editServiceArea(idOf(c, 'data-service-area-edit'))),
+  on('[data-service-area-id] .service-area-item-main', 'service-areas', (m, c) => m.editServiceArea(num(c.closest('[data-service-area-id]')?.getAttribute('data-service-area-id')))),
+  on('[data-service-area-add]', 'service-areas', (m) => m.newServiceArea()),
+  on('[data-service-area-cancel]', 'service-areas', (m) => m.cancelServiceArea()),
+  on('[data-service-area-mode]', 'service-areas', (m, c) => m.setServiceAreaMode(text(c, 'data-service-area-mode'))),
   {
     test: '[data-service-area-search]',
-    live: (s) => offers(s.views, 'searchServiceAreaPlace'),
+    live: (f) => Boolean(f.modules['service-areas']),
     run: (_c, event, f) => {
       event.preventDefault();
-      return call(f.sections.views, 'searchServiceAreaPlace');
+      return f.modules['service-areas']?.searchServiceAreaPlace();
     },
   },
-  route('[data-service-area-current]', views, 'useCurrentPosition'),
-  route('[data-service-area-undo]', views, 'undoServiceAreaPoint'),
-  route('[data-service-area-clear]', views, 'clearServiceAreaPoints'),
-  route('[data-service-area-close]', views, 'closeServiceAreaPolygon'),
-  route('[data-restaurant]', management, 'changeRestaurantStatus', (c) => [num(data(c, 'data-restaurant')), data(c, 'data-status')]),
-  route('[data-driver]', management, 'changeDriverLock', (c) => [num(data(c, 'data-driver')), data(c, 'data-locked') === 'true']),
-  route('[data-voucher]', views, 'switchVoucher', (c) => [num(data(c, 'data-voucher')), data(c, 'data-active') === 'true']),
-  route('[data-customer-lock]', management, 'changeCustomerLock', (c) => [num(data(c, 'data-customer-lock')), data(c, 'data-active') === 'true']),
-  route('[data-customer-reset-password]', management, 'resetCustomerPassword', idOf('data-customer-reset-password')),
-  route('[data-driver-reset-password]', management, 'resetDriverPassword', idOf('data-driver-reset-password')),
-  route('[data-restaurant-reset-password]', management, 'resetRestaurantPassword', idOf('data-restaurant-reset-password')),
-  route('[data-provider-trust-detail]', views, 'openProviderTrustVerificationById', idOf('data-provider-trust-detail')),
-  route('[data-provider-trust-document]', views, 'downloadProviderTrustDocument', (c) => [
-    num(data(c, 'data-provider-trust-document')),
+  on('[data-service-area-current]', 'service-areas', (m) => m.useCurrentPosition()),
+  on('[data-service-area-undo]', 'service-areas', (m) => m.undoServiceAreaPoint()),
+  on('[data-service-area-clear]', 'service-areas', (m) => m.clearServiceAreaPoints()),
+  on('[data-service-area-close]', 'service-areas', (m) => m.closeServiceAreaPolygon()),
+  on('[data-restaurant]', 'accounts', (m, c) => m.changeRestaurantStatus(num(data(c, 'data-restaurant')), text(c, 'data-status'))),
+  on('[data-driver]', 'accounts', (m, c) => m.changeDriverLock(num(data(c, 'data-driver')), data(c, 'data-locked') === 'true')),
+  on('[data-voucher]', 'pricing', (m, c) => m.switchVoucher(num(data(c, 'data-voucher')), data(c, 'data-active') === 'true')),
+  on('[data-customer-lock]', 'accounts', (m, c) => m.changeCustomerLock(num(data(c, 'data-customer-lock')), data(c, 'data-active') === 'true')),
+  on('[data-customer-reset-password]', 'accounts', (m, c) => m.resetCustomerPassword(idOf(c, 'data-customer-reset-password'))),
+  on('[data-driver-reset-password]', 'accounts', (m, c) => m.resetDriverPassword(idOf(c, 'data-driver-reset-password'))),
+  on('[data-restaurant-reset-password]', 'accounts', (m, c) => m.resetRestaurantPassword(idOf(c, 'data-restaurant-reset-password'))),
+  on('[data-provider-trust-detail]', 'verifications', (m, c) => m.trust.openProviderTrustVerificationById(idOf(c, 'data-provider-trust-detail'))),
+  on('[data-provider-trust-document]', 'verifications', (m, c) => m.trust.downloadProviderTrustDocument(num(data(c, 'data-provider-trust-document')),
     num(data(c, 'data-provider-trust-document-id')),
-    data(c, 'data-provider-trust-document-name'),
-  ]),
-  route('[data-provider-trust-document-preview]', views, 'previewProviderTrustDocument', (c) => [
-    num(data(c, 'data-provider-trust-document-preview')),
+    data(c, 'data-provider-trust-document-name'))),
+  on('[data-provider-trust-document-preview]', 'verifications', (m, c) => m.trust.previewProviderTrustDocument(num(data(c, 'data-provider-trust-document-preview')),
     num(data(c, 'data-provider-trust-document-id')),
-    data(c, 'data-provider-trust-document-name'),
-  ]),
-  route('[data-provider-trust-approve]', views, 'approveProviderTrust', (c) => [num(data(c, 'data-provider-trust-approve')), num(data(c, 'data-provider-trust-version'))]),
-  route('[data-provider-trust-reject]', views, 'rejectProviderTrust', (c) => [num(data(c, 'data-provider-trust-reject')), num(data(c, 'data-provider-trust-version'))]),
-  route('[data-provider-trust-request-info]', views, 'requestProviderTrustInfo', (c) => [
-    num(data(c, 'data-provider-trust-request-info')),
+    data(c, 'data-provider-trust-document-name'))),
+  on('[data-provider-trust-approve]', 'verifications', (m, c) => m.trust.approveProviderTrust(num(data(c, 'data-provider-trust-approve')), num(data(c, 'data-provider-trust-version')))),
+  on('[data-provider-trust-reject]', 'verifications', (m, c) => m.trust.rejectProviderTrust(num(data(c, 'data-provider-trust-reject')), num(data(c, 'data-provider-trust-version')))),
+  on('[data-provider-trust-request-info]', 'verifications', (m, c) => m.trust.requestProviderTrustInfo(num(data(c, 'data-provider-trust-request-info')),
     num(data(c, 'data-provider-trust-version')),
-    data(c, 'data-legacy-technician'),
-  ]),
-  route('[data-provider-trust-suspend]', views, 'suspendProviderTrust', idOf('data-provider-trust-suspend')),
-  route('[data-provider-trust-expire]', views, 'expireProviderTrust', idOf('data-provider-trust-expire')),
-  route(action('refresh-provider-trust-verifications'), views, 'loadProviderTrustVerifications'),
-  route('[data-resident-verification-detail]', views, 'openResidentVerificationById', idOf('data-resident-verification-detail')),
-  route('[data-resident-verification-document]', views, 'previewResidentVerificationDocument', (c) => [
-    num(data(c, 'data-resident-verification-document')),
+    data(c, 'data-legacy-technician'))),
+  on('[data-provider-trust-suspend]', 'verifications', (m, c) => m.trust.suspendProviderTrust(idOf(c, 'data-provider-trust-suspend'))),
+  on('[data-provider-trust-expire]', 'verifications', (m, c) => m.trust.expireProviderTrust(idOf(c, 'data-provider-trust-expire'))),
+  on(action('refresh-provider-trust-verifications'), 'verifications', (m) => m.trust.loadProviderTrustVerifications()),
+  on('[data-resident-verification-detail]', 'verifications', (m, c) => m.trust.openResidentVerificationById(idOf(c, 'data-resident-verification-detail'))),
+  on('[data-resident-verification-document]', 'verifications', (m, c) => m.trust.previewResidentVerificationDocument(num(data(c, 'data-resident-verification-document')),
     num(data(c, 'data-resident-verification-document-id')),
-    data(c, 'data-resident-verification-document-name'),
-  ]),
-  route('[data-resident-verification-approve]', views, 'approveResidentVerification', idOf('data-resident-verification-approve')),
-  route('[data-resident-verification-reject]', views, 'rejectResidentVerification', idOf('data-resident-verification-reject')),
-  route('[data-resident-verification-request-info]', views, 'requestResidentVerificationInfo', idOf('data-resident-verification-request-info')),
-  route('[data-resident-verification-suspend]', views, 'suspendResidentVerification', idOf('data-resident-verification-suspend')),
-  route('[data-resident-verification-expire]', views, 'expireResidentVerification', idOf('data-resident-verification-expire')),
-  route(action('refresh-resident-verifications'), views, 'loadResidentVerifications'),
+    data(c, 'data-resident-verification-document-name'))),
+  on('[data-resident-verification-approve]', 'verifications', (m, c) => m.trust.approveResidentVerification(idOf(c, 'data-resident-verification-approve'))),
+  on('[data-resident-verification-reject]', 'verifications', (m, c) => m.trust.rejectResidentVerification(idOf(c, 'data-resident-verification-reject'))),
+  on('[data-resident-verification-request-info]', 'verifications', (m, c) => m.trust.requestResidentVerificationInfo(idOf(c, 'data-resident-verification-request-info'))),
+  on('[data-resident-verification-suspend]', 'verifications', (m, c) => m.trust.suspendResidentVerification(idOf(c, 'data-resident-verification-suspend'))),
+  on('[data-resident-verification-expire]', 'verifications', (m, c) => m.trust.expireResidentVerification(idOf(c, 'data-resident-verification-expire'))),
+  on(action('refresh-resident-verifications'), 'verifications', (m) => m.trust.loadResidentVerifications()),
   {
     test: '[data-verification-scope]',
     run: (c, _e, f) => {
       const scope = data(c, 'data-verification-scope') ?? 'partners';
       f.state.verificationScope = scope;
       f.foundation.renderVerificationScope(scope);
-      return loadScope(f, scope);
+      return f.modules.verifications?.loadScope(scope);
     },
   },
   {
     test: '[data-partner-tab]',
-    live: (s) => offers(s.views, 'renderVerifications'),
+    live: (f) => Boolean(f.modules.verifications),
     run: (c, _e, f) => {
       f.state.partnerReviewTab = data(c, 'data-partner-tab') ?? 'ALL';
-      return call(f.sections.views, 'renderVerifications');
+      return f.modules.verifications?.partners.renderVerifications();
     },
   },
-  route(action('start-partner-review'), views, 'startPartnerReview'),
-  route(action('refresh-verifications'), views, 'loadVerifications'),
-  route(action('refresh-family'), views, 'loadFamilyOperations'),
-  route('[data-store-merchant-detail]', views, 'renderMerchantDetail', idOf('data-store-merchant-detail')),
+  on(action('start-partner-review'), 'verifications', (m) => m.partners.startPartnerReview()),
+  on(action('refresh-verifications'), 'verifications', (m) => m.partners.loadVerifications()),
+  on(action('refresh-family'), 'family', (m) => m.loadFamilyOperations()),
+  on('[data-store-merchant-detail]', 'store-services', (m, c) => m.renderMerchantDetail(idOf(c, 'data-store-merchant-detail'))),
   {
     test: '[data-store-merchant-items]',
-    live: (s) => offers(s.views, 'loadStoreItems'),
+    live: (f) => Boolean(f.modules['store-services']),
     run: (c, _e, f) => {
       const filter = document.getElementById('store-merchant-filter') as HTMLSelectElement | null;
       if (filter) filter.value = data(c, 'data-store-merchant-items') ?? '';
       f.state.management.storeItems.page = 1;
-      return call(f.sections.views, 'loadStoreItems', data(c, 'data-store-merchant-items'));
+      return f.modules['store-services']?.loadStoreItems(data(c, 'data-store-merchant-items'));
     },
   },
-  route('[data-store-merchant-status]', views, 'changeMerchantStatus', (c) => [data(c, 'data-store-merchant-status'), data(c, 'data-status')]),
-  route('[data-store-item-detail]', views, 'renderStoreItemDetail', idOf('data-store-item-detail')),
-  route(action('refresh-store-services'), views, 'loadStoreServices'),
-  route(action('refresh-learning'), views, 'loadLearning'),
-  route('[data-learning-status]', views, 'changeLearningStatus', (c) => [
-    num(data(c, 'data-learning-status')),
-    data(c, 'data-learning-type'),
-    data(c, 'data-learning-next'),
-  ]),
-  route('[data-learning-registration]', views, 'changeLearningRegistration', (c) => [
-    num(data(c, 'data-learning-registration')),
-    data(c, 'data-learning-registration-next'),
-  ]),
-  route(action('refresh-bulletin'), views, 'loadBulletin'),
-  route(action('refresh-recommendations'), views, 'loadRecommendations'),
-  route(action('reset-recommendation'), views, 'resetRecommendation'),
-  route('[data-recommendation-edit]', views, 'editRecommendation', idOf('data-recommendation-edit')),
-  route('[data-recommendation-pause]', views, 'pauseRecommendation', idOf('data-recommendation-pause')),
-  route('[data-recommendation-active]', views, 'activateRecommendation', idOf('data-recommendation-active')),
-  route('[data-bulletin-approve]', views, 'approveBulletin', idOf('data-bulletin-approve')),
-  route('[data-bulletin-reject]', views, 'rejectBulletin', idOf('data-bulletin-reject')),
-  route('[data-bulletin-pin]', views, 'pinBulletin', (c) => [num(data(c, 'data-bulletin-pin')), data(c, 'data-pinned') === 'true']),
-  route('[data-bulletin-archive]', views, 'archiveBulletin', idOf('data-bulletin-archive')),
-  route('[data-bulletin-dismiss-report]', views, 'dismissBulletinReport', idOf('data-bulletin-dismiss-report')),
-  route('[data-bulletin-action-report]', views, 'actionBulletinReport', idOf('data-bulletin-action-report')),
-  { test: action('settle-commercial'), live: (s) => offers(s.views, 'settleCommercial'), run: (_c, _e, f) => settle(f) },
-  route(action('refresh-commercial'), views, 'loadCommercial'),
-  route(action('refresh-overview'), overview, 'load'),
-  route('[data-sos-transition]', overview, 'transitionSafety', (c) => [c]),
-  route(action('refresh-safety'), overview, 'loadSafety'),
-  route('[data-overview-range]', overview, 'load', (c) => [data(c, 'data-overview-range')]),
+  on('[data-store-merchant-status]', 'store-services', (m, c) => m.changeMerchantStatus(text(c, 'data-store-merchant-status'), text(c, 'data-status'))),
+  on('[data-store-item-detail]', 'store-services', (m, c) => m.renderStoreItemDetail(idOf(c, 'data-store-item-detail'))),
+  on(action('refresh-store-services'), 'store-services', (m) => m.loadStoreServices()),
+  on(action('refresh-learning'), 'learning', (m) => m.loadLearning()),
+  on('[data-learning-status]', 'learning', (m, c) => m.changeLearningStatus(num(data(c, 'data-learning-status')),
+    text(c, 'data-learning-type'),
+    text(c, 'data-learning-next'))),
+  on('[data-learning-registration]', 'learning', (m, c) => m.changeLearningRegistration(num(data(c, 'data-learning-registration')),
+    text(c, 'data-learning-registration-next'))),
+  on(action('refresh-bulletin'), 'bulletin', (m) => m.loadBulletin()),
+  on(action('refresh-recommendations'), 'recommendations', (m) => m.loadRecommendations()),
+  on(action('reset-recommendation'), 'recommendations', (m) => m.resetRecommendation()),
+  on('[data-recommendation-edit]', 'recommendations', (m, c) => m.editRecommendation(idOf(c, 'data-recommendation-edit'))),
+  on('[data-recommendation-pause]', 'recommendations', (m, c) => m.pauseRecommendation(idOf(c, 'data-recommendation-pause'))),
+  on('[data-recommendation-active]', 'recommendations', (m, c) => m.activateRecommendation(idOf(c, 'data-recommendation-active'))),
+  on('[data-bulletin-approve]', 'bulletin', (m, c) => m.approveBulletin(idOf(c, 'data-bulletin-approve'))),
+  on('[data-bulletin-reject]', 'bulletin', (m, c) => m.rejectBulletin(idOf(c, 'data-bulletin-reject'))),
+  on('[data-bulletin-pin]', 'bulletin', (m, c) => m.pinBulletin(num(data(c, 'data-bulletin-pin')), data(c, 'data-pinned') === 'true')),
+  on('[data-bulletin-archive]', 'bulletin', (m, c) => m.archiveBulletin(idOf(c, 'data-bulletin-archive'))),
+  on('[data-bulletin-dismiss-report]', 'bulletin', (m, c) => m.dismissBulletinReport(idOf(c, 'data-bulletin-dismiss-report'))),
+  on('[data-bulletin-action-report]', 'bulletin', (m, c) => m.actionBulletinReport(idOf(c, 'data-bulletin-action-report'))),
+  { test: action('settle-commercial'), live: (f) => Boolean(f.modules.commercial), run: (_c, _e, f) => settle(f) },
+  on(action('refresh-commercial'), 'commercial', (m) => m.loadCommercial()),
+  on(action('refresh-overview'), 'overview', (m) => m.load()),
+  on('[data-sos-transition]', 'overview', (m, c) => m.transitionSafety(c as HTMLButtonElement)),
+  on(action('refresh-safety'), 'overview', (m) => m.loadSafety()),
+  on('[data-overview-range]', 'overview', (m, c) => m.load(data(c, 'data-overview-range'))),
   {
     test: action('refresh'),
     run: (c, _e, f) => {
       start(() => f.reload());
       const view = c.closest('[data-view]')?.getAttribute('data-view');
-      if (view === 'drivers') return call(f.sections.management, 'loadDrivers');
-      if (view === 'catalog') return call(f.sections.catalog, 'load');
+      if (view === 'drivers') return f.modules.accounts?.loadDrivers();
+      if (view === 'catalog') return f.modules.catalog?.load();
       return undefined;
     },
   },
-  route(action('export-restaurants'), management, 'exportRestaurants'),
-  route(action('export-customers'), management, 'exportCustomers'),
+  on(action('export-restaurants'), 'accounts', (m) => m.exportRestaurants()),
+  on(action('export-customers'), 'accounts', (m) => m.exportCustomers()),
   { test: action('test-notification'), run: (_c, _e, f) => checkNotifications(f) },
   { test: '[data-sidebar-toggle]', run: (_c, _e, f) => f.$('#admin-sidebar')?.classList.toggle('open') },
 ];
 
-function matching(target: Element, rows: ClickRow[], s: Sections): [ClickRow, HTMLElement] | null {
+function matching(target: Element, rows: ClickRow[], f: Frame): [ClickRow, HTMLElement] | null {
   for (const row of rows) {
-    if (row.live && !row.live(s)) continue;
+    if (row.live && !row.live(f)) continue;
     const control = target.closest<HTMLElement>(row.test);
     if (control) return [row, control];
   }
@@ -269,14 +243,14 @@ function matching(target: Element, rows: ClickRow[], s: Sections): [ClickRow, HT
 async function onClick(event: MouseEvent, f: Frame): Promise<void> {
   const target = event.target instanceof Element ? event.target : null;
   if (!target) return;
-  const s = f.sections;
-  const first = matching(target, FIRST_ROWS, s);
+  const first = matching(target, FIRST_ROWS, f);
   if (first) return void (await first[0].run(first[1], event, f));
   // The shop map of the drawer goes first when the drawer closes; the click then goes on.
-  if (target.closest(action('close-entity-drawer'))) call(s.views, 'removeMerchantMap');
-  if (await call(s.management, 'handleClick', event, (merchantId: unknown) => call(s.views, 'loadStoreItems', merchantId))) return;
-  if (await call(s.catalog, 'handleClick', event)) return;
-  const found = matching(target, CLICK_ROWS, s);
+  if (target.closest(action('close-entity-drawer'))) f.modules['store-services']?.removeMerchantMap();
+  const accounts = f.modules.accounts;
+  if (accounts && (await accounts.handleClick(event, (merchantId) => f.modules['store-services']?.loadStoreItems(merchantId)))) return;
+  if (f.modules.catalog?.handleClick(event)) return;
+  const found = matching(target, CLICK_ROWS, f);
   if (found) await found[0].run(found[1], event, f);
 }
 
@@ -285,43 +259,49 @@ type FieldRow = [ids: string[], run: (field: HTMLElement, f: Frame) => unknown];
 const firstPage = (list: (f: Frame) => ListState) => (f: Frame) => {
   list(f).page = 1;
 };
-const pageOne = (key: 'restaurants' | 'drivers' | 'customers' | 'partnerReview', owner: Owner, op: string) => (_field: HTMLElement, f: Frame) => {
+const pageOne = (key: 'restaurants' | 'drivers' | 'customers' | 'partnerReview', load: (f: Frame) => unknown) => (_field: HTMLElement, f: Frame) => {
   firstPage((frame) => frame.state.management[key])(f);
-  return call(owner(f.sections), op);
+  return load(f);
 };
+const restaurantsFromOne = pageOne('restaurants', (f) => f.modules.accounts?.loadRestaurants());
+const driversFromOne = pageOne('drivers', (f) => f.modules.accounts?.loadDrivers());
+const customersFromOne = pageOne('customers', (f) => f.modules.accounts?.loadCustomers());
+const partnersFromOne = pageOne('partnerReview', (f) => f.modules.verifications?.partners.loadVerifications());
 
 function globalSearch(field: HTMLElement, f: Frame): void {
   const query = (field as HTMLInputElement).value.trim();
   if (!query) return;
-  f.setView('orders');
-  window.dispatchEvent(new CustomEvent('admin-orders-search', { detail: { query } }));
+  void f.enter('orders', () => {
+    f.modules.orders?.searchFromTopBar(query);
+    window.dispatchEvent(new CustomEvent('admin-orders-search', { detail: { query } }));
+  });
 }
 
 export const INPUT_ROWS: FieldRow[] = [
-  [['restaurant-search'], pageOne('restaurants', management, 'loadRestaurants')],
-  [['driver-search'], pageOne('drivers', management, 'loadDrivers')],
-  [['customer-search'], pageOne('customers', management, 'loadCustomers')],
-  [['partner-review-search'], pageOne('partnerReview', views, 'loadVerifications')],
-  [['provider-trust-search'], (_e, f) => call(f.sections.views, 'loadProviderTrustVerifications')],
-  [['resident-verification-search'], (_e, f) => call(f.sections.views, 'loadResidentVerifications')],
+  [['restaurant-search'], restaurantsFromOne],
+  [['driver-search'], driversFromOne],
+  [['customer-search'], customersFromOne],
+  [['partner-review-search'], partnersFromOne],
+  [['provider-trust-search'], (_e, f) => f.modules.verifications?.trust.loadProviderTrustVerifications()],
+  [['resident-verification-search'], (_e, f) => f.modules.verifications?.trust.loadResidentVerifications()],
   [['store-item-search'], (_e, f) => loadStoreItems(f, true)],
   [['global-search'], globalSearch],
 ];
 
 export const CHANGE_ROWS: FieldRow[] = [
-  [['catalog-restaurant'], (_e, f) => call(f.sections.catalog, 'load')],
-  [['report-range'], (_e, f) => call(f.sections.phase3, 'loadReports')],
-  [['admin-alert-status'], (_e, f) => call(f.sections.phase3, 'loadAlerts')],
-  [['admin-export-type'], (_e, f) => call(f.sections.phase3, 'renderExportColumns')],
-  [['restaurant-status-filter', 'restaurant-sort', 'restaurant-direction'], pageOne('restaurants', management, 'loadRestaurants')],
-  [['driver-status-filter', 'driver-sort', 'driver-direction'], pageOne('drivers', management, 'loadDrivers')],
-  [['customer-segment-filter', 'customer-sort', 'customer-direction'], pageOne('customers', management, 'loadCustomers')],
-  [['partner-review-source-filter', 'partner-review-status-filter', 'partner-review-sort'], pageOne('partnerReview', views, 'loadVerifications')],
+  [['catalog-restaurant'], (_e, f) => f.modules.catalog?.load()],
+  [['report-range'], (_e, f) => f.modules.reports?.loadReports()],
+  [['admin-alert-status'], (_e, f) => f.governance.loadAlerts()],
+  [['admin-export-type'], (_e, f) => f.modules.reports?.renderExportColumns()],
+  [['restaurant-status-filter', 'restaurant-sort', 'restaurant-direction'], restaurantsFromOne],
+  [['driver-status-filter', 'driver-sort', 'driver-direction'], driversFromOne],
+  [['customer-segment-filter', 'customer-sort', 'customer-direction'], customersFromOne],
+  [['partner-review-source-filter', 'partner-review-status-filter', 'partner-review-sort'], partnersFromOne],
   [['store-merchant-filter', 'store-item-status-filter', 'store-item-sort', 'store-item-direction'], (_e, f) => loadStoreItems(f, true)],
-  [['provider-trust-status-filter', 'provider-trust-type-filter'], (_e, f) => call(f.sections.views, 'loadProviderTrustVerifications')],
-  [['resident-verification-status-filter'], (_e, f) => call(f.sections.views, 'loadResidentVerifications')],
-  [['bulletin-status-filter', 'bulletin-category-filter'], (_e, f) => call(f.sections.views, 'loadBulletin')],
-  [['review-admin-status', 'review-admin-rating'], () => window.dispatchEvent(new CustomEvent('admin-reviews-load'))],
+  [['provider-trust-status-filter', 'provider-trust-type-filter'], (_e, f) => f.modules.verifications?.trust.loadProviderTrustVerifications()],
+  [['resident-verification-status-filter'], (_e, f) => f.modules.verifications?.trust.loadResidentVerifications()],
+  [['bulletin-status-filter', 'bulletin-category-filter'], (_e, f) => f.modules.bulletin?.loadBulletin()],
+  [['review-admin-status', 'review-admin-rating'], (_e, f) => f.modules.reviews?.load()],
   [
     ['commercial-settlement-all'],
     (field, f) => {
@@ -337,54 +317,61 @@ function byId(rows: FieldRow[], field: HTMLElement): FieldRow | undefined {
   return field.id ? rows.find(([ids]) => ids.includes(field.id)) : undefined;
 }
 
-/** The submits: the governance module's three forms, the menu item form, then the drawer's profile forms. */
-const SUBMIT_ROWS: [id: string, op: string, args: unknown[]][] = [
-  ['admin-permission-form', 'savePermission', []],
-  ['admin-report-form', 'loadReports', [true]],
-  ['admin-export-form', 'exportData', []],
+/** The submits: the governance views' three forms, the menu item form, then the drawer's profile forms. */
+const SUBMIT_ROWS: [id: string, run: (f: Frame) => unknown][] = [
+  ['admin-permission-form', (f) => f.modules.permissions?.savePermission()],
+  ['admin-report-form', (f) => f.modules.reports?.loadReports(true)],
+  ['admin-export-form', (f) => f.modules.reports?.exportData()],
 ];
 
 function onSubmit(event: SubmitEvent, f: Frame): void {
   const form = event.target instanceof HTMLFormElement ? event.target : null;
   if (!form) return;
-  const own = SUBMIT_ROWS.find(([id, op]) => form.id === id && offers(f.sections.phase3, op));
+  const own = SUBMIT_ROWS.find(([id]) => form.id === id);
   if (own) {
     event.preventDefault();
-    start(() => call(f.sections.phase3, own[1], ...own[2]));
+    start(() => own[1](f));
     return;
   }
-  if (call(f.sections.catalog, 'handleSubmit', event)) return;
-  if (form.hasAttribute('data-entity-form') && offers(f.sections.management, 'saveEntityForm')) {
+  if (f.modules.catalog?.handleSubmit(event)) return;
+  const accounts = f.modules.accounts;
+  if (form.hasAttribute('data-entity-form') && accounts) {
     event.preventDefault();
-    start(() => call(f.sections.management, 'saveEntityForm', form, form.getAttribute('data-entity-form'), num(form.getAttribute('data-entity-id'))));
+    start(() => accounts.saveEntityForm(form, form.getAttribute('data-entity-form') ?? '', num(form.getAttribute('data-entity-id'))));
   }
 }
 
-/** The fixed listeners of the page's own forms: [element id, event, the views' operation it starts]. */
-const FIXED: [id: string, type: string, op: string][] = [
-  ['bulletin-compose-form', 'submit', 'submitOfficialBulletin'],
-  ['notification-broadcast-form', 'submit', 'submitBroadcast'],
-  ['learning-create-form', 'submit', 'createLearningItem'],
-  ['recommendation-form', 'submit', 'saveRecommendation'],
-  ['learning-config-form', 'submit', 'saveLearningConfig'],
-  ['service-area-form', 'submit', 'saveServiceArea'],
-  ['service-area-lat', 'input', 'drawServiceArea'],
-  ['service-area-lng', 'input', 'drawServiceArea'],
-  ['service-area-radius', 'input', 'drawServiceArea'],
-  ['voucher-form', 'submit', 'submitVoucher'],
-  ['commercial-range', 'change', 'loadCommercial'],
-  ['commercial-source', 'change', 'loadCommercial'],
-  ['commercial-rule-form', 'submit', 'saveCommercialRule'],
-  ['commercial-sim-form', 'submit', 'simulateCommercial'],
+/** A fixed listener: the element, its event, and the view member it starts once that view's script is here. */
+function fixed<K extends ModuleName>(id: string, type: string, module: K, run: (m: ViewModules[K], event: Event) => unknown) {
+  return [id, type, module, run as (m: unknown, event: Event) => unknown] as const;
+}
+
+const FIXED = [
+  fixed('bulletin-compose-form', 'submit', 'bulletin', (m, e) => m.submitOfficialBulletin(e)),
+  fixed('notification-broadcast-form', 'submit', 'bulletin', (m, e) => m.submitBroadcast(e)),
+  fixed('learning-create-form', 'submit', 'learning', (m, e) => m.createLearningItem(e)),
+  fixed('recommendation-form', 'submit', 'recommendations', (m, e) => m.saveRecommendation(e)),
+  fixed('learning-config-form', 'submit', 'learning', (m, e) => m.saveLearningConfig(e)),
+  fixed('service-area-form', 'submit', 'service-areas', (m, e) => m.saveServiceArea(e)),
+  fixed('service-area-lat', 'input', 'service-areas', (m) => m.drawServiceArea()),
+  fixed('service-area-lng', 'input', 'service-areas', (m) => m.drawServiceArea()),
+  fixed('service-area-radius', 'input', 'service-areas', (m) => m.drawServiceArea()),
+  fixed('voucher-form', 'submit', 'pricing', (m, e) => m.submitVoucher(e)),
+  fixed('commercial-range', 'change', 'commercial', (m) => m.loadCommercial()),
+  fixed('commercial-source', 'change', 'commercial', (m) => m.loadCommercial()),
+  fixed('commercial-rule-form', 'submit', 'commercial', (m, e) => m.saveCommercialRule(e)),
+  fixed('commercial-sim-form', 'submit', 'commercial', (m, e) => m.simulateCommercial(e)),
 ];
 
 function bindFixed(f: Frame): void {
-  for (const [id, type, op] of FIXED) {
+  for (const [id, type, module, run] of FIXED) {
     const element = document.getElementById(id);
     if (!element) continue;
     element.addEventListener(type, (event) => {
-      if (!offers(f.sections.views, op)) return;
-      start(() => call(f.sections.views, op, event));
+      const m = f.modules[module];
+      // A form sent while its view's script is still on its way stays on the page.
+      if (!m) return void (type === 'submit' && event.preventDefault());
+      start(() => run(m, event));
     });
   }
   const broadcast = document.getElementById('notification-broadcast-form') as HTMLFormElement | null;
@@ -395,20 +382,18 @@ function bindFixed(f: Frame): void {
   });
   const learning = document.getElementById('learning-create-form') as HTMLFormElement | null;
   (learning?.elements.namedItem('coverImage') as HTMLInputElement | null)?.addEventListener('change', (event) =>
-    start(() => call(f.sections.views, 'previewLearningCover', event)),
+    start(() => f.modules.learning?.previewLearningCover(event)),
   );
   const voucher = document.getElementById('voucher-form') as HTMLFormElement | null;
-  if (voucher) {
-    start(() => call(f.sections.views, 'prepareVoucherForm', voucher));
-    (voucher.elements.namedItem('sponsor') as HTMLElement | null)?.addEventListener('change', (event) =>
-      start(() => call(f.sections.views, 'changeVoucherSponsor', event)),
-    );
-  }
+  (voucher?.elements.namedItem('sponsor') as HTMLElement | null)?.addEventListener('change', () =>
+    start(() => f.modules.pricing?.changeVoucherSponsor()),
+  );
   const fuel = document.getElementById('fuel-form');
   fuel?.addEventListener('submit', (event) => {
     event.preventDefault();
     // The pricing view saves with its button held and draws itself again once the save went through.
-    if (offers(f.sections.views, 'saveFuelPrice')) return start(() => call(f.sections.views, 'saveFuelPrice'));
+    const pricing = f.modules.pricing;
+    if (pricing) return start(() => pricing.saveFuelPrice());
     const price = Number((document.getElementById('fuel-price') as HTMLInputElement | null)?.value);
     void f.run(() => f.api.admin.setFuelPrice(price), 'Đã lưu giá xăng; phí giao đã tính lại.');
   });
@@ -421,7 +406,7 @@ function bindFixed(f: Frame): void {
   document.getElementById('service-area-search')?.addEventListener('keydown', (event) => {
     if ((event as KeyboardEvent).key !== 'Enter') return;
     event.preventDefault();
-    start(() => call(f.sections.views, 'searchServiceAreaPlace'));
+    start(() => f.modules['service-areas']?.searchServiceAreaPlace());
   });
 }
 
@@ -437,7 +422,7 @@ export function bindDispatch(f: Frame): void {
     const field = event.target instanceof HTMLElement ? event.target : null;
     if (!field) return;
     if (field.matches('[data-bulk-select]')) {
-      start(() => call(f.sections.management, 'toggleBulkSelection', field));
+      start(() => f.modules.accounts?.toggleBulkSelection(field as HTMLInputElement));
       return;
     }
     const row = byId(CHANGE_ROWS, field);
@@ -446,9 +431,10 @@ export function bindDispatch(f: Frame): void {
   document.addEventListener('submit', (event) => onSubmit(event as SubmitEvent, f));
   bindFixed(f);
   window.addEventListener('hashchange', () => {
-    f.setView(window.location.hash.replace(/^#/, '').split('/')[0] || 'dashboard');
-    start(() => call(f.sections.reviewCenter, 'syncHash'));
-    start(() => call(f.sections.administrative, 'syncHash'));
+    void f.enter(window.location.hash.replace(/^#/, '').split('/')[0] || 'dashboard', () => {
+      start(() => f.modules.verifications?.reviewCenter.syncHash());
+      start(() => f.modules.administrative?.syncHash());
+    });
   });
   window.addEventListener('resize', () => f.foundation.syncActiveNavigation(f.state.view));
 }

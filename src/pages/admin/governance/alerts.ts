@@ -1,7 +1,7 @@
 // Operational alerts: the list of the chosen status, the open count on the alert bell, and the two
 // transitions, each sent with the alert's version. Only the newest load draws the list and the bell.
 import { can } from './capabilities';
-import { localTime, statusOf, type AlertRecord, type Phase3Context, type Phase3State } from './governance-state';
+import { localTime, statusOf, type AlertRecord, type GovernanceContext, type GovernanceState } from './governance-state';
 
 export const SEVERITY: Record<string, { label: string; tone: string }> = {
   INFO: { label: 'Thông tin', tone: 'blue' },
@@ -28,7 +28,7 @@ function itemsOf(answer: unknown): AlertRecord[] {
   return Array.isArray(items) ? (items as AlertRecord[]) : [];
 }
 
-function row(ctx: Phase3Context, state: Phase3State, alert: AlertRecord): string {
+function row(ctx: GovernanceContext, state: GovernanceState, alert: AlertRecord): string {
   const { esc } = ctx.App;
   const severity = own(SEVERITY, alert.severity) ?? { label: UNKNOWN, tone: 'gray' };
   const status = own(ALERT_STATUS, alert.status) ?? UNKNOWN;
@@ -51,7 +51,7 @@ function row(ctx: Phase3Context, state: Phase3State, alert: AlertRecord): string
   );
 }
 
-export function drawAlerts(ctx: Phase3Context, state: Phase3State): void {
+export function drawAlerts(ctx: GovernanceContext, state: GovernanceState): void {
   const list = ctx.$('#admin-alert-list');
   if (!list) return;
   list.removeAttribute('aria-busy');
@@ -61,7 +61,7 @@ export function drawAlerts(ctx: Phase3Context, state: Phase3State): void {
 }
 
 /** Replaces the bell slot's whole content with one button that leads to the alerts. */
-export function drawBell(ctx: Phase3Context, state: Phase3State): void {
+export function drawBell(ctx: GovernanceContext, state: GovernanceState): void {
   const slot = ctx.$('[data-bell]');
   if (!slot) return;
   const count = state.openAlertCount;
@@ -74,7 +74,7 @@ export function drawBell(ctx: Phase3Context, state: Phase3State): void {
   slot.replaceChildren(button);
 }
 
-export function createAlerts(ctx: Phase3Context, state: Phase3State) {
+export function createAlerts(ctx: GovernanceContext, state: GovernanceState) {
   let loads = 0;
 
   async function loadAlerts(): Promise<void> {

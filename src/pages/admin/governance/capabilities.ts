@@ -1,6 +1,6 @@
 // The administrator's rights: the bootstrap, the test `can` and the marked controls with the guard line.
 // The server judges every request; hiding a control only spares a request it would refuse.
-import type { Phase3Context, Phase3State } from './governance-state';
+import type { GovernanceContext, GovernanceState } from './governance-state';
 
 /** Every right the console knows, in the permission editor's order. */
 export const CAPABILITY_CATALOG: readonly { code: string; label: string }[] = [
@@ -26,20 +26,20 @@ export const GUARD_FAILED = 'Không tải được danh sách quyền. Giao di�
 export const GUARD_ENFORCE = 'Quyền đang ở chế độ bắt buộc. Máy chủ là nguồn kiểm tra quyền cuối cùng.';
 
 /** Modes compared exactly as sent: only "off" and "report" offer everything; any other mode restricts. */
-export function can(state: Phase3State, code?: string | null): boolean {
+export function can(state: GovernanceState, code?: string | null): boolean {
   if (!code) return true;
   if (state.bootstrapFailed) return true;
   if (state.capabilityMode === 'off' || state.capabilityMode === 'report') return true;
   return state.capabilities.has(code);
 }
 
-export function guardText(ctx: Phase3Context, state: Phase3State): string {
+export function guardText(ctx: GovernanceContext, state: GovernanceState): string {
   if (state.bootstrapFailed) return GUARD_FAILED;
   if (state.capabilityMode === 'enforce') return GUARD_ENFORCE;
   return `Quyền đang ở chế độ ${ctx.App.label('capabilityMode', state.capabilityMode)}; giao diện không tự cấp hoặc thu hồi quyền.`;
 }
 
-export function applyCapabilityUI(ctx: Phase3Context, state: Phase3State): void {
+export function applyCapabilityUI(ctx: GovernanceContext, state: GovernanceState): void {
   ctx.$$('[data-capability]').forEach((control) => {
     const allowed = can(state, control.getAttribute('data-capability'));
     control.hidden = !allowed;
@@ -53,7 +53,7 @@ export function applyCapabilityUI(ctx: Phase3Context, state: Phase3State): void 
 }
 
 /** Asks the server for the mode and the granted set, then applies them; a failure offers everything. */
-export async function bootstrap(ctx: Phase3Context, state: Phase3State): Promise<Phase3State> {
+export async function bootstrap(ctx: GovernanceContext, state: GovernanceState): Promise<GovernanceState> {
   try {
     const answer = ((await ctx.api.auth.bootstrap()) ?? {}) as { capabilityMode?: unknown; capabilities?: unknown };
     const mode = answer.capabilityMode;

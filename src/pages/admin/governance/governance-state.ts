@@ -3,7 +3,7 @@ import type { FindAll, FindFirst } from '../shared/finders';
 
 export type ConsoleApp = Window['App'];
 
-export interface Phase3Context {
+export interface GovernanceContext {
   $: FindFirst;
   $$: FindAll;
   api: ConsoleApi;
@@ -29,7 +29,7 @@ export interface AlertRecord {
 }
 
 /** The module's state; never sent. */
-export interface Phase3State {
+export interface GovernanceState {
   capabilityMode: string;
   capabilities: Set<string>;
   bootstrapFailed: boolean;
@@ -39,7 +39,7 @@ export interface Phase3State {
   report: unknown;
 }
 
-export function createPhase3State(): Phase3State {
+export function createGovernanceState(): GovernanceState {
   return { capabilityMode: 'off', capabilities: new Set(), bootstrapFailed: false, permission: null, alerts: [], openAlertCount: 0, report: null };
 }
 

@@ -1,6 +1,6 @@
-// Script `admin-foundation`: publishes `AdminFoundation`, whose `create` gives the console's shared furniture
-// (navigation highlight, scope tabs, verification counter, pinned columns, pager, list state, dialog).
-// It holds no state but the counter's, and calls the server only through the operations handed to it.
+// `AdminFoundation`, whose `create` gives the console's shared helpers (navigation highlight, scope tabs,
+// verification counter, pinned columns, pager, list state, dialog). It holds no state but the counter's,
+// and calls the server only through the operations handed to it. The console publishes it on the page.
 import { enhanceTables, renderVerificationScope, syncActiveNavigation } from './navigation';
 import { renderListState, renderPagination, type ListStateInput, type PagerInput } from './lists';
 import { openAdminDialog, type DialogOptions } from './confirm-dialog';
@@ -21,7 +21,12 @@ function create($: FindFirst, $$: FindAll, esc: Escape) {
 
 export const AdminFoundation = { create };
 
-export type AdminFoundationObject = typeof AdminFoundation;
 export type Foundation = ReturnType<typeof create>;
+type AdminFoundationObject = typeof AdminFoundation;
+
+declare global {
+  /** The console's shared helpers (script `admin`). */
+  var AdminFoundation: AdminFoundationObject;
+}
 
 window.AdminFoundation = AdminFoundation;

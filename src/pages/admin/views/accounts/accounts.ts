@@ -1,27 +1,23 @@
-// Script `admin-management`: publishes `AdminManagement`, whose `create` gives the console's account
-// management: the restaurant, driver and resident lists with their bulk actions, the entity drawer with
-// the account details, and the store items' lifecycle. The frame creates it once.
+// The views `restaurants`, `drivers` and `customers`: the account lists with their bulk actions, the entity
+// drawer with the account details, and the store items' lifecycle that the shop view shows. The drawer
+// is the console's one side panel, so the verification and shop views use it too.
 import { bulkBarMarkup, bulkCheck, createLists } from './account-lists';
 import { createActions } from './account-actions';
 import { createDrawer } from './entity-drawer';
-import { actionWord, useResetPassword, type Ctx, type FrameHooks, type Kind, type Row } from '../../shared/records';
+import { actionWord, useResetPassword, type Ctx, type Kind, type Row } from '../../shared/records';
+import type { ConsoleContext } from '../../shared/context';
 
-function create(
-  $: Ctx['$'],
-  $$: Ctx['$$'],
-  state: Ctx['state'],
-  api: ConsoleApi,
-  app: Ctx['App'],
-  action: Ctx['action'],
-  kpi: Ctx['kpi'],
-  pill: Ctx['pill'],
-  orderTime: Ctx['orderTime'],
-  foundation: Ctx['foundation'],
-  confirm: Ctx['confirm'],
-  hooks?: Partial<FrameHooks>,
-) {
-  useResetPassword(hooks?.resetPassword);
-  const ctx: Ctx = { $, $$, state, api, App: app, action, kpi, pill, orderTime, foundation, confirm, hooks };
+export function createAccounts(context: ConsoleContext, resetPassword: string) {
+  useResetPassword(resetPassword);
+  const { $, $$, state, api, App, helpers, foundation } = context;
+  const hooks = {
+    reload: () => context.reload(),
+    exportRows: (name: string, rows: readonly (readonly unknown[])[]) => context.exportRows(name, rows),
+    loadStoreServices: () => context.loadView('store-services'),
+    resetPassword,
+  };
+  const { action, kpi, pill, orderTime } = helpers;
+  const ctx: Ctx = { $, $$, state, api, App, action, kpi, pill, orderTime, foundation, confirm: context.confirmAdminAction, hooks };
   // The row actions come from the actions module, which needs the lists and the drawer in turn.
   let rowActions: (kind: Kind, row: Row) => string = () => '';
   const lists = createLists(ctx, (kind, row) => rowActions(kind, row));
@@ -32,13 +28,9 @@ function create(
   const drawer = createDrawer(ctx, ensureUI, (kind) => lists.load(kind));
   const actions = createActions(ctx, lists, { show: drawer.showEntityDrawer, close: drawer.closeEntityDrawer });
   rowActions = actions.rowActions;
+  ensureUI();
   const { config, listState, pagination, updateBulkToolbar, loadRestaurants, loadDrivers, loadCustomers } = lists;
   return { config, listState, pagination, updateBulkToolbar, loadRestaurants, loadDrivers, loadCustomers, ...actions, ...drawer, ensureUI, bulkBarMarkup, bulkCheck, actionWord };
 }
 
-export const AdminManagement = { create };
-
-export type AdminManagementObject = typeof AdminManagement;
-export type Management = ReturnType<typeof create>;
-
-window.AdminManagement = AdminManagement;
+export type AccountsView = ReturnType<typeof createAccounts>;

@@ -1,14 +1,12 @@
 // Script `admin-administrative`: publishes `AdminAdministrative`, the console's administrative-services
 // workspace: six tabs under "#administrative-services/{tab}", numbered loads, paged lists with a detail
 // panel, reasoned changes that carry the version last shown, the procedure catalogue and the SLA form.
-import type { Foundation } from '../../shared/console-helpers';
-import type { DialogOptions, DialogResult } from '../../shared/confirm-dialog';
-import type { FindAll, FindFirst } from '../../shared/finders';
+import type { ConsoleContext } from '../../shared/context';
+import type { DialogOptions } from '../../shared/confirm-dialog';
 import { LINK_RULE, TABS, isListTab, isTab, isWebAddress, listPaging, tabOfHash, VIEW, type Row, type Tab } from './administrative-model';
 import { DETAIL_PLACEHOLDER, detailMarkup, errorPanel, listMarkup, overviewMarkup, toolbarMarkup } from './administrative-render';
 import { catalogMarkup, editorMarkup, readEditor, readSettings, settingsMarkup, type EditorKind } from './administrative-catalog';
 
-type Confirm = (options: DialogOptions) => Promise<DialogResult>;
 type Ops = ConsoleApi['adminAdministrative'];
 type Op = (id: unknown, body: Row) => Promise<unknown>;
 
@@ -21,7 +19,9 @@ const CHANGE: DialogOptions = {
 };
 const DANGER = new Set(['archiveOffering', 'archiveProcedure', 'archiveCategory', 'rematchCase']);
 
-function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App'], foundation: Foundation, confirmAction: Confirm) {
+export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'foundation' | 'confirmAdminAction'>) {
+  const { $, $$, api, App, foundation } = ctx;
+  const confirmAction = ctx.confirmAdminAction;
   const ops = api.adminAdministrative as Ops & Record<string, Op>;
   const esc = App.esc;
   const state = {
@@ -370,7 +370,4 @@ function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App'], 
   };
 }
 
-export const AdminAdministrative = { create };
-export type AdminAdministrativeObject = typeof AdminAdministrative;
-
-window.AdminAdministrative = AdminAdministrative;
+export type AdministrativeView = ReturnType<typeof createAdministrative>;

@@ -1,7 +1,7 @@
 // The audit view: the latest entries of the server's activity log, in the server's order. Each showing of
 // the view loads it again; only the newest answer fills the list, and a failure leaves the list as it was.
 import { loadCounter } from '../../shared/loads';
-import type { Frame } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 
 interface AuditEntry {
   text?: unknown;
@@ -9,7 +9,7 @@ interface AuditEntry {
   actor?: { name?: unknown } | null;
 }
 
-export function auditView(frame: Frame) {
+export function auditView(frame: ConsoleContext) {
   const { $, api, App } = frame;
   const newest = loadCounter();
 
@@ -37,3 +37,5 @@ export function auditView(frame: Frame) {
 
   return { loadAudit };
 }
+
+export type AuditView = ReturnType<typeof auditView>;

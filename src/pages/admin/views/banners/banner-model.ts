@@ -22,6 +22,8 @@ const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
 
 export const placementLabel = (code: unknown) => own(PLACEMENTS, code) ?? 'Chưa xác định';
+/** A stored placement in the editor's choice: its label when it has one, else the code as stored. */
+export const storedPlacementText = (code: string) => own(PLACEMENTS, code) ?? code;
 export const statusTag = (code: unknown): [string, string] => own(STATUS_TAGS, code) ?? ['Chưa xác định', 'green'];
 
 export const cropRatio = (placement: unknown) => (placement === 'FOOD_HOME_INLINE' ? 3.5 : 2);

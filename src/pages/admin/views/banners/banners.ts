@@ -2,6 +2,7 @@
 // page holds the banner form, and loads the list when the console shows its view (and at start on its
 // hash). The image is framed in a crop canvas (zoom and pointer drag) and uploaded as a 1600 px wide JPEG;
 // every answer must carry the chosen placement before the save goes on.
+import type { ConsoleContext } from '../../shared/context';
 import {
   CROP_WIDTH,
   UPLOAD_WIDTH,
@@ -15,13 +16,13 @@ import {
   placementLabel,
   ratioHelp,
   statusTag,
+  storedPlacementText,
   type BannerAnswer,
 } from './banner-model';
 import { httpsLinkProblem, internalLinkProblem } from '../../shared/link-targets';
 import { decodePicture } from '../../../../widgets/picture-canvas';
 import { loadCounter } from '../../shared/loads';
 
-const VIEW = 'advertising-banners';
 const UNREADABLE = 'Không đọc được ảnh banner.';
 
 interface Banner extends BannerAnswer {
@@ -69,11 +70,11 @@ const DEFAULTS: Record<string, string | number> = {
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-function main(): void {
+export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
   const form = byId<HTMLFormElement>('banner-form');
   const canvas = byId<HTMLCanvasElement>('banner-crop');
-  if (!form || !canvas) return;
-  const api = window.api as ConsoleApi;
+  if (!form || !canvas) return { load: () => Promise.resolve() };
+  const { api } = ctx;
   const field = <T extends HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement = HTMLInputElement>(name: string) => form.elements.namedItem(name) as T;
   const files = byId<HTMLInputElement>('banner-files') as HTMLInputElement;
   const zoomInput = byId<HTMLInputElement>('banner-zoom') as HTMLInputElement;
@@ -162,8 +163,22 @@ function main(): void {
     drawCrop();
   }
 
+  // A stored placement the choice does not offer is shown as it is stored, as a choice of its own for as
+  // long as that banner is open, so saving it unchanged sends it back unchanged.
+  function offerStoredPlacement(placement: string | null): void {
+    const choice = field<HTMLSelectElement>('placement');
+    choice.querySelector('option[data-stored-placement]')?.remove();
+    if (!placement || Array.from(choice.options).some((option) => option.value === placement)) return;
+    const option = document.createElement('option');
+    option.value = placement;
+    option.textContent = storedPlacementText(placement);
+    option.setAttribute('data-stored-placement', '');
+    choice.append(option);
+  }
+
   function reset(placement = 'RESIDENT_HOME'): void {
     form!.reset();
+    offerStoredPlacement(null);
     field<HTMLSelectElement>('placement').value = placement;
     editing = null;
     held = null;
@@ -188,9 +203,10 @@ function main(): void {
     };
     const stored = banner as unknown as Record<string, unknown>;
     set('internalName', banner.internalName);
+    offerStoredPlacement(banner.placement ? String(banner.placement) : null);
     set('placement', banner.placement);
-    // A placement the choice does not hold keeps the first one chosen; its crop stays 2:1.
-    if (field<HTMLSelectElement>('placement').value !== banner.placement) field<HTMLSelectElement>('placement').value = 'RESIDENT_HOME';
+    // A banner stored without a placement opens on the first one offered.
+    if (!field<HTMLSelectElement>('placement').value) field<HTMLSelectElement>('placement').value = 'RESIDENT_HOME';
     for (const name of NULLABLE) set(name, stored[name]);
     for (const [name, fallback] of Object.entries(DEFAULTS)) set(name, stored[name] === '' ? fallback : stored[name] ?? fallback);
     field<HTMLInputElement>('showTextOverlay').checked = banner.showTextOverlay !== false;
@@ -418,12 +434,8 @@ function main(): void {
     const del = target?.closest('[data-banner-delete]');
     if (del) void remove(Number(del.getAttribute('data-banner-delete')));
   });
-  window.addEventListener('admin-view-changed', (event) => {
-    if ((event as CustomEvent<{ view?: string }>).detail?.view === VIEW) void load();
-  });
-
   reset();
-  if (window.location.hash.replace(/^#/, '').split('/')[0] === VIEW) void load();
+  return { load };
 }
 
-main();
+export type BannersView = ReturnType<typeof createBanners>;

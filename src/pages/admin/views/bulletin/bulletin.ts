@@ -3,7 +3,7 @@
 // their buttons while they send and keep their inputs on failure.
 import { holding, loadCounter } from '../../shared/loads';
 import { internalLinkProblem } from '../../shared/link-targets';
-import type { Frame } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 
 interface Post {
   id: number;
@@ -58,7 +58,7 @@ export function sendingForm(form: HTMLFormElement) {
   };
 }
 
-export function bulletinView(frame: Frame) {
+export function bulletinView(frame: ConsoleContext) {
   const { $, api, App, helpers, state } = frame;
   const newest = loadCounter();
   const senders = new WeakMap<HTMLFormElement, ReturnType<typeof sendingForm>>();
@@ -259,3 +259,5 @@ export function bulletinView(frame: Frame) {
     submitBroadcast,
   };
 }
+
+export type BulletinView = ReturnType<typeof bulletinView>;

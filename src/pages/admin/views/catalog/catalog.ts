@@ -1,10 +1,9 @@
 // Script `admin-catalog`: publishes `AdminCatalog`, the console's food menu catalogue: every restaurant's
 // menu items in one table, the sale switch, and the editor drawer `menu-item-drawer`. Prices and texts are
 // checked here before anything is sent; the server decides the rest.
+import type { ConsoleContext } from '../../shared/context';
 import { attr, holding, loadCounter } from '../../shared/loads';
 import type { Row } from '../../shared/records';
-import type { ConsoleState } from '../../shared/state';
-import type { FindFirst } from '../../shared/finders';
 
 export const MENU_ITEM_PAYLOAD_FIELDS = ['restaurantId', 'name', 'description', 'ingredients', 'categoryId', 'price', 'available'] as const;
 export const TEXT_FIELDS = ['name', 'description', 'ingredients', 'categoryId'] as const;
@@ -56,7 +55,9 @@ const EDITOR =
   '<div class="admin-row-actions"><button type="submit" id="menu-item-submit" class="button">Lưu món</button>' +
   '<button type="button" class="button ghost" data-menu-editor-close>Hủy</button></div></form></aside>';
 
-function create($: FindFirst, state: ConsoleState, api: ConsoleApi, app: Window['App'], action: (text: string, attributes?: string) => string) {
+export function createCatalog(ctx: Pick<ConsoleContext, '$' | 'state' | 'api' | 'App' | 'helpers'>) {
+  const { $, state, api, App: app } = ctx;
+  const action = ctx.helpers.action;
   const esc = app.esc;
   const newest = loadCounter();
   const restaurants = () => ((state.data?.restaurants as Row[] | undefined) ?? []).filter((r) => r && r.id !== undefined);
@@ -227,8 +228,4 @@ function create($: FindFirst, state: ConsoleState, api: ConsoleApi, app: Window[
   return { load, render, handleClick, handleSubmit, buildPayload };
 }
 
-export const AdminCatalog = { create };
-
-export type AdminCatalogObject = typeof AdminCatalog;
-
-window.AdminCatalog = AdminCatalog;
+export type CatalogView = ReturnType<typeof createCatalog>;

@@ -2,7 +2,7 @@
 // that need attention, cash awaiting settlement), the versioned commission rules, the settlement of cash
 // collected on delivery and the simulation of one order's split. Only the newest load draws.
 import { holding, loadCounter } from '../../shared/loads';
-import type { Frame } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
 
 /** The delivery fee the simulation sends, from its own fixed distance table. */
@@ -38,7 +38,7 @@ const RULE_NUMBERS = ['commissionPercent', 'restaurantFixedFee', 'driverBaseFee'
 /** Whether a transaction's cash can still be marked as settled. */
 export const settleable = (item: Row) => item.canSettle === true && item.settlement_status !== 'SETTLED';
 
-export function commercialView(f: Frame) {
+export function commercialView(f: ConsoleContext) {
   const { $, App, state, helpers } = f;
   const esc = App.esc;
   const vnd = (v: unknown) => esc(App.vnd(Number(v ?? 0)));
@@ -241,3 +241,5 @@ export function commercialView(f: Frame) {
 
   return { loadCommercial, renderCommercial, settlementView, renderCommercialSimulation, saveCommercialRule, simulateCommercial, settleCommercial };
 }
+
+export type CommercialView = ReturnType<typeof commercialView>;

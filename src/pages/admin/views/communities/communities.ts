@@ -1,9 +1,9 @@
 // Script `admin-communities`: the residents' community spaces and the requests to join them. It starts
 // itself, loads when the console shows its view (and at start on its hash, once the administrator is
 // confirmed), and binds its own listeners, which act only on this view's controls.
+import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 
-const VIEW = 'communities';
 const SEARCH_WAIT_MS = 250;
 
 const STATUS_TONE: Record<string, string> = { ACTIVE: 'green', DRAFT: 'gray', PAUSED: 'orange', ARCHIVED: 'red' };
@@ -50,10 +50,10 @@ interface Membership {
 
 const digits = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
 
-function main(): void {
+export function createCommunities(ctx: Pick<ConsoleContext, 'api'>) {
   const form = document.getElementById('community-form') as HTMLFormElement | null;
-  if (!form) return;
-  const api = window.api as ConsoleApi;
+  if (!form) return { load: () => Promise.resolve() };
+  const { api } = ctx;
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
   const field = <T extends HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement = HTMLInputElement>(name: string) => form.elements.namedItem(name) as T;
   const error = $('community-error');
@@ -277,15 +277,7 @@ function main(): void {
     event.preventDefault();
     void save();
   });
-  window.addEventListener('admin-view-changed', (event) => {
-    if ((event as CustomEvent<{ view?: string }>).detail?.view === VIEW) void loadAll();
-  });
-  if (window.location.hash.replace(/^#/, '').split('/')[0] === VIEW) {
-    App.requireRole('ADMIN').then(
-      () => loadAll(),
-      () => undefined,
-    );
-  }
+  return { load: loadAll };
 }
 
-main();
+export type CommunitiesView = ReturnType<typeof createCommunities>;

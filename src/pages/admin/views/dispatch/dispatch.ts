@@ -2,7 +2,7 @@
 // (offers, assignment, waits, staleness); the tower draws its picture, counts the open offers down once a
 // second without asking the server, and sends the administrator's assign, release, retry, archive, trash
 // and restore, each confirmed in the browser's own boxes. A second panel assigns staff to service jobs.
-import type { FindAll, FindFirst } from '../../shared/finders';
+import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { pagerMarkup } from '../../shared/ops-pager';
 import {
@@ -42,7 +42,8 @@ const ACTIONS: Record<Action, { confirm?: string; op: string; toast: string }> =
   restore: { confirm: 'Khôi phục nhiệm vụ này về lịch sử điều phối?', op: 'dispatchRestore', toast: 'Đã khôi phục điều phối.' },
 };
 
-function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App']) {
+export function createDispatch(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App'>) {
+  const { $, $$, api, App } = ctx;
   const state = {
     source: 'ALL',
     status: 'ACTIVE',
@@ -280,15 +281,12 @@ function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App']) 
     state.page = 1;
     void load();
   });
+  // The countdown runs only while the tower is shown; the router loads the tower each time it is entered.
   window.addEventListener('admin-view-changed', (event) => {
-    if ((event as CustomEvent<{ view?: string }>).detail?.view === 'dispatch') void load();
-    else stopTicker();
+    if ((event as CustomEvent<{ view?: string }>).detail?.view !== 'dispatch') stopTicker();
   });
 
   return { state, load, focus };
 }
 
-export const AdminDispatch = { create };
-export type AdminDispatchObject = typeof AdminDispatch;
-
-window.AdminDispatch = AdminDispatch;
+export type DispatchView = ReturnType<typeof createDispatch>;

@@ -2,7 +2,7 @@
 // leading to the partner review centre) and the recent repair requests. It reads one answer and changes
 // nothing; only the newest load draws, and a failure leaves the view as it was.
 import { loadCounter } from '../../shared/loads';
-import type { Frame } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
 
 /** A technician's skills from the JSON text the server keeps them in; anything unreadable counts as none. */
@@ -18,7 +18,7 @@ export function skillsOf(value: unknown): string[] {
   return Array.isArray(list) ? list.filter((s) => typeof s === 'string' || typeof s === 'number').map(String) : [];
 }
 
-export function familyView(f: Frame) {
+export function familyView(f: ConsoleContext) {
   const { $, App, helpers, state } = f;
   const esc = App.esc;
   const newest = loadCounter();
@@ -84,3 +84,5 @@ export function familyView(f: Frame) {
 
   return { loadFamilyOperations };
 }
+
+export type FamilyView = ReturnType<typeof familyView>;

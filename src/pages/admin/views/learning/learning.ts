@@ -2,7 +2,7 @@
 // their status and verification, residents' registrations and tutor requests, the settings form, and a
 // form that creates any record as a draft with a cover image. One answer carries the whole view.
 import { attr, holding, loadCounter } from '../../shared/loads';
-import type { Frame } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
 import { isWebAddress, LINK_RULE } from '../administrative/administrative-model';
 
@@ -56,7 +56,7 @@ export function coverProblem(file: File | null | undefined): string | null {
   return null;
 }
 
-export function learningView(f: Frame) {
+export function learningView(f: ConsoleContext) {
   const { $, $$, App, helpers, state } = f;
   const esc = App.esc;
   const admin = f.api.admin;
@@ -311,3 +311,5 @@ export function learningView(f: Frame) {
 
   return { loadLearning, showLearningTab, changeLearningStatus, changeLearningRegistration, previewLearningCover, createLearningItem, saveLearningConfig };
 }
+
+export type LearningView = ReturnType<typeof learningView>;

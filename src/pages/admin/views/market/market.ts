@@ -1,6 +1,7 @@
 // Script `admin-resident-market`: the second-hand market's listings and the residents' reports on them.
 // It starts itself and loads when the console shows its view, on its refresh button and on a change of
 // its status filter.
+import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { listingActions, listingPage, marketFigures, marketLabel, marketPrice, type ListingAction } from '../../shared/moderation';
 
@@ -36,10 +37,8 @@ const items = <T>(answer: unknown): T[] => {
   return Array.isArray(list) ? (list as T[]) : [];
 };
 
-function main(): void {
-  const table = document.getElementById('market-admin-table');
-  if (!table) return;
-  const api = window.api as ConsoleApi;
+export function createMarket(ctx: Pick<ConsoleContext, 'api'>) {
+  const { api } = ctx;
   const $ = (id: string) => document.getElementById(id) as HTMLElement;
   const newest = loadCounter();
   const link = (id: unknown, text: string, style: string) =>
@@ -52,7 +51,7 @@ function main(): void {
     const counter = document.getElementById('nav-resident-market-count');
     if (counter) counter.textContent = String(f.counter);
     $('market-admin-note').textContent = `${listings.length} tin`;
-    table!.innerHTML = listings.length
+    $('market-admin-table').innerHTML = listings.length
       ? listings
           .map((l) => {
             const buttons = listingActions(l.status)
@@ -119,9 +118,7 @@ function main(): void {
     if (control.hasAttribute('data-market-review')) void moderate(control);
   });
   document.getElementById('market-admin-status')?.addEventListener('change', () => void load());
-  window.addEventListener('admin-view-changed', (event) => {
-    if ((event as CustomEvent<{ view?: string }>).detail?.view === 'resident-market') void load();
-  });
+  return { load };
 }
 
-main();
+export type MarketView = ReturnType<typeof createMarket>;

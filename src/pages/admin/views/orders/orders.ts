@@ -148,26 +148,27 @@ export function createOrderCentre(api: ConsoleApi, App: Window['App'], root: Par
       state.page = 1;
       void load();
     });
-    // The top bar's search enters the view and raises its search at once, on every key: the entry's own
-    // load waits a moment and yields to a search that follows it or is pending, so a burst asks once.
-    let entering = false;
-    window.addEventListener('admin-view-changed', (event) => {
-      if ((event as CustomEvent<{ view?: string }>).detail?.view !== 'orders' || timer !== undefined) return;
-      entering = true;
-      queueMicrotask(() => {
-        if (entering) void load();
-        entering = false;
-      });
-    });
-    window.addEventListener('admin-orders-search', (event) => {
+  }
+
+  // The top bar's search enters the view and searches at once, on every key: the entry's own load waits a
+  // moment and yields to a search that follows it or is pending, so a burst asks once.
+  let entering = false;
+  function enter(): void {
+    if (timer !== undefined) return;
+    entering = true;
+    queueMicrotask(() => {
+      if (entering) void load();
       entering = false;
-      search((event as CustomEvent<{ query?: unknown }>).detail?.query);
     });
   }
 
-  return { state, load, search, bind };
+  function searchFromTopBar(query: unknown): void {
+    entering = false;
+    search(query);
+  }
+
+  return { state, load, search, bind, enter, searchFromTopBar };
 }
 
-if (typeof window !== 'undefined' && window.api && window.App && document.getElementById('orders-table')) {
-  createOrderCentre(window.api as ConsoleApi, window.App).bind();
-}
+export type OrdersView = ReturnType<typeof createOrderCentre>;
+

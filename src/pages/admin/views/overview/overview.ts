@@ -2,7 +2,7 @@
 // centre. The dashboard draws one server snapshot and redraws fully only when the snapshot's render key
 // changes, so the minute poll does not flicker; the safety centre lists SOS incidents and support requests
 // and moves an incident through its statuses, with the version it showed.
-import type { FindAll, FindFirst } from '../../shared/finders';
+import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import {
   TRANSITION_NOTES,
@@ -22,7 +22,8 @@ import {
 
 type Snapshot = Record<string, unknown>;
 
-function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App']) {
+export function createOverview(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App'>) {
+  const { $, $$, api, App } = ctx;
   const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, errorMessage: App.errorMessage };
   let range = '7d';
   let loading = false;
@@ -167,7 +168,4 @@ function create($: FindFirst, $$: FindAll, api: ConsoleApi, App: Window['App']) 
   return { load, loadSafety, transitionSafety, range: () => range };
 }
 
-export const AdminOverview = { create };
-export type AdminOverviewObject = typeof AdminOverview;
-
-window.AdminOverview = AdminOverview;
+export type OverviewView = ReturnType<typeof createOverview>;

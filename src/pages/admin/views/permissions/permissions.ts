@@ -1,13 +1,13 @@
 // The permission editor: another administrator's rights, loaded by user number, ticked and saved with the
 // record's version. A refused save is never sent again by the console.
 import { CAPABILITY_CATALOG } from '../../governance/capabilities';
-import { statusOf, type Phase3Context, type Phase3State, type PermissionRecord } from '../../governance/governance-state';
+import { statusOf, type GovernanceContext, type GovernanceState, type PermissionRecord } from '../../governance/governance-state';
 
 export const INVALID_USER = 'Nhập mã quản trị viên hợp lệ.';
 export const SAVE_CONFLICT =
   'Phân quyền đã thay đổi hoặc không thể thu hồi quyền quản lý cuối cùng. Dữ liệu không được tự gửi lại; hãy tải lại và đối chiếu.';
 
-function showError(ctx: Phase3Context, text: string): void {
+function showError(ctx: GovernanceContext, text: string): void {
   const line = ctx.$('#admin-permission-error');
   if (line) line.textContent = text;
 }
@@ -22,7 +22,7 @@ function record(answer: unknown): PermissionRecord {
 }
 
 /** One tick box per catalogue right, ticked when the record holds it; codes the catalogue lacks are not shown. */
-export function drawEditor(ctx: Phase3Context, state: Phase3State): void {
+export function drawEditor(ctx: GovernanceContext, state: GovernanceState): void {
   const held = state.permission;
   if (!held) return;
   const { esc } = ctx.App;
@@ -38,7 +38,7 @@ export function drawEditor(ctx: Phase3Context, state: Phase3State): void {
   if (note) note.textContent = `Phiên bản ${held.version}`;
 }
 
-export function createPermissionEditor(ctx: Phase3Context, state: Phase3State) {
+export function createPermissionEditor(ctx: GovernanceContext, state: GovernanceState) {
   let loads = 0;
 
   async function loadPermission(userId?: unknown): Promise<void> {

@@ -2,7 +2,7 @@
 // order-value discounts), and the platform's vouchers with their creation form and on/off switch. It draws
 // from the shared dashboard data and is drawn again only after its own successful changes.
 import { attr, holding } from '../../shared/loads';
-import type { Frame } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
 
 /** "×1.10": the current fuel price against the reference, two decimals; for display only. */
@@ -39,7 +39,7 @@ export function voucherBody(form: HTMLFormElement): Row {
   return body;
 }
 
-export function pricingView(f: Frame) {
+export function pricingView(f: ConsoleContext) {
   const { $, App, state, helpers } = f;
   const esc = App.esc;
   const vnd = (v: unknown) => esc(App.vnd(Number(v ?? 0)));
@@ -142,3 +142,5 @@ export function pricingView(f: Frame) {
       holding(attr('data-voucher', id), () => change(() => f.api.admin.setVoucherActive(id, active), 'Đã cập nhật mã ưu đãi.')),
   };
 }
+
+export type PricingView = ReturnType<typeof pricingView>;

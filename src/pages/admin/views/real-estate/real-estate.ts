@@ -1,14 +1,12 @@
-// Script `admin-real-estate`: the console's real-estate operations. It publishes nothing: it loads when the
-// console shows its view (or opens on "#real-estate"), fills the cards, the badge, six tables and the
-// areas, and sends one small change per click, each followed by a fresh load.
+// The view `real-estate`: the console's real-estate operations. Each load fills the cards, the badge, six
+// tables and the areas; each click sends one small change, followed by a fresh load.
+import type { ConsoleContext } from '../../shared/context';
 import { areasMarkup, badgeCount, cardsMarkup, tables, type Row } from './real-estate-tables';
 
-const VIEW = 'real-estate';
 const DONE = 'Đã cập nhật vận hành bất động sản.';
 
-function start(): void {
-  const api = window.api as ConsoleApi;
-  const App = window.App;
+export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
+  const { api, App } = ctx;
   const esc = App.esc;
   const ops = api.admin;
   const state = { data: null as Row | null, areas: [] as Row[], areaLoadError: '', selectedAreaId: null as unknown, areaVersion: null as unknown };
@@ -79,7 +77,7 @@ function start(): void {
     const control = target?.closest<HTMLButtonElement>(
       '[data-re-refresh],[data-re-broker-auto],[data-re-listing],[data-re-statement],[data-re-exclusive],[data-re-consignment],[data-re-demand],[data-re-inquiry],[data-re-report],[data-re-area],[data-re-area-new],[data-re-area-cancel]',
     );
-    if (!control || !control.closest(`[data-view="${VIEW}"]`)) return;
+    if (!control || !control.closest('[data-view="real-estate"]')) return;
     const get = (name: string) => control.getAttribute(name) ?? '';
     const idOf = (name: string) => Number(get(name));
     if (control.hasAttribute('data-re-refresh')) void load();
@@ -169,10 +167,7 @@ function start(): void {
 
   document.addEventListener('click', onClick);
   form()?.addEventListener('submit', (event) => void saveArea(event));
-  window.addEventListener('admin-view-changed', (event) => {
-    if ((event as CustomEvent<{ view?: string }>).detail?.view === VIEW) void load();
-  });
-  if (window.location.hash === `#${VIEW}`) void load();
+  return { load };
 }
 
-start();
+export type RealEstateView = ReturnType<typeof createRealEstate>;

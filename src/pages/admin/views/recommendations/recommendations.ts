@@ -4,7 +4,7 @@
 import { holding, loadCounter } from '../../shared/loads';
 import { internalLinkProblem } from '../../shared/link-targets';
 import { listOf, sendingForm } from '../bulletin/bulletin';
-import type { Frame } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 
 interface Card {
   id: number;
@@ -34,7 +34,7 @@ interface Figures {
 const numberOrNull = (text: string) => (text.trim() === '' ? null : Number(text));
 const STATUS_TONE: Record<string, string> = { ACTIVE: 'green', PAUSED: 'orange' };
 
-export function recommendationsView(frame: Frame) {
+export function recommendationsView(frame: ConsoleContext) {
   const { $, api, App, helpers } = frame;
   const newest = loadCounter();
   const form = () => $<HTMLFormElement>('#recommendation-form');
@@ -174,3 +174,5 @@ export function recommendationsView(frame: Frame) {
     activateRecommendation: (id: number) => setStatus(id, 'ACTIVE', 'Đã bật gợi ý.'),
   };
 }
+
+export type RecommendationsView = ReturnType<typeof recommendationsView>;

@@ -1,7 +1,7 @@
 // The reports and the controlled exports of the governance module. The server computes every figure and
 // writes every file; the console asks with the administrator's sign-in, draws the report and saves the file.
 import { loadCounter } from '../../shared/loads';
-import type { Phase3Context, Phase3State } from '../../governance/governance-state';
+import type { GovernanceContext, GovernanceState } from '../../governance/governance-state';
 
 export const REPORT_TIMEZONES = ['Asia/Ho_Chi_Minh', 'UTC'] as const;
 export const REPORT_GROUPS = ['day', 'status', 'restaurant'] as const;
@@ -57,7 +57,7 @@ export function customQuery(from: string, to: string, timezone: string, groupBy:
   };
 }
 
-export function createReports(ctx: Phase3Context, state: Phase3State, can: (code: string) => boolean) {
+export function createReports(ctx: GovernanceContext, state: GovernanceState, can: (code: string) => boolean) {
   const { $, $$, api, App } = ctx;
   const value = (id: string) => ($<HTMLInputElement>(`#${id}`)?.value ?? '').trim();
   const newestReport = loadCounter();

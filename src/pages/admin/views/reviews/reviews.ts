@@ -1,6 +1,7 @@
 // Script `admin-reviews`: the moderation of residents' reviews and of the reports filed against them.
 // It publishes `AdminReviews` with `load`, and loads on the console's "admin-reviews-load" event and on
 // its own refresh button.
+import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { reviewTag, stars } from '../../shared/moderation';
 import { REASON_LABELS } from '../../shared/labels';
@@ -52,12 +53,8 @@ const listOf = <T>(answer: unknown, ...keys: string[]): T[] => {
   return [];
 };
 
-export interface AdminReviewsObject {
-  load(): Promise<void>;
-}
-
-function create(): AdminReviewsObject {
-  const api = window.api as ConsoleApi;
+export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
+  const { api } = ctx;
   const $ = (id: string) => document.getElementById(id);
   const newest = loadCounter();
   const btn = (text: string, attribute: string, id: unknown, style = 'ghost') =>
@@ -164,8 +161,7 @@ function create(): AdminReviewsObject {
       return void send(control, () => api.admin.resolveReviewReport(id('data-review-report-action'), { status: 'ACTIONED' }), 'Đã xử lý báo cáo đánh giá.');
     }
   });
-  window.addEventListener('admin-reviews-load', () => void load());
   return { load };
 }
 
-window.AdminReviews = create();
+export type ReviewsView = ReturnType<typeof createReviews>;

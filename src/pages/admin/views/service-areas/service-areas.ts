@@ -6,7 +6,7 @@ import { settings } from '../../../../core/settings';
 import { fetchJson } from '../../../../widgets/map/fetch-json';
 import type { TrackingMap } from '../../../../widgets/map/tracking-map';
 import { attr, holding, loadCounter } from '../../shared/loads';
-import type { Frame } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
 
 export interface Point {
@@ -47,7 +47,7 @@ export function placeSearchUrl(text: string): string {
 
 const fixed = (n: number) => n.toFixed(6);
 
-export function serviceAreasView(f: Frame) {
+export function serviceAreasView(f: ConsoleContext) {
   const { $, $$, App, state } = f;
   const esc = App.esc;
   const newest = loadCounter();
@@ -421,3 +421,5 @@ export function serviceAreasView(f: Frame) {
     cancelServiceArea: first,
   };
 }
+
+export type ServiceAreasView = ReturnType<typeof serviceAreasView>;

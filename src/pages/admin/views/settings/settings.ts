@@ -1,14 +1,13 @@
-// Script `admin-settings`: publishes `AdminSettings`, whose `create` makes the console's settings object: the
-// resident and module heroes, nearby services and the session panel of the view `settings`, the view
-// `ai-gateway` and the view `telegram`. The frame creates it once and calls `bind` once right after.
+// The views `settings`, `ai-gateway` and `telegram`: the resident and module heroes, nearby services and
+// the session panel of the settings view, the AI gateway and web search, and the Telegram bot. Their
+// listeners are attached once, when the script first arrives.
 import { heroSettings } from './heroes';
 import { gatewaySettings } from './gateway';
 import { telegramSettings } from './telegram';
 import type { SettingsContext, SettingsInput } from './settings-context';
 
-function create(input: SettingsInput) {
-  const foundation = window.AdminFoundation?.create(input.$, input.$$, input.App.esc);
-  const context: SettingsContext = { ...input, confirm: (options) => (foundation ? foundation.openAdminDialog(options) : Promise.resolve(null)) };
+export function createSettings(input: SettingsInput & Pick<SettingsContext, 'confirm'>) {
+  const context: SettingsContext = input;
   const heroes = heroSettings(context);
   const gateway = gatewaySettings(context);
   const telegram = telegramSettings(context);
@@ -28,12 +27,4 @@ function create(input: SettingsInput) {
   };
 }
 
-export const AdminSettings = { create };
-export type AdminSettingsObject = typeof AdminSettings;
-
-declare global {
-  /** The console's settings object factory (script `admin-settings`). */
-  var AdminSettings: AdminSettingsObject;
-}
-
-window.AdminSettings = AdminSettings;
+export type SettingsView = ReturnType<typeof createSettings>;

@@ -3,9 +3,9 @@
 // opens in the entity drawer with its location and a small map drawn with the page's tile library.
 import type * as Leaflet from 'leaflet';
 import { settings } from '../../../../core/settings';
-import { call } from '../../console-sections';
 import { attr, holding, loadCounter } from '../../shared/loads';
-import type { Frame, ViewModule } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
+import type { AccountsView } from '../accounts/accounts';
 import type { Row } from '../../shared/records';
 
 const SOURCES: Record<string, string> = { MANUAL: 'Kéo bản đồ', CURRENT_LOCATION: 'Vị trí hiện tại', SEARCH: 'Tìm kiếm địa điểm' };
@@ -30,10 +30,9 @@ const TOOLBAR_SELECTS: [id: string, label: string, options: [string, string][]][
   ['store-item-direction', 'Thứ tự sản phẩm', [['asc', 'Tăng dần'], ['desc', 'Giảm dần']]],
 ];
 
-export const storeServicesView: ViewModule = (f: Frame) => {
+export function storeServicesView(f: ConsoleContext, accounts: AccountsView) {
   const { $, App, state, helpers } = f;
   const esc = App.esc;
-  const management = () => f.sections.management;
   const newestOverview = loadCounter();
   const newestItems = loadCounter();
   let shownMerchant = '';
@@ -53,7 +52,7 @@ export const storeServicesView: ViewModule = (f: Frame) => {
         '<input id="store-item-search" type="search" placeholder="Tìm tên, danh mục, SKU..." aria-label="Tìm sản phẩm / dịch vụ" autocomplete="off">' +
         `<select id="store-merchant-filter" aria-label="Đối tác"><option value="">${CHOOSE}</option></select>${selects}</div>`,
     );
-    const bulk = String(call(management(), 'bulkBarMarkup', 'storeItem') ?? '');
+    const bulk = accounts.bulkBarMarkup('storeItem');
     merchants.insertAdjacentHTML(
       'afterend',
       '<section class="admin-panel" id="store-items-panel" aria-labelledby="store-items-title"><div class="admin-panel-head">' +
@@ -82,7 +81,7 @@ export const storeServicesView: ViewModule = (f: Frame) => {
       active || m.status === 'SUSPENDED'
         ? helpers.action(active ? 'Tạm ngưng' : 'Kích hoạt', `data-store-merchant-status="${esc(m.id)}" data-status="${active ? 'SUSPENDED' : 'ACTIVE'}"`)
         : '';
-    const remove = String(call(management(), 'accountDeleteButton', 'merchant', m, m.id) ?? '');
+    const remove = accounts.accountDeleteButton('merchant', m, m.id);
     return (
       `<tr><td><strong>${esc(m.name)}</strong><small class="admin-note">${esc(`#${m.id} · ${m.address ?? ''}`)}</small></td>` +
       `<td>${esc(word(m.storeType))}</td><td>${esc(word(m.category))}</td><td>${esc(m.itemCount ?? '—')}</td><td>${status}</td>` +
@@ -130,12 +129,12 @@ export const storeServicesView: ViewModule = (f: Frame) => {
   }
 
   function itemRow(item: Row, merchant: string): string {
-    const check = String(call(management(), 'bulkCheck', state.selectedBulk.storeItem, 'storeItem', item) ?? '');
+    const check = accounts.bulkCheck(state.selectedBulk.storeItem, 'storeItem', item);
     const pill = item.archived ? '<span class="status-pill gray">Đã lưu trữ</span>' : '<span class="status-pill green">Đang bán</span>';
     return (
       `<tr><td>${check}<strong>${esc(item.name)}</strong>${item.description ? `<small class="admin-note">${esc(item.description)}</small>` : ''}` +
-      `${String(call(management(), 'lifecycleSummary', item) ?? '')}</td><td>${esc(App.vnd(Number(item.price) || 0))}</td><td>${pill}</td>` +
-      `<td>${esc(helpers.orderTime(item.updatedAt))}</td><td class="admin-row-actions">${String(call(management(), 'storeItemActions', item, merchant) ?? '')}</td></tr>`
+      `${accounts.lifecycleSummary(item)}</td><td>${esc(App.vnd(Number(item.price) || 0))}</td><td>${pill}</td>` +
+      `<td>${esc(helpers.orderTime(item.updatedAt))}</td><td class="admin-row-actions">${accounts.storeItemActions(item, merchant)}</td></tr>`
     );
   }
 
@@ -146,7 +145,7 @@ export const storeServicesView: ViewModule = (f: Frame) => {
     // The selection holds ids of one merchant: another merchant starts from an empty one.
     if (merchant !== shownMerchant && merchant) {
       if (shownMerchant) state.selectedBulk.storeItem.clear();
-      call(management(), 'updateBulkToolbar', 'storeItem');
+      accounts.updateBulkToolbar('storeItem');
     }
     const current = newestItems();
     if (!merchant || merchant === '0') {
@@ -173,8 +172,8 @@ export const storeServicesView: ViewModule = (f: Frame) => {
           (state.storeItems as Row[]).map((item) => itemRow(item, merchant)).join('') ||
           '<tr><td colspan="5" class="empty-state">Không có sản phẩm phù hợp.</td></tr>';
       }
-      call(management(), 'updateBulkToolbar', 'storeItem');
-      call(management(), 'pagination', 'storeItems', 'store-item-pagination', () => loadStoreItems(merchant));
+      accounts.updateBulkToolbar('storeItem');
+      accounts.pagination('storeItems', 'store-item-pagination', () => loadStoreItems(merchant));
     } catch (failure) {
       if (!current()) return;
       f.foundation.renderListState({ container: body, state: 'error' });
@@ -215,7 +214,7 @@ export const storeServicesView: ViewModule = (f: Frame) => {
         ? `<div class="admin-row-actions"><button type="button" class="button" data-partner-review-open="${esc(m.id)}" data-partner-review-source="MARKETPLACE">Mở tại Trung tâm duyệt</button></div>`
         : '';
     const markup = `<p><strong>${esc(m.name || 'Đối tác')}</strong></p>${lines.map((t) => `<p>${esc(t)}</p>`).join('')}${place}${review}`;
-    call(management(), 'showEntityDrawer', markup, m.name || 'Đối tác khu mua sắm');
+    accounts.showEntityDrawer(markup, m.name || 'Đối tác khu mua sắm');
     const L = (window as unknown as { L?: typeof Leaflet }).L;
     if (!at || !L) return;
     setTimeout(() => {
@@ -236,18 +235,18 @@ export const storeServicesView: ViewModule = (f: Frame) => {
   function renderStoreItemDetail(idOrRecord: unknown): void {
     const item = typeof idOrRecord === 'object' && idOrRecord ? (idOrRecord as Row) : find(state.storeItems, idOrRecord);
     if (!item) return;
-    const allowed = (Array.isArray(item.allowedActions) ? item.allowedActions : []).map((code: unknown) => String(call(management(), 'actionWord', code) ?? code));
+    const allowed = (Array.isArray(item.allowedActions) ? item.allowedActions : []).map((code: unknown) => accounts.actionWord(code));
     const lines = [
       `Giá: ${App.vnd(Number(item.price) || 0)}`,
       `Trạng thái: ${item.archived ? 'Đã lưu trữ' : 'Đang bán'}`,
       `Mô tả: ${item.description || 'Chưa có'}`,
       `Có thể xóa vĩnh viễn: ${item.canDelete === true ? 'Có' : 'Không'}`,
       `Thao tác cho phép: ${allowed.join(', ') || 'Không có'}`,
-      `Ràng buộc xóa: ${String(call(management(), 'blockerText', item) ?? '')}`,
+      `Ràng buộc xóa: ${accounts.blockerText(item)}`,
       `Cập nhật: ${item.updatedAt ? new Date(Number(item.updatedAt)).toLocaleString('vi-VN') : '—'}`,
     ];
     const markup = `<p><strong>${esc(item.name || 'Sản phẩm / dịch vụ')}</strong></p>${lines.map((t) => `<p>${esc(t)}</p>`).join('')}`;
-    call(management(), 'showEntityDrawer', markup, item.name || 'Chi tiết catalog');
+    accounts.showEntityDrawer(markup, item.name || 'Chi tiết catalog');
   }
 
   async function changeMerchantStatus(id: unknown, status: unknown): Promise<void> {
@@ -268,4 +267,6 @@ export const storeServicesView: ViewModule = (f: Frame) => {
   }
 
   return { loadStoreServices, loadStoreItems, renderMerchantDetail, renderStoreItemDetail, changeMerchantStatus, removeMerchantMap };
-};
+}
+
+export type StoreServicesView = ReturnType<typeof storeServicesView>;

@@ -1,5 +1,4 @@
-// Script `resident-document-preview`: publishes `AdminDocumentPreview` and `ResidentDocumentPreview`, the
-// console's one dialog for private documents and the small pictures in the verification drawers. Every
+// `AdminDocumentPreview` and `ResidentDocumentPreview`: the console's one dialog for private documents and the small pictures in the verification drawers. Every
 // document is held under a temporary local address that is released as soon as it leaves the screen.
 import { isRasterImage, safeDocument } from '../../../../widgets/document-kind';
 
@@ -187,8 +186,4 @@ export const ResidentDocumentPreview = {
   close,
 };
 
-export type AdminDocumentPreviewObject = typeof AdminDocumentPreview;
-export type ResidentDocumentPreviewObject = typeof ResidentDocumentPreview;
-
-window.AdminDocumentPreview = AdminDocumentPreview;
-window.ResidentDocumentPreview = ResidentDocumentPreview;
+export type DocumentPreview = typeof AdminDocumentPreview;

@@ -1,9 +1,10 @@
 // The view `verifications`, scope `partners`: the onboarding queue of partner applications, paged by the
 // server, with its tabs over the loaded page, four figures and the start of a review. Each application
 // opens in the review centre; only the newest answer of the queue draws.
-import { call } from '../../console-sections';
+import { categoryLabel, typeLabel } from './review-center-render';
+import type { ReviewCenter } from './review-center';
 import { loadCounter } from '../../shared/loads';
-import type { Frame, ViewModule } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 import { PARTNER_STATUS_LABELS, own, tag } from './verification-labels';
 
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -31,14 +32,13 @@ export function oldestItem(items: Row[]): Row | null {
   return items.reduce<Row | null>((best, item) => (best === null || time(item) < time(best) ? item : best), null);
 }
 
-export const partnerVerificationsView: ViewModule = (f: Frame) => {
+export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter) {
   const { $, App, state, helpers } = f;
   const esc = App.esc;
   const newest = loadCounter();
   const listState = () => state.management.partnerReview;
   const value = (id: string) => $<HTMLInputElement | HTMLSelectElement>(`#${id}`)?.value ?? '';
   const items = () => state.partnerReview as Row[];
-  const centre = () => f.sections.reviewCenter;
 
   function partnerStatus(code: unknown): string {
     const known = own(PARTNER_STATUS_LABELS, code);
@@ -59,13 +59,13 @@ export const partnerVerificationsView: ViewModule = (f: Frame) => {
       partner.address || partner.restaurant_address || partner.service_address || (partner.service_areas_json ? 'Đã khai báo khu vực' : 'Chưa khai báo khu vực');
     const when = item.submittedAt ? App.timeAgo(Number(item.submittedAt)) : 'Mới gửi';
     // The type and category tables are the review centre's; the queue alone names `OTHER` "Tiện ích khác".
-    const category = item.category === 'OTHER' ? 'Tiện ích khác' : (call(centre(), 'categoryLabel', item.category) ?? (item.category || 'Chưa phân loại'));
+    const category = item.category === 'OTHER' ? 'Tiện ích khác' : categoryLabel(item.category);
     const cell = (main: unknown, second: unknown = '') => `<td><strong>${esc(main)}</strong>${second ? `<small class="admin-note">${esc(second)}</small>` : ''}</td>`;
     return (
       `<tr data-partner-review-row="${esc(item.id)}">` +
       cell(applicant.name || partner.title || 'Hồ sơ đối tác', `#${item.id ?? ''} · ${when}`) +
       cell(partner.title || 'Chưa có tên', partner.detail) +
-      cell(call(centre(), 'typeLabel', item.sourceType) ?? 'Nhóm đối tác khác', category) +
+      cell(typeLabel(item.sourceType), category) +
       cell(applicant.phone || applicant.email || 'Chưa có liên hệ', area) +
       cell(`${list(item.documents).length} tài liệu`, checks ? `${checks} mục kiểm tra cần xử lý` : 'Đã đạt kiểm tra cơ bản') +
       `<td>${item.riskLevel === 'ATTENTION' ? tag(esc, 'Cần chú ý', 'red') : tag(esc, 'Bình thường', 'green')}</td>` +
@@ -162,8 +162,10 @@ export const partnerVerificationsView: ViewModule = (f: Frame) => {
       App.toast(NOTHING_TO_REVIEW);
       return undefined;
     }
-    return call(f.sections.reviewCenter, 'open', first.sourceType, first.actionId ?? first.sourceId, first.entityType ?? undefined);
+    return centre.open(first.sourceType, first.actionId ?? first.sourceId, first.entityType ?? undefined);
   }
 
   return { loadVerifications, renderVerifications, partnerApprovalButton, partnerStatus, startPartnerReview };
-};
+}
+
+export type PartnerQueueView = ReturnType<typeof partnerVerificationsView>;

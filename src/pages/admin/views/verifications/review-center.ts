@@ -1,8 +1,8 @@
-// Script `admin-review-center`: publishes `AdminReviewCenter`, whose `create` gives the partner review
-// centre. Each opening of an application starts a review session on the server; its documents open only
+// The partner review centre of the view `verifications`. Each opening of an application starts a review session on the server; its documents open only
 // through that session, and approval waits until every required condition has passed and every document
 // has been opened in it. An open application has its own address in the location hash.
 import { holding } from '../../shared/loads';
+import type { DocumentPreview } from './document-preview';
 import type { DialogOptions, DialogResult } from '../../shared/confirm-dialog';
 import { LIST_HASH, detailHash, readHash, subKind } from './review-center-hash';
 import { categoryLabel, renderReview, reviewTitle, typeLabel } from './review-center-render';
@@ -18,6 +18,7 @@ export interface ReviewCenterServices {
   confirmAction(options: DialogOptions): Promise<DialogResult>;
   reloadQueue(): unknown;
   activateView(view: string, load?: boolean): unknown;
+  preview: DocumentPreview;
 }
 
 export const CONFLICT_TEXT = 'Hồ sơ đã thay đổi. Hãy tải lại trước khi quyết định.';
@@ -57,10 +58,10 @@ interface OpenReview {
 }
 
 const keyOf = (type: string, sub: string | null, id: number) => `${type}:${sub ?? 'default'}:${id}`;
-const preview = () => window.AdminDocumentPreview;
 
-function create(services: ReviewCenterServices) {
+export function createReviewCenter(services: ReviewCenterServices) {
   const { api, App } = services;
+  const preview = () => services.preview;
   let review: OpenReview | null = null;
   let deciding = false;
   let loads = 0;
@@ -211,9 +212,4 @@ function create(services: ReviewCenterServices) {
   };
 }
 
-export const AdminReviewCenter = { create };
-
-export type AdminReviewCenterObject = typeof AdminReviewCenter;
-export type ReviewCenter = ReturnType<typeof create>;
-
-window.AdminReviewCenter = AdminReviewCenter;
+export type ReviewCenter = ReturnType<typeof createReviewCenter>;

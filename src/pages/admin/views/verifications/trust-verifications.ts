@@ -2,10 +2,12 @@
 // drawer per record with its private facts, documents, history and last reason, and the decisions and
 // status actions the record's status allows. Each list draws only its newest answer; a decision holds the
 // drawer's buttons while it runs.
-import { call } from '../../console-sections';
+import { providerTrustActions, providerTrustWarning } from './review-center-trust';
+import { AdminDocumentPreview, ResidentDocumentPreview } from './document-preview';
+import type { AccountsView } from '../accounts/accounts';
 import { holding, loadCounter } from '../../shared/loads';
 import type { DialogOptions } from '../../shared/confirm-dialog';
-import type { Frame, ViewModule } from '../../console-views';
+import type { ConsoleContext } from '../../shared/context';
 import {
   PROVIDER_TRUST_DOCUMENT_LABELS,
   PROVIDER_TRUST_TYPE_LABELS,
@@ -82,7 +84,7 @@ export function residentVerificationActions(esc: (v: unknown) => string, record:
   );
 }
 
-export const trustVerificationsView: ViewModule = (f: Frame) => {
+export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsView, 'showEntityDrawer' | 'closeEntityDrawer'>) {
   const { $, App, state, helpers } = f;
   const esc = App.esc;
   const admin = f.api.admin;
@@ -91,9 +93,7 @@ export const trustVerificationsView: ViewModule = (f: Frame) => {
   const newestDetail = loadCounter();
   const value = (id: string) => ($<HTMLInputElement | HTMLSelectElement>(`#${id}`)?.value ?? '').trim();
   const ago = (time: unknown) => (time ? App.timeAgo(Number(time)) : '');
-  const preview = () => window.AdminDocumentPreview;
-  // The provider trust warning and action row belong to the review centre.
-  const centre = () => f.sections.reviewCenter;
+  const preview = () => AdminDocumentPreview;
 
   function status(code: unknown): string {
     const known = own(VERIFICATION_STATUS_LABELS, code);
@@ -214,7 +214,7 @@ export const trustVerificationsView: ViewModule = (f: Frame) => {
   const reason = (label: string, text: unknown) => (text ? `<p class="admin-warning">${esc(label + String(text))}</p>` : '');
 
   function show(markup: string, title: string): void {
-    call(f.sections.management, 'showEntityDrawer', markup, title);
+    drawer.showEntityDrawer(markup, title);
     void preview()?.hydrate();
   }
 
@@ -231,12 +231,12 @@ export const trustVerificationsView: ViewModule = (f: Frame) => {
           `Địa chỉ: ${r.address || 'Chưa cung cấp'}`,
           `Ghi chú: ${r.note || 'Không có'}`,
         ]) +
-        `<p class="admin-warning">${esc(call(centre(), 'providerTrustWarning', r) ?? '')}</p>` +
+        `<p class="admin-warning">${esc(providerTrustWarning(r))}</p>` +
         `<section class="admin-drawer-block"><h3>${esc(`Tài liệu riêng tư (${Number(r.documentCount) || 0})`)}</h3>${documents('provider', r, list(r.documents))}</section>` +
         (legacy.length ? `<section class="admin-drawer-block"><h3>Tài liệu mẫu cũ (không tính vào ba ảnh)</h3>${documents('provider', r, legacy)}</section>` : '') +
         `<section class="admin-drawer-block"><h3>Lịch sử trạng thái</h3>${historyRows(r.history)}</section>` +
         reason('Phản hồi gần nhất: ', r.reviewReason) +
-        String(call(centre(), 'providerTrustActions', r) ?? ''),
+        providerTrustActions(esc, r),
       r.legalName || 'Hồ sơ xác minh nhà cung cấp',
     );
   }
@@ -289,7 +289,7 @@ export const trustVerificationsView: ViewModule = (f: Frame) => {
           await send(reason);
           if (step.closes) {
             preview()?.clearThumbnails();
-            call(f.sections.management, 'closeEntityDrawer');
+            drawer.closeEntityDrawer();
           }
           await reloadList();
         }),
@@ -333,7 +333,7 @@ export const trustVerificationsView: ViewModule = (f: Frame) => {
     previewProviderTrustDocument: (id: number, documentId: number, name: string | null) =>
       viewDocument(() => preview()?.open(name, () => admin.providerVerificationDocument(id, documentId))),
     previewResidentVerificationDocument: (id: number, documentId: number, name: string | null) =>
-      viewDocument(() => window.ResidentDocumentPreview?.open(id, documentId, name)),
+      viewDocument(() => ResidentDocumentPreview.open(id, documentId, name)),
     approveProviderTrust: (id: number, version: number) => review(id, 'APPROVE', version),
     rejectProviderTrust: (id: number, version: number) => review(id, 'REJECT', version),
     requestProviderTrustInfo: (id: number, version: number, legacy: string | null) =>
@@ -346,5 +346,6 @@ export const trustVerificationsView: ViewModule = (f: Frame) => {
     suspendResidentVerification: (id: number) => residentStatus(id, 'SUSPEND'),
     expireResidentVerification: (id: number) => residentStatus(id, 'EXPIRE'),
   };
-};
+}
 
+export type TrustVerificationsView = ReturnType<typeof trustVerificationsView>;
