@@ -16,7 +16,7 @@ function frame(dashboard: () => Promise<unknown>) {
   const App = { toast: vi.fn(), fail: vi.fn(), downloadBlob: vi.fn(() => Promise.resolve(true)), esc };
   const count = () => Promise.resolve({ total: 1 });
   const api = { admin: { dashboard, partnerReviewQueue: count, providerVerifications: count, residentVerifications: count } };
-  const foundation = window.AdminFoundation.create($, $$, esc);
+  const consoleHelpers = window.AdminFoundation.create($, $$, esc);
   const state = createConsoleState('#drivers');
   const f = createFrame({
     $,
@@ -25,7 +25,7 @@ function frame(dashboard: () => Promise<unknown>) {
     App: App as unknown as Window['App'],
     state,
     helpers: createLabelHelpers(esc, String),
-    foundation,
+    consoleHelpers,
     governance: createGovernance({ $, $$, api: api as unknown as ConsoleApi, App: App as unknown as Window['App'] }),
   });
   return { f, App, state };

@@ -22,10 +22,10 @@ function setUp(password = '60917342', answer: { reason: string | null } | null =
   };
   const state = createConsoleState('');
   const confirm = vi.fn(async () => answer);
-  const foundation = { renderListState: vi.fn(), renderPagination: vi.fn(), enhanceTables: vi.fn() };
+  const consoleHelpers = { renderListState: vi.fn(), renderPagination: vi.fn(), enhanceTables: vi.fn() };
   const action = (text: string, attributes = '') => `<button type="button" ${attributes}>${text}</button>`;
   const helpers = { action, kpi: () => '', pill: () => '', orderTime: () => '—' };
-  const context = { $, $$, state, api: { admin }, App: app, helpers, foundation, confirmAdminAction: confirm, reload: async () => undefined, loadView: () => undefined };
+  const context = { $, $$, state, api: { admin }, App: app, helpers, consoleHelpers, confirmAdminAction: confirm, reload: async () => undefined, loadView: () => undefined };
   const m = createAccounts(context as never, password);
   return { m, app, admin, state, confirm };
 }

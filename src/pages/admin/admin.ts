@@ -35,9 +35,9 @@ function main(): void {
   const api = window.api as ConsoleApi;
   const state = createConsoleState(window.location.hash);
   const helpers = createLabelHelpers(App.esc, App.timeAgo);
-  const foundation = AdminFoundation.create($, $$, App.esc);
+  const consoleHelpers = AdminFoundation.create($, $$, App.esc);
   const governance = createGovernance({ $, $$, api, App });
-  const frame = createFrame({ $, $$, api, App, state, helpers, foundation, governance });
+  const frame = createFrame({ $, $$, api, App, state, helpers, consoleHelpers, governance });
   bindDispatch(frame);
   // The view is shown at once and its script fetched while the sign-in is checked.
   frame.setView(state.view, false);

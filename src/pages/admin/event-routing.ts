@@ -162,7 +162,7 @@ const CLICK_ROWS: ClickRow[] = [
     run: (c, _e, f) => {
       const scope = data(c, 'data-verification-scope') ?? 'partners';
       f.state.verificationScope = scope;
-      f.foundation.renderVerificationScope(scope);
+      f.consoleHelpers.renderVerificationScope(scope);
       return f.modules.verifications?.loadScope(scope);
     },
   },
@@ -436,5 +436,5 @@ export function bindDispatch(f: Frame): void {
       start(() => f.modules.administrative?.syncHash());
     });
   });
-  window.addEventListener('resize', () => f.foundation.syncActiveNavigation(f.state.view));
+  window.addEventListener('resize', () => f.consoleHelpers.syncActiveNavigation(f.state.view));
 }

@@ -3,7 +3,7 @@
 import { csvText } from './shared/csv';
 import { viewOfHash, type ConsoleState } from './shared/state';
 import type { LabelHelpers } from './shared/labels';
-import type { Foundation } from './shared/console-helpers';
+import type { ConsoleHelpers } from './shared/console-helpers';
 import type { FindAll, FindFirst } from './shared/finders';
 import { isViewName, type ViewName } from './shared/view-names';
 import type { Governance } from './governance/governance';
@@ -21,7 +21,7 @@ export function start(work: () => unknown): void {
     const result = work();
     if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
   } catch {
-    // a section's loader that throws at once leaves the view shown
+    // a view's loader that throws at once leaves the view shown
   }
 }
 
@@ -32,7 +32,7 @@ interface FrameInput {
   App: Window['App'];
   state: ConsoleState;
   helpers: LabelHelpers;
-  foundation: Foundation;
+  consoleHelpers: ConsoleHelpers;
   governance: Governance;
 }
 
@@ -49,7 +49,7 @@ export interface Frame extends StartContext {
 }
 
 export function createFrame(input: FrameInput): Frame {
-  const { $, $$, api, App, state, foundation, governance } = input;
+  const { $, $$, api, App, state, consoleHelpers, governance } = input;
   const modules: LoadedModules = {};
   const makers: { [K in ModuleName]?: ViewFactory<K> } = {};
 
@@ -143,7 +143,7 @@ export function createFrame(input: FrameInput): Frame {
       section.classList.toggle('active', on);
       section.hidden = !on;
     });
-    foundation.syncActiveNavigation(view);
+    consoleHelpers.syncActiveNavigation(view);
     $('#admin-sidebar')?.classList.remove('open');
     if (view !== previous) window.scrollTo(0, 0);
     return view;
@@ -181,7 +181,7 @@ export function createFrame(input: FrameInput): Frame {
   function onScopeChange(scope: string): void {
     if (state.view === 'verifications' && state.verificationScope === scope) setView('verifications');
   }
-  const loadVerificationCount = foundation.verificationCounter(api.admin, onScopeChange);
+  const loadVerificationCount = consoleHelpers.verificationCounter(api.admin, onScopeChange);
 
   function writeOrderBadges(data: Record<string, unknown>): void {
     const orders = Array.isArray(data.orders) ? (data.orders as { status?: unknown }[]) : [];
@@ -239,7 +239,7 @@ export function createFrame(input: FrameInput): Frame {
     reload,
     run,
     exportRows,
-    confirmAdminAction: foundation.openAdminDialog,
+    confirmAdminAction: consoleHelpers.openAdminDialog,
     loadVerificationCount,
   };
   return frame;

@@ -89,7 +89,7 @@ export const VIEWS: Record<ViewName, ViewEntry> = {
   drivers: entry('accounts', (m) => m.loadDrivers(), MAP),
   customers: entry('accounts', (m) => m.loadCustomers(), MAP),
   verifications: entry('verifications', (m, ctx) => {
-    ctx.foundation.renderVerificationScope(ctx.state.verificationScope);
+    ctx.consoleHelpers.renderVerificationScope(ctx.state.verificationScope);
     return m.loadScope(ctx.state.verificationScope);
   }),
   catalog: entry('catalog', (m) => m.load()),

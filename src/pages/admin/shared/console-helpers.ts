@@ -21,7 +21,7 @@ function create($: FindFirst, $$: FindAll, esc: Escape) {
 
 export const AdminFoundation = { create };
 
-export type Foundation = ReturnType<typeof create>;
+export type ConsoleHelpers = ReturnType<typeof create>;
 type AdminFoundationObject = typeof AdminFoundation;
 
 declare global {

@@ -1,6 +1,6 @@
 // The one context every view of the console is made with: the page's `api` and `App`, the console state,
 // the shared helpers, the administrator's rights and the frame's router, refresh, runner and CSV writer.
-import type { Foundation } from './console-helpers';
+import type { ConsoleHelpers } from './console-helpers';
 import type { ConsoleState } from './state';
 import type { LabelHelpers } from './labels';
 import type { DialogOptions, DialogResult } from './confirm-dialog';
@@ -21,7 +21,7 @@ export interface ConsoleContext {
   App: Window['App'];
   state: ConsoleState;
   helpers: LabelHelpers;
-  foundation: Foundation;
+  consoleHelpers: ConsoleHelpers;
   rights: Rights;
   setView(view: string, load?: boolean): void;
   reload(): Promise<void>;

@@ -1,4 +1,4 @@
-// The frame's label tables and the small markup helpers the sections share. The frame's `label` stays
+// The frame's label tables and the small markup helpers the views share. The frame's `label` stays
 // apart from `App.label`: it reads the console's own tables. None of these touches the page.
 import type { Escape } from './finders';
 

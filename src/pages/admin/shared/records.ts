@@ -1,8 +1,5 @@
-// What the management module is given, and the small pieces its panels share.
-import type { ConsoleState } from './state';
-import type { Foundation } from './console-helpers';
-import type { DialogOptions, DialogResult } from './confirm-dialog';
-import type { FindAll, FindFirst } from './finders';
+// The records the server sends as the console's views read them, and the small pieces several views share:
+// money and time texts, account status and action words, and the delete blockers of a record.
 
 /** A record as the server sends it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -10,30 +7,6 @@ export type Row = Record<string, any>;
 
 export type Kind = 'restaurant' | 'driver' | 'customer';
 export type BulkKind = Kind | 'storeItem';
-
-/** What the frame lends the module once it exists: the shared refresh, the CSV writer, the shop view's load. */
-export interface FrameHooks {
-  reload(): Promise<void>;
-  exportRows(fileName: string, rows: readonly (readonly unknown[])[]): Promise<void>;
-  loadStoreServices(): unknown;
-  /** The password the server gives a reset account (the deployment's setting). */
-  resetPassword: string;
-}
-
-export interface Ctx {
-  $: FindFirst;
-  $$: FindAll;
-  state: ConsoleState;
-  api: ConsoleApi;
-  App: Window['App'];
-  action(text: string, attributes?: string): string;
-  kpi(label: string, value: string | number, note: string, glyph: string, tone?: string): string;
-  pill(code: unknown): string;
-  orderTime(time: unknown): string;
-  foundation: Foundation;
-  confirm(options: DialogOptions): Promise<DialogResult>;
-  hooks?: Partial<FrameHooks>;
-}
 
 let password = '';
 /** The password an administrator's reset gives an account: the deployment's setting, handed in by the frame. */

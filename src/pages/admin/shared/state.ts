@@ -1,4 +1,4 @@
-// The console state: one record for the page, shared by the page module and the sections it hands it to.
+// The console state: one record for the page, held by the frame and shared with every view through its context.
 
 export interface ListState {
   page: number;

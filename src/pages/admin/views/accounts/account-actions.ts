@@ -1,6 +1,7 @@
 // What an administrator does to accounts: explicit bulk selections and their actions, status and lock of
 // one row, password resets, account deletion, and the two exports.
-import { blockerText, esc, list, resetPassword, type BulkKind, type Ctx, type Kind, type Row } from '../../shared/records';
+import type { AccountsContext } from './accounts-context';
+import { blockerText, esc, list, resetPassword, type BulkKind, type Kind, type Row } from '../../shared/records';
 import type { Lists } from './account-lists';
 import { attr, holding } from '../../shared/loads';
 
@@ -13,7 +14,7 @@ const DANGER = new Set(['LOCK', 'INACTIVE', 'ARCHIVE']);
 
 type Reloaders = Partial<Record<BulkKind, () => unknown>>;
 
-export function createActions(ctx: Ctx, lists: Lists, drawer: { show(markup: string, title: string): void; close(): void }) {
+export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show(markup: string, title: string): void; close(): void }) {
   const { state, App, confirm } = ctx;
   const admin = ctx.api.admin;
   const refresh = () => ctx.hooks?.reload?.().catch(() => undefined);
@@ -78,7 +79,7 @@ export function createActions(ctx: Ctx, lists: Lists, drawer: { show(markup: str
   }
 
   /** Confirm, send, toast and reload the list; the shared data is refreshed once afterwards either way. */
-  async function change(options: Parameters<Ctx['confirm']>[0], request: () => Promise<unknown>, success: string, reloadList: () => unknown) {
+  async function change(options: Parameters<AccountsContext['confirm']>[0], request: () => Promise<unknown>, success: string, reloadList: () => unknown) {
     if (!(await confirm(options))) return;
     try {
       await request();

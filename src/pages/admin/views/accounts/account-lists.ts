@@ -1,7 +1,8 @@
 // The three account lists: their toolbars, tiles, rows, bulk bars and pagers, and their loads. Every list
 // numbers its loads, so only the newest answer draws rows, tiles and pager.
+import type { AccountsContext } from './accounts-context';
 import type { ListState } from '../../shared/state';
-import { esc, isNum, list, loadCounter, money, type BulkKind, type Ctx, type Kind, type Row } from '../../shared/records';
+import { esc, isNum, list, loadCounter, money, type BulkKind, type Kind, type Row } from '../../shared/records';
 
 type ListKey = 'restaurants' | 'drivers' | 'customers';
 type Option = [value: string, text: string];
@@ -103,8 +104,8 @@ export function bulkBarMarkup(kind: BulkKind): string {
   return `<div class="admin-bulk-bar" data-bulk-bar="${kind}"><span data-bulk-count aria-live="polite">0 đã chọn</span>${buttons}</div>`;
 }
 
-export function createLists(ctx: Ctx, rowActions: (kind: Kind, row: Row) => string) {
-  const { $, state, foundation, kpi } = ctx;
+export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: Row) => string) {
+  const { $, state, consoleHelpers, kpi } = ctx;
   const busy = new Set<BulkKind>();
   const counters = { restaurant: loadCounter(), driver: loadCounter(), customer: loadCounter() };
 
@@ -113,12 +114,12 @@ export function createLists(ctx: Ctx, rowActions: (kind: Kind, row: Row) => stri
   function listState(bodyId: string, loading = false, message = 'Không có dữ liệu phù hợp.'): void {
     const container = $(`#${bodyId}`);
     const kind = loading ? 'loading' : message === 'Không thể tải dữ liệu.' ? 'error' : 'empty';
-    foundation.renderListState({ container, state: kind, message });
+    consoleHelpers.renderListState({ container, state: kind, message });
   }
 
   function pagination(key: keyof typeof state.management, pagerId: string, load: () => unknown): void {
     const record = config(key);
-    foundation.renderPagination({
+    consoleHelpers.renderPagination({
       container: $(`#${pagerId}`),
       ...record,
       onPage: (page) => {
@@ -158,7 +159,7 @@ export function createLists(ctx: Ctx, rowActions: (kind: Kind, row: Row) => stri
       const head = body.closest('table')?.querySelector('thead');
       if (head) head.innerHTML = `<tr>${spec.heads.map((h) => `<th scope="col">${h}</th>`).join('')}</tr>`;
     }
-    foundation.enhanceTables();
+    consoleHelpers.enhanceTables();
   }
 
   const field = (id: string) => $<HTMLInputElement | HTMLSelectElement>(`#${id}`);

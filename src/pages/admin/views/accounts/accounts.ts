@@ -1,15 +1,16 @@
 // The views `restaurants`, `drivers` and `customers`: the account lists with their bulk actions, the entity
 // drawer with the account details, and the store items' lifecycle that the shop view shows. The drawer
 // is the console's one side panel, so the verification and shop views use it too.
+import type { AccountsContext } from './accounts-context';
 import { bulkBarMarkup, bulkCheck, createLists } from './account-lists';
 import { createActions } from './account-actions';
 import { createDrawer } from './entity-drawer';
-import { actionWord, useResetPassword, type Ctx, type Kind, type Row } from '../../shared/records';
+import { actionWord, useResetPassword, type Kind, type Row } from '../../shared/records';
 import type { ConsoleContext } from '../../shared/context';
 
 export function createAccounts(context: ConsoleContext, resetPassword: string) {
   useResetPassword(resetPassword);
-  const { $, $$, state, api, App, helpers, foundation } = context;
+  const { $, $$, state, api, App, helpers, consoleHelpers } = context;
   const hooks = {
     reload: () => context.reload(),
     exportRows: (name: string, rows: readonly (readonly unknown[])[]) => context.exportRows(name, rows),
@@ -17,7 +18,7 @@ export function createAccounts(context: ConsoleContext, resetPassword: string) {
     resetPassword,
   };
   const { action, kpi, pill, orderTime } = helpers;
-  const ctx: Ctx = { $, $$, state, api, App, action, kpi, pill, orderTime, foundation, confirm: context.confirmAdminAction, hooks };
+  const ctx: AccountsContext = { $, $$, state, api, App, action, kpi, pill, orderTime, consoleHelpers, confirm: context.confirmAdminAction, hooks };
   // The row actions come from the actions module, which needs the lists and the drawer in turn.
   let rowActions: (kind: Kind, row: Row) => string = () => '';
   const lists = createLists(ctx, (kind, row) => rowActions(kind, row));

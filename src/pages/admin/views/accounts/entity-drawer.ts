@@ -1,6 +1,7 @@
 // The entity drawer: one side panel for every detail the console shows. The three account details with
 // their maps and profile forms, and the store items' archive, restore and delete.
-import { allowedText, blockerText, esc, fullTime, isNum, list, loadCounter, money, resetPassword, statusWord, type Ctx, type Kind, type Row } from '../../shared/records';
+import type { AccountsContext } from './accounts-context';
+import { allowedText, blockerText, esc, fullTime, isNum, list, loadCounter, money, resetPassword, statusWord, type Kind, type Row } from '../../shared/records';
 import { driverStatus } from './account-lists';
 import { attr, holding } from '../../shared/loads';
 
@@ -27,7 +28,7 @@ const block = (title: string, inner: string) => `<section class="admin-drawer-bl
 const line = (text: string) => `<p>${esc(text)}</p>`;
 const or = (value: unknown, fallback: string) => (value === null || value === undefined || value === '' ? fallback : String(value));
 
-export function createDrawer(ctx: Ctx, ensureUI: () => void, reloadList: (kind: Kind) => unknown) {
+export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadList: (kind: Kind) => unknown) {
   const { $, state, App } = ctx;
   const admin = ctx.api.admin;
   const newestDetail = loadCounter();

@@ -1,6 +1,6 @@
-// Script `admin-administrative`: publishes `AdminAdministrative`, the console's administrative-services
-// workspace: six tabs under "#administrative-services/{tab}", numbered loads, paged lists with a detail
-// panel, reasoned changes that carry the version last shown, the procedure catalogue and the SLA form.
+// The view `administrative-services`, the console's administrative-services workspace: six tabs under
+// "#administrative-services/{tab}", numbered loads, paged lists with a detail panel, reasoned changes that
+// carry the version last shown, the procedure catalogue and the SLA form.
 import type { ConsoleContext } from '../../shared/context';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import { LINK_RULE, TABS, isListTab, isTab, isWebAddress, listPaging, tabOfHash, VIEW, type Row, type Tab } from './administrative-model';
@@ -19,8 +19,8 @@ const CHANGE: DialogOptions = {
 };
 const DANGER = new Set(['archiveOffering', 'archiveProcedure', 'archiveCategory', 'rematchCase']);
 
-export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'foundation' | 'confirmAdminAction'>) {
-  const { $, $$, api, App, foundation } = ctx;
+export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'consoleHelpers' | 'confirmAdminAction'>) {
+  const { $, $$, api, App, consoleHelpers } = ctx;
   const confirmAction = ctx.confirmAdminAction;
   const ops = api.adminAdministrative as Ops & Record<string, Op>;
   const esc = App.esc;
@@ -112,7 +112,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
       state.selected = null;
       state.detail = null;
       area.innerHTML = toolbarMarkup(esc, tab, state.query, state.status) + listMarkup(esc, App.vnd, tab, items, total);
-      foundation.renderPagination({
+      consoleHelpers.renderPagination({
         container: area.querySelector<HTMLElement>('[data-administrative-pager]'),
         page: state.page,
         pageSize: state.pageSize,

@@ -1,4 +1,5 @@
-// Script `admin-view-administrative`: the view `administrative-services`, fetched the first time one of them is shown.
+// Script `admin-view-administrative`: the view `administrative-services`, fetched the first time it is
+// shown.
 import { registerView } from '../../register-view';
 import { createAdministrative } from './administrative';
 

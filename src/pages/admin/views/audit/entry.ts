@@ -1,4 +1,4 @@
-// Script `admin-view-audit`: the view `audit`, fetched the first time one of them is shown.
+// Script `admin-view-audit`: the view `audit`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { auditView } from './audit';
 

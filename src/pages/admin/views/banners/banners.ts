@@ -1,6 +1,5 @@
-// Script `admin-banners`: the advertising banners of the console. It starts itself, binds only when the
-// page holds the banner form, and loads the list when the console shows its view (and at start on its
-// hash). The image is framed in a crop canvas (zoom and pointer drag) and uploaded as a 1600 px wide JPEG;
+// The view `advertising-banners`: the advertising banners of the console. It binds only when the page holds
+// the banner form and loads the list each time the view is entered. The image is framed in a crop canvas (zoom and pointer drag) and uploaded as a 1600 px wide JPEG;
 // every answer must carry the chosen placement before the save goes on.
 import type { ConsoleContext } from '../../shared/context';
 import {

@@ -1,4 +1,4 @@
-// Script `admin-view-banners`: the view `advertising-banners`, fetched the first time one of them is shown.
+// Script `admin-view-banners`: the view `advertising-banners`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createBanners } from './banners';
 

@@ -1,4 +1,4 @@
-// Script `admin-view-bulletin`: the view `bulletin`, fetched the first time one of them is shown.
+// Script `admin-view-bulletin`: the view `bulletin`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { bulletinView } from './bulletin';
 

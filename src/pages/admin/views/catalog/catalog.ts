@@ -1,6 +1,6 @@
-// Script `admin-catalog`: publishes `AdminCatalog`, the console's food menu catalogue: every restaurant's
-// menu items in one table, the sale switch, and the editor drawer `menu-item-drawer`. Prices and texts are
-// checked here before anything is sent; the server decides the rest.
+// The view `catalog`, the console's food menu catalogue: every restaurant's menu items in one table, the
+// sale switch, and the editor drawer `menu-item-drawer`. Prices and texts are checked here before anything
+// is sent; the server decides the rest.
 import type { ConsoleContext } from '../../shared/context';
 import { attr, holding, loadCounter } from '../../shared/loads';
 import type { Row } from '../../shared/records';

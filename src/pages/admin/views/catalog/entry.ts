@@ -1,4 +1,4 @@
-// Script `admin-view-catalog`: the view `catalog`, fetched the first time one of them is shown.
+// Script `admin-view-catalog`: the view `catalog`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createCatalog } from './catalog';
 

@@ -1,4 +1,4 @@
-// Script `admin-view-commercial`: the view `commercial`, fetched the first time one of them is shown.
+// Script `admin-view-commercial`: the view `commercial`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { commercialView } from './commercial';
 

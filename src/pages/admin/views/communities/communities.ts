@@ -1,6 +1,5 @@
-// Script `admin-communities`: the residents' community spaces and the requests to join them. It starts
-// itself, loads when the console shows its view (and at start on its hash, once the administrator is
-// confirmed), and binds its own listeners, which act only on this view's controls.
+// The view `communities`: the residents' community spaces and the requests to join them. It loads each
+// time the view is entered and binds its own listeners, which act only on this view's controls.
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 

@@ -1,4 +1,4 @@
-// Script `admin-view-communities`: the view `communities`, fetched the first time one of them is shown.
+// Script `admin-view-communities`: the view `communities`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createCommunities } from './communities';
 

@@ -1,4 +1,4 @@
-// Script `admin-dispatch`: publishes `AdminDispatch`, the delivery control tower. The server owns dispatch
+// The view `dispatch`, the delivery control tower. The server owns dispatch
 // (offers, assignment, waits, staleness); the tower draws its picture, counts the open offers down once a
 // second without asking the server, and sends the administrator's assign, release, retry, archive, trash
 // and restore, each confirmed in the browser's own boxes. A second panel assigns staff to service jobs.

@@ -1,4 +1,4 @@
-// Script `admin-view-dispatch`: the view `dispatch`, fetched the first time one of them is shown.
+// Script `admin-view-dispatch`: the view `dispatch`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createDispatch } from './dispatch';
 

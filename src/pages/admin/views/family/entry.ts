@@ -1,4 +1,4 @@
-// Script `admin-view-family`: the view `family-operations`, fetched the first time one of them is shown.
+// Script `admin-view-family`: the view `family-operations`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { familyView } from './family';
 

@@ -1,4 +1,4 @@
-// Script `admin-view-learning`: the view `learning`, fetched the first time one of them is shown.
+// Script `admin-view-learning`: the view `learning`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { learningView } from './learning';
 

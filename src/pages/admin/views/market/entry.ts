@@ -1,4 +1,4 @@
-// Script `admin-view-market`: the view `resident-market`, fetched the first time one of them is shown.
+// Script `admin-view-market`: the view `resident-market`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createMarket } from './market';
 

@@ -1,6 +1,5 @@
-// Script `admin-resident-market`: the second-hand market's listings and the residents' reports on them.
-// It starts itself and loads when the console shows its view, on its refresh button and on a change of
-// its status filter.
+// The view `resident-market`: the second-hand market's listings and the residents' reports on them. It
+// loads each time the view is entered, on its refresh button and on a change of its status filter.
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { listingActions, listingPage, marketFigures, marketLabel, marketPrice, type ListingAction } from '../../shared/moderation';

@@ -1,4 +1,4 @@
-// Script `admin-view-orders`: the view `orders`, fetched the first time one of them is shown.
+// Script `admin-view-orders`: the view `orders`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createOrderCentre } from './orders';
 

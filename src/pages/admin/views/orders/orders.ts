@@ -1,7 +1,7 @@
-// Script `admin-orders`: the unified order centre. A read-only list of what residents ordered, booked or
+// The view `orders`, the unified order centre. A read-only list of what residents ordered, booked or
 // requested across modules, filtered and searched on the server, with a detail dialog, a CSV export of the
-// filtered list and the way to the source module. It publishes nothing: it listens to the console's
-// window events and to its own controls.
+// filtered list and the way to the source module. It listens to its own controls; the frame enters it and
+// hands it the top bar's search.
 import { detailBody, moduleLabel, orderRow, sourceLink, type UnifiedOrder } from './orders-render';
 import { pagerMarkup } from '../../shared/ops-pager';
 import { loadCounter } from '../../shared/loads';

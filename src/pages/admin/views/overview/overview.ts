@@ -1,5 +1,4 @@
-// Script `admin-overview`: publishes `AdminOverview`, the section behind the dashboard and the safety
-// centre. The dashboard draws one server snapshot and redraws fully only when the snapshot's render key
+// The views `dashboard` and `safety-operations`: the operations overview and the safety centre. The dashboard draws one server snapshot and redraws fully only when the snapshot's render key
 // changes, so the minute poll does not flicker; the safety centre lists SOS incidents and support requests
 // and moves an incident through its statuses, with the version it showed.
 import type { ConsoleContext } from '../../shared/context';

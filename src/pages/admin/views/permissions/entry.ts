@@ -1,4 +1,4 @@
-// Script `admin-view-permissions`: the view `permissions`, fetched the first time one of them is shown.
+// Script `admin-view-permissions`: the view `permissions`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createPermissionEditor } from './permissions';
 

@@ -1,4 +1,4 @@
-// Script `admin-view-pricing`: the view `pricing`, fetched the first time one of them is shown.
+// Script `admin-view-pricing`: the view `pricing`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { pricingView } from './pricing';
 

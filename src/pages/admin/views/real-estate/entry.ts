@@ -1,4 +1,4 @@
-// Script `admin-view-real-estate`: the view `real-estate`, fetched the first time one of them is shown.
+// Script `admin-view-real-estate`: the view `real-estate`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createRealEstate } from './real-estate';
 

@@ -1,4 +1,4 @@
-// Script `admin-view-recommendations`: the view `recommendations`, fetched the first time one of them is shown.
+// Script `admin-view-recommendations`: the view `recommendations`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { recommendationsView } from './recommendations';
 

@@ -1,4 +1,4 @@
-// Script `admin-view-reviews`: the view `reviews`, fetched the first time one of them is shown.
+// Script `admin-view-reviews`: the view `reviews`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createReviews } from './reviews';
 

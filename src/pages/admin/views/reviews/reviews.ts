@@ -1,6 +1,5 @@
-// Script `admin-reviews`: the moderation of residents' reviews and of the reports filed against them.
-// It publishes `AdminReviews` with `load`, and loads on the console's "admin-reviews-load" event and on
-// its own refresh button.
+// The view `reviews`: the moderation of residents' reviews and of the reports filed against them. It loads
+// each time the view is entered, on a change of its filters and on its own refresh button.
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { reviewTag, stars } from '../../shared/moderation';

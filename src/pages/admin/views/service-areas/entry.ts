@@ -1,4 +1,4 @@
-// Script `admin-view-service-areas`: the view `service-areas`, fetched the first time one of them is shown.
+// Script `admin-view-service-areas`: the view `service-areas`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { serviceAreasView } from './service-areas';
 

@@ -1,4 +1,5 @@
-// Script `admin-view-settings`: the views `settings`, `ai-gateway` and `telegram`, fetched the first time one of them is shown.
+// Script `admin-view-settings`: the views `settings`, `ai-gateway` and `telegram`, fetched the first time one
+// of them is shown.
 import { registerView } from '../../register-view';
 import { settings } from '../../../../core/settings';
 import { createSettings } from './settings';

@@ -1,4 +1,4 @@
-// What the settings object is made with, and the confirmation it reaches through the console's foundation.
+// What the settings object is made with, and the confirmation it reaches through the console's consoleHelpers.
 import type { FindAll, FindFirst } from '../../shared/finders';
 import type { DialogOptions, DialogResult } from '../../shared/confirm-dialog';
 

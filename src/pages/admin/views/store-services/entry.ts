@@ -1,4 +1,4 @@
-// Script `admin-view-store-services`: the view `store-services`, fetched the first time one of them is shown.
+// Script `admin-view-store-services`: the view `store-services`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { storeServicesView } from './store-services';
 

@@ -61,7 +61,7 @@ export function storeServicesView(f: ConsoleContext, accounts: AccountsView) {
         '<th scope="col">TRẠNG THÁI</th><th scope="col">CẬP NHẬT</th><th scope="col">THAO TÁC</th></tr></thead><tbody id="store-items-table"></tbody></table></div>' +
         '<div class="admin-pager" id="store-item-pagination" aria-live="polite"></div></section>',
     );
-    f.foundation.enhanceTables();
+    f.consoleHelpers.enhanceTables();
   }
 
   function fillFilter(merchants: Row[]): void {
@@ -149,11 +149,11 @@ export function storeServicesView(f: ConsoleContext, accounts: AccountsView) {
     }
     const current = newestItems();
     if (!merchant || merchant === '0') {
-      f.foundation.renderListState({ container: body, state: 'empty', message: 'Chọn đối tác để xem catalog.' });
+      f.consoleHelpers.renderListState({ container: body, state: 'empty', message: 'Chọn đối tác để xem catalog.' });
       return;
     }
     shownMerchant = merchant;
-    f.foundation.renderListState({ container: body, state: 'loading' });
+    f.consoleHelpers.renderListState({ container: body, state: 'loading' });
     const query: Row = { page: record.page, pageSize: record.pageSize };
     if (value('store-item-search')) query.q = value('store-item-search');
     query.status = value('store-item-status-filter') || 'ALL';
@@ -176,7 +176,7 @@ export function storeServicesView(f: ConsoleContext, accounts: AccountsView) {
       accounts.pagination('storeItems', 'store-item-pagination', () => loadStoreItems(merchant));
     } catch (failure) {
       if (!current()) return;
-      f.foundation.renderListState({ container: body, state: 'error' });
+      f.consoleHelpers.renderListState({ container: body, state: 'error' });
       App.fail(failure);
     }
   }

@@ -1,4 +1,4 @@
-// Script `admin-view-verifications`: the view `verifications`, fetched the first time one of them is shown.
+// Script `admin-view-verifications`: the view `verifications`, fetched the first time it is shown.
 import { registerView } from '../../register-view';
 import { createVerifications } from './verifications';
 

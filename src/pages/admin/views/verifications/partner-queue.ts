@@ -119,7 +119,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
   async function loadVerifications(): Promise<void> {
     const current = newest();
     const paging = listState();
-    f.foundation.renderListState({ container: $('#partner-review-table'), state: 'loading' });
+    f.consoleHelpers.renderListState({ container: $('#partner-review-table'), state: 'loading' });
     try {
       const answer = ((await f.api.admin.partnerReviewQueue({
         page: paging.page,
@@ -136,7 +136,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
         if (typeof answer[key] === 'number') paging[key] = answer[key];
       }
       renderVerifications(answer.metrics ?? null);
-      f.foundation.renderPagination({
+      f.consoleHelpers.renderPagination({
         container: pager(),
         ...paging,
         onPage: (page) => {
@@ -151,7 +151,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
       });
     } catch (failure) {
       if (!current()) return;
-      f.foundation.renderListState({ container: $('#partner-review-table'), state: 'error' });
+      f.consoleHelpers.renderListState({ container: $('#partner-review-table'), state: 'error' });
       App.fail(failure);
     }
   }
