@@ -121,3 +121,22 @@ test('a view entered later shows its loading line while its script comes, then l
   expect(seen.views).toEqual(['permissions', 'audit']);
   expect(seen.map).toEqual([]);
 });
+
+test('a view script that cannot be fetched says so, and entering the view again fetches it anew', async ({ page, api }) => {
+  let refused = 0;
+  await page.route(/\/js\/admin-view-audit\.js$/, async (route: Route) => {
+    if (refused++ === 0) return route.abort();
+    return route.continue();
+  });
+  api.on('GET', '/admin/audit', ok({ items: [{ text: 'Khóa tài xế', at: Date.UTC(2026, 11, 30, 3) }] }));
+  await openConsole(page, api, '#permissions', { width: 1280 });
+  await expect(page.locator('#view-permissions')).toHaveAttribute('data-view-loaded', '');
+  const link = page.locator('#admin-sidebar').getByRole('link', { name: 'Nhật ký hệ thống' });
+  await link.click();
+  await expect(page.locator('#view-audit [data-view-loading]')).toHaveText('Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.');
+  expect(api.sent('GET', '/admin/audit')).toHaveLength(0);
+  await link.click();
+  await expect(page.locator('#audit-list li')).toHaveCount(1);
+  await expect(page.locator('#view-audit [data-view-loading]')).toHaveCount(0);
+  expect(refused).toBe(2);
+});

@@ -1,10 +1,8 @@
 // The spine of the console: the registry of view scripts and their loading, the view router, the refresh
 // of the shared data with the order and dispatch badges, the action runner and the CSV writer.
 import { csvText } from './shared/csv';
-import { viewOfHash, type ConsoleState } from './shared/state';
-import type { LabelHelpers } from './shared/labels';
-import type { ConsoleHelpers } from './shared/console-helpers';
-import type { FindAll, FindFirst } from './shared/finders';
+import { viewOfHash } from './shared/state';
+import type { ConsoleContext } from './shared/context';
 import { isViewName, type ViewName } from './shared/view-names';
 import type { Governance } from './governance/governance';
 import { NEEDS, VIEWS, scriptOf, type LoadedModules, type ModuleName, type StartContext, type ViewFactory } from './view-modules';
@@ -25,16 +23,8 @@ export function start(work: () => unknown): void {
   }
 }
 
-interface FrameInput {
-  $: FindFirst;
-  $$: FindAll;
-  api: ConsoleApi;
-  App: Window['App'];
-  state: ConsoleState;
-  helpers: LabelHelpers;
-  consoleHelpers: ConsoleHelpers;
-  governance: Governance;
-}
+/** What the frame is made with: the page's objects, the console state and helpers, and the rights. */
+type FrameInput = Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'state' | 'helpers' | 'consoleHelpers'> & { governance: Governance };
 
 export interface Frame extends StartContext {
   /** The view scripts that have arrived, each made once. */
