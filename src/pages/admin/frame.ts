@@ -140,7 +140,9 @@ export function createFrame(input: FrameInput): Frame {
   }
 
   function enter(name: string, afterStart: () => void = () => undefined): Promise<void> {
+    const previous = state.view;
     const view = show(name);
+    if (previous !== view && isViewName(previous)) VIEWS[previous].leave?.(modules);
     const announce = () => window.dispatchEvent(new CustomEvent('admin-view-changed', { detail: { view } }));
     const entry = isViewName(view) ? VIEWS[view] : undefined;
     const ready = !entry?.module || (modules[entry.module] && (!entry.map || typeof App.trackingMap === 'function'));

@@ -72,10 +72,31 @@ export interface ViewEntry {
   map: boolean;
   /** What the router starts each time the view is entered, once its script is here. */
   start(loaded: LoadedModules, ctx: StartContext): unknown;
+  /** What stops when another view is entered. */
+  leave?(loaded: LoadedModules): void;
 }
 
-function entry<K extends ModuleName>(module: K, start: (m: ViewModules[K], ctx: StartContext) => unknown, map = false): ViewEntry {
-  return { module, map, start: (loaded, ctx) => (loaded[module] ? start(loaded[module] as ViewModules[K], ctx) : undefined) };
+function entry<K extends ModuleName>(
+  module: K,
+  start: (m: ViewModules[K], ctx: StartContext) => unknown,
+  map = false,
+  leave?: (m: ViewModules[K]) => void,
+): ViewEntry {
+  const made = (loaded: LoadedModules) => loaded[module] as ViewModules[K] | undefined;
+  return {
+    module,
+    map,
+    start: (loaded, ctx) => {
+      const m = made(loaded);
+      return m ? start(m, ctx) : undefined;
+    },
+    leave: leave
+      ? (loaded) => {
+          const m = made(loaded);
+          if (m) leave(m);
+        }
+      : undefined,
+  };
 }
 
 const MAP = true;
@@ -83,7 +104,7 @@ const MAP = true;
 export const VIEWS: Record<ViewName, ViewEntry> = {
   dashboard: entry('overview', (m) => m.load()),
   'safety-operations': entry('overview', (m) => m.loadSafety()),
-  dispatch: entry('dispatch', (m) => m.load(), MAP),
+  dispatch: entry('dispatch', (m) => m.load(), MAP, (m) => m.leave()),
   orders: entry('orders', (m) => m.enter()),
   restaurants: entry('accounts', (m) => m.loadRestaurants(), MAP),
   drivers: entry('accounts', (m) => m.loadDrivers(), MAP),

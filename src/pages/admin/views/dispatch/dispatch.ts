@@ -281,12 +281,8 @@ export function createDispatch(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'A
     state.page = 1;
     void load();
   });
-  // The countdown runs only while the tower is shown; the router loads the tower each time it is entered.
-  window.addEventListener('admin-view-changed', (event) => {
-    if ((event as CustomEvent<{ view?: string }>).detail?.view !== 'dispatch') stopTicker();
-  });
-
-  return { state, load, focus };
+  // The countdown runs only while the tower is shown: the frame calls `leave` when another view is entered.
+  return { state, load, focus, leave: stopTicker };
 }
 
 export type DispatchView = ReturnType<typeof createDispatch>;
