@@ -11,9 +11,11 @@ export const MAP_PAGE_SCRIPT_BUDGET = 100 * KIB;
 // The pages whose first view shows a map: they load the map engine at start. Every other page fetches it
 // the first time it shows a map.
 export const MAP_PAGES = ['resident-map.html', 'driver.html', 'technician.html'];
-// Pages whose budget is set on their own. The console loads every one of its sections with the page (about
-// 200 KiB with all of them). The shop portal's first view is the whole portal frame with its overview.
-export const NAMED_PAGE_BUDGETS = { 'admin.html': 224 * KIB, 'store-services-portal.html': 60 * KIB };
+// Pages whose budget is set on their own. The console loads its frame with the page (about 55 KiB with the
+// client and the shell) and each view as a script of its own the first time it is shown, each within
+// CONSOLE_VIEW_SCRIPT_BUDGET. The shop portal's first view is the whole portal frame with its overview.
+export const NAMED_PAGE_BUDGETS = { 'admin.html': 60 * KIB, 'store-services-portal.html': 60 * KIB };
+export const CONSOLE_VIEW_SCRIPT_BUDGET = 25 * KIB;
 // A script fetched on first use weighs no more than a whole light page.
 export const LAZY_SCRIPT_CAP = 50 * KIB;
 
@@ -75,4 +77,12 @@ export function lazyScriptSizes() {
     if (!existsSync(file)) throw new Error(`the code fetches ${ref}, which is not built`);
     return { script: ref, bytes: gz(file), cap: LAZY_SCRIPT_CAP };
   });
+}
+
+/** The console's view scripts (`admin-view-<name>.js`), each fetched on its own the first time its view shows. */
+export function consoleViewSizes() {
+  return readdirSync(DELIVERED_JS)
+    .filter((f) => /^admin-view-[a-z-]+\.js$/.test(f))
+    .sort()
+    .map((script) => ({ script, bytes: gz(path.join(DELIVERED_JS, script)), budget: CONSOLE_VIEW_SCRIPT_BUDGET }));
 }

@@ -18,16 +18,6 @@ import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager
 import type { StorePortalEditorsObject } from '../pages/shop-portal/store-portal-editors';
 import type { StorePortalCatalogObject } from '../pages/shop-portal/store-portal-catalog';
 import type { AccountAvatarEditorObject } from '../pages/account/avatar-editor';
-import type { AdminFoundationObject } from '../pages/admin/admin-foundation';
-import type { AdminPhase3Object } from '../pages/admin/admin-phase3';
-import type { AdminManagementObject } from '../pages/admin/admin-management';
-import type { AdminCatalogObject } from '../pages/admin/admin-catalog';
-import type { AdminDispatchObject } from '../pages/admin/admin-dispatch';
-import type { AdminOverviewObject } from '../pages/admin/admin-overview';
-import type { AdminAdministrativeObject } from '../pages/admin/admin-administrative';
-import type { AdminDocumentPreviewObject, ResidentDocumentPreviewObject } from '../pages/admin/resident-document-preview';
-import type { AdminReviewCenterObject } from '../pages/admin/admin-review-center';
-import type { AdminReviewsObject } from '../pages/admin/admin-reviews';
 
 declare global {
   /**
@@ -78,28 +68,6 @@ declare global {
   var StorePortalCatalog: StorePortalCatalogObject | undefined;
   /** The account page's avatar editor, fetched when a picture is chosen (script `account-avatar-editor`). */
   var AccountAvatarEditor: AccountAvatarEditorObject | undefined;
-  /** The console's shared helpers: highlight, scope tabs, counters, pager, list state, dialog (script `admin-foundation`). */
-  var AdminFoundation: AdminFoundationObject;
-  /** The console's capabilities, permission editor and alerts (script `admin-phase3`). */
-  var AdminPhase3: AdminPhase3Object;
-  /** The console's account lists, entity drawer and store-item lifecycle (script `admin-management`). */
-  var AdminManagement: AdminManagementObject;
-  /** The console's food menu catalogue and its editor (script `admin-catalog`). */
-  var AdminCatalog: AdminCatalogObject;
-  /** The console's delivery control tower (script `admin-dispatch`). */
-  var AdminDispatch: AdminDispatchObject;
-  /** The console's operations overview and safety centre (script `admin-overview`). */
-  var AdminOverview: AdminOverviewObject;
-  /** The console's administrative-services workspace (script `admin-administrative`). */
-  var AdminAdministrative: AdminAdministrativeObject;
-  /** The console's private document dialog and drawer thumbnails (script `resident-document-preview`). */
-  var AdminDocumentPreview: AdminDocumentPreviewObject | undefined;
-  /** A resident verification's document in the console's preview dialog (script `resident-document-preview`). */
-  var ResidentDocumentPreview: ResidentDocumentPreviewObject | undefined;
-  /** The console's partner review centre (script `admin-review-center`). */
-  var AdminReviewCenter: AdminReviewCenterObject | undefined;
-  /** The console's review moderation (script `admin-reviews`). */
-  var AdminReviews: AdminReviewsObject | undefined;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

@@ -38,6 +38,25 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   return { width: 0, height: 0 };
 }
 
+test('a stored placement the editor does not offer is shown as stored and sent back unchanged', async ({ page: p, api }) => {
+  api.on('GET', '/admin/banners', ok({ items: [{ id: 9, internalName: 'Noel', placement: 'SOME_OTHER_PLACE', status: 'PAUSED', effectiveStatus: 'PAUSED', imageUrl: '/media/b/9.jpg' }] }));
+  api.on('PATCH', '/admin/banners/9', (req) => ok({ banner: { id: 9, placement: 'SOME_OTHER_PLACE', ...(req.body as object) } }));
+  await openConsole(p, api, '#advertising-banners', { width: 1400 });
+  await p.locator('[data-banner-edit="9"]').click();
+  await expect(p.locator('#banner-editor-title')).toHaveText('Sửa: Noel');
+  const placement = view(p).getByLabel('Vị trí hiển thị');
+  await expect(placement).toHaveValue('SOME_OTHER_PLACE');
+  await expect(placement.locator('option:checked')).toHaveText('SOME_OTHER_PLACE');
+  await p.getByRole('button', { name: 'Lưu banner' }).click();
+  await expect(p.getByRole('status').filter({ hasText: 'Đã lưu banner quảng cáo.' })).toBeVisible();
+  const sent = api.sent('PATCH', '/admin/banners/9');
+  expect(sent).toHaveLength(1);
+  expect((sent[0].body as Record<string, unknown>).placement).toBe('SOME_OTHER_PLACE');
+  // A new banner is offered only the three placements again.
+  await p.locator('#banner-add').click();
+  await expect(placement.locator('option')).toHaveText(['Trang chủ cư dân', 'Cửa hàng & dịch vụ', 'Ăn gì ngon · Giữa trang']);
+});
+
 interface Upload {
   id: number;
   type: string;

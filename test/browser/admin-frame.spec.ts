@@ -112,7 +112,7 @@ test.describe('the sign-in check', () => {
 test.describe('the shared refresh', () => {
   test('asks exactly the dashboard and the three counts at start and every 5000 ms, none while hidden', async ({ page, api }) => {
     await page.clock.install();
-    await openConsole(page, api, '#drivers', { counts: [3, 2, 1] });
+    await openConsole(page, api, '#permissions', { counts: [3, 2, 1] });
     await expect(page.locator('#nav-verification-count')).toHaveText('6');
     await expect(page.locator('#nav-verification-count')).toHaveAttribute('title', 'Số lượt cần xử lý, không phụ thuộc bộ lọc');
     expect(sharedRequests(api)).toEqual(SHARED);

@@ -98,7 +98,6 @@ test.describe('bulk selections', () => {
     drivers(api, Array.from({ length: 8 }, (_, i) => driver(i + 1)));
     api.on('POST', '/admin/drivers/bulk-status', ok({ results: [{ id: 7, ok: true }, { id: 3, ok: false, error: 'Tài xế đang giữ đơn.' }, { id: 5, ok: false, error: 'NullPointerException' }] }));
     await openConsole(p, api, '#drivers', { width: 1280 });
-    await p.locator('#admin-sidebar').getByRole('link', { name: 'Tài xế' }).click();
     for (const id of [7, 3, 5]) await p.getByRole('checkbox', { name: `Chọn Tài xế ${id}`, exact: true }).check();
     const bar = p.locator('[data-bulk-bar="driver"]');
     await expect(bar).toContainText('3 đã chọn');
@@ -196,7 +195,6 @@ test.describe('the entity drawer', () => {
     api.on('GET', '/admin/drivers/7', ok(DRIVER_DETAIL));
     api.on('DELETE', '/admin/drivers/7', ok({ account: { id: 7 } }));
     await openConsole(p, api, '#drivers', { width: 1280 });
-    await p.locator('#admin-sidebar').getByRole('link', { name: 'Tài xế' }).click();
     await expect(p.locator('#drivers-table tr')).toHaveCount(20);
     await p.getByRole('row', { name: /Tài xế 7\b/ }).getByRole('button', { name: 'Chi tiết' }).click();
     await expect(p.locator('#admin-entity-drawer')).toBeVisible();
@@ -244,12 +242,11 @@ test.describe('per-row status and lock', () => {
     ['drivers', 'Tài xế', '/admin/drivers', driver(6, { locked: true }), 'Mở khóa', 'Mở khóa tài khoản tài xế', 'PATCH', '/admin/drivers/6', { locked: false }, 'Đã cập nhật tài khoản tài xế.'],
     ['customers', 'Cư dân', '/admin/customers', { id: 9, name: 'Lan', orderCount: 1, spent: 0 }, 'Khóa', 'Khóa tài khoản cư dân', 'PATCH', '/admin/customers/9', { active: false }, 'Đã khóa cư dân.'],
   ];
-  for (const [view, link, list, row, button, title, method, path, body, toast] of CASES) {
+  for (const [view, , list, row, button, title, method, path, body, toast] of CASES) {
     test(`"${button}" in ${view} confirms, sends ${JSON.stringify(body)}, reloads the list and the shared data`, async ({ page: p, api }) => {
       api.on('GET', list, page([row], 1));
       api.on(method, path, ok({}));
       await openConsole(p, api, `#${view}`, { width: 1280 });
-      await p.locator('#admin-sidebar').getByRole('link', { name: link, exact: true }).click();
       await p.locator(`#${view}-table`).getByRole('button', { name: button, exact: true }).click();
       await expect(p.locator('#admin-dialog-title')).toHaveText(title);
       const shared = api.sent('GET', '/admin/dashboard').length;

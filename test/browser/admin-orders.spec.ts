@@ -24,6 +24,8 @@ test.describe('searching from the top bar', () => {
     api.on('GET', '/admin/orders', ok({ items: [FOOD], total: 1, page: 1, pageCount: 1 }));
     await openConsole(page, api, '#dashboard', { width: 1280 });
     await expect(page.getByRole('heading', { name: 'Trung tâm điều hành cư dân' })).toBeVisible();
+    // The order centre's script arrives after the first key: time stands still until the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole('searchbox', { name: 'Tìm kiếm' }).pressSequentially('PHO');
     await expect(page.getByRole('heading', { name: 'Quản lý đơn hàng' })).toBeVisible();
     await expect(page.locator('#orders-search')).toHaveValue('PHO');

@@ -14,6 +14,7 @@ async function show(page: Page, api: FakeApi, view: string, seed = {}) {
   await openConsole(page, api, '#dashboard', { width: 1280, ...seed });
   await expect.poll(() => api.sent('GET', '/admin/overview').length).toBe(1);
   await page.goto(`admin.html#${view}`);
+  await expect(page.locator(`#view-${view}`)).toHaveAttribute('data-view-loaded', '');
 }
 
 test.describe('reports', () => {

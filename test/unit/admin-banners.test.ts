@@ -1,7 +1,7 @@
 // The banner editor's rules: crop shapes, the frame's limits, figures, local times and the placement
 // check with its correction and its two refusals.
 import { describe, expect, it, vi } from 'vitest';
-import { bannerFigures, cropRatio, ensurePlacement, fieldTime, heightFor, localField, placeImage, placementLabel, ratioHelp, statusTag } from '../../src/pages/admin/banner-model';
+import { bannerFigures, cropRatio, ensurePlacement, fieldTime, heightFor, localField, placeImage, placementLabel, ratioHelp, statusTag } from '../../src/pages/admin/views/banners/banner-model';
 
 describe('crop shapes', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The frame's label helpers and its CSV text, through their public members.
 import { describe, expect, it } from 'vitest';
-import { createLabelHelpers } from '../../src/pages/admin/console-labels';
-import { cellText, csvText } from '../../src/pages/admin/console-csv';
+import { createLabelHelpers } from '../../src/pages/admin/shared/labels';
+import { cellText, csvText } from '../../src/pages/admin/shared/csv';
 import { esc } from '../../src/app/escape';
 
 const h = createLabelHelpers(esc, (t) => `age ${t}`);

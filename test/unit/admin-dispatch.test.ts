@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { label } from '../../src/app/labels';
-import { countdownText, detailMarkup, jobCard, pointOf, taskCard, waitText } from '../../src/pages/admin/dispatch-render';
+import { countdownText, detailMarkup, jobCard, pointOf, taskCard, waitText } from '../../src/pages/admin/views/dispatch/dispatch-render';
 
 const shell = { esc, label, errorMessage: (f?: unknown) => String((f as { message?: string })?.message ?? 'Lỗi') };
 const NOW = 1_800_000_000_000;

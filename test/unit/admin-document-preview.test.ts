@@ -20,8 +20,7 @@ const admin = {
   partnerReviewDocument: vi.fn(),
 };
 (window as unknown as { api: unknown }).api = { admin };
-await import('../../src/pages/admin/resident-document-preview');
-const preview = window.AdminDocumentPreview!;
+const { AdminDocumentPreview: preview } = await import('../../src/pages/admin/views/verifications/document-preview');
 
 const stage = () => document.getElementById('resident-document-preview-stage') as HTMLElement;
 const link = () => document.getElementById('resident-document-preview-original') as HTMLAnchorElement;

@@ -1,6 +1,6 @@
 // The family view reads each technician's skills from the JSON text the server keeps them in.
 import { describe, expect, it } from 'vitest';
-import { skillsOf } from '../../src/pages/admin/console-family';
+import { skillsOf } from '../../src/pages/admin/views/family/family';
 
 describe('skills', () => {
   it.each([

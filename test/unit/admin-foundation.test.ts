@@ -1,7 +1,7 @@
 // The console's shared furniture through `create` of AdminFoundation: the verification counter, the pager,
 // the list state and the pinned columns.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../src/pages/admin/admin-foundation';
+import '../../src/pages/admin/shared/console-helpers';
 import { esc } from '../../src/app/escape';
 
 const $ = <E extends HTMLElement>(s: string) => document.querySelector<E>(s);

@@ -1,9 +1,10 @@
 // The frame's action runner, CSV writer and shared refresh, with a fake client and shell.
 import { describe, expect, it, vi } from 'vitest';
-import { createFrame } from '../../src/pages/admin/console-frame';
-import { createConsoleState, viewOfHash } from '../../src/pages/admin/console-state';
-import { createLabelHelpers } from '../../src/pages/admin/console-labels';
-import '../../src/pages/admin/admin-foundation';
+import { createFrame } from '../../src/pages/admin/frame';
+import { createConsoleState, viewOfHash } from '../../src/pages/admin/shared/state';
+import { createLabelHelpers } from '../../src/pages/admin/shared/labels';
+import '../../src/pages/admin/shared/console-helpers';
+import { createGovernance } from '../../src/pages/admin/governance/governance';
 import { esc } from '../../src/app/escape';
 
 function frame(dashboard: () => Promise<unknown>) {
@@ -15,7 +16,7 @@ function frame(dashboard: () => Promise<unknown>) {
   const App = { toast: vi.fn(), fail: vi.fn(), downloadBlob: vi.fn(() => Promise.resolve(true)), esc };
   const count = () => Promise.resolve({ total: 1 });
   const api = { admin: { dashboard, partnerReviewQueue: count, providerVerifications: count, residentVerifications: count } };
-  const foundation = window.AdminFoundation.create($, $$, esc);
+  const consoleHelpers = window.AdminFoundation.create($, $$, esc);
   const state = createConsoleState('#drivers');
   const f = createFrame({
     $,
@@ -24,8 +25,8 @@ function frame(dashboard: () => Promise<unknown>) {
     App: App as unknown as Window['App'],
     state,
     helpers: createLabelHelpers(esc, String),
-    foundation,
-    sections: { foundation, views: {} },
+    consoleHelpers,
+    governance: createGovernance({ $, $$, api: api as unknown as ConsoleApi, App: App as unknown as Window['App'] }),
   });
   return { f, App, state };
 }

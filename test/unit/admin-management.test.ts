@@ -3,11 +3,11 @@
 // that carry the configured password.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
-import { createConsoleState } from '../../src/pages/admin/console-state';
-import { blockerText } from '../../src/pages/admin/management-context';
-import { driverCode, driverStatus } from '../../src/pages/admin/management-lists';
-import '../../src/pages/admin/admin-management';
-import { findAll, findFirst } from '../../src/pages/admin/foundation-types';
+import { createConsoleState } from '../../src/pages/admin/shared/state';
+import { blockerText } from '../../src/pages/admin/shared/records';
+import { driverCode, driverStatus } from '../../src/pages/admin/views/accounts/account-lists';
+import { createAccounts } from '../../src/pages/admin/views/accounts/accounts';
+import { findAll, findFirst } from '../../src/pages/admin/shared/finders';
 
 const $ = findFirst;
 const $$ = findAll;
@@ -22,22 +22,11 @@ function setUp(password = '60917342', answer: { reason: string | null } | null =
   };
   const state = createConsoleState('');
   const confirm = vi.fn(async () => answer);
-  const foundation = { renderListState: vi.fn(), renderPagination: vi.fn(), enhanceTables: vi.fn() };
+  const consoleHelpers = { renderListState: vi.fn(), renderPagination: vi.fn(), enhanceTables: vi.fn() };
   const action = (text: string, attributes = '') => `<button type="button" ${attributes}>${text}</button>`;
-  const m = window.AdminManagement.create(
-    $,
-    $$,
-    state,
-    { admin } as never,
-    app as never,
-    action,
-    () => '',
-    () => '',
-    () => '—',
-    foundation as never,
-    confirm,
-    { resetPassword: password, reload: async () => undefined },
-  );
+  const helpers = { action, kpi: () => '', pill: () => '', orderTime: () => '—' };
+  const context = { $, $$, state, api: { admin }, App: app, helpers, consoleHelpers, confirmAdminAction: confirm, reload: async () => undefined, loadView: () => undefined };
+  const m = createAccounts(context as never, password);
   return { m, app, admin, state, confirm };
 }
 

@@ -1,7 +1,7 @@
 // Market and review moderation rules: the actions by status, labels, prices, the detail page, figures
 // under a filter, stars and review tags.
 import { describe, expect, it } from 'vitest';
-import { listingActions, listingPage, marketFigures, marketLabel, marketPrice, reviewTag, stars } from '../../src/pages/admin/review-moderation';
+import { listingActions, listingPage, marketFigures, marketLabel, marketPrice, reviewTag, stars } from '../../src/pages/admin/shared/moderation';
 import { vnd } from '../../src/app/formats';
 
 describe('listing actions', () => {

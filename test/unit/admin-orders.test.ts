@@ -3,9 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { vnd } from '../../src/app/formats';
-import { detailBody, orderRow, paymentText, sourceLink, statusPill } from '../../src/pages/admin/orders-render';
-import { pagerMarkup } from '../../src/pages/admin/ops-pager';
-import { createOrderCentre, EXPORT_COLUMNS } from '../../src/pages/admin/admin-orders';
+import { detailBody, orderRow, paymentText, sourceLink, statusPill } from '../../src/pages/admin/views/orders/orders-render';
+import { pagerMarkup } from '../../src/pages/admin/shared/ops-pager';
+import { createOrderCentre, EXPORT_COLUMNS } from '../../src/pages/admin/views/orders/orders';
 
 const f = { esc, vnd };
 const plain = (markup: string) => {
@@ -89,19 +89,20 @@ describe('the centre', () => {
   it('a burst of top-bar searches asks once, with the last text, and a late older answer draws nothing', async () => {
     vi.useFakeTimers();
     let release: (value: unknown) => void = () => undefined;
-    const { ordersList } = world((query) =>
+    const worldOf = world((query) =>
       query.q === 'PHO' ? Promise.resolve({ items: [{ id: 'a', reference: 'NEW' }], total: 1 }) : new Promise((r) => (release = r)),
     );
-    window.dispatchEvent(new CustomEvent('admin-view-changed', { detail: { view: 'orders' } }));
+    const { centre } = worldOf;
+    centre.enter();
     await Promise.resolve();
     for (const query of ['P', 'PH', ' PHO ']) {
-      window.dispatchEvent(new CustomEvent('admin-view-changed', { detail: { view: 'orders' } }));
-      window.dispatchEvent(new CustomEvent('admin-orders-search', { detail: { query } }));
+      centre.enter();
+      centre.searchFromTopBar(query);
       await vi.advanceTimersByTimeAsync(100);
     }
     expect((document.getElementById('orders-search') as HTMLInputElement).value).toBe(' PHO ');
     await vi.advanceTimersByTimeAsync(250);
-    expect(ordersList.mock.calls.map(([q]) => q.q)).toEqual([undefined, 'PHO']);
+    expect(worldOf.ordersList.mock.calls.map(([q]) => q.q)).toEqual([undefined, 'PHO']);
     release({ items: [{ id: 'b', reference: 'OLD' }], total: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(document.getElementById('orders-table')?.textContent).toContain('NEW');

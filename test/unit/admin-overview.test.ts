@@ -3,8 +3,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { label } from '../../src/app/labels';
-import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/overview-render';
-import { AdminOverview } from '../../src/pages/admin/admin-overview';
+import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/views/overview/overview-render';
+import { createOverview } from '../../src/pages/admin/views/overview/overview';
 
 const shell = { esc, label, timeAgo: () => '1 phút trước', errorMessage: () => 'Có lỗi xảy ra, vui lòng thử lại.' };
 const attr = (markup: string, name: string) => {
@@ -88,7 +88,7 @@ describe('loading', () => {
     const $ = (s: string) => document.querySelector(s) as HTMLElement | null;
     const $$ = (s: string) => Array.from(document.querySelectorAll(s)) as HTMLElement[];
     const App = { esc, label, timeAgo: () => '', errorMessage: () => 'Không tải được.', fail, toast: vi.fn() };
-    const section = AdminOverview.create($ as never, $$ as never, { admin: { overview } } as unknown as ConsoleApi, App as unknown as Window['App']);
+    const section = createOverview({ $: $ as never, $$: $$ as never, api: { admin: { overview } } as unknown as ConsoleApi, App: App as unknown as Window['App'] });
     const first = section.load('30d');
     void section.load('today');
     expect(overview).toHaveBeenCalledTimes(1);
@@ -119,7 +119,7 @@ describe('safety loads', () => {
     const $ = (s: string) => document.querySelector(s) as HTMLElement | null;
     const $$ = (s: string) => Array.from(document.querySelectorAll(s)) as HTMLElement[];
     const App = { esc, label, timeAgo: () => 'vừa xong', errorMessage: () => 'Lỗi', fail, toast: vi.fn() };
-    const section = AdminOverview.create($ as never, $$ as never, { admin: { safety } } as unknown as ConsoleApi, App as unknown as Window['App']);
+    const section = createOverview({ $: $ as never, $$: $$ as never, api: { admin: { safety } } as unknown as ConsoleApi, App: App as unknown as Window['App'] });
     expect(document.getElementById('safety-kpis')?.textContent).toContain('—');
     const older = section.loadSafety();
     const newer = section.loadSafety();

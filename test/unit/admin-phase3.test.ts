@@ -1,12 +1,12 @@
 // The governance module's rules: the capability test in each mode, the guard line, the catalogue that
 // the request layer accepts whole, and the bootstrap's failure.
 import { describe, expect, it, vi } from 'vitest';
-import { can, CAPABILITY_CATALOG, guardText, bootstrap, GUARD_FAILED } from '../../src/pages/admin/phase3-capabilities';
-import { createPhase3State, type Phase3Context } from '../../src/pages/admin/phase3-context';
+import { can, CAPABILITY_CATALOG, guardText, bootstrap, GUARD_FAILED } from '../../src/pages/admin/governance/capabilities';
+import { createGovernanceState, type GovernanceContext } from '../../src/pages/admin/governance/governance-state';
 import { CAPABILITIES, permissionUpdate } from '../../src/core/admin-requests';
 import { label } from '../../src/app/labels';
 
-function context(bootstrapAnswer: () => Promise<unknown>): Phase3Context & { fail: ReturnType<typeof vi.fn> } {
+function context(bootstrapAnswer: () => Promise<unknown>): GovernanceContext & { fail: ReturnType<typeof vi.fn> } {
   const fail = vi.fn();
   document.body.innerHTML =
     '<p id="admin-capability-guard" hidden></p><a data-capability="alerts.read">Cảnh báo</a><button data-capability="exports.orders">Xuất</button>';
@@ -30,7 +30,7 @@ describe('the capability test', () => {
     ['strange', ['alerts.read'], 'alerts.read', true],
     ['enforce', [], '', true],
   ])('mode %s with %j allows %s: %s', (mode, granted, code, allowed) => {
-    const state = { ...createPhase3State(), capabilityMode: mode, capabilities: new Set(granted) };
+    const state = { ...createGovernanceState(), capabilityMode: mode, capabilities: new Set(granted) };
     expect(can(state, code)).toBe(allowed);
     expect(can({ ...state, bootstrapFailed: true }, code)).toBe(true);
   });
@@ -42,7 +42,7 @@ describe('the capability test', () => {
     ['off', 'Quyền đang ở chế độ Không bắt buộc; giao diện không tự cấp hoặc thu hồi quyền.'],
     ['other', 'Quyền đang ở chế độ Chưa xác định; giao diện không tự cấp hoặc thu hồi quyền.'],
   ])('the guard line in mode %s', (mode, text) => {
-    expect(guardText(context(() => Promise.resolve({})), { ...createPhase3State(), capabilityMode: mode })).toBe(text);
+    expect(guardText(context(() => Promise.resolve({})), { ...createGovernanceState(), capabilityMode: mode })).toBe(text);
   });
 });
 
@@ -58,7 +58,7 @@ describe('the capability catalogue', () => {
 describe('the bootstrap', () => {
   it('hides and disables what the granted set lacks and shows the guard line', async () => {
     const ctx = context(() => Promise.resolve({ capabilityMode: 'enforce', capabilities: ['exports.orders'] }));
-    const state = await bootstrap(ctx, createPhase3State());
+    const state = await bootstrap(ctx, createGovernanceState());
     expect(state.capabilityMode).toBe('enforce');
     expect(document.querySelector<HTMLElement>('[data-capability="alerts.read"]')?.hidden).toBe(true);
     expect(document.querySelector<HTMLButtonElement>('button[data-capability]')?.disabled).toBe(false);
@@ -68,7 +68,7 @@ describe('the bootstrap', () => {
   it('on failure offers everything, reports the error and says the list failed', async () => {
     const error = Object.assign(new Error('down'), { status: 503 });
     const ctx = context(() => Promise.reject(error));
-    const state = await bootstrap(ctx, { ...createPhase3State(), capabilityMode: 'enforce' });
+    const state = await bootstrap(ctx, { ...createGovernanceState(), capabilityMode: 'enforce' });
     expect(state).toMatchObject({ bootstrapFailed: true, capabilityMode: 'off' });
     expect(ctx.fail).toHaveBeenCalledWith(error);
     expect(document.querySelector<HTMLElement>('[data-capability="alerts.read"]')?.hidden).toBe(false);
@@ -76,7 +76,7 @@ describe('the bootstrap', () => {
   });
 
   it('takes a missing mode as "off" and a missing list as none', async () => {
-    const state = await bootstrap(context(() => Promise.resolve({})), createPhase3State());
+    const state = await bootstrap(context(() => Promise.resolve({})), createGovernanceState());
     expect(state.capabilityMode).toBe('off');
     expect(state.capabilities.size).toBe(0);
   });

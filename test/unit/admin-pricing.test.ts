@@ -1,6 +1,6 @@
 // The pricing view's own rules: the fuel factor, the tier ranges, the sponsor's share and the voucher body.
 import { describe, expect, it } from 'vitest';
-import { fuelFactor, sponsorShare, tierRanges, voucherBody } from '../../src/pages/admin/console-pricing';
+import { fuelFactor, sponsorShare, tierRanges, voucherBody } from '../../src/pages/admin/views/pricing/pricing';
 
 describe('pricing rules', () => {
   it.each([

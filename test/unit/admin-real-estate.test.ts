@@ -1,7 +1,7 @@
 // The real-estate section's words and rows: report reasons, status words, the badge, which listings show
 // and with which actions, and the area list.
 import { describe, expect, it } from 'vitest';
-import { areasMarkup, badgeCount, reasonLabel, statusLabel, tables, tone } from '../../src/pages/admin/real-estate-tables';
+import { areasMarkup, badgeCount, reasonLabel, statusLabel, tables, tone } from '../../src/pages/admin/views/real-estate/real-estate-tables';
 import { esc } from '../../src/app/escape';
 import { vnd } from '../../src/app/formats';
 

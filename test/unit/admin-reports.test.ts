@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { vnd } from '../../src/app/formats';
 import { EXPORT_COLUMNS as REQUEST_COLUMNS } from '../../src/core/admin-requests';
-import { createReports, customQuery, EXPORT_COLUMNS } from '../../src/pages/admin/phase3-reports';
-import { createPhase3State } from '../../src/pages/admin/phase3-context';
-import { auditView } from '../../src/pages/admin/console-audit';
+import { createReports, customQuery, EXPORT_COLUMNS } from '../../src/pages/admin/views/reports/reports';
+import { createGovernanceState } from '../../src/pages/admin/governance/governance-state';
+import { auditView } from '../../src/pages/admin/views/audit/audit';
 
 const FORM =
   '<select id="report-range"><option value="7d" selected>7</option></select><input id="report-from"><input id="report-to">' +
@@ -24,7 +24,7 @@ function world(api: Record<string, unknown>, can = (_code: string) => true) {
     api: { admin: api } as unknown as ConsoleApi,
     App: App as unknown as Window['App'],
   };
-  return { reports: createReports(ctx as never, createPhase3State(), can), App };
+  return { reports: createReports(ctx as never, createGovernanceState(), can), App };
 }
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 

@@ -1,10 +1,10 @@
-// The partner review centre through `create` of AdminReviewCenter: the hash grammar, the approval gate, the
+// The partner review centre through `createReviewCenter`: the hash grammar, the approval gate, the
 // decisions carried by the hash, late answers, refusals, and the provider trust warning and action row.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
-import { detailHash, readHash } from '../../src/pages/admin/review-center-hash';
-import { approvalBlocked, partnerCard, serviceAreas } from '../../src/pages/admin/review-center-render';
-import '../../src/pages/admin/admin-review-center';
+import { detailHash, readHash } from '../../src/pages/admin/views/verifications/review-center-hash';
+import { approvalBlocked, partnerCard, serviceAreas } from '../../src/pages/admin/views/verifications/review-center-render';
+import { createReviewCenter } from '../../src/pages/admin/views/verifications/review-center';
 
 type Row = Record<string, unknown>;
 
@@ -72,11 +72,15 @@ function centre() {
     confirmAction: vi.fn(async () => ({ reason: 'Lý do' }) as { reason: string | null } | null),
     reloadQueue: vi.fn(),
     activateView: vi.fn(),
+    preview: viewer,
   };
-  const made = window.AdminReviewCenter!.create(services as never);
+  const made = createReviewCenter(services as never);
   created.push(made);
   return { made, admin, App, services };
 }
+
+// The document preview each centre is given, fresh for every test.
+let viewer: { hydrate: ReturnType<typeof vi.fn>; clearThumbnails: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
 
 // Every centre listens on the whole document: each test closes its own so that it answers no later click.
 const created: { close(): boolean }[] = [];
@@ -85,7 +89,7 @@ afterEach(() => created.splice(0).forEach((made) => made.close()));
 beforeEach(() => {
   document.body.innerHTML = '<div id="drawer"></div>';
   history.replaceState(null, '', '#verifications');
-  (window as unknown as { AdminDocumentPreview: unknown }).AdminDocumentPreview = {
+  viewer = {
     hydrate: vi.fn(async () => undefined),
     clearThumbnails: vi.fn(),
     open: vi.fn(async (_name: string, load: () => Promise<Blob>) => (await load(), true)),
@@ -119,7 +123,7 @@ describe('a review', () => {
   it('a document that did not reach the stage stays unopened', async () => {
     const { made, admin } = centre();
     admin.partnerReview.mockResolvedValue(answer({ documents: [{ id: 41 }] }));
-    (window.AdminDocumentPreview!.open as ReturnType<typeof vi.fn>).mockResolvedValue(false);
+    (viewer.open as ReturnType<typeof vi.fn>).mockResolvedValue(false);
     await made.open('RESTAURANT', 12);
     document.querySelector<HTMLElement>('.admin-doc-thumb')!.click();
     await new Promise((r) => setTimeout(r, 0));
@@ -184,7 +188,7 @@ describe('a review', () => {
 });
 
 describe('the provider trust warning and actions', () => {
-  const { made } = { made: window.AdminReviewCenter!.create({ App: { esc } } as never) };
+  const { made } = { made: createReviewCenter({ App: { esc } } as never) };
   const WARNINGS: [record: Row, starts: string][] = [
     [{ legacyDocuments: [{}], canApprove: true }, 'Thợ đã gửi lại hồ sơ.'],
     [{ legacyDocuments: [{}], status: 'PENDING' }, 'Hồ sơ theo mẫu cũ.'],

@@ -9,9 +9,9 @@ import {
   serviceAreaPolygonCenter,
   serviceAreaStatus,
   serviceAreasView,
-} from '../../src/pages/admin/console-service-areas';
-import { createConsoleState } from '../../src/pages/admin/console-state';
-import type { Frame } from '../../src/pages/admin/console-views';
+} from '../../src/pages/admin/views/service-areas/service-areas';
+import { createConsoleState } from '../../src/pages/admin/shared/state';
+import type { ConsoleContext } from '../../src/pages/admin/shared/context';
 import { esc } from '../../src/app/escape';
 import { settings } from '../../src/core/settings';
 
@@ -91,7 +91,7 @@ describe('the area editor with a stand-in map', () => {
       api,
       state,
       confirmAdminAction: () => Promise.resolve({ reason: null }),
-    } as unknown as Frame) as ReturnType<typeof serviceAreasView>;
+    } as unknown as ConsoleContext);
     const click = (lat: number, lng: number) => onClick({ lat, lng });
     const count = () => document.getElementById('service-area-polygon-count')?.textContent;
     const submit = () => view.saveServiceArea(new Event('submit', { cancelable: true }));

@@ -25,11 +25,10 @@ import {
   normalizePercentValue,
   overlayAlpha,
   readResidentHero,
-} from '../../src/pages/admin/settings-heroes';
-import { gatewayFields, keyTexts } from '../../src/pages/admin/settings-gateway';
-import { handlerSummary, handlerText, tokenStatus } from '../../src/pages/admin/settings-telegram';
-import '../../src/pages/admin/admin-foundation';
-import '../../src/pages/admin/admin-settings';
+} from '../../src/pages/admin/views/settings/heroes';
+import { gatewayFields, keyTexts } from '../../src/pages/admin/views/settings/gateway';
+import { handlerSummary, handlerText, tokenStatus } from '../../src/pages/admin/views/settings/telegram';
+import { createSettings } from '../../src/pages/admin/views/settings/settings';
 import { esc } from '../../src/app/escape';
 
 describe('heroes', () => {
@@ -164,11 +163,12 @@ describe('bind', () => {
     document.body.innerHTML = '<form id="nearby-form"><input type="checkbox" name="enabled"><input name="defaultRadiusKm" value="3"></form><p id="nearby-error"></p>';
     const update = vi.fn(() => Promise.resolve({ enabled: false }));
     const App = { esc, toast: vi.fn(), errorMessage: () => '', fail: vi.fn() };
-    const settings = window.AdminSettings.create({
+    const settings = createSettings({
       $: (s) => document.querySelector(s),
       $$: (s) => Array.from(document.querySelectorAll(s)),
       api: { admin: { updateNearbyServicesConfig: update } } as unknown as ConsoleApi,
       App: App as unknown as Window['App'],
+      confirm: () => Promise.resolve(null),
     });
     settings.bind();
     settings.bind();

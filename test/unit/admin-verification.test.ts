@@ -2,8 +2,8 @@
 // which decisions a resident record offers, and how each decision asks for its reason.
 import { describe, expect, it } from 'vitest';
 import { esc } from '../../src/app/escape';
-import { inTab, oldestItem } from '../../src/pages/admin/console-verifications';
-import { TRUST_STEPS, residentVerificationActions } from '../../src/pages/admin/console-trust';
+import { inTab, oldestItem } from '../../src/pages/admin/views/verifications/partner-queue';
+import { TRUST_STEPS, residentVerificationActions } from '../../src/pages/admin/views/verifications/trust-verifications';
 
 describe('the partner queue', () => {
   const items = [

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { MAP_PAGES, lazyScriptSizes, pageSizes } from '../../scripts/page-sizes.mjs';
+import { MAP_PAGES, consoleViewSizes, lazyScriptSizes, pageSizes } from '../../scripts/page-sizes.mjs';
 import { ROOT, DELIVERED_JS } from '../../scripts/build.mjs';
 
 // Runs on the delivered build that `npm test` makes first.
@@ -30,12 +30,16 @@ describe('page script budgets', () => {
   });
 
   it('loads the map engine at start only where the first view shows a map', () => {
-    // The console keeps its own load order, with its map package first.
     const starting = pageSizes()
       .filter((p) => p.scripts.some((s) => MAP_WIDGET.test(s) || TILE_LIBRARY.test(s)))
-      .map((p) => p.page)
-      .filter((page) => page !== 'admin.html');
+      .map((p) => p.page);
     expect(starting.sort()).toEqual([...MAP_PAGES].sort());
+  });
+
+  it('keeps every script of a console view within the view budget', () => {
+    const views = consoleViewSizes();
+    expect(views.length).toBeGreaterThan(20);
+    expect(views.filter((v) => v.bytes > v.budget).map((v) => `${v.script}: ${v.bytes} > ${v.budget}`)).toEqual([]);
   });
 
   it('loads map code only on pages that show a map', () => {

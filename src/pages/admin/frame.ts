@@ -1,0 +1,238 @@
+// The spine of the console: the registry of view scripts and their loading, the view router, the refresh
+// of the shared data with the order and dispatch badges, the action runner and the CSV writer.
+import { csvText } from './shared/csv';
+import { viewOfHash } from './shared/state';
+import type { ConsoleContext } from './shared/context';
+import { isViewName, type ViewName } from './shared/view-names';
+import type { Governance } from './governance/governance';
+import { NEEDS, VIEWS, scriptOf, type LoadedModules, type ModuleName, type StartContext, type ViewFactory } from './view-modules';
+import { loadScript, loadScripts } from '../../widgets/script-loader';
+
+/** The map package and the map widget, fetched with the first view that draws a map. */
+export const MAP_SCRIPTS = ['vendor/leaflet/leaflet.js', 'js/map.js'];
+export const VIEW_LOADING = 'Đang tải dữ liệu…';
+export const VIEW_UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
+
+/** Starts a loader; its own failures are its own to report, and never escape as unhandled. */
+export function start(work: () => unknown): void {
+  try {
+    const result = work();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
+  } catch {
+    // a view's loader that throws at once leaves the view shown
+  }
+}
+
+/** What the frame is made with: the page's objects, the console state and helpers, and the rights. */
+type FrameInput = Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'state' | 'helpers' | 'consoleHelpers'> & { governance: Governance };
+
+export interface Frame extends StartContext {
+  /** The view scripts that have arrived, each made once. */
+  modules: LoadedModules;
+  /** Fetches what a view needs (its script and, for a map, the map engine) without starting it. */
+  prepare(view: string): Promise<boolean>;
+  /**
+   * `setView` with loading; `afterStart` runs right after the view's loader was started (at once when its
+   * script is here, else once it arrived), and the promise resolves after it.
+   */
+  enter(view: string, afterStart?: () => void): Promise<void>;
+}
+
+export function createFrame(input: FrameInput): Frame {
+  const { $, $$, api, App, state, consoleHelpers, governance } = input;
+  const modules: LoadedModules = {};
+  const makers: { [K in ModuleName]?: ViewFactory<K> } = {};
+
+  function make<K extends ModuleName>(name: K): void {
+    const maker = makers[name] as ViewFactory<K> | undefined;
+    if (!maker || modules[name]) return;
+    if ((NEEDS[name] ?? []).some((need) => !modules[need])) return;
+    modules[name] = maker(frame, modules);
+  }
+
+  window.AdminViewRegistry = {
+    register(name, maker) {
+      (makers as Record<ModuleName, unknown>)[name] = maker;
+      make(name);
+    },
+  };
+
+  async function loadModule(name: ModuleName): Promise<boolean> {
+    if (modules[name]) return true;
+    for (const need of NEEDS[name] ?? []) if (!(await loadModule(need))) return false;
+    await loadScript(scriptOf(name));
+    make(name);
+    return Boolean(modules[name]);
+  }
+
+  let mapEngine: Promise<void> | null = null;
+  function loadMapEngine(): Promise<void> {
+    // The map widget publishes `trackingMap` on App; when it could not arrive, the next map view tries again.
+    mapEngine ??= loadScripts(MAP_SCRIPTS).then(() => {
+      if (typeof App.trackingMap !== 'function') mapEngine = null;
+    });
+    return mapEngine;
+  }
+
+  const preparing = new Map<string, Promise<boolean>>();
+  function prepare(view: string): Promise<boolean> {
+    const entry = isViewName(view) ? VIEWS[view] : undefined;
+    if (!entry?.module) return Promise.resolve(true);
+    const { module, map } = entry;
+    if (modules[module] && (!map || typeof App.trackingMap === 'function')) return Promise.resolve(true);
+    let loading = preparing.get(view);
+    if (!loading) {
+      loading = Promise.all([loadModule(module), map ? loadMapEngine() : undefined]).then(([ready]) => ready);
+      preparing.set(view, loading);
+      void loading.finally(() => preparing.delete(view));
+    }
+    showLoading(view, loading);
+    return loading;
+  }
+
+  /** The view's loading line while its script comes; a line that says so when it could not come. */
+  function showLoading(view: string, loading: Promise<boolean>): void {
+    const section = $(`#admin-main [data-view="${CSS.escape(view)}"]`);
+    if (!section) return;
+    let line = section.querySelector<HTMLElement>(':scope > [data-view-loading]');
+    if (!line) {
+      line = document.createElement('p');
+      line.className = 'admin-note admin-view-loading';
+      line.setAttribute('data-view-loading', '');
+      line.setAttribute('role', 'status');
+      const head = section.querySelector(':scope > .admin-view-head');
+      if (head) head.after(line);
+      else section.prepend(line);
+    }
+    line.textContent = VIEW_LOADING;
+    section.setAttribute('aria-busy', 'true');
+    void loading.then((ready) => {
+      section.removeAttribute('aria-busy');
+      if (ready) line.remove();
+      else line.textContent = VIEW_UNAVAILABLE;
+    });
+  }
+
+  /** Starts the view's loader; its section is marked as loaded from then on. */
+  function startView(view: ViewName): void {
+    const entry = VIEWS[view];
+    start(() => entry.start(modules, frame));
+    $(`#admin-main [data-view="${CSS.escape(view)}"]`)?.setAttribute('data-view-loaded', '');
+  }
+
+  function show(name: string): ViewName | string {
+    let view = String(name ?? '').split('/')[0] || 'dashboard';
+    if (!$(`#admin-main [data-view="${CSS.escape(view)}"]`)) view = 'dashboard';
+    const previous = state.view;
+    state.view = view;
+    const hash = window.location.hash.replace(/^#/, '');
+    const deepLink = hash.startsWith(`${view}/`) && hash.length > view.length + 1;
+    if (!deepLink && hash !== view) history.replaceState(history.state, '', `#${view}`);
+    $$('#admin-main [data-view]').forEach((section) => {
+      const on = section.getAttribute('data-view') === view;
+      section.classList.toggle('active', on);
+      section.hidden = !on;
+    });
+    consoleHelpers.syncActiveNavigation(view);
+    $('#admin-sidebar')?.classList.remove('open');
+    if (view !== previous) window.scrollTo(0, 0);
+    return view;
+  }
+
+  function enter(name: string, afterStart: () => void = () => undefined): Promise<void> {
+    const previous = state.view;
+    const view = show(name);
+    if (previous !== view && isViewName(previous)) VIEWS[previous].leave?.(modules);
+    const announce = () => window.dispatchEvent(new CustomEvent('admin-view-changed', { detail: { view } }));
+    const entry = isViewName(view) ? VIEWS[view] : undefined;
+    const ready = !entry?.module || (modules[entry.module] && (!entry.map || typeof App.trackingMap === 'function'));
+    if (ready) {
+      if (isViewName(view)) startView(view);
+      announce();
+      start(afterStart);
+      return Promise.resolve();
+    }
+    announce();
+    // The view's script arrives first; its loader then starts, unless another view was entered meanwhile.
+    return prepare(view).then((loaded) => {
+      if (loaded && state.view === view) startView(view as ViewName);
+      start(afterStart);
+    });
+  }
+
+  function setView(name: string, load = true): void {
+    if (load) void enter(name);
+    else void prepare(show(name));
+  }
+
+  function loadView(view: ViewName): void {
+    const module = VIEWS[view].module;
+    if (!module || modules[module]) startView(view);
+  }
+
+  function onScopeChange(scope: string): void {
+    if (state.view === 'verifications' && state.verificationScope === scope) setView('verifications');
+  }
+  const loadVerificationCount = consoleHelpers.verificationCounter(api.admin, onScopeChange);
+
+  function writeOrderBadges(data: Record<string, unknown>): void {
+    const orders = Array.isArray(data.orders) ? (data.orders as { status?: unknown }[]) : [];
+    const order = $('#nav-order-count');
+    const dispatch = $('#nav-dispatch-count');
+    if (order) order.textContent = String(orders.length);
+    if (dispatch) dispatch.textContent = String(orders.filter((o) => o?.status === 'READY_FOR_PICKUP').length);
+  }
+
+  async function reload(): Promise<void> {
+    const [answer] = await Promise.all([
+      api.admin.dashboard().then(
+        (data) => ({ data: (data ?? {}) as Record<string, unknown> }),
+        (failure: unknown) => ({ failure }),
+      ),
+      loadVerificationCount(),
+    ]);
+    if ('failure' in answer) {
+      App.fail(answer.failure);
+      return;
+    }
+    state.data = answer.data;
+    writeOrderBadges(answer.data);
+    // A hash that names another view is a change on its way: its own event shows that view.
+    const pending = viewOfHash(window.location.hash) !== state.view && window.location.hash !== '';
+    if (state.view !== 'dashboard' && state.view !== 'safety-operations' && !pending) show(state.view);
+  }
+
+  async function run(request: Promise<unknown> | (() => Promise<unknown>), success: string): Promise<void> {
+    try {
+      await (typeof request === 'function' ? request() : request);
+      App.toast(success);
+    } catch (failure) {
+      App.fail(failure);
+    }
+    await reload().catch(() => undefined);
+  }
+
+  async function exportRows(fileName: string, rows: readonly (readonly unknown[])[]): Promise<void> {
+    try {
+      await App.downloadBlob(new Blob([csvText(rows)], { type: 'text/csv' }), fileName);
+    } catch (failure) {
+      App.fail(failure);
+    }
+  }
+
+  const frame: Frame = {
+    ...input,
+    rights: { state: governance.state, can: governance.can },
+    modules,
+    setView,
+    enter,
+    prepare,
+    loadView,
+    reload,
+    run,
+    exportRows,
+    confirmAdminAction: consoleHelpers.openAdminDialog,
+    loadVerificationCount,
+  };
+  return frame;
+}

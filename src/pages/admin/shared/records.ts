@@ -1,0 +1,79 @@
+// The records the server sends as the console's views read them, and the small pieces several views share:
+// money and time texts, account status and action words, and the delete blockers of a record.
+
+/** A record as the server sends it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Row = Record<string, any>;
+
+export type Kind = 'restaurant' | 'driver' | 'customer';
+export type BulkKind = Kind | 'storeItem';
+
+let password = '';
+/** The password an administrator's reset gives an account: the deployment's setting, handed in by the frame. */
+export const resetPassword = () => password;
+export const useResetPassword = (value: unknown) => {
+  password = typeof value === 'string' ? value : '';
+};
+
+export const esc = (value: unknown) => App.esc(value);
+export const money = (value: unknown) => App.vnd(Number(value) || 0);
+/** A full Vietnamese date and time, "—" without a time. */
+export const fullTime = (time: unknown) => (time ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
+export const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+export const isNum = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+
+export { loadCounter } from './loads';
+
+export const STATUS_LABELS: Record<string, string> = {
+  ACTIVE: 'Đang hoạt động',
+  INACTIVE: 'Tạm ngưng',
+  AVAILABLE: 'Trực tuyến',
+  BUSY: 'Đang giao',
+  OFFLINE: 'Ngoại tuyến',
+  LOCKED: 'Đã khóa',
+  SUSPENDED: 'Tạm khóa',
+  PENDING: 'Chờ xử lý',
+  PENDING_APPROVAL: 'Chờ phê duyệt',
+  APPROVED: 'Đã duyệt',
+  VERIFIED: 'Đã xác minh',
+  REJECTED: 'Đã từ chối',
+  EXPIRED: 'Đã hết hạn',
+};
+
+const own = (table: Record<string, string>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+
+export const statusWord = (code: unknown, fallback = 'Đang cập nhật') => own(STATUS_LABELS, String(code ?? '').toUpperCase()) ?? fallback;
+
+export const ACTION_LABELS: Record<string, string> = {
+  ARCHIVE: 'Lưu trữ',
+  RESTORE: 'Khôi phục',
+  DELETE: 'Xóa vĩnh viễn',
+  LOCK: 'Khóa',
+  UNLOCK: 'Mở khóa',
+  ACTIVE: 'Kích hoạt',
+  INACTIVE: 'Tạm ngưng',
+};
+
+export const actionWord = (code: unknown) => own(ACTION_LABELS, String(code ?? '')) ?? 'Thao tác khác';
+
+export const BLOCKER_LABELS: Record<string, string> = {
+  ORDER_HISTORY: 'Đã phát sinh đơn hàng',
+  ACTIVE_ORDER: 'Có đơn đang xử lý',
+  INVENTORY_HISTORY: 'Có lịch sử tồn kho',
+};
+
+/** One line for a row's delete blockers. */
+export function blockerText(row: Row | null | undefined): string {
+  const blockers = list(row?.deleteBlockers);
+  if (!blockers.length) return 'Không có ràng buộc xóa';
+  return blockers
+    .map((b) => {
+      const word = own(BLOCKER_LABELS, String(b?.code ?? '')) ?? 'Ràng buộc nghiệp vụ';
+      const count = Number(b?.count);
+      return count ? `${word}: ${count}` : word;
+    })
+    .join(' · ');
+}
+
+/** The allowed actions of a store item, as words. */
+export const allowedText = (item: Row) => list(item.allowedActions).map(actionWord).join(', ') || 'Không có';

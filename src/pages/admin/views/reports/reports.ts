@@ -1,0 +1,183 @@
+// The reports and the controlled exports of the governance module. The server computes every figure and
+// writes every file; the console asks with the administrator's sign-in, draws the report and saves the file.
+import { loadCounter } from '../../shared/loads';
+import type { GovernanceContext, GovernanceState } from '../../governance/governance-state';
+
+export const REPORT_TIMEZONES = ['Asia/Ho_Chi_Minh', 'UTC'] as const;
+export const REPORT_GROUPS = ['day', 'status', 'restaurant'] as const;
+
+const words = (text: string) => text.split(' ');
+
+/** The columns each export type may ask for, in the order offered; the request layer holds the same lists. */
+export const EXPORT_COLUMNS: Record<string, readonly string[]> = {
+  CUSTOMERS: words('id name email phone active account_status created_at'),
+  DRIVERS: words('id name email phone status locked vehicle_type vehicle_plate'),
+  RESTAURANTS: words('id name cuisine address phone status accepting_orders'),
+  STORE_ITEMS: words('id merchant_id name item_type category price available stock sku unit expiry_date'),
+  ORDERS: words(
+    'id source_type source_id module_group reference kind title resident_id resident_name provider_id provider_name ' +
+      'amount payment_status deposit_amount deposit_status status_group status_code created_at updated_at',
+  ),
+};
+
+export const EXPORT_CAPABILITY: Record<string, string> = {
+  CUSTOMERS: 'exports.customers',
+  DRIVERS: 'exports.drivers',
+  RESTAURANTS: 'exports.restaurants',
+  STORE_ITEMS: 'exports.store_items',
+  ORDERS: 'exports.orders',
+};
+
+interface Report {
+  summary?: Record<string, unknown>;
+  groups?: { key?: unknown; label?: unknown; orders?: unknown; revenue?: unknown }[];
+  byDay?: { day?: unknown; orders?: unknown; revenue?: unknown }[];
+  from?: unknown;
+  to?: unknown;
+  timezone?: unknown;
+  groupBy?: unknown;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A local date as year-month-day. */
+export const dateValue = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
+/** The custom query: local midnight of the start date to the last millisecond of the end date. */
+export function customQuery(from: string, to: string, timezone: string, groupBy: string): Record<string, unknown> | null {
+  const parse = (text: string) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? text.split('-').map(Number) : null);
+  const start = parse(from);
+  const end = parse(to);
+  if (!start || !end) return null;
+  if (!(REPORT_TIMEZONES as readonly string[]).includes(timezone) || !(REPORT_GROUPS as readonly string[]).includes(groupBy)) return null;
+  return {
+    from: new Date(start[0], start[1] - 1, start[2], 0, 0, 0, 0).getTime(),
+    to: new Date(end[0], end[1] - 1, end[2], 23, 59, 59, 999).getTime(),
+    timezone,
+    groupBy,
+  };
+}
+
+export function createReports(ctx: GovernanceContext, state: GovernanceState, can: (code: string) => boolean) {
+  const { $, $$, api, App } = ctx;
+  const value = (id: string) => ($<HTMLInputElement>(`#${id}`)?.value ?? '').trim();
+  const newestReport = loadCounter();
+  let exporting = false;
+
+  function initializeReportDates(now = new Date()): void {
+    const from = $<HTMLInputElement>('#report-from');
+    const to = $<HTMLInputElement>('#report-to');
+    if (!from || !to || from.value || to.value) return;
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6);
+    from.value = dateValue(start);
+    to.value = dateValue(now);
+  }
+
+  function renderReport(): void {
+    const report = (state.report ?? {}) as Report;
+    const s = report.summary ?? {};
+    const n = (v: unknown) => Number(v) || 0;
+    const card = (caption: string, shown: string) =>
+      `<article class="admin-kpi"><div class="admin-kpi-top"><span>${App.esc(caption)}</span></div><strong>${App.esc(shown)}</strong></article>`;
+    const cards = $('#report-cards');
+    if (cards) {
+      cards.innerHTML =
+        card('Tổng đơn', String(n(s.orders))) + card('Đã giao', String(n(s.delivered))) + card('Đã hủy', String(n(s.cancelled))) +
+        card('Doanh thu', App.vnd(n(s.revenue))) + card('Giá trị đơn TB', App.vnd(n(s.averageOrder)));
+    }
+    const groups = Array.isArray(report.groups)
+      ? report.groups
+      : Array.isArray(report.byDay)
+        ? report.byDay.map((d) => ({ key: d.day, label: undefined, orders: d.orders, revenue: d.revenue }))
+        : [];
+    const body = $('#report-days');
+    if (body) {
+      body.innerHTML = groups.length
+        ? groups
+            .map((g) => `<tr><td>${App.esc(g.label ?? g.key ?? '—')}</td><td>${n(g.orders).toLocaleString('vi-VN')}</td><td>${App.esc(App.vnd(g.revenue))}</td></tr>`)
+            .join('')
+        : '<tr><td colspan="3" class="admin-empty">Chưa có dữ liệu trong khoảng này.</td></tr>';
+    }
+    const note = $('#report-range-note');
+    if (note) {
+      const day = (t: unknown) => (Number.isFinite(Number(t)) && t !== null && t !== undefined ? new Date(Number(t)).toLocaleDateString('vi-VN') : '—');
+      note.textContent = `${day(report.from)} – ${day(report.to)} · ${report.timezone || 'Asia/Ho_Chi_Minh'} · ${report.groupBy || 'day'}`;
+    }
+  }
+
+  async function loadReports(custom?: boolean): Promise<void> {
+    const current = newestReport();
+    const body = $('#report-days');
+    const error = $('#report-error');
+    const wide = (message: string) => `<tr><td colspan="3" class="admin-empty">${App.esc(message)}</td></tr>`;
+    if (body) body.innerHTML = wide('Đang tải báo cáo…');
+    try {
+      let period: string | Record<string, unknown> = $<HTMLSelectElement>('#report-range')?.value || 'today';
+      if (custom === true) {
+        const query = customQuery(value('report-from'), value('report-to'), value('report-timezone'), value('report-group-by'));
+        if (!query) throw new Error('Bộ lọc báo cáo không hợp lệ.');
+        period = query;
+      }
+      const report = await api.admin.reports(period);
+      if (!current()) return;
+      state.report = report;
+      if (error) error.textContent = '';
+      renderReport();
+    } catch (failure) {
+      if (!current()) return;
+      if (error) error.textContent = App.errorMessage(failure);
+      if (body) body.innerHTML = wide('Không thể tải báo cáo.');
+    }
+  }
+
+  const exportType = () => $<HTMLSelectElement>('#admin-export-type')?.value || 'CUSTOMERS';
+  const submit = () => $<HTMLButtonElement>('#admin-export-submit');
+  const settleButton = () => {
+    const button = submit();
+    const right = EXPORT_CAPABILITY[exportType()];
+    if (button) button.disabled = exporting || !right || !can(right);
+  };
+
+  function renderExportColumns(): void {
+    const columns = EXPORT_COLUMNS[exportType()];
+    if (!columns) return;
+    const group = $('#admin-export-columns');
+    if (group) {
+      group.innerHTML = columns
+        .map((c) => `<label class="admin-check"><input type="checkbox" value="${App.esc(c)}" checked> ${App.esc(c)}</label>`)
+        .join('');
+    }
+    settleButton();
+  }
+
+  async function exportData(): Promise<void> {
+    const type = exportType();
+    const error = $('#admin-export-error');
+    const say = (message: string) => {
+      if (error) error.textContent = message;
+    };
+    const allowed = EXPORT_COLUMNS[type];
+    const right = EXPORT_CAPABILITY[type];
+    if (!allowed || !right || !can(right)) return say('Bạn không có capability xuất loại dữ liệu này.');
+    const columns = $$<HTMLInputElement>('#admin-export-columns input[type="checkbox"]')
+      .filter((box) => box.checked && allowed.includes(box.value))
+      .map((box) => box.value);
+    const given = Number(value('admin-export-limit'));
+    const limit = Math.min(5000, Math.max(1, Number.isFinite(given) && given !== 0 ? given : 1000));
+    if (!columns.length) return say('Chọn ít nhất một cột.');
+    exporting = true;
+    settleButton();
+    try {
+      const file = await api.admin.exportCsv(type, { columns, limit });
+      await App.downloadBlob(file.blob, file.filename);
+      say('');
+      App.toast('Đã tải file CSV qua API xác thực.');
+    } catch (failure) {
+      say(App.errorMessage(failure));
+    } finally {
+      exporting = false;
+      settleButton();
+    }
+  }
+
+  return { initializeReportDates, renderReport, loadReports, renderExportColumns, exportData };
+}

@@ -1,0 +1,351 @@
+// The view `verifications`, scopes `provider-trust` and `residents`: two twin lists with their figures, a
+// drawer per record with its private facts, documents, history and last reason, and the decisions and
+// status actions the record's status allows. Each list draws only its newest answer; a decision holds the
+// drawer's buttons while it runs.
+import { providerTrustActions, providerTrustWarning } from './review-center-trust';
+import { AdminDocumentPreview, ResidentDocumentPreview } from './document-preview';
+import type { AccountsView } from '../accounts/accounts';
+import { holding, loadCounter } from '../../shared/loads';
+import type { DialogOptions } from '../../shared/confirm-dialog';
+import type { ConsoleContext } from '../../shared/context';
+import {
+  PROVIDER_TRUST_DOCUMENT_LABELS,
+  PROVIDER_TRUST_TYPE_LABELS,
+  RESIDENT_DOCUMENT_LABELS,
+  VERIFICATION_STATUS_LABELS,
+  or,
+  own,
+  sizeKb,
+  tag,
+} from './verification-labels';
+
+type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Scope = 'provider' | 'resident';
+
+const list = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
+const ACTION_BUTTONS = '#admin-entity-content .admin-review-actions button';
+
+type Step = { dialog?: DialogOptions; toast: string; closes: boolean };
+type Line = [code: string, toast: string, title?: string, message?: string, confirm?: string, reason?: string, defaultReason?: string];
+
+const REQUEST_DEFAULT = 'Vui lòng bổ sung thông tin hoặc tài liệu còn thiếu.';
+const steps = (lines: Line[]): Record<string, Step> =>
+  Object.fromEntries(
+    lines.map(([code, toast, title, message, confirmLabel, reasonLabel, defaultReason]) => [
+      code,
+      {
+        toast,
+        closes: code !== 'SUSPEND' && code !== 'EXPIRE',
+        dialog: title ? { title, message, confirmLabel, reasonLabel, defaultReason, danger: code !== 'REQUEST_INFO' } : undefined,
+      },
+    ]),
+  );
+
+/** Dialogs and toasts of every decision and status action; `closes` marks the review decisions. */
+export const TRUST_STEPS: Record<Scope, Record<string, Step>> = {
+  provider: steps([
+    ['APPROVE', 'Đã cấp huy hiệu xác minh nhà cung cấp.'],
+    ['REJECT', 'Đã từ chối hồ sơ xác minh.', 'Từ chối xác minh nhà cung cấp', 'Lý do sẽ được lưu cùng lịch sử xác minh nhưng không khóa hoạt động của nhà cung cấp.', 'Từ chối', 'Lý do từ chối'],
+    ['REQUEST_INFO', 'Đã yêu cầu nhà cung cấp bổ sung hồ sơ.', 'Yêu cầu bổ sung hồ sơ nhà cung cấp', 'Nhà cung cấp vẫn hoạt động bình thường trong khi bổ sung tài liệu.', 'Gửi yêu cầu', 'Nội dung cần bổ sung', REQUEST_DEFAULT],
+    ['SUSPEND', 'Đã đình chỉ huy hiệu nhà cung cấp.', 'Đình chỉ huy hiệu nhà cung cấp', 'Huy hiệu sẽ biến mất nhưng tài khoản và hoạt động kinh doanh không bị khóa.', 'Đình chỉ', 'Lý do đình chỉ'],
+    ['EXPIRE', 'Đã đánh dấu huy hiệu hết hạn.', 'Đánh dấu huy hiệu hết hạn', 'Nhà cung cấp phải nộp hồ sơ và tài liệu mới để tái xác minh.', 'Đánh dấu hết hạn', 'Lý do hết hiệu lực'],
+  ]),
+  resident: steps([
+    ['APPROVE', 'Đã xác minh cư dân.'],
+    ['REJECT', 'Đã từ chối hồ sơ cư dân.', 'Từ chối hồ sơ cư dân', 'Lý do sẽ được lưu cùng lịch sử xác minh.', 'Từ chối', 'Lý do từ chối'],
+    ['REQUEST_INFO', 'Đã yêu cầu cư dân bổ sung thông tin.', 'Yêu cầu cư dân bổ sung', 'Nội dung này sẽ được gửi trong luồng xác minh.', 'Gửi yêu cầu', 'Nội dung cần bổ sung', REQUEST_DEFAULT],
+    ['SUSPEND', 'Đã đình chỉ xác minh cư dân.', 'Đình chỉ xác minh cư dân', 'Huy hiệu và quyền tham gia cộng đồng sẽ bị tạm khóa.', 'Đình chỉ', 'Lý do đình chỉ'],
+    ['EXPIRE', 'Đã đánh dấu hồ sơ hết hiệu lực.', 'Đánh dấu xác minh hết hạn', 'Cư dân sẽ phải nộp lại hồ sơ và xin duyệt lại quyền cộng đồng.', 'Đánh dấu hết hạn', 'Lý do hết hiệu lực'],
+  ]),
+};
+
+const LEGACY_REQUEST: DialogOptions = {
+  ...TRUST_STEPS.provider.REQUEST_INFO.dialog,
+  message: 'Thợ chỉ có thể bật nhận việc sau khi gửi lại đủ ba ảnh và được duyệt.',
+  defaultReason: 'Vui lòng bổ sung ảnh CCCD mặt trước, mặt sau và ảnh chân dung, xác nhận thông tin rồi gửi lại hồ sơ.',
+};
+
+/** The decisions a resident record offers: review while waiting or rejected, status actions once verified. */
+export function residentVerificationActions(esc: (v: unknown) => string, record: Row): string {
+  const id = esc(record.id);
+  if (record.status === 'VERIFIED') {
+    return (
+      '<div class="admin-review-actions">' +
+      `<button type="button" class="button danger" data-resident-verification-suspend="${id}">Đình chỉ xác minh</button>` +
+      `<button type="button" class="button danger" data-resident-verification-expire="${id}">Đánh dấu hết hạn</button></div>`
+    );
+  }
+  if (!['PENDING', 'NEEDS_INFO', 'REJECTED'].includes(record.status)) return '';
+  return (
+    '<div class="admin-review-actions">' +
+    `<button type="button" class="button" data-resident-verification-approve="${id}">Duyệt hồ sơ</button>` +
+    `<button type="button" class="button outline" data-resident-verification-request-info="${id}">Yêu cầu bổ sung</button>` +
+    `<button type="button" class="button danger" data-resident-verification-reject="${id}">Từ chối có lý do</button></div>`
+  );
+}
+
+export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsView, 'showEntityDrawer' | 'closeEntityDrawer'>) {
+  const { $, App, state, helpers } = f;
+  const esc = App.esc;
+  const admin = f.api.admin;
+  const newestTrust = loadCounter();
+  const newestResidents = loadCounter();
+  const newestDetail = loadCounter();
+  const value = (id: string) => ($<HTMLInputElement | HTMLSelectElement>(`#${id}`)?.value ?? '').trim();
+  const ago = (time: unknown) => (time ? App.timeAgo(Number(time)) : '');
+  const preview = () => AdminDocumentPreview;
+
+  function status(code: unknown): string {
+    const known = own(VERIFICATION_STATUS_LABELS, code);
+    return known ? tag(esc, known[0], known[1]) : tag(esc, helpers.displayLabel(code), 'gray');
+  }
+
+  function historyRows(history: unknown): string {
+    const rows = list(history);
+    if (!rows.length) return '<p class="admin-empty">Chưa có lịch sử thay đổi.</p>';
+    return `<ul class="admin-review-list">${rows
+      .map((h) => {
+        const from = h.fromStatus ? helpers.displayLabel(h.fromStatus) : 'Mới tạo';
+        const under = (ago(h.createdAt) || '—') + (h.reason ? ` · ${helpers.reasonLabel(h.reason)}` : '');
+        return `<li><strong>${esc(`${from} → ${helpers.displayLabel(h.toStatus)}`)}</strong><small>${esc(under)}</small></li>`;
+      })
+      .join('')}</ul>`;
+  }
+
+  const cell = (main: unknown, second: unknown = '') => `<td><strong>${esc(main)}</strong>${second ? `<small class="admin-note">${esc(second)}</small>` : ''}</td>`;
+  const kpis = (id: string, tiles: [string, unknown, string, string, string][]) => {
+    const box = $(`#${id}`);
+    if (box) box.innerHTML = tiles.map(([title, n, note, mark, tone]) => helpers.kpi(title, esc(n), note, mark, tone)).join('');
+  };
+  const fill = (id: string, rows: string[], empty: string) => {
+    const body = $(`#${id}`);
+    if (body) body.innerHTML = rows.length ? rows.join('') : `<tr><td colspan="6" class="empty-state">${empty}</td></tr>`;
+  };
+
+  function trustRow(r: Row): string {
+    const owner: Row = r.owner ?? {};
+    const legacy = Number(r.legacyDocumentCount) > 0;
+    const count = Number(r.documentCount) || 0;
+    return (
+      '<tr>' +
+      cell(r.legalName || 'Chưa có tên pháp lý', `${r.representativeName || 'Chưa có người đại diện'} · #${r.id ?? ''}`) +
+      cell(own(PROVIDER_TRUST_TYPE_LABELS, r.providerType) ?? or(r.providerType, '—')) +
+      cell(owner.name || '—', owner.email || owner.phone || 'Chưa có liên hệ') +
+      cell(legacy ? `${count}/3 ảnh định danh` : `${count} tài liệu`, legacy ? '2 tài liệu mẫu cũ' : r.hasDocument ? 'Tài liệu riêng tư' : 'Chưa có tài liệu') +
+      `<td>${status(r.status)}</td><td class="admin-row-actions">${helpers.action('Mở hồ sơ', `data-provider-trust-detail="${esc(r.id)}"`)}</td></tr>`
+    );
+  }
+
+  async function loadProviderTrustVerifications(): Promise<void> {
+    const current = newestTrust();
+    const query = { status: value('provider-trust-status-filter') || 'PENDING', providerType: value('provider-trust-type-filter') || 'ALL', q: value('provider-trust-search') };
+    try {
+      const [listed, all] = (await Promise.all([admin.providerVerifications(query), admin.providerVerifications({ status: 'ALL' })])) as Row[];
+      if (!current()) return;
+      const items = list(listed?.items);
+      const every = list(all?.items);
+      const by = (...codes: string[]) => every.filter((r) => codes.includes(r.status)).length;
+      state.providerTrustVerifications = items;
+      kpis('provider-trust-kpis', [
+        ['Chờ duyệt', by('PENDING'), 'Hồ sơ cần đối chiếu', '!', 'orange'],
+        ['Cần bổ sung', by('NEEDS_INFO'), 'Đã trả về nhà cung cấp', '↻', 'purple'],
+        ['Đã xác minh', by('VERIFIED'), 'Đang có huy hiệu uy tín', '✓', 'green'],
+        ['Đình chỉ / hết hạn', by('SUSPENDED', 'EXPIRED'), 'Không hiển thị huy hiệu', '×', 'red'],
+      ]);
+      fill('provider-trust-table', items.map(trustRow), 'Không có hồ sơ xác minh uy tín phù hợp.');
+    } catch (failure) {
+      if (current()) App.fail(failure);
+    }
+  }
+
+  function residentRow(r: Row): string {
+    const types = list(r.documentTypes).map((code) => own(RESIDENT_DOCUMENT_LABELS, code) ?? 'Tài liệu khác');
+    return (
+      '<tr>' +
+      cell(r.name || 'Chưa có tên', `${r.email || '—'} · ${r.phone || 'Chưa có SĐT'}`) +
+      cell(r.development || 'Chưa khai báo', `Tòa ${r.building || '—'} · Căn ${r.unit || '—'}`) +
+      cell(`${Number(r.documentCount) || 0} tài liệu`, types.length ? types.join(', ') : 'Chưa có tài liệu') +
+      cell(ago(r.submittedAt) || '—') +
+      `<td>${status(r.status)}</td><td class="admin-row-actions">${helpers.action('Mở hồ sơ', `data-resident-verification-detail="${esc(r.id)}"`)}</td></tr>`
+    );
+  }
+
+  async function loadResidentVerifications(): Promise<void> {
+    const current = newestResidents();
+    try {
+      const answer = ((await admin.residentVerifications({ status: value('resident-verification-status-filter') || 'PENDING', q: value('resident-verification-search') })) ?? {}) as Row;
+      if (!current()) return;
+      const items = list(answer.items);
+      const m: Row = answer.metrics ?? {};
+      state.residentVerifications = items;
+      kpis('resident-verification-kpis', [
+        ['Chờ duyệt', Number(m.pending) || 0, 'Hồ sơ mới gửi', '!', 'orange'],
+        ['Cần bổ sung', Number(m.needs_info) || 0, 'Đã trả về cư dân', '↻', 'purple'],
+        ['Đã xác minh', Number(m.verified) || 0, 'Được hiển thị nhãn xác minh', '✓', 'green'],
+        ['Đã từ chối', Number(m.rejected) || 0, 'Cần xem lại nếu gửi lại', '×', 'red'],
+      ]);
+      fill('resident-verification-table', items.map(residentRow), 'Không có hồ sơ xác minh cư dân phù hợp.');
+    } catch (failure) {
+      if (current()) App.fail(failure);
+    }
+  }
+
+  function documentRow(scope: Scope, record: Row, d: Row): string {
+    const resident = scope === 'resident';
+    const typeLabel = resident ? (own(RESIDENT_DOCUMENT_LABELS, d.documentType) ?? 'Tài liệu khác') : (own(PROVIDER_TRUST_DOCUMENT_LABELS, d.documentType) ?? or(d.documentType, ''));
+    const shown = d.originalName || (resident ? typeLabel : '') || 'Tài liệu';
+    const handed = d.originalName || (resident ? 'resident-document' : 'provider-document');
+    const hook = resident ? 'data-resident-verification-document' : 'data-provider-trust-document';
+    const marks = `="${esc(record.id)}" ${hook}-id="${esc(d.id)}" ${hook}-name="${esc(handed)}"`;
+    const thumb = `${resident ? hook : 'data-provider-trust-document-preview'}${marks}`;
+    return (
+      `<li class="admin-doc-card"><button type="button" class="admin-doc-thumb" ${thumb} aria-label="${esc(`Xem trước ${d.originalName || (resident ? typeLabel : '') || 'tài liệu'}`)}">` +
+      `<span data-admin-document-thumbnail-kind="${scope}" data-admin-document-thumbnail-verification-id="${esc(record.id)}" data-admin-document-thumbnail-document-id="${esc(d.id)}" aria-hidden="true">📄</span></button>` +
+      `<div class="admin-doc-text"><strong>${esc(shown)}</strong><small>${esc(`${typeLabel} · ${sizeKb(d.sizeBytes)}`)}</small></div>` +
+      `<button type="button" class="button ghost small" ${hook}${marks}>${resident ? 'Xem trước' : 'Mở file'}</button></li>`
+    );
+  }
+
+  const documents = (scope: Scope, record: Row, rows: Row[]) =>
+    rows.length ? `<ul class="admin-doc-list">${rows.map((d) => documentRow(scope, record, d)).join('')}</ul>` : '<p class="admin-empty">Chưa có tài liệu đính kèm.</p>';
+  const head = (kicker: string, name: string, line: string, code: unknown) =>
+    `<header class="admin-review-head"><p class="admin-kicker">${esc(kicker)}</p><p class="admin-review-name">${esc(name)}</p><p class="admin-note">${esc(line)}</p>${status(code)}</header>`;
+  const block = (title: string, lines: string[]) => `<section class="admin-drawer-block"><h3>${esc(title)}</h3>${lines.map((l) => `<p>${esc(l)}</p>`).join('')}</section>`;
+  const reason = (label: string, text: unknown) => (text ? `<p class="admin-warning">${esc(label + String(text))}</p>` : '');
+
+  function show(markup: string, title: string): void {
+    drawer.showEntityDrawer(markup, title);
+    void preview()?.hydrate();
+  }
+
+  function openProviderTrustVerification(r: Row): void {
+    const owner: Row = r.owner ?? {};
+    const typeLabel = own(PROVIDER_TRUST_TYPE_LABELS, r.providerType) ?? or(r.providerType, '—');
+    const legacy = list(r.legacyDocuments);
+    show(
+      head(r.providerType === 'DRIVER' ? 'XÁC MINH VẬN HÀNH TÀI XẾ' : 'UY TÍN NHÀ CUNG CẤP', r.legalName || 'Hồ sơ nhà cung cấp', `#${r.id ?? ''} · ${typeLabel}`, r.status) +
+        block('Chủ hồ sơ', [`${owner.name || '—'} · ${owner.email || owner.phone || 'Chưa có liên hệ'}`, `Người đại diện: ${r.representativeName || '—'}`]) +
+        block('Thông tin riêng tư', [
+          `Mã đăng ký / thuế: ${r.registrationNumber || 'Chưa cung cấp'}`,
+          `Liên hệ: ${r.contactPhone || '—'} · ${r.contactEmail || '—'}`,
+          `Địa chỉ: ${r.address || 'Chưa cung cấp'}`,
+          `Ghi chú: ${r.note || 'Không có'}`,
+        ]) +
+        `<p class="admin-warning">${esc(providerTrustWarning(r))}</p>` +
+        `<section class="admin-drawer-block"><h3>${esc(`Tài liệu riêng tư (${Number(r.documentCount) || 0})`)}</h3>${documents('provider', r, list(r.documents))}</section>` +
+        (legacy.length ? `<section class="admin-drawer-block"><h3>Tài liệu mẫu cũ (không tính vào ba ảnh)</h3>${documents('provider', r, legacy)}</section>` : '') +
+        `<section class="admin-drawer-block"><h3>Lịch sử trạng thái</h3>${historyRows(r.history)}</section>` +
+        reason('Phản hồi gần nhất: ', r.reviewReason) +
+        providerTrustActions(esc, r),
+      r.legalName || 'Hồ sơ xác minh nhà cung cấp',
+    );
+  }
+
+  function openResidentVerification(r: Row): void {
+    const customer: Row = r.customer ?? {};
+    const docs = list(r.documents);
+    const count = Number(r.documentCount) || docs.length;
+    show(
+      head('XÁC MINH CƯ DÂN', customer.name || 'Hồ sơ cư dân', `#${r.id ?? ''} · ${ago(r.submittedAt) || 'Mới gửi'}`, r.status) +
+        block('Thông tin liên hệ', [`${customer.email || 'Chưa có email'} · ${customer.phone || r.phone || 'Chưa có SĐT'}`, `Họ tên trên giấy tờ: ${r.fullName || 'Chưa cung cấp'}`]) +
+        block('Địa chỉ cư trú riêng tư', [
+          r.apartmentAddress || 'Chưa cung cấp',
+          `Phân khu: ${r.development || '—'} · Tòa: ${r.building || '—'} · Căn: ${r.unit || '—'}`,
+          `Ghi chú: ${r.note || 'Không có'}`,
+          `Hiệu lực đến: ${r.expiresAt ? new Date(Number(r.expiresAt)).toLocaleString('vi-VN') : 'Chưa có'}`,
+        ]) +
+        `<section class="admin-drawer-block"><h3>${esc(`Tài liệu xác minh (${count})`)}</h3>${documents('resident', r, docs)}</section>` +
+        `<section class="admin-drawer-block"><h3>Lịch sử trạng thái</h3>${historyRows(r.history)}</section>` +
+        reason('Lý do xử lý gần nhất: ', r.reviewReason) +
+        residentVerificationActions(esc, r),
+      customer.name || 'Hồ sơ xác minh cư dân',
+    );
+  }
+
+  async function openById(fetch: () => Promise<unknown>, draw: (r: Row) => void): Promise<void> {
+    const current = newestDetail();
+    try {
+      const record = ((await fetch()) ?? {}) as Row;
+      if (current()) draw(record);
+    } catch (failure) {
+      if (current()) App.fail(failure);
+    }
+  }
+
+  /** Asks for the reason where the step has a dialog, then sends with the drawer's buttons held. */
+  async function act(scope: Scope, code: string, send: (reason: string | null) => Promise<unknown>, dialog?: DialogOptions): Promise<void> {
+    const step = TRUST_STEPS[scope][code];
+    const options = dialog ?? step.dialog;
+    let reason: string | null = null;
+    if (options) {
+      const answer = await f.confirmAdminAction(options);
+      if (!answer) return;
+      reason = answer.reason;
+    }
+    const reloadList = scope === 'provider' ? loadProviderTrustVerifications : loadResidentVerifications;
+    await f.run(
+      () =>
+        holding(ACTION_BUTTONS, async () => {
+          await send(reason);
+          if (step.closes) {
+            preview()?.clearThumbnails();
+            drawer.closeEntityDrawer();
+          }
+          await reloadList();
+        }),
+      step.toast,
+    );
+  }
+
+  const review = (id: number, decision: string, version: number, dialog?: DialogOptions) =>
+    act('provider', decision, (reason) => admin.reviewProviderVerification(id, decision, reason, version), dialog);
+  const trustStatus = (id: number, action: string) => act('provider', action, (reason) => admin.changeProviderVerificationStatus(id, action, reason));
+  const resident = (id: number, decision: string) => act('resident', decision, (reason) => admin.reviewResidentVerification(id, decision, reason));
+  const residentStatus = (id: number, action: string) => act('resident', action, (reason) => admin.changeResidentVerificationStatus(id, action, reason));
+
+  async function viewDocument(open: () => Promise<unknown> | undefined): Promise<void> {
+    try {
+      await open();
+    } catch (failure) {
+      App.fail(failure);
+    }
+  }
+
+  return {
+    loadProviderTrustVerifications,
+    loadResidentVerifications,
+    openProviderTrustVerification,
+    openResidentVerification,
+    openProviderTrustVerificationById: (id: number) => openById(() => admin.providerVerification(id), openProviderTrustVerification),
+    openResidentVerificationById: (id: number) => openById(() => admin.residentVerification(id), openResidentVerification),
+    residentVerificationActions: (record: Row) => residentVerificationActions(esc, record),
+    providerTrustHistory: historyRows,
+    residentHistoryRows: historyRows,
+    providerTrustStatus: status,
+    residentVerificationStatus: status,
+    async downloadProviderTrustDocument(id: number, documentId: number, name: string | null): Promise<void> {
+      try {
+        await App.downloadBlob(await admin.providerVerificationDocument(id, documentId), name || 'provider-document');
+      } catch (failure) {
+        App.fail(failure);
+      }
+    },
+    previewProviderTrustDocument: (id: number, documentId: number, name: string | null) =>
+      viewDocument(() => preview()?.open(name, () => admin.providerVerificationDocument(id, documentId))),
+    previewResidentVerificationDocument: (id: number, documentId: number, name: string | null) =>
+      viewDocument(() => ResidentDocumentPreview.open(id, documentId, name)),
+    approveProviderTrust: (id: number, version: number) => review(id, 'APPROVE', version),
+    rejectProviderTrust: (id: number, version: number) => review(id, 'REJECT', version),
+    requestProviderTrustInfo: (id: number, version: number, legacy: string | null) =>
+      review(id, 'REQUEST_INFO', version, legacy === 'true' ? LEGACY_REQUEST : undefined),
+    suspendProviderTrust: (id: number) => trustStatus(id, 'SUSPEND'),
+    expireProviderTrust: (id: number) => trustStatus(id, 'EXPIRE'),
+    approveResidentVerification: (id: number) => resident(id, 'APPROVE'),
+    rejectResidentVerification: (id: number) => resident(id, 'REJECT'),
+    requestResidentVerificationInfo: (id: number) => resident(id, 'REQUEST_INFO'),
+    suspendResidentVerification: (id: number) => residentStatus(id, 'SUSPEND'),
+    expireResidentVerification: (id: number) => residentStatus(id, 'EXPIRE'),
+  };
+}
+
+export type TrustVerificationsView = ReturnType<typeof trustVerificationsView>;

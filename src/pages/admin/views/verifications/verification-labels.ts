@@ -1,0 +1,104 @@
+// Label tables of the verification centre: partner types, categories and application statuses, the
+// provider trust and resident tables, and the status tag they share. Tones are the status tags' colours.
+import type { Escape } from '../../shared/finders';
+
+export const PARTNER_TYPE_LABELS: Record<string, string> = {
+  RESTAURANT: 'Nhà hàng',
+  MARKETPLACE: 'Khu mua sắm',
+  FAMILY_SERVICE: 'Dịch vụ gia đình',
+  LEARNING: 'Học tập',
+  REAL_ESTATE: 'Bất động sản',
+  ADMINISTRATIVE_SERVICE: 'Dịch vụ Hành chính',
+  LEGACY_OPERATIONS: 'Đối tác vận hành cũ',
+};
+
+/** The queue's categories; the review centre names `OTHER` "Khác" instead. */
+export const PARTNER_CATEGORY_LABELS: Record<string, string> = {
+  PHARMACY: 'Sức khỏe',
+  GROCERY: 'Mua sắm',
+  BEAUTY: 'Làm đẹp',
+  FAMILY_CARE: 'Mẹ & Bé',
+  PET: 'Thú cưng',
+  GIFTS: 'Quà tặng',
+  OTHER: 'Tiện ích khác',
+  ELECTRICAL_PLUMBING: 'Điện nước',
+  EDUCATION_PROVIDER: 'Đơn vị đào tạo',
+  TUTOR: 'Gia sư',
+  BROKER: 'Môi giới',
+  DELIVERY_DRIVER: 'Tài xế giao hàng',
+  LEGACY_MANAGER: 'Đối tác cũ',
+  INDIVIDUAL: 'Cá nhân',
+  BUSINESS: 'Doanh nghiệp',
+  LAW_OFFICE: 'Văn phòng luật',
+  NOTARY_OFFICE: 'Văn phòng công chứng',
+};
+
+export const PARTNER_STATUS_LABELS: Record<string, [string, string]> = {
+  PENDING_REVIEW: ['Chờ duyệt', 'orange'],
+  NEEDS_INFO: ['Cần bổ sung', 'orange'],
+  APPROVED: ['Đã duyệt', 'green'],
+  REJECTED: ['Từ chối', 'red'],
+};
+
+/** The six statuses of provider trust and resident verifications (the two tables hold the same rows). */
+export const VERIFICATION_STATUS_LABELS: Record<string, [string, string]> = {
+  PENDING: ['Chờ duyệt', 'orange'],
+  NEEDS_INFO: ['Cần bổ sung', 'orange'],
+  VERIFIED: ['Đã xác minh', 'green'],
+  REJECTED: ['Đã từ chối', 'red'],
+  SUSPENDED: ['Tạm đình chỉ', 'red'],
+  EXPIRED: ['Đã hết hạn', 'gray'],
+};
+
+export const PROVIDER_TRUST_TYPE_LABELS: Record<string, string> = {
+  STORE_SERVICE: 'Cửa hàng / dịch vụ',
+  RESTAURANT: 'Nhà hàng',
+  DRIVER: 'Tài xế',
+  TECHNICIAN: 'Kỹ thuật viên',
+  REAL_ESTATE: 'Môi giới bất động sản',
+  LEARNING_PROVIDER: 'Đơn vị đào tạo',
+  LEARNING_TUTOR: 'Gia sư',
+  LEARNING_APP_PROVIDER: 'Nhà cung cấp phần mềm',
+  ADMINISTRATIVE_SERVICE: 'Dịch vụ hành chính',
+};
+
+export const PROVIDER_TRUST_DOCUMENT_LABELS: Record<string, string> = {
+  BUSINESS_REGISTRATION: 'Đăng ký kinh doanh',
+  IDENTITY_DOCUMENT: 'Giấy tờ định danh',
+  PROFESSIONAL_LICENSE: 'Chứng chỉ chuyên môn',
+  OPERATING_LICENSE: 'Giấy phép hoạt động',
+  TAX_DOCUMENT: 'Tài liệu thuế',
+  SUPPLEMENTARY: 'Tài liệu bổ sung',
+  IDENTITY_FRONT: 'CCCD mặt trước',
+  IDENTITY_BACK: 'CCCD mặt sau',
+  PORTRAIT: 'Ảnh chân dung',
+  DRIVER_LICENSE_FRONT: 'Giấy phép lái xe mặt trước',
+  STORE_FRONT: 'Ảnh mặt tiền / biển hiệu',
+  STORE_SPACE: 'Ảnh không gian / khu vực hoạt động',
+};
+
+export const RESIDENT_DOCUMENT_LABELS: Record<string, string> = {
+  ID_CARD: 'CCCD / CMND',
+  ID_FRONT: 'Mặt trước CCCD',
+  ID_BACK: 'Mặt sau CCCD',
+  PORTRAIT: 'Ảnh chân dung',
+  PASSPORT: 'Hộ chiếu',
+  OTHER_RESIDENT_APP: 'Ứng dụng cư dân',
+  RESIDENCE_CONFIRMATION: 'Xác nhận cư trú',
+  SUPPLEMENTARY: 'Tài liệu bổ sung',
+};
+
+/** A table's own entry only: a code such as "constructor" never reaches the object's prototype. */
+export const own = <T>(table: Record<string, T>, code: unknown): T | undefined => {
+  const key = String(code ?? '');
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+};
+
+/** A status tag: the label in its tone's pill. */
+export const tag = (esc: Escape, label: string, tone: string) => `<span class="status-pill${tone ? ' ' + tone : ''}">${esc(label)}</span>`;
+
+/** The byte count in whole kibibytes, rounded up, at least 1, then " KB". */
+export const sizeKb = (bytes: unknown) => `${Math.max(1, Math.ceil((Number(bytes) || 0) / 1024))} KB`;
+
+/** The text when it is set, else the fallback. */
+export const or = (value: unknown, fallback: string) => (value === null || value === undefined || value === '' ? fallback : String(value));
