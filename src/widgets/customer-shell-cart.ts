@@ -92,6 +92,8 @@ export class FloatingCart {
 
   async render(animate: boolean): Promise<void> {
     await this.draw(animate);
+    // A page's own floating card moves up out of the cart's way while the cart shows.
+    document.body.classList.toggle('has-floating-cart', !this.link.hidden);
     this.room.update();
   }
 

@@ -5,7 +5,7 @@
  * existing; pages whose floating parts show only with content get a little plausible data.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, ok } from './support/fixtures';
 import { PAGES, landedPage, looseServer, settle, signInEveryone } from './support/every-page';
 import { coveredControlsAt, type Scroll } from './support/covered-controls';
 import { PLAUSIBLE_DATA } from './support/plausible-data';
@@ -35,6 +35,8 @@ for (const size of SIZES) {
     test(`${file} on a ${size.name}: no control sits for good under a fixed or sticky element`, async ({ page, api }) => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await looseServer(page, file, true, api);
+      // A dish in the resident's cart: every resident page then shows the floating cart.
+      api.on('GET', '/cart', ok({ groups: [{ restaurantId: 5, items: [{ menuItemId: 12, quantity: 1, selectedOptionIds: [] }] }] }));
       const address = (await PLAUSIBLE_DATA[file]?.(page, api)) || file;
       await signInEveryone(page, file);
       await page.goto(address);
