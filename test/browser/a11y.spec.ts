@@ -6,13 +6,13 @@
  */
 import { test, expect } from './support/fixtures';
 import { seriousViolations } from './support/axe';
-import { PAGES, landedPage, looseServer, settle, signInEveryone } from './support/every-page';
+import { PAGES, landedPage, looseServer, settle, signInFor } from './support/every-page';
 
 for (const file of PAGES) {
   for (const signedIn of [false, true]) {
     test(`${file} ${signedIn ? 'signed in' : 'signed out'} has no serious or critical WCAG 2.2 violation`, async ({ page, api }) => {
       await looseServer(page, file, signedIn, api);
-      if (signedIn) await signInEveryone(page, file);
+      if (signedIn) await signInFor(page, file);
       await page.goto(file);
       await settle(page);
       // A page that sends this visitor elsewhere (a sign-in page to the user's home, a portal to the

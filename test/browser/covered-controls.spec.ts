@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
-import { PAGES, landedPage, looseServer, settle, signInEveryone } from './support/every-page';
+import { PAGES, landedPage, looseServer, settle, signInFor } from './support/every-page';
 import { coveredControlsAt, type Scroll } from './support/covered-controls';
 import { PLAUSIBLE_DATA } from './support/plausible-data';
 
@@ -38,7 +38,7 @@ for (const size of SIZES) {
       // A dish in the resident's cart: every resident page then shows the floating cart.
       api.on('GET', '/cart', ok({ groups: [{ restaurantId: 5, items: [{ menuItemId: 12, quantity: 1, selectedOptionIds: [] }] }] }));
       const address = (await PLAUSIBLE_DATA[file]?.(page, api)) || file;
-      await signInEveryone(page, file);
+      await signInFor(page, file);
       await page.goto(address);
       await settle(page);
       const landed = landedPage(page);

@@ -1,21 +1,20 @@
 /**
- * What the every-page checks share: the list of pages of public/, the accounts each page admits, signing
- * them in, a loose fake server that lets every page draw its screen, and the wait for a page's first state.
- * "/me" answers the signed-in user of each context, every other read an empty list record.
+ * What the every-page tests share: the pages of public/ and the account each page admits, signed in the
+ * way the sign-in pages leave the browser; a loose fake server that lets every page draw its screen, and
+ * the wait for a page's first state.
  */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { ok } from './fake-api';
-import type { FakeApi } from './fake-api';
-import { signInProvider, signInResident } from './session';
 import { ROOT } from '../../../scripts/build.mjs';
+import { signInProvider, signInResident } from './session';
+import { ok, type FakeApi } from './fake-api';
 
 export const PAGES = readdirSync(path.join(ROOT, 'public'))
   .filter((file) => file.endsWith('.html'))
   .sort();
 
-// The provider account that a portal page admits, by the page's name.
+/** The provider account that a portal page admits, by the page's name. */
 export function providerUser(page: string): Record<string, unknown> {
   const base = { id: 20, name: 'Đối tác Veloria', phone: '0900000020' };
   if (page.startsWith('driver')) return { ...base, role: 'DRIVER' };
@@ -30,20 +29,28 @@ export function providerUser(page: string): Record<string, unknown> {
   return { ...base, role: 'MANAGER', providerType: type };
 }
 
-/** The resident (an administrator on the admin pages) each page is visited as. */
+/** The resident (the administrator on the console's pages) that a page shows. */
 export function residentUser(page: string): Record<string, unknown> {
   return page.startsWith('admin')
     ? { id: 1, role: 'ADMIN', name: 'Quản trị viên', phone: '0900000001' }
     : { id: 2, role: 'CUSTOMER', name: 'Nguyễn An', phone: '0900000002' };
 }
 
-/** Signs in both the resident and the provider account the page admits. */
-export async function signInEveryone(page: Page, file: string): Promise<void> {
+/** Signs in both the resident and the provider account that `file` admits, before the page loads. */
+export async function signInFor(page: Page, file: string): Promise<void> {
   await signInResident(page, { token: 'tok-resident', user: residentUser(file) as { id: number; role: string } });
   await signInProvider(page, { token: 'tok-provider', user: providerUser(file) as { id: number; role: string } });
 }
 
-/** Loose answers for every request; later `api.on` rules of a caller win over these. */
+/** The user "/me" answers for the token of a request on `file`. */
+export function userOfToken(file: string, authorization: string | undefined): Record<string, unknown> {
+  return /tok-provider/.test(authorization ?? '') ? providerUser(file) : residentUser(file);
+}
+
+/**
+ * Loose answers for every request: "/me" answers the signed-in user of each context (401 signed out),
+ * every other read an empty list record. Later rules of a caller win over these.
+ */
 export async function looseServer(page: Page, file: string, signedIn: boolean, api: FakeApi): Promise<void> {
   api.on('GET', /.*/, ok({ items: [], unread: 0, total: 0 }));
   api.on('POST', /.*/, ok({}));
@@ -51,8 +58,7 @@ export async function looseServer(page: Page, file: string, signedIn: boolean, a
   api.on('PUT', /.*/, ok({}));
   api.on('GET', '/me', (req) => {
     if (!signedIn) return { status: 401, json: { code: 'UNAUTHENTICATED', error: 'Chưa đăng nhập' } };
-    const provider = /tok-provider/.test(req.headers.authorization ?? '');
-    return ok({ user: provider ? providerUser(file) : residentUser(file) });
+    return ok({ user: userOfToken(file, req.headers.authorization) });
   });
   // The start page hands over to the resident home at once; it is checked itself, without moving on.
   if (file === 'index.html') {
@@ -67,7 +73,7 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
 }
 
-/** The page of this site where the visit ended, when a page sent the visitor elsewhere. */
+/** The page of this site where a visit ended (a page may send its visitor elsewhere). */
 export function landedPage(page: Page): string {
   return path.posix.basename(new URL(page.url()).pathname) || 'index.html';
 }
