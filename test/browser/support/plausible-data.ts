@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { ok, type FakeApi } from './fake-api';
 import { MENU, quoteReply, seed } from '../sakuvel-world';
 import { dashboard, dish, order } from '../restaurant-world';
+import { activeOrder, board } from '../driver-world';
 
 type Setup = (page: Page, api: FakeApi) => Promise<string | void> | string | void;
 
@@ -27,5 +28,12 @@ export const PLAUSIBLE_DATA: Record<string, Setup> = {
   'restaurant-management.html': (_page, api) => {
     api.on('GET', '/manager/dashboard', ok(dashboard({ items: Array.from({ length: 14 }, (_, i) => dish({ name: `Món ${i + 1}` })), orders: [order()] })));
     return 'restaurant-management.html#menu';
+  },
+  // A driver on a trip, with recent deliveries on the home view.
+  'driver.html': (_page, api) => {
+    const row = (n: number) => ({ code: `GM-${n}`, restaurant: { name: 'Sakuvel Sushi' }, updatedAt: Date.now(), deliveryAddress: 'Tòa S2', deliveryFee: 15000 });
+    const trip = board({ active: activeOrder(), history: [1, 2, 3, 4].map(row) }, { id: 20, status: 'BUSY', availabilityEnabled: true });
+    api.on('GET', '/driver/board', ok(trip));
+    api.on('GET', '/driver/history', ok({ items: [1, 2, 3, 4].map(row), total: 4 }));
   },
 };
