@@ -2,6 +2,7 @@
 import { ICONS } from './customer-shell-icons';
 import { readDeliveryLocation } from './customer-shell-location';
 import { MENU_PAGE } from './customer-shell-page';
+import { FloatingRoom } from './floating-room';
 import { pageAddress } from './page-address';
 import { listOf, recordOf, textOf, type ServerRecord } from './record-fields';
 
@@ -62,6 +63,7 @@ async function cartTotal(groups: CartGroup[]): Promise<number | null> {
 
 export class FloatingCart {
   private readonly link: HTMLAnchorElement;
+  private readonly room: FloatingRoom;
   private readonly badge: HTMLElement;
   private readonly detail: HTMLElement;
   private renderCount = 0;
@@ -85,9 +87,17 @@ export class FloatingCart {
       window.dispatchEvent(new Event('dodazoradev:show-cart'));
     });
     document.body.appendChild(link);
+    this.room = new FloatingRoom(() => (this.link.hidden ? null : this.link));
   }
 
   async render(animate: boolean): Promise<void> {
+    await this.draw(animate);
+    // A page's own floating card moves up out of the cart's way while the cart shows.
+    document.body.classList.toggle('has-floating-cart', !this.link.hidden);
+    this.room.update();
+  }
+
+  private async draw(animate: boolean): Promise<void> {
     const number = ++this.renderCount;
     const current = () => number === this.renderCount;
     let user: unknown;

@@ -6,6 +6,7 @@ import type { ProviderAccount } from '../types/user';
 import type { ProviderUserLike } from './provider-portals';
 import { accountName, portalOf, providerKind } from './provider-portals';
 import { pageAddress } from './page-address';
+import { FloatingRoom } from './floating-room';
 
 const ROOT_ID = 'provider-account-switcher';
 const STYLE_ID = 'provider-account-switcher-style';
@@ -106,7 +107,16 @@ function panelMarkup(activeToken: string | null, error: string): string {
     + `</div><p class="pas-error" aria-live="polite">${App.esc(error)}</p></div>`;
 }
 
+let room: FloatingRoom | null = null;
+
 function draw(open: boolean, error = ''): void {
+  paint(open, error);
+  // The page keeps room for the closed switcher only: the open panel is a passing layer.
+  room ??= new FloatingRoom(() => root?.querySelector('[data-toggle]') ?? null);
+  room.update();
+}
+
+function paint(open: boolean, error: string): void {
   accounts = api.providerAccounts.list();
   if (accounts.length === 0) {
     root?.remove();

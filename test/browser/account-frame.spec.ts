@@ -21,6 +21,18 @@ test.describe('account page frame', () => {
     await expect(page.locator('.account-entry[href="#profile"]')).toHaveAttribute('aria-current', 'page');
   });
 
+  test('on a desktop the menu scrolled to its end keeps its last entry above the bottom navigation', async ({ page, api }) => {
+    await openAccount(page, api, { width: 1366 });
+    await started(api);
+    const menu = page.locator('#account-menu');
+    await expect(menu).toBeVisible();
+    await menu.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    const last = page.locator('#account-menu a, #account-menu button').filter({ visible: true }).last();
+    const [entry, nav] = [await last.boundingBox(), await page.locator('[data-customer-nav]').boundingBox()];
+    if (!entry || !nav) throw new Error('the last entry or the navigation has no box');
+    expect(entry.y + entry.height).toBeLessThanOrEqual(nav.y);
+  });
+
   test('provider application hashes open the providers section and name the key only in its shape', async ({ page, api }) => {
     const applications = [
       { role: 'DRIVER', status: 'NEEDS_INFO', applicationKey: 'DRIVER-12', verificationId: 12, driver: { vehicleType: 'Xe máy', vehiclePlate: '59A-1', licenseNumber: 'B2-9' } },

@@ -100,7 +100,8 @@ test.describe('driver account, history and support', () => {
     await page.getByRole('link', { name: 'Đơn giao' }).click();
     const list = page.locator('[data-history-list] .dv-row');
     await expect(list).toHaveCount(10);
-    await expect(page.locator('[data-orders-badge]')).toHaveText('25 đơn');
+    await expect(page.locator('[data-history-badge]')).toHaveText('25 đơn');
+    await expect(page.locator('[data-orders-badge]')).toHaveText('0 đơn');
     await expect(list.first()).toContainText('#GM-100 · Sakuvel Sushi');
     await expect(list.first()).toContainText('+15.000 ₫');
     const more = page.getByRole('button', { name: 'Tải thêm đơn cũ' });

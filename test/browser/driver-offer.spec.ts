@@ -39,6 +39,23 @@ test.describe('driver offer sheet', () => {
     await expect(page.locator('#provider-account-switcher')).toBeVisible();
   });
 
+  test('a toast shown while the offer counts down leaves "Nhận đơn" in sight and pressable', async ({ page, api }) => {
+    await openDriver(page, api, { board: board({ offer: foodOffer() }, available) });
+    const accept = page.getByRole('dialog', { name: 'Lời mời giao hàng' }).getByRole('button', { name: 'Nhận đơn · 18.000 ₫' });
+    await expect(accept).toBeVisible();
+    await page.evaluate(() => App.toast('Đã bật vị trí mô phỏng cho phiên làm việc này.'));
+    const toast = page.locator('.toast.show');
+    await expect(toast).toBeVisible();
+    const [a, t] = [await accept.boundingBox(), await toast.boundingBox()];
+    if (!a || !t) throw new Error('the button or the toast has no box');
+    const apart = t.y + t.height <= a.y || a.y + a.height <= t.y || t.x + t.width <= a.x || a.x + a.width <= t.x;
+    expect(apart, `toast ${JSON.stringify(t)} over the button ${JSON.stringify(a)}`).toBe(true);
+    expect(await accept.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    })).toBe(true);
+  });
+
   test('Escape keeps the sheet and says how it closes; Tab stays inside', async ({ page, api }) => {
     await openDriver(page, api, { board: board({ offer: foodOffer({ expiresAt: Date.now() + 60_000 }) }, available) });
     const sheet = page.getByRole('dialog', { name: 'Lời mời giao hàng' });

@@ -45,6 +45,26 @@ test.describe('restaurant portal frame', () => {
     await expect(page.locator('[data-tab-panel="activity"]')).toHaveText(/Chưa có hoạt động đơn hàng\./);
   });
 
+  test('on a phone the "Thêm" tab leads to the vouchers screen as well', async ({ page, api }) => {
+    await openPortal(page, api, { hash: '#more' });
+    const more = page.locator('[data-tab-panel="more"] a');
+    await expect(more).toHaveCount(5);
+    const vouchers = page.locator('[data-tab-panel="more"]').getByRole('link', { name: /^Ưu đãi/ });
+    await expect(vouchers).toHaveAttribute('href', '#vouchers');
+    await expect(vouchers).toHaveText('Ưu đãiPhiếu ưu đãi & khuyến mãi');
+    await vouchers.click();
+    await expect(page.locator('[data-tab-panel="vouchers"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Phiếu ưu đãi & khuyến mãi' })).toBeVisible();
+  });
+
+  test('on a desktop every side navigation entry shows its label, not only the current one', async ({ page, api }) => {
+    await openPortal(page, api, { width: 1366, hash: '#menu' });
+    const labels = ['Tổng quan', 'Đơn hàng', 'Bếp', 'Thực đơn', 'Thống kê', 'Lịch sử', 'Thông tin nhà hàng', 'Ưu đãi'];
+    const side = page.locator('[data-side-nav]');
+    await expect(side.locator('a')).toHaveCount(labels.length);
+    for (const label of labels) await expect(side.getByText(label, { exact: true })).toBeVisible();
+  });
+
   test('reads the dashboard every 5000 ms, and not while a dialog is open', async ({ page, api }) => {
     const start = Date.now();
     await page.clock.install({ time: start });

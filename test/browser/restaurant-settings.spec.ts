@@ -107,7 +107,7 @@ test.describe('restaurant settings: ordering switches and weekly hours', () => {
     expect(Object.keys(body).sort()).toEqual(['acceptingOrders', 'browserNotifications', 'notificationSound', 'preparationMinutes', 'weeklyHours']);
   });
 
-  test('a stored week missing a day or out of order still edits seven rows by day, and the hours button saves the same form', async ({ page, api }) => {
+  test('a stored week missing a day or out of order still edits seven rows by day, and the read-only week leads to its editor', async ({ page, api }) => {
     const shuffled = [
       { day: 3, enabled: true, open: '10:00', close: '20:00' },
       { day: 1, enabled: true, open: '07:00', close: '11:00' },
@@ -121,7 +121,16 @@ test.describe('restaurant settings: ordering switches and weekly hours', () => {
     await expect(list.nth(3)).toHaveText('Thứ tư10:00 – 20:00');
     await expect(section(page, 'operations').getByLabel('Chủ nhật: giờ mở cửa')).toBeDisabled();
 
-    await section(page, 'hours').getByRole('button', { name: 'Lưu giờ hoạt động' }).click();
+    // The read-only week saves nothing; it says where the hours are edited and leads there.
+    const hours = section(page, 'hours');
+    await expect(hours.getByRole('button', { name: /^Lưu/ })).toHaveCount(0);
+    await expect(hours).toContainText('Giờ được sửa và lưu ở mục “Nhận đơn & thông báo”.');
+    await hours.getByRole('button', { name: 'Sửa giờ hoạt động' }).click();
+    await expect(hours).toBeHidden();
+    await expect(section(page, 'operations')).toBeVisible();
+    await expect(page.locator('[data-settings-tab="operations"]')).toHaveAttribute('aria-current', 'true');
+    await expect(section(page, 'operations').getByRole('checkbox', { name: 'Chủ nhật' })).toBeFocused();
+    await section(page, 'operations').getByRole('button', { name: 'Lưu cài đặt' }).click();
     await expect(toast(page)).toHaveText('Đã lưu cài đặt vận hành.');
     const days = (api.last('PATCH', '/manager/settings/7')?.body as { weeklyHours: unknown[] }).weeklyHours;
     expect(days).toEqual([

@@ -164,4 +164,37 @@ test.describe('checkout dialog', () => {
     await expect(dialog.getByRole('button', { name: 'Đặt hàng' })).toBeEnabled();
     expect(api.sent('POST', '/cart/quote').length).toBe(base + 2);
   });
+
+  test('after a refused code the cart panel says why and leads back to the dialog to change it', async ({ page, api }) => {
+    await openMenu(page, api, { user: CUSTOMER, cart: cartOf({ restaurantId: 5, items: [line(12)] }) });
+    await openCheckout(page);
+    const dialog = page.locator('#checkout-dialog');
+    api.on('POST', '/cart/quote', (req) =>
+      (req.body as { voucherCode?: string }).voucherCode
+        ? { status: 400, json: { code: 'VALIDATION', error: 'Mã ưu đãi không hợp lệ.' } }
+        : ok({ lines: [], subtotal: 25000, deliveryFee: 15000, discounts: [], discount: 0, total: 40000, quoteFingerprint: 'fp' }),
+    );
+    await dialog.getByLabel('Mã ưu đãi', { exact: true }).fill('sai');
+    await dialog.getByRole('button', { name: 'Áp dụng' }).click();
+    await expect(page.locator('#checkout-error')).toHaveText('Mã ưu đãi không hợp lệ.');
+    await dialog.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(dialog).toBeHidden();
+
+    const panel = page.locator('#cart-panel');
+    await expect(panel.locator('#cart-error')).toHaveText('Mã ưu đãi không hợp lệ.');
+    await expect(panel.getByRole('button', { name: 'Đặt hàng' })).toBeDisabled();
+    await panel.getByRole('button', { name: 'Đổi mã ưu đãi' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('#checkout-error')).toHaveText('Mã ưu đãi không hợp lệ.');
+    await expect(dialog.getByRole('button', { name: 'Đặt hàng' })).toBeDisabled();
+    await expect(dialog.getByLabel('Mã ưu đãi', { exact: true })).toHaveValue('sai');
+    await expect(dialog.getByLabel('Mã ưu đãi', { exact: true })).toBeFocused();
+
+    await dialog.getByLabel('Mã ưu đãi', { exact: true }).fill('');
+    await dialog.getByRole('button', { name: 'Áp dụng' }).click();
+    await expect(dialog.getByRole('button', { name: 'Đặt hàng' })).toBeEnabled();
+    await expect(page.locator('#checkout-error')).toHaveText('');
+    await expect(panel.getByRole('button', { name: 'Đổi mã ưu đãi' })).toBeHidden();
+    await expect(panel.getByRole('button', { name: 'Đặt hàng' })).toBeEnabled();
+  });
 });

@@ -65,9 +65,13 @@ function historyCount(): number {
   return state.historyTotal !== 0 ? state.historyTotal : Array.isArray(state.board?.history) ? state.board.history.length : 0;
 }
 
+// Each badge counts what its heading names: the job under way beside "Đơn đang giao", the delivered
+// orders beside "Đã hoàn thành". One sum beside "Đơn đang giao" read as that many trips at once.
 function renderCounters(job: Job | null): void {
   const badge = document.querySelector<HTMLElement>('[data-orders-badge]');
-  if (badge) badge.textContent = `${historyCount() + (job ? 1 : 0)} đơn`;
+  if (badge) badge.textContent = `${job ? 1 : 0} đơn`;
+  const history = document.querySelector<HTMLElement>('[data-history-badge]');
+  if (history) history.textContent = `${historyCount()} đơn`;
   const navBadge = document.querySelector<HTMLElement>('[data-nav-badge]');
   if (navBadge) navBadge.hidden = !job;
 }
@@ -104,6 +108,14 @@ function cardMarkup(job: Job): string {
   );
 }
 
+/** An online driver is told that offers are on their way, not asked to go online. */
+function emptyNote(): string {
+  const status = state.board?.driver?.status;
+  return status && status !== 'OFFLINE'
+    ? 'Bạn đang trực tuyến. Lời mời giao hàng gần bạn sẽ hiện ở Trang chủ.'
+    : 'Bật trực tuyến ở Trang chủ để nhận lời mời gần bạn.';
+}
+
 export function renderActiveOrder(): void {
   const host = document.querySelector<HTMLElement>('[data-active-card]');
   const inline = inlineRoute();
@@ -113,7 +125,7 @@ export function renderActiveOrder(): void {
   if (!host) return;
   if (!job) {
     host.innerHTML =
-      `<div class="dv-empty">${icon('scooter')}<strong>Chưa có đơn đang giao</strong><small>Bật trực tuyến ở Trang chủ để nhận lời mời gần bạn.</small>` +
+      `<div class="dv-empty">${icon('scooter')}<strong>Chưa có đơn đang giao</strong><small>${esc(emptyNote())}</small>` +
       `<button type="button" class="button outline small" data-view-link="home">Về trang chủ</button></div>`;
     inline?.reset();
     return;

@@ -32,6 +32,21 @@ export async function loadHistory(page = 1): Promise<void> {
   }
 }
 
+let seenBoardHistory: string | null = null;
+
+/**
+ * The orders view's list is read page by page, so it does not follow the board by itself: when the
+ * board's recent orders change (a delivery ended), page 1 is read again, so the delivery shows there too.
+ */
+export function followBoardHistory(): void {
+  const rows = Array.isArray(state.board?.history) ? state.board.history : [];
+  const key = JSON.stringify(rows.map((row) => [row?.code, row?.updatedAt]));
+  const changed = seenBoardHistory !== null && key !== seenBoardHistory;
+  seenBoardHistory = key;
+  // A failed read leaves the list as it was; the board's recent orders on the home view are current.
+  if (changed) loadHistory(1).catch(() => undefined);
+}
+
 export function bindHistory(): void {
   const more = document.querySelector<HTMLButtonElement>('[data-history-more]');
   more?.addEventListener('click', async () => {

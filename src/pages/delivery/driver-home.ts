@@ -2,7 +2,7 @@
 // counters, all drawn from the board; and the availability switch.
 import { driverCode, isVerified, type Rec } from './driver-records';
 import { icon, money } from './driver-labels';
-import { driverOf, lockSwitch, run, state } from './driver-state';
+import { driverOf, invalidateRender, lockSwitch, run, state } from './driver-state';
 import { getLocation, openLocationDialog } from './driver-location';
 import { setView } from './driver-views';
 
@@ -150,10 +150,30 @@ export async function toggleAvailability(): Promise<void> {
       return;
     }
     const source = state.locationMode === 'mock' ? 'MOCK' : 'GPS';
-    await run(() => api.driver.setStatus('AVAILABLE', point, source), 'Bạn đang trực tuyến và sẵn sàng nhận đơn.');
+    await run(async () => {
+      await api.driver.setStatus('AVAILABLE', point, source);
+      showStatus('AVAILABLE');
+    }, 'Bạn đang trực tuyến và sẵn sàng nhận đơn.');
     return;
   }
-  await run(() => api.driver.setStatus('OFFLINE'), 'Đã chuyển ngoại tuyến và ngừng gửi vị trí.');
+  await run(async () => {
+    await api.driver.setStatus('OFFLINE');
+    showStatus('OFFLINE');
+  }, 'Đã chuyển ngoại tuyến và ngừng gửi vị trí.');
+}
+
+/**
+ * The switch shows the accepted status as soon as the server answers the change: the board read that
+ * follows may wait behind other requests, and until it comes the driver would see the old status.
+ */
+function showStatus(status: 'AVAILABLE' | 'OFFLINE'): void {
+  const driver = driverOf();
+  if (!driver) return;
+  driver.status = status;
+  driver.availabilityEnabled = status === 'AVAILABLE';
+  invalidateRender();
+  renderHeader();
+  renderAvailability();
 }
 
 export function bindHome(): void {

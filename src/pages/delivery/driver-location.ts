@@ -125,6 +125,8 @@ export async function sendLocation(force = false): Promise<void> {
   const simulating = simulateBox()?.checked === true;
   try {
     const point = (simulating ? simulatedStep() : null) ?? (await getLocation());
+    // A fix can take seconds: a driver who went offline meanwhile reports nothing.
+    if (driverOf()?.status === 'OFFLINE') return;
     const source = state.locationMode === 'mock' || simulating ? 'MOCK' : 'GPS';
     await api.driver.sendLocation(point, source);
     state.lastSent = Date.now();

@@ -17,7 +17,7 @@ import {
 import { bindOffer, createOfferMap, renderOffer, startOfferCountdown } from './driver-offer';
 import { bindRoute, createRouteMaps, onViewShown, renderMap, renderRoute, routeAlong } from './driver-route';
 import { bindActiveOrder, renderActiveOrder } from './driver-active';
-import { bindHistory, loadHistory, renderHistory, setHistoryRedraw } from './driver-history';
+import { bindHistory, followBoardHistory, loadHistory, renderHistory, setHistoryRedraw } from './driver-history';
 import { bindProfile, loadProfile } from './driver-profile';
 import { bindSupport } from './driver-support';
 import { mountVerification } from './driver-verification';
@@ -31,6 +31,7 @@ function render(): void {
   renderHistory();
   renderOffer();
   renderMap();
+  followBoardHistory();
 }
 
 async function allowsMockLocation(): Promise<boolean> {

@@ -1,6 +1,6 @@
 // The cart panel: every restaurant group of the cart with the amounts of the server's quotes, the header
 // badge, and the switch between the menu and the cart view on narrow windows.
-import { MAX_PORTIONS, cartQuantity, groupQuantity, lineKey, stepLine, type CartGroup, type CartLine } from './food-cart';
+import { MAX_PORTIONS, cartQuantity, findGroup, groupQuantity, lineKey, stepLine, type CartGroup, type CartLine } from './food-cart';
 import type { Quote } from './quote-refresh';
 import { changeCart } from './cart-actions';
 import { openCheckout } from './checkout-dialog';
@@ -130,6 +130,15 @@ export function renderCart(): void {
   const error = byId('cart-error');
   error.textContent = state.quoteError ?? '';
   error.hidden = !state.quoteError;
+  byId('cart-voucher').hidden = !refusedWithVoucher();
+}
+
+/**
+ * The quotes failed while this restaurant's group carries a voucher code: the server may have refused the
+ * code, and only the checkout dialog can change or clear it, so the panel offers the way there.
+ */
+export function refusedWithVoucher(): boolean {
+  return !!state.quoteError && !!findGroup(state.cart, state.restaurantId)?.voucherCode;
 }
 
 function narrow(): boolean {
@@ -164,6 +173,7 @@ export function bindCartPanel(ready: () => boolean): void {
     changeCart((items) => stepLine(items, key, delta), Number(step.dataset.group));
   });
   byId('cart-order').addEventListener('click', () => void openCheckout());
+  byId('cart-voucher').addEventListener('click', () => void openCheckout());
   byId('cart-back').addEventListener('click', showMenuView);
   byId('cart-button').addEventListener('click', () => {
     // The link to "#cart" raises no hash change when the address already carries it.

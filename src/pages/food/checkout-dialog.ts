@@ -8,7 +8,7 @@ import { OFFLINE_TEXT } from '../../widgets/map/offline';
 import type { Quote } from './quote-refresh';
 import { adoptSession, refreshQuote, restartForNewSession, sameSession } from './cart-actions';
 import { recordsOfAnother } from './food-account';
-import { feeLabel, sumQuotes, sumRow, type Sums } from './cart-panel';
+import { feeLabel, refusedWithVoucher, sumQuotes, sumRow, type Sums } from './cart-panel';
 import { submitOrder } from './order-placement';
 import { byId, state, type SavedAddress, type Voucher } from './menu-state';
 
@@ -327,14 +327,17 @@ export async function openCheckout(): Promise<void> {
     App.toast('Chỉ tài khoản khách hàng mới đặt được đơn.');
     return;
   }
-  if (!state.quote || state.groupQuotes.size !== state.cart.groups.length) return;
+  // A refused voucher code opens the dialog without a quote, so that the code can be changed or cleared;
+  // "Đặt hàng" stays disabled there until a re-quote succeeds.
+  const refused = refusedWithVoucher();
+  if (!refused && (!state.quote || state.groupQuotes.size !== state.cart.groups.length)) return;
   renderCheckoutQuote();
   void loadVouchers();
   void loadAddresses();
   byId<HTMLInputElement>('payment-cod').checked = true;
-  setCheckoutError('');
+  setCheckoutError(refused ? (state.quoteError ?? '') : '');
   setSubmitLabel(SUBMIT_LABEL);
-  submitButton().disabled = false;
+  submitButton().disabled = refused || isRequoting();
   state.contactAddress = null;
   customPhoneField().value = '';
   renderContactPhones(false);
@@ -342,7 +345,7 @@ export async function openCheckout(): Promise<void> {
   if (!box.open) box.showModal();
   if (state.picker) state.picker.refresh();
   else void makePicker();
-  (addressField().value.trim() ? submitButton() : addressField()).focus();
+  (refused ? voucherField() : addressField().value.trim() ? submitButton() : addressField()).focus();
 }
 
 export function closeCheckout(): void {

@@ -1,5 +1,5 @@
 // Ordering switches, alerts, preparation time and the week of opening hours: one settings record saved
-// by either of two buttons, and the read-only week beside it.
+// by one button, and the read-only week beside it, whose button leads to the editable week.
 import { field, screen, type SettingsRestaurant, type WeekDay } from './settings-state';
 import { checkForm, setError, showFailure } from './form-checks';
 import { configureBell } from './portal-bell';
@@ -98,7 +98,7 @@ interface OperationsHooks {
 
 async function save(f: HTMLFormElement, hooks: OperationsHooks): Promise<void> {
   const restaurant = screen.restaurant;
-  // A failing field of this form may sit in a hidden section when "Lưu giờ hoạt động" was pressed.
+  // A failing field is shown even when the section was left while the save ran.
   if (!restaurant || !checkForm(f, () => hooks.show('operations'))) return;
   const body = settingsBody(f);
   setError(f, '');
@@ -134,5 +134,11 @@ export function bindOperations(hooks: OperationsHooks): void {
     event.preventDefault();
     void save(f, hooks);
   });
-  document.querySelector('[data-settings-section="hours"] [data-settings-save]')?.addEventListener('click', () => void save(f, hooks));
+  // The read-only week holds nothing to save: its button opens the week where the hours are edited.
+  document.querySelector('[data-edit-hours]')?.addEventListener('click', () => {
+    hooks.show('operations');
+    const week = f.querySelector<HTMLElement>('.rs-week');
+    week?.scrollIntoView({ block: 'start' });
+    week?.querySelector<HTMLInputElement>('input[type="checkbox"]')?.focus();
+  });
 }

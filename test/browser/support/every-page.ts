@@ -1,12 +1,14 @@
 /**
  * What the every-page tests share: the pages of public/ and the account each page admits, signed in the
- * way the sign-in pages leave the browser.
+ * way the sign-in pages leave the browser; a loose fake server that lets every page draw its screen, and
+ * the wait for a page's first state.
  */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { ROOT } from '../../../scripts/build.mjs';
 import { signInProvider, signInResident } from './session';
+import { ok, type FakeApi } from './fake-api';
 
 export const PAGES = readdirSync(path.join(ROOT, 'public'))
   .filter((file) => file.endsWith('.html'))
@@ -43,4 +45,35 @@ export async function signInFor(page: Page, file: string): Promise<void> {
 /** The user "/me" answers for the token of a request on `file`. */
 export function userOfToken(file: string, authorization: string | undefined): Record<string, unknown> {
   return /tok-provider/.test(authorization ?? '') ? providerUser(file) : residentUser(file);
+}
+
+/**
+ * Loose answers for every request: "/me" answers the signed-in user of each context (401 signed out),
+ * every other read an empty list record. Later rules of a caller win over these.
+ */
+export async function looseServer(page: Page, file: string, signedIn: boolean, api: FakeApi): Promise<void> {
+  api.on('GET', /.*/, ok({ items: [], unread: 0, total: 0 }));
+  api.on('POST', /.*/, ok({}));
+  api.on('PATCH', /.*/, ok({}));
+  api.on('PUT', /.*/, ok({}));
+  api.on('GET', '/me', (req) => {
+    if (!signedIn) return { status: 401, json: { code: 'UNAUTHENTICATED', error: 'Chưa đăng nhập' } };
+    return ok({ user: userOfToken(file, req.headers.authorization) });
+  });
+  // The start page hands over to the resident home at once; it is checked itself, without moving on.
+  if (file === 'index.html') {
+    await page.route(/\/js\/index\.js/, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+    await page.route(/\/resident\.html/, (route) => route.fulfill({ status: 204 }));
+  }
+}
+
+/** The page's first state: loaded, and its first requests answered. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
+}
+
+/** The page of this site where a visit ended (a page may send its visitor elsewhere). */
+export function landedPage(page: Page): string {
+  return path.posix.basename(new URL(page.url()).pathname) || 'index.html';
 }

@@ -1,0 +1,38 @@
+// Room at the end of the page for an element that floats over the page's bottom (the floating cart, the
+// saved-accounts switcher): without it the page's last controls stay under the element for good, however
+// far the page is scrolled. The room is an empty block at the end of the body, as tall as the element
+// stands above the bottom bar that the page itself already makes room for.
+
+const GAP_PX = 12;
+
+/** How much of the window's bottom a fixed bar holds (the page reserves that room itself), 0 without one. */
+function barHeight(except: Element): number {
+  const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 2);
+  for (let at = hit; at && at !== document.body; at = at.parentElement) {
+    if (at === except || except.contains(at)) return 0;
+    if (getComputedStyle(at).position === 'fixed') return Math.max(0, window.innerHeight - at.getBoundingClientRect().top);
+  }
+  return 0;
+}
+
+export class FloatingRoom {
+  private readonly spacer: HTMLElement;
+
+  /** `measured` gives the element that floats, or null while there is none. */
+  constructor(private readonly measured: () => Element | null) {
+    this.spacer = document.createElement('div');
+    this.spacer.className = 'floating-room';
+    this.spacer.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(this.spacer);
+    window.addEventListener('resize', () => this.update());
+  }
+
+  /** Measures the element again; call it after the element was shown, hidden or changed. */
+  update(): void {
+    const element = this.measured();
+    const rect = element?.getBoundingClientRect();
+    const shown = element && rect && rect.height > 0 && rect.top < window.innerHeight;
+    const height = shown ? Math.ceil(window.innerHeight - rect.top - barHeight(element) + GAP_PX) : 0;
+    this.spacer.style.height = `${Math.max(0, height)}px`;
+  }
+}

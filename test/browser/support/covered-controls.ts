@@ -1,0 +1,106 @@
+/**
+ * Finds the controls in the viewport that a fixed or sticky element covers, as a tap at the control's
+ * centre (or a little off it) would find them. Runs in the page, once per scroll position.
+ *
+ * A control counts as covered when the element at its centre belongs to a fixed or sticky element that
+ * does not hold the control itself, and the control cannot be scrolled out from under it: a bar docked
+ * at the bottom covers for good when too little scroll is left below, one docked at the top when too
+ * little is left above, and a control inside a fixed element cannot be scrolled at all.
+ */
+export interface CoveredControl {
+  control: string;
+  coveredBy: string;
+}
+
+export type ScrollPosition = 'top' | 'middle' | 'end';
+
+export interface Scroll {
+  /** Where the document is scrolled to. */
+  page: ScrollPosition;
+  /** Where every scrolling element inside it (a side menu, a list with its own scroll) is scrolled to. */
+  lists: ScrollPosition;
+}
+
+/** Scrolls the document and the scrolling elements in it, then reports the covered controls. */
+export function coveredControlsAt(scroll: Scroll): CoveredControl[] {
+  const describe = (element: Element): string => {
+    const name = (element.getAttribute('aria-label') || (element as HTMLElement).innerText || element.getAttribute('value') || '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    const id = element.id ? `#${element.id}` : '';
+    const classes = typeof element.className === 'string' && element.className.trim() ? `.${element.className.trim().split(/\s+/).join('.')}` : '';
+    return `${element.tagName.toLowerCase()}${id}${classes}${name ? ` "${name}"` : ''}`;
+  };
+  const scrolls = (element: Element): boolean => {
+    const style = getComputedStyle(element);
+    return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+  };
+  const root = document.scrollingElement ?? document.documentElement;
+  const scrollTo = (container: Element, position: ScrollPosition) => {
+    const range = container.scrollHeight - container.clientHeight;
+    container.scrollTop = position === 'top' ? 0 : position === 'middle' ? Math.round(range / 2) : range;
+  };
+  scrollTo(root, scroll.page);
+  for (const container of Array.from(document.querySelectorAll('body *')).filter(scrolls)) scrollTo(container, scroll.lists);
+
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const floating = (element: Element | null): Element | null => {
+    for (let at = element; at && at !== document.documentElement; at = at.parentElement) {
+      const place = getComputedStyle(at).position;
+      if (place === 'fixed' || place === 'sticky') return at;
+    }
+    return null;
+  };
+  const fixedAncestor = (element: Element): boolean => {
+    for (let at: Element | null = element; at; at = at.parentElement) if (getComputedStyle(at).position === 'fixed') return true;
+    return false;
+  };
+  // How far the control's own scroll container can still move it up (positive) or down (negative).
+  // A control in a fixed element moves only with a scrolling element inside it.
+  const room = (control: Element): { below: number; above: number } => {
+    let container: Element | null = null;
+    for (let at = control.parentElement; at && at !== root; at = at.parentElement) {
+      if (scrolls(at)) {
+        container = at;
+        break;
+      }
+    }
+    if (!container && fixedAncestor(control)) return { below: 0, above: 0 };
+    const box = container ?? root;
+    return { below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop };
+  };
+
+  const modal = document.querySelector('dialog:modal');
+  const selector = 'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="switch"], [role="tab"]';
+  const found: CoveredControl[] = [];
+  for (const control of Array.from((modal ?? document).querySelectorAll(selector))) {
+    if ((control as HTMLButtonElement).disabled || control.closest('[inert], [aria-hidden="true"]')) continue;
+    if (!control.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    const rect = control.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) continue;
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    if (cx < 0 || cy < 0 || cx >= width || cy >= height) continue;
+    // The centre and eight points around it, on the way to the edges and corners: a cover over a corner
+    // of a button hides its label too.
+    const points: [number, number][] = [];
+    for (const dy of [0, -0.3, 0.3]) for (const dx of [0, -0.3, 0.3]) points.push([cx + rect.width * dx, cy + rect.height * dy]);
+    for (const [x, y] of points) {
+      if (x < 0 || y < 0 || x >= width || y >= height) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || control === hit || control.contains(hit)) continue;
+      if (hit instanceof HTMLLabelElement && hit.control === control) continue;
+      const cover = floating(hit);
+      if (!cover || cover.contains(control)) continue;
+      const box = cover.getBoundingClientRect();
+      const space = room(control);
+      const docked = box.top + box.height / 2 >= height / 2 ? 'bottom' : 'top';
+      // The scroll needed to bring the point out from under the cover, against the scroll there is.
+      const stuck = docked === 'bottom' ? space.below < y - box.top : space.above < box.bottom - y;
+      if (stuck) {
+        found.push({ control: describe(control), coveredBy: describe(cover) });
+        break;
+      }
+    }
+  }
+  return found;
+}
