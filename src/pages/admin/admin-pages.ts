@@ -1,7 +1,7 @@
 // Script `admin-pages`: the console's page module. It creates the console state and every section once,
 // in a fixed order, registers the event routing, shows the view named by the hash, then checks the
 // administrator, loads the capabilities, the alerts and the shared data, and starts the two polls.
-import { createConsoleState } from './console-state';
+import { createConsoleState, viewOfHash } from './console-state';
 import { createLabelHelpers } from './console-labels';
 import { factory, call, type Section, type Sections } from './console-sections';
 import { createFrame, start } from './console-frame';
@@ -60,7 +60,7 @@ async function startUp(frame: Frame): Promise<void> {
   if (phase3?.bootstrap) await phase3.bootstrap();
   if (phase3?.can?.('alerts.read')) start(() => phase3.loadAlerts?.());
   await frame.reload();
-  if (state.view === 'verifications') frame.setView('verifications');
+  if (state.view === 'verifications' && viewOfHash(window.location.hash) === 'verifications') frame.setView('verifications');
   start(() => call(sections.reviewCenter, 'syncHash'));
   if (state.view === 'dashboard') start(() => call(sections.overview, 'load'));
   if (state.view === 'safety-operations') start(() => call(sections.overview, 'loadSafety'));

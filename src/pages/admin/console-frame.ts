@@ -2,7 +2,7 @@
 // badges, the action runner and the CSV writer.
 import { call, type Sections } from './console-sections';
 import { csvText } from './console-csv';
-import type { ConsoleState } from './console-state';
+import { viewOfHash, type ConsoleState } from './console-state';
 import type { Frame } from './console-views';
 import type { LabelHelpers } from './console-labels';
 import type { Foundation } from './admin-foundation';
@@ -97,8 +97,12 @@ export function createFrame(input: FrameInput): Frame {
     window.dispatchEvent(new CustomEvent('admin-view-changed', { detail: { view } }));
   }
 
+  // A redraw that an answer brings keeps to the view the address names. When they differ, a typed or
+  // stepped-back hash is waiting for its event; rewriting the address now would lose it.
+  const addressShows = (view: string): boolean => viewOfHash(window.location.hash) === view;
+
   function onScopeChange(scope: string): void {
-    if (state.view === 'verifications' && state.verificationScope === scope) setView('verifications');
+    if (state.view === 'verifications' && state.verificationScope === scope && addressShows(state.view)) setView('verifications');
   }
   const loadVerificationCount = foundation.verificationCounter(api.admin, onScopeChange);
 
@@ -124,7 +128,7 @@ export function createFrame(input: FrameInput): Frame {
     }
     state.data = answer.data;
     writeOrderBadges(answer.data);
-    if (state.view !== 'dashboard' && state.view !== 'safety-operations') setView(state.view, false);
+    if (state.view !== 'dashboard' && state.view !== 'safety-operations' && addressShows(state.view)) setView(state.view, false);
   }
 
   async function run(request: Promise<unknown> | (() => Promise<unknown>), success: string): Promise<void> {
