@@ -1,6 +1,6 @@
 // The unified order centre: the top bar's search, the rows' texts, the detail dialog's way to the source
 // module, the export of the filtered list, and late answers that must not draw.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { RecordedRequest } from './support/fake-api';
@@ -45,7 +45,7 @@ test.describe('searching from the top bar', () => {
     await page.getByLabel('Trạng thái đơn hàng').selectOption('FAILED');
     await page.getByRole('tab', { name: 'Ăn uống & giao hàng' }).click();
     await expect(page.locator('#orders-table')).toContainText('PHO-42');
-    await page.waitForTimeout(800);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#orders-table')).not.toContainText('BK-7');
     await expect(page.locator('#orders-result-note')).toHaveText('1 bản ghi · Ăn uống & giao hàng');
     expect(api.last('GET', '/admin/orders')?.query).toMatchObject({ moduleGroup: 'FOOD_DELIVERY', status: 'FAILED', page: '1' });

@@ -156,7 +156,10 @@ test.describe('the post dialog', () => {
         preset: '1',
       });
       if (sent) expect(seen[1]).toMatchObject({ type: 'alert', message: 'Đã gửi báo cáo để Ban quản lý xem xét.' });
-      else await page.waitForTimeout(200);
+      else {
+        // Nothing is sent: a short pause proves it.
+        await page.waitForTimeout(200);
+      }
       expect(api.sent('POST', '/bulletin/5/reports').map((r) => r.body)).toEqual(sent ? [sent] : []);
     });
   }

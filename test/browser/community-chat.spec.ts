@@ -64,6 +64,7 @@ test.describe('the community chat', () => {
     expect(fetches(api)).toHaveLength(3);
     await setVisible(page, true);
     await expect.poll(() => fetches(api).length).toBe(4);
+    // A short pause proves the return asks only once.
     await page.waitForTimeout(100);
     expect(fetches(api)).toHaveLength(4);
 
@@ -97,6 +98,7 @@ test.describe('the community chat', () => {
     const field = page.getByLabel('Nội dung tin nhắn');
     await field.fill('   ');
     await page.locator('#community-chat-form').getByRole('button', { name: 'Gửi' }).click();
+    // A blank message sends nothing: a short pause proves it.
     await page.waitForTimeout(150);
     expect(api.sent('POST', '/communities/5/messages')).toHaveLength(0);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -51,7 +51,7 @@ test.describe('the community directory', () => {
     await expect.poll(() => api.sent('GET', '/communities').filter((r) => r.query.q).length).toBe(1);
     expect(api.last('GET', '/communities')?.query).toEqual({ q: 'cầu' });
     await expect(page.locator('#community-list')).toContainText('Cầu lông');
-    await page.waitForTimeout(1000);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#community-list')).not.toContainText('Chạy bộ');
     expect(new URL(page.url()).search).toBe('?q=' + encodeURIComponent('cầu'));
     expect(await page.evaluate(() => history.length)).toBe(before);

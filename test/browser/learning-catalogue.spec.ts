@@ -55,6 +55,7 @@ test.describe('apps, tutors and posts on the hub', () => {
     await expect(second.getByRole('button', { name: 'Yêu cầu báo giá' })).toHaveCount(0);
 
     await first.getByRole('button', { name: 'Hỗ trợ' }).click();
+    // The refused confirmation sends nothing: a short pause proves it.
     await page.waitForTimeout(200);
     expect(api.sent('POST', '/learning/app-support')).toHaveLength(0);
     await first.getByRole('button', { name: 'Hỗ trợ' }).click();

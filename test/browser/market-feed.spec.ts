@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { answerBoxes, listRequests, marketListing, marketSession, page18 } from './market-world';
 
 test.describe('the market feed', () => {
@@ -65,7 +65,7 @@ test.describe('the market feed', () => {
     await expect(box).toHaveValue('');
     await expect(box).toBeFocused();
     await expect.poll(() => asked.at(-1)).toBe('?page=1&limit=18');
-    await page.waitForTimeout(500);
+    await afterLateAnswers(page, api);
     expect(asked).toHaveLength(4);
   });
 

@@ -108,6 +108,7 @@ test.describe('the procedure catalogue', () => {
   });
 
   test('choosing the provider oneself sends its id; a new opening cancels the pending close', async ({ page, api }) => {
+    await page.clock.install();
     await catalogueWorld(page, api);
     api.on('GET', '/administrative-services/providers', ok({ items: [provider(5), provider(6, { services: [{ procedureId: 99 }] })] }));
     await page.goto('administrative-procedures.html');
@@ -131,7 +132,9 @@ test.describe('the procedure catalogue', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await card(page, 'Thuế và tài chính cá nhân').click();
-    await page.waitForTimeout(2000);
+    await expect(dialog).toBeVisible();
+    // Past the moment the success would have closed the form.
+    await page.clock.runFor(2000);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByLabel('Chọn thủ tục cần làm').locator('option')).toHaveText(['Chọn thủ tục', 'Quyết toán thuế thu nhập cá nhân', 'Đăng ký mã số thuế']);
   });

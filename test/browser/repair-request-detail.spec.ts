@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
 import { HOME, repairWorld } from './repair-world';
@@ -42,6 +42,7 @@ test.describe('opening a request', () => {
       await page.goto(`repair-request-detail.html${query}`);
       await expect(page.locator('#detail-error')).toHaveText('Mã yêu cầu không hợp lệ.');
       await expect(page.locator('#detail-loading')).toBeHidden();
+      // The error is drawn; a short pause proves nothing is asked.
       await page.waitForTimeout(300);
       expect(api.sent('GET', /^\/repair-requests/)).toHaveLength(0);
     });
@@ -241,7 +242,7 @@ test.describe('deciding on quotes', () => {
     await page.getByRole('button', { name: 'Chấp nhận' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã chấp nhận báo giá.');
     await expect.poll(() => api.sent('GET', '/repair-requests/5').length, { timeout: 4000 }).toBe(3);
-    await page.waitForTimeout(1200);
+    await afterLateAnswers(page, api);
     expect(api.sent('GET', '/repair-requests/5')).toHaveLength(3);
   });
 

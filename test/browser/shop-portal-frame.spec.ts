@@ -1,7 +1,7 @@
 // The portal's frame: the one-pass load after the store and the user, the category requests, the empty,
 // signed-out and failed loads, the tab in the hash, and the 5-second change poll with its guard.
 import type { Page } from '@playwright/test';
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, afterLateAnswers } from './support/fixtures';
 import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
 
 test.describe('shop portal frame', () => {
@@ -122,7 +122,7 @@ test.describe('shop portal frame', () => {
     await page.locator('#edit-merchant').click();
     await page.locator('#edit-merchant').click();
     await expect(page.locator('.portal-store-card')).toContainText('Tên mới');
-    await page.waitForTimeout(1800);
+    await afterLateAnswers(page, api);
     await expect(page.locator('.portal-store-card')).toContainText('Tên mới');
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -142,7 +142,7 @@ test('a list read before a cancellation never brings the cancel button back', as
   await expect.poll(() => mineReads(api)).toBe(2);
   await card(page, 3).getByRole('button', { name: 'Hủy báo cáo' }).click();
   await expect(card(page, 3).locator('.sos-step-label')).toHaveText(['Đã hủy']);
-  await page.waitForTimeout(1500);
+  await afterLateAnswers(page, api);
   await expect(card(page, 3).locator('.sos-step-label')).toHaveText(['Đã hủy']);
   await expect(page.getByRole('button', { name: 'Hủy báo cáo' })).toHaveCount(0);
 });

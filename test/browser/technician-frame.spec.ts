@@ -1,6 +1,6 @@
 // The frame of the technician work app: tabs by the hash, the first board load as the access check,
 // the log-out, the periodic board reads and the page becoming hidden or visible again.
-import { test, expect, fail } from './support/fixtures';
+import { test, expect, fail, afterLateAnswers } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, repairOffer, setVisibility } from './technician-world';
 
 test.describe('technician portal frame', () => {
@@ -104,7 +104,7 @@ test.describe('technician portal frame', () => {
       const refresh = page.getByRole('button', { name: 'Làm mới ↻' });
       await refresh.click();
       await refresh.click();
-      await page.waitForTimeout(600);
+      await afterLateAnswers(page, api);
       expect(reads(api, 'GET', '/technician/board')).toBe(2);
     });
   });
