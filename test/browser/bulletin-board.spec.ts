@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -105,6 +105,7 @@ test.describe('the post dialog', () => {
 
   test('a long press opens the picker and sends nothing; a tap sends the quick reaction and reads the post again', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openPost(page, api);
     api.on('PUT', '/bulletin/5/reaction', ok({ reaction: { reactionType: 'LIKE' } }));
     const like = page.locator('#bulletin-dialog [data-react-main]');

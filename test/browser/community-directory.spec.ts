@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -34,6 +34,7 @@ async function directoryWorld(page: Page, api: FakeApi, items: Record<string, un
 test.describe('the community directory', () => {
   test('searches once 250 ms after the last key, mirrors the search in place and draws only the newest answer', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await directoryWorld(page, api, []);
     // The first, unfiltered read answers late: its answer must not replace the search's.
     api.on('GET', '/communities', (req) =>

@@ -44,7 +44,7 @@ test.describe('learner profiles and tutor requests', () => {
       },
     ]);
     await expect.poll(() => api.sent('GET', '/learning/learner-profiles').length).toBe(reads + 1);
-    await expect(form).toBeHidden({ timeout: 3000 });
+    await expect(form).toBeHidden();
   });
 
   test('a tutor request lists active profiles only and sends its windows as a list and empty budgets as null', async ({ page, api }) => {
@@ -72,7 +72,7 @@ test.describe('learner profiles and tutor requests', () => {
     expect(api.sent('POST', '/learning/tutor-requests').map((r) => r.body)).toEqual([
       { learnerProfileId: 33, subject: 'Toán', learningMode: 'ONLINE', schedule: ['Tối thứ Ba', 'Sáng CN'], budgetMin: null, budgetMax: 0, description: 'Cần tư vấn gia sư phù hợp.' },
     ]);
-    await expect(form).toBeHidden({ timeout: 3000 });
+    await expect(form).toBeHidden();
 
     // Reopening keeps the mode and budgets but empties subject, windows and description.
     await page.getByRole('button', { name: 'Đăng nhu cầu', exact: true }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, holdClock } from './support/fixtures';
 import { installMapStandIns, mapAtRest } from './support/map-stand-ins';
 
 const OFFLINE = 'Không tải được bản đồ (cần kết nối Internet).';
@@ -273,6 +273,7 @@ test.describe('street routes', () => {
     api.on('GET', '/config', ok({}));
     const stand = await installMapStandIns(page, { routing: 'fail' });
     await page.clock.install();
+    await holdClock(page);
     await page.goto('test-pages/map-widgets.html');
     const ask = () =>
       page.evaluate(([a, b]) => App.route(a, b).then((r) => r.source), [RESTAURANT, DELIVERY] as const);

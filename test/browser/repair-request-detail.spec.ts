@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
 import { HOME, repairWorld } from './repair-world';
@@ -166,6 +166,7 @@ test.describe('keeping current', () => {
     await detailWorld(page, api, { request: request({ status: 'EN_ROUTE', technician: { id: 9 } }) });
     api.on('GET', '/repair-requests/5/map', ok({ request: { location: HOME }, technician: null }));
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await expect(page.locator('#route-info')).toHaveText('Chưa có vị trí mới của thợ.');
     expect(reads(api)).toEqual([1, 1, 1, 1]);
@@ -191,6 +192,7 @@ test.describe('keeping current', () => {
   test('a failed refresh keeps the request on screen under the error', async ({ page, api }) => {
     await detailWorld(page, api);
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await expect(page.locator('#detail-status')).toHaveText('Đang tìm thợ');
     api.on('GET', '/repair-requests/5', fail(503, 'UNAVAILABLE', 'Máy chủ đang bảo trì, vui lòng thử lại.'));
@@ -299,6 +301,7 @@ test.describe('information requests and the cancel', () => {
     await detailWorld(page, api, { information: [{ id: 12, version: 1, requestType: 'DETAILS', message: 'Tủ bếp loại gì?', status: 'OPEN' }] });
     api.on('POST', '/repair-information-requests/12/resolve', ok({ informationRequest: {} }));
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await page.getByLabel('Nội dung bổ sung').fill('Tủ gỗ sồi');
     await page.clock.runFor(15_000);
@@ -313,6 +316,7 @@ test.describe('information requests and the cancel', () => {
     const first = { id: 14, version: 1, requestType: 'IMAGES', message: 'Chụp vòi', status: 'OPEN' };
     await detailWorld(page, api, { information: [first] });
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await page.getByLabel('Ảnh bổ sung').setInputFiles([{ name: 'voi.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('v') }]);
     // The next read adds a second request, so the redraw is seen on screen.

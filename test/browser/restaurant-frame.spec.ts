@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, holdClock } from './support/fixtures';
 import { dashboard, dashboardReads, dish, openPortal, order, restaurant } from './restaurant-world';
 
 test.describe('restaurant portal frame', () => {
@@ -123,6 +123,7 @@ test.describe('restaurant portal frame', () => {
   test('the reviews widget is mounted once; an activity entry opens only a loaded order', async ({ page, api }) => {
     const loaded = order({ id: 5, code: 'SV5' });
     await page.clock.install();
+    await holdClock(page);
     await openPortal(page, api, {
       hash: '#activity',
       record: dashboard({
@@ -144,8 +145,13 @@ test.describe('restaurant portal frame', () => {
     await page.getByRole('button', { name: 'Đóng' }).click();
     for (let tick = 0; tick < 2; tick++) {
       const reads = dashboardReads(api);
-      await page.clock.runFor(5100);
-      await expect.poll(() => dashboardReads(api)).toBeGreaterThan(reads);
+      // The next read is set up only once the last one is answered: the clock steps on until it goes out.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(5100);
+          return dashboardReads(api);
+        })
+        .toBeGreaterThan(reads);
     }
     expect(api.sent('GET', '/reviews').length).toBeLessThanOrEqual(2);
     expect(api.sent('GET', '/reviews').every((r) => r.query.subjectType === 'RESTAURANT' && r.query.subjectId === '7')).toBe(true);

@@ -59,8 +59,16 @@ export async function afterLateAnswers(page: Page, api: FakeApi, method?: string
  * here its timers fire only through runFor, however slowly the machine runs the steps between.
  */
 export async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  for (let ahead = 20; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      // The running clock passed the mark while the call travelled: mark a little further ahead.
+      if (ahead >= 5000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 export { expect };
