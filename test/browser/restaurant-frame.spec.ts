@@ -46,9 +46,8 @@ test.describe('restaurant portal frame', () => {
   });
 
   test('reads the dashboard every 5000 ms, and not while a dialog is open', async ({ page, api }) => {
-    const start = Date.now();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 10);
+    await page.clock.install();
+    await holdClock(page);
     await openPortal(page, api, { record: dashboard({ orders: [order({ id: 1, status: 'CONFIRMED' })] }) });
     await expect(page.locator('[data-order-row]')).toHaveCount(1);
     // one read by the portal and one by the kitchen board at start
