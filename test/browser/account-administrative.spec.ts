@@ -131,6 +131,7 @@ test('an administrative application sent back leads to its missing documents and
   await page.getByRole('button', { name: 'Bổ sung hồ sơ' }).click();
   await expect(card.locator('[name="verificationDocument"]')).toBeFocused();
   await expect(page.locator('form[data-provider-form="ADMINISTRATIVE_SERVICE"] [data-provider-edit-note]')).toBeHidden();
+  // Opening the form sends nothing: a short pause proves it.
   await page.waitForTimeout(200);
   expect(api.sent('POST', '/administrative-services/providers/register')).toHaveLength(0);
   expect(api.sent('PATCH', /^\/auth\/provider-applications/)).toHaveLength(0);

@@ -1,7 +1,7 @@
 // The administrative-services workspace: tabs kept in the hash, numbered list loads, the case detail with
 // its reasoned changes, the procedure catalogue and its editor, and the SLA form.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
@@ -90,7 +90,7 @@ test.describe('tabs and lists', () => {
     await p.locator('[data-administrative-refresh]').click();
     await tab(p, 'Tổng quan').click();
     await expect(p.getByText('Hồ sơ đang xử lý')).toBeVisible();
-    await p.waitForTimeout(800);
+    await afterLateAnswers(p, api);
     await expect(p.getByRole('cell', { name: 'CŨ', exact: true })).toHaveCount(0);
     const backlog = p.locator('.administrative-panels section').nth(1).getByRole('button');
     await expect(backlog).toHaveText(['Đang ghép đơn vị 3', 'Đã gửi 1']);

@@ -1,6 +1,6 @@
 // The commercial view: its two loads, the figures and lists, settlement of ticked cash, rule versions and
 // the simulation with its fixed delivery fees.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -131,7 +131,7 @@ test.describe('commercial', () => {
     await page.getByLabel('Khoảng thời gian').selectOption('7d');
     await page.getByLabel('Khoảng thời gian').selectOption('30d');
     await expect(page.locator('#commercial-kpis')).toContainText('30.000đ');
-    await page.waitForTimeout(1000);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#commercial-kpis')).toContainText('30.000đ');
     await expect(page.locator('#commercial-settlement-table')).toHaveText('Chưa có giao dịch trong khoảng thời gian này.');
     await expect(page.getByLabel('Chọn tất cả đơn chưa đối soát')).toBeDisabled();

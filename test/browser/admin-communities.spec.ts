@@ -2,7 +2,7 @@
 // the body of a new community, a retry after a failed cover that updates instead of creating, and the
 // decisions on join requests answered through the browser's own prompt.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
@@ -46,13 +46,16 @@ test.describe('the community list', () => {
   });
 
   test('fast typing sends one pair of requests 250 ms after the last key', async ({ page: p, api }) => {
+    await p.clock.install();
     await openCommunities(p, api);
+    await holdClock(p);
     const before = api.sent('GET', '/admin/communities').length;
-    await p.locator('#community-search').pressSequentially('Cờ t', { delay: 60 });
-    await p.waitForTimeout(150);
+    await p.locator('#community-search').pressSequentially('Cờ t');
+    await p.clock.runFor(249);
     expect(api.sent('GET', '/admin/communities').length).toBe(before);
+    await p.clock.runFor(1);
     await expect.poll(() => api.sent('GET', '/admin/communities').length).toBe(before + 2);
-    await p.waitForTimeout(400);
+    await p.clock.runFor(1000);
     const sent = api.sent('GET', '/admin/communities').slice(before);
     expect(sent.map((r) => r.query)).toEqual([{ q: 'Cờ t' }, {}]);
   });
@@ -138,6 +141,7 @@ test.describe('join requests', () => {
       void d.accept(answers.shift());
     });
     await p.locator('[data-membership-reject="31"]').click();
+    // The blank reason sends nothing: a short pause proves it.
     await p.waitForTimeout(200);
     expect(api.sent('POST', '/admin/community-memberships/31/review')).toHaveLength(0);
     await p.locator('[data-membership-reject="31"]').click();

@@ -106,6 +106,7 @@ test.describe('actions', () => {
     expect(dialogs).toEqual(['Xác nhận gán tài xế này cho nhiệm vụ?']);
     expect(api.last('POST', '/admin/dispatch/items/FOOD_ORDER/42/assign')?.rawBody).toBe('{"driverId":3}');
     await expect.poll(() => api.sent('GET', '/admin/dispatch').length).toBe(2);
+    // The reload is in; a short pause proves no further one follows.
     await page.waitForTimeout(300);
     expect(api.sent('GET', '/admin/dispatch')).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 // The console's frame: the view router and the address, the sign-in check, the shared refresh and its
 // badges, the navigation highlight, the confirmation dialog and the pager.
-import { test, expect, fail } from './support/fixtures';
+import { test, expect, fail, holdClock } from './support/fixtures';
 import { openConsole, sharedRequests } from './admin-world';
 
 const SHARED = [
@@ -112,6 +112,7 @@ test.describe('the sign-in check', () => {
 test.describe('the shared refresh', () => {
   test('asks exactly the dashboard and the three counts at start and every 5000 ms, none while hidden', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openConsole(page, api, '#permissions', { counts: [3, 2, 1] });
     await expect(page.locator('#nav-verification-count')).toHaveText('6');
     await expect(page.locator('#nav-verification-count')).toHaveAttribute('title', 'Số lượt cần xử lý, không phụ thuộc bộ lọc');

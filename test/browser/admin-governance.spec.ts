@@ -1,6 +1,6 @@
 // The console's governance: the capabilities and the marked controls, the alerts with their bell, and the
 // permission editor.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { openConsole } from './admin-world';
 
 const ALERT = { id: 5, severity: 'CRITICAL', status: 'OPEN', title: 'Mất kết nối <b>tài xế</b>', body: 'Ba tài xế mất tín hiệu.', sourceModule: 'FOOD', occurrenceCount: 4, lastSeenAt: Date.UTC(2026, 11, 30, 3, 0), version: 2 };
@@ -88,7 +88,7 @@ test.describe('alerts', () => {
     await filter.selectOption('ALL');
     await filter.selectOption('RESOLVED');
     await expect(page.locator('.admin-alert-row')).toHaveCount(1);
-    await page.waitForTimeout(800);
+    await afterLateAnswers(page, api);
     await expect(page.locator('.admin-alert-row')).toHaveCount(1);
     await expect(page.locator('.admin-alert-row')).toContainText('Đã xong');
   });
@@ -130,6 +130,7 @@ test.describe('the permission editor', () => {
     await page.getByRole('button', { name: 'Lưu phân quyền' }).click();
     await expect(page.getByText('Phân quyền đã thay đổi hoặc không thể thu hồi quyền quản lý cuối cùng. Dữ liệu không được tự gửi lại; hãy tải lại và đối chiếu.')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: /Xem báo cáo/ })).toBeChecked();
+    // The refusal is shown; a short pause proves nothing is sent again nor read.
     await page.waitForTimeout(300);
     expect(api.sent('PATCH', '/admin/permissions/7')).toHaveLength(2);
     expect(api.sent('GET', '/admin/permissions/7')).toHaveLength(1);

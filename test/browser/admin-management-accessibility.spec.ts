@@ -1,18 +1,8 @@
 // The account lists, the entity drawer, the menu editor and the shop area pass the accessibility engine
 // (WCAG 2.2 A and AA, no serious or critical violation) filled, on a wide and a narrow screen.
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const RESTAURANTS = [{ id: 4, name: 'Phở Sông', cuisine: 'Phở', address: 'Khu 1', lat: 10.84, lng: 106.8, ordersTotal: 3, revenue: 90000, status: 'ACTIVE', manager: { name: 'Hà' } }];
 

@@ -2,7 +2,7 @@
 // selections of at most 100 rows, the entity drawer with resets, forms and deletion, and the exports.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
 
@@ -62,7 +62,7 @@ test.describe('the restaurants list', () => {
       ['pho', '1'],
     ]);
     // the late "ph" answer changes nothing
-    await p.waitForTimeout(900);
+    await afterLateAnswers(p, api);
     await expect(p.locator('#restaurants-table')).toContainText('Quán 7');
     await expect(p.locator('#restaurants-table')).not.toContainText('Quán 99');
     await expect(p.locator('#restaurant-pagination')).toContainText('1–1 / 1 bản ghi');

@@ -1,6 +1,6 @@
 // The unified order centre: the top bar's search, the rows' texts, the detail dialog's way to the source
 // module, the export of the filtered list, and late answers that must not draw.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { RecordedRequest } from './support/fake-api';
@@ -21,6 +21,7 @@ const full = (r: RecordedRequest | undefined) => (r ? `${r.path}?${new URLSearch
 test.describe('searching from the top bar', () => {
   test('typing "PHO" opens the centre and asks once, 250 ms after the last key', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     api.on('GET', '/admin/orders', ok({ items: [FOOD], total: 1, page: 1, pageCount: 1 }));
     await openConsole(page, api, '#dashboard', { width: 1280 });
     await expect(page.getByRole('heading', { name: 'Trung tâm điều hành cư dân' })).toBeVisible();
@@ -47,7 +48,7 @@ test.describe('searching from the top bar', () => {
     await page.getByLabel('Trạng thái đơn hàng').selectOption('FAILED');
     await page.getByRole('tab', { name: 'Ăn uống & giao hàng' }).click();
     await expect(page.locator('#orders-table')).toContainText('PHO-42');
-    await page.waitForTimeout(800);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#orders-table')).not.toContainText('BK-7');
     await expect(page.locator('#orders-result-note')).toHaveText('1 bản ghi · Ăn uống & giao hàng');
     expect(api.last('GET', '/admin/orders')?.query).toMatchObject({ moduleGroup: 'FOOD_DELIVERY', status: 'FAILED', page: '1' });

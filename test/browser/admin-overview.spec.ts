@@ -1,6 +1,6 @@
 // The operations overview and the safety centre: ranges, the minute poll on the dashboard only, redraws
 // only when the snapshot changed, the top bar's live mark, and SOS transitions with their notes.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 
@@ -45,6 +45,7 @@ test.describe('the overview', () => {
 
   test('the minute poll asks only on the dashboard, and a snapshot new only in its time redraws only the freshness', async ({ page, api }) => {
     await page.clock.install({ time: T0 });
+    await holdClock(page);
     let at = T0;
     api.on('GET', '/admin/overview', () => ok(snapshot(at)));
     api.on('GET', '/admin/orders', ok({ items: [], total: 0 }));

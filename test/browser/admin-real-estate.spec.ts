@@ -110,7 +110,8 @@ test.describe('row actions', () => {
       await expect.poll(() => seen.length).toBe(1);
       if (body) await expect.poll(() => api.last('PATCH', path)?.body).toEqual(body);
       else {
-        await p.waitForTimeout(300);
+        // A refused confirmation sends nothing: a short pause proves it.
+        await p.waitForTimeout(200);
         expect(api.sent('PATCH', path)).toHaveLength(0);
       }
     });

@@ -239,6 +239,7 @@ test.describe('the private document dialog', () => {
     await drawer(page).getByRole('button', { name: 'Đóng' }).first().click();
     await expect(drawer(page)).toBeHidden();
     release();
+    // The answer is released after closing: a short pause proves it makes nothing.
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as unknown as { made: string[] }).made)).toEqual([]);
   });

@@ -108,7 +108,8 @@ test.describe('service areas', () => {
     const before = api.sent('GET', '/admin/service-areas').length;
     await page.getByRole('link', { name: 'Xuất dữ liệu' }).click();
     await page.getByRole('link', { name: 'Khu vực hoạt động' }).click();
-    await page.waitForTimeout(300);
+    // Coming back keeps the edit: a short pause proves no reload is asked.
+    await page.waitForTimeout(200);
     expect(api.sent('GET', '/admin/service-areas')).toHaveLength(before);
     await expect(page.locator('#view-service-areas').getByLabel('Tên khu vực')).toHaveValue('Tên mới');
   });

@@ -1,6 +1,6 @@
 // The settings object's three views: the resident hero made small on the device, a module hero saved with
 // its picture, the AI gateway's write-only keys and tests, and Telegram's bot, edit flags and SOS handlers.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, holdClock } from './support/fixtures';
 import type { Page, Route } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -201,6 +201,7 @@ test.describe('AI gateway', () => {
 
   test('the image test waits beyond the ordinary 15 s, up to 210 s, before the time-out', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     api.on('GET', '/admin/ai-gateway', ok({ gateway: GATEWAY }));
     api.on('GET', '/admin/ai-web-search', ok({ webSearch: SEARCH }));
     await showView(page, api, 'Cổng AI');

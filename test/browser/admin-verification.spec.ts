@@ -2,7 +2,7 @@
 // provider trust list with its figures, legacy rows, drawer and decisions; the resident list with its
 // drawer, decisions by status and status actions; and the filled view's accessibility.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { ADMIN, serveConsole, type ConsoleSeed } from './admin-world';
 import { signInResident } from './support/session';
 import { seriousViolations } from './support/axe';
@@ -102,7 +102,7 @@ test.describe('the partner queue', () => {
     await page.getByLabel('Tìm hồ sơ đối tác').fill('a');
     await page.getByLabel('Tìm hồ sơ đối tác').fill('ab');
     await expect(page.locator('#partner-review-table tr')).toHaveCount(1);
-    await page.waitForTimeout(800);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#partner-review-table tr')).toHaveCount(1);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { KEYS, signInResident } from './support/session';
@@ -185,6 +185,7 @@ test('the drawer lists conversations, opens one, and deleting the current one as
 
 test('a question waits 70 seconds for its answer, then shows the time-out message and keeps the question', async ({ page, api }) => {
   await page.clock.install();
+  await holdClock(page);
   await openAssistant(page, api, { answer: { stall: true } });
   await page.getByLabel('Nội dung muốn hỏi').fill('Câu hỏi dài');
   await page.getByRole('button', { name: 'Gửi câu hỏi' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -43,6 +43,7 @@ async function openBell(page: Page, api: FakeApi) {
   api.on('GET', '/me', ok({ user: { id: 1, role: 'CUSTOMER', name: 'Nguyễn An' } }));
   api.on('GET', '/notifications/preferences', ok({ sound: true, browser: true }));
   await page.clock.install();
+  await holdClock(page);
   await page.goto('/test-pages/bell.html');
   await expect(page.locator('#state')).toHaveText('Sẵn sàng');
 }

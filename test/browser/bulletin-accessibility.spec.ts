@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations as serious } from './support/axe';
 import { signInResident } from './support/session';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const RESIDENT = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
-
-async function serious(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const POST = {
   id: 5,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -105,6 +105,7 @@ test.describe('the post dialog', () => {
 
   test('a long press opens the picker and sends nothing; a tap sends the quick reaction and reads the post again', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openPost(page, api);
     api.on('PUT', '/bulletin/5/reaction', ok({ reaction: { reactionType: 'LIKE' } }));
     const like = page.locator('#bulletin-dialog [data-react-main]');
@@ -156,7 +157,10 @@ test.describe('the post dialog', () => {
         preset: '1',
       });
       if (sent) expect(seen[1]).toMatchObject({ type: 'alert', message: 'Đã gửi báo cáo để Ban quản lý xem xét.' });
-      else await page.waitForTimeout(200);
+      else {
+        // Nothing is sent: a short pause proves it.
+        await page.waitForTimeout(200);
+      }
       expect(api.sent('POST', '/bulletin/5/reports').map((r) => r.body)).toEqual(sent ? [sent] : []);
     });
   }

@@ -100,6 +100,7 @@ test.describe('the composer', () => {
     const phone = page.getByLabel('Điện thoại liên hệ (không bắt buộc)');
     await phone.fill('12345');
     await page.getByRole('button', { name: 'Gửi đăng tin' }).click();
+    // The form refuses the number: a short pause proves nothing is sent.
     await page.waitForTimeout(150);
     expect(api.sent('POST', '/bulletin')).toHaveLength(0);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 
 const receipts = [
   { id: 1, version: 3, source: 'FOOD', orderId: 501, amount: 150000, status: 'PENDING', collector: true },
@@ -44,6 +44,7 @@ test('a confirmed step sends the target status and version, then reloads', async
     void (messages.length === 1 ? d.dismiss() : d.accept());
   });
   await blocks(page).getByRole('button', { name: 'Báo chênh lệch' }).click();
+  // The refused confirmation sends nothing: a short pause proves it.
   await page.waitForTimeout(150);
   expect(api.sent('POST', '/cod/receipts/3')).toHaveLength(0);
   await blocks(page).getByRole('button', { name: 'Tôi đã nhận đủ' }).click();
@@ -111,7 +112,7 @@ test('only the newest of overlapping loads is shown', async ({ page, api }) => {
   api.once('GET', '/cod/receipts', ok({ items: receipts.slice(0, 1) }));
   await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await expect(blocks(page)).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await afterLateAnswers(page, api);
   await expect(blocks(page)).toHaveCount(1);
   await expect(panel(page).locator('summary')).toHaveText('Bàn giao COD (1)');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -35,6 +35,7 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
 test.describe('the community chat', () => {
   test('fetches from 0 at once, then every 6000 ms after the last cursor; nothing while hidden, one fetch on return', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await chatWorld(page, api);
     api.on('GET', '/communities/5/messages', (_req, count) => {
       if (count === 1) return ok({ items: [message(3), message(4, 7)], lastId: 4 });
@@ -64,6 +65,7 @@ test.describe('the community chat', () => {
     expect(fetches(api)).toHaveLength(3);
     await setVisible(page, true);
     await expect.poll(() => fetches(api).length).toBe(4);
+    // A short pause proves the return asks only once.
     await page.waitForTimeout(100);
     expect(fetches(api)).toHaveLength(4);
 
@@ -75,6 +77,7 @@ test.describe('the community chat', () => {
 
   test('an empty chat says so; a refusal shows its message and stops the polling', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await chatWorld(page, api);
     api.on('GET', '/communities/5/messages', (_req, count) => (count === 1 ? ok({ items: [], lastId: 0 }) : fail(403, 'FORBIDDEN', 'Bạn không còn là thành viên của cộng đồng này.')));
     await page.goto('community-detail.html?id=5');
@@ -97,6 +100,7 @@ test.describe('the community chat', () => {
     const field = page.getByLabel('Nội dung tin nhắn');
     await field.fill('   ');
     await page.locator('#community-chat-form').getByRole('button', { name: 'Gửi' }).click();
+    // A blank message sends nothing: a short pause proves it.
     await page.waitForTimeout(150);
     expect(api.sent('POST', '/communities/5/messages')).toHaveLength(0);
 

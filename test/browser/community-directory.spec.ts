@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop } from './support/fixtures';
+import { test, expect, ok, fail, drop, afterLateAnswers, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -34,6 +34,7 @@ async function directoryWorld(page: Page, api: FakeApi, items: Record<string, un
 test.describe('the community directory', () => {
   test('searches once 250 ms after the last key, mirrors the search in place and draws only the newest answer', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await directoryWorld(page, api, []);
     // The first, unfiltered read answers late: its answer must not replace the search's.
     api.on('GET', '/communities', (req) =>
@@ -51,7 +52,7 @@ test.describe('the community directory', () => {
     await expect.poll(() => api.sent('GET', '/communities').filter((r) => r.query.q).length).toBe(1);
     expect(api.last('GET', '/communities')?.query).toEqual({ q: 'cầu' });
     await expect(page.locator('#community-list')).toContainText('Cầu lông');
-    await page.waitForTimeout(1000);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#community-list')).not.toContainText('Chạy bộ');
     expect(new URL(page.url()).search).toBe('?q=' + encodeURIComponent('cầu'));
     expect(await page.evaluate(() => history.length)).toBe(before);

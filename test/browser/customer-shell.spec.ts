@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -76,6 +76,7 @@ test.describe('bottom navigation', () => {
     const button = page.locator('#bottom-compose');
     await expect(button).toHaveAccessibleName('Tạo nhanh');
     await button.click();
+    // The button does nothing by itself: a short pause proves it.
     await page.waitForTimeout(200);
     await expect(page.getByTestId('quick-actions')).toBeHidden();
     expect(new URL(page.url()).pathname).toBe('/test-pages/bulletin.html');
@@ -233,7 +234,7 @@ test.describe('floating cart', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('dodazoradev:cart-changed')));
     await expect(cart(page).locator('.customer-floating-cart-badge')).toHaveText('2');
     await expect(cart(page)).toHaveClass(/cart-updated/);
-    await page.waitForTimeout(500);
+    await afterLateAnswers(page, api);
     await expect(cart(page).locator('.customer-floating-cart-badge')).toHaveText('2');
     await expect(cart(page).locator('.customer-floating-cart-detail')).toHaveText(await page.evaluate(() => App.vnd(2000)));
     await expect(cart(page)).not.toHaveClass(/cart-updated/);

@@ -16,7 +16,7 @@ test('the views and dialogs of a driver on a cash delivery pass the accessibilit
   expect(await seriousViolations(page)).toEqual([]);
   for (const view of ['Đơn giao', 'Bản đồ', 'Tài khoản']) {
     await page.getByRole('link', { name: view }).click();
-    await page.waitForTimeout(100);
+    await expect(page.getByRole('link', { name: view })).toHaveAttribute('aria-current', 'page');
     expect(await seriousViolations(page), view).toEqual([]);
   }
   for (const [menu, title] of [

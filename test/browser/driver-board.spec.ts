@@ -1,5 +1,5 @@
 // The driver work app's spine: the board, its poll and redraw rule, the availability switch and the start.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { board, openDriver, reads, activeOrder, HERE } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -49,6 +49,7 @@ test.describe('driver board and availability', () => {
 
   test('a board that differs only in position and times moves the markers without a full redraw', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     const trip = activeOrder();
     let lat = 10.8391;
     await openDriver(page, api, {

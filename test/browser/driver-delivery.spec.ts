@@ -1,6 +1,6 @@
 // The job card: the steps of a food delivery, cash on delivery with its tick, returns, and the inline route.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, holdClock } from './support/fixtures';
 import { activeOrder, board, openDriver, reads } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -80,6 +80,7 @@ test.describe('driver job card', () => {
 
   test('the cash tick survives a full redraw of the card for the same job', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     let deliveredToday = 1;
     await openDriver(page, api, {
       board: () => board({ active: activeOrder({ status: 'DELIVERING' }), summary: { deliveredToday: deliveredToday++, totalDelivered: 4 } }, busy),

@@ -1,5 +1,5 @@
 // The timed offer sheet: countdown and bar, expiry, the keyboard, and the two answers.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, holdClock } from './support/fixtures';
 import { board, foodOffer, openDriver, reads } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -10,6 +10,7 @@ const available = { status: 'AVAILABLE', availabilityEnabled: true, lat: 10.8391
 test.describe('driver offer sheet', () => {
   test('the countdown and bar follow the clock; at 0 both answers lock, the board is read every second and the sheet closes when the offer goes', async ({ page, api }) => {
     await page.clock.install({ time: T0 });
+    await holdClock(page);
     let withdrawn = false;
     await openDriver(page, api, { board: () => board(withdrawn ? {} : { offer: foodOffer({ expiresAt: T0 + 45_000 }) }, available) });
     const sheet = page.getByRole('dialog', { name: 'Lời mời giao hàng' });

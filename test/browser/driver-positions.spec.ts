@@ -1,6 +1,6 @@
 // Position reports by status, the presence heartbeat, and the location modes.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, holdClock } from './support/fixtures';
 import { activeOrder, board, openDriver, reads, HERE } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -32,6 +32,7 @@ test.describe('driver positions and heartbeat', () => {
 
   test('an available driver reports only once the last report is 30 seconds old', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openDriver(page, api, { board: board({}, { status: 'AVAILABLE', availabilityEnabled: true, ...here }) });
     await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(1);
     await page.clock.runFor(10_000);
@@ -42,6 +43,7 @@ test.describe('driver positions and heartbeat', () => {
 
   test('an offline driver never reports, forced or not, and sends no heartbeat', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openDriver(page, api, { board: board({}, { status: 'OFFLINE', availabilityEnabled: false }) });
     await expect(page.locator('[data-availability-label]')).toHaveText('Ngoại tuyến');
     await page.clock.runFor(65_000);
@@ -51,6 +53,7 @@ test.describe('driver positions and heartbeat', () => {
 
   test('the heartbeat runs at start, every 30 seconds and on return to the page; a busy driver is never shown online', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openDriver(page, api, { board: board({ active: activeOrder() }, { status: 'BUSY', availabilityEnabled: true, ...here }) });
     await expect.poll(() => reads(api, 'POST', '/driver/heartbeat')).toBe(1);
     await expect(page.locator('[data-availability-label]')).toHaveText('Đang thực hiện đơn');
@@ -64,6 +67,7 @@ test.describe('driver positions and heartbeat', () => {
 
   test('a driver shown offline who chose to be online is shown available after a heartbeat, until the next board read', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openDriver(page, api, { board: board({}, { status: 'OFFLINE', availabilityEnabled: true }) });
     await expect.poll(() => reads(api, 'POST', '/driver/heartbeat')).toBe(1);
     await expect(page.locator('[data-availability-label]')).toHaveText('Trực tuyến');

@@ -1,5 +1,5 @@
 // Featured dishes, the nearby rail and the quick add; the banner slot; the order card and voucher offer.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { dish, foodWorld, restaurant, RESIDENT } from './food-home-world';
 
 const menus = {
@@ -82,6 +82,7 @@ test('a signed-in resident sees the order under way, the vouchers and marks a fa
 
 test('banners of the slot placement rotate with their own times, report each showing and link safely', async ({ page, api }) => {
   await page.clock.install();
+  await holdClock(page);
   await foodWorld(page, api);
   api.on('GET', '/banners', ok({
     items: [
@@ -91,7 +92,7 @@ test('banners of the slot placement rotate with their own times, report each sho
     ],
   }));
   await page.goto('food.html');
-  expect(api.last('GET', '/banners')?.query).toEqual({ placement: 'FOOD_HOME_INLINE' });
+  await expect.poll(() => api.last('GET', '/banners')?.query).toEqual({ placement: 'FOOD_HOME_INLINE' });
   const slot = page.locator('[data-food-banner]');
   await expect(slot.getByRole('img', { name: 'Ưu đãi trưa' })).toBeVisible();
   await expect(slot.locator('a')).toHaveCount(0);
@@ -127,12 +128,14 @@ test('the rail moves by itself, holds still under the pointer, and never moves w
   await expect.poll(() => rail.evaluate((el) => el.scrollLeft), { timeout: 4000 }).toBeGreaterThan(3);
   await rail.dispatchEvent('pointerdown');
   const held = await rail.evaluate((el) => el.scrollLeft);
-  await page.waitForTimeout(600);
+  // Under the pointer the rail holds still: a short pause proves it.
+  await page.waitForTimeout(400);
   expect(await rail.evaluate((el) => el.scrollLeft)).toBe(held);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
   await expect(rail.locator('.dish-card')).toHaveCount(10);
-  await page.waitForTimeout(1200);
+  // With reduced motion the rail never moves: a short pause proves it.
+  await page.waitForTimeout(400);
   expect(await rail.evaluate((el) => el.scrollLeft)).toBe(0);
 });

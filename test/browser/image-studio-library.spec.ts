@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -160,6 +160,7 @@ test('a suggestion fills the description and the filled studio passes the access
 
 test('a generation gets 210 seconds before it ends with the time-out message', async ({ page, api }) => {
   await page.clock.install();
+  await holdClock(page);
   api.on('POST', '/image-studio/generate', { stall: true });
   await openStudio(page, api, []);
   await expect(grid(page)).toHaveText('Chưa có ảnh nào. Hãy bắt đầu bằng một mô tả.');

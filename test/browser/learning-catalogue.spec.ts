@@ -36,7 +36,7 @@ test.describe('apps, tutors and posts on the hub', () => {
     expect(popup.url()).toBe('https://apps.example/toan');
     expect(await popup.evaluate(() => window.opener)).toBeNull();
     expect(boxes).toEqual(Array(2).fill('Bạn sắp mở Toán Vui Mỗi Ngày trên nền tảng bên thứ ba. Tài khoản, nội dung và chính sách quyền riêng tư tại đó do nhà cung cấp chịu trách nhiệm. Tiếp tục?'));
-    expect(api.sent('POST', '/learning/clicks').map((r) => r.body)).toEqual([{ targetType: 'APP', targetId: 21 }]);
+    await expect.poll(() => api.sent('POST', '/learning/clicks').map((r) => r.body)).toEqual([{ targetType: 'APP', targetId: 21 }]);
   });
 
   test('an app card shows its declarations, a safe privacy link only, and support only with a publisher', async ({ page, api }) => {
@@ -55,6 +55,7 @@ test.describe('apps, tutors and posts on the hub', () => {
     await expect(second.getByRole('button', { name: 'Yêu cầu báo giá' })).toHaveCount(0);
 
     await first.getByRole('button', { name: 'Hỗ trợ' }).click();
+    // The refused confirmation sends nothing: a short pause proves it.
     await page.waitForTimeout(200);
     expect(api.sent('POST', '/learning/app-support')).toHaveLength(0);
     await first.getByRole('button', { name: 'Hỗ trợ' }).click();

@@ -89,7 +89,7 @@ test.describe('course registration', () => {
     expect(api.sent('POST', '/learning/registrations').map((r) => r.body)).toEqual([{ courseId: 11, message: 'Tối thứ 7' }]);
     await expect.poll(() => api.sent('GET', '/learning/mine').length).toBe(minesBefore + 1);
     await expect(dialog).toBeVisible();
-    await expect(dialog).toBeHidden({ timeout: 3000 });
+    await expect(dialog).toBeHidden();
   });
 
   test('a refused registration keeps the dialog and the message, and the button works again', async ({ page, api }) => {

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { answerBoxes, learningWorld } from './learning-world';
 
 const detail = (status: string, appointments: unknown[]) => ({
@@ -28,6 +28,7 @@ test.describe('following a registration', () => {
     // A blank reason sends nothing.
     await dialog.getByRole('button', { name: 'Hủy lịch' }).click();
     await expect.poll(() => boxes.length).toBe(1);
+    // A blank reason sends nothing: a short pause proves it.
     await page.waitForTimeout(200);
     expect(api.sent('POST', /\/actions$/)).toHaveLength(0);
 
@@ -134,7 +135,7 @@ test.describe('the family section', () => {
     await expect.poll(() => api.sent('GET', '/learning/mine').length).toBe(2);
     await page.getByRole('button', { name: 'Làm mới' }).click();
     await expect(page.locator('#learning-my-registrations')).toContainText('Mới nhất');
-    await page.waitForTimeout(1000);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#learning-my-registrations')).toContainText('Mới nhất');
     await expect(page.locator('#learning-my-registrations')).not.toContainText('Cũ');
   });

@@ -20,6 +20,7 @@ test.describe('learner profiles and tutor requests', () => {
     await form.getByLabel('Hình thức ưu tiên').selectOption('AT_LEARNER_AREA');
     // Without the guardian's confirmation the form's own check keeps it from being sent.
     await form.getByRole('button', { name: 'Lưu hồ sơ' }).click();
+    // A short pause proves nothing is sent.
     await page.waitForTimeout(200);
     expect(api.sent('POST', '/learning/learner-profiles')).toHaveLength(0);
 
@@ -43,7 +44,7 @@ test.describe('learner profiles and tutor requests', () => {
       },
     ]);
     await expect.poll(() => api.sent('GET', '/learning/learner-profiles').length).toBe(reads + 1);
-    await expect(form).toBeHidden({ timeout: 3000 });
+    await expect(form).toBeHidden();
   });
 
   test('a tutor request lists active profiles only and sends its windows as a list and empty budgets as null', async ({ page, api }) => {
@@ -60,6 +61,7 @@ test.describe('learner profiles and tutor requests', () => {
     // 15000 is not a step of 10000: the form refuses it.
     await form.getByLabel('Ngân sách từ').fill('15000');
     await form.getByRole('button', { name: 'Gửi nhu cầu' }).click();
+    // A short pause proves nothing is sent.
     await page.waitForTimeout(200);
     expect(api.sent('POST', '/learning/tutor-requests')).toHaveLength(0);
     await form.getByLabel('Ngân sách từ').fill('');
@@ -70,7 +72,7 @@ test.describe('learner profiles and tutor requests', () => {
     expect(api.sent('POST', '/learning/tutor-requests').map((r) => r.body)).toEqual([
       { learnerProfileId: 33, subject: 'Toán', learningMode: 'ONLINE', schedule: ['Tối thứ Ba', 'Sáng CN'], budgetMin: null, budgetMax: 0, description: 'Cần tư vấn gia sư phù hợp.' },
     ]);
-    await expect(form).toBeHidden({ timeout: 3000 });
+    await expect(form).toBeHidden();
 
     // Reopening keeps the mode and budgets but empties subject, windows and description.
     await page.getByRole('button', { name: 'Đăng nhu cầu', exact: true }).click();
@@ -127,6 +129,7 @@ test.describe('tutor matching', () => {
 
     await dialog.getByRole('button', { name: 'Đề xuất học thử' }).click();
     await expect.poll(() => boxes.length).toBe(1);
+    // The refused confirmation sends nothing: a short pause proves it.
     await page.waitForTimeout(200);
     expect(api.sent('POST', /\/trials$/)).toHaveLength(0);
 

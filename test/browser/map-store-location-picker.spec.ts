@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 
 const INSIDE = { available: true, serviceArea: { id: 7, code: 'VL23', name: ' Veloria 2 ' } };
@@ -103,7 +103,7 @@ test.describe('shop location picker', () => {
     await page.evaluate(() => window.storePicker.select({ lat: 10.84, lng: 106.81 }));
     await page.evaluate(() => window.storePicker.reset());
     await expect(status(page)).toHaveText('Hãy tìm kiếm, dùng GPS hoặc kéo bản đồ để chọn vị trí.');
-    await page.waitForTimeout(600);
+    await afterLateAnswers(page, api);
     await expect(status(page)).toHaveText('Hãy tìm kiếm, dùng GPS hoặc kéo bản đồ để chọn vị trí.');
     await expect(field(page, 'storeLat')).toHaveValue('');
     await expect(field(page, 'serviceAreaId')).toHaveValue('');
@@ -171,9 +171,9 @@ test.describe('late answers', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 10.8433, longitude: 106.8144 });
     await installMapStandIns(page);
-    let answerReverse: (() => void) | undefined;
+    let answerReverse: (() => Promise<void>) | undefined;
     await page.route(/^https:\/\/nominatim\.openstreetmap\.org\/reverse/, (route) => {
-      answerReverse = () => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ display_name: 'Địa chỉ cũ' }) });
+      answerReverse = () => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ display_name: 'Địa chỉ cũ' }) });
     });
     api.on('GET', '/service-areas/check', ok(INSIDE));
     await open(page);
@@ -182,17 +182,20 @@ test.describe('late answers', () => {
     await expect.poll(() => !!answerReverse).toBe(true);
     await dragMap(page);
     await expect(field(page, 'locationSource')).toHaveValue('MANUAL');
-    answerReverse!();
-    await page.waitForTimeout(300);
+    await answerReverse!();
+    // The old address is in; a short pause proves it fills nothing.
+    await page.waitForTimeout(200);
     await expect(field(page, 'storeAddress')).toHaveValue('');
   });
 
   test('the places of an older search never replace those of a newer one', async ({ page }) => {
     await installMapStandIns(page);
+    let oldAnswered = false;
     await page.route(/^https:\/\/nominatim\.openstreetmap\.org\/search/, async (route) => {
       const q = new URL(route.request().url()).searchParams.get('q');
       if (q === 'chợ cũ') await new Promise((r) => setTimeout(r, 500));
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ lat: '10.84', lon: '106.81', display_name: `Kết quả ${q}` }]) });
+      if (q === 'chợ cũ') oldAnswered = true;
     });
     await open(page);
     await page.fill('#store-service-location-search', 'chợ cũ');
@@ -200,7 +203,9 @@ test.describe('late answers', () => {
     await page.fill('#store-service-location-search', 'chợ mới');
     await page.press('#store-service-location-search', 'Enter');
     await expect(page.locator('[data-location-result]')).toHaveText(['Kết quả chợ mới']);
-    await page.waitForTimeout(700);
+    await expect.poll(() => oldAnswered).toBe(true);
+    // The older search's places are in; a short pause proves they replace nothing.
+    await page.waitForTimeout(200);
     await expect(page.locator('[data-location-result]')).toHaveText(['Kết quả chợ mới']);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
-import { installMapStandIns } from './support/map-stand-ins';
+import { test, expect, ok, holdClock } from './support/fixtures';
+import { installMapStandIns, mapAtRest } from './support/map-stand-ins';
 
 const OFFLINE = 'Không tải được bản đồ (cần kết nối Internet).';
 const TILE_WARNING = 'Không tải được nền bản đồ. Hãy kiểm tra kết nối Internet; các điểm vị trí vẫn được giữ nguyên.';
@@ -181,14 +181,14 @@ test.describe('tracking map', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 150, box.y + 90, { steps: 5 });
     await page.mouse.up();
-    // Let the drag's own glide end before measuring.
-    await page.waitForTimeout(600);
+    await mapAtRest(page, '#track');
     const after = await restaurantPin.boundingBox();
     await page.evaluate(() => {
       window.tracker.refit();
       window.tracker.update({ restaurant: { lat: 10.84, lng: 106.81 }, delivery: { lat: 10.95, lng: 106.99 } }, null);
     });
     await expect(page.locator('#track path.leaflet-interactive')).toHaveCount(1);
+    // The update is drawn; a short pause proves the view does not move after it.
     await page.waitForTimeout(300);
     expect(await restaurantPin.boundingBox()).toEqual(after);
   });
@@ -230,6 +230,7 @@ test.describe('tile view framing and areas', () => {
     // A later drawing keeps the dragged shape.
     const moved = await vertices.first().boundingBox();
     await page.evaluate(() => window.tracker.update({ restaurant: { lat: 10.84, lng: 106.81 } }, null));
+    // A short pause proves the drawing does not move the dragged corner.
     await page.waitForTimeout(200);
     expect(await vertices.first().boundingBox()).toEqual(moved);
   });
@@ -272,6 +273,7 @@ test.describe('street routes', () => {
     api.on('GET', '/config', ok({}));
     const stand = await installMapStandIns(page, { routing: 'fail' });
     await page.clock.install();
+    await holdClock(page);
     await page.goto('test-pages/map-widgets.html');
     const ask = () =>
       page.evaluate(([a, b]) => App.route(a, b).then((r) => r.source), [RESTAURANT, DELIVERY] as const);

@@ -49,6 +49,7 @@ test.describe('the own market page', () => {
     expect(new URL(page.url()).hash).toBe('#saved');
     // A hand-written fragment changes nothing until the page loads again.
     await page.evaluate(() => (location.hash = 'connections'));
+    // A hand-written fragment changes nothing: a short pause proves it.
     await page.waitForTimeout(200);
     await expect(page.getByRole('button', { name: 'Tin đã lưu' })).toHaveAttribute('aria-pressed', 'true');
   });
@@ -190,6 +191,7 @@ test.describe('the connection cards', () => {
     await page.goto('resident-market-account.html#connections');
     await page.getByRole('button', { name: 'Giữ chỗ', exact: true }).click();
     await expect.poll(() => boxes.seen.length).toBe(1);
+    // The refused confirmation sends nothing: a short pause proves it.
     await page.waitForTimeout(200);
     expect(api.sent('POST', /reserve$/)).toHaveLength(0);
     expect(api.sent('GET', '/resident-market/connections')).toHaveLength(1);

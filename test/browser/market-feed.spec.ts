@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, holdClock } from './support/fixtures';
 import { answerBoxes, listRequests, marketListing, marketSession, page18 } from './market-world';
 
 test.describe('the market feed', () => {
@@ -47,9 +47,13 @@ test.describe('the market feed', () => {
       req.query.q ? ok({ items: [marketListing(2, { title: `Kết quả ${req.query.q}` })], total: 1, hasMore: false }) : ok({ items: page18(1), total: 18, hasMore: false }, { delay: 900 }),
     );
     const asked = listRequests(page);
+    // The typing pause runs on a held clock: however slowly the keys come, they fall within one pause.
+    await page.clock.install();
+    await holdClock(page);
     await page.goto('resident-market.html');
     const box = page.getByRole('textbox', { name: 'Tìm tin Chợ đồ cũ' });
     await box.pressSequentially('xe đạp', { delay: 60 });
+    await page.clock.runFor(350);
     await expect(page.getByRole('button', { name: 'Xem nhanh Kết quả xe đạp' })).toBeVisible();
     await expect(page.locator('[data-listing-card]')).toHaveCount(1);
     await expect(page.locator('#market-active-filters')).toHaveText(/Tìm: xe đạp/);
@@ -65,7 +69,8 @@ test.describe('the market feed', () => {
     await expect(box).toHaveValue('');
     await expect(box).toBeFocused();
     await expect.poll(() => asked.at(-1)).toBe('?page=1&limit=18');
-    await page.waitForTimeout(500);
+    await page.clock.runFor(1000);
+    await afterLateAnswers(page, api);
     expect(asked).toHaveLength(4);
   });
 

@@ -113,6 +113,7 @@ test.describe('the quick view', () => {
     await page.addInitScript((value) => sessionStorage.setItem('resident-market-feed-state', value), record);
     await page.goto('resident-market.html?category=FASHION');
     await expect(page.locator('[data-listing-card]')).toHaveCount(18);
+    // Another list's record restores nothing: a short pause proves the page stays at the top.
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     expect(await page.evaluate(() => sessionStorage.getItem('resident-market-feed-state'))).toBe(record);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi, RecordedRequest } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -108,7 +108,7 @@ test.describe('notification centre', () => {
     await page.getByRole('button', { name: 'Chưa đọc', exact: true }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Tiêu đề 90');
-    await page.waitForTimeout(1000);
+    await afterLateAnswers(page, api);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Tiêu đề 90');
   });

@@ -1,6 +1,6 @@
 // The resident's order history and order detail: paging kept across refreshes, steps of a self-delivered
 // order, cancelling with the shown version.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { historyPages, order, ordersWorld, RESIDENT } from './orders-world';
 
 test('a resident without orders is invited to choose a restaurant', async ({ page, api }) => {
@@ -14,6 +14,7 @@ test('a resident without orders is invited to choose a restaurant', async ({ pag
 
 test('after loading older orders twice every refresh reads pages 1, 2 and 3 in order', async ({ page, api }) => {
   await page.clock.install();
+  await holdClock(page);
   const orders = Array.from({ length: 45 }, (_, i) => order(100 - i, { status: 'DELIVERED' }));
   await ordersWorld(page, api, orders);
   await page.goto('orders.html');
@@ -93,6 +94,7 @@ test('an order the server refuses to show leaves its message in the detail panel
 
 test('no refresh runs while the cancel dialog is open, and a conflict keeps the dialog with the new status behind it', async ({ page, api }) => {
   await page.clock.install();
+  await holdClock(page);
   const pending = order(5, { version: 3 });
   await ordersWorld(page, api, [pending]);
   await page.goto('orders.html?id=5');

@@ -302,17 +302,21 @@ test.describe('the case photos', () => {
     const first = await imageOf(page, 40, 10);
     const second = await imageOf(page, 10, 40);
     // Picture bytes go out as they are: the first photo answers late, after the second was chosen.
+    let lateAnswered = false;
     await page.route(/\/api\/administrative-services\/cases\/41\/documents\/10[01]$/, async (route) => {
       const late = route.request().url().endsWith('/100');
       if (late) await new Promise((r) => setTimeout(r, 800));
       await route.fulfill({ status: 200, contentType: 'image/png', body: late ? first : second });
+      if (late) lateAnswered = true;
     });
     await open(page);
     await page.getByRole('button', { name: /Xem Ảnh 1/ }).click();
     await page.getByRole('button', { name: /Xem Ảnh 2/ }).click();
     const viewer = page.getByRole('dialog', { name: 'Xem ảnh tài liệu' });
     await expect(viewer).toBeVisible();
-    await page.waitForTimeout(1200);
+    await expect.poll(() => lateAnswered).toBe(true);
+    // The first photo's bytes are in; a short pause proves they replace nothing.
+    await page.waitForTimeout(200);
     const shown = viewer.getByRole('img', { name: 'Ảnh tài liệu đang xem' });
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(10);
     await viewer.getByRole('button', { name: 'Phóng to' }).click();

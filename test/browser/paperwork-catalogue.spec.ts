@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop } from './support/fixtures';
+import { test, expect, ok, fail, drop, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { catalogueWorld, provider } from './paperwork-world';
 
@@ -101,13 +101,15 @@ test.describe('the procedure catalogue', () => {
     expect(first.body).toMatchObject({ categoryId: 2, procedureId: 11, matchingMode: 'AUTO', supportType: 'CONSULTATION', serviceArea: 'Veloria 2 + 3', preferredTime: 'Buổi tối', preferredContact: 'IN_APP', subject: 'Đăng ký khai sinh', description: 'Cần khai sinh cho bé', consent: true, consentVersion: 'administrative-request-v1' });
     expect((second.body as { idempotencyKey: string }).idempotencyKey).toBe((first.body as { idempotencyKey: string }).idempotencyKey);
     expect(api.sent('GET', '/administrative-services/cases/mine').length).toBeGreaterThanOrEqual(2);
-    await expect(dialog).toBeHidden({ timeout: 2500 });
+    await expect(dialog).toBeHidden();
     // The form starts again from its initial values.
     await card(page, 'Hộ tịch & gia đình').click();
     await expect(dialog.getByLabel('Mô tả tình huống')).toHaveValue('');
   });
 
   test('choosing the provider oneself sends its id; a new opening cancels the pending close', async ({ page, api }) => {
+    await page.clock.install();
+    await holdClock(page);
     await catalogueWorld(page, api);
     api.on('GET', '/administrative-services/providers', ok({ items: [provider(5), provider(6, { services: [{ procedureId: 99 }] })] }));
     await page.goto('administrative-procedures.html');
@@ -131,7 +133,9 @@ test.describe('the procedure catalogue', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await card(page, 'Thuế và tài chính cá nhân').click();
-    await page.waitForTimeout(2000);
+    await expect(dialog).toBeVisible();
+    // Past the moment the success would have closed the form.
+    await page.clock.runFor(2000);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByLabel('Chọn thủ tục cần làm').locator('option')).toHaveText(['Chọn thủ tục', 'Quyết toán thuế thu nhập cá nhân', 'Đăng ký mã số thuế']);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -78,7 +78,7 @@ test.describe('the provider case detail', () => {
     await page.locator('[data-case-list] [data-open-case="1"]').click();
     await page.locator('[data-case-list] [data-open-case="2"]').click();
     await expect(pane(page).getByRole('heading', { name: 'HC-2' })).toBeVisible();
-    await page.waitForTimeout(1_400);
+    await afterLateAnswers(page, api);
     await expect(pane(page).getByRole('heading', { name: 'HC-2' })).toBeVisible();
     await expect(pane(page)).not.toContainText('Hồ sơ A');
     await expect(page.locator('[data-case-list] [data-open-case="2"]')).toHaveAttribute('aria-current', 'true');
@@ -113,7 +113,7 @@ test.describe('the provider case detail', () => {
     await expect(pane(page).getByRole('status')).toHaveText('Đang tải hồ sơ…');
     await pane(page).getByRole('button', { name: '← Danh sách hồ sơ' }).click({ force: true });
     await expect(pane(page)).toContainText('Chọn một hồ sơ để xử lý');
-    await page.waitForTimeout(1_000);
+    await afterLateAnswers(page, api);
     await expect(pane(page)).toContainText('Chọn một hồ sơ để xử lý');
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { NOW, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -44,6 +44,7 @@ test.describe('the provider portal frame', () => {
 
   test('the background sync runs every 15 s, announces only cases that arrive new, and shows a lost connection', async ({ page, api }) => {
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     let cases = [portalCase(1)];
     await portalWorld(page, api);
     api.on('GET', CASES, () => ok({ items: cases }));
@@ -72,6 +73,7 @@ test.describe('the provider portal frame', () => {
 
   test('a case first seen by a foreground refresh is not announced by the next sync; one arriving after it is', async ({ page, api }) => {
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     let cases = [portalCase(1)];
     await portalWorld(page, api);
     api.on('GET', CASES, () => ok({ items: cases }));

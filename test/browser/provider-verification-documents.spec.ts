@@ -90,6 +90,7 @@ test.describe('the general form', () => {
     ]);
     await host(page).getByRole('button', { name: 'Gửi hồ sơ và 3 tài liệu' }).click();
     // The tick is required: the browser refuses the form.
+    // The browser refuses the form: a short pause proves nothing is sent.
     await page.waitForTimeout(100);
     expect(server.submits).toEqual([]);
     await host(page).getByRole('checkbox').check();
@@ -239,6 +240,7 @@ test.describe('documents on record', () => {
       void (asked.length === 1 ? d.dismiss() : d.accept());
     });
     await host(page).locator('.verification-doc').first().getByRole('button', { name: 'Xóa' }).click();
+    // The refused confirmation deletes nothing: a short pause proves it.
     await page.waitForTimeout(100);
     expect(server.log.filter((l) => l.startsWith('DELETE'))).toEqual([]);
     await host(page).locator('.verification-doc').first().getByRole('button', { name: 'Xóa' }).click();

@@ -68,6 +68,7 @@ test.describe('native push inside the phone shell', () => {
     api.on('GET', '/notifications', ok({ items: [], lastId: 0, unread: 0 }));
     await page.goto('/test-pages/guard-resident.html?role=CUSTOMER');
     await expect(page.locator('#state')).toHaveText('Vào trang: CUSTOMER');
+    // The page is in; a short pause proves no registration follows.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __shellCalls: string[] }).__shellCalls)).not.toContain('register');
     expect(api.sent('POST', '/push/devices/register')).toHaveLength(0);

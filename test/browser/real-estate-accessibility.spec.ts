@@ -1,16 +1,8 @@
 /** The real-estate pages with their dialogs and viewer open pass axe (WCAG 2.2 A and AA) without a serious or critical finding. */
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { seriousViolations as findings } from './support/axe';
 import { RESIDENT, homeWorld, listing } from './real-estate-world';
 import { signInResident } from './support/session';
-
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test.describe('real-estate accessibility with dialogs open', () => {
   test('the home’s quick view, consignment form and statement', async ({ page, api }) => {

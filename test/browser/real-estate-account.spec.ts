@@ -132,6 +132,7 @@ test.describe('my real estate page', () => {
     const boxes = answerDialogs(page, [true, true]);
     await card(page, 1).getByRole('button', { name: 'Rút yêu cầu' }).click();
     await expect.poll(() => boxes.map((d) => d.message)).toEqual(['Rút yêu cầu kết nối đang chờ?', 'Kết nối đã được tiếp nhận.']);
+    // The step is in; a short pause proves one reload only.
     await page.waitForTimeout(200);
     expect(api.sent('GET', '/real-estate/connections')).toHaveLength(reads + 1);
   });

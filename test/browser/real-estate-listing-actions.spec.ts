@@ -44,6 +44,7 @@ test.describe('listing actions on the real-estate home', () => {
         await expect(note).toHaveText('Đã tiếp nhận báo cáo.');
         expect(api.sent('POST', '/real-estate/listings/5/reports').map((r) => r.body)).toEqual([{ reason }]);
       } else {
+        // A refused prompt sends nothing: a short pause proves it.
         await page.waitForTimeout(200);
         await expect(note).toHaveText('');
         expect(api.sent('POST', '/real-estate/listings/5/reports')).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { signInProvider } from './support/session';
@@ -118,7 +118,7 @@ test.describe('broker portal', () => {
     await page.goto('real-estate-portal.html?view=listings');
     await page.evaluate(() => document.dispatchEvent(new Event('real-estate:listings-changed')));
     await expect(page.locator('[data-listing="2"]')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await afterLateAnswers(page, api);
     await expect(page.locator('[data-listing]')).toHaveCount(1);
     await expect(page.locator('[data-listing="2"]')).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { homeWorld, listing } from './real-estate-world';
 
 const byArea = (area: string | undefined) => (req: { query: Record<string, string> }) => req.query.area === area;
@@ -26,7 +26,7 @@ test.describe('the real-estate home and its sub-areas', () => {
     await expect(page.locator('#re-broker-list .re-broker small').first()).toHaveText('Sàn giao dịch · B · A');
 
     // The slow first answers arrive after B's and must not be drawn.
-    await page.waitForTimeout(1200);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#re-list .re-card-title')).toHaveText(['Tin phân khu B']);
     await expect(page.locator('#re-nearby-list .re-card-title')).toHaveText(['Tin phân khu B']);
     await expect(page.locator('#re-broker-list .re-broker strong')).toHaveText(['Sàn Sông Xanh ✓']);

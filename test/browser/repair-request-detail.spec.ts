@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
 import { HOME, repairWorld } from './repair-world';
@@ -42,6 +42,7 @@ test.describe('opening a request', () => {
       await page.goto(`repair-request-detail.html${query}`);
       await expect(page.locator('#detail-error')).toHaveText('Mã yêu cầu không hợp lệ.');
       await expect(page.locator('#detail-loading')).toBeHidden();
+      // The error is drawn; a short pause proves nothing is asked.
       await page.waitForTimeout(300);
       expect(api.sent('GET', /^\/repair-requests/)).toHaveLength(0);
     });
@@ -165,6 +166,7 @@ test.describe('keeping current', () => {
     await detailWorld(page, api, { request: request({ status: 'EN_ROUTE', technician: { id: 9 } }) });
     api.on('GET', '/repair-requests/5/map', ok({ request: { location: HOME }, technician: null }));
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await expect(page.locator('#route-info')).toHaveText('Chưa có vị trí mới của thợ.');
     expect(reads(api)).toEqual([1, 1, 1, 1]);
@@ -190,6 +192,7 @@ test.describe('keeping current', () => {
   test('a failed refresh keeps the request on screen under the error', async ({ page, api }) => {
     await detailWorld(page, api);
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await expect(page.locator('#detail-status')).toHaveText('Đang tìm thợ');
     api.on('GET', '/repair-requests/5', fail(503, 'UNAVAILABLE', 'Máy chủ đang bảo trì, vui lòng thử lại.'));
@@ -241,7 +244,7 @@ test.describe('deciding on quotes', () => {
     await page.getByRole('button', { name: 'Chấp nhận' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã chấp nhận báo giá.');
     await expect.poll(() => api.sent('GET', '/repair-requests/5').length, { timeout: 4000 }).toBe(3);
-    await page.waitForTimeout(1200);
+    await afterLateAnswers(page, api);
     expect(api.sent('GET', '/repair-requests/5')).toHaveLength(3);
   });
 
@@ -298,6 +301,7 @@ test.describe('information requests and the cancel', () => {
     await detailWorld(page, api, { information: [{ id: 12, version: 1, requestType: 'DETAILS', message: 'Tủ bếp loại gì?', status: 'OPEN' }] });
     api.on('POST', '/repair-information-requests/12/resolve', ok({ informationRequest: {} }));
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await page.getByLabel('Nội dung bổ sung').fill('Tủ gỗ sồi');
     await page.clock.runFor(15_000);
@@ -312,6 +316,7 @@ test.describe('information requests and the cancel', () => {
     const first = { id: 14, version: 1, requestType: 'IMAGES', message: 'Chụp vòi', status: 'OPEN' };
     await detailWorld(page, api, { information: [first] });
     await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await page.getByLabel('Ảnh bổ sung').setInputFiles([{ name: 'voi.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('v') }]);
     // The next read adds a second request, so the redraw is seen on screen.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 import { jpegSize, pngOf, recordUploads, repairWorld } from './repair-world';
 
@@ -215,7 +215,7 @@ test.describe('choosing the place on the map', () => {
     await touch(page, 60, 60);
     await touch(page, 160, 120);
     await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm thứ hai');
-    await page.waitForTimeout(1100);
+    await afterLateAnswers(page, api);
     await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm thứ hai');
     await expect(page.locator('#location-map-status')).toHaveText('✓ Đã chọn vị trí dùng để tìm thợ gần nhất.');
     await expect(page.locator('#summary-address')).toHaveText('Điểm thứ hai');
@@ -234,7 +234,7 @@ test.describe('choosing the place on the map', () => {
     await page.getByRole('button', { name: 'Tìm địa chỉ' }).click();
     await touch(page, 80, 80);
     await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm đã chạm');
-    await page.waitForTimeout(1200);
+    await afterLateAnswers(page, api);
     expect(api.sent('POST', '/repair-locations/resolve')).toHaveLength(2);
     await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm đã chạm');
   });
@@ -271,7 +271,7 @@ test.describe('the device position', () => {
     await press.click();
     await press.click();
     await expect(page.locator('#location-result-status')).toHaveText('Vị trí nằm trong khu vực hoạt động Veloria 2.');
-    await page.waitForTimeout(1200);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#location-result-status')).toHaveText('Vị trí nằm trong khu vực hoạt động Veloria 2.');
     await expect(error(page)).toBeHidden();
   });
@@ -321,7 +321,7 @@ test.describe('the own requests', () => {
     await page.goto('family-services.html');
     await page.getByRole('button', { name: 'Làm mới' }).click();
     await expect(page.locator('#request-list a')).toHaveCount(2);
-    await page.waitForTimeout(1200);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#request-list a')).toHaveCount(2);
   });
 

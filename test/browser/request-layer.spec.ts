@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { saveProviderAccounts, providerAccount, signInResident } from './support/session';
 
 const PAGE = 'test-pages/request-layer.html';
@@ -68,6 +68,7 @@ test.describe('the request layer in the browser', () => {
     const server = partialBodyServer();
     await useApiOrigin(page, await server.listen());
     await page.clock.install();
+    await holdClock(page);
     await page.goto(PAGE);
     const result = page.evaluate(() => (window as unknown as Probe).failureOf(api.restaurants.list()));
     await server.started;

@@ -22,6 +22,7 @@ test.describe('resident home header and start-up', () => {
     expect(home[0].query).toEqual({ notifications: 'false' });
     expect(await homeEvents(page)).toEqual([{ banners: [] }]);
     expect(api.sent('GET', '/me/profile')).toHaveLength(0);
+    // The home is drawn; a short pause proves the page is not sent elsewhere.
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/resident.html');
     const hero = await page.locator('#resident-hero').evaluate((el) => (el as HTMLElement).style.backgroundImage);
@@ -77,6 +78,7 @@ test.describe('resident home header and start-up', () => {
     api.on('GET', '/me', fail(500, 'INTERNAL', ''));
     await page.goto('resident.html');
     await expect.poll(() => api.sent('GET', '/me').length).toBe(1);
+    // The failed read is in; a short pause proves nothing else follows.
     await page.waitForTimeout(300);
     await expect(page.locator('#resident-greeting')).toHaveText('Xin chào bạn!');
     await expect(page.locator('#resident-avatar-text')).toHaveAttribute('data-letters', 'Đ');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
@@ -221,7 +221,7 @@ test.describe('the area map with a position', () => {
     await page.getByRole('button', { name: 'Hỗ trợ' }).click();
     await page.getByRole('button', { name: 'Cửa hàng' }).click();
     await expect(page.locator('#map-list .area-card-select')).toHaveText(['Mới']);
-    await page.waitForTimeout(900);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#map-list .area-card-select')).toHaveText(['Mới']);
   });
 

@@ -24,7 +24,8 @@ test.describe('recommendations for you', () => {
     await expect(strip(page).locator('.rec-card')).toHaveCount(3);
     await expect(page.locator('#home-recs-status')).toHaveText('Gợi ý phù hợp với bạn hôm nay');
     // Below the fold nothing counts as seen.
-    await page.waitForTimeout(500);
+    // An impression would be sent 250 ms after a card is seen: a short pause proves none is.
+    await page.waitForTimeout(400);
     expect(impressionBatches(api)).toEqual([]);
 
     await strip(page).scrollIntoViewIfNeeded();
@@ -38,6 +39,7 @@ test.describe('recommendations for you', () => {
     await expect(strip(page).getByRole('heading', { name: 'Gợi ý số 13' })).toBeInViewport();
     await expect.poll(() => impressionBatches(api).length).toBe(2);
     expect(impressionBatches(api)[1]).toEqual({ events: [{ recommendationId: 13, type: 'IMPRESSION' }] });
+    // A short pause proves no further batch follows.
     await page.waitForTimeout(400);
     expect(impressionBatches(api)).toHaveLength(2);
   });
@@ -51,6 +53,7 @@ test.describe('recommendations for you', () => {
     await page.getByRole('button', { name: 'Gợi ý 2' }).click();
     await strip(page).getByRole('button', { name: 'Ẩn gợi ý này' }).click();
     await expect.poll(() => api.sent('POST', '/resident/recommendations/12/events').length).toBe(1);
+    // The refused hide is in; a short pause proves the list is not read again.
     await page.waitForTimeout(300);
     expect(api.sent('GET', '/resident/recommendations')).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'Gợi ý 2' })).toHaveAttribute('aria-current', 'true');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { homeWorld } from './resident-world';
 
@@ -62,7 +62,7 @@ test.describe('services in the operating area', () => {
     await expect.poll(() => nearbyQueries(api).length).toBe(1);
     await page.getByRole('button', { name: 'Ẩm thực' }).click();
     await expect(list(page).locator('.nearby-name')).toHaveText(['Ẩm thực mới']);
-    await page.waitForTimeout(1000);
+    await afterLateAnswers(page, api);
     await expect(list(page).locator('.nearby-name')).toHaveText(['Ẩm thực mới']);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { openPortal } from './restaurant-world';
 
@@ -99,7 +99,7 @@ test.describe('restaurant analytics', () => {
     await expect.poll(() => asked().length).toBe(1);
     await tab.getByRole('button', { name: '30 ngày' }).click();
     await expect(tab.locator('[data-chart="revenue"] .ra-col')).toHaveCount(30);
-    await page.waitForTimeout(1800);
+    await afterLateAnswers(page, api);
     await expect(tab.locator('[data-chart="revenue"] .ra-col')).toHaveCount(30);
     await expect(tab.getByRole('button', { name: '30 ngày' })).toHaveAttribute('aria-pressed', 'true');
     await expect(tab.locator('[data-analytics]')).toHaveAttribute('aria-busy', 'false');

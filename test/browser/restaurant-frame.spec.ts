@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, holdClock } from './support/fixtures';
 import { dashboard, dashboardReads, dish, openPortal, order, restaurant } from './restaurant-world';
 
 test.describe('restaurant portal frame', () => {
@@ -66,9 +66,8 @@ test.describe('restaurant portal frame', () => {
   });
 
   test('reads the dashboard every 5000 ms, and not while a dialog is open', async ({ page, api }) => {
-    const start = Date.now();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 10);
+    await page.clock.install();
+    await holdClock(page);
     await openPortal(page, api, { record: dashboard({ orders: [order({ id: 1, status: 'CONFIRMED' })] }) });
     await expect(page.locator('[data-order-row]')).toHaveCount(1);
     // one read by the portal and one by the kitchen board at start
@@ -143,6 +142,7 @@ test.describe('restaurant portal frame', () => {
   test('the reviews widget is mounted once; an activity entry opens only a loaded order', async ({ page, api }) => {
     const loaded = order({ id: 5, code: 'SV5' });
     await page.clock.install();
+    await holdClock(page);
     await openPortal(page, api, {
       hash: '#activity',
       record: dashboard({
@@ -164,8 +164,13 @@ test.describe('restaurant portal frame', () => {
     await page.getByRole('button', { name: 'Đóng' }).click();
     for (let tick = 0; tick < 2; tick++) {
       const reads = dashboardReads(api);
-      await page.clock.runFor(5100);
-      await expect.poll(() => dashboardReads(api)).toBeGreaterThan(reads);
+      // The next read is set up only once the last one is answered: the clock steps on until it goes out.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(5100);
+          return dashboardReads(api);
+        })
+        .toBeGreaterThan(reads);
     }
     expect(api.sent('GET', '/reviews').length).toBeLessThanOrEqual(2);
     expect(api.sent('GET', '/reviews').every((r) => r.query.subjectType === 'RESTAURANT' && r.query.subjectId === '7')).toBe(true);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { dashboard, dish, openPortal } from './restaurant-world';
 
 const MiB2 = 2 * 1024 * 1024;
@@ -108,7 +108,7 @@ test.describe('menu editor', () => {
     await dialog.getByRole('button', { name: 'Hủy' }).click();
     await page.getByRole('button', { name: 'Sửa' }).click();
     await expect.poll(() => api.sent('POST', '/manager/menu').length).toBe(1);
-    await page.waitForTimeout(700);
+    await afterLateAnswers(page, api);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading')).toHaveText('Sửa món');
     await expect(dialog.getByLabel('Tên món')).toHaveValue('Cơm gà');

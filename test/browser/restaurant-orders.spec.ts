@@ -151,6 +151,7 @@ test.describe('restaurant order queue', () => {
     await expect(toast(page)).toHaveText('Đơn đã được cập nhật ở nơi khác.');
     await expect(rowOf(page, 'SV46').locator('.rm-order-head .pill')).toHaveText('Đã hủy');
     await expect(rowOf(page, 'SV46').getByRole('button')).toHaveCount(0);
+    // The conflict is shown; a short pause proves the step is not sent again.
     await page.waitForTimeout(300);
     expect(api.sent('POST', '/orders/46/transitions')).toHaveLength(1);
   });

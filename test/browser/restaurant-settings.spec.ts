@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from './support/axe';
 import { test, expect, fail } from './support/fixtures';
 import { TILE_PNG } from './support/map-stand-ins';
 import { openSettings, section, showSection, week } from './restaurant-settings-world';
@@ -226,13 +226,7 @@ test('a settings screen that cannot be fetched is announced and fetched again at
 
 test('every settings section, the analytics and the vouchers tab pass the accessibility check', async ({ page, api }) => {
   await openSettings(page, api);
-  const serious = async (selector: string) => {
-    const result = await new AxeBuilder({ page })
-      .include(selector)
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
-      .analyze();
-    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-  };
+  const serious = (selector: string) => seriousViolations(page, selector);
   const titles = ['Tổng quan', 'Thông tin cơ bản', 'Địa chỉ & vị trí', 'Giờ hoạt động', 'Nhận đơn & thông báo', 'Khu vực phục vụ', 'Xác minh nhà hàng', 'Tài khoản & bảo mật', 'Hỗ trợ'];
   for (const title of titles) {
     await showSection(page, title);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 
 const REVIEW_PAGE = '/test-pages/review.html';
@@ -138,7 +138,7 @@ test.describe('writing a review', () => {
     await openDialog(page, { orderId: 2, title: 'Đánh giá tài xế' }, 'second');
     await expect(sendButton(page)).toBeEnabled();
     await expect.poll(() => api.sent('POST', '/reviews').length).toBe(1);
-    await page.waitForTimeout(600);
+    await afterLateAnswers(page, api);
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByRole('heading')).toHaveText('Đánh giá tài xế');
     expect(await saved(page)).toEqual([]);
@@ -289,6 +289,7 @@ test.describe('review list', () => {
 
     page.once('dialog', (d) => d.accept('   '));
     await card.getByRole('button', { name: 'Báo cáo' }).click();
+    // A blank reason sends nothing: a short pause proves it.
     await page.waitForTimeout(150);
     expect(api.sent('POST', '/reviews/1/report')).toHaveLength(0);
     page.once('dialog', (d) => {

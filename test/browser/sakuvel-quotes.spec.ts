@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import { cartOf, openMenu, quoteOf, line } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -16,7 +16,7 @@ test.describe('cart panel quotes', () => {
     await plus.click();
     await plus.click();
     await expect(page.locator('.sum-total strong')).toHaveText('90.000đ');
-    await page.waitForTimeout(1500);
+    await afterLateAnswers(page, api);
     await expect(page.locator('.sum-total strong')).toHaveText('90.000đ');
     await expect(page.locator('.cart-quantity')).toHaveText('3');
   });
@@ -29,6 +29,7 @@ test.describe('cart panel quotes', () => {
     const before = api.sent('POST', '/cart/quote').length;
     await page.getByRole('button', { name: 'Tăng số lượng Trà đào' }).click();
     await expect(page.locator('.sum-total strong')).toHaveText('110.000đ');
+    // The newest total is drawn; a short pause proves no other quote is asked.
     await page.waitForTimeout(300);
     const sent = api.sent('POST', '/cart/quote').slice(before);
     expect(sent.map((r) => (r.body as { restaurantId: number }).restaurantId)).toEqual([12, 5]);

@@ -222,6 +222,7 @@ test.describe('actions on a row', () => {
       void (asked.length === 1 ? d.dismiss() : d.accept());
     });
     await cards(page).getByRole('button', { name: 'Đồng ý giá và đặt' }).click();
+    // The refused confirmation sends nothing: a short pause proves it.
     await page.waitForTimeout(100);
     expect(api.sent('POST', '/service-connections/22/actions')).toHaveLength(0);
     await cards(page).getByRole('button', { name: 'Đồng ý giá và đặt' }).click();

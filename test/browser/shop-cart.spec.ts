@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { asResident, cartOf, line, shopWorld } from './shop-world';
 
@@ -111,12 +111,14 @@ test.describe('floating product cart', () => {
   test('a signed-in user who is not a resident is not read at start, but an added product still reads the carts', async ({ page, api }) => {
     await openWith(page, api, () => [cartOf(3, [line(1, 1)])], { id: 9, role: 'PROVIDER' });
     await expect.poll(() => api.sent('GET', '/me').length).toBeGreaterThan(0);
+    // The page is in; a short pause proves the carts are not read.
     await page.waitForTimeout(300);
     expect(api.sent('GET', '/store-services/product-carts')).toHaveLength(0);
     await page.evaluate(() => document.dispatchEvent(new Event('store-cart:changed')));
     await expect(page.getByRole('button', { name: /^Mở giỏ hàng có 1 sản phẩm / })).toBeVisible();
     // The food cart's window event is another cart's: it does not read the product carts.
     await page.evaluate(() => window.dispatchEvent(new Event('dodazoradev:cart-changed')));
+    // A short pause proves the other cart's event reads nothing.
     await page.waitForTimeout(300);
     expect(api.sent('GET', '/store-services/product-carts')).toHaveLength(1);
   });
@@ -146,7 +148,7 @@ test.describe('floating product cart', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('store-cart:changed')));
     await page.evaluate(() => document.dispatchEvent(new Event('store-cart:changed')));
     await expect(page.getByRole('button', { name: /^Mở giỏ hàng có 2 sản phẩm / })).toBeVisible();
-    await page.waitForTimeout(900);
+    await afterLateAnswers(page, api);
     await expect(page.getByRole('button', { name: /^Mở giỏ hàng có 2 sản phẩm / })).toBeVisible();
   });
 });

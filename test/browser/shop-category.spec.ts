@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { shopCard, shopWorld } from './shop-world';
 
@@ -61,7 +61,7 @@ test.describe('marketplace group page', () => {
     await page.getByRole('button', { name: 'Chó' }).click();
     await page.getByRole('button', { name: 'Spa thú cưng' }).click();
     await expect(cards(page)).toHaveText([/Spa Nhanh/]);
-    await page.waitForTimeout(1000);
+    await afterLateAnswers(page, api);
     await expect(cards(page)).toHaveText([/Spa Nhanh/]);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { asResident, shopWorld } from './shop-world';
 
@@ -107,7 +107,7 @@ test.describe('store order history', () => {
     await cards(page).nth(0).getByRole('button').click();
     await cards(page).nth(1).getByRole('button').click();
     await expect(panel(page)).toContainText('SV-00002');
-    await page.waitForTimeout(900);
+    await afterLateAnswers(page, api);
     await expect(panel(page)).toContainText('SV-00002');
     await expect(panel(page).locator('.order-banner')).toHaveClass(/cancelled/);
     await expect(panel(page).locator('.order-banner')).toContainText('Đơn đã kết thúc');

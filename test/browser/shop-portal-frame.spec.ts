@@ -1,7 +1,7 @@
 // The portal's frame: the one-pass load after the store and the user, the category requests, the empty,
 // signed-out and failed loads, the tab in the hash, and the 5-second change poll with its guard.
 import type { Page } from '@playwright/test';
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, afterLateAnswers, holdClock } from './support/fixtures';
 import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
 
 test.describe('shop portal frame', () => {
@@ -25,6 +25,7 @@ test.describe('shop portal frame', () => {
 
   test('a provider without a store sees the sign-up note and nothing polls', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openPortal(page, api, { stores: [] });
     await expect(page.getByText('Bạn chưa có hồ sơ cửa hàng. Hãy đăng ký trong Trung tâm tài khoản.')).toBeVisible();
     await page.clock.runFor(11_000);
@@ -62,6 +63,7 @@ test.describe('shop portal frame', () => {
 
   test('the poll reads orders and bookings every 5 seconds and reloads on the hash tab only when they changed', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openPortal(page, api, { orders: [productOrder()], bookings: [booking()] }, 'store-services-portal.html#customers');
     await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
     await page.clock.runFor(5_100);
@@ -81,6 +83,7 @@ test.describe('shop portal frame', () => {
   ] as const) {
     test(`${held} holds the background reload back`, async ({ page, api }) => {
       await page.clock.install();
+      await holdClock(page);
       await openPortal(page, api, { bookings: [booking()], customers: [{ id: 9, name: 'Lê Chi', phone: '0900', orders: 2, spent: 50000 }] }, `store-services-portal.html${hash}`);
       await open(page);
       api.on('GET', '/store-services/portal/orders', ok({ items: [productOrder()] }));
@@ -122,7 +125,7 @@ test.describe('shop portal frame', () => {
     await page.locator('#edit-merchant').click();
     await page.locator('#edit-merchant').click();
     await expect(page.locator('.portal-store-card')).toContainText('Tên mới');
-    await page.waitForTimeout(1800);
+    await afterLateAnswers(page, api);
     await expect(page.locator('.portal-store-card')).toContainText('Tên mới');
   });
 });

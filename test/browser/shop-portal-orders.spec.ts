@@ -1,7 +1,7 @@
 // The portal's screens and order handling: the banner and promotion words, the codes on the work cards,
 // the product-order steps with the cash rule, the payment notice, the waived deposit, and the shop's own
 // delivery with its position shared at once and every 30 seconds while the page is shown.
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, holdClock } from './support/fixtures';
 import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
 
 test.describe('shop portal screens', () => {
@@ -114,6 +114,7 @@ test.describe('shop self-delivery position', () => {
 
   test('"Bắt đầu giao" posts the returned version at once and every 30 seconds, none while hidden', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     const order = productOrder({ status: 'OUT_FOR_DELIVERY', delivery_method: 'MERCHANT_SELF_DELIVERY', fulfillment: { status: 'ASSIGNED' } });
     await openPortal(page, api, { orders: [order] }, 'store-services-portal.html#work');
     api.on('POST', '/store-services/product-orders/42/delivery-status', ok({ id: 42, version: 5 }));

@@ -1,4 +1,4 @@
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, holdClock } from './support/fixtures';
 import { asResident } from './shop-world';
 
 const order = (id: number, extra: Record<string, unknown> = {}) => ({ id, version: 1, status: 'PLACED', merchantName: 'Tạp hóa Sen', totalAmount: 45000, events: [], ...extra });
@@ -6,6 +6,7 @@ const order = (id: number, extra: Record<string, unknown> = {}) => ({ id, versio
 test.describe('product orders', () => {
   test('the list reads again every ten seconds until every order is final, redrawing only changed cards', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     let reads = 0;
     api.on('GET', '/store-services/product-orders', () => {
       reads += 1;
@@ -49,6 +50,7 @@ test.describe('product orders', () => {
 
   test('a hidden page reads nothing; shown again it reads once at once and the poll goes on', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     api.on('GET', '/store-services/product-orders', ok({ items: [order(42, { status: 'CONFIRMED' })] }));
     await asResident(page, api);
     await page.goto('store-product-orders.html');
@@ -70,6 +72,7 @@ test.describe('product orders', () => {
 
   test('cancelling asks a reason, sends a fresh key, and the poll stops once the order is final', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     let current: Record<string, unknown> = order(7, { status: 'CONFIRMED', canCancel: true, code: '<i>SV-7</i>', merchantName: '<img src=x>' });
     api.on('GET', '/store-services/product-orders/7', () => ok(current));
     api.on('POST', '/store-services/product-orders/7/cancel', () => {

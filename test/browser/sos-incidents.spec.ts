@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -77,6 +77,7 @@ test('each report draws its route by status, its handler, arrival, outcome and p
 
 test('the list is read again every 10000 ms while the page is visible, and not while it is hidden', async ({ page, api }) => {
   await page.clock.install();
+  await holdClock(page);
   await openList(page, api, ok({ items: [incident(1, 'submitted')] }));
   await expect(page.locator('.sos-incident')).toHaveCount(1);
   expect(mineReads(api)).toBe(1);
@@ -142,13 +143,14 @@ test('a list read before a cancellation never brings the cancel button back', as
   await expect.poll(() => mineReads(api)).toBe(2);
   await card(page, 3).getByRole('button', { name: 'Hủy báo cáo' }).click();
   await expect(card(page, 3).locator('.sos-step-label')).toHaveText(['Đã hủy']);
-  await page.waitForTimeout(1500);
+  await afterLateAnswers(page, api);
   await expect(card(page, 3).locator('.sos-step-label')).toHaveText(['Đã hủy']);
   await expect(page.getByRole('button', { name: 'Hủy báo cáo' })).toHaveCount(0);
 });
 
 test('the report named in the address is highlighted after every read and scrolled to once', async ({ page, api }) => {
   await page.clock.install();
+  await holdClock(page);
   await page.addInitScript(() => {
     const scrolled: string[] = [];
     (window as unknown as { scrolled: string[] }).scrolled = scrolled;

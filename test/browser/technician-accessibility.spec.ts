@@ -9,6 +9,8 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1100, height: 900 
     test.use({ viewport, actionTimeout: 5000 });
 
     test('the overview, the board and the detail with its sub-panels', async ({ page, api }) => {
+      // Six full passes of the accessibility engine: on a busy machine they take longer than one default test.
+      test.setTimeout(60_000);
       const now = Date.now();
       await openTechnician(page, api, {
         board: board(

@@ -1,6 +1,6 @@
 // Going online and offline with the device position, the refused permission, the position freshness and
 // the report every minute.
-import { test, expect } from './support/fixtures';
+import { test, expect, holdClock } from './support/fixtures';
 import { board, openTechnician, reads, setVisibility } from './technician-world';
 
 const onlineBoard = (fields: Record<string, unknown> = {}) => board({}, { status: 'ONLINE_AVAILABLE', location: { lat: 10.84, lng: 106.8 }, ...fields });
@@ -60,6 +60,7 @@ test.describe('technician availability', () => {
   ] as const) {
     test(`a position ${age / 1000} s old reads "${label}"`, async ({ page, api }) => {
       await page.clock.install({ time: new Date('2026-12-30T08:00:00Z') });
+      await holdClock(page);
       const now = new Date('2026-12-30T08:00:00Z').getTime();
       // Without a device position no report refreshes the time the board gave.
       await openTechnician(page, api, { position: null, board: onlineBoard({ locationAt: now - age }) });
@@ -70,6 +71,7 @@ test.describe('technician availability', () => {
 
   test('a busy technician reports once a minute, even hidden; an answer with another status reloads the board at once', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning' && message.text().includes('vị trí thợ')) warnings.push(message.text());

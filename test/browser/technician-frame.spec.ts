@@ -1,6 +1,6 @@
 // The frame of the technician work app: tabs by the hash, the first board load as the access check,
 // the log-out, the periodic board reads and the page becoming hidden or visible again.
-import { test, expect, fail } from './support/fixtures';
+import { test, expect, fail, afterLateAnswers, holdClock } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, repairOffer, setVisibility } from './technician-world';
 
 test.describe('technician portal frame', () => {
@@ -60,6 +60,7 @@ test.describe('technician portal frame', () => {
   test.describe('board reads', () => {
     test('an available technician reads the board every 15 seconds, never while hidden, and at once on return', async ({ page, api }) => {
       await page.clock.install();
+      await holdClock(page);
       await openTechnician(page, api, { board: board({}, { status: 'ONLINE_AVAILABLE' }) });
       // The start reads, reports the position and reads again.
       await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
@@ -77,6 +78,7 @@ test.describe('technician portal frame', () => {
 
     test('an offline technician without an active job is never read again', async ({ page, api }) => {
       await page.clock.install();
+      await holdClock(page);
       await openTechnician(page, api, { board: board({}, { status: 'OFFLINE' }) });
       await expect(page.locator('#tp-status')).toHaveText('Ngoại tuyến');
       await page.clock.runFor(61_000);
@@ -86,6 +88,7 @@ test.describe('technician portal frame', () => {
 
     test('available but outside the area counts as offline: no reads, no reports, the notice offers a new check', async ({ page, api }) => {
       await page.clock.install();
+      await holdClock(page);
       const outside = board({ locationStatus: { state: 'OUTSIDE_AREA', message: 'Bạn đang ở ngoài Veloria.' } }, { status: 'ONLINE_AVAILABLE' });
       await openTechnician(page, api, { board: outside });
       await expect(page.locator('#tp-status')).toHaveText('Ngoại tuyến');
@@ -105,7 +108,7 @@ test.describe('technician portal frame', () => {
       const refresh = page.getByRole('button', { name: 'Làm mới ↻' });
       await refresh.click();
       await refresh.click();
-      await page.waitForTimeout(600);
+      await afterLateAnswers(page, api);
       expect(reads(api, 'GET', '/technician/board')).toBe(2);
     });
   });

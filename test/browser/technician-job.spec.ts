@@ -1,6 +1,6 @@
 // The job detail: the step to the next status, the final quote on arrival, the maps and directions, the
 // appointment panel, the information request and the agreement history; late answers never mix two jobs.
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, afterLateAnswers, holdClock } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, HOME } from './technician-world';
 
 const quote = (fields: Record<string, unknown>) => ({ id: 1, version: 1, revisionNumber: 1, stage: 'FINAL', status: 'SENT', totalAmount: 350000, validUntil: Date.now() + 3_600_000, items: [], ...fields });
@@ -89,7 +89,7 @@ test.describe('technician job detail', () => {
     });
     await page.getByRole('button', { name: 'Xem lại TD-00601' }).click();
     await page.getByRole('button', { name: 'Xem lại TD-00602' }).click();
-    await page.waitForTimeout(900);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#tp-detail-title')).toHaveText('TD-00602 · Điện nước');
     await expect(page.locator('#tp-quote-summary')).toContainText('222.000 đ');
     await expect(page.locator('#technician-appointment-summary')).toContainText('Của B');
@@ -174,6 +174,7 @@ test.describe('technician job detail', () => {
 
   test('a busy technician on the way: every 15 seconds a new snapshot and the open job\'s quotes, but no board read', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openTechnician(page, api, {
       hash: '#jobs',
       board: board({ active: repairJob({ status: 'EN_ROUTE' }) }, { status: 'BUSY' }),

@@ -1,5 +1,5 @@
 // The board's three sections, the focus card, accepting and declining an offer and the offer's countdown.
-import { test, expect, fail } from './support/fixtures';
+import { test, expect, fail, holdClock } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, repairOffer } from './technician-world';
 
 test.describe('technician offers and board', () => {
@@ -61,6 +61,7 @@ test.describe('technician offers and board', () => {
   test('the open offer counts down, closes at expiry and reloads the board once; it loads no quotes', async ({ page, api }) => {
     const start = new Date('2026-12-30T08:00:00Z').getTime();
     await page.clock.install({ time: start });
+    await holdClock(page);
     await openTechnician(page, api, { hash: '#jobs', board: board({ offer: repairOffer({ expiresAt: new Date(start + 65_000).toISOString() }) }) });
     await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
     await expect(page.locator('[data-offer-expiry]')).toHaveText('Lời mời còn 1:05');

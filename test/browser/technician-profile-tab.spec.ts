@@ -1,5 +1,5 @@
 // The profile tab (public profile, work settings, avatar), the review card and the verification tab.
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, holdClock } from './support/fixtures';
 import { board, openTechnician, reads } from './technician-world';
 
 test.describe('technician profile, reviews and verification', () => {
@@ -27,6 +27,7 @@ test.describe('technician profile, reviews and verification', () => {
 
   test('an edit not yet saved outlives board renders; a failed save keeps it and says why', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openTechnician(page, api, { hash: '#profile', board: board({}, { status: 'ONLINE_AVAILABLE' }) });
     await page.getByLabel('Giới thiệu').fill('Đang sửa phần giới thiệu');
     await page.clock.runFor(16_000);

@@ -170,8 +170,12 @@ export function createFrame(input: FrameInput): Frame {
     if (!module || modules[module]) startView(view);
   }
 
+  // A redraw that an answer brings keeps to the view the address names. When they differ, a typed or
+  // stepped-back hash is waiting for its event, which shows that view; rewriting the address now would lose it.
+  const addressShows = (view: ViewName): boolean => window.location.hash === '' || viewOfHash(window.location.hash) === view;
+
   function onScopeChange(scope: string): void {
-    if (state.view === 'verifications' && state.verificationScope === scope) setView('verifications');
+    if (state.view === 'verifications' && state.verificationScope === scope && addressShows(state.view)) setView('verifications');
   }
   const loadVerificationCount = consoleHelpers.verificationCounter(api.admin, onScopeChange);
 
@@ -197,9 +201,7 @@ export function createFrame(input: FrameInput): Frame {
     }
     state.data = answer.data;
     writeOrderBadges(answer.data);
-    // A hash that names another view is a change on its way: its own event shows that view.
-    const pending = viewOfHash(window.location.hash) !== state.view && window.location.hash !== '';
-    if (state.view !== 'dashboard' && state.view !== 'safety-operations' && !pending) show(state.view);
+    if (state.view !== 'dashboard' && state.view !== 'safety-operations' && addressShows(state.view)) show(state.view);
   }
 
   async function run(request: Promise<unknown> | (() => Promise<unknown>), success: string): Promise<void> {

@@ -72,6 +72,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export class FakeApi {
   readonly requests: RecordedRequest[] = [];
+  /** Requests whose answer has reached the page (a dropped one included), in the order answered. */
+  readonly answered: RecordedRequest[] = [];
   private rules: Rule[] = [];
 
   /** `path` is below "/api" and matched without the query; a RegExp is tested against the path. */
@@ -89,6 +91,17 @@ export class FakeApi {
   /** Requests with the given method and path (a RegExp is tested against the path). */
   sent(method: string, path: string | RegExp): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method.toUpperCase() && matches(path, r.path));
+  }
+
+  /** Answered requests with the given method and path: wait on these before proving a late answer changed nothing. */
+  answeredTo(method: string, path: string | RegExp): RecordedRequest[] {
+    return this.answered.filter((r) => r.method === method.toUpperCase() && matches(path, r.path));
+  }
+
+  /** Sent requests (with the given method and path, or all of them) whose answer has not reached the page yet. */
+  awaiting(method?: string, path?: string | RegExp): RecordedRequest[] {
+    const asked = method && path ? this.sent(method, path) : this.requests;
+    return asked.filter((r) => !this.answered.includes(r));
   }
 
   last(method: string, path: string | RegExp): RecordedRequest | undefined {
@@ -131,6 +144,7 @@ export class FakeApi {
     if (reply.delay) await sleep(reply.delay);
     if (reply.drop) {
       await route.abort('connectionreset').catch(() => undefined);
+      this.answered.push(recorded);
       return;
     }
     if (reply.stall) return;
@@ -144,6 +158,7 @@ export class FakeApi {
         body: status === 204 || status === 205 ? undefined : text,
       })
       .catch(() => undefined);
+    this.answered.push(recorded);
   }
 }
 

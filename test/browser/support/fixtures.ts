@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { createServer, listen } from '../../../scripts/serve.mjs';
@@ -43,6 +43,33 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(api);
   },
 });
+
+/**
+ * Waits until every request the page sent (or those with this method and path) has had its answer, the
+ * late ones included, then pauses briefly: nothing is left to wait for, and the pause only proves that
+ * what came in last changes nothing more on the page.
+ */
+export async function afterLateAnswers(page: Page, api: FakeApi, method?: string, path?: string | RegExp): Promise<void> {
+  await expect.poll(() => api.awaiting(method, path).map((r) => `${r.method} ${r.path}`), { message: 'answers still due' }).toEqual([]);
+  await page.waitForTimeout(200);
+}
+
+/**
+ * Stops the page's installed clock where it stands (page.clock.install lets it run on with real time): from
+ * here its timers fire only through runFor, however slowly the machine runs the steps between.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (let ahead = 20; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      // The running clock passed the mark while the call travelled: mark a little further ahead.
+      if (ahead >= 5000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
 
 export { expect };
 export { ok, fail, drop, noContent } from './fake-api';

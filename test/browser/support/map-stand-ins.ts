@@ -181,3 +181,22 @@ const FAKE_GOOGLE_LIBRARY = `(function () {
   var callback = new URL(document.currentScript.src).searchParams.get('callback');
   later(function () { window[callback](); });
 })();`;
+
+/** Waits until the map in `selector` has stopped moving: its pane holds one place for five frames in a row. */
+export async function mapAtRest(page: Page, selector: string): Promise<void> {
+  await page.locator(`${selector} .leaflet-map-pane`).evaluate(
+    (pane) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const now = getComputedStyle(pane).transform;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
