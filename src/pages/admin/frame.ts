@@ -172,7 +172,7 @@ export function createFrame(input: FrameInput): Frame {
 
   // A redraw that an answer brings keeps to the view the address names. When they differ, a typed or
   // stepped-back hash is waiting for its event, which shows that view; rewriting the address now would lose it.
-  const addressShows = (view: ViewName): boolean => window.location.hash === '' || viewOfHash(window.location.hash) === view;
+  const addressShows = (view: string): boolean => window.location.hash === '' || viewOfHash(window.location.hash) === view;
 
   function onScopeChange(scope: string): void {
     if (state.view === 'verifications' && state.verificationScope === scope && addressShows(state.view)) setView('verifications');
