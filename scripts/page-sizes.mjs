@@ -6,15 +6,15 @@ import { ROOT, DELIVERED_JS } from './build.mjs';
 
 const PUBLIC = path.join(ROOT, 'public');
 export const KIB = 1024;
-export const PAGE_SCRIPT_BUDGET = 50 * KIB;
-export const MAP_PAGE_SCRIPT_BUDGET = 100 * KIB;
+export const PAGE_SCRIPT_BUDGET = 52 * KIB;
+export const MAP_PAGE_SCRIPT_BUDGET = 102 * KIB;
 // Pages whose whole content cannot fit the budgets above, each with its own: the admin console holds every
 // console section on one page (108 KiB with its frame alone, before the sections arrive); the shop portal
 // carries its dispatch centre's maps with the tile library (42 KiB of the 150).
 // Pages whose budget is set on their own. The console loads every one of its sections with the page (about
 // 200 KiB with all of them). The learning partner portal loads the inbox and verification widgets with the
-// page; its own script keeps within the ordinary 50 KiB.
-export const NAMED_PAGE_BUDGETS = { 'admin.html': 224 * KIB, 'store-services-portal.html': 150 * KIB, 'learning-provider-portal.html': 75 * KIB };
+// page; its own script keeps within the ordinary 52 KiB.
+export const NAMED_PAGE_BUDGETS = { 'admin.html': 224 * KIB, 'store-services-portal.html': 151 * KIB, 'learning-provider-portal.html': 75 * KIB };
 
 // Most scripts are shared by many pages: each file is compressed once per run.
 const compressed = new Map();

@@ -14,7 +14,7 @@ import { assetUrl, internalUrl } from './links';
 import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from './outside-links';
 import { downloadBlob } from './downloads';
 import { bindPrivateFiles, pointLinkAt } from './private-files';
-import { openableCopy, readMediaKind } from '../core/media-kind';
+import { mountSessionChangedNotice } from './session-notice';
 import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
@@ -76,8 +76,6 @@ export const App = {
   openExternalUrl,
   openUrl,
   downloadBlob,
-  openableCopy,
-  readMediaKind,
   bindPrivateFiles,
   pointLinkAt,
   // notifications bell
@@ -101,6 +99,7 @@ export type AppObject = typeof App;
 window.App = App as AppObject & AppWidgetMembers;
 
 mountLogoutControl();
+mountSessionChangedNotice();
 mountLinkCapture();
 mountNativeAppLinks();
 setUpCompactPresentation(OWN_ADDRESS);

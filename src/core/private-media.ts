@@ -7,7 +7,7 @@
  * only; and `file`, a copy typed by the opening rule of media-kind, the only one a link may carry.
  */
 import { ApiError, sessionChanged } from './api-error';
-import { openableCopy } from './media-kind';
+import { openableCopy, readMediaKind } from './media-kind';
 import type { MediaKind } from './media-kind';
 import { authorizedBlob } from './request';
 import { onPageSessionChange, token } from './tokens';
@@ -113,4 +113,11 @@ async function bind(root: ParentNode = document): Promise<void> {
 onPageSessionChange(clearPrivateMedia);
 if (typeof window !== 'undefined') window.addEventListener('pagehide', clearPrivateMedia);
 
-export const privateMedia = { url, file, bind };
+/** `openableCopy` and `readKind`: the opening rule itself, for files a page downloaded by other operations. */
+export const privateMedia: {
+  url: typeof url;
+  file: typeof file;
+  bind: typeof bind;
+  openableCopy: typeof openableCopy;
+  readKind: typeof readMediaKind;
+} = { url, file, bind, openableCopy, readKind: readMediaKind };

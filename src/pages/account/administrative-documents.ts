@@ -71,7 +71,7 @@ export async function renderAdministrativeDocumentPreview(input: HTMLInputElemen
   if (!file || !slot) return;
   let kind = previewKind(file.type);
   // Only bytes that really are a PDF are framed, from a local copy typed as one by this page.
-  if (kind === 'pdf' && (await App.readMediaKind(file)) !== 'pdf') kind = 'name';
+  if (kind === 'pdf' && (await api.privateMedia.readKind(file)) !== 'pdf') kind = 'name';
   if (input.files?.[0] !== file) return;
   clearAdministrativeDocumentPreview(input);
   const url = kind === 'image' ? URL.createObjectURL(file) : kind === 'pdf' ? URL.createObjectURL(new Blob([file], { type: 'application/pdf' })) : '';

@@ -59,7 +59,7 @@ async function download(instance: Instance, documentId: number, version: number,
   let failed: unknown = null;
   try {
     // Only a checked picture or PDF keeps its type; the local copy carries the type decided here.
-    const { blob: local } = await App.openableCopy(await api.providerVerification.document(documentId));
+    const { blob: local } = await api.privateMedia.openableCopy(await api.providerVerification.document(documentId));
     entry = { type: local.type, url: URL.createObjectURL(local), blob: local };
   } catch (failure) {
     entry = { type: '', url: '' };
