@@ -8,6 +8,8 @@ import { FakeApi } from './support/fake-api';
 import { providerAccount, saveProviderAccounts, signInResident } from './support/session';
 import { RESIDENT, serveAccount, started } from './account-world';
 import { dashboard } from './restaurant-world';
+import { repairWorld } from './repair-world';
+import { installMapStandIns } from './support/map-stand-ins';
 import { stored } from './restaurant-settings-world';
 
 const CHANGED = 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.';
@@ -152,4 +154,27 @@ test.describe('a provider portal tab after a switch of provider account elsewher
     expect(api.requests.slice(before)).toEqual([]);
     await expect(notice(page)).toHaveCount(0);
   });
+});
+
+test("the repair request page's own reloads stop quietly once the sign-in changed behind it", async ({ page, api }) => {
+  await repairWorld(page, api);
+  await installMapStandIns(page, { routing: 'fail' });
+  const now = Date.now();
+  api.on('GET', '/repair-requests/5', ok({
+    request: { id: 5, code: 'TD-00005', version: 1, status: 'SEARCHING', categoryName: 'Điện nước', createdAt: now, updatedAt: now, images: [], history: [] },
+  }));
+  api.on('GET', '/repair-requests/5/quotes', ok({ items: [], informationRequests: [] }));
+  api.on('GET', '/repair-requests/5/appointments', ok({ appointment: null, proposals: [], events: [] }));
+  await page.clock.install();
+  await page.goto('repair-request-detail.html?id=5');
+  await expect.poll(() => api.sent('GET', '/repair-requests/5').length).toBe(1);
+  await page.clock.runFor(15_000);
+  await expect.poll(() => api.sent('GET', '/repair-requests/5').length).toBe(2);
+  // Written behind the page's back, as another tab's sign-in would be seen.
+  await page.evaluate(() => sessionStorage.setItem('dodazoradev.auth.resident', 'tok-someone-else'));
+  const before = api.requests.length;
+  await page.clock.runFor(60_000);
+  expect(api.requests.slice(before)).toEqual([]);
+  await expect(notice(page)).toHaveCount(0);
+  await expect(page.locator('#detail-status')).toHaveText('Đang tìm thợ');
 });
