@@ -13,6 +13,8 @@ import { push } from './push';
 import { assetUrl, internalUrl } from './links';
 import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from './outside-links';
 import { downloadBlob } from './downloads';
+import { bindPrivateFiles, pointLinkAt } from './private-files';
+import { mountSessionChangedNotice } from './session-notice';
 import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
@@ -74,6 +76,8 @@ export const App = {
   openExternalUrl,
   openUrl,
   downloadBlob,
+  bindPrivateFiles,
+  pointLinkAt,
   // notifications bell
   notifications,
   browserNotificationsSupported,
@@ -95,6 +99,7 @@ export type AppObject = typeof App;
 window.App = App as AppObject & AppWidgetMembers;
 
 mountLogoutControl();
+mountSessionChangedNotice();
 mountLinkCapture();
 mountNativeAppLinks();
 setUpCompactPresentation(OWN_ADDRESS);

@@ -35,7 +35,7 @@ export interface NotificationPage {
 }
 
 export interface PageClient {
-  token: { get(context?: SignInContext): string | null };
+  token: { get(context?: SignInContext): string | null; current(context?: SignInContext): boolean };
   auth: {
     context(): SignInContext;
     me(context?: SignInContext): Promise<User>;
@@ -49,6 +49,7 @@ export interface PageClient {
   serviceAreas: { list(): Promise<ServiceArea[] | null | undefined> };
   push: { registerDevice(body: object): Promise<unknown> };
   media(path: string | null | undefined): string | null;
+  privateMedia: { file(path: string | null | undefined): Promise<{ kind: 'image' | 'pdf' | 'file'; url: string }> };
 }
 
 export function client(): PageClient {
@@ -61,6 +62,15 @@ export function pageContext(): SignInContext {
     return client().auth.context() === 'provider' ? 'provider' : 'resident';
   } catch {
     return 'resident';
+  }
+}
+
+/** Whether the page's sign-in is still the one it noted; true when the client cannot tell. Never fails. */
+export function signInCurrent(): boolean {
+  try {
+    return client().token.current() !== false;
+  } catch {
+    return true;
   }
 }
 

@@ -1,4 +1,5 @@
 import { vietnameseMessage } from './vietnamese-text';
+import { SESSION_CHANGED_ELSEWHERE } from './session-refusal';
 /**
  * The one error type of server calls. Its message is always Vietnamese: a received text is shown only when
  * it is written in Vietnamese with diacritics; English or technical text stays in `upstreamMessage`.
@@ -86,3 +87,6 @@ export class ApiError extends Error {
 }
 
 export const sessionChanged = (): ApiError => new ApiError(409, 'SESSION_CHANGED', CLIENT_MESSAGES.SESSION_CHANGED);
+
+/** A request refused before it was sent: the context's sign-in is no longer the one this page noted. */
+export const sessionChangedElsewhere = (): ApiError => new ApiError(409, 'SESSION_CHANGED', SESSION_CHANGED_ELSEWHERE);

@@ -1,59 +1,106 @@
 /**
- * Protected pictures: downloaded once per path with the page's bearer token and kept as local object
- * addresses. The cache belongs to the sign-in that filled it: any change of the page context's sign-in
- * (here or in another tab) releases it, and so does leaving the page.
+ * Protected pictures and files: downloaded once per path with the page's bearer token and kept as local
+ * object addresses. The cache belongs to the sign-in that filled it: any change of the page context's
+ * sign-in (here or in another tab) releases it, and so does leaving the page.
+ *
+ * Two addresses can be made from one download: `url`, the bytes as the server typed them, for an <img>
+ * only; and `file`, a copy typed by the opening rule of media-kind, the only one a link may carry.
  */
 import { ApiError, sessionChanged } from './api-error';
+import { openableCopy, readMediaKind } from './media-kind';
+import type { MediaKind } from './media-kind';
 import { authorizedBlob } from './request';
 import { onPageSessionChange, token } from './tokens';
 
 const INVALID_PATH = 'Đường dẫn ảnh riêng tư không hợp lệ.';
 const FAILED_ALT = 'Ảnh không tải được';
 
-const privateMediaObjects = new Map<string, Promise<string>>();
+/** A protected file made safe to open: its kind and the address of its checked copy. */
+export interface PrivateFile {
+  kind: MediaKind;
+  url: string;
+}
+
+interface Entry {
+  bytes: Promise<Blob>;
+  address?: Promise<string>;
+  file?: Promise<PrivateFile>;
+}
+
+const privateMediaObjects = new Map<string, Entry>();
 let mediaSession: string | null = null;
+
+const release = (address: string): void => URL.revokeObjectURL(address);
 
 export function clearPrivateMedia(): void {
   for (const entry of privateMediaObjects.values()) {
-    entry.then((address) => URL.revokeObjectURL(address), () => undefined);
+    entry.address?.then(release, () => undefined);
+    entry.file?.then((file) => release(file.url), () => undefined);
   }
   privateMediaObjects.clear();
   mediaSession = null;
 }
 
-/** The local address of a protected picture, by its server path (with or without "/api"). */
-function url(path: string | null | undefined): Promise<string> {
+/** The cache entry of a path, starting its download when there is none under the current sign-in. */
+function entryOf(path: string | null | undefined): Entry | ApiError {
   const text = String(path ?? '');
   const apiPath = text.startsWith('/api/') ? text.slice(4) : text;
-  if (!apiPath.startsWith('/')) return Promise.reject(new ApiError(400, 'VALIDATION', INVALID_PATH));
+  if (!apiPath.startsWith('/')) return new ApiError(400, 'VALIDATION', INVALID_PATH);
   const session = token.get(token.context());
   if (session !== mediaSession) {
     clearPrivateMedia();
     mediaSession = session;
   }
-  let entry = privateMediaObjects.get(apiPath);
-  if (!entry) {
-    const download: Promise<string> = authorizedBlob(apiPath).then((bytes) => {
+  const cached = privateMediaObjects.get(apiPath);
+  if (cached) return cached;
+  const entry: Entry = {
+    bytes: authorizedBlob(apiPath).then((bytes) => {
       if (token.get(token.context()) !== session) throw sessionChanged();
-      return URL.createObjectURL(bytes);
-    });
-    download.catch(() => {
-      if (privateMediaObjects.get(apiPath) === download) privateMediaObjects.delete(apiPath);
-    });
-    privateMediaObjects.set(apiPath, download);
-    entry = download;
-  }
+      return bytes;
+    }),
+  };
+  entry.bytes.catch(() => {
+    if (privateMediaObjects.get(apiPath) === entry) privateMediaObjects.delete(apiPath);
+  });
+  privateMediaObjects.set(apiPath, entry);
   return entry;
 }
 
-/** Fills every element marked with data-private-media under the root; failures show in the markup only. */
+/** The local address of a protected picture, by its server path (with or without "/api"), for an <img>. */
+function url(path: string | null | undefined): Promise<string> {
+  const entry = entryOf(path);
+  if (entry instanceof ApiError) return Promise.reject(entry);
+  entry.address ??= entry.bytes.then((bytes) => URL.createObjectURL(bytes));
+  return entry.address;
+}
+
+/** A protected file as a person may open it: a picture or a PDF as itself, anything else as bytes to save. */
+function file(path: string | null | undefined): Promise<PrivateFile> {
+  const entry = entryOf(path);
+  if (entry instanceof ApiError) return Promise.reject(entry);
+  entry.file ??= entry.bytes.then(openableCopy).then((copy) => ({ kind: copy.kind, url: URL.createObjectURL(copy.blob) }));
+  return entry.file;
+}
+
+/** Whether filling this attribute would give the element an address a person can open or a frame can load. */
+function opensAsDocument(element: Element, attribute: string): boolean {
+  const name = attribute.toLowerCase();
+  return name === 'href' || name === 'data' || (name === 'src' && ['IFRAME', 'EMBED', 'FRAME'].includes(element.tagName));
+}
+
+/**
+ * Fills every element marked with data-private-media under the root; failures show in the markup only.
+ * An address that could be opened (a link, a frame) is always the checked copy of `file`.
+ */
 async function bind(root: ParentNode = document): Promise<void> {
   const marked = Array.from(root.querySelectorAll<HTMLElement>('[data-private-media]'));
   await Promise.all(
     marked.map(async (element) => {
       try {
-        const address = await url(element.getAttribute('data-private-media'));
-        element.setAttribute(element.getAttribute('data-private-media-attribute') || 'src', address);
+        const path = element.getAttribute('data-private-media');
+        const attribute = element.getAttribute('data-private-media-attribute') || 'src';
+        const address = opensAsDocument(element, attribute) ? (await file(path)).url : await url(path);
+        element.setAttribute(attribute, address);
         element.removeAttribute('data-private-media');
       } catch {
         (element.closest('button, a') || element).classList.add('image-error');
@@ -66,4 +113,11 @@ async function bind(root: ParentNode = document): Promise<void> {
 onPageSessionChange(clearPrivateMedia);
 if (typeof window !== 'undefined') window.addEventListener('pagehide', clearPrivateMedia);
 
-export const privateMedia = { url, bind };
+/** `openableCopy` and `readKind`: the opening rule itself, for files a page downloaded by other operations. */
+export const privateMedia: {
+  url: typeof url;
+  file: typeof file;
+  bind: typeof bind;
+  openableCopy: typeof openableCopy;
+  readKind: typeof readMediaKind;
+} = { url, file, bind, openableCopy, readKind: readMediaKind };

@@ -4,7 +4,8 @@
  * the response envelope and turns every failure into an ApiError. One call is one exchange: no retry,
  * no cache, no merging.
  */
-import { ApiError, CLIENT_MESSAGES, sessionChanged } from './api-error';
+import { ApiError, CLIENT_MESSAGES, sessionChanged, sessionChangedElsewhere } from './api-error';
+import { SESSION_REFUSED_EVENT } from './session-refusal';
 import { settings } from './settings';
 import { normalizeContext, token } from './tokens';
 import type { SignInContext } from './tokens';
@@ -126,6 +127,20 @@ export function requireCurrentSession(sent: string | null | undefined, context?:
   if ((token.get(c) || null) !== (sent || null)) throw sessionChanged();
 }
 
+/**
+ * Fails with SESSION_CHANGED, before anything is sent, when another tab changed the context's sign-in
+ * since this page noted it: a tab never acts for an account it did not load.
+ */
+export function requireNotedSession(context: SignInContext): void {
+  if (token.current(context)) return;
+  try {
+    window.dispatchEvent(new CustomEvent(SESSION_REFUSED_EVENT, { detail: { context } }));
+  } catch {
+    // a listener's failure must not let the request through
+  }
+  throw sessionChangedElsewhere();
+}
+
 function failWith(result: ExchangeResult): never {
   throw new ApiError(result.status, result.code, result.error, result.data, result.requestId);
 }
@@ -157,6 +172,7 @@ export async function request<T = unknown>(
 ): Promise<T> {
   const context = options.context === undefined ? token.context() : normalizeContext(options.context);
   const guarded = options.authToken === undefined;
+  if (guarded) requireNotedSession(context);
   const sent = guarded ? token.get(context) : options.authToken;
   const hasBody = body !== undefined && body !== null;
   const headers: Record<string, string> = {};
@@ -197,6 +213,7 @@ export async function multipart<T = unknown>(
   }
   if (file) form.append(fileField, file, (file as File).name || fileField);
   const context = token.context();
+  requireNotedSession(context);
   const sent = token.get(context);
   const result = await fetchResult(path, { method: 'POST', headers: bearer({}, sent), body: form }, timeoutMs);
   return settle(result, sent, context, true).data as T;
@@ -225,6 +242,7 @@ export async function authorizedFile(
   extraHeaders: Record<string, string> = {},
 ): Promise<{ blob: Blob; filename: string }> {
   const context = token.context();
+  requireNotedSession(context);
   const sent = token.get(context);
   const headers = Object.assign(bearer({}, sent), extraHeaders);
   const result = await fetchResult(path, { method: 'GET', headers }, REQUEST_TIMEOUT_MS, true);

@@ -166,8 +166,42 @@ function get(context: SignInContext = activeAuthContext): string | null {
   return hasScopedSession() ? null : legacySession();
 }
 
+// ---- the sign-ins this page acts for ----
+
+const CONTEXTS: readonly SignInContext[] = ['resident', 'provider'];
+const notedTokens: Record<SignInContext, string | null> = { resident: null, provider: null };
+
+/** Notes the tokens the page now holds as the sign-ins it acts for (when it loads). */
+export function noteSignIns(): void {
+  for (const c of CONTEXTS) notedTokens[c] = get(c);
+}
+
+/** Whether the context's token is still the one this page noted: at load or at its own last sign-in, sign-out or switch. */
+function current(context: SignInContext = activeAuthContext): boolean {
+  const c = normalizeContext(context);
+  return get(c) === notedTokens[c];
+}
+
+/**
+ * Runs a change this page makes to the context, then notes what it leads to. The other context is
+ * noted afresh only when it was current before (a resident sign-in may change what the provider context
+ * reads); a change another tab made to it stays unnoted.
+ */
+function ownChange<T>(c: SignInContext, change: () => T): T {
+  const currentBefore = CONTEXTS.filter((other) => other !== c && current(other));
+  try {
+    return change();
+  } finally {
+    for (const other of [c, ...currentBefore]) notedTokens[other] = get(other);
+  }
+}
+
 function set(value: string, remember: boolean, context: SignInContext = activeAuthContext): boolean {
   const c = normalizeContext(context);
+  return ownChange(c, () => write(value, remember, c));
+}
+
+function write(value: string, remember: boolean, c: SignInContext): boolean {
   const key = TOKEN_KEYS[c];
   const before = get(c);
   touched(c);
@@ -188,6 +222,10 @@ function set(value: string, remember: boolean, context: SignInContext = activeAu
 
 function clear(context: SignInContext = activeAuthContext, keepLegacy = false): void {
   const c = normalizeContext(context);
+  ownChange(c, () => remove(c, keepLegacy));
+}
+
+function remove(c: SignInContext, keepLegacy: boolean): void {
   const key = TOKEN_KEYS[c];
   const before = get(c);
   touched(c);
@@ -221,4 +259,7 @@ export const token = {
   set,
   clear,
   migrateLegacy,
+  current,
 };
+
+noteSignIns();

@@ -5,12 +5,13 @@
 import { isNativeShell } from '../shell/bridge';
 import { isInstalled, isIos } from './platform';
 import { INSTALLATION_KEY, installationId } from './push-registration';
+import { SESSION_CHANGED_ELSEWHERE } from '../core/session-refusal';
 export const WORKER_WAIT_MS = 15000;
 
 const MESSAGES = {
   unsupported: 'Thiết bị hoặc trình duyệt này chưa hỗ trợ Web Push.',
   homeScreen: 'Trên iPhone/iPad, hãy Thêm vào Màn hình chính rồi mở ứng dụng từ biểu tượng Veloria.',
-  session: 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.',
+  session: SESSION_CHANGED_ELSEWHERE,
   notConfigured: 'Hệ thống Web Push chưa được cấu hình.',
   denied: 'Bạn chưa cho phép gửi thông báo.',
   notReady: 'Dịch vụ thông báo chưa sẵn sàng. Hãy thử lại.',

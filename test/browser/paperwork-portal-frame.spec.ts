@@ -130,4 +130,13 @@ test.describe('the provider portal frame', () => {
     await expect(page.getByRole('tab', { name: 'Tổng quan' })).toBeFocused();
     expect(page.url()).toMatch(/#overview$/);
   });
+
+  test('a fragment that cannot be decoded opens the default tab', async ({ page, api }) => {
+    await portalWorld(page, api);
+    await page.goto('administrative-services-portal.html#%E0%A4%A');
+    await expect(page.getByRole('tab', { name: 'Tổng quan' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab')).toHaveCount(6);
+    await expect(page.getByRole('heading', { name: 'Không thể tải trung tâm xử lý' })).toHaveCount(0);
+    expect(page.url()).toMatch(/#overview$/);
+  });
 });

@@ -90,9 +90,10 @@ test.describe('opening a request', () => {
 
   test('photo tiles open their picture in a new view without opener or referrer', async ({ page, api }) => {
     await detailWorld(page, api, { request: request({ images: [{ url: '/private/a.jpg' }] }) });
-    api.on('GET', /^\/private\//, { status: 200, raw: 'x', contentType: 'image/jpeg' });
+    api.on('GET', /^\/private\//, { status: 200, raw: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), contentType: 'image/jpeg' });
     await page.goto('repair-request-detail.html?id=5');
     const link = page.getByRole('link', { name: 'Mở ảnh tình trạng 1' });
+    await expect(link).toHaveAttribute('href', /^blob:/);
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   });

@@ -17,12 +17,14 @@ describe('the chat cursor', () => {
 describe('polling the chat', () => {
   let answers: ((value: unknown) => void)[];
   let messages: ReturnType<typeof vi.fn>;
+  let signedInAsLoaded: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers();
+    signedInAsLoaded = true;
     answers = [];
     messages = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
-    Object.assign(window, { App: { esc, errorMessage: (e: { message?: string }) => e.message ?? 'lỗi' }, api: { communityContent: { messages }, privateMedia: { url: vi.fn() } } });
+    Object.assign(window, { App: { esc, errorMessage: (e: { message?: string }) => e.message ?? 'lỗi' }, api: { communityContent: { messages }, privateMedia: { url: vi.fn() }, token: { current: () => signedInAsLoaded } } });
     document.body.innerHTML = '<p id="community-chat-status"></p><div id="community-chat-log"></div>';
     Object.assign(space, { id: 5, me: { id: 7 }, messages: [], afterId: 0, pollingInFlight: false });
   });
@@ -30,6 +32,19 @@ describe('polling the chat', () => {
   afterEach(() => {
     stopPolling();
     vi.useRealTimers();
+  });
+
+  it('stops asking once another tab changed the sign-in', async () => {
+    messages.mockResolvedValue({ items: [], lastId: 0 });
+    startPolling();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(messages).toHaveBeenCalledTimes(1);
+    signedInAsLoaded = false;
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    signedInAsLoaded = true;
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(space.pollingTimer).toBeNull();
   });
 
   it('runs one fetch at a time: ticks while an answer is awaited send nothing', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { auth } from '../../src/core/auth';
 import { providerAccounts } from '../../src/core/provider-accounts';
-import { token } from '../../src/core/tokens';
+import { noteSignIns, token } from '../../src/core/tokens';
 import { fail, fakeServer, resetStorage } from './core-fake-fetch';
 
 const R = 'dodazoradev.auth.resident';
@@ -194,6 +194,7 @@ describe('registration and "/me"', () => {
 
   it('makes a provider token without a saved record a saved, active account', async () => {
     localStorage.setItem('dodazoradev.auth.provider', 'bare');
+    noteSignIns();
     server.on('GET /me', { data: { user: { id: 5, role: 'DRIVER' } } });
     await auth.me('provider');
     expect(providerAccounts.active()).toMatchObject({ token: 'bare', remembered: true, user: { id: 5 } });

@@ -2,6 +2,7 @@
 // after "/api", query included), records what each request carried, and can hold an answer until the test
 // releases it, drop the connection, or stall the body until the request is aborted.
 import { vi } from 'vitest';
+import { noteSignIns } from '../../src/core/tokens';
 
 export interface Seen {
   method: string;
@@ -101,7 +102,9 @@ export function fakeServer(base = 'http://localhost:3000/api') {
 }
 
 /** Empties both stores (happy-dom keeps them between tests of one file). */
+/** Empties both stores, as a page loading on a device signed out of everything. */
 export function resetStorage(): void {
   localStorage.clear();
   sessionStorage.clear();
+  noteSignIns();
 }

@@ -97,3 +97,37 @@ describe('binding marked elements', () => {
     expect(revoked).toEqual([address]);
   });
 });
+
+describe('protected files that a person may open', () => {
+  const typesMade = () => vi.mocked(URL.createObjectURL).mock.calls.map(([blob]) => (blob as Blob).type);
+
+  it.each([
+    ['image/gif', 'GIF89a body', 'image', 'image/gif'],
+    ['application/pdf', '%PDF-1.4 body', 'pdf', 'application/pdf'],
+    ['image/svg+xml', '<svg onload="alert(1)"/>', 'file', 'application/octet-stream'],
+    ['text/html', '<script>alert(1)</script>', 'file', 'application/octet-stream'],
+    ['image/png', '<script>alert(1)</script>', 'file', 'application/octet-stream'],
+  ])('a file served as %j holding %j is a %s whose copy is typed %j', async (type, raw, kind, copyType) => {
+    server.on('GET /f', { raw, headers: { 'Content-Type': type } });
+    await expect(privateMedia.file('/api/f')).resolves.toEqual({ kind, url: expect.stringMatching(/^blob:local\//) });
+    expect(typesMade()).toEqual([copyType]);
+  });
+
+  it('a picture and its link share one download; clearing releases both addresses', async () => {
+    const [picture, file] = await Promise.all([privateMedia.url('/repairs/1/photos/a.jpg'), privateMedia.file('/repairs/1/photos/a.jpg')]);
+    expect(server.seen).toHaveLength(1);
+    expect(picture).not.toBe(file.url);
+    clearPrivateMedia();
+    await Promise.resolve();
+    expect(revoked.sort()).toEqual([picture, file.url].sort());
+  });
+
+  it('bind never puts the bytes as served into a link or a frame, only the checked copy', async () => {
+    server.on('GET /page.html', { raw: '<script>alert(1)</script>', headers: { 'Content-Type': 'text/html' } });
+    document.body.innerHTML = `<a data-private-media="/page.html" data-private-media-attribute="href"></a><iframe data-private-media="/page.html"></iframe><img data-private-media="/page.html">`;
+    await privateMedia.bind();
+    expect(document.querySelector('a')!.getAttribute('href')).toBe(document.querySelector('iframe')!.getAttribute('src'));
+    expect(typesMade().sort()).toEqual(['application/octet-stream', 'text/html']);
+    expect(server.seen).toHaveLength(1);
+  });
+});

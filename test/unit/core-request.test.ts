@@ -162,6 +162,74 @@ describe('tokens, the session check and 401', () => {
   });
 });
 
+describe('a sign-in changed by another tab', () => {
+  const CHANGED = { status: 409, code: 'SESSION_CHANGED', message: 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.' };
+  /** What another tab's remembered sign-in leaves in the storage this tab shares with it. */
+  const otherTabRemembers = (context: 'resident' | 'provider', value: string) => localStorage.setItem(`dodazoradev.auth.${context}`, value);
+
+  it.each([
+    ['a JSON request', () => post('/me', { name: 'A' }, { context: 'resident' })],
+    ['a PATCH', () => request('PATCH', '/me', { name: 'A' })],
+    ['a multipart form', () => multipart('/uploads', { a: 1 }, new Blob(['x']))],
+    ['a download', () => authorizedFile('/exports/1')],
+  ])('refuses %s before sending anything, and says so to the page once per refusal', async (_, send) => {
+    token.set('tok-a', true, 'resident');
+    otherTabRemembers('resident', 'tok-b');
+    const refusals = vi.fn();
+    window.addEventListener('dodazoradev:session-refused', refusals);
+    try {
+      expect(await failure(send())).toMatchObject(CHANGED);
+    } finally {
+      window.removeEventListener('dodazoradev:session-refused', refusals);
+    }
+    expect(server.seen).toHaveLength(0);
+    expect(refusals).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a page that loaded signed in once another tab signed it out, and one that loaded signed out once another signed in', async () => {
+    token.set('tok-a', true, 'resident');
+    localStorage.removeItem('dodazoradev.auth.resident');
+    expect(await failure(get('/orders'))).toMatchObject(CHANGED);
+    token.clear('resident');
+    otherTabRemembers('resident', 'tok-b');
+    expect(await failure(get('/orders'))).toMatchObject(CHANGED);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it("goes on as before after the page's own sign-in, sign-out and provider switch", async () => {
+    server.on('GET /orders', { data: [] });
+    token.set('tok-a', true, 'resident');
+    otherTabRemembers('resident', 'tok-b');
+    token.set('tok-c', true, 'resident');
+    await get('/orders');
+    token.clear('resident');
+    await get('/orders');
+    token.set('tok-p1', true, 'provider');
+    token.set('tok-p2', true, 'provider');
+    await get('/orders', { context: 'provider' });
+    expect(server.seen.map((r) => r.token)).toEqual(['tok-c', null, 'tok-p2']);
+  });
+
+  it('checks each context on its own: a provider switch elsewhere leaves resident requests alone', async () => {
+    server.on('GET /orders', { data: [] });
+    token.set('tok-a', true, 'resident');
+    token.set('tok-p1', true, 'provider');
+    otherTabRemembers('provider', 'tok-p2');
+    await get('/orders', { context: 'resident' });
+    expect(await failure(get('/orders', { context: 'provider' }))).toMatchObject(CHANGED);
+    expect(server.seen.map((r) => r.token)).toEqual(['tok-a']);
+  });
+
+  it('lets explicitly authorised requests through: sign-in operations act on tokens of their own', async () => {
+    server.on('POST /auth/login', { data: {} });
+    token.set('tok-a', true, 'resident');
+    otherTabRemembers('resident', 'tok-b');
+    await post('/auth/login', {}, { authToken: null });
+    await post('/auth/login', {}, { authToken: 'tok-x' });
+    expect(server.seen.map((r) => r.token)).toEqual([null, 'tok-x']);
+  });
+});
+
 describe('what a request sends', () => {
   it('sends JSON with its content type; a POST without a body sends "{}"; extra headers may replace the type', async () => {
     server.on('POST /a', { data: 1 }).on('PUT /b', { data: 1 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeCounter, contextOfPath, token } from '../../src/core/tokens';
+import { changeCounter, contextOfPath, noteSignIns, token } from '../../src/core/tokens';
 import { resetStorage } from './core-fake-fetch';
 
 const R = 'dodazoradev.auth.resident';
@@ -134,5 +134,33 @@ describe('the older single-session token', () => {
     sessionStorage.setItem(R, 'r');
     token.clear('provider', true);
     expect(localStorage.getItem(LEGACY)).toBeNull();
+  });
+});
+
+describe('the sign-ins the page acts for', () => {
+  it("stays current through the page's own sign-ins and sign-outs, and not through another tab's", () => {
+    token.set('a', true, 'resident');
+    expect(token.current('resident')).toBe(true);
+    localStorage.setItem(R, 'b');
+    expect(token.current('resident')).toBe(false);
+    token.set('c', true, 'resident');
+    expect(token.current('resident')).toBe(true);
+    token.clear('resident');
+    expect(token.current('resident')).toBe(true);
+  });
+
+  it("follows the other context when the page's own change moves it, but never adopts another tab's change to it", () => {
+    // Signed out of the provider context in this tab only; the remembered provider shows again once a
+    // remembered resident sign-in lifts the marker: the page's own doing.
+    localStorage.setItem(P, 'kept-provider');
+    sessionStorage.setItem(P + '.signedOut', '1');
+    noteSignIns();
+    token.set('resident-a', true, 'resident');
+    expect(token.get('provider')).toBe('kept-provider');
+    expect(token.current('provider')).toBe(true);
+    // Another tab switches the provider: this page's next resident change leaves that unnoted.
+    localStorage.setItem(P, 'other-provider');
+    token.set('resident-b', true, 'resident');
+    expect(token.current('provider')).toBe(false);
   });
 });

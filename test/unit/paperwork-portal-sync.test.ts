@@ -48,7 +48,7 @@ beforeEach(async () => {
   hidden = false;
   Object.values(services).forEach((f) => f.mockClear());
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-  Object.assign(globalThis, { api: { administrativeServices: services } });
+  Object.assign(globalThis, { api: { administrativeServices: services, token: { current: () => true } } });
   shared = await import('../../src/pages/paperwork/portal/portal-state');
   sync = await import('../../src/pages/paperwork/portal/portal-sync');
   shared.hooks.render = () => {

@@ -40,15 +40,6 @@ export function previewKind(type: string): 'image' | 'pdf' | 'name' {
   return type === 'application/pdf' ? 'pdf' : 'name';
 }
 
-async function startsAsPdf(file: Blob): Promise<boolean> {
-  try {
-    const head = new Uint8Array(await file.slice(0, 5).arrayBuffer());
-    return String.fromCharCode(...head) === '%PDF-';
-  } catch {
-    return false;
-  }
-}
-
 export function administrativeDocumentField(document: AdministrativeDocument, withHelp = true): string {
   const id = `administrative-document-${++fieldCount}`;
   const capture = document.capture ? ` capture="${document.capture}"` : '';
@@ -80,7 +71,7 @@ export async function renderAdministrativeDocumentPreview(input: HTMLInputElemen
   if (!file || !slot) return;
   let kind = previewKind(file.type);
   // Only bytes that really are a PDF are framed, from a local copy typed as one by this page.
-  if (kind === 'pdf' && !(await startsAsPdf(file))) kind = 'name';
+  if (kind === 'pdf' && (await api.privateMedia.readKind(file)) !== 'pdf') kind = 'name';
   if (input.files?.[0] !== file) return;
   clearAdministrativeDocumentPreview(input);
   const url = kind === 'image' ? URL.createObjectURL(file) : kind === 'pdf' ? URL.createObjectURL(new Blob([file], { type: 'application/pdf' })) : '';

@@ -68,7 +68,9 @@ export function stopPolling(): void {
 export function startPolling(): void {
   stopPolling();
   space.pollingTimer = setInterval(() => {
-    if (document.visibilityState !== 'hidden') void loadMessages();
+    // Once another tab changed the sign-in, the reads would be refused: the chat stops asking.
+    if (!api.token.current()) stopPolling();
+    else if (document.visibilityState !== 'hidden') void loadMessages();
   }, CHAT_POLL_MS);
 }
 

@@ -233,8 +233,9 @@ export function bindLocation(): void {
 
 /** The position tick, the heartbeat tick and a heartbeat each time the page is shown again. */
 export function startLocationTimers(): void {
-  setInterval(() => void sendLocation(false), POSITION_TICK_MS);
-  setInterval(() => void sendHeartbeat(), HEARTBEAT_MS);
+  // Once another tab changed the sign-in, the reports would be refused: they are no longer tried.
+  setInterval(() => api.token.current() && void sendLocation(false), POSITION_TICK_MS);
+  setInterval(() => api.token.current() && void sendHeartbeat(), HEARTBEAT_MS);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void sendHeartbeat();
   });

@@ -3,6 +3,7 @@
 // settings with the browser's web push switch. Every action checks that the resident who opened the page
 // is still the one signed in; only the newest list answer reaches the screen.
 import type { NotificationRecord } from '../../app/client';
+import { SESSION_CHANGED_ELSEWHERE } from '../../core/session-refusal';
 
 interface Notice extends NotificationRecord {
   actionLabel?: string | null;
@@ -15,7 +16,6 @@ interface Preferences {
 }
 
 const GROUPS = ['ADMIN', 'ORDER', 'PAYMENT', 'SYSTEM'] as const;
-const SESSION_CHANGED = 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.';
 
 const ICONS: Record<string, string> = {
   ORDER_PLACED: '🛵',
@@ -66,7 +66,7 @@ const state = {
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
 function checkSignIn(): void {
-  if (api.token.get('resident') !== state.token) throw new Error(SESSION_CHANGED);
+  if (api.token.get('resident') !== state.token) throw new Error(SESSION_CHANGED_ELSEWHERE);
 }
 
 function query(extra: Record<string, unknown> = {}): Record<string, unknown> {

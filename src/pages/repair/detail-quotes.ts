@@ -52,7 +52,7 @@ export function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boole
         photos
           .map(
             (photo, i) =>
-              `<li><a href="#" target="_blank" rel="noopener noreferrer" data-private-media="${esc(photo.url)}" data-private-media-attribute="href">` +
+              `<li><a href="#" target="_blank" rel="noopener noreferrer" data-private-file="${esc(photo.url)}" data-private-file-name="anh-chung-minh-${i + 1}">` +
               `<img data-private-media="${esc(photo.url)}" alt="Ảnh chứng minh chi phí phát sinh ${i + 1}" loading="lazy" width="80" height="80"></a></li>`,
           )
           .join('') +
@@ -84,7 +84,10 @@ export function drawQuotes(quotes: RepairRecord[]): void {
     : '';
   setHtml('quote-body', quoteCard(latest, true, decidable(quotes, latest)) + history);
   const box = document.getElementById('quote-body');
-  if (box) void api.privateMedia.bind(box);
+  if (box) {
+    void api.privateMedia.bind(box);
+    void App.bindPrivateFiles(box);
+  }
 }
 
 export function drawQuotesFailed(problem: unknown): void {

@@ -81,14 +81,17 @@ function drawDetails(request: RepairRecord): void {
       .map((photo, i) => {
         const path = record(photo).url;
         return (
-          `<li><a class="photo-tile" href="#" target="_blank" rel="noopener noreferrer" data-private-media="${esc(path)}" data-private-media-attribute="href" aria-label="Mở ảnh tình trạng ${i + 1}">` +
+          `<li><a class="photo-tile" href="#" target="_blank" rel="noopener noreferrer" data-private-file="${esc(path)}" data-private-file-name="anh-tinh-trang-${i + 1}" aria-label="Mở ảnh tình trạng ${i + 1}">` +
           `<img data-private-media="${esc(path)}" alt="Ảnh tình trạng ${i + 1}" loading="lazy" width="96" height="96"></a></li>`
         );
       })
       .join(''),
   );
   const box = byId('detail-photos');
-  if (box) void api.privateMedia.bind(box);
+  if (box) {
+    void api.privateMedia.bind(box);
+    void App.bindPrivateFiles(box);
+  }
 }
 
 function drawActions(request: RepairRecord): void {

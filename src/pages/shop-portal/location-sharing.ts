@@ -34,6 +34,8 @@ export async function startProductLocationSharing(orderId: unknown, expectedVers
   }
   if (state.productLocationSharing !== sharing) return;
   sharing.timer = setInterval(() => {
+    // Once another tab changed the sign-in, the reports would be refused: the sharing ends quietly.
+    if (!api.token.current()) return stopProductLocationSharing();
     // Later failures are silent; the next tick tries again.
     publishProductLocation().catch(() => undefined);
   }, PRODUCT_LOCATION_REFRESH_MS);

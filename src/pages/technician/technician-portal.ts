@@ -87,7 +87,8 @@ byId('tp-logout')?.addEventListener('click', logOut);
 selectTab(window.location.hash, false);
 bindQuoteForm();
 void syncAvailableTechnician();
-setInterval(() => void refreshLocation(), LOCATION_REPORT_MS);
+// Once another tab changed the sign-in, the position reports would be refused: they are no longer tried.
+setInterval(() => api.token.current() && void refreshLocation(), LOCATION_REPORT_MS);
 setInterval(refreshOfferExpiry, OFFER_TICK_MS);
 App.poll(refreshTick, BOARD_REFRESH_MS);
 document.addEventListener('visibilitychange', () => {

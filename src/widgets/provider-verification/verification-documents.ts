@@ -3,7 +3,6 @@
 import type { ServerRecord } from '../record-fields';
 import type { PreviewEntry, ProviderVerificationInstance } from './verification-instance';
 import { documentLabel, sizeLabel } from './verification-tables';
-import { startsAsPdf } from '../document-kind';
 
 type Instance = ProviderVerificationInstance;
 
@@ -59,12 +58,9 @@ async function download(instance: Instance, documentId: number, version: number,
   let entry: PreviewEntry;
   let failed: unknown = null;
   try {
-    const blob = await api.providerVerification.document(documentId);
-    let type = blob.type || 'application/octet-stream';
-    // Only bytes that really are a PDF are shown as one; the local copy carries the type decided here.
-    if (type === 'application/pdf' && !(await startsAsPdf(blob))) type = 'application/octet-stream';
-    const local = blob.type === type ? blob : new Blob([blob], { type });
-    entry = { type, url: URL.createObjectURL(local), blob: local };
+    // Only a checked picture or PDF keeps its type; the local copy carries the type decided here.
+    const { blob: local } = await api.privateMedia.openableCopy(await api.providerVerification.document(documentId));
+    entry = { type: local.type, url: URL.createObjectURL(local), blob: local };
   } catch (failure) {
     entry = { type: '', url: '' };
     failed = failure;

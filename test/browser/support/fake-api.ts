@@ -17,7 +17,7 @@ export interface Reply {
   status?: number;
   /** JSON-encoded unless `raw` is given. */
   json?: unknown;
-  raw?: string;
+  raw?: string | Buffer;
   headers?: Record<string, string>;
   contentType?: string;
   /** Milliseconds to wait before answering. */

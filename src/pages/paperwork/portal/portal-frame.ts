@@ -41,7 +41,14 @@ function tabList(): string {
     .join('')}</div>`;
 }
 
-const fragmentArea = () => decodeURIComponent(location.hash.replace(/^#/, ''));
+/** The area the fragment names; a fragment that cannot be decoded names none (the default area). */
+function fragmentArea(): string {
+  try {
+    return decodeURIComponent(location.hash.replace(/^#/, ''));
+  } catch {
+    return '';
+  }
+}
 
 /** Rebuilds the whole page from the portal data and the page state. */
 export function render(): void {

@@ -125,7 +125,9 @@ export function syncPortalInBackground(): Promise<PortalData> | undefined {
 function schedule(): void {
   if (state.refreshTimer) clearInterval(state.refreshTimer);
   state.refreshTimer = null;
-  if (!stopped && document.visibilityState !== 'hidden') state.refreshTimer = setInterval(() => void syncPortalInBackground(), AUTO_REFRESH_MS);
+  // Once another tab changed the sign-in, the syncs would be refused: they stop quietly.
+  const tick = () => (api.token.current() ? void syncPortalInBackground() : stopAutoRefresh());
+  if (!stopped && document.visibilityState !== 'hidden') state.refreshTimer = setInterval(tick, AUTO_REFRESH_MS);
 }
 
 function stopAutoRefresh(): void {

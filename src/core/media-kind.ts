@@ -1,0 +1,62 @@
+/**
+ * How a file from the server may be opened. Only two kinds ever get an address a person can open: a
+ * raster picture (its content type and its first bytes both say PNG, JPEG, WebP or GIF) and a real PDF
+ * (typed "application/pdf" and beginning "%PDF-"). Anything else, a drawing (SVG) or a web page among
+ * them, is a plain file, only ever offered as a download, so it never runs inside the application's origin.
+ */
+
+export type MediaKind = 'image' | 'pdf' | 'file';
+
+/** How many first bytes the rule reads. */
+export const MEDIA_HEAD_BYTES = 12;
+
+const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0));
+
+/** The first bytes of each raster format, by content type; null marks a byte that may hold anything. */
+const RASTER_SIGNATURES: Readonly<Record<string, readonly (readonly (number | null)[])[]>> = {
+  'image/png': [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  'image/jpeg': [[0xff, 0xd8, 0xff]],
+  'image/gif': [ascii('GIF87a'), ascii('GIF89a')],
+  'image/webp': [[...ascii('RIFF'), null, null, null, null, ...ascii('WEBP')]],
+};
+const PDF_SIGNATURE = ascii('%PDF-');
+
+/** The raster picture types that may be opened. */
+export const RASTER_TYPES: readonly string[] = Object.keys(RASTER_SIGNATURES);
+
+/** A content type without its parameters, in small letters. */
+export const bareType = (type: unknown): string => String(type ?? '').split(';')[0].trim().toLowerCase();
+
+function startsWith(head: ArrayLike<number>, signature: readonly (number | null)[]): boolean {
+  return head.length >= signature.length && signature.every((byte, i) => byte === null || head[i] === byte);
+}
+
+/** The kind of a file by its content type and its first bytes. */
+export function mediaKindOf(type: unknown, head: ArrayLike<number>): MediaKind {
+  const bare = bareType(type);
+  if (RASTER_SIGNATURES[bare]?.some((signature) => startsWith(head, signature))) return 'image';
+  if (bare === 'application/pdf' && startsWith(head, PDF_SIGNATURE)) return 'pdf';
+  return 'file';
+}
+
+/** The kind of a downloaded file; unreadable bytes make it a plain file. */
+export async function readMediaKind(blob: Blob): Promise<MediaKind> {
+  try {
+    return mediaKindOf(blob.type, new Uint8Array(await blob.slice(0, MEDIA_HEAD_BYTES).arrayBuffer()));
+  } catch {
+    return 'file';
+  }
+}
+
+/** The type a local copy of each kind carries: a plain file is typed so that opening it only downloads it. */
+const COPY_TYPES: Readonly<Record<MediaKind, (blob: Blob) => string>> = {
+  image: (blob) => bareType(blob.type),
+  pdf: () => 'application/pdf',
+  file: () => 'application/octet-stream',
+};
+
+/** The file's kind and a local copy typed for it (never typed as the server typed anything else). */
+export async function openableCopy(blob: Blob): Promise<{ kind: MediaKind; blob: Blob }> {
+  const kind = await readMediaKind(blob);
+  return { kind, blob: new Blob([blob], { type: COPY_TYPES[kind](blob) }) };
+}
