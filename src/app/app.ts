@@ -13,7 +13,6 @@ import { push } from './push';
 import { assetUrl, internalUrl } from './links';
 import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from './outside-links';
 import { downloadBlob } from './downloads';
-import { bindPrivateFiles, pointLinkAt } from './private-files';
 import { mountSessionChangedNotice } from './session-notice';
 import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
@@ -76,8 +75,6 @@ export const App = {
   openExternalUrl,
   openUrl,
   downloadBlob,
-  bindPrivateFiles,
-  pointLinkAt,
   // notifications bell
   notifications,
   browserNotificationsSupported,

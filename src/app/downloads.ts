@@ -1,12 +1,5 @@
 import { isNativeShell, shellPlugin } from '../shell/bridge';
-
-/** A file name safe on every system: no control or reserved characters, no leading dots, 180 at most. */
-export function safeDownloadName(name: unknown): string {
-  const cleaned = String(name ?? '')
-    .replace(/[\u0000-\u001f\\/:*?"<>|]/g, '-')
-    .replace(/^\.+/, '');
-  return Array.from(cleaned).slice(0, 180).join('') || 'download';
-}
+import { safeDownloadName } from './file-names';
 
 async function base64Of(data: Blob): Promise<string> {
   const bytes = new Uint8Array(await data.arrayBuffer());

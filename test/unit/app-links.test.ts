@@ -4,7 +4,8 @@ vi.mock('../../src/app/navigation', () => ({ replacePage: vi.fn(), goTo: vi.fn()
 
 import { assetUrl, internalUrl } from '../../src/app/links';
 import { openExternalUrl, openUrl, openNativeAppUrl, mountLinkCapture } from '../../src/app/outside-links';
-import { downloadBlob, safeDownloadName } from '../../src/app/downloads';
+import { downloadBlob } from '../../src/app/downloads';
+import { safeDownloadName } from '../../src/app/file-names';
 import { goTo } from '../../src/app/navigation';
 import { settings } from '../../src/core/settings';
 import type { ShellPlugins } from '../../src/shell/bridge';

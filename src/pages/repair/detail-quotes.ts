@@ -2,6 +2,7 @@
 // earlier ones in a folded history.
 import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisionNote, vocabulary, type RepairRecord } from './repair-record';
 import { formatTime, hooks, setHtml, state, withDisabled } from './detail-state';
+import { bindPrivateFiles } from '../../widgets/private-files';
 
 const esc = (value: unknown) => App.esc(value);
 const positive = (value: unknown) => Number(value) > 0;
@@ -86,7 +87,7 @@ export function drawQuotes(quotes: RepairRecord[]): void {
   const box = document.getElementById('quote-body');
   if (box) {
     void api.privateMedia.bind(box);
-    void App.bindPrivateFiles(box);
+    void bindPrivateFiles(box);
   }
 }
 

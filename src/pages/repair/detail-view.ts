@@ -3,6 +3,7 @@
 import { CANCELLABLE_STATUSES, TECHNICIAN_VISIBLE_STATUSES, displayCode, record, statusLabel, type RepairRecord } from './repair-record';
 import { byId, formatTime, setHtml, show } from './detail-state';
 import { callLink, stateMessage, timelineSteps } from './detail-words';
+import { bindPrivateFiles } from '../../widgets/private-files';
 
 const esc = (value: unknown) => App.esc(value);
 
@@ -90,7 +91,7 @@ function drawDetails(request: RepairRecord): void {
   const box = byId('detail-photos');
   if (box) {
     void api.privateMedia.bind(box);
-    void App.bindPrivateFiles(box);
+    void bindPrivateFiles(box);
   }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindPrivateFiles } from '../../src/app/private-files';
+import { bindPrivateFiles } from '../../src/widgets/private-files';
 
 const file = vi.fn();
 beforeEach(() => {

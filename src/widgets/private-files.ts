@@ -1,8 +1,7 @@
 // Links to protected files. A link gets an address that opens in a new view only for a checked raster
 // picture or PDF; any other file (a drawing, a web page) becomes a download under a cleaned name, so
 // nothing the server holds ever opens as a document of the application's own origin.
-import { client } from './client';
-import { safeDownloadName } from './downloads';
+import { safeDownloadName } from '../app/file-names';
 import type { MediaKind } from '../core/media-kind';
 
 /** A checked local copy of a file: its kind and its address. */
@@ -37,7 +36,7 @@ export async function bindPrivateFiles(root: ParentNode = document): Promise<voi
   await Promise.all(
     links.map(async (link) => {
       try {
-        const file = await client().privateMedia.file(link.getAttribute('data-private-file'));
+        const file = await api.privateMedia.file(link.getAttribute('data-private-file'));
         pointLinkAt(link, file, link.getAttribute('data-private-file-name'));
         link.removeAttribute('data-private-file');
         link.classList.remove(FAILED_CLASS);
