@@ -7,7 +7,7 @@ import { toast } from './toast';
 import { errorMessage, fail, goLogin } from './errors';
 import { uuid } from './request-key';
 import { poll } from './poll';
-import { label, STATUS, pill, PAYMENT, providerIcon } from './labels';
+import { label, extendLabels, STATUS, pill, PAYMENT, providerIcon } from './labels';
 import { requireRole, currentUser, showUser, HOME, homeForUser, mountLogoutControl } from './guard';
 import { push } from './push';
 import { assetUrl, internalUrl } from './links';
@@ -47,6 +47,7 @@ export const App = {
   poll,
   // labels and statuses
   label,
+  extendLabels,
   STATUS,
   pill,
   PAYMENT,

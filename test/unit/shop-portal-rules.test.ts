@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { vnd } from '../../src/app/formats';
-import { label } from '../../src/app/labels';
+import { extendLabels, label } from '../../src/app/labels';
 import { errorMessage } from '../../src/app/errors';
 
 type Rec = Record<string, unknown>;
@@ -19,7 +19,7 @@ let m: {
 beforeAll(async () => {
   (globalThis as unknown as { App: unknown }).App = { esc, vnd, label, errorMessage, toast: () => undefined };
   const labels = await import('../../src/pages/shop-portal/portal-labels');
-  labels.installPortalLabels();
+  extendLabels(labels.PORTAL_LABELS);
   labels.takeStatusLabels();
   const actions = await import('../../src/pages/shop-portal/order-actions');
   const st = await import('../../src/pages/shop-portal/portal-state');

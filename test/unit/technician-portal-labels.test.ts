@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { label } from '../../src/app/labels';
-import { installTechnicianLabels } from '../../src/pages/technician/portal-labels';
+import { extendLabels, label } from '../../src/app/labels';
+import { TECHNICIAN_LABELS } from '../../src/pages/technician/portal-labels';
 
 beforeAll(() => {
   (window as unknown as { App: unknown }).App = { label };
-  installTechnicianLabels();
+  extendLabels(TECHNICIAN_LABELS);
 });
 
 describe('the page labels', () => {

@@ -42,17 +42,6 @@ const PROVIDER_ROLE_WORDS: Record<string, string> = {
   TECHNICIAN: 'thợ',
 };
 
-function widenLabels(): void {
-  const shared = App.label;
-  const widened: typeof App.label = (domain, code, options) => {
-    const own = domain === 'providerRole' && typeof code === 'string' && Object.prototype.hasOwnProperty.call(PROVIDER_ROLE_WORDS, code)
-      ? PROVIDER_ROLE_WORDS[code]
-      : undefined;
-    return shared(domain, code, own === undefined ? options : { ...(options || {}), fallback: own });
-  };
-  App.label = widened;
-}
-
 function byId<T extends HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
 }
@@ -253,7 +242,7 @@ async function start(): Promise<void> {
   if (drawn.length === 0 || new URLSearchParams(location.search).get('add') === '1') showForm();
 }
 
-widenLabels();
+App.extendLabels({ providerRole: PROVIDER_ROLE_WORDS });
 drawTabs();
 mountPasswordToggles(form);
 wire();

@@ -2,13 +2,13 @@
 // profile and figures, the listings with a sale or rent filter and a device-only saved list, the
 // introduction, the reviews of completed connections, and sharing. Loaded once; it does not poll.
 import type { ServerRecord } from '../../core/ops/define';
-import { installRealEstateLabels, brokerInitials } from './broker-labels';
+import { REAL_ESTATE_LABELS, brokerInitials } from './broker-labels';
 import { reviewResultLabel, stars } from './connection';
 import { BAD_SLUG, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
 import { cssUrl } from '../../widgets/css-url';
 import { settings } from '../../core/settings';
 
-installRealEstateLabels();
+App.extendLabels(REAL_ESTATE_LABELS);
 
 const esc = (value: unknown) => App.esc(value);
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;

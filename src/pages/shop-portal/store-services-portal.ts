@@ -1,6 +1,6 @@
 // The shop portal: the store's orders, bookings, catalogue, customers and profile on one page. The entry
 // only wires the modules: labels, the page-level events, the delegated controls, then the first load.
-import { installPortalLabels, takeStatusLabels } from './portal-labels';
+import { PORTAL_LABELS, takeStatusLabels } from './portal-labels';
 import { requestedBooking, state } from './portal-state';
 import { publishProductLocation, stopProductLocationSharing } from './location-sharing';
 import { bindPortalOnce } from './portal-events';
@@ -10,7 +10,7 @@ import { load, showLoadError } from './portal-load';
 import { keepFocusIn } from '../../widgets/dialog-focus';
 import { installEditors } from './portal-editors';
 
-installPortalLabels();
+App.extendLabels(PORTAL_LABELS);
 installEditors();
 takeStatusLabels();
 state.requestedBookingId = requestedBooking(location.search);
