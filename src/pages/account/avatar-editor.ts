@@ -1,5 +1,6 @@
 // The avatar editor: the chosen picture is moved and zoomed inside a round stage, then drawn on a
 // 512 × 512 canvas, encoded as WebP on the device and uploaded; only that small image leaves the device.
+import { encodeCanvas } from '../../widgets/picture-canvas';
 import { byId } from './account-state';
 import { renderAvatar } from './profile';
 import type { ServerRecord } from '../../core/ops/define';
@@ -53,7 +54,7 @@ function encode(): Promise<Blob | null> {
   const image = picture();
   const at = avatarPlacement({ width: image.naturalWidth, height: image.naturalHeight }, stage().clientWidth || AVATAR_SIZE, crop);
   context.drawImage(image, at.left, at.top, at.width, at.height);
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/webp', QUALITY));
+  return encodeCanvas(canvas, 'image/webp', QUALITY);
 }
 
 async function useImage(button: HTMLButtonElement): Promise<void> {
