@@ -7,6 +7,7 @@ import { toast } from './toast';
 import { errorMessage, fail, goLogin } from './errors';
 import { uuid } from './request-key';
 import { poll } from './poll';
+import { loadMore } from './load-more';
 import { label, extendLabels, STATUS, pill, PAYMENT, providerIcon } from './labels';
 import { requireRole, currentUser, showUser, HOME, homeForUser, mountLogoutControl } from './guard';
 import { push } from './push';
@@ -45,6 +46,7 @@ export const App = {
   goLogin,
   uuid,
   poll,
+  loadMore,
   // labels and statuses
   label,
   extendLabels,

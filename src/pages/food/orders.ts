@@ -284,16 +284,7 @@ function bind(): void {
     const id = idOf(groupRow?.dataset.groupRow);
     if (id !== null) selectGroup(id);
   });
-  more.addEventListener('click', async () => {
-    more.disabled = true;
-    try {
-      await loadHistory(state.page + 1);
-    } catch (failure) {
-      App.fail(failure);
-    } finally {
-      more.disabled = false;
-    }
-  });
+  App.loadMore(more, () => loadHistory(state.page + 1));
   panel.addEventListener('click', (event) => {
     const target = event.target as HTMLElement;
     if (target.closest('[data-order-back]')) back();
