@@ -13,11 +13,11 @@ export default tseslint.config(
   },
   {
     // Pages and widgets reach api and App through the page-wide objects, so each page holds one copy of them.
-    // The deployment settings are plain constants and may be bundled anywhere.
+    // The deployment settings are plain constants and app/dom a stateless element finder: both may be bundled anywhere.
     files: ['src/pages/**/*.ts', 'src/widgets/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/core/*', '**/core/**', '**/app/*', '**/app/**', '!**/core/settings', '!**/core/learning-sub-zones'], allowTypeImports: true,
+        patterns: [{ group: ['**/core/*', '**/core/**', '**/app/*', '**/app/**', '!**/core/settings', '!**/core/learning-sub-zones', '!**/app/dom'], allowTypeImports: true,
           message: 'Use the page-wide api/App objects; import only types from core and app.' }],
       }],
     },

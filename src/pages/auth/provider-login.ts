@@ -1,5 +1,6 @@
 // The provider sign-in page: the provider accounts saved on this device, and a sign-in form with one tab
 // per kind of provider account.
+import { pageElement as byId } from '../../app/dom';
 import type { ProviderUserLike } from '../../widgets/provider-portals';
 import { accountName, portalOf, providerKind } from '../../widgets/provider-portals';
 import { pageAddress } from '../../widgets/page-address';
@@ -41,10 +42,6 @@ const PROVIDER_ROLE_WORDS: Record<string, string> = {
   DRIVER: 'tài xế',
   TECHNICIAN: 'thợ',
 };
-
-function byId<T extends HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
 
 const savedSection = byId('saved-accounts');
 const savedList = byId<HTMLUListElement>('saved-list');

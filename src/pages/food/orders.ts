@@ -1,6 +1,7 @@
 // The resident's food orders ("?id=<order>", "?group=<group>"): the history in pages with order groups,
 // the detail of one order or group, cancelling, live tracking of the driver and the reviews. Read again
 // every 4000 ms; every loader keeps only its newest answer.
+import { pageElement as byId } from '../../app/dom';
 import { groupDetailMarkup, historyMarkup, orderDetailMarkup } from './orders-view';
 import { loadReviewArea, openReviewFor } from './orders-reviews';
 import { idOf, listOf, pointOf, recordOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
@@ -21,7 +22,6 @@ const state = {
   mapFor: null as unknown,
 };
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const list = byId('orders-list');
 const count = byId('orders-count');
 const more = byId<HTMLButtonElement>('orders-more');
