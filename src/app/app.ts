@@ -18,6 +18,7 @@ import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
 import { mountCompactTables, setUpCompactPresentation } from './compact-tables';
+import { isNativeShell } from '../shell/bridge';
 import { alphaHex, hexColour, percent, rgba } from './colours';
 import { bannerAlt, bannerDurationMs, bannerLink } from './banners';
 
@@ -82,6 +83,8 @@ export const App = {
   browserNotificationsSupported,
   // compact tables on narrow screens
   mountCompactTables,
+  // inside the phone shell or in a browser
+  isNativeShell,
   // checked colours and percentages of server records; administrators' banners
   hexColour,
   percent,
