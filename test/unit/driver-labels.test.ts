@@ -1,11 +1,12 @@
 // The work app's label tables behind the shared ones, and its money form.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { extendLabels, label } from '../../src/app/labels';
-import { vnd } from '../../src/app/formats';
+import type { label } from '../../src/app/labels';
+import { extendLabels } from '../../src/app/labels';
+import { installApp } from './support/page-objects';
 
 beforeEach(() => {
   vi.resetModules();
-  Object.assign(globalThis, { App: { label, extendLabels, vnd } });
+  installApp();
 });
 afterEach(() => {
   delete (globalThis as { App?: unknown }).App;

@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { extendLabels, label } from '../../src/app/labels';
+import { extendLabels } from '../../src/app/labels';
 import { TECHNICIAN_LABELS } from '../../src/pages/technician/portal-labels';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { label };
+  installApp();
   extendLabels(TECHNICIAN_LABELS);
 });
 
