@@ -131,6 +131,8 @@ const DOMAIN_ALIASES: Record<string, string> = {
   repairStatus: 'residentActivityStatus',
   category: 'repairCategory',
   repair: 'repairCategory',
+  // A technician's skills are the repair categories.
+  technicianSkill: 'repairCategory',
   notification: 'notificationCategory',
 };
 

@@ -1,5 +1,6 @@
-// The work app's own words for the technician's status, verification, job statuses and skills. The
-// page widens `App.label` once with these tables; the shared tables still win wherever they hold a code.
+// The work app's own words for the technician's status, verification and job statuses (its skills are the
+// shared repair categories). The page adds them to `App.label` once; the shared tables still win wherever
+// they hold a code.
 import type { LabelTables } from '../../app/labels';
 import { TECHNICIAN_STATUS_LABELS } from '../repair/repair-record';
 
@@ -24,16 +25,4 @@ export const TECHNICIAN_LABELS: LabelTables = {
     EXPIRED: 'Đã hết hạn',
   },
   repairRequestStatus: TECHNICIAN_STATUS_LABELS,
-  technicianSkill: {
-    PLUMBING: 'Điện nước',
-    AIRCON: 'Điều hòa',
-    ELECTRICAL: 'Điện dân dụng',
-    LOCK: 'Khóa cửa',
-    CAMERA: 'Camera',
-    FURNITURE: 'Nội thất',
-    PAINTING: 'Sơn sửa',
-    CLEANING: 'Vệ sinh',
-    APPLIANCE: 'Thiết bị gia dụng',
-    GENERAL: 'Sửa chữa chung',
-  },
 };
