@@ -7,7 +7,8 @@ import { toast } from './toast';
 import { errorMessage, fail, goLogin } from './errors';
 import { uuid } from './request-key';
 import { poll } from './poll';
-import { label, STATUS, pill, PAYMENT, providerIcon } from './labels';
+import { loadMore } from './load-more';
+import { label, extendLabels, STATUS, pill, PAYMENT, providerIcon } from './labels';
 import { requireRole, currentUser, showUser, HOME, homeForUser, mountLogoutControl } from './guard';
 import { push } from './push';
 import { assetUrl, internalUrl } from './links';
@@ -18,6 +19,7 @@ import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
 import { mountCompactTables, setUpCompactPresentation } from './compact-tables';
+import { isNativeShell } from '../shell/bridge';
 import { alphaHex, hexColour, percent, rgba } from './colours';
 import { bannerAlt, bannerDurationMs, bannerLink } from './banners';
 
@@ -46,8 +48,10 @@ export const App = {
   goLogin,
   uuid,
   poll,
+  loadMore,
   // labels and statuses
   label,
+  extendLabels,
   STATUS,
   pill,
   PAYMENT,
@@ -80,6 +84,8 @@ export const App = {
   browserNotificationsSupported,
   // compact tables on narrow screens
   mountCompactTables,
+  // inside the phone shell or in a browser
+  isNativeShell,
   // checked colours and percentages of server records; administrators' banners
   hexColour,
   percent,

@@ -131,6 +131,8 @@ const DOMAIN_ALIASES: Record<string, string> = {
   repairStatus: 'residentActivityStatus',
   category: 'repairCategory',
   repair: 'repairCategory',
+  // A technician's skills are the repair categories.
+  technicianSkill: 'repairCategory',
   notification: 'notificationCategory',
 };
 
@@ -138,6 +140,28 @@ const CODE_SHAPE = /^[A-Z][A-Z0-9_]*$/;
 
 export interface LabelOptions {
   fallback?: string | null;
+}
+
+export type LabelTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+// Vocabulary a page adds for itself: read after the shared tables and before the caller's fallback.
+const PAGE_LABELS: Record<string, Record<string, string>> = {};
+
+/**
+ * Adds a page's own domains (or more codes of a domain) to what `label` answers. The shared tables keep
+ * winning wherever they hold a code; a page's word is its own, so unlike a fallback it may read like
+ * the code ("Camera" for CAMERA). Adding the same tables twice changes nothing.
+ */
+export function extendLabels(tables: LabelTables): void {
+  for (const domain of Object.keys(tables)) {
+    const table = (PAGE_LABELS[domain] ??= {});
+    for (const code of Object.keys(tables[domain])) table[code.trim().toUpperCase()] = tables[domain][code];
+  }
+}
+
+function pageLabel(domain: string, key: string): string {
+  const table = Object.prototype.hasOwnProperty.call(PAGE_LABELS, domain) ? PAGE_LABELS[domain] : undefined;
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
 }
 
 /** The Vietnamese label of a code in a domain; never the code itself. */
@@ -148,6 +172,8 @@ export function label(domain: string, code: unknown, options: LabelOptions = {})
   const table = LABELS[DOMAIN_ALIASES[domain] ?? domain];
   const found = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
   if (found) return found;
+  const own = pageLabel(domain, key);
+  if (own) return own;
   const caller = fallback.trim();
   return caller && caller.toUpperCase() !== key && !CODE_SHAPE.test(caller) ? caller : UNKNOWN;
 }

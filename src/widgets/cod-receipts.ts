@@ -59,13 +59,12 @@ class ReceiptsPanel {
   }
 
   private blockMarkup(receipt: ServerRecord): string {
-    const esc = App.esc;
     const status = textOf(receipt.status).toUpperCase();
     const line = `${sourceLabel(textOf(receipt.source).toUpperCase())} #${textOf(receipt.orderId)} · ${amountText(receipt.amount)} · ${receiptStatusLabel(status)}`;
     const buttons = handoffSteps(receipt.collector === true, status)
-      .map((step) => `<button type="button" class="button small" data-cod-step="${esc(step.target)}">${esc(step.text)}</button>`)
+      .map((step) => `<button type="button" class="button small" data-cod-step="${App.esc(step.target)}">${App.esc(step.text)}</button>`)
       .join('');
-    return `<div class="cod-receipt"><p class="cod-receipt-line">${esc(line)}</p>${buttons ? `<div class="cod-receipt-actions">${buttons}</div>` : ''}</div>`;
+    return `<div class="cod-receipt"><p class="cod-receipt-line">${App.esc(line)}</p>${buttons ? `<div class="cod-receipt-actions">${buttons}</div>` : ''}</div>`;
   }
 
   private async step(button: HTMLButtonElement): Promise<void> {

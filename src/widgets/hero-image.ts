@@ -1,5 +1,6 @@
 // A restaurant's cover picture, made into a JPEG of at most 2 MiB and 1920 px on its longest side before
 // it is uploaded: the quality falls first, then the size, until the result fits.
+import { decodeUpright, encodeCanvas, type DecodedPicture } from './picture-canvas';
 
 const MAX_BYTES = 2 * 1024 * 1024;
 const MAX_EDGE = 1920;
@@ -30,41 +31,6 @@ function fitDimensions(width: number, height: number, maxEdge: number = MAX_EDGE
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-interface Decoded {
-  picture: CanvasImageSource;
-  width: number;
-  height: number;
-  release(): void;
-}
-
-function decodeWithElement(file: Blob): Promise<Decoded> {
-  return new Promise((resolve, reject) => {
-    const address = URL.createObjectURL(file);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(address);
-      resolve({ picture: image, width: image.naturalWidth, height: image.naturalHeight, release: () => undefined });
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(address);
-      reject(new CoverError(MESSAGES.unreadable));
-    };
-    image.src = address;
-  });
-}
-
-async function decode(file: Blob): Promise<Decoded> {
-  if (typeof createImageBitmap === 'function') {
-    // The picture's own orientation mark applies: a photo taken upright stays upright.
-    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-    return { picture: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
-  }
-  return decodeWithElement(file);
-}
-
-const encode = (canvas: HTMLCanvasElement, quality: number) =>
-  new Promise<Blob | null>((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', quality));
-
 function resultName(file: File | Blob): string {
   const name = (file as File).name;
   if (!name) return 'restaurant-hero.jpg';
@@ -75,9 +41,9 @@ function resultName(file: File | Blob): string {
 async function compress(file: File | Blob | null | undefined): Promise<File> {
   if (!file || !file.size) throw new CoverError(MESSAGES.missing);
   if (!ACCEPTED.includes(file.type)) throw new CoverError(MESSAGES.type);
-  let decoded: Decoded | null = null;
+  let decoded: DecodedPicture | null = null;
   try {
-    decoded = await decode(file);
+    decoded = await decodeUpright(file, MESSAGES.unreadable, 'as-is');
     let size = fitDimensions(decoded.width, decoded.height);
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { alpha: false });
@@ -92,7 +58,7 @@ async function compress(file: File | Blob | null | undefined): Promise<File> {
       context.fillRect(0, 0, size.width, size.height);
       context.drawImage(decoded.picture, 0, 0, size.width, size.height);
       for (const quality of QUALITIES) {
-        const blob = await encode(canvas, quality);
+        const blob = await encodeCanvas(canvas, 'image/jpeg', quality);
         if (blob && blob.size <= MAX_BYTES) return new File([blob], resultName(file), { type: 'image/jpeg', lastModified: Date.now() });
       }
       size = { width: Math.max(1, Math.round(size.width * SIZE_STEP)), height: Math.max(1, Math.round(size.height * SIZE_STEP)) };

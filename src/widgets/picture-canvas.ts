@@ -50,3 +50,66 @@ export function drawShrunk(image: HTMLImageElement, maxEdge: number, background:
   context.drawImage(image, 0, 0, size.width, size.height);
   return canvas;
 }
+
+/** A decoded picture ready to draw, with its size; `release` frees what the decoder held. */
+export interface DecodedPicture {
+  picture: CanvasImageSource;
+  width: number;
+  height: number;
+  release(): void;
+}
+
+/**
+ * Decodes with the picture's own orientation mark applied (a photo taken sideways comes out upright)
+ * where the browser can, else through an image element. Fails with `unreadable`; with `failure` "as-is",
+ * a failure of the upright decoder passes on unchanged.
+ */
+export async function decodeUpright(file: Blob, unreadable: string, failure: 'unreadable' | 'as-is' = 'unreadable'): Promise<DecodedPicture> {
+  if (typeof createImageBitmap !== 'function') {
+    const image = await decodePicture(file, unreadable);
+    return { picture: image, width: image.naturalWidth, height: image.naturalHeight, release: () => undefined };
+  }
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch (cause) {
+    if (failure === 'as-is') throw cause;
+    throw new Error(unreadable);
+  }
+  return { picture: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
+}
+
+/** One encoding of the canvas in `type` at `quality`; null where the browser yields nothing. */
+export function encodeCanvas(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    try {
+      canvas.toBlob(resolve, type, quality);
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/** Qualities falling from `first` by `step` (kept to two decimals); the last is the first at or below `floor`. */
+export function fallingQualities(first: number, step: number, floor: number): number[] {
+  const ladder = [first];
+  while (ladder[ladder.length - 1] > floor) ladder.push(Math.round((ladder[ladder.length - 1] - step) * 100) / 100);
+  return ladder;
+}
+
+/**
+ * Encodes at each quality in turn until a result `fits`; the ladder's last result when none does, and
+ * null as soon as an encoding yields nothing. The caller decides what a result that does not fit means.
+ */
+export async function encodeDownTo(
+  encode: (quality: number) => Promise<Blob | null>,
+  qualities: readonly number[],
+  fits: (blob: Blob) => boolean,
+): Promise<Blob | null> {
+  let blob: Blob | null = null;
+  for (const quality of qualities) {
+    blob = await encode(quality);
+    if (!blob || fits(blob)) return blob;
+  }
+  return blob;
+}

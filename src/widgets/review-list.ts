@@ -61,24 +61,23 @@ function dateText(value: unknown): string {
 
 export function itemMarkup(value: unknown, options: ItemOptions = {}): string {
   const item = recordOf(value);
-  const esc = App.esc;
   const name = firstText(item.reviewerName, item.authorName, item.customerName) || 'Cư dân';
   const date = dateText(item.createdAt);
   const title = textOf(item.title).trim();
   const tags = listOf(item.tags).map(textOf).filter(Boolean);
   const reply = replyText(item);
-  let html = `<article class="review-card" data-review-id="${esc(textOf(item.id))}">`;
+  let html = `<article class="review-card" data-review-id="${App.esc(textOf(item.id))}">`;
   html += '<header class="review-card-head">';
-  html += `<strong class="review-author">${esc(name)}</strong>`;
+  html += `<strong class="review-author">${App.esc(name)}</strong>`;
   if (item.verified) html += '<span class="review-verified">Đã mua hàng</span>';
-  if (date) html += `<time class="review-date">${esc(date)}</time>`;
+  if (date) html += `<time class="review-date">${App.esc(date)}</time>`;
   html += '</header>';
-  html += `<div class="review-rating">${starsMarkup(item.rating)}<span class="review-rating-value">${esc(oneDecimal(item.rating))}</span></div>`;
-  if (title) html += `<h4 class="review-title">${esc(title)}</h4>`;
-  html += `<p class="review-comment">${esc(textOf(item.comment))}</p>`;
-  if (tags.length) html += `<div class="review-chips">${tags.map((t) => `<span class="review-chip">${esc(t)}</span>`).join('')}</div>`;
+  html += `<div class="review-rating">${starsMarkup(item.rating)}<span class="review-rating-value">${App.esc(oneDecimal(item.rating))}</span></div>`;
+  if (title) html += `<h4 class="review-title">${App.esc(title)}</h4>`;
+  html += `<p class="review-comment">${App.esc(textOf(item.comment))}</p>`;
+  if (tags.length) html += `<div class="review-chips">${tags.map((t) => `<span class="review-chip">${App.esc(t)}</span>`).join('')}</div>`;
   if (reply) {
-    html += `<div class="review-reply"><strong>Phản hồi từ nhà cung cấp</strong><p>${esc(reply)}</p></div>`;
+    html += `<div class="review-reply"><strong>Phản hồi từ nhà cung cấp</strong><p>${App.esc(reply)}</p></div>`;
   } else if (options.provider) {
     html +=
       '<form class="review-reply-form" data-review-reply-form novalidate>' +
@@ -90,7 +89,7 @@ export function itemMarkup(value: unknown, options: ItemOptions = {}): string {
     const count = helpfulCount(item);
     html +=
       '<div class="review-card-actions">' +
-      `<button type="button" class="button outline small" data-review-helpful>Hữu ích${count ? ` (${esc(count)})` : ''}</button>` +
+      `<button type="button" class="button outline small" data-review-helpful>Hữu ích${count ? ` (${App.esc(count)})` : ''}</button>` +
       '<button type="button" class="button outline small" data-review-report>Báo cáo</button></div>';
   }
   return `${html}</article>`;

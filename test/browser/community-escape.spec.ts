@@ -1,25 +1,10 @@
 // Server texts and codes on the bulletin board, its post page, the saved posts, the community directory and a
 // community space stay text: a payload that ran would set window.__pwned or open a dialog.
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { HOSTILE_IMG as IMG, HOSTILE_BREAKOUT as BREAKOUT, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_NAME as NAME, watchDialogs as watch, pwned } from './support/hostile';
 import { signInResident } from './support/session';
 
-const IMG = '<img src=x onerror="window.__pwned=1;alert(1)">';
-const BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
-const ATTRIBUTE = '" onerror="window.__pwned=3;alert(3)" x="';
-const NAME = `${IMG}${BREAKOUT}`;
 const RESIDENT = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
-
-function watch(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return dialogs;
-}
-
-const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
 test('bulletin and community pages show hostile server texts as text', async ({ page, api }) => {
   const dialogs = watch(page);

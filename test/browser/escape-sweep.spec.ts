@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect, ok, fail } from './support/fixtures';
+import { HOSTILE_IMG as IMG, HOSTILE_BREAKOUT as BREAKOUT, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_SCRIPT_LINK as SCRIPT_LINK, watchDialogs } from './support/hostile';
 import { saveProviderAccounts, providerAccount } from './support/session';
 
 // Every payload, if it ever ran, would set window.__pwned or open a dialog.
-const IMG = '<img src=x onerror="window.__pwned=1;alert(1)">';
-const BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
-const SCRIPT_LINK = 'javascript:window.__pwned=3;alert(3)';
-const ATTRIBUTE = '" onerror="window.__pwned=4;alert(4)" x="';
 const MARKUP_NAME = `${IMG}${BREAKOUT}`;
 // Vietnamese letters make the request layer keep the server's text as the message.
 const MARKUP_ERROR = `Lỗi máy chủ ${IMG}${BREAKOUT}`;
 
 const PORTAL = fileURLToPath(new URL('./pages/provider-switcher.html', import.meta.url));
-
-function watchDialogs(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return dialogs;
-}
 
 async function expectNothingRan(page: Page, dialogs: string[]) {
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();

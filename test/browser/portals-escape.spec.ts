@@ -1,28 +1,12 @@
 // Server texts and codes on the learning partner portal and the administrative-service portal stay text:
 // a payload that ran would set window.__pwned or open a dialog.
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { HOSTILE_IMG as IMG, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_NAME as NAME, watchDialogs as watch, pwned } from './support/hostile';
 import { openPortal, verifiedCentre } from './learning-portal-world';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
-const IMG = '<img src=x onerror="window.__pwned=1;alert(1)">';
-const BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
-const ATTRIBUTE = '" onerror="window.__pwned=3;alert(3)" x="';
-const NAME = `${IMG}${BREAKOUT}`;
-
-function watch(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return dialogs;
-}
-
 // The partner portal's side navigation shows on a wide screen.
 test.use({ viewport: { width: 1280, height: 900 } });
-
-const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
 test('every view of a centre portal shows hostile server texts as text', async ({ page, api }) => {
   const dialogs = watch(page);

@@ -1,24 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
+import { HOSTILE_IMG as IMG, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_NAME as NAME, watchDialogs as watch, pwned } from './support/hostile';
 import { asResident, cartOf, shopCard, shopWorld } from './shop-world';
 
 // Every payload, if it ever ran, would set window.__pwned or open a dialog.
-const IMG = '<img src=x onerror="window.__pwned=1;alert(1)">';
-const BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
-const ATTRIBUTE = '" onerror="window.__pwned=4;alert(4)" x="';
-const NAME = `${IMG}${BREAKOUT}`;
-
-function watch(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return dialogs;
-}
-
-/** Read before each navigation: a payload that ran on a page would have set it there. */
-const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
 test('server texts, codes and addresses on every marketplace page stay text', async ({ page, api }) => {
   const dialogs = watch(page);

@@ -1,6 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { label } from '../../src/app/labels';
-import { operationalAreaCode } from '../../src/app/service-areas';
 import { normalizePhone, avatarInitials } from '../../src/pages/account/profile-rules';
 import {
   countRefusal, fileRefusal, formatResidentBytes, jpegName, missingDocument, scaledSize, MAX_RESIDENT_DOCUMENT_BYTES,
@@ -9,9 +7,10 @@ import { requestedDetail, requestedProviderApplicationKey } from '../../src/page
 import { isSecureLink } from '../../src/pages/account/telegram';
 import { previewKind } from '../../src/pages/account/administrative-documents';
 import { avatarPlacement } from '../../src/pages/account/avatar-editor';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (globalThis as unknown as { App: unknown }).App = { label, operationalAreaCode };
+  installApp();
 });
 
 describe('profile phone and initials', () => {

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import type { NotificationRecord, NotificationPage } from '../../src/app/client';
 
 import type * as BellModule from '../../src/app/bell';
+import { HOSTILE_IMG } from '../support/hostile-text';
 
 type Bell = typeof BellModule;
 type Answer = NotificationPage | Error;
@@ -159,7 +160,7 @@ describe('notifications bell', () => {
   });
 
   it('escapes every server value, so markup in a notification stays text', async () => {
-    const evil = '<img src=x onerror="window.__hit=1">';
+    const evil = HOSTILE_IMG;
     fakeApi([
       { items: [item(1, { title: evil, body: evil, category: evil, priority: '" onmouseover="x', id: '1"><img src=y>' as unknown as number })], lastId: 1, unread: 1 },
     ]);

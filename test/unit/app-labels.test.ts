@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { label, pill, STATUS, PAYMENT, providerIcon } from '../../src/app/labels';
+import { extendLabels, label, pill, STATUS, PAYMENT, providerIcon } from '../../src/app/labels';
 
 describe('label', () => {
   it.each([
@@ -32,6 +32,31 @@ describe('label', () => {
     expect(wrapped('orderStatus', 'PENDING')).toBe('Đang chờ xác nhận');
     expect(wrapped('orderStatus', 'ON_HOLD')).toBe('Tạm giữ');
     expect(wrapped('orderStatus', 'GONE')).toBe('Chưa xác định');
+  });
+});
+
+describe('a page extending the labels', () => {
+  extendLabels({
+    orderStatus: { PENDING: 'Chờ quán', ON_HOLD: 'Tạm giữ' },
+    pageSkill: { camera: 'Camera', PLUMBING: 'Điện nước' },
+  });
+
+  it.each([
+    ['the shared table still wins where it holds the code', 'orderStatus', 'PENDING', undefined, 'Đang chờ xác nhận'],
+    ['a code only the page knows takes the page word', 'orderStatus', ' on_hold ', undefined, 'Tạm giữ'],
+    ['the page word beats the caller fallback', 'orderStatus', 'ON_HOLD', 'Khác', 'Tạm giữ'],
+    ['a page word may read like its code', 'pageSkill', 'CAMERA', undefined, 'Camera'],
+    ['a code neither knows takes the caller fallback', 'pageSkill', 'WELDING', 'Hàn', 'Hàn'],
+    ['a code neither knows, without fallback, is unknown', 'pageSkill', 'WELDING', undefined, 'Chưa xác định'],
+  ])('%s', (_case, domain, code, fallback, shown) => {
+    expect(label(domain, code, fallback === undefined ? undefined : { fallback })).toBe(shown);
+  });
+
+  it('adds to a domain instead of replacing it, and a second call changes nothing', () => {
+    extendLabels({ pageSkill: { LOCK: 'Khóa cửa' } });
+    extendLabels({ pageSkill: { LOCK: 'Khóa cửa' } });
+    expect(label('pageSkill', 'LOCK')).toBe('Khóa cửa');
+    expect(label('pageSkill', 'PLUMBING')).toBe('Điện nước');
   });
 });
 

@@ -5,9 +5,10 @@ import { destinationUrl, groupFor, jobOf, nextJobStep, stepAllowed, telHref, tim
 import { requestListMarkup, responseImages } from '../../src/widgets/provider-dispatch-center-info';
 import { render } from '../../src/widgets/provider-dispatch-center-render';
 import { esc } from '../../src/app/escape';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (globalThis as unknown as { App: unknown }).App = { esc };
+  installApp();
 });
 
 const booking = (f: Record<string, unknown> = {}) => ({ id: 7, source: 'SERVICE_BOOKING', ...f });

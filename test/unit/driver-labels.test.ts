@@ -1,11 +1,12 @@
 // The work app's label tables behind the shared ones, and its money form.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { label } from '../../src/app/labels';
-import { vnd } from '../../src/app/formats';
+import type { label } from '../../src/app/labels';
+import { extendLabels } from '../../src/app/labels';
+import { installApp } from './support/page-objects';
 
 beforeEach(() => {
   vi.resetModules();
-  Object.assign(globalThis, { App: { label, vnd } });
+  installApp();
 });
 afterEach(() => {
   delete (globalThis as { App?: unknown }).App;
@@ -13,9 +14,9 @@ afterEach(() => {
 
 describe('driver labels', () => {
   it('asks the shared tables first, then its own, then the caller\'s fallback', async () => {
-    const { installDriverLabels, money } = await import('../../src/pages/delivery/driver-labels');
-    installDriverLabels();
-    installDriverLabels();
+    const { DRIVER_LABELS, money } = await import('../../src/pages/delivery/driver-labels');
+    extendLabels(DRIVER_LABELS);
+    extendLabels(DRIVER_LABELS);
     const widened = (globalThis as unknown as { App: { label: typeof label } }).App.label;
     expect(widened('driverOrderStatus', 'picked_up')).toBe('Đã lấy món');
     expect(widened('driverSupportStatus', 'IN_PROGRESS')).toBe('Đang xử lý');

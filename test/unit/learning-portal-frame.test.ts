@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { esc } from '../../src/app/escape';
 import { load, setViews } from '../../src/pages/learning-portal/portal-frame';
 import { state } from '../../src/pages/learning-portal/portal-state';
+import { installApp } from './support/page-objects';
 
 const deferred = <T>() => {
   let resolve!: (value: T) => void;
@@ -25,7 +25,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div data-portal-state></div><section data-view="overview"></section><section data-view="demand"></section>';
   Object.values(drawn).forEach((spy) => spy.mockClear());
   setViews(drawn);
-  (window as unknown as { App: unknown }).App = { esc, errorMessage: () => 'Lỗi', goLogin: vi.fn(), homeForUser: () => 'x.html' };
+  installApp({ errorMessage: () => 'Lỗi', goLogin: vi.fn(), homeForUser: () => 'x.html' });
 });
 
 describe('numbered full reloads', () => {

@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
-import { esc } from '../../src/app/escape';
 import { state } from '../../src/pages/learning-portal/portal-state';
 import { transitionsOf } from '../../src/pages/learning-portal/portal-leads';
 import { maySubmit } from '../../src/pages/learning-portal/portal-content';
@@ -7,9 +6,10 @@ import { overviewTasks, recentContent } from '../../src/pages/learning-portal/po
 import { completeness, coverProblem, COVER_MAX_BYTES } from '../../src/pages/learning-portal/portal-profile';
 import { inRange } from '../../src/pages/learning-portal/portal-schedule';
 import { demandBadge } from '../../src/pages/learning-portal/portal-demand';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { esc };
+  installApp();
 });
 
 const as = (providerType: string) => {

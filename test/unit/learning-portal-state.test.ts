@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
-import { esc } from '../../src/app/escape';
 import { includesQuery, normalize, providerName, split, state, status, statusLabel, statusTone, valueOf } from '../../src/pages/learning-portal/portal-state';
 import { cssUrl, initialsOf } from '../../src/pages/learning-portal/portal-frame';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { esc };
+  installApp();
 });
 
 describe('the portal’s status chip', () => {

@@ -1,6 +1,4 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { esc } from '../../src/app/escape';
-import { vnd } from '../../src/app/formats';
 import { profileBody, splitList, tutorRequestBody } from '../../src/pages/learning/learning-forms';
 import { trialStart, TRIAL_MS } from '../../src/pages/learning/learning-matching';
 import { classLines } from '../../src/pages/learning/learning-mine';
@@ -8,9 +6,10 @@ import { formatLabel, statusLabel, statusTone } from '../../src/pages/learning/l
 import { priceText } from '../../src/pages/learning/learning-courses';
 import { initials, postDate, pricingLabel } from '../../src/pages/learning/learning-catalogue';
 import { eventLabel } from '../../src/pages/learning/learning-registration';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { esc, vnd };
+  installApp();
 });
 
 describe('the hub’s own labels', () => {

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { distanceKm, km } from '../../src/app/formats';
 import { along, decodePolyline, keyOf, pairKey, pathKm, project, remainder, round6 } from '../../src/widgets/map/geometry';
 import { areaBox } from '../../src/widgets/map/types';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (globalThis as unknown as { App: unknown }).App = { distanceKm, km };
+  installApp();
 });
 
 // One degree of latitude is about 111.195 km on the 6371 km sphere.

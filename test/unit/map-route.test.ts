@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { distanceKm, km } from '../../src/app/formats';
+import { distanceKm } from '../../src/app/formats';
+import { installApp } from './support/page-objects';
 
 const A = { lat: 10.8, lng: 106.7 };
 const B = { lat: 10.81, lng: 106.72 };
@@ -15,7 +16,7 @@ type Answer = { status: number; json?: unknown } | 'drop';
 async function setUp(maps: unknown, answer: (url: string, body: Record<string, unknown> | undefined) => Answer) {
   vi.resetModules();
   const sent: Sent[] = [];
-  (globalThis as unknown as { App: unknown }).App = { distanceKm, km };
+  installApp();
   (globalThis as unknown as { api: unknown }).api = { config: () => Promise.resolve({ maps }) };
   vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
     sent.push({ url, init });
@@ -103,7 +104,7 @@ describe('route', () => {
   it('counts a failed settings request as no Google', async () => {
     vi.resetModules();
     (globalThis as unknown as { api: unknown }).api = { config: () => Promise.reject(new Error('down')) };
-    (globalThis as unknown as { App: unknown }).App = { distanceKm, km };
+    installApp();
     const urls: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {
       urls.push(url);

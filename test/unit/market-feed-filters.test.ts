@@ -1,10 +1,9 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { esc } from '../../src/app/escape';
-import { timeAgo, vnd } from '../../src/app/formats';
 import { activeChips, addressQuery, apiQuery, checkPrices, filtersFromSearch, removeFilter, setQuery } from '../../src/pages/market/feed-filters';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { vnd, esc, timeAgo };
+  installApp();
 });
 
 describe('the feed filters', () => {

@@ -1,10 +1,9 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { esc } from '../../src/app/escape';
-import { timeAgo, vnd } from '../../src/app/formats';
 import { area, label, listingId, money } from '../../src/pages/market/market-words';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { vnd, esc, timeAgo };
+  installApp();
 });
 
 describe('the market words', () => {

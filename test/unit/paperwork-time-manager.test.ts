@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { esc } from '../../src/app/escape';
 import type * as ManagerModule from '../../src/pages/paperwork/administrative-case-time-manager';
+import { installApp } from './support/page-objects';
+import { HOSTILE_NAME } from '../support/hostile-text';
 
 process.env.TZ = 'Asia/Ho_Chi_Minh';
 const NOW = new Date(2026, 11, 30, 10, 0).getTime();
@@ -25,7 +26,7 @@ const tiles = () => [...panel().querySelectorAll('.tm-tile')].map((t) => `${t.qu
 const listed = () => [...panel().querySelectorAll('[data-tm-case]')].map((b) => Number((b as HTMLElement).dataset.tmCase));
 
 beforeEach(() => {
-  Object.assign(globalThis, { App: { esc } });
+  installApp();
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   opened.length = 0;
 });
@@ -113,10 +114,10 @@ describe('counts, urgency and order', () => {
   });
 
   it('escapes what it shows even without an escaping function, and hands the chosen case id on', async () => {
-    await mount([{ id: 9, status: 'ACCEPTED', updatedAt: NOW, contactName: `<img src=x onerror="alert('x')">`, caseCode: 'A&B' }]);
+    await mount([{ id: 9, status: 'ACCEPTED', updatedAt: NOW, contactName: HOSTILE_NAME, caseCode: 'A&B' }]);
     const entry = panel().querySelector<HTMLElement>('[data-tm-case]')!;
     expect(entry.querySelector('img')).toBeNull();
-    expect(entry.textContent).toContain(`<img src=x onerror="alert('x')">`);
+    expect(entry.textContent).toContain(HOSTILE_NAME);
     expect(entry.textContent).toContain('A&B');
     entry.click();
     expect(opened).toEqual([9]);

@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { esc } from '../../src/app/escape';
+import { installApp } from './support/page-objects';
 import {
   brokerActions, dateTime, eventLabel, residentActions, reviewResultLabel, stars, statusLabel, timelineMarkup,
 } from '../../src/pages/realestate/connection';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { esc };
+  installApp();
 });
 
 const RESIDENT = 7;

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { vnd } from '../../src/app/formats';
 import { HOME_TYPES, PAGE_TYPES, cycleLabel, homeCover, listingIdFrom, priceText, reportReason, typeLabel } from '../../src/pages/realestate/listing-words';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { vnd };
+  installApp();
   (window as unknown as { api: unknown }).api = { media: (path: string) => `https://api.test${path}` };
 });
 

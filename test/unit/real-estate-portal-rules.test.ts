@@ -1,13 +1,13 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { label } from '../../src/app/labels';
-import { esc } from '../../src/app/escape';
+import { extendLabels } from '../../src/app/labels';
 import { PURGE_AFTER_MS, labelsFromAnswer, menuEntries, menuText, readyForPurge, shownListings } from '../../src/pages/realestate/portal-listing-rules';
-import { brokerInitials, installRealEstateLabels, statusPill } from '../../src/pages/realestate/broker-labels';
+import { REAL_ESTATE_LABELS, brokerInitials, statusPill } from '../../src/pages/realestate/broker-labels';
 import { tasks } from '../../src/pages/realestate/portal-dashboard';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { label, esc };
-  installRealEstateLabels();
+  installApp();
+  extendLabels(REAL_ESTATE_LABELS);
 });
 
 const NOW = Date.UTC(2026, 11, 30);

@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { label } from '../../src/app/labels';
-import { vnd } from '../../src/app/formats';
+import { installApp } from './support/page-objects';
 import {
   decidable, displayCode, listStatusLabel, noShowEligible, pendingProposal, reviewOffered, revisionNote, searchAgainOffered, skillLabel, statusLabel,
 } from '../../src/pages/repair/repair-record';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { label, vnd };
+  installApp();
 });
 
 describe('repair status words', () => {

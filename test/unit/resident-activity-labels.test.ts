@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { label, providerIcon } from '../../src/app/labels';
+import { providerIcon } from '../../src/app/labels';
 import { iconOf, isActive, moduleLabel, statusLabel, titleOf, toneOf } from '../../src/pages/resident/activity-labels';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { label, providerIcon };
+  installApp();
 });
 
 describe('activity item labels', () => {

@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { internalUrl } from '../../src/app/links';
 import { appLink } from '../../src/pages/resident/app-link';
+import { installApp } from './support/page-objects';
 
 const ORIGIN = window.location.origin;
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { internalUrl };
+  installApp();
 });
 
 describe('links that records carry', () => {

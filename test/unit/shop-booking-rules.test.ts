@@ -4,11 +4,11 @@ import { createdBooking, offeredModes, requestStatusLabel, submitHint } from '..
 import { bookingStatusLabel, jobLabel, liveLine } from '../../src/pages/shop/booking-list-view';
 import { fileProblem, sentImages } from '../../src/pages/shop/booking-information';
 import { failureText } from '../../src/pages/shop/checkout-failure';
-import { errorMessage } from '../../src/app/errors';
 import { ApiError } from '../../src/core/api-error';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (globalThis as unknown as { App: unknown }).App = { errorMessage };
+  installApp();
 });
 
 const file = (name: string, type: string, size = 10) => new File([new Uint8Array(size)], name, { type });

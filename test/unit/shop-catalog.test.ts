@@ -4,11 +4,12 @@ import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { detailLine, menuEntries, priceText, statusMeta, visibleItems } from '../../src/widgets/store-catalog-manager-rules';
 import { blockersText, bulkSummary, upsertCatalogItem } from '../../src/pages/shop-portal/catalog-items';
 import { state } from '../../src/pages/shop-portal/portal-state';
+import { installApp } from './support/page-objects';
 
 type Rec = Record<string, unknown>;
 
 beforeAll(() => {
-  (globalThis as unknown as { App: unknown }).App = { esc: String, toast: () => undefined };
+  installApp({ esc: String, toast: () => undefined });
 });
 
 const view = (fields: Partial<{ query: string; type: string; status: string; sort: string }> = {}) => ({ query: '', type: 'ALL', status: 'ALL', sort: 'UPDATED_DESC', ...fields });

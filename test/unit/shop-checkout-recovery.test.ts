@@ -1,7 +1,7 @@
 // Checkout recovery: which pending markers are looked up, kept or deleted, and which key a send uses.
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
-import { esc } from '../../src/app/escape';
 import type { CheckoutRecovery, RecoveryOptions } from '../../src/widgets/checkout-recovery';
+import { installApp } from './support/page-objects';
 
 const NS = 'zentavo.checkout.pending.v1.';
 const PREFIX = `${NS}42.product.7.0.`;
@@ -10,7 +10,7 @@ let token: string | null = 'tok-a';
 let make: (options: RecoveryOptions) => CheckoutRecovery;
 
 beforeAll(async () => {
-  (globalThis as unknown as { App: unknown }).App = { esc, assetUrl: (p: string) => p };
+  installApp({ assetUrl: (p: string) => p });
   (globalThis as unknown as { api: unknown }).api = { token: { get: () => token } };
   make = (await import('../../src/widgets/checkout-recovery')).checkoutRecovery;
 });

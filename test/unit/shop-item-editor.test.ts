@@ -3,6 +3,7 @@ import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vite
 import { compressImage } from '../../src/pages/shop-portal/image-compress';
 import { itemBody, itemFormMarkup } from '../../src/pages/shop-portal/item-editor';
 import { state } from '../../src/pages/shop-portal/portal-state';
+import { installApp } from './support/page-objects';
 
 type Rec = Record<string, unknown>;
 
@@ -11,7 +12,7 @@ let encodings: { width: number; height: number; type: string; quality: number }[
 let sizeAt: (quality: number, width: number) => number | null = () => 100;
 
 beforeAll(() => {
-  (globalThis as unknown as { App: unknown }).App = { esc: (v: unknown) => String(v), label: (_d: string, c: unknown) => String(c) };
+  installApp({ esc: (v: unknown) => String(v), label: (_d: string, c: unknown) => String(c) });
 });
 
 beforeEach(() => {

@@ -1,10 +1,8 @@
 // The portal's rules: which buttons a work card offers, the change signature and the activities' order,
 // the codes, the revenue bars and the promotion words.
 import { describe, it, expect, beforeAll } from 'vitest';
-import { esc } from '../../src/app/escape';
-import { vnd } from '../../src/app/formats';
-import { label } from '../../src/app/labels';
-import { errorMessage } from '../../src/app/errors';
+import { extendLabels } from '../../src/app/labels';
+import { installApp } from './support/page-objects';
 
 type Rec = Record<string, unknown>;
 let m: {
@@ -17,9 +15,9 @@ let m: {
 };
 
 beforeAll(async () => {
-  (globalThis as unknown as { App: unknown }).App = { esc, vnd, label, errorMessage, toast: () => undefined };
+  installApp({ toast: () => undefined });
   const labels = await import('../../src/pages/shop-portal/portal-labels');
-  labels.installPortalLabels();
+  extendLabels(labels.PORTAL_LABELS);
   labels.takeStatusLabels();
   const actions = await import('../../src/pages/shop-portal/order-actions');
   const st = await import('../../src/pages/shop-portal/portal-state');

@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { esc } from '../../src/app/escape';
-import { clock } from '../../src/app/formats';
 import { incidentCard, renderTimeline, routeIndex } from '../../src/pages/resident/sos-incidents';
 import { formatBytes, photoName, targetSize } from '../../src/pages/resident/sos-photo';
+import { installApp } from './support/page-objects';
+import { HOSTILE_BREAKOUT, HOSTILE_IMG } from '../support/hostile-text';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { esc, clock };
+  installApp();
 });
 
 const steps = (html: string) => {
@@ -85,9 +85,10 @@ describe('a report card', () => {
   });
 
   it('escapes what the server writes', () => {
-    const box = card({ id: '<x>', status: '<b>', caseCode: '<img src=x onerror=1>', description: '<script>', completionNote: '<i>n</i>', images: [1] });
+    const box = card({ id: '<x>', status: '<b>', caseCode: HOSTILE_IMG, description: HOSTILE_BREAKOUT, completionNote: '<i>n</i>', images: [1] });
     expect(box.querySelector('img, script, i, b')).toBeNull();
-    expect(box.textContent).toContain('<img src=x onerror=1>');
+    expect(box.textContent).toContain(HOSTILE_IMG);
+    expect(box.textContent).toContain(HOSTILE_BREAKOUT);
     expect(box.textContent).toContain('📷 Đã đính kèm ảnh hiện trường');
   });
 });

@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import type * as Module from '../../src/pages/technician/portal-board';
+import { installApp } from './support/page-objects';
 
 let board: typeof Module;
 
 beforeAll(async () => {
-  (window as unknown as { App: unknown }).App = { esc: (v: unknown) => String(v ?? '') };
+  installApp({ esc: (v: unknown) => String(v ?? '') });
   board = await import('../../src/pages/technician/portal-board');
 });
 

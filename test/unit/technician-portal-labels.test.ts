@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { label } from '../../src/app/labels';
-import { installTechnicianLabels } from '../../src/pages/technician/portal-labels';
+import { extendLabels } from '../../src/app/labels';
+import { TECHNICIAN_LABELS } from '../../src/pages/technician/portal-labels';
+import { installApp } from './support/page-objects';
 
 beforeAll(() => {
-  (window as unknown as { App: unknown }).App = { label };
-  installTechnicianLabels();
+  installApp();
+  extendLabels(TECHNICIAN_LABELS);
 });
 
 describe('the page labels', () => {

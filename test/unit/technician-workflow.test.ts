@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import type * as Module from '../../src/pages/technician/technician-workflow';
-import { esc } from '../../src/app/escape';
+import { installApp } from './support/page-objects';
 
 let workflow: typeof Module;
 
 beforeAll(async () => {
-  (window as unknown as { App: unknown }).App = { esc };
+  installApp();
   workflow = await import('../../src/pages/technician/technician-workflow');
 });
 

@@ -2,6 +2,7 @@
 // 512 × 512 canvas, encoded as WebP on the device and uploaded; only that small image leaves the device.
 // It is the script `account-avatar-editor`, fetched when the resident first chooses a picture; the page
 // passes in how to draw the new avatar.
+import { encodeCanvas } from '../../widgets/picture-canvas';
 import { byId } from './account-state';
 import type { ServerRecord } from '../../core/ops/define';
 
@@ -54,7 +55,7 @@ function encode(): Promise<Blob | null> {
   const image = picture();
   const at = avatarPlacement({ width: image.naturalWidth, height: image.naturalHeight }, stage().clientWidth || AVATAR_SIZE, crop);
   context.drawImage(image, at.left, at.top, at.width, at.height);
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/webp', QUALITY));
+  return encodeCanvas(canvas, 'image/webp', QUALITY);
 }
 
 async function useImage(button: HTMLButtonElement): Promise<void> {

@@ -1,6 +1,7 @@
 // The document side of the resident verification: the method panels, the set of files chosen on this
 // device and not yet uploaded, the checks when files are chosen, the list, the viewer, removals and
 // the re-encoding of large photos just before each upload.
+import { decodePicture, encodeCanvas } from '../../widgets/picture-canvas';
 import { byId, textOf } from './account-state';
 import {
   EDITABLE_STATUSES, RESIDENT_IMAGE_TYPES, VERIFICATION_METHODS, countRefusal, documentLabel, fileRefusal,
@@ -170,32 +171,16 @@ export function showResidentDocumentValidation(result: MissingDocument | null): 
   markInvalid(result.kind);
 }
 
-function decode(file: File): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(file);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve(image);
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error('Không thể tối ưu ảnh.'));
-    };
-    image.src = url;
-  });
-}
-
 /** The file to upload: large photos re-encoded as JPEG when that is smaller, every other file as chosen. */
 export async function compressResidentImage(file: File): Promise<File> {
   if (!file.type.startsWith('image/') || file.size <= REENCODE_ABOVE) return file;
-  const image = await decode(file);
+  const image = await decodePicture(file, 'Không thể tối ưu ảnh.');
   const size = scaledSize(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
   canvas.getContext('2d')?.drawImage(image, 0, 0, size.width, size.height);
-  const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.88));
+  const jpeg = await encodeCanvas(canvas, 'image/jpeg', 0.88);
   if (!jpeg) throw new Error('Không thể tối ưu ảnh.');
   if (jpeg.size >= file.size) return file;
   return new File([jpeg], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified });

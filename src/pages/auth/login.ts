@@ -1,5 +1,5 @@
 // The resident sign-in and registration page: one form, two modes switched in place.
-import { isNativeShell } from '../../shell/bridge';
+import { pageElement as byId } from '../../app/dom';
 import { androidPackageAddress, ANDROID_PACKAGE_NAME } from './android-package';
 import { hidePasswords, mountPasswordToggles } from './password-toggle';
 import { pageAddress } from '../../widgets/page-address';
@@ -30,10 +30,6 @@ const TEXTS: Record<Mode, { title: string; intro: string; submit: string; switch
     switchLink: 'Đăng nhập',
   },
 };
-
-function byId<T extends HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
 
 const form = byId<HTMLFormElement>('auth-form');
 const nameInput = byId<HTMLInputElement>('auth-name');
@@ -201,7 +197,7 @@ async function loadHero(): Promise<void> {
 
 function showAndroidLink(): void {
   const link = byId<HTMLAnchorElement>('android-download');
-  if (isNativeShell()) {
+  if (App.isNativeShell()) {
     link.hidden = true;
     return;
   }

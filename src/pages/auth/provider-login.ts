@@ -1,5 +1,6 @@
 // The provider sign-in page: the provider accounts saved on this device, and a sign-in form with one tab
 // per kind of provider account.
+import { pageElement as byId } from '../../app/dom';
 import type { ProviderUserLike } from '../../widgets/provider-portals';
 import { accountName, portalOf, providerKind } from '../../widgets/provider-portals';
 import { pageAddress } from '../../widgets/page-address';
@@ -41,21 +42,6 @@ const PROVIDER_ROLE_WORDS: Record<string, string> = {
   DRIVER: 'tài xế',
   TECHNICIAN: 'thợ',
 };
-
-function widenLabels(): void {
-  const shared = App.label;
-  const widened: typeof App.label = (domain, code, options) => {
-    const own = domain === 'providerRole' && typeof code === 'string' && Object.prototype.hasOwnProperty.call(PROVIDER_ROLE_WORDS, code)
-      ? PROVIDER_ROLE_WORDS[code]
-      : undefined;
-    return shared(domain, code, own === undefined ? options : { ...(options || {}), fallback: own });
-  };
-  App.label = widened;
-}
-
-function byId<T extends HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
 
 const savedSection = byId('saved-accounts');
 const savedList = byId<HTMLUListElement>('saved-list');
@@ -253,7 +239,7 @@ async function start(): Promise<void> {
   if (drawn.length === 0 || new URLSearchParams(location.search).get('add') === '1') showForm();
 }
 
-widenLabels();
+App.extendLabels({ providerRole: PROVIDER_ROLE_WORDS });
 drawTabs();
 mountPasswordToggles(form);
 wire();

@@ -1,11 +1,9 @@
 // The board's list: the pinned slot, the feed by category tab, the offer tab's mark and the post dialog.
 // The list is read once per visit; tabs redraw it from memory.
+import { byId } from '../../app/dom';
 import { PostThread, categoryOf, codeOf, commentFormMarkup, commentsMarkup, postMarkup, postTime, scopeText, categoryLabel } from './bulletin-post';
 import type { Post } from './bulletin-post';
 import { closeByBackdrop } from './dialog-close';
-
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 /** The per-tab key of the newest offer the resident has seen by opening the offer tab. */
 export const SEEN_OFFER_KEY = 'bulletin:last-seen-offer';
@@ -79,14 +77,14 @@ export function card(post: Post, pinned: boolean): string {
   const cover = api.media(typeof post.coverImageUrl === 'string' ? post.coverImageUrl : '');
   const id = encodeURIComponent(String(post.id ?? ''));
   return (
-    `<article class="bulletin-card chip-${category.key}${pinned ? ' is-pinned' : ''}" data-post-id="${esc(post.id)}">` +
-    `<div class="bulletin-card-top"><span class="bulletin-card-icon" aria-hidden="true">${esc(category.icon)}</span>` +
-    `<span class="bulletin-chip chip-${category.key}">${esc(categoryLabel(post))}</span>` +
-    `<span class="bulletin-card-time">${esc(postTime(post))}</span>${pinned ? '<span class="bulletin-pin-mark">📌 Đã ghim</span>' : ''}</div>` +
-    `<h3 class="bulletin-card-title"><button type="button" data-open-post>${esc(post.title)}</button></h3>` +
-    `<p class="bulletin-card-text">${esc(post.content)}</p>` +
-    (cover ? `<img class="bulletin-card-cover" src="${esc(cover)}" alt="Ảnh minh họa" loading="lazy">` : '') +
-    `<div class="bulletin-card-foot"><span>${esc(scopeText(post, 'board'))}</span>` +
+    `<article class="bulletin-card chip-${category.key}${pinned ? ' is-pinned' : ''}" data-post-id="${App.esc(post.id)}">` +
+    `<div class="bulletin-card-top"><span class="bulletin-card-icon" aria-hidden="true">${App.esc(category.icon)}</span>` +
+    `<span class="bulletin-chip chip-${category.key}">${App.esc(categoryLabel(post))}</span>` +
+    `<span class="bulletin-card-time">${App.esc(postTime(post))}</span>${pinned ? '<span class="bulletin-pin-mark">📌 Đã ghim</span>' : ''}</div>` +
+    `<h3 class="bulletin-card-title"><button type="button" data-open-post>${App.esc(post.title)}</button></h3>` +
+    `<p class="bulletin-card-text">${App.esc(post.content)}</p>` +
+    (cover ? `<img class="bulletin-card-cover" src="${App.esc(cover)}" alt="Ảnh minh họa" loading="lazy">` : '') +
+    `<div class="bulletin-card-foot"><span>${App.esc(scopeText(post, 'board'))}</span>` +
     `<a href="bulletin-detail.html?post=${id}" data-post-link>Xem chi tiết →</a></div></article>`
   );
 }
@@ -112,7 +110,7 @@ export async function load(): Promise<void> {
     render();
   } catch (failure) {
     const feed = byId('bulletin-feed');
-    if (feed) feed.innerHTML = `<p class="bulletin-error">${esc(App.errorMessage(failure))}</p>`;
+    if (feed) feed.innerHTML = `<p class="bulletin-error">${App.esc(App.errorMessage(failure))}</p>`;
     // Nothing was counted: the count line stops saying it loads.
     const count = byId('bulletin-count');
     if (count) count.textContent = '';

@@ -1,10 +1,9 @@
 // The board's composer: a draft is created, its pictures go up one at a time, then it is submitted. The
 // draft's id stays in page memory between presses, so a failed upload resumes on the next press without
 // a second post; while a draft is held its texts and choices are locked, since the server already has them.
+import { byId } from '../../app/dom';
 import { closeByBackdrop } from './dialog-close';
 import { pictureFailure, postPicture } from './picture-shrinker';
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 export const MAX_PICTURES = 5;
 const TOO_MANY = 'Mỗi tin chỉ được chọn tối đa 5 ảnh.';

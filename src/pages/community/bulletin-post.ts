@@ -8,7 +8,6 @@ import { commentPicture, pictureFailure } from './picture-shrinker';
 export type Post = ServerRecord;
 export type Variant = 'board' | 'page';
 
-const esc = (value: unknown) => App.esc(value);
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 interface Category {
@@ -116,16 +115,16 @@ export function authorLine(record: Post): string {
   const author = authorOf(record);
   const picture = api.media(author.avatarUrl);
   const avatar = picture
-    ? `<img class="bulletin-avatar" src="${esc(picture)}" alt="" loading="lazy">`
-    : `<span class="bulletin-avatar" aria-hidden="true">${esc((Array.from(author.name)[0] ?? 'C').toUpperCase())}</span>`;
+    ? `<img class="bulletin-avatar" src="${App.esc(picture)}" alt="" loading="lazy">`
+    : `<span class="bulletin-avatar" aria-hidden="true">${App.esc((Array.from(author.name)[0] ?? 'C').toUpperCase())}</span>`;
   const verified = author.role.toUpperCase() === 'ADMIN' ? ' <small class="bulletin-verified">Đã xác minh</small>' : '';
-  return `<div class="bulletin-author">${avatar}<strong>${esc(author.name || 'Cư Dân VELORIA 123')}</strong>${verified}</div>`;
+  return `<div class="bulletin-author">${avatar}<strong>${App.esc(author.name || 'Cư Dân VELORIA 123')}</strong>${verified}</div>`;
 }
 
 /** The chip: the filter key styles it on the board, the code in small letters on the post page. */
 export function chip(post: Post, variant: Variant): string {
   const style = variant === 'page' ? codeOf(post).toLowerCase().replace(/[^a-z0-9-]/g, '') || 'community' : categoryOf(post.category).key;
-  return `<span class="bulletin-chip chip-${esc(style)}">${esc(categoryLabel(post))}</span>`;
+  return `<span class="bulletin-chip chip-${App.esc(style)}">${App.esc(categoryLabel(post))}</span>`;
 }
 
 function pictures(post: Post, variant: Variant): string {
@@ -134,7 +133,7 @@ function pictures(post: Post, variant: Variant): string {
   const figures = shown
     .map((image) => api.media(text((image as Post | null)?.url)))
     .filter((address): address is string => Boolean(address))
-    .map((address, i) => `<img src="${esc(address)}" alt="Ảnh bài viết ${i + 1}" loading="lazy">`)
+    .map((address, i) => `<img src="${App.esc(address)}" alt="Ảnh bài viết ${i + 1}" loading="lazy">`)
     .join('');
   return figures ? `<div class="bulletin-pictures">${figures}</div>` : '';
 }
@@ -143,16 +142,16 @@ function recruitment(post: Post): string {
   if (codeOf(post) !== 'RECRUITMENT') return '';
   const employment = text(post.employmentType);
   const deadline = post.applicationDeadline ? new Date(Number(post.applicationDeadline)) : null;
-  const row = (term: string, value: string) => `<div><dt>${esc(term)}</dt><dd>${value}</dd></div>`;
+  const row = (term: string, value: string) => `<div><dt>${App.esc(term)}</dt><dd>${value}</dd></div>`;
   const phone = text(post.contactPhone).trim();
   const dial = dialAddress(phone);
   return (
     '<dl class="bulletin-recruitment">' +
-    row('Nơi làm việc', esc(post.workplace)) +
-    row('Hình thức', esc(EMPLOYMENT[employment.toUpperCase()] ?? employment)) +
-    row('Mức lương', esc(post.salaryText)) +
-    row('Hạn tuyển', esc(deadline && !Number.isNaN(deadline.getTime()) ? deadline.toLocaleDateString('vi-VN') : '')) +
-    (phone ? row('Liên hệ', dial ? `<a href="${esc(dial)}">${esc(phone)}</a>` : esc(phone)) : '') +
+    row('Nơi làm việc', App.esc(post.workplace)) +
+    row('Hình thức', App.esc(EMPLOYMENT[employment.toUpperCase()] ?? employment)) +
+    row('Mức lương', App.esc(post.salaryText)) +
+    row('Hạn tuyển', App.esc(deadline && !Number.isNaN(deadline.getTime()) ? deadline.toLocaleDateString('vi-VN') : '')) +
+    (phone ? row('Liên hệ', dial ? `<a href="${App.esc(dial)}">${App.esc(phone)}</a>` : App.esc(phone)) : '') +
     '</dl>'
   );
 }
@@ -160,20 +159,20 @@ function recruitment(post: Post): string {
 function summary(post: Post, variant: Variant): string {
   const total = Number(post.reactionTotal) || 0;
   const comments = Array.isArray(post.comments) ? post.comments.length : 0;
-  if (variant === 'page') return `<p class="bulletin-summary">${esc(`${total} lượt thích · ${comments} bình luận`)}</p>`;
+  if (variant === 'page') return `<p class="bulletin-summary">${App.esc(`${total} lượt thích · ${comments} bình luận`)}</p>`;
   const counts: Post = post.reactionCounts && typeof post.reactionCounts === 'object' ? post.reactionCounts : {};
   const present = Object.keys(counts)
     .filter((code) => Number(counts[code]) && emojiOf(code))
     .map(emojiOf)
     .join('');
-  return `<p class="bulletin-summary"><span>${esc(`${present} ${total}`.trim())}</span><span>${esc(`${comments} bình luận`)}</span></p>`;
+  return `<p class="bulletin-summary"><span>${App.esc(`${present} ${total}`.trim())}</span><span>${App.esc(`${comments} bình luận`)}</span></p>`;
 }
 
 function buttons(post: Post): string {
   const mark = emojiOf(post.viewerReaction) || '♡';
   return (
     '<div class="bulletin-actions">' +
-    `<button type="button" class="bulletin-react" data-react-main aria-haspopup="true">${esc(mark)} Thích</button>` +
+    `<button type="button" class="bulletin-react" data-react-main aria-haspopup="true">${App.esc(mark)} Thích</button>` +
     '<button type="button" data-comment-focus>💬 Bình luận</button>' +
     `<button type="button" data-save aria-pressed="${post.viewerSaved === true}">${post.viewerSaved === true ? '🔖 Đã lưu' : '🔖 Lưu'}</button>` +
     '<button type="button" data-report-post aria-label="Báo cáo bài viết">⋯</button></div>'
@@ -183,7 +182,7 @@ function buttons(post: Post): string {
 function picker(): string {
   return (
     '<div class="bulletin-picker" data-picker role="group" aria-label="Chọn cảm xúc" hidden>' +
-    REACTIONS.map(([code, emoji, name]) => `<button type="button" data-reaction="${code}" aria-label="${esc(name)}">${emoji}</button>`).join('') +
+    REACTIONS.map(([code, emoji, name]) => `<button type="button" data-reaction="${code}" aria-label="${App.esc(name)}">${emoji}</button>`).join('') +
     '</div>'
   );
 }
@@ -191,7 +190,7 @@ function picker(): string {
 /** The post from the author line to the hidden reaction picker. */
 export function postMarkup(post: Post, variant: Variant): string {
   const meta = [scopeText(post, variant), postTime(post)].join(' · ');
-  const body = esc(post.content);
+  const body = App.esc(post.content);
   const link =
     variant === 'board'
       ? `<p><a class="bulletin-full-link" href="bulletin-detail.html?post=${encodeURIComponent(text(post.id))}">Mở xem chi tiết toàn trang ↗</a></p>`
@@ -199,8 +198,8 @@ export function postMarkup(post: Post, variant: Variant): string {
   return (
     authorLine(post) +
     chip(post, variant) +
-    `<h2 class="bulletin-title" id="bulletin-post-title">${esc(post.title)}</h2>` +
-    `<p class="bulletin-meta">${esc(meta)}</p>` +
+    `<h2 class="bulletin-title" id="bulletin-post-title">${App.esc(post.title)}</h2>` +
+    `<p class="bulletin-meta">${App.esc(meta)}</p>` +
     pictures(post, variant) +
     recruitment(post) +
     `<p class="bulletin-content">${body}</p>` +
@@ -229,12 +228,12 @@ export function commentMarkup(comment: Post, viewerId: string): string {
   const picture = api.media(text(comment.imageUrl));
   const reply = comment.parentCommentId !== null && comment.parentCommentId !== undefined && comment.parentCommentId !== '';
   return (
-    `<article class="bulletin-comment${reply ? ' is-reply' : ''}" data-comment-id="${esc(comment.id)}">` +
+    `<article class="bulletin-comment${reply ? ' is-reply' : ''}" data-comment-id="${App.esc(comment.id)}">` +
     authorLine(comment) +
-    (text(comment.content) ? `<p class="bulletin-comment-text">${esc(comment.content)}</p>` : '') +
-    (picture ? `<img class="bulletin-comment-picture" src="${esc(picture)}" alt="Ảnh bình luận" loading="lazy">` : '') +
+    (text(comment.content) ? `<p class="bulletin-comment-text">${App.esc(comment.content)}</p>` : '') +
+    (picture ? `<img class="bulletin-comment-picture" src="${App.esc(picture)}" alt="Ảnh bình luận" loading="lazy">` : '') +
     '<div class="bulletin-comment-actions">' +
-    `<span>${esc(comment.createdAt ? App.timeAgo(comment.createdAt) : '—')}</span>` +
+    `<span>${App.esc(comment.createdAt ? App.timeAgo(comment.createdAt) : '—')}</span>` +
     '<button type="button" data-comment-reply>Trả lời</button><button type="button" data-comment-report>Báo cáo</button>' +
     (own ? '<button type="button" data-comment-edit>Sửa</button><button type="button" data-comment-delete>Xóa</button>' : '') +
     heart(comment, viewerId, own) +

@@ -1,11 +1,9 @@
 // "Cộng đồng cư dân": the communities the server offers the resident, by type and search text (both kept
 // in the address), one event group put forward when nothing filters, and join requests and leaving.
+import { byId } from '../../app/dom';
 import { cardMarkup, dialogMarkup, featuredMarkup, statusOf } from './community-directory';
 import type { Community } from './community-directory';
 import { closeByBackdrop } from './dialog-close';
-
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 export const SEARCH_WAIT_MS = 250;
 
@@ -41,7 +39,7 @@ function areaNotice(data: Community): void {
     data.residentialAreaRequired === true
       ? '<strong>Chưa chọn khu vực cư trú</strong><p>Hãy chọn Veloria 2 hoặc Veloria 3 để ưu tiên đúng cộng đồng theo khu.</p>' +
         '<a href="account.html#profile">Chọn khu ngay</a>'
-      : `<strong>${esc('Đang ưu tiên cộng đồng tại ' + String(data.residentialAreaLabel ?? ''))}</strong>` +
+      : `<strong>${App.esc('Đang ưu tiên cộng đồng tại ' + String(data.residentialAreaLabel ?? ''))}</strong>` +
         '<p>Các nhóm toàn khu Veloria 2 + Veloria 3 vẫn hiển thị và sử dụng bình thường.</p><a href="account.html#profile">Đổi khu</a>';
 }
 

@@ -1,10 +1,8 @@
 // The group chat of a community space: new messages are fetched after a cursor every 6000 ms while the
 // chat tab is open and the page is visible, never two fetches at once. Held messages are only added to.
+import { byId } from '../../app/dom';
 import { attachmentHolder, bindAttachmentForm, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
 import type { Item } from './community-space';
-
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 export const CHAT_POLL_MS = 6000;
 
@@ -23,9 +21,9 @@ export function nextCursor(lastId: unknown, held: readonly Item[], current: unkn
 function messageMarkup(message: Item): string {
   return (
     `<div class="community-message${isViewer(message.sender?.id) ? ' mine' : ''}">` +
-    `<strong>${esc(message.sender?.name)}</strong><p>${esc(message.content)}</p>` +
+    `<strong>${App.esc(message.sender?.name)}</strong><p>${App.esc(message.content)}</p>` +
     attachmentHolder('message', message) +
-    `<small>${esc(shortTime(message.createdAt))}</small></div>`
+    `<small>${App.esc(shortTime(message.createdAt))}</small></div>`
   );
 }
 

@@ -1,13 +1,11 @@
 // "Không gian cộng đồng": the inside of one community for its members: the feed, the chat, the members
 // and the about panel, one tab at a time and named in the address fragment. A viewer who is not a member
 // goes to the directory, where communities are joined.
+import { byId } from '../../app/dom';
 import { bindAttachments, empty, space } from './community-space';
 import { bindChat, loadMessages, startPolling, stopPolling } from './community-chat';
 import { bindFeed, loadPosts } from './community-feed';
 import { bindMembers, loadMembers } from './community-members';
-
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 export const TABS = ['feed', 'chat', 'members', 'about'] as const;
 type Tab = (typeof TABS)[number];
@@ -37,14 +35,14 @@ function renderHeader(): void {
   const meta = byId('community-space-meta');
   if (meta) meta.textContent = `${(Number(community.memberCount) || 0).toLocaleString('vi-VN')} thành viên · ${String(community.typeLabel ?? '')}`;
   const hero = byId('community-space-hero');
-  if (hero) hero.innerHTML = `<h2>${esc(name)}</h2><p>${esc(community.description)}</p>`;
+  if (hero) hero.innerHTML = `<h2>${App.esc(name)}</h2><p>${App.esc(community.description)}</p>`;
   const about = byId('community-about');
   if (about) {
     about.innerHTML =
-      `<h2>Giới thiệu nhóm</h2><p>${esc(community.description)}</p><dl class="community-terms">` +
-      `<div><dt>Loại cộng đồng</dt><dd>${esc(community.typeLabel)}</dd></div>` +
-      `<div><dt>Phạm vi</dt><dd>${esc(String(community.scopeValue ?? '').trim() || 'Toàn khu')}</dd></div>` +
-      `<div><dt>Quyền tham gia</dt><dd>${esc(community.visibility)}</dd></div></dl>`;
+      `<h2>Giới thiệu nhóm</h2><p>${App.esc(community.description)}</p><dl class="community-terms">` +
+      `<div><dt>Loại cộng đồng</dt><dd>${App.esc(community.typeLabel)}</dd></div>` +
+      `<div><dt>Phạm vi</dt><dd>${App.esc(String(community.scopeValue ?? '').trim() || 'Toàn khu')}</dd></div>` +
+      `<div><dt>Quyền tham gia</dt><dd>${App.esc(community.visibility)}</dd></div></dl>`;
   }
 }
 

@@ -4,7 +4,6 @@ import type { ServerRecord } from '../../core/ops/define';
 
 export type Community = ServerRecord;
 
-const esc = (value: unknown) => App.esc(value);
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 interface TypeLook {
@@ -63,12 +62,12 @@ const spaceAddress = (community: Community) => `community-detail.html?id=${encod
 
 /** The membership action of a card or of the detail dialog. */
 export function membershipAction(community: Community, where: 'card' | 'dialog'): string {
-  const id = esc(community.id);
+  const id = App.esc(community.id);
   const status = statusOf(community);
   if (community.joined === true) {
-    if (where === 'card') return `<a class="button small" href="${esc(spaceAddress(community))}">Mở cộng đồng</a>`;
+    if (where === 'card') return `<a class="button small" href="${App.esc(spaceAddress(community))}">Mở cộng đồng</a>`;
     return (
-      `<a class="button small" href="${esc(spaceAddress(community))}">Mở không gian nhóm</a>` +
+      `<a class="button small" href="${App.esc(spaceAddress(community))}">Mở không gian nhóm</a>` +
       `<button type="button" class="button small outline" data-leave="${id}">Rời cộng đồng</button>`
     );
   }
@@ -87,35 +86,35 @@ const members = (community: Community) => `${(Number(community.memberCount) || 0
 function cover(community: Community): string {
   const picture = api.media(text(community.coverImageUrl));
   return picture
-    ? `<div class="community-cover"><img src="${esc(picture)}" alt="" loading="lazy"></div>`
-    : `<div class="community-cover is-drawn"><span aria-hidden="true">${esc(lookOf(community).mark)}</span></div>`;
+    ? `<div class="community-cover"><img src="${App.esc(picture)}" alt="" loading="lazy"></div>`
+    : `<div class="community-cover is-drawn"><span aria-hidden="true">${App.esc(lookOf(community).mark)}</span></div>`;
 }
 
 function chips(community: Community): string {
   const badge = badgeText(community);
   return (
-    `<div class="community-chips"><span class="community-type-chip">${esc(community.typeLabel)}</span>` +
-    (badge ? `<span class="community-badge">${esc(badge)}</span>` : '') +
+    `<div class="community-chips"><span class="community-type-chip">${App.esc(community.typeLabel)}</span>` +
+    (badge ? `<span class="community-badge">${App.esc(badge)}</span>` : '') +
     '</div>'
   );
 }
 
 function figures(community: Community): string {
   const scope = scopeOf(community);
-  return `<p class="community-figures">${esc(members(community))}${scope ? ` · ${esc(scope)}` : ''}</p>`;
+  return `<p class="community-figures">${App.esc(members(community))}${scope ? ` · ${App.esc(scope)}` : ''}</p>`;
 }
 
 export function cardMarkup(community: Community): string {
   return (
-    `<article class="community-card ${typeClass(community.type)}" data-community="${esc(community.id)}">` +
+    `<article class="community-card ${typeClass(community.type)}" data-community="${App.esc(community.id)}">` +
     cover(community) +
     '<div class="community-card-body">' +
     chips(community) +
-    `<p class="community-reason">${esc(reasonLine(community))}</p>` +
-    `<h3 class="community-name">${esc(community.name)}</h3>` +
-    `<p class="community-description">${esc(community.description)}</p>` +
+    `<p class="community-reason">${App.esc(reasonLine(community))}</p>` +
+    `<h3 class="community-name">${App.esc(community.name)}</h3>` +
+    `<p class="community-description">${App.esc(community.description)}</p>` +
     figures(community) +
-    `<div class="community-card-actions"><button type="button" class="button small ghost" data-community-view="${esc(community.id)}">Chi tiết</button>` +
+    `<div class="community-card-actions"><button type="button" class="button small ghost" data-community-view="${App.esc(community.id)}">Chi tiết</button>` +
     membershipAction(community, 'card') +
     '</div></div></article>'
   );
@@ -127,10 +126,10 @@ export function featuredMarkup(community: Community): string {
     cover(community) +
     '<div class="community-card-body">' +
     chips(community) +
-    `<h3 class="community-name">${esc(community.name)}</h3>` +
-    `<p class="community-description">${esc(community.description)}</p>` +
+    `<h3 class="community-name">${App.esc(community.name)}</h3>` +
+    `<p class="community-description">${App.esc(community.description)}</p>` +
     figures(community) +
-    `<button type="button" class="button small" data-community-view="${esc(community.id)}">Khám phá cộng đồng <span aria-hidden="true">→</span></button>` +
+    `<button type="button" class="button small" data-community-view="${App.esc(community.id)}">Khám phá cộng đồng <span aria-hidden="true">→</span></button>` +
     '</div></article>'
   );
 }
@@ -140,13 +139,13 @@ export function dialogMarkup(community: Community): string {
     `<div class="community-dialog-body ${typeClass(community.type)}">` +
     cover(community) +
     chips(community) +
-    `<p class="community-reason">${esc(reasonLine(community))}</p>` +
-    `<h2 id="community-dialog-title">${esc(community.name)}</h2>` +
-    `<p class="community-description">${esc(community.description)}</p>` +
+    `<p class="community-reason">${App.esc(reasonLine(community))}</p>` +
+    `<h2 id="community-dialog-title">${App.esc(community.name)}</h2>` +
+    `<p class="community-description">${App.esc(community.description)}</p>` +
     '<dl class="community-terms">' +
-    `<div><dt>Thành viên</dt><dd>${esc((Number(community.memberCount) || 0).toLocaleString('vi-VN'))}</dd></div>` +
-    `<div><dt>Quyền tham gia</dt><dd>${esc(visibilityLabel(community.visibility))}</dd></div>` +
-    `<div><dt>Phạm vi</dt><dd>${esc(scopeOf(community) || 'Toàn khu')}</dd></div></dl>` +
+    `<div><dt>Thành viên</dt><dd>${App.esc((Number(community.memberCount) || 0).toLocaleString('vi-VN'))}</dd></div>` +
+    `<div><dt>Quyền tham gia</dt><dd>${App.esc(visibilityLabel(community.visibility))}</dd></div>` +
+    `<div><dt>Phạm vi</dt><dd>${App.esc(scopeOf(community) || 'Toàn khu')}</dd></div></dl>` +
     '<p class="community-note">Thông tin cộng đồng được quản trị viên cập nhật. Hãy tham gia để kết nối với các cư dân cùng mối quan tâm.</p>' +
     `<div class="community-card-actions">${membershipAction(community, 'dialog')}</div></div>`
   );

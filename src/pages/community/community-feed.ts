@@ -1,10 +1,8 @@
 // The feed of a community space: posts from the newest down, older pages on request, reactions, comments,
 // edits, pins and removals. It is not polled; every change the viewer makes reloads the first page.
+import { byId } from '../../app/dom';
 import { attachmentHolder, bindAttachmentForm, canModerate, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
 import type { Item } from './community-space';
-
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 export const POST_REACTIONS: readonly (readonly [string, string, string])[] = [
   ['LIKE', '👍', 'Thích'],
@@ -36,10 +34,10 @@ export function postMarkup(post: Item): string {
     (own || moderator ? '<button type="button" data-post-delete>Xóa</button>' : '') +
     (moderator ? `<button type="button" data-post-pin="${post.pinned === true ? 'false' : 'true'}">${post.pinned === true ? 'Bỏ ghim' : 'Ghim'}</button>` : '');
   return (
-    `<article class="community-post" data-post-id="${esc(post.id)}">` +
-    `<header class="community-post-head"><div><strong>${esc(post.author?.name)}</strong>${post.pinned === true ? ' · 📌 Đã ghim' : ''}` +
-    `<small>${esc(shortTime(post.createdAt))}</small></div>${menu ? `<div class="community-post-menu">${menu}</div>` : ''}</header>` +
-    `<p class="community-post-content">${esc(post.content)}</p>` +
+    `<article class="community-post" data-post-id="${App.esc(post.id)}">` +
+    `<header class="community-post-head"><div><strong>${App.esc(post.author?.name)}</strong>${post.pinned === true ? ' · 📌 Đã ghim' : ''}` +
+    `<small>${App.esc(shortTime(post.createdAt))}</small></div>${menu ? `<div class="community-post-menu">${menu}</div>` : ''}</header>` +
+    `<p class="community-post-content">${App.esc(post.content)}</p>` +
     attachmentHolder('post', post) +
     '<div class="community-reactions">' +
     POST_REACTIONS.map(
@@ -92,8 +90,8 @@ export async function loadPosts(older = false): Promise<void> {
 function commentMarkup(comment: Item): string {
   const own = isViewer(comment.author?.id);
   return (
-    `<li class="community-comment" data-comment-id="${esc(comment.id)}"><strong>${esc(comment.author?.name)}</strong> ` +
-    `<span class="community-comment-text">${esc(comment.content)}</span>` +
+    `<li class="community-comment" data-comment-id="${App.esc(comment.id)}"><strong>${App.esc(comment.author?.name)}</strong> ` +
+    `<span class="community-comment-text">${App.esc(comment.content)}</span>` +
     (own ? '<button type="button" data-comment-edit>Sửa</button>' : '') +
     (own || canModerate() ? '<button type="button" data-comment-delete>Xóa</button>' : '') +
     '</li>'

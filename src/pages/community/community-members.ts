@@ -3,17 +3,16 @@
 import { canManageRoles, canModerate, empty, isViewer, memberActions, memberRole, space } from './community-space';
 import type { Item } from './community-space';
 
-const esc = (value: unknown) => App.esc(value);
 const ROLE_LABELS = { OWNER: 'Chủ nhóm', MODERATOR: 'Điều hành viên', MEMBER: 'Thành viên' } as const;
 
 const list = () => document.getElementById('community-members');
 
 export function memberMarkup(member: Item): string {
   const actions = memberActions({ canModerate: canModerate(), canManageRoles: canManageRoles() }, member, isViewer(member.userId));
-  const id = esc(member.id);
+  const id = App.esc(member.id);
   return (
-    `<li class="community-member" data-member-id="${id}"><span class="community-member-name"><strong>${esc(member.name)}</strong>` +
-    `<small>${esc(ROLE_LABELS[memberRole(member)])}</small></span><span class="community-member-actions">` +
+    `<li class="community-member" data-member-id="${id}"><span class="community-member-name"><strong>${App.esc(member.name)}</strong>` +
+    `<small>${App.esc(ROLE_LABELS[memberRole(member)])}</small></span><span class="community-member-actions">` +
     (actions.setRole
       ? `<button type="button" class="button small outline" data-set-role="${actions.setRole}">${actions.setRole === 'MEMBER' ? 'Bỏ điều hành' : 'Gán điều hành'}</button>`
       : '') +

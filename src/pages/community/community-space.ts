@@ -1,11 +1,11 @@
 // The state of one community space shared by its feed, chat and member list: the viewer, the viewer's
 // membership and the rights that follow, and the private attachments, each downloaded once with the
 // viewer's sign-in and shown from memory afterwards.
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
 
 export type Item = ServerRecord;
 
-const esc = (value: unknown) => App.esc(value);
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export const space = {
@@ -66,7 +66,7 @@ export function memberActions(rights: Rights, member: Item, viewer: boolean): Me
 }
 
 /** The boxed text of every empty or error state of the page. */
-export const empty = (message: string) => `<p class="community-empty-box">${esc(message)}</p>`;
+export const empty = (message: string) => `<p class="community-empty-box">${App.esc(message)}</p>`;
 
 /** Day, month, hour and minute in the Vietnamese way, without the year. */
 export function shortTime(time: unknown): string {
@@ -89,17 +89,17 @@ export const isPdf = (attachment: Item) => text(attachment.mimeType).trim().toLo
 
 /** Markup of an attachment's holder, filled later by `hydrateAttachments`. */
 export const attachmentHolder = (kind: string, item: Item) =>
-  item.attachment ? `<div class="community-attachment" data-attachment-holder="${esc(`${kind}-${text(item.id)}`)}"></div>` : '';
+  item.attachment ? `<div class="community-attachment" data-attachment-holder="${App.esc(`${kind}-${text(item.id)}`)}"></div>` : '';
 
 function filled(attachment: Item, address: string): string {
   const name = text(attachment.name);
   // A PDF is saved, never opened: the page never navigates to a local object address.
   if (isPdf(attachment)) {
-    return `<button type="button" class="community-file" data-download-attachment="${esc(attachment.id)}" title="Tải xuống">📄 ${esc(name || 'Tệp PDF')}</button>`;
+    return `<button type="button" class="community-file" data-download-attachment="${App.esc(attachment.id)}" title="Tải xuống">📄 ${App.esc(name || 'Tệp PDF')}</button>`;
   }
   return (
-    `<button type="button" class="community-picture" data-preview-attachment="${esc(attachment.id)}" aria-label="${esc(`Xem ảnh ${name}`.trim())}">` +
-    `<img src="${esc(address)}" alt="${esc(name)}" loading="lazy"></button>`
+    `<button type="button" class="community-picture" data-preview-attachment="${App.esc(attachment.id)}" aria-label="${App.esc(`Xem ảnh ${name}`.trim())}">` +
+    `<img src="${App.esc(address)}" alt="${App.esc(name)}" loading="lazy"></button>`
   );
 }
 
@@ -168,7 +168,6 @@ export interface AttachmentFormIds {
  * with the text. A blank text sends nothing; a failure keeps the text and the file for the next press.
  */
 export function bindAttachmentForm(ids: AttachmentFormIds, send: (body: { content: string; attachmentId?: unknown }) => Promise<unknown>, done: () => unknown): void {
-  const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
   const form = byId<HTMLFormElement>(ids.form);
   const input = byId<HTMLInputElement>(ids.file);
   const showName = () => {

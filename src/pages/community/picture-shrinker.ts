@@ -2,7 +2,7 @@
 // on an opaque canvas and encoded as WebP. A post picture is a white-backed file of at most 1 MiB that is
 // uploaded on its own; a comment picture keeps the canvas's own black behind clear areas and travels as
 // a data URL inside the comment.
-import { decodePicture, drawShrunk, webpName } from '../../widgets/picture-canvas';
+import { decodePicture, drawShrunk, encodeCanvas, webpName } from '../../widgets/picture-canvas';
 
 export const MAX_EDGE = 1600;
 export const POST_PICTURE_BYTES = 1024 * 1024;
@@ -34,7 +34,7 @@ async function draw(file: Blob, settings: ShrinkSettings): Promise<HTMLCanvasEle
 export async function postPicture(file: File): Promise<File> {
   if (!PICTURE_TYPES.includes(file.type)) throw new Error(PICTURE_MESSAGES.type);
   const canvas = await draw(file, POST_PICTURE);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', POST_PICTURE.quality));
+  const blob = await encodeCanvas(canvas, 'image/webp', POST_PICTURE.quality);
   if (!blob || !blob.size) throw new Error(PICTURE_MESSAGES.encode);
   if (blob.size > POST_PICTURE_BYTES) throw new Error(PICTURE_MESSAGES.tooLarge);
   return new File([blob], webpName(file.name), { type: 'image/webp', lastModified: file.lastModified });

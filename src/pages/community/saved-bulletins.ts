@@ -1,9 +1,7 @@
 // "Tin đã lưu": the first 50 bulletin posts the resident has saved, each opening the post page, each
 // with "×" to unsave it. The list is read again when the browser shows the page from its page cache.
+import { byId } from '../../app/dom';
 import type { Post } from './bulletin-post';
-
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 const ICONS: Readonly<Record<string, string>> = { OFFICIAL: '🛡️', ALERT: '⚡', EVENT: '🎪', COMMUNITY: '🤝', OFFER: '✨' };
 
@@ -21,13 +19,13 @@ export function savedCard(post: Post): string {
   const author = String(post.author?.displayName ?? '').trim() || String(post.authorName ?? '').trim() || 'Cư Dân VELORIA 123';
   const category = String(post.categoryLabel ?? '').trim() || String(post.category ?? '');
   return (
-    `<article class="saved-card" data-saved-id="${esc(post.id)}">` +
-    `<span class="saved-icon" aria-hidden="true">${esc(savedIcon(post.category))}</span>` +
+    `<article class="saved-card" data-saved-id="${App.esc(post.id)}">` +
+    `<span class="saved-icon" aria-hidden="true">${App.esc(savedIcon(post.category))}</span>` +
     `<a class="saved-link" href="bulletin-detail.html?post=${encodeURIComponent(String(post.id ?? ''))}">` +
-    `<span class="saved-meta">${esc(`${category} · ${ago(post.publishedAt || post.createdAt)}`)}</span>` +
-    `<strong class="saved-title">${esc(post.title)}</strong>` +
-    `<span class="saved-text">${esc(post.content)}</span>` +
-    `<small>${esc(`${author} · Lưu ${ago(post.savedAt)}`)}</small></a>` +
+    `<span class="saved-meta">${App.esc(`${category} · ${ago(post.publishedAt || post.createdAt)}`)}</span>` +
+    `<strong class="saved-title">${App.esc(post.title)}</strong>` +
+    `<span class="saved-text">${App.esc(post.content)}</span>` +
+    `<small>${App.esc(`${author} · Lưu ${ago(post.savedAt)}`)}</small></a>` +
     '<button type="button" class="saved-remove" data-unsave aria-label="Bỏ lưu bài viết">×</button></article>'
   );
 }
@@ -56,7 +54,7 @@ async function load(): Promise<void> {
     render();
   } catch (failure) {
     if (mine !== loading) return;
-    if (list) list.innerHTML = `<p class="saved-error">${esc(App.errorMessage(failure))}</p>`;
+    if (list) list.innerHTML = `<p class="saved-error">${App.esc(App.errorMessage(failure))}</p>`;
     const count = byId('saved-count');
     if (count) count.textContent = '';
     if (retry) retry.hidden = false;

@@ -6,8 +6,6 @@ import { run, state } from './driver-state';
 import { inlineRoute } from './driver-route';
 import { offerPayment } from './driver-offer';
 
-const esc = (value: unknown): string => App.esc(value);
-
 const FOOD_COPY: Readonly<Record<string, [string, string, string]>> = {
   DRIVER_ASSIGNED: ['Đã nhận đơn', 'Di chuyển đến nhà hàng để nhận món.', 'receipt'],
   PICKED_UP: ['Đã lấy món', 'Kiểm tra món và bắt đầu hành trình giao.', 'package'],
@@ -38,8 +36,8 @@ export function renderStepper(order: Rec, kind: Job['kind'] = 'food'): string {
 }
 
 export function contactPoint(label: string, name: unknown, address: unknown, phone: unknown): string {
-  const call = phone ? `<a class="button outline small" href="tel:${esc(String(phone).replace(/[^\d+]/g, ''))}">Gọi ${esc(name)}</a>` : '';
-  return `<div class="dv-contact"><small>${label}</small><strong>${esc(name)}</strong><span>${esc(address)}</span>${call}</div>`;
+  const call = phone ? `<a class="button outline small" href="tel:${App.esc(String(phone).replace(/[^\d+]/g, ''))}">Gọi ${App.esc(name)}</a>` : '';
+  return `<div class="dv-contact"><small>${label}</small><strong>${App.esc(name)}</strong><span>${App.esc(address)}</span>${call}</div>`;
 }
 
 function optionNames(options: unknown): string {
@@ -58,7 +56,7 @@ function itemsLine(order: Rec): string {
       return `${line.quantity}× ${line.name ?? ''}${names ? ` (${names})` : ''}`;
     })
     .join(' · ');
-  return `<div class="dv-items"><strong>Chi tiết món (${total})</strong><p>${esc(text)}</p></div>`;
+  return `<div class="dv-items"><strong>Chi tiết món (${total})</strong><p>${App.esc(text)}</p></div>`;
 }
 
 function historyCount(): number {
@@ -84,24 +82,24 @@ function cardMarkup(job: Job): string {
   const kind = job.kind;
   const moneyRow =
     order.paymentMethod === 'COD'
-      ? `<div><dt>Cần thu khách</dt><dd>${esc(money(order.total))}</dd></div>`
-      : `<div><dt>Thanh toán</dt><dd>${esc(offerPayment(order).value)}</dd></div>`;
+      ? `<div><dt>Cần thu khách</dt><dd>${App.esc(money(order.total))}</dd></div>`
+      : `<div><dt>Thanh toán</dt><dd>${App.esc(offerPayment(order).value)}</dd></div>`;
   const tick = cash
-    ? `<label class="dv-check dv-cash"><input type="checkbox" data-cod-tick data-code="${esc(order.code)}"${state.codConfirmedFor === String(order.code) ? ' checked' : ''}> Đã thu đủ ${esc(money(order.total))} tiền mặt</label>`
+    ? `<label class="dv-check dv-cash"><input type="checkbox" data-cod-tick data-code="${App.esc(order.code)}"${state.codConfirmedFor === String(order.code) ? ' checked' : ''}> Đã thu đủ ${App.esc(money(order.total))} tiền mặt</label>`
     : '';
   const disabled = state.busy ? ' disabled' : '';
   const actions =
-    (step ? `<button type="button" class="button" data-job-next data-kind="${kind}" data-id="${esc(order.id)}"${disabled}>${esc(step.button)}</button>` : '') +
-    (cash ? `<button type="button" class="button outline danger" data-job-return data-kind="${kind}" data-code="${esc(order.code)}"${disabled}>Đã hoàn hàng, chưa thu tiền</button>` : '');
+    (step ? `<button type="button" class="button" data-job-next data-kind="${kind}" data-id="${App.esc(order.id)}"${disabled}>${App.esc(step.button)}</button>` : '') +
+    (cash ? `<button type="button" class="button outline danger" data-job-return data-kind="${kind}" data-code="${App.esc(order.code)}"${disabled}>Đã hoàn hàng, chưa thu tiền</button>` : '');
   return (
-    `<article class="dv-card dv-job"><header class="dv-job-head"><div><p class="dv-kicker">Chi tiết đơn hàng</p><h2>#${esc(order.code)}</h2></div>` +
-    `<span class="pill">${esc(title)}</span></header>${renderStepper(order, kind)}` +
+    `<article class="dv-card dv-job"><header class="dv-job-head"><div><p class="dv-kicker">Chi tiết đơn hàng</p><h2>#${App.esc(order.code)}</h2></div>` +
+    `<span class="pill">${App.esc(title)}</span></header>${renderStepper(order, kind)}` +
     `<div data-inline-slot></div>` +
-    `<div class="dv-job-state">${icon(iconName)}<div><strong>${esc(title)}</strong><small>${esc(note)}</small></div></div>` +
+    `<div class="dv-job-state">${icon(iconName)}<div><strong>${App.esc(title)}</strong><small>${App.esc(note)}</small></div></div>` +
     contactPoint('Nhà hàng', order.restaurant?.name, order.restaurant?.address, order.restaurant?.phone) +
     contactPoint('Điểm giao', 'Khách hàng', order.deliveryAddress, order.contactPhone) +
     itemsLine(order) +
-    `<dl class="dv-job-money"><div><dt>Phí giao của bạn</dt><dd>${esc(money(order.deliveryFee))}</dd></div>${moneyRow}</dl>` +
+    `<dl class="dv-job-money"><div><dt>Phí giao của bạn</dt><dd>${App.esc(money(order.deliveryFee))}</dd></div>${moneyRow}</dl>` +
     tick +
     (actions ? `<div class="dv-job-actions">${actions}</div>` : '') +
     `</article>`

@@ -49,14 +49,5 @@ export function followBoardHistory(): void {
 
 export function bindHistory(): void {
   const more = document.querySelector<HTMLButtonElement>('[data-history-more]');
-  more?.addEventListener('click', async () => {
-    more.disabled = true;
-    try {
-      await loadHistory(state.historyPage + 1);
-    } catch (failure) {
-      App.fail(failure);
-    } finally {
-      more.disabled = false;
-    }
-  });
+  if (more) App.loadMore(more, () => loadHistory(state.historyPage + 1));
 }

@@ -6,10 +6,9 @@ import { driverOf, invalidateRender, lockSwitch, run, state } from './driver-sta
 import { getLocation, openLocationDialog } from './driver-location';
 import { setView } from './driver-views';
 
-const esc = (value: unknown): string => App.esc(value);
 const rate = (summary: Rec | undefined): string =>
   summary?.completionRate === null || summary?.completionRate === undefined || summary?.completionRate === '' ? '--' : `${summary.completionRate}%`;
-const count = (value: unknown): string => esc(value ?? 0);
+const count = (value: unknown): string => App.esc(value ?? 0);
 
 function setText(selector: string, text: string): void {
   document.querySelectorAll<HTMLElement>(selector).forEach((element) => {
@@ -37,7 +36,7 @@ export function renderHeader(): void {
   const badge = document.querySelector<HTMLElement>('[data-document-badge]');
   if (badge) {
     const name = Object.prototype.hasOwnProperty.call(DOCUMENT_ICON, driver.documentStatus) ? DOCUMENT_ICON[driver.documentStatus] : 'file-alert';
-    badge.innerHTML = `${icon(name)} ${esc(App.label('driverDocumentStatus', driver.documentStatus))}`;
+    badge.innerHTML = `${icon(name)} ${App.esc(App.label('driverDocumentStatus', driver.documentStatus))}`;
   }
   const online = driver.status !== 'OFFLINE';
   const dot = document.querySelector<HTMLElement>('[data-status-dot]');
@@ -94,9 +93,9 @@ export function renderMetrics(): void {
   if (!host) return;
   const cards: [string, string, string, string][] = [
     ['Đơn hôm nay', 'scooter', count(summary?.deliveredToday), 'Đã hoàn thành'],
-    ['Thu nhập', 'wallet', esc(money(summary?.earningsToday)), 'Phí giao hôm nay'],
+    ['Thu nhập', 'wallet', App.esc(money(summary?.earningsToday)), 'Phí giao hôm nay'],
     ['Đã giao', 'check', count(summary?.totalDelivered), 'Tổng đơn hoàn thành'],
-    ['Hoàn thành', 'trend-up', esc(rate(summary)), 'Tỷ lệ từ dữ liệu đơn'],
+    ['Hoàn thành', 'trend-up', App.esc(rate(summary)), 'Tỷ lệ từ dữ liệu đơn'],
   ];
   host.innerHTML = cards
     .map(([label, name, value, note]) => `<article class="dv-metric">${icon(name)}<span>${label}</span><strong>${value}</strong><small>${note}</small></article>`)
@@ -105,9 +104,9 @@ export function renderMetrics(): void {
 
 export function recentCard(row: Rec): string {
   return (
-    `<article class="dv-row">${icon('check')}<div><strong>#${esc(row.code)} · ${esc(row.restaurant?.name)}</strong>` +
-    `<small>${esc(App.clock(row.updatedAt))} · ${esc(row.deliveryAddress)}</small></div>` +
-    `<span class="dv-row-fee">+${esc(money(row.deliveryFee))}</span></article>`
+    `<article class="dv-row">${icon('check')}<div><strong>#${App.esc(row.code)} · ${App.esc(row.restaurant?.name)}</strong>` +
+    `<small>${App.esc(App.clock(row.updatedAt))} · ${App.esc(row.deliveryAddress)}</small></div>` +
+    `<span class="dv-row-fee">+${App.esc(money(row.deliveryFee))}</span></article>`
   );
 }
 
@@ -118,8 +117,8 @@ export function renderHome(): void {
     const active = board?.active;
     activeHost.innerHTML = active
       ? `<section class="dv-card dv-home-trip" aria-label="Chuyến đang thực hiện"><p class="dv-kicker">Chuyến đang thực hiện</p>` +
-        `<h2>#${esc(active.code)} · ${esc(App.label('driverOrderStatus', active.status))}</h2>` +
-        `<p class="muted">${esc(active.restaurant?.name)} · ${esc(active.deliveryAddress)}</p>` +
+        `<h2>#${App.esc(active.code)} · ${App.esc(App.label('driverOrderStatus', active.status))}</h2>` +
+        `<p class="muted">${App.esc(active.restaurant?.name)} · ${App.esc(active.deliveryAddress)}</p>` +
         `<button type="button" class="button outline small" data-view-link="orders">Xem chi tiết →</button></section>`
       : '';
   }

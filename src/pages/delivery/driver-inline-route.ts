@@ -1,5 +1,6 @@
 // The script `driver-inline-route`: the compact map card of the trip under way, which the work app moves
-// into each new job card. It adds `driverInlineRoute` to App; the work app is its only user.
+// into each new job card. It adds `driverInlineRoute` and `driverRouteMinutes` to App; the work app is its
+// only user, and reaches both through App so that this script runs once on the page.
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Point, Route } from '../../widgets/map/types';
 
@@ -180,7 +181,8 @@ function driverInlineRoute(options: InlineRouteOptions): InlineRoute {
 declare global {
   interface AppWidgetMembers {
     driverInlineRoute: typeof driverInlineRoute;
+    driverRouteMinutes: typeof minutesText;
   }
 }
 
-Object.assign(window.App, { driverInlineRoute });
+Object.assign(window.App, { driverInlineRoute, driverRouteMinutes: minutesText });

@@ -1,8 +1,8 @@
 // The work app's own label tables, consulted after the shared ones and before the caller's fallback, and
 // the page's money and icon forms.
-import type { LabelOptions } from '../../app/labels';
+import type { LabelTables } from '../../app/labels';
 
-const OWN: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+export const DRIVER_LABELS: LabelTables = {
   driverOrderStatus: {
     DRIVER_ASSIGNED: 'Đã nhận đơn',
     PICKED_UP: 'Đã lấy món',
@@ -27,22 +27,6 @@ const OWN: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   },
 };
 
-export function ownLabel(domain: string, code: unknown): string | undefined {
-  const table = Object.prototype.hasOwnProperty.call(OWN, domain) ? OWN[domain] : undefined;
-  const key = String(code ?? '').trim().toUpperCase();
-  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
-let installed = false;
-
-/** Wraps `App.label` once: the shared tables still win wherever they hold the code. */
-export function installDriverLabels(): void {
-  if (installed) return;
-  installed = true;
-  const shared = App.label;
-  App.label = (domain: string, code: unknown, options: LabelOptions = {}) =>
-    shared(domain, code, { fallback: ownLabel(domain, code) ?? options?.fallback });
-}
 
 /** Money on this page: the shared form with " ₫" in place of "đ". */
 export const money = (amount: unknown): string => App.vnd(amount as number).replace(/\s*đ$/, ' ₫');

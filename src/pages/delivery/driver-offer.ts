@@ -8,7 +8,6 @@ import { driverOf, reload, run, state } from './driver-state';
 let offerMap: TrackingMap | null = null;
 
 const sheet = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-offer-sheet]');
-const esc = (value: unknown): string => App.esc(value);
 
 export function createOfferMap(): void {
   const element = document.querySelector<HTMLElement>('[data-offer-map]');
@@ -49,20 +48,20 @@ function detailsMarkup(offer: Job, count: number): string {
   const rows = lines.length
     ? lines
         .map((line) => {
-          const total = line.lineTotal !== null && line.lineTotal !== undefined && Number.isFinite(Number(line.lineTotal)) ? `<span>${esc(money(line.lineTotal))}</span>` : '';
-          return `<li><span>${esc(line.quantity)} × ${esc(line.name || 'Sản phẩm')}</span>${total}</li>`;
+          const total = line.lineTotal !== null && line.lineTotal !== undefined && Number.isFinite(Number(line.lineTotal)) ? `<span>${App.esc(money(line.lineTotal))}</span>` : '';
+          return `<li><span>${App.esc(line.quantity)} × ${App.esc(line.name || 'Sản phẩm')}</span>${total}</li>`;
         })
         .join('')
     : '<li>Chưa có thông tin sản phẩm.</li>';
   const note = order.note || order.deliveryNote;
   return (
     `<div class="dv-offer-details" id="offer-details">` +
-    `<h3>Hành trình</h3><ol class="dv-journey"><li><span>Vị trí của bạn → điểm lấy</span><strong>${esc(kmText(order.driverDistanceKm))}</strong></li>` +
-    `<li><span>Điểm lấy → điểm giao</span><strong>${esc(kmText(deliveryLegKm(order)))}</strong></li></ol>` +
+    `<h3>Hành trình</h3><ol class="dv-journey"><li><span>Vị trí của bạn → điểm lấy</span><strong>${App.esc(kmText(order.driverDistanceKm))}</strong></li>` +
+    `<li><span>Điểm lấy → điểm giao</span><strong>${App.esc(kmText(deliveryLegKm(order)))}</strong></li></ol>` +
     `<h3>Chi tiết sản phẩm · ${count}</h3><ul class="dv-offer-lines">${rows}</ul>` +
-    `<dl class="dv-offer-money"><div><dt>Thanh toán</dt><dd>${esc(offerPayment(order).value)}</dd></div>` +
-    `<div><dt>Thu nhập dự kiến</dt><dd>${esc(earning(offer))}</dd></div></dl>` +
-    `<h3>Ghi chú giao hàng</h3><p>${esc(note || 'Chưa có ghi chú giao hàng.')}</p></div>`
+    `<dl class="dv-offer-money"><div><dt>Thanh toán</dt><dd>${App.esc(offerPayment(order).value)}</dd></div>` +
+    `<div><dt>Thu nhập dự kiến</dt><dd>${App.esc(earning(offer))}</dd></div></dl>` +
+    `<h3>Ghi chú giao hàng</h3><p>${App.esc(note || 'Chưa có ghi chú giao hàng.')}</p></div>`
   );
 }
 
@@ -73,13 +72,13 @@ function contentMarkup(offer: Job, seconds: number): string {
   return (
     `<div class="dv-offer-title"><div><p class="dv-kicker">Đơn gần vị trí của bạn</p><h2 id="offer-title">Lời mời giao hàng</h2></div>` +
     `<span class="dv-countdown" data-offer-countdown aria-live="off">${seconds}s</span></div>` +
-    `<div class="dv-offer-earning"><strong>${esc(earning(offer))}</strong><small>Thu nhập dự kiến từ chuyến giao</small></div>` +
-    `<div class="dv-offer-figures"><div><strong>${esc(kmText(order.driverDistanceKm))}</strong><small>Đến điểm lấy</small></div>` +
-    `<div><strong>${esc(kmText(deliveryLegKm(order)))}</strong><small>Quãng đường giao</small></div>` +
-    `<div><strong>${esc(minutes(order.estimatedMinutes))}</strong><small>Thời gian dự kiến</small></div></div>` +
-    `<div class="dv-offer-place">${icon('package')}<div><strong>${esc(order.restaurant?.name || 'Điểm lấy hàng')}</strong><small>${esc(order.restaurant?.address || 'Chưa có địa chỉ')}</small></div></div>` +
-    `<div class="dv-offer-place">${icon('location')}<div><strong>Điểm giao</strong><small>${esc(order.deliveryAddress || 'Chưa có địa chỉ')}</small></div></div>` +
-    `<p class="dv-offer-facts"><span>${count ? esc(count) : '--'} sản phẩm</span><span>${esc(offerPayment(order).label)}</span></p>` +
+    `<div class="dv-offer-earning"><strong>${App.esc(earning(offer))}</strong><small>Thu nhập dự kiến từ chuyến giao</small></div>` +
+    `<div class="dv-offer-figures"><div><strong>${App.esc(kmText(order.driverDistanceKm))}</strong><small>Đến điểm lấy</small></div>` +
+    `<div><strong>${App.esc(kmText(deliveryLegKm(order)))}</strong><small>Quãng đường giao</small></div>` +
+    `<div><strong>${App.esc(minutes(order.estimatedMinutes))}</strong><small>Thời gian dự kiến</small></div></div>` +
+    `<div class="dv-offer-place">${icon('package')}<div><strong>${App.esc(order.restaurant?.name || 'Điểm lấy hàng')}</strong><small>${App.esc(order.restaurant?.address || 'Chưa có địa chỉ')}</small></div></div>` +
+    `<div class="dv-offer-place">${icon('location')}<div><strong>Điểm giao</strong><small>${App.esc(order.deliveryAddress || 'Chưa có địa chỉ')}</small></div></div>` +
+    `<p class="dv-offer-facts"><span>${count ? App.esc(count) : '--'} sản phẩm</span><span>${App.esc(offerPayment(order).label)}</span></p>` +
     `<button type="button" class="dv-offer-toggle" data-offer-toggle aria-expanded="${open}" aria-controls="offer-details">` +
     `${open ? 'Thu gọn chi tiết' : 'Xem chi tiết đơn'} ${icon(open ? 'chevron-up' : 'chevron-down')}</button>` +
     (open ? detailsMarkup(offer, count) : '') +
@@ -92,11 +91,11 @@ function answersMarkup(offer: Job, seconds: number): string {
   const expired = seconds === 0;
   const mark = expired ? ' data-expired disabled' : state.busy ? ' disabled' : '';
   const accept = expired ? 'Đã hết hạn' : offer.kind === 'food' ? `Nhận đơn · ${earning(offer)}` : 'Nhận đơn';
-  const id = esc(offer.order.offerId);
+  const id = App.esc(offer.order.offerId);
   return (
     `<div class="dv-offer-answers">` +
     `<button type="button" class="button outline" data-offer-answer="decline" data-offer-kind="${offer.kind}" data-offer-id="${id}"${mark}>Từ chối</button>` +
-    `<button type="button" class="button" data-offer-answer="accept" data-offer-kind="${offer.kind}" data-offer-id="${id}"${mark}>${esc(accept)}</button></div>`
+    `<button type="button" class="button" data-offer-answer="accept" data-offer-kind="${offer.kind}" data-offer-id="${id}"${mark}>${App.esc(accept)}</button></div>`
   );
 }
 

@@ -2,7 +2,6 @@
 // the feeding of the inline route card; both are drawn after every board read and position report.
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { InlineRoute } from './driver-inline-route';
-import { minutesText } from './driver-inline-route';
 import { headsToDelivery, jobOf, pointOf, type Point, type Rec } from './driver-records';
 import { icon } from './driver-labels';
 import { driverOf, state } from './driver-state';
@@ -104,7 +103,7 @@ export function renderTrackInfo(route?: Route): void {
   let distance = '--';
   if (route) distance = App.km(route.distanceKm);
   else if (driver && destination) distance = `${App.km(App.distanceKm(driver, destination))}*`;
-  setText('[data-route-time]', route ? minutesText(route) : 'Chưa xác định');
+  setText('[data-route-time]', route ? App.driverRouteMinutes(route) : 'Chưa xác định');
   setText('[data-route-distance]', distance);
   setText('[data-route-distance-label]', 'Quãng đường còn lại');
   setDirections(driver, destination);

@@ -1,7 +1,7 @@
 // The driver work app: four views switched in place over one driver board, read every 4 seconds, with a
 // timed offer sheet, the job card, position reports and heartbeat, route maps, profile, history and
 // support. This entry only wires the modules together and runs the start.
-import { installDriverLabels } from './driver-labels';
+import { DRIVER_LABELS } from './driver-labels';
 import { BOARD_POLL_MS, reload, setDrawers, state } from './driver-state';
 import { bindDialogClosers, bindViews, openDialog } from './driver-views';
 import { bindHome, renderAvailability, renderHeader, renderHome, renderMetrics, renderNoBoard, writeToday } from './driver-home';
@@ -50,7 +50,7 @@ async function firstReads(): Promise<void> {
   if (!state.board) renderNoBoard();
 }
 
-installDriverLabels();
+App.extendLabels(DRIVER_LABELS);
 readLocationMode();
 createOfferMap();
 createRouteMaps();

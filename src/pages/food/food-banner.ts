@@ -40,10 +40,9 @@ export function overlayLook(banner: ServerRecord): { color: string; background: 
 }
 
 function slideMarkup(banner: ServerRecord, link: ReturnType<typeof foodBannerLink>, dots: string): string {
-  const esc = App.esc;
   const alt = text(banner.title) || text(banner.internalName) || DEFAULT_ALT;
   const picture = text(banner.imageUrl) ? api.media(text(banner.imageUrl)) : null;
-  const image = picture ? `<img class="food-banner-picture" src="${esc(picture)}" alt="${esc(alt)}">` : `<span class="visually-hidden">${esc(alt)}</span>`;
+  const image = picture ? `<img class="food-banner-picture" src="${App.esc(picture)}" alt="${App.esc(alt)}">` : `<span class="visually-hidden">${App.esc(alt)}</span>`;
   const parts = [text(banner.label), text(banner.title), text(banner.subtitle), text(banner.buttonText)];
   let block = '';
   if (banner.showTextOverlay === true && parts.some(Boolean)) {
@@ -51,15 +50,15 @@ function slideMarkup(banner: ServerRecord, link: ReturnType<typeof foodBannerLin
     const [label, title, subtitle, action] = parts;
     block =
       `<span class="food-banner-text food-banner-text-${place}" data-banner-text>` +
-      (label ? `<small>${esc(label)}</small>` : '') +
-      (title ? `<strong>${esc(title)}</strong>` : '') +
-      (subtitle ? `<span>${esc(subtitle)}</span>` : '') +
-      (action ? `<span class="food-banner-action">${esc(action)}</span>` : '') +
+      (label ? `<small>${App.esc(label)}</small>` : '') +
+      (title ? `<strong>${App.esc(title)}</strong>` : '') +
+      (subtitle ? `<span>${App.esc(subtitle)}</span>` : '') +
+      (action ? `<span class="food-banner-action">${App.esc(action)}</span>` : '') +
       '</span>';
   }
   const body = image + block;
   const frame = link
-    ? `<a class="food-banner-frame" href="${esc(link.href)}"${link.newWindow ? ' target="_blank" rel="noopener noreferrer"' : ''} data-banner-link>${body}</a>`
+    ? `<a class="food-banner-frame" href="${App.esc(link.href)}"${link.newWindow ? ' target="_blank" rel="noopener noreferrer"' : ''} data-banner-link>${body}</a>`
     : `<div class="food-banner-frame">${body}</div>`;
   return frame + dots;
 }

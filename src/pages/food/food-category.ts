@@ -1,5 +1,6 @@
 // The food category page ("?category=<slug>"): the restaurants of one of ten categories, with the search
 // text and one of four filters; the nearby filter takes the device position once when the tab holds none.
+import { pageElement as byId } from '../../app/dom';
 import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
 import { readStored, writeStored } from './food-cart';
 import { LOCATION_KEY } from './delivery-point';
@@ -12,7 +13,6 @@ const INVALID_LINK = 'Danh mục trong liên kết không hợp lệ. Hệ thố
 const OUTSIDE_ANSWER = 'Vị trí đang chọn nằm ngoài khu vực hoạt động. Hãy quay lại hoặc chọn một địa chỉ khác trong khu vực phục vụ.';
 const OUTSIDE_FAILURE = 'Vị trí đang chọn nằm ngoài khu vực hoạt động. Hãy chọn địa chỉ khác trong khu vực phục vụ.';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const { facet, invalid } = facetOf(new URLSearchParams(location.search).get('category'));
 
 const state = {
@@ -55,7 +55,6 @@ function showNotice(text: string): void {
 }
 
 function cardMarkup(restaurant: ServerRecord): string {
-  const esc = App.esc;
   const name = textOf(restaurant.name);
   const href = `sakuvel.html?r=${encodeURIComponent(textOf(restaurant.id))}`;
   const paused = restaurant.acceptingOrders === false;
@@ -63,16 +62,16 @@ function cardMarkup(restaurant: ServerRecord): string {
   const cover = (hero ? App.media(hero) : null) ?? App.coverOf(restaurant as { cover?: unknown; cuisine?: unknown });
   const cuisine = textOf(restaurant.cuisine).trim() || 'Chưa cập nhật loại ẩm thực';
   const address = textOf(restaurant.address).trim() || 'Chưa cập nhật địa chỉ';
-  const distance = restaurant.distanceKm === null || restaurant.distanceKm === undefined || restaurant.distanceKm === '' ? '' : `<span>⌖ ${esc(App.km(Number(restaurant.distanceKm)))}</span>`;
+  const distance = restaurant.distanceKm === null || restaurant.distanceKm === undefined || restaurant.distanceKm === '' ? '' : `<span>⌖ ${App.esc(App.km(Number(restaurant.distanceKm)))}</span>`;
   return (
     `<article class="restaurant-card${paused ? ' paused' : ''}">` +
-    `<a class="restaurant-cover" href="${esc(href)}"><img src="${esc(cover)}" alt="${esc(`Món ăn tại ${name}`)}" loading="lazy" decoding="async">` +
+    `<a class="restaurant-cover" href="${App.esc(href)}"><img src="${App.esc(cover)}" alt="${App.esc(`Món ăn tại ${name}`)}" loading="lazy" decoding="async">` +
     `<span class="restaurant-badge">${paused ? 'Tạm ngừng' : 'Đang nhận đơn'}</span></a>` +
-    `<div class="restaurant-body"><h3><a href="${esc(href)}">${esc(name)}</a></h3>` +
-    `<p class="restaurant-line">${esc(`${cuisine} · ${address}`)}</p>` +
-    `<p class="category-badges"><span>${paused ? 'Chưa thể đặt món' : esc(`Giao từ ${App.vnd(restaurant.deliveryFee)}`)}</span>${distance}` +
+    `<div class="restaurant-body"><h3><a href="${App.esc(href)}">${App.esc(name)}</a></h3>` +
+    `<p class="restaurant-line">${App.esc(`${cuisine} · ${address}`)}</p>` +
+    `<p class="category-badges"><span>${paused ? 'Chưa thể đặt món' : App.esc(`Giao từ ${App.vnd(restaurant.deliveryFee)}`)}</span>${distance}` +
     (restaurant.verified === true ? '<span>✓ Đã xác minh</span>' : '') +
-    `</p><a class="restaurant-menu-link" href="${esc(href)}">Xem thực đơn →</a></div></article>`
+    `</p><a class="restaurant-menu-link" href="${App.esc(href)}">Xem thực đơn →</a></div></article>`
   );
 }
 

@@ -72,22 +72,21 @@ export function railPairs(restaurants: ServerRecord[], filter: string, showAll: 
 }
 
 export function dishCardMarkup(dish: ServerRecord, restaurant: ServerRecord, style: 'row' | 'rail'): string {
-  const esc = App.esc;
   const name = textOf(dish.name);
   const restaurantName = textOf(restaurant.name);
   const href = `sakuvel.html?r=${encodeURIComponent(textOf(restaurant.id))}`;
   const picture = textOf(dish.imageUrl) ? App.media(textOf(dish.imageUrl)) : null;
-  const image = picture ? `<img src="${esc(picture)}" alt="${esc(name)}" loading="lazy" decoding="async">` : '<span class="dish-plate" aria-hidden="true">🍽</span>';
+  const image = picture ? `<img src="${App.esc(picture)}" alt="${App.esc(name)}" loading="lazy" decoding="async">` : '<span class="dish-plate" aria-hidden="true">🍽</span>';
   const add = isPaused(restaurant)
     ? ''
-    : `<button type="button" class="dish-add" data-quick-add="${esc(dish.id)}" data-restaurant="${esc(restaurant.id)}" data-dish-name="${esc(name)}" aria-label="${esc(`Thêm ${name} vào giỏ`)}">+</button>`;
+    : `<button type="button" class="dish-add" data-quick-add="${App.esc(dish.id)}" data-restaurant="${App.esc(restaurant.id)}" data-dish-name="${App.esc(name)}" aria-label="${App.esc(`Thêm ${name} vào giỏ`)}">+</button>`;
   return (
     `<div class="dish-card dish-card-${style}">` +
     // The link is named "Xem {dish} tại {restaurant}"; it holds the picture and the dish's name, so the name
     // it is read by contains what it shows. The restaurant and the price stand beside it.
-    `<a class="dish-link" href="${esc(href)}" aria-label="${esc(`Xem ${name} tại ${restaurantName}`)}">` +
-    `<span class="dish-picture">${image}</span><strong class="dish-name">${esc(name)}</strong></a>` +
-    `<span class="dish-text"><small>${esc(restaurantName)}</small><span class="dish-price">${esc(App.vnd(dish.price))}</span></span>` +
+    `<a class="dish-link" href="${App.esc(href)}" aria-label="${App.esc(`Xem ${name} tại ${restaurantName}`)}">` +
+    `<span class="dish-picture">${image}</span><strong class="dish-name">${App.esc(name)}</strong></a>` +
+    `<span class="dish-text"><small>${App.esc(restaurantName)}</small><span class="dish-price">${App.esc(App.vnd(dish.price))}</span></span>` +
     add +
     '</div>'
   );

@@ -46,7 +46,7 @@ export const state: FoodHomeState = {
   nearbyDishShowAll: false,
 };
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
+export { pageElement as byId } from '../../app/dom';
 
 export const areaName = (): string => App.serviceAreaLabel(state.serviceArea);
 

@@ -24,7 +24,6 @@ export function showServiceAreaNotice(error: ServerRecord | null): void {
 }
 
 function cardMarkup(restaurant: ServerRecord): string {
-  const esc = App.esc;
   const name = textOf(restaurant.name);
   const href = `sakuvel.html?r=${encodeURIComponent(textOf(restaurant.id))}`;
   const paused = isPaused(restaurant);
@@ -33,27 +32,27 @@ function cardMarkup(restaurant: ServerRecord): string {
   const line = [textOf(restaurant.cuisine).trim(), textOf(restaurant.address).trim()].filter(Boolean).join(' · ');
   const favourite = state.favorites.has(textOf(restaurant.id));
   const star = isCustomer()
-    ? `<button type="button" class="restaurant-star${favourite ? ' marked' : ''}" data-favorite="${esc(restaurant.id)}" aria-label="${favourite ? 'Bỏ yêu thích' : 'Thêm yêu thích'}">★</button>`
+    ? `<button type="button" class="restaurant-star${favourite ? ' marked' : ''}" data-favorite="${App.esc(restaurant.id)}" aria-label="${favourite ? 'Bỏ yêu thích' : 'Thêm yêu thích'}">★</button>`
     : '';
-  const distance = restaurant.distanceKm === null || restaurant.distanceKm === undefined || restaurant.distanceKm === '' ? '' : `<span>⌖ ${esc(App.km(Number(restaurant.distanceKm)))}</span>`;
+  const distance = restaurant.distanceKm === null || restaurant.distanceKm === undefined || restaurant.distanceKm === '' ? '' : `<span>⌖ ${App.esc(App.km(Number(restaurant.distanceKm)))}</span>`;
   const facts =
-    `<span>${paused ? 'Chưa thể đặt món' : esc(`Giao từ ${App.vnd(restaurant.deliveryFee)}`)}</span>` +
+    `<span>${paused ? 'Chưa thể đặt món' : App.esc(`Giao từ ${App.vnd(restaurant.deliveryFee)}`)}</span>` +
     distance +
-    (paused ? '' : `<span>◷ ~${esc(preparationMinutes(restaurant))} phút</span>`);
+    (paused ? '' : `<span>◷ ~${App.esc(preparationMinutes(restaurant))} phút</span>`);
   const dishes = listOf(restaurant.featuredItems).map(recordOf);
   const below = dishes.length
-    ? `<div class="restaurant-dishes" role="group" aria-label="${esc(`Món nổi bật của ${name}`)}">${dishes.map((dish) => dishCardMarkup(dish, restaurant, 'row')).join('')}</div>`
-    : `<a class="restaurant-menu-link" href="${esc(href)}">Xem thực đơn nhà hàng →</a>`;
+    ? `<div class="restaurant-dishes" role="group" aria-label="${App.esc(`Món nổi bật của ${name}`)}">${dishes.map((dish) => dishCardMarkup(dish, restaurant, 'row')).join('')}</div>`
+    : `<a class="restaurant-menu-link" href="${App.esc(href)}">Xem thực đơn nhà hàng →</a>`;
   return (
     `<article class="restaurant-card${paused ? ' paused' : ''}">` +
-    `<a class="restaurant-cover" href="${esc(href)}"><img src="${esc(cover)}" alt="${esc(`Món ăn tại ${name}`)}" loading="lazy" decoding="async">` +
+    `<a class="restaurant-cover" href="${App.esc(href)}"><img src="${App.esc(cover)}" alt="${App.esc(`Món ăn tại ${name}`)}" loading="lazy" decoding="async">` +
     `<span class="restaurant-badge">${paused ? 'Tạm ngừng' : 'Đang nhận đơn'}</span></a>` +
     '<div class="restaurant-body"><div class="restaurant-head">' +
-    `<h3><a href="${esc(href)}">${esc(name)}</a></h3>` +
+    `<h3><a href="${App.esc(href)}">${App.esc(name)}</a></h3>` +
     (restaurant.verified === true ? '<span class="pill green" title="Nhà hàng đã được hệ thống xác minh">✓ Đã xác minh</span>' : '') +
     star +
     '</div>' +
-    (line ? `<p class="restaurant-line">${esc(line)}</p>` : '') +
+    (line ? `<p class="restaurant-line">${App.esc(line)}</p>` : '') +
     `<p class="restaurant-facts">${facts}</p>` +
     below +
     '</div></article>'

@@ -104,6 +104,4 @@ export function menuItem(id: number): MenuItem | undefined {
   return state.menu?.items?.find((item) => item.id === id);
 }
 
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
+export { pageElement as byId } from '../../app/dom';

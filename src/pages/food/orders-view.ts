@@ -16,7 +16,6 @@ import {
   type Rec,
 } from './orders-steps';
 
-const esc = (value: unknown) => App.esc(value);
 const VERIFIED = '<span class="pill green order-verified">Đã xác minh</span>';
 const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 
@@ -30,20 +29,20 @@ export function historyMarkup(orders: readonly Rec[], selectedId: number | null,
         const selected = selectedGroupId !== null && row.groupId === String(selectedGroupId);
         const sum = row.orders.reduce((total, o) => total + amount(o.total), 0);
         return (
-          `<li><button type="button" class="order-row order-group-row${selected ? ' selected' : ''}" data-group-row="${esc(row.groupId)}"${selected ? ' aria-current="true"' : ''}>` +
-          `<span class="order-row-head"><strong>#GR-${esc(row.groupId)}</strong>${App.pill(groupRowStatus(row.orders))}</span>` +
-          `<span class="order-row-line">${row.orders.length} nhà hàng · ${esc(App.vnd(sum))}</span>` +
-          `<span class="order-row-line muted">${esc(stamp(row.orders[0].createdAt))} · Đơn nhóm</span></button></li>`
+          `<li><button type="button" class="order-row order-group-row${selected ? ' selected' : ''}" data-group-row="${App.esc(row.groupId)}"${selected ? ' aria-current="true"' : ''}>` +
+          `<span class="order-row-head"><strong>#GR-${App.esc(row.groupId)}</strong>${App.pill(groupRowStatus(row.orders))}</span>` +
+          `<span class="order-row-line">${row.orders.length} nhà hàng · ${App.esc(App.vnd(sum))}</span>` +
+          `<span class="order-row-line muted">${App.esc(stamp(row.orders[0].createdAt))} · Đơn nhóm</span></button></li>`
         );
       }
       const order = row.order;
       const restaurant = recordOf(order.restaurant);
       const selected = selectedId !== null && String(order.id) === String(selectedId);
       return (
-        `<li><button type="button" class="order-row${selected ? ' selected' : ''}" data-order-row="${esc(order.id)}"${selected ? ' aria-current="true"' : ''}>` +
-        `<span class="order-row-head"><strong>#${esc(order.code)}</strong>${App.pill(order.status)}</span>` +
-        `<span class="order-row-line">${esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}</span>` +
-        `<span class="order-row-line muted">${esc(stamp(order.createdAt))} · ${esc(App.vnd(order.total))}</span></button></li>`
+        `<li><button type="button" class="order-row${selected ? ' selected' : ''}" data-order-row="${App.esc(order.id)}"${selected ? ' aria-current="true"' : ''}>` +
+        `<span class="order-row-head"><strong>#${App.esc(order.code)}</strong>${App.pill(order.status)}</span>` +
+        `<span class="order-row-line">${App.esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}</span>` +
+        `<span class="order-row-line muted">${App.esc(stamp(order.createdAt))} · ${App.esc(App.vnd(order.total))}</span></button></li>`
       );
     })
     .join('');
@@ -59,8 +58,8 @@ function stepperMarkup(order: Rec): string {
         const meta = [time, step.actor].filter(Boolean).join(' · ');
         return (
           `<li class="order-step ${step.state}"${step.state === 'current' ? ' aria-current="step"' : ''}>` +
-          `<span class="order-step-dot" aria-hidden="true"></span><span class="order-step-text"><strong>${esc(step.label)}</strong>` +
-          (meta ? `<small>${esc(meta)}</small>` : '') +
+          `<span class="order-step-dot" aria-hidden="true"></span><span class="order-step-text"><strong>${App.esc(step.label)}</strong>` +
+          (meta ? `<small>${App.esc(meta)}</small>` : '') +
           '</span></li>'
         );
       })
@@ -69,7 +68,7 @@ function stepperMarkup(order: Rec): string {
   );
 }
 
-const fact = (label: string, value: string) => `<div class="order-fact"><dt>${esc(label)}</dt><dd>${value}</dd></div>`;
+const fact = (label: string, value: string) => `<div class="order-fact"><dt>${App.esc(label)}</dt><dd>${value}</dd></div>`;
 
 function factsMarkup(order: Rec): string {
   const restaurant = recordOf(order.restaurant);
@@ -81,12 +80,12 @@ function factsMarkup(order: Rec): string {
   const address = textOf(restaurant.address).trim();
   return (
     '<dl class="order-facts">' +
-    fact('Nhà hàng', `${esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}${address ? ` · ${esc(address)}` : ''}`) +
-    fact('Giao đến', esc(order.deliveryAddress)) +
-    fact('Liên hệ', esc(order.contactPhone)) +
+    fact('Nhà hàng', `${App.esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}${address ? ` · ${App.esc(address)}` : ''}`) +
+    fact('Giao đến', App.esc(order.deliveryAddress)) +
+    fact('Liên hệ', App.esc(order.contactPhone)) +
     fact('Phương thức giao', self ? 'Nhà hàng tự giao' : 'Tài xế hệ thống') +
-    fact('Tài xế', self ? 'Không sử dụng tài xế hệ thống' : esc(driverName || 'Chưa có')) +
-    fact('Thanh toán', `${esc(methodLabel)} · ${paid === null ? App.PAID : esc(paid)}`) +
+    fact('Tài xế', self ? 'Không sử dụng tài xế hệ thống' : App.esc(driverName || 'Chưa có')) +
+    fact('Thanh toán', `${App.esc(methodLabel)} · ${paid === null ? App.PAID : App.esc(paid)}`) +
     '</dl>'
   );
 }
@@ -105,20 +104,20 @@ function receiptMarkup(order: Rec): string {
   const lines = listOf(order.lines)
     .map(recordOf)
     .map((line) => {
-      const options = listOf(line.options).length ? `<small>${esc(App.optionNames(line.options))}</small>` : '';
-      return receiptRow(`${esc(line.quantity)}× ${esc(line.name)}${options}`, esc(App.vnd(line.lineTotal)));
+      const options = listOf(line.options).length ? `<small>${App.esc(App.optionNames(line.options))}</small>` : '';
+      return receiptRow(`${App.esc(line.quantity)}× ${App.esc(line.name)}${options}`, App.esc(App.vnd(line.lineTotal)));
     })
     .join('');
-  const distance = order.distanceKm === null || order.distanceKm === undefined || order.distanceKm === '' ? '' : ` (${esc(App.km(Number(order.distanceKm)))})`;
+  const distance = order.distanceKm === null || order.distanceKm === undefined || order.distanceKm === '' ? '' : ` (${App.esc(App.km(Number(order.distanceKm)))})`;
   const discount = amount(order.discount);
   const code = textOf(order.voucherCode).trim();
   return (
     '<div class="order-receipt">' +
     lines +
-    receiptRow('Tiền món', esc(App.vnd(order.subtotal))) +
-    receiptRow(`Phí giao hàng${distance}`, esc(App.vnd(order.deliveryFee))) +
-    (discount !== 0 ? receiptRow(`Giảm giá${code ? ` (mã ưu đãi ${esc(code)})` : ''}`, `−${esc(App.vnd(discount))}`) : '') +
-    receiptRow('<strong>Tổng cộng</strong>', `<strong>${esc(App.vnd(order.total))}</strong>`, ' total') +
+    receiptRow('Tiền món', App.esc(App.vnd(order.subtotal))) +
+    receiptRow(`Phí giao hàng${distance}`, App.esc(App.vnd(order.deliveryFee))) +
+    (discount !== 0 ? receiptRow(`Giảm giá${code ? ` (mã ưu đãi ${App.esc(code)})` : ''}`, `−${App.esc(App.vnd(discount))}`) : '') +
+    receiptRow('<strong>Tổng cộng</strong>', `<strong>${App.esc(App.vnd(order.total))}</strong>`, ' total') +
     '</div>'
   );
 }
@@ -142,10 +141,10 @@ function reviewAreaMarkup(order: Rec): string {
   return (
     '<h3>Đơn hàng đã hoàn tất</h3><p>Đánh giá riêng nhà hàng, món ăn và trải nghiệm giao hàng.</p>' +
     '<div class="review-card" data-review-restaurant-card><p class="order-eyebrow">NHÀ HÀNG VÀ MÓN ĂN</p>' +
-    `<strong>${esc(restaurant.name)}</strong>` +
-    `<div class="review-buttons" data-review-buttons><button type="button" class="button small" data-review-open="RESTAURANT" data-review-subject="${esc(restaurant.id)}" data-review-title="${esc(`Đánh giá ${textOf(restaurant.name)}`)}">Đánh giá nhà hàng</button></div></div>` +
+    `<strong>${App.esc(restaurant.name)}</strong>` +
+    `<div class="review-buttons" data-review-buttons><button type="button" class="button small" data-review-open="RESTAURANT" data-review-subject="${App.esc(restaurant.id)}" data-review-title="${App.esc(`Đánh giá ${textOf(restaurant.name)}`)}">Đánh giá nhà hàng</button></div></div>` +
     '<div class="review-card" data-review-driver-card hidden><p class="order-eyebrow">TÀI XẾ GIAO HÀNG</p>' +
-    `<strong>${esc(driverName)}</strong><p>Tài xế giao hàng thế nào?</p><div data-review-driver-button></div><div class="review-saved" data-review-driver-saved></div></div>` +
+    `<strong>${App.esc(driverName)}</strong><p>Tài xế giao hàng thế nào?</p><div data-review-driver-button></div><div class="review-saved" data-review-driver-saved></div></div>` +
     '<div class="order-review-list" data-review-list-place></div>'
   );
 }
@@ -156,10 +155,10 @@ export function orderDetailMarkup(order: Rec): string {
   const reason = textOf(order.cancelReason).trim();
   return (
     '<button type="button" class="button outline small order-back" data-order-back>← Danh sách đơn</button>' +
-    `<div class="order-title"><h2>Đơn #${esc(order.code)}</h2>${App.pill(order.status)}</div>` +
-    `<p class="muted">Đặt lúc ${esc(stamp(order.createdAt))}</p>` +
+    `<div class="order-title"><h2>Đơn #${App.esc(order.code)}</h2>${App.pill(order.status)}</div>` +
+    `<p class="muted">Đặt lúc ${App.esc(stamp(order.createdAt))}</p>` +
     stepperMarkup(order) +
-    (status === 'CANCELLED' ? `<p class="order-cancel-note">Đơn đã hủy${reason ? `: ${esc(reason)}` : ''}.</p>` : '') +
+    (status === 'CANCELLED' ? `<p class="order-cancel-note">Đơn đã hủy${reason ? `: ${App.esc(reason)}` : ''}.</p>` : '') +
     factsMarkup(order) +
     callsMarkup(order) +
     (tracking === 'none'
@@ -179,22 +178,22 @@ export function groupDetailMarkup(group: Rec): string {
       const count = listOf(order.lines).reduce<number>((sum, line) => sum + amount(recordOf(line).quantity), 0);
       return (
         '<li class="order-group-card">' +
-        `<div class="order-row-head"><strong>${esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}</strong>${App.pill(order.status)}</div>` +
-        `<p>${count} món · ${esc(App.vnd(order.total))}</p>` +
+        `<div class="order-row-head"><strong>${App.esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}</strong>${App.pill(order.status)}</div>` +
+        `<p>${count} món · ${App.esc(App.vnd(order.total))}</p>` +
         `<a href="orders.html?id=${encodeURIComponent(textOf(order.id))}">Xem chi tiết và theo dõi</a></li>`
       );
     })
     .join('');
   return (
     '<button type="button" class="button outline small order-back" data-order-back>← Danh sách đơn</button>' +
-    `<div class="order-title"><h2>Đơn nhóm #${esc(group.code)}</h2>${App.pill(groupStatus)}</div>` +
-    `<p class="muted">${orders.length} nhà hàng · ${esc(stamp(group.createdAt))}</p>` +
+    `<div class="order-title"><h2>Đơn nhóm #${App.esc(group.code)}</h2>${App.pill(groupStatus)}</div>` +
+    `<p class="muted">${orders.length} nhà hàng · ${App.esc(stamp(group.createdAt))}</p>` +
     `<ul class="order-group-cards">${cards}</ul>` +
     '<div class="order-receipt">' +
-    receiptRow('Tiền món', esc(App.vnd(group.subtotal))) +
-    receiptRow('Phí giao các nhà hàng', esc(App.vnd(group.deliveryFee))) +
-    receiptRow('Giảm giá', `−${esc(App.vnd(group.discount))}`) +
-    receiptRow('<strong>Tổng cộng</strong>', `<strong>${esc(App.vnd(group.total))}</strong>`, ' total') +
+    receiptRow('Tiền món', App.esc(App.vnd(group.subtotal))) +
+    receiptRow('Phí giao các nhà hàng', App.esc(App.vnd(group.deliveryFee))) +
+    receiptRow('Giảm giá', `−${App.esc(App.vnd(group.discount))}`) +
+    receiptRow('<strong>Tổng cộng</strong>', `<strong>${App.esc(App.vnd(group.total))}</strong>`, ' total') +
     '</div>'
   );
 }

@@ -1,6 +1,7 @@
 // The resident's food orders ("?id=<order>", "?group=<group>"): the history in pages with order groups,
 // the detail of one order or group, cancelling, live tracking of the driver and the reviews. Read again
 // every 4000 ms; every loader keeps only its newest answer.
+import { pageElement as byId } from '../../app/dom';
 import { groupDetailMarkup, historyMarkup, orderDetailMarkup } from './orders-view';
 import { loadReviewArea, openReviewFor } from './orders-reviews';
 import { idOf, listOf, pointOf, recordOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
@@ -22,7 +23,6 @@ const state = {
   mapFor: null as unknown,
 };
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const list = byId('orders-list');
 const count = byId('orders-count');
 const more = byId<HTMLButtonElement>('orders-more');
@@ -304,16 +304,7 @@ function bind(): void {
     const id = idOf(groupRow?.dataset.groupRow);
     if (id !== null) selectGroup(id);
   });
-  more.addEventListener('click', async () => {
-    more.disabled = true;
-    try {
-      await loadHistory(state.page + 1);
-    } catch (failure) {
-      App.fail(failure);
-    } finally {
-      more.disabled = false;
-    }
-  });
+  App.loadMore(more, () => loadHistory(state.page + 1));
   panel.addEventListener('click', (event) => {
     const target = event.target as HTMLElement;
     if (target.closest('[data-order-back]')) back();

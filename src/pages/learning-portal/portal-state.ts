@@ -55,9 +55,7 @@ export const state = {
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
+export { byId } from '../../app/dom';
 
 /** The first value that is neither absent, null nor the empty text; 0 and false count. */
 export function valueOf(...values: unknown[]): unknown {

@@ -1,5 +1,6 @@
 // The learning hub's one page state, read and written by every section, and the few texts that several
 // sections share: list joining, status and format labels, times and the status tone.
+import { byId } from '../../app/dom';
 
 export type LearningRecord = Record<string, unknown>;
 
@@ -26,9 +27,7 @@ export const state = {
   dialogMode: 'course' as const,
 };
 
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
+export { byId };
 
 export function recordOf(value: unknown): LearningRecord {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as LearningRecord) : {};

@@ -1,5 +1,6 @@
 // One listing in full: the gallery with its viewer, the facts, the seller, save, report and connect, the
 // public comments, and for the owner the connection requests of this listing.
+import { byId } from '../../app/dom';
 import { area, date, editorHref, errorBox, errorMessage, esc, initial, label, listingId, loaded, media, money, requireLogin, say, sending } from './market-words';
 import type { MarketImage, MarketListing } from './market-words';
 import { dialogById, openDialog } from './market-dialogs';
@@ -20,8 +21,6 @@ const REPORT_DETAIL = 'Báo cáo từ trang chi tiết';
 let listing: MarketListing | null = null;
 let images: MarketImage[] = [];
 let active = 0;
-
-const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 /** A path of this site to go back to, else none: full addresses and "//…" or "/\…" ones lead elsewhere. */
 export function sameSiteReturn(raw: string | null): string | null {

@@ -1,6 +1,7 @@
 // Writing a listing: the form, up to six photos shrunk on the device, then the listing saved and its new
 // photos uploaded one after another. Once the listing exists, a later press updates that same listing
 // and sends only the photos not yet sent.
+import { byId } from '../../app/dom';
 import { detailHref, errorMessage, esc, listingId, loaded, requireLogin, say } from './market-words';
 import type { MarketListing } from './market-words';
 import { MAX_IMAGES, compress } from './market-pictures';
@@ -9,8 +10,6 @@ type Tone = 'neutral' | 'success' | 'error';
 
 const FILLED = ['listingType', 'category', 'title', 'description', 'condition', 'price', 'areaCode', 'deliveryMethod'] as const;
 const LEAVE_AFTER_MS = 500;
-
-const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 let prepared: File[] = [];
 const uploaded = new WeakSet<File>();

@@ -1,5 +1,6 @@
 // The market's home: search and filters mirrored in the address, results 18 at a time with one load
 // running at once, and the way back to where the resident was before he opened a listing.
+import { byId } from '../../app/dom';
 import { CATEGORIES, LISTING_TYPES, card, empty, errorBox, errorMessage, esc, say } from './market-words';
 import type { MarketListing } from './market-words';
 import { activeChips, addressQuery, apiQuery, checkPrices, DEFAULT_SORT, filtersFromSearch, removeFilter, setQuery } from './feed-filters';
@@ -32,8 +33,6 @@ interface FeedAnswer {
   total?: number;
   hasMore?: boolean;
 }
-
-const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 let filters: Filters = new Map();
 let page = 1;

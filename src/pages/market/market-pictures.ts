@@ -1,6 +1,6 @@
 // Listing photos are shrunk on the device before upload: at most 1800 px on the longer side, painted on
 // white so that clear parts stay white, and encoded as WebP.
-import { decodePicture, drawShrunk, fitSize as fitWithin, webpName } from '../../widgets/picture-canvas';
+import { decodePicture, drawShrunk, encodeCanvas, fitSize as fitWithin, webpName } from '../../widgets/picture-canvas';
 
 export const MAX_EDGE = 1800;
 export const QUALITY = 0.82;
@@ -20,7 +20,7 @@ export const fitSize = (width: number, height: number, maxEdge = MAX_EDGE) => fi
 export async function compress(file: File): Promise<File> {
   const canvas = drawShrunk(await decodePicture(file, PICTURE_MESSAGES.unreadable), MAX_EDGE, '#ffffff');
   if (!canvas) throw new Error(PICTURE_MESSAGES.encode);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', QUALITY));
+  const blob = await encodeCanvas(canvas, 'image/webp', QUALITY);
   if (!blob || !blob.size) throw new Error(PICTURE_MESSAGES.encode);
   return new File([blob], webpName(file.name), { type: 'image/webp', lastModified: file.lastModified });
 }

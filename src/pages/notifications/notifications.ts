@@ -2,6 +2,7 @@
 // reading one or all, hiding, opening the page a notification points to, and the account's notification
 // settings with the browser's web push switch. Every action checks that the resident who opened the page
 // is still the one signed in; only the newest list answer reaches the screen.
+import { pageElement as $ } from '../../app/dom';
 import type { NotificationRecord } from '../../app/client';
 import { SESSION_CHANGED_ELSEWHERE } from '../../core/session-refusal';
 
@@ -62,8 +63,6 @@ const state = {
   preferencesLoaded: false,
   loads: 0,
 };
-
-const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
 function checkSignIn(): void {
   if (api.token.get('resident') !== state.token) throw new Error(SESSION_CHANGED_ELSEWHERE);

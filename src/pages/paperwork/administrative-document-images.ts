@@ -1,6 +1,8 @@
 // `AdministrativeDocumentImages`: a photo chosen on the device becomes a JPEG fit to be a case document:
 // at most 2400 px on its longer side, upright as the camera recorded it, optionally given further
 // quarter turns, drawn on white and re-encoded, which leaves none of the source's metadata behind.
+import { decodeUpright, encodeCanvas } from '../../widgets/picture-canvas';
+
 const MAX_FILES = 20;
 const LONGEST_SIDE = 2400;
 const QUALITY = 0.86;
@@ -28,44 +30,9 @@ export function resultName(name: unknown): string {
   return (stem || 'tai-lieu') + '.jpg';
 }
 
-interface Decoded {
-  picture: CanvasImageSource;
-  width: number;
-  height: number;
-  release(): void;
-}
-
-function decodeWithElement(file: Blob): Promise<Decoded> {
-  return new Promise((resolve, reject) => {
-    const address = URL.createObjectURL(file);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(address);
-      resolve({ picture: image, width: image.naturalWidth, height: image.naturalHeight, release: () => undefined });
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(address);
-      reject(new Error(DECODE_MESSAGE));
-    };
-    image.src = address;
-  });
-}
-
-async function decode(file: Blob): Promise<Decoded> {
-  if (typeof createImageBitmap !== 'function') return decodeWithElement(file);
-  let bitmap: ImageBitmap;
-  try {
-    // The orientation mark applies: a photo taken sideways comes out upright.
-    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  } catch {
-    throw new Error(DECODE_MESSAGE);
-  }
-  return { picture: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
-}
-
 async function optimize(file: unknown, rotation = 0): Promise<File> {
   if (!(file instanceof File) || !ACCEPTED.includes(file.type)) throw new Error(TYPE_MESSAGE);
-  const decoded = await decode(file);
+  const decoded = await decodeUpright(file, DECODE_MESSAGE);
   let blob: Blob | null = null;
   try {
     const size = targetSize(decoded.width, decoded.height, rotation);
@@ -79,7 +46,7 @@ async function optimize(file: unknown, rotation = 0): Promise<File> {
     context.translate(canvas.width / 2, canvas.height / 2);
     context.rotate((rotation * Math.PI) / 180);
     context.drawImage(decoded.picture, -size.width / 2, -size.height / 2, size.width, size.height);
-    blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY));
+    blob = await encodeCanvas(canvas, 'image/jpeg', QUALITY);
   } finally {
     decoded.release();
   }

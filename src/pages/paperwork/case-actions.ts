@@ -4,7 +4,6 @@ import { recordOf, statusOf, textOf, type ServerRecord } from '../../widgets/rec
 import { idempotencyKey, records } from './administrative-case-record';
 import { hooks, reloadCase } from './cases-state';
 
-const esc = (value: unknown) => App.esc(value);
 const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 
 /** A complaint that failed keeps its key while the resident sends the same words again. */
@@ -12,7 +11,7 @@ let failedComplaint: { signature: string; key: string } | null = null;
 
 const statusLine = (form: Element) => form.querySelector<HTMLElement>('[data-ws-status]');
 const alertText = (line: HTMLElement | null, text: string) => {
-  if (line) line.innerHTML = `<span role="alert">${esc(text)}</span>`;
+  if (line) line.innerHTML = `<span role="alert">${App.esc(text)}</span>`;
 };
 
 /** A case from a service connection agrees to the quoted price when it accepts. */
@@ -143,7 +142,7 @@ export function bindActions(detail: ServerRecord, area: HTMLElement): void {
         await api.administrativeServices.updateResidentAppointment(caseId, appointment.id as string | number, body);
       } catch (failure) {
         if (statusOf(failure) !== 409) {
-          button.insertAdjacentHTML('afterend', `<p class="adm-failure" role="alert">${esc(App.errorMessage(failure))}</p>`);
+          button.insertAdjacentHTML('afterend', `<p class="adm-failure" role="alert">${App.esc(App.errorMessage(failure))}</p>`);
           button.disabled = false;
           return;
         }

@@ -4,7 +4,6 @@ import { recordOf, textOf, type ServerRecord } from '../../widgets/record-fields
 import { DEFAULT_DOCUMENT_GROUPS, labelOf, records, requirementStatusLabels } from './administrative-case-record';
 import { reloadCase } from './cases-state';
 
-const esc = (value: unknown) => App.esc(value);
 const MAX = () => window.AdministrativeDocumentImages?.MAX_FILES ?? 20;
 const LEASE = 'LEASE_PAGE';
 
@@ -70,15 +69,15 @@ function storedMarkup(detail: ServerRecord, shown: { code: string; label: string
       const items = photos.map((d) => {
         const name = textOf(d.displayName) || group.label;
         const status = textOf(d.status).toUpperCase();
-        const remove = status === 'ACCEPTED' ? '' : `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-doc-delete="${esc(d.id)}">${status === 'REJECTED' ? 'Xóa để gửi lại' : 'Xóa'}</button>`;
+        const remove = status === 'ACCEPTED' ? '' : `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-doc-delete="${App.esc(d.id)}">${status === 'REJECTED' ? 'Xóa để gửi lại' : 'Xóa'}</button>`;
         return `<li class="adm-photo">
-          <button type="button" class="adm-photo-tile" data-doc-view="${esc(d.id)}" aria-label="${esc(`Xem ${name} (Ảnh ${textOf(d.displayOrder)})`)}">Ảnh ${esc(d.displayOrder)}</button>
-          <div class="adm-photo-body"><strong>${esc(name)}</strong><span class="adm-muted">${esc(`${group.label || 'Tài liệu'} · ${kilobytes(d.sizeBytes)} KB · ${labelOf(requirementStatusLabels, d.status)}`)}</span>
-          ${textOf(d.reviewNote) ? `<p class="adm-failure" role="alert">${esc(d.reviewNote)}</p>` : ''}
-          <div class="adm-actions"><button type="button" class="adm-button adm-button-small adm-button-quiet" data-doc-move="up" data-doc-id="${esc(d.id)}" aria-label="Chuyển ảnh lên">↑</button><button type="button" class="adm-button adm-button-small adm-button-quiet" data-doc-move="down" data-doc-id="${esc(d.id)}" aria-label="Chuyển ảnh xuống">↓</button>
-          <button type="button" class="adm-button adm-button-small adm-button-quiet" data-doc-download="${esc(d.id)}">Tải</button>${remove}</div></div></li>`;
+          <button type="button" class="adm-photo-tile" data-doc-view="${App.esc(d.id)}" aria-label="${App.esc(`Xem ${name} (Ảnh ${textOf(d.displayOrder)})`)}">Ảnh ${App.esc(d.displayOrder)}</button>
+          <div class="adm-photo-body"><strong>${App.esc(name)}</strong><span class="adm-muted">${App.esc(`${group.label || 'Tài liệu'} · ${kilobytes(d.sizeBytes)} KB · ${labelOf(requirementStatusLabels, d.status)}`)}</span>
+          ${textOf(d.reviewNote) ? `<p class="adm-failure" role="alert">${App.esc(d.reviewNote)}</p>` : ''}
+          <div class="adm-actions"><button type="button" class="adm-button adm-button-small adm-button-quiet" data-doc-move="up" data-doc-id="${App.esc(d.id)}" aria-label="Chuyển ảnh lên">↑</button><button type="button" class="adm-button adm-button-small adm-button-quiet" data-doc-move="down" data-doc-id="${App.esc(d.id)}" aria-label="Chuyển ảnh xuống">↓</button>
+          <button type="button" class="adm-button adm-button-small adm-button-quiet" data-doc-download="${App.esc(d.id)}">Tải</button>${remove}</div></div></li>`;
       });
-      return `<div class="adm-photo-group"><h4>${esc(group.label)} <span class="adm-muted">${photos.length} ảnh</span></h4><ul class="adm-photos">${items.join('')}</ul></div>`;
+      return `<div class="adm-photo-group"><h4>${App.esc(group.label)} <span class="adm-muted">${photos.length} ảnh</span></h4><ul class="adm-photos">${items.join('')}</ul></div>`;
     })
     .join('');
 }
@@ -91,12 +90,12 @@ export function documentsSection(detail: ServerRecord) {
   const stored = documents.length;
   const full = stored >= MAX();
   const rejected = documents.some((d) => textOf(d.status).toUpperCase() === 'REJECTED');
-  const who = esc(recipient(detail));
+  const who = App.esc(recipient(detail));
   const body = `<p>Ảnh chỉ được chia sẻ với <strong>${who}</strong> trong hồ sơ này.</p>
     <details class="adm-details" data-doc-uploader${rejected ? ' open' : ''}><summary>${full ? 'Đã đủ số lượng ảnh' : 'Thêm ảnh tài liệu'}</summary>
     <form data-doc-form>
       <p class="adm-hint">Ảnh được tối ưu trên thiết bị, tự loại metadata khi mã hóa lại. Anh/chị vẫn cần kiểm tra chữ và số đọc rõ trước khi gửi.</p>
-      <div class="adm-field"><label for="doc-group">Nhóm tài liệu</label><select id="doc-group" name="documentGroup">${offered.map((g) => `<option value="${esc(g.code)}">${esc(g.label)}</option>`).join('')}</select></div>
+      <div class="adm-field"><label for="doc-group">Nhóm tài liệu</label><select id="doc-group" name="documentGroup">${offered.map((g) => `<option value="${App.esc(g.code)}">${App.esc(g.label)}</option>`).join('')}</select></div>
       <div class="adm-field"><label for="doc-files">Chọn tối đa ${Math.max(0, MAX() - stored)} ảnh</label><input type="file" id="doc-files" accept="image/jpeg,image/png,image/webp" multiple${full ? ' disabled' : ''}></div>
       <div data-doc-pending></div>
       <label class="adm-check"><input type="checkbox" name="documentConsent" required> <span>Tôi đã kiểm tra ảnh đọc rõ và đồng ý chia sẻ với ${who} để xử lý hồ sơ.</span></label>
@@ -136,7 +135,7 @@ export function bindDocuments(detail: ServerRecord, area: HTMLElement): void {
   const stored = records(detail.documents);
   const full = stored.length >= MAX();
   const say = (line: HTMLElement | null, text: string, alert = false) => {
-    if (line) line.innerHTML = alert ? `<span role="alert">${esc(text)}</span>` : esc(text);
+    if (line) line.innerHTML = alert ? `<span role="alert">${App.esc(text)}</span>` : App.esc(text);
   };
 
   function drawPending(): void {
@@ -150,12 +149,12 @@ export function bindDocuments(detail: ServerRecord, area: HTMLElement): void {
           const url = URL.createObjectURL(entry.file);
           previews.push(url);
           const b = (action: string, text: string, name = text) =>
-            `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-pending="${action}" data-group="${esc(code)}" data-index="${i}" aria-label="${esc(name)}"${off}>${text}</button>`;
-          return `<li class="adm-photo"><img src="${url}" alt="${esc(`${label}, ảnh ${i + 1}`)}" width="64" height="64" data-preview>
+            `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-pending="${action}" data-group="${App.esc(code)}" data-index="${i}" aria-label="${App.esc(name)}"${off}>${text}</button>`;
+          return `<li class="adm-photo"><img src="${url}" alt="${App.esc(`${label}, ảnh ${i + 1}`)}" width="64" height="64" data-preview>
             <div class="adm-photo-body"><strong>Ảnh ${i + 1}</strong><span class="adm-muted">${kilobytes(entry.file.size)} KB</span>
             <div class="adm-actions">${b('turn', 'Xoay')}${b('up', '↑', 'Chuyển lên')}${b('down', '↓', 'Chuyển xuống')}${b('drop', 'Bỏ')}</div></div></li>`;
         });
-        return `<div class="adm-photo-group"><h4>${esc(label)} <span class="adm-muted">${list.length} ảnh chờ gửi</span></h4><ul class="adm-photos">${rows.join('')}</ul></div>`;
+        return `<div class="adm-photo-group"><h4>${App.esc(label)} <span class="adm-muted">${list.length} ảnh chờ gửi</span></h4><ul class="adm-photos">${rows.join('')}</ul></div>`;
       })
       .join('');
     pendingBox.querySelectorAll<HTMLImageElement>('[data-preview]').forEach((preview) =>

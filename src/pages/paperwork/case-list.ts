@@ -5,7 +5,6 @@ import { idempotencyKey, records, residentStatusLabel, sortCases } from './admin
 import { byId, contentArea, hooks, inputs } from './cases-state';
 import { dateTimeText } from './resident-formats';
 
-const esc = (value: unknown) => App.esc(value);
 const NO_SERVICE = [404, 405, 501];
 
 let firstLoad = true;
@@ -26,7 +25,7 @@ export function showError(failure: unknown): void {
   if (!area) return;
   // The list heading comes back with "Làm mới", so the resident always has a way on.
   markWorkspace(false);
-  area.innerHTML = `<div class="adm-failure-box" role="alert">${esc(App.errorMessage(failure))}</div>`;
+  area.innerHTML = `<div class="adm-failure-box" role="alert">${App.esc(App.errorMessage(failure))}</div>`;
 }
 
 export async function openCase(id: unknown): Promise<void> {
@@ -42,18 +41,18 @@ function caseCard(item: ServerRecord, legacy: boolean): string {
   const subject = textOf(item.subject) || textOf(item.procedureTitle) || textOf(item.title) || 'Dịch vụ Hành chính & Thủ tục';
   const time = dateTimeText(item.updatedAt ?? item.createdAt);
   return `<article class="adm-case-card">
-    <div class="adm-case-head"><h3>${esc(heading)}</h3><span class="adm-pill">${esc(residentStatusLabel(item))}</span></div>
-    <p class="adm-case-subject">${esc(subject)}</p>
-    ${textOf(item.description) ? `<p class="adm-muted">${esc(item.description)}</p>` : ''}
-    <div class="adm-case-foot"><span>${esc(time)}</span>${
-      legacy ? '<span class="adm-muted">Yêu cầu từ hệ thống trước đây</span>' : `<button type="button" class="adm-button adm-button-small" data-open-case="${esc(item.id)}">Xem tiến độ</button>`
+    <div class="adm-case-head"><h3>${App.esc(heading)}</h3><span class="adm-pill">${App.esc(residentStatusLabel(item))}</span></div>
+    <p class="adm-case-subject">${App.esc(subject)}</p>
+    ${textOf(item.description) ? `<p class="adm-muted">${App.esc(item.description)}</p>` : ''}
+    <div class="adm-case-foot"><span>${App.esc(time)}</span>${
+      legacy ? '<span class="adm-muted">Yêu cầu từ hệ thống trước đây</span>' : `<button type="button" class="adm-button adm-button-small" data-open-case="${App.esc(item.id)}">Xem tiến độ</button>`
     }</div></article>`;
 }
 
 function createFormMarkup(): string {
   return `<form class="adm-card adm-create" id="create-case-form">
     <p class="adm-kicker">TẠO HỒ SƠ MỚI</p>
-    <h3>${esc(inputs.title)}</h3>
+    <h3>${App.esc(inputs.title)}</h3>
     <p>Điền thông tin để đơn vị cung cấp dịch vụ kiểm tra và tiếp nhận yêu cầu.</p>
     <div class="adm-note"><strong>Thông tin của anh/chị được bảo vệ</strong> Chỉ cung cấp nội dung cần thiết. Tài liệu định danh sẽ được bổ sung riêng khi đơn vị yêu cầu.</div>
     <div class="adm-field"><label for="create-description">Nội dung cần hỗ trợ</label><p class="adm-hint" id="create-description-hint">Không nhập số căn cước hoặc dữ liệu nhạy cảm.</p>
@@ -158,7 +157,7 @@ export async function confirmCaseSubmission(form: HTMLFormElement): Promise<Agre
   const box = consent?.querySelector('input');
   if (title) title.textContent = textOf(preview.title);
   if (message)
-    message.innerHTML = `<strong>${esc(preview.providerName)}</strong><br>${esc(
+    message.innerHTML = `<strong>${App.esc(preview.providerName)}</strong><br>${App.esc(
       fixed ? `Phí dịch vụ ${App.vnd(preview.amount)} (chưa gồm lệ phí nhà nước).` : 'Yêu cầu báo giá. Số điện thoại vẫn được ẩn.',
     )}`;
   if (consent && box) {
@@ -214,7 +213,7 @@ export async function createCase(event: SubmitEvent): Promise<void> {
     generation += 1;
     await hooks.renderDetail(detail);
   } catch (failure) {
-    if (status && status.isConnected) status.innerHTML = `<span role="alert">${esc(App.errorMessage(failure))}</span>`;
+    if (status && status.isConnected) status.innerHTML = `<span role="alert">${App.esc(App.errorMessage(failure))}</span>`;
   } finally {
     if (button) button.disabled = false;
   }

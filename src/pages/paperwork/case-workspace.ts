@@ -21,8 +21,7 @@ import { bindDocuments, documentsSection, resetDocuments } from './case-document
 import { contentArea, hooks, isNarrow, page } from './cases-state';
 import { dateTimeText, dayText, hourText, webAddress } from './resident-formats';
 
-const esc = (value: unknown) => App.esc(value);
-const money = (value: unknown) => esc(App.vnd(value ?? 0));
+const money = (value: unknown) => App.esc(App.vnd(value ?? 0));
 
 interface Section {
   key: string;
@@ -41,8 +40,8 @@ let compactMode: boolean | null = null;
 function compactSection(section: Section): string {
   const id = `ws-${section.key}`;
   return `<section class="adm-ws-section" id="${id}" data-ws-section data-mobile-open="${section.mobileOpen}" data-order="${section.order}" aria-labelledby="${id}-title">
-    <div class="adm-ws-head"><span class="adm-ws-icon" aria-hidden="true">${esc(section.icon)}</span>
-      <div class="adm-ws-heading"><h3 id="${id}-title">${esc(section.title)}</h3><p class="adm-ws-summary">${esc(section.summary)}</p></div>
+    <div class="adm-ws-head"><span class="adm-ws-icon" aria-hidden="true">${App.esc(section.icon)}</span>
+      <div class="adm-ws-heading"><h3 id="${id}-title">${App.esc(section.title)}</h3><p class="adm-ws-summary">${App.esc(section.summary)}</p></div>
       <button type="button" class="adm-ws-toggle" data-ws-toggle aria-controls="${id}-panel" aria-expanded="true" aria-describedby="${id}-title">
         <span class="adm-ws-wide">Thu gọn</span><span class="adm-ws-narrow">Đóng</span><span class="adm-ws-chevron" aria-hidden="true">⌃</span></button></div>
     <div class="adm-ws-panel" id="${id}-panel">${section.body}</div></section>`;
@@ -76,7 +75,7 @@ function messagesSection(detail: ServerRecord): Section {
   const messages = records(detail.messages);
   const list = messages.length
     ? `<ol class="adm-messages">${messages
-        .map((m) => `<li class="${m.senderType === 'CUSTOMER' ? 'is-mine' : ''}"><strong>${m.senderType === 'CUSTOMER' ? 'Bạn' : 'Đơn vị xử lý'}</strong><p>${esc(m.body)}</p><small>${esc(dateTimeText(m.createdAt))}</small></li>`)
+        .map((m) => `<li class="${m.senderType === 'CUSTOMER' ? 'is-mine' : ''}"><strong>${m.senderType === 'CUSTOMER' ? 'Bạn' : 'Đơn vị xử lý'}</strong><p>${App.esc(m.body)}</p><small>${App.esc(dateTimeText(m.createdAt))}</small></li>`)
         .join('')}</ol>`
     : '<p class="adm-muted">Chưa có tin nhắn.</p>';
   const form = `<details class="adm-details"><summary>${messages.length ? 'Trả lời' : 'Nhắn tin cho đơn vị xử lý'}</summary>
@@ -95,20 +94,20 @@ function requirementsSection(detail: ServerRecord): Section {
     const history = versions.length
       ? `<details class="adm-details"><summary>Lịch sử tài liệu (${versions.length})</summary><ul class="adm-versions">${versions
           .map(
-            (v) => `<li><span>${esc(`Phiên bản ${textOf(v.version)} · ${textOf(v.fileName)} · ${status(v.status)}`)}</span>
-              <button type="button" class="adm-button adm-button-small adm-button-quiet" data-req-version="${esc(r.id)}" data-version="${esc(v.version)}">Tải bản này</button></li>`,
+            (v) => `<li><span>${App.esc(`Phiên bản ${textOf(v.version)} · ${textOf(v.fileName)} · ${status(v.status)}`)}</span>
+              <button type="button" class="adm-button adm-button-small adm-button-quiet" data-req-version="${App.esc(r.id)}" data-version="${App.esc(v.version)}">Tải bản này</button></li>`,
           )
           .join('')}</ul></details>`
       : '';
     const upload = isMissingRequirement(r)
-      ? `<form class="adm-upload" data-req-upload="${esc(r.id)}"><div class="adm-field"><label for="req-file-${esc(r.id)}">Chọn PDF, JPG, PNG hoặc WEBP (tối đa 10 MB)</label>
-          <input type="file" id="req-file-${esc(r.id)}" name="file" accept="application/pdf,image/jpeg,image/png,image/webp" required></div>
+      ? `<form class="adm-upload" data-req-upload="${App.esc(r.id)}"><div class="adm-field"><label for="req-file-${App.esc(r.id)}">Chọn PDF, JPG, PNG hoặc WEBP (tối đa 10 MB)</label>
+          <input type="file" id="req-file-${App.esc(r.id)}" name="file" accept="application/pdf,image/jpeg,image/png,image/webp" required></div>
           <button type="submit" class="adm-button adm-button-small">Tải tài liệu bảo mật</button><p class="adm-result" data-ws-status aria-live="polite"></p></form>`
       : '';
-    return `<article class="adm-item"><div class="adm-item-head"><h4>${esc(r.title)}</h4><span class="adm-pill">${esc(status(r.status))}</span></div>
-      ${textOf(r.description) ? `<p>${esc(r.description)}</p>` : ''}
-      <p class="adm-muted">${esc((r.required === true ? 'Bắt buộc' : 'Không bắt buộc') + (file ? ` · ${file}` : ''))}</p>
-      ${file ? `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-req-download="${esc(r.id)}">Tải bản hiện tại</button>` : ''}${history}${upload}</article>`;
+    return `<article class="adm-item"><div class="adm-item-head"><h4>${App.esc(r.title)}</h4><span class="adm-pill">${App.esc(status(r.status))}</span></div>
+      ${textOf(r.description) ? `<p>${App.esc(r.description)}</p>` : ''}
+      <p class="adm-muted">${App.esc((r.required === true ? 'Bắt buộc' : 'Không bắt buộc') + (file ? ` · ${file}` : ''))}</p>
+      ${file ? `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-req-download="${App.esc(r.id)}">Tải bản hiện tại</button>` : ''}${history}${upload}</article>`;
   });
   const summary = missing > 0 ? `${missing} mục cần xử lý` : count(requirements.length, 'tài liệu', 'Chưa có yêu cầu bổ sung');
   return { key: 'requirements', title: 'Tài liệu cần bổ sung', icon: '+', summary, mobileOpen: missing > 0, side: false, order: 7, body: cards.join('') || '<p class="adm-muted">Chưa có yêu cầu bổ sung.</p>' };
@@ -116,7 +115,7 @@ function requirementsSection(detail: ServerRecord): Section {
 
 function timelineSection(detail: ServerRecord): Section {
   const events = records(detail.timeline);
-  const items = events.map((e) => `<li><span>${esc(textOf(e.note) || labelOf(eventTypeLabels, e.eventType))}</span> <small>${esc(dateTimeText(e.createdAt))}</small></li>`);
+  const items = events.map((e) => `<li><span>${App.esc(textOf(e.note) || labelOf(eventTypeLabels, e.eventType))}</span> <small>${App.esc(dateTimeText(e.createdAt))}</small></li>`);
   return { key: 'timeline', title: 'Tiến độ xử lý', icon: '✓', summary: count(events.length, 'cập nhật', 'Chưa có cập nhật'), mobileOpen: false, side: false, order: 8, body: `<ol class="adm-timeline">${items.join('') || '<li>Chưa có cập nhật.</li>'}</ol>` };
 }
 
@@ -126,14 +125,14 @@ function appointmentsSection(detail: ServerRecord): Section {
   const cards = appointments.map((a) => {
     const link = webAddress(a.meetingUrl);
     const end = a.endsAt ? ` – ${hourText(a.endsAt)}` : '';
-    return `<article class="adm-item"><div class="adm-item-head"><h4>${esc(appointmentTypeLabel(a.type, 'resident'))}</h4><span class="adm-pill">${esc(appointmentStatusLabel(a.status, 'resident'))}</span></div>
-      <p>${esc(dateTimeText(a.startsAt) + end)}</p>
-      ${textOf(a.location) ? `<p>${esc(`Địa điểm: ${textOf(a.location)}`)}</p>` : ''}
-      ${link ? `<p><a href="${esc(link.href)}" target="_blank" rel="noopener noreferrer">Mở liên kết cuộc hẹn</a></p>` : ''}
-      ${textOf(a.note) ? `<p>${esc(a.note)}</p>` : ''}
-      ${textOf(a.cancellationReason) ? `<p class="adm-failure" role="alert">${esc(`Lý do hủy: ${textOf(a.cancellationReason)}`)}</p>` : ''}
-      <div class="adm-actions">${a.status === 'SCHEDULED' ? `<button type="button" class="adm-button adm-button-small" data-appointment="${esc(a.id)}" data-action="CONFIRM">Xác nhận lịch</button>` : ''}${
-        a.status === 'SCHEDULED' || a.status === 'CONFIRMED' ? `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-appointment="${esc(a.id)}" data-action="CANCEL">Hủy lịch</button>` : ''
+    return `<article class="adm-item"><div class="adm-item-head"><h4>${App.esc(appointmentTypeLabel(a.type, 'resident'))}</h4><span class="adm-pill">${App.esc(appointmentStatusLabel(a.status, 'resident'))}</span></div>
+      <p>${App.esc(dateTimeText(a.startsAt) + end)}</p>
+      ${textOf(a.location) ? `<p>${App.esc(`Địa điểm: ${textOf(a.location)}`)}</p>` : ''}
+      ${link ? `<p><a href="${App.esc(link.href)}" target="_blank" rel="noopener noreferrer">Mở liên kết cuộc hẹn</a></p>` : ''}
+      ${textOf(a.note) ? `<p>${App.esc(a.note)}</p>` : ''}
+      ${textOf(a.cancellationReason) ? `<p class="adm-failure" role="alert">${App.esc(`Lý do hủy: ${textOf(a.cancellationReason)}`)}</p>` : ''}
+      <div class="adm-actions">${a.status === 'SCHEDULED' ? `<button type="button" class="adm-button adm-button-small" data-appointment="${App.esc(a.id)}" data-action="CONFIRM">Xác nhận lịch</button>` : ''}${
+        a.status === 'SCHEDULED' || a.status === 'CONFIRMED' ? `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-appointment="${App.esc(a.id)}" data-action="CANCEL">Hủy lịch</button>` : ''
       }</div></article>`;
   });
   const summary = appointments.length ? `${appointments.length} lịch hẹn${scheduled ? ' · Cần xác nhận' : ''}` : 'Chưa có lịch hẹn';
@@ -144,10 +143,10 @@ function feesSection(detail: ServerRecord): Section {
   const fees = records(detail.fees);
   const cards = fees.map((f) => {
     const receipts = records(f.receipts);
-    return `<article class="adm-item"><div class="adm-item-head"><h4>${esc(f.label)}</h4><span class="adm-pill">${esc(labelOf(residentStatusLabels, f.status))}</span></div>
-      <p>${esc(feeTypeLabel(f.feeType))} · <strong>${money(f.amount)}</strong></p>
-      ${textOf(f.note) ? `<p>${esc(f.note)}</p>` : ''}
-      ${receipts.length ? `<ul class="adm-receipts">${receipts.map((r) => `<li>${esc(`${textOf(r.receiptNumber)} · ${App.vnd(r.amount ?? 0)} · ${dayText(r.receivedAt)}`)}</li>`).join('')}</ul>` : '<p class="adm-muted">Chưa có biên nhận.</p>'}
+    return `<article class="adm-item"><div class="adm-item-head"><h4>${App.esc(f.label)}</h4><span class="adm-pill">${App.esc(labelOf(residentStatusLabels, f.status))}</span></div>
+      <p>${App.esc(feeTypeLabel(f.feeType))} · <strong>${money(f.amount)}</strong></p>
+      ${textOf(f.note) ? `<p>${App.esc(f.note)}</p>` : ''}
+      ${receipts.length ? `<ul class="adm-receipts">${receipts.map((r) => `<li>${App.esc(`${textOf(r.receiptNumber)} · ${App.vnd(r.amount ?? 0)} · ${dayText(r.receivedAt)}`)}</li>`).join('')}</ul>` : '<p class="adm-muted">Chưa có biên nhận.</p>'}
       <p class="adm-hint">Không thực hiện thanh toán trong ứng dụng. Các biên nhận ở đây chỉ phản ánh khoản đã được đơn vị xử lý ghi nhận.</p></article>`;
   });
   return { key: 'fees', title: 'Khoản phí & biên nhận', icon: '₫', summary: count(fees.length, 'khoản phí', 'Chưa có khoản phí'), mobileOpen: false, side: true, order: 4, body: cards.join('') || '<p class="adm-muted">Chưa có khoản phí được xác nhận.</p>' };
@@ -158,19 +157,19 @@ function quotesSection(detail: ServerRecord): Section {
   const quotes = records(detail.quotes);
   const pending = quotes.some((q) => isQuotePending(q, item));
   const cards = quotes.map((q) => {
-    const lines = records(q.items).map((l) => `<li>${esc(`${textOf(l.description)} — ${textOf(l.quantity)} × ${App.vnd(l.unitPrice ?? 0)}`)}</li>`);
+    const lines = records(q.items).map((l) => `<li>${App.esc(`${textOf(l.description)} — ${textOf(l.quantity)} × ${App.vnd(l.unitPrice ?? 0)}`)}</li>`);
     const amounts: [string, unknown][] = [
       ['Phí dịch vụ', q.subtotal],
       ['Lệ phí chính thức', q.officialFee],
       ['Thuế', q.taxAmount],
       ['Giảm trừ', q.discountAmount],
     ];
-    return `<article class="adm-item"><div class="adm-item-head"><h4>${esc(`Báo giá ${textOf(q.quoteNumber)}`)}</h4><span class="adm-pill">${esc(labelOf(quoteStatusLabels, q.status))}</span></div>
+    return `<article class="adm-item"><div class="adm-item-head"><h4>${App.esc(`Báo giá ${textOf(q.quoteNumber)}`)}</h4><span class="adm-pill">${App.esc(labelOf(quoteStatusLabels, q.status))}</span></div>
       <p><strong>${money(q.totalAmount)}</strong></p>
       ${lines.length ? `<ul class="adm-lines">${lines.join('')}</ul>` : ''}
       <dl class="adm-amounts">${amounts.map(([name, value]) => `<div><dt>${name}</dt><dd>${money(value)}</dd></div>`).join('')}<div class="is-total"><dt>Tổng cộng</dt><dd><strong>${money(q.totalAmount)}</strong></dd></div></dl>
-      ${textOf(q.terms) ? `<p class="adm-muted">${esc(q.terms)}</p>` : ''}
-      ${isQuotePending(q, item) ? `<div class="adm-actions"><button type="button" class="adm-button adm-button-small" data-quote="${esc(q.id)}" data-decision="ACCEPT">Xác nhận báo giá</button><button type="button" class="adm-button adm-button-small adm-button-quiet" data-quote="${esc(q.id)}" data-decision="REJECT">Từ chối</button></div>` : ''}
+      ${textOf(q.terms) ? `<p class="adm-muted">${App.esc(q.terms)}</p>` : ''}
+      ${isQuotePending(q, item) ? `<div class="adm-actions"><button type="button" class="adm-button adm-button-small" data-quote="${App.esc(q.id)}" data-decision="ACCEPT">Xác nhận báo giá</button><button type="button" class="adm-button adm-button-small adm-button-quiet" data-quote="${App.esc(q.id)}" data-decision="REJECT">Từ chối</button></div>` : ''}
     </article>`;
   });
   const summary = quotes.length ? `${quotes.length} báo giá${pending ? ' · Cần xác nhận' : ''}` : 'Chưa có báo giá';
@@ -180,10 +179,10 @@ function quotesSection(detail: ServerRecord): Section {
 function complaintsSection(detail: ServerRecord): Section {
   const complaints = records(detail.complaints);
   const cards = complaints.map(
-    (c) => `<article class="adm-item"><div class="adm-item-head"><h4>${esc(c.subject)}</h4><span class="adm-pill">${esc(labelOf(residentStatusLabels, c.status))}</span></div>
-      ${textOf(c.description) ? `<p>${esc(c.description)}</p>` : ''}
-      ${textOf(c.resolution) ? `<p>${esc(`Kết quả xử lý: ${textOf(c.resolution)}`)}</p>` : ''}
-      <small>${esc(dateTimeText(c.updatedAt ?? c.createdAt))}</small></article>`,
+    (c) => `<article class="adm-item"><div class="adm-item-head"><h4>${App.esc(c.subject)}</h4><span class="adm-pill">${App.esc(labelOf(residentStatusLabels, c.status))}</span></div>
+      ${textOf(c.description) ? `<p>${App.esc(c.description)}</p>` : ''}
+      ${textOf(c.resolution) ? `<p>${App.esc(`Kết quả xử lý: ${textOf(c.resolution)}`)}</p>` : ''}
+      <small>${App.esc(dateTimeText(c.updatedAt ?? c.createdAt))}</small></article>`,
   );
   const form = `<details class="adm-details"><summary>Gửi khiếu nại mới</summary><form data-ws-complaint>
     <div class="adm-field"><label for="ws-complaint-subject">Tiêu đề</label><input id="ws-complaint-subject" name="subject" maxlength="240" required></div>
@@ -219,9 +218,9 @@ function progressCard(detail: ServerRecord): string {
     <ol class="adm-stages">${items
       .map((s, i) => {
         const state = textOf(s.status);
-        return `<li class="is-${state.toLowerCase()}"><span class="adm-stage-mark" aria-hidden="true">${state === 'COMPLETED' ? '✓' : i + 1}</span><strong>${esc(s.title)}</strong>${textOf(s.detail) ? `<small>${esc(s.detail)}</small>` : ''}</li>`;
+        return `<li class="is-${state.toLowerCase()}"><span class="adm-stage-mark" aria-hidden="true">${state === 'COMPLETED' ? '✓' : i + 1}</span><strong>${App.esc(s.title)}</strong>${textOf(s.detail) ? `<small>${App.esc(s.detail)}</small>` : ''}</li>`;
       })
-      .join('')}</ol><p>Việc cần làm tiếp theo: ${esc(next)}</p></section>`;
+      .join('')}</ol><p>Việc cần làm tiếp theo: ${App.esc(next)}</p></section>`;
 }
 
 export function renderDetail(answer: unknown): void {
@@ -238,14 +237,14 @@ export function renderDetail(answer: unknown): void {
   const summary = window.ServiceBooking?.summary(detail) ?? '';
   area.innerHTML = `<div class="adm-ws-toolbar"><button type="button" class="adm-button adm-button-quiet" id="ws-back">← Danh sách hồ sơ</button></div>
     <section class="adm-card adm-ws-overview" aria-labelledby="ws-subject">
-      <p class="adm-kicker">HỒ SƠ ${esc(item.caseCode)}</p>
-      <h2 id="ws-subject">${esc(item.subject)}</h2>
-      <p class="adm-ws-description">${esc(textOf(item.description) || 'Không có mô tả bổ sung.')}</p>
-      <p><span class="adm-pill">${esc(residentStatusLabel(item))}</span> <span class="adm-muted">Cập nhật ${esc(dateTimeText(item.updatedAt))}</span></p>
+      <p class="adm-kicker">HỒ SƠ ${App.esc(item.caseCode)}</p>
+      <h2 id="ws-subject">${App.esc(item.subject)}</h2>
+      <p class="adm-ws-description">${App.esc(textOf(item.description) || 'Không có mô tả bổ sung.')}</p>
+      <p><span class="adm-pill">${App.esc(residentStatusLabel(item))}</span> <span class="adm-muted">Cập nhật ${App.esc(dateTimeText(item.updatedAt))}</span></p>
       <details class="adm-details"><summary>Thông tin hồ sơ</summary><dl class="adm-facts">
-        <div><dt>Người liên hệ</dt><dd>${esc(item.contactName)}</dd></div>
-        <div><dt>Điện thoại</dt><dd>${esc(textOf(item.contactPhone) || 'Chưa cập nhật')}</dd></div>
-        <div><dt>Địa chỉ</dt><dd>${esc(textOf(item.serviceAddress) || 'Chưa cập nhật')}</dd></div></dl></details>
+        <div><dt>Người liên hệ</dt><dd>${App.esc(item.contactName)}</dd></div>
+        <div><dt>Điện thoại</dt><dd>${App.esc(textOf(item.contactPhone) || 'Chưa cập nhật')}</dd></div>
+        <div><dt>Địa chỉ</dt><dd>${App.esc(textOf(item.serviceAddress) || 'Chưa cập nhật')}</dd></div></dl></details>
     </section>
     ${summary}${progressCard(detail)}
     ${missing > 0 ? `<div class="adm-alert" role="alert"><strong>Hồ sơ cần bổ sung tài liệu</strong><p>Đơn vị xử lý đang yêu cầu bạn bổ sung ${missing} tài liệu.</p><button type="button" class="adm-button adm-button-small" id="ws-supply">Bổ sung ngay</button></div>` : ''}

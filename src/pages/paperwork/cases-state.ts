@@ -1,5 +1,6 @@
 // The case page's inputs, read once from its address, the active case detail and the callbacks that
 // let the workspace, documents and actions reach the page's load without importing each other.
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../widgets/record-fields';
 
 function readInputs() {
@@ -44,7 +45,7 @@ declare global {
   var AdministrativeCaseWorkspace: CaseWorkspaceObject | undefined;
 }
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+export { byId };
 export const contentArea = () => byId('cases-content');
 
 /** Fetches and draws the case again after a change; a failed fetch is shown, not left on the loading line. */

@@ -34,7 +34,7 @@ export const hooks = {
   updateMobileRequestVisibility: () => undefined as void,
 };
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+export { byId } from '../../app/dom';
 
 export const NARROW = '(max-width: 640px)';
 export const isNarrow = () => window.matchMedia?.(NARROW).matches ?? window.innerWidth <= 640;

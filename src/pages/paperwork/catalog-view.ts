@@ -6,7 +6,6 @@ import { byId, categoryName, hooks, isEligibleProvider, isNarrow, state } from '
 import { avatarMarkup, viDecimal } from './provider-words';
 import { dayText } from './resident-formats';
 
-const esc = (value: unknown) => App.esc(value);
 const NO_SERVICE = [404, 405, 501];
 const FINISHED = ['COMPLETED', 'CANCELLED', 'REJECTED'];
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -77,17 +76,17 @@ export function renderCategoryGrid(): void {
       const code = textOf(category.code);
       const short = has(SHORT_LABELS, code) ? SHORT_LABELS[code] : name;
       const about = textOf(category.description) || 'Chọn để mô tả nhu cầu và nhận hỗ trợ phù hợp.';
-      return `<button type="button" class="adm-category" data-category-id="${esc(category.id)}" aria-label="${esc(name)}">
-        <img src="${esc(categoryPicture(code))}" alt="" width="256" height="256" loading="lazy" decoding="async">
-        <span class="adm-category-full">${esc(name)}</span><span class="adm-category-short">${esc(short)}</span>
-        <span class="adm-category-more">${esc(about)} Bắt đầu yêu cầu →</span></button>`;
+      return `<button type="button" class="adm-category" data-category-id="${App.esc(category.id)}" aria-label="${App.esc(name)}">
+        <img src="${App.esc(categoryPicture(code))}" alt="" width="256" height="256" loading="lazy" decoding="async">
+        <span class="adm-category-full">${App.esc(name)}</span><span class="adm-category-short">${App.esc(short)}</span>
+        <span class="adm-category-more">${App.esc(about)} Bắt đầu yêu cầu →</span></button>`;
     })
     .join('');
 }
 
 function showCatalogFailure(failure: unknown): void {
   const grid = byId('category-grid');
-  if (grid) grid.innerHTML = `<p class="adm-failure" role="alert">Chưa thể tải danh mục nhu cầu.</p><p class="adm-muted">${esc(App.errorMessage(failure))}</p>`;
+  if (grid) grid.innerHTML = `<p class="adm-failure" role="alert">Chưa thể tải danh mục nhu cầu.</p><p class="adm-muted">${App.esc(App.errorMessage(failure))}</p>`;
 }
 
 async function fetchCatalog(): Promise<{ legacy: boolean; data: unknown }> {
@@ -158,7 +157,7 @@ export function renderProviderFilters(): void {
   if (!tabs) return;
   const used = state.categories.filter((c) => state.providers.some((p) => String(p.categoryId) === String(c.id)));
   const tab = (id: string, name: string) =>
-    `<button type="button" class="adm-tab" data-provider-tab="${esc(id)}" aria-pressed="${state.providerCategory === id}">${esc(name)}</button>`;
+    `<button type="button" class="adm-tab" data-provider-tab="${App.esc(id)}" aria-pressed="${state.providerCategory === id}">${App.esc(name)}</button>`;
   tabs.innerHTML = tab('', 'Tất cả') + used.map((c) => tab(String(c.id), textOf(c.name))).join('');
 }
 
@@ -174,8 +173,8 @@ function providerCard(provider: ServerRecord): string {
   const services = listOf(provider.services).length;
   return `<a class="adm-provider" href="./administrative-service-detail.html?provider=${encodeURIComponent(identifier)}">
     ${avatarMarkup(provider, 'adm-avatar')}
-    <span class="adm-provider-body"><strong>${esc(provider.name)} <span class="adm-verified" title="Nhà cung cấp đã xác minh">✓</span></strong>
-    <span>${esc(where)}</span><span>${esc(`${services} dịch vụ · ${ratingText(provider)}`)}</span></span>
+    <span class="adm-provider-body"><strong>${App.esc(provider.name)} <span class="adm-verified" title="Nhà cung cấp đã xác minh">✓</span></strong>
+    <span>${App.esc(where)}</span><span>${App.esc(`${services} dịch vụ · ${ratingText(provider)}`)}</span></span>
     <span class="adm-chevron" aria-hidden="true">›</span></a>`;
 }
 
@@ -206,9 +205,9 @@ export async function loadRecentCases(): Promise<void> {
       .slice(0, 2)
       .map((item) => {
         const code = textOf(item.caseCode) || `Hồ sơ #${textOf(item.id)}`;
-        return `<a class="adm-recent" href="./administrative-service-cases.html"><span><strong>${esc(item.subject)}</strong>
-          <span>${esc(`${code} · Cập nhật ${dayText(item.updatedAt ?? item.createdAt)}`)}</span></span>
-          <span class="adm-pill">${esc(recentStatusLabel(item.status))}</span></a>`;
+        return `<a class="adm-recent" href="./administrative-service-cases.html"><span><strong>${App.esc(item.subject)}</strong>
+          <span>${App.esc(`${code} · Cập nhật ${dayText(item.updatedAt ?? item.createdAt)}`)}</span></span>
+          <span class="adm-pill">${App.esc(recentStatusLabel(item.status))}</span></a>`;
       })
       .join('');
     section.hidden = false;
@@ -231,7 +230,7 @@ export async function loadSavedProcedures(): Promise<void> {
       .slice(0, 4)
       .map(
         (item) => `<a class="adm-saved" href="./administrative-service-detail.html?code=${encodeURIComponent(textOf(item.code))}">
-          <span><strong>${esc(item.title)}</strong><span>${esc(textOf(item.summary) || 'Xem thông tin, giấy tờ cần chuẩn bị và các bước thực hiện.')}</span></span>
+          <span><strong>${App.esc(item.title)}</strong><span>${App.esc(textOf(item.summary) || 'Xem thông tin, giấy tờ cần chuẩn bị và các bước thực hiện.')}</span></span>
           <span class="adm-chevron" aria-hidden="true">›</span></a>`,
       )
       .join('');

@@ -4,7 +4,6 @@ import { listOf, recordOf, statusOf, textOf, type ServerRecord } from '../../wid
 import { content, setHeader } from './detail-frame';
 import { dayText, webAddress } from './resident-formats';
 
-const esc = (value: unknown) => App.esc(value);
 const NO_SERVICE = [404, 405, 501];
 
 let shown: ServerRecord | null = null;
@@ -42,7 +41,7 @@ export async function loadProcedure(code: string): Promise<void> {
   render(await fetchProcedure(code));
 }
 
-const orEmpty = (value: unknown, empty: string) => esc(textOf(value).trim() ? textOf(value) : empty);
+const orEmpty = (value: unknown, empty: string) => App.esc(textOf(value).trim() ? textOf(value) : empty);
 
 function saveButtonMarkup(): string {
   return `<button type="button" class="adm-button adm-button-quiet" id="save-procedure" aria-pressed="${saved}">${saved ? 'Đã lưu thủ tục' : 'Lưu thủ tục'}</button>`;
@@ -61,25 +60,25 @@ export function render(procedure: ServerRecord): void {
   const steps = listOf(procedure.steps).map(textOf);
   const updated = dayText(procedure.updatedAt);
   const checklist = documents.length
-    ? `<ul class="adm-checklist">${documents.map((d, i) => `<li><label><input type="checkbox" data-checklist id="doc-${i}"> <span>${esc(d)}</span></label></li>`).join('')}</ul>
+    ? `<ul class="adm-checklist">${documents.map((d, i) => `<li><label><input type="checkbox" data-checklist id="doc-${i}"> <span>${App.esc(d)}</span></label></li>`).join('')}</ul>
        <p class="adm-muted" id="checklist-progress" aria-live="polite">Đã chuẩn bị 0/${documents.length} mục trên thiết bị này.</p>`
     : '<p class="adm-muted">Danh sách giấy tờ chưa được nguồn dữ liệu cập nhật. Vui lòng đối chiếu cơ quan tiếp nhận trước khi nộp.</p>';
   area.innerHTML = `<div class="adm-detail-grid">
     <article class="adm-card">
-      <p class="adm-kicker">MÃ THỦ TỤC ${esc(code)}</p>
-      <h2>${esc(procedure.title)}</h2>
+      <p class="adm-kicker">MÃ THỦ TỤC ${App.esc(code)}</p>
+      <h2>${App.esc(procedure.title)}</h2>
       <p>${orEmpty(procedure.summary, 'Thông tin thủ tục hành chính.')}</p>
       <dl class="adm-facts">
         <div><dt>Cơ quan giải quyết</dt><dd>${orEmpty(procedure.authority, 'Chưa cập nhật')}</dd></div>
         <div><dt>Thời hạn tham khảo</dt><dd>${orEmpty(procedure.processingTime, 'Chưa cập nhật')}</dd></div>
         <div><dt>Lệ phí nhà nước/tham khảo</dt><dd>${orEmpty(fee, 'Chưa được nguồn dữ liệu cập nhật')}</dd></div>
-        <div><dt>Nguồn tham khảo</dt><dd>${link ? `<a href="${esc(link.href)}" target="_blank" rel="noopener noreferrer">${esc(link.text)}</a>` : 'Chưa có liên kết nguồn'}</dd></div>
-        <div><dt>Dữ liệu hệ thống cập nhật</dt><dd>${esc(updated || 'Chưa có')} <small>Không phải ngày hiệu lực pháp lý.</small></dd></div>
+        <div><dt>Nguồn tham khảo</dt><dd>${link ? `<a href="${App.esc(link.href)}" target="_blank" rel="noopener noreferrer">${App.esc(link.text)}</a>` : 'Chưa có liên kết nguồn'}</dd></div>
+        <div><dt>Dữ liệu hệ thống cập nhật</dt><dd>${App.esc(updated || 'Chưa có')} <small>Không phải ngày hiệu lực pháp lý.</small></dd></div>
       </dl>
       <h3>Checklist hồ sơ cần chuẩn bị</h3>
       ${checklist}
       <h3>Các bước thực hiện</h3>
-      ${steps.length ? `<ol class="adm-steps-list">${steps.map((s) => `<li>${esc(s)}</li>`).join('')}</ol>` : '<p class="adm-muted">Các bước thực hiện chưa được nguồn dữ liệu cập nhật.</p>'}
+      ${steps.length ? `<ol class="adm-steps-list">${steps.map((s) => `<li>${App.esc(s)}</li>`).join('')}</ol>` : '<p class="adm-muted">Các bước thực hiện chưa được nguồn dữ liệu cập nhật.</p>'}
     </article>
     <aside class="adm-card adm-side" aria-labelledby="procedure-side-title">
       <span class="adm-mark" aria-hidden="true">!</span>
@@ -118,7 +117,7 @@ export async function toggleSaved(): Promise<void> {
     line.innerHTML =
       statusOf(failure) === 401
         ? 'Vui lòng <a href="./login.html">đăng nhập</a> để lưu thủ tục.'
-        : `<span role="alert">${esc(App.errorMessage(failure))}</span>`;
+        : `<span role="alert">${App.esc(App.errorMessage(failure))}</span>`;
   } finally {
     button.disabled = false;
   }

@@ -5,7 +5,6 @@ import { records } from './administrative-case-record';
 import { content, setHeader } from './detail-frame';
 import { avatarMarkup, viDecimal, watchLogos } from './provider-words';
 
-const esc = (value: unknown) => App.esc(value);
 const BACK_TO_LIST = './administrative-procedures.html#administrative-providers-title';
 
 function ratingText(provider: ServerRecord): string {
@@ -19,14 +18,14 @@ export const caseLink = (service: ServerRecord) =>
 function serviceCard(service: ServerRecord, actions: boolean): string {
   const days = Number(service.estimatedDays);
   return `<article class="adm-service">
-    <h3>${esc(service.title)}</h3>
-    <p>${esc(textOf(service.description) || 'Hỗ trợ chuẩn bị và theo dõi hồ sơ theo phạm vi đã công bố.')}</p>
+    <h3>${App.esc(service.title)}</h3>
+    <p>${App.esc(textOf(service.description) || 'Hỗ trợ chuẩn bị và theo dõi hồ sơ theo phạm vi đã công bố.')}</p>
     <dl class="adm-facts adm-facts-row">
-      <div><dt>Phí dịch vụ</dt><dd>${esc(App.vnd(service.serviceFee ?? 0))}</dd></div>
-      <div><dt>Thời gian dự kiến</dt><dd>${esc(days > 0 ? `${days} ngày` : 'Trao đổi khi tiếp nhận')}</dd></div>
+      <div><dt>Phí dịch vụ</dt><dd>${App.esc(App.vnd(service.serviceFee ?? 0))}</dd></div>
+      <div><dt>Thời gian dự kiến</dt><dd>${App.esc(days > 0 ? `${days} ngày` : 'Trao đổi khi tiếp nhận')}</dd></div>
     </dl>
     <p class="adm-muted">Lệ phí nhà nước (nếu có) không nằm trong phí dịch vụ trên.</p>
-    ${actions ? `<a class="adm-button" href="${esc(caseLink(service))}">Tạo hồ sơ</a>` : '<span class="adm-button adm-button-off" aria-disabled="true">Tạm ngừng tiếp nhận</span>'}
+    ${actions ? `<a class="adm-button" href="${App.esc(caseLink(service))}">Tạo hồ sơ</a>` : '<span class="adm-button adm-button-off" aria-disabled="true">Tạm ngừng tiếp nhận</span>'}
   </article>`;
 }
 
@@ -45,20 +44,20 @@ export function renderProvider(provider: ServerRecord, preview: boolean): void {
       ${avatarMarkup(provider, 'adm-avatar', 'adm-avatar-large')}
       <div>
         <span class="adm-verified-badge" title="Hồ sơ đơn vị đã được đối chiếu; không phải bảo lãnh chất lượng.">✓ Đơn vị đã xác minh</span>
-        <h2 id="provider-name">${esc(name)}</h2>
-        <p>${esc(textOf(provider.categoryName) || 'Dịch vụ hành chính và thủ tục')}</p>
-        <p><span class="adm-pill${accepting ? ' is-on' : ''}">${accepting ? 'Đang nhận hồ sơ' : 'Tạm ngừng nhận hồ sơ'}</span> <span>${esc(ratingText(provider))}</span></p>
+        <h2 id="provider-name">${App.esc(name)}</h2>
+        <p>${App.esc(textOf(provider.categoryName) || 'Dịch vụ hành chính và thủ tục')}</p>
+        <p><span class="adm-pill${accepting ? ' is-on' : ''}">${accepting ? 'Đang nhận hồ sơ' : 'Tạm ngừng nhận hồ sơ'}</span> <span>${App.esc(ratingText(provider))}</span></p>
       </div>
     </section>
     ${accepting ? '' : banner('Đơn vị đang tạm ngừng nhận hồ sơ mới.', 'Anh/chị vẫn có thể xem thông tin công khai và các dịch vụ đã công bố.')}
     <section class="adm-card" aria-labelledby="provider-about-title">
       <p class="adm-kicker">GIỚI THIỆU</p>
       <h2 id="provider-about-title">Thông tin đơn vị</h2>
-      <p>${esc(textOf(provider.description) || 'Đơn vị hỗ trợ cư dân chuẩn bị và theo dõi hồ sơ hành chính.')}</p>
+      <p>${App.esc(textOf(provider.description) || 'Đơn vị hỗ trợ cư dân chuẩn bị và theo dõi hồ sơ hành chính.')}</p>
       <dl class="adm-facts adm-facts-row">
         <div><dt>Dịch vụ công khai</dt><dd>${services.length}</dd></div>
-        <div><dt>Khu vực phục vụ</dt><dd>${esc(areas.length ? areas.join(' · ') : 'Chưa cập nhật')}</dd></div>
-        <div><dt>Địa điểm đơn vị</dt><dd>${esc(textOf(provider.address) || 'Chưa cập nhật')}</dd></div>
+        <div><dt>Khu vực phục vụ</dt><dd>${App.esc(areas.length ? areas.join(' · ') : 'Chưa cập nhật')}</dd></div>
+        <div><dt>Địa điểm đơn vị</dt><dd>${App.esc(textOf(provider.address) || 'Chưa cập nhật')}</dd></div>
       </dl>
     </section>
     <section class="adm-card" aria-labelledby="provider-services-title">
@@ -73,7 +72,7 @@ export function renderProvider(provider: ServerRecord, preview: boolean): void {
       <ul class="adm-points"><li>Đọc rõ phạm vi hỗ trợ, phí dịch vụ và thời gian dự kiến.</li><li>Lệ phí nhà nước là khoản riêng và chỉ xác nhận theo nguồn chính thức.</li><li>Chỉ gửi giấy tờ trong luồng hồ sơ bảo mật của ứng dụng.</li></ul>
       <a class="adm-button adm-button-quiet" href="./administrative-service-cases.html">Xem hồ sơ của tôi</a>
     </section>
-    ${actions && services.length ? `<div class="adm-cta-bar"><a class="adm-button" href="${esc(caseLink(services[0]))}">Tạo hồ sơ với đơn vị này</a></div>` : ''}`;
+    ${actions && services.length ? `<div class="adm-cta-bar"><a class="adm-button" href="${App.esc(caseLink(services[0]))}">Tạo hồ sơ với đơn vị này</a></div>` : ''}`;
   watchLogos(area);
 }
 

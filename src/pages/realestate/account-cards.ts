@@ -4,7 +4,6 @@ import type { ServerRecord } from '../../core/ops/define';
 import { RESIDENT_ACTIONS, dateTime, residentActions, stars, statusLabel, timelineMarkup } from './connection';
 import type { Connection } from './connection';
 
-const esc = (value: unknown) => App.esc(value);
 const text = (value: unknown) => String(value ?? '').trim();
 let latest = 0;
 
@@ -15,7 +14,7 @@ const detailLink = (id: unknown) => `real-estate-detail.html?id=${encodeURICompo
 function contactLine(c: Connection): string {
   if (c.contact) {
     const phone = text(c.contact.phone) || 'Chưa có số điện thoại';
-    return `<p class="re-contact">Liên hệ đã được hai bên đồng ý: ${esc(text(c.contact.name))} · ${esc(phone)}</p>`;
+    return `<p class="re-contact">Liên hệ đã được hai bên đồng ý: ${App.esc(text(c.contact.name))} · ${App.esc(phone)}</p>`;
   }
   if (c.status === 'ACTIVE' || c.status === 'COMPLETION_PENDING') return '<p class="re-muted">Thông tin liên hệ được bảo vệ cho đến khi bạn đồng ý chia sẻ.</p>';
   return '';
@@ -27,25 +26,25 @@ function reviewBlock(c: Connection): string {
   const rating = stars(review.rating);
   const answer = text(review.brokerResponse);
   return (
-    `<p><span class="re-stars" role="img" aria-label="${esc(`Đánh giá ${rating.split('★').length - 1} trên 5 sao`)}">${rating}</span></p>` +
-    `<p>${esc(text(review.comment) || 'Không có nhận xét.')}</p>` +
-    (answer ? `<p>${esc('Phản hồi từ môi giới: ' + answer)}</p>` : '')
+    `<p><span class="re-stars" role="img" aria-label="${App.esc(`Đánh giá ${rating.split('★').length - 1} trên 5 sao`)}">${rating}</span></p>` +
+    `<p>${App.esc(text(review.comment) || 'Không có nhận xét.')}</p>` +
+    (answer ? `<p>${App.esc('Phản hồi từ môi giới: ' + answer)}</p>` : '')
   );
 }
 
 export function connectionCard(c: Connection): string {
   const { actions, waiting } = residentActions(c);
   const viewing = c.viewing ? ` · Lịch xem: ${dateTime(c.viewing.scheduledAt)}` : '';
-  const buttons = actions.map((key) => `<button type="button" class="button small outline" data-action="${key}" data-id="${esc(c.id)}">${esc(RESIDENT_ACTIONS[key].label)}</button>`);
+  const buttons = actions.map((key) => `<button type="button" class="button small outline" data-action="${key}" data-id="${App.esc(c.id)}">${App.esc(RESIDENT_ACTIONS[key].label)}</button>`);
   return (
-    `<article class="re-connection" data-connection="${esc(c.id)}">` +
-    `<h3>${esc(text(c.listing?.title) || 'Tin bất động sản')}</h3>` +
-    `<p class="re-muted">${esc(`${text(c.broker?.displayName) || 'Bên đăng'} · ${text(c.listing?.address) || 'Chưa cập nhật khu vực'}`)}</p>` +
-    `<p><span class="re-status">${esc(statusLabel(c.status))}</span>${esc(viewing)}</p>` +
+    `<article class="re-connection" data-connection="${App.esc(c.id)}">` +
+    `<h3>${App.esc(text(c.listing?.title) || 'Tin bất động sản')}</h3>` +
+    `<p class="re-muted">${App.esc(`${text(c.broker?.displayName) || 'Bên đăng'} · ${text(c.listing?.address) || 'Chưa cập nhật khu vực'}`)}</p>` +
+    `<p><span class="re-status">${App.esc(statusLabel(c.status))}</span>${App.esc(viewing)}</p>` +
     contactLine(c) +
     reviewBlock(c) +
     `<div class="re-connection-actions"><a class="button small" href="${detailLink(c.listingId)}">Xem tin</a>${buttons.join('')}` +
-    (waiting ? `<span class="re-waiting">${esc(waiting)}</span>` : '') +
+    (waiting ? `<span class="re-waiting">${App.esc(waiting)}</span>` : '') +
     '</div>' +
     timelineMarkup(c.timeline) +
     '</article>'
@@ -53,22 +52,22 @@ export function connectionCard(c: Connection): string {
 }
 
 function savedEntry(item: ServerRecord): string {
-  return `<a class="re-saved-item" href="${detailLink(item.id)}"><strong>${esc(item.title)}</strong><small>${esc(`${String(item.address ?? '')} · ${App.vnd(item.price)}`)}</small></a>`;
+  return `<a class="re-saved-item" href="${detailLink(item.id)}"><strong>${App.esc(item.title)}</strong><small>${App.esc(`${String(item.address ?? '')} · ${App.vnd(item.price)}`)}</small></a>`;
 }
 
 /** Loads a list into the content area: the loading text, then the entries, the empty text or the failure. */
 async function show<T>(loading: string, read: () => Promise<T[]>, entry: (item: T) => string, empty: string): Promise<T[] | null> {
   const mine = ++latest;
   const area = content();
-  if (area) area.innerHTML = `<p class="re-loading">${esc(loading)}</p>`;
+  if (area) area.innerHTML = `<p class="re-loading">${App.esc(loading)}</p>`;
   try {
     const items = await read();
     if (mine !== latest) return null;
     const list = Array.isArray(items) ? items : [];
-    if (area) area.innerHTML = list.length ? list.map(entry).join('') : `<p class="re-empty">${esc(empty)}</p>`;
+    if (area) area.innerHTML = list.length ? list.map(entry).join('') : `<p class="re-empty">${App.esc(empty)}</p>`;
     return list;
   } catch (problem) {
-    if (mine === latest && area) area.innerHTML = `<p class="re-error">${esc(App.errorMessage(problem))}</p>`;
+    if (mine === latest && area) area.innerHTML = `<p class="re-error">${App.esc(App.errorMessage(problem))}</p>`;
     return null;
   }
 }

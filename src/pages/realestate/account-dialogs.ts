@@ -1,9 +1,9 @@
 // The three dialogs of the resident's own page: proposing a viewing, asking to complete a connection and
 // reviewing the broker. Each remembers its connection until it closes; failures stay in its error line.
+import { byId } from '../../app/dom';
 import { COMPLETION_RESULTS } from './connection';
 import type { Connection } from './connection';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const setError = (id: string, text: string) => {
   const line = byId(id);
   if (line) line.textContent = text;

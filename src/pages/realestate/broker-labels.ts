@@ -1,9 +1,9 @@
 // The real-estate words the shared label table lacks, laid under `App.label` by the broker portal and the
 // public broker page: listing, inquiry and broker statuses, property and transaction types. A label the
 // shared table holds still wins; the caller's fallback serves only where neither table knows the code.
-import type { LabelOptions } from '../../app/labels';
+import type { LabelTables } from '../../app/labels';
 
-const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+export const REAL_ESTATE_LABELS: LabelTables = {
   realEstateListingStatus: {
     DRAFT: 'Bản nháp',
     PENDING_REVIEW: 'Chờ duyệt',
@@ -48,26 +48,6 @@ const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     RENT: 'Cho thuê',
   },
 };
-
-const own = (table: Readonly<Record<string, unknown>>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-/** This page family's own label of a code, or undefined. */
-export function ownLabel(domain: string, code: unknown): string | undefined {
-  const table = own(TABLES, domain) ? TABLES[domain] : undefined;
-  const key = String(code ?? '').trim().toUpperCase();
-  return table && own(table, key) ? table[key] : undefined;
-}
-
-let installed = false;
-
-/** Wraps `App.label` once for the whole page. */
-export function installRealEstateLabels(): void {
-  if (installed) return;
-  installed = true;
-  const shared = App.label;
-  App.label = (domain: string, code: unknown, options: LabelOptions = {}) =>
-    shared(domain, code, { fallback: ownLabel(domain, code) ?? options?.fallback });
-}
 
 export const INQUIRY_STATUSES = ['NEW', 'CONTACTED', 'VIEWING_SCHEDULED', 'NEGOTIATING', 'WON', 'LOST', 'CLOSED'] as const;
 

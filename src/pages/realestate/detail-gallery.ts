@@ -17,19 +17,18 @@ export function coverPosition(listing: Listing, count: number): number {
 /** A position moved past either end comes round to the other. */
 export const wrap = (position: number, count: number): number => (count ? (((position % count) + count) % count) : 0);
 
-const esc = (value: unknown) => App.esc(value);
-const source = (image: string) => esc(api.media(image) ?? '');
+const source = (image: string) => App.esc(api.media(image) ?? '');
 
 export function galleryMarkup(listing: Listing, images: string[]): string {
   const cover = coverPosition(listing, images.length);
   const title = String(listing.title ?? '');
-  const main = images.length ? `<img src="${source(images[cover])}" alt="${esc(title)}">` : '<span aria-hidden="true">⌂</span>';
+  const main = images.length ? `<img src="${source(images[cover])}" alt="${App.esc(title)}">` : '<span aria-hidden="true">⌂</span>';
   // The count stands beside the button, so the button's name stays its own words.
   const counted = images.length ? `<span class="re-gallery-count">${images.length} ảnh</span>` : '';
   const thumbs =
     images.length > 1
       ? `<div class="re-thumbs">${images
-          .map((image, i) => `<button type="button" class="re-thumb${i === cover ? ' active' : ''}" data-thumb="${i}" aria-label="Chọn ảnh ${i + 1}"><img src="${source(image)}" alt="${esc(`Ảnh ${i + 1} của ${title}`)}"></button>`)
+          .map((image, i) => `<button type="button" class="re-thumb${i === cover ? ' active' : ''}" data-thumb="${i}" aria-label="Chọn ảnh ${i + 1}"><img src="${source(image)}" alt="${App.esc(`Ảnh ${i + 1} của ${title}`)}"></button>`)
           .join('')}</div>`
       : '';
   return `<section class="re-gallery" aria-label="Ảnh bất động sản"><div class="re-gallery-stage"><button type="button" class="re-gallery-main" id="re-main-image" data-position="${cover}" aria-label="Xem ảnh lớn">${main}</button>${counted}</div>${thumbs}</section>`;

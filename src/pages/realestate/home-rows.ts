@@ -6,7 +6,6 @@ import type { Row } from './home-state';
 import { HOME_TYPES, brokerName, count, homeCover, isRent, isVerified, priceText, typeLabel } from './listing-words';
 import type { Listing } from './listing-words';
 
-const esc = (value: unknown) => App.esc(value);
 const latest: Record<Row | 'brokers', number> = { [MAIN_ROW]: 0, [AREA_ROW]: 0, brokers: 0 };
 
 const rowList = (row: Row): Listing[] => (row === MAIN_ROW ? state.items : state.nearby);
@@ -14,24 +13,24 @@ const rowList = (row: Row): Listing[] => (row === MAIN_ROW ? state.items : state
 function coverMarkup(listing: Listing, className: string): string {
   const address = homeCover(listing);
   return address
-    ? `<img class="${className}" src="${esc(address)}" alt="${esc(listing.title)}" loading="lazy">`
+    ? `<img class="${className}" src="${App.esc(address)}" alt="${App.esc(listing.title)}" loading="lazy">`
     : `<span class="${className} re-cover-plain" aria-hidden="true">⌂</span>`;
 }
 
 export function card(listing: Listing): string {
-  const id = esc(listing.id);
+  const id = App.esc(listing.id);
   const saved = listing.viewerSaved === true;
   const verified = isVerified(listing);
   return (
     `<article class="re-card" data-listing-id="${id}">` +
     `<div class="re-card-cover">${coverMarkup(listing, 're-card-image')}` +
-    `<span class="re-card-badge">${esc(typeLabel(HOME_TYPES, listing.transactionType))}</span>` +
+    `<span class="re-card-badge">${App.esc(typeLabel(HOME_TYPES, listing.transactionType))}</span>` +
     `<button type="button" class="re-card-heart" data-heart="${id}" aria-label="Lưu tin" aria-pressed="${saved}">${saved ? '♥' : '♡'}</button></div>` +
-    `<div class="re-card-body"><p class="re-card-price">${esc(priceText(listing))}</p>` +
-    `<h3 class="re-card-title"><button type="button" class="re-card-open">${esc(listing.title)}</button></h3>` +
-    `<p class="re-card-facts">${esc(`${count(listing.areaSqm)} m² · ${count(listing.bedrooms)} PN · ${count(listing.bathrooms)} WC`)}</p>` +
-    `<p class="re-card-address">${esc('⌖ ' + String(listing.address ?? ''))}</p>` +
-    `<p class="re-card-broker">${esc(`${verified ? '✓' : '♙'} ${brokerName(listing)}${verified ? ' · Đã xác minh' : ''}`)}</p></div></article>`
+    `<div class="re-card-body"><p class="re-card-price">${App.esc(priceText(listing))}</p>` +
+    `<h3 class="re-card-title"><button type="button" class="re-card-open">${App.esc(listing.title)}</button></h3>` +
+    `<p class="re-card-facts">${App.esc(`${count(listing.areaSqm)} m² · ${count(listing.bedrooms)} PN · ${count(listing.bathrooms)} WC`)}</p>` +
+    `<p class="re-card-address">${App.esc('⌖ ' + String(listing.address ?? ''))}</p>` +
+    `<p class="re-card-broker">${App.esc(`${verified ? '✓' : '♙'} ${brokerName(listing)}${verified ? ' · Đã xác minh' : ''}`)}</p></div></article>`
   );
 }
 
@@ -39,7 +38,7 @@ export function renderListings(row: Row, listings: Listing[], emptyText: string)
   const element = byId(row);
   if (!element) return;
   element.closest('section')?.classList.toggle('re-is-empty', listings.length === 0);
-  element.innerHTML = listings.length ? listings.map(card).join('') : `<p class="re-empty">${esc(emptyText)}</p>`;
+  element.innerHTML = listings.length ? listings.map(card).join('') : `<p class="re-empty">${App.esc(emptyText)}</p>`;
 }
 
 export async function loadListings(row: Row, query: Record<string, unknown>, emptyText: string): Promise<void> {
@@ -55,7 +54,7 @@ export async function loadListings(row: Row, query: Record<string, unknown>, emp
     renderListings(row, listings, emptyText);
   } catch (problem) {
     if (mine !== latest[row]) return;
-    if (element) element.innerHTML = `<p class="re-error">${esc(App.errorMessage(problem))}</p>`;
+    if (element) element.innerHTML = `<p class="re-error">${App.esc(App.errorMessage(problem))}</p>`;
   }
 }
 
@@ -81,24 +80,24 @@ export function showDetail(listing: Listing): void {
   const dialog = byId<HTMLDialogElement>('re-detail');
   const body = byId('re-detail-body');
   if (!dialog || !body) return;
-  const id = esc(listing.id);
+  const id = App.esc(listing.id);
   const verified = isVerified(listing);
   const highlights: unknown[] = Array.isArray(listing.highlights) ? listing.highlights : [];
   const terms = isRent(listing) ? rentTerms(listing) : 'Pháp lý: ' + (String(listing.legalStatus ?? '').trim() || 'Đang cập nhật');
   body.innerHTML =
     `<div class="re-detail-cover">${coverMarkup(listing, 're-detail-image')}</div>` +
-    `<p class="re-detail-kind">${esc(typeLabel(HOME_TYPES, listing.transactionType) + ' · ' + typeLabel(HOME_TYPES, listing.propertyType))}</p>` +
-    `<h2 class="re-detail-title" id="re-detail-title">${esc(listing.title)}</h2>` +
-    `<p class="re-detail-price">${esc(priceText(listing))}</p>` +
-    `<p>${esc(`${count(listing.areaSqm)} m² · ${count(listing.bedrooms)} phòng ngủ · ${count(listing.bathrooms)} phòng tắm`)}</p>` +
-    `<p class="re-detail-description">${esc(listing.description)}</p>` +
-    (highlights.length ? `<p>${esc('Điểm nổi bật: ' + highlights.map((h) => String(h ?? '')).join(' · '))}</p>` : '') +
-    `<p>${esc(terms)}</p>` +
-    `<p><span aria-hidden="true">⌖</span> Khu vực: ${esc(listing.address)}</p>` +
+    `<p class="re-detail-kind">${App.esc(typeLabel(HOME_TYPES, listing.transactionType) + ' · ' + typeLabel(HOME_TYPES, listing.propertyType))}</p>` +
+    `<h2 class="re-detail-title" id="re-detail-title">${App.esc(listing.title)}</h2>` +
+    `<p class="re-detail-price">${App.esc(priceText(listing))}</p>` +
+    `<p>${App.esc(`${count(listing.areaSqm)} m² · ${count(listing.bedrooms)} phòng ngủ · ${count(listing.bathrooms)} phòng tắm`)}</p>` +
+    `<p class="re-detail-description">${App.esc(listing.description)}</p>` +
+    (highlights.length ? `<p>${App.esc('Điểm nổi bật: ' + highlights.map((h) => String(h ?? '')).join(' · '))}</p>` : '') +
+    `<p>${App.esc(terms)}</p>` +
+    `<p><span aria-hidden="true">⌖</span> Khu vực: ${App.esc(listing.address)}</p>` +
     '<p class="re-privacy">Địa chỉ chính xác chỉ được trao đổi sau khi hai bên chủ động đồng ý chia sẻ liên hệ.</p>' +
     `<a class="re-detail-broker" href="real-estate-broker.html?id=${encodeURIComponent(String(listing.brokerId ?? ''))}">` +
-    `<strong>${esc(`${verified ? '✓' : '♙'} ${brokerName(listing)}`)}</strong>` +
-    `<span>${esc(String(listing.broker?.agencyName ?? '').trim() || 'Môi giới độc lập')}</span></a>` +
+    `<strong>${App.esc(`${verified ? '✓' : '♙'} ${brokerName(listing)}`)}</strong>` +
+    `<span>${App.esc(String(listing.broker?.agencyName ?? '').trim() || 'Môi giới độc lập')}</span></a>` +
     `<div class="re-detail-actions"><a class="button outline" href="real-estate-detail.html?id=${encodeURIComponent(String(listing.id ?? ''))}">Xem chi tiết</a>` +
     `<button type="button" class="button" data-connect="${id}">Kết nối</button>` +
     `<button type="button" class="button outline" data-save="${id}" aria-pressed="${listing.viewerSaved === true}">Lưu</button>` +
@@ -134,10 +133,10 @@ function brokerCard(broker: ServerRecord): string {
   const where = areas.length ? areas.slice(0, 2).map((a) => String(a ?? '')).join(' · ') : 'Trong khu vực';
   return (
     `<a class="re-broker" href="real-estate-broker.html?id=${encodeURIComponent(String(broker.id ?? ''))}">` +
-    (avatar ? `<img class="re-broker-avatar" src="${esc(avatar)}" alt="" loading="lazy">` : '<span class="re-broker-avatar" aria-hidden="true">♙</span>') +
-    `<span class="re-broker-text"><strong>${esc((agency || String(broker.displayName ?? '')) + (broker.verified === true ? ' ✓' : ''))}</strong>` +
-    `<small>${esc(`${agency ? 'Sàn giao dịch' : 'Nhà môi giới'} · ${where}`)}</small>` +
-    `<small>${esc(`${count(broker.listingCount)} tin đang đăng · ${count(broker.experienceYears)} năm kinh nghiệm`)}</small></span>` +
+    (avatar ? `<img class="re-broker-avatar" src="${App.esc(avatar)}" alt="" loading="lazy">` : '<span class="re-broker-avatar" aria-hidden="true">♙</span>') +
+    `<span class="re-broker-text"><strong>${App.esc((agency || String(broker.displayName ?? '')) + (broker.verified === true ? ' ✓' : ''))}</strong>` +
+    `<small>${App.esc(`${agency ? 'Sàn giao dịch' : 'Nhà môi giới'} · ${where}`)}</small>` +
+    `<small>${App.esc(`${count(broker.listingCount)} tin đang đăng · ${count(broker.experienceYears)} năm kinh nghiệm`)}</small></span>` +
     '<span aria-hidden="true">›</span></a>'
   );
 }
@@ -152,7 +151,7 @@ export async function loadBrokers(): Promise<void> {
     renderBrokers();
   } catch (problem) {
     if (mine !== latest.brokers) return;
-    if (list) list.innerHTML = `<p class="re-error">${esc(App.errorMessage(problem))}</p>`;
+    if (list) list.innerHTML = `<p class="re-error">${App.esc(App.errorMessage(problem))}</p>`;
   }
 }
 

@@ -1,4 +1,5 @@
 // The real-estate home's one state object and the element lookups its modules share.
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
 import type { Listing } from './listing-words';
 
@@ -17,7 +18,7 @@ export const MAIN_ROW = 're-list';
 export const AREA_ROW = 're-nearby-list';
 export type Row = typeof MAIN_ROW | typeof AREA_ROW;
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+export { byId };
 
 export function setText(id: string, text: string): void {
   const element = byId(id);

@@ -1,12 +1,12 @@
 // Listing photos and the broker's logo are shrunk on the device before they travel: the longer side at
 // most 1920 px, encoded as WebP (JPEG where the browser yields no WebP), the quality lowered step by step
 // while the file is over 900 KiB. At most six encodings; the last one goes even when still too large.
+import { decodePicture, encodeCanvas, encodeDownTo, fallingQualities, fitSize as fitWithin } from '../../widgets/picture-canvas';
 
 export const MAX_EDGE = 1920;
 export const TARGET_BYTES = 900 * 1024;
-const FIRST_QUALITY = 0.86;
-const QUALITY_STEP = 0.06;
-const LOWEST_TRIED_ABOVE = 0.58;
+// Six qualities, 0.86 down to 0.56.
+const QUALITIES = fallingQualities(0.86, 0.06, 0.58);
 
 export const SHRINK_MESSAGES = {
   unreadable: 'Không thể đọc ảnh.',
@@ -14,10 +14,7 @@ export const SHRINK_MESSAGES = {
 };
 
 /** Never enlarged; each side rounded and at least one pixel. */
-export function fitSize(width: number, height: number, maxEdge = MAX_EDGE): { width: number; height: number } {
-  const scale = Math.min(1, maxEdge / Math.max(width, height, 1));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
+export const fitSize = (width: number, height: number, maxEdge = MAX_EDGE) => fitWithin(width, height, maxEdge);
 
 /** The chosen name with its last extension replaced by ".webp"; a name without one gets it appended. */
 export function webpName(name: string): string {
@@ -27,38 +24,20 @@ export function webpName(name: string): string {
 
 /** Encodes at falling qualities until the result fits or the ladder ends; null from `encode` fails. */
 export async function encodeWithin(encode: (quality: number) => Promise<Blob | null>, limit = TARGET_BYTES): Promise<Blob> {
-  let quality = FIRST_QUALITY;
-  for (;;) {
-    const blob = await encode(quality);
-    if (!blob) throw new Error(SHRINK_MESSAGES.encode);
-    if (blob.size <= limit || quality <= LOWEST_TRIED_ABOVE) return blob;
-    quality = Math.round((quality - QUALITY_STEP) * 100) / 100;
-  }
-}
-
-function decode(file: Blob): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const address = URL.createObjectURL(file);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(address);
-      resolve(image);
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(address);
-      reject(new Error(SHRINK_MESSAGES.unreadable));
-    };
-    image.src = address;
-  });
+  const blob = await encodeDownTo(encode, QUALITIES, (encoded) => encoded.size <= limit);
+  if (!blob) throw new Error(SHRINK_MESSAGES.encode);
+  return blob;
 }
 
 // A browser without the asked format answers with another (PNG); that counts as yielding nothing.
-const toBlob = (canvas: HTMLCanvasElement, type: string, quality: number) =>
-  new Promise<Blob | null>((resolve) => canvas.toBlob((blob) => resolve(blob && blob.size && blob.type === type ? blob : null), type, quality));
+const toBlob = async (canvas: HTMLCanvasElement, type: string, quality: number) => {
+  const blob = await encodeCanvas(canvas, type, quality);
+  return blob && blob.size && blob.type === type ? blob : null;
+};
 
 /** The picture ready for upload, named "….webp" and typed as what was produced; fails with the message to show. */
 export async function shrinkPicture(file: File): Promise<File> {
-  const image = await decode(file);
+  const image = await decodePicture(file, SHRINK_MESSAGES.unreadable);
   const size = fitSize(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;

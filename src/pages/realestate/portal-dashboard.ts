@@ -1,5 +1,6 @@
 // The portal's frame and dashboard: the four views and both navigations, the key figures, today's tasks,
 // the performance bars, the welcome block and the recent listings and inquiries.
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
 import { statusPill } from './broker-labels';
 import { grouped, listingTitle, num, present, rate } from './portal-words';
@@ -19,9 +20,6 @@ export function viewFrom(search: string): View {
   const asked = new URLSearchParams(search).get('view') ?? '';
   return (VIEWS as readonly string[]).includes(asked) ? (asked as View) : 'dashboard';
 }
-
-const esc = (value: unknown) => App.esc(value);
-const byId = (id: string) => document.getElementById(id);
 
 export function showView(view: string): void {
   const known = (VIEWS as readonly string[]).includes(view);
@@ -62,7 +60,7 @@ function figures(metrics: ServerRecord): void {
     ['Lượt xem', present(metrics.totalViews) ? metrics.totalViews : metrics.views, 'Tổng lượt xem thực tế'],
     ['Cần bổ sung', metrics.pendingListings, 'Kiểm tra lại thông tin'],
   ];
-  set('rp-figures', rows.map(([title, value, noteText]) => `<article class="rp-figure"><h3>${esc(title)}</h3><strong>${esc(grouped(value))}</strong><p>${esc(noteText)}</p></article>`).join(''));
+  set('rp-figures', rows.map(([title, value, noteText]) => `<article class="rp-figure"><h3>${App.esc(title)}</h3><strong>${App.esc(grouped(value))}</strong><p>${App.esc(noteText)}</p></article>`).join(''));
 }
 
 const countOther = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value !== 0;
@@ -81,7 +79,7 @@ export function tasks(data: ServerRecord): { title: string; note: string; view: 
 
 function drawTasks(data: ServerRecord): void {
   const rows = tasks(data);
-  set('rp-tasks', rows.map((row) => `<li class="rp-task${row.tone ? ' ' + row.tone : ''}"><div><strong>${esc(row.title)}</strong><p>${esc(row.note)}</p></div><button type="button" class="button small outline" data-show-view="${row.view}">Xem ngay</button></li>`).join(''));
+  set('rp-tasks', rows.map((row) => `<li class="rp-task${row.tone ? ' ' + row.tone : ''}"><div><strong>${App.esc(row.title)}</strong><p>${App.esc(row.note)}</p></div><button type="button" class="button small outline" data-show-view="${row.view}">Xem ngay</button></li>`).join(''));
   const counter = byId('rp-task-count');
   if (counter) counter.textContent = `${rows.length} việc`;
 }
@@ -96,7 +94,7 @@ function performance(metrics: ServerRecord): void {
   set(
     'rp-performance',
     shown.length
-      ? shown.map(([label, value, noteText]) => `<div class="rp-meter"><p><span>${esc(label)}</span><strong>${esc(rate(value) + '%')}</strong></p><progress max="100" value="${rate(value)}" aria-label="${esc(label)}"></progress><small>${esc(noteText)}</small></div>`).join('')
+      ? shown.map(([label, value, noteText]) => `<div class="rp-meter"><p><span>${App.esc(label)}</span><strong>${App.esc(rate(value) + '%')}</strong></p><progress max="100" value="${rate(value)}" aria-label="${App.esc(label)}"></progress><small>${App.esc(noteText)}</small></div>`).join('')
       : '<p class="rp-empty">Chưa có đủ dữ liệu hiệu quả.</p>',
   );
 }
@@ -106,14 +104,14 @@ function recent(data: ServerRecord): void {
   set(
     'rp-recent-listings',
     listings.length
-      ? listings.map((l) => `<li><div><strong>${esc(listingTitle(l))}</strong><small>${esc(`${App.vnd(l.price)} · ${num(l.areaSqm)} m²`)}</small></div>${statusPill(l.status)}</li>`).join('')
+      ? listings.map((l) => `<li><div><strong>${App.esc(listingTitle(l))}</strong><small>${App.esc(`${App.vnd(l.price)} · ${num(l.areaSqm)} m²`)}</small></div>${statusPill(l.status)}</li>`).join('')
       : '<li class="rp-empty">Bạn chưa có tin đăng.</li>',
   );
   const inquiries: ServerRecord[] = (Array.isArray(data.inquiries) ? data.inquiries : []).slice(0, 4);
   set(
     'rp-recent-inquiries',
     inquiries.length
-      ? inquiries.map((i) => `<li><div><strong>${esc(`Khách #${i.residentId ?? ''}`)}</strong><small>${esc(String(i.message ?? '').trim() || 'Đang quan tâm đến tin đăng')}</small></div>${statusPill(i.status)}</li>`).join('')
+      ? inquiries.map((i) => `<li><div><strong>${App.esc(`Khách #${i.residentId ?? ''}`)}</strong><small>${App.esc(String(i.message ?? '').trim() || 'Đang quan tâm đến tin đăng')}</small></div>${statusPill(i.status)}</li>`).join('')
       : '<li class="rp-empty">Chưa có khách quan tâm.</li>',
   );
 }

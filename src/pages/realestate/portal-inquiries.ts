@@ -1,5 +1,6 @@
 // The portal's inquiries view: the broker's connections with residents (the actions each status allows,
 // contacts, proposed viewings, reviews) and the inquiries about their listings with a status select.
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
 import { BROKER_ACTIONS, COMPLETION_RESULTS, brokerActions, dateTime, stars, statusLabel } from './connection';
 import type { BrokerAction, Connection } from './connection';
@@ -7,8 +8,6 @@ import { INQUIRY_STATUSES, statusPill } from './broker-labels';
 import { act, reload, state } from './portal-state';
 import { listingTitle, shortDate } from './portal-words';
 
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const text = (value: unknown) => String(value ?? '').trim();
 
 export const inquiryView: { chip: string; completing: string | null } = { chip: 'ALL', completing: null };
@@ -22,52 +21,52 @@ export const INQUIRY_CHIPS: [string, string][] = [
 ];
 
 const button = (action: BrokerAction, id: unknown) =>
-  `<button type="button" class="button small${action === 'decline' ? ' outline' : ''}" data-connection-action="${action}" data-id="${esc(id)}">${esc(BROKER_ACTIONS[action].label)}</button>`;
+  `<button type="button" class="button small${action === 'decline' ? ' outline' : ''}" data-connection-action="${action}" data-id="${App.esc(id)}">${App.esc(BROKER_ACTIONS[action].label)}</button>`;
 
 function connectionCard(c: Connection): string {
   const { actions, waiting } = brokerActions(c);
   const contact = c.contact
-    ? `<p class="rp-contact">${esc(`Liên hệ đã mở: ${text(c.contact.name)} · ${text(c.contact.phone) || 'Chưa có số'}`)}</p>`
+    ? `<p class="rp-contact">${App.esc(`Liên hệ đã mở: ${text(c.contact.name)} · ${text(c.contact.phone) || 'Chưa có số'}`)}</p>`
     : c.status === 'ACTIVE'
       ? '<p class="rp-muted">Thông tin liên hệ đang được bảo vệ.</p>'
       : '';
   const viewing =
     c.viewing?.status === 'PROPOSED'
-      ? `<p>${esc(`Lịch khách đề xuất: ${dateTime(c.viewing.scheduledAt)}`)}${text(c.viewing.note) ? esc(` · Ghi chú: ${text(c.viewing.note)}`) : ''}</p>`
+      ? `<p>${App.esc(`Lịch khách đề xuất: ${dateTime(c.viewing.scheduledAt)}`)}${text(c.viewing.note) ? App.esc(` · Ghi chú: ${text(c.viewing.note)}`) : ''}</p>`
       : '';
   let review = '';
   if (c.review) {
     const rating = stars(c.review.rating);
     const filled = rating.split('★').length - 1;
     review =
-      `<div class="rp-review"><span class="rp-stars" role="img" aria-label="${esc(`${filled} trên 5 sao`)}">${rating}</span>` +
-      `<p>${esc(text(c.review.comment) || 'Không có nhận xét.')}</p>` +
-      (text(c.review.brokerResponse) ? `<p>${esc(`Phản hồi của bạn: ${text(c.review.brokerResponse)}`)}</p>` : actions.includes('reply') ? button('reply', c.id) : '') +
+      `<div class="rp-review"><span class="rp-stars" role="img" aria-label="${App.esc(`${filled} trên 5 sao`)}">${rating}</span>` +
+      `<p>${App.esc(text(c.review.comment) || 'Không có nhận xét.')}</p>` +
+      (text(c.review.brokerResponse) ? `<p>${App.esc(`Phản hồi của bạn: ${text(c.review.brokerResponse)}`)}</p>` : actions.includes('reply') ? button('reply', c.id) : '') +
       '</div>';
   }
   const buttons = actions.filter((a) => a !== 'reply').map((a) => button(a, c.id));
   return (
-    `<article class="rp-connection" data-connection="${esc(c.id)}">` +
-    `<h3>${esc(`Cư dân #${c.residentId ?? ''}`)}</h3>` +
-    `<p class="rp-muted">${esc(`${listingTitle(c.listing)} · ${statusLabel(c.status)}`)}</p>` +
-    `<p>${esc(text(c.message) || 'Cư dân muốn kết nối để trao đổi thêm.')}</p>` +
+    `<article class="rp-connection" data-connection="${App.esc(c.id)}">` +
+    `<h3>${App.esc(`Cư dân #${c.residentId ?? ''}`)}</h3>` +
+    `<p class="rp-muted">${App.esc(`${listingTitle(c.listing)} · ${statusLabel(c.status)}`)}</p>` +
+    `<p>${App.esc(text(c.message) || 'Cư dân muốn kết nối để trao đổi thêm.')}</p>` +
     contact + viewing + review +
-    `<div class="rp-actions">${buttons.join('')}${waiting ? `<span class="rp-waiting">${esc(waiting)}</span>` : ''}</div></article>`
+    `<div class="rp-actions">${buttons.join('')}${waiting ? `<span class="rp-waiting">${App.esc(waiting)}</span>` : ''}</div></article>`
   );
 }
 
 function inquiryCard(inquiry: ServerRecord): string {
   const listing = (Array.isArray(state.data.listings) ? state.data.listings : []).find((l: ServerRecord) => String(l.id) === String(inquiry.listingId));
-  const id = esc(inquiry.id);
+  const id = App.esc(inquiry.id);
   const options = INQUIRY_STATUSES.filter((s) => s !== 'CLOSED')
-    .map((s) => `<option value="${s}"${s === inquiry.status ? ' selected' : ''}>${esc(App.label('realEstateInquiryStatus', s))}</option>`)
+    .map((s) => `<option value="${s}"${s === inquiry.status ? ' selected' : ''}>${App.esc(App.label('realEstateInquiryStatus', s))}</option>`)
     .join('');
   // A closed inquiry, or one in a state the broker cannot choose, shows that state until one is chosen.
-  const current = inquiry.status && !INQUIRY_STATUSES.slice(0, 6).includes(inquiry.status) ? `<option value="" selected disabled>${esc(App.label('realEstateInquiryStatus', inquiry.status))}</option>` : '';
+  const current = inquiry.status && !INQUIRY_STATUSES.slice(0, 6).includes(inquiry.status) ? `<option value="" selected disabled>${App.esc(App.label('realEstateInquiryStatus', inquiry.status))}</option>` : '';
   return (
-    `<article class="rp-inquiry" data-inquiry="${id}"><div><h3>${esc(`Cư dân #${inquiry.residentId ?? ''}`)}</h3>` +
-    `<p class="rp-muted">${esc(`${shortDate(inquiry.createdAt)} · ${listing ? listingTitle(listing) : 'Tin bất động sản'}`)}</p>` +
-    `<p>${esc(text(inquiry.message) || 'Chưa có nội dung')}</p></div>${statusPill(inquiry.status)}` +
+    `<article class="rp-inquiry" data-inquiry="${id}"><div><h3>${App.esc(`Cư dân #${inquiry.residentId ?? ''}`)}</h3>` +
+    `<p class="rp-muted">${App.esc(`${shortDate(inquiry.createdAt)} · ${listing ? listingTitle(listing) : 'Tin bất động sản'}`)}</p>` +
+    `<p>${App.esc(text(inquiry.message) || 'Chưa có nội dung')}</p></div>${statusPill(inquiry.status)}` +
     `<label class="rp-inline-label"><span>Cập nhật trạng thái</span><select data-inquiry-status="${id}">${current}${options}</select></label></article>`
   );
 }
@@ -157,7 +156,7 @@ export function bindInquiries(): void {
     if (target && connection) void runConnection(target.dataset.connectionAction as BrokerAction, connection);
   });
   const chips = byId('rp-inquiry-chips');
-  if (chips) chips.innerHTML = INQUIRY_CHIPS.map(([code, label]) => `<button type="button" class="rp-chip${code === 'ALL' ? ' active' : ''}" data-chip="${code}" aria-pressed="${code === 'ALL'}">${esc(label)}</button>`).join('');
+  if (chips) chips.innerHTML = INQUIRY_CHIPS.map(([code, label]) => `<button type="button" class="rp-chip${code === 'ALL' ? ' active' : ''}" data-chip="${code}" aria-pressed="${code === 'ALL'}">${App.esc(label)}</button>`).join('');
   chips?.addEventListener('click', (event) => {
     const chip = (event.target as Element).closest<HTMLElement>('[data-chip]');
     if (!chip) return;
@@ -176,7 +175,7 @@ export function bindInquiries(): void {
   if (results) {
     results.insertAdjacentHTML(
       'beforeend',
-      COMPLETION_RESULTS.map((r) => `<label><input type="radio" name="result" value="${r.code}" required> ${esc(r.brokerText ?? r.title)}</label>`).join(''),
+      COMPLETION_RESULTS.map((r) => `<label><input type="radio" name="result" value="${r.code}" required> ${App.esc(r.brokerText ?? r.title)}</label>`).join(''),
     );
   }
   byId<HTMLFormElement>('rp-completion-form')?.addEventListener('submit', (event) => void submitCompletion(event));

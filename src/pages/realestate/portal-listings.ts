@@ -1,5 +1,6 @@
 // The portal's listings view: chips, search and order over the last load, the cards with their figures,
 // warnings, labels, selection and action menu, the bulk bar, and the listing detail with four tabs.
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
 import { statusPill } from './broker-labels';
 import { cssUrl } from '../../widgets/css-url';
@@ -7,9 +8,6 @@ import { act, reload, state } from './portal-state';
 import { CHIPS, inquiryCount, labelsFromAnswer, menuEntries, menuText, shownListings, viewCount } from './portal-listing-rules';
 import type { MenuEntry, SortOrder } from './portal-listing-rules';
 import { coverPath, grouped, labelNames, listingTitle, num, present, rate, shortDate } from './portal-words';
-
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 export const view: { chip: string; search: string; order: SortOrder; selection: string[]; detailId: string | null; tab: string } = {
   chip: 'ALL',
@@ -25,7 +23,7 @@ const find = (id: string | undefined | null) => listings().find((l) => String(l.
 
 function warning(listing: ServerRecord, words: [string, string]): string {
   if (!present(listing.rejectionReason)) return '';
-  return `<p class="rp-warning">${esc(`${listing.status === 'NEEDS_INFO' ? words[0] : words[1]} ${listing.rejectionReason}`)}</p>`;
+  return `<p class="rp-warning">${App.esc(`${listing.status === 'NEEDS_INFO' ? words[0] : words[1]} ${listing.rejectionReason}`)}</p>`;
 }
 
 function conversion(listing: ServerRecord): string {
@@ -34,10 +32,10 @@ function conversion(listing: ServerRecord): string {
 }
 
 function menuMarkup(listing: ServerRecord): string {
-  const id = esc(listing.id);
+  const id = App.esc(listing.id);
   const entries = menuEntries(listing, Date.now()).map((entry) => {
     const danger = entry === 'TRASH' || entry === 'purge' ? ' danger' : '';
-    return `<button type="button" role="menuitem" class="rp-menu-entry${danger}" data-menu="${entry}" data-id="${id}">${esc(menuText(entry, listing.status))}</button>`;
+    return `<button type="button" role="menuitem" class="rp-menu-entry${danger}" data-menu="${entry}" data-id="${id}">${App.esc(menuText(entry, listing.status))}</button>`;
   });
   return (
     `<div class="rp-menu-wrap"><button type="button" class="rp-menu-button" data-menu-open="${id}" aria-label="Mở menu thao tác" aria-expanded="false" aria-haspopup="menu">•••</button>` +
@@ -52,17 +50,17 @@ function card(listing: ServerRecord): string {
   const labels = labelNames(listing.labels).filter(Boolean);
   const selected = view.selection.includes(id);
   return (
-    `<article class="rp-listing" data-listing="${esc(id)}">` +
-    `<label class="rp-select"><input type="checkbox" data-select="${esc(id)}"${selected ? ' checked' : ''}><span class="visually-hidden">${esc('Chọn tin ' + title)}</span></label>` +
-    `<button type="button" class="rp-listing-image" data-detail="${esc(id)}" aria-label="${esc('Xem chi tiết ' + title)}"><span aria-hidden="true">▧</span></button>` +
+    `<article class="rp-listing" data-listing="${App.esc(id)}">` +
+    `<label class="rp-select"><input type="checkbox" data-select="${App.esc(id)}"${selected ? ' checked' : ''}><span class="visually-hidden">${App.esc('Chọn tin ' + title)}</span></label>` +
+    `<button type="button" class="rp-listing-image" data-detail="${App.esc(id)}" aria-label="${App.esc('Xem chi tiết ' + title)}"><span aria-hidden="true">▧</span></button>` +
     `<div class="rp-listing-head">${statusPill(listing.status)}${menuMarkup(listing)}</div>` +
-    `<h3><button type="button" class="rp-link" data-detail="${esc(id)}">${esc(title)}</button></h3>` +
-    `<p class="rp-muted">${esc(place)}</p><p class="rp-price">${esc(App.vnd(listing.price))}</p>` +
+    `<h3><button type="button" class="rp-link" data-detail="${App.esc(id)}">${App.esc(title)}</button></h3>` +
+    `<p class="rp-muted">${App.esc(place)}</p><p class="rp-price">${App.esc(App.vnd(listing.price))}</p>` +
     warning(listing, ['Cần bổ sung:', 'Lý do:']) +
-    (listing.expiringSoon === true ? `<p class="rp-warning">${esc(`Tin sẽ hết hạn ngày ${shortDate(listing.expiresAt)}.`)}</p>` : '') +
-    (labels.length ? `<p class="rp-labels">${labels.map((l) => `<span>${esc(l)}</span>`).join('')}</p>` : '') +
-    `<p class="rp-listing-figures"><span>${esc(grouped(viewCount(listing)))} lượt xem</span><span>${esc(grouped(inquiryCount(listing)))} khách</span><span>${esc(conversion(listing))} chuyển đổi</span></p>` +
-    `<p class="rp-muted">Cập nhật ${esc(shortDate(listing.updatedAt))}</p></article>`
+    (listing.expiringSoon === true ? `<p class="rp-warning">${App.esc(`Tin sẽ hết hạn ngày ${shortDate(listing.expiresAt)}.`)}</p>` : '') +
+    (labels.length ? `<p class="rp-labels">${labels.map((l) => `<span>${App.esc(l)}</span>`).join('')}</p>` : '') +
+    `<p class="rp-listing-figures"><span>${App.esc(grouped(viewCount(listing)))} lượt xem</span><span>${App.esc(grouped(inquiryCount(listing)))} khách</span><span>${App.esc(conversion(listing))} chuyển đổi</span></p>` +
+    `<p class="rp-muted">Cập nhật ${App.esc(shortDate(listing.updatedAt))}</p></article>`
   );
 }
 
@@ -98,12 +96,12 @@ function detailContent(listing: ServerRecord, tab: string): string {
     const inquiries = present(listing.inquiryCount) ? listing.inquiryCount : listing.metrics?.inquiryCount;
     const conv = present(listing.conversionRate) ? listing.conversionRate : listing.metrics?.conversionRate;
     const rows: [string, string][] = [['Lượt xem', grouped(views)], ['Khách quan tâm', grouped(inquiries)], ['Tỷ lệ chuyển đổi', present(conv) ? `${conv}%` : '—']];
-    return `<div class="rp-detail-figures">${rows.map(([k, v]) => `<div><strong>${esc(v)}</strong><span>${esc(k)}</span></div>`).join('')}</div>`;
+    return `<div class="rp-detail-figures">${rows.map(([k, v]) => `<div><strong>${App.esc(v)}</strong><span>${App.esc(k)}</span></div>`).join('')}</div>`;
   }
   if (tab === 'customers') {
     const inquiries: ServerRecord[] = (Array.isArray(state.data.inquiries) ? state.data.inquiries : []).filter((i) => String(i.listingId) === String(listing.id));
     if (!inquiries.length) return '<p class="rp-empty">Tin này chưa có khách quan tâm.</p>';
-    return `<ul class="rp-rows">${inquiries.map((i) => `<li><div><strong>${esc(`Cư dân #${i.residentId ?? ''}`)}</strong><small>${esc(String(i.message ?? '').trim() || 'Đang quan tâm')}</small></div>${statusPill(i.status)}</li>`).join('')}</ul>`;
+    return `<ul class="rp-rows">${inquiries.map((i) => `<li><div><strong>${App.esc(`Cư dân #${i.residentId ?? ''}`)}</strong><small>${App.esc(String(i.message ?? '').trim() || 'Đang quan tâm')}</small></div>${statusPill(i.status)}</li>`).join('')}</ul>`;
   }
   if (tab === 'history') {
     const history: ServerRecord[] = Array.isArray(listing.history) ? listing.history : [];
@@ -112,7 +110,7 @@ function detailContent(listing: ServerRecord, tab: string): string {
       .map((h) => {
         const title = h.label || h.action || h.status || 'Cập nhật tin';
         const when = shortDate(present(h.createdAt) ? h.createdAt : h.at) + (present(h.note) ? ` · ${h.note}` : '');
-        return `<li><div><strong>${esc(title)}</strong><small>${esc(when)}</small></div></li>`;
+        return `<li><div><strong>${App.esc(title)}</strong><small>${App.esc(when)}</small></div></li>`;
       })
       .join('')}</ol>`;
   }
@@ -124,8 +122,8 @@ function detailContent(listing: ServerRecord, tab: string): string {
   ];
   return (
     warning(listing, ['Thông tin cần bổ sung:', 'Lý do xử lý:']) +
-    `<dl class="rp-pairs">${pairs.map(([k, v]) => `<div><dt>${esc(k)}</dt><dd>${esc(v)}</dd></div>`).join('')}</dl>` +
-    `<p>${esc(String(listing.description ?? '').trim() || 'Chưa có mô tả.')}</p>`
+    `<dl class="rp-pairs">${pairs.map(([k, v]) => `<div><dt>${App.esc(k)}</dt><dd>${App.esc(v)}</dd></div>`).join('')}</dl>` +
+    `<p>${App.esc(String(listing.description ?? '').trim() || 'Chưa có mô tả.')}</p>`
   );
 }
 
@@ -133,7 +131,7 @@ function drawDetail(): void {
   const listing = find(view.detailId);
   if (!listing) return;
   const head = byId('rp-detail-head');
-  if (head) head.innerHTML = `<p class="rp-eyebrow">${esc(`TIN #${listing.id}`)}</p><h2 id="rp-detail-title">${esc(listingTitle(listing))}</h2>${statusPill(listing.status)}`;
+  if (head) head.innerHTML = `<p class="rp-eyebrow">${App.esc(`TIN #${listing.id}`)}</p><h2 id="rp-detail-title">${App.esc(listingTitle(listing))}</h2>${statusPill(listing.status)}`;
   document.querySelectorAll<HTMLElement>('[data-detail-tab]').forEach((tab) => {
     const on = tab.dataset.detailTab === view.tab;
     tab.classList.toggle('active', on);
@@ -196,7 +194,7 @@ async function bulk(select: HTMLSelectElement): Promise<void> {
 
 export function bindListings(): void {
   const chips = byId('rp-listing-chips');
-  if (chips) chips.innerHTML = CHIPS.map(([code, text]) => `<button type="button" class="rp-chip${code === 'ALL' ? ' active' : ''}" data-chip="${code}" aria-pressed="${code === 'ALL'}">${esc(text)}</button>`).join('');
+  if (chips) chips.innerHTML = CHIPS.map(([code, text]) => `<button type="button" class="rp-chip${code === 'ALL' ? ' active' : ''}" data-chip="${code}" aria-pressed="${code === 'ALL'}">${App.esc(text)}</button>`).join('');
   chips?.addEventListener('click', (event) => {
     const chip = (event.target as Element).closest<HTMLElement>('[data-chip]');
     if (!chip) return;

@@ -1,13 +1,12 @@
 // The portal's profile view: the broker's public card, the logo (shrunk first) and the cover (sent as
 // chosen), the completion line and the verification panel. The welcome block shares the logo drawing.
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
 import { brokerInitials } from './broker-labels';
 import { shrinkPicture } from './image-shrinker';
 import { cssUrl } from '../../widgets/css-url';
 import { num, present, rate } from './portal-words';
 
-const esc = (value: unknown) => App.esc(value);
-const byId = (id: string) => document.getElementById(id);
 const text = (value: unknown) => String(value ?? '').trim();
 
 /** The logo picture, or the initials of the broker's name where there is no logo. */
@@ -15,8 +14,8 @@ export function logoMarkup(host: HTMLElement | null, broker: ServerRecord): void
   if (!host) return;
   const logo = text(broker.logoImageUrl) ? api.media(text(broker.logoImageUrl)) : null;
   host.innerHTML = logo
-    ? `<span class="rp-logo-image" role="img" aria-label="${esc('Biểu trưng ' + (text(broker.agencyName) || text(broker.displayName)))}"></span>`
-    : `<span aria-hidden="true">${esc(brokerInitials(broker.displayName))}</span>`;
+    ? `<span class="rp-logo-image" role="img" aria-label="${App.esc('Biểu trưng ' + (text(broker.agencyName) || text(broker.displayName)))}"></span>`
+    : `<span aria-hidden="true">${App.esc(brokerInitials(broker.displayName))}</span>`;
   const image = host.querySelector<HTMLElement>('.rp-logo-image');
   // The picture goes through the style property as one quoted url(), never through markup.
   if (image && logo) image.style.backgroundImage = cssUrl(logo);
@@ -35,9 +34,9 @@ function card(broker: ServerRecord): string {
   return (
     '<div class="rp-profile-logo" data-profile-logo></div>' +
     '<p class="rp-eyebrow">HỒ SƠ NHÀ MÔI GIỚI</p>' +
-    `<h3>${esc(text(broker.displayName) || 'Nhà môi giới')}</h3>` +
-    `<p>${esc(`${text(broker.agencyName) || 'Môi giới độc lập'} · ${broker.verified === true ? '✓ Đã xác minh danh tính' : 'Đang xác minh'}`)}</p>` +
-    `<dl class="rp-pairs">${pairs.map(([k, v]) => `<div><dt>${esc(k)}</dt><dd>${esc(v)}</dd></div>`).join('')}</dl>` +
+    `<h3>${App.esc(text(broker.displayName) || 'Nhà môi giới')}</h3>` +
+    `<p>${App.esc(`${text(broker.agencyName) || 'Môi giới độc lập'} · ${broker.verified === true ? '✓ Đã xác minh danh tính' : 'Đang xác minh'}`)}</p>` +
+    `<dl class="rp-pairs">${pairs.map(([k, v]) => `<div><dt>${App.esc(k)}</dt><dd>${App.esc(v)}</dd></div>`).join('')}</dl>` +
     '<p class="rp-muted">Hồ sơ xác minh danh tính không thay thế việc kiểm tra pháp lý của từng bất động sản.</p>'
   );
 }

@@ -1,17 +1,16 @@
 // "Hồ sơ đối tác bất động sản": one broker or agency for residents and anyone the link reaches: the
 // profile and figures, the listings with a sale or rent filter and a device-only saved list, the
 // introduction, the reviews of completed connections, and sharing. Loaded once; it does not poll.
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
-import { installRealEstateLabels, brokerInitials } from './broker-labels';
+import { REAL_ESTATE_LABELS, brokerInitials } from './broker-labels';
 import { reviewResultLabel, stars } from './connection';
 import { BAD_SLUG, NO_BROKER, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
 import { cssUrl } from '../../widgets/css-url';
 import { settings } from '../../core/settings';
 
-installRealEstateLabels();
+App.extendLabels(REAL_ESTATE_LABELS);
 
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const text = (value: unknown) => String(value ?? '').trim();
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
@@ -49,7 +48,7 @@ function showFailure(message: string, wayBack = false): void {
   const area = listingsArea();
   if (area) {
     area.innerHTML =
-      `<p class="re-error">${esc(message)}</p>` + (wayBack ? '<p><a class="button outline" href="real-estate.html">Về trang Bất động sản</a></p>' : '');
+      `<p class="re-error">${App.esc(message)}</p>` + (wayBack ? '<p><a class="button outline" href="real-estate.html">Về trang Bất động sản</a></p>' : '');
   }
   if (profileDrawn) return;
   const fill = (id: string, words: string) => {
@@ -67,15 +66,15 @@ function listingCard(item: ServerRecord): string {
   const rent = String(item.transactionType ?? '') === 'RENT';
   const href = `real-estate-detail.html?id=${encodeURIComponent(String(item.id ?? ''))}`;
   return (
-    `<article class="re-broker-card" data-href="${esc(href)}" data-listing="${esc(item.id)}">` +
+    `<article class="re-broker-card" data-href="${App.esc(href)}" data-listing="${App.esc(item.id)}">` +
     '<div class="re-broker-card-photo">' +
-    `<span class="re-broker-card-kind">${esc(App.label('realEstateTransactionType', item.transactionType, { fallback: 'Bất động sản' }))}</span>` +
-    `<button type="button" class="re-broker-save" data-save="${esc(item.id)}" aria-pressed="${saved}" aria-label="${saved ? 'Bỏ lưu tin' : 'Lưu tin'}">${saved ? '♥' : '♡'}</button></div>` +
-    `<p class="re-price">${esc(App.vnd(item.price) + (rent ? ' / tháng' : ''))}</p>` +
-    `<h3><a href="${esc(href)}">${esc(item.title)}</a></h3>` +
-    `<p>${esc(`${num(item.areaSqm)} m² · ${num(item.bedrooms)} PN · ${num(item.bathrooms)} WC`)}</p>` +
-    `<p>${esc('⌖ ' + text(item.address))}</p>` +
-    `<p class="re-muted">${esc(`${page.verified ? '✓' : '♙'} ${page.name}${page.verified ? ' · Đã xác minh' : ''}`)}</p></article>`
+    `<span class="re-broker-card-kind">${App.esc(App.label('realEstateTransactionType', item.transactionType, { fallback: 'Bất động sản' }))}</span>` +
+    `<button type="button" class="re-broker-save" data-save="${App.esc(item.id)}" aria-pressed="${saved}" aria-label="${saved ? 'Bỏ lưu tin' : 'Lưu tin'}">${saved ? '♥' : '♡'}</button></div>` +
+    `<p class="re-price">${App.esc(App.vnd(item.price) + (rent ? ' / tháng' : ''))}</p>` +
+    `<h3><a href="${App.esc(href)}">${App.esc(item.title)}</a></h3>` +
+    `<p>${App.esc(`${num(item.areaSqm)} m² · ${num(item.bedrooms)} PN · ${num(item.bathrooms)} WC`)}</p>` +
+    `<p>${App.esc('⌖ ' + text(item.address))}</p>` +
+    `<p class="re-muted">${App.esc(`${page.verified ? '✓' : '♙'} ${page.name}${page.verified ? ' · Đã xác minh' : ''}`)}</p></article>`
   );
 }
 
@@ -125,10 +124,10 @@ function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
       const filled = row.split('★').length - 1;
       const answer = text(review.brokerResponse);
       return (
-        `<article class="re-review"><p><span class="re-stars" role="img" aria-label="${esc(`${filled} trên 5 sao`)}">${row}</span> <small>${esc(reviewDate(review.createdAt))}</small></p>` +
-        `<p class="re-muted">${esc(reviewResultLabel(review.transactionResult))}</p>` +
-        `<p>${esc(text(review.comment) || 'Không có nhận xét.')}</p>` +
-        (answer ? `<p class="re-review-answer"><strong>Phản hồi từ môi giới</strong> ${esc(answer)}</p>` : '') +
+        `<article class="re-review"><p><span class="re-stars" role="img" aria-label="${App.esc(`${filled} trên 5 sao`)}">${row}</span> <small>${App.esc(reviewDate(review.createdAt))}</small></p>` +
+        `<p class="re-muted">${App.esc(reviewResultLabel(review.transactionResult))}</p>` +
+        `<p>${App.esc(text(review.comment) || 'Không có nhận xét.')}</p>` +
+        (answer ? `<p class="re-review-answer"><strong>Phản hồi từ môi giới</strong> ${App.esc(answer)}</p>` : '') +
         '</article>'
       );
     })
@@ -138,7 +137,7 @@ function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
 function drawAvatar(broker: ServerRecord): void {
   const host = byId('re-broker-avatar');
   if (!host) return;
-  const initials = `<span aria-hidden="true">${esc(brokerInitials(page.name))}</span>`;
+  const initials = `<span aria-hidden="true">${App.esc(brokerInitials(page.name))}</span>`;
   const picture = text(broker.logoImageUrl) || text(broker.avatarUrl);
   const address = picture ? api.media(picture) : null;
   if (!address) {
@@ -149,7 +148,7 @@ function drawAvatar(broker: ServerRecord): void {
   host.innerHTML = initials;
   const probe = new Image();
   probe.addEventListener('load', () => {
-    host.innerHTML = `<span class="re-broker-logo" role="img" aria-label="${esc('Biểu trưng ' + page.name)}"></span>`;
+    host.innerHTML = `<span class="re-broker-logo" role="img" aria-label="${App.esc('Biểu trưng ' + page.name)}"></span>`;
     const image = host.querySelector<HTMLElement>('.re-broker-logo');
     if (image) image.style.backgroundImage = cssUrl(address);
   });
@@ -176,9 +175,9 @@ function drawProfile(broker: ServerRecord, reviews: ServerRecord): void {
     [String(num(broker.experienceYears)), 'Năm kinh nghiệm'],
     count > 0 ? [`${num(summary.rating).toFixed(1)} ★`, `${count} đánh giá`] : ['—', 'Chưa có đánh giá'],
   ];
-  byId('re-broker-figures')!.innerHTML = figures.map(([value, label]) => `<div><strong>${esc(value)}</strong><span>${esc(label)}</span></div>`).join('');
+  byId('re-broker-figures')!.innerHTML = figures.map(([value, label]) => `<div><strong>${App.esc(value)}</strong><span>${App.esc(label)}</span></div>`).join('');
   const specialties: unknown[] = Array.isArray(broker.specialties) ? broker.specialties : [];
-  byId('re-broker-specialties')!.innerHTML = specialties.map((s) => `<span class="re-tag">${esc(App.label('realEstatePropertyType', s, { fallback: 'Chưa xác định' }))}</span>`).join('');
+  byId('re-broker-specialties')!.innerHTML = specialties.map((s) => `<span class="re-tag">${App.esc(App.label('realEstatePropertyType', s, { fallback: 'Chưa xác định' }))}</span>`).join('');
   drawAvatar(broker);
 }
 

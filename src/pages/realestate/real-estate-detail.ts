@@ -1,12 +1,11 @@
 // "Chi tiết bất động sản": one listing in full with its photos and viewer, the terms, the area and the
 // broker, and connect, save and report. The listing is read once from the address's id; sharing passes
 // the page's own address on.
+import { byId } from '../../app/dom';
 import { Gallery, galleryImages, galleryMarkup, lightboxMarkup } from './detail-gallery';
 import { PAGE_TYPES, brokerName, count, cycleLabel, isRent, isVerified, listingIdFrom, priceText, requireLogin, sendReport, typeLabel } from './listing-words';
 import type { Listing } from './listing-words';
 
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const mainArea = () => byId('re-detail-main');
 
 let listing: Listing | null = null;
@@ -14,7 +13,7 @@ let gallery: Gallery | null = null;
 
 function showMessage(text: string): void {
   const main = mainArea();
-  if (main) main.innerHTML = `<p class="re-page-message">${esc(text)}</p>`;
+  if (main) main.innerHTML = `<p class="re-page-message">${App.esc(text)}</p>`;
 }
 
 function note(text: string): void {
@@ -23,13 +22,13 @@ function note(text: string): void {
 }
 
 function dealLines(item: Listing): string {
-  if (!isRent(item)) return `<p>Pháp lý: ${esc(String(item.legalStatus ?? '').trim() || 'Đang cập nhật')}</p>`;
+  if (!isRent(item)) return `<p>Pháp lý: ${App.esc(String(item.legalStatus ?? '').trim() || 'Đang cập nhật')}</p>`;
   const months = count(item.minimumLeaseMonths);
   const deposit = item.depositAmount === null || item.depositAmount === undefined || item.depositAmount === '' ? 'Chưa cập nhật' : App.vnd(item.depositAmount);
   return (
-    `<p>Chu kỳ thanh toán: ${esc(cycleLabel(item.paymentCycle))}</p>` +
-    `<p>Thời hạn thuê tối thiểu: ${esc(months > 0 ? `${months} tháng` : 'Chưa cập nhật')}</p>` +
-    `<p>Tiền cọc: ${esc(deposit)}</p>`
+    `<p>Chu kỳ thanh toán: ${App.esc(cycleLabel(item.paymentCycle))}</p>` +
+    `<p>Thời hạn thuê tối thiểu: ${App.esc(months > 0 ? `${months} tháng` : 'Chưa cập nhật')}</p>` +
+    `<p>Tiền cọc: ${App.esc(deposit)}</p>`
   );
 }
 
@@ -40,21 +39,21 @@ function panelMarkup(item: Listing): string {
   const address = String(item.address ?? '').trim();
   return (
     '<section class="re-panel" aria-labelledby="re-listing-title">' +
-    `<p class="re-detail-kind">${esc(typeLabel(PAGE_TYPES, item.transactionType) + ' · ' + typeLabel(PAGE_TYPES, item.propertyType))}</p>` +
-    `<h2 id="re-listing-title">${esc(item.title)}</h2>` +
-    `<p class="re-price">${esc(priceText(item))}</p>` +
+    `<p class="re-detail-kind">${App.esc(typeLabel(PAGE_TYPES, item.transactionType) + ' · ' + typeLabel(PAGE_TYPES, item.propertyType))}</p>` +
+    `<h2 id="re-listing-title">${App.esc(item.title)}</h2>` +
+    `<p class="re-price">${App.esc(priceText(item))}</p>` +
     '<dl class="re-facts">' +
-    `<div><dt>Diện tích</dt><dd>${esc(count(item.areaSqm) + ' m²')}</dd></div>` +
-    `<div><dt>Phòng ngủ</dt><dd>${esc(count(item.bedrooms) + ' phòng')}</dd></div>` +
-    `<div><dt>Phòng tắm</dt><dd>${esc(count(item.bathrooms) + ' phòng')}</dd></div></dl>` +
-    `<h3>Mô tả sản phẩm</h3><p>${esc(description || 'Chưa cập nhật mô tả.')}</p>` +
-    (highlights.length ? `<p>${esc('Điểm nổi bật: ' + highlights.map((h) => String(h ?? '')).join(' · '))}</p>` : '') +
+    `<div><dt>Diện tích</dt><dd>${App.esc(count(item.areaSqm) + ' m²')}</dd></div>` +
+    `<div><dt>Phòng ngủ</dt><dd>${App.esc(count(item.bedrooms) + ' phòng')}</dd></div>` +
+    `<div><dt>Phòng tắm</dt><dd>${App.esc(count(item.bathrooms) + ' phòng')}</dd></div></dl>` +
+    `<h3>Mô tả sản phẩm</h3><p>${App.esc(description || 'Chưa cập nhật mô tả.')}</p>` +
+    (highlights.length ? `<p>${App.esc('Điểm nổi bật: ' + highlights.map((h) => String(h ?? '')).join(' · '))}</p>` : '') +
     `<h3>Thông tin giao dịch</h3>${dealLines(item)}` +
-    `<h3>Vị trí</h3><p><span aria-hidden="true">⌖</span> ${esc(address || 'Chưa cập nhật khu vực')}</p>` +
+    `<h3>Vị trí</h3><p><span aria-hidden="true">⌖</span> ${App.esc(address || 'Chưa cập nhật khu vực')}</p>` +
     '<p class="re-privacy">Địa chỉ chính xác chỉ được trao đổi sau khi bạn chủ động liên hệ và bên đăng đồng ý.</p>' +
     `<a class="re-detail-broker" href="real-estate-broker.html?id=${encodeURIComponent(String(item.brokerId ?? ''))}">` +
-    `<strong>${esc(`${verified ? '✓' : '♙'} ${brokerName(item)}${verified ? ' · Đã xác minh' : ''}`)}</strong>` +
-    `<span>${esc(String(item.broker?.agencyName ?? '').trim() || 'Môi giới độc lập')}</span><span aria-hidden="true">›</span></a>` +
+    `<strong>${App.esc(`${verified ? '✓' : '♙'} ${brokerName(item)}${verified ? ' · Đã xác minh' : ''}`)}</strong>` +
+    `<span>${App.esc(String(item.broker?.agencyName ?? '').trim() || 'Môi giới độc lập')}</span><span aria-hidden="true">›</span></a>` +
     '<div class="re-detail-actions"><button type="button" class="button" data-connect>Kết nối</button>' +
     `<button type="button" class="button outline" data-save aria-pressed="${item.viewerSaved === true}">Lưu</button>` +
     '<button type="button" class="button ghost" data-report>Báo cáo</button></div>' +

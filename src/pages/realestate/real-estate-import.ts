@@ -1,15 +1,13 @@
 // "Nhập bản nháp từ Excel": the portal's four-step import. The server reads the workbook and answers its
 // header row and cells; here the columns are mapped, the rows checked and corrected, and the drafts made
 // once per idempotency key. A successful commit tells the portal through "real-estate:listings-changed".
+import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
 import { IMPORT_FIELDS, autoMap, buildRows, checkRows, summary, unmappedRequired } from './import-rows';
 import type { ImportRow, Mapping } from './import-rows';
 
 type Step = 'upload' | 'mapping' | 'validation' | 'commit';
 const STEPS: Step[] = ['upload', 'mapping', 'validation', 'commit'];
-
-const esc = (value: unknown) => App.esc(value);
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 const dialogState: { step: Step; preview: ServerRecord | null; mapping: Mapping; rows: ImportRow[]; key: string | null; busy: boolean } = {
   step: 'upload',
@@ -59,11 +57,11 @@ export function openImport(): void {
 function drawMapping(): void {
   const headers: unknown[] = Array.isArray(dialogState.preview?.headers) ? dialogState.preview.headers : [];
   const columns = headers
-    .map((header, i) => `<option value="${i}">${esc(String(header ?? '').trim() || `Cột ${i + 1}`)}</option>`)
+    .map((header, i) => `<option value="${i}">${App.esc(String(header ?? '').trim() || `Cột ${i + 1}`)}</option>`)
     .join('');
   byId('rp-import-mapping')!.innerHTML = IMPORT_FIELDS.map(
     (field) =>
-      `<div class="rp-map-row"><label for="rp-map-${field.key}">${esc(field.label + (field.required ? ' *' : ''))}</label>` +
+      `<div class="rp-map-row"><label for="rp-map-${field.key}">${App.esc(field.label + (field.required ? ' *' : ''))}</label>` +
       `<select id="rp-map-${field.key}" data-map="${field.key}"><option value="">Không ghép</option>${columns}</select></div>`,
   ).join('');
   document.querySelectorAll<HTMLSelectElement>('[data-map]').forEach((select) => {
@@ -74,15 +72,15 @@ function drawMapping(): void {
 const numberBox = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 function rowCard(row: ImportRow, index: number): string {
-  const n = esc(row.rowNumber);
+  const n = App.esc(row.rowNumber);
   const type = String(row.transactionType ?? '');
   const choice = (code: string) => `<option value="${code}"${type === code ? ' selected' : ''}>${code}</option>`;
   return (
     `<article class="rp-import-row" data-row="${index}"><strong>Dòng ${n}</strong>` +
-    `<input data-field="title" aria-label="${esc(`Tiêu đề dòng ${row.rowNumber ?? ''}`)}" value="${esc(row.title)}">` +
+    `<input data-field="title" aria-label="${App.esc(`Tiêu đề dòng ${row.rowNumber ?? ''}`)}" value="${App.esc(row.title)}">` +
     `<select data-field="transactionType" aria-label="Loại giao dịch">${type === 'SALE' || type === 'RENT' ? '' : '<option value="" selected disabled>—</option>'}${choice('SALE')}${choice('RENT')}</select>` +
-    `<input data-field="price" type="number" min="1" aria-label="Giá" value="${esc(numberBox(row.price))}">` +
-    `<input data-field="areaSqm" type="number" min="1" step="0.1" aria-label="Diện tích" value="${esc(numberBox(row.areaSqm))}">` +
+    `<input data-field="price" type="number" min="1" aria-label="Giá" value="${App.esc(numberBox(row.price))}">` +
+    `<input data-field="areaSqm" type="number" min="1" step="0.1" aria-label="Diện tích" value="${App.esc(numberBox(row.areaSqm))}">` +
     '<p class="rp-row-errors"></p></article>'
   );
 }
@@ -161,10 +159,10 @@ function drawResult(answer: ServerRecord): void {
     const status = String(row.status ?? '');
     const errors = (Array.isArray(row.errors) ? row.errors : []).map((e: ServerRecord | string) => (typeof e === 'string' ? e : String(e?.message ?? ''))).filter(Boolean);
     const below = errors.length ? errors.join(' · ') : row.listingId !== undefined && row.listingId !== null ? `Mã tin #${row.listingId}` : '';
-    return `<li><strong>${esc(`Dòng ${row.rowNumber ?? ''}:`)}</strong> ${esc(Object.prototype.hasOwnProperty.call(RESULT_WORDS, status) ? RESULT_WORDS[status] : status)}${below ? `<small>${esc(below)}</small>` : ''}</li>`;
+    return `<li><strong>${App.esc(`Dòng ${row.rowNumber ?? ''}:`)}</strong> ${App.esc(Object.prototype.hasOwnProperty.call(RESULT_WORDS, status) ? RESULT_WORDS[status] : status)}${below ? `<small>${App.esc(below)}</small>` : ''}</li>`;
   });
   byId('rp-import-result')!.innerHTML =
-    `<h3>${esc(`Đã tạo ${count(s.created)} bản nháp`)}</h3><p>${esc(`${count(s.invalid)} dòng lỗi · ${count(s.duplicate)} dòng nghi trùng đã được bỏ qua.`)}</p>` +
+    `<h3>${App.esc(`Đã tạo ${count(s.created)} bản nháp`)}</h3><p>${App.esc(`${count(s.invalid)} dòng lỗi · ${count(s.duplicate)} dòng nghi trùng đã được bỏ qua.`)}</p>` +
     `<p class="rp-badge">Cần bổ sung ảnh</p><ul class="rp-import-results">${lines.join('')}</ul>`;
 }
 

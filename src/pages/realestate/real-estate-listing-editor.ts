@@ -1,11 +1,11 @@
 // "Đăng tin bất động sản": the broker's form for one listing, new or (with `id`) one of their own. The
 // empty form works at once; the sign-in and the stored listing arrive after. Publishing checks the form
 // first, a draft goes as it is; either success replaces this page with the portal's listings.
+import { byId } from '../../app/dom';
 import { bindPhotos, drawPhotos } from './editor-photos';
 import { checkBeforePublish, checkPrice, collect, fill, form, switchGroups, updateProgress } from './editor-form';
 import type { ServerRecord } from '../../core/ops/define';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const editedId = new URLSearchParams(location.search).get('id');
 const MAX_HIGHLIGHTS = 8;
 let saving = false;

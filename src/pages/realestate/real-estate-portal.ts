@@ -1,7 +1,7 @@
 // "Cổng thông tin nhà môi giới": the broker's workspace. The entry only wires the views together: the
 // labels and the view of the address at once, then the load, which every change and the import's
 // "real-estate:listings-changed" run again. The verification widget is fetched when the profile shows.
-import { installRealEstateLabels } from './broker-labels';
+import { REAL_ESTATE_LABELS } from './broker-labels';
 import { bindViews, drawDashboard, showView, viewFrom } from './portal-dashboard';
 import { onLoad, reload, state } from './portal-state';
 import { bindListings, drawListings } from './portal-listings';
@@ -9,7 +9,7 @@ import { bindInquiries, drawConnections, drawInquiries } from './portal-inquirie
 import { bindProfile, drawProfile, mountVerification } from './portal-profile';
 import { loadScript } from '../../widgets/script-loader';
 
-installRealEstateLabels();
+App.extendLabels(REAL_ESTATE_LABELS);
 
 let verificationWanted = false;
 

@@ -3,7 +3,6 @@
 import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary, type RepairRecord } from './repair-record';
 import { formatTime, hooks, setHtml, show, state, withDisabled } from './detail-state';
 
-const esc = (value: unknown) => App.esc(value);
 const spanText = (from: unknown, to: unknown) => `${formatTime(from)} – ${formatTime(to)}`;
 
 export function drawAppointments(data: RepairRecord, request: RepairRecord, now = Date.now()): void {
@@ -16,18 +15,18 @@ export function drawAppointments(data: RepairRecord, request: RepairRecord, now 
   if (!visible) return;
   const parts: string[] = [];
   if (appointment && inForce(appointment)) {
-    parts.push(`<div class="appointment-block is-active"><strong>Lịch đang có hiệu lực</strong><p>${esc(spanText(appointment.startsAt, appointment.endsAt))}</p></div>`);
+    parts.push(`<div class="appointment-block is-active"><strong>Lịch đang có hiệu lực</strong><p>${App.esc(spanText(appointment.startsAt, appointment.endsAt))}</p></div>`);
   } else if (appointment && appointment.status === 'NO_SHOW') {
     parts.push('<div class="appointment-block is-no-show"><strong>Đã ghi nhận</strong><p>Thợ không đến theo lịch xác nhận</p></div>');
   }
   if (pending) {
     const reschedule = pending.proposalType === 'RESCHEDULE';
-    const data_ = `data-proposal-id="${esc(pending.id)}" data-proposal-version="${esc(pending.version)}"`;
+    const data_ = `data-proposal-id="${App.esc(pending.id)}" data-proposal-version="${App.esc(pending.version)}"`;
     parts.push(
       '<div class="appointment-block is-pending">' +
         `<strong>${reschedule ? 'Đề xuất đổi lịch' : 'Khung giờ thợ đề xuất'}</strong>` +
-        `<p>${esc(spanText(pending.startsAt, pending.endsAt))}</p>` +
-        (typeof pending.note === 'string' && pending.note.trim() ? `<p>${esc(pending.note)}</p>` : '') +
+        `<p>${App.esc(spanText(pending.startsAt, pending.endsAt))}</p>` +
+        (typeof pending.note === 'string' && pending.note.trim() ? `<p>${App.esc(pending.note)}</p>` : '') +
         (reschedule && appointment ? '<p class="appointment-warning">Lịch cũ vẫn có hiệu lực cho đến khi bạn chấp nhận lịch mới.</p>' : '') +
         (pending.proposerType === 'TECHNICIAN'
           ? '<div class="appointment-actions">' +
@@ -46,7 +45,7 @@ export function drawAppointments(data: RepairRecord, request: RepairRecord, now 
     parts.push(
       `<details class="appointment-history"><summary>Lịch sử thỏa thuận (${events.length})</summary><ul>` +
         events
-          .map((e) => `<li><strong>${esc(vocabulary(eventLabels, e.eventType))}</strong> <time>${esc(formatTime(e.createdAt))}</time>${typeof e.note === 'string' && e.note.trim() ? `<p>${esc(e.note)}</p>` : ''}</li>`)
+          .map((e) => `<li><strong>${App.esc(vocabulary(eventLabels, e.eventType))}</strong> <time>${App.esc(formatTime(e.createdAt))}</time>${typeof e.note === 'string' && e.note.trim() ? `<p>${App.esc(e.note)}</p>` : ''}</li>`)
           .join('') +
         '</ul></details>',
     );

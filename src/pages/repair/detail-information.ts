@@ -3,15 +3,14 @@
 import { INFORMATION_KINDS, record, type RepairRecord } from './repair-record';
 import { byId, hooks, setHtml, state } from './detail-state';
 
-const esc = (value: unknown) => App.esc(value);
 const kindOf = (value: unknown) => (Object.prototype.hasOwnProperty.call(INFORMATION_KINDS, String(value)) ? INFORMATION_KINDS[String(value)] : INFORMATION_KINDS.DETAILS_AND_IMAGES);
 const wantsPhotos = (value: unknown) => value === 'IMAGES' || value === 'DETAILS_AND_IMAGES';
 
 function formMarkup(item: RepairRecord): string {
-  const id = esc(item.id);
+  const id = App.esc(item.id);
   const photos = wantsPhotos(item.requestType);
   return (
-    `<form class="information-form" data-information-id="${id}" data-information-version="${esc(item.version)}">` +
+    `<form class="information-form" data-information-id="${id}" data-information-version="${App.esc(item.version)}">` +
     `<label for="information-text-${id}">Nội dung bổ sung</label>` +
     `<textarea id="information-text-${id}" name="responseNote" maxlength="2000" required rows="3" placeholder="Mô tả nội dung đã bổ sung cho thợ"></textarea>` +
     (photos
@@ -27,9 +26,9 @@ function entryMarkup(item: RepairRecord): string {
   const answered = item.status !== 'OPEN';
   const note = typeof item.responseNote === 'string' && item.responseNote.trim() ? item.responseNote : 'Đã bổ sung';
   return (
-    `<article class="information-entry"><h3>${esc(kindOf(item.requestType))}</h3>` +
-    `<p>${esc(item.message ?? '')}</p>` +
-    (answered ? `<p class="information-answer">${esc('Đã phản hồi: ' + note)}</p>` : formMarkup(item)) +
+    `<article class="information-entry"><h3>${App.esc(kindOf(item.requestType))}</h3>` +
+    `<p>${App.esc(item.message ?? '')}</p>` +
+    (answered ? `<p class="information-answer">${App.esc('Đã phản hồi: ' + note)}</p>` : formMarkup(item)) +
     '</article>'
   );
 }

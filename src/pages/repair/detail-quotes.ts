@@ -4,12 +4,11 @@ import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisio
 import { formatTime, hooks, setHtml, state, withDisabled } from './detail-state';
 import { bindPrivateFiles } from '../../widgets/private-files';
 
-const esc = (value: unknown) => App.esc(value);
 const positive = (value: unknown) => Number(value) > 0;
 const LOOKS: Record<string, string> = { ACCEPTED: ' is-accepted', REJECTED: ' is-dimmed', EXPIRED: ' is-dimmed', REVISED: ' is-dimmed' };
 
 function row(term: string, value: string): string {
-  return `<div class="quote-row"><span>${esc(term)}</span><span>${esc(value)}</span></div>`;
+  return `<div class="quote-row"><span>${App.esc(term)}</span><span>${App.esc(value)}</span></div>`;
 }
 
 export function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boolean): string {
@@ -18,18 +17,18 @@ export function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boole
   parts.push(
     '<header class="quote-head"><div>' +
       (latest ? '<span class="quote-latest">Mới nhất</span>' : '') +
-      `<h3>${esc(`${vocabulary(quoteStage, quote.stage)} · Lần ${quote.revisionNumber ?? ''}`)}</h3>` +
-      `<p>${esc(`${vocabulary(quoteStatus, quote.status)} · hiệu lực đến ${formatTime(quote.validUntil)}`)}</p>` +
-      `</div><strong class="quote-total">${esc(repairAmount(quote.totalAmount))}</strong></header>`,
+      `<h3>${App.esc(`${vocabulary(quoteStage, quote.stage)} · Lần ${quote.revisionNumber ?? ''}`)}</h3>` +
+      `<p>${App.esc(`${vocabulary(quoteStatus, quote.status)} · hiệu lực đến ${formatTime(quote.validUntil)}`)}</p>` +
+      `</div><strong class="quote-total">${App.esc(repairAmount(quote.totalAmount))}</strong></header>`,
   );
   if (quote.pricingType === 'RANGE' && (positive(quote.minimumAmount) || positive(quote.maximumAmount))) {
-    parts.push(`<p><strong>Khoảng dự kiến:</strong> ${esc(`${repairAmount(quote.minimumAmount)} – ${repairAmount(quote.maximumAmount)}`)}</p>`);
+    parts.push(`<p><strong>Khoảng dự kiến:</strong> ${App.esc(`${repairAmount(quote.minimumAmount)} – ${repairAmount(quote.maximumAmount)}`)}</p>`);
   }
   const lines = list(quote.items).filter((item) => String(item.description ?? '').trim() && positive(item.lineTotal));
   if (lines.length) {
     parts.push(
       '<ul class="quote-lines">' +
-        lines.map((item) => `<li><span>${esc(`${item.description} · ${item.quantity ?? ''} ${item.unit ?? ''}`)}</span><span>${esc(repairAmount(item.lineTotal))}</span></li>`).join('') +
+        lines.map((item) => `<li><span>${App.esc(`${item.description} · ${item.quantity ?? ''} ${item.unit ?? ''}`)}</span><span>${App.esc(repairAmount(item.lineTotal))}</span></li>`).join('') +
         '</ul>',
     );
   }
@@ -41,10 +40,10 @@ export function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boole
   if (positive(quote.estimatedMinutes)) costs.push(row('Thời gian dự kiến', `${quote.estimatedMinutes} phút`));
   if (positive(quote.warrantyDays)) costs.push(row('Bảo hành', `${quote.warrantyDays} ngày`));
   if (costs.length) parts.push(`<div class="quote-costs">${costs.join('')}</div>`);
-  if (typeof quote.adjustmentReason === 'string' && quote.adjustmentReason.trim()) parts.push(`<p><strong>Lý do phát sinh:</strong> ${esc(quote.adjustmentReason)}</p>`);
-  if (typeof quote.note === 'string' && quote.note.trim()) parts.push(`<p class="quote-note">${esc(quote.note)}</p>`);
+  if (typeof quote.adjustmentReason === 'string' && quote.adjustmentReason.trim()) parts.push(`<p><strong>Lý do phát sinh:</strong> ${App.esc(quote.adjustmentReason)}</p>`);
+  if (typeof quote.note === 'string' && quote.note.trim()) parts.push(`<p class="quote-note">${App.esc(quote.note)}</p>`);
   if (typeof quote.decisionNote === 'string' && quote.decisionNote.trim()) {
-    parts.push(`<div class="quote-feedback"><strong>Phản hồi của bạn</strong><p>${esc(revisionNote(quote.decisionNote))}</p></div>`);
+    parts.push(`<div class="quote-feedback"><strong>Phản hồi của bạn</strong><p>${App.esc(revisionNote(quote.decisionNote))}</p></div>`);
   }
   const photos = list(quote.images);
   if (photos.length) {
@@ -53,15 +52,15 @@ export function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boole
         photos
           .map(
             (photo, i) =>
-              `<li><a href="#" target="_blank" rel="noopener noreferrer" data-private-file="${esc(photo.url)}" data-private-file-name="anh-chung-minh-${i + 1}">` +
-              `<img data-private-media="${esc(photo.url)}" alt="Ảnh chứng minh chi phí phát sinh ${i + 1}" loading="lazy" width="80" height="80"></a></li>`,
+              `<li><a href="#" target="_blank" rel="noopener noreferrer" data-private-file="${App.esc(photo.url)}" data-private-file-name="anh-chung-minh-${i + 1}">` +
+              `<img data-private-media="${App.esc(photo.url)}" alt="Ảnh chứng minh chi phí phát sinh ${i + 1}" loading="lazy" width="80" height="80"></a></li>`,
           )
           .join('') +
         '</ul></div>',
     );
   }
   if (canDecide) {
-    const data = `data-quote-id="${esc(quote.id)}" data-quote-version="${esc(quote.version)}"`;
+    const data = `data-quote-id="${App.esc(quote.id)}" data-quote-version="${App.esc(quote.version)}"`;
     parts.push(
       '<div class="quote-actions">' +
         `<button type="button" class="button small" ${data} data-quote-action="ACCEPT">Chấp nhận</button>` +

@@ -1,4 +1,5 @@
 // The detail page's one state object, the request id from the address, and the page's time format.
+import { byId } from '../../app/dom';
 import type { RepairRecord } from './repair-record';
 
 export const DETAIL_REFRESH_MS = 15000;
@@ -27,9 +28,7 @@ export const hooks = {
   reload: (_fresh?: boolean): Promise<void> => Promise.resolve(),
 };
 
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
+export { byId };
 
 /** Two-digit hour, minute, day and month and a four-digit year; an empty time reads "Chưa có". */
 export function formatTime(time: unknown): string {

@@ -5,8 +5,6 @@ import { byId, formatTime, setHtml, show } from './detail-state';
 import { callLink, stateMessage, timelineSteps } from './detail-words';
 import { bindPrivateFiles } from '../../widgets/private-files';
 
-const esc = (value: unknown) => App.esc(value);
-
 function drawSummary(request: RepairRecord): void {
   const title = byId('detail-title');
   if (title) title.textContent = (typeof request.categoryName === 'string' && request.categoryName.trim()) || 'Dịch vụ gia đình';
@@ -22,7 +20,7 @@ function drawSummary(request: RepairRecord): void {
 
 function drawStateBox(request: RepairRecord): void {
   const [title, text] = stateMessage(request);
-  setHtml('state-box', `<strong>${esc(title)}</strong><p>${esc(text)}</p>`);
+  setHtml('state-box', `<strong>${App.esc(title)}</strong><p>${App.esc(text)}</p>`);
 }
 
 const DESCRIPTIONS = { current: 'Trạng thái hiện tại', done: 'Đã hoàn tất bước này', todo: 'Chưa đến bước này', cancelled: 'Trạng thái hiện tại' };
@@ -38,8 +36,8 @@ function drawTimeline(request: RepairRecord): void {
         return (
           `<li class="timeline-step is-${step.look}"${current ? ' aria-current="step"' : ''}>` +
           '<span class="timeline-dot" aria-hidden="true"></span>' +
-          `<span class="timeline-body"><strong>${esc(step.label)}</strong><span>${esc(DESCRIPTIONS[step.look])}</span>` +
-          (reached ? `<time>${esc(formatTime(step.at))}</time>` : '') +
+          `<span class="timeline-body"><strong>${App.esc(step.label)}</strong><span>${App.esc(DESCRIPTIONS[step.look])}</span>` +
+          (reached ? `<time>${App.esc(formatTime(step.at))}</time>` : '') +
           '</span></li>'
         );
       })
@@ -58,9 +56,9 @@ function drawTechnician(request: RepairRecord): void {
   setHtml(
     'technician-info',
     '<span class="technician-face" aria-hidden="true">👷</span>' +
-      `<div><strong>${esc((typeof technician.name === 'string' && technician.name.trim()) || 'Thợ kỹ thuật')}</strong>` +
-      `<p>${esc((Number.isFinite(rating) ? rating : 0).toFixed(1))} ★ · ${esc(Number.isFinite(done) ? done : 0)} việc hoàn thành</p>` +
-      (call ? `<a class="button small" href="${esc(call)}">Gọi cho thợ</a>` : '') +
+      `<div><strong>${App.esc((typeof technician.name === 'string' && technician.name.trim()) || 'Thợ kỹ thuật')}</strong>` +
+      `<p>${App.esc((Number.isFinite(rating) ? rating : 0).toFixed(1))} ★ · ${App.esc(Number.isFinite(done) ? done : 0)} việc hoàn thành</p>` +
+      (call ? `<a class="button small" href="${App.esc(call)}">Gọi cho thợ</a>` : '') +
       '</div>',
   );
 }
@@ -74,7 +72,7 @@ function drawDetails(request: RepairRecord): void {
     ['Thời gian', when],
     ['Cập nhật gần nhất', formatTime(request.updatedAt)],
   ];
-  setHtml('detail-facts', rows.map(([term, value]) => `<div><dt>${esc(term)}</dt><dd>${esc(value ?? '')}</dd></div>`).join(''));
+  setHtml('detail-facts', rows.map(([term, value]) => `<div><dt>${App.esc(term)}</dt><dd>${App.esc(value ?? '')}</dd></div>`).join(''));
   const photos = Array.isArray(request.images) ? request.images : [];
   setHtml(
     'detail-photos',
@@ -82,8 +80,8 @@ function drawDetails(request: RepairRecord): void {
       .map((photo, i) => {
         const path = record(photo).url;
         return (
-          `<li><a class="photo-tile" href="#" target="_blank" rel="noopener noreferrer" data-private-file="${esc(path)}" data-private-file-name="anh-tinh-trang-${i + 1}" aria-label="Mở ảnh tình trạng ${i + 1}">` +
-          `<img data-private-media="${esc(path)}" alt="Ảnh tình trạng ${i + 1}" loading="lazy" width="96" height="96"></a></li>`
+          `<li><a class="photo-tile" href="#" target="_blank" rel="noopener noreferrer" data-private-file="${App.esc(path)}" data-private-file-name="anh-tinh-trang-${i + 1}" aria-label="Mở ảnh tình trạng ${i + 1}">` +
+          `<img data-private-media="${App.esc(path)}" alt="Ảnh tình trạng ${i + 1}" loading="lazy" width="96" height="96"></a></li>`
         );
       })
       .join(''),

@@ -1,8 +1,8 @@
 // "Hồ sơ thợ": the public profile of one repair technician, with the way to send that technician a
 // direct request. It shows no phone number and no precise position.
+import { byId } from '../../app/dom';
 import { record, skillLabel } from './repair-record';
 
-const byId = (id: string) => document.getElementById(id);
 const LOGO = 'img/app-logo.png';
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 

@@ -1,5 +1,6 @@
 // The photos of the problem, held on the device until the request is sent: each one shrunk to at most
 // 1920 px on its longer side and re-encoded as a JPEG the server accepts, with previews and a counter.
+import { decodeUpright, encodeCanvas } from '../../widgets/picture-canvas';
 import { byId, showError, state } from './wizard-state';
 
 export const MAX_PHOTOS = 4;
@@ -21,22 +22,6 @@ export function scaledSize(width: number, height: number): { width: number; heig
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
-async function decode(bytes: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
-  if (typeof createImageBitmap === 'function') {
-    // The photo's own orientation is applied, so a portrait taken sideways stands upright.
-    return createImageBitmap(bytes, { imageOrientation: 'from-image' });
-  }
-  const address = URL.createObjectURL(bytes);
-  try {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    return Object.assign(image, { width: image.naturalWidth, height: image.naturalHeight });
-  } finally {
-    URL.revokeObjectURL(address);
-  }
-}
-
 export async function optimize(file: File): Promise<File> {
   if (!TYPES.includes(String(file.type).toLowerCase())) throw failure('Chỉ hỗ trợ ảnh JPG, PNG hoặc WEBP.');
   let bytes: Blob;
@@ -45,19 +30,14 @@ export async function optimize(file: File): Promise<File> {
   } catch {
     throw failure('Không thể đọc ảnh.');
   }
-  let picture: Awaited<ReturnType<typeof decode>>;
-  try {
-    picture = await decode(bytes);
-  } catch {
-    throw failure('Ảnh không đọc được.');
-  }
-  const size = scaledSize(picture.width, picture.height);
+  const decoded = await decodeUpright(bytes, 'Ảnh không đọc được.');
+  const size = scaledSize(decoded.width, decoded.height);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
-  canvas.getContext('2d')?.drawImage(picture, 0, 0, size.width, size.height);
-  if ('close' in picture && typeof picture.close === 'function') picture.close();
-  const encoded = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY));
+  canvas.getContext('2d')?.drawImage(decoded.picture, 0, 0, size.width, size.height);
+  decoded.release();
+  const encoded = await encodeCanvas(canvas, 'image/jpeg', QUALITY);
   if (!encoded || encoded.size > MAX_BYTES) throw failure('Ảnh quá lớn để tối ưu.');
   return new File([encoded], jpegName(file.name), { type: 'image/jpeg' });
 }

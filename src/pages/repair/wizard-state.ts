@@ -1,5 +1,6 @@
 // The repair wizard's page state and the few page-wide hooks its steps share: the error line, the
 // summary redraw (supplied by the entry) and the message for a failure.
+import { byId } from '../../app/dom';
 import type { RepairRecord } from './repair-record';
 
 export interface Point {
@@ -46,9 +47,7 @@ export const hooks = {
   updateSummary: (): void => undefined,
 };
 
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
+export { byId };
 
 export function form(): HTMLFormElement | null {
   return byId<HTMLFormElement>('repair-form');

@@ -1,12 +1,12 @@
 // The AI assistant: conversations kept by the server, answers with in-app cards, web sources and
 // suggested actions, and the device's position sent with questions about what is near.
+import { byId } from '../../app/dom';
 import { citationUrl, formatAssistantText, isNearbyQuestion, requestKey, safeUrl } from './assistant-text';
 
 type Message = Record<string, unknown>;
 type Conversation = Record<string, unknown>;
 
 const WORKING = 'Trợ lý đang tìm và tổng hợp thông tin…';
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const list = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
 

@@ -1,11 +1,10 @@
 // "Gợi ý nổi bật hôm nay": the administrators' banners for the home, one at a time, changing by itself,
 // by arrows, dots or a swipe. It reports each banner seen (once per page view) and every click.
+import { byId } from '../../app/dom';
 import { slideLook, slideMarkup, type Banner } from './banner-slide';
 import { onHomeLoaded } from './home-event';
 
 const SWIPE_PX = 40;
-
-const byId = (id: string) => document.getElementById(id);
 
 const state = {
   items: [] as Banner[],

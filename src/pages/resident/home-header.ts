@@ -1,11 +1,11 @@
 // The home's header: greeting, residential-area line and avatar, decided once from the signed-in account
 // and its profile. It also names the recommendations for the resident.
+import { byId } from '../../app/dom';
 import type { User } from '../../types/user';
 import { cssUrl } from '../../widgets/css-url';
 
 type Profile = Record<string, unknown>;
 
-const byId = (id: string) => document.getElementById(id);
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function setText(id: string, value: string): void {

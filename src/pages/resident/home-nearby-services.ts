@@ -1,5 +1,6 @@
 // The services of the operating area on the home: the providers that the server lists for the configured
 // area, sorted by distance once the resident checks their position, narrowed by a category chip.
+import { byId } from '../../app/dom';
 import { appLink } from './app-link';
 import { afterFirstHomeLoad } from './home-event';
 
@@ -14,7 +15,6 @@ interface PositionQuery {
 const CHECK = 'Kiểm tra vị trí của tôi';
 const UPDATE = 'Cập nhật khoảng cách';
 
-const byId = (id: string) => document.getElementById(id);
 const record = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' ? (value as Record<string, unknown>) : {});
 
 const state = {

@@ -1,13 +1,12 @@
 // "Gợi ý cho bạn" on the home: the server's personal recommendations, one card at a time with dots.
 // The widget tells the server which cards were seen (batched), clicked and hidden.
+import { byId } from '../../app/dom';
 import { cssUrl } from '../../widgets/css-url';
 import { afterFirstHomeLoad } from './home-event';
 
 type Recommendation = Record<string, unknown>;
 
 const IMPRESSION_DELAY_MS = 250;
-
-const byId = (id: string) => document.getElementById(id);
 
 const state = {
   items: [] as Recommendation[],

@@ -1,5 +1,6 @@
 // The image studio: a written description (with an optional reference picture and a ratio) becomes a
 // picture through the server's AI gateway; every picture lands in the account's private library.
+import { byId } from '../../app/dom';
 import { pictureCache, referenceLine } from './studio-pictures';
 
 type Asset = Record<string, unknown>;
@@ -8,7 +9,6 @@ const DOWNLOAD_NAME = 'zentavo-image.png';
 const MIN_PROMPT = 3;
 const NOTE_START = 'Ảnh của bạn được lưu riêng tư và chỉ tài khoản hiện tại có thể truy cập.';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const pictures = pictureCache((id) => api.imageStudio.asset(id));
 const state = { assets: [] as Asset[], loads: 0, generating: false };
 

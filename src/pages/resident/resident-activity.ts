@@ -1,11 +1,11 @@
 // "Hoạt động của tôi": everything the resident has going on across the modules, as the server gathers
 // it, filtered on the device by state (all, in progress, history) and by module.
+import { byId } from '../../app/dom';
 import { appLink } from './app-link';
 import { iconOf, isActive, moduleLabel, statusLabel, titleOf, toneOf, type ActivityItem } from './activity-labels';
 
 type StateTab = 'ALL' | 'ACTIVE' | 'HISTORY';
 
-const byId = (id: string) => document.getElementById(id);
 const record = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' ? (value as Record<string, unknown>) : {});
 
 const state = {

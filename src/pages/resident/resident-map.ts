@@ -1,5 +1,6 @@
 // The area map directory: providers and online technicians on a map and in a list beside it. The page
 // chooses which directory to ask (both, merged, in the combined view) and keeps map and list in step.
+import { byId } from '../../app/dom';
 import type { ProviderMap } from '../../widgets/map/provider-map';
 import { appLink } from './app-link';
 import { directionsHref, telHref } from './contact-links';
@@ -29,7 +30,6 @@ import {
 } from './nearby-directory';
 
 const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 10000, maximumAge: 180000 };
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 const filters: Filters = { directory: 'providers', category: '', radiusKm: 5, sort: 'recommended', q: '', onlyOpen: false, skill: '' };
 const state = {

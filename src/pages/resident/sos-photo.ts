@@ -1,5 +1,6 @@
 // The SOS scene photo: only JPEG, PNG and WebP, reduced on the device to at most 1800 pixels on its
 // longer edge and re-encoded while that makes it smaller; the result may not exceed 5 MiB.
+import { decodePicture, encodeCanvas, encodeDownTo } from '../../widgets/picture-canvas';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_PHOTO_EDGE = 1800;
@@ -30,23 +31,10 @@ export function photoName(name: string, extension: string): string {
   return (dot > 0 ? base.slice(0, dot) : base) + extension;
 }
 
-function decode(file: Blob): Promise<HTMLImageElement> {
-  const address = URL.createObjectURL(file);
-  const image = new Image();
-  return new Promise<HTMLImageElement>((resolve, reject) => {
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('decode'));
-    image.src = address;
-  }).finally(() => URL.revokeObjectURL(address));
-}
-
-function encode(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), type, quality));
-}
 
 /** The photo to send: the chosen file, or a smaller re-encoded one. Fails when it cannot be decoded. */
 export async function compressPhoto(file: File): Promise<File> {
-  const image = await decode(file);
+  const image = await decodePicture(file, 'decode');
   const size = targetSize(image.naturalWidth, image.naturalHeight);
   if (size.scale === 1 && file.size <= KEEP_AS_CHOSEN_BYTES) return file;
   const canvas = document.createElement('canvas');
@@ -57,14 +45,13 @@ export async function compressPhoto(file: File): Promise<File> {
   context.drawImage(image, 0, 0, size.width, size.height);
   const png = file.type === 'image/png' && file.size <= MAX_PHOTO_BYTES;
   const type = png ? 'image/png' : 'image/webp';
-  for (const quality of QUALITIES) {
-    const blob = await encode(canvas, type, quality);
-    // A browser that cannot write the type gives nothing (or another type): the tries end.
-    if (!blob || blob.type !== type) break;
-    if (blob.size < file.size && blob.size <= MAX_PHOTO_BYTES) {
-      return new File([blob], photoName(file.name, png ? '.png' : '.webp'), { type, lastModified: Date.now() });
-    }
-  }
+  const fits = (blob: Blob) => blob.size < file.size && blob.size <= MAX_PHOTO_BYTES;
+  // A browser that cannot write the type gives nothing (or another type): the tries end.
+  const blob = await encodeDownTo(async (quality) => {
+    const encoded = await encodeCanvas(canvas, type, quality);
+    return encoded && encoded.type === type ? encoded : null;
+  }, QUALITIES, fits);
+  if (blob && fits(blob)) return new File([blob], photoName(file.name, png ? '.png' : '.webp'), { type, lastModified: Date.now() });
   return file;
 }
 

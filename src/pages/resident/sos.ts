@@ -1,5 +1,6 @@
 // The SOS page: the area's emergency numbers, the incident report (with an optional GPS position and one
 // scene photo reduced on the device) and the resident's own reports with their response route.
+import { byId } from '../../app/dom';
 import { telHref } from './contact-links';
 import { incidentCard, incidentFocus } from './sos-incidents';
 import {
@@ -16,7 +17,6 @@ import {
 type Incident = Record<string, unknown>;
 
 const REFRESH_MS = 10000;
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const statusOf = (failure: unknown): number | undefined => (failure as { status?: number } | null)?.status;
 const records = (value: unknown): Incident[] =>
   Array.isArray(value) ? value.filter((v): v is Incident => !!v && typeof v === 'object') : [];

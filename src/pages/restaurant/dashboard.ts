@@ -101,16 +101,15 @@ export function renderActivity(data: DashboardRecord): void {
     list.innerHTML = '<p class="empty">Chưa có hoạt động đơn hàng.</p>';
     return;
   }
-  const esc = App.esc;
   list.innerHTML = events
     .map((event) => {
       const status = String(event?.status ?? '').toUpperCase();
       const icon = Object.prototype.hasOwnProperty.call(ACTIVITY_ICON, status) ? ACTIVITY_ICON[status] : '🧾';
       return (
-        `<button type="button" class="rm-activity-entry" data-activity-order="${esc(event?.orderId)}">` +
+        `<button type="button" class="rm-activity-entry" data-activity-order="${App.esc(event?.orderId)}">` +
         `<span class="rm-activity-icon" aria-hidden="true">${icon}</span>` +
-        `<span class="rm-activity-text">${esc(event?.text)}</span>` +
-        `<small>${esc(App.timeAgo(event?.at))}</small></button>`
+        `<span class="rm-activity-text">${App.esc(event?.text)}</span>` +
+        `<small>${App.esc(App.timeAgo(event?.at))}</small></button>`
       );
     })
     .join('');

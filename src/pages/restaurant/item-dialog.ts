@@ -41,14 +41,13 @@ const editor = {
 const EMPTY_NOTE = '<p class="hint" data-option-empty>Món chưa có tùy chọn.</p>';
 
 export function itemOptionRow(option?: MenuOption): string {
-  const esc = App.esc;
   const key = option ? String(option.id) : `draft-${editor.nextDraftOptionId++}`;
-  const idAttr = option ? ` data-option-id="${esc(option.id)}"` : '';
+  const idAttr = option ? ` data-option-id="${App.esc(option.id)}"` : '';
   const surcharge = option?.surcharge ?? 0;
   return (
-    `<div class="rm-option-row" data-option-key="${esc(key)}"${idAttr}>` +
-    `<input name="optionName" required maxlength="100" placeholder="Tên tùy chọn" aria-label="Tên tùy chọn" value="${esc(option?.name ?? '')}">` +
-    `<input name="optionSurcharge" type="number" inputmode="numeric" required min="0" step="1000" aria-label="Phụ thu (đ)" value="${esc(surcharge)}">` +
+    `<div class="rm-option-row" data-option-key="${App.esc(key)}"${idAttr}>` +
+    `<input name="optionName" required maxlength="100" placeholder="Tên tùy chọn" aria-label="Tên tùy chọn" value="${App.esc(option?.name ?? '')}">` +
+    `<input name="optionSurcharge" type="number" inputmode="numeric" required min="0" step="1000" aria-label="Phụ thu (đ)" value="${App.esc(surcharge)}">` +
     `<label class="rm-check"><input name="optionAvailable" type="checkbox"${option?.available === false ? '' : ' checked'}> Cung cấp</label>` +
     '<button type="button" class="button small outline danger" data-option-row-remove>Xóa</button>' +
     '</div>'

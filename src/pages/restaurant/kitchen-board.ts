@@ -26,18 +26,17 @@ const board = {
 };
 
 function card(order: PortalOrder, column: Column): string {
-  const esc = App.esc;
   const dishes = listOf(order.lines)
     .map((line) => `${line?.quantity ?? ''}× ${line?.name ?? ''}`)
     .join(' · ');
   const control = column.target
-    ? `<button type="button" class="button small" data-kitchen-move="${esc(order.id)}">${esc(column.control)}</button>`
-    : `<span class="rm-kitchen-note">${esc(column.control)}</span>`;
+    ? `<button type="button" class="button small" data-kitchen-move="${App.esc(order.id)}">${App.esc(column.control)}</button>`
+    : `<span class="rm-kitchen-note">${App.esc(column.control)}</span>`;
   return (
     '<article class="rm-kitchen-card">' +
-    `<header><strong>#${esc(order.code)}</strong><small>${esc(App.timeAgo(order.createdAt))}</small></header>` +
-    `<p>${esc(dishes)}</p>` +
-    `<p class="rm-kitchen-money"><strong>${esc(App.vnd(order.total))}</strong> · ${esc(paymentLabel(order.paymentMethod))}</p>` +
+    `<header><strong>#${App.esc(order.code)}</strong><small>${App.esc(App.timeAgo(order.createdAt))}</small></header>` +
+    `<p>${App.esc(dishes)}</p>` +
+    `<p class="rm-kitchen-money"><strong>${App.esc(App.vnd(order.total))}</strong> · ${App.esc(paymentLabel(order.paymentMethod))}</p>` +
     control +
     '</article>'
   );

@@ -3,8 +3,6 @@
 import { listOf, type MenuItem, type MenuOption } from './portal-records';
 import { itemById, run, sameId, state } from './portal-state';
 
-const esc = (value: unknown) => App.esc(value);
-
 /** Dishes whose name holds the trimmed search text, compared in Vietnamese lower case; the record's order. */
 export function menuMatches(items: readonly MenuItem[], search: string): MenuItem[] {
   const query = search.trim().toLocaleLowerCase('vi');
@@ -14,29 +12,29 @@ export function menuMatches(items: readonly MenuItem[], search: string): MenuIte
 
 function picture(item: MenuItem): string {
   const address = typeof item.imageUrl === 'string' ? App.media(item.imageUrl) : null;
-  return `<span class="rm-dish-pic">${address ? `<img src="${esc(address)}" alt="">` : '🍣'}</span>`;
+  return `<span class="rm-dish-pic">${address ? `<img src="${App.esc(address)}" alt="">` : '🍣'}</span>`;
 }
 
 const saleTag = (item: MenuItem) =>
   item.available === false ? '<span class="pill red">Tạm hết</span>' : '<span class="pill green">Đang bán</span>';
 
 const action = (name: string, item: MenuItem, text: string, tone = 'outline', extra = '') =>
-  `<button type="button" class="button small ${tone}" data-menu-action="${name}" data-item-id="${esc(item.id)}"${extra}>${esc(text)}</button>`;
+  `<button type="button" class="button small ${tone}" data-menu-action="${name}" data-item-id="${App.esc(item.id)}"${extra}>${App.esc(text)}</button>`;
 
 function optionButton(item: MenuItem, option: MenuOption): string {
   const text = `${option.name ?? ''} (+${App.vnd(option.surcharge)})${option.available === false ? ' · tạm hết' : ''}`;
-  return `<button type="button" class="rm-option-link" data-menu-action="edit-option" data-item-id="${esc(item.id)}" data-option-id="${esc(option.id)}">${esc(text)}</button>`;
+  return `<button type="button" class="rm-option-link" data-menu-action="edit-option" data-item-id="${App.esc(item.id)}" data-option-id="${App.esc(option.id)}">${App.esc(text)}</button>`;
 }
 
 function tableRow(item: MenuItem): string {
   const options = listOf(item.options);
-  const ingredients = item.ingredients ? `<small>${esc(item.ingredients)}</small>` : '';
+  const ingredients = item.ingredients ? `<small>${App.esc(item.ingredients)}</small>` : '';
   return (
     '<tr>' +
-    `<td><div class="rm-dish">${picture(item)}<span><strong>${esc(item.name)}</strong>${ingredients}</span></div></td>` +
+    `<td><div class="rm-dish">${picture(item)}<span><strong>${App.esc(item.name)}</strong>${ingredients}</span></div></td>` +
     `<td><div class="rm-dish-options">${options.length ? options.map((o) => optionButton(item, o)).join('') : '<span class="muted">Chưa có tùy chọn</span>'}` +
     `${action('add-option', item, '＋ Tùy chọn', 'ghost')}</div></td>` +
-    `<td>${esc(App.vnd(item.price))}</td>` +
+    `<td>${App.esc(App.vnd(item.price))}</td>` +
     `<td>${saleTag(item)}</td>` +
     `<td><div class="rm-dish-actions">${action('edit', item, 'Sửa')}${action('duplicate', item, 'Nhân bản')}` +
     `${action('toggle', item, item.available === false ? 'Mở bán' : 'Ngừng bán')}</div></td>` +
@@ -51,9 +49,9 @@ function card(item: MenuItem): string {
   return (
     '<article class="rm-dish-card">' +
     picture(item) +
-    `<div class="rm-dish-card-body"><h3>${esc(item.name)} ${saleTag(item)}</h3>` +
-    `<p class="muted">${esc(about)}</p>` +
-    `<p><strong>${esc(App.vnd(item.price))}</strong> · <small>${esc(options.length ? `${options.length} tùy chọn` : 'Chưa có tùy chọn')}</small></p>` +
+    `<div class="rm-dish-card-body"><h3>${App.esc(item.name)} ${saleTag(item)}</h3>` +
+    `<p class="muted">${App.esc(about)}</p>` +
+    `<p><strong>${App.esc(App.vnd(item.price))}</strong> · <small>${App.esc(options.length ? `${options.length} tùy chọn` : 'Chưa có tùy chọn')}</small></p>` +
     `<div class="rm-dish-actions">${action('edit', item, 'Sửa')}${action('duplicate', item, 'Nhân bản')}${action('add-option', item, '＋ Tùy chọn')}` +
     `${offSale ? action('toggle', item, 'Mở bán', '') : action('toggle', item, 'Tắt bán')}</div></div>` +
     '</article>'

@@ -32,21 +32,20 @@ export function pendingWait(age: number): string {
 const dishCount = (order: PortalOrder) => listOf(order.lines).reduce((sum, line) => sum + (Number(line?.quantity) || 0), 0);
 
 export function renderNewOrderAlert(order: PortalOrder): string {
-  const esc = App.esc;
   const age = waitingAge(order);
   const distance = order.distanceKm !== undefined && order.distanceKm !== null ? ` · giao ${App.km(order.distanceKm)}` : '';
   return (
-    `<section class="rm-alert tone-${pendingTone(age)}" data-alert-order="${esc(order.id)}" aria-label="Đơn mới cần phản hồi">` +
+    `<section class="rm-alert tone-${pendingTone(age)}" data-alert-order="${App.esc(order.id)}" aria-label="Đơn mới cần phản hồi">` +
     '<span class="rm-alert-badge" aria-hidden="true">!</span>' +
     '<div class="rm-alert-body">' +
     '<small class="rm-eyebrow">Đơn mới cần phản hồi</small>' +
-    `<h2 class="rm-alert-title">#${esc(order.code)} · ${esc(App.vnd(order.total))}</h2>` +
-    `<p class="rm-alert-line">${esc(dishCount(order) + ' món' + distance)}</p>` +
-    `<p class="rm-alert-wait">Đã chờ <span data-pending-wait>${esc(pendingWait(age))}</span></p>` +
+    `<h2 class="rm-alert-title">#${App.esc(order.code)} · ${App.esc(App.vnd(order.total))}</h2>` +
+    `<p class="rm-alert-line">${App.esc(dishCount(order) + ' món' + distance)}</p>` +
+    `<p class="rm-alert-wait">Đã chờ <span data-pending-wait>${App.esc(pendingWait(age))}</span></p>` +
     '</div>' +
     '<div class="rm-alert-actions">' +
     moveButton('next', order, 'Xác nhận đơn') +
-    `<button type="button" class="button small outline" data-order-detail="${esc(order.id)}">Xem chi tiết</button>` +
+    `<button type="button" class="button small outline" data-order-detail="${App.esc(order.id)}">Xem chi tiết</button>` +
     '</div></section>'
   );
 }

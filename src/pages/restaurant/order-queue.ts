@@ -8,7 +8,6 @@ import { renderOrderJourney } from './order-journey';
 import { paymentLabel } from './portal-labels';
 import { closeDialog, dialogById, isConflict, openModal, setError, showFailure } from './dialogs';
 
-const esc = (value: unknown) => App.esc(value);
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Pending orders first; the newest first within each group. */
@@ -35,7 +34,7 @@ function metaText(order: PortalOrder): string {
 }
 
 const cancelButton = (order: PortalOrder) =>
-  `<button type="button" class="button small outline danger" data-order-cancel="${esc(order.id)}">Hủy</button>`;
+  `<button type="button" class="button small outline danger" data-order-cancel="${App.esc(order.id)}">Hủy</button>`;
 
 /** The controls of a row, decided in a fixed order; the later rules replace what came before. */
 export function rowActions(order: PortalOrder): string[] {
@@ -52,7 +51,7 @@ export function rowActions(order: PortalOrder): string[] {
     if (isCod(order)) parts.push(moveButton('returned', order, 'Hoàn hàng, chưa thu tiền', 'outline'));
   }
   if (has(order.driverName) && !isClosed(order)) {
-    parts = [`<span class="pill blue">🛵 ${esc(order.driverName)}</span>`, App.call(order.driverPhone, 'Gọi tài xế')];
+    parts = [`<span class="pill blue">🛵 ${App.esc(order.driverName)}</span>`, App.call(order.driverPhone, 'Gọi tài xế')];
   }
   if (!isClosed(order)) parts.push(App.call(order.contactPhone, 'Gọi khách'));
   return parts.filter(Boolean);
@@ -62,10 +61,10 @@ function orderRow(order: PortalOrder): string {
   const head = `#${order.code ?? ''} · ${order.customerName ?? ''} · ${App.vnd(order.total)}`;
   const actions = rowActions(order);
   return (
-    `<article class="rm-order marker-${rowMarker(order)}" tabindex="0" role="button" aria-label="${esc(`Xem chi tiết đơn #${order.code ?? ''}`)}" data-order-row="${esc(order.id)}">` +
-    `<div class="rm-order-head"><strong>${esc(head)}</strong>${orderStatusPill(order)}</div>` +
-    `<p class="rm-order-items">${esc(linesText(order))}</p>` +
-    `<p class="rm-order-meta">${esc(metaText(order))}</p>` +
+    `<article class="rm-order marker-${rowMarker(order)}" tabindex="0" role="button" aria-label="${App.esc(`Xem chi tiết đơn #${order.code ?? ''}`)}" data-order-row="${App.esc(order.id)}">` +
+    `<div class="rm-order-head"><strong>${App.esc(head)}</strong>${orderStatusPill(order)}</div>` +
+    `<p class="rm-order-items">${App.esc(linesText(order))}</p>` +
+    `<p class="rm-order-meta">${App.esc(metaText(order))}</p>` +
     renderOrderJourney(order) +
     (actions.length ? `<div class="rm-order-actions">${actions.join('')}</div>` : '') +
     '</article>'
@@ -115,8 +114,8 @@ function timeline(order: PortalOrder): string {
       const isCurrent = i === current;
       let extra = '';
       if (isCurrent) extra = '<small>Trạng thái hiện tại</small>';
-      else if (i === 0) extra = `<small>${esc(App.clock(order.createdAt))}</small>`;
-      return `<li class="rm-step${done ? ' done' : ''}${isCurrent ? ' current' : ''}"><span class="rm-step-mark">${done ? '✓' : ''}</span><span>${esc(text)}</span>${extra}</li>`;
+      else if (i === 0) extra = `<small>${App.esc(App.clock(order.createdAt))}</small>`;
+      return `<li class="rm-step${done ? ' done' : ''}${isCurrent ? ' current' : ''}"><span class="rm-step-mark">${done ? '✓' : ''}</span><span>${App.esc(text)}</span>${extra}</li>`;
     })
     .join('');
 }
@@ -135,8 +134,8 @@ function detailLines(order: PortalOrder): string {
       .map((line) => {
         const options = App.optionNames(line?.options);
         return (
-          `<li><span>${esc(`${line?.quantity ?? ''}× ${line?.name ?? ''}`)}</span><strong>${esc(App.vnd(lineAmount(line)))}</strong>` +
-          (options ? `<small>${esc(options)}</small>` : '') +
+          `<li><span>${App.esc(`${line?.quantity ?? ''}× ${line?.name ?? ''}`)}</span><strong>${App.esc(App.vnd(lineAmount(line)))}</strong>` +
+          (options ? `<small>${App.esc(options)}</small>` : '') +
           '</li>'
         );
       })
@@ -158,7 +157,7 @@ function detailActions(order: PortalOrder): string[] {
   return parts;
 }
 
-const row = (term: string, value: string) => `<div><dt>${esc(term)}</dt><dd>${value}</dd></div>`;
+const row = (term: string, value: string) => `<div><dt>${App.esc(term)}</dt><dd>${value}</dd></div>`;
 
 export function renderOrderDetail(order: PortalOrder | undefined): void {
   if (!order) return;
@@ -170,20 +169,20 @@ export function renderOrderDetail(order: PortalOrder | undefined): void {
   const actions = detailActions(order);
   (dialog.querySelector('[data-order-detail]') as HTMLElement).innerHTML =
     '<dl class="rm-detail-summary">' +
-    row('Khách hàng', esc(order.customerName)) +
-    row('Liên hệ', esc(has(order.contactPhone) ? order.contactPhone : 'Chưa có')) +
-    row('Giao đến', esc(has(order.deliveryAddress) ? order.deliveryAddress : 'Chưa có')) +
-    row('Thanh toán', esc(`${paymentLabel(order.paymentMethod)} · ${paid}`)) +
+    row('Khách hàng', App.esc(order.customerName)) +
+    row('Liên hệ', App.esc(has(order.contactPhone) ? order.contactPhone : 'Chưa có')) +
+    row('Giao đến', App.esc(has(order.deliveryAddress) ? order.deliveryAddress : 'Chưa có')) +
+    row('Thanh toán', App.esc(`${paymentLabel(order.paymentMethod)} · ${paid}`)) +
     row('Trạng thái', orderStatusPill(order)) +
-    row('Tổng cộng', esc(App.vnd(order.total))) +
+    row('Tổng cộng', App.esc(App.vnd(order.total))) +
     '</dl>' +
     (calls ? `<div class="rm-detail-calls">${calls}</div>` : '') +
     `<h3>Tiến trình đơn</h3><ol class="rm-timeline">${timeline(order)}</ol>` +
     `<h3>Món đã đặt</h3>${detailLines(order)}` +
     '<dl class="rm-detail-money">' +
-    row('Tiền món', esc(App.vnd(order.subtotal))) +
-    row('Phí giao hàng', esc(App.vnd(order.deliveryFee))) +
-    (discount !== 0 ? row('Giảm giá', esc('−' + App.vnd(order.discount))) : '') +
+    row('Tiền món', App.esc(App.vnd(order.subtotal))) +
+    row('Phí giao hàng', App.esc(App.vnd(order.deliveryFee))) +
+    (discount !== 0 ? row('Giảm giá', App.esc('−' + App.vnd(order.discount))) : '') +
     '</dl>' +
     (actions.length ? `<div class="dialog-actions">${actions.join('')}</div>` : '');
   openModal(dialog);

@@ -3,7 +3,7 @@
 // analytics and vouchers tabs load their own data once the manager is confirmed, and the settings
 // screen, a script of its own, the first time its tab shows.
 import { listOf } from './portal-records';
-import { installPortalLabels } from './portal-labels';
+import { RESTAURANT_LABELS } from './portal-labels';
 import { startTabShell, tabFromHash } from './portal-tabs';
 import { onDashboard, reload, startDashboardPoll } from './portal-state';
 import { bindActivity, renderActivity, renderSummary } from './dashboard';
@@ -24,7 +24,7 @@ import { bindVouchers, loadVouchers } from './restaurant-vouchers';
 let signedIn = false;
 let bellConfigured = false;
 
-installPortalLabels();
+App.extendLabels(RESTAURANT_LABELS);
 
 startTabShell((tab) => {
   if (tab === 'kitchen' && signedIn) void loadKitchen();

@@ -1,7 +1,7 @@
 // Pictures of the catalogue and the store profile are re-encoded on the device to a byte target before
 // upload: at most seven qualities at full scale, then one try at 80 %. One already within both limits is
 // sent as it is, never re-encoded.
-import { decodePicture, drawShrunk } from '../../widgets/picture-canvas';
+import { decodePicture, drawShrunk, encodeCanvas, encodeDownTo, fallingQualities } from '../../widgets/picture-canvas';
 
 export interface CompressOptions {
   maxDimension?: number;
@@ -10,8 +10,8 @@ export interface CompressOptions {
   outputExtension?: string;
 }
 
-const encode = (canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> =>
-  new Promise((resolve) => canvas.toBlob(resolve, type, quality));
+// Seven qualities, 0.9 down to 0.54.
+const QUALITIES = fallingQualities(0.9, 0.06, 0.58);
 
 function renamed(name: string, extension: string, type: string): string {
   const ext = extension || (type === 'image/webp' ? '.webp' : '.jpg');
@@ -29,12 +29,7 @@ export async function compressImage(file: File | null | undefined, options: Comp
   if (Math.max(image.naturalWidth, image.naturalHeight) <= maxDimension && file.size <= targetBytes) return file;
   const canvas = drawShrunk(image, maxDimension, '#ffffff');
   if (!canvas) throw new Error('Không thể xử lý ảnh.');
-  let quality = 0.9;
-  let blob = await encode(canvas, outputType, quality);
-  while (blob && blob.size > targetBytes && quality > 0.58) {
-    quality = Math.round((quality - 0.06) * 100) / 100;
-    blob = await encode(canvas, outputType, quality);
-  }
+  let blob = await encodeDownTo((quality) => encodeCanvas(canvas, outputType, quality), QUALITIES, (b) => b.size <= targetBytes);
   if (blob && blob.size > targetBytes) {
     const smaller = document.createElement('canvas');
     smaller.width = Math.max(1, Math.round(canvas.width * 0.8));
@@ -42,7 +37,7 @@ export async function compressImage(file: File | null | undefined, options: Comp
     const context = smaller.getContext('2d', { alpha: false });
     if (!context) throw new Error('Không thể xử lý ảnh.');
     context.drawImage(canvas, 0, 0, smaller.width, smaller.height);
-    blob = await encode(smaller, outputType, 0.72);
+    blob = await encodeCanvas(smaller, outputType, 0.72);
   }
   if (!blob) throw new Error('Không thể xử lý ảnh.');
   if (blob.size > targetBytes) throw new Error('Ảnh vẫn lớn hơn 2 MB sau khi nén.');

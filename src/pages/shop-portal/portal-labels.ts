@@ -1,8 +1,8 @@
 // The portal's own label tables. The shared tables answer first; a code they lack takes the portal's
 // label, and only then the caller's fallback. Every script of the page sees them through `App.label`.
-import type { LabelOptions } from '../../app/labels';
+import type { LabelTables } from '../../app/labels';
 
-export const PORTAL_LABELS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+export const PORTAL_LABELS: LabelTables = {
   storeOrderStatus: {
     PLACED: 'Chờ cửa hàng xác nhận',
     PENDING: 'Chờ cửa hàng xác nhận',
@@ -54,17 +54,6 @@ export function portalLabel(domain: string, code: unknown): string | undefined {
   const table = Object.prototype.hasOwnProperty.call(PORTAL_LABELS, domain) ? PORTAL_LABELS[domain] : undefined;
   const key = typeof code === 'string' ? code : code === null || code === undefined ? '' : String(code);
   return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
-let installed = false;
-
-/** Wraps `App.label` once: the shared table still wins wherever it has the code. */
-export function installPortalLabels(): void {
-  if (installed) return;
-  installed = true;
-  const shared = App.label;
-  App.label = (domain: string, code: unknown, options: LabelOptions = {}) =>
-    shared(domain, code, { fallback: portalLabel(domain, code) ?? options?.fallback });
 }
 
 export const statusLabel = (status: unknown): string => App.label('storeOrderStatus', status, { fallback: 'Chưa xác định' });

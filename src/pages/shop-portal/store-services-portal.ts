@@ -1,6 +1,6 @@
 // The shop portal: the store's orders, bookings, catalogue, customers and profile on one page. The entry
 // only wires the modules: labels, the page-level events, the delegated controls, then the first load.
-import { installPortalLabels, takeStatusLabels } from './portal-labels';
+import { PORTAL_LABELS, takeStatusLabels } from './portal-labels';
 import { requestedBooking, state } from './portal-state';
 import { publishProductLocation, stopProductLocationSharing } from './location-sharing';
 import { bindPortalOnce } from './portal-events';
@@ -15,7 +15,7 @@ import { keepFocusIn } from '../../widgets/dialog-focus';
 
 const connections = connectionsScript('STORE');
 
-installPortalLabels();
+App.extendLabels(PORTAL_LABELS);
 takeStatusLabels();
 state.requestedBookingId = requestedBooking(location.search);
 

@@ -10,7 +10,7 @@ export type ShopServices = Api['storeServices'] & Partial<StoreProductAdditions>
 
 export const shop = (): ShopServices => api.storeServices as ShopServices;
 
-export const byId = (id: string): HTMLElement | null => document.getElementById(id);
+export { byId } from '../../app/dom';
 
 export function recordOf(value: unknown): ShopRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ShopRecord) : {};

@@ -1,5 +1,6 @@
 // The page copy of the technician board and its one load at a time. Every panel renders from this copy;
 // a reload after the page's own change never shares a load that began before that change.
+import { byId } from '../../app/dom';
 import { list, record, type RepairRecord } from '../repair/repair-record';
 
 export type Rec = RepairRecord;
@@ -7,7 +8,7 @@ export { list, record };
 
 export const code = (value: unknown): string => String(value ?? '').trim().toUpperCase();
 export const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && a !== '' && Number(a) === Number(b);
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
+export { byId };
 export const isHidden = (): boolean => document.visibilityState === 'hidden';
 
 export const state = {

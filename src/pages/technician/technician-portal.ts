@@ -1,6 +1,6 @@
 // The technician's work app: one board record, loaded at start and every 15 seconds while available,
 // drawn into four tabs. The entry only wires the portal's modules together and starts the timers.
-import { installTechnicianLabels } from './portal-labels';
+import { TECHNICIAN_LABELS } from './portal-labels';
 import { activeOf, byId, code, isHidden, load, onBoard, sameId, state, statusOf, type Rec } from './portal-state';
 import { bindAvailability, refreshLocation, renderAvailabilityMap, renderLocation, renderStatus } from './portal-status';
 import { bindBoard, refreshOfferExpiry, renderBoard, renderFocus } from './portal-board';
@@ -69,7 +69,7 @@ function logOut(): void {
   void api.auth.logout('provider').finally(() => window.location.replace('provider-login.html'));
 }
 
-installTechnicianLabels();
+App.extendLabels(TECHNICIAN_LABELS);
 onBoard(render);
 onQuotes((request, quotes) => renderPrimaryAction(request, quotes));
 onTabShown((tab) => {

@@ -1,5 +1,6 @@
 // Preparing a chosen picture for upload: upright, no longer edge than 2400 px, re-encoded as JPEG, and
 // kept as chosen whenever that would not make it smaller.
+import { encodeCanvas } from '../picture-canvas';
 import { IMAGE_QUALITY, MAX_DOCUMENT_BYTES, MAX_IMAGE_EDGE } from './verification-tables';
 
 /** The prepared picture's name: the chosen name without its last extension, then "-compressed.jpg". */
@@ -13,16 +14,6 @@ export function optimizedName(name: string): string {
 export function scaledSize(width: number, height: number): { width: number; height: number } {
   const scale = Math.min(1, MAX_IMAGE_EDGE / Math.max(width, height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-function encode(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    try {
-      canvas.toBlob((blob) => resolve(blob), 'image/jpeg', IMAGE_QUALITY);
-    } catch {
-      resolve(null);
-    }
-  });
 }
 
 /** A file to upload: a PDF or a picture that cannot be prepared comes back as chosen; it never fails. */
@@ -43,7 +34,7 @@ export async function optimizeImage(file: File): Promise<File> {
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    const blob = await encode(canvas);
+    const blob = await encodeCanvas(canvas, 'image/jpeg', IMAGE_QUALITY);
     if (!blob) return file;
     const prepared = new File([blob], optimizedName(file.name), { type: 'image/jpeg', lastModified: file.lastModified });
     return prepared.size < file.size || file.size > MAX_DOCUMENT_BYTES ? prepared : file;

@@ -1,6 +1,6 @@
 // The case detail's script comes the first time a case is opened; until then this stands in for it.
 import { loadScript } from '../../../widgets/script-loader';
-import { esc, hooks, root, state } from './portal-state';
+import { hooks, root, state } from './portal-state';
 import { EMPTY_PANE } from './portal-queue';
 
 const UNAVAILABLE = 'Chưa tải được màn hình hồ sơ. Vui lòng kiểm tra mạng rồi thử lại.';
@@ -23,7 +23,7 @@ export async function openCase(id: number): Promise<void> {
   const view = window.AdministrativePortalCase;
   if (view) return view.openCase(id);
   const target = pane();
-  if (target) target.innerHTML = `<p class="asp-alert" role="alert">${esc(UNAVAILABLE)}</p>`;
+  if (target) target.innerHTML = `<p class="asp-alert" role="alert">${App.esc(UNAVAILABLE)}</p>`;
 }
 
 export function closeCase(): void {

@@ -13,7 +13,6 @@ import {
 } from '../administrative-case-record';
 import { dateTimeText, dayText } from '../resident-formats';
 import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
-import { esc } from './portal-state';
 
 const upper = (v: unknown) => String(v ?? '').toUpperCase();
 const statusLine = (attr: string) => `<p class="asp-status-line" role="status" ${attr}></p>`;
@@ -26,8 +25,8 @@ export function requirementsSection(detail: ServerRecord, readonly: boolean): st
     const versions = records(r.documentVersions);
     const file = typeof r.fileName === 'string' && r.fileName !== '';
     return `<li class="asp-requirement is-${status.toLowerCase()}"><span class="asp-mark" aria-hidden="true">${providerRequirementMark(status)}</span><div>`
-      + `<strong>${esc(r.title)}</strong>${r.description ? `<p>${esc(r.description)}</p>` : ''}${r.reviewNote ? `<p class="asp-note">${esc(r.reviewNote)}</p>` : ''}`
-      + `<p class="asp-meta">${esc(labelOf(providerRequirementLabels, status, labelOf(statusLabels, status)))}</p>`
+      + `<strong>${App.esc(r.title)}</strong>${r.description ? `<p>${App.esc(r.description)}</p>` : ''}${r.reviewNote ? `<p class="asp-note">${App.esc(r.reviewNote)}</p>` : ''}`
+      + `<p class="asp-meta">${App.esc(labelOf(providerRequirementLabels, status, labelOf(statusLabels, status)))}</p>`
       + (file
         ? `<button type="button" class="button outline" data-download-requirement="${Number(r.id)}">Tải bản hiện tại</button>`
           + (!readonly && status === 'SUBMITTED'
@@ -35,7 +34,7 @@ export function requirementsSection(detail: ServerRecord, readonly: boolean): st
             : '')
           + (versions.length
             ? `<details><summary>Lịch sử tài liệu (${versions.length})</summary><ul>${versions
-                .map((v) => `<li>Phiên bản ${esc(v.version)} · ${esc(v.fileName)} · ${esc(labelOf(statusLabels, v.status))} <button type="button" class="button ghost" data-download-version="${Number(r.id)}" data-version="${esc(v.version)}">Tải bản này</button></li>`)
+                .map((v) => `<li>Phiên bản ${App.esc(v.version)} · ${App.esc(v.fileName)} · ${App.esc(labelOf(statusLabels, v.status))} <button type="button" class="button ghost" data-download-version="${Number(r.id)}" data-version="${App.esc(v.version)}">Tải bản này</button></li>`)
                 .join('')}</ul></details>`
             : '')
         : '')
@@ -53,9 +52,9 @@ export function imagesSection(detail: ServerRecord, readonly: boolean): string {
   if (!list.length) return '<section class="asp-section"><h4>Ảnh tài liệu bảo mật</h4><p class="asp-muted">Cư dân chưa gửi ảnh.</p></section>';
   const tiles = list.map((d) => {
     const id = Number(d.id);
-    return `<li class="asp-image"><button type="button" class="asp-tile-button" data-preview-document="${id}" aria-label="Xem trước ${esc(d.displayName)} · Ảnh ${esc(d.displayOrder)}">Ảnh ${esc(d.displayOrder)}</button>`
-      + `<strong>${esc(d.displayName)}</strong><p class="asp-meta">${sizeKb(d.sizeBytes)} KB · ${esc(labelOf(statusLabels, d.status))}</p>`
-      + (d.reviewNote ? `<p class="asp-alert" role="alert">${esc(d.reviewNote)}</p>` : '')
+    return `<li class="asp-image"><button type="button" class="asp-tile-button" data-preview-document="${id}" aria-label="Xem trước ${App.esc(d.displayName)} · Ảnh ${App.esc(d.displayOrder)}">Ảnh ${App.esc(d.displayOrder)}</button>`
+      + `<strong>${App.esc(d.displayName)}</strong><p class="asp-meta">${sizeKb(d.sizeBytes)} KB · ${App.esc(labelOf(statusLabels, d.status))}</p>`
+      + (d.reviewNote ? `<p class="asp-alert" role="alert">${App.esc(d.reviewNote)}</p>` : '')
       + `<button type="button" class="button outline" data-download-document="${id}">Tải ảnh</button>`
       + (readonly
         ? ''
@@ -74,7 +73,7 @@ export function imagesSection(detail: ServerRecord, readonly: boolean): string {
 export function messagesPanel(detail: ServerRecord, readonly: boolean): string {
   const list = records(detail.messages).map((m) => {
     const who = m.internal === true ? 'Ghi chú nội bộ <span class="asp-pill">Nội bộ</span>' : upper(m.senderType) === 'CUSTOMER' ? 'Cư dân' : 'Đơn vị xử lý';
-    return `<li><strong>${who}</strong><p>${esc(m.body)}</p><p class="asp-meta">${esc(dateTimeText(m.createdAt))}</p></li>`;
+    return `<li><strong>${who}</strong><p>${App.esc(m.body)}</p><p class="asp-meta">${App.esc(dateTimeText(m.createdAt))}</p></li>`;
   });
   return '<h4>Trao đổi hồ sơ</h4>' + (list.length ? `<ul class="asp-list">${list.join('')}</ul>` : '<p class="asp-muted">Chưa có trao đổi.</p>')
     + (readonly
@@ -86,8 +85,8 @@ const choice = (name: string, label: string, options: [string, string][]) =>
   `<label class="field"><span>${label}</span><select name="${name}">${options.map(([v, t], i) => `<option value="${v}"${i === 0 ? ' selected' : ''}>${t}</option>`).join('')}</select></label>`;
 
 export function appointmentsSection(detail: ServerRecord, readonly: boolean): string {
-  const list = records(detail.appointments).map((a) => `<li><strong>${esc(appointmentTypeLabel(a.type, 'portal'))}</strong> <span class="asp-meta">${esc(dateTimeText(a.startsAt))}</span>`
-    + ` <span class="asp-pill">${esc(appointmentStatusLabel(a.status, 'portal'))}</span>${a.location ? `<p>${esc(a.location)}</p>` : ''}${a.note ? `<p>${esc(a.note)}</p>` : ''}`
+  const list = records(detail.appointments).map((a) => `<li><strong>${App.esc(appointmentTypeLabel(a.type, 'portal'))}</strong> <span class="asp-meta">${App.esc(dateTimeText(a.startsAt))}</span>`
+    + ` <span class="asp-pill">${App.esc(appointmentStatusLabel(a.status, 'portal'))}</span>${a.location ? `<p>${App.esc(a.location)}</p>` : ''}${a.note ? `<p>${App.esc(a.note)}</p>` : ''}`
     + (!readonly && upper(a.status) === 'CONFIRMED' ? `<button type="button" class="button outline" data-complete-appointment="${Number(a.id)}">Hoàn tất lịch hẹn</button>` : '') + '</li>');
   return '<h4>Lịch hẹn hồ sơ</h4>' + (list.length ? `<ul class="asp-list">${list.join('')}</ul>` : '<p class="asp-muted">Chưa có lịch hẹn.</p>')
     + (readonly
@@ -101,11 +100,11 @@ export function appointmentsSection(detail: ServerRecord, readonly: boolean): st
 export function complaintsSection(detail: ServerRecord): string {
   const list = records(detail.complaints).map((c) => {
     const status = upper(c.status);
-    return `<li><strong>${esc(c.subject)}</strong> <span class="asp-pill">${esc(labelOf(statusLabels, status))}</span><p>${esc(c.description)}</p>`
-      + (c.resolution ? `<p>Kết quả xử lý: ${esc(c.resolution)}</p>` : '')
+    return `<li><strong>${App.esc(c.subject)}</strong> <span class="asp-pill">${App.esc(labelOf(statusLabels, status))}</span><p>${App.esc(c.description)}</p>`
+      + (c.resolution ? `<p>Kết quả xử lý: ${App.esc(c.resolution)}</p>` : '')
       + (status === 'OPEN' ? `<button type="button" class="button outline" data-process-complaint="${Number(c.id)}">Bắt đầu xử lý</button> ` : '')
       + (status === 'OPEN' || status === 'PROCESSING' ? `<button type="button" class="button" data-resolve-complaint="${Number(c.id)}">Ghi nhận kết quả giải quyết</button>` : '')
-      + `<p class="asp-meta">${esc(dateTimeText(c.updatedAt ?? c.createdAt))}</p></li>`;
+      + `<p class="asp-meta">${App.esc(dateTimeText(c.updatedAt ?? c.createdAt))}</p></li>`;
   });
   return '<h4>Khiếu nại hồ sơ</h4>' + (list.length ? `<ul class="asp-list">${list.join('')}</ul>` : '<p class="asp-muted">Chưa có khiếu nại.</p>');
 }
@@ -114,9 +113,9 @@ export function feesSection(detail: ServerRecord, readonly: boolean): string {
   const list = records(detail.fees).map((f) => {
     const status = upper(f.status);
     const receipts = records(f.receipts);
-    return `<li><strong>${esc(f.label)}</strong><p>${esc(feeTypeLabel(f.feeType))} · ${App.vnd(f.amount ?? 0)}</p><span class="asp-pill">${esc(labelOf(statusLabels, status))}</span>`
-      + (f.note ? `<p>${esc(f.note)}</p>` : '')
-      + (receipts.length ? `<ul>${receipts.map((r) => `<li>${esc(r.receiptNumber)} · ${App.vnd(r.amount ?? 0)} · ${esc(dayText(r.receivedAt))}</li>`).join('')}</ul>` : '<p class="asp-muted">Chưa có biên nhận.</p>')
+    return `<li><strong>${App.esc(f.label)}</strong><p>${App.esc(feeTypeLabel(f.feeType))} · ${App.vnd(f.amount ?? 0)}</p><span class="asp-pill">${App.esc(labelOf(statusLabels, status))}</span>`
+      + (f.note ? `<p>${App.esc(f.note)}</p>` : '')
+      + (receipts.length ? `<ul>${receipts.map((r) => `<li>${App.esc(r.receiptNumber)} · ${App.vnd(r.amount ?? 0)} · ${App.esc(dayText(r.receivedAt))}</li>`).join('')}</ul>` : '<p class="asp-muted">Chưa có biên nhận.</p>')
       + ('paymentAction' in recordOf(f) && f.paymentAction === null ? '<p class="asp-note">Không thực hiện thanh toán trong ứng dụng; chỉ ghi nhận biên nhận đã phát sinh.</p>' : '')
       + (!readonly && (status === 'PENDING' || status === 'PARTIALLY_RECEIPTED') ? `<button type="button" class="button outline" data-record-receipt="${Number(f.id)}">Ghi nhận biên nhận</button>` : '')
       + '</li>';

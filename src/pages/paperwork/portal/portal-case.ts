@@ -16,7 +16,7 @@ import {
   transitionTargets,
 } from '../administrative-case-record';
 import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
-import { esc, hooks, root, state, type CaseTool } from './portal-state';
+import { hooks, root, state, type CaseTool } from './portal-state';
 import { appointmentsSection, complaintsSection, feesSection, imagesSection, messagesPanel, requirementsSection } from './portal-case-sections';
 import { bindCaseActions } from './portal-case-actions';
 
@@ -56,7 +56,7 @@ export async function openCase(id: number): Promise<void> {
     if (!current()) return;
     const now = pane();
     if (!now) return;
-    now.innerHTML = `${BACK}<p class="asp-alert" role="alert">${esc(App.errorMessage(failure))}</p>`;
+    now.innerHTML = `${BACK}<p class="asp-alert" role="alert">${App.esc(App.errorMessage(failure))}</p>`;
     now.querySelector('[data-close-case]')?.addEventListener('click', () => hooks.closeCase());
   }
 }
@@ -136,17 +136,17 @@ export function casePane(): string {
   const progress = caseProgress(detail);
   const label = labelOf(statusLabels, status);
   const stages = records(progress.stageItems)
-    .map((s, i) => `<li class="asp-stage is-${String(s.status || 'PENDING').toLowerCase()}"><span class="asp-mark" aria-hidden="true">${s.status === 'COMPLETED' ? '✓' : i + 1}</span><span>${esc(s.title)}${s.detail ? `<small>${esc(s.detail)}</small>` : ''}</span></li>`)
+    .map((s, i) => `<li class="asp-stage is-${String(s.status || 'PENDING').toLowerCase()}"><span class="asp-mark" aria-hidden="true">${s.status === 'COMPLETED' ? '✓' : i + 1}</span><span>${App.esc(s.title)}${s.detail ? `<small>${App.esc(s.detail)}</small>` : ''}</span></li>`)
     .join('');
   const phone = typeof c.contactPhone === 'string' ? c.contactPhone.trim() : '';
   const dial = phone.replace(/[^\d+]/g, '');
   const category = state.data.categories.find((k) => String(k.id) === String(c.categoryId));
-  const term = (name: string, value: unknown, missing: string) => `<dt>${name}</dt><dd>${esc(value === undefined || value === null || value === '' ? missing : value)}</dd>`;
+  const term = (name: string, value: unknown, missing: string) => `<dt>${name}</dt><dd>${App.esc(value === undefined || value === null || value === '' ? missing : value)}</dd>`;
   const summary = window.ServiceBooking?.summary?.(detail) ?? '';
   const next = nextAction(status, connection ?? '', readonly);
   const nextCard = connection === 'EXPIRED'
     ? '<p class="asp-card">Yêu cầu đã hết hạn.</p>'
-    : `<section class="asp-card"><p class="asp-eyebrow">Việc cần làm tiếp theo</p><h3>${esc(label)}</h3><p>${next.guidance}</p>`
+    : `<section class="asp-card"><p class="asp-eyebrow">Việc cần làm tiếp theo</p><h3>${App.esc(label)}</h3><p>${next.guidance}</p>`
       + (!readonly && next.buttons.length
         ? `<form class="asp-form" data-operation="status"><label class="field"><span>Ghi chú <small>(không bắt buộc)</small></span><textarea name="note" maxlength="2000" rows="2" placeholder="Nêu ngắn gọn thông tin cần lưu cùng trạng thái..."></textarea></label>`
           + next.buttons.map(([target, text], i) => `<button type="submit" name="status" value="${target}" class="button${i ? ' outline' : ''}">${text}</button>`).join(' ')
@@ -163,16 +163,16 @@ export function casePane(): string {
   const candidates = state.data.providers.filter((p) => Number(p.id) !== ownId && p.acceptingCases === true);
   const handoff = !readonly && candidates.length
     ? `<details class="asp-related"><summary>Phối hợp đơn vị khác <span aria-hidden="true">›</span></summary><form class="asp-form" data-handoff-form><p class="asp-muted">Hồ sơ chỉ chuyển quyền xử lý sau khi đơn vị nhận đồng ý.</p>`
-      + field('Đơn vị nhận', `<select name="toProviderId" required><option value="">Chọn đơn vị</option>${candidates.map((p) => `<option value="${Number(p.id)}">${esc(p.name)}</option>`).join('')}</select>`)
+      + field('Đơn vị nhận', `<select name="toProviderId" required><option value="">Chọn đơn vị</option>${candidates.map((p) => `<option value="${Number(p.id)}">${App.esc(p.name)}</option>`).join('')}</select>`)
       + field('Lý do bàn giao', '<textarea name="reason" required maxlength="1500" rows="2"></textarea>')
       + '<button type="submit" class="button">Gửi đề nghị bàn giao</button><p class="asp-status-line" role="status" data-form-status></p></form></details>'
     : '';
-  return `<section class="asp-card"><h3>Lộ trình hồ sơ</h3><p>${esc(progressText(progress))} · <span class="asp-pill">${esc(label)}</span></p><ol class="asp-stages">${stages}</ol></section>`
+  return `<section class="asp-card"><h3>Lộ trình hồ sơ</h3><p>${App.esc(progressText(progress))} · <span class="asp-pill">${App.esc(label)}</span></p><ol class="asp-stages">${stages}</ol></section>`
     + BACK
-    + `<section class="asp-card"><h3>${esc(c.caseCode || `#${Number(c.id)}`)}</h3><p>${esc(c.subject)}</p><p class="asp-pill">${esc(label)}</p>${summary}`
-    + (phoneShown && dial ? `<a class="button outline" href="tel:${esc(dial)}">Gọi ${esc(phone)}</a>` : '')
+    + `<section class="asp-card"><h3>${App.esc(c.caseCode || `#${Number(c.id)}`)}</h3><p>${App.esc(c.subject)}</p><p class="asp-pill">${App.esc(label)}</p>${summary}`
+    + (phoneShown && dial ? `<a class="button outline" href="tel:${App.esc(dial)}">Gọi ${App.esc(phone)}</a>` : '')
     + (readonly ? '<p class="asp-note">Hồ sơ đã kết thúc và được mở ở chế độ chỉ đọc.</p>' : '')
-    + (c.description ? `<p>${esc(c.description)}</p>` : '')
+    + (c.description ? `<p>${App.esc(c.description)}</p>` : '')
     + `<details><summary>Xem đầy đủ thông tin</summary><dl class="asp-terms">${term('Nhóm nhu cầu', category?.name, 'Chưa phân loại')}`
     + term('Hình thức hỗ trợ', labelOf(supportTypeLabels, c.supportType, ''), 'Chưa cập nhật')
     + term('Khu vực thực hiện', c.serviceArea || c.serviceAddress, 'Chưa cập nhật')

@@ -3,7 +3,7 @@
 import { loadScript } from '../../../widgets/script-loader';
 import { recordOf } from '../../../widgets/record-fields';
 import { labelOf, statusLabels } from '../administrative-case-record';
-import { portalAreas, state, esc, root, hooks, statusOfFailure } from './portal-state';
+import { portalAreas, state, root, hooks, statusOfFailure } from './portal-state';
 import { availabilityControl, bindQueueControls, casesPanel, overviewPanel } from './portal-queue';
 import { bindLiveNotice, liveNoticeMarkup, refreshData, startAutoRefresh, syncStatusMarkup } from './portal-sync';
 import { schedulePanel, bindSchedule } from './portal-schedule';
@@ -29,9 +29,9 @@ function header(): string {
   const provider = recordOf(state.data.provider);
   return `<header class="asp-header"><a class="asp-back" href="${LOGIN}" aria-label="Quay lại đăng nhập đối tác">‹</a>`
     + `<div class="asp-titles"><p class="asp-eyebrow">TRUNG TÂM VẬN HÀNH</p><h1>Trung tâm xử lý hồ sơ</h1><p>Dịch vụ Hành chính &amp; Thủ tục</p></div>`
-    + `<div class="asp-trust"><span aria-hidden="true">✓</span> <strong>${esc(provider.name || 'Đơn vị hành chính')}</strong>`
+    + `<div class="asp-trust"><span aria-hidden="true">✓</span> <strong>${App.esc(provider.name || 'Đơn vị hành chính')}</strong>`
     + `<span class="asp-muted">Dữ liệu hồ sơ chỉ dành cho đơn vị được phân công. Mọi thao tác được kiểm tra quyền tại máy chủ.</span>`
-    + `<span class="asp-pill">${esc(labelOf(statusLabels, provider.status, 'Đang hoạt động'))}</span></div>`
+    + `<span class="asp-pill">${App.esc(labelOf(statusLabels, provider.status, 'Đang hoạt động'))}</span></div>`
     + availabilityControl(syncStatusMarkup()) + liveNoticeMarkup() + '</header>';
 }
 
@@ -174,7 +174,7 @@ function bindTabs(host: HTMLElement): void {
 function showError(failure: unknown): void {
   const host = root();
   if (!host) return;
-  host.innerHTML = `<div class="asp-error" role="alert"><h1>Không thể tải trung tâm xử lý</h1><p>${esc(App.errorMessage(failure))}</p>`
+  host.innerHTML = `<div class="asp-error" role="alert"><h1>Không thể tải trung tâm xử lý</h1><p>${App.esc(App.errorMessage(failure))}</p>`
     + `<a class="button outline" href="${LOGIN}">Quay lại đăng nhập</a> <button type="button" class="button" data-retry>Thử lại</button></div>`;
   host.querySelector('[data-retry]')?.addEventListener('click', () => {
     host.innerHTML = '<p class="asp-loading" role="status">Đang tải lại…</p>';

@@ -1,7 +1,7 @@
 // "Dịch vụ & biểu phí": the provider's services per procedure of its approved category, with the
 // editor for a new or an edited service and hiding or restoring one.
 import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
-import { esc, hooks, state } from './portal-state';
+import { hooks, state } from './portal-state';
 
 const editor = state.offeringEditor;
 const approvedCategory = () => {
@@ -21,9 +21,9 @@ function procedureChoices(editing: ServerRecord | undefined): ServerRecord[] {
 function card(o: ServerRecord): string {
   const active = o.active === true;
   const title = typeof o.title === 'string' ? o.title : '';
-  const days = o.estimatedDays === undefined || o.estimatedDays === null || o.estimatedDays === '' ? 'Chưa cập nhật' : `${esc(o.estimatedDays)} ngày`;
-  return `<li class="asp-offering${active ? '' : ' is-hidden'}"><span class="asp-initial" aria-hidden="true">${esc((Array.from(title)[0] ?? 'D').toLocaleUpperCase('vi'))}</span>`
-    + `<div><h3>${esc(title)}</h3><p>${esc(o.description || 'Chưa có mô tả dịch vụ.')}</p><p class="asp-pill">${active ? 'Đang công khai' : 'Tạm ẩn'}</p>`
+  const days = o.estimatedDays === undefined || o.estimatedDays === null || o.estimatedDays === '' ? 'Chưa cập nhật' : `${App.esc(o.estimatedDays)} ngày`;
+  return `<li class="asp-offering${active ? '' : ' is-hidden'}"><span class="asp-initial" aria-hidden="true">${App.esc((Array.from(title)[0] ?? 'D').toLocaleUpperCase('vi'))}</span>`
+    + `<div><h3>${App.esc(title)}</h3><p>${App.esc(o.description || 'Chưa có mô tả dịch vụ.')}</p><p class="asp-pill">${active ? 'Đang công khai' : 'Tạm ẩn'}</p>`
     + `<dl><dt>Phí dịch vụ</dt><dd>${App.vnd(o.serviceFee ?? 0)}</dd><dt>Thời gian dự kiến</dt><dd>${days}</dd></dl>`
     + `<button type="button" class="button outline" data-offering-edit="${Number(o.id)}">Chỉnh sửa</button> `
     + `<button type="button" class="button ${active ? 'danger' : 'outline'}" data-offering-toggle="${Number(o.id)}">${active ? 'Tạm ẩn' : 'Khôi phục'}</button></div></li>`;
@@ -40,17 +40,17 @@ function offeringForm(): string {
   const choices = editing ? state.data.procedures.filter((p) => Number(p.id) === Number(editing.procedureId)) : procedureChoices(undefined);
   if (!editing && !choices.length) return notice('DANH MỤC ĐÃ ĐỦ', 'Không còn thủ tục để thêm', 'Đơn vị đã cấu hình toàn bộ thủ tục hiện có.');
   const o = editing ?? {};
-  const options = choices.map((p) => `<option value="${Number(p.id)}"${editing ? ' selected' : ''}>${esc(p.title)}</option>`).join('');
+  const options = choices.map((p) => `<option value="${Number(p.id)}"${editing ? ' selected' : ''}>${App.esc(p.title)}</option>`).join('');
   return `<form class="asp-card asp-form" id="asp-offering-form" novalidate><div class="asp-card-head"><div><p class="asp-eyebrow">${editing ? 'CHỈNH SỬA DỊCH VỤ' : 'DỊCH VỤ MỚI'}</p>`
-    + `<h3>${editing ? esc(o.title) : 'Thêm dịch vụ'}</h3><p>${editing ? 'Cập nhật thông tin cư dân sẽ nhìn thấy.' : 'Thông tin rõ ràng giúp cư dân chọn đúng dịch vụ.'}</p></div>`
+    + `<h3>${editing ? App.esc(o.title) : 'Thêm dịch vụ'}</h3><p>${editing ? 'Cập nhật thông tin cư dân sẽ nhìn thấy.' : 'Thông tin rõ ràng giúp cư dân chọn đúng dịch vụ.'}</p></div>`
     + `<button type="button" class="asp-close" data-offering-close aria-label="Đóng biểu mẫu">×</button></div>`
     + `<fieldset><legend>Thông tin dịch vụ</legend><label class="field"><span>Thủ tục áp dụng</span><select name="procedureId" required${editing ? ' disabled' : ''} aria-describedby="asp-off-proc-help"><option value="">Chọn thủ tục</option>${options}</select></label>`
     + `<small id="asp-off-proc-help">Mỗi thủ tục chỉ được công bố một dịch vụ.</small>`
-    + `<label class="field"><span>Tên dịch vụ</span><input name="title" required maxlength="200" value="${esc(o.title ?? '')}" placeholder="Ví dụ: Hỗ trợ trọn gói đăng ký tạm trú"></label>`
-    + `<label class="field"><span>Mô tả</span><textarea name="description" rows="3" maxlength="2000" placeholder="Mô tả ngắn nội dung hỗ trợ và phạm vi công việc">${esc(o.description ?? '')}</textarea></label></fieldset>`
-    + `<fieldset><legend>Chi phí &amp; thời gian</legend><label class="field"><span>Phí dịch vụ (đồng)</span><input type="number" name="serviceFee" required min="0" step="1000" inputmode="numeric" value="${esc(Number(o.serviceFee) || 0)}" aria-describedby="asp-off-fee-help"></label>`
+    + `<label class="field"><span>Tên dịch vụ</span><input name="title" required maxlength="200" value="${App.esc(o.title ?? '')}" placeholder="Ví dụ: Hỗ trợ trọn gói đăng ký tạm trú"></label>`
+    + `<label class="field"><span>Mô tả</span><textarea name="description" rows="3" maxlength="2000" placeholder="Mô tả ngắn nội dung hỗ trợ và phạm vi công việc">${App.esc(o.description ?? '')}</textarea></label></fieldset>`
+    + `<fieldset><legend>Chi phí &amp; thời gian</legend><label class="field"><span>Phí dịch vụ (đồng)</span><input type="number" name="serviceFee" required min="0" step="1000" inputmode="numeric" value="${App.esc(Number(o.serviceFee) || 0)}" aria-describedby="asp-off-fee-help"></label>`
     + `<small id="asp-off-fee-help">Không bao gồm lệ phí chính thức.</small>`
-    + `<label class="field"><span>Số ngày dự kiến</span><input type="number" name="estimatedDays" min="1" max="3650" step="1" inputmode="numeric" placeholder="Ví dụ: 3" value="${esc(o.estimatedDays ?? '')}"></label></fieldset>`
+    + `<label class="field"><span>Số ngày dự kiến</span><input type="number" name="estimatedDays" min="1" max="3650" step="1" inputmode="numeric" placeholder="Ví dụ: 3" value="${App.esc(o.estimatedDays ?? '')}"></label></fieldset>`
     + (editing ? `<label class="field"><span>Lý do cập nhật</span><textarea name="reason" required maxlength="500" rows="2" placeholder="Nêu ngắn gọn lý do thay đổi để lưu vết vận hành"></textarea></label>` : '')
     + `<div class="asp-actions"><button type="button" class="button outline" data-offering-close>Hủy</button> <button type="submit" class="button">${editing ? 'Lưu thay đổi' : 'Công bố dịch vụ'}</button></div>`
     + `<p class="asp-result" aria-live="polite" data-offering-result></p></form>`;
@@ -62,7 +62,7 @@ export function offeringsPanel(): string {
   const categoryName = state.data.categories.find((c) => Number(c.id) === category)?.name;
   const line = category === null
     ? `<p class="asp-alert" role="alert">Chưa thể thêm dịch vụ. ${UNAPPROVED}</p>`
-    : `<p>Nhóm dịch vụ đã duyệt: ${esc(categoryName || 'Đang cập nhật')}. Chỉ các thủ tục thuộc nhóm này được phép đăng.</p>`;
+    : `<p>Nhóm dịch vụ đã duyệt: ${App.esc(categoryName || 'Đang cập nhật')}. Chỉ các thủ tục thuộc nhóm này được phép đăng.</p>`;
   const cards = state.data.offerings.length
     ? `<ul class="asp-offerings">${state.data.offerings.map(card).join('')}</ul>`
     : '<div class="asp-empty"><span aria-hidden="true">＋</span><strong>Chưa có dịch vụ công khai</strong><p>Tạo dịch vụ đầu tiên để cư dân biết rõ nội dung hỗ trợ, mức phí và thời gian dự kiến.</p><button type="button" class="button" data-offering-create>Tạo dịch vụ đầu tiên</button></div>';

@@ -13,7 +13,7 @@ import {
 } from '../administrative-case-record';
 import { dateTimeText, dayText } from '../resident-formats';
 import { recordOf } from '../../../widgets/record-fields';
-import { alertAfter, esc, hooks, root, state } from './portal-state';
+import { alertAfter, hooks, root, state } from './portal-state';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value)).toLocaleLowerCase('vi');
 const stateOf = (key: string) => caseWorkStates.find((s) => s.key === key);
@@ -54,15 +54,15 @@ function entry(item: CaseRecord): string {
   const selected = state.selectedCaseId !== null && state.selectedCaseId === id;
   const code = item.caseCode ? String(item.caseCode) : `#${id}`;
   return `<li><button type="button" class="asp-entry asp-ws-${work.key.toLowerCase()}${unread > 0 ? ' is-unread' : ''}${selected ? ' is-selected' : ''}" data-open-case="${id}" aria-current="${selected ? 'true' : 'false'}">`
-    + `<span class="asp-entry-line"><strong>${esc(item.contactName || 'Chưa cập nhật tên khách')}</strong>`
+    + `<span class="asp-entry-line"><strong>${App.esc(item.contactName || 'Chưa cập nhật tên khách')}</strong>`
     + (unread > 0 ? `<span class="asp-unread" role="img" aria-label="${unread} cập nhật chưa đọc">${unread}</span>` : '')
-    + `<span>${esc(item.subject || 'Hồ sơ cư dân')}</span></span>`
+    + `<span>${App.esc(item.subject || 'Hồ sơ cư dân')}</span></span>`
     + `<span class="asp-badges"><span class="asp-badge asp-ws-${work.key.toLowerCase()}">${work.mark} ${work.label}</span>`
     + (urgency ? `<span class="asp-badge ${urgency.mark === '!' ? 'asp-overdue' : 'asp-due-soon'}">${urgency.mark} ${urgency.label}</span>` : '')
-    + `</span><span class="asp-meta">${esc(code)} · ${esc(progressText(progress))}</span>`
+    + `</span><span class="asp-meta">${App.esc(code)} · ${App.esc(progressText(progress))}</span>`
     + `<span class="asp-bar" role="img" aria-label="Tiến độ ${k} trên ${n}"><span data-fill="${Math.round((k / n) * 100)}"></span></span>`
     + requirementNotice(item)
-    + `<span class="asp-meta">Cập nhật ${esc(dayText(item.updatedAt) || '—')}</span></button></li>`;
+    + `<span class="asp-meta">Cập nhật ${App.esc(dayText(item.updatedAt) || '—')}</span></button></li>`;
 }
 
 /** The markup of a list of cases as queue entries, or the empty state. */
@@ -102,8 +102,8 @@ function handoffSection(): string {
   if (!list.length) return '';
   return `<section class="asp-card" aria-labelledby="asp-handoffs-title"><h3 id="asp-handoffs-title">Đề nghị phối hợp</h3><p class="asp-muted">Chỉ tiếp nhận khi đơn vị có đủ khả năng xử lý hồ sơ.</p><ul class="asp-list">`
     + list
-      .map((h) => `<li class="asp-handoff"><strong>${esc(h.caseCode)}</strong> ${esc(h.caseSubject)} <span class="asp-pill">Chờ phản hồi</span>`
-        + `<p>Đề nghị từ ${esc(h.fromProviderName)}: ${esc(h.reason)}</p>`
+      .map((h) => `<li class="asp-handoff"><strong>${App.esc(h.caseCode)}</strong> ${App.esc(h.caseSubject)} <span class="asp-pill">Chờ phản hồi</span>`
+        + `<p>Đề nghị từ ${App.esc(h.fromProviderName)}: ${App.esc(h.reason)}</p>`
         + `<button type="button" class="button" data-handoff="${Number(h.id)}" data-action="APPROVE">Tiếp nhận</button> `
         + `<button type="button" class="button outline" data-handoff="${Number(h.id)}" data-action="REJECT">Từ chối</button></li>`)
       .join('')
@@ -114,9 +114,9 @@ function slaSection(): string {
   const entries = state.data.sla.cases.slice(0, 5);
   const list = entries.length
     ? `<ul class="asp-list">${entries
-        .map((e) => `<li><button type="button" class="asp-sla-entry" data-open-case="${Number(e.id)}"><strong>${esc(e.caseCode)}</strong> ${esc(e.subject)} `
+        .map((e) => `<li><button type="button" class="asp-sla-entry" data-open-case="${Number(e.id)}"><strong>${App.esc(e.caseCode)}</strong> ${App.esc(e.subject)} `
           + (e.overdue === true ? '<span class="asp-badge asp-overdue">! Quá hạn</span>' : '<span class="asp-badge asp-due-soon">△ Sắp đến hạn</span>')
-          + ` <span class="asp-meta">Hạn xử lý ${esc(dateTimeText(e.dueAt))}</span></button></li>`)
+          + ` <span class="asp-meta">Hạn xử lý ${App.esc(dateTimeText(e.dueAt))}</span></button></li>`)
         .join('')}</ul>`
     : '<p class="asp-muted">Không có hồ sơ đang chịu SLA.</p>';
   return `<section class="asp-card" aria-labelledby="asp-sla-title"><div class="asp-card-head"><div><h3 id="asp-sla-title">Rủi ro SLA</h3><p class="asp-muted">Hồ sơ được sắp theo hạn xử lý gần nhất.</p></div>`
@@ -143,7 +143,7 @@ export function casesPanel(paneMarkup: string): string {
   return `<div class="asp-panel-head"><h2>Hồ sơ được phân công</h2><p class="asp-muted">Chỉ hiển thị hồ sơ thuộc đơn vị hiện tại.</p></div>`
     + `<div class="asp-filters" role="group" aria-label="Lọc nhanh hồ sơ">${filterButtons()}</div>`
     + `<form class="asp-search" role="search" data-case-search><label class="visually-hidden" for="asp-case-query">Tìm hồ sơ</label>`
-    + `<input id="asp-case-query" type="search" name="query" placeholder="Tìm tên khách, mã hồ sơ hoặc nội dung" value="${esc(state.filters.query)}"></form>`
+    + `<input id="asp-case-query" type="search" name="query" placeholder="Tìm tên khách, mã hồ sơ hoặc nội dung" value="${App.esc(state.filters.query)}"></form>`
     + `<div class="asp-workspace${state.selectedCaseId !== null ? ' has-case' : ''}" data-workspace>`
     + `<section class="asp-case-list" aria-label="Danh sách hồ sơ" data-case-list>${caseQueue(filteredCases())}</section>`
     + `<section class="asp-pane" aria-live="polite" aria-label="Chi tiết hồ sơ" data-case-pane>${paneMarkup}</section></div>`;

@@ -3,19 +3,19 @@
 import { appointmentStatusLabel, appointmentTypeLabel, labelOf, records, statusLabels } from '../administrative-case-record';
 import { dateTimeText, dayText } from '../resident-formats';
 import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
-import { alertAfter, esc, hooks, state, statusOfFailure } from './portal-state';
+import { alertAfter, hooks, state, statusOfFailure } from './portal-state';
 
 export function schedulePanel(): string {
   const appointments = state.data.appointments.map((a) => {
-    const code = a.caseCode ? esc(a.caseCode) : `Hồ sơ #${esc(a.caseId)}`;
-    return `<li class="asp-schedule-entry"><span class="asp-when">${esc(dateTimeText(a.startsAt))}</span><div><strong>${esc(appointmentTypeLabel(a.type, 'portal'))}</strong>`
-      + `<p>${code} · ${esc(appointmentStatusLabel(a.status, 'portal'))}</p>${a.location ? `<p>${esc(a.location)}</p>` : ''}`
+    const code = a.caseCode ? App.esc(a.caseCode) : `Hồ sơ #${App.esc(a.caseId)}`;
+    return `<li class="asp-schedule-entry"><span class="asp-when">${App.esc(dateTimeText(a.startsAt))}</span><div><strong>${App.esc(appointmentTypeLabel(a.type, 'portal'))}</strong>`
+      + `<p>${code} · ${App.esc(appointmentStatusLabel(a.status, 'portal'))}</p>${a.location ? `<p>${App.esc(a.location)}</p>` : ''}`
       + (String(a.status) === 'CONFIRMED' ? `<button type="button" class="button outline" data-complete-appointment="${Number(a.id)}" data-case-id="${Number(a.caseId)}">Hoàn tất</button>` : '')
       + '</div></li>';
   });
   const tasks = state.data.cases.flatMap((c) =>
-    records(c.tasks).map((t) => `<li class="asp-schedule-entry"><span class="asp-when">${esc(dayText(t.dueAt) || '—')}</span><div><strong>${esc(t.title)}</strong>`
-      + `<p>${c.caseCode ? esc(c.caseCode) : 'Công việc nội bộ'} · ${esc(labelOf(statusLabels, t.status))}</p></div></li>`),
+    records(c.tasks).map((t) => `<li class="asp-schedule-entry"><span class="asp-when">${App.esc(dayText(t.dueAt) || '—')}</span><div><strong>${App.esc(t.title)}</strong>`
+      + `<p>${c.caseCode ? App.esc(c.caseCode) : 'Công việc nội bộ'} · ${App.esc(labelOf(statusLabels, t.status))}</p></div></li>`),
   );
   const all = [...appointments, ...tasks];
   return '<div class="asp-panel-head"><h2>Lịch &amp; công việc</h2><p class="asp-muted">Tổng hợp lịch hẹn và hạn xử lý; không theo dõi GPS.</p></div>'

@@ -1,5 +1,6 @@
 // The one copy of the portal data every panel draws from, and the page state held beside it. Modules of
 // the portal read and change these records; none of them keeps a second copy.
+import { byId } from '../../../app/dom';
 import { records, type CaseRecord } from '../administrative-case-record';
 import { listOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
 
@@ -75,8 +76,7 @@ const initialState = () => ({
   syncFailed: false,
 });
 
-export const esc = (value: unknown) => App.esc(value);
-export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+export { byId };
 export const root = () => byId('portal-root');
 export const num = (value: unknown) => Number(value);
 
