@@ -78,7 +78,7 @@ function failureMarkup(error: unknown): string {
   const lostConnection = (error as { code?: unknown } | null)?.code === 'NETWORK';
   const words = lostConnection
     ? '<strong>Kết nối chưa ổn định</strong><p>Vui lòng kiểm tra kết nối và thử tải lại.</p>'
-    : `<strong>${esc(App.errorMessage(error))}</strong>`;
+    : `<strong>${App.esc(App.errorMessage(error))}</strong>`;
   return `<div class="community-empty">${words}<button type="button" class="button small" data-retry>Thử lại</button></div>`;
 }
 

@@ -123,7 +123,7 @@ export function renderActiveOrder(): void {
   if (!host) return;
   if (!job) {
     host.innerHTML =
-      `<div class="dv-empty">${icon('scooter')}<strong>Chưa có đơn đang giao</strong><small>${esc(emptyNote())}</small>` +
+      `<div class="dv-empty">${icon('scooter')}<strong>Chưa có đơn đang giao</strong><small>${App.esc(emptyNote())}</small>` +
       `<button type="button" class="button outline small" data-view-link="home">Về trang chủ</button></div>`;
     inline?.reset();
     return;
