@@ -1,6 +1,5 @@
 // `AdminDocumentPreview` and `ResidentDocumentPreview`: the console's one dialog for private documents and the small pictures in the verification drawers. Every
 // document is held under a temporary local address that is released as soon as it leaves the screen.
-import { isRasterImage, safeDocument } from '../../../../widgets/document-kind';
 
 export const PREVIEW_TEXT = {
   untitled: 'Tài liệu xác minh',
@@ -70,9 +69,9 @@ async function open(name: unknown, loadBlob: () => Promise<Blob>): Promise<boole
   link.textContent = PREVIEW_TEXT.file;
   notice(stage, PREVIEW_TEXT.loading);
   if (!dialog.open) dialog.showModal();
-  let content: Awaited<ReturnType<typeof safeDocument>>;
+  let content: Awaited<ReturnType<typeof api.privateMedia.openableCopy>>;
   try {
-    content = await safeDocument(await loadBlob());
+    content = await api.privateMedia.openableCopy(await loadBlob());
   } catch (failure) {
     if (mine === opening) notice(stage, PREVIEW_TEXT.failed);
     throw failure;
@@ -152,7 +151,7 @@ async function hydrate(options: { partner?: PartnerContext } = {}): Promise<void
       if (!load) return;
       try {
         const content = await load();
-        if (mine !== generation || !holder.isConnected || !isRasterImage(content)) return;
+        if (mine !== generation || !holder.isConnected || (await api.privateMedia.readKind(content)) !== 'image') return;
         const address = URL.createObjectURL(new Blob([content], { type: content.type }));
         thumbnails.add(address);
         const image = document.createElement('img');
