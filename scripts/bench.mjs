@@ -10,7 +10,8 @@ import { build } from './build.mjs';
 import { createServer, listen } from './serve.mjs';
 
 const CPU_SLOWDOWN = 4;
-const REST_MS = 10_000;
+const REST_MS = Number(process.env.BENCH_REST_MS) || 10_000;
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS) || 0;
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGETS = { firstMs: 100, wholeTimesPlain: 3, busyShare: 0.05 };
 const NOW = Date.now();
@@ -341,6 +342,7 @@ async function measure(browser, site, page) {
   await cdp.send('Performance.enable');
   const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   await tab.evaluate(() => window.__bench.stop());
+  if (SETTLE_MS) await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const before = await taskSeconds();
   const started = Date.now();
   await new Promise((resolve) => setTimeout(resolve, REST_MS));

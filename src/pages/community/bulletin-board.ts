@@ -95,13 +95,12 @@ export function render(): void {
   const visible = visiblePosts(board.posts, board.filter);
   const pinned = board.posts.find((post) => post.isPinned === true) ?? null;
   const slot = byId('bulletin-pinned');
-  if (slot) slot.innerHTML = pinned ? card(pinned, true) : '<p class="bulletin-empty-line">Chưa có tin ghim.</p>';
+  if (slot) App.drawList(slot, [pinned ? card(pinned, true) : '<p class="bulletin-empty-line">Chưa có tin ghim.</p>']);
   const feed = byId('bulletin-feed');
-  if (feed) feed.innerHTML = visible.filter((post) => post.isPinned !== true).map((post) => card(post, false)).join('');
-  const count = byId('bulletin-count');
-  if (count) count.textContent = `${visible.length} tin`;
+  if (feed) App.drawList(feed, visible.filter((post) => post.isPinned !== true).map((post) => () => card(post, false)));
+  App.setText(byId('bulletin-count'), `${visible.length} tin`);
   const empty = byId('bulletin-empty');
-  if (empty) empty.hidden = visible.length > 0;
+  if (empty && empty.hidden !== visible.length > 0) empty.hidden = visible.length > 0;
 }
 
 export async function load(): Promise<void> {

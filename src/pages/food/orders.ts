@@ -1,7 +1,7 @@
 // The resident's food orders ("?id=<order>", "?group=<group>"): the history in pages with order groups,
 // the detail of one order or group, cancelling, live tracking of the driver and the reviews. Read again
 // every 4000 ms; every loader keeps only its newest answer.
-import { groupDetailMarkup, historyMarkup, orderDetailMarkup } from './orders-view';
+import { groupDetailMarkup, historyPieces, orderDetailMarkup } from './orders-view';
 import { loadReviewArea, openReviewFor } from './orders-reviews';
 import { idOf, listOf, pointOf, recordOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
@@ -106,9 +106,9 @@ async function loadHistory(pages = state.page): Promise<boolean> {
 }
 
 function renderHistory(): void {
-  count.textContent = state.total ? `${state.total} đơn` : '';
-  list.innerHTML = historyMarkup(state.orders, state.selectedId, state.selectedGroupId);
-  more.hidden = state.orders.length >= state.total;
+  App.setText(count, state.total ? `${state.total} đơn` : '');
+  App.drawList(list, historyPieces(state.orders, state.selectedId, state.selectedGroupId));
+  if (more.hidden !== state.orders.length >= state.total) more.hidden = state.orders.length >= state.total;
 }
 
 // ---- detail ----

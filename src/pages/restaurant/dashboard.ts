@@ -9,20 +9,27 @@ import { loadScript } from '../../widgets/script-loader';
 export const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
-const setText = (selector: string, text: string) => all(selector).forEach((el) => (el.textContent = text));
+const setText = (selector: string, text: string) => all(selector).forEach((el) => App.setText(el, text));
 
 function heroFocus(value: unknown): number {
   const n = Number(value);
   return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 50 : Math.min(100, Math.max(0, n));
 }
 
+let drawnCover = '';
+
 function drawHero(heroImageUrl: unknown, heroPosition: unknown): void {
   const hero = document.querySelector<HTMLElement>('[data-hero]');
   const address = typeof heroImageUrl === 'string' ? App.media(heroImageUrl) : null;
   if (!hero || !address) return;
-  // Set through the style object, never as markup, so a server value cannot add declarations.
-  hero.style.backgroundImage = cssUrl(address);
-  hero.style.backgroundPosition = `50% ${heroFocus(heroPosition)}%`;
+  // Set through the style object, never as markup, so a server value cannot add declarations. An unchanged
+  // cover is left as it is.
+  const image = cssUrl(address);
+  const position = `50% ${heroFocus(heroPosition)}%`;
+  if (drawnCover === image + position) return;
+  drawnCover = image + position;
+  hero.style.backgroundImage = image;
+  hero.style.backgroundPosition = position;
   hero.classList.add('has-cover');
 }
 
@@ -63,13 +70,15 @@ export function renderSummary(data: DashboardRecord): void {
 
   const [statusText, tone] = openStatus(restaurant);
   all('[data-open-status]').forEach((tag) => {
-    tag.textContent = statusText;
-    tag.className = `pill ${tone} rm-open-status`;
+    App.setText(tag, statusText);
+    if (tag.className !== `pill ${tone} rm-open-status`) tag.className = `pill ${tone} rm-open-status`;
   });
   drawHero(restaurant?.heroImageUrl, restaurant?.heroPosition);
   if (restaurant?.id !== undefined && restaurant?.id !== null) {
     const href = 'sakuvel.html?r=' + encodeURIComponent(String(restaurant.id));
-    all('[data-storefront]').forEach((link) => link.setAttribute('href', href));
+    all('[data-storefront]').forEach((link) => {
+      if (link.getAttribute('href') !== href) link.setAttribute('href', href);
+    });
   }
 
   const pending = pendingCount(data);
@@ -84,8 +93,8 @@ export function renderSummary(data: DashboardRecord): void {
   setText('[data-stat-note="items"]', `Trong tổng số ${total} món`);
   setText('[data-pending-count]', `${pending} đơn mới`);
   all('[data-pending-badge]').forEach((badge) => {
-    badge.hidden = pending === 0;
-    badge.textContent = pending === 0 ? '' : badgeText(pending);
+    if (badge.hidden !== (pending === 0)) badge.hidden = pending === 0;
+    App.setText(badge, pending === 0 ? '' : badgeText(pending));
   });
   void mountReviews(restaurant?.id);
 }
@@ -98,12 +107,13 @@ export function renderActivity(data: DashboardRecord): void {
   const list = document.querySelector<HTMLElement>('[data-activity-list]');
   if (!list) return;
   if (!events.length) {
-    list.innerHTML = '<p class="empty">Chưa có hoạt động đơn hàng.</p>';
+    App.drawList(list, ['<p class="empty">Chưa có hoạt động đơn hàng.</p>']);
     return;
   }
   const esc = App.esc;
-  list.innerHTML = events
-    .map((event) => {
+  App.drawList(
+    list,
+    events.map((event) => {
       const status = String(event?.status ?? '').toUpperCase();
       const icon = Object.prototype.hasOwnProperty.call(ACTIVITY_ICON, status) ? ACTIVITY_ICON[status] : '🧾';
       return (
@@ -112,8 +122,8 @@ export function renderActivity(data: DashboardRecord): void {
         `<span class="rm-activity-text">${esc(event?.text)}</span>` +
         `<small>${esc(App.timeAgo(event?.at))}</small></button>`
       );
-    })
-    .join('');
+    }),
+  );
 }
 
 /** An entry opens its order's detail when the order is loaded; otherwise nothing happens. */

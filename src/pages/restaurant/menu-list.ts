@@ -67,8 +67,8 @@ export function renderMenu(): void {
   const rows = document.querySelector<HTMLElement>('[data-menu-rows]');
   const cards = document.querySelector<HTMLElement>('[data-menu-cards]');
   const none = 'Không có món phù hợp.';
-  if (rows) rows.innerHTML = items.length ? items.map(tableRow).join('') : `<tr><td colspan="5" class="empty">${none}</td></tr>`;
-  if (cards) cards.innerHTML = items.length ? items.map(card).join('') : `<p class="empty">${none}</p>`;
+  if (rows) App.drawList(rows, items.length ? items.map(tableRow) : [`<tr><td colspan="5" class="empty">${none}</td></tr>`]);
+  if (cards) App.drawList(cards, items.length ? items.map(card) : [`<p class="empty">${none}</p>`]);
 }
 
 /** Moves the copy right after its source in the page's list; the next load brings the server's order back. */

@@ -31,9 +31,8 @@ export function pendingWait(age: number): string {
 
 const dishCount = (order: PortalOrder) => listOf(order.lines).reduce((sum, line) => sum + (Number(line?.quantity) || 0), 0);
 
-export function renderNewOrderAlert(order: PortalOrder): string {
+export function renderNewOrderAlert(order: PortalOrder, age = waitingAge(order)): string {
   const esc = App.esc;
-  const age = waitingAge(order);
   const distance = order.distanceKm !== undefined && order.distanceKm !== null ? ` · giao ${App.km(order.distanceKm)}` : '';
   return (
     `<section class="rm-alert tone-${pendingTone(age)}" data-alert-order="${esc(order.id)}" aria-label="Đơn mới cần phản hồi">` +
@@ -51,6 +50,14 @@ export function renderNewOrderAlert(order: PortalOrder): string {
   );
 }
 
+/**
+ * The card as a piece of the queue. Its key leaves out the waiting time and tone, which the clock moves on
+ * the card itself: the same order keeps its card (and a pulse that has run stays still) across loads.
+ */
+export function newOrderAlertPiece(order: PortalOrder): { html: string; key: string } {
+  return { html: renderNewOrderAlert(order), key: renderNewOrderAlert(order, 0) };
+}
+
 /** Moves the card's clock and tone; a card whose order is no longer pending waits for the next load. */
 export function updatePendingClocks(): void {
   const card = document.querySelector<HTMLElement>('[data-alert-order]');
@@ -58,14 +65,19 @@ export function updatePendingClocks(): void {
   const order = orderById(card.dataset.alertOrder);
   if (!order || statusOf(order) !== 'PENDING') return;
   const age = waitingAge(order);
-  const wait = card.querySelector('[data-pending-wait]');
-  if (wait) wait.textContent = pendingWait(age);
-  TONES.forEach((tone) => card.classList.remove('tone-' + tone));
-  card.classList.add('tone-' + pendingTone(age));
+  App.setText(card.querySelector('[data-pending-wait]'), pendingWait(age));
+  const current = 'tone-' + pendingTone(age);
+  TONES.forEach((tone) => {
+    if ('tone-' + tone !== current && card.classList.contains('tone-' + tone)) card.classList.remove('tone-' + tone);
+  });
+  if (!card.classList.contains(current)) card.classList.add(current);
 }
 
+/** The clock ticks only while the page is seen; it catches up at the first tick after. */
 export function startPendingClock(): void {
-  window.setInterval(updatePendingClocks, CLOCK_MS);
+  window.setInterval(() => {
+    if (document.visibilityState !== 'hidden') updatePendingClocks();
+  }, CLOCK_MS);
 }
 
 /** The pending orders of the last successful load; null until the first one, which announces nothing. */
