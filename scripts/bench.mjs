@@ -3,7 +3,8 @@
 // the list's answer to its first screen drawn, to the whole list drawn, what one plain insertion of the
 // same markup costs on the same page, and the main thread's busy share over 10 s of unchanged answers.
 // Not a test: it asserts nothing and is not part of npm test. `node scripts/bench.mjs restaurant menu`
-// runs only the named pages.
+// runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
+// machine scatters single figures widely).
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { build } from './build.mjs';
@@ -369,17 +370,22 @@ const pad = (text, width) => String(text).padEnd(width);
 const ms = (n) => `${Math.round(n)} ms`.padStart(8);
 const mark = (good) => (good ? ' ' : '!');
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 1);
+const only = args.filter((a) => !a.startsWith('--'));
 const chosen = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 await build({ demo: false });
 const server = createServer({});
 const site = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-console.log(`CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone; targets: first screen ≤ ${TARGETS.firstMs} ms, whole ≤ ${TARGETS.wholeTimesPlain}× plain, busy < ${TARGETS.busyShare * 100} %`);
+console.log(`CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${runs === 1 ? 'one run' : `median of ${runs} runs`}; targets: first screen ≤ ${TARGETS.firstMs} ms, whole ≤ ${TARGETS.wholeTimesPlain}× plain, busy < ${TARGETS.busyShare * 100} %`);
 console.log(pad('page', 40), pad('items', 7), ' first screen', '      whole', '      plain', '   busy (10 s)');
 try {
   for (const page of chosen) {
-    const r = await measure(browser, site, page);
+    const all = [];
+    for (let i = 0; i < runs; i++) all.push(await measure(browser, site, page));
+    const r = Object.fromEntries(Object.keys(all[0]).map((key) => [key, median(all.map((one) => one[key]))]));
     console.log(
       pad(page.title, 40),
       pad(`${r.firstScreen}/${page.count}`, 7),
