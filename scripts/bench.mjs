@@ -5,9 +5,9 @@
 // Not a test: it asserts nothing and is not part of npm test. `node scripts/bench.mjs restaurant menu`
 // runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
 // machine scatters single figures widely).
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { build } from './build.mjs';
+import { chromiumPath } from './chromium-path.mjs';
 import { createServer, listen } from './serve.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -16,18 +16,6 @@ const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS) || 0;
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGETS = { firstMs: 100, wholeTimesPlain: 3, busyShare: 0.05 };
 const NOW = Date.now();
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 // ---- the fake records ----
 
