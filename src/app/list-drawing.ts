@@ -33,7 +33,7 @@ interface Job {
   holder: Element;
   slots: Slot[];
   wanted: Entry[];
-  /** Old entries kept for a later place, by index of `wanted`. */
+  /** The drawn entries each wanted piece keeps, by index; none on a first drawing. */
   kept: (Entry | undefined)[];
   next: number;
   cursor: Node | null;
@@ -121,8 +121,15 @@ function end(job: Job): void {
   if (!running.size) stopListening();
 }
 
-function finishAll(): void {
-  [...running.values()].forEach(complete);
+/** Typing into a field is not reaching for a list: the search it feeds draws a list of its own. */
+function typing(event: Event): boolean {
+  if (!(event instanceof KeyboardEvent) || event.ctrlKey || event.metaKey || event.altKey || event.key.length !== 1) return false;
+  const target = event.target instanceof Element ? event.target : null;
+  return Boolean(target?.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])'));
+}
+
+function finishAll(event: Event): void {
+  if (!typing(event)) [...running.values()].forEach(complete);
 }
 
 function startListening(): void {
@@ -165,18 +172,22 @@ export function drawList(holder: Element, items: readonly ListItem[]): ListDrawi
   const slots: Slot[] = items.map((make) => ({ make }));
   const wanted: Entry[] = new Array<Entry>(slots.length);
   const before = (drawn.get(holder) ?? []).filter((entry) => entry && entry.nodes.length && entry.nodes.every((node) => node.parentNode === holder));
-  let kept: (Entry | undefined)[] = [];
+  const kept: (Entry | undefined)[] = [];
   if (before.length) {
     // A redraw compares every piece with what is drawn, so all of them are made now.
     const byKey = new Map<string, Entry[]>();
-    before.forEach((entry) => byKey.set(entry.key, [...(byKey.get(entry.key) ?? []), entry]));
+    before.forEach((entry) => {
+      const same = byKey.get(entry.key);
+      if (same) same.push(entry);
+      else byKey.set(entry.key, [entry]);
+    });
     slots.forEach((slot, i) => {
       const entry = (slot.entry = wanted[i] = entryOf(slot.make));
       const old = byKey.get(entry.key)?.shift();
       kept[i] = old;
       if (old) entry.nodes = old.nodes;
     });
-  } else kept = [];
+  }
 
   // What no wanted piece keeps leaves now, and so does anything else written into the holder since.
   const keptNodes = new Set(kept.flatMap((entry) => entry?.nodes ?? []));
@@ -190,7 +201,9 @@ export function drawList(holder: Element, items: readonly ListItem[]): ListDrawi
   const job: Job = { holder, slots, wanted, kept, next: 0, cursor: holder.firstChild, settle };
   running.set(holder, job);
 
-  placeUpTo(job, Math.min(slots.length, firstScreenCount(holder)));
+  // Kept nodes cost nothing to place: a list that needs no new node is placed whole at once.
+  const nothingNew = slots.length > 0 && slots.every((_, i) => kept[i]);
+  placeUpTo(job, nothingNew ? slots.length : Math.min(slots.length, firstScreenCount(holder)));
   if (job.next >= slots.length) end(job);
   else {
     startListening();

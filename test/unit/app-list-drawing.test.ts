@@ -143,3 +143,17 @@ describe('setText', () => {
     setText(null, 'nothing to write');
   });
 });
+
+describe('typing while a list draws', () => {
+  it('a letter typed into a field leaves the drawing to its idle time; a shortcut finishes it', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<input id="search">');
+    const field = document.getElementById('search') as HTMLInputElement;
+    const drawing = drawList(holder, cards(300));
+    const first = holder.children.length;
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(holder.children.length).toBe(first);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'f', ctrlKey: true, bubbles: true }));
+    expect(holder.children.length).toBe(300);
+    await drawing.done;
+  });
+});
