@@ -18,8 +18,7 @@ import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, servi
 import { notifications, browserNotificationsSupported } from './bell';
 import { mountCompactTables, setUpCompactPresentation } from './compact-tables';
 import { alphaHex, hexColour, percent, rgba } from './colours';
-import { bannerAlt, bannerDurationMs, bannerLink, bannerSight } from './banners';
-import { drawList, setText } from './list-drawing';
+import { bannerAlt, bannerDurationMs, bannerLink } from './banners';
 
 // Known only while this script runs for the first time; the compact sheet lies beside its folder.
 const OWN_ADDRESS = (document.currentScript as HTMLScriptElement | null)?.src;
@@ -78,10 +77,8 @@ export const App = {
   // notifications bell
   notifications,
   browserNotificationsSupported,
-  // compact tables on narrow screens; long lists drawn first screen first, unchanged pieces kept
+  // compact tables on narrow screens
   mountCompactTables,
-  drawList,
-  setText,
   // checked colours and percentages of server records; administrators' banners
   hexColour,
   percent,
@@ -90,7 +87,6 @@ export const App = {
   bannerLink,
   bannerDurationMs,
   bannerAlt,
-  bannerSight,
 };
 
 export type AppObject = typeof App;

@@ -3,6 +3,7 @@
 import { PostThread, categoryOf, codeOf, commentFormMarkup, commentsMarkup, postMarkup, postTime, scopeText, categoryLabel } from './bulletin-post';
 import type { Post } from './bulletin-post';
 import { closeByBackdrop } from './dialog-close';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 const esc = (value: unknown) => App.esc(value);
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -95,10 +96,10 @@ export function render(): void {
   const visible = visiblePosts(board.posts, board.filter);
   const pinned = board.posts.find((post) => post.isPinned === true) ?? null;
   const slot = byId('bulletin-pinned');
-  if (slot) App.drawList(slot, [pinned ? card(pinned, true) : '<p class="bulletin-empty-line">Chưa có tin ghim.</p>']);
+  if (slot) drawList(slot, [pinned ? card(pinned, true) : '<p class="bulletin-empty-line">Chưa có tin ghim.</p>']);
   const feed = byId('bulletin-feed');
-  if (feed) App.drawList(feed, visible.filter((post) => post.isPinned !== true).map((post) => () => card(post, false)));
-  App.setText(byId('bulletin-count'), `${visible.length} tin`);
+  if (feed) drawList(feed, visible.filter((post) => post.isPinned !== true).map((post) => () => card(post, false)));
+  setText(byId('bulletin-count'), `${visible.length} tin`);
   const empty = byId('bulletin-empty');
   if (empty && empty.hidden !== visible.length > 0) empty.hidden = visible.length > 0;
 }

@@ -3,6 +3,7 @@
 // rule (an outside address only when it is an absolute web address); colours pass only as checked values
 // through the style property.
 import { recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { bannerSight } from '../../widgets/banner-sight';
 
 const DEFAULT_ALT = 'Banner quảng cáo Ăn gì ngon';
 const PLACES: Readonly<Record<string, string>> = {
@@ -76,7 +77,7 @@ export async function mountFoodBanner(slot: HTMLElement): Promise<void> {
   }
   if (!banners.length) return;
   const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  const sight = App.bannerSight(slot);
+  const sight = bannerSight(slot);
   let index = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
 

@@ -2,6 +2,7 @@
 // pooled into the self-scrolling nearby-dishes rail, each with a quick add to the server cart.
 import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
 import { byId, isCustomer, state } from './food-home-state';
+import { drawList } from '../../widgets/list-drawing';
 
 export const CART_CHANGED = 'dodazoradev:cart-changed';
 const FEATURED_COUNT = 4;
@@ -111,7 +112,7 @@ export function renderNearbyDishes(restaurants: readonly (ServerRecord | undefin
   const known = (gap < 0 ? restaurants : restaurants.slice(0, gap)) as ServerRecord[];
   const pairs = railPairs(known, state.nearbyDishFilter, state.nearbyDishShowAll);
   if (gap >= 0 && !pairs.length) return;
-  App.drawList(
+  drawList(
     rail,
     pairs.map((pair) => () => dishCardMarkup(pair.dish, pair.restaurant, 'rail')),
   );

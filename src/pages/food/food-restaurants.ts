@@ -4,6 +4,7 @@
 import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
 import { dishCardMarkup, isPaused, preparationMinutes, renderNearbyDishes, withFeaturedMenus } from './food-featured';
 import { areaName, byId, discoveryQuery, isCustomer, state } from './food-home-state';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 const OUTSIDE = 'OUTSIDE_SERVICE_AREA';
 const SHOWN_AT_FIRST = 3;
@@ -66,13 +67,13 @@ function cardMarkup(restaurant: ServerRecord): string {
  */
 export function drawRestaurants(restaurants: readonly (ServerRecord | undefined)[] = state.restaurants): void {
   const shown = state.showAllRestaurants ? restaurants : restaurants.slice(0, SHOWN_AT_FIRST);
-  App.drawList(
+  drawList(
     byId('restaurant-grid'),
     shown.filter((restaurant): restaurant is ServerRecord => restaurant !== undefined).map((restaurant) => () => cardMarkup(restaurant)),
   );
   const toggle = byId<HTMLButtonElement>('restaurants-all');
   if (toggle.hidden !== restaurants.length <= SHOWN_AT_FIRST) toggle.hidden = restaurants.length <= SHOWN_AT_FIRST;
-  App.setText(toggle, state.showAllRestaurants ? 'Thu gọn' : 'Xem tất cả →');
+  setText(toggle, state.showAllRestaurants ? 'Thu gọn' : 'Xem tất cả →');
 }
 
 let loads = 0;

@@ -4,6 +4,7 @@ import { cssUrl } from '../../widgets/css-url';
 import { listedItems } from './menu-search';
 import { put } from './cart-actions';
 import { byId, menuItem, state, type MenuItem, type MenuOption } from './menu-state';
+import { drawList } from '../../widgets/list-drawing';
 
 const TITLE_SUFFIX = ' — Cư Dân VELORIA 123';
 
@@ -76,7 +77,7 @@ export function renderMenu(): void {
   const categories = state.menu?.categories ?? [];
   const tabs = byId('menu-tabs');
   if (tabs.hidden !== !categories.length) tabs.hidden = !categories.length;
-  App.drawList(
+  drawList(
     tabs,
     categories.length
       ? [{ id: 'all', name: 'Tất cả' }, ...categories].map((category) => {
@@ -86,7 +87,7 @@ export function renderMenu(): void {
       : [],
   );
   const listed = listedItems(state.menu?.items ?? [], state.cat, byId<HTMLInputElement>('menu-search').value);
-  App.drawList(
+  drawList(
     byId('menu-items'),
     listed.length ? listed.map((item) => () => itemCard(item)) : ['<p class="menu-empty">Không tìm thấy món phù hợp. Hãy thử từ khóa khác.</p>'],
   );

@@ -6,6 +6,7 @@ import { loadReviewArea, openReviewFor } from './orders-reviews';
 import { idOf, listOf, pointOf, recordOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Route } from '../../widgets/map/types';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 const CONFLICT_TEXT = 'Đơn vừa thay đổi nên chưa hủy được. Trạng thái mới đã được tải lại.';
 
@@ -106,8 +107,8 @@ async function loadHistory(pages = state.page): Promise<boolean> {
 }
 
 function renderHistory(): void {
-  App.setText(count, state.total ? `${state.total} đơn` : '');
-  App.drawList(list, historyPieces(state.orders, state.selectedId, state.selectedGroupId));
+  setText(count, state.total ? `${state.total} đơn` : '');
+  drawList(list, historyPieces(state.orders, state.selectedId, state.selectedGroupId));
   if (more.hidden !== state.orders.length >= state.total) more.hidden = state.orders.length >= state.total;
 }
 

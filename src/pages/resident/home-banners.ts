@@ -2,6 +2,7 @@
 // by arrows, dots or a swipe. It reports each banner seen (once per page view) and every click.
 import { slideLook, slideMarkup, type Banner } from './banner-slide';
 import { onHomeLoaded } from './home-event';
+import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
 
 const SWIPE_PX = 40;
 
@@ -27,14 +28,14 @@ function restartTimer(): void {
   state.timer = window.setTimeout(() => move(state.index + 1), App.bannerDurationMs(state.items[state.index]));
 }
 
-let sight: ReturnType<typeof App.bannerSight> | null = null;
+let sight: BannerSight | null = null;
 
 /** Reports the current banner once it is seen (the page shown, the strip on screen), once per page view. */
 function reportImpression(): void {
   const banner = state.items[state.index];
   const area = byId('home-banner-area') ?? byId('home-banner-track');
   if (!area) return;
-  sight ??= App.bannerSight(area);
+  sight ??= bannerSight(area);
   sight.whenSeen(() => {
     const id = banner?.id;
     if (id === undefined || id === null || id === '') return;

@@ -2,6 +2,7 @@
 // The widget tells the server which cards were seen (batched), clicked and hidden.
 import { cssUrl } from '../../widgets/css-url';
 import { afterFirstHomeLoad } from './home-event';
+import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
 
 type Recommendation = Record<string, unknown>;
 
@@ -15,7 +16,7 @@ const state = {
   loads: 0,
   queue: new Set<number>(),
   flushTimer: 0,
-  watch: [] as ReturnType<typeof App.bannerSight>[],
+  watch: [] as BannerSight[],
 };
 
 function setStatus(text: string): void {
@@ -41,7 +42,7 @@ function queueImpression(id: unknown): void {
 function watchCards(strip: HTMLElement): void {
   state.watch.forEach((sight) => sight.stop());
   state.watch = Array.from(strip.querySelectorAll<HTMLElement>('[data-rec-index]')).map((card) => {
-    const sight = App.bannerSight(card);
+    const sight = bannerSight(card);
     sight.whenSeen(() => queueImpression(state.items[Number(card.dataset.recIndex)]?.id));
     return sight;
   });

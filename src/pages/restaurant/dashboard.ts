@@ -5,11 +5,12 @@ import { orderById } from './portal-state';
 import { renderOrderDetail } from './order-queue';
 import { cssUrl } from '../../widgets/css-url';
 import { loadScript } from '../../widgets/script-loader';
+import { drawList, setText as setOwnText } from '../../widgets/list-drawing';
 
 export const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
-const setText = (selector: string, text: string) => all(selector).forEach((el) => App.setText(el, text));
+const setText = (selector: string, text: string) => all(selector).forEach((el) => setOwnText(el, text));
 
 function heroFocus(value: unknown): number {
   const n = Number(value);
@@ -70,7 +71,7 @@ export function renderSummary(data: DashboardRecord): void {
 
   const [statusText, tone] = openStatus(restaurant);
   all('[data-open-status]').forEach((tag) => {
-    App.setText(tag, statusText);
+    setOwnText(tag, statusText);
     if (tag.className !== `pill ${tone} rm-open-status`) tag.className = `pill ${tone} rm-open-status`;
   });
   drawHero(restaurant?.heroImageUrl, restaurant?.heroPosition);
@@ -94,7 +95,7 @@ export function renderSummary(data: DashboardRecord): void {
   setText('[data-pending-count]', `${pending} đơn mới`);
   all('[data-pending-badge]').forEach((badge) => {
     if (badge.hidden !== (pending === 0)) badge.hidden = pending === 0;
-    App.setText(badge, pending === 0 ? '' : badgeText(pending));
+    setOwnText(badge, pending === 0 ? '' : badgeText(pending));
   });
   void mountReviews(restaurant?.id);
 }
@@ -107,11 +108,11 @@ export function renderActivity(data: DashboardRecord): void {
   const list = document.querySelector<HTMLElement>('[data-activity-list]');
   if (!list) return;
   if (!events.length) {
-    App.drawList(list, ['<p class="empty">Chưa có hoạt động đơn hàng.</p>']);
+    drawList(list, ['<p class="empty">Chưa có hoạt động đơn hàng.</p>']);
     return;
   }
   const esc = App.esc;
-  App.drawList(
+  drawList(
     list,
     events.map((event) => {
       const status = String(event?.status ?? '').toUpperCase();

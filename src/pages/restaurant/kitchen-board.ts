@@ -4,6 +4,7 @@ import { listOf, type DashboardRecord, type PortalOrder } from './portal-records
 import { statusOf } from './order-status';
 import { paymentLabel } from './portal-labels';
 import { sameId } from './portal-state';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 interface Column {
   status: string;
@@ -48,7 +49,7 @@ export function drawKitchen(): void {
   const root = document.querySelector<HTMLElement>('[data-kitchen-board]');
   if (root?.closest<HTMLElement>('[data-tab-panel]')?.hidden) return;
   const inKitchen = board.orders.filter((order) => COLUMNS.some((c) => c.status === statusOf(order)));
-  document.querySelectorAll('[data-kitchen-count]').forEach((tag) => App.setText(tag, `${inKitchen.length} đơn`));
+  document.querySelectorAll('[data-kitchen-count]').forEach((tag) => setText(tag, `${inKitchen.length} đơn`));
   if (!root) return;
   const columns = COLUMNS.map((column) => {
     const orders = inKitchen.filter((order) => statusOf(order) === column.status);
@@ -59,7 +60,7 @@ export function drawKitchen(): void {
       '</section>'
     );
   });
-  App.drawList(root, columns);
+  drawList(root, columns);
 }
 
 export async function loadKitchen(): Promise<void> {

@@ -3,6 +3,7 @@
 import { listOf, type PortalOrder } from './portal-records';
 import { moveButton, statusOf } from './order-status';
 import { orderById } from './portal-state';
+import { setText } from '../../widgets/list-drawing';
 
 export const PENDING_WARNING_MS = 30 * 1000;
 export const PENDING_URGENT_MS = 90 * 1000;
@@ -65,7 +66,7 @@ export function updatePendingClocks(): void {
   const order = orderById(card.dataset.alertOrder);
   if (!order || statusOf(order) !== 'PENDING') return;
   const age = waitingAge(order);
-  App.setText(card.querySelector('[data-pending-wait]'), pendingWait(age));
+  setText(card.querySelector('[data-pending-wait]'), pendingWait(age));
   const current = 'tone-' + pendingTone(age);
   TONES.forEach((tone) => {
     if ('tone-' + tone !== current && card.classList.contains('tone-' + tone)) card.classList.remove('tone-' + tone);

@@ -7,6 +7,7 @@ import { newOrderAlertPiece, updatePendingClocks } from './new-order-alert';
 import { renderOrderJourney } from './order-journey';
 import { paymentLabel } from './portal-labels';
 import { closeDialog, dialogById, isConflict, openModal, setError, showFailure } from './dialogs';
+import { drawList } from '../../widgets/list-drawing';
 
 const esc = (value: unknown) => App.esc(value);
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -77,11 +78,11 @@ export function renderOrders(): void {
   if (!list) return;
   const orders = sortOrders(listOf(state.data?.orders));
   if (!orders.length) {
-    App.drawList(list, ['<p class="empty">Chưa có đơn hàng.</p>']);
+    drawList(list, ['<p class="empty">Chưa có đơn hàng.</p>']);
     return;
   }
   const newest = orders.find((order) => statusOf(order) === 'PENDING');
-  App.drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...orders.map((order) => () => orderRow(order))]);
+  drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...orders.map((order) => () => orderRow(order))]);
   updatePendingClocks();
 }
 

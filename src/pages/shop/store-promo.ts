@@ -2,6 +2,7 @@
 // Each banner is reported seen once per page view; every activation of its link is reported too.
 import { cssUrl } from '../../widgets/css-url';
 import { byId, itemsOf, textOf, type ShopRecord } from './shop-records';
+import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
 
 const state = {
   items: [] as ShopRecord[],
@@ -25,7 +26,7 @@ function reportImpression(banner: ShopRecord): void {
   api.banners.impression(id).catch(() => undefined);
 }
 
-let sight: ReturnType<typeof App.bannerSight> | null = null;
+let sight: BannerSight | null = null;
 
 function schedule(): void {
   if (state.items.length < 2) return;
@@ -61,7 +62,7 @@ export function show(index: number): void {
     });
   if (state.timer) window.clearTimeout(state.timer);
   state.timer = 0;
-  sight ??= App.bannerSight(stage);
+  sight ??= bannerSight(stage);
   sight.whenSeen(() => {
     reportImpression(banner);
     schedule();

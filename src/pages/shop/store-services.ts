@@ -5,6 +5,7 @@ import { byCategory, byName, byRating, filterShops, groupLabel, markModeTabs, MO
 import { byId, itemsOf, shop, type ShopRecord } from './shop-records';
 import { bindPromo, loadPromo } from './store-promo';
 import { DEFAULT_TAXONOMY, taxonomyOf, type TaxonomyGroup } from './store-taxonomy';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 type Sort = 'rating' | 'name' | 'category';
 const SORTS: Record<Sort, (a: ShopRecord, b: ShopRecord) => number> = { rating: byRating, name: byName, category: byCategory };
@@ -41,10 +42,10 @@ function renderList(): void {
   const list = byId('store-list');
   const count = byId('store-count');
   const shown = filteredItems();
-  App.setText(count, shown.length ? `${shown.length} cửa hàng phù hợp` : 'Không có kết quả phù hợp');
+  setText(count, shown.length ? `${shown.length} cửa hàng phù hợp` : 'Không có kết quả phù hợp');
   if (!list) return;
   if (shown.length) {
-    App.drawList(cardList(list), shown.map((shop) => () => cardMarkup(shop)));
+    drawList(cardList(list), shown.map((shop) => () => cardMarkup(shop)));
     return;
   }
   list.innerHTML =

@@ -44,7 +44,7 @@ const SEPARATOR = 'list-piece';
 const SMALLEST_PIECE_PX = 80;
 const FEWEST_AT_ONCE = 4;
 const MOST_AT_ONCE = 48;
-const IDLE_STEP = 24;
+const IDLE_STEP = 64;
 const IDLE_WAIT_MS = 120;
 
 const drawn = new WeakMap<Element, Entry[]>();

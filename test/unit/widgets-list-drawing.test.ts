@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { drawList, setText, type ListItem } from '../../src/app/list-drawing';
+import { drawList, setText, type ListItem } from '../../src/widgets/list-drawing';
 
 const card = (n: number, extra = '') => `<article class="card" data-n="${n}"><h3>Món ${n}</h3><p>${extra}Giá ${n}.000đ</p></article>`;
 const cards = (count: number, from = 1) => Array.from({ length: count }, (_, i) => card(i + from));
