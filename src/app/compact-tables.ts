@@ -19,15 +19,18 @@ function tablesOf(root: ParentNode | Element): HTMLTableElement[] {
 function markTable(table: HTMLTableElement): void {
   const headers = [...table.querySelectorAll(':scope > thead th')];
   if (!headers.length) return;
-  table.classList.add(CARD_TABLE);
+  if (!table.classList.contains(CARD_TABLE)) table.classList.add(CARD_TABLE);
   const labels = headers.map((cell) => (cell.textContent ?? '').trim());
   for (const row of table.querySelectorAll(':scope > tbody > tr')) {
     const cells = [...row.querySelectorAll(':scope > td, :scope > th')];
     const state = cells.length !== labels.length || cells.some((cell) => Number(cell.getAttribute('colspan') || 1) > 1);
-    row.classList.toggle(STATE_ROW, state);
+    // Only what differs is written: a table marked before stays untouched.
+    if (row.classList.contains(STATE_ROW) !== state) row.classList.toggle(STATE_ROW, state);
     cells.forEach((cell, index) => {
-      if (state) cell.removeAttribute('data-label');
-      else cell.setAttribute('data-label', labels[index] || EMPTY_LABEL);
+      const label = labels[index] || EMPTY_LABEL;
+      if (state) {
+        if (cell.hasAttribute('data-label')) cell.removeAttribute('data-label');
+      } else if (cell.getAttribute('data-label') !== label) cell.setAttribute('data-label', label);
     });
   }
 }
@@ -53,12 +56,15 @@ function watch(): void {
   mountCompactTables(document);
   if (watching || !document.body || typeof MutationObserver === 'undefined') return;
   watching = true;
+  // One batch of changes marks each table it touched once, however many rows it added.
   new MutationObserver((changes) => {
+    const touched = new Set<HTMLTableElement>();
     for (const change of changes) {
       change.addedNodes.forEach((node) => {
-        if (node instanceof Element) mountCompactTables(node);
+        if (node instanceof Element) tablesOf(node).forEach((table) => touched.add(table));
       });
     }
+    touched.forEach(markTable);
   }).observe(document.body, { childList: true, subtree: true });
 }
 

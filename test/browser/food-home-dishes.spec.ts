@@ -125,6 +125,8 @@ test('the rail moves by itself, holds still under the pointer, and never moves w
   await page.goto('food.html');
   const rail = page.locator('#nearby-rail');
   await expect(rail.locator('.dish-card')).toHaveCount(10);
+  // Below the fold the rail stands still; on screen it moves.
+  await rail.scrollIntoViewIfNeeded();
   await expect.poll(() => rail.evaluate((el) => el.scrollLeft), { timeout: 4000 }).toBeGreaterThan(3);
   await rail.dispatchEvent('pointerdown');
   const held = await rail.evaluate((el) => el.scrollLeft);
@@ -135,6 +137,7 @@ test('the rail moves by itself, holds still under the pointer, and never moves w
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
   await expect(rail.locator('.dish-card')).toHaveCount(10);
+  await rail.scrollIntoViewIfNeeded();
   // With reduced motion the rail never moves: a short pause proves it.
   await page.waitForTimeout(400);
   expect(await rail.evaluate((el) => el.scrollLeft)).toBe(0);

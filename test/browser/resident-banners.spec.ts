@@ -70,7 +70,10 @@ test.describe('home banner carousel', () => {
     await page.clock.runFor(30000);
     await expect(status(page)).toHaveText('1/1');
     await expect(page.getByRole('button', { name: 'Banner tiếp theo' })).toBeHidden();
-    expect(impressions(api)).toEqual(['9']);
+    // Below the fold at first: the banner counts as seen once it is on screen.
+    expect(impressions(api)).toEqual([]);
+    await page.locator('#home-banner-area').scrollIntoViewIfNeeded();
+    await expect.poll(() => impressions(api)).toEqual(['9']);
   });
 
   test('with reduced motion the banners change only by hand', async ({ page, api }) => {

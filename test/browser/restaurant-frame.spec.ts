@@ -69,7 +69,8 @@ test.describe('restaurant portal frame', () => {
     await page.clock.install();
     await holdClock(page);
     await openPortal(page, api, { record: dashboard({ orders: [order({ id: 1, status: 'CONFIRMED' })] }) });
-    await expect(page.locator('[data-order-row]')).toHaveCount(1);
+    // The home tab shows the summary; the hidden queue is drawn when its tab shows.
+    await expect(page.locator('[data-stat="preparing"]').first()).toHaveText('1');
     // one read by the portal and one by the kitchen board at start
     await expect.poll(() => dashboardReads(api)).toBe(2);
     await page.clock.runFor(4900);

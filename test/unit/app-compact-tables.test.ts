@@ -73,3 +73,32 @@ describe('compact tables', () => {
     expect(document.querySelectorAll('link')).toHaveLength(0);
   });
 });
+
+describe('compact tables in batches', () => {
+  it('a batch of many rows marks its table once, and marking an unchanged table again writes nothing', async () => {
+    document.body.innerHTML = '';
+    setUpCompactPresentation(null);
+    document.body.innerHTML = '<table id="big"><thead><tr><th>Món</th><th>Giá</th></tr></thead><tbody></tbody></table>';
+    await new Promise((r) => setTimeout(r, 0));
+    const table = document.getElementById('big')!;
+    const body = table.querySelector('tbody')!;
+    let headerReads = 0;
+    const read = table.querySelectorAll.bind(table);
+    table.querySelectorAll = ((selector: string) => {
+      if (selector.includes('thead')) headerReads += 1;
+      return read(selector);
+    }) as typeof table.querySelectorAll;
+    body.innerHTML = Array.from({ length: 200 }, (_, i) => `<tr><td>Món ${i}</td><td>${i}.000đ</td></tr>`).join('');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(body.lastElementChild!.firstElementChild!.getAttribute('data-label')).toBe('Món');
+    expect(headerReads).toBe(1);
+
+    const writes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => writes.push(...records));
+    watch.observe(table, { attributes: true, subtree: true });
+    mountCompactTables(table);
+    writes.push(...watch.takeRecords());
+    watch.disconnect();
+    expect(writes).toEqual([]);
+  });
+});

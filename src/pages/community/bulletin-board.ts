@@ -4,6 +4,7 @@ import { byId } from '../../app/dom';
 import { PostThread, categoryOf, codeOf, commentFormMarkup, commentsMarkup, postMarkup, postTime, scopeText, categoryLabel } from './bulletin-post';
 import type { Post } from './bulletin-post';
 import { closeByBackdrop } from './dialog-close';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 /** The per-tab key of the newest offer the resident has seen by opening the offer tab. */
 export const SEEN_OFFER_KEY = 'bulletin:last-seen-offer';
@@ -93,13 +94,12 @@ export function render(): void {
   const visible = visiblePosts(board.posts, board.filter);
   const pinned = board.posts.find((post) => post.isPinned === true) ?? null;
   const slot = byId('bulletin-pinned');
-  if (slot) slot.innerHTML = pinned ? card(pinned, true) : '<p class="bulletin-empty-line">Chưa có tin ghim.</p>';
+  if (slot) drawList(slot, [pinned ? card(pinned, true) : '<p class="bulletin-empty-line">Chưa có tin ghim.</p>']);
   const feed = byId('bulletin-feed');
-  if (feed) feed.innerHTML = visible.filter((post) => post.isPinned !== true).map((post) => card(post, false)).join('');
-  const count = byId('bulletin-count');
-  if (count) count.textContent = `${visible.length} tin`;
+  if (feed) drawList(feed, visible.filter((post) => post.isPinned !== true).map((post) => () => card(post, false)));
+  setText(byId('bulletin-count'), `${visible.length} tin`);
   const empty = byId('bulletin-empty');
-  if (empty) empty.hidden = visible.length > 0;
+  if (empty && empty.hidden !== visible.length > 0) empty.hidden = visible.length > 0;
 }
 
 export async function load(): Promise<void> {

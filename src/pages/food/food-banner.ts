@@ -3,6 +3,7 @@
 // rule (an outside address only when it is an absolute web address); colours pass only as checked values
 // through the style property.
 import { recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { bannerSight } from '../../widgets/banner-sight';
 
 const DEFAULT_ALT = 'Banner quảng cáo Ăn gì ngon';
 const PLACES: Readonly<Record<string, string>> = {
@@ -75,12 +76,14 @@ export async function mountFoodBanner(slot: HTMLElement): Promise<void> {
   }
   if (!banners.length) return;
   const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const sight = bannerSight(slot);
   let index = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const show = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+    sight.cancel();
     const banner = banners[index];
     const link = foodBannerLink(banner);
     const dots =
@@ -97,13 +100,18 @@ export async function mountFoodBanner(slot: HTMLElement): Promise<void> {
     slot.querySelector('[data-banner-link]')?.addEventListener('click', () => {
       api.banners.click(banner.id as string | number).catch(() => undefined);
     });
-    api.banners.impression(banner.id as string | number).catch(() => undefined);
-    if (banners.length > 1 && !reduced) {
+    // Reported, and timed, from the moment it is seen; a turn that falls due unseen waits to be seen.
+    sight.whenSeen(() => {
+      api.banners.impression(banner.id as string | number).catch(() => undefined);
+      if (banners.length < 2 || reduced) return;
       timer = setTimeout(() => {
-        index = (index + 1) % banners.length;
-        show();
+        timer = undefined;
+        sight.whenSeen(() => {
+          index = (index + 1) % banners.length;
+          show();
+        });
       }, bannerSeconds(banner) * 1000);
-    }
+    });
   };
   show();
 }

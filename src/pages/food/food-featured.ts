@@ -2,6 +2,7 @@
 // pooled into the self-scrolling nearby-dishes rail, each with a quick add to the server cart.
 import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
 import { byId, isCustomer, state } from './food-home-state';
+import { drawList } from '../../widgets/list-drawing';
 
 export const CART_CHANGED = 'dodazoradev:cart-changed';
 const FEATURED_COUNT = 4;
@@ -12,14 +13,21 @@ const featuredMenuCache = new Map<string, ServerRecord[]>();
 export const isPaused = (restaurant: ServerRecord): boolean => restaurant.acceptingOrders === false;
 export const preparationMinutes = (restaurant: ServerRecord): number => Number(restaurant.preparationMinutes) || 20;
 
-/** The same restaurants, in the same order, each with its featured dishes (the first four on sale). */
-export async function withFeaturedMenus(restaurants: ServerRecord[]): Promise<ServerRecord[]> {
+/**
+ * The same restaurants, in the same order, each with its featured dishes (the first four on sale).
+ * `onEach` hears each restaurant as soon as its own dishes are there, with its place in the list.
+ */
+export async function withFeaturedMenus(restaurants: ServerRecord[], onEach?: (index: number, restaurant: ServerRecord) => void): Promise<ServerRecord[]> {
+  const ready = (index: number, restaurant: ServerRecord): ServerRecord => {
+    onEach?.(index, restaurant);
+    return restaurant;
+  };
   return Promise.all(
-    restaurants.map(async (restaurant) => {
-      if (Array.isArray(restaurant.featuredItems)) return restaurant;
+    restaurants.map(async (restaurant, index) => {
+      if (Array.isArray(restaurant.featuredItems)) return ready(index, restaurant);
       const key = textOf(restaurant.id);
       const cached = featuredMenuCache.get(key);
-      if (cached) return { ...restaurant, featuredItems: cached };
+      if (cached) return ready(index, { ...restaurant, featuredItems: cached });
       try {
         const menu = recordOf(await api.restaurants.menu(restaurant.id as string | number));
         const dishes = listOf(menu.items)
@@ -27,9 +35,9 @@ export async function withFeaturedMenus(restaurants: ServerRecord[]): Promise<Se
           .filter((item) => item.available === true)
           .slice(0, FEATURED_COUNT);
         featuredMenuCache.set(key, dishes);
-        return { ...restaurant, featuredItems: dishes };
+        return ready(index, { ...restaurant, featuredItems: dishes });
       } catch {
-        return { ...restaurant, featuredItems: [] };
+        return ready(index, { ...restaurant, featuredItems: [] });
       }
     }),
   );
@@ -92,33 +100,61 @@ export function dishCardMarkup(dish: ServerRecord, restaurant: ServerRecord, sty
   );
 }
 
-/** Redraws the rail from the page's restaurants, filter and show-all flag. */
-export function renderNearbyDishes(): void {
+/**
+ * Redraws the rail from the page's restaurants, filter and show-all flag. While a list is still loading,
+ * `restaurants` holds a gap for each one whose dishes are not there yet: the rail then shows the dishes of
+ * the restaurants before the first gap, which are always the first dishes of the finished rail.
+ */
+export function renderNearbyDishes(restaurants: readonly (ServerRecord | undefined)[] = state.restaurants): void {
   const rail = byId('nearby-rail');
-  const pairs = railPairs(state.restaurants, state.nearbyDishFilter, state.nearbyDishShowAll);
-  rail.innerHTML = pairs.map((pair) => dishCardMarkup(pair.dish, pair.restaurant, 'rail')).join('');
-  byId('nearby-empty').hidden = pairs.length > 0;
+  const gap = restaurants.findIndex((restaurant) => !restaurant);
+  const known = (gap < 0 ? restaurants : restaurants.slice(0, gap)) as ServerRecord[];
+  const pairs = railPairs(known, state.nearbyDishFilter, state.nearbyDishShowAll);
+  if (gap >= 0 && !pairs.length) return;
+  drawList(
+    rail,
+    pairs.map((pair) => () => dishCardMarkup(pair.dish, pair.restaurant, 'rail')),
+  );
+  const empty = byId('nearby-empty');
+  if (empty.hidden !== pairs.length > 0) empty.hidden = pairs.length > 0;
   mountDishAutoScroll();
 }
 
 // ---- self-scrolling ----
 
 const SPEED_PX_PER_MS = 0.012;
+/** One step moves the rail by about one pixel: twelve small moves a second instead of one every frame. */
+const STEP_MS = Math.round(1 / SPEED_PX_PER_MS);
 let dishAutoScrollDirection = 1;
 let dishAutoScrollPausedUntil = 0;
 let railSetUp = false;
+/** Wakes the self-scrolling after anything that may let it move again. */
+let wakeRail: () => void = () => undefined;
+/** Starts a new trip to the end and back, after the rail was drawn again. */
+let restartRail: () => void = () => undefined;
 
 export function pauseDishAutoScroll(duration = 4500): void {
   dishAutoScrollPausedUntil = performance.now() + duration;
+  wakeRail();
 }
 
 function holdDishAutoScroll(): void {
   dishAutoScrollPausedUntil = Number.POSITIVE_INFINITY;
 }
 
+/**
+ * Sets the self-scrolling up once; each later call (a new drawing of the rail) starts a new trip. The rail
+ * moves only while the page is seen, the rail is on screen and motion is welcome; it goes to the end and
+ * back once, then holds still until it is drawn again, so an open page rests.
+ */
 export function mountDishAutoScroll(): void {
-  const rail = document.getElementById('nearby-rail');
-  if (!rail || railSetUp) return;
+  const found = document.getElementById('nearby-rail');
+  if (!found) return;
+  const rail: HTMLElement = found;
+  if (railSetUp) {
+    restartRail();
+    return;
+  }
   railSetUp = true;
   for (const type of ['pointerdown', 'touchstart', 'wheel']) rail.addEventListener(type, () => pauseDishAutoScroll(), { passive: true });
   rail.addEventListener('focusin', holdDishAutoScroll);
@@ -131,23 +167,65 @@ export function mountDishAutoScroll(): void {
     if (hover.matches) pauseDishAutoScroll(1200);
   });
   const reduced = window.matchMedia('(prefers-reduced-motion: reduce)');
+  let onScreen = typeof IntersectionObserver === 'undefined';
+  let tripDone = false;
+  let turnedAtEnd = false;
   // Fractions of a pixel are kept here: the element rounds its own scroll position.
   let position = rail.scrollLeft;
   let previous: number | null = null;
-  const frame = (now: number) => {
-    const elapsed = previous === null ? 0 : Math.min(40, now - previous);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const canMove = () => document.visibilityState === 'visible' && !reduced.matches && onScreen && !tripDone;
+  const schedule = (delay: number) => {
+    if (timer === undefined) timer = setTimeout(step, delay);
+  };
+  function step(): void {
+    timer = undefined;
+    const now = performance.now();
+    if (!canMove()) {
+      previous = null;
+      return;
+    }
+    if (now < dishAutoScrollPausedUntil) {
+      previous = null;
+      // A hold without end waits for the focus or the pointer to leave, which wakes the rail.
+      if (Number.isFinite(dishAutoScrollPausedUntil)) schedule(dishAutoScrollPausedUntil - now);
+      return;
+    }
+    const elapsed = previous === null ? 0 : Math.min(2 * STEP_MS, now - previous);
     previous = now;
     const range = rail.scrollWidth - rail.clientWidth;
-    if (document.visibilityState === 'visible' && !reduced.matches && now >= dishAutoScrollPausedUntil && range > 1) {
-      if (Math.abs(rail.scrollLeft - Math.round(position)) > 1) position = rail.scrollLeft;
-      if (position >= range - 1) dishAutoScrollDirection = -1;
-      else if (position <= 1) dishAutoScrollDirection = 1;
-      position = Math.max(0, Math.min(range, position + dishAutoScrollDirection * elapsed * SPEED_PX_PER_MS));
-      rail.scrollLeft = position;
+    if (range <= 1) return;
+    if (Math.abs(rail.scrollLeft - Math.round(position)) > 1) position = rail.scrollLeft;
+    if (position >= range - 1) {
+      dishAutoScrollDirection = -1;
+      turnedAtEnd = true;
+    } else if (position <= 1) {
+      if (turnedAtEnd) {
+        tripDone = true;
+        return;
+      }
+      dishAutoScrollDirection = 1;
     }
-    requestAnimationFrame(frame);
+    position = Math.max(0, Math.min(range, position + dishAutoScrollDirection * elapsed * SPEED_PX_PER_MS));
+    if (Math.round(position) !== rail.scrollLeft) rail.scrollLeft = Math.round(position);
+    schedule(STEP_MS);
+  }
+  wakeRail = () => schedule(0);
+  restartRail = () => {
+    tripDone = false;
+    turnedAtEnd = false;
+    wakeRail();
   };
-  requestAnimationFrame(frame);
+  document.addEventListener('visibilitychange', wakeRail);
+  reduced.addEventListener?.('change', wakeRail);
+  if (!onScreen) {
+    new IntersectionObserver((entries) => {
+      onScreen = entries.some((entry) => entry.isIntersecting);
+      wakeRail();
+    }).observe(rail);
+  }
+  wakeRail();
 }
 
 // ---- quick add ----

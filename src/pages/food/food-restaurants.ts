@@ -4,6 +4,7 @@
 import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
 import { dishCardMarkup, isPaused, preparationMinutes, renderNearbyDishes, withFeaturedMenus } from './food-featured';
 import { areaName, byId, discoveryQuery, isCustomer, state } from './food-home-state';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 const OUTSIDE = 'OUTSIDE_SERVICE_AREA';
 const SHOWN_AT_FIRST = 3;
@@ -59,13 +60,19 @@ function cardMarkup(restaurant: ServerRecord): string {
   );
 }
 
-/** Draws the cards of the page's restaurants (three unless show-all is on). */
-export function drawRestaurants(): void {
-  const shown = state.showAllRestaurants ? state.restaurants : state.restaurants.slice(0, SHOWN_AT_FIRST);
-  byId('restaurant-grid').innerHTML = shown.map(cardMarkup).join('');
+/**
+ * Draws the cards of the page's restaurants (three unless show-all is on). While a list is loading,
+ * `restaurants` holds a gap for each restaurant whose dishes are not there yet; its card waits for them.
+ */
+export function drawRestaurants(restaurants: readonly (ServerRecord | undefined)[] = state.restaurants): void {
+  const shown = state.showAllRestaurants ? restaurants : restaurants.slice(0, SHOWN_AT_FIRST);
+  drawList(
+    byId('restaurant-grid'),
+    shown.filter((restaurant): restaurant is ServerRecord => restaurant !== undefined).map((restaurant) => () => cardMarkup(restaurant)),
+  );
   const toggle = byId<HTMLButtonElement>('restaurants-all');
-  toggle.hidden = state.restaurants.length <= SHOWN_AT_FIRST;
-  toggle.textContent = state.showAllRestaurants ? 'Thu gọn' : 'Xem tất cả →';
+  if (toggle.hidden !== restaurants.length <= SHOWN_AT_FIRST) toggle.hidden = restaurants.length <= SHOWN_AT_FIRST;
+  setText(toggle, state.showAllRestaurants ? 'Thu gọn' : 'Xem tất cả →');
 }
 
 let loads = 0;
@@ -95,7 +102,15 @@ export async function renderRestaurants(): Promise<void> {
     const availability = recordOf(answer.serviceAvailability);
     const outside = availability.available === false;
     showServiceAreaNotice(outside ? { code: OUTSIDE, data: { activeAreas: availability.activeAreas } } : null);
-    const enriched = await withFeaturedMenus(listOf(answer.items).map(recordOf));
+    const listed = listOf(answer.items).map(recordOf);
+    // Each card, and the rail up to the first restaurant still waiting, shows as soon as its dishes are there.
+    const arrived: (ServerRecord | undefined)[] = listed.map(() => undefined);
+    const enriched = await withFeaturedMenus(listed, (index, restaurant) => {
+      arrived[index] = restaurant;
+      if (!current()) return;
+      if (state.showAllRestaurants || index < SHOWN_AT_FIRST) drawRestaurants(arrived);
+      renderNearbyDishes(arrived);
+    });
     if (!current()) return;
     state.restaurants = enriched;
     renderNearbyDishes();

@@ -4,6 +4,7 @@ import { cssUrl } from '../../widgets/css-url';
 import { listedItems } from './menu-search';
 import { put } from './cart-actions';
 import { byId, menuItem, state, type MenuItem, type MenuOption } from './menu-state';
+import { drawList } from '../../widgets/list-drawing';
 
 const TITLE_SUFFIX = ' — Cư Dân VELORIA 123';
 
@@ -75,19 +76,21 @@ function itemCard(item: MenuItem): string {
 export function renderMenu(): void {
   const categories = state.menu?.categories ?? [];
   const tabs = byId('menu-tabs');
-  tabs.hidden = !categories.length;
-  tabs.innerHTML = categories.length
-    ? [{ id: 'all', name: 'Tất cả' }, ...categories]
-        .map((category) => {
+  if (tabs.hidden !== !categories.length) tabs.hidden = !categories.length;
+  drawList(
+    tabs,
+    categories.length
+      ? [{ id: 'all', name: 'Tất cả' }, ...categories].map((category) => {
           const selected = String(category.id) === state.cat;
           return `<button type="button" class="menu-tab${selected ? ' is-selected' : ''}" role="tab" aria-selected="${selected}" data-cat="${App.esc(category.id)}">${App.esc(category.name ?? '')}</button>`;
         })
-        .join('')
-    : '';
+      : [],
+  );
   const listed = listedItems(state.menu?.items ?? [], state.cat, byId<HTMLInputElement>('menu-search').value);
-  byId('menu-items').innerHTML = listed.length
-    ? listed.map(itemCard).join('')
-    : '<p class="menu-empty">Không tìm thấy món phù hợp. Hãy thử từ khóa khác.</p>';
+  drawList(
+    byId('menu-items'),
+    listed.length ? listed.map((item) => () => itemCard(item)) : ['<p class="menu-empty">Không tìm thấy món phù hợp. Hãy thử từ khóa khác.</p>'],
+  );
 }
 
 function optionText(option: MenuOption): string {

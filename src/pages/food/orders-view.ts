@@ -21,31 +21,30 @@ const amount = (value: unknown) => (typeof value === 'number' ? value : Number(v
 
 export const statusLabel = (status: string): string => App.STATUS[status]?.label ?? App.label('foodOrderStatus', status);
 
-export function historyMarkup(orders: readonly Rec[], selectedId: number | null, selectedGroupId: number | null): string {
-  if (!orders.length) return '<li class="orders-empty">Bạn chưa có đơn nào. <a href="food.html">Chọn nhà hàng</a></li>';
-  return historyRows(orders)
-    .map((row) => {
-      if (row.kind === 'group') {
-        const selected = selectedGroupId !== null && row.groupId === String(selectedGroupId);
-        const sum = row.orders.reduce((total, o) => total + amount(o.total), 0);
-        return (
-          `<li><button type="button" class="order-row order-group-row${selected ? ' selected' : ''}" data-group-row="${App.esc(row.groupId)}"${selected ? ' aria-current="true"' : ''}>` +
-          `<span class="order-row-head"><strong>#GR-${App.esc(row.groupId)}</strong>${App.pill(groupRowStatus(row.orders))}</span>` +
-          `<span class="order-row-line">${row.orders.length} nhà hàng · ${App.esc(App.vnd(sum))}</span>` +
-          `<span class="order-row-line muted">${App.esc(stamp(row.orders[0].createdAt))} · Đơn nhóm</span></button></li>`
-        );
-      }
-      const order = row.order;
-      const restaurant = recordOf(order.restaurant);
-      const selected = selectedId !== null && String(order.id) === String(selectedId);
+/** The history list as one piece per row, each made when the list draws it. */
+export function historyPieces(orders: readonly Rec[], selectedId: number | null, selectedGroupId: number | null): (() => string)[] {
+  if (!orders.length) return [() => '<li class="orders-empty">Bạn chưa có đơn nào. <a href="food.html">Chọn nhà hàng</a></li>'];
+  return historyRows(orders).map((row) => () => {
+    if (row.kind === 'group') {
+      const selected = selectedGroupId !== null && row.groupId === String(selectedGroupId);
+      const sum = row.orders.reduce((total, o) => total + amount(o.total), 0);
       return (
-        `<li><button type="button" class="order-row${selected ? ' selected' : ''}" data-order-row="${App.esc(order.id)}"${selected ? ' aria-current="true"' : ''}>` +
-        `<span class="order-row-head"><strong>#${App.esc(order.code)}</strong>${App.pill(order.status)}</span>` +
-        `<span class="order-row-line">${App.esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}</span>` +
-        `<span class="order-row-line muted">${App.esc(stamp(order.createdAt))} · ${App.esc(App.vnd(order.total))}</span></button></li>`
+        `<li><button type="button" class="order-row order-group-row${selected ? ' selected' : ''}" data-group-row="${App.esc(row.groupId)}"${selected ? ' aria-current="true"' : ''}>` +
+        `<span class="order-row-head"><strong>#GR-${App.esc(row.groupId)}</strong>${App.pill(groupRowStatus(row.orders))}</span>` +
+        `<span class="order-row-line">${row.orders.length} nhà hàng · ${App.esc(App.vnd(sum))}</span>` +
+        `<span class="order-row-line muted">${App.esc(stamp(row.orders[0].createdAt))} · Đơn nhóm</span></button></li>`
       );
-    })
-    .join('');
+    }
+    const order = row.order;
+    const restaurant = recordOf(order.restaurant);
+    const selected = selectedId !== null && String(order.id) === String(selectedId);
+    return (
+      `<li><button type="button" class="order-row${selected ? ' selected' : ''}" data-order-row="${App.esc(order.id)}"${selected ? ' aria-current="true"' : ''}>` +
+      `<span class="order-row-head"><strong>#${App.esc(order.code)}</strong>${App.pill(order.status)}</span>` +
+      `<span class="order-row-line">${App.esc(restaurant.name)}${restaurant.verified === true ? ` ${VERIFIED}` : ''}</span>` +
+      `<span class="order-row-line muted">${App.esc(stamp(order.createdAt))} · ${App.esc(App.vnd(order.total))}</span></button></li>`
+    );
+  });
 }
 
 function stepperMarkup(order: Rec): string {

@@ -2,12 +2,13 @@
 // the detail of one order or group, cancelling, live tracking of the driver and the reviews. Read again
 // every 4000 ms; every loader keeps only its newest answer.
 import { pageElement as byId } from '../../app/dom';
-import { groupDetailMarkup, historyMarkup, orderDetailMarkup } from './orders-view';
+import { groupDetailMarkup, historyPieces, orderDetailMarkup } from './orders-view';
 import { loadReviewArea, openReviewFor } from './orders-reviews';
 import { idOf, listOf, pointOf, recordOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Route } from '../../widgets/map/types';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 const CONFLICT_TEXT = 'Đơn vừa thay đổi nên chưa hủy được. Trạng thái mới đã được tải lại.';
 
@@ -122,9 +123,9 @@ async function loadHistory(pages = state.page): Promise<boolean> {
 }
 
 function renderHistory(): void {
-  count.textContent = state.total ? `${state.total} đơn` : '';
-  list.innerHTML = historyMarkup(state.orders, state.selectedId, state.selectedGroupId);
-  more.hidden = state.orders.length >= state.total;
+  setText(count, state.total ? `${state.total} đơn` : '');
+  drawList(list, historyPieces(state.orders, state.selectedId, state.selectedGroupId));
+  if (more.hidden !== state.orders.length >= state.total) more.hidden = state.orders.length >= state.total;
 }
 
 // ---- detail ----

@@ -3,6 +3,7 @@
 import { byId } from '../../app/dom';
 import { slideLook, slideMarkup, type Banner } from './banner-slide';
 import { onHomeLoaded } from './home-event';
+import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
 
 const SWIPE_PX = 40;
 
@@ -26,13 +27,22 @@ function restartTimer(): void {
   state.timer = window.setTimeout(() => move(state.index + 1), App.bannerDurationMs(state.items[state.index]));
 }
 
+let sight: BannerSight | null = null;
+
+/** Reports the current banner once it is seen (the page shown, the strip on screen), once per page view. */
 function reportImpression(): void {
-  const id = state.items[state.index]?.id;
-  if (id === undefined || id === null || id === '') return;
-  const key = String(id);
-  if (state.seen.has(key)) return;
-  state.seen.add(key);
-  api.banners.impression(id as string | number).catch(() => undefined);
+  const banner = state.items[state.index];
+  const area = byId('home-banner-area') ?? byId('home-banner-track');
+  if (!area) return;
+  sight ??= bannerSight(area);
+  sight.whenSeen(() => {
+    const id = banner?.id;
+    if (id === undefined || id === null || id === '') return;
+    const key = String(id);
+    if (state.seen.has(key)) return;
+    state.seen.add(key);
+    api.banners.impression(id as string | number).catch(() => undefined);
+  });
 }
 
 /** Shows the current banner: strip position, dots, status, and its impression when it is new. */

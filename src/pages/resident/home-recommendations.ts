@@ -3,6 +3,7 @@
 import { byId } from '../../app/dom';
 import { cssUrl } from '../../widgets/css-url';
 import { afterFirstHomeLoad } from './home-event';
+import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
 
 type Recommendation = Record<string, unknown>;
 
@@ -14,7 +15,7 @@ const state = {
   loads: 0,
   queue: new Set<number>(),
   flushTimer: 0,
-  watch: null as IntersectionObserver | null,
+  watch: [] as BannerSight[],
 };
 
 function setStatus(text: string): void {
@@ -36,28 +37,14 @@ function queueImpression(id: unknown): void {
   if (!state.flushTimer) state.flushTimer = window.setTimeout(flush, IMPRESSION_DELAY_MS);
 }
 
-/** Watches the drawn cards afresh: a card counts as seen once half of it is on screen. */
+/** Watches the drawn cards afresh: a card counts as seen once half of it is on screen while the page shows. */
 function watchCards(strip: HTMLElement): void {
-  state.watch?.disconnect();
-  state.watch = null;
-  const cards = Array.from(strip.querySelectorAll<HTMLElement>('[data-rec-index]'));
-  if (!cards.length) return;
-  if (typeof IntersectionObserver !== 'function') {
-    queueImpression(state.items[0]?.id);
-    return;
-  }
-  const watch = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting || entry.intersectionRatio < 0.5) continue;
-        watch.unobserve(entry.target);
-        queueImpression(state.items[Number((entry.target as HTMLElement).dataset.recIndex)]?.id);
-      }
-    },
-    { threshold: [0.5] },
-  );
-  cards.forEach((card) => watch.observe(card));
-  state.watch = watch;
+  state.watch.forEach((sight) => sight.stop());
+  state.watch = Array.from(strip.querySelectorAll<HTMLElement>('[data-rec-index]')).map((card) => {
+    const sight = bannerSight(card);
+    sight.whenSeen(() => queueImpression(state.items[Number(card.dataset.recIndex)]?.id));
+    return sight;
+  });
 }
 
 function cardMarkup(item: Recommendation, index: number): string {
@@ -93,8 +80,8 @@ function show(index: number): void {
 }
 
 function showMessage(text: string, status: string): void {
-  state.watch?.disconnect();
-  state.watch = null;
+  state.watch.forEach((sight) => sight.stop());
+  state.watch = [];
   const strip = byId('home-recs-strip');
   if (strip) strip.innerHTML = `<p class="rec-message">${App.esc(text)}</p>`;
   const dots = byId('home-recs-dots');

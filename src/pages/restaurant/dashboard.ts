@@ -5,24 +5,32 @@ import { orderById } from './portal-state';
 import { renderOrderDetail } from './order-queue';
 import { cssUrl } from '../../widgets/css-url';
 import { loadScript } from '../../widgets/script-loader';
+import { drawList, setText as setOwnText } from '../../widgets/list-drawing';
 
 export const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
-const setText = (selector: string, text: string) => all(selector).forEach((el) => (el.textContent = text));
+const setText = (selector: string, text: string) => all(selector).forEach((el) => setOwnText(el, text));
 
 function heroFocus(value: unknown): number {
   const n = Number(value);
   return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 50 : Math.min(100, Math.max(0, n));
 }
 
+let drawnCover = '';
+
 function drawHero(heroImageUrl: unknown, heroPosition: unknown): void {
   const hero = document.querySelector<HTMLElement>('[data-hero]');
   const address = typeof heroImageUrl === 'string' ? App.media(heroImageUrl) : null;
   if (!hero || !address) return;
-  // Set through the style object, never as markup, so a server value cannot add declarations.
-  hero.style.backgroundImage = cssUrl(address);
-  hero.style.backgroundPosition = `50% ${heroFocus(heroPosition)}%`;
+  // Set through the style object, never as markup, so a server value cannot add declarations. An unchanged
+  // cover is left as it is.
+  const image = cssUrl(address);
+  const position = `50% ${heroFocus(heroPosition)}%`;
+  if (drawnCover === image + position) return;
+  drawnCover = image + position;
+  hero.style.backgroundImage = image;
+  hero.style.backgroundPosition = position;
   hero.classList.add('has-cover');
 }
 
@@ -63,13 +71,15 @@ export function renderSummary(data: DashboardRecord): void {
 
   const [statusText, tone] = openStatus(restaurant);
   all('[data-open-status]').forEach((tag) => {
-    tag.textContent = statusText;
-    tag.className = `pill ${tone} rm-open-status`;
+    setOwnText(tag, statusText);
+    if (tag.className !== `pill ${tone} rm-open-status`) tag.className = `pill ${tone} rm-open-status`;
   });
   drawHero(restaurant?.heroImageUrl, restaurant?.heroPosition);
   if (restaurant?.id !== undefined && restaurant?.id !== null) {
     const href = 'sakuvel.html?r=' + encodeURIComponent(String(restaurant.id));
-    all('[data-storefront]').forEach((link) => link.setAttribute('href', href));
+    all('[data-storefront]').forEach((link) => {
+      if (link.getAttribute('href') !== href) link.setAttribute('href', href);
+    });
   }
 
   const pending = pendingCount(data);
@@ -84,8 +94,8 @@ export function renderSummary(data: DashboardRecord): void {
   setText('[data-stat-note="items"]', `Trong tổng số ${total} món`);
   setText('[data-pending-count]', `${pending} đơn mới`);
   all('[data-pending-badge]').forEach((badge) => {
-    badge.hidden = pending === 0;
-    badge.textContent = pending === 0 ? '' : badgeText(pending);
+    if (badge.hidden !== (pending === 0)) badge.hidden = pending === 0;
+    setOwnText(badge, pending === 0 ? '' : badgeText(pending));
   });
   void mountReviews(restaurant?.id);
 }
@@ -98,11 +108,12 @@ export function renderActivity(data: DashboardRecord): void {
   const list = document.querySelector<HTMLElement>('[data-activity-list]');
   if (!list) return;
   if (!events.length) {
-    list.innerHTML = '<p class="empty">Chưa có hoạt động đơn hàng.</p>';
+    drawList(list, ['<p class="empty">Chưa có hoạt động đơn hàng.</p>']);
     return;
   }
-  list.innerHTML = events
-    .map((event) => {
+  drawList(
+    list,
+    events.map((event) => {
       const status = String(event?.status ?? '').toUpperCase();
       const icon = Object.prototype.hasOwnProperty.call(ACTIVITY_ICON, status) ? ACTIVITY_ICON[status] : '🧾';
       return (
@@ -111,8 +122,8 @@ export function renderActivity(data: DashboardRecord): void {
         `<span class="rm-activity-text">${App.esc(event?.text)}</span>` +
         `<small>${App.esc(App.timeAgo(event?.at))}</small></button>`
       );
-    })
-    .join('');
+    }),
+  );
 }
 
 /** An entry opens its order's detail when the order is loaded; otherwise nothing happens. */

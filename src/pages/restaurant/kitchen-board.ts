@@ -4,6 +4,7 @@ import { listOf, type DashboardRecord, type PortalOrder } from './portal-records
 import { statusOf } from './order-status';
 import { paymentLabel } from './portal-labels';
 import { sameId } from './portal-state';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 interface Column {
   status: string;
@@ -42,12 +43,14 @@ function card(order: PortalOrder, column: Column): string {
   );
 }
 
+/** Draws the board while its tab shows; a hidden board is drawn when the tab shows again. */
 export function drawKitchen(): void {
   const root = document.querySelector<HTMLElement>('[data-kitchen-board]');
+  if (root?.closest<HTMLElement>('[data-tab-panel]')?.hidden) return;
   const inKitchen = board.orders.filter((order) => COLUMNS.some((c) => c.status === statusOf(order)));
-  document.querySelectorAll('[data-kitchen-count]').forEach((tag) => (tag.textContent = `${inKitchen.length} đơn`));
+  document.querySelectorAll('[data-kitchen-count]').forEach((tag) => setText(tag, `${inKitchen.length} đơn`));
   if (!root) return;
-  root.innerHTML = COLUMNS.map((column) => {
+  const columns = COLUMNS.map((column) => {
     const orders = inKitchen.filter((order) => statusOf(order) === column.status);
     return (
       `<section class="rm-kitchen-column${orders.length ? '' : ' is-empty'}" data-kitchen-column="${column.status}">` +
@@ -55,7 +58,8 @@ export function drawKitchen(): void {
       (orders.length ? orders.map((order) => card(order, column)).join('') : '<p class="empty">Không có đơn</p>') +
       '</section>'
     );
-  }).join('');
+  });
+  drawList(root, columns);
 }
 
 export async function loadKitchen(): Promise<void> {

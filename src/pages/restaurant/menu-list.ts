@@ -2,6 +2,7 @@
 // buttons that open the dialogs and the on/off-sale switch.
 import { listOf, type MenuItem, type MenuOption } from './portal-records';
 import { itemById, run, sameId, state } from './portal-state';
+import { drawList } from '../../widgets/list-drawing';
 
 /** Dishes whose name holds the trimmed search text, compared in Vietnamese lower case; the record's order. */
 export function menuMatches(items: readonly MenuItem[], search: string): MenuItem[] {
@@ -65,8 +66,8 @@ export function renderMenu(): void {
   const rows = document.querySelector<HTMLElement>('[data-menu-rows]');
   const cards = document.querySelector<HTMLElement>('[data-menu-cards]');
   const none = 'Không có món phù hợp.';
-  if (rows) rows.innerHTML = items.length ? items.map(tableRow).join('') : `<tr><td colspan="5" class="empty">${none}</td></tr>`;
-  if (cards) cards.innerHTML = items.length ? items.map(card).join('') : `<p class="empty">${none}</p>`;
+  if (rows) drawList(rows, items.length ? items.map(tableRow) : [`<tr><td colspan="5" class="empty">${none}</td></tr>`]);
+  if (cards) drawList(cards, items.length ? items.map(card) : [`<p class="empty">${none}</p>`]);
 }
 
 /** Moves the copy right after its source in the page's list; the next load brings the server's order back. */

@@ -3,6 +3,7 @@
 import { listOf, type PortalOrder } from './portal-records';
 import { moveButton, statusOf } from './order-status';
 import { orderById } from './portal-state';
+import { setText } from '../../widgets/list-drawing';
 
 export const PENDING_WARNING_MS = 30 * 1000;
 export const PENDING_URGENT_MS = 90 * 1000;
@@ -31,8 +32,7 @@ export function pendingWait(age: number): string {
 
 const dishCount = (order: PortalOrder) => listOf(order.lines).reduce((sum, line) => sum + (Number(line?.quantity) || 0), 0);
 
-export function renderNewOrderAlert(order: PortalOrder): string {
-  const age = waitingAge(order);
+export function renderNewOrderAlert(order: PortalOrder, age = waitingAge(order)): string {
   const distance = order.distanceKm !== undefined && order.distanceKm !== null ? ` · giao ${App.km(order.distanceKm)}` : '';
   return (
     `<section class="rm-alert tone-${pendingTone(age)}" data-alert-order="${App.esc(order.id)}" aria-label="Đơn mới cần phản hồi">` +
@@ -50,6 +50,14 @@ export function renderNewOrderAlert(order: PortalOrder): string {
   );
 }
 
+/**
+ * The card as a piece of the queue. Its key leaves out the waiting time and tone, which the clock moves on
+ * the card itself: the same order keeps its card (and a pulse that has run stays still) across loads.
+ */
+export function newOrderAlertPiece(order: PortalOrder): { html: string; key: string } {
+  return { html: renderNewOrderAlert(order), key: renderNewOrderAlert(order, 0) };
+}
+
 /** Moves the card's clock and tone; a card whose order is no longer pending waits for the next load. */
 export function updatePendingClocks(): void {
   const card = document.querySelector<HTMLElement>('[data-alert-order]');
@@ -57,14 +65,19 @@ export function updatePendingClocks(): void {
   const order = orderById(card.dataset.alertOrder);
   if (!order || statusOf(order) !== 'PENDING') return;
   const age = waitingAge(order);
-  const wait = card.querySelector('[data-pending-wait]');
-  if (wait) wait.textContent = pendingWait(age);
-  TONES.forEach((tone) => card.classList.remove('tone-' + tone));
-  card.classList.add('tone-' + pendingTone(age));
+  setText(card.querySelector('[data-pending-wait]'), pendingWait(age));
+  const current = 'tone-' + pendingTone(age);
+  TONES.forEach((tone) => {
+    if ('tone-' + tone !== current && card.classList.contains('tone-' + tone)) card.classList.remove('tone-' + tone);
+  });
+  if (!card.classList.contains(current)) card.classList.add(current);
 }
 
+/** The clock ticks only while the page is seen; it catches up at the first tick after. */
 export function startPendingClock(): void {
-  window.setInterval(updatePendingClocks, CLOCK_MS);
+  window.setInterval(() => {
+    if (document.visibilityState !== 'hidden') updatePendingClocks();
+  }, CLOCK_MS);
 }
 
 /** The pending orders of the last successful load; null until the first one, which announces nothing. */

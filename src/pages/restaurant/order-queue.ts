@@ -3,10 +3,11 @@
 import { listOf, type PortalOrder } from './portal-records';
 import { MOVES, NEXT, isClosed, isCod, isSelf, moveButton, orderStatusPill, rowMarker, statusOf } from './order-status';
 import { orderById, reload, run, state } from './portal-state';
-import { renderNewOrderAlert } from './new-order-alert';
+import { newOrderAlertPiece, updatePendingClocks } from './new-order-alert';
 import { renderOrderJourney } from './order-journey';
 import { paymentLabel } from './portal-labels';
 import { closeDialog, dialogById, isConflict, openModal, setError, showFailure } from './dialogs';
+import { drawList } from '../../widgets/list-drawing';
 
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -76,11 +77,12 @@ export function renderOrders(): void {
   if (!list) return;
   const orders = sortOrders(listOf(state.data?.orders));
   if (!orders.length) {
-    list.innerHTML = '<p class="empty">Chưa có đơn hàng.</p>';
+    drawList(list, ['<p class="empty">Chưa có đơn hàng.</p>']);
     return;
   }
   const newest = orders.find((order) => statusOf(order) === 'PENDING');
-  list.innerHTML = (newest ? renderNewOrderAlert(newest) : '') + orders.map(orderRow).join('');
+  drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...orders.map((order) => () => orderRow(order))]);
+  updatePendingClocks();
 }
 
 // Detail dialog

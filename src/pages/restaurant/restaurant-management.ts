@@ -5,11 +5,11 @@
 import { listOf } from './portal-records';
 import { RESTAURANT_LABELS } from './portal-labels';
 import { startTabShell, tabFromHash } from './portal-tabs';
-import { onDashboard, reload, startDashboardPoll } from './portal-state';
+import { onDashboard, reload, startDashboardPoll, state } from './portal-state';
 import { bindActivity, renderActivity, renderSummary } from './dashboard';
 import { bindOrderControls, renderOrders } from './order-queue';
 import { announceNewOrders, startPendingClock } from './new-order-alert';
-import { bindKitchen, loadKitchen } from './kitchen-board';
+import { bindKitchen, drawKitchen, loadKitchen } from './kitchen-board';
 import { bindMenuList, renderMenu } from './menu-list';
 import { bindItemDialog, openItemDialog } from './item-dialog';
 import { bindOptionDialog, openOptionDialog } from './option-dialog';
@@ -23,21 +23,37 @@ import { bindVouchers, loadVouchers } from './restaurant-vouchers';
 
 let signedIn = false;
 let bellConfigured = false;
+let shownTab = tabFromHash(location.hash);
+
+/**
+ * The summary (badges and counts seen from every tab) and the shown tab's own panel; a hidden panel is
+ * drawn when its tab shows. Unchanged parts keep their nodes.
+ */
+function drawShown(): void {
+  const data = state.data;
+  if (!data) return;
+  renderSummary(data);
+  if (shownTab === 'orders') renderOrders();
+  else if (shownTab === 'menu') renderMenu();
+  else if (shownTab === 'activity') renderActivity(data);
+}
 
 App.extendLabels(RESTAURANT_LABELS);
 
 startTabShell((tab) => {
-  if (tab === 'kitchen' && signedIn) void loadKitchen();
+  shownTab = tab;
+  drawShown();
+  if (tab === 'kitchen' && signedIn) {
+    drawKitchen();
+    void loadKitchen();
+  }
   if (tab === 'analytics' && signedIn) void loadAnalytics();
   if (tab === 'settings' && signedIn) void loadSettingsScreen();
 });
 
 onDashboard((data) => {
-  renderSummary(data);
-  renderOrders();
+  drawShown();
   announceNewOrders(listOf(data.orders));
-  renderMenu();
-  renderActivity(data);
   if (!bellConfigured) {
     bellConfigured = true;
     configureBell(data.restaurant);

@@ -2,6 +2,7 @@
 // Each banner is reported seen once per page view; every activation of its link is reported too.
 import { cssUrl } from '../../widgets/css-url';
 import { byId, itemsOf, textOf, type ShopRecord } from './shop-records';
+import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
 
 const state = {
   items: [] as ShopRecord[],
@@ -25,11 +26,12 @@ function reportImpression(banner: ShopRecord): void {
   api.banners.impression(id).catch(() => undefined);
 }
 
+let sight: BannerSight | null = null;
+
 function schedule(): void {
-  if (state.timer) window.clearTimeout(state.timer);
-  state.timer = 0;
   if (state.items.length < 2) return;
-  state.timer = window.setTimeout(() => show(state.index + 1), App.bannerDurationMs(state.items[state.index]));
+  // A turn that falls due while the carousel is not seen waits until it is.
+  state.timer = window.setTimeout(() => sight?.whenSeen(() => show(state.index + 1)), App.bannerDurationMs(state.items[state.index]));
 }
 
 /** Shows the banner at `index` (wrapping), marks its dot and starts its own timer. */
@@ -58,8 +60,13 @@ export function show(index: number): void {
       dot.classList.toggle('active', current);
       dot.setAttribute('aria-current', String(current));
     });
-  reportImpression(banner);
-  schedule();
+  if (state.timer) window.clearTimeout(state.timer);
+  state.timer = 0;
+  sight ??= bannerSight(stage);
+  sight.whenSeen(() => {
+    reportImpression(banner);
+    schedule();
+  });
 }
 
 function drawDots(): void {

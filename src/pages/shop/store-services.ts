@@ -5,6 +5,7 @@ import { byCategory, byName, byRating, filterShops, groupLabel, markModeTabs, MO
 import { byId, itemsOf, shop, type ShopRecord } from './shop-records';
 import { bindPromo, loadPromo } from './store-promo';
 import { DEFAULT_TAXONOMY, taxonomyOf, type TaxonomyGroup } from './store-taxonomy';
+import { drawList, setText } from '../../widgets/list-drawing';
 
 type Sort = 'rating' | 'name' | 'category';
 const SORTS: Record<Sort, (a: ShopRecord, b: ShopRecord) => number> = { rating: byRating, name: byName, category: byCategory };
@@ -29,15 +30,26 @@ function renderCategories(): void {
   if (grid) grid.innerHTML = state.taxonomy.map(tileMarkup).join('');
 }
 
+/** The list's one `ul` of cards, kept across redraws so unchanged cards keep their nodes. */
+function cardList(list: HTMLElement): HTMLElement {
+  const kept = list.firstElementChild;
+  if (list.childNodes.length === 1 && kept instanceof HTMLUListElement && kept.className === 'store-cards') return kept;
+  list.innerHTML = '<ul class="store-cards"></ul>';
+  return list.firstElementChild as HTMLElement;
+}
+
 function renderList(): void {
   const list = byId('store-list');
   const count = byId('store-count');
   const shown = filteredItems();
-  if (count) count.textContent = shown.length ? `${shown.length} cửa hàng phù hợp` : 'Không có kết quả phù hợp';
+  setText(count, shown.length ? `${shown.length} cửa hàng phù hợp` : 'Không có kết quả phù hợp');
   if (!list) return;
-  list.innerHTML = shown.length
-    ? `<ul class="store-cards">${shown.map(cardMarkup).join('')}</ul>`
-    : '<div class="store-empty"><span class="store-empty-mark" aria-hidden="true">⌕</span>' +
+  if (shown.length) {
+    drawList(cardList(list), shown.map((shop) => () => cardMarkup(shop)));
+    return;
+  }
+  list.innerHTML =
+    '<div class="store-empty"><span class="store-empty-mark" aria-hidden="true">⌕</span>' +
       '<p class="store-empty-title">Chưa tìm thấy nơi phù hợp</p><p>Thử đổi từ khóa hoặc chọn danh mục khác nhé.</p>' +
       '<button type="button" class="button outline" data-clear-filter>Xóa bộ lọc</button></div>';
 }

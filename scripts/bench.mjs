@@ -1,0 +1,390 @@
+// npm run bench: how fast the long lists draw and how quiet the pages rest, on a phone-sized screen with
+// the processor four times slower, against instant fake answers. For each page it prints the time from
+// the list's answer to its first screen drawn, to the whole list drawn, what one plain insertion of the
+// same markup costs on the same page, and the main thread's busy share over 10 s of unchanged answers.
+// Not a test: it asserts nothing and is not part of npm test. `node scripts/bench.mjs restaurant menu`
+// runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
+// machine scatters single figures widely).
+import { chromium } from '@playwright/test';
+import { build } from './build.mjs';
+import { chromiumPath } from './chromium-path.mjs';
+import { createServer, listen } from './serve.mjs';
+
+const CPU_SLOWDOWN = 4;
+const REST_MS = Number(process.env.BENCH_REST_MS) || 10_000;
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS) || 0;
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const TARGETS = { firstMs: 100, wholeTimesPlain: 3, busyShare: 0.05 };
+const NOW = Date.now();
+
+// ---- the fake records ----
+
+const range = (n, from = 1) => Array.from({ length: n }, (_, i) => i + from);
+const RESIDENT = { id: 41, role: 'CUSTOMER', name: 'Lan Anh', phone: '0901111222' };
+const MANAGER = { id: 61, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Chị Lan' };
+const ADMIN = { id: 1, role: 'ADMIN', name: 'Quản trị Veloria', email: 'admin@example.com' };
+const PORTAL_STATUSES = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DELIVERING'];
+
+const portalOrder = (id) => ({
+  id,
+  code: `SV${id}`,
+  status: PORTAL_STATUSES[id % PORTAL_STATUSES.length],
+  version: 3,
+  createdAt: NOW - id * 45_000,
+  customerName: `Khách ${id}`,
+  contactPhone: '0901234567',
+  deliveryAddress: `Tòa S${id % 9}, Veloria 2`,
+  total: 150000 + id * 1000,
+  subtotal: 135000,
+  deliveryFee: 15000,
+  discount: 0,
+  paymentMethod: id % 2 ? 'COD' : 'VNPAY',
+  paymentStatus: id % 2 ? 'PENDING' : 'SUCCESS',
+  deliveryMethod: id % 4 === 0 ? 'RESTAURANT_SELF' : '',
+  distanceKm: 1.2,
+  lines: [
+    { quantity: 2, name: 'Nigiri cá hồi', options: [{ name: 'Thêm wasabi' }], lineTotal: 90000, price: 45000 },
+    { quantity: 1, name: 'Trà đào', options: [], lineTotal: 25000, price: 25000 },
+  ],
+  history: [{ status: 'PENDING', at: NOW - id * 45_000 }],
+});
+const portalDish = (id) => ({ id, name: `Món ${id}`, price: 45000, description: 'Món ngon', ingredients: 'Cá, cơm', imageUrl: '', available: id % 7 !== 0, options: [] });
+const menuDish = (id) => ({
+  id,
+  name: `Món ${id}`,
+  description: `Mô tả món ${id}, đậm đà hương vị`,
+  ingredients: id % 3 ? 'Gà, cơm, rau' : '',
+  price: 30000 + id * 100,
+  available: id % 11 !== 0,
+  categoryId: id % 2 ? 'main' : 'drinks',
+  imageUrl: '',
+  options: [],
+});
+const bulletinPost = (id) => ({
+  id,
+  category: ['COMMUNITY', 'EVENT', 'OFFER', 'NOTICE'][id % 4],
+  title: `Tin số ${id} của khu dân cư`,
+  content: `Nội dung tin ${id}: thông báo cho cư dân về lịch sinh hoạt và các hoạt động trong tuần.`,
+  scopeType: 'AREA',
+  scopeValue: 'Veloria 1',
+  createdAt: NOW - id * 600_000,
+  isPinned: id === 1,
+});
+const shopCard = (id) => ({
+  id,
+  name: `Cửa hàng ${id}`,
+  address: `${id} Đường Hoa`,
+  rating: 4,
+  itemCount: 3,
+  itemTypes: ['PRODUCT'],
+  marketplaceGroupCode: 'SHOPPING',
+  marketplaceGroup: { label: 'Cửa hàng & Mua sắm' },
+  marketplaceSubcategories: [],
+});
+const ORDERS_RESTAURANT = { id: 5, name: 'Sushi Nhà Làm', verified: true, address: '12 Lê Lợi', phone: '0281234567', lat: 10.7769, lng: 106.7009 };
+const residentOrder = (id) => ({
+  id,
+  code: `GM-${id}`,
+  status: ['DELIVERED', 'CANCELLED', 'PENDING', 'PREPARING'][id % 4],
+  version: 3,
+  createdAt: NOW - id * 3_600_000,
+  orderGroupId: null,
+  customerId: RESIDENT.id,
+  restaurant: ORDERS_RESTAURANT,
+  deliveryAddress: 'Tòa S2, Veloria 2',
+  contactPhone: '0901111222',
+  paymentMethod: 'COD',
+  paymentStatus: 'PENDING',
+  history: [],
+  lines: [{ quantity: 2, name: 'Cơm gà', options: [], lineTotal: 90000, menuItemId: 11 }],
+  subtotal: 90000,
+  deliveryFee: 15000,
+  discount: 0,
+  total: 105000,
+});
+const foodRestaurant = (id) => ({ id, name: `Quán ${id}`, cuisine: 'Việt Nam', address: `${id} Lê Lợi`, deliveryFee: 15000, preparationMinutes: 25, verified: id % 2 === 0 });
+const foodDish = (id) => ({ id, name: `Món ${id}`, price: 30000 + id, available: true, categoryId: 'main', imageUrl: null });
+const overview = () => ({
+  generatedAt: NOW,
+  scope: { timezone: 'Asia/Ho_Chi_Minh', to: NOW },
+  systemStatus: { status: 'WARNING', critical: 0, warnings: 1, unavailableModules: 0 },
+  kpis: { openEmergencies: 1, overdueCases: 0, pendingApprovals: 12, openReports: 3, activeOperations: 4 },
+  policy: { label: 'Ngưỡng 24 giờ' },
+  actionQueue: range(40).map((id) => ({ priority: 'HIGH', title: `Việc ${id}`, module: 'SOS', createdAt: NOW - id * 60_000, overdue: id % 3 === 0, note: 'Gọi lại', targetView: 'safety-operations' })),
+  backlogByModule: [{ view: 'orders', label: 'Đơn hàng', open: 3, overdue: 1, critical: 0 }],
+  modules: [{ icon: '🍜', status: 'OK', label: 'Ẩm thực', note: 'Đơn hàng', open: 2, overdue: 0, critical: 0, view: 'orders' }],
+  residentDemandTrend: [{ day: '2026-12-29', total: 3 }, { day: '2026-12-30', total: 5 }],
+  recentActivity: [],
+  partialFailures: [],
+});
+
+const PORTAL_DASHBOARD = {
+  restaurant: { id: 7, name: 'Sakuvel Sushi', status: 'ACTIVE', acceptingOrders: true, heroImageUrl: '', heroPosition: 50 },
+  orders: range(200).map(portalOrder),
+  items: range(40).map(portalDish),
+  activity: range(30).map((id) => ({ orderId: id, status: 'DELIVERED', text: `Đơn SV${id} đã giao`, at: NOW - id * 60_000 })),
+};
+const FOOD_RESTAURANTS = range(40).map(foodRestaurant);
+
+// Quiet answers every page may ask; each page adds its own, and the first match wins.
+const COMMON = [
+  ['GET', '/notifications', { items: [], lastId: 0, unread: 0 }],
+  ['GET', '/notifications/preferences', { sound: false, browser: false }],
+  ['GET', '/cart', { groups: [] }],
+  ['GET', '/config', {}],
+  ['GET', '/reviews', { items: [], summary: { average: 0, count: 0 } }],
+  ['GET', '/banners', { items: [] }],
+  ['POST', /^\/banners\/\d+\/(impressions|clicks)$/, {}],
+  ['GET', '/favorites', { items: [] }],
+  ['GET', '/vouchers/mine', { items: [] }],
+  ['GET', '/addresses', { items: [] }],
+  ['GET', '/service-areas', { items: [{ code: 'VL23', name: 'Veloria 2', isDefault: true }] }],
+  ['GET', '/store-services/product-carts', { items: [] }],
+  ['GET', /^\/resident\/module-heroes/, null],
+];
+
+const PAGES = [
+  {
+    name: 'restaurant',
+    title: 'restaurant queue (200 orders)',
+    address: 'restaurant-management.html#orders',
+    account: { provider: MANAGER },
+    answers: [
+      ['GET', '/me', { user: MANAGER }],
+      ['GET', '/manager/dashboard', PORTAL_DASHBOARD],
+      ['GET', '/cod/receipts', { items: [] }],
+      ['GET', /^\/manager\/analytics/, { summary: {}, daily: [], topItems: [], peakHours: [] }],
+      ['GET', '/manager/vouchers', { items: [] }],
+    ],
+    list: /\/manager\/dashboard/,
+    holder: '[data-order-list]',
+    item: '[data-order-list] .rm-order',
+    count: 200,
+  },
+  {
+    name: 'menu',
+    title: 'menu page sakuvel (300 dishes)',
+    address: 'sakuvel.html?r=5',
+    answers: [
+      ['GET', '/restaurants/5/menu', { restaurant: { id: 5, name: 'Sushi Nhà Làm', rating: 4.6, ratingCount: 12, cuisine: 'Nhật Bản', address: '12 Lê Lợi' }, categories: [{ id: 'main', name: 'Món chính' }, { id: 'drinks', name: 'Đồ uống' }], items: range(300).map(menuDish) }],
+    ],
+    list: /\/restaurants\/5\/menu/,
+    holder: '#menu-items',
+    item: '#menu-items .menu-item',
+    count: 300,
+  },
+  {
+    name: 'bulletin',
+    title: 'bulletin (300 posts)',
+    address: 'bulletin.html',
+    account: { resident: RESIDENT },
+    answers: [
+      ['GET', '/me', { user: RESIDENT }],
+      ['GET', '/me/profile', { profile: {} }],
+      ['GET', '/bulletin', { items: range(300).map(bulletinPost) }],
+    ],
+    list: /\/api\/bulletin(\?|$)/,
+    holder: '#bulletin-feed',
+    item: '#bulletin-feed .bulletin-card',
+    count: 299,
+  },
+  {
+    name: 'shops',
+    title: 'shops home store-services (200 shops)',
+    address: 'store-services.html',
+    answers: [
+      ['GET', '/store-services/categories', { items: [] }],
+      ['GET', '/store-services/stores', { items: range(200).map(shopCard) }],
+    ],
+    list: /\/store-services\/stores/,
+    holder: '#store-list .store-cards',
+    item: '#store-list .store-card',
+    count: 200,
+  },
+  {
+    name: 'orders',
+    title: "resident's orders (100)",
+    address: 'orders.html',
+    account: { resident: RESIDENT },
+    answers: [
+      ['GET', '/me', { user: RESIDENT }],
+      ['GET', '/orders/mine', { items: range(100).map(residentOrder), total: 100, page: 1, pageSize: 100 }],
+    ],
+    list: /\/orders\/mine/,
+    holder: '#orders-list',
+    item: '#orders-list .order-row',
+    count: 100,
+  },
+  {
+    name: 'food',
+    title: 'food home (40 restaurants, 3 cards)',
+    address: 'food.html',
+    answers: [
+      ['GET', '/restaurants', { items: FOOD_RESTAURANTS }],
+      ['GET', /^\/restaurants\/\d+\/menu$/, (path) => ({ restaurant: { id: Number(path.split('/')[2]) }, items: range(6).map((n) => foodDish(Number(path.split('/')[2]) * 10 + n)) })],
+    ],
+    list: /\/api\/restaurants\?|\/api\/restaurants$/,
+    holder: '#restaurant-grid',
+    item: '#restaurant-grid .restaurant-card',
+    count: 3,
+  },
+  {
+    name: 'console',
+    title: "console's first view (overview)",
+    address: 'admin.html#dashboard',
+    account: { resident: ADMIN, token: 'tok-admin' },
+    answers: [
+      ['GET', '/me', { user: ADMIN }],
+      ['GET', '/bootstrap', { capabilityMode: 'off', capabilities: [] }],
+      ['GET', '/admin/dashboard', { orders: [], restaurants: [], pricing: {}, vouchers: [] }],
+      ['GET', '/admin/partner-review-queue', { items: [], total: 0 }],
+      ['GET', '/admin/provider-verifications', { total: 0 }],
+      ['GET', '/admin/resident-verifications', { total: 0 }],
+      ['GET', '/admin/alerts', { items: [] }],
+      ['GET', '/admin/overview', overview()],
+    ],
+    list: /\/admin\/overview/,
+    holder: '#overview-queue',
+    item: '#overview-queue .ops-item',
+    count: 40,
+  },
+];
+
+// ---- the browser side ----
+
+function signInScript({ resident, provider, token }) {
+  const writes = [];
+  if (resident) writes.push(['dodazoradev.auth.resident', token ?? 'tok-resident']);
+  if (provider) {
+    const record = { token: 'tok-provider', user: provider, expiresAt: null, remembered: false, lastUsedAt: NOW };
+    writes.push(['dodazoradev.auth.providerAccounts', JSON.stringify([record])], ['dodazoradev.auth.provider', 'tok-provider']);
+  }
+  return writes;
+}
+
+/** Watches the list in the page: every change of its item count, with the time its frame was drawn. */
+function watchList({ item, writes }) {
+  for (const [key, value] of writes) sessionStorage.setItem(key, value);
+  const seen = [];
+  window.__bench = { seen };
+  let last = 0;
+  const observer = new MutationObserver(() => {
+    const count = document.querySelectorAll(item).length;
+    if (count === last) return;
+    last = count;
+    const at = performance.now();
+    const entry = { count, at, drawn: 0 };
+    seen.push(entry);
+    requestAnimationFrame(() => setTimeout(() => (entry.drawn = performance.now())));
+  });
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  window.__bench.stop = () => observer.disconnect();
+}
+
+function answerFor(page, method, path) {
+  for (const [m, p, body] of [...page.answers, ...COMMON]) {
+    if (m !== method) continue;
+    if (typeof p === 'string' ? p === path : p.test(path)) return { body: typeof body === 'function' ? body(path) : body };
+  }
+  return null;
+}
+
+async function measure(browser, site, page) {
+  const context = await browser.newContext({ ...PHONE, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh', serviceWorkers: 'block' });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)[^/]+\//, (route) => route.abort('internetdisconnected'));
+  await context.route(
+    (url) => /^\/api(\/|$)/.test(url.pathname),
+    (route, request) => {
+      const path = new URL(request.url()).pathname.slice(4) || '/';
+      const found = answerFor(page, request.method(), path);
+      return route.fulfill(
+        found
+          ? { status: 200, contentType: 'application/json', body: JSON.stringify({ data: found.body }) }
+          : { status: 404, contentType: 'application/json', body: JSON.stringify({ code: 'NOT_FOUND', error: 'Không có' }) },
+      );
+    },
+  );
+  const tab = await context.newPage();
+  await tab.addInitScript(watchList, { item: page.item, writes: signInScript(page.account ?? {}) });
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await tab.goto(`${site}/${page.address}`);
+  await tab.waitForFunction((count) => window.__bench.seen.some((e) => e.count >= count && e.drawn > 0), page.count, { timeout: 60_000 });
+
+  const timing = await tab.evaluate(
+    ({ list, item }) => {
+      const seen = window.__bench.seen;
+      const firstChange = seen[0].at;
+      const answers = performance.getEntriesByType('resource').filter((e) => new RegExp(list).test(e.name) && e.responseEnd <= firstChange);
+      const answeredAt = answers.length ? answers[answers.length - 1].responseEnd : firstChange;
+      // The first screen: the items whose top lies within the window once all are drawn.
+      const onScreen = [...document.querySelectorAll(item)].filter((el) => el.getBoundingClientRect().top < innerHeight).length;
+      const firstScreen = Math.max(1, onScreen);
+      const first = seen.find((e) => e.count >= firstScreen) ?? seen[seen.length - 1];
+      const whole = seen.find((e) => e.count >= document.querySelectorAll(item).length);
+      return { firstMs: first.drawn - answeredAt, wholeMs: whole.drawn - answeredAt, firstScreen };
+    },
+    { list: page.list.source, item: page.item },
+  );
+
+  // Rest: 10 s of unchanged answers; the busy share is the main thread's task time over that span.
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  await tab.evaluate(() => window.__bench.stop());
+  if (SETTLE_MS) await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const before = await taskSeconds();
+  const started = Date.now();
+  await new Promise((resolve) => setTimeout(resolve, REST_MS));
+  const busyShare = ((await taskSeconds()) - before) / ((Date.now() - started) / 1000);
+
+  // The baseline: one plain insertion of the same markup into the same holder, to its drawn frame.
+  const plainMs = await tab.evaluate(async (holder) => {
+    const element = document.querySelector(holder);
+    const markup = element.innerHTML;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    element.innerHTML = '';
+    await frame();
+    const started = performance.now();
+    element.innerHTML = markup;
+    await frame();
+    return performance.now() - started;
+  }, page.holder);
+
+  await context.close();
+  return { ...timing, plainMs, busyShare };
+}
+
+const pad = (text, width) => String(text).padEnd(width);
+const ms = (n) => `${Math.round(n)} ms`.padStart(8);
+const mark = (good) => (good ? ' ' : '!');
+
+const args = process.argv.slice(2);
+const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 1);
+const only = args.filter((a) => !a.startsWith('--'));
+const chosen = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+await build({ demo: false });
+const server = createServer({});
+const site = await listen(server, 0);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+console.log(`CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${runs === 1 ? 'one run' : `median of ${runs} runs`}; targets: first screen ≤ ${TARGETS.firstMs} ms, whole ≤ ${TARGETS.wholeTimesPlain}× plain, busy < ${TARGETS.busyShare * 100} %`);
+console.log(pad('page', 40), pad('items', 7), ' first screen', '      whole', '      plain', '   busy (10 s)');
+try {
+  for (const page of chosen) {
+    const all = [];
+    for (let i = 0; i < runs; i++) all.push(await measure(browser, site, page));
+    const r = Object.fromEntries(Object.keys(all[0]).map((key) => [key, median(all.map((one) => one[key]))]));
+    console.log(
+      pad(page.title, 40),
+      pad(`${r.firstScreen}/${page.count}`, 7),
+      ms(r.firstMs) + mark(r.firstMs <= TARGETS.firstMs) + '   ',
+      ms(r.wholeMs) + mark(r.wholeMs <= TARGETS.wholeTimesPlain * r.plainMs),
+      ms(r.plainMs),
+      `${(r.busyShare * 100).toFixed(1)} %`.padStart(10) + mark(r.busyShare < TARGETS.busyShare),
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+console.log('"!" marks a figure beyond its target.');

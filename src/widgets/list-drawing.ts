@@ -1,0 +1,223 @@
+// Long lists on slow phones: the pieces of a list that fill the first screen are drawn at once, in the
+// answer's own task, so they show in the next frame; the rest follow in idle time, in order. Any scroll,
+// key, touch or press draws the remainder at once, so scrolling, a search or find-in-page reaches every
+// item as soon as the person reaches for it. Drawing the same list again keeps the nodes of every piece
+// whose markup (or key) is unchanged: an unchanged answer changes nothing on screen, a changed one
+// replaces only its own pieces. Whatever the path, the holder ends with the same markup as one
+// `innerHTML` of all pieces joined.
+
+/** One top-level piece of a list: its markup, or its markup with the key that says when it is unchanged. */
+export type ListPiece = string | { html: string; key: string };
+/** A piece, or what makes it: a first drawing makes only the first screen's pieces in the answer's task. */
+export type ListItem = ListPiece | (() => ListPiece);
+
+export interface ListDrawing {
+  /** Draws whatever is left at once. */
+  finish(): void;
+  /** Settles when the whole list is drawn, or when a newer drawing of the same holder took over. */
+  readonly done: Promise<void>;
+}
+
+interface Entry {
+  key: string;
+  html: string;
+  nodes: Node[];
+}
+
+interface Slot {
+  make: ListItem;
+  entry?: Entry;
+}
+
+interface Job {
+  holder: Element;
+  slots: Slot[];
+  wanted: Entry[];
+  /** The drawn entries each wanted piece keeps, by index; none on a first drawing. */
+  kept: (Entry | undefined)[];
+  next: number;
+  cursor: Node | null;
+  settle: () => void;
+}
+
+const SEPARATOR = 'list-piece';
+const SMALLEST_PIECE_PX = 80;
+const FEWEST_AT_ONCE = 4;
+const MOST_AT_ONCE = 48;
+const IDLE_STEP = 64;
+const IDLE_WAIT_MS = 120;
+
+const drawn = new WeakMap<Element, Entry[]>();
+const running = new Map<Element, Job>();
+const INTERACTIONS = ['scroll', 'wheel', 'touchstart', 'pointerdown', 'keydown', 'beforeprint'] as const;
+let listening = false;
+
+function entryOf(item: ListItem): Entry {
+  const piece = typeof item === 'function' ? item() : item;
+  return typeof piece === 'string' ? { key: piece, html: piece, nodes: [] } : { key: piece.key, html: piece.html, nodes: [] };
+}
+
+/** The entry of slot `i`, made when first needed. */
+function entryAt(job: Job, i: number): Entry {
+  const slot = job.slots[i];
+  if (!slot.entry) {
+    slot.entry = entryOf(slot.make);
+    job.wanted[i] = slot.entry;
+  }
+  return slot.entry;
+}
+
+/** Parses a run of pieces once; a marker comment between them tells whose nodes are whose. */
+function createNodes(holder: Element, entries: Entry[]): void {
+  const template = holder.ownerDocument.createElement('template');
+  template.innerHTML = entries.map((entry) => entry.html).join(`<!--${SEPARATOR}-->`);
+  let index = 0;
+  for (const node of [...template.content.childNodes]) {
+    if (node.nodeType === Node.COMMENT_NODE && (node as Comment).data === SEPARATOR) {
+      index += 1;
+      continue;
+    }
+    entries[index]?.nodes.push(node);
+  }
+}
+
+function insertBefore(holder: Element, nodes: Node[], cursor: Node | null): void {
+  for (const node of nodes) holder.insertBefore(node, cursor);
+}
+
+/** Places the wanted pieces up to (not including) `end`, creating the new ones in one parse. */
+function placeUpTo(job: Job, end: number): void {
+  const { holder, kept } = job;
+  const fresh: Entry[] = [];
+  for (let i = job.next; i < end; i++) if (!kept[i]) fresh.push(entryAt(job, i));
+  if (fresh.length) createNodes(holder, fresh);
+  for (let i = job.next; i < end; i++) {
+    const old = kept[i];
+    if (old) {
+      if (old.nodes.length && old.nodes[0] === job.cursor) job.cursor = old.nodes[old.nodes.length - 1].nextSibling;
+      else insertBefore(holder, old.nodes, job.cursor);
+    } else insertBefore(holder, entryAt(job, i).nodes, job.cursor);
+  }
+  job.next = end;
+}
+
+/**
+ * Pieces drawn in the answer's task: enough of the smallest cards to cover a window. Counted, not
+ * measured: asking for a layout here would lay the whole page out twice before its first frame.
+ */
+function firstScreenCount(holder: Element): number {
+  const height = holder.ownerDocument.defaultView?.innerHeight ?? 0;
+  return Math.min(MOST_AT_ONCE, Math.max(FEWEST_AT_ONCE, Math.ceil(height / SMALLEST_PIECE_PX)));
+}
+
+function complete(job: Job): void {
+  if (job.next < job.slots.length) placeUpTo(job, job.slots.length);
+  end(job);
+}
+
+function end(job: Job): void {
+  if (running.get(job.holder) === job) running.delete(job.holder);
+  job.settle();
+  if (!running.size) stopListening();
+}
+
+/** Typing into a field is not reaching for a list: the search it feeds draws a list of its own. */
+function typing(event: Event): boolean {
+  if (!(event instanceof KeyboardEvent) || event.ctrlKey || event.metaKey || event.altKey || event.key.length !== 1) return false;
+  const target = event.target instanceof Element ? event.target : null;
+  return Boolean(target?.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])'));
+}
+
+function finishAll(event: Event): void {
+  if (!typing(event)) [...running.values()].forEach(complete);
+}
+
+function startListening(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  INTERACTIONS.forEach((type) => window.addEventListener(type, finishAll, { capture: true, passive: true }));
+}
+
+function stopListening(): void {
+  if (!listening) return;
+  listening = false;
+  INTERACTIONS.forEach((type) => window.removeEventListener(type, finishAll, { capture: true }));
+}
+
+type Idle = (work: (deadline: { timeRemaining(): number }) => void) => void;
+
+const whenIdle: Idle = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(() => work({ timeRemaining: () => 8 }), 0);
+};
+
+function continueInIdleTime(job: Job): void {
+  whenIdle((deadline) => {
+    if (running.get(job.holder) !== job) return;
+    do placeUpTo(job, Math.min(job.slots.length, job.next + IDLE_STEP));
+    while (job.next < job.slots.length && deadline.timeRemaining() > 4);
+    if (job.next < job.slots.length) continueInIdleTime(job);
+    else end(job);
+  });
+}
+
+/**
+ * Makes `holder` show `pieces` in order. Each piece must be whole markup (balanced tags). A drawing of
+ * the same holder that has not finished yet is dropped for this one.
+ */
+export function drawList(holder: Element, items: readonly ListItem[]): ListDrawing {
+  const unfinished = running.get(holder);
+  if (unfinished) end(unfinished);
+
+  const slots: Slot[] = items.map((make) => ({ make }));
+  const wanted: Entry[] = new Array<Entry>(slots.length);
+  const before = (drawn.get(holder) ?? []).filter((entry) => entry && entry.nodes.length && entry.nodes.every((node) => node.parentNode === holder));
+  const kept: (Entry | undefined)[] = [];
+  if (before.length) {
+    // A redraw compares every piece with what is drawn, so all of them are made now.
+    const byKey = new Map<string, Entry[]>();
+    before.forEach((entry) => {
+      const same = byKey.get(entry.key);
+      if (same) same.push(entry);
+      else byKey.set(entry.key, [entry]);
+    });
+    slots.forEach((slot, i) => {
+      const entry = (slot.entry = wanted[i] = entryOf(slot.make));
+      const old = byKey.get(entry.key)?.shift();
+      kept[i] = old;
+      if (old) entry.nodes = old.nodes;
+    });
+  }
+
+  // What no wanted piece keeps leaves now, and so does anything else written into the holder since.
+  const keptNodes = new Set(kept.flatMap((entry) => entry?.nodes ?? []));
+  [...holder.childNodes].forEach((node) => {
+    if (!keptNodes.has(node)) node.remove();
+  });
+  drawn.set(holder, wanted);
+
+  let settle: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (settle = resolve));
+  const job: Job = { holder, slots, wanted, kept, next: 0, cursor: holder.firstChild, settle };
+  running.set(holder, job);
+
+  // Kept nodes cost nothing to place: a list that needs no new node is placed whole at once.
+  const nothingNew = slots.length > 0 && slots.every((_, i) => kept[i]);
+  placeUpTo(job, nothingNew ? slots.length : Math.min(slots.length, firstScreenCount(holder)));
+  if (job.next >= slots.length) end(job);
+  else {
+    startListening();
+    continueInIdleTime(job);
+  }
+  return {
+    finish: () => {
+      if (running.get(holder) === job) complete(job);
+    },
+    done,
+  };
+}
+
+/** Sets an element's text only when it differs, so an unchanged answer leaves its node alone. */
+export function setText(element: Element | null | undefined, text: string): void {
+  if (element && element.textContent !== text) element.textContent = text;
+}

@@ -1,0 +1,138 @@
+// Long lists draw their first screen at once and the rest soon after, in order; the list they end with is
+// node for node what one plain insertion of its markup gives (no split texts, no markers left behind).
+import type { Page } from '@playwright/test';
+import { test, expect, ok } from './support/fixtures';
+import type { FakeApi } from './support/fake-api';
+import { signInResident } from './support/session';
+import { serveMenu, RESTAURANT } from './sakuvel-world';
+import { shopWorld, shopCard } from './shop-world';
+import { ordersWorld, order as residentOrder } from './orders-world';
+import { dashboard, openPortal, order as portalOrder } from './restaurant-world';
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+/** Before the page's scripts run: keeps the number of `item`s the list held when it first had any. */
+async function watchDrawing(page: Page, item: string): Promise<void> {
+  await page.addInitScript((item) => {
+    const w = window as unknown as { firstCount: number };
+    w.firstCount = 0;
+    new MutationObserver((_, observer) => {
+      const count = document.querySelectorAll(item).length;
+      if (!count) return;
+      w.firstCount = count;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, item);
+}
+
+interface LongList {
+  name: string;
+  holder: string;
+  item: string;
+  count: number;
+  /** The text of each item, in the order the answer gives them. */
+  texts: string[];
+  open(page: Page, api: FakeApi): Promise<void>;
+}
+
+const LISTS: LongList[] = [
+  {
+    name: 'the menu page with 300 dishes',
+    holder: '#menu-items',
+    item: '#menu-items .menu-item-name',
+    count: 300,
+    texts: range(300).map((n) => `Món ${n}`),
+    async open(page, api) {
+      serveMenu(api);
+      const items = range(300).map((id) => ({ id, name: `Món ${id}`, description: 'Ngon', price: 30000 + id, available: id % 9 !== 0, categoryId: 'main', options: [] }));
+      api.on('GET', '/restaurants/5/menu', ok({ restaurant: RESTAURANT, categories: [{ id: 'main', name: 'Món chính' }], items }));
+      await page.goto('sakuvel.html?r=5');
+    },
+  },
+  {
+    name: 'the bulletin with 300 posts',
+    holder: '#bulletin-feed',
+    item: '#bulletin-feed .bulletin-card-title',
+    count: 300,
+    texts: range(300).map((n) => `Tin ${n}`),
+    async open(page, api) {
+      const resident = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
+      await signInResident(page, resident);
+      api.on('GET', '/me', ok({ user: resident }));
+      api.on('GET', '/me/profile', ok({ profile: {} }));
+      const posts = range(300).map((id) => ({ id, category: 'COMMUNITY', title: `Tin ${id}`, content: `Nội dung ${id}`, scopeType: 'AREA', scopeValue: 'Veloria 1', createdAt: Date.UTC(2026, 11, 1) + id }));
+      api.on('GET', '/bulletin', ok({ items: posts }));
+      await page.goto('bulletin.html');
+    },
+  },
+  {
+    name: 'the shops home with 200 shops',
+    holder: '#store-list .store-cards',
+    item: '#store-list .store-card-name',
+    count: 200,
+    texts: range(200).map((n) => `Mở Cửa hàng ${String(n).padStart(3, '0')}`),
+    async open(page, api) {
+      shopWorld(api);
+      api.on('GET', '/store-services/categories', ok({ items: [] }));
+      // Equal ratings: the directory then sorts by name, which the padded numbers keep in answer order.
+      api.on('GET', '/store-services/stores', ok({ items: range(200).map((id) => shopCard(id, { name: `Cửa hàng ${String(id).padStart(3, '0')}` })) }));
+      api.on('GET', '/banners', ok({ items: [] }));
+      await page.goto('store-services.html');
+    },
+  },
+  {
+    name: "the resident's 100 orders",
+    holder: '#orders-list',
+    item: '#orders-list .order-row strong',
+    count: 100,
+    texts: range(100).map((n) => `#GM-${101 - n}`),
+    async open(page, api) {
+      const orders = range(100).map((id) => residentOrder(id, { status: 'DELIVERED' }));
+      await ordersWorld(page, api, orders);
+      api.on('GET', '/orders/mine', ok({ items: [...orders].reverse(), total: 100, page: 1, pageSize: 100 }));
+      await page.goto('orders.html');
+    },
+  },
+  {
+    name: 'the restaurant queue with 200 orders',
+    holder: '[data-order-list]',
+    item: '[data-order-list] .rm-order-head strong',
+    count: 200,
+    texts: range(200).map((n) => `#SV${n} · Anh Minh · 150.000đ`),
+    async open(page, api) {
+      const base = Date.now() - 3_600_000;
+      const orders = range(200).map((id) => portalOrder({ id, status: 'CONFIRMED', createdAt: base - id * 1000 }));
+      await openPortal(page, api, { hash: '#orders', record: dashboard({ orders }) });
+    },
+  },
+];
+
+for (const list of LISTS) {
+  test(`${list.name}: the first screen comes first, then every item in order, as one plain insertion gives`, async ({ page, api }) => {
+    await watchDrawing(page, list.item);
+    await list.open(page, api);
+    await expect(page.locator(list.item)).toHaveCount(list.count, { timeout: 15_000 });
+    expect(await page.locator(list.item).allTextContents()).toEqual(list.texts);
+    const drawn = await page.evaluate((holder) => {
+      const element = document.querySelector(holder) as Element;
+      const plain = element.cloneNode(false) as Element;
+      plain.innerHTML = element.innerHTML;
+      return { same: plain.isEqualNode(element), first: (window as unknown as { firstCount: number }).firstCount };
+    }, list.holder);
+    expect(drawn.same).toBe(true);
+    expect(drawn.first).toBeGreaterThan(0);
+    expect(drawn.first).toBeLessThan(list.count);
+  });
+}
+
+test('a key pressed while the menu draws brings every dish at once, ready for find-in-page', async ({ page, api }) => {
+  await watchDrawing(page, '#menu-items .menu-item');
+  // The idle time never comes on a paused clock: only the key can finish the list.
+  await page.clock.install({ time: new Date('2026-12-30T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-12-30T08:00:01Z'));
+  await LISTS[0].open(page, api);
+  await expect(page.locator('#menu-items .menu-item').first()).toBeVisible();
+  expect(await page.locator('#menu-items .menu-item').count()).toBeLessThan(300);
+  await page.keyboard.press('Control+f');
+  await expect(page.locator('#menu-items .menu-item')).toHaveCount(300);
+});

@@ -1,0 +1,159 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { drawList, setText, type ListItem } from '../../src/widgets/list-drawing';
+
+const card = (n: number, extra = '') => `<article class="card" data-n="${n}"><h3>Món ${n}</h3><p>${extra}Giá ${n}.000đ</p></article>`;
+const cards = (count: number, from = 1) => Array.from({ length: count }, (_, i) => card(i + from));
+
+/** Everything the holder's subtree went through since `start`, read after the drawing. */
+function recorder(holder: Element): () => MutationRecord[] {
+  const seen: MutationRecord[] = [];
+  const observer = new MutationObserver((records) => seen.push(...records));
+  observer.observe(holder, { childList: true, subtree: true, attributes: true, characterData: true });
+  return () => {
+    seen.push(...observer.takeRecords());
+    observer.disconnect();
+    return seen;
+  };
+}
+
+let holder: HTMLElement;
+
+beforeEach(() => {
+  document.body.innerHTML = '<main><div id="list"></div></main>';
+  holder = document.getElementById('list') as HTMLElement;
+});
+
+describe('drawing a list', () => {
+  it('draws a short list at once and a long one first screen first, ending with the markup of one plain insertion', async () => {
+    const short = drawList(holder, cards(3));
+    expect(holder.innerHTML).toBe(cards(3).join(''));
+    await short.done;
+
+    const pieces = cards(300);
+    const long = drawList(holder, pieces);
+    const first = holder.querySelectorAll('.card').length;
+    expect(first).toBeGreaterThanOrEqual(4);
+    expect(first).toBeLessThan(60);
+    await long.done;
+    const plain = document.createElement('div');
+    plain.innerHTML = pieces.join('');
+    expect(holder.innerHTML).toBe(plain.innerHTML);
+    expect([...holder.querySelectorAll('.card')].map((el) => Number(el.getAttribute('data-n')))).toEqual(pieces.map((_, i) => i + 1));
+  });
+
+  it('draws table rows, several nodes a piece and empty pieces in their places', async () => {
+    document.body.innerHTML = '<table><tbody id="rows"></tbody></table><div id="mixed"></div>';
+    const rows = document.getElementById('rows') as HTMLElement;
+    const rowPieces = Array.from({ length: 120 }, (_, i) => `<tr><td>${i}</td><td colspan="2">x</td></tr>`);
+    await drawList(rows, rowPieces).done;
+    expect(rows.innerHTML).toBe(rowPieces.join(''));
+
+    const mixed = document.getElementById('mixed') as HTMLElement;
+    const mixedPieces = ['<b>a</b> tail', '', '<i>b</i><i>c</i>', 'text only'];
+    await drawList(mixed, mixedPieces).done;
+    expect(mixed.innerHTML).toBe(mixedPieces.join(''));
+    await drawList(mixed, ['<i>b</i><i>c</i>', '<b>a</b> tail']).done;
+    expect(mixed.innerHTML).toBe('<i>b</i><i>c</i><b>a</b> tail');
+  });
+
+  it('makes a lazy piece only when it is drawn', async () => {
+    const made: number[] = [];
+    const items: ListItem[] = Array.from({ length: 200 }, (_, i) => () => {
+      made.push(i);
+      return card(i);
+    });
+    const drawing = drawList(holder, items);
+    expect(made.length).toBe(holder.querySelectorAll('.card').length);
+    await drawing.done;
+    expect(made).toEqual(items.map((_, i) => i));
+  });
+});
+
+describe('drawing a list again', () => {
+  it('an unchanged list changes nothing: the same nodes, no mutation at all', async () => {
+    await drawList(holder, cards(150)).done;
+    const before = [...holder.childNodes];
+    const changes = recorder(holder);
+    await drawList(holder, cards(150)).done;
+    expect(changes()).toEqual([]);
+    expect([...holder.childNodes]).toEqual(before);
+  });
+
+  it('replaces only the pieces that changed and keeps the others where the new order wants them', async () => {
+    await drawList(holder, cards(5)).done;
+    const [one, two, three, four] = [...holder.children];
+    await drawList(holder, [card(4), card(1), card(2, 'Mới · '), card(3)]).done;
+    const now = [...holder.children];
+    expect(holder.innerHTML).toBe([card(4), card(1), card(2, 'Mới · '), card(3)].join(''));
+    expect(now[0]).toBe(four);
+    expect(now[1]).toBe(one);
+    expect(now[2]).not.toBe(two);
+    expect(now[3]).toBe(three);
+  });
+
+  it('a piece with an unchanged key keeps its node even when its markup moved on', async () => {
+    await drawList(holder, [{ html: '<p class="clock">5 giây</p>', key: 'clock' }, card(1)]).done;
+    const clock = holder.firstElementChild;
+    await drawList(holder, [{ html: '<p class="clock">10 giây</p>', key: 'clock' }, card(1)]).done;
+    expect(holder.firstElementChild).toBe(clock);
+    expect(holder.firstElementChild?.textContent).toBe('5 giây');
+  });
+
+  it('clears what another writer left in the holder since', async () => {
+    await drawList(holder, cards(3)).done;
+    holder.insertAdjacentHTML('afterbegin', '<p class="loading">Đang tải…</p>');
+    holder.lastElementChild?.remove();
+    await drawList(holder, cards(3)).done;
+    expect(holder.innerHTML).toBe(cards(3).join(''));
+  });
+
+  it('a newer drawing drops an unfinished earlier one', async () => {
+    const first = drawList(holder, cards(300));
+    const second = drawList(holder, cards(250, 1000));
+    await Promise.all([first.done, second.done]);
+    expect(holder.innerHTML).toBe(cards(250, 1000).join(''));
+  });
+});
+
+describe('reaching for the list', () => {
+  it.each(['scroll', 'keydown', 'pointerdown', 'wheel', 'touchstart'])('a %s draws the rest at once', (type) => {
+    const drawing = drawList(holder, cards(300));
+    expect(holder.children.length).toBeLessThan(300);
+    window.dispatchEvent(new Event(type));
+    expect(holder.innerHTML).toBe(cards(300).join(''));
+    return drawing.done;
+  });
+
+  it('finish() draws the rest at once', () => {
+    const drawing = drawList(holder, cards(300));
+    drawing.finish();
+    expect(holder.children.length).toBe(300);
+    return drawing.done;
+  });
+});
+
+describe('setText', () => {
+  it('writes only a different text, so an unchanged one keeps its node', () => {
+    holder.textContent = 'Ba tin';
+    const node = holder.firstChild;
+    setText(holder, 'Ba tin');
+    expect(holder.firstChild).toBe(node);
+    setText(holder, 'Bốn tin');
+    expect(holder.textContent).toBe('Bốn tin');
+    setText(null, 'nothing to write');
+  });
+});
+
+describe('typing while a list draws', () => {
+  it('a letter typed into a field leaves the drawing to its idle time; a shortcut finishes it', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<input id="search">');
+    const field = document.getElementById('search') as HTMLInputElement;
+    const drawing = drawList(holder, cards(300));
+    const first = holder.children.length;
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(holder.children.length).toBe(first);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'f', ctrlKey: true, bubbles: true }));
+    expect(holder.children.length).toBe(300);
+    await drawing.done;
+  });
+});
