@@ -15,9 +15,6 @@ import type { StoreTaxonomyIconsObject } from '../widgets/store-taxonomy-icons';
 import type { StoreCartObject } from '../widgets/store-cart';
 import type { ProviderDispatchCenterObject } from '../widgets/provider-dispatch-center';
 import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager';
-import type { StorePortalEditorsObject } from '../pages/shop-portal/store-portal-editors';
-import type { StorePortalCatalogObject } from '../pages/shop-portal/store-portal-catalog';
-import type { AccountAvatarEditorObject } from '../pages/account/avatar-editor';
 
 declare global {
   /**
@@ -62,12 +59,6 @@ declare global {
   var ProviderDispatchCenter: ProviderDispatchCenterObject | undefined;
   /** The shop portal's catalogue and its item drawer (script `store-catalog-manager`); absent without it. */
   var StoreCatalogManager: StoreCatalogManagerObject | undefined;
-  /** The shop portal's store editors and their saves, fetched on first use (script `store-portal-editors`). */
-  var StorePortalEditors: StorePortalEditorsObject | undefined;
-  /** The shop portal's catalogue, item editor and store editors, fetched on first use (script `store-portal-catalog`). */
-  var StorePortalCatalog: StorePortalCatalogObject | undefined;
-  /** The account page's avatar editor, fetched when a picture is chosen (script `account-avatar-editor`). */
-  var AccountAvatarEditor: AccountAvatarEditorObject | undefined;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

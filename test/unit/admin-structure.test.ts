@@ -52,8 +52,8 @@ describe('the console modules', () => {
     expect(lookups.map((f) => path.relative(CONSOLE, f))).toEqual([]);
   });
 
-  it('are not named in the page-wide declarations', () => {
+  it('are not named in the page-wide declarations, nor is any other page folder', () => {
     const globals = readFileSync(path.join(ROOT, 'src/types/globals.d.ts'), 'utf8');
-    expect(globals).not.toMatch(/from '\.\.\/pages\/admin\//);
+    expect(globals).not.toMatch(/from '\.\.\/pages\//);
   });
 });

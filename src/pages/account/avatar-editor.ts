@@ -139,3 +139,9 @@ export function editAvatar(file: File | undefined, onUploaded: (profile: ServerR
 
 export const AccountAvatarEditor = { edit: editAvatar };
 export type AccountAvatarEditorObject = typeof AccountAvatarEditor;
+
+// Published for the page that fetches this script on first use; only that page reads it.
+declare global {
+  /** The account page's avatar editor, fetched when a picture is chosen (script `account-avatar-editor`). */
+  var AccountAvatarEditor: AccountAvatarEditorObject | undefined;
+}

@@ -14,3 +14,9 @@ export const StorePortalCatalog = {
 export type StorePortalCatalogObject = typeof StorePortalCatalog;
 
 window.StorePortalCatalog = StorePortalCatalog;
+
+// Published for the page that fetches this script on first use; only that page reads it.
+declare global {
+  /** The shop portal's catalogue, item editor and store editors, fetched on first use (script `store-portal-catalog`). */
+  var StorePortalCatalog: StorePortalCatalogObject | undefined;
+}

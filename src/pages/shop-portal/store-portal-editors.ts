@@ -250,3 +250,9 @@ export const StorePortalEditors = { markup, bindHeroPreview, save, compressImage
 export type StorePortalEditorsObject = typeof StorePortalEditors;
 
 (window as unknown as { StorePortalEditors: StorePortalEditorsObject }).StorePortalEditors = StorePortalEditors;
+
+// Published for the page that fetches this script on first use; only that page reads it.
+declare global {
+  /** The shop portal's store editors and their saves, fetched on first use (script `store-portal-editors`). */
+  var StorePortalEditors: StorePortalEditorsObject | undefined;
+}
