@@ -1,6 +1,7 @@
 // The console's private document dialog and the drawer thumbnails: what each content type may become, the
 // documents that arrive too late, and the thumbnails of an older drawing.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openableCopy, readMediaKind } from '../../src/core/media-kind';
 
 const DIALOG =
   '<dialog id="resident-document-preview"><h2 id="resident-document-preview-title">Xem trước tài liệu</h2>' +
@@ -19,7 +20,12 @@ const admin = {
   residentVerificationDocument: vi.fn(),
   partnerReviewDocument: vi.fn(),
 };
-(window as unknown as { api: unknown }).api = { admin };
+// The real opening rule: a picture is a picture only when its first bytes agree with its type.
+(window as unknown as { api: unknown }).api = { admin, privateMedia: { openableCopy, readKind: readMediaKind } };
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const WEBP = new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ');
+const picture = (type: 'image/png' | 'image/jpeg') => new Blob([type === 'image/png' ? PNG : JPEG], { type });
 const { AdminDocumentPreview: preview } = await import('../../src/pages/admin/views/verifications/document-preview');
 
 const stage = () => document.getElementById('resident-document-preview-stage') as HTMLElement;
@@ -47,9 +53,10 @@ function deferred<T>() {
 }
 
 describe('what a document becomes on the stage', () => {
-  const CASES: [type: string, body: string, shows: string, linkText: string, address: string][] = [
-    ['image/png', 'png', 'img', 'Mở ảnh gốc', 'image/png'],
-    ['image/webp', 'webp', 'img', 'Mở ảnh gốc', 'image/webp'],
+  const CASES: [type: string, body: string | Uint8Array, shows: string, linkText: string, address: string][] = [
+    ['image/png', PNG, 'img', 'Mở ảnh gốc', 'image/png'],
+    ['image/webp', WEBP, 'img', 'Mở ảnh gốc', 'image/webp'],
+    ['image/png', '<html><script>x()</script>', 'p', 'Mở file gốc', 'application/octet-stream'],
     ['application/pdf', '%PDF-1.7 body', 'iframe', 'Mở PDF gốc', 'application/pdf'],
     ['application/pdf', '<html>not a pdf', 'p', 'Mở file gốc', 'application/octet-stream'],
     ['image/svg+xml', '<svg><script>x()</script></svg>', 'p', 'Mở file gốc', 'application/octet-stream'],
@@ -57,7 +64,7 @@ describe('what a document becomes on the stage', () => {
     ['', 'bytes', 'p', 'Mở file gốc', 'application/octet-stream'],
   ];
   for (const [type, body, shows, linkText, address] of CASES) {
-    it(`"${type || 'no type'}" shows ${shows} with the link "${linkText}" to a copy typed ${address}`, async () => {
+    it(`"${type || 'no type'}" ${typeof body === 'string' ? `"${body.slice(0, 8)}"` : 'bytes'} shows ${shows} with the link "${linkText}" to a copy typed ${address}`, async () => {
       await expect(preview.open('Giấy phép', () => Promise.resolve(new Blob([body], { type })))).resolves.toBe(true);
       expect(stage().firstElementChild?.tagName.toLowerCase()).toBe(shows);
       expect(link().textContent).toBe(linkText);
@@ -80,7 +87,7 @@ describe('what a document becomes on the stage', () => {
     expect(link().hasAttribute('href')).toBe(false);
     expect(link().textContent).toBe('Mở file gốc');
     expect(stage().textContent).toBe('Đang tải tài liệu…');
-    load.resolve(new Blob(['x'], { type: 'image/png' }));
+    load.resolve(picture('image/png'));
     await opened;
   });
 
@@ -95,20 +102,20 @@ describe('documents that arrive too late', () => {
   it('a document that arrives after another was opened is dropped and gets no address', async () => {
     const first = deferred<Blob>();
     const older = preview.open('Cũ', () => first.promise);
-    await preview.open('Mới', () => Promise.resolve(new Blob(['x'], { type: 'image/png' })));
-    first.resolve(new Blob(['y'], { type: 'image/jpeg' }));
+    await preview.open('Mới', () => Promise.resolve(picture('image/png')));
+    first.resolve(picture('image/jpeg'));
     await expect(older).resolves.toBe(false);
     expect(made).toHaveLength(1);
     expect(document.getElementById('resident-document-preview-title')?.textContent).toBe('Mới');
   });
 
   it('a document that arrives after the dialog closed is dropped; closing releases the shown one', async () => {
-    await preview.open('Đầu', () => Promise.resolve(new Blob(['x'], { type: 'image/png' })));
+    await preview.open('Đầu', () => Promise.resolve(picture('image/png')));
     const late = deferred<Blob>();
     const opened = preview.open('Sau', () => late.promise);
     preview.close();
     dialog().dispatchEvent(new Event('close'));
-    late.resolve(new Blob(['y'], { type: 'image/png' }));
+    late.resolve(picture('image/png'));
     await expect(opened).resolves.toBe(false);
     expect(made).toHaveLength(1);
     expect(revoked).toEqual(made);
@@ -124,8 +131,8 @@ describe('thumbnails', () => {
 
   it('fills raster pictures by kind, keeps the sign for other types, failures and partners without a session', async () => {
     document.body.insertAdjacentHTML('beforeend', `<div id="t">${holders(['provider', 'resident', 'provider', 'partner', 'resident'])}</div>`);
-    admin.providerVerificationDocument.mockImplementation((_id: number, doc: number) => Promise.resolve(new Blob(['x'], { type: doc === 1 ? 'image/png' : 'image/svg+xml' })));
-    admin.residentVerificationDocument.mockImplementation((_id: number, doc: number) => (doc === 2 ? Promise.resolve(new Blob(['x'], { type: 'image/jpeg' })) : Promise.reject(new Error('x'))));
+    admin.providerVerificationDocument.mockImplementation((_id: number, doc: number) => Promise.resolve(doc === 1 ? picture('image/png') : new Blob(['x'], { type: 'image/svg+xml' })));
+    admin.residentVerificationDocument.mockImplementation((_id: number, doc: number) => (doc === 2 ? Promise.resolve(picture('image/jpeg')) : Promise.reject(new Error('x'))));
     await preview.hydrate();
     const cells = Array.from(document.querySelectorAll('#t span'));
     expect(cells.map((c) => (c.querySelector('img') ? 'img' : c.textContent))).toEqual(['img', 'img', '📄', '📄', '📄']);
@@ -143,7 +150,7 @@ describe('thumbnails', () => {
     admin.partnerReviewDocument.mockReturnValueOnce(slow.promise);
     const older = preview.hydrate({ partner: { sourceType: 'LEARNING', sourceId: 7, entityType: 'tutor', reviewSessionToken: 't' } });
     preview.clearThumbnails();
-    slow.resolve(new Blob(['x'], { type: 'image/png' }));
+    slow.resolve(picture('image/png'));
     await older;
     expect(admin.partnerReviewDocument).toHaveBeenCalledWith('LEARNING', 7, 1, 't', 'tutor');
     expect(made).toEqual([]);
