@@ -154,6 +154,8 @@ test.describe('resident and module heroes', () => {
     serveSettings(api);
     await showView(page, api, 'Cài đặt');
     const view = page.locator('#view-settings');
+    // The form is typed into once its stored record has been drawn, as a person sees it.
+    await expect(view.locator('#module-hero-list-note')).toHaveText('0/0 phân hệ đã có ảnh bìa');
     await view.getByLabel('Đường dẫn nút hành động').fill('javascript:alert(1)');
     await view.getByRole('button', { name: 'Lưu ảnh bìa phân hệ' }).click();
     await expect(view.locator('#module-hero-note')).toHaveText('Đường dẫn nút phải là địa chỉ http:// hoặc https:// đầy đủ.');

@@ -1,5 +1,6 @@
 // The resident's order history and order detail: paging kept across refreshes, steps of a self-delivered
 // order, cancelling with the shown version.
+import type { Page } from '@playwright/test';
 import { test, expect, ok, fail, holdClock } from './support/fixtures';
 import { historyPages, order, ordersWorld, RESIDENT } from './orders-world';
 
@@ -12,6 +13,17 @@ test('a resident without orders is invited to choose a restaurant', async ({ pag
   await expect(page.getByRole('button', { name: 'Xem thêm đơn cũ' })).toBeHidden();
 });
 
+// Rows past the first screen come in idle time, which a held clock gives only while it runs: step it a
+// little at a time, far from the 4000 ms refresh.
+async function expectRows(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return page.locator('[data-order-row]').count();
+    })
+    .toBe(count);
+}
+
 test('after loading older orders twice every refresh reads pages 1, 2 and 3 in order', async ({ page, api }) => {
   await page.clock.install();
   await holdClock(page);
@@ -19,11 +31,11 @@ test('after loading older orders twice every refresh reads pages 1, 2 and 3 in o
   await ordersWorld(page, api, orders);
   await page.goto('orders.html');
   await expect(page.locator('#orders-count')).toHaveText('45 đơn');
-  await expect(page.locator('[data-order-row]')).toHaveCount(20);
+  await expectRows(page, 20);
   await page.getByRole('button', { name: 'Xem thêm đơn cũ' }).click();
-  await expect(page.locator('[data-order-row]')).toHaveCount(40);
+  await expectRows(page, 40);
   await page.getByRole('button', { name: 'Xem thêm đơn cũ' }).click();
-  await expect(page.locator('[data-order-row]')).toHaveCount(45);
+  await expectRows(page, 45);
   await expect(page.getByRole('button', { name: 'Xem thêm đơn cũ' })).toBeHidden();
   expect(historyPages(api)).toEqual([1, 1, 2, 1, 2, 3]);
   await page.clock.fastForward(4100);
