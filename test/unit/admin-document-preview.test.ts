@@ -22,9 +22,9 @@ const admin = {
 };
 // The real opening rule: a picture is a picture only when its first bytes agree with its type.
 (window as unknown as { api: unknown }).api = { admin, privateMedia: { openableCopy, readKind: readMediaKind } };
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
-const WEBP = new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ');
+const PNG: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const JPEG: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const WEBP: Uint8Array<ArrayBuffer> = new Uint8Array(new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 '));
 const picture = (type: 'image/png' | 'image/jpeg') => new Blob([type === 'image/png' ? PNG : JPEG], { type });
 const { AdminDocumentPreview: preview } = await import('../../src/pages/admin/views/verifications/document-preview');
 
@@ -53,7 +53,7 @@ function deferred<T>() {
 }
 
 describe('what a document becomes on the stage', () => {
-  const CASES: [type: string, body: string | Uint8Array, shows: string, linkText: string, address: string][] = [
+  const CASES: [type: string, body: string | Uint8Array<ArrayBuffer>, shows: string, linkText: string, address: string][] = [
     ['image/png', PNG, 'img', 'Mở ảnh gốc', 'image/png'],
     ['image/webp', WEBP, 'img', 'Mở ảnh gốc', 'image/webp'],
     ['image/png', '<html><script>x()</script>', 'p', 'Mở file gốc', 'application/octet-stream'],
