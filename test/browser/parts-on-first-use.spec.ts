@@ -1,0 +1,51 @@
+// Parts of a page that most visits never open are fetched the first time they show: nothing of them
+// before, the part working after, and without its script the page says so and fetches it at the next use.
+import type { Page, Request } from '@playwright/test';
+import { test, expect, ok } from './support/fixtures';
+import { openMenu } from './sakuvel-world';
+
+test.use({ viewport: { width: 1280, height: 900 } });
+
+const REVIEW_WIDGET = /\/js\/review\.js$/;
+
+/** The paths of the scripts the page asks for that match `script`. */
+function watchScript(page: Page, script: RegExp): string[] {
+  const asked: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url()).pathname;
+    if (script.test(url)) asked.push(url);
+  });
+  return asked;
+}
+
+const NO_REVIEWS = ok({ items: [], summary: { average: 0, count: 0 } });
+const openFlan = (page: Page) => page.getByRole('button', { name: /^Bánh flan .* – xem chi tiết$/ }).click();
+
+test.describe('the menu page: the review widget comes with the first dish opened', () => {
+  test('nothing of it at start; the dish reviews drawn once a dish opens, fetched once', async ({ page, api }) => {
+    const asked = watchScript(page, REVIEW_WIDGET);
+    await openMenu(page, api, { serve: () => api.on('GET', '/reviews', NO_REVIEWS) });
+    await expect(page.locator('.menu-item')).toHaveCount(3);
+    expect(asked).toEqual([]);
+    await openFlan(page);
+    const detail = page.locator('#item-detail');
+    await expect(detail.locator('#detail-reviews')).toContainText('Món ăn chưa có đánh giá');
+    await detail.getByRole('button', { name: 'Đóng', exact: true }).click();
+    await openFlan(page);
+    await expect(detail.locator('#detail-reviews')).toContainText('Món ăn chưa có đánh giá');
+    expect(asked).toHaveLength(1);
+  });
+
+  test('without the widget the failure is told, the dish stays usable, and the next opening fetches it', async ({ page, api }) => {
+    await page.route(REVIEW_WIDGET, (route) => route.abort('internetdisconnected'));
+    await openMenu(page, api, { serve: () => api.on('GET', '/reviews', NO_REVIEWS) });
+    await page.getByRole('button', { name: /^Trà đào .* – xem chi tiết$/ }).click();
+    await expect(page.locator('.toast')).toHaveText('Có lỗi xảy ra, vui lòng thử lại.');
+    const detail = page.locator('#item-detail');
+    await expect(detail.locator('#detail-add')).toBeEnabled();
+    await page.unroute(REVIEW_WIDGET);
+    await detail.getByRole('button', { name: 'Đóng', exact: true }).click();
+    await openFlan(page);
+    await expect(detail.locator('#detail-reviews')).toContainText('Món ăn chưa có đánh giá');
+  });
+});
