@@ -3,10 +3,12 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { openMenu } from './sakuvel-world';
+import { dashboard, dish, openPortal } from './restaurant-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
 const REVIEW_WIDGET = /\/js\/review\.js$/;
+const MENU_EDITOR = /\/js\/restaurant-menu-editor\.js$/;
 
 /** The paths of the scripts the page asks for that match `script`. */
 function watchScript(page: Page, script: RegExp): string[] {
@@ -47,5 +49,37 @@ test.describe('the menu page: the review widget comes with the first dish opened
     await detail.getByRole('button', { name: 'Đóng', exact: true }).click();
     await openFlan(page);
     await expect(detail.locator('#detail-reviews')).toContainText('Món ăn chưa có đánh giá');
+  });
+});
+
+test.describe('the restaurant portal: the menu dialogs come with the first one opened', () => {
+  const record = dashboard({ items: [dish({ id: 81, name: 'Sushi cuộn', price: 60000 })] });
+
+  test('nothing of them at start; editing a dish, then adding one, each opens its dialog from the portal record', async ({ page, api }) => {
+    const asked = watchScript(page, MENU_EDITOR);
+    await openPortal(page, api, { hash: '#menu', record });
+    await expect(page.getByRole('row', { name: /Sushi cuộn/ })).toBeVisible();
+    expect(asked).toEqual([]);
+    await page.getByRole('row', { name: /Sushi cuộn/ }).getByRole('button', { name: 'Sửa' }).click();
+    const dialog = page.locator('#item-dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Sửa món');
+    await expect(dialog.getByLabel('Tên món')).toHaveValue('Sushi cuộn');
+    await dialog.locator('[data-dialog-close]').first().click();
+    await page.getByRole('button', { name: '＋ Thêm món' }).click();
+    await expect(dialog.getByRole('heading')).toHaveText('Thêm món mới');
+    await expect(dialog.getByLabel('Tên món')).toHaveValue('');
+    expect(asked).toHaveLength(1);
+  });
+
+  test('without them the manager is told, nothing is sent, and the next opening fetches them', async ({ page, api }) => {
+    await page.route(MENU_EDITOR, (route) => route.abort('internetdisconnected'));
+    await openPortal(page, api, { hash: '#menu', record });
+    await page.getByRole('button', { name: '＋ Thêm món' }).click();
+    await expect(page.locator('.toast')).toHaveText('Không tải được phần sửa thực đơn. Vui lòng kiểm tra kết nối rồi mở lại.');
+    await expect(page.locator('#item-dialog')).toBeHidden();
+    expect(api.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    await page.unroute(MENU_EDITOR);
+    await page.getByRole('row', { name: /Sushi cuộn/ }).getByRole('button', { name: 'Nhân bản' }).click();
+    await expect(page.locator('#duplicate-dialog')).toBeVisible();
   });
 });
