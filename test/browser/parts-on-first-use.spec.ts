@@ -2,13 +2,16 @@
 // before, the part working after, and without its script the page says so and fetches it at the next use.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import type { FakeApi } from './support/fake-api';
 import { openMenu } from './sakuvel-world';
 import { dashboard, dish, openPortal } from './restaurant-world';
+import { shopCard, shopWorld } from './shop-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
 const REVIEW_WIDGET = /\/js\/review\.js$/;
 const MENU_EDITOR = /\/js\/restaurant-menu-editor\.js$/;
+const TAXONOMY_DRAWINGS = /\/js\/store-taxonomy-icons\.js$/;
 
 /** The paths of the scripts the page asks for that match `script`. */
 function watchScript(page: Page, script: RegExp): string[] {
@@ -81,5 +84,48 @@ test.describe('the restaurant portal: the menu dialogs come with the first one o
     await page.unroute(MENU_EDITOR);
     await page.getByRole('row', { name: /Sushi cuộn/ }).getByRole('button', { name: 'Nhân bản' }).click();
     await expect(page.locator('#duplicate-dialog')).toBeVisible();
+  });
+});
+
+test.describe('the shops home: the taxonomy drawings come with the first tile that looks one up', () => {
+  /** Opens the home with the given server taxonomy and one shop. */
+  async function openHome(page: Page, api: FakeApi, groups: Record<string, unknown>[]): Promise<void> {
+    shopWorld(api);
+    api.on('GET', '/store-services/categories', ok({ items: groups }));
+    api.on('GET', '/store-services/stores', ok({ items: [shopCard(12, { name: 'Tiệm Mười Hai' })] }));
+    api.on('GET', '/banners', ok({ items: [] }));
+    await page.goto('store-services.html');
+    await expect(page.locator('#store-list .store-card')).toHaveCount(1);
+  }
+  const tiles = (page: Page) => page.locator('#store-categories .store-tile');
+
+  test('the built-in groups, each with its featured picture, fetch no drawing', async ({ page, api }) => {
+    const asked = watchScript(page, TAXONOMY_DRAWINGS);
+    await openHome(page, api, []);
+    await expect(tiles(page)).toHaveCount(9);
+    await expect(tiles(page).locator('img.featured')).toHaveCount(9);
+    expect(asked).toEqual([]);
+  });
+
+  test('a server group without a featured picture fetches the drawings once and shows its drawing', async ({ page, api }) => {
+    const asked = watchScript(page, TAXONOMY_DRAWINGS);
+    await openHome(page, api, [
+      { code: 'PETS', label: 'Thú cưng', subcategories: [] },
+      { code: 'DOGS', label: 'Chó', icon: 'x.svg', subcategories: [] },
+    ]);
+    await expect(tiles(page)).toHaveText(['Thú cưng', 'Chó']);
+    await expect(tiles(page).nth(0).locator('img')).toHaveAttribute('src', 'img/store-icons/reference-3d/thu-cung.png');
+    await expect(tiles(page).nth(1).locator('linearGradient')).toHaveAttribute('id', 'icon-main-DOGS');
+    expect(asked).toHaveLength(1);
+  });
+
+  test("without the drawings the tile shows the group's own picture and the directory works on", async ({ page, api }) => {
+    await page.route(TAXONOMY_DRAWINGS, (route) => route.abort('internetdisconnected'));
+    await openHome(page, api, [{ code: 'DOGS', label: 'Chó', icon: 'fitness.svg', subcategories: [] }]);
+    await expect(tiles(page).locator('img')).toHaveAttribute('src', 'img/store-icons/fitness.svg');
+    await expect(tiles(page).locator('svg')).toHaveCount(0);
+    await page.locator('#store-q').fill('không có');
+    await page.locator('#store-q').press('Enter');
+    await expect(page.locator('#store-list')).toContainText('Chưa tìm thấy nơi phù hợp');
   });
 });
