@@ -25,6 +25,7 @@ export const entries = {
   'provider-account-switcher': 'src/widgets/provider-account-switcher.ts',
   'restaurant-management': 'src/pages/restaurant/restaurant-management.ts',
   'restaurant-settings': 'src/pages/restaurant/restaurant-settings.ts',
+  'restaurant-menu-editor': 'src/pages/restaurant/restaurant-menu-editor.ts',
   'driver-inline-route': 'src/pages/delivery/driver-inline-route.ts',
   driver: 'src/pages/delivery/driver.ts',
   'resident-nav': 'src/pages/resident/resident-nav.ts',

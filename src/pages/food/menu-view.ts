@@ -5,6 +5,7 @@ import { listedItems } from './menu-search';
 import { put } from './cart-actions';
 import { byId, menuItem, state, type MenuItem, type MenuOption } from './menu-state';
 import { drawList } from '../../widgets/list-drawing';
+import { loadScript } from '../../widgets/script-loader';
 
 const TITLE_SUFFIX = ' — Cư Dân VELORIA 123';
 
@@ -170,8 +171,16 @@ export function openItemDetail(id: number, trigger?: HTMLElement | null): void {
   if (detailOwnsEntry) history.replaceState(entryState, '', location.href);
   else history.pushState(entryState, '', location.href);
   detailOwnsEntry = true;
+  void mountDishReviews(reviews, id);
+}
+
+// Most visits never open a dish, so the review widget is fetched the first time one opens. When it cannot
+// be fetched, `ReviewUI` is still missing and the failure goes to `fail` like any other of this step; the
+// next opening fetches it again.
+async function mountDishReviews(place: HTMLElement, id: number): Promise<void> {
   try {
-    void ReviewUI.mount(reviews, { subjectType: 'MENU_ITEM', subjectId: id, emptyText: 'Món ăn chưa có đánh giá' }).catch((failure: unknown) => App.fail(failure));
+    if (typeof window.ReviewUI === 'undefined') await loadScript('js/review.js');
+    await ReviewUI.mount(place, { subjectType: 'MENU_ITEM', subjectId: id, emptyText: 'Món ăn chưa có đánh giá' });
   } catch (failure) {
     App.fail(failure);
   }

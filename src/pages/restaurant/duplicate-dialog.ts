@@ -1,9 +1,8 @@
 // Duplicating a dish: the server makes an off-sale copy, which the list shows right after its source
 // until the next load, and which opens at once in the dish dialog.
 import type { MenuItem } from './portal-records';
-import { reload } from './portal-state';
 import { closeDialog, dialogById, openModal, setError, showFailure } from './dialogs';
-import { placeCopyAfterSource, renderMenu } from './menu-list';
+import { placeCopyAfterSource, reload, renderMenu } from './menu-portal';
 import { openItemDialog } from './item-dialog';
 import { answerLost, newcomer, readDishes, sameAmount, shownDishIds } from './menu-confirm';
 

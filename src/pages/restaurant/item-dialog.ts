@@ -1,6 +1,6 @@
 // The dish dialog: name, price, picture, description, ingredients and the dish's options editor.
 import { listOf, type MenuItem, type MenuOption } from './portal-records';
-import { reload, state } from './portal-state';
+import { portalData, reload } from './menu-portal';
 import { closeDialog, dialogById, moneyField, openModal, setError, showFailure } from './dialogs';
 import { answerLost, newcomer, readDishes, sameAmount, sameName, shownDishIds } from './menu-confirm';
 
@@ -225,7 +225,7 @@ async function save(event: Event): Promise<void> {
 /** Creates the dish; a lost answer is remembered so the next press confirms before creating again. */
 async function addDish(body: DishBody): Promise<MenuItem | null> {
   try {
-    return (await api.manager.addItem({ ...body, restaurantId: state.data?.restaurant?.id })) as MenuItem | null;
+    return (await api.manager.addItem({ ...body, restaurantId: portalData()?.restaurant?.id })) as MenuItem | null;
   } catch (failure) {
     if (answerLost(failure)) editor.lostCreate = body;
     throw failure;

@@ -2,7 +2,7 @@
 // read of the menu tells: a record that was not there when the dialog opened and matches what was sent is
 // the one created, and the dialog goes on with it instead of creating a second.
 import { listOf, type DashboardRecord, type MenuItem } from './portal-records';
-import { state } from './portal-state';
+import { portalData } from './menu-portal';
 import { answerLost } from '../../widgets/lost-answer';
 
 export { answerLost };
@@ -13,7 +13,7 @@ export function idsOf(records: readonly { id?: unknown }[]): Set<string> {
 }
 
 /** The ids of the dishes the page shows now. */
-export const shownDishIds = (): Set<string> => idsOf(listOf(state.data?.items));
+export const shownDishIds = (): Set<string> => idsOf(listOf(portalData()?.items));
 
 /** The dishes as the server lists them now: the one confirming read. */
 export async function readDishes(): Promise<MenuItem[]> {

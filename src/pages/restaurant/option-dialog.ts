@@ -1,6 +1,7 @@
 // The single-option dialog: add, edit or delete one option of a dish.
 import { listOf, type MenuItem, type MenuOption } from './portal-records';
-import { itemById, reload, sameId } from './portal-state';
+import { sameId } from './portal-state';
+import { itemById, reload } from './menu-portal';
 import { closeDialog, dialogById, moneyField, openModal, setError, showFailure } from './dialogs';
 import { answerLost, idsOf, newcomer, readDishes, sameAmount, sameName } from './menu-confirm';
 

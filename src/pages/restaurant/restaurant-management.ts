@@ -1,7 +1,7 @@
 // The restaurant portal: one document with nine tabs by hash, drawn from the dashboard record that is
 // loaded at start and every 5 seconds. Orders, alert and journey, kitchen board and menu editor; the
-// analytics and vouchers tabs load their own data once the manager is confirmed, and the settings
-// screen, a script of its own, the first time its tab shows.
+// analytics and vouchers tabs load their own data once the manager is confirmed; the settings screen and
+// the menu's dialogs are scripts of their own, fetched the first time they show.
 import { listOf } from './portal-records';
 import { RESTAURANT_LABELS } from './portal-labels';
 import { startTabShell, tabFromHash } from './portal-tabs';
@@ -11,9 +11,7 @@ import { bindOrderControls, renderOrders } from './order-queue';
 import { announceNewOrders, startPendingClock } from './new-order-alert';
 import { bindKitchen, drawKitchen, loadKitchen } from './kitchen-board';
 import { bindMenuList, renderMenu } from './menu-list';
-import { bindItemDialog, openItemDialog } from './item-dialog';
-import { bindOptionDialog, openOptionDialog } from './option-dialog';
-import { bindDuplicateDialog, openDuplicateDialog } from './duplicate-dialog';
+import { menuDialogs } from './menu-editor-loader';
 import { bindDialogClosers } from './dialogs';
 import { loadSettingsScreen } from './settings-loader';
 import { bindSectionList } from './settings-sections';
@@ -64,10 +62,7 @@ bindDialogClosers();
 bindOrderControls();
 bindActivity();
 bindKitchen();
-bindMenuList({ openItemDialog, openOptionDialog, openDuplicateDialog });
-bindItemDialog();
-bindOptionDialog();
-bindDuplicateDialog();
+bindMenuList(menuDialogs);
 bindAnalytics(() => signedIn);
 bindVouchers();
 bindSectionList();

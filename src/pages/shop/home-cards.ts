@@ -10,8 +10,14 @@ export const storeAddress = (id: unknown): string => {
 
 export const groupAddress = (code: string): string => 'store-category.html?group=' + encodeURIComponent(code);
 
+const featuredIcon = (group: TaxonomyGroup): string =>
+  Object.prototype.hasOwnProperty.call(FEATURED_CATEGORY_ICONS, group.code) ? FEATURED_CATEGORY_ICONS[group.code] : '';
+
+/** True when a tile may show a drawing: only a group without a featured picture looks one up. */
+export const tilesLookUpDrawings = (groups: readonly TaxonomyGroup[]): boolean => groups.some((group) => !featuredIcon(group));
+
 function iconMarkup(group: TaxonomyGroup): string {
-  const featured = Object.prototype.hasOwnProperty.call(FEATURED_CATEGORY_ICONS, group.code) ? FEATURED_CATEGORY_ICONS[group.code] : '';
+  const featured = featuredIcon(group);
   if (featured) return `<img class="store-tile-icon featured" src="${App.esc(ICON_FOLDER + featured)}" alt="" width="72" height="72">`;
   const drawing = typeof StoreTaxonomyIcons === 'object' && StoreTaxonomyIcons ? StoreTaxonomyIcons.render(group.code) : '';
   if (drawing) return `<span class="store-tile-icon drawn">${drawing}</span>`;

@@ -1,11 +1,12 @@
 // The marketplace home: group tiles, the banner carousel and the directory of the area's shops. The
 // taxonomy and the shops load together; search, mode and sort then work on the device alone.
-import { cardMarkup, catchPictureFailures, tileMarkup } from './home-cards';
+import { cardMarkup, catchPictureFailures, tileMarkup, tilesLookUpDrawings } from './home-cards';
 import { byCategory, byName, byRating, filterShops, groupLabel, markModeTabs, MODES, searchLine, subcategoryLabels, type Mode } from './shop-directory';
 import { byId, itemsOf, shop, type ShopRecord } from './shop-records';
 import { bindPromo, loadPromo } from './store-promo';
 import { DEFAULT_TAXONOMY, taxonomyOf, type TaxonomyGroup } from './store-taxonomy';
 import { drawList, setText } from '../../widgets/list-drawing';
+import { loadScript } from '../../widgets/script-loader';
 
 type Sort = 'rating' | 'name' | 'category';
 const SORTS: Record<Sort, (a: ShopRecord, b: ShopRecord) => number> = { rating: byRating, name: byName, category: byCategory };
@@ -79,6 +80,12 @@ export async function load(): Promise<void> {
   const groups = taxonomy.status === 'fulfilled' ? taxonomyOf(taxonomy.value) : [];
   if (groups.length) state.taxonomy = groups;
   state.items = itemsOf(shops.value);
+  // Every built-in group has a featured picture, so the taxonomy drawings are fetched only for a server
+  // taxonomy with a group that has none; without them the tile shows the group's own picture.
+  if (tilesLookUpDrawings(state.taxonomy) && typeof window.StoreTaxonomyIcons === 'undefined') {
+    await loadScript('js/store-taxonomy-icons.js');
+    if (mine !== state.loads) return;
+  }
   renderCategories();
   renderList();
 }

@@ -1,0 +1,21 @@
+// Script `restaurant-menu-editor`: the dish, extra and copy dialogs of the portal's menu tab. Most visits
+// never edit the menu, so the portal fetches it the first time one of these dialogs opens, and starts it
+// with what the dialogs use of the portal.
+import { connectPortal, type MenuPortal } from './menu-portal';
+import type { MenuDialogs } from './menu-list';
+import { bindItemDialog, openItemDialog } from './item-dialog';
+import { bindOptionDialog, openOptionDialog } from './option-dialog';
+import { bindDuplicateDialog, openDuplicateDialog } from './duplicate-dialog';
+
+function start(portal: MenuPortal): MenuDialogs {
+  connectPortal(portal);
+  bindItemDialog();
+  bindOptionDialog();
+  bindDuplicateDialog();
+  return { openItemDialog, openOptionDialog, openDuplicateDialog };
+}
+
+export const RestaurantMenuEditor = { start };
+export type RestaurantMenuEditorObject = typeof RestaurantMenuEditor;
+
+window.RestaurantMenuEditor = RestaurantMenuEditor;
