@@ -13,7 +13,6 @@ import type { ProviderVerificationWidgetObject } from '../widgets/provider-verif
 import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/service-connections/service-connections';
 import type { StoreTaxonomyIconsObject } from '../widgets/store-taxonomy-icons';
 import type { StoreCartObject } from '../widgets/store-cart';
-import type { RestaurantMenuEditorObject } from '../pages/restaurant/restaurant-menu-editor';
 import type { ProviderDispatchCenterObject } from '../widgets/provider-dispatch-center';
 import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager';
 
@@ -56,8 +55,6 @@ declare global {
   var StoreTaxonomyIcons: StoreTaxonomyIconsObject | undefined;
   /** The floating product cart (script `store-cart`). */
   var StoreCart: StoreCartObject | undefined;
-  /** The restaurant portal's menu dialogs (script `restaurant-menu-editor`), fetched on first use. */
-  var RestaurantMenuEditor: RestaurantMenuEditorObject | undefined;
   /** The shop's work queues, service jobs and booking details (script `provider-dispatch-center`). */
   var ProviderDispatchCenter: ProviderDispatchCenterObject | undefined;
   /** The shop portal's catalogue and its item drawer (script `store-catalog-manager`); absent without it. */

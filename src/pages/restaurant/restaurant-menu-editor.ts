@@ -18,4 +18,10 @@ function start(portal: MenuPortal): MenuDialogs {
 export const RestaurantMenuEditor = { start };
 export type RestaurantMenuEditorObject = typeof RestaurantMenuEditor;
 
+// Published for the portal that fetches this script on first use; only that page reads it.
+declare global {
+  /** The restaurant portal's menu dialogs (script `restaurant-menu-editor`), fetched on first use. */
+  var RestaurantMenuEditor: RestaurantMenuEditorObject | undefined;
+}
+
 window.RestaurantMenuEditor = RestaurantMenuEditor;
