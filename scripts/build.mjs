@@ -39,6 +39,22 @@ const usePageCore = {
   },
 };
 
+// Every other script of a page loads after `api` and reads the deployment settings and the Vietnamese-letter
+// test from it: their imports of settings.ts and vietnamese-text.ts resolve to core/page-settings.ts.
+// `api` itself, the start page's `index` (a page without `api`) and the demo server keep their own.
+const PAGE_SETTINGS = path.join(ROOT, 'src', 'core', 'page-settings.ts');
+const SHARED_SETTINGS = new Set(['settings', 'vietnamese-text'].map((name) => path.join(ROOT, 'src', 'core', name + '.ts')));
+export const OWN_SETTINGS_ENTRIES = ['api', 'index', 'mock-backend'];
+const usePageSettings = {
+  name: 'page-settings',
+  setup(on) {
+    on.onResolve({ filter: /\/(settings|vietnamese-text)$/ }, (args) => {
+      const target = path.resolve(args.resolveDir, args.path + '.ts');
+      return SHARED_SETTINGS.has(target) ? { path: PAGE_SETTINGS } : undefined;
+    });
+  },
+};
+
 export async function build({ demo = false, settings = settingsFromEnv(), minify = true } = {}) {
   const outdir = demo ? DEMO_JS : DELIVERED_JS;
   mkdirSync(outdir, { recursive: true });
@@ -64,8 +80,9 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
     },
     ...extra,
   });
-  await classic((out) => !apiExtensionEntries.includes(out));
-  await classic((out) => apiExtensionEntries.includes(out), { plugins: [usePageCore] });
+  await classic((out) => OWN_SETTINGS_ENTRIES.includes(out));
+  await classic((out) => !OWN_SETTINGS_ENTRIES.includes(out) && !apiExtensionEntries.includes(out), { plugins: [usePageSettings] });
+  await classic((out) => apiExtensionEntries.includes(out), { plugins: [usePageCore, usePageSettings] });
   const common = { bundle: true, target: ['es2020'], minify, sourcemap: false, legalComments: 'none', charset: 'utf8', logLevel: 'warning' };
   // Native push registration is a standard module that `app` imports on demand, inside the phone shell only.
   await esbuild({ ...common, entryPoints: { [moduleEntry.out]: path.join(ROOT, moduleEntry.in) }, outdir, format: 'esm' });
