@@ -5,6 +5,7 @@ import { hooks } from './portal/portal-state';
 import { activateTab, boot, render } from './portal/portal-frame';
 import { refreshData } from './portal/portal-sync';
 import { closeCase, openCase } from './portal/portal-case-loader';
+import { connections } from './portal/portal-connections';
 
 hooks.render = render;
 hooks.refreshData = refreshData;
@@ -12,4 +13,5 @@ hooks.activateTab = activateTab;
 hooks.openCase = openCase;
 hooks.closeCase = closeCase;
 
+connections.startOnFirstUse();
 void boot();

@@ -28,12 +28,7 @@ function logout(): void {
   void api.auth.logout('provider').finally(() => window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html'));
 }
 
-// The inbox widget comes with the first press of its button (or an address naming a request); from then
-// on it answers the button itself.
-document.querySelector('[data-svc-inbox]')?.addEventListener('click', () => {
-  if (!connections.ready()) void connections.open();
-});
-connections.openFromAddress();
+connections.startOnFirstUse();
 
 /** An editing visit draws the profile form with its taxonomy: both scripts come before it. */
 async function reload(options: { editing?: boolean; tab?: string } = {}): Promise<void> {
