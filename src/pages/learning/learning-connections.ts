@@ -5,21 +5,22 @@
 import { connectionsScript } from '../../widgets/service-connections-script';
 
 const connections = connectionsScript('LEARNING');
+const ANSWERED_BY_WIDGET = '[data-svc-inbox], [data-svc-book]';
 
-function bookOnFirstUse(event: MouseEvent): void {
+function fetchOnFirstPress(event: MouseEvent): void {
   if (connections.ready()) return;
-  const book = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-svc-book]') : null;
-  if (!book) return;
+  const pressed = event.target instanceof Element ? event.target.closest<HTMLElement>(ANSWERED_BY_WIDGET) : null;
+  if (!pressed) return;
   event.preventDefault();
   void connections.load().then(() => {
-    // The widget now listens for the press; it gets the one that fetched it.
-    if (connections.ready()) book.click();
+    // The widget listens for presses from now on: it gets the one that fetched it, with its own messages.
+    if (connections.ready()) pressed.click();
     else App.toast(App.errorMessage({ code: 'NETWORK' }));
   });
 }
 
 export function startConnections(): void {
-  connections.startOnFirstUse();
-  document.addEventListener('click', bookOnFirstUse);
+  document.addEventListener('click', fetchOnFirstPress);
+  connections.openFromAddress();
   if (api.token.get()) void connections.load();
 }
