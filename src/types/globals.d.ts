@@ -18,6 +18,7 @@ import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager
 import type { StorePortalEditorsObject } from '../pages/shop-portal/store-portal-editors';
 import type { StorePortalCatalogObject } from '../pages/shop-portal/store-portal-catalog';
 import type { AccountAvatarEditorObject } from '../pages/account/avatar-editor';
+import type { AccountProviderBodiesObject } from '../pages/account/account-provider-bodies';
 
 declare global {
   /**
@@ -68,6 +69,8 @@ declare global {
   var StorePortalCatalog: StorePortalCatalogObject | undefined;
   /** The account page's avatar editor, fetched when a picture is chosen (script `account-avatar-editor`). */
   var AccountAvatarEditor: AccountAvatarEditorObject | undefined;
+  /** The request bodies of the account page's provider forms, fetched when one is first sent (script `account-provider-bodies`). */
+  var AccountProviderBodies: AccountProviderBodiesObject | undefined;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }
