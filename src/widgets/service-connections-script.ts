@@ -14,9 +14,6 @@ export interface ConnectionsScript {
   openFromAddress(): void;
   /** Fetches the widget when needed (for a screen that shows its summary block), without opening anything. */
   load(): Promise<void>;
-  /** The first press of the page's inbox button fetches the widget and opens the inbox; from then on the
-   *  widget answers the button itself. An address naming a request fetches it at once. */
-  startOnFirstUse(): void;
 }
 
 export function connectionsScript(mode: string): ConnectionsScript {
@@ -40,12 +37,17 @@ export function connectionsScript(mode: string): ConnectionsScript {
       const wanted = Number(new URLSearchParams(location.search).get('connection'));
       if (Number.isFinite(wanted) && wanted !== 0) void load();
     },
-    startOnFirstUse() {
-      document.querySelector('[data-svc-inbox]')?.addEventListener('click', () => {
-        if (!ready()) void script.open();
-      });
-      script.openFromAddress();
-    },
   };
   return script;
+}
+
+/**
+ * The first press of the page's inbox button fetches the widget and opens the inbox; from then on the
+ * widget answers the button itself. An address naming a request fetches it at once.
+ */
+export function startOnFirstUse(script: ConnectionsScript): void {
+  document.querySelector('[data-svc-inbox]')?.addEventListener('click', () => {
+    if (!script.ready()) void script.open();
+  });
+  script.openFromAddress();
 }

@@ -10,7 +10,7 @@ import { load, openWorkDetail, showLoadError } from './portal-load';
 import { fetchTabWidgets } from './portal-widgets';
 import { fetchCatalog } from './catalog-script';
 import { loadScript } from '../../widgets/script-loader';
-import { connectionsScript } from '../../widgets/service-connections-script';
+import { connectionsScript, startOnFirstUse } from '../../widgets/service-connections-script';
 import { keepFocusIn } from '../../widgets/dialog-focus';
 
 const connections = connectionsScript('STORE');
@@ -28,7 +28,7 @@ function logout(): void {
   void api.auth.logout('provider').finally(() => window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html'));
 }
 
-connections.startOnFirstUse();
+startOnFirstUse(connections);
 
 /** An editing visit draws the profile form with its taxonomy: both scripts come before it. */
 async function reload(options: { editing?: boolean; tab?: string } = {}): Promise<void> {
