@@ -25,19 +25,28 @@ export function copyVendor() {
   cpSync(path.join(dist, 'images'), path.join(to, 'images'), { recursive: true });
 }
 
+/** A build plugin that resolves the imports of the named core modules to `target`, a module of core/. */
+function resolveCoreTo(name, modules, target) {
+  const core = (file) => path.join(ROOT, 'src', 'core', file + '.ts');
+  const shared = new Set(modules.map(core));
+  const filter = new RegExp(`/(${modules.join('|')})$`);
+  return {
+    name,
+    setup(on) {
+      on.onResolve({ filter }, (args) => (shared.has(path.resolve(args.resolveDir, args.path + '.ts')) ? { path: core(target) } : undefined));
+    },
+  };
+}
+
 // Scripts that add members to the page's `api` send through its request layer instead of bundling their own:
 // their imports of the request layer and the error type resolve to core/page-core.ts.
-const PAGE_CORE = path.join(ROOT, 'src', 'core', 'page-core.ts');
-const SHARED_CORE = new Set(['request', 'api-error'].map((name) => path.join(ROOT, 'src', 'core', name + '.ts')));
-const usePageCore = {
-  name: 'page-core',
-  setup(on) {
-    on.onResolve({ filter: /\/(request|api-error)$/ }, (args) => {
-      const target = path.resolve(args.resolveDir, args.path + '.ts');
-      return SHARED_CORE.has(target) ? { path: PAGE_CORE } : undefined;
-    });
-  },
-};
+const usePageCore = resolveCoreTo('page-core', ['request', 'api-error'], 'page-core');
+
+// Every other script of a page loads after `api` and reads the deployment settings and the Vietnamese-letter
+// test from it: their imports of settings.ts and vietnamese-text.ts resolve to core/page-settings.ts.
+// `api` itself, the start page's `index` (a page without `api`) and the demo server keep their own.
+export const OWN_SETTINGS_ENTRIES = ['api', 'index', 'mock-backend'];
+const usePageSettings = resolveCoreTo('page-settings', ['settings', 'vietnamese-text'], 'page-settings');
 
 export async function build({ demo = false, settings = settingsFromEnv(), minify = true } = {}) {
   const outdir = demo ? DEMO_JS : DELIVERED_JS;
@@ -64,8 +73,9 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
     },
     ...extra,
   });
-  await classic((out) => !apiExtensionEntries.includes(out));
-  await classic((out) => apiExtensionEntries.includes(out), { plugins: [usePageCore] });
+  await classic((out) => OWN_SETTINGS_ENTRIES.includes(out));
+  await classic((out) => !OWN_SETTINGS_ENTRIES.includes(out) && !apiExtensionEntries.includes(out), { plugins: [usePageSettings] });
+  await classic((out) => apiExtensionEntries.includes(out), { plugins: [usePageCore, usePageSettings] });
   const common = { bundle: true, target: ['es2020'], minify, sourcemap: false, legalComments: 'none', charset: 'utf8', logLevel: 'warning' };
   // Native push registration is a standard module that `app` imports on demand, inside the phone shell only.
   await esbuild({ ...common, entryPoints: { [moduleEntry.out]: path.join(ROOT, moduleEntry.in) }, outdir, format: 'esm' });

@@ -42,6 +42,7 @@ export const entries = {
   'residential-area-profile': 'src/widgets/residential-area-profile.ts',
   account: 'src/pages/account/account.ts',
   'account-avatar-editor': 'src/pages/account/account-avatar-editor.ts',
+  'account-provider-bodies': 'src/pages/account/account-provider-bodies.ts',
   pwa: 'src/pwa/pwa.ts',
   index: 'src/pwa/index.ts',
   'pwa-push': 'src/pwa/pwa-push.ts',

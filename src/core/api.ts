@@ -7,6 +7,8 @@ import { ApiError } from './api-error';
 import { request, authorizedBlob, authorizedFile, apiBase } from './request';
 import { PAGE_CORE } from './page-core-key';
 import type { PageCore } from './page-core-key';
+import { settings } from './settings';
+import { vietnameseMessage } from './vietnamese-text';
 import { token } from './tokens';
 import { providerAccounts } from './provider-accounts';
 import { privateMedia } from './private-media';
@@ -99,8 +101,9 @@ export const api = {
 
 export type Api = typeof api;
 
-// Hidden from the member list: the request layer that the console's extension script sends through.
-const pageCore: PageCore = { request, authorizedBlob, authorizedFile, apiBase, ApiError };
+// Hidden from the member list: the request layer that the console's extension script sends through, and the
+// settings and letter test that every later script of the page reads here instead of bundling its own.
+const pageCore: PageCore = { request, authorizedBlob, authorizedFile, apiBase, ApiError, settings, vietnameseMessage };
 Object.defineProperty(api, PAGE_CORE, { value: pageCore });
 
 window.api = api;

@@ -3,14 +3,8 @@
  * `api-admin`). The build points their imports of request.ts and api-error.ts here, so their rows send through
  * the one request layer of the page and fail with the page's one `ApiError` instead of bundling a second copy.
  */
-import { PAGE_CORE } from './page-core-key';
+import { pageCore as core } from './page-core-key';
 import type { PageCore } from './page-core-key';
-
-function core(): PageCore {
-  const found = (window as { api?: Record<symbol, PageCore | undefined> }).api?.[PAGE_CORE];
-  if (!found) throw new Error('API_REQUIRED');
-  return found;
-}
 
 export const request: PageCore['request'] = (...args) => core().request(...args);
 export const authorizedBlob: PageCore['authorizedBlob'] = (...args) => core().authorizedBlob(...args);

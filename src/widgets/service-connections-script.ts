@@ -12,15 +12,21 @@ export interface ConnectionsScript {
   open(id?: number): Promise<void>;
   /** With `connection` in the address the widget opens that request itself as soon as it runs. */
   openFromAddress(): void;
+  /** Fetches the widget when needed (for a screen that shows its summary block), without opening anything. */
+  load(): Promise<void>;
 }
 
 export function connectionsScript(mode: string): ConnectionsScript {
   const attributes = { 'data-connections': mode };
   const ready = (): boolean => typeof ServiceConnections !== 'undefined';
-  return {
+  const load = async (): Promise<void> => {
+    if (!ready()) await loadScript(SCRIPT, attributes);
+  };
+  const script: ConnectionsScript = {
     ready,
+    load,
     async open(id) {
-      if (!ready()) await loadScript(SCRIPT, attributes);
+      await load();
       if (!ready()) {
         App.toast(App.errorMessage({ code: 'NETWORK' }));
         return;
@@ -29,7 +35,19 @@ export function connectionsScript(mode: string): ConnectionsScript {
     },
     openFromAddress() {
       const wanted = Number(new URLSearchParams(location.search).get('connection'));
-      if (Number.isFinite(wanted) && wanted !== 0 && !ready()) void loadScript(SCRIPT, attributes);
+      if (Number.isFinite(wanted) && wanted !== 0) void load();
     },
   };
+  return script;
+}
+
+/**
+ * The first press of the page's inbox button fetches the widget and opens the inbox; from then on the
+ * widget answers the button itself. An address naming a request fetches it at once.
+ */
+export function startOnFirstUse(script: ConnectionsScript): void {
+  document.querySelector('[data-svc-inbox]')?.addEventListener('click', () => {
+    if (!script.ready()) void script.open();
+  });
+  script.openFromAddress();
 }

@@ -251,3 +251,49 @@ test.describe('provider application forms', () => {
     });
   });
 });
+
+test.describe('the provider forms\' request bodies on first use', () => {
+  const BODIES = /\/js\/account-provider-bodies\.js$/;
+
+  async function brokerForm(page: Page) {
+    await page.getByRole('button', { name: /Môi giới bất động sản/ }).click();
+    const broker = form(page, 'REAL_ESTATE');
+    await broker.locator('[name="displayName"]').fill('Minh Nhà Đất');
+    await broker.locator('[name="username"]').fill('minhbroker');
+    await broker.locator('[name="providerPassword"]').fill('matkhau123');
+    await broker.locator('[name="phone"]').fill('0911222333');
+    await broker.locator('[name="serviceAreas"]').selectOption({ label: 'Tất cả các khu' });
+    return broker;
+  }
+
+  test('their script is fetched with the first form sent, not at start, and builds the body sent', async ({ page, api }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (BODIES.test(new URL(request.url()).pathname)) fetched.push(request.url());
+    });
+    api.on('POST', '/real-estate/broker-registration', ok({ provider: { id: 3 } }));
+    await openProviders(page, api);
+    const broker = await brokerForm(page);
+    expect(fetched).toHaveLength(0);
+    await broker.getByRole('button', { name: 'Gửi hồ sơ môi giới' }).click();
+    await expect.poll(() => api.sent('POST', '/real-estate/broker-registration').length).toBe(1);
+    expect(api.last('POST', '/real-estate/broker-registration')!.body).toMatchObject({ displayName: 'Minh Nhà Đất', username: 'minhbroker', phone: '0911222333' });
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('without their script nothing is sent, the form keeps what was typed and says so, and the next press tries again', async ({ page, api }) => {
+    api.on('POST', '/real-estate/broker-registration', ok({ provider: { id: 3 } }));
+    await page.route(BODIES, (route) => route.abort());
+    await openProviders(page, api);
+    const broker = await brokerForm(page);
+    const send = broker.getByRole('button', { name: 'Gửi hồ sơ môi giới' });
+    await send.click();
+    await expect(broker.locator('[data-provider-error]')).not.toHaveText('');
+    await expect(send).toBeEnabled();
+    await expect(broker.locator('[name="displayName"]')).toHaveValue('Minh Nhà Đất');
+    expect(api.sent('POST', '/real-estate/broker-registration')).toHaveLength(0);
+    await page.unroute(BODIES);
+    await send.click();
+    await expect.poll(() => api.sent('POST', '/real-estate/broker-registration').length).toBe(1);
+  });
+});

@@ -2,10 +2,9 @@
 // review status; re-submission of an application the board sent back for more information.
 import { byId, fieldOf, resident, textOf } from './account-state';
 import { requestedProviderApplicationKey } from './account-frame';
-import {
-  administrativeBody, applicationPart, brokerBody, formValues, learningBody, registrationBody, storeBody,
-  type ResidentRecord,
-} from './provider-bodies';
+import type { ResidentRecord } from './provider-bodies';
+import type { AccountProviderBodiesObject } from './account-provider-bodies';
+import { loadScript } from '../../widgets/script-loader';
 import {
   fillProviderEmails, openedForm, pickerOf, providerForm, readyPicker, providerForms, providerState, roleOf, setEditMode, setEditNote,
   setProviderView, setTaxonomyFrom,
@@ -177,10 +176,16 @@ export function confirmStoreRegistration(form: HTMLFormElement): Promise<boolean
   });
 }
 
-async function registerAdministrative(form: HTMLFormElement): Promise<void> {
+/** The body builders, fetched with the first form sent; null when they cannot be fetched. */
+async function providerBodies(): Promise<AccountProviderBodiesObject | null> {
+  if (!window.AccountProviderBodies) await loadScript('js/account-provider-bodies.js');
+  return window.AccountProviderBodies ?? null;
+}
+
+async function registerAdministrative(form: HTMLFormElement, bodies: AccountProviderBodiesObject): Promise<void> {
   const data = new FormData(form);
   if (!registered) {
-    const answer = await api.administrativeServices.registerProvider(administrativeBody(formValues(form), code));
+    const answer = await api.administrativeServices.registerProvider(bodies.administrativeBody(bodies.formValues(form), code));
     registered = { providerId: (answer?.provider as ServerRecord | undefined)?.id, sent: new Set() };
   }
   const attempt = registered;
@@ -196,8 +201,9 @@ async function registerAdministrative(form: HTMLFormElement): Promise<void> {
 }
 
 /** The role's operation: a new application, or a re-submission of the one being edited. */
-async function send(role: string, form: HTMLFormElement): Promise<void> {
-  const values = formValues(form);
+async function send(role: string, form: HTMLFormElement, bodies: AccountProviderBodiesObject): Promise<void> {
+  const { applicationPart, brokerBody, learningBody, registrationBody, storeBody } = bodies;
+  const values = bodies.formValues(form);
   const editing = providerState.editingApplication;
   const resubmission = editing && editing.role === role && editing.verificationId != null ? editing.verificationId : null;
   switch (role) {
@@ -206,7 +212,7 @@ async function send(role: string, form: HTMLFormElement): Promise<void> {
       else await api.realEstate.registerBroker(brokerBody(values, code));
       return;
     case 'ADMINISTRATIVE_SERVICE':
-      return registerAdministrative(form);
+      return registerAdministrative(form, bodies);
     case 'LEARNING':
       await api.learning.registerProvider(learningBody(values, residentRecord(), code));
       return;
@@ -243,7 +249,12 @@ async function submit(form: HTMLFormElement): Promise<void> {
   if (role === 'STORE_SERVICE' && !editing && !(await confirmStoreRegistration(form))) return;
   if (button) button.disabled = true;
   try {
-    await send(role, form);
+    const bodies = await providerBodies();
+    if (!bodies) {
+      if (errorLine) errorLine.textContent = App.errorMessage({ code: 'NETWORK' });
+      return;
+    }
+    await send(role, form, bodies);
     showStatus(
       `<div class="provider-notice"><p><strong>${App.esc(`Đã gửi hồ sơ ${submittedWords[role] ?? providerLabel(role)}.`)}</strong></p>` +
         '<p>Hồ sơ đang chờ Ban quản lý kiểm tra và phê duyệt.</p></div>',

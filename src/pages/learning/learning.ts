@@ -6,6 +6,7 @@ import { bindSearch, renderCourses } from './learning-courses';
 import { bindForms } from './learning-forms';
 import { consentToContact, matchAction, openTutorRequestDetail, proposeTrial } from './learning-matching';
 import { loadMine } from './learning-mine';
+import { startConnections } from './learning-connections';
 import { appointmentAction, openRegistrationDetail, registerCourse, sendRegistration } from './learning-registration';
 import { byId, closeDialog, listOf, recordOf, state } from './learning-state';
 
@@ -86,3 +87,4 @@ function bind(): void {
 
 bind();
 void load();
+startConnections();

@@ -5,6 +5,8 @@ import { hooks } from './portal/portal-state';
 import { activateTab, boot, render } from './portal/portal-frame';
 import { refreshData } from './portal/portal-sync';
 import { closeCase, openCase } from './portal/portal-case-loader';
+import { startOnFirstUse } from '../../widgets/service-connections-script';
+import { connections } from './portal/portal-connections';
 
 hooks.render = render;
 hooks.refreshData = refreshData;
@@ -12,4 +14,5 @@ hooks.activateTab = activateTab;
 hooks.openCase = openCase;
 hooks.closeCase = closeCase;
 
+startOnFirstUse(connections);
 void boot();

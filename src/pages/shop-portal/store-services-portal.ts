@@ -10,7 +10,7 @@ import { load, openWorkDetail, showLoadError } from './portal-load';
 import { fetchTabWidgets } from './portal-widgets';
 import { fetchCatalog } from './catalog-script';
 import { loadScript } from '../../widgets/script-loader';
-import { connectionsScript } from '../../widgets/service-connections-script';
+import { connectionsScript, startOnFirstUse } from '../../widgets/service-connections-script';
 import { keepFocusIn } from '../../widgets/dialog-focus';
 
 const connections = connectionsScript('STORE');
@@ -28,12 +28,7 @@ function logout(): void {
   void api.auth.logout('provider').finally(() => window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html'));
 }
 
-// The inbox widget comes with the first press of its button (or an address naming a request); from then
-// on it answers the button itself.
-document.querySelector('[data-svc-inbox]')?.addEventListener('click', () => {
-  if (!connections.ready()) void connections.open();
-});
-connections.openFromAddress();
+startOnFirstUse(connections);
 
 /** An editing visit draws the profile form with its taxonomy: both scripts come before it. */
 async function reload(options: { editing?: boolean; tab?: string } = {}): Promise<void> {

@@ -2,6 +2,7 @@
 import { loadScript } from '../../../widgets/script-loader';
 import { hooks, root, state } from './portal-state';
 import { EMPTY_PANE } from './portal-queue';
+import { connections } from './portal-connections';
 
 const UNAVAILABLE = 'Chưa tải được màn hình hồ sơ. Vui lòng kiểm tra mạng rồi thử lại.';
 let latest = 0;
@@ -17,7 +18,7 @@ export async function openCase(id: number): Promise<void> {
     const target = pane();
     root()?.querySelector('[data-workspace]')?.classList.add('has-case');
     if (target) target.innerHTML = '<p class="asp-loading" role="status">Đang tải hồ sơ…</p>';
-    await loadScript('js/administrative-services-portal-case.js');
+    await Promise.all([connections.load(), loadScript('js/administrative-services-portal-case.js')]);
   }
   if (mine !== latest) return;
   const view = window.AdministrativePortalCase;
