@@ -81,7 +81,7 @@ describe('the centre', () => {
     const ordersList = vi.fn(list);
     const exportCsv = vi.fn(async () => ({ blob: new Blob(['x']), filename: 'orders.csv' }));
     const App = { esc, vnd, errorMessage: () => 'Lỗi', fail: vi.fn(), toast: vi.fn(), downloadBlob: vi.fn(async () => true) };
-    const centre = createOrderCentre({ admin: { ordersList, exportCsv } } as unknown as ConsoleApi, App as unknown as Window['App']);
+    const centre = createOrderCentre({ api: { admin: { ordersList, exportCsv } } as unknown as ConsoleApi, App: App as unknown as Window['App'] });
     centre.bind();
     return { centre, ordersList, exportCsv, App };
   }

@@ -23,3 +23,23 @@ export async function holding<T>(selector: string, request: () => Promise<T>): P
 
 /** An attribute test for a selector, with the value quoted safely. */
 export const attr = (name: string, value: unknown) => `[${name}="${CSS.escape(String(value ?? ''))}"]`;
+
+/** The list of an answer: its `items`, or the answer itself when it is a list. */
+export const listOf = <T>(answer: unknown): T[] => {
+  const items = (answer as { items?: unknown } | null)?.items ?? answer;
+  return Array.isArray(items) ? (items as T[]) : [];
+};
+
+/** Sends a form's request once at a time: a second submit while it runs is dropped, its button held. */
+export function sendingForm(form: HTMLFormElement) {
+  let busy = false;
+  return async (work: () => Promise<void>) => {
+    if (busy) return;
+    busy = true;
+    try {
+      await holding(`#${CSS.escape(form.id)} button[type="submit"]`, work);
+    } finally {
+      busy = false;
+    }
+  };
+}

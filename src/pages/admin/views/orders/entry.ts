@@ -3,7 +3,7 @@ import { registerView } from '../../register-view';
 import { createOrderCentre } from './orders';
 
 registerView('orders', (ctx) => {
-  const centre = createOrderCentre(ctx.api, ctx.App);
+  const centre = createOrderCentre(ctx);
   centre.bind();
   return centre;
 });

@@ -228,3 +228,10 @@ export const TRANSITION_NOTES: Record<string, string | { ask: string; prefill: s
   resolved: { ask: 'Nhập kết quả xử lý SOS:', prefill: 'Đã kiểm tra và hoàn thành xử lý tại hiện trường.' },
   needs_info: { ask: 'Nội dung cư dân cần bổ sung:', prefill: 'Vui lòng cung cấp thêm thông tin để đội xử lý xác minh.' },
 };
+
+/** The safety centre's two counts; a dash for a count not loaded yet. */
+export function safetySummary(incidents: unknown, supports: unknown, esc: Shell['esc']): string {
+  const card = (caption: string, value: unknown, note: string) =>
+    `<article class="admin-kpi"><div class="admin-kpi-top"><span>${esc(caption)}</span></div><strong>${value === undefined ? '—' : esc(Number(value) || 0)}</strong><small>${esc(note)}</small></article>`;
+  return card('SOS đang mở', incidents, 'Cần tiếp nhận, phân công và theo dõi') + card('Hỗ trợ hành chính đang mở', supports, 'Yêu cầu cần phản hồi cư dân');
+}

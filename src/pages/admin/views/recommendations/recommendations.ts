@@ -1,9 +1,8 @@
 // The recommendations view: the cards of the residents' "Dành cho bạn" with their figures, the card
 // form and the pause and activate buttons. Only the newest load draws; a card once created stays in the
 // form, so a retry after a failed image updates that card instead of creating another.
-import { holding, loadCounter } from '../../shared/loads';
+import { holding, listOf, loadCounter, sendingForm } from '../../shared/loads';
 import { internalLinkProblem } from '../../shared/link-targets';
-import { listOf, sendingForm } from '../bulletin/bulletin';
 import type { ConsoleContext } from '../../shared/context';
 
 interface Card {

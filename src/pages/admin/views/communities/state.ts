@@ -1,0 +1,69 @@
+// The communities view's state (the listed communities, the one in the editor, a save under way) and the
+// pure readers over its records: the status tables, the figures and a member's place.
+export const SEARCH_WAIT_MS = 250;
+
+export const STATUS_TONE: Record<string, string> = { ACTIVE: 'green', DRAFT: 'gray', PAUSED: 'orange', ARCHIVED: 'red' };
+export const REQUEST_STATUS: Record<string, string> = { PENDING: 'Chờ duyệt', APPROVED: 'Đã duyệt', REJECTED: 'Đã từ chối' };
+export const VERIFICATION: Record<string, string> = {
+  PENDING: 'Chờ duyệt',
+  NEEDS_INFO: 'Cần bổ sung',
+  VERIFIED: 'Đã xác minh',
+  REJECTED: 'Đã từ chối',
+  SUSPENDED: 'Tạm đình chỉ',
+  EXPIRED: 'Đã hết hạn',
+};
+
+export const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
+
+export interface Community {
+  id: number;
+  name?: string;
+  slug?: string;
+  type?: string;
+  typeLabel?: string;
+  visibility?: string;
+  status?: string;
+  scopeType?: string | null;
+  scopeValue?: string | null;
+  coverImageUrl?: string | null;
+  description?: string;
+  memberCount?: number;
+}
+
+export interface Membership {
+  id: number;
+  residentName?: string;
+  residentEmail?: string;
+  communityName?: string;
+  verificationStatus?: string;
+  development?: string;
+  building?: string;
+  unit?: string;
+  status?: string;
+  reviewReason?: string;
+}
+
+export interface CommunitiesState {
+  communities: Community[];
+  editingId: number | null;
+  saving: boolean;
+}
+
+export const createCommunitiesState = (): CommunitiesState => ({ communities: [], editingId: null, saving: false });
+
+export const findCommunity = (state: CommunitiesState, id: number) => state.communities.find((item) => Number(item.id) === id);
+
+export const digits = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
+
+/** The four figures in their tiles' order: active, drafts, members, area groups. */
+export const kpiFigures = (all: Community[]) => [
+  all.filter((c) => c.status === 'ACTIVE').length,
+  all.filter((c) => c.status === 'DRAFT').length,
+  all.reduce((sum, c) => sum + (Number(c.memberCount) || 0), 0),
+  all.filter((c) => c.type === 'AREA_GROUP').length,
+];
+
+export function scopeOf(m: Membership): string {
+  return [m.development, m.building, m.unit].filter((part) => part).join(' · ') || 'Chưa có';
+}

@@ -1,0 +1,117 @@
+// The dispatch tower's actions: the loads, the focus a link from another view asks for, the task actions
+// (each confirmed in the browser's own boxes), the staff assignment of service jobs and the countdown's
+// timer, which runs only while the tower is shown.
+import type { ConsoleContext } from '../../shared/context';
+import { loadCounter } from '../../shared/loads';
+import type { FulfillmentJob } from './dispatch-render';
+import type { DispatchAnswer, DispatchScreen } from './dispatch-screen';
+import { ACTIONS, TICK_MS, holdsTask, listQuery, splitTaskId, type DispatchAction, type DispatchState } from './state';
+
+export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: DispatchState, screen: DispatchScreen) {
+  const newest = loadCounter();
+  let ticker: ReturnType<typeof setInterval> | undefined;
+
+  const stopTicker = () => {
+    if (ticker !== undefined) clearInterval(ticker);
+    ticker = undefined;
+  };
+
+  /** The service jobs that do not use delivery drivers; a failure shows in the panel only. */
+  async function loadJobs(): Promise<void> {
+    const list = $('#dispatch-jobs');
+    if (!list) return;
+    try {
+      const answer = ((await api.admin.fulfillmentJobs({ page: 1, pageSize: 100 })) ?? {}) as { items?: FulfillmentJob[] };
+      const jobs = (Array.isArray(answer.items) ? answer.items : []).filter((job) => job?.type !== 'DELIVERY');
+      const note = $('#dispatch-jobs-note');
+      if (note) note.textContent = `${jobs.length} nhiệm vụ dịch vụ/đặt lịch, không dùng luồng tài xế giao hàng.`;
+      list.innerHTML = screen.jobsMarkup(jobs);
+    } catch (failure) {
+      list.innerHTML = `<p class="admin-empty">${App.esc(App.errorMessage(failure))}</p>`;
+    }
+  }
+
+  async function load(): Promise<void> {
+    const list = $('#dispatch-list');
+    if (!list) return;
+    const current = newest();
+    list.innerHTML = '<p class="admin-empty">Đang tải hàng chờ điều phối…</p>';
+    const detail = $('#dispatch-detail');
+    if (detail) detail.innerHTML = '<p class="admin-empty">Đang tải dữ liệu vận hành…</p>';
+    let answer: DispatchAnswer;
+    try {
+      answer = ((await api.admin.dispatchList(listQuery(state))) ?? {}) as DispatchAnswer;
+    } catch (failure) {
+      if (!current()) return;
+      list.innerHTML = `<p class="admin-empty">${App.esc(App.errorMessage(failure))}</p>`;
+      App.fail(failure);
+      return;
+    }
+    if (!current()) return;
+    state.tasks = Array.isArray(answer.items) ? answer.items : [];
+    state.drivers = Array.isArray(answer.availableDrivers) ? answer.availableDrivers : [];
+    screen.drawHealth(answer);
+    screen.drawList(answer);
+    await loadJobs();
+    // A load that ends after the console left the view starts no timer.
+    if (!current() || $('#view-dispatch')?.hidden) return;
+    stopTicker();
+    ticker = setInterval(screen.tick, TICK_MS);
+  }
+
+  function focus(source: string, id: unknown): void {
+    state.preferred = `${source}:${id}`;
+    state.source = source;
+    state.status = 'ACTIVE';
+    state.page = 1;
+    const filter = $<HTMLSelectElement>('#dispatch-source-filter');
+    if (filter) filter.value = source;
+  }
+
+  async function runAction(action: DispatchAction, control: HTMLButtonElement): Promise<void> {
+    const row = ACTIONS[action];
+    const extra: unknown[] = [];
+    if (action === 'assign') {
+      const driver = $<HTMLSelectElement>('#dispatch-driver')?.value ?? '';
+      if (!driver) return App.toast('Hãy chọn tài xế sẵn sàng.');
+      extra.push(Number(driver));
+    }
+    if (action === 'trash') {
+      const reason = (window.prompt('Nhập lý do chuyển vào thùng rác:') ?? '').trim();
+      if (!reason) return App.toast('Lý do xóa không được để trống.');
+      extra.push(reason);
+    } else if (row.confirm && !window.confirm(row.confirm)) {
+      return;
+    }
+    const id = control.getAttribute('data-dispatch-id') ?? '';
+    if (!holdsTask(state, id)) return;
+    const [source, number] = splitTaskId(id);
+    control.disabled = true;
+    try {
+      const operation = (api.admin as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[row.op];
+      await operation(source, number, ...extra);
+      App.toast(row.toast);
+      void load();
+    } catch (failure) {
+      App.fail(failure);
+      control.disabled = false;
+    }
+  }
+
+  async function assignStaff(control: HTMLButtonElement): Promise<void> {
+    const id = control.getAttribute('data-service-assign') ?? '';
+    const staff = $<HTMLSelectElement>(`[data-service-staff="${CSS.escape(id)}"]`)?.value ?? '';
+    if (!staff) return App.toast('Hãy chọn nhân viên.');
+    control.disabled = true;
+    try {
+      await api.admin.assignFulfillmentStaff(Number(id), { staffId: Number(staff) });
+      App.toast('Đã phân công nhiệm vụ dịch vụ.');
+      void loadJobs();
+    } catch (failure) {
+      App.fail(failure);
+      control.disabled = false;
+    }
+  }
+
+  return { load, focus, runAction, assignStaff, stopTicker };
+}

@@ -1,0 +1,125 @@
+// The learning view's drawing: the figures, the item rows with their one action, the registrations and
+// tutor requests, the settings form filled from the answer, the tab shown and the cover preview.
+import type { ConsoleContext } from '../../shared/context';
+import type { Row } from '../../shared/records';
+import { ENTITY_TABS, itemAction, learningItems, type LearningState } from './state';
+
+export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'helpers' | 'state'>, view: LearningState) {
+  const { $, $$, App, helpers } = f;
+  const esc = App.esc;
+
+  const coverSrc = (url: unknown) => {
+    const text = String(url ?? '').trim();
+    if (!text) return null;
+    if (/^https?:\/\//i.test(text)) return text;
+    return /^[a-z][a-z0-9+.-]*:/i.test(text) ? null : f.api.media(text);
+  };
+
+  function itemRow(item: Row): string {
+    const action = itemAction(item);
+    const button =
+      'review' in action
+        ? helpers.action('Mở tại Trung tâm duyệt', `data-partner-review-open="${esc(item.id)}" data-partner-review-source="LEARNING" data-partner-review-entity="${esc(item.entityType)}"`)
+        : helpers.action(action.text, `data-learning-status="${esc(item.id)}" data-learning-type="${esc(item.entityType)}" data-learning-next="${esc(action.next)}"`);
+    const src = coverSrc(item.coverImageUrl);
+    return (
+      `<tr><td class="learning-item">${src ? `<img class="learning-cover" src="${esc(src)}" alt="" width="48" height="32" loading="lazy">` : ''}` +
+      `<div><strong>${esc(item.title || 'Nhu cầu gia sư')}</strong><small class="admin-note">${esc(`#${item.id} · ${helpers.displayLabel(item.entityType)}`)}</small></div></td>` +
+      `<td>${helpers.pill(item.status)}</td><td>${helpers.pill(item.verification)}</td><td>${button}</td></tr>`
+    );
+  }
+
+  function drawFigures(answer: Row): void {
+    const m: Row = answer.metrics ?? {};
+    const n = (v: unknown) => esc(Number(v) || 0);
+    const kpis = $('#learning-kpis');
+    if (kpis)
+      kpis.innerHTML = [
+        helpers.kpi('Đơn vị đào tạo', n(m.providers), 'Đơn vị trong hệ thống', '🎓', 'purple'),
+        helpers.kpi('Khóa đã xuất bản', n(m.publishedCourses), 'Đang hiển thị cư dân', '✓', 'green'),
+        helpers.kpi('Đăng ký mới', n(m.newRegistrations), 'Cần liên hệ', '!', 'orange'),
+        helpers.kpi('Lượt tương tác', n(m.clicks), 'App / bài / khóa học', '↗', 'blue'),
+      ].join('');
+    const badge = $('#nav-learning-count');
+    if (badge) badge.textContent = String(Number(m.newRegistrations) || 0);
+  }
+
+  function drawDemand(answer: Row): void {
+    const registrations: Row[] = Array.isArray(answer.registrations) ? answer.registrations : [];
+    const next: Record<string, [string, string]> = { NEW: ['Đã liên hệ', 'CONTACTED'], CONTACTED: ['Đã xếp lịch', 'SCHEDULED'] };
+    const body = $('#learning-registrations');
+    if (body)
+      body.innerHTML = registrations.length
+        ? registrations
+            .map((r) => {
+              const step = next[String(r.status ?? '').toUpperCase()];
+              const action = step ? helpers.action(step[0], `data-learning-registration="${esc(r.id)}" data-learning-registration-next="${step[1]}"`) : '—';
+              return `<tr><td>${esc(`#${r.id}`)}</td><td>${esc(`#${r.courseId ?? ''}`)}</td><td>${esc(`#${r.residentId ?? ''}`)}</td><td>${helpers.pill(r.status)}</td><td>${action}</td></tr>`;
+            })
+            .join('')
+        : '<tr><td colspan="5" class="admin-empty">Chưa có đăng ký.</td></tr>';
+    const requests = learningItems(answer).filter((i) => i.entityType === 'tutorRequest');
+    const note = $('#learning-requests-note');
+    if (note) note.textContent = `${requests.length} nhu cầu`;
+    const list = $('#learning-requests');
+    if (list) list.innerHTML = requests.length ? requests.map(itemRow).join('') : '<tr><td colspan="4" class="admin-empty">Chưa có nhu cầu gia sư.</td></tr>';
+  }
+
+  function fillConfig(config: Row | null | undefined): void {
+    const form = $<HTMLFormElement>('#learning-config-form');
+    if (!form) return;
+    const c = config ?? {};
+    const el = (name: string) => form.elements.namedItem(name) as HTMLInputElement | null;
+    for (const name of ['providerRegistrationEnabled', 'showTuition', 'requireContentReview']) {
+      const box = el(name);
+      if (box) box.checked = c[name] !== false;
+    }
+    const numbers: [string, number][] = [['responseWarningHours', 24], ['postExpiryDays', 45], ['maxCoursesPerProvider', 50]];
+    for (const [name, fallback] of numbers) {
+      const input = el(name);
+      if (input) input.value = String(c[name] ?? fallback);
+    }
+    for (const name of ['subjects', 'ageGroups']) {
+      const input = el(name);
+      if (input) input.value = Array.isArray(c[name]) ? c[name].join(', ') : '';
+    }
+    const error = $('#learning-config-error');
+    if (error) error.textContent = '';
+  }
+
+  /** The tab in the state: its button pressed, its panel shown, and an entity tab's table drawn. */
+  function drawTab(): void {
+    const { tab } = view;
+    $$('[data-learning-tab]').forEach((button) => {
+      const on = button.getAttribute('data-learning-tab') === tab;
+      button.classList.toggle('active', on);
+      button.setAttribute('aria-selected', String(on));
+    });
+    const entity = ENTITY_TABS[tab];
+    const panel = entity ? 'entities' : tab;
+    $$('[data-learning-panel]').forEach((p) => {
+      p.hidden = p.getAttribute('data-learning-panel') !== panel;
+    });
+    const answer = f.state.learning as Row | null;
+    if (!entity || !answer) return;
+    const items = learningItems(answer).filter((i) => i.entityType === entity[0]);
+    const title = $('#learning-entity-title');
+    if (title) title.textContent = entity[1];
+    const note = $('#learning-entity-note');
+    if (note) note.textContent = `${items.length} bản ghi`;
+    const body = $('#learning-entity-table');
+    if (body) body.innerHTML = items.length ? items.map(itemRow).join('') : '<tr><td colspan="4" class="admin-empty">Chưa có nội dung.</td></tr>';
+  }
+
+  function drawCoverPreview(): void {
+    const image = $<HTMLImageElement>('#learning-cover-preview');
+    if (!image) return;
+    if (view.previewUrl) image.src = view.previewUrl;
+    else image.removeAttribute('src');
+    image.hidden = !view.previewUrl;
+  }
+
+  return { drawFigures, drawDemand, fillConfig, drawTab, drawCoverPreview };
+}
+
+export type LearningScreen = ReturnType<typeof createLearningScreen>;

@@ -1,0 +1,103 @@
+// The order centre's actions: the list's load, the search, the CSV export and the detail dialog. Each
+// request's late answer is voided, so only the newest one draws.
+import { detailBody, moduleLabel, orderRow, sourceLink, type UnifiedOrder } from './orders-render';
+import { exportQuery, findOrder, listQuery, SEARCH_MS, type OrdersState } from './state';
+import { pagerMarkup } from '../../shared/ops-pager';
+import { loadCounter } from '../../shared/loads';
+import type { ConsoleContext } from '../../shared/context';
+
+interface ListAnswer {
+  items?: UnifiedOrder[];
+  total?: number;
+  page?: number;
+  pageCount?: number;
+}
+
+export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'App'>, state: OrdersState, root: ParentNode) {
+  const newest = loadCounter();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const $ = <T extends Element = HTMLElement>(selector: string) => root.querySelector<T>(selector);
+  const formats = { esc: App.esc, vnd: App.vnd };
+  const wide = (message: string) => `<tr><td colspan="8" class="admin-empty">${App.esc(message)}</td></tr>`;
+
+  async function load(): Promise<void> {
+    const body = $('#orders-table');
+    if (!body) return;
+    const current = newest();
+    const note = $('#orders-result-note');
+    body.innerHTML = wide('Đang tải dữ liệu đơn hàng…');
+    if (note) note.textContent = 'Đang tải…';
+    try {
+      const answer = ((await api.admin.ordersList(listQuery(state))) ?? {}) as ListAnswer;
+      if (!current()) return;
+      const items = Array.isArray(answer.items) ? answer.items : [];
+      state.records = items;
+      body.innerHTML = items.length ? items.map((order) => orderRow(order, formats)).join('') : wide('Không tìm thấy bản ghi phù hợp.');
+      const total = Number(answer.total) || 0;
+      const group = moduleLabel(state.moduleGroup).replace('Phân hệ khác', 'Tất cả phân hệ');
+      if (note) note.textContent = `${total} bản ghi · ${group}`;
+      const pager = $('#orders-pager');
+      const page = Number(answer.page) || state.page;
+      if (pager) pager.innerHTML = pagerMarkup(page, Number(answer.pageCount) || 0, total, 'data-orders-page');
+    } catch (failure) {
+      if (!current()) return;
+      body.innerHTML = wide(App.errorMessage(failure));
+      if (note) note.textContent = 'Tải dữ liệu thất bại';
+      App.fail(failure);
+    }
+  }
+
+  function search(query: unknown): void {
+    const text = typeof query === 'string' ? query : '';
+    const box = $<HTMLInputElement>('#orders-search');
+    if (box && box.value !== text) box.value = text;
+    state.search = text.trim();
+    state.page = 1;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      void load();
+    }, SEARCH_MS);
+  }
+
+  /** Whether a search is waiting to ask; the entry's own load yields to it. */
+  const searchPending = () => timer !== undefined;
+
+  async function exportCsv(button: HTMLButtonElement): Promise<void> {
+    button.disabled = true;
+    try {
+      const file = await api.admin.exportCsv('ORDERS', exportQuery(state));
+      await App.downloadBlob(file.blob, file.filename);
+      App.toast('Đã tải CSV theo bộ lọc hiện tại.');
+    } catch (failure) {
+      App.fail(failure);
+    } finally {
+      button.disabled = false;
+    }
+  }
+
+  function openDetail(id: string): void {
+    const order = findOrder(state, id);
+    const dialog = $<HTMLDialogElement>('#orders-detail-dialog');
+    if (!order || !dialog) return;
+    const title = $('#orders-detail-title');
+    if (title) title.textContent = `${order.reference ?? '—'} · ${order.title ?? '—'}`;
+    const body = $('#orders-detail-body');
+    if (body) body.innerHTML = detailBody(order, formats);
+    const source = $('#orders-detail-source-link');
+    const [view, text] = sourceLink(order.sourceType);
+    if (source) {
+      source.setAttribute('data-view-link', view);
+      source.textContent = text;
+    }
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
+  }
+
+  function closeDetail(): void {
+    const dialog = $<HTMLDialogElement>('#orders-detail-dialog');
+    if (dialog?.open) dialog.close();
+  }
+
+  return { load, search, searchPending, exportCsv, openDetail, closeDetail };
+}

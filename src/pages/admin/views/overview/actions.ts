@@ -1,0 +1,91 @@
+// The overview's requests: the snapshot (one at a time, drawn fully only when its render key changes), the
+// safety centre's lists (only the newest answer draws) and an incident's move to its next status, sent
+// with the version it showed.
+import type { ConsoleContext } from '../../shared/context';
+import { loadCounter } from '../../shared/loads';
+import type { OverviewScreen } from './overview-screen';
+import { TRANSITION_NOTES, incidentRow, renderKey, supportRow } from './overview-render';
+import type { OverviewState, Snapshot } from './state';
+
+export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: OverviewState, screen: OverviewScreen) {
+  const { shell } = screen;
+  const newestSafety = loadCounter();
+
+  async function load(given?: string | null): Promise<void> {
+    if (state.loading) return;
+    state.loading = true;
+    if (given) state.range = given;
+    screen.busy(true);
+    const error = $('#overview-error');
+    try {
+      const snapshot = ((await api.admin.overview({ range: state.range, area: 'ALL' })) ?? {}) as Snapshot;
+      if (error) error.hidden = true;
+      const key = renderKey(snapshot);
+      if (key !== state.drawnKey) {
+        screen.drawAll(snapshot);
+        state.drawnKey = key;
+      }
+      screen.drawFreshness(snapshot);
+    } catch (failure) {
+      if (error) {
+        error.textContent = App.errorMessage(failure);
+        error.hidden = false;
+      }
+      // Before any figures were drawn the freshness note has nothing to date.
+      const freshnessNote = $('#overview-freshness');
+      if (freshnessNote && state.drawnKey === null) freshnessNote.textContent = 'Chưa có dữ liệu vận hành.';
+      App.fail(failure);
+    } finally {
+      state.loading = false;
+      screen.busy(false);
+    }
+  }
+
+  async function loadSafety(): Promise<void> {
+    const incidents = $('#safety-incidents');
+    const supports = $('#safety-supports');
+    if (!incidents || !supports) return;
+    const current = newestSafety();
+    const wide = (message: string) => `<tr><td colspan="6" class="admin-empty">${App.esc(message)}</td></tr>`;
+    incidents.innerHTML = wide('Đang tải dữ liệu SOS…');
+    supports.innerHTML = wide('Đang tải yêu cầu hỗ trợ…');
+    try {
+      const answer = ((await api.admin.safety()) ?? {}) as { counts?: Record<string, unknown>; incidents?: unknown; supports?: unknown };
+      if (!current()) return;
+      const counts = answer.counts ?? {};
+      screen.drawSafetySummary(counts.openIncidents, counts.openSupports);
+      const incidentList = Array.isArray(answer.incidents) ? (answer.incidents as Snapshot[]) : [];
+      const supportList = Array.isArray(answer.supports) ? (answer.supports as Snapshot[]) : [];
+      incidents.innerHTML = incidentList.length ? incidentList.map((row) => incidentRow(row, shell)).join('') : wide('Không có báo cáo SOS.');
+      supports.innerHTML = supportList.length ? supportList.map((row) => supportRow(row, shell)).join('') : wide('Không có yêu cầu hỗ trợ.');
+    } catch (failure) {
+      if (!current()) return;
+      incidents.innerHTML = wide(App.errorMessage(failure));
+      supports.innerHTML = '';
+      App.fail(failure);
+    }
+  }
+
+  async function transitionSafety(button: HTMLButtonElement): Promise<void> {
+    const target = button.getAttribute('data-sos-transition') ?? '';
+    const rule = TRANSITION_NOTES[target];
+    if (!rule) return;
+    const note = typeof rule === 'string' ? rule : (window.prompt(rule.ask, rule.prefill) ?? '').trim();
+    if (!note) return;
+    button.disabled = true;
+    try {
+      await api.admin.updateSafetyIncident(button.getAttribute('data-sos-id') ?? '', {
+        status: target,
+        note,
+        expectedVersion: Number(button.getAttribute('data-sos-version')),
+      });
+      App.toast('Đã cập nhật trạng thái SOS.');
+      void loadSafety();
+    } catch (failure) {
+      App.fail(failure);
+      button.disabled = false;
+    }
+  }
+
+  return { load, loadSafety, transitionSafety };
+}

@@ -1,0 +1,69 @@
+// The overview's drawing: the whole snapshot, its freshness, the range buttons while a load runs, and the
+// safety centre's counts.
+import type { ConsoleContext } from '../../shared/context';
+import { activity, backlogRows, freshness, kpiCards, moduleCards, partialFailures, queueItems, safetySummary, statusStrip, trend } from './overview-render';
+import type { OverviewState, Snapshot } from './state';
+
+export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | '$$' | 'App'>, state: OverviewState) {
+  const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, errorMessage: App.errorMessage };
+
+  const html = (selector: string, markup: string) => {
+    const element = $(selector);
+    if (element) element.innerHTML = markup;
+  };
+
+  function drawFreshness(snapshot: Snapshot): void {
+    const { time, note } = freshness(snapshot, shell);
+    const stamp = $('#overview-status .ops-status-time');
+    if (stamp) stamp.textContent = time;
+    const freshnessNote = $('#overview-freshness');
+    if (freshnessNote) freshnessNote.textContent = note;
+  }
+
+  function drawAll(snapshot: Snapshot): void {
+    const strip = statusStrip(snapshot, shell);
+    const status = $('#overview-status');
+    if (status) {
+      status.className = `ops-status ${strip.tone}`;
+      status.innerHTML = strip.markup;
+    }
+    // The top bar's live mark says what the overview says.
+    const live = $('.admin-live');
+    if (live) live.innerHTML = `<span class="admin-live-dot" aria-hidden="true"></span>${App.esc(strip.label)}`;
+    html('#overview-kpis', kpiCards(snapshot, shell));
+    const queue = Array.isArray(snapshot.actionQueue) ? snapshot.actionQueue.length : 0;
+    const badge = $('#overview-queue-count');
+    if (badge) badge.textContent = String(queue);
+    html('#overview-queue', queueItems(snapshot, shell));
+    html('#overview-backlog', backlogRows(snapshot, shell));
+    $$('#overview-backlog [data-width]').forEach((bar) => (bar.style.width = `${bar.getAttribute('data-width')}%`));
+    html('#overview-modules', moduleCards(snapshot, shell));
+    const days = trend(snapshot, shell);
+    html('#overview-trend', days.chart);
+    $$('#overview-trend [data-height]').forEach((bar) => (bar.style.height = `${bar.getAttribute('data-height')}%`));
+    html('#overview-trend-rows', days.rows);
+    html('#overview-activity', activity(snapshot, shell));
+    const partial = $('#overview-partial');
+    if (partial) {
+      const markup = partialFailures(snapshot, shell);
+      partial.innerHTML = markup;
+      partial.hidden = !markup;
+    }
+  }
+
+  function busy(on: boolean): void {
+    $('#overview-root')?.setAttribute('aria-busy', String(on));
+    $$<HTMLButtonElement>('[data-overview-range]').forEach((button) => {
+      button.disabled = on;
+      const pressed = button.getAttribute('data-overview-range') === state.range;
+      button.classList.toggle('active', pressed);
+      button.setAttribute('aria-pressed', String(pressed));
+    });
+  }
+
+  const drawSafetySummary = (incidents: unknown, supports: unknown) => html('#safety-kpis', safetySummary(incidents, supports, App.esc));
+
+  return { shell, drawFreshness, drawAll, busy, drawSafetySummary };
+}
+
+export type OverviewScreen = ReturnType<typeof createOverviewScreen>;
