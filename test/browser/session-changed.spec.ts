@@ -144,8 +144,13 @@ test.describe('a provider portal tab after a switch of provider account elsewher
     await page.goto('restaurant-management.html');
     await expect.poll(() => api.sent('GET', '/manager/dashboard').length).toBeGreaterThan(0);
     const reads = api.sent('GET', '/manager/dashboard').length;
-    await page.clock.runFor(60_000);
-    await expect.poll(() => api.sent('GET', '/manager/dashboard').length).toBeGreaterThan(reads);
+    // The next read is planned only once the last answer is in: step the clock until it leaves.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1_000);
+        return api.sent('GET', '/manager/dashboard').length;
+      })
+      .toBeGreaterThan(reads);
     const b = await secondTab(page);
     await b.tab.goto('offline.html');
     await b.tab.evaluate((token) => localStorage.setItem('dodazoradev.auth.provider', token), accountB.token);
@@ -168,8 +173,13 @@ test("the repair request page's own reloads stop quietly once the sign-in change
   await page.clock.install();
   await page.goto('repair-request-detail.html?id=5');
   await expect.poll(() => api.sent('GET', '/repair-requests/5').length).toBe(1);
-  await page.clock.runFor(15_000);
-  await expect.poll(() => api.sent('GET', '/repair-requests/5').length).toBe(2);
+  // The next reload is planned only once the last answer is in: step the clock until it leaves.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(5_000);
+      return api.sent('GET', '/repair-requests/5').length;
+    })
+    .toBe(2);
   // Written behind the page's back, as another tab's sign-in would be seen.
   await page.evaluate(() => sessionStorage.setItem('dodazoradev.auth.resident', 'tok-someone-else'));
   const before = api.requests.length;
