@@ -116,7 +116,7 @@ test.describe('the partner queue', () => {
     await openConsole(page, '#verifications');
     await page.getByRole('button', { name: '▶ Bắt đầu duyệt' }).click();
     await expect.poll(() => new URL(page.url()).hash).toBe('#verifications/partners/LEARNING/77/tutor');
-    expect(api.last('GET', '/admin/partner-review-queue/LEARNING/77')?.query).toEqual({ entityType: 'tutor' });
+    await expect.poll(() => api.last('GET', '/admin/partner-review-queue/LEARNING/77')?.query).toEqual({ entityType: 'tutor' });
 
     api.on('GET', QUEUE_PATH, ok({ items: [], total: 0 }));
     await page.locator('#admin-entity-drawer').getByRole('button', { name: 'Đóng' }).click();

@@ -2,6 +2,7 @@
 // helpers and the administrator's rights are made here once; every view arrives as its own script the first
 // time it is shown (the one the address names at once) and is made with the one context the frame holds.
 import { createConsoleState } from './shared/state';
+import { isViewName } from './shared/view-names';
 import { createLabelHelpers } from './shared/labels';
 import { AdminFoundation } from './shared/console-helpers';
 import { findAll as $$, findFirst as $ } from './shared/finders';
@@ -23,8 +24,11 @@ async function startUp(frame: Frame): Promise<void> {
   await governance.bootstrap();
   if (governance.can('alerts.read')) start(() => governance.loadAlerts());
   await frame.reload();
-  // The view the address names is drawn and loaded like any other the administrator enters.
-  await frame.enter(state.view, () => frame.modules.verifications?.reviewCenter.syncHash());
+  // The view the address names is drawn and loaded like any other the administrator enters. An address
+  // typed while the sign-in was checked has its own event on the way, which enters that view; entering the
+  // old one now would write the old address over it.
+  const named = window.location.hash.replace(/^#/, '').split('/')[0] || 'dashboard';
+  if (!isViewName(named) || named === state.view) await frame.enter(state.view, () => frame.modules.verifications?.reviewCenter.syncHash());
   App.poll(() => frame.reload(), RELOAD_MS);
   App.poll(() => {
     if (state.view === 'dashboard') return frame.modules.overview?.load();
