@@ -9,7 +9,7 @@ export interface BannerLink {
 }
 
 /** An outside address becomes a link only when it is an absolute http(s) address. */
-export function webAddress(target: unknown): string | null {
+function webAddress(target: unknown): string | null {
   if (typeof target !== 'string') return null;
   try {
     const url = new URL(target.trim());

@@ -27,7 +27,7 @@ export const ERROR_BY_CODE: Readonly<Record<string, string>> = {
   TIMEOUT,
 };
 
-export const ERROR_BY_STATUS: Readonly<Record<number, string>> = {
+const ERROR_BY_STATUS: Readonly<Record<number, string>> = {
   0: NETWORK,
   400: VALIDATION,
   401: UNAUTHENTICATED,

@@ -8,7 +8,7 @@ export type PositionFix = ShellPosition;
 export type PositionOptions = PositionRequest;
 
 /** A failure of `currentPosition`: the web view's codes 1, 2, 3 or this module's own text codes. */
-export interface PositionFailure extends Error {
+interface PositionFailure extends Error {
   code: number | string;
 }
 

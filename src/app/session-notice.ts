@@ -5,7 +5,7 @@ import { SESSION_CHANGED_ELSEWHERE, SESSION_REFUSED_EVENT } from '../core/sessio
 const NOTICE_ID = 'session-changed-notice';
 
 /** Shows the lasting notice with its reload button (once; a second refusal leaves it as it is). */
-export function showSessionChangedNotice(): void {
+function showSessionChangedNotice(): void {
   if (document.getElementById(NOTICE_ID)) return;
   const notice = document.createElement('div');
   notice.id = NOTICE_ID;

@@ -9,8 +9,8 @@ export const CAPABILITIES = [
   'exports.orders', 'exports.customers', 'exports.drivers', 'exports.restaurants', 'exports.store_items',
 ] as const;
 
-export const ALERT_STATUSES = ['OPEN', 'ACKNOWLEDGED', 'RESOLVED', 'ALL'] as const;
-export const REPORT_RANGES = ['today', '7d', '30d'] as const;
+const ALERT_STATUSES = ['OPEN', 'ACKNOWLEDGED', 'RESOLVED', 'ALL'] as const;
+const REPORT_RANGES = ['today', '7d', '30d'] as const;
 
 const words = (text: string) => text.split(' ');
 

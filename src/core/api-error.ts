@@ -9,7 +9,7 @@ const NETWORK_MESSAGE = 'Không kết nối được máy chủ. Kiểm tra mạ
 const TIMEOUT_MESSAGE = 'Yêu cầu mất quá nhiều thời gian. Vui lòng thử lại.';
 
 /** Messages by HTTP status. */
-export const FALLBACK: Readonly<Record<number, string>> = {
+const FALLBACK: Readonly<Record<number, string>> = {
   0: NETWORK_MESSAGE,
   400: 'Thông tin chưa hợp lệ. Vui lòng kiểm tra và thử lại.',
   401: 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
@@ -25,7 +25,7 @@ export const FALLBACK: Readonly<Record<number, string>> = {
 };
 
 /** Messages by code (looked up upper-cased). */
-export const CODE_FALLBACK: Readonly<Record<string, string>> = {
+const CODE_FALLBACK: Readonly<Record<string, string>> = {
   NETWORK: FALLBACK[0],
   VALIDATION: FALLBACK[400],
   UNAUTHENTICATED: FALLBACK[401],
@@ -39,7 +39,7 @@ export const CODE_FALLBACK: Readonly<Record<string, string>> = {
   TIMEOUT: TIMEOUT_MESSAGE,
 };
 
-export const LAST_RESORT_MESSAGE = 'Có lỗi xảy ra, vui lòng thử lại.';
+const LAST_RESORT_MESSAGE = 'Có lỗi xảy ra, vui lòng thử lại.';
 
 /** Messages of the failures the client raises itself. */
 export const CLIENT_MESSAGES = {

@@ -16,7 +16,7 @@ const PUSH_INSTALLATION_KEY = 'zentavo.push.installationId';
 const WRONG_AREA = 'Tài khoản không phù hợp với khu vực đăng nhập này.';
 const NOT_SAVED = 'Tài khoản nhà cung cấp không còn được lưu trên thiết bị.';
 
-export interface LoginOptions {
+interface LoginOptions {
   context?: SignInContext;
   /** The page's test of the account; a refused account is signed out on the server again. */
   validate?: (user: User) => boolean;

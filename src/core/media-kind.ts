@@ -8,7 +8,7 @@
 export type MediaKind = 'image' | 'pdf' | 'file';
 
 /** How many first bytes the rule reads. */
-export const MEDIA_HEAD_BYTES = 12;
+const MEDIA_HEAD_BYTES = 12;
 
 const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0));
 
@@ -21,11 +21,8 @@ const RASTER_SIGNATURES: Readonly<Record<string, readonly (readonly (number | nu
 };
 const PDF_SIGNATURE = ascii('%PDF-');
 
-/** The raster picture types that may be opened. */
-export const RASTER_TYPES: readonly string[] = Object.keys(RASTER_SIGNATURES);
-
 /** A content type without its parameters, in small letters. */
-export const bareType = (type: unknown): string => String(type ?? '').split(';')[0].trim().toLowerCase();
+const bareType = (type: unknown): string => String(type ?? '').split(';')[0].trim().toLowerCase();
 
 function startsWith(head: ArrayLike<number>, signature: readonly (number | null)[]): boolean {
   return head.length >= signature.length && signature.every((byte, i) => byte === null || head[i] === byte);

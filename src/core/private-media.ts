@@ -16,7 +16,7 @@ const INVALID_PATH = 'Đường dẫn ảnh riêng tư không hợp lệ.';
 const FAILED_ALT = 'Ảnh không tải được';
 
 /** A protected file made safe to open: its kind and the address of its checked copy. */
-export interface PrivateFile {
+interface PrivateFile {
   kind: MediaKind;
   url: string;
 }

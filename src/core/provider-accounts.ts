@@ -6,8 +6,8 @@
 import { privateResident, readStore, token, writeStore } from './tokens';
 import type { ProviderAccount, SignInAnswer } from '../types/user';
 
-export const PROVIDER_ACCOUNT_KEY = 'dodazoradev.auth.providerAccounts';
-export const PROVIDER_ACCOUNT_LIMIT = 30;
+const PROVIDER_ACCOUNT_KEY = 'dodazoradev.auth.providerAccounts';
+const PROVIDER_ACCOUNT_LIMIT = 30;
 
 type Store = 'tab' | 'kept';
 type AccountId = number | string;

@@ -23,7 +23,7 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
-export const REQUEST_TIMEOUT_MS = 15000;
+const REQUEST_TIMEOUT_MS = 15000;
 export const AI_REQUEST_TIMEOUT_MS = 70000;
 export const MULTIPART_TIMEOUT_MS = 60000;
 const DEMO_DELAY_MS = 150;
@@ -122,7 +122,7 @@ async function demoResult(method: string, path: string, body: unknown, sent: str
 }
 
 /** Fails with SESSION_CHANGED when the context's token is no longer the one a request was sent with. */
-export function requireCurrentSession(sent: string | null | undefined, context?: SignInContext | string): void {
+function requireCurrentSession(sent: string | null | undefined, context?: SignInContext | string): void {
   const c = context === undefined ? token.context() : normalizeContext(context);
   if ((token.get(c) || null) !== (sent || null)) throw sessionChanged();
 }
@@ -131,7 +131,7 @@ export function requireCurrentSession(sent: string | null | undefined, context?:
  * Fails with SESSION_CHANGED, before anything is sent, when another tab changed the context's sign-in
  * since this page noted it: a tab never acts for an account it did not load.
  */
-export function requireNotedSession(context: SignInContext): void {
+function requireNotedSession(context: SignInContext): void {
   if (token.current(context)) return;
   try {
     window.dispatchEvent(new CustomEvent(SESSION_REFUSED_EVENT, { detail: { context } }));
@@ -194,10 +194,6 @@ export const get = <T = unknown>(path: string, options?: RequestOptions): Promis
 
 export const post = <T = unknown>(path: string, body: unknown = {}, options?: RequestOptions): Promise<T> =>
   request<T>('POST', path, body ?? {}, undefined, {}, options);
-
-export const put = <T = unknown>(path: string, body?: unknown): Promise<T> => request<T>('PUT', path, body);
-
-export const patch = <T = unknown>(path: string, body?: unknown): Promise<T> => request<T>('PATCH', path, body);
 
 /** A multipart form POST (always the network, even in the demo build). */
 export async function multipart<T = unknown>(

@@ -9,7 +9,7 @@
  */
 import { DEFAULT_LEARNING_SUB_ZONES } from './learning-sub-zones';
 
-export interface MapCentre {
+interface MapCentre {
   lat: number;
   lng: number;
   zoom: number;

@@ -9,15 +9,15 @@ import type { User } from '../types/user';
 
 export type SignInContext = 'resident' | 'provider';
 
-export const TOKEN_KEYS: Readonly<Record<SignInContext, string>> = {
+const TOKEN_KEYS: Readonly<Record<SignInContext, string>> = {
   resident: 'dodazoradev.auth.resident',
   provider: 'dodazoradev.auth.provider',
 };
-export const LEGACY_TOKEN_KEY = 'dodazoradev.token';
+const LEGACY_TOKEN_KEY = 'dodazoradev.token';
 const SIGNED_OUT = '.signedOut';
 
 /** Path aliases under which the public web origin serves provider pages. */
-export const providerAliases = [
+const providerAliases = [
   '/taixe',
   '/nhahang',
   '/store-services/portal',
@@ -28,7 +28,7 @@ export const providerAliases = [
 ];
 
 /** The provider portals and provider sign-in pages (document names without ".html"). */
-export const PROVIDER_PAGES = [
+const PROVIDER_PAGES = [
   'administrative-services-portal',
   'driver-login',
   'driver',
@@ -83,7 +83,7 @@ export function writeStore(store: Store, key: string, value: string): boolean {
   }
 }
 
-export function removeStore(store: Store, key: string): void {
+function removeStore(store: Store, key: string): void {
   try {
     storage(store).removeItem(key);
   } catch {
@@ -117,7 +117,7 @@ function touched(context: SignInContext): void {
 }
 
 /** Window event of every sign-in, sign-out and switch, so each owner of per-account tab records drops its own. */
-export const SESSION_CHANGED_EVENT = 'dodazoradev:session-changed';
+const SESSION_CHANGED_EVENT = 'dodazoradev:session-changed';
 
 /** `ended`: a session was there and is gone or replaced by another token (sign-out, expiry, switch). */
 function announce(context: SignInContext, before: string | null, after: string | null): void {
@@ -131,7 +131,7 @@ function announce(context: SignInContext, before: string | null, after: string |
 
 // ---- derived conditions ----
 
-export function hasScopedSession(): boolean {
+function hasScopedSession(): boolean {
   return Object.values(TOKEN_KEYS).some((key) => readStore('tab', key) !== null || readStore('kept', key) !== null);
 }
 

@@ -44,7 +44,7 @@ export interface BackendOptions {
   now?: () => number;
 }
 
-export const MESSAGES = {
+const MESSAGES = {
   unauthenticated: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.',
   forbidden: 'Tài khoản không có quyền dùng chức năng này.',
   fault: 'Lỗi hệ thống giả lập.',
@@ -53,7 +53,7 @@ export const MESSAGES = {
 } as const;
 
 /** How often one request runs again because other tabs kept writing in between. */
-export const MAX_RERUNS = 8;
+const MAX_RERUNS = 8;
 
 function pageStorage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
@@ -260,13 +260,13 @@ function pageRevisionNote(): RevisionNote | null {
 }
 
 /** The revision of the stored document as this page sees it; null without a readable one. */
-export function storedRevision(storage: () => Storage | null = pageStorage): number | null {
+function storedRevision(storage: () => Storage | null = pageStorage): number | null {
   const db = parseDatabase(readStored(storage));
   return db ? db.revision : null;
 }
 
 /** How long a tab waits for the write of the tab before it to arrive, before going on without it. */
-export const ARRIVAL_WAIT_MS = 400;
+const ARRIVAL_WAIT_MS = 400;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

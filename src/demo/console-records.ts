@@ -5,7 +5,7 @@ import { activeOrderOf, deliveriesOf, isOpenOrder, ordersOf } from './food-figur
 import { STATUS_TEXT } from './order-steps';
 
 /** The order centre's status group of each food status. */
-export const STATUS_GROUP: Readonly<Record<OrderStatus, string>> = {
+const STATUS_GROUP: Readonly<Record<OrderStatus, string>> = {
   PENDING: 'PENDING',
   CONFIRMED: 'CONFIRMED',
   PREPARING: 'IN_PROGRESS',

@@ -18,16 +18,16 @@ export type OrderStatus =
   | 'RETURNED';
 
 export type PaymentMethod = 'COD' | 'MOCK_WALLET' | 'MOCK_CARD';
-export type PaymentStatus = 'PENDING' | 'SUCCESS' | 'REFUNDED' | 'VOIDED';
-export type DriverStatus = 'OFFLINE' | 'AVAILABLE' | 'BUSY';
+type PaymentStatus = 'PENDING' | 'SUCCESS' | 'REFUNDED' | 'VOIDED';
+type DriverStatus = 'OFFLINE' | 'AVAILABLE' | 'BUSY';
 
-export interface DemoOption {
+interface DemoOption {
   id: string;
   name: string;
   surcharge: number;
 }
 
-export interface DemoOptionGroup {
+interface DemoOptionGroup {
   id: string;
   name: string;
   options: DemoOption[];
@@ -41,7 +41,7 @@ export interface DemoItemOption {
   available: boolean;
 }
 
-export interface DemoCategory {
+interface DemoCategory {
   id: string;
   name: string;
 }
@@ -94,7 +94,7 @@ export interface WeekDay {
 }
 
 /** The week a restaurant without one of its own takes: every day open for the hours of `hours`, else 10:00–22:00. */
-export function defaultWeek(hours: string): WeekDay[] {
+function defaultWeek(hours: string): WeekDay[] {
   const times = /(\d{2}:\d{2})\D+(\d{2}:\d{2})/.exec(hours);
   const open = times ? times[1] : '10:00';
   const close = times ? times[2] : '22:00';
@@ -157,7 +157,7 @@ export interface OrderLine {
   lineTotal: number;
 }
 
-export interface HistoryEntry {
+interface HistoryEntry {
   status: OrderStatus;
   at: number;
   by: string;
@@ -223,7 +223,7 @@ export interface DemoOrderGroup {
   createdAt: number;
 }
 
-export type ReceiptStatus = 'PENDING' | 'HANDED_OVER' | 'DISPUTED' | 'RECEIVED';
+type ReceiptStatus = 'PENDING' | 'HANDED_OVER' | 'DISPUTED' | 'RECEIVED';
 
 /** The cash of one delivered cash order, on its way from who collected it to who is owed it. */
 export interface DemoReceipt {
@@ -274,7 +274,7 @@ export interface DemoVoucher {
   createdAt: number;
 }
 
-export interface ActivityEntry {
+interface ActivityEntry {
   text: string;
   at: number;
 }

@@ -2,7 +2,7 @@
 // runs a pass before and after every request.
 import type { DemoDb, DemoDriver } from './database';
 
-export const RETRY_MS = 30000;
+const RETRY_MS = 30000;
 /** How long a driver has to answer an offer before it goes to the next one. */
 export const OFFER_MS = 60000;
 

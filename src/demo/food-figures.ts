@@ -4,7 +4,7 @@ import { startOfDay } from './body-values';
 import type { DemoDb, DemoDriver, DemoOrder, DemoRestaurant, OrderStatus } from './database';
 import { DRIVER_STEPS } from './order-steps';
 
-export const FINAL_STATUSES: readonly OrderStatus[] = ['DELIVERED', 'CANCELLED', 'RETURNED'];
+const FINAL_STATUSES: readonly OrderStatus[] = ['DELIVERED', 'CANCELLED', 'RETURNED'];
 export const isOpenOrder = (order: DemoOrder) => !FINAL_STATUSES.includes(order.status);
 
 export interface FoodSummary {

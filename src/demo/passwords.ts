@@ -5,7 +5,7 @@ import { compareSync, genSaltSync, hashSync } from 'bcryptjs';
  * Cost 8 (2^8 rounds): about 30 ms per digest in a page, so a sign-in stays quick while the demo's
  * digests are still salted and slow to guess. The demo holds no real accounts.
  */
-export const PASSWORD_COST = 8;
+const PASSWORD_COST = 8;
 
 // A request that runs again on a fresher document (another tab wrote in between) must not pay for its
 // digests twice, or two busy tabs would keep overtaking each other: within one request the answers are

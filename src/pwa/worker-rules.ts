@@ -2,11 +2,11 @@
 // handles and how, which caches it drops, and how a push message becomes a system notification.
 
 export const CACHE_NAME = 'veloria-pwa-v2';
-export const OWN_CACHE_PREFIX = 'veloria-pwa-';
-export const EARLIER_CACHE_PREFIX = 'nuvexa-static-';
+const OWN_CACHE_PREFIX = 'veloria-pwa-';
+const EARLIER_CACHE_PREFIX = 'nuvexa-static-';
 export const OFFLINE_URL = '/offline.html';
-export const NOTIFICATION_CENTRE = '/notifications.html';
-export const APP_ICON = '/icons/pwa-192.png';
+const NOTIFICATION_CENTRE = '/notifications.html';
+const APP_ICON = '/icons/pwa-192.png';
 
 /** Stored at installation, as one step. */
 export const SHELL = [

@@ -23,30 +23,30 @@ export interface PositionRequest {
   maximumAge?: number;
 }
 
-export interface Listener {
+interface Listener {
   remove(): Promise<void> | void;
 }
 
-export interface AppInfoPlugin {
+interface AppInfoPlugin {
   getInfo(): Promise<{ version: string; build: string; id?: string; name?: string }>;
   getLaunchUrl?(): Promise<{ url?: string } | undefined>;
   addListener(event: 'appUrlOpen', cb: (e: { url: string }) => void): Promise<Listener> | Listener;
 }
 
-export interface BrowserPlugin {
+interface BrowserPlugin {
   open(options: { url: string }): Promise<void>;
 }
 
-export interface AppLauncherPlugin {
+interface AppLauncherPlugin {
   openUrl(options: { url: string }): Promise<{ completed: boolean } | void>;
 }
 
-export interface FilesystemPlugin {
+interface FilesystemPlugin {
   writeFile(options: { path: string; data: string; directory: 'CACHE'; recursive?: boolean }): Promise<{ uri?: string }>;
   getUri(options: { path: string; directory: 'CACHE' }): Promise<{ uri: string }>;
 }
 
-export interface SharePlugin {
+interface SharePlugin {
   share(options: { title?: string; text?: string; url?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>;
 }
 

@@ -1,6 +1,6 @@
 // Records of the sign-in operations, as the server sends them.
 
-export type Role = 'CUSTOMER' | 'ADMIN' | 'MANAGER' | 'DRIVER' | 'TECHNICIAN' | 'STAFF' | 'DELIVERY' | 'ACCOUNTING';
+type Role = 'CUSTOMER' | 'ADMIN' | 'MANAGER' | 'DRIVER' | 'TECHNICIAN' | 'STAFF' | 'DELIVERY' | 'ACCOUNTING';
 
 /** The user record of "/me" and of a sign-in answer; profile fields beyond these come as the server sends them. */
 export interface User {

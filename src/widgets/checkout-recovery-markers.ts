@@ -2,8 +2,8 @@
 // names the user, the kind, the store, the item and the request key; the value is only the start time.
 // Nothing else (no content, address, phone or token) is ever written.
 
-export const MARKER_NAMESPACE = 'zentavo.checkout.pending.v1.';
-export const MARKER_LIFETIME_MS = 86400000;
+const MARKER_NAMESPACE = 'zentavo.checkout.pending.v1.';
+const MARKER_LIFETIME_MS = 86400000;
 
 const REQUEST_KEY = /^[A-Za-z0-9_-]{1,120}$/;
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
@@ -15,7 +15,7 @@ export function positiveSafeInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
-export const wellFormedKey = (key: string): boolean => REQUEST_KEY.test(key);
+const wellFormedKey = (key: string): boolean => REQUEST_KEY.test(key);
 
 export function markerPrefix(userId: number, kind: CheckoutKind, merchantId: number, itemId: number | null): string {
   return `${MARKER_NAMESPACE}${userId}.${kind}.${merchantId}.${kind === 'booking' ? itemId : 0}.`;

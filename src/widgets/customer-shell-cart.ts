@@ -15,7 +15,7 @@ interface CartGroup {
 }
 
 /** The groups of a server cart; the older single-restaurant form counts as one group. Empty groups are dropped. */
-export function cartGroups(cart: unknown): CartGroup[] {
+function cartGroups(cart: unknown): CartGroup[] {
   const record = recordOf(cart);
   let groups: unknown[] = [];
   if (Array.isArray(record.groups)) groups = record.groups;

@@ -1,6 +1,6 @@
 // The delivery point that the food pages keep in the storage of this tab. The shell only reads it.
 
-export const DELIVERY_LOCATION_KEY = 'dodazoradev.deliveryLocation';
+const DELIVERY_LOCATION_KEY = 'dodazoradev.deliveryLocation';
 
 export interface DeliveryLocation {
   lat?: unknown;

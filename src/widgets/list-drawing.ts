@@ -7,7 +7,7 @@
 // `innerHTML` of all pieces joined.
 
 /** One top-level piece of a list: its markup, or its markup with the key that says when it is unchanged. */
-export type ListPiece = string | { html: string; key: string };
+type ListPiece = string | { html: string; key: string };
 /** A piece, or what makes it: a first drawing makes only the first screen's pieces in the answer's task. */
 export type ListItem = ListPiece | (() => ListPiece);
 

@@ -5,7 +5,7 @@ import { safeDownloadName } from '../app/file-names';
 import type { MediaKind } from '../core/media-kind';
 
 /** A checked local copy of a file: its kind and its address. */
-export interface CheckedFile {
+interface CheckedFile {
   kind: MediaKind;
   url: string;
 }
@@ -16,7 +16,7 @@ const FAILED_CLASS = 'image-error';
  * Points the link at a checked copy: a picture or a PDF opens as itself (in the link's own target); a
  * plain file is saved under `name` (cleaned) and never opened.
  */
-export function pointLinkAt(link: HTMLAnchorElement, file: CheckedFile, name: unknown): void {
+function pointLinkAt(link: HTMLAnchorElement, file: CheckedFile, name: unknown): void {
   link.href = file.url;
   if (file.kind === 'file') {
     link.download = safeDownloadName(name);

@@ -34,7 +34,7 @@ export function pairsOf(orders: Rec[], jobs: Rec[]): Pair[] {
   });
 }
 
-export const stageOf = (entry: Rec): string => {
+const stageOf = (entry: Rec): string => {
   const code = text(entry.connectionStatus);
   return Object.prototype.hasOwnProperty.call(REQUEST_STAGES, code) ? code : '';
 };

@@ -11,7 +11,7 @@ export interface JobStatusRow {
   staff?: string;
 }
 
-export const JOB_STATUSES: Readonly<Record<string, JobStatusRow>> = {
+const JOB_STATUSES: Readonly<Record<string, JobStatusRow>> = {
   UNASSIGNED: { dispatch: 'Sẵn sàng xử lý', workboard: 'Chưa phân công' },
   READY: { dispatch: 'Sẵn sàng xử lý', workboard: 'Sẵn sàng thực hiện' },
   ASSIGNED: { dispatch: 'Sẵn sàng xử lý', workboard: 'Đã phân công', staff: 'Chờ nhận việc' },
@@ -38,7 +38,7 @@ export interface JobStep {
 }
 
 /** The dispatch centre's one next step per status. */
-export const NEXT_JOB_ACTION: Readonly<Record<string, JobStep>> = {
+const NEXT_JOB_ACTION: Readonly<Record<string, JobStep>> = {
   UNASSIGNED: { to: 'ACCEPTED', dispatch: 'Xác nhận thực hiện', flag: 'acceptJob', staff: '' },
   READY: { to: 'ACCEPTED', dispatch: 'Xác nhận thực hiện', flag: 'acceptJob', staff: '' },
   ASSIGNED: { to: 'ACCEPTED', dispatch: 'Xác nhận thực hiện', flag: 'acceptJob', staff: 'Nhận việc' },
@@ -52,7 +52,7 @@ export const nextJobStep = (status: unknown): JobStep | undefined =>
   typeof status === 'string' && Object.prototype.hasOwnProperty.call(NEXT_JOB_ACTION, status) ? NEXT_JOB_ACTION[status] : undefined;
 
 export const NEW_ORDER = ['PLACED', 'PENDING', 'PENDING_QUOTE'];
-export const HISTORY = ['COMPLETED', 'CANCELLED', 'NO_SHOW', 'FAILED'];
+const HISTORY = ['COMPLETED', 'CANCELLED', 'NO_SHOW', 'FAILED'];
 
 export type Queue = 'new' | 'active' | 'history';
 export const QUEUES: readonly Queue[] = ['new', 'active', 'history'];

@@ -30,7 +30,7 @@ const PORTAL_BY_KIND: Record<string, string> = {
 };
 
 /** The portal page of a provider kind; a kind without a portal comes back to the provider sign-in page. */
-export function portalOfKind(kind: string): string {
+function portalOfKind(kind: string): string {
   return Object.prototype.hasOwnProperty.call(PORTAL_BY_KIND, kind) ? PORTAL_BY_KIND[kind] : 'provider-login';
 }
 

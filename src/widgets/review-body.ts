@@ -29,7 +29,7 @@ export interface ReviewInput {
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Chosen tags first, then the free ones split at commas; each text once, the first occurrence kept. */
-export function reviewTags(chosen: string[], freeText: string): string[] {
+function reviewTags(chosen: string[], freeText: string): string[] {
   const all = [...chosen, ...freeText.split(',')].map((t) => t.trim()).filter(Boolean);
   return Array.from(new Set(all));
 }

@@ -59,7 +59,7 @@ export function itemCount(carts: StoreCartGroup[]): number {
   return carts.reduce((sum, cart) => sum + cart.lines.reduce((s, line) => s + line.quantity, 0), 0);
 }
 
-export function groupSum(cart: StoreCartGroup): number {
+function groupSum(cart: StoreCartGroup): number {
   return cart.lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
 }
 

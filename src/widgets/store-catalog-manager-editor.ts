@@ -8,7 +8,7 @@ export interface EditorHooks {
   confirmClose?: () => boolean;
 }
 
-export interface Eligibility {
+interface Eligibility {
   product: boolean;
   service: boolean;
 }
@@ -28,7 +28,7 @@ function toggleField(field: Field | null | undefined, on: boolean, required?: bo
 }
 
 /** Writes the mode into the hidden field and marks its button; `announce` raises the change event. */
-export function setServiceLocationMode(form: HTMLFormElement, mode: string, announce = true): void {
+function setServiceLocationMode(form: HTMLFormElement, mode: string, announce = true): void {
   const field = form.elements.namedItem('serviceLocationMode') as HTMLInputElement | null;
   if (!field) return;
   field.value = mode;
@@ -40,7 +40,7 @@ export function setServiceLocationMode(form: HTMLFormElement, mode: string, anno
   if (announce) field.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
-export function eligibility(form: HTMLFormElement): Eligibility {
+function eligibility(form: HTMLFormElement): Eligibility {
   const visible = (selector: string) => {
     const group = form.querySelector<HTMLElement>(selector);
     return Boolean(group && !group.hidden);
@@ -48,7 +48,7 @@ export function eligibility(form: HTMLFormElement): Eligibility {
   return { product: visible('[data-product-fields]'), service: visible('[data-service-fields]') };
 }
 
-export function syncEditorFields(form: HTMLFormElement, eligible: Eligibility): void {
+function syncEditorFields(form: HTMLFormElement, eligible: Eligibility): void {
   const type = (form.elements.namedItem('itemType') as HTMLSelectElement | null)?.value;
   const service = type === 'SERVICE';
   const named = (name: string) => form.elements.namedItem(name) as Field | null;

@@ -47,7 +47,7 @@ export function priceText(item: Rec): string {
 }
 
 /** `updatedAt` as a date, else as a number; an item without one is keyed by its id. */
-export function updateKey(item: Rec): { dated: boolean; key: number } {
+function updateKey(item: Rec): { dated: boolean; key: number } {
   const raw = item.updatedAt;
   if (raw !== undefined && raw !== null && raw !== '') {
     const date = Date.parse(text(raw));

@@ -4,7 +4,7 @@ import type { ServerRecord } from './define';
 import { boundedIds } from '../query';
 
 /** Bulk changes refuse, before sending, an id list that is empty, longer than 100 or holds an id twice. */
-export const BOUNDED = { before: (args: ServerRecord) => void boundedIds(args.ids) };
+const BOUNDED = { before: (args: ServerRecord) => void boundedIds(args.ids) };
 const BULK = '(ids,action,reason): {ids,action,reason}';
 const listCustomers = op('GET /admin/customers?{query}', '(query?)');
 

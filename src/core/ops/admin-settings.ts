@@ -2,7 +2,7 @@
 import { op } from './define';
 
 /** The image-generation test may take minutes; every other call keeps the default deadline. */
-export const IMAGE_TEST_TIMEOUT_MS = 210000;
+const IMAGE_TEST_TIMEOUT_MS = 210000;
 
 export const commerce = {
   commercialRules: op('GET /admin/commercial/rules', '', 'items'),

@@ -35,16 +35,13 @@ import type { RequestOptions } from '../request';
 import { bodyBuilder, fill, isEmpty, parseSends, pick, uploadHeaders, PLACEHOLDER } from './row-form';
 import type { Args, UploadNotes } from './row-form';
 
-export { fill };
-export type { Args };
-
 /** A server record as it comes: pages read its fields without casts; `api.orders.get<Order>(id)` narrows it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServerRecord = Record<string, any>;
 export type Id = string | number;
-export type Scalar = string | number | boolean | null;
+type Scalar = string | number | boolean | null;
 /** An order (or any versioned record) as last shown: its id goes into the path, its version back as expectedVersion. */
-export interface VersionedRef {
+interface VersionedRef {
   id: Id;
   version?: unknown;
 }

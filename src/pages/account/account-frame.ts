@@ -1,7 +1,7 @@
 // The account page's frame: the hash names the section to show; on a wide screen the menu and one
 // section stand side by side, on a narrow one the page shows the menu or one section with a back button.
 
-export const DETAIL_NAMES = ['profile', 'verification', 'telegram', 'address', 'payment', 'voucher', 'support', 'update', 'providers'] as const;
+const DETAIL_NAMES = ['profile', 'verification', 'telegram', 'address', 'payment', 'voucher', 'support', 'update', 'providers'] as const;
 
 const WIDE = '(min-width: 651px)';
 const APPLICATION_PREFIX = 'provider-application-';
@@ -29,12 +29,12 @@ export function requestedProviderApplicationKey(hash: string = location.hash): s
   return APPLICATION_KEY.test(rest) ? rest.toUpperCase() : null;
 }
 
-export function isWide(): boolean {
+function isWide(): boolean {
   return typeof matchMedia === 'function' ? matchMedia(WIDE).matches : true;
 }
 
 /** The section shown for the current hash and width ("" for the menu alone). */
-export function shownDetail(): string {
+function shownDetail(): string {
   return requestedDetail() || (isWide() ? 'profile' : '');
 }
 
@@ -43,7 +43,7 @@ export function onDetailShown(listener: (shown: string) => void): void {
   listeners.push(listener);
 }
 
-export function renderAccountView(focus = false): void {
+function renderAccountView(focus = false): void {
   const shown = shownDetail();
   document.body.classList.toggle('account-detail-open', Boolean(shown));
   document.querySelectorAll<HTMLElement>('[data-detail]').forEach((section) => {
@@ -63,7 +63,7 @@ export function renderAccountView(focus = false): void {
 }
 
 /** The back buttons: the hash leaves the address without a history entry and the menu shows again. */
-export function showAccountMenu(): void {
+function showAccountMenu(): void {
   history.replaceState(history.state, '', location.pathname + location.search);
   renderAccountView(false);
   const menu = document.getElementById('account-menu');

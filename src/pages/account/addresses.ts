@@ -20,7 +20,7 @@ const value = (name: string) => fieldOf(form(), name)?.value ?? '';
 const checkbox = () => fieldOf(form(), 'isDefault') as HTMLInputElement | null;
 
 /** The save body, as the server expects it. */
-export function addressBody(fields: {
+function addressBody(fields: {
   label: string;
   address: string;
   contactPhone: string;
@@ -39,7 +39,7 @@ export function addressBody(fields: {
   };
 }
 
-export function addressSummary(items: ServerRecord[]): string {
+function addressSummary(items: ServerRecord[]): string {
   if (!items.length) return 'Chưa có địa chỉ đã lưu';
   const preferred = items.find((item) => item.isDefault);
   return `${items.length} địa chỉ` + (preferred ? ` · ${textOf(preferred.label)} mặc định` : '');

@@ -40,7 +40,7 @@ export function previewKind(type: string): 'image' | 'pdf' | 'name' {
   return type === 'application/pdf' ? 'pdf' : 'name';
 }
 
-export function administrativeDocumentField(document: AdministrativeDocument, withHelp = true): string {
+function administrativeDocumentField(document: AdministrativeDocument, withHelp = true): string {
   const id = `administrative-document-${++fieldCount}`;
   const capture = document.capture ? ` capture="${document.capture}"` : '';
   return (
@@ -52,7 +52,7 @@ export function administrativeDocumentField(document: AdministrativeDocument, wi
   );
 }
 
-export function clearAdministrativeDocumentPreview(input: HTMLInputElement): void {
+function clearAdministrativeDocumentPreview(input: HTMLInputElement): void {
   const preview = previews.get(input);
   if (preview?.url) URL.revokeObjectURL(preview.url);
   previews.delete(input);
@@ -64,7 +64,7 @@ export function clearAdministrativeDocumentForm(form: HTMLFormElement | null): v
   form?.querySelectorAll<HTMLInputElement>('input[data-administrative-input]').forEach(clearAdministrativeDocumentPreview);
 }
 
-export async function renderAdministrativeDocumentPreview(input: HTMLInputElement): Promise<void> {
+async function renderAdministrativeDocumentPreview(input: HTMLInputElement): Promise<void> {
   clearAdministrativeDocumentPreview(input);
   const file = input.files?.[0];
   const slot = input.closest('[data-document-field]')?.querySelector<HTMLElement>('[data-document-preview]');
@@ -103,7 +103,7 @@ export async function renderAdministrativeDocumentPreview(input: HTMLInputElemen
   slot.append(thumb, text);
 }
 
-export function openAdministrativeDocumentPreview(input: HTMLInputElement): void {
+function openAdministrativeDocumentPreview(input: HTMLInputElement): void {
   const preview = previews.get(input);
   const viewer = byId<HTMLDialogElement>('administrative-viewer');
   if (!preview?.url || typeof viewer.showModal !== 'function') return;

@@ -6,10 +6,10 @@ import { encodeCanvas } from '../../widgets/picture-canvas';
 import { byId } from './account-state';
 import type { ServerRecord } from '../../core/ops/define';
 
-export const AVATAR_SOURCE_MAX_BYTES = 10 * 1024 * 1024;
-export const AVATAR_MAX_BYTES = 500 * 1024;
-export const AVATAR_SIZE = 512;
-export const AVATAR_ZOOM_MIN = 0.25;
+const AVATAR_SOURCE_MAX_BYTES = 10 * 1024 * 1024;
+const AVATAR_MAX_BYTES = 500 * 1024;
+const AVATAR_SIZE = 512;
+const AVATAR_ZOOM_MIN = 0.25;
 const FILL = '#fff8f3';
 const QUALITY = 0.86;
 
@@ -131,14 +131,14 @@ function bindDialog(): void {
 }
 
 /** Opens the editor on a chosen picture; `onUploaded` draws the avatar of the profile the upload answers. */
-export function editAvatar(file: File | undefined, onUploaded: (profile: ServerRecord | undefined) => void): void {
+function editAvatar(file: File | undefined, onUploaded: (profile: ServerRecord | undefined) => void): void {
   drawAvatar = onUploaded;
   if (!bound) bindDialog();
   choose(file);
 }
 
 export const AccountAvatarEditor = { edit: editAvatar };
-export type AccountAvatarEditorObject = typeof AccountAvatarEditor;
+type AccountAvatarEditorObject = typeof AccountAvatarEditor;
 
 // Published for the page that fetches this script on first use; only that page reads it.
 declare global {

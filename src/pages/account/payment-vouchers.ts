@@ -30,13 +30,13 @@ export function bindPayment(ready: () => boolean): void {
   });
 }
 
-export function voucherType(voucher: ServerRecord): string {
+function voucherType(voucher: ServerRecord): string {
   if (voucher.source === 'STORE_PROMOTION') return 'Ưu đãi cửa hàng';
   return voucher.kind === 'SHIPPING' ? 'Phí giao hàng' : 'Giảm tiền món';
 }
 
 /** The link's name keeps its visible words first, so speech users can say what they see. */
-export function voucherCard(voucher: ServerRecord): string {
+function voucherCard(voucher: ServerRecord): string {
   const store = voucher.source === 'STORE_PROMOTION';
   const code = textOf(voucher.code);
   const href = store ? `store-product-checkout.html?merchantId=${encodeURIComponent(textOf(voucher.merchantId))}` : 'food.html#restaurants';

@@ -55,7 +55,7 @@ function write(form: HTMLFormElement, name: string, value: unknown): void {
 const bothNumbers = (record: ServerRecord | undefined) => typeof record?.lat === 'number' && typeof record?.lng === 'number';
 
 /** Opens an application in its form for re-submission. */
-export function fillApplication(application: ServerRecord): void {
+function fillApplication(application: ServerRecord): void {
   const role = textOf(application.role);
   const form = providerForm(role);
   if (!form) return;
@@ -145,7 +145,7 @@ export function pointAtAdministrativeCard(): void {
 }
 
 /** The shop confirmation: true only when the resident presses "Xác nhận gửi". */
-export function confirmStoreRegistration(form: HTMLFormElement): Promise<boolean> {
+function confirmStoreRegistration(form: HTMLFormElement): Promise<boolean> {
   const dialog = byId<HTMLDialogElement>('store-confirm');
   if (typeof dialog.showModal !== 'function') {
     return Promise.resolve(window.confirm('Xác nhận gửi hồ sơ cửa hàng để Ban quản lý xét duyệt?'));

@@ -8,9 +8,8 @@ import type { ServerRecord } from '../../core/ops/define';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
 import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
 
-export const EDIT_FIELDS = ['username', 'providerEmail', 'providerPassword'];
+const EDIT_FIELDS = ['username', 'providerEmail', 'providerPassword'];
 const HIDDEN_ADMINISTRATIVE_CATEGORY_CODES = ['COMPLAINT_FEEDBACK', 'UTILITIES_ENVIRONMENT'];
-
 
 export const providerState: {
   editingApplication: ServerRecord | null;
@@ -101,7 +100,7 @@ export async function readyPicker(role: string): Promise<StoreLocationControl | 
 }
 
 /** Opens a role's form from the choice: a fresh application, never a re-submission. */
-export function openProviderForm(role: string): void {
+function openProviderForm(role: string): void {
   const form = providerForm(role);
   if (!form) return;
   providerState.editingApplication = null;
@@ -179,7 +178,7 @@ async function loadTaxonomy(): Promise<void> {
   }
 }
 
-export function administrativeCategoryOptions(categories: ServerRecord[]): string {
+function administrativeCategoryOptions(categories: ServerRecord[]): string {
   return (
     '<option value="">Chọn nhóm dịch vụ hoạt động</option>' +
     categories

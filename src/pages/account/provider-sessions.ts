@@ -43,7 +43,7 @@ function renderEntry(list: ProviderAccount[], active: ProviderAccount | null): v
     : 'Chọn tài khoản nhà cung cấp đã lưu';
 }
 
-export function renderProviderSessions(): void {
+function renderProviderSessions(): void {
   const list = api.providerAccounts.list();
   const active = api.providerAccounts.active();
   renderEntry(list, active);

@@ -3,7 +3,7 @@
 const own = (table: Readonly<Record<string, string>>, key: unknown): key is string =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
-export const providerLabels: Readonly<Record<string, string>> = {
+const providerLabels: Readonly<Record<string, string>> = {
   MANAGER: 'nhà hàng',
   RESTAURANT: 'nhà hàng',
   STORE_SERVICE: 'cửa hàng / dịch vụ',
@@ -21,7 +21,7 @@ export function providerLabel(code: unknown): string {
   return own(providerLabels, code) ? providerLabels[code] : 'nhà cung cấp';
 }
 
-export const providerSubmitLabels: Readonly<Record<string, string>> = {
+const providerSubmitLabels: Readonly<Record<string, string>> = {
   MANAGER: 'Gửi hồ sơ nhà hàng',
   STORE_SERVICE: 'Gửi hồ sơ cửa hàng & dịch vụ',
   ADMINISTRATIVE_SERVICE: 'Gửi hồ sơ Dịch vụ Hành chính & Thủ tục',
@@ -35,7 +35,7 @@ export function providerSubmitLabel(role: unknown): string {
   return own(providerSubmitLabels, role) ? providerSubmitLabels[role] : 'Gửi hồ sơ nhà cung cấp';
 }
 
-export const providerStatusLabels: Readonly<Record<string, string>> = {
+const providerStatusLabels: Readonly<Record<string, string>> = {
   NEEDS_INFO: 'Cần bổ sung',
   PENDING: 'Đang chờ Ban quản lý duyệt',
   APPROVED: 'Đã được duyệt',

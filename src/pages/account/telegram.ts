@@ -16,7 +16,7 @@ export function isSecureLink(url: unknown): url is string {
   }
 }
 
-export function renderTelegram(status: ServerRecord | null | undefined): void {
+function renderTelegram(status: ServerRecord | null | undefined): void {
   const linked = Boolean(status?.linked);
   setText('telegram-summary', linked ? 'Đã liên kết' : 'Chưa liên kết');
   const box = byId('telegram-status');

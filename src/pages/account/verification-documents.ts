@@ -87,7 +87,7 @@ function newId(): string {
   return `${Date.now()}-${random}`;
 }
 
-export function addResidentFiles(kind: string, input: HTMLInputElement): void {
+function addResidentFiles(kind: string, input: HTMLInputElement): void {
   const files = Array.from(input.files ?? []);
   if (!files.length) return;
   const refusedCount = countRefusal(kind, uploadedDocuments().length, pendingResidentDocuments.map((e) => e.kind), files.length);

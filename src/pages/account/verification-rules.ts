@@ -1,16 +1,16 @@
 // The rules of the resident verification documents, free of the page: kinds and labels, the limits on
 // count, size and type, the completeness check per method and the size text.
 
-export const MAX_RESIDENT_DOCUMENTS = 5;
+const MAX_RESIDENT_DOCUMENTS = 5;
 export const MAX_RESIDENT_DOCUMENT_BYTES = 10 * 1024 * 1024;
 export const RESIDENT_IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
-export const RESIDENT_DOCUMENT_TYPES = [...RESIDENT_IMAGE_TYPES, 'application/pdf'];
-export const IMAGE_ONLY_KINDS = ['ID_FRONT', 'ID_BACK', 'PORTRAIT', 'OTHER_RESIDENT_APP'];
-export const SINGLE_SLOT_KINDS = ['ID_FRONT', 'ID_BACK', 'PORTRAIT'];
+const RESIDENT_DOCUMENT_TYPES = [...RESIDENT_IMAGE_TYPES, 'application/pdf'];
+const IMAGE_ONLY_KINDS = ['ID_FRONT', 'ID_BACK', 'PORTRAIT', 'OTHER_RESIDENT_APP'];
+const SINGLE_SLOT_KINDS = ['ID_FRONT', 'ID_BACK', 'PORTRAIT'];
 export const EDITABLE_STATUSES = ['UNVERIFIED', 'DRAFT', 'NEEDS_INFO', 'REJECTED', 'SUSPENDED', 'EXPIRED'];
 export const VERIFICATION_METHODS = ['ID_CARD', 'OTHER_RESIDENT_APP', 'RESIDENCE_CONFIRMATION'];
 
-export const residentDocumentLabels: Readonly<Record<string, string>> = {
+const residentDocumentLabels: Readonly<Record<string, string>> = {
   ID_FRONT: 'Mặt trước CCCD',
   ID_BACK: 'Mặt sau CCCD',
   PORTRAIT: 'Ảnh chân dung',

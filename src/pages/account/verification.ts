@@ -35,7 +35,7 @@ const form = () => byId<HTMLFormElement>('verification-form');
 const errorLine = () => byId('verification-error');
 const locationLine = () => byId('verification-location');
 
-export function verificationLabel(status: string): string {
+function verificationLabel(status: string): string {
   const fallback = Object.prototype.hasOwnProperty.call(STATUS_LABELS, status) ? STATUS_LABELS[status] : 'Đang cập nhật';
   return App.label('residentVerificationStatus', status, { fallback });
 }
@@ -46,7 +46,7 @@ function promptOf(status: string): keyof typeof PROMPTS | null {
   return ['NEEDS_INFO', 'REJECTED', 'SUSPENDED', 'EXPIRED'].includes(status) ? 'update' : 'invitation';
 }
 
-export function renderResidentVerification(record: ServerRecord | null | undefined): void {
+function renderResidentVerification(record: ServerRecord | null | undefined): void {
   verification.current = record && typeof record === 'object' ? record : null;
   const status = verificationStatus();
   const label = verificationLabel(status);

@@ -50,8 +50,8 @@ async function closeDrawer(f: Frame): Promise<void> {
   await f.modules.accounts?.closeEntityDrawer();
 }
 
-export const NOTIFICATIONS_CHECKED = 'Đã kiểm tra quyền thông báo trình duyệt.';
-export const BELL_ACTIVE = 'Chuông thông báo trong ứng dụng đang hoạt động.';
+const NOTIFICATIONS_CHECKED = 'Đã kiểm tra quyền thông báo trình duyệt.';
+const BELL_ACTIVE = 'Chuông thông báo trong ứng dụng đang hoạt động.';
 
 async function checkNotifications(f: Frame): Promise<void> {
   const browser = f.App.browserNotificationsSupported && typeof Notification === 'function';
@@ -277,7 +277,7 @@ function globalSearch(field: HTMLElement, f: Frame): void {
   });
 }
 
-export const INPUT_ROWS: FieldRow[] = [
+const INPUT_ROWS: FieldRow[] = [
   [['restaurant-search'], restaurantsFromOne],
   [['driver-search'], driversFromOne],
   [['customer-search'], customersFromOne],
@@ -288,7 +288,7 @@ export const INPUT_ROWS: FieldRow[] = [
   [['global-search'], globalSearch],
 ];
 
-export const CHANGE_ROWS: FieldRow[] = [
+const CHANGE_ROWS: FieldRow[] = [
   [['catalog-restaurant'], (_e, f) => f.modules.catalog?.load()],
   [['report-range'], (_e, f) => f.modules.reports?.loadReports()],
   [['admin-alert-status'], (_e, f) => f.governance.loadAlerts()],

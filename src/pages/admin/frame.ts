@@ -9,9 +9,9 @@ import { NEEDS, VIEWS, scriptOf, type LoadedModules, type ModuleName, type Start
 import { loadScript, loadScripts } from '../../widgets/script-loader';
 
 /** The map package and the map widget, fetched with the first view that draws a map. */
-export const MAP_SCRIPTS = ['vendor/leaflet/leaflet.js', 'js/map.js'];
-export const VIEW_LOADING = 'Đang tải dữ liệu…';
-export const VIEW_UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
+const MAP_SCRIPTS = ['vendor/leaflet/leaflet.js', 'js/map.js'];
+const VIEW_LOADING = 'Đang tải dữ liệu…';
+const VIEW_UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
 
 /** Starts a loader; its own failures are its own to report, and never escape as unhandled. */
 export function start(work: () => unknown): void {

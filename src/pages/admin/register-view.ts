@@ -2,7 +2,7 @@
 // before any view script is fetched; each view script registers itself into it once, when it arrives.
 import type { ModuleName, ViewFactory } from './view-modules';
 
-export interface ViewRegistry {
+interface ViewRegistry {
   register<K extends ModuleName>(name: K, make: ViewFactory<K>): void;
 }
 

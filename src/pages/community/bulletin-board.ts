@@ -7,7 +7,7 @@ import { closeByBackdrop } from './dialog-close';
 import { drawList, setText } from '../../widgets/list-drawing';
 
 /** The per-tab key of the newest offer the resident has seen by opening the offer tab. */
-export const SEEN_OFFER_KEY = 'bulletin:last-seen-offer';
+const SEEN_OFFER_KEY = 'bulletin:last-seen-offer';
 
 export const board = {
   posts: [] as Post[],
@@ -73,7 +73,7 @@ export function markOffersSeen(): void {
   setOfferMark(false);
 }
 
-export function card(post: Post, pinned: boolean): string {
+function card(post: Post, pinned: boolean): string {
   const category = categoryOf(post.category);
   const cover = api.media(typeof post.coverImageUrl === 'string' ? post.coverImageUrl : '');
   const id = encodeURIComponent(String(post.id ?? ''));
@@ -90,7 +90,7 @@ export function card(post: Post, pinned: boolean): string {
   );
 }
 
-export function render(): void {
+function render(): void {
   const visible = visiblePosts(board.posts, board.filter);
   const pinned = board.posts.find((post) => post.isPinned === true) ?? null;
   const slot = byId('bulletin-pinned');
@@ -139,7 +139,7 @@ async function refreshDetail(): Promise<void> {
   renderDetail();
 }
 
-export async function openDetail(id: string): Promise<void> {
+async function openDetail(id: string): Promise<void> {
   const post = board.posts.find((item) => String(item.id) === id);
   if (!post) return;
   const load = ++detailLoad;

@@ -5,10 +5,10 @@ import { byId } from '../../app/dom';
 import { closeByBackdrop } from './dialog-close';
 import { pictureFailure, postPicture } from './picture-shrinker';
 
-export const MAX_PICTURES = 5;
+const MAX_PICTURES = 5;
 const TOO_MANY = 'Mỗi tin chỉ được chọn tối đa 5 ảnh.';
 
-export const composer = {
+const composer = {
   composerImages: [] as File[],
   previewUrls: [] as string[],
   pendingPostId: null as number | string | null,
@@ -77,7 +77,7 @@ function values(): ComposerValues {
   };
 }
 
-export function toggleRecruitmentFields(): void {
+function toggleRecruitmentFields(): void {
   const category = byId<HTMLSelectElement>('bulletin-category')?.value;
   const group = byId('bulletin-recruitment');
   const shown = category === 'recruitment';
@@ -199,7 +199,7 @@ async function send(event: SubmitEvent): Promise<void> {
   }
 }
 
-export function openComposer(): void {
+function openComposer(): void {
   toggleRecruitmentFields();
   const dialog = byId<HTMLDialogElement>('bulletin-composer');
   if (dialog && !dialog.open) dialog.showModal();

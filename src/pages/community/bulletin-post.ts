@@ -16,7 +16,7 @@ interface Category {
   icon: string;
 }
 
-export const CATEGORIES: Readonly<Record<string, Category>> = {
+const CATEGORIES: Readonly<Record<string, Category>> = {
   OFFICIAL: { key: 'official', label: 'Thông báo chính thức', icon: '🛡️' },
   ALERT: { key: 'official', label: 'Cảnh báo', icon: '⚡' },
   EVENT: { key: 'event', label: 'Sự kiện', icon: '🎪' },
@@ -40,7 +40,7 @@ export function categoryLabel(post: Post): string {
   return own || App.label('bulletinCategory', post.category, { fallback: categoryOf(post.category).label });
 }
 
-export const REACTIONS: readonly (readonly [string, string, string])[] = [
+const REACTIONS: readonly (readonly [string, string, string])[] = [
   ['LOVE', '❤️', 'Yêu thích'],
   ['LIKE', '👍', 'Thích'],
   ['LAUGH', '😆', 'Haha'],
@@ -50,7 +50,7 @@ export const REACTIONS: readonly (readonly [string, string, string])[] = [
 ];
 const emojiOf = (code: unknown) => REACTIONS.find(([c]) => c === text(code).toUpperCase())?.[1] ?? '';
 
-export const REPORT_REASONS: readonly (readonly [string, string])[] = [
+const REPORT_REASONS: readonly (readonly [string, string])[] = [
   ['SPAM', 'Nội dung rác'],
   ['SCAM', 'Lừa đảo'],
   ['FALSE_INFO', 'Thông tin sai'],
@@ -58,7 +58,7 @@ export const REPORT_REASONS: readonly (readonly [string, string])[] = [
   ['ABUSE', 'Nội dung lạm dụng'],
 ];
 
-export function reportQuestion(target: 'bài viết' | 'bình luận'): string {
+function reportQuestion(target: 'bài viết' | 'bình luận'): string {
   return `Chọn lý do báo cáo ${target}:\n` + REPORT_REASONS.map(([, line], i) => `${i + 1}. ${line}`).join('\n');
 }
 
@@ -68,7 +68,7 @@ export function reasonOf(answer: string | null): string | null {
   return picked ? REPORT_REASONS[Number(picked[0]) - 1][0] : null;
 }
 
-export const EMPLOYMENT: Readonly<Record<string, string>> = {
+const EMPLOYMENT: Readonly<Record<string, string>> = {
   FULL_TIME: 'Toàn thời gian',
   PART_TIME: 'Bán thời gian',
   SHIFT: 'Theo ca',
@@ -76,7 +76,7 @@ export const EMPLOYMENT: Readonly<Record<string, string>> = {
   REMOTE: 'Làm từ xa',
 };
 
-export const EMOJI = ['😀', '😃', '😂', '😊', '😍', '😮', '😢', '😡', '👍', '❤️', '🎉', '🙏'];
+const EMOJI = ['😀', '😃', '😂', '😊', '😍', '😮', '😢', '😡', '👍', '❤️', '🎉', '🙏'];
 
 /** "tel:" with the digits and "+" of the number only, or null when no digit is left. */
 export function dialAddress(phone: unknown): string | null {
@@ -104,14 +104,14 @@ interface Author {
   role: string;
 }
 
-export function authorOf(record: Post): Author {
+function authorOf(record: Post): Author {
   const author = record.author && typeof record.author === 'object' ? record.author : null;
   return author
     ? { id: text(author.id), name: text(author.displayName).trim(), avatarUrl: text(author.avatarUrl), role: text(author.role) }
     : { id: '', name: text(record.authorName).trim(), avatarUrl: '', role: text(record.authorRole) };
 }
 
-export function authorLine(record: Post): string {
+function authorLine(record: Post): string {
   const author = authorOf(record);
   const picture = api.media(author.avatarUrl);
   const avatar = picture
@@ -122,7 +122,7 @@ export function authorLine(record: Post): string {
 }
 
 /** The chip: the filter key styles it on the board, the code in small letters on the post page. */
-export function chip(post: Post, variant: Variant): string {
+function chip(post: Post, variant: Variant): string {
   const style = variant === 'page' ? codeOf(post).toLowerCase().replace(/[^a-z0-9-]/g, '') || 'community' : categoryOf(post.category).key;
   return `<span class="bulletin-chip chip-${App.esc(style)}">${App.esc(categoryLabel(post))}</span>`;
 }
@@ -268,7 +268,7 @@ export function commentFormMarkup(prefix: string, hasPicture: boolean): string {
   );
 }
 
-export const LONG_PRESS_MS = 450;
+const LONG_PRESS_MS = 450;
 
 export interface ThreadHost {
   variant: Variant;

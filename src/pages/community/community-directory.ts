@@ -12,7 +12,7 @@ interface TypeLook {
   plain: string;
 }
 
-export const TYPE_PRESENTATION: Readonly<Record<string, TypeLook>> = {
+const TYPE_PRESENTATION: Readonly<Record<string, TypeLook>> = {
   CLUB: { mark: '♟', scoped: 'Cùng sở thích tại ', plain: 'Kết nối theo sở thích' },
   AREA_GROUP: { mark: '⌂', scoped: 'Dành cho khu vực ', plain: 'Kết nối theo khu vực sinh sống' },
   UTILITY_GROUP: { mark: '✦', scoped: null, plain: 'Hữu ích cho đời sống cư dân' },
@@ -20,7 +20,7 @@ export const TYPE_PRESENTATION: Readonly<Record<string, TypeLook>> = {
 };
 const OTHER_LOOK: TypeLook = { mark: '●', scoped: null, plain: 'Cộng đồng dành cho cư dân' };
 
-export const VISIBILITY_LABELS: Readonly<Record<string, string>> = {
+const VISIBILITY_LABELS: Readonly<Record<string, string>> = {
   PUBLIC: 'Mở cho cư dân',
   PRIVATE: 'Cần phê duyệt',
   AREA_RESTRICTED: 'Theo khu vực',

@@ -4,7 +4,7 @@ import { byId } from '../../app/dom';
 import { attachmentHolder, bindAttachmentForm, canModerate, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
 import type { Item } from './community-space';
 
-export const POST_REACTIONS: readonly (readonly [string, string, string])[] = [
+const POST_REACTIONS: readonly (readonly [string, string, string])[] = [
   ['LIKE', '👍', 'Thích'],
   ['LOVE', '❤️', 'Yêu thích'],
   ['CARE', '🤗', 'Quan tâm'],
@@ -19,12 +19,12 @@ let reopenAfterLoad: string | null = null;
 const feed = () => byId('community-feed');
 
 /** Adds the items of an older page that are not held yet, in their order. */
-export function mergeOlder(held: readonly Item[], page: readonly Item[]): Item[] {
+function mergeOlder(held: readonly Item[], page: readonly Item[]): Item[] {
   const ids = new Set(held.map((post) => String(post.id)));
   return [...held, ...page.filter((post) => !ids.has(String(post.id)))];
 }
 
-export function postMarkup(post: Item): string {
+function postMarkup(post: Item): string {
   const own = isViewer(post.author?.id);
   const moderator = canModerate();
   const counts: Item = post.reactionCounts && typeof post.reactionCounts === 'object' ? post.reactionCounts : {};
@@ -51,7 +51,7 @@ export function postMarkup(post: Item): string {
   );
 }
 
-export function renderPosts(): void {
+function renderPosts(): void {
   const root = feed();
   if (!root) return;
   root.innerHTML = space.posts.length ? space.posts.map(postMarkup).join('') : empty('Chưa có bài viết. Hãy là người đầu tiên chia sẻ.');

@@ -7,7 +7,7 @@ const ROLE_LABELS = { OWNER: 'Chủ nhóm', MODERATOR: 'Điều hành viên', ME
 
 const list = () => document.getElementById('community-members');
 
-export function memberMarkup(member: Item): string {
+function memberMarkup(member: Item): string {
   const actions = memberActions({ canModerate: canModerate(), canManageRoles: canManageRoles() }, member, isViewer(member.userId));
   const id = App.esc(member.id);
   return (

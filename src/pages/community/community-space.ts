@@ -76,7 +76,7 @@ export function shortTime(time: unknown): string {
 }
 
 /** The local address of an attachment: downloaded with the viewer's sign-in on first use, then held. */
-export async function attachmentUrl(attachment: Item): Promise<string> {
+async function attachmentUrl(attachment: Item): Promise<string> {
   const key = text(attachment.id);
   const held = space.attachmentUrls.get(key);
   if (held) return held;
@@ -85,7 +85,7 @@ export async function attachmentUrl(attachment: Item): Promise<string> {
   return address;
 }
 
-export const isPdf = (attachment: Item) => text(attachment.mimeType).trim().toLowerCase() === 'application/pdf';
+const isPdf = (attachment: Item) => text(attachment.mimeType).trim().toLowerCase() === 'application/pdf';
 
 /** Markup of an attachment's holder, filled later by `hydrateAttachments`. */
 export const attachmentHolder = (kind: string, item: Item) =>
@@ -130,7 +130,7 @@ function attachmentById(id: string): Item | null {
   return null;
 }
 
-export function openImagePreview(address: string, name: string): void {
+function openImagePreview(address: string, name: string): void {
   const dialog = document.getElementById('community-image-preview') as HTMLDialogElement | null;
   const picture = document.getElementById('community-preview-picture') as HTMLImageElement | null;
   if (!dialog || !picture) return;

@@ -4,20 +4,20 @@
 // a data URL inside the comment.
 import { decodePicture, drawShrunk, encodeCanvas, webpName } from '../../widgets/picture-canvas';
 
-export const MAX_EDGE = 1600;
-export const POST_PICTURE_BYTES = 1024 * 1024;
-export const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+const MAX_EDGE = 1600;
+const POST_PICTURE_BYTES = 1024 * 1024;
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
-export interface ShrinkSettings {
+interface ShrinkSettings {
   quality: number;
   /** Colour painted under the picture; null leaves the opaque canvas as it starts. */
   background: string | null;
 }
 
-export const POST_PICTURE: ShrinkSettings = { quality: 0.82, background: '#ffffff' };
-export const COMMENT_PICTURE: ShrinkSettings = { quality: 0.88, background: null };
+const POST_PICTURE: ShrinkSettings = { quality: 0.82, background: '#ffffff' };
+const COMMENT_PICTURE: ShrinkSettings = { quality: 0.88, background: null };
 
-export const PICTURE_MESSAGES = {
+const PICTURE_MESSAGES = {
   type: 'Chỉ nhận ảnh JPG, PNG hoặc WebP.',
   unreadable: 'Không đọc được ảnh.',
   encode: 'Không thể nén ảnh.',

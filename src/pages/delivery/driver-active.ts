@@ -20,7 +20,7 @@ const MARKETPLACE_COPY: Readonly<Record<string, [string, string, string]>> = {
   COMPLETED: ['Đã giao xong', 'Đơn cửa hàng đã hoàn thành.', 'check'],
 };
 
-export function statusCopy(job: Job): [string, string, string] {
+function statusCopy(job: Job): [string, string, string] {
   const status = String(job.order.status ?? '');
   const table = job.kind === 'marketplace' ? MARKETPLACE_COPY : FOOD_COPY;
   if (Object.prototype.hasOwnProperty.call(table, status)) return table[status];
@@ -30,12 +30,12 @@ export function statusCopy(job: Job): [string, string, string] {
 }
 
 /** A shop job's statuses are not the food steps: it shows only the first one done. */
-export function renderStepper(order: Rec, kind: Job['kind'] = 'food'): string {
+function renderStepper(order: Rec, kind: Job['kind'] = 'food'): string {
   const at = kind === 'food' ? stepIndex(order.status) : 0;
   return `<ol class="dv-stepper">${STEPS.map((step, index) => `<li class="${index <= at ? 'is-done' : ''}">${step.label}</li>`).join('')}</ol>`;
 }
 
-export function contactPoint(label: string, name: unknown, address: unknown, phone: unknown): string {
+function contactPoint(label: string, name: unknown, address: unknown, phone: unknown): string {
   const call = phone ? `<a class="button outline small" href="tel:${App.esc(String(phone).replace(/[^\d+]/g, ''))}">Gọi ${App.esc(name)}</a>` : '';
   return `<div class="dv-contact"><small>${label}</small><strong>${App.esc(name)}</strong><span>${App.esc(address)}</span>${call}</div>`;
 }

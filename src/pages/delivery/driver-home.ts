@@ -131,7 +131,7 @@ export function renderHome(): void {
 }
 
 /** The availability switch: verified drivers only, and going online needs a position. */
-export async function toggleAvailability(): Promise<void> {
+async function toggleAvailability(): Promise<void> {
   const driver = driverOf();
   if (!driver || state.busy || driver.status === 'BUSY') return;
   if (!isVerified(driver)) {

@@ -34,7 +34,7 @@ const earning = (offer: Job): string => (offer.kind === 'food' ? money(offer.ord
  * The pickup-to-customer distance. A server that keeps `distanceKm` for the driver's way to the pickup
  * (as the early interface did) sends this leg as `deliveryDistanceKm`, which then wins.
  */
-export function deliveryLegKm(order: Rec): unknown {
+function deliveryLegKm(order: Rec): unknown {
   return order.deliveryDistanceKm !== undefined && order.deliveryDistanceKm !== null ? order.deliveryDistanceKm : order.distanceKm;
 }
 
@@ -169,7 +169,7 @@ export function renderOffer(): void {
 }
 
 /** Every second: the countdown text and the bar; at 0 the answers lock and the board is read again. */
-export function tickOffer(): void {
+function tickOffer(): void {
   const offer = offerOf(state.board);
   if (!offer || !state.offerWasVisible) return;
   const seconds = remaining(offer.order.expiresAt, Date.now());

@@ -5,7 +5,7 @@ import type { Rec } from './driver-records';
 import { reload, state } from './driver-state';
 import { closeDialog, openDialog } from './driver-views';
 
-export const PHOTO_LIMIT = 2 * 1024 * 1024;
+const PHOTO_LIMIT = 2 * 1024 * 1024;
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 const PREVIEW_LIFE_MS = 60000;
 
@@ -24,7 +24,7 @@ function showPicture(element: Element | null, address: string | null): void {
 }
 
 /** Every avatar spot shows the photo when there is one, else the initials written by showUser. */
-export function applyProfileMedia(profile: Rec | null): void {
+function applyProfileMedia(profile: Rec | null): void {
   if (!profile) return;
   const avatar = profile.avatarUrl ? App.media(profile.avatarUrl) : null;
   const hero = profile.heroImageUrl ? App.media(profile.heroImageUrl) : null;
@@ -66,7 +66,7 @@ function phoneRule(form: HTMLFormElement): void {
   phone?.setCustomValidity(phone.value && !PHONE.test(phone.value) ? 'Số điện thoại phải gồm đúng 10 chữ số.' : '');
 }
 
-export async function saveForm(form: HTMLFormElement, dialogId: string): Promise<void> {
+async function saveForm(form: HTMLFormElement, dialogId: string): Promise<void> {
   const error = form.querySelector<HTMLElement>('[data-form-error]');
   if (error) error.textContent = '';
   phoneRule(form);

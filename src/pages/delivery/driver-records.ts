@@ -50,7 +50,7 @@ export function renderKey(board: Board | null | undefined): string {
   });
 }
 
-export type JobKind = 'food' | 'marketplace';
+type JobKind = 'food' | 'marketplace';
 
 export interface Job {
   kind: JobKind;
@@ -90,7 +90,7 @@ export function itemCount(lines: unknown): number {
   }, 0);
 }
 
-export const DELIVERY_LEG_STATUSES = ['PICKED_UP', 'DELIVERING', 'ARRIVED'];
+const DELIVERY_LEG_STATUSES = ['PICKED_UP', 'DELIVERING', 'ARRIVED'];
 
 /** Where a job heads now: the customer once the goods are on board, else the pickup. */
 export function headsToDelivery(order: Rec | null | undefined): boolean {
@@ -107,13 +107,13 @@ export interface Step {
   toast: string;
 }
 
-export const NEXT: Readonly<Record<string, Step>> = {
+const NEXT: Readonly<Record<string, Step>> = {
   DRIVER_ASSIGNED: { next: 'PICKED_UP', button: 'Xác nhận đã lấy món', toast: 'Đã lấy món từ nhà hàng.' },
   PICKED_UP: { next: 'DELIVERING', button: 'Bắt đầu giao hàng', toast: 'Đã bắt đầu giao đến khách hàng.' },
   DELIVERING: { next: 'DELIVERED', button: 'Xác nhận đã giao xong', toast: 'Giao hàng thành công.' },
 };
 
-export const MARKETPLACE_NEXT: Readonly<Record<string, Step>> = {
+const MARKETPLACE_NEXT: Readonly<Record<string, Step>> = {
   ASSIGNED: { next: 'EN_ROUTE', button: 'Đến cửa hàng lấy hàng', toast: 'Đã bắt đầu đến cửa hàng nhận hàng.' },
   EN_ROUTE: { next: 'ARRIVED', button: 'Đã đến cửa hàng', toast: 'Đã đến điểm lấy hàng.' },
   ARRIVED: { next: 'COMPLETED', button: 'Xác nhận đã giao hàng', toast: 'Đã hoàn thành giao hàng cho cư dân.' },
@@ -145,7 +145,7 @@ export function stepIndex(status: unknown): number {
   return Math.max(0, STEPS.findIndex((step) => step.status === status));
 }
 
-export const AVAILABLE_REPORT_MS = 30000;
+const AVAILABLE_REPORT_MS = 30000;
 
 /** Whether an unforced tick reports: never offline, every tick while busy, else once the last report is old. */
 export function reportDue(status: unknown, lastSent: number, now: number, force: boolean): boolean {
@@ -154,7 +154,7 @@ export function reportDue(status: unknown, lastSent: number, now: number, force:
   return now - lastSent >= AVAILABLE_REPORT_MS;
 }
 
-export const SIM_STEP_KM = 0.15;
+const SIM_STEP_KM = 0.15;
 
 const round6 = (value: number): number => Math.round(value * 1e6) / 1e6;
 

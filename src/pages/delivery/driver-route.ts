@@ -95,7 +95,7 @@ export function renderRoute(): void {
 }
 
 /** The route map's callback after each drawing: time, distance and the directions link. */
-export function renderTrackInfo(route?: Route): void {
+function renderTrackInfo(route?: Route): void {
   const job = routeJob();
   if (!state.board || !job) return;
   const driver = pointOf(driverOf());
@@ -110,7 +110,7 @@ export function renderTrackInfo(route?: Route): void {
 }
 
 /** Feeds the inline card with the job on the card: the shop delivery, else the food order. */
-export function renderInlineMap(): void {
+function renderInlineMap(): void {
   const job = jobOf(state.board);
   if (!job || !inline) return;
   const driver = pointOf(driverOf());

@@ -6,7 +6,7 @@ import type { Rec } from './driver-records';
 
 const form = (): HTMLFormElement | null => document.querySelector<HTMLFormElement>('[data-support-form]');
 
-export async function loadSupport(): Promise<void> {
+async function loadSupport(): Promise<void> {
   const items = ((await api.driver.support()) as Rec[] | null) ?? [];
   const host = document.querySelector<HTMLElement>('[data-support-list]');
   if (!host) return;

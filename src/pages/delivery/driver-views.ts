@@ -34,7 +34,7 @@ export function bindViews(shown: (view: View) => void): void {
   });
 }
 
-export function dialog(id: string): HTMLDialogElement | null {
+function dialog(id: string): HTMLDialogElement | null {
   return document.getElementById(id) as HTMLDialogElement | null;
 }
 

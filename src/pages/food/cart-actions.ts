@@ -39,7 +39,7 @@ export function restartForNewSession(): void {
 }
 
 /** Stores the cart and, for a signed-in resident, mirrors it; the event follows only an accepted mirror. */
-export async function syncCart(): Promise<void> {
+async function syncCart(): Promise<void> {
   if (isCustomer() && !sameSession()) {
     restartForNewSession();
     return;

@@ -35,12 +35,12 @@ export function sumQuotes(quotes: Map<number, Quote>): Sums {
 }
 
 /** "Nhà hàng #<id>" for another restaurant; the page restaurant's own name ("Nhà hàng" when empty). */
-export function groupName(restaurantId: number): string {
+function groupName(restaurantId: number): string {
   if (restaurantId !== state.restaurantId) return `Nhà hàng #${restaurantId}`;
   return state.menu?.restaurant?.name || 'Nhà hàng';
 }
 
-export function updateCartBadge(): void {
+function updateCartBadge(): void {
   const quantity = cartQuantity(state.cart);
   const badge = byId('cart-badge');
   badge.textContent = quantity > 99 ? '99+' : String(quantity);
@@ -156,7 +156,7 @@ export function showCartView(): void {
   panel.scrollIntoView({ block: 'start' });
 }
 
-export function showMenuView(): void {
+function showMenuView(): void {
   document.body.classList.remove('cart-view');
   byId('cart-button').classList.remove('is-active');
   history.replaceState(null, '', location.pathname + location.search);

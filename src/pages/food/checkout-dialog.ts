@@ -12,8 +12,8 @@ import { feeLabel, refusedWithVoucher, sumQuotes, sumRow, type Sums } from './ca
 import { submitOrder } from './order-placement';
 import { byId, state, type SavedAddress, type Voucher } from './menu-state';
 
-export const SUBMIT_LABEL = 'Đặt hàng';
-export const NO_GROUP_FOR_VOUCHER = 'Giỏ hàng chưa có món của nhà hàng này nên chưa áp dụng được mã.';
+const SUBMIT_LABEL = 'Đặt hàng';
+const NO_GROUP_FOR_VOUCHER = 'Giỏ hàng chưa có món của nhà hàng này nên chưa áp dụng được mã.';
 
 interface Point {
   lat: number;
@@ -119,7 +119,7 @@ export async function requote(keepError = false): Promise<void> {
 
 // --- delivery point ---------------------------------------------------------------------------------
 
-export function pickLocation(point: Point): void {
+function pickLocation(point: Point): void {
   state.loc = { lat: point.lat, lng: point.lng };
   saveLoc(state.loc);
   void requote();
@@ -181,7 +181,7 @@ function optionMarkup(value: string, text: string, selected = false): string {
   return `<option value="${App.esc(value)}"${selected ? ' selected' : ''}>${App.esc(text)}</option>`;
 }
 
-export async function loadAddresses(): Promise<void> {
+async function loadAddresses(): Promise<void> {
   const load = ++addressLoad;
   const list = byId<HTMLSelectElement>('checkout-saved');
   try {
@@ -200,7 +200,7 @@ export async function loadAddresses(): Promise<void> {
   }
 }
 
-export function selectAddress(address: SavedAddress): void {
+function selectAddress(address: SavedAddress): void {
   addressField().value = address.address ?? '';
   state.contactAddress = address;
   renderContactPhones(true);
@@ -229,7 +229,7 @@ function choose(choice: ContactChoice): void {
   choiceInput(choice).checked = true;
 }
 
-export function renderContactPhones(preferAddress: boolean): void {
+function renderContactPhones(preferAddress: boolean): void {
   const addressPhone = phoneText(state.contactAddress?.contactPhone);
   const accountPhone = phoneText(state.me?.phone);
   choiceInput('address').disabled = !addressPhone;
@@ -262,7 +262,7 @@ export function selectedContactPhone(): string {
 
 let voucherLoad = 0;
 
-export async function loadVouchers(): Promise<void> {
+async function loadVouchers(): Promise<void> {
   const load = ++voucherLoad;
   const list = byId<HTMLSelectElement>('voucher-list');
   const first = optionMarkup('', '— Chọn mã ưu đãi của bạn —');
@@ -282,7 +282,7 @@ export async function loadVouchers(): Promise<void> {
   }
 }
 
-export function applyVoucher(code: string): void {
+function applyVoucher(code: string): void {
   const value = code.trim().toUpperCase();
   const group = findGroup(state.cart, state.restaurantId);
   if (!group) {

@@ -3,7 +3,7 @@
 import { type KeyValueStore, readStored, tabStorage, writeStored } from './food-cart';
 
 export const LOCATION_KEY = 'dodazoradev.deliveryLocation';
-export const MAX_DELIVERY_KM = 10;
+const MAX_DELIVERY_KM = 10;
 
 /** As stored by any of the food pages: `lat`, `lng`, optional `address` and `displayAddress`. */
 export type DeliveryPoint = Record<string, unknown> & { lat?: unknown; lng?: unknown; address?: unknown; displayAddress?: unknown };

@@ -6,7 +6,7 @@ import { CART_KEY, type KeyValueStore, readStored, tabStorage, writeStored } fro
 import { ATTEMPT_KEY } from './order-attempt';
 import { LOCATION_KEY } from './delivery-point';
 
-export const FOOD_ACCOUNT_KEY = 'dodazoradev.foodAccount';
+const FOOD_ACCOUNT_KEY = 'dodazoradev.foodAccount';
 
 /** Raised by the token store when a sign-in context is signed in, out or switched to another token. */
 export const SESSION_CHANGED = 'dodazoradev:session-changed';

@@ -3,7 +3,7 @@
 import { listOf, recordOf, textOf } from '../../widgets/record-fields';
 import { byId, isCustomer } from './food-home-state';
 
-export const ACTIVE_LABELS: Readonly<Record<string, string>> = {
+const ACTIVE_LABELS: Readonly<Record<string, string>> = {
   PENDING: 'Chờ nhà hàng xác nhận',
   CONFIRMED: 'Nhà hàng đã nhận đơn',
   PREPARING: 'Đang chuẩn bị món',

@@ -3,7 +3,7 @@
 
 export const CART_KEY = 'dodazoradev.cart.v2';
 export const MAX_PORTIONS = 99;
-export const MAX_LINES = 100;
+const MAX_LINES = 100;
 
 export interface CartLine {
   menuItemId: number;
@@ -39,7 +39,7 @@ export function isValidId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
-export function sortedOptionIds(ids: readonly unknown[]): number[] {
+function sortedOptionIds(ids: readonly unknown[]): number[] {
   return ids.map(Number).sort((a, b) => a - b);
 }
 

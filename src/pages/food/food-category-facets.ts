@@ -10,7 +10,7 @@ export interface Facet {
   icon: string;
 }
 
-export const CATEGORIES: readonly Facet[] = [
+const CATEGORIES: readonly Facet[] = [
   { slug: 'restaurant', label: 'Nhà hàng', query: { businessType: 'RESTAURANT' }, description: 'Khám phá nhà hàng và thực đơn đang có trong khu vực hoạt động.', placeholder: 'Tìm nhà hàng hoặc món ăn', icon: '🍽️' },
   { slug: 'eatery', label: 'Quán ăn', query: { businessType: 'EATERY' }, description: 'Tìm những quán ăn phù hợp cho bữa ăn hằng ngày.', placeholder: 'Tìm quán ăn hoặc món ngon', icon: '🍜' },
   { slug: 'breakfast', label: 'Đồ ăn sáng', query: { itemTag: 'breakfast' }, description: 'Các địa điểm có món được gắn thẻ bữa sáng trong hệ thống.', placeholder: 'Tìm phở, bún, bánh mì…', icon: '🥖' },

@@ -4,7 +4,7 @@ import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/recor
 import { byId, isCustomer, state } from './food-home-state';
 import { drawList } from '../../widgets/list-drawing';
 
-export const CART_CHANGED = 'dodazoradev:cart-changed';
+const CART_CHANGED = 'dodazoradev:cart-changed';
 const FEATURED_COUNT = 4;
 
 /** Successful menu loads of this page, by restaurant id. */
@@ -147,7 +147,7 @@ function holdDishAutoScroll(): void {
  * moves only while the page is seen, the rail is on screen and motion is welcome; it goes to the end and
  * back once, then holds still until it is drawn again, so an open page rests.
  */
-export function mountDishAutoScroll(): void {
+function mountDishAutoScroll(): void {
   const found = document.getElementById('nearby-rail');
   if (!found) return;
   const rail: HTMLElement = found;

@@ -4,12 +4,12 @@ import { readStored, tabStorage, writeStored, type KeyValueStore } from './food-
 import { LOCATION_KEY } from './delivery-point';
 import type { ServerRecord } from '../../widgets/record-fields';
 
-export const LOCATION_CHANGED = 'dodazoradev:location-changed';
+const LOCATION_CHANGED = 'dodazoradev:location-changed';
 
-export const DISCOVERY_KEYS = ['category', 'businessType', 'cuisineTag', 'itemTag', 'capability'] as const;
+const DISCOVERY_KEYS = ['category', 'businessType', 'cuisineTag', 'itemTag', 'capability'] as const;
 export type DiscoveryKey = (typeof DISCOVERY_KEYS)[number];
 
-export interface Point {
+interface Point {
   lat: number;
   lng: number;
 }

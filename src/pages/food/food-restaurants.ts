@@ -10,7 +10,7 @@ const OUTSIDE = 'OUTSIDE_SERVICE_AREA';
 const SHOWN_AT_FIRST = 3;
 
 /** Shows the notice for an outside-area failure (its areas or the page's own), hides it for anything else. */
-export function showServiceAreaNotice(error: ServerRecord | null): void {
+function showServiceAreaNotice(error: ServerRecord | null): void {
   const notice = byId('service-notice');
   if (!error || error.code !== OUTSIDE) {
     notice.hidden = true;
@@ -77,7 +77,7 @@ export function drawRestaurants(restaurants: readonly (ServerRecord | undefined)
 
 let loads = 0;
 
-export function listQuery(): ServerRecord {
+function listQuery(): ServerRecord {
   const query: ServerRecord = {};
   const q = byId<HTMLInputElement>('food-search').value.trim();
   if (q) query.q = q;

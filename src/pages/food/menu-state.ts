@@ -22,7 +22,7 @@ export interface MenuItem {
   options?: MenuOption[];
 }
 
-export interface Restaurant {
+interface Restaurant {
   id?: number;
   name?: string;
   verified?: boolean;
@@ -59,14 +59,14 @@ export interface Voucher {
   description?: string;
 }
 
-export interface SignedIn {
+interface SignedIn {
   id?: number | string;
   role?: string;
   phone?: string | null;
   [field: string]: unknown;
 }
 
-export interface PickerHandle {
+interface PickerHandle {
   set(point: { lat: number; lng: number }): void;
   refresh(): void;
 }

@@ -102,7 +102,7 @@ function optionText(option: MenuOption): string {
 }
 
 /** Adds a dish: at once when no extra can be chosen, else through the option dialog. */
-export function add(id: number): void {
+function add(id: number): void {
   const item = menuItem(id);
   if (!item || item.available === false) return;
   const options = item.options ?? [];
@@ -142,7 +142,7 @@ function detailDialog(): HTMLDialogElement {
   return byId<HTMLDialogElement>('item-detail');
 }
 
-export function openItemDetail(id: number, trigger?: HTMLElement | null): void {
+function openItemDetail(id: number, trigger?: HTMLElement | null): void {
   const item = menuItem(id);
   if (!item) return;
   detailOpener = trigger ?? (document.activeElement as HTMLElement | null);
@@ -190,7 +190,7 @@ function historyHasDetail(): boolean {
   return !!(history.state as { itemDetail?: unknown } | null)?.itemDetail;
 }
 
-export function closeItemDetail(rewindHistory = true, restoreFocus = true): void {
+function closeItemDetail(rewindHistory = true, restoreFocus = true): void {
   const dialog = detailDialog();
   if (!dialog.open) return;
   const owned = detailOwnsEntry;

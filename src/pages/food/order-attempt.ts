@@ -10,14 +10,14 @@ export interface OrderAttempt {
   key: string;
 }
 
-export interface OrderGroupEntry {
+interface OrderGroupEntry {
   restaurantId: number;
   items: { menuItemId: number; quantity: number; selectedOptionIds: number[] }[];
   voucherCode?: string;
   quoteFingerprint: unknown;
 }
 
-export interface DeliveryLocationBody {
+interface DeliveryLocationBody {
   lat: unknown;
   lng: unknown;
   address?: unknown;

@@ -3,7 +3,7 @@
 import { firstSubjects, savedDriverReview } from './orders-review-state';
 import { isSelfDelivered, listOf, recordOf, textOf, type Rec } from './orders-steps';
 
-export const DRIVER_REVIEW_TAGS = ['Đúng giờ', 'Lịch sự', 'Giao hàng cẩn thận', 'Liên hệ rõ ràng', 'Thân thiện', 'Hỗ trợ nhiệt tình'];
+const DRIVER_REVIEW_TAGS = ['Đúng giờ', 'Lịch sự', 'Giao hàng cẩn thận', 'Liên hệ rõ ràng', 'Thân thiện', 'Hỗ trợ nhiệt tình'];
 
 const lineItemId = (line: Rec) => line.menuItemId ?? line.itemId ?? line.id;
 

@@ -3,12 +3,12 @@
 
 export type Rec = Record<string, unknown>;
 
-export const STEPS = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING', 'DELIVERED'];
-export const SELF_DELIVERY_STEPS = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DELIVERING', 'DELIVERED'];
-export const DRIVER_STEPS = ['DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING', 'DELIVERED'];
+const STEPS = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING', 'DELIVERED'];
+const SELF_DELIVERY_STEPS = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DELIVERING', 'DELIVERED'];
+const DRIVER_STEPS = ['DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING', 'DELIVERED'];
 export const ACTIVE = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING'];
 
-export const SELF_DELIVERY = 'RESTAURANT_SELF_DELIVERY';
+const SELF_DELIVERY = 'RESTAURANT_SELF_DELIVERY';
 const DISPATCHER = 'Dispatch worker';
 
 /** Labels of a self-delivered journey that differ from the shared status labels. */
@@ -22,7 +22,7 @@ export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? val
 export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 export const statusOf = (order: Rec): string => textOf(order.status).trim().toUpperCase();
 export const isSelfDelivered = (order: Rec): boolean => order.deliveryMethod === SELF_DELIVERY;
-export const isActive = (order: Rec): boolean => ACTIVE.includes(statusOf(order));
+const isActive = (order: Rec): boolean => ACTIVE.includes(statusOf(order));
 
 /** A query value read as an id: a whole number above 0, else none. */
 export function idOf(value: string | null | undefined): number | null {
@@ -51,7 +51,7 @@ export function actorOf(order: Rec, entry: Rec): string {
   return 'Nhà hàng';
 }
 
-export type StepState = 'current' | 'done' | 'todo' | 'cancelled';
+type StepState = 'current' | 'done' | 'todo' | 'cancelled';
 
 export interface Step {
   status: string;

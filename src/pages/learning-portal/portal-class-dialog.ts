@@ -3,7 +3,7 @@
 import { core } from './portal-class-core';
 import { dateText, empty, listOf, recordOf, sameId, status, textOf, valueOf, type PortalRecord } from './portal-state';
 
-export const ATTENDANCE: readonly [string, string][] = [
+const ATTENDANCE: readonly [string, string][] = [
   ['PRESENT', 'Có mặt'],
   ['LATE', 'Đi muộn'],
   ['ABSENT', 'Vắng'],
@@ -15,9 +15,9 @@ const esc = (value: unknown) => App.esc(textOf(value));
 const learnerName = (enrollment: PortalRecord) =>
   textOf(valueOf(recordOf(enrollment.learner).displayLabel, `Học viên #${textOf(enrollment.learnerProfileId)}`));
 
-export const markKey = (sessionId: unknown, enrollmentId: unknown): string => `${textOf(sessionId)}:${textOf(enrollmentId)}`;
+const markKey = (sessionId: unknown, enrollmentId: unknown): string => `${textOf(sessionId)}:${textOf(enrollmentId)}`;
 
-export function sessionControls(session: PortalRecord): string {
+function sessionControls(session: PortalRecord): string {
   if (textOf(session.status) !== 'SCHEDULED') return '';
   const attrs = `data-session-id="${esc(session.id)}" data-session-version="${esc(session.version)}"`;
   return `<button type="button" class="button outline small" data-session-action="COMPLETE" ${attrs}>Hoàn thành buổi</button>

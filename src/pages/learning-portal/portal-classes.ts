@@ -2,7 +2,7 @@
 import { load, openModal, showView } from './portal-frame';
 import { coursesOf, dateText, empty, isCenterProvider, localTime, note, sameId, state, status, textOf, trimmedOrNull, valueOf, type PortalRecord } from './portal-state';
 
-export const CLASS_ACTIONS: readonly [string, string][] = [
+const CLASS_ACTIONS: readonly [string, string][] = [
   ['OPEN', 'Mở lớp'],
   ['START', 'Bắt đầu'],
   ['PAUSE', 'Tạm dừng'],
@@ -53,7 +53,7 @@ export function renderClasses(): void {
   }
 }
 
-export function classBody(element: HTMLFormElement): Record<string, unknown> {
+function classBody(element: HTMLFormElement): Record<string, unknown> {
   const value = (name: string) => (element.elements.namedItem(name) as HTMLInputElement | null)?.value ?? '';
   return {
     courseId: Number(value('courseId')),
@@ -109,7 +109,7 @@ export async function classAction(button: HTMLButtonElement): Promise<void> {
   }
 }
 
-export function openClassCancellation(button: HTMLElement): void {
+function openClassCancellation(button: HTMLElement): void {
   const item = state.classes.find((entry) => sameId(entry.id, button.getAttribute('data-class-id')));
   if (!item) return;
   openModal(`<form class="lp-form" data-class-cancel-form="${App.esc(textOf(item.id))}">

@@ -127,7 +127,7 @@ const whole = (form: HTMLFormElement, name: string) => {
 };
 
 /** The course as the form writes it, field for field in the server's order. */
-export function courseBody(form: HTMLFormElement): Record<string, unknown> {
+function courseBody(form: HTMLFormElement): Record<string, unknown> {
   return {
     title: value(form, 'title').trim(),
     description: value(form, 'description').trim(),
@@ -149,7 +149,7 @@ export function courseBody(form: HTMLFormElement): Record<string, unknown> {
   };
 }
 
-export function appBody(form: HTMLFormElement): Record<string, unknown> {
+function appBody(form: HTMLFormElement): Record<string, unknown> {
   return {
     name: value(form, 'name').trim(),
     description: value(form, 'description').trim(),
@@ -170,7 +170,7 @@ export function appBody(form: HTMLFormElement): Record<string, unknown> {
   };
 }
 
-export function postBody(form: HTMLFormElement): Record<string, unknown> {
+function postBody(form: HTMLFormElement): Record<string, unknown> {
   return { title: value(form, 'title').trim(), excerpt: value(form, 'excerpt').trim(), body: value(form, 'body').trim() };
 }
 
@@ -197,7 +197,7 @@ function tick(form: HTMLFormElement, name: string, on: unknown): void {
   if (control) control.checked = on === true;
 }
 
-export function fillAppForm(app: PortalRecord): void {
+function fillAppForm(app: PortalRecord): void {
   const form = formOf('APP');
   if (!form) return;
   set(form, 'id', app.id);
@@ -208,7 +208,7 @@ export function fillAppForm(app: PortalRecord): void {
   setHeading('APP', FORM.APP.edit);
 }
 
-export function fillCourseForm(course: PortalRecord): void {
+function fillCourseForm(course: PortalRecord): void {
   const form = formOf('COURSE');
   if (!form) return;
   set(form, 'id', course.id);
@@ -225,7 +225,7 @@ export function fillCourseForm(course: PortalRecord): void {
   setHeading('COURSE', FORM.COURSE.edit);
 }
 
-export function fillPostForm(post: PortalRecord): void {
+function fillPostForm(post: PortalRecord): void {
   const form = formOf('POST');
   if (!form) return;
   set(form, 'id', post.id);
@@ -326,5 +326,4 @@ export function bindContentForms(): void {
   });
 }
 
-export const contentKinds = Object.keys(FORM) as Kind[];
 export type { Kind };

@@ -20,7 +20,7 @@ import {
   type PortalRecord,
 } from './portal-state';
 
-export const SUPPORT_STATUSES: readonly [string, string][] = [
+const SUPPORT_STATUSES: readonly [string, string][] = [
   ['NEW', 'Mới'],
   ['IN_PROGRESS', 'Đang xử lý'],
   ['WAITING_RESIDENT', 'Chờ cư dân'],
@@ -29,7 +29,7 @@ export const SUPPORT_STATUSES: readonly [string, string][] = [
 ];
 const DIRECT_PENDING = ['WAITING_PRICE', 'QUOTED', 'REQUESTED', 'CONFIRMED', 'IN_PROGRESS'];
 
-export function demandItems(): PortalRecord[] {
+function demandItems(): PortalRecord[] {
   return isAppProvider() ? listOf(state.data.supportRequests) : registrationsOf();
 }
 

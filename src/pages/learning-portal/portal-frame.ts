@@ -52,7 +52,7 @@ const TITLES: Readonly<Record<string, string>> = {
 
 const all = <T extends Element = HTMLElement>(selector: string) => Array.from(document.querySelectorAll<T & HTMLElement>(selector));
 
-export function setState(kind: string, message: string): void {
+function setState(kind: string, message: string): void {
   const block = document.querySelector<HTMLElement>('[data-portal-state]');
   if (block) {
     block.hidden = false;
@@ -82,7 +82,7 @@ export function showView(name: string): void {
 }
 
 /** The view a load shows: the demand view for a lead link, else the fragment's when allowed. */
-export function chosenView(): string {
+function chosenView(): string {
   const lead = new URLSearchParams(location.search).get('lead');
   if (lead) return 'demand';
   const wanted = location.hash.replace(/^#/, '');
@@ -161,7 +161,7 @@ export function renderIdentity(): void {
   all('[data-request-card]').forEach((card) => (card.hidden = app));
 }
 
-export function render(): void {
+function render(): void {
   if (!views) return;
   renderIdentity();
   views.overview();
@@ -258,7 +258,7 @@ const FOCUS_RING = 'button:not([disabled]), input:not([disabled]), textarea:not(
 
 const dialog = () => document.querySelector<HTMLElement>('[data-learning-modal]');
 
-export function modalOpen(): boolean {
+function modalOpen(): boolean {
   const element = dialog();
   return Boolean(element && !element.hidden);
 }
@@ -314,5 +314,3 @@ export function bindModalKeys(): void {
     }
   });
 }
-
-export { statusOf as failureStatus };

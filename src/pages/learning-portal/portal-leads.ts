@@ -3,7 +3,7 @@
 import { closeModal, load, openModal, showView } from './portal-frame';
 import { arrayOf, dateText, listOf, recordOf, registrationsOf, sameId, state, status, statusLabel, STATUS_LABELS, textOf, valueOf, type PortalRecord } from './portal-state';
 
-export const registrationTransitions: Readonly<Record<string, readonly string[]>> = {
+const registrationTransitions: Readonly<Record<string, readonly string[]>> = {
   NEW: ['CONTACTED', 'CANCELLED'],
   CONTACTED: ['COMPLETED', 'CANCELLED'],
   SCHEDULED: ['CONTACTED', 'COMPLETED', 'CANCELLED'],
@@ -16,7 +16,7 @@ export function transitionsOf(code: unknown): readonly string[] {
   return Object.prototype.hasOwnProperty.call(registrationTransitions, value) ? registrationTransitions[value] : [];
 }
 
-export const courseTitleOf = (lead: PortalRecord): string =>
+const courseTitleOf = (lead: PortalRecord): string =>
   textOf(valueOf(recordOf(lead.course).title, lead.courseTitle, `Khóa học #${textOf(valueOf(lead.courseId, '—'))}`));
 
 export function leadRow(lead: PortalRecord): string {
@@ -31,7 +31,7 @@ export function leadRow(lead: PortalRecord): string {
 }
 
 /** The lead's active appointment: the first one booked or confirmed. */
-export function activeAppointment(appointments: PortalRecord[]): PortalRecord | null {
+function activeAppointment(appointments: PortalRecord[]): PortalRecord | null {
   return appointments.find((item) => ['SCHEDULED', 'CONFIRMED'].includes(textOf(item.status))) ?? null;
 }
 

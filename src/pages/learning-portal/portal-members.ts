@@ -2,7 +2,7 @@
 import { load, showView } from './portal-frame';
 import { empty, isCenterProvider, note, providerOf, recordOf, sameId, scrollToTop, state, status, textOf, valueOf, type PortalRecord } from './portal-state';
 
-export const MEMBER_ROLE_LABELS: Readonly<Record<string, string>> = {
+const MEMBER_ROLE_LABELS: Readonly<Record<string, string>> = {
   TEACHER: 'Giáo viên',
   ADMISSIONS: 'Tuyển sinh',
   SUPPORT: 'Hỗ trợ',
@@ -10,7 +10,7 @@ export const MEMBER_ROLE_LABELS: Readonly<Record<string, string>> = {
   MANAGER: 'Quản lý',
 };
 
-export const PERMISSION_LABELS: Readonly<Record<string, string>> = {
+const PERMISSION_LABELS: Readonly<Record<string, string>> = {
   PROFILE_VIEW: 'Xem hồ sơ',
   PROFILE_EDIT: 'Sửa hồ sơ',
   CONTENT_VIEW: 'Xem nội dung',

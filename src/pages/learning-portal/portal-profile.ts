@@ -55,7 +55,7 @@ export function renderProfile(): void {
  * The verification widget is fetched the first time the profile view shows; once it is there, every
  * drawing of the profile mounts it again.
  */
-export function mountVerification(): void {
+function mountVerification(): void {
   const profile = providerOf();
   const user = state.user;
   const form = profileForm();
@@ -77,7 +77,7 @@ export function showVerification(): void {
 }
 
 /** The body of the profile save for the account type, in the server's order. */
-export function profileBody(form: HTMLFormElement, tutor = isTutor()): Record<string, unknown> {
+function profileBody(form: HTMLFormElement, tutor = isTutor()): Record<string, unknown> {
   const value = (name: string) => field(form, name)?.value ?? '';
   const area = App.operationalAreaCode(value('area'));
   const body: Record<string, unknown> = {

@@ -9,7 +9,7 @@ export interface ScheduleItem {
   status: unknown;
 }
 
-export function scheduleItems(): ScheduleItem[] {
+function scheduleItems(): ScheduleItem[] {
   const consultations: ScheduleItem[] = [];
   for (const lead of registrationsOf()) {
     const next = lead.nextAppointment ? recordOf(lead.nextAppointment) : null;

@@ -6,8 +6,8 @@ export type PortalRecord = LearningRecord;
 export { listOf, recordOf };
 
 export const CENTRE = 'LEARNING_PROVIDER';
-export const TUTOR = 'LEARNING_TUTOR';
-export const APP_PUBLISHER = 'LEARNING_APP_PROVIDER';
+const TUTOR = 'LEARNING_TUTOR';
+const APP_PUBLISHER = 'LEARNING_APP_PROVIDER';
 
 export const ACCOUNT_TYPES: Readonly<Record<string, { label: string; kinds: readonly string[]; views: readonly string[] }>> = {
   [CENTRE]: {
@@ -54,8 +54,6 @@ export const state = {
 };
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-export { byId } from '../../app/dom';
 
 /** The first value that is neither absent, null nor the empty text; 0 and false count. */
 export function valueOf(...values: unknown[]): unknown {

@@ -15,7 +15,7 @@ const CATEGORY_SYMBOLS: Readonly<Record<string, string>> = {
 const amount = (value: unknown) => (value === null || value === undefined || value === '' ? NaN : Number(value));
 
 /** One fixed tuition: a positive minimum equal to the maximum. */
-export function hasFixedPrice(course: LearningRecord): boolean {
+function hasFixedPrice(course: LearningRecord): boolean {
   const min = amount(course.priceMin);
   return min > 0 && min === amount(course.priceMax);
 }
@@ -35,7 +35,7 @@ export function coverImage(path: unknown, className: string, alt: string): strin
   return `<img class="${className}" src="${App.esc(address)}" alt="${App.esc(alt)}" loading="lazy" decoding="async">`;
 }
 
-export function courseCard(course: LearningRecord): string {
+function courseCard(course: LearningRecord): string {
   const title = str(course.title);
   const id = App.esc(str(course.id));
   const category = str(course.category);
@@ -75,7 +75,7 @@ export function renderCourses(): void {
     : '<div class="learning-empty"><strong>Chưa tìm thấy lớp phù hợp</strong><p>Thử đổi môn học, độ tuổi hoặc khu vực.</p></div>';
 }
 
-export function scrollToLearningSection(id: string): void {
+function scrollToLearningSection(id: string): void {
   const section = byId(id);
   if (!section) return;
   const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -84,7 +84,7 @@ export function scrollToLearningSection(id: string): void {
 
 const control = (id: string) => byId<HTMLInputElement | HTMLSelectElement>(id);
 
-export function applySearch(): void {
+function applySearch(): void {
   state.query = (control('learning-query')?.value ?? '').trim();
   state.age = Number(control('learning-age')?.value || 0) || 0;
   const zone = control('learning-zone')?.value;
@@ -93,7 +93,7 @@ export function applySearch(): void {
   scrollToLearningSection('learning-courses-section');
 }
 
-export function resetSearch(): void {
+function resetSearch(): void {
   const query = control('learning-query');
   const age = control('learning-age');
   const zone = control('learning-zone');

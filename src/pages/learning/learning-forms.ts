@@ -4,7 +4,7 @@ import { loadMine } from './learning-mine';
 import { byId, closeDialog, openDialog, state, statusOf, str } from './learning-state';
 
 const CLOSE_DELAY_MS = 700;
-export const DEFAULT_DESCRIPTION = 'Cần tư vấn gia sư phù hợp.';
+const DEFAULT_DESCRIPTION = 'Cần tư vấn gia sư phù hợp.';
 
 /** A comma-separated field as its trimmed, non-empty items. */
 export function splitList(value: string): string[] {
@@ -76,13 +76,13 @@ function note(id: string, message: string): void {
   if (line) line.textContent = message;
 }
 
-export function openProfileForm(): void {
+function openProfileForm(): void {
   byId<HTMLFormElement>('learning-profile-form')?.reset();
   note('learning-profile-note', '');
   openDialog('learning-profile-dialog');
 }
 
-export function openTutorRequest(): void {
+function openTutorRequest(): void {
   if (!state.learnerProfiles.length) {
     App.toast('Hãy tạo hồ sơ học viên gợi nhớ trước khi đăng nhu cầu gia sư.');
     openDialog('learning-profile-dialog');
@@ -118,7 +118,7 @@ async function send(form: string, noteId: string, pending: string, done: string,
   }
 }
 
-export function saveProfile(): Promise<void> {
+function saveProfile(): Promise<void> {
   const body = profileBody({
     label: value('learning-profile-label'),
     age: value('learning-profile-age'),
@@ -134,7 +134,7 @@ export function saveProfile(): Promise<void> {
   );
 }
 
-export function sendTutorRequest(): Promise<void> {
+function sendTutorRequest(): Promise<void> {
   const body = tutorRequestBody({
     profile: value('learning-request-profile'),
     subject: value('learning-request-subject'),

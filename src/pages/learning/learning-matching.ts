@@ -50,7 +50,7 @@ function matchCard(match: LearningRecord): string {
   );
 }
 
-export function renderTutorMatches(): void {
+function renderTutorMatches(): void {
   const box = byId('learning-tutor-match-content');
   const request = state.tutorRequestDetail;
   if (!box || !request) return;

@@ -2,7 +2,7 @@
 // The four reads go out together; loads are numbered and only the newest one started may draw.
 import { badge, byId, fillList, formatDateTime, formatLabel, itemsOf, recordOf, state, statusLabel, statusOf, str, text, type LearningRecord } from './learning-state';
 
-export const SIGN_IN_INVITATION = 'Đăng nhập để theo dõi yêu cầu tư vấn và lịch hẹn.';
+const SIGN_IN_INVITATION = 'Đăng nhập để theo dõi yêu cầu tư vấn và lịch hẹn.';
 
 let loads = 0;
 
@@ -66,7 +66,7 @@ function showInRegistrations(message: string): void {
   if (box) box.innerHTML = `<p class="learning-empty">${App.esc(message)}</p>`;
 }
 
-export function renderMine(): void {
+function renderMine(): void {
   fillList('learning-my-registrations', state.registrations, registrationCard, 'Bạn chưa có yêu cầu tư vấn khóa học nào.');
   fillList('learning-my-classes', state.classes, classCard, 'Chưa có lớp học đang ghi danh.');
   fillList('learning-learner-profiles', state.learnerProfiles, profileCard, 'Chưa có hồ sơ học viên gợi nhớ.');

@@ -25,13 +25,13 @@ function note(message: string): void {
   if (line) line.textContent = message;
 }
 
-export function resetDialog(): void {
+function resetDialog(): void {
   note('');
   const message = byId<HTMLTextAreaElement>('learning-message');
   if (message) message.value = '';
 }
 
-export function openCourseRegistration(course: LearningRecord): void {
+function openCourseRegistration(course: LearningRecord): void {
   state.dialogMode = 'course';
   state.selectedCourse = course;
   resetDialog();
@@ -84,7 +84,7 @@ function appointmentButton(appointment: LearningRecord, action: 'CONFIRM' | 'CAN
   );
 }
 
-export function renderRegistrationDetail(detail: LearningRecord): void {
+function renderRegistrationDetail(detail: LearningRecord): void {
   const box = byId('learning-registration-detail-content');
   if (!box) return;
   const registration = recordOf(detail.registration);

@@ -53,7 +53,7 @@ export function profile(query: string, words: string[] = subZoneWords()): Facets
 
 const joined = (value: unknown) => (Array.isArray(value) ? value.map((v) => String(v ?? '')).join(' · ') : value === null || value === undefined ? '' : String(value));
 
-export function searchableCourse(course: LearningRecord): string {
+function searchableCourse(course: LearningRecord): string {
   return [course.title, course.subjects, course.description, course.schedule, course.zone, course.location].map(joined).join(' ').toLowerCase();
 }
 
@@ -63,7 +63,7 @@ const bound = (value: unknown, fallback: number) => {
 };
 
 /** Whether the course's age range holds the age; an absent start reads 0 and an absent end 100. */
-export function agesHold(course: LearningRecord, age: number): boolean {
+function agesHold(course: LearningRecord, age: number): boolean {
   return bound(course.ageFrom, 0) <= age && age <= bound(course.ageTo, 100);
 }
 

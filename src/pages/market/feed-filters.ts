@@ -2,18 +2,18 @@
 // address, turned into the list query and into the chips that show what is on.
 import { CATEGORIES, LISTING_TYPES, LONG_CONDITIONS, area, labelIn, money } from './market-words';
 
-export const FILTER_KEYS = ['q', 'category', 'listingType', 'free', 'negotiable', 'nearby', 'areaCode', 'condition', 'minPrice', 'maxPrice', 'sort'] as const;
+const FILTER_KEYS = ['q', 'category', 'listingType', 'free', 'negotiable', 'nearby', 'areaCode', 'condition', 'minPrice', 'maxPrice', 'sort'] as const;
 export type FilterKey = (typeof FILTER_KEYS)[number];
 export type Filters = Map<FilterKey, string>;
 
-export const PAGE_SIZE = 18;
+const PAGE_SIZE = 18;
 export const DEFAULT_SORT = 'NEWEST';
 
 const SORTS: Readonly<Record<string, string>> = { PRICE_ASC: 'Giá thấp đến cao', PRICE_DESC: 'Giá cao đến thấp' };
 const CATEGORY_LABELS = Object.fromEntries(CATEGORIES);
 const TYPE_LABELS = Object.fromEntries(LISTING_TYPES);
 
-export const isFilterKey = (key: string): key is FilterKey => (FILTER_KEYS as readonly string[]).includes(key);
+const isFilterKey = (key: string): key is FilterKey => (FILTER_KEYS as readonly string[]).includes(key);
 
 /** An empty value (or none) turns the key off; any other value is kept as text. */
 export function setQuery(filters: Filters, key: FilterKey, value: unknown): void {

@@ -31,7 +31,7 @@ function cover(path: unknown): string {
   return source ? `<img class="market-row-cover" src="${esc(source)}" alt="" loading="lazy">` : '<span class="market-row-cover" aria-hidden="true"></span>';
 }
 
-export function row(listing: MarketListing, own: boolean): string {
+function row(listing: MarketListing, own: boolean): string {
   let actions = `<a class="button small outline" href="${esc(detailHref(listing.id))}">Xem</a>`;
   if (own && EDITABLE.includes(String(listing.status ?? ''))) {
     actions += `<a class="button small outline" href="${esc(editorHref(listing.id))}">Sửa</a><button type="button" class="button small outline danger" data-archive="${esc(listing.id)}">Gỡ tin</button>`;
@@ -74,7 +74,7 @@ export function offeredActions(entry: ConnectionEntry): [ConnectionAction, strin
   return actions;
 }
 
-export function connectionRow(entry: ConnectionEntry, index: number): string {
+function connectionRow(entry: ConnectionEntry, index: number): string {
   const seller = entry.connection?.viewerIsSeller === true;
   const phone = String(entry.connection?.counterpartyContact?.phone ?? '').trim();
   const answer = String(entry.connection?.responseMessage ?? '').trim();

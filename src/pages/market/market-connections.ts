@@ -25,7 +25,7 @@ export interface ConnectionEntry {
 }
 
 /** A connection's own table: `ACTIVE` reads differently here than for a listing. */
-export const CONNECTION_LABELS: Readonly<Record<string, string>> = {
+const CONNECTION_LABELS: Readonly<Record<string, string>> = {
   PENDING: 'Chờ phản hồi',
   ACTIVE: 'Đã kết nối',
   ACCEPTED: 'Đã chấp nhận',
@@ -94,7 +94,7 @@ const HOLD_QUESTION = 'Giữ chỗ trong bao nhiêu giờ? (1–72)';
 const CANCEL_QUESTION = 'Lý do hủy kết nối';
 
 /** The confirmation each surface asks before an action; an action without one is not offered there. */
-export const QUESTIONS: Readonly<Record<Surface, Partial<Record<ConnectionAction, string>>>> = {
+const QUESTIONS: Readonly<Record<Surface, Partial<Record<ConnectionAction, string>>>> = {
   detail: {
     accept: 'Chấp nhận kết nối này? Thao tác này chưa giữ chỗ sản phẩm.',
     decline: 'Từ chối yêu cầu kết nối này?',
@@ -111,7 +111,7 @@ export const QUESTIONS: Readonly<Record<Surface, Partial<Record<ConnectionAction
 };
 
 /** The reason a cancel prompt offers first, by surface. */
-export const CANCEL_DEFAULTS: Readonly<Record<Surface, string>> = { detail: 'Không liên hệ được', account: 'Không còn nhu cầu' };
+const CANCEL_DEFAULTS: Readonly<Record<Surface, string>> = { detail: 'Không liên hệ được', account: 'Không còn nhu cầu' };
 
 /** The hours of a hold: a finite number from 1 to 72, fractions kept; anything else is none. */
 export function holdHours(answer: string | null): number | null {

@@ -23,7 +23,7 @@ let images: MarketImage[] = [];
 let active = 0;
 
 /** A path of this site to go back to, else none: full addresses and "//…" or "/\…" ones lead elsewhere. */
-export function sameSiteReturn(raw: string | null): string | null {
+function sameSiteReturn(raw: string | null): string | null {
   if (!raw || !raw.startsWith('/') || raw.startsWith('//') || raw.startsWith('/\\')) return null;
   try {
     if (new URL(raw, location.href).origin !== location.origin) return null;
@@ -33,7 +33,7 @@ export function sameSiteReturn(raw: string | null): string | null {
   return App.internalUrl(raw, null);
 }
 
-export function gallery(item: MarketListing, shown: MarketImage[]): string {
+function gallery(item: MarketListing, shown: MarketImage[]): string {
   const title = String(item.title ?? '');
   if (!shown.length) return '<div class="market-gallery"><div class="market-no-image">Chưa có ảnh</div></div>';
   const main = `<button type="button" class="market-gallery-main" data-open-viewer aria-label="${esc('Xem ảnh lớn ' + title)}"><img id="market-main-image" src="${esc(media(shown[0].url))}" alt="${esc(title)}"></button>`;

@@ -70,7 +70,7 @@ function followType(form: HTMLFormElement): void {
   } else price.disabled = false;
 }
 
-export function listingBody(form: HTMLFormElement): Record<string, unknown> {
+function listingBody(form: HTMLFormElement): Record<string, unknown> {
   const value = (name: string) => String(field(form, name)?.value ?? '');
   const price = field(form, 'price') as HTMLInputElement | null;
   return {

@@ -2,11 +2,11 @@
 // white so that clear parts stay white, and encoded as WebP.
 import { decodePicture, drawShrunk, encodeCanvas, fitSize as fitWithin, webpName } from '../../widgets/picture-canvas';
 
-export const MAX_EDGE = 1800;
-export const QUALITY = 0.82;
+const MAX_EDGE = 1800;
+const QUALITY = 0.82;
 export const MAX_IMAGES = 6;
 
-export const PICTURE_MESSAGES = {
+const PICTURE_MESSAGES = {
   unreadable: 'Không đọc được ảnh.',
   encode: 'Không thể xử lý ảnh.',
 };

@@ -19,7 +19,7 @@ let opening = 0;
 
 const content = () => document.getElementById('market-quick-view-content');
 
-export function quickView(listing: MarketListing, feedUrl: string): string {
+function quickView(listing: MarketListing, feedUrl: string): string {
   const images = Array.isArray(listing.images) ? listing.images.filter((image) => image && image.url) : [];
   const source = media(images[0]?.url || listing.coverImageUrl);
   const picture = source

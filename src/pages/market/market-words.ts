@@ -54,7 +54,7 @@ export const CATEGORIES: readonly (readonly [string, string])[] = [
 ];
 
 /** Short labels: cards, the quick view and the detail page. */
-export const CONDITIONS: readonly (readonly [string, string])[] = [
+const CONDITIONS: readonly (readonly [string, string])[] = [
   ['NEW', 'Mới'],
   ['LIKE_NEW', 'Như mới'],
   ['GOOD', 'Còn tốt'],
@@ -65,7 +65,7 @@ export const CONDITIONS: readonly (readonly [string, string])[] = [
 /** The filter dialog, its chips and the editor name the last condition in full. */
 export const LONG_CONDITIONS: Readonly<Record<string, string>> = { ...Object.fromEntries(CONDITIONS), FOR_PARTS: 'Dùng lấy linh kiện' };
 
-export const LISTING_STATUSES: readonly (readonly [string, string])[] = [
+const LISTING_STATUSES: readonly (readonly [string, string])[] = [
   ['ACTIVE', 'Đang hiển thị'],
   ['PENDING_REVIEW', 'Chờ duyệt'],
   ['NEGOTIATING', 'Đang kết nối'],
@@ -74,17 +74,6 @@ export const LISTING_STATUSES: readonly (readonly [string, string])[] = [
   ['ARCHIVED', 'Đã gỡ'],
   ['HIDDEN', 'Tạm ẩn'],
   ['REJECTED', 'Bị từ chối'],
-];
-
-export const DELIVERY_METHODS: readonly (readonly [string, string])[] = [
-  ['MEET_IN_AREA', 'Gặp trong khu'],
-  ['DELIVER_IN_AREA', 'Giao trong khu'],
-  ['AGREEMENT', 'Hai bên thỏa thuận'],
-];
-
-export const AREAS: readonly (readonly [string, string])[] = [
-  ['VELORIA_2', 'Veloria 2'],
-  ['VELORIA_3', 'Veloria 3'],
 ];
 
 const LABELS: Readonly<Record<string, string>> = Object.fromEntries([...LISTING_TYPES, ...CATEGORIES, ...CONDITIONS, ...LISTING_STATUSES]);

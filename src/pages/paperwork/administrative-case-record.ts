@@ -78,7 +78,7 @@ export const caseWorkStates: ReadonlyArray<{ key: WorkState; label: string; mark
   { key: 'CLOSED', label: 'Đã đóng', mark: '×', tone: '#64748b', statuses: ['CANCELLED', 'REJECTED'] },
 ]);
 
-export const URGENCY_TONES = /* @__PURE__ */ Object.freeze({ overdue: '#b42318', dueSoon: '#b45309' });
+const URGENCY_TONES = /* @__PURE__ */ Object.freeze({ overdue: '#b42318', dueSoon: '#b45309' });
 
 /** Targets the provider may move a case to, and those the next-action panel offers. */
 export const transitionTargets: Readonly<Record<string, { allowed: string[]; offered: string[] }>> = /* @__PURE__ */ Object.freeze({
@@ -91,7 +91,7 @@ export const transitionTargets: Readonly<Record<string, { allowed: string[]; off
   DISPUTED: { allowed: ['IN_PROGRESS', 'COMPLETED', 'CANCELLED'], offered: ['IN_PROGRESS', 'COMPLETED'] },
 });
 
-export const progressStages: ReadonlyArray<{ code: string; title: string }> = /* @__PURE__ */ Object.freeze([
+const progressStages: ReadonlyArray<{ code: string; title: string }> = /* @__PURE__ */ Object.freeze([
   { code: 'SUBMISSION', title: 'Đã gửi yêu cầu' },
   { code: 'RECEPTION', title: 'Đơn vị tiếp nhận' },
   { code: 'PROCESSING', title: 'Đang xử lý' },
@@ -162,10 +162,6 @@ export const eventTypeLabels = /* @__PURE__ */ Object.freeze({
   RECEIPT_RECORDED: 'Đã ghi nhận biên nhận',
 } as Record<string, string>);
 
-export const FEE_STATUSES: readonly string[] = /* @__PURE__ */ Object.freeze(['PENDING', 'PARTIALLY_RECEIPTED', 'RECEIPTED', 'WAIVED']);
-export const RECEIPT_METHODS: readonly string[] = /* @__PURE__ */ Object.freeze(['CASH', 'BANK_TRANSFER', 'CARD', 'OTHER']);
-export const COMPLAINT_STATUSES: readonly string[] = /* @__PURE__ */ Object.freeze(['OPEN', 'PROCESSING', 'RESOLVED', 'CLOSED']);
-
 export function feeTypeLabel(type: unknown): string {
   const key = upper(type);
   if (key === 'SERVICE') return 'Phí dịch vụ';
@@ -199,7 +195,7 @@ export function workStateOf(status: unknown): WorkState {
 
 export const isTerminal = (status: unknown) => terminalStatuses.includes(upper(status));
 
-export interface StageItem {
+interface StageItem {
   code: string;
   title: string;
   status: 'COMPLETED' | 'ACTIVE' | 'PENDING';

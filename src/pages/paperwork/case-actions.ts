@@ -15,13 +15,13 @@ const alertText = (line: HTMLElement | null, text: string) => {
 };
 
 /** A case from a service connection agrees to the quoted price when it accepts. */
-export const fromConnection = (detail: ServerRecord) => {
+const fromConnection = (detail: ServerRecord) => {
   const status = detail.connectionStatus;
   const service = recordOf(detail.case).providerServiceId;
   return (status !== undefined && status !== null && status !== '') || (service !== undefined && service !== null && service !== '');
 };
 
-export function quoteDecisionBody(detail: ServerRecord, quote: ServerRecord, decision: 'ACCEPT' | 'REJECT', reason = ''): Record<string, unknown> {
+function quoteDecisionBody(detail: ServerRecord, quote: ServerRecord, decision: 'ACCEPT' | 'REJECT', reason = ''): Record<string, unknown> {
   const item = recordOf(detail.case);
   const body: Record<string, unknown> = { decision };
   if (decision === 'ACCEPT' && fromConnection(detail)) body.agreement = { consent: true, amount: quote.totalAmount, providerId: item.providerId };
@@ -30,7 +30,7 @@ export function quoteDecisionBody(detail: ServerRecord, quote: ServerRecord, dec
   return body;
 }
 
-export const documentSizeAllowed = (file: unknown) => file instanceof File && file.size >= 1 && file.size <= MAX_DOCUMENT_BYTES;
+const documentSizeAllowed = (file: unknown) => file instanceof File && file.size >= 1 && file.size <= MAX_DOCUMENT_BYTES;
 
 export function bindActions(detail: ServerRecord, area: HTMLElement): void {
   const caseId = recordOf(detail.case).id as string | number;

@@ -19,7 +19,7 @@ let sending = false;
 let labels = new Map<string, string>();
 let viewer = { url: '', turn: 0, zoom: 1, ticket: 0 };
 
-export const kilobytes = (bytes: unknown) => Math.max(1, Math.round((Number(bytes) || 0) / 1024));
+const kilobytes = (bytes: unknown) => Math.max(1, Math.round((Number(bytes) || 0) / 1024));
 const failureText = (failure: unknown) => (failure instanceof Error && !('status' in failure) && failure.message ? failure.message : App.errorMessage(failure));
 
 function releasePreviews(): void {
@@ -44,7 +44,7 @@ const totalPending = () => Array.from(pending.values()).reduce((sum, list) => su
 const groupLabel = (code: string) => labels.get(code) ?? 'Tài liệu';
 
 /** The groups offered for new photos, then an extra one for each stored group that neither list knows. */
-export function documentGroups(detail: ServerRecord): { offered: { code: string; label: string }[]; shown: { code: string; label: string }[] } {
+function documentGroups(detail: ServerRecord): { offered: { code: string; label: string }[]; shown: { code: string; label: string }[] } {
   const given = records(detail.documentGroups).map((g) => ({ code: textOf(g.code), label: textOf(g.label) }));
   const offered = given.length ? given : DEFAULT_DOCUMENT_GROUPS.map((g) => ({ ...g }));
   const shown = [...offered];

@@ -75,7 +75,7 @@ const DIALOG = `<dialog class="adm-confirm" id="case-confirm" aria-labelledby="c
     <div class="adm-actions"><button type="button" class="adm-button adm-button-quiet" id="case-confirm-cancel">Hủy</button><button type="submit" class="adm-button" value="confirm" id="case-confirm-ok">Gửi hồ sơ</button></div>
   </form></dialog>`;
 
-export function renderList(items: unknown, legacy: boolean): void {
+function renderList(items: unknown, legacy: boolean): void {
   const area = contentArea();
   if (!area) return;
   markWorkspace(false);
@@ -135,14 +135,14 @@ export async function load(): Promise<void> {
   }
 }
 
-export interface Agreement {
+interface Agreement {
   consent: boolean;
   amount: unknown;
   providerId: unknown;
 }
 
 /** Shows the server's price terms; resolves to the agreement, or null when the resident declines. */
-export async function confirmCaseSubmission(form: HTMLFormElement): Promise<Agreement | null> {
+async function confirmCaseSubmission(form: HTMLFormElement): Promise<Agreement | null> {
   const dialog = byId<HTMLDialogElement>('case-confirm');
   if (!dialog) return null;
   const preview = recordOf(await api.connections.preview({ kind: 'ADMINISTRATIVE', itemId: inputs.providerServiceId }));
@@ -180,7 +180,7 @@ export async function confirmCaseSubmission(form: HTMLFormElement): Promise<Agre
   });
 }
 
-export async function createCase(event: SubmitEvent): Promise<void> {
+async function createCase(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   const form = event.currentTarget as HTMLFormElement;
   const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');

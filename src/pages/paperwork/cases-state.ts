@@ -32,7 +32,7 @@ export const hooks = {
 };
 
 /** What the list script lends the workspace script, which it loads the first time a case is opened. */
-export type CasePageObject = Pick<typeof hooks, 'load' | 'openCase' | 'showError' | 'markWorkspace'>;
+type CasePageObject = Pick<typeof hooks, 'load' | 'openCase' | 'showError' | 'markWorkspace'>;
 export interface CaseWorkspaceObject {
   renderDetail(detail: unknown): void;
   syncCompactPanels(force?: boolean): void;
@@ -51,5 +51,5 @@ export const contentArea = () => byId('cases-content');
 /** Fetches and draws the case again after a change; a failed fetch is shown, not left on the loading line. */
 export const reloadCase = (id: unknown) => hooks.openCase(id).catch((failure) => hooks.showError(failure));
 
-export const NARROW = '(max-width: 640px)';
+const NARROW = '(max-width: 640px)';
 export const isNarrow = () => window.matchMedia?.(NARROW).matches ?? window.innerWidth <= 640;

@@ -30,7 +30,7 @@ const SHORT_LABELS: Record<string, string> = {
 const has = (table: Record<string, string>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 /** The picture of a category code; a code outside the table gets the residence picture. */
-export function categoryPicture(code: unknown): string {
+function categoryPicture(code: unknown): string {
   const key = has(SHORT_LABELS, String(code)) ? String(code) : 'RESIDENCE_IDENTITY';
   return `./img/administrative-category-icons/${key.toLowerCase().replace(/_/g, '-')}.png`;
 }
@@ -49,10 +49,10 @@ const RECENT_LABELS: Record<string, string> = {
   REJECTED: 'Đã từ chối',
   DISPUTED: 'Đang khiếu nại',
 };
-export const recentStatusLabel = (status: unknown) => (has(RECENT_LABELS, String(status)) ? RECENT_LABELS[String(status)] : 'Đang cập nhật');
+const recentStatusLabel = (status: unknown) => (has(RECENT_LABELS, String(status)) ? RECENT_LABELS[String(status)] : 'Đang cập nhật');
 
 /** A server without the new catalogue: categories are the legacy items' distinct names, in order. */
-export function legacyCatalog(items: unknown): { categories: ServerRecord[]; procedures: ServerRecord[] } {
+function legacyCatalog(items: unknown): { categories: ServerRecord[]; procedures: ServerRecord[] } {
   const categories: ServerRecord[] = [];
   const procedures = records(items).map((item) => {
     const name = textOf(item.category).trim();
@@ -67,7 +67,7 @@ export function legacyCatalog(items: unknown): { categories: ServerRecord[]; pro
   return { categories, procedures };
 }
 
-export function renderCategoryGrid(): void {
+function renderCategoryGrid(): void {
   const grid = byId('category-grid');
   if (!grid) return;
   grid.innerHTML = state.categories
@@ -152,7 +152,7 @@ export async function loadProviders(): Promise<void> {
   renderProviders();
 }
 
-export function renderProviderFilters(): void {
+function renderProviderFilters(): void {
   const tabs = byId('provider-tabs');
   if (!tabs) return;
   const used = state.categories.filter((c) => state.providers.some((p) => String(p.categoryId) === String(c.id)));

@@ -10,7 +10,7 @@ let shown: ServerRecord | null = null;
 let saved = false;
 
 /** Only a web address becomes a link: its normalised form and the host without a leading "www.". */
-export function officialLink(address: unknown): { href: string; text: string } | null {
+function officialLink(address: unknown): { href: string; text: string } | null {
   const url = webAddress(address);
   return url ? { href: url.href, text: url.hostname.replace(/^www\./i, '') } : null;
 }
@@ -47,7 +47,7 @@ function saveButtonMarkup(): string {
   return `<button type="button" class="adm-button adm-button-quiet" id="save-procedure" aria-pressed="${saved}">${saved ? 'Đã lưu thủ tục' : 'Lưu thủ tục'}</button>`;
 }
 
-export function render(procedure: ServerRecord): void {
+function render(procedure: ServerRecord): void {
   shown = procedure;
   const area = content();
   if (!area) return;
@@ -97,13 +97,13 @@ export function render(procedure: ServerRecord): void {
   document.getElementById('save-procedure')?.addEventListener('click', () => void toggleSaved());
 }
 
-export function updateChecklistProgress(): void {
+function updateChecklistProgress(): void {
   const boxes = Array.from(document.querySelectorAll<HTMLInputElement>('[data-checklist]'));
   const line = document.getElementById('checklist-progress');
   if (line) line.textContent = `Đã chuẩn bị ${boxes.filter((b) => b.checked).length}/${boxes.length} mục trên thiết bị này.`;
 }
 
-export async function toggleSaved(): Promise<void> {
+async function toggleSaved(): Promise<void> {
   const button = document.getElementById('save-procedure') as HTMLButtonElement | null;
   const line = document.getElementById('save-result');
   if (!button || !line || !shown) return;

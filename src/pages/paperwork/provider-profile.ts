@@ -12,7 +12,7 @@ function ratingText(provider: ServerRecord): string {
   return typeof count === 'number' && count !== 0 ? `★ ${viDecimal(provider.rating ?? 0)} · ${count} đánh giá` : 'Chưa có đánh giá';
 }
 
-export const caseLink = (service: ServerRecord) =>
+const caseLink = (service: ServerRecord) =>
   `./administrative-service-cases.html?providerServiceId=${encodeURIComponent(textOf(service.id))}&title=${encodeURIComponent(textOf(service.title))}`;
 
 function serviceCard(service: ServerRecord, actions: boolean): string {
@@ -29,7 +29,7 @@ function serviceCard(service: ServerRecord, actions: boolean): string {
   </article>`;
 }
 
-export function renderProvider(provider: ServerRecord, preview: boolean): void {
+function renderProvider(provider: ServerRecord, preview: boolean): void {
   const area = content();
   if (!area) return;
   const name = textOf(provider.name);
@@ -76,7 +76,7 @@ export function renderProvider(provider: ServerRecord, preview: boolean): void {
   watchLogos(area);
 }
 
-export function renderProviderError(failure: unknown): void {
+function renderProviderError(failure: unknown): void {
   const area = content();
   if (!area) return;
   const missing = statusOf(failure) === 404;

@@ -33,7 +33,7 @@ function cancelCloseTimer(): void {
 /** The key of a generic request that failed, kept while the resident sends the same content again. */
 let failedSend: { signature: string; key: string } | null = null;
 
-export const isResidenceRequest = () => textOf(categoryById(value('categoryId'))?.code) === RESIDENCE;
+const isResidenceRequest = () => textOf(categoryById(value('categoryId'))?.code) === RESIDENCE;
 
 /** Topic titles for a category code from the page-wide topic list, read as data only. */
 function pageTopics(code: string): string[] {
@@ -53,7 +53,7 @@ function setProviderChoice(enabled: boolean): void {
   choice.required = enabled;
 }
 
-export function updateResidenceRequestMode(category: Record<string, unknown> | null): void {
+function updateResidenceRequestMode(category: Record<string, unknown> | null): void {
   const residence = textOf(category?.code) === RESIDENCE;
   document.querySelectorAll<HTMLElement>('[data-residence-only]').forEach((el) => (el.hidden = !residence));
   document.querySelectorAll<HTMLElement>('[data-generic-only]').forEach((el) => (el.hidden = residence));
@@ -75,7 +75,7 @@ export function updateResidenceRequestMode(category: Record<string, unknown> | n
   if (submit) submit.disabled = !ready;
 }
 
-export function updateProcedureOptions(): void {
+function updateProcedureOptions(): void {
   const category = categoryById(value('categoryId'));
   const residence = textOf(category?.code) === RESIDENCE;
   let topics: { value: string; text: string }[] = [];
@@ -120,14 +120,14 @@ export function populateRequestOptions(): void {
   updateProviderOptions();
 }
 
-export function selectResidenceNeed(code: string): void {
+function selectResidenceNeed(code: string): void {
   const need = residenceNeeds().find((n) => textOf(n.code) === code) ?? null;
   state.residenceNeed = need;
   state.residenceIdempotencyKey = need ? idempotencyKey('request') : '';
   setValue('subject', need ? textOf(need.title) : '');
 }
 
-export function updateRequestSummary(): void {
+function updateRequestSummary(): void {
   const support = Object.prototype.hasOwnProperty.call(supportTypeLabels, value('supportType')) ? supportTypeLabels[value('supportType')] : 'Hỗ trợ';
   const choice = control<HTMLSelectElement>('providerId');
   const provider = matchingMode() === 'PROVIDER' ? (choice?.selectedOptions[0]?.textContent ?? '') : 'Hệ thống đề xuất một đơn vị';
@@ -135,7 +135,7 @@ export function updateRequestSummary(): void {
   if (line) line.textContent = `${categoryName(value('categoryId'))} · ${support} · ${provider}.`;
 }
 
-export function setRequestStep(step: number): void {
+function setRequestStep(step: number): void {
   if (isResidenceRequest() && step !== 1) return;
   state.requestStep = step;
   document.querySelectorAll<HTMLElement>('[data-request-step]').forEach((el) => (el.hidden = Number(el.dataset.requestStep) !== step));
@@ -152,7 +152,7 @@ export function setRequestStep(step: number): void {
 }
 
 /** The browser's own check of the step's enabled fields; the first failing one is shown and focused. */
-export function validateStep(step: number): boolean {
+function validateStep(step: number): boolean {
   const section = document.querySelector(`[data-request-step="${step}"]`);
   const fields = Array.from(section?.querySelectorAll<HTMLInputElement>('input, select, textarea') ?? []).filter((f) => !f.disabled);
   const failing = fields.find((f) => !f.checkValidity());
@@ -195,7 +195,7 @@ export function openRequest(categoryId: string | null, procedureCode = ''): void
   setRequestStep(1);
 }
 
-export function closeRequest(): void {
+function closeRequest(): void {
   cancelCloseTimer();
   const dialog = panel();
   if (dialog?.open) dialog.close();
@@ -215,7 +215,7 @@ function onTopicChange(): void {
 }
 
 /** The generic body, keys in the server's order; `idempotencyKey` is added by the caller. */
-export function genericBody(): Record<string, unknown> {
+function genericBody(): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   const categoryId = value('categoryId');
   // A legacy category has a made-up text id that the server does not know.
@@ -235,7 +235,7 @@ export function genericBody(): Record<string, unknown> {
   return body;
 }
 
-export function residenceBody(): Record<string, unknown> {
+function residenceBody(): Record<string, unknown> {
   const need = recordOf(state.residenceNeed);
   const body: Record<string, unknown> = {};
   const categoryId = value('categoryId');
@@ -259,7 +259,7 @@ export function residenceBody(): Record<string, unknown> {
 
 const alertMarkup = (html: string) => `<span role="alert">${html}</span>`;
 
-export async function submitRequest(event: SubmitEvent): Promise<void> {
+async function submitRequest(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   const residence = isResidenceRequest();
   const line = byId(residence ? 'residence-result' : 'request-result');

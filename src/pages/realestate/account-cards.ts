@@ -32,7 +32,7 @@ function reviewBlock(c: Connection): string {
   );
 }
 
-export function connectionCard(c: Connection): string {
+function connectionCard(c: Connection): string {
   const { actions, waiting } = residentActions(c);
   const viewing = c.viewing ? ` · Lịch xem: ${dateTime(c.viewing.scheduledAt)}` : '';
   const buttons = actions.map((key) => `<button type="button" class="button small outline" data-action="${key}" data-id="${App.esc(c.id)}">${App.esc(RESIDENT_ACTIONS[key].label)}</button>`);

@@ -37,7 +37,7 @@ export function readSaved(raw: string | null): Set<number> {
 }
 
 /** A path of this site: one leading "/", never "//", a scheme or a backslash. */
-export const isSitePath = (path: unknown): path is string => typeof path === 'string' && /^\/(?![/\\])[^\\]*$/.test(path) && !/[\u0000-\u001f]/.test(path);
+const isSitePath = (path: unknown): path is string => typeof path === 'string' && /^\/(?![/\\])[^\\]*$/.test(path) && !/[\u0000-\u001f]/.test(path);
 
 /** The broker's own path: `profilePath` when it is a path of this site, else "/" and the slug; null without either. */
 export function profilePathOf(broker: ServerRecord): string | null {

@@ -5,7 +5,7 @@ import type { ServerRecord } from '../../core/ops/define';
 
 export type Connection = ServerRecord;
 
-export const CONNECTION_STATUS: Readonly<Record<string, string>> = {
+const CONNECTION_STATUS: Readonly<Record<string, string>> = {
   PENDING: 'Chờ tiếp nhận',
   ACTIVE: 'Đang kết nối',
   COMPLETION_PENDING: 'Chờ xác nhận hoàn tất',
@@ -15,7 +15,7 @@ export const CONNECTION_STATUS: Readonly<Record<string, string>> = {
   CANCELLED: 'Đã kết thúc',
 };
 
-export const CONNECTION_EVENTS: Readonly<Record<string, string>> = {
+const CONNECTION_EVENTS: Readonly<Record<string, string>> = {
   CONNECTION_REQUESTED: 'Đã gửi yêu cầu kết nối',
   CONNECTION_ACCEPTED: 'Bên đăng đã tiếp nhận kết nối',
   CONTACT_CONSENT_GRANTED: 'Một bên đã đồng ý chia sẻ liên hệ',

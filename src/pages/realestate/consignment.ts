@@ -59,7 +59,7 @@ function show(selector: string, visible: boolean): void {
   });
 }
 
-export function syncConsignmentSubmit(): void {
+function syncConsignmentSubmit(): void {
   const button = byId<HTMLButtonElement>('re-consignment-submit');
   if (!button) return;
   const blocked = gateBlocks(box('exclusiveRequested')?.checked === true, exclusiveAcknowledged);
@@ -76,7 +76,7 @@ function showSummary(): void {
   if (summary) summary.hidden = box('exclusiveRequested')?.checked !== true;
 }
 
-export function syncConsignmentForm(): void {
+function syncConsignmentForm(): void {
   const sale = field('transactionType')?.value !== 'RENT';
   const owner = field('senderType')?.value !== 'BROKER_REFERRAL';
   show('[data-for="sale"]', sale);
@@ -95,7 +95,7 @@ export function syncConsignmentForm(): void {
   syncConsignmentSubmit();
 }
 
-export function resetExclusiveConfirmation(): void {
+function resetExclusiveConfirmation(): void {
   exclusiveAcknowledged = false;
   const first = box('exclusiveConfirmed');
   const second = box('exclusiveLegalConfirmed');
@@ -105,7 +105,7 @@ export function resetExclusiveConfirmation(): void {
   syncConsignmentSubmit();
 }
 
-export function syncExclusiveChoice(): void {
+function syncExclusiveChoice(): void {
   resetExclusiveConfirmation();
 }
 
@@ -139,7 +139,7 @@ function read(name: string): string | boolean {
   return element?.value ?? '';
 }
 
-export async function submitConsignment(event: SubmitEvent): Promise<void> {
+async function submitConsignment(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   setText('re-consignment-error', '');
   if (gateBlocks(box('exclusiveRequested')?.checked === true, exclusiveAcknowledged)) {

@@ -29,7 +29,7 @@ export function propertyCodes(text: string): string[] {
 const form = () => byId<HTMLFormElement>('re-demand-form');
 
 /** A form field's value, trimmed. */
-export function formValue(name: string): string {
+function formValue(name: string): string {
   const element = form()?.elements.namedItem(name) as HTMLInputElement | null;
   return (element?.value ?? '').trim();
 }
@@ -55,7 +55,7 @@ export function demandBody(value: (name: string) => string, typed: (name: string
   };
 }
 
-export function syncDemandForm(): void {
+function syncDemandForm(): void {
   const lease = byId('re-demand-lease');
   if (lease) lease.hidden = formValue('transactionType') !== 'RENT';
 }
@@ -67,7 +67,7 @@ export function openDemand(): void {
   openDialog(byId<HTMLDialogElement>('re-demand-dialog'));
 }
 
-export async function submitDemand(event: SubmitEvent): Promise<void> {
+async function submitDemand(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   const button = byId<HTMLButtonElement>('re-demand-submit');
   setText('re-demand-error', '');

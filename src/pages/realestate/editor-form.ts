@@ -5,8 +5,8 @@ import { photos, setPhotos } from './editor-photos';
 import { cssUrl } from '../../widgets/css-url';
 import type { ServerRecord } from '../../core/ops/define';
 
-export const REQUIRED_SECTIONS = ['basic', 'location', 'content', 'details', 'media'] as const;
-export const PRICE_RULE = 'Giá phải lớn hơn 0.';
+const REQUIRED_SECTIONS = ['basic', 'location', 'content', 'details', 'media'] as const;
+const PRICE_RULE = 'Giá phải lớn hơn 0.';
 
 export const form = () => document.getElementById('rp-editor-form') as HTMLFormElement;
 const byId = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
@@ -59,10 +59,10 @@ function tooShort(control: Control): boolean {
   return min > 0 && control.value.length > 0 && control.value.length < min;
 }
 
-export const meetsLimits = (control: Control) => control.validity.valid && !tooShort(control);
+const meetsLimits = (control: Control) => control.validity.valid && !tooShort(control);
 
 /** The field's message in Vietnamese, for the control that stops a publish. */
-export function fieldMessage(control: Control): string {
+function fieldMessage(control: Control): string {
   const v = control.validity;
   if (v.customError) return control.validationMessage;
   if (v.valueMissing) return control instanceof HTMLSelectElement ? 'Vui lòng chọn một mục.' : 'Vui lòng điền trường này.';
@@ -117,7 +117,7 @@ export function updateProgress(): void {
 
 const PROPERTY_WORDS: Record<string, string> = { APARTMENT: 'Căn hộ', HOUSE: 'Nhà ở', ROOM: 'Phòng', SHOPHOUSE: 'Shophouse', OFFICE: 'Văn phòng', LAND: 'Đất' };
 
-export function drawPreview(): void {
+function drawPreview(): void {
   const card = byId('rp-preview-card');
   if (!card) return;
   const price = Number(value('price').replace(/,/g, ''));
@@ -143,7 +143,7 @@ export function drawPreview(): void {
 }
 
 /** The first switched-on control that fails its limits, with its section; else the media section when no photo. */
-export function firstProblem(): { key: string; control: Control | null } | null {
+function firstProblem(): { key: string; control: Control | null } | null {
   for (const control of controls(form())) {
     if (!meetsLimits(control)) return { key: control.closest<HTMLElement>('[data-section]')?.dataset.section ?? 'basic', control };
   }

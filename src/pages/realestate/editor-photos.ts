@@ -3,14 +3,14 @@
 // address. The grid is redrawn after every change and the editor told through `changed`.
 import { shrinkPicture } from './image-shrinker';
 
-export const MAX_PHOTOS = 4;
+const MAX_PHOTOS = 4;
 const ACCEPTED = ['image/jpeg', 'image/png', 'image/webp'];
-export const TYPE_MESSAGE = 'Chỉ nhận ảnh JPG, PNG hoặc WEBP.';
+const TYPE_MESSAGE = 'Chỉ nhận ảnh JPG, PNG hoặc WEBP.';
 
 export const photos: { list: string[]; cover: number } = { list: [], cover: 0 };
 
 /** A stored photo is its address, or a record whose `url` is. */
-export function photoAddress(entry: unknown): string {
+function photoAddress(entry: unknown): string {
   if (typeof entry === 'string') return entry;
   const url = (entry as { url?: unknown } | null)?.url;
   return typeof url === 'string' ? url : '';
@@ -30,7 +30,7 @@ export function removePhoto(index: number): void {
   photos.cover = Math.min(photos.cover, Math.max(0, photos.list.length - 1));
 }
 
-export function chooseCover(index: number): void {
+function chooseCover(index: number): void {
   if (index >= 0 && index < photos.list.length) photos.cover = index;
 }
 
@@ -57,7 +57,7 @@ export function drawPhotos(): void {
 }
 
 /** Shrinks and uploads the files that fit, one at a time; stops at the first failure, keeping the rest added. */
-export async function addPhotos(files: readonly File[], note: (text: string) => void): Promise<void> {
+async function addPhotos(files: readonly File[], note: (text: string) => void): Promise<void> {
   const taken = files.slice(0, Math.max(0, MAX_PHOTOS - photos.list.length));
   try {
     for (const file of taken) {

@@ -3,9 +3,9 @@
 // are neutral and name no one. A deployment edits this one module.
 
 /** The company that operates the platform, named as the distributor in the statement. */
-export const OPERATOR_COMPANY = 'Đơn vị vận hành nền tảng';
+const OPERATOR_COMPANY = 'Đơn vị vận hành nền tảng';
 /** The platform's public web name in the checkbox labels. */
-export const WEB_NAME = 'nền tảng cư dân';
+const WEB_NAME = 'nền tảng cư dân';
 
 export interface StatementSection {
   title: string;

@@ -19,7 +19,7 @@ async function flipSaved(listing: Listing): Promise<boolean> {
   return listing.viewerSaved as boolean;
 }
 
-export function openConnectDialog(id: string): void {
+function openConnectDialog(id: string): void {
   if (!requireLogin()) return;
   connectId = id;
   byId<HTMLFormElement>('re-connect-form')?.reset();
@@ -28,7 +28,7 @@ export function openConnectDialog(id: string): void {
   byId('re-connect-message')?.focus();
 }
 
-export async function submitConnection(event: SubmitEvent): Promise<void> {
+async function submitConnection(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   const field = byId<HTMLTextAreaElement>('re-connect-message');
   const button = byId<HTMLButtonElement>('re-connect-submit');
@@ -49,7 +49,7 @@ export async function submitConnection(event: SubmitEvent): Promise<void> {
   }
 }
 
-export async function toggleSave(id: string): Promise<void> {
+async function toggleSave(id: string): Promise<void> {
   if (!requireLogin()) return;
   const listing = find(id);
   if (!listing) return;
@@ -63,7 +63,7 @@ export async function toggleSave(id: string): Promise<void> {
   }
 }
 
-export function report(id: string): void {
+function report(id: string): void {
   if (!requireLogin()) return;
   void sendReport(id, detailNote);
 }

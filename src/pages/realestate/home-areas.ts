@@ -15,7 +15,7 @@ let listFailed = false;
 const serviceName = () => App.serviceAreaLabel(state.serviceArea);
 const areaName = (area: ServerRecord) => String(area?.name ?? '');
 
-export function showAreaError(text: string): void {
+function showAreaError(text: string): void {
   setText('re-area-error', text);
 }
 
@@ -41,7 +41,7 @@ export async function loadAreas(): Promise<void> {
   showAreaError('Không thể tải danh sách phân khu. Vui lòng thử lại sau.');
 }
 
-export function renderAreas(): void {
+function renderAreas(): void {
   const select = byId<HTMLSelectElement>('re-area-input');
   const featured = byId('re-area-list');
   const areas = state.areas;
@@ -69,7 +69,7 @@ function featuredButton(area: ServerRecord): string {
   return `<button type="button" class="re-area" data-area="${App.esc(areaName(area))}"><strong>${App.esc(areaName(area))}</strong><small>${App.esc(line)}</small></button>`;
 }
 
-export function selectArea(name: string, source: Source = 'filter'): void {
+function selectArea(name: string, source: Source = 'filter'): void {
   const s = serviceName();
   state.area = name;
   setText('re-location-label', `Khu vực hoạt động: ${s}`);
@@ -82,7 +82,7 @@ export function selectArea(name: string, source: Source = 'filter'): void {
   void loadBrokers();
 }
 
-export async function locateCurrentArea(): Promise<void> {
+async function locateCurrentArea(): Promise<void> {
   const button = byId<HTMLButtonElement>('re-use-location');
   showAreaError('');
   if (button) {

@@ -17,7 +17,7 @@ function coverMarkup(listing: Listing, className: string): string {
     : `<span class="${className} re-cover-plain" aria-hidden="true">⌂</span>`;
 }
 
-export function card(listing: Listing): string {
+function card(listing: Listing): string {
   const id = App.esc(listing.id);
   const saved = listing.viewerSaved === true;
   const verified = isVerified(listing);
@@ -34,7 +34,7 @@ export function card(listing: Listing): string {
   );
 }
 
-export function renderListings(row: Row, listings: Listing[], emptyText: string): void {
+function renderListings(row: Row, listings: Listing[], emptyText: string): void {
   const element = byId(row);
   if (!element) return;
   element.closest('section')?.classList.toggle('re-is-empty', listings.length === 0);
@@ -112,7 +112,7 @@ export function detailNote(text: string): void {
   if (note) note.textContent = text;
 }
 
-export function renderBrokers(): void {
+function renderBrokers(): void {
   const list = byId('re-broker-list');
   if (!list) return;
   const chosen = state.brokers.filter((broker) => {

@@ -10,7 +10,7 @@ export interface SearchControls {
 }
 
 /** Each preset replaces the transaction type sent and adds one bound; the select keeps its own value. */
-export const BUDGET_PRESETS: Readonly<Record<string, { transactionType: string; maxPrice?: number; minPrice?: number }>> = {
+const BUDGET_PRESETS: Readonly<Record<string, { transactionType: string; maxPrice?: number; minPrice?: number }>> = {
   rent10: { transactionType: 'RENT', maxPrice: 10000000 },
   rent20: { transactionType: 'RENT', maxPrice: 20000000 },
   rentAbove20: { transactionType: 'RENT', minPrice: 20000001 },

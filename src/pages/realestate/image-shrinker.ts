@@ -3,12 +3,12 @@
 // while the file is over 900 KiB. At most six encodings; the last one goes even when still too large.
 import { decodePicture, encodeCanvas, encodeDownTo, fallingQualities, fitSize as fitWithin } from '../../widgets/picture-canvas';
 
-export const MAX_EDGE = 1920;
-export const TARGET_BYTES = 900 * 1024;
+const MAX_EDGE = 1920;
+const TARGET_BYTES = 900 * 1024;
 // Six qualities, 0.86 down to 0.56.
 const QUALITIES = fallingQualities(0.86, 0.06, 0.58);
 
-export const SHRINK_MESSAGES = {
+const SHRINK_MESSAGES = {
   unreadable: 'Không thể đọc ảnh.',
   encode: 'Không thể xử lý ảnh.',
 };

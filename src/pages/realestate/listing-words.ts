@@ -63,7 +63,7 @@ export function requireLogin(): boolean {
   return false;
 }
 
-export const REPORT_REASONS: readonly (readonly [string, string])[] = [
+const REPORT_REASONS: readonly (readonly [string, string])[] = [
   ['SCAM', 'Có dấu hiệu lừa đảo'],
   ['FALSE_INFO', 'Thông tin sai'],
   ['DUPLICATE', 'Tin trùng lặp'],
@@ -72,7 +72,7 @@ export const REPORT_REASONS: readonly (readonly [string, string])[] = [
   ['OTHER', 'Lý do khác'],
 ];
 
-export const REPORT_QUESTION = 'Chọn lý do báo cáo:\n' + REPORT_REASONS.map(([, text], i) => `${i + 1}. ${text}`).join('\n');
+const REPORT_QUESTION = 'Chọn lý do báo cáo:\n' + REPORT_REASONS.map(([, text], i) => `${i + 1}. ${text}`).join('\n');
 
 /** The reason picked by the answer: exactly "1" to "6"; anything else (spaces included) picks none. */
 export function reportReason(answer: string | null): string | null {

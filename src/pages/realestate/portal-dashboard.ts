@@ -6,7 +6,7 @@ import { statusPill } from './broker-labels';
 import { grouped, listingTitle, num, present, rate } from './portal-words';
 import { logoMarkup } from './portal-profile';
 
-export const VIEWS = ['dashboard', 'listings', 'inquiries', 'profile'] as const;
+const VIEWS = ['dashboard', 'listings', 'inquiries', 'profile'] as const;
 export type View = (typeof VIEWS)[number];
 
 const HEADS: Record<View, [string, string]> = {

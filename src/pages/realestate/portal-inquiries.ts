@@ -10,9 +10,9 @@ import { listingTitle, shortDate } from './portal-words';
 
 const text = (value: unknown) => String(value ?? '').trim();
 
-export const inquiryView: { chip: string; completing: string | null } = { chip: 'ALL', completing: null };
+const inquiryView: { chip: string; completing: string | null } = { chip: 'ALL', completing: null };
 
-export const INQUIRY_CHIPS: [string, string][] = [
+const INQUIRY_CHIPS: [string, string][] = [
   ['ALL', 'Tất cả'],
   ['NEW', 'Mới'],
   ['CONTACTED', 'Đã liên hệ'],

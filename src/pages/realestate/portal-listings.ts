@@ -9,7 +9,7 @@ import { CHIPS, inquiryCount, labelsFromAnswer, menuEntries, menuText, shownList
 import type { MenuEntry, SortOrder } from './portal-listing-rules';
 import { coverPath, grouped, labelNames, listingTitle, num, present, rate, shortDate } from './portal-words';
 
-export const view: { chip: string; search: string; order: SortOrder; selection: string[]; detailId: string | null; tab: string } = {
+const view: { chip: string; search: string; order: SortOrder; selection: string[]; detailId: string | null; tab: string } = {
   chip: 'ALL',
   search: '',
   order: 'UPDATED_DESC',
@@ -64,7 +64,7 @@ function card(listing: ServerRecord): string {
   );
 }
 
-export function drawBulkBar(): void {
+function drawBulkBar(): void {
   const bar = byId('rp-bulk');
   if (!bar) return;
   bar.hidden = view.selection.length === 0;

@@ -14,7 +14,7 @@ export function onLoad(draw: (data: ServerRecord) => void): void {
 const statusOf = (problem: unknown) => (problem as { status?: unknown } | null)?.status;
 
 /** True when the account is a real-estate broker; anyone else is sent to their own home. */
-export function isBroker(user: ServerRecord | null | undefined): boolean {
+function isBroker(user: ServerRecord | null | undefined): boolean {
   return user?.role === 'MANAGER' && user?.providerType === 'REAL_ESTATE';
 }
 

@@ -2,8 +2,6 @@
 // dates "—"; rates are held between 0 and 100.
 import type { ServerRecord } from '../../core/ops/define';
 
-export type Record_ = ServerRecord;
-
 export const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** A number from the server, 0 when missing or unreadable. */

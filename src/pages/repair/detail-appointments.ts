@@ -59,7 +59,7 @@ export function drawAppointmentsFailed(problem: unknown): void {
 }
 
 /** "2026-12-20 09:00" read as a local date and time; null when it names no time. */
-export function localTime(text: string): number | null {
+function localTime(text: string): number | null {
   const at = new Date(text.trim().replace(' ', 'T')).getTime();
   return Number.isFinite(at) ? at : null;
 }

@@ -11,7 +11,7 @@ function row(term: string, value: string): string {
   return `<div class="quote-row"><span>${App.esc(term)}</span><span>${App.esc(value)}</span></div>`;
 }
 
-export function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boolean): string {
+function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boolean): string {
   const status = String(quote.status ?? '');
   const parts: string[] = [];
   parts.push(

@@ -6,9 +6,9 @@ import { ageText, distanceText } from './detail-words';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 
 /** A worker in a hard hat for the moving point; the home keeps the widget's own house marker. */
-export const TECHNICIAN_MARKER_STYLE = { icon: '👷', tone: 'green' as const, title: 'Thợ' };
+const TECHNICIAN_MARKER_STYLE = { icon: '👷', tone: 'green' as const, title: 'Thợ' };
 
-export function drawRouteInfo(): void {
+function drawRouteInfo(): void {
   const snapshot = state.map;
   const technician = snapshot && snapshot.technician ? record(snapshot.technician) : null;
   if (!technician) {

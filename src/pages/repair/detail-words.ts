@@ -4,7 +4,7 @@ import { FLOW, isDirect, statusLabel, type RepairRecord } from './repair-record'
 
 type Message = [string, string];
 
-export const STATUS_MESSAGES: Record<string, Message> = {
+const STATUS_MESSAGES: Record<string, Message> = {
   CREATED: ['Yêu cầu đã được lưu', 'Hệ thống đang chuẩn bị gửi yêu cầu tới các thợ phù hợp.'],
   SCHEDULED: ['Đã ghi nhận lịch hẹn', 'Hệ thống sẽ bắt đầu tìm thợ phù hợp khi đến thời gian bạn đã chọn.'],
   SEARCHING: ['Đang tìm thợ phù hợp', 'Hệ thống đang tìm thợ đã xác minh, đúng chuyên môn và đang hoạt động gần địa chỉ của bạn.'],
@@ -18,7 +18,7 @@ export const STATUS_MESSAGES: Record<string, Message> = {
 };
 
 const NOT_PASSED_ON = 'Yêu cầu không được tự động chuyển sang thợ khác. Bạn có thể quay lại chọn một thợ khác.';
-export const DIRECT_STATUS_MESSAGES: Record<string, Message> = {
+const DIRECT_STATUS_MESSAGES: Record<string, Message> = {
   SCHEDULED: ['Đã ghi nhận lịch hẹn', 'Yêu cầu sẽ được gửi đúng thợ bạn chọn khi đến thời gian đã hẹn.'],
   SEARCHING: ['Chờ thợ đã chọn phản hồi', 'Yêu cầu đã được gửi đúng thợ bạn chọn và không được chuyển cho thợ khác.'],
   TECHNICIAN_ASSIGNED: ['Chờ thợ đã chọn phản hồi', 'Yêu cầu đã được gửi đúng thợ bạn chọn và đang chờ xác nhận.'],

@@ -17,7 +17,7 @@ const code = (value: unknown) => String(value ?? '').trim().toUpperCase();
 const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 /** Status words on the resident's detail page. */
-export const STATUS_LABELS: Record<string, string> = {
+const STATUS_LABELS: Record<string, string> = {
   CREATED: 'Đã tiếp nhận',
   SCHEDULED: 'Đã hẹn lịch',
   SEARCHING: 'Đang tìm thợ',
@@ -31,7 +31,7 @@ export const STATUS_LABELS: Record<string, string> = {
 };
 
 /** Where the resident sent the request to one chosen technician, these words take precedence. */
-export const DIRECT_STATUS_LABELS: Record<string, string> = {
+const DIRECT_STATUS_LABELS: Record<string, string> = {
   SCHEDULED: 'Chờ lịch gửi đến thợ đã chọn',
   SEARCHING: 'Chờ thợ đã chọn phản hồi',
   TECHNICIAN_ASSIGNED: 'Chờ thợ đã chọn phản hồi',
@@ -133,8 +133,6 @@ export const quoteStatusLabel: Record<string, string> = {
   SENT: 'Chờ cư dân xác nhận',
   REVISION_REQUESTED: 'Cần điều chỉnh',
 };
-export const PRICING_TYPES: Record<string, string> = { FIXED: 'Trọn gói', RANGE: 'Khoảng giá', SURVEY: 'Cần khảo sát', FREE: 'Miễn phí' };
-export const ITEM_TYPES: Record<string, string> = { SERVICE: 'Công việc', MATERIAL: 'Vật tư', SURVEY: 'Khảo sát', SURCHARGE: 'Phụ phí', DISCOUNT: 'Giảm giá' };
 
 export const eventLabels: Record<string, string> = {
   PROPOSED: 'Thợ đề xuất lịch',
@@ -156,10 +154,6 @@ export function vocabulary(table: Record<string, string>, value: unknown): strin
   return own(table, code(value)) ?? String(value ?? '');
 }
 
-export function latestQuote(quotes: RepairRecord[]): RepairRecord | null {
-  return quotes[0] ?? null;
-}
-
 /** Only the latest quote, and only while it is SENT, can be decided. */
 export function decidable(quotes: RepairRecord[], quote: RepairRecord): boolean {
   return quotes[0] === quote && code(quote.status) === 'SENT';
@@ -174,7 +168,7 @@ export function inForce(appointment: RepairRecord | null | undefined): boolean {
   return status === 'CONFIRMED' || status === 'ACTIVE';
 }
 
-export const NO_SHOW_AFTER_MS = 30 * 60 * 1000;
+const NO_SHOW_AFTER_MS = 30 * 60 * 1000;
 
 export function noShowEligible(appointment: RepairRecord | null | undefined, now: number): boolean {
   if (code(appointment?.status) !== 'CONFIRMED') return false;

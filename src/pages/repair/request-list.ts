@@ -15,7 +15,7 @@ function timeOf(item: RepairRecord): string {
   return ' · Hẹn ' + (Number.isFinite(at) && item.scheduledAt !== null ? new Date(at).toLocaleString('vi-VN', { dateStyle: 'medium', timeStyle: 'short' }) : '');
 }
 
-export function requestEntry(item: RepairRecord): string {
+function requestEntry(item: RepairRecord): string {
   const code = displayCode(item, false);
   const status = listStatusLabel(item);
   const photos = Array.isArray(item.images) ? item.images.length : 0;
@@ -30,7 +30,7 @@ export function requestEntry(item: RepairRecord): string {
   );
 }
 
-export function renderRequests(items: RepairRecord[]): void {
+function renderRequests(items: RepairRecord[]): void {
   const box = document.getElementById('request-list');
   if (!box) return;
   box.innerHTML = items.length ? `<ul class="request-entries">${items.map(requestEntry).join('')}</ul>` : '<p class="muted">Bạn chưa có yêu cầu sửa chữa nào.</p>';

@@ -18,7 +18,7 @@ const ICONS: Record<string, string> = {
 };
 const LOGO = 'img/app-logo.png';
 
-export function iconOf(code: unknown): string {
+function iconOf(code: unknown): string {
   const key = String(code ?? '').trim().toUpperCase();
   return 'img/family-icons/reference-3d/' + (Object.prototype.hasOwnProperty.call(ICONS, key) ? ICONS[key] : ICONS.GENERAL);
 }
@@ -33,7 +33,7 @@ function disableSubmit(): void {
   if (submit) submit.disabled = true;
 }
 
-export function applyTechnicianContext(): void {
+function applyTechnicianContext(): void {
   const t = state.technician ?? {};
   const name = technicianName();
   const card = byId('technician-card');
@@ -83,14 +83,14 @@ export async function loadTechnician(): Promise<void> {
   }
 }
 
-export function allowedCategories(items: RepairRecord[]): RepairRecord[] {
+function allowedCategories(items: RepairRecord[]): RepairRecord[] {
   if (!state.technician) return isDirectRequest() ? [] : items;
   const skills = (Array.isArray(state.technician.skills) ? state.technician.skills : []).map((s) => String(s ?? '').trim().toUpperCase());
   if (skills.includes('GENERAL')) return items;
   return items.filter((item) => skills.includes(String(item.code ?? '').trim().toUpperCase()));
 }
 
-export function renderCategories(items: RepairRecord[]): void {
+function renderCategories(items: RepairRecord[]): void {
   state.categories = items;
   const grid = byId('category-grid');
   if (!grid) return;

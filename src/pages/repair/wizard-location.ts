@@ -24,7 +24,7 @@ export function activeAddress(): string {
   return mode() === 'current' ? trimmed('device-address') : trimmed('manual-address');
 }
 
-export function locationMapStatus(message: string, kind?: 'valid' | 'invalid'): void {
+function locationMapStatus(message: string, kind?: 'valid' | 'invalid'): void {
   const line = byId('location-map-status');
   if (!line) return;
   line.textContent = message;
@@ -35,7 +35,7 @@ export function locationMapStatus(message: string, kind?: 'valid' | 'invalid'): 
 let pickerMaking = false;
 
 /** The map script is fetched the first time the address mode shows its map. */
-export async function mountLocationPicker(): Promise<void> {
+async function mountLocationPicker(): Promise<void> {
   if (state.locationPicker) {
     state.locationPicker.refresh();
     return;
@@ -61,7 +61,7 @@ export function updateLocationPanels(): void {
   hooks.updateSummary();
 }
 
-export async function chooseRepairPoint(point: Point): Promise<void> {
+async function chooseRepairPoint(point: Point): Promise<void> {
   const ticket = ++state.locationPickSequence;
   state.candidate = null;
   locationMapStatus('Đang kiểm tra vị trí và tìm địa chỉ...');
@@ -89,7 +89,7 @@ export async function chooseRepairPoint(point: Point): Promise<void> {
   hooks.updateSummary();
 }
 
-export async function searchManualAddress(): Promise<void> {
+async function searchManualAddress(): Promise<void> {
   const text = trimmed('manual-address');
   if (!text) {
     showError('Vui lòng nhập địa chỉ cần sửa chữa trước khi tìm.');
@@ -123,7 +123,7 @@ export async function searchManualAddress(): Promise<void> {
   await chooseRepairPoint(point);
 }
 
-export async function locate(): Promise<void> {
+async function locate(): Promise<void> {
   const ticket = ++state.locateSequence;
   const fresh = () => ticket === state.locateSequence;
   const button = byId<HTMLButtonElement>('locate-button');

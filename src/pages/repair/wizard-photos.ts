@@ -3,7 +3,7 @@
 import { decodeUpright, encodeCanvas } from '../../widgets/picture-canvas';
 import { byId, showError, state } from './wizard-state';
 
-export const MAX_PHOTOS = 4;
+const MAX_PHOTOS = 4;
 const MAX_SIDE = 1920;
 const QUALITY = 0.86;
 const MAX_BYTES = 1.9 * 1024 * 1024;
@@ -42,7 +42,7 @@ export async function optimize(file: File): Promise<File> {
   return new File([encoded], jpegName(file.name), { type: 'image/jpeg' });
 }
 
-export function renderImages(): void {
+function renderImages(): void {
   const counter = byId('photo-count');
   if (counter) counter.textContent = `${state.images.length}/${MAX_PHOTOS} ảnh`;
   const box = byId('photo-previews');
@@ -56,7 +56,7 @@ export function renderImages(): void {
     .join('');
 }
 
-export async function addImages(files: File[]): Promise<void> {
+async function addImages(files: File[]): Promise<void> {
   if (!files.length) return;
   if (state.images.length + state.preparing + files.length > MAX_PHOTOS) {
     showError('Mỗi yêu cầu chỉ được tối đa 4 ảnh.');
@@ -75,7 +75,7 @@ export async function addImages(files: File[]): Promise<void> {
   }
 }
 
-export function removeImage(index: number): void {
+function removeImage(index: number): void {
   const [photo] = state.images.splice(index, 1);
   if (photo) URL.revokeObjectURL(photo.url);
   renderImages();

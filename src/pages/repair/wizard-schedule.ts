@@ -1,10 +1,10 @@
 // The appointment fields of the wizard: the suggested time, the chosen time and its bounds.
-export const MIN_LEAD_MS = 5 * 60 * 1000;
-export const MAX_AHEAD_MS = 30 * 24 * 60 * 60 * 1000;
+const MIN_LEAD_MS = 5 * 60 * 1000;
+const MAX_AHEAD_MS = 30 * 24 * 60 * 60 * 1000;
 
 const two = (n: number) => String(n).padStart(2, '0');
-export const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-export const timeText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const timeText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 
 /** An hour from now, the minutes rounded up to the next half hour (10:07 gives 11:30, 10:45 gives 12:00). */
 export function suggestedAppointment(now: Date): { date: string; time: string } {

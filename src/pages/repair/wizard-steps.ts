@@ -4,7 +4,7 @@ import { activeAddress, validateLocation } from './wizard-location';
 import { appointmentProblem, appointmentTime, dateBounds, suggestedAppointment } from './wizard-schedule';
 import { byId, field, showError, state } from './wizard-state';
 
-export const NARROW_QUERY = '(max-width: 760px)';
+const NARROW_QUERY = '(max-width: 760px)';
 const narrow = () => window.matchMedia?.(NARROW_QUERY).matches ?? false;
 const input = (id: string) => byId<HTMLInputElement>(id);
 

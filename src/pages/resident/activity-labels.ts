@@ -51,7 +51,7 @@ const own = (table: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-export const statusCode = (item: ActivityItem) => String(item.status ?? '').trim().toUpperCase();
+const statusCode = (item: ActivityItem) => String(item.status ?? '').trim().toUpperCase();
 
 export function isActive(item: ActivityItem): boolean {
   return Object.prototype.hasOwnProperty.call(ACTIVE, statusCode(item));

@@ -1,7 +1,7 @@
 // The rules of the area map directory that need no screen: the two directories' queries, technicians
 // as directory items, the merged combined view, and the texts of the status and count lines.
 
-export type Directory = 'providers' | 'technicians';
+type Directory = 'providers' | 'technicians';
 export type Item = Record<string, unknown>;
 export type Answer = Record<string, unknown>;
 
@@ -62,7 +62,7 @@ export function categoryText(item: Item): string {
   return own(CATEGORY_TEXT, item.category) ?? (text(item.categoryLabel) || 'Nhà cung cấp');
 }
 
-export function skillText(code: unknown): string {
+function skillText(code: unknown): string {
   return own(SKILL_TEXT, code) ?? String(code ?? '');
 }
 
@@ -95,7 +95,7 @@ export function technicianQuery(filters: Filters, centre: { lat: unknown; lng: u
 }
 
 /** A technician as a directory item: every field kept, an id that cannot meet a provider's. */
-export function technicianItem(technician: Item): Item {
+function technicianItem(technician: Item): Item {
   const location = record(technician.location);
   return {
     ...technician,

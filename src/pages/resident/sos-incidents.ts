@@ -4,7 +4,7 @@
 type Incident = Record<string, unknown>;
 type Entry = Record<string, unknown>;
 
-export const ROUTE_STEPS = [
+const ROUTE_STEPS = [
   { status: 'submitted', label: 'Đã gửi yêu cầu', description: 'Hệ thống đã chuyển thông tin đến đội ANTT.' },
   { status: 'accepted', label: 'ANTT đã nhận thông tin', description: 'Nhân sự ANTT đã tiếp nhận vụ việc.' },
   { status: 'responding', label: 'ANTT đang đến', description: 'Đội ANTT đang di chuyển đến vị trí báo cáo.' },
@@ -31,7 +31,7 @@ export function routeIndex(incident: Incident): number {
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 
 /** The full local date and time; nothing for a missing or unreadable time. */
-export function dateTime(time: unknown): string {
+function dateTime(time: unknown): string {
   if (isEmpty(time)) return '';
   const date = new Date(typeof time === 'string' && !/^\d+$/.test(time) ? time : Number(time));
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleString('vi-VN');

@@ -3,7 +3,7 @@
 import { decodePicture, encodeCanvas, encodeDownTo } from '../../widgets/picture-canvas';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-export const MAX_PHOTO_EDGE = 1800;
+const MAX_PHOTO_EDGE = 1800;
 export const ACCEPTED_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 const KEEP_AS_CHOSEN_BYTES = 1.5 * 1024 * 1024;
 const QUALITIES = [0.88, 0.82, 0.76];
@@ -30,7 +30,6 @@ export function photoName(name: string, extension: string): string {
   const dot = base.lastIndexOf('.');
   return (dot > 0 ? base.slice(0, dot) : base) + extension;
 }
-
 
 /** The photo to send: the chosen file, or a smaller re-encoded one. Fails when it cannot be decoded. */
 export async function compressPhoto(file: File): Promise<File> {

@@ -7,7 +7,7 @@ import { cssUrl } from '../../widgets/css-url';
 import { loadScript } from '../../widgets/script-loader';
 import { drawList, setText as setOwnText } from '../../widgets/list-drawing';
 
-export const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
+const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const setText = (selector: string, text: string) => all(selector).forEach((el) => setOwnText(el, text));
@@ -56,11 +56,11 @@ async function mountReviews(id: unknown): Promise<void> {
   void ReviewUI.mount(panel, { subjectType: 'RESTAURANT', subjectId: id as string | number, provider: true });
 }
 
-export function pendingCount(data: DashboardRecord): number {
+function pendingCount(data: DashboardRecord): number {
   return countOf(data.summary?.pendingOrders) ?? listOf(data.orders).filter((o) => statusOf(o) === 'PENDING').length;
 }
 
-export const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
+const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
 
 export function renderSummary(data: DashboardRecord): void {
   const restaurant = data.restaurant;

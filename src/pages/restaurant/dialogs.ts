@@ -13,7 +13,7 @@ export function closeDialog(dialog: HTMLDialogElement): void {
   if (dialog.open) dialog.close();
 }
 
-export function errorLine(dialog: HTMLElement): HTMLElement {
+function errorLine(dialog: HTMLElement): HTMLElement {
   return dialog.querySelector('[data-form-error]') as HTMLElement;
 }
 

@@ -4,12 +4,12 @@ import { portalData, reload } from './menu-portal';
 import { closeDialog, dialogById, moneyField, openModal, setError, showFailure } from './dialogs';
 import { answerLost, newcomer, readDishes, sameAmount, sameName, shownDishIds } from './menu-confirm';
 
-export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
 const CREATE_UNCONFIRMED =
   'Chưa nhận được phản hồi khi thêm món. Bấm Thêm món để thử lại: hệ thống sẽ kiểm tra thực đơn trước nên món không bị tạo trùng.';
 
-export interface OptionChange {
+interface OptionChange {
   id?: MenuOption['id'];
   name: string;
   surcharge: number;
@@ -40,7 +40,7 @@ const editor = {
 
 const EMPTY_NOTE = '<p class="hint" data-option-empty>Món chưa có tùy chọn.</p>';
 
-export function itemOptionRow(option?: MenuOption): string {
+function itemOptionRow(option?: MenuOption): string {
   const key = option ? String(option.id) : `draft-${editor.nextDraftOptionId++}`;
   const idAttr = option ? ` data-option-id="${App.esc(option.id)}"` : '';
   const surcharge = option?.surcharge ?? 0;
@@ -54,7 +54,7 @@ export function itemOptionRow(option?: MenuOption): string {
   );
 }
 
-export function renderItemOptionsEditor(options: readonly MenuOption[]): void {
+function renderItemOptionsEditor(options: readonly MenuOption[]): void {
   editor.nextDraftOptionId = 1;
   rowsBox().innerHTML = options.length ? options.map((option) => itemOptionRow(option)).join('') : EMPTY_NOTE;
 }
@@ -62,7 +62,7 @@ export function renderItemOptionsEditor(options: readonly MenuOption[]): void {
 const optionRows = () => Array.from(rowsBox().querySelectorAll<HTMLElement>('.rm-option-row'));
 
 /** The rows left in the editor, in order; a removed option is simply absent. Null when a row is invalid. */
-export function collectItemOptionChanges(): OptionChange[] | null {
+function collectItemOptionChanges(): OptionChange[] | null {
   const changes: OptionChange[] = [];
   for (const row of optionRows()) {
     const name = row.querySelector<HTMLInputElement>('[name="optionName"]') as HTMLInputElement;

@@ -14,7 +14,7 @@ interface Column {
   control: string;
 }
 
-export const COLUMNS: readonly Column[] = [
+const COLUMNS: readonly Column[] = [
   { status: 'CONFIRMED', title: 'Mới nhận', target: 'PREPARING', control: 'Bắt đầu làm' },
   { status: 'PREPARING', title: 'Đang làm', target: 'READY_FOR_PICKUP', control: 'Báo sẵn sàng' },
   { status: 'READY_FOR_PICKUP', title: 'Sẵn sàng', control: 'Đang chờ tài xế' },

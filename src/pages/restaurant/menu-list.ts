@@ -5,7 +5,7 @@ import { itemById, run, sameId, state } from './portal-state';
 import { drawList } from '../../widgets/list-drawing';
 
 /** Dishes whose name holds the trimmed search text, compared in Vietnamese lower case; the record's order. */
-export function menuMatches(items: readonly MenuItem[], search: string): MenuItem[] {
+function menuMatches(items: readonly MenuItem[], search: string): MenuItem[] {
   const query = search.trim().toLocaleLowerCase('vi');
   if (!query) return [...items];
   return items.filter((item) => String(item.name ?? '').toLocaleLowerCase('vi').includes(query));

@@ -5,34 +5,34 @@ import { moveButton, statusOf } from './order-status';
 import { orderById } from './portal-state';
 import { setText } from '../../widgets/list-drawing';
 
-export const PENDING_WARNING_MS = 30 * 1000;
-export const PENDING_URGENT_MS = 90 * 1000;
+const PENDING_WARNING_MS = 30 * 1000;
+const PENDING_URGENT_MS = 90 * 1000;
 const CLOCK_MS = 1000;
 
-export type PendingTone = 'fresh' | 'warning' | 'urgent';
+type PendingTone = 'fresh' | 'warning' | 'urgent';
 const TONES: readonly PendingTone[] = ['fresh', 'warning', 'urgent'];
 
 /** How long a pending order has waited; never below 0 (a device clock behind the server's). */
-export function waitingAge(order: PortalOrder, now = Date.now()): number {
+function waitingAge(order: PortalOrder, now = Date.now()): number {
   const age = now - Number(order.createdAt);
   return Number.isFinite(age) && age > 0 ? age : 0;
 }
 
-export function pendingTone(age: number): PendingTone {
+function pendingTone(age: number): PendingTone {
   if (age >= PENDING_URGENT_MS) return 'urgent';
   if (age >= PENDING_WARNING_MS) return 'warning';
   return 'fresh';
 }
 
 /** "59 giây", "1 phút 0 giây": whole units, cut down. */
-export function pendingWait(age: number): string {
+function pendingWait(age: number): string {
   const seconds = Math.floor(Math.max(0, age) / 1000);
   return seconds >= 60 ? `${Math.floor(seconds / 60)} phút ${seconds % 60} giây` : `${seconds} giây`;
 }
 
 const dishCount = (order: PortalOrder) => listOf(order.lines).reduce((sum, line) => sum + (Number(line?.quantity) || 0), 0);
 
-export function renderNewOrderAlert(order: PortalOrder, age = waitingAge(order)): string {
+function renderNewOrderAlert(order: PortalOrder, age = waitingAge(order)): string {
   const distance = order.distanceKm !== undefined && order.distanceKm !== null ? ` · giao ${App.km(order.distanceKm)}` : '';
   return (
     `<section class="rm-alert tone-${pendingTone(age)}" data-alert-order="${App.esc(order.id)}" aria-label="Đơn mới cần phản hồi">` +
@@ -84,7 +84,7 @@ export function startPendingClock(): void {
 let knownPendingIds: Set<string> | null = null;
 
 /** Records the pending orders of a new record and gives the first one that was not pending before. */
-export function newlyPending(orders: PortalOrder[]): PortalOrder | undefined {
+function newlyPending(orders: PortalOrder[]): PortalOrder | undefined {
   const pending = orders.filter((order) => statusOf(order) === 'PENDING');
   const before = knownPendingIds;
   knownPendingIds = new Set(pending.map((order) => String(order.id)));

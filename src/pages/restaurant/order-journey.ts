@@ -15,40 +15,40 @@ const FIRST_STEPS: readonly JourneyStep[] = [
   { step: 'READY_FOR_PICKUP', label: 'Sẵn sàng giao', reachedBy: ['READY_FOR_PICKUP'] },
 ];
 
-export const ORDER_JOURNEY: readonly JourneyStep[] = [
+const ORDER_JOURNEY: readonly JourneyStep[] = [
   ...FIRST_STEPS,
   { step: 'DRIVER_ASSIGNED', label: 'Tài xế đã nhận', reachedBy: ['DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING', 'DELIVERED'] },
 ];
 
-export const SELF_DELIVERY_JOURNEY: readonly JourneyStep[] = [
+const SELF_DELIVERY_JOURNEY: readonly JourneyStep[] = [
   ...FIRST_STEPS,
   { step: 'DELIVERING', label: 'Nhà hàng đang giao', reachedBy: ['DELIVERING', 'DELIVERED'] },
 ];
 
 const FIRST_FOUR: Record<string, number> = { PENDING: 1, CONFIRMED: 2, PREPARING: 3, READY_FOR_PICKUP: 4 };
-export const JOURNEY_INDEX: Readonly<Record<string, number>> = {
+const JOURNEY_INDEX: Readonly<Record<string, number>> = {
   ...FIRST_FOUR,
   DRIVER_ASSIGNED: 5,
   PICKED_UP: 5,
   DELIVERING: 5,
   DELIVERED: 5,
 };
-export const SELF_DELIVERY_INDEX: Readonly<Record<string, number>> = { ...FIRST_FOUR, DELIVERING: 5, DELIVERED: 5 };
+const SELF_DELIVERY_INDEX: Readonly<Record<string, number>> = { ...FIRST_FOUR, DELIVERING: 5, DELIVERED: 5 };
 
 /** The time a step was reached: the first history entry that reaches it; step 1 falls back to the order's creation. */
-export function journeyTime(order: PortalOrder, step: JourneyStep, number: number): number | undefined {
+function journeyTime(order: PortalOrder, step: JourneyStep, number: number): number | undefined {
   const entry = listOf(order.history).find((e) => step.reachedBy.includes(String(e?.status ?? '').toUpperCase()));
   if (entry && entry.at !== undefined && entry.at !== null) return entry.at;
   return number === 1 ? order.createdAt : undefined;
 }
 
-export interface StepState {
+interface StepState {
   done: boolean;
   current: boolean;
 }
 
 /** Done and current per step; a status outside the journey has neither. */
-export function journeyStates(order: PortalOrder): StepState[] {
+function journeyStates(order: PortalOrder): StepState[] {
   const status = statusOf(order);
   const table = isSelf(order) ? SELF_DELIVERY_INDEX : JOURNEY_INDEX;
   const current = Object.prototype.hasOwnProperty.call(table, status) ? table[status] : 0;

@@ -12,7 +12,7 @@ import { drawList } from '../../widgets/list-drawing';
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Pending orders first; the newest first within each group. */
-export function sortOrders(orders: readonly PortalOrder[]): PortalOrder[] {
+function sortOrders(orders: readonly PortalOrder[]): PortalOrder[] {
   const pending = (o: PortalOrder) => (statusOf(o) === 'PENDING' ? 0 : 1);
   return [...orders].sort((a, b) => pending(a) - pending(b) || (Number(b.createdAt) || 0) - (Number(a.createdAt) || 0));
 }
@@ -38,7 +38,7 @@ const cancelButton = (order: PortalOrder) =>
   `<button type="button" class="button small outline danger" data-order-cancel="${App.esc(order.id)}">Hủy</button>`;
 
 /** The controls of a row, decided in a fixed order; the later rules replace what came before. */
-export function rowActions(order: PortalOrder): string[] {
+function rowActions(order: PortalOrder): string[] {
   const status = statusOf(order);
   let parts: string[] = [];
   if (NEXT[status]) parts.push(moveButton('next', order, NEXT[status].text));

@@ -1,8 +1,8 @@
 // How the portal reads an order's status: its tag, its row colour, and the moves the restaurant may make.
 import type { PortalOrder } from './portal-records';
 
-export const SELF_DELIVERY = 'RESTAURANT_SELF_DELIVERY';
-export const SYSTEM_DRIVER = 'SYSTEM_DRIVER';
+const SELF_DELIVERY = 'RESTAURANT_SELF_DELIVERY';
+const SYSTEM_DRIVER = 'SYSTEM_DRIVER';
 
 export const statusOf = (order: PortalOrder): string => String(order.status ?? '').trim().toUpperCase();
 export const isSelf = (order: PortalOrder): boolean => order.deliveryMethod === SELF_DELIVERY;
@@ -31,7 +31,7 @@ export function rowMarker(order: PortalOrder): 'yellow' | 'green' | 'red' | 'blu
 }
 
 /** A receipt-style amount: Vietnamese digit grouping, a space, then "đ". */
-export const spacedMoney = (amount: unknown): string => App.vnd(amount).replace(/đ$/, ' đ');
+const spacedMoney = (amount: unknown): string => App.vnd(amount).replace(/đ$/, ' đ');
 
 export interface OrderMove {
   /** Whether the order as loaded allows the move. */

@@ -1,7 +1,7 @@
 // The records of the restaurant portal, as the dashboard answer carries them. Every field may be absent:
 // the server decides what it sends, and the screens fall back where a field is missing.
 
-export interface OrderLine {
+interface OrderLine {
   quantity?: number;
   name?: string;
   options?: unknown[];
@@ -9,7 +9,7 @@ export interface OrderLine {
   price?: number | null;
 }
 
-export interface HistoryEntry {
+interface HistoryEntry {
   status?: string;
   at?: number;
 }
@@ -56,7 +56,7 @@ export interface MenuItem {
   options?: MenuOption[];
 }
 
-export interface ActivityEvent {
+interface ActivityEvent {
   orderId?: number | string;
   status?: string;
   text?: string;
@@ -72,7 +72,7 @@ export interface PortalRestaurant {
   heroPosition?: number | null;
 }
 
-export interface DashboardSummary {
+interface DashboardSummary {
   pendingOrders?: number;
   preparingOrders?: number;
   revenueToday?: number;

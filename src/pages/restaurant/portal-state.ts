@@ -1,7 +1,7 @@
 // The portal's one dashboard record, its load and 5-second poll, and the runner every action goes through.
 import { listOf, type DashboardRecord, type MenuItem, type PortalOrder } from './portal-records';
 
-export const DASHBOARD_POLL_MS = 5000;
+const DASHBOARD_POLL_MS = 5000;
 
 export const state = {
   /** The last dashboard record received; null until the first load succeeds. */
@@ -65,7 +65,7 @@ export async function run(action: () => Promise<unknown>, okMessage?: string): P
 }
 
 /** Any modal dialog of the page or of a hosted widget. */
-export const anyDialogOpen = (): boolean => document.querySelector('dialog[open]') !== null;
+const anyDialogOpen = (): boolean => document.querySelector('dialog[open]') !== null;
 
 /** The poll: one reload at a time, none while the page is hidden or a dialog shows a record's version. */
 export function startDashboardPoll(): void {

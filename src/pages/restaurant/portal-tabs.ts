@@ -1,14 +1,14 @@
 // The tab shell: nine tabs switched by the address's hash, a bottom navigation for phones and the side
 // navigation for wider screens.
 
-export interface Tab {
+interface Tab {
   name: string;
   hash: string;
   icon: string;
   label: string;
 }
 
-export const TABS: readonly Tab[] = [
+const TABS: readonly Tab[] = [
   { name: 'home', hash: '#home', icon: 'home', label: 'Trang chủ' },
   { name: 'orders', hash: '#orders', icon: 'orders', label: 'Đơn hàng' },
   { name: 'kitchen', hash: '#kitchen', icon: 'kitchen', label: 'Bếp' },
@@ -20,9 +20,9 @@ export const TABS: readonly Tab[] = [
   { name: 'more', hash: '#more', icon: 'more', label: 'Thêm' },
 ];
 
-export const BOTTOM_TABS: readonly string[] = ['home', 'orders', 'kitchen', 'menu', 'more'];
+const BOTTOM_TABS: readonly string[] = ['home', 'orders', 'kitchen', 'menu', 'more'];
 
-export const ALIASES: Readonly<Record<string, string>> = { '#top': 'home', '#stats': 'home' };
+const ALIASES: Readonly<Record<string, string>> = { '#top': 'home', '#stats': 'home' };
 
 const isAlias = (hash: string) => Object.prototype.hasOwnProperty.call(ALIASES, hash);
 const tabOfHash = (hash: string) => TABS.find((tab) => tab.hash === hash);
@@ -33,7 +33,7 @@ export function tabFromHash(hash: string): string {
   return tabOfHash(hash)?.name ?? 'home';
 }
 
-export function activateTab(name: string): void {
+function activateTab(name: string): void {
   document.querySelectorAll<HTMLElement>('[data-tab-panel]').forEach((panel) => {
     panel.hidden = panel.dataset.tabPanel !== name;
   });

@@ -20,10 +20,10 @@ const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value
 const count = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
 const two = (n: number) => String(n).padStart(2, '0');
 
-export const state = { days: 7, loads: 0 };
+const state = { days: 7, loads: 0 };
 
 /** A year-month-day date read as a local calendar day, written as day/month. */
-export function dayMonth(date: unknown): string {
+function dayMonth(date: unknown): string {
   const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(date ?? ''));
   if (!parts) return String(date ?? '');
   const day = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
@@ -31,18 +31,18 @@ export function dayMonth(date: unknown): string {
 }
 
 /** Height of a bar in percent: at least 6 for a value other than 0, at least 1 for 0. */
-export function barPercent(value: number, max: number): number {
+function barPercent(value: number, max: number): number {
   const share = (value / max) * 100;
   return Math.max(value === 0 ? 1 : 6, share);
 }
 
 /** Whether the column at this position carries its date: all of them up to 10 days, else 1, 6, 11 … and the last. */
-export function dated(index: number, total: number): boolean {
+function dated(index: number, total: number): boolean {
   return total <= 10 || index % 5 === 0 || index === total - 1;
 }
 
 /** An hour and the next, "23:00–00:00". */
-export function hourSpan(hour: unknown): string {
+function hourSpan(hour: unknown): string {
   const h = ((Math.trunc(count(hour)) % 24) + 24) % 24;
   return `${two(h)}:00–${two((h + 1) % 24)}:00`;
 }
@@ -107,7 +107,7 @@ const setText = (selector: string, text: string) => {
   if (element) element.textContent = text;
 };
 
-export function drawAnalytics(answer: Answer): void {
+function drawAnalytics(answer: Answer): void {
   const summary = answer.summary ?? {};
   setText('[data-figure="revenue"]', App.vnd(summary.revenue));
   setText('[data-figure="orders"]', String(count(summary.orders)));

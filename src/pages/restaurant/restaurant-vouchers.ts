@@ -20,11 +20,11 @@ const form = () => document.querySelector<HTMLFormElement>('[data-voucher-form]'
 const input = (f: HTMLFormElement, name: string) => f.elements.namedItem(name) as HTMLInputElement;
 const present = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
 
-export function offerText(v: Voucher): string {
+function offerText(v: Voucher): string {
   return present(v.percent) ? `Giảm ${v.percent}%` : `Giảm ${App.vnd(v.amount)}`;
 }
 
-export function conditionText(v: Voucher): string {
+function conditionText(v: Voucher): string {
   const minimum = present(v.minSubtotal) ? `Đơn từ ${App.vnd(v.minSubtotal)}` : 'Không yêu cầu tối thiểu';
   return present(v.usageLimit) ? `${minimum} · tối đa ${v.usageLimit} lượt` : minimum;
 }
@@ -83,7 +83,7 @@ const numberOr = <T>(f: HTMLFormElement, name: string, empty: T): number | T => 
 };
 
 /** The creation body, read from the form as it stands. */
-export function voucherBody(f: HTMLFormElement): Record<string, unknown> {
+function voucherBody(f: HTMLFormElement): Record<string, unknown> {
   const startsAt = input(f, 'startsAt').value;
   return {
     code: input(f, 'code').value.trim(),

@@ -10,7 +10,7 @@ import { configureBell } from './portal-bell';
 
 const CENTRE = settings.mapCentres.restaurant ?? settings.mapCentres.area;
 /** Where the pin stands for a restaurant without a stored position. */
-export const DEFAULT_POINT: Point = { lat: CENTRE.lat, lng: CENTRE.lng };
+const DEFAULT_POINT: Point = { lat: CENTRE.lat, lng: CENTRE.lng };
 
 const form = () => document.querySelector<HTMLFormElement>('[data-address-form]');
 
@@ -46,7 +46,7 @@ export function fieldPoint(latText: string, lngText: string): Point | null {
 const pointOfForm = (f: HTMLFormElement) => fieldPoint(field(f, 'lat').value, field(f, 'lng').value);
 
 /** Chooses a point: shown in the fields, the summary, the status line and on the pin; nothing is stored. */
-export function choosePoint(point: Point, status = 'Đã chọn vị trí'): void {
+function choosePoint(point: Point, status = 'Đã chọn vị trí'): void {
   const f = form();
   const chosen = sixDecimals(point);
   screen.selectedPoint = chosen;

@@ -4,7 +4,7 @@ import { field, screen, type SettingsRestaurant, type WeekDay } from './settings
 import { checkForm, setError, showFailure } from './form-checks';
 import { configureBell } from './portal-bell';
 
-export const DAYS = ['Chủ nhật', 'Thứ hai', 'Thứ ba', 'Thứ tư', 'Thứ năm', 'Thứ sáu', 'Thứ bảy'];
+const DAYS = ['Chủ nhật', 'Thứ hai', 'Thứ ba', 'Thứ tư', 'Thứ năm', 'Thứ sáu', 'Thứ bảy'];
 const OPEN = '09:00';
 const CLOSE = '22:00';
 

@@ -17,7 +17,7 @@ function status(restaurant: SettingsRestaurant): [string, string] {
   return restaurant.acceptingOrders ? ['Đang nhận đơn', 'green'] : ['Đang tạm dừng nhận đơn', 'red'];
 }
 
-export function renderOverview(): void {
+function renderOverview(): void {
   const restaurant = screen.restaurant;
   if (!restaurant) return;
   setText('[data-overview="name"]', restaurant.name || 'Chưa đặt tên');
@@ -37,7 +37,7 @@ export function renderOverview(): void {
  * Puts the stored record back into every section; whatever was typed and not saved is replaced. The bell
  * takes the stored alert settings each time, so what it does always matches what is saved.
  */
-export function fillScreen(): void {
+function fillScreen(): void {
   const restaurant = screen.restaurant;
   if (!restaurant) return;
   if (restaurant.id !== undefined && restaurant.id !== null) {

@@ -29,12 +29,12 @@ export function upsertCatalogItem(item: Rec | null | undefined): void {
   refresh();
 }
 
-export function replaceCatalogItems(items: Rec[]): void {
+function replaceCatalogItems(items: Rec[]): void {
   state.catalogItems.splice(0, state.catalogItems.length, ...items);
   refresh();
 }
 
-export function removeCatalogItem(id: unknown): void {
+function removeCatalogItem(id: unknown): void {
   const at = state.catalogItems.findIndex((i) => textOf(i.id) === textOf(id));
   if (at >= 0) state.catalogItems.splice(at, 1);
   refresh();
@@ -162,7 +162,7 @@ export interface FormHooks {
   reset(): void;
 }
 
-export function catalogCallbacks(form: FormHooks): CatalogCallbacks {
+function catalogCallbacks(form: FormHooks): CatalogCallbacks {
   const shop = services();
   return {
     edit: form.edit,

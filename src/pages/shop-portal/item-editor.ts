@@ -96,7 +96,7 @@ function picker(f: HTMLFormElement): HTMLInputElement {
   return f.elements.namedItem('itemImages') as HTMLInputElement;
 }
 
-export function drawImagePreview(): void {
+function drawImagePreview(): void {
   const host = document.querySelector<HTMLElement>('[data-item-image-preview]');
   if (!host) return;
   const existing = imagesOf(editedItem());
@@ -212,7 +212,7 @@ export function itemBody(f: HTMLFormElement): Rec {
   return body;
 }
 
-export async function saveItem(event: Event): Promise<void> {
+async function saveItem(event: Event): Promise<void> {
   event.preventDefault();
   const f = event.target as HTMLFormElement;
   const pressed = ((event as SubmitEvent).submitter as HTMLButtonElement | null) ?? f.querySelector<HTMLButtonElement>('[data-item-submit]');

@@ -95,7 +95,7 @@ export function orderActions(order: Rec): string {
 }
 
 /** The cash confirmation of a hand-over; true when the provider confirmed it. */
-export function received(target: HTMLElement): boolean {
+function received(target: HTMLElement): boolean {
   if (target.dataset.prepaid !== undefined) return window.confirm('Đơn đã thanh toán. Xác nhận khách đã nhận hàng và không thu thêm tiền?');
   return window.confirm(`Xác nhận đã nhận đủ ${money(Number(target.dataset.amount) || 0)} từ khách?`);
 }

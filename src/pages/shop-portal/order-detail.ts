@@ -8,7 +8,7 @@ type Rec = Record<string, unknown>;
 
 const MODES: Record<string, string> = { AT_STORE: 'Tại cửa hàng', AT_HOME: 'Tận nơi', BOTH: 'Cả hai hình thức' };
 
-export function orderDetailMarkup(order: Rec, canDispatch: boolean): string {
+function orderDetailMarkup(order: Rec, canDispatch: boolean): string {
   const rows = [detailRow('Khách hàng', order.customer), detailRow('Trạng thái', statusLabel(order.status)), detailRow('Tổng tiền', money(order.total ?? order.total_amount))];
   if (order.source === 'SERVICE_BOOKING') {
     const duration = order.duration_minutes;
@@ -52,7 +52,7 @@ function dialogEl(): HTMLElement | null {
   return document.querySelector<HTMLElement>('[data-order-detail-dialog]');
 }
 
-export function closeOrderDetail(): void {
+function closeOrderDetail(): void {
   const dialog = dialogEl();
   if (!dialog || dialog.hidden) return;
   dialog.hidden = true;
@@ -61,7 +61,7 @@ export function closeOrderDetail(): void {
   trigger = null;
 }
 
-export function openOrderDetail(from: HTMLElement, hooks: DetailHooks): void {
+function openOrderDetail(from: HTMLElement, hooks: DetailHooks): void {
   const id = from.dataset.openOrderDetail ?? '';
   const source = from.dataset.orderSource || 'STORE_ORDER';
   const order = hooks.activities().find((a) => textOf(a.id) === id && (textOf(a.source) || 'STORE_ORDER') === source);

@@ -7,8 +7,6 @@ import { activateTab, hashTab } from './portal-tabs';
 import { services, state } from './portal-state';
 import { recordOf, textOf } from '../shop/shop-records';
 
-type Rec = Record<string, unknown>;
-
 export interface EventHooks {
   reload(options?: { editing?: boolean; tab?: string }): Promise<void>;
   logout(): void;
@@ -16,7 +14,7 @@ export interface EventHooks {
 
 const pageAt = (name: string): string => App.assetUrl(name) ?? name;
 
-export async function shareStore(): Promise<void> {
+async function shareStore(): Promise<void> {
   const m = state.merchant ?? {};
   if (!publicStoreReady(m)) return;
   const url = publicStoreUrl(m.id);
@@ -34,7 +32,7 @@ export async function shareStore(): Promise<void> {
   }
 }
 
-export function togglePromotionForm(forceOpen: boolean): void {
+function togglePromotionForm(forceOpen: boolean): void {
   const block = document.querySelector<HTMLElement>('[data-promotion-form]');
   const toggle = document.querySelector<HTMLElement>('[data-promotion-form-toggle]');
   if (!block) return;
@@ -145,7 +143,7 @@ export function bindPortalOnce(root: HTMLElement, hooks: EventHooks): void {
   });
 }
 
-export function mountItemReviews(): void {
+function mountItemReviews(): void {
   const host = document.getElementById('provider-item-reviews');
   if (!host || typeof ReviewUI !== 'object' || !state.selectedReviewItemId) return;
   // A second mount needs a fresh container: the widget's listeners stay on the old one.
@@ -183,5 +181,3 @@ export function mountReviews(): void {
   }
   mountItemReviews();
 }
-
-export type { Rec };

@@ -30,7 +30,7 @@ let lastWork: Work | null = null;
 let lastScreen: ScreenData | null = null;
 let slotsDrawn = false;
 
-export function canRefreshPortal(): boolean {
+function canRefreshPortal(): boolean {
   const page = root();
   if (state.currentPortalTab === 'business' && state.currentBusinessSection === 'posts') return false;
   if (state.hasUnsavedInput || state.editingItemId) return false;
@@ -59,7 +59,7 @@ interface Loaded {
   beautyCalendar: Rec[];
 }
 
-export function render(data: Loaded, editing: boolean): void {
+function render(data: Loaded, editing: boolean): void {
   document.body.classList.remove('catalog-editor-open');
   state.editing = editing;
   const merchant = recordOf(data.portal.merchant ?? state.merchant);
@@ -189,7 +189,7 @@ export function mountVerification(): void {
 }
 
 /** The dispatch centre's reload: the work tab again, then the booking whose detail was asked or open. */
-export async function reloadWork(bookingId?: unknown): Promise<void> {
+async function reloadWork(bookingId?: unknown): Promise<void> {
   const open = [...root().querySelectorAll<HTMLElement>('[data-dispatch-detail]')].find((d) => !d.hidden)?.dataset.dispatchDetail;
   const id = bookingId === undefined || bookingId === null || bookingId === '' ? open : bookingId;
   await load(false, 'work');
@@ -265,7 +265,7 @@ export async function load(editing = false, preferredTab = ''): Promise<void> {
   if (!state.orderPoller) state.orderPoller = App.poll(refreshNewOrders, CHANGE_POLL_MS);
 }
 
-export async function refreshNewOrders(): Promise<void> {
+async function refreshNewOrders(): Promise<void> {
   const merchant = state.merchant;
   if (!merchant || !canRefreshPortal()) return;
   try {

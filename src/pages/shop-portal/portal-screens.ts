@@ -23,7 +23,7 @@ const IN_APPROVAL = ['SUBMITTED', 'NEEDS_INFO', 'APPROVED'];
 const WEEK_MS = 7 * 86_400_000;
 const list = (value: unknown): Rec[] => (Array.isArray(value) ? value.map(recordOf) : []);
 
-export interface Figures {
+interface Figures {
   open: number;
   today: number;
   revenue: number;
@@ -33,7 +33,7 @@ export interface Figures {
   hours: Rec | null;
 }
 
-export function figures(d: ScreenData): Figures {
+function figures(d: ScreenData): Figures {
   const bookings = list(d.operations.bookings);
   const todayKey = localDateKey(d.now);
   const completed = d.activities.filter((a) => a.status === 'COMPLETED');

@@ -10,7 +10,7 @@ export const ITEM_IMAGE_TARGET_BYTES = 1.8 * 1024 * 1024;
 export const PRODUCT_LOCATION_REFRESH_MS = 30_000;
 export const CHANGE_POLL_MS = 5000;
 
-export interface LocationSharing {
+interface LocationSharing {
   orderId: string;
   version: unknown;
   timer: ReturnType<typeof setInterval> | undefined;
@@ -76,7 +76,7 @@ export function requestedBooking(search: string): number | null {
 }
 
 /** A booking as an activity: its own fields, the booking source and one item line. */
-export function bookingActivity(booking: Rec): Rec {
+function bookingActivity(booking: Rec): Rec {
   const quantity = booking.quantity === undefined || booking.quantity === null ? 1 : booking.quantity;
   return {
     ...booking,

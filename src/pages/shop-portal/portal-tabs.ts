@@ -2,7 +2,7 @@
 import { state } from './portal-state';
 import { textOf } from '../shop/shop-records';
 
-export const TABS = ['overview', 'business', 'work', 'customers', 'store'];
+const TABS = ['overview', 'business', 'work', 'customers', 'store'];
 const SECTIONS = ['products', 'posts', 'promotions'];
 const TITLES: Record<string, string> = { work: 'Công việc', business: 'Kinh doanh', customers: 'Khách hàng', store: 'Cửa hàng' };
 
@@ -14,7 +14,7 @@ export function onTabShown(listener: (tab: string) => void): void {
   shownListeners.push(listener);
 }
 
-export function activateBusinessSection(section: string): void {
+function activateBusinessSection(section: string): void {
   const shown = SECTIONS.includes(section) ? section : 'products';
   state.currentBusinessSection = shown;
   const page = root();

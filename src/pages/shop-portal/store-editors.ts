@@ -23,8 +23,8 @@ const numberOr = (value: unknown, fallback: number): number => {
   return value === undefined || value === null || value === '' || !Number.isFinite(n) ? fallback : n;
 };
 
-export const STAFF_ROLES = [['MANAGER', 'Quản lý'], ['STAFF', 'Nhân viên'], ['TECHNICIAN', 'Kỹ thuật viên'], ['DELIVERY', 'Giao hàng'], ['ACCOUNTING', 'Kế toán']];
-export const STAFF_STATUSES = [['ACTIVE', 'Đang hoạt động'], ['INACTIVE', 'Tạm ngừng']];
+const STAFF_ROLES = [['MANAGER', 'Quản lý'], ['STAFF', 'Nhân viên'], ['TECHNICIAN', 'Kỹ thuật viên'], ['DELIVERY', 'Giao hàng'], ['ACCOUNTING', 'Kế toán']];
+const STAFF_STATUSES = [['ACTIVE', 'Đang hoạt động'], ['INACTIVE', 'Tạm ngừng']];
 const WEEKDAYS = [['1', 'Thứ 2'], ['2', 'Thứ 3'], ['3', 'Thứ 4'], ['4', 'Thứ 5'], ['5', 'Thứ 6'], ['6', 'Thứ 7'], ['0', 'Chủ nhật']];
 const DAY_CODES = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
 const MOVEMENTS = [['RECEIVE', 'Nhập kho'], ['ISSUE', 'Xuất kho'], ['ADJUSTMENT', 'Điều chỉnh']];
@@ -120,7 +120,6 @@ const EDITORS: [string, EditorKind][] = [
   ['#stock-movement-form', 'stock'],
   ['#beauty-availability-form', 'beauty'],
 ];
-
 
 /** The profile form: drawn at once when the editors' script is here, else a placeholder filled on arrival. */
 export function merchantFormMarkup(d: SlotData): string {

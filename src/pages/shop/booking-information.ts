@@ -5,11 +5,11 @@ import { failureText } from './checkout-failure';
 import { keepFocusIn } from '../../widgets/dialog-focus';
 import { itemsOf, recordOf, shop, textOf, type ShopRecord } from './shop-records';
 
-export const INFORMATION_IMAGE_LIMIT = 10;
-export const INFORMATION_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
-export const INFORMATION_IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+const INFORMATION_IMAGE_LIMIT = 10;
+const INFORMATION_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
+const INFORMATION_IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
-export const fileIdentity = (file: File): string => `${file.name}:${file.size}:${file.lastModified}`;
+const fileIdentity = (file: File): string => `${file.name}:${file.size}:${file.lastModified}`;
 
 /** The first problem of a choice of files, or the empty text. */
 export function fileProblem(files: File[]): string {

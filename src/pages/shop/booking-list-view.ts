@@ -26,7 +26,7 @@ const JOB_STATUS: Record<string, string> = {
   WORK_COMPLETED: 'Đã thực hiện xong',
 };
 
-export const LIVE_STALE_MS = 300000;
+const LIVE_STALE_MS = 300000;
 
 const own = (table: Record<string, string>, code: string) => (Object.prototype.hasOwnProperty.call(table, code) ? table[code] : '');
 const codeOf = (value: unknown) => textOf(value).trim().toUpperCase();
@@ -38,15 +38,15 @@ export const bookingStatusLabel = (booking: ShopRecord): string =>
 /** A job code outside the table is shown unchanged. */
 export const jobLabel = (value: unknown): string => own(JOB_STATUS, codeOf(value)) || textOf(value);
 
-export function timeText(value: unknown): string {
+function timeText(value: unknown): string {
   if (value === undefined || value === null || value === '') return 'Chưa xác định';
   const date = new Date(typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : (value as string | number));
   return Number.isNaN(date.getTime()) ? 'Chưa xác định' : date.toLocaleString('vi-VN', { dateStyle: 'medium', timeStyle: 'short' });
 }
 
-export const quoteIdOf = (booking: ShopRecord): string => textOf(firstPresent(recordOf(booking.latestQuote).id, booking.quoteId, booking.quote_id));
-export const jobOf = (booking: ShopRecord): ShopRecord | null => (booking.executionJob && typeof booking.executionJob === 'object' ? recordOf(booking.executionJob) : null);
-export const isHome = (booking: ShopRecord): boolean => codeOf(firstPresent(booking.locationType, booking.location_type)) === 'AT_HOME';
+const quoteIdOf = (booking: ShopRecord): string => textOf(firstPresent(recordOf(booking.latestQuote).id, booking.quoteId, booking.quote_id));
+const jobOf = (booking: ShopRecord): ShopRecord | null => (booking.executionJob && typeof booking.executionJob === 'object' ? recordOf(booking.executionJob) : null);
+const isHome = (booking: ShopRecord): boolean => codeOf(firstPresent(booking.locationType, booking.location_type)) === 'AT_HOME';
 
 /** The line under the live map; a position without a time counts as current. */
 export function liveLine(live: unknown, now = Date.now()): string {

@@ -1,2 +1,2 @@
 // The failure text of the checkout and follow-up pages lives beside the provider portal's, in one place.
-export { CONFLICT_MESSAGE, failureText } from '../../widgets/failure-text';
+export {  failureText } from '../../widgets/failure-text';

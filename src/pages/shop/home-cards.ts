@@ -8,7 +8,7 @@ export const storeAddress = (id: unknown): string => {
   return App.assetUrl(path) ?? path;
 };
 
-export const groupAddress = (code: string): string => 'store-category.html?group=' + encodeURIComponent(code);
+const groupAddress = (code: string): string => 'store-category.html?group=' + encodeURIComponent(code);
 
 const featuredIcon = (group: TaxonomyGroup): string =>
   Object.prototype.hasOwnProperty.call(FEATURED_CATEGORY_ICONS, group.code) ? FEATURED_CATEGORY_ICONS[group.code] : '';

@@ -16,7 +16,7 @@ const STATUS_LABELS: Record<string, string> = {
   NO_COURIER: 'Chưa tìm được người giao',
 };
 
-export const steps: readonly [code: string, label: string][] = [
+const steps: readonly [code: string, label: string][] = [
   ['PENDING', 'Đã tiếp nhận'],
   ['CONFIRMED', 'Đã xác nhận'],
   ['PREPARING', 'Đang chuẩn bị'],
@@ -28,7 +28,7 @@ export const steps: readonly [code: string, label: string][] = [
 
 const codeOf = (value: unknown) => textOf(value).trim().toUpperCase();
 
-export function statusLabel(code: unknown): string {
+function statusLabel(code: unknown): string {
   const key = codeOf(code);
   const own = Object.prototype.hasOwnProperty.call(STATUS_LABELS, key) ? STATUS_LABELS[key] : 'Đang cập nhật';
   return App.label('storeOrderStatus', key, { fallback: own });
@@ -37,20 +37,20 @@ export function statusLabel(code: unknown): string {
 /** "SV-" and the id padded with zeros to five digits; longer ids are not cut. */
 export const orderCode = (id: unknown): string => 'SV-' + textOf(id).padStart(5, '0');
 
-export function formatDate(value: unknown): string {
+function formatDate(value: unknown): string {
   const ms = value === null || value === undefined || value === '' ? NaN : Number(value);
   if (!Number.isFinite(ms)) return '—';
   return new Date(ms).toLocaleString('vi-VN', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
 }
 
-export interface OrderLine {
+interface OrderLine {
   itemId: number | null;
   name: string;
   quantity: number;
   unitPrice: unknown;
 }
 
-export function linesOf(order: ShopRecord): OrderLine[] {
+function linesOf(order: ShopRecord): OrderLine[] {
   return itemsOf(order.items).map((line) => {
     const item = recordOf(firstPresent(line.item, line.currentItem));
     const quantity = Number(line.quantity);
@@ -72,7 +72,7 @@ function linesText(order: ShopRecord): string {
 }
 
 const shopRecord = (order: ShopRecord) => recordOf(firstPresent(order.merchant, order.store));
-export const shopIdOf = (order: ShopRecord): unknown => firstPresent(shopRecord(order).id, order.merchantId, order.merchant_id);
+const shopIdOf = (order: ShopRecord): unknown => firstPresent(shopRecord(order).id, order.merchantId, order.merchant_id);
 const shopNameOf = (order: ShopRecord) => textOf(firstPresent(shopRecord(order).name, order.merchantName)) || 'cửa hàng dịch vụ';
 
 const hasTotal = (order: ShopRecord) => order.total !== undefined && order.total !== null && order.total !== '';
@@ -89,7 +89,7 @@ export function reviewed(entries: Eligibility, subject: ReviewSubject): boolean 
   return (entries ?? []).some((e) => e.subjectType === subject.subjectType && Number(e.subjectId) === id && e.reviewed === true);
 }
 
-export function reviewButton(entries: Eligibility, subject: ReviewSubject): string {
+function reviewButton(entries: Eligibility, subject: ReviewSubject): string {
   if (reviewed(entries, subject)) return '<span class="order-reviewed">✓ Đã đánh giá</span>';
   return (
     `<button type="button" class="button outline small" data-review-type="${subject.subjectType}" data-review-id="${App.esc(textOf(subject.subjectId))}" ` +
@@ -97,7 +97,7 @@ export function reviewButton(entries: Eligibility, subject: ReviewSubject): stri
   );
 }
 
-export function itemReviewsMarkup(order: ShopRecord, entries: Eligibility): string {
+function itemReviewsMarkup(order: ShopRecord, entries: Eligibility): string {
   const rows = linesOf(order)
     .filter((line) => line.itemId !== null)
     .map(

@@ -21,7 +21,7 @@ const STATUS: Record<string, [string, string | null]> = {
   REVOKED: ['Đã thu hồi', 'Yêu cầu tìm người giao đã được thu hồi.'],
 };
 
-export const STEPS = ['PLACED', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'ASSIGNED', 'EN_ROUTE', 'COMPLETED'];
+const STEPS = ['PLACED', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'ASSIGNED', 'EN_ROUTE', 'COMPLETED'];
 const FINAL = new Set(['COMPLETED', 'CANCELLED', 'FAILED']);
 /** Own statuses that win over any delivery status; a completed order is done whatever its delivery says. */
 const OWN_WINS = new Set(['CANCELLED', 'FAILED', 'COMPLETED']);
@@ -29,10 +29,10 @@ const EARLY_DELIVERY = new Set(['PENDING', 'PREPARING', 'READY_FOR_PICKUP']);
 
 const has = (code: string): boolean => Object.prototype.hasOwnProperty.call(STATUS, code);
 const code = (value: unknown): string => textOf(value).trim().toUpperCase();
-export const statusLabel = (value: string): string => (has(value) ? STATUS[value][0] : '');
+const statusLabel = (value: string): string => (has(value) ? STATUS[value][0] : '');
 const sentence = (value: string): string => (has(value) ? STATUS[value][1] ?? '' : '');
 
-export function fulfilmentStatus(order: ShopRecord): string {
+function fulfilmentStatus(order: ShopRecord): string {
   return code(firstPresent(recordOf(order.fulfillment).status, order.fulfillment_status, order.fulfillmentStatus));
 }
 
@@ -107,7 +107,7 @@ export function signature(order: ShopRecord): string {
   ]);
 }
 
-export const cancellable = (order: ShopRecord): boolean => ['PLACED', 'CONFIRMED'].includes(code(order.status)) && order.canCancel !== false;
+const cancellable = (order: ShopRecord): boolean => ['PLACED', 'CONFIRMED'].includes(code(order.status)) && order.canCancel !== false;
 
 function timeText(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';

@@ -9,7 +9,7 @@ const collator = new Intl.Collator('vi');
 const lower = (text: string) => text.toLocaleLowerCase('vi');
 
 /** `SHOPPING` keeps shops that sell products, `BOOKING` those that offer services; a shop without types passes only `ALL`. */
-export function passesMode(shop: ShopRecord, mode: Mode): boolean {
+function passesMode(shop: ShopRecord, mode: Mode): boolean {
   if (mode === 'ALL') return true;
   const types = listOf(shop.itemTypes).map((t) => textOf(t).toUpperCase());
   return types.includes(mode === 'SHOPPING' ? 'PRODUCT' : 'SERVICE');

@@ -35,7 +35,7 @@ function schedule(): void {
 }
 
 /** Shows the banner at `index` (wrapping), marks its dot and starts its own timer. */
-export function show(index: number): void {
+function show(index: number): void {
   const count = state.items.length;
   const stage = byId('store-promo-stage');
   if (!count || !stage) return;

@@ -41,7 +41,7 @@ export const FEATURED_CATEGORY_ICONS: Readonly<Record<string, string>> = Object.
 );
 
 /** The shop picture of each operational category; any other category has `store.png`. */
-export const operationalIcons: Readonly<Record<string, string>> = {
+const operationalIcons: Readonly<Record<string, string>> = {
   GROCERY: 'supermarket.svg',
   PHARMACY: 'pharmacy-3d.svg',
   BEAUTY: 'salon-spa.png',

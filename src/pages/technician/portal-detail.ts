@@ -47,7 +47,7 @@ function galleryMarkup(request: Rec): string {
 }
 
 /** Shows one sub-panel (or none) and presses its button. */
-export function selectJobPanel(name: string | null): void {
+function selectJobPanel(name: string | null): void {
   for (const key of PANELS) {
     const sub = document.querySelector<HTMLElement>(`[data-job-subpanel="${key}"]`);
     if (sub) sub.hidden = key !== name;

@@ -1,6 +1,6 @@
 // Points and the age of the last position, as every map and badge of the work app reads them.
 
-export const GPS_FRESH_MS = 120_000;
+const GPS_FRESH_MS = 120_000;
 
 export interface Point {
   lat: number;

@@ -1,4 +1,4 @@
 // A named symbol of the portal's icon sprite; decorative, so assistive technology skips it.
-export const SPRITE = 'icons/technician-icons.svg';
+const SPRITE = 'icons/technician-icons.svg';
 
 export const icon = (name: string): string => `<svg class="tp-icon" aria-hidden="true" focusable="false"><use href="${SPRITE}#${name}"></use></svg>`;

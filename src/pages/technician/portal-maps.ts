@@ -45,7 +45,7 @@ function writeRoute(slot: MapSlot, route: Route | null | undefined): void {
 }
 
 /** The outside directions link: from the technician when known, else to the home alone. */
-export function directionsLink(from: Point | null, home: Point): string {
+function directionsLink(from: Point | null, home: Point): string {
   if (from && typeof App.directionsUrl === 'function') return App.directionsUrl(from, home);
   const base = typeof App.directionsUrl === 'function' ? App.directionsUrl(home, home).split('/maps/dir/')[0] : '';
   return `${base}/maps/dir/?api=1&destination=${encodeURIComponent(String(home.lat))},${encodeURIComponent(String(home.lng))}&travelmode=two-wheeler`;
@@ -59,7 +59,7 @@ function setLink(slot: MapSlot, from: Point | null, home: Point, hidden: boolean
 }
 
 /** One snapshot request per job at a time; a load for another job waits for the running one. */
-export async function loadJobMapSnapshot(id: unknown): Promise<Rec> {
+async function loadJobMapSnapshot(id: unknown): Promise<Rec> {
   while (snapshotLoad && !sameId(snapshotLoad.id, id)) await snapshotLoad.promise.catch(() => undefined);
   if (snapshotLoad) return snapshotLoad.promise;
   const current = { id, promise: api.repairs.map(id as number).then(record) };

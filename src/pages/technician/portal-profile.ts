@@ -77,7 +77,7 @@ export function renderVerification(board: Rec): void {
   });
 }
 
-export function profileBody(): Rec {
+function profileBody(): Rec {
   const text = (name: string) => String(input<HTMLInputElement>(name)?.value ?? '').trim();
   const ticked = new Set(Array.from(form()?.querySelectorAll<HTMLInputElement>('[name="skills"]:checked') ?? []).map((box) => box.value));
   return {

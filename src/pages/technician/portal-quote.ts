@@ -52,7 +52,7 @@ function show(selector: string, visible: boolean, options: { enable?: boolean; r
 }
 
 /** One line of the itemised quote; the first line's labour reads "Công thợ" and cannot be the last removed. */
-export function quoteItemRow(first = false, line: { description?: string; unitPrice?: string } = {}): HTMLElement {
+function quoteItemRow(first = false, line: { description?: string; unitPrice?: string } = {}): HTMLElement {
   const row = document.createElement('div');
   row.className = 'tp-quote-line';
   row.setAttribute('data-quote-line', '');
@@ -72,7 +72,7 @@ function lines(): HTMLElement[] {
 }
 
 /** The body the server receives; every field is read whether shown, hidden, enabled or disabled. */
-export function quoteBody(): RepairRecord {
+function quoteBody(): RepairRecord {
   if (!requestKey) renewQuoteKey();
   const open = details()?.open === true;
   const items = open
@@ -108,7 +108,7 @@ export function quoteBody(): RepairRecord {
 }
 
 /** Shows, hides and requires the fields for the pricing type and stage, and previews the total. */
-export function updateQuoteForm(): void {
+function updateQuoteForm(): void {
   if (!form()) return;
   const type = pricingType();
   const adjustment = value('stage') === 'ADJUSTMENT';
@@ -238,7 +238,7 @@ const when = (value: unknown) => {
 };
 
 /** The proof photos of one quote, resolved by the private-media binder after drawing. */
-export function quoteImageGallery(quote: RepairRecord): string {
+function quoteImageGallery(quote: RepairRecord): string {
   const images = list(quote.images);
   if (!images.length) return '';
   return (
@@ -253,7 +253,7 @@ export function quoteImageGallery(quote: RepairRecord): string {
   );
 }
 
-export const residentDecisionText = (note: unknown): string => revisionNote(note);
+const residentDecisionText = (note: unknown): string => revisionNote(note);
 
 const stageLabel = (stage: unknown) => TECHNICIAN_QUOTE_STAGES[code(stage)] ?? 'Phát sinh';
 

@@ -11,7 +11,7 @@ const NO_LOCATION = { state: 'UNKNOWN', message: 'Chưa xác định được v�
 
 const busy = { changing: false, reporting: false };
 
-export function locationStatusOf(board: Rec | null | undefined): { state: string; message: string } {
+function locationStatusOf(board: Rec | null | undefined): { state: string; message: string } {
   const given = board?.locationStatus;
   if (!given || typeof given !== 'object') return NO_LOCATION;
   const status = record(given);
@@ -19,7 +19,7 @@ export function locationStatusOf(board: Rec | null | undefined): { state: string
 }
 
 /** Outside the area an available technician counts as offline on this page. */
-export function effectiveStatus(board: Rec | null | undefined): string {
+function effectiveStatus(board: Rec | null | undefined): string {
   const status = statusOf(board);
   return status === 'ONLINE_AVAILABLE' && locationStatusOf(board).state === 'OUTSIDE_AREA' ? 'OFFLINE' : status;
 }
@@ -104,7 +104,7 @@ function noticeLine(message: string, failed = false): void {
 }
 
 /** Asks the server for online (with a device position) or offline, then shows what it decided. */
-export async function setAvailability(online: boolean, button: HTMLButtonElement | null = byId<HTMLButtonElement>('tp-switch')): Promise<void> {
+async function setAvailability(online: boolean, button: HTMLButtonElement | null = byId<HTMLButtonElement>('tp-switch')): Promise<void> {
   if (busy.changing) return;
   busy.changing = true;
   const before = button?.textContent ?? '';

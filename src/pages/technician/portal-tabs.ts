@@ -2,10 +2,10 @@
 import { refreshAvailabilityMap } from './portal-status';
 import { refreshJobMap } from './portal-maps';
 
-export const TABS = ['overview', 'jobs', 'profile', 'verification'] as const;
+const TABS = ['overview', 'jobs', 'profile', 'verification'] as const;
 export type Tab = (typeof TABS)[number];
 
-export const tabFromHash = (hash: string): Tab => {
+const tabFromHash = (hash: string): Tab => {
   const name = hash.replace(/^#/, '');
   return (TABS as readonly string[]).includes(name) ? (name as Tab) : 'overview';
 };

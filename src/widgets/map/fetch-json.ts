@@ -1,7 +1,7 @@
 // A JSON answer of an outside map service (routing, place search), given up after a deadline so that a
 // silent service never holds a screen.
 
-export const OUTSIDE_TIMEOUT_MS = 8000;
+const OUTSIDE_TIMEOUT_MS = 8000;
 
 /** The parsed body of a successful answer; an answer that is not successful fails as "{failureText} {status}". */
 export async function fetchJson<T>(url: string, init: RequestInit, failureText: string, timeoutMs = OUTSIDE_TIMEOUT_MS): Promise<T | null> {

@@ -3,7 +3,7 @@
 import type { Point } from './types';
 
 /** A point farther than this from a route has left it (80 m). */
-export const OFF_ROUTE_KM = 0.08;
+const OFF_ROUTE_KM = 0.08;
 
 const km = (a: Point, b: Point) => App.distanceKm(a, b);
 

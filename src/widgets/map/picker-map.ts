@@ -14,7 +14,7 @@ export interface PickerRestaurant extends Point {
   name?: string | null;
 }
 
-export const PICK_TITLE = 'Điểm giao (kéo hoặc bấm lên bản đồ để đổi)';
+const PICK_TITLE = 'Điểm giao (kéo hoặc bấm lên bản đồ để đổi)';
 
 export function pickerMap(
   element: HTMLElement,

@@ -5,7 +5,7 @@ import { isImageAddress } from './pin';
 import { services } from './map-settings';
 import { asPoint, isMapMode, type MapMode, type MapView, type MarkerHandle, type MarkerStyle, type Point } from './types';
 
-export interface ProviderItem {
+interface ProviderItem {
   id: number | string;
   lat: number | string;
   lng: number | string;
@@ -37,7 +37,7 @@ const CATEGORY_LOOK: Record<string, { tone: string; icon: () => string }> = {
   TECHNICIAN: { tone: 'orange', icon: () => '🔧' },
 };
 
-export function providerStyle(item: ProviderItem, position: number): MarkerStyle {
+function providerStyle(item: ProviderItem, position: number): MarkerStyle {
   const category = String(item.category ?? '');
   const look = Object.prototype.hasOwnProperty.call(CATEGORY_LOOK, category) ? CATEGORY_LOOK[category] : undefined;
   let icon = look ? look.icon() : '●';

@@ -6,7 +6,7 @@ import { services } from './map-settings';
 import { pinNode, titleNode } from './pin';
 import { COLOR, areaBox, type MapEngine, type MapView, type MarkerHandle, type Point, type PolygonHandle } from './types';
 
-export const TILE_WARNING = 'Không tải được nền bản đồ. Hãy kiểm tra kết nối Internet; các điểm vị trí vẫn được giữ nguyên.';
+const TILE_WARNING = 'Không tải được nền bản đồ. Hãy kiểm tra kết nối Internet; các điểm vị trí vẫn được giữ nguyên.';
 const ESRI_IMAGERY = '/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}';
 const ESRI_PLACES = '/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}';
 const STILL = { animate: false } as const;

@@ -22,14 +22,14 @@ import {
 /** A moving driver is routed anew at most once per this long while off the route. */
 export const REROUTE_MS = 15000;
 
-export const STYLE: Record<'restaurant' | 'delivery' | 'driver' | 'request', MarkerStyle> = {
+const STYLE: Record<'restaurant' | 'delivery' | 'driver' | 'request', MarkerStyle> = {
   restaurant: { icon: '🍣', tone: 'red', title: 'Nhà hàng' },
   delivery: { icon: '🏠', tone: 'blue', title: 'Điểm giao' },
   driver: { icon: '🛵', tone: 'green', title: 'Tài xế' },
   request: { icon: '🔧', tone: 'blue', title: 'Yêu cầu' },
 };
 
-export function dynamicStyle(key: string, count: number): MarkerStyle {
+function dynamicStyle(key: string, count: number): MarkerStyle {
   if (Object.prototype.hasOwnProperty.call(STYLE, key)) return STYLE[key as keyof typeof STYLE];
   return { icon: '●', tone: count % 2 === 0 ? 'green' : 'blue', title: 'Điểm bản đồ' };
 }
@@ -47,7 +47,7 @@ export interface TrackingOptions {
   markerStyles?: Record<string, MarkerStyle>;
 }
 
-export type TrackingPoints = Record<string, Point | null | undefined>;
+type TrackingPoints = Record<string, Point | null | undefined>;
 
 export interface TrackingMap {
   update(points: TrackingPoints, target?: string | null, routeOrigin?: string | null): void;

@@ -6,7 +6,7 @@ export interface Point {
   lng: number;
 }
 
-export type RouteSource = 'google' | 'osrm' | 'line';
+type RouteSource = 'google' | 'osrm' | 'line';
 
 export interface Route {
   /** Starts exactly at the request's `from` and ends exactly at its `to`. */

@@ -9,7 +9,7 @@ import { imageTypes, isEditable, MAX_DOCUMENT_BYTES, MAX_SOURCE_BYTES, sizeLabel
 
 type Instance = ProviderVerificationInstance;
 
-export interface Slot {
+interface Slot {
   type: string;
   title: string;
   hint: string;
@@ -33,9 +33,9 @@ const STORE_SPACE: Slot = {
   required: false,
 };
 
-export const identityEvidence: readonly Slot[] = [FRONT, BACK, PORTRAIT];
-export const driverEvidence: readonly Slot[] = [FRONT, BACK, PORTRAIT, LICENCE];
-export const storeEvidence: readonly Slot[] = [FRONT, BACK, PORTRAIT, STORE_FRONT, STORE_SPACE];
+const identityEvidence: readonly Slot[] = [FRONT, BACK, PORTRAIT];
+const driverEvidence: readonly Slot[] = [FRONT, BACK, PORTRAIT, LICENCE];
+const storeEvidence: readonly Slot[] = [FRONT, BACK, PORTRAIT, STORE_FRONT, STORE_SPACE];
 
 export interface StagedForm extends FrameTexts {
   slots: readonly Slot[];
@@ -135,7 +135,7 @@ export function stagedFormOf(providerType: string): StagedForm {
 }
 
 /** Whether the record holds a document of the type or a photo is staged for it. */
-export function slotFilled(instance: Instance, type: string): boolean {
+function slotFilled(instance: Instance, type: string): boolean {
   return instance.pendingEvidence.has(type) || instance.documents.some((d) => d.documentType === type);
 }
 
@@ -185,7 +185,7 @@ function slotCard(instance: Instance, slot: Slot, documents: ServerRecord[]): st
 }
 
 /** The evidence picker of one set of slots. */
-export function operationalEvidencePicker(instance: Instance, documents: ServerRecord[], slots: readonly Slot[], heading: string): string {
+function operationalEvidencePicker(instance: Instance, documents: ServerRecord[], slots: readonly Slot[], heading: string): string {
   const filled = slots.filter((s) => slotFilled(instance, s.type)).length;
   return (
     '<div class="verification-picker">' +
@@ -198,9 +198,6 @@ export function operationalEvidencePicker(instance: Instance, documents: ServerR
     '</div>'
   );
 }
-
-export const identityEvidencePicker = (instance: Instance, documents: ServerRecord[]): string =>
-  operationalEvidencePicker(instance, documents, identityEvidence, 'Ba ảnh xác minh bắt buộc');
 
 /** The whole widget for a staged provider type. */
 export function stagedMarkup(instance: Instance): string {

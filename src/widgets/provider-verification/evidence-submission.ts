@@ -14,7 +14,7 @@ type Instance = ProviderVerificationInstance;
 const INTERRUPTED = 'Kết nối bị gián đoạn. Hãy kiểm tra mạng rồi bấm gửi lại. Ảnh đã chọn vẫn được giữ trên trang.';
 
 /** Uploads the staged photos in the order their slots were first chosen; each leaves once the server holds it. */
-export async function uploadOperationalPending(instance: Instance, check: Check, button: HTMLButtonElement | null): Promise<void> {
+async function uploadOperationalPending(instance: Instance, check: Check, button: HTMLButtonElement | null): Promise<void> {
   const staged = Array.from(instance.pendingEvidence.entries());
   const n = staged.length;
   for (let k = 0; k < n; k++) {

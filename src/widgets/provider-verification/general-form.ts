@@ -20,7 +20,7 @@ const FRAME = {
 };
 
 /** The choice of the twelve document types, `selected` chosen. */
-export function documentTypeOptions(selected: string): string {
+function documentTypeOptions(selected: string): string {
   return Object.keys(documentTypes)
     .map((code) => `<option value="${code}"${code === selected ? ' selected' : ''}>${App.esc(documentTypes[code])}</option>`)
     .join('');
@@ -42,7 +42,7 @@ function queueCard(entry: Instance['pendingFiles'][number]): string {
 }
 
 /** The document picker for `existingCount` documents of the record; `standalone` adds its own send button. */
-export function evidencePicker(instance: Instance, existingCount: number, standalone: boolean): string {
+function evidencePicker(instance: Instance, existingCount: number, standalone: boolean): string {
   const queued = instance.pendingFiles.length;
   const free = Math.max(0, MAX_DOCUMENTS - existingCount - queued);
   const edge = String(MAX_IMAGE_EDGE).replace(/\B(?=(\d{3})+(?!\d))/g, '.');

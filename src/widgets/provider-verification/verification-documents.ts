@@ -78,7 +78,7 @@ async function download(instance: Instance, documentId: number, version: number,
 }
 
 /** Downloads the documents that are not cached, all at once, then shows the pictures in their thumbnails. */
-export async function loadDocumentPreviews(instance: Instance, documents: ServerRecord[]): Promise<void> {
+async function loadDocumentPreviews(instance: Instance, documents: ServerRecord[]): Promise<void> {
   const version = instance.requestVersion;
   const missing = documents.filter((d) => !instance.documentPreviews.has(idOf(d)));
   if (!missing.length) return;

@@ -33,7 +33,7 @@ export interface PreviewEntry {
   blob?: Blob;
 }
 
-export const LOADING_TEXT = 'Đang tải hồ sơ xác minh…';
+const LOADING_TEXT = 'Đang tải hồ sơ xác minh…';
 export const WAIT_FOR_PHOTO = 'Vui lòng chờ đọc xong ảnh.';
 /** The same words the request layer gives when another tab changed the sign-in. */
 export const SESSION_CHANGED_TEXT = SESSION_CHANGED_ELSEWHERE;
@@ -41,7 +41,7 @@ export const SESSION_CHANGED_TEXT = SESSION_CHANGED_ELSEWHERE;
 /** Host elements and their widgets; a host thrown away is forgotten with its widget. */
 export const instances = new WeakMap<Element, ProviderVerificationInstance>();
 
-export const isStagedType = (type: string): boolean => stagedProviderTypes.includes(type);
+const isStagedType = (type: string): boolean => stagedProviderTypes.includes(type);
 
 /** Named fields of a form with their values, file fields excepted. */
 type FieldState = { name: string; value: string; checked: boolean; checkbox: boolean }[];

@@ -2,7 +2,7 @@
 // a page's mode shows, and the display forms of amounts and times.
 import { recordOf, type ServerRecord } from '../record-fields';
 
-export const STATUS_LABELS: Readonly<Record<string, string>> = {
+const STATUS_LABELS: Readonly<Record<string, string>> = {
   WAITING_PRICE: 'Chờ báo giá',
   QUOTED: 'Đã báo giá',
   REQUESTED: 'Chờ nhà cung cấp xác nhận',
@@ -26,7 +26,7 @@ export function statusLabel(status: unknown): string {
   return Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? STATUS_LABELS[code] : '';
 }
 
-export const isOpen = (status: unknown): boolean => !CLOSED.includes(String(status ?? ''));
+const isOpen = (status: unknown): boolean => !CLOSED.includes(String(status ?? ''));
 export const isWaiting = (status: unknown): boolean => WAITING.includes(String(status ?? ''));
 
 /** The page's mode: "LEARNING", "STORE", "ADMINISTRATIVE", "admin" or "" (review only). */

@@ -3,22 +3,22 @@
 import { can } from './capabilities';
 import { localTime, statusOf, type AlertRecord, type GovernanceContext, type GovernanceState } from './governance-state';
 
-export const SEVERITY: Record<string, { label: string; tone: string }> = {
+const SEVERITY: Record<string, { label: string; tone: string }> = {
   INFO: { label: 'Thông tin', tone: 'blue' },
   WARNING: { label: 'Cảnh báo', tone: 'orange' },
   CRITICAL: { label: 'Nghiêm trọng', tone: 'red' },
 };
 
-export const ALERT_STATUS: Record<string, string> = {
+const ALERT_STATUS: Record<string, string> = {
   OPEN: 'Đang mở',
   ACKNOWLEDGED: 'Đã tiếp nhận',
   RESOLVED: 'Đã xử lý',
 };
 
 const UNKNOWN = 'Chưa xác định';
-export const LOADING = 'Đang tải cảnh báo…';
-export const EMPTY = 'Không có cảnh báo trong trạng thái đã chọn.';
-export const CONFLICT = 'Cảnh báo đã thay đổi. Danh sách sẽ được tải lại.';
+const LOADING = 'Đang tải cảnh báo…';
+const EMPTY = 'Không có cảnh báo trong trạng thái đã chọn.';
+const CONFLICT = 'Cảnh báo đã thay đổi. Danh sách sẽ được tải lại.';
 
 const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -51,7 +51,7 @@ function row(ctx: GovernanceContext, state: GovernanceState, alert: AlertRecord)
   );
 }
 
-export function drawAlerts(ctx: GovernanceContext, state: GovernanceState): void {
+function drawAlerts(ctx: GovernanceContext, state: GovernanceState): void {
   const list = ctx.$('#admin-alert-list');
   if (!list) return;
   list.removeAttribute('aria-busy');
@@ -61,7 +61,7 @@ export function drawAlerts(ctx: GovernanceContext, state: GovernanceState): void
 }
 
 /** Replaces the bell slot's whole content with one button that leads to the alerts. */
-export function drawBell(ctx: GovernanceContext, state: GovernanceState): void {
+function drawBell(ctx: GovernanceContext, state: GovernanceState): void {
   const slot = ctx.$('[data-bell]');
   if (!slot) return;
   const count = state.openAlertCount;

@@ -23,7 +23,7 @@ export const CAPABILITY_CATALOG: readonly { code: string; label: string }[] = [
 ];
 
 export const GUARD_FAILED = 'Không tải được danh sách quyền. Giao diện hiện hữu vẫn hoạt động; máy chủ tiếp tục kiểm tra quyền cho mọi yêu cầu.';
-export const GUARD_ENFORCE = 'Quyền đang ở chế độ bắt buộc. Máy chủ là nguồn kiểm tra quyền cuối cùng.';
+const GUARD_ENFORCE = 'Quyền đang ở chế độ bắt buộc. Máy chủ là nguồn kiểm tra quyền cuối cùng.';
 
 /** Modes compared exactly as sent: only "off" and "report" offer everything; any other mode restricts. */
 export function can(state: GovernanceState, code?: string | null): boolean {

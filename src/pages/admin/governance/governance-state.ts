@@ -1,7 +1,7 @@
 // What the governance module is given and what it remembers for the life of the page.
 import type { FindAll, FindFirst } from '../shared/finders';
 
-export type ConsoleApp = Window['App'];
+type ConsoleApp = Window['App'];
 
 export interface GovernanceContext {
   $: FindFirst;

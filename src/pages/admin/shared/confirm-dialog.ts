@@ -14,8 +14,8 @@ export interface DialogOptions {
 /** Null when cancelled; otherwise the trimmed reason, null when there was no field or it was left empty. */
 export type DialogResult = { reason: string | null } | null;
 
-export const REASON_MAX = 500;
-export const REASON_REQUIRED = 'Vui lòng nhập lý do trước khi tiếp tục.';
+const REASON_MAX = 500;
+const REASON_REQUIRED = 'Vui lòng nhập lý do trước khi tiếp tục.';
 
 /** Opens the dialog and resolves when it closes; never rejects. */
 export function openAdminDialog($: FindFirst, esc: Escape, options: DialogOptions = {}): Promise<DialogResult> {

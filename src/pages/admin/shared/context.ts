@@ -9,7 +9,7 @@ import type { GovernanceState } from '../governance/governance-state';
 import type { ViewName } from './view-names';
 
 /** The administrator's rights as the frame loaded them at start. */
-export interface Rights {
+interface Rights {
   state: GovernanceState;
   can(code?: string | null): boolean;
 }

@@ -2,7 +2,7 @@
 // apart from `App.label`: it reads the console's own tables. None of these touches the page.
 import type { Escape } from './finders';
 
-export const ORDER_STATUS: Record<string, [label: string, tone: string]> = {
+const ORDER_STATUS: Record<string, [label: string, tone: string]> = {
   PENDING: ['Chờ xác nhận', ''],
   CONFIRMED: ['Đã xác nhận', ''],
   PREPARING: ['Đang chuẩn bị', ''],
@@ -17,7 +17,7 @@ export const ORDER_STATUS: Record<string, [label: string, tone: string]> = {
 const rows = (text: string): Record<string, string> =>
   Object.fromEntries(text.trim().split('\n').map((line) => line.trim().split(' = ') as [string, string]));
 
-export const DISPLAY_LABELS: Record<string, string> = /* @__PURE__ */ rows(`
+const DISPLAY_LABELS: Record<string, string> = /* @__PURE__ */ rows(`
   NEW = Mới
   ACTIVE = Đang hoạt động
   INACTIVE = Tạm ngưng

@@ -17,7 +17,7 @@ export interface ListStateInput {
   message?: string;
 }
 
-export const PAGE_SIZES = [20, 50, 100] as const;
+const PAGE_SIZES = [20, 50, 100] as const;
 
 const numberOr = (value: unknown, fallback: number) => {
   const n = Number(value);

@@ -1,7 +1,7 @@
 // The rules of the review and market moderation views that need no page: labels, stars, prices, the
 // listing actions each status allows, the listing's resident page and the market figures.
 
-export const REVIEW_STATUS: Record<string, [label: string, tone: string]> = {
+const REVIEW_STATUS: Record<string, [label: string, tone: string]> = {
   PUBLISHED: ['ĐÃ ĐĂNG', 'green'],
   HIDDEN: ['ĐÃ ẨN', 'red'],
   REJECTED: ['Từ chối', 'orange'],
@@ -20,7 +20,7 @@ export function stars(rating: unknown): string {
   return '★'.repeat(Number.isFinite(value) ? Math.max(0, Math.min(5, value)) : 0);
 }
 
-export const MARKET_LABELS: Record<string, string> = {
+const MARKET_LABELS: Record<string, string> = {
   ACTIVE: 'Đang hiển thị',
   PENDING_REVIEW: 'Chờ duyệt',
   HIDDEN: 'Tạm ẩn',

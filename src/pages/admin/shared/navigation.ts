@@ -3,7 +3,7 @@
 import type { FindAll, FindFirst } from './finders';
 
 /** The bottom bar and its highlight take over at this width and below. */
-export const NARROW_MAX_PX = 820;
+const NARROW_MAX_PX = 820;
 
 const linkTo = (view: string) => `[data-view-link="${CSS.escape(view)}"]`;
 

@@ -24,7 +24,7 @@ export const isNum = (value: unknown) => value !== null && value !== undefined &
 
 export { loadCounter } from './loads';
 
-export const STATUS_LABELS: Record<string, string> = {
+const STATUS_LABELS: Record<string, string> = {
   ACTIVE: 'Đang hoạt động',
   INACTIVE: 'Tạm ngưng',
   AVAILABLE: 'Trực tuyến',
@@ -44,7 +44,7 @@ const own = (table: Record<string, string>, key: string) => (Object.prototype.ha
 
 export const statusWord = (code: unknown, fallback = 'Đang cập nhật') => own(STATUS_LABELS, String(code ?? '').toUpperCase()) ?? fallback;
 
-export const ACTION_LABELS: Record<string, string> = {
+const ACTION_LABELS: Record<string, string> = {
   ARCHIVE: 'Lưu trữ',
   RESTORE: 'Khôi phục',
   DELETE: 'Xóa vĩnh viễn',
@@ -56,7 +56,7 @@ export const ACTION_LABELS: Record<string, string> = {
 
 export const actionWord = (code: unknown) => own(ACTION_LABELS, String(code ?? '')) ?? 'Thao tác khác';
 
-export const BLOCKER_LABELS: Record<string, string> = {
+const BLOCKER_LABELS: Record<string, string> = {
   ORDER_HISTORY: 'Đã phát sinh đơn hàng',
   ACTIVE_ORDER: 'Có đơn đang xử lý',
   INVENTORY_HISTORY: 'Có lịch sử tồn kho',

@@ -1,11 +1,11 @@
 // The verification counters: the pending count of each scope and their sum in the sidebar badge. Only the
 // newest of overlapping refreshes writes anything.
 
-export const SCOPES = ['partners', 'provider-trust', 'residents'] as const;
+const SCOPES = ['partners', 'provider-trust', 'residents'] as const;
 export type Scope = (typeof SCOPES)[number];
 
-export const COUNT_HINT = 'Số lượt cần xử lý, không phụ thuộc bộ lọc';
-export const UNKNOWN_HINT = 'Chưa tải được số hồ sơ. Hệ thống sẽ thử lại.';
+const COUNT_HINT = 'Số lượt cần xử lý, không phụ thuộc bộ lọc';
+const UNKNOWN_HINT = 'Chưa tải được số hồ sơ. Hệ thống sẽ thử lại.';
 
 /** The administrator operations the counter asks; each answers a record whose `total` is the count. */
 export interface CountOperations {

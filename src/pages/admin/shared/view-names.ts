@@ -1,5 +1,5 @@
 // The console's views, in the order of the page; the location hash names one of them.
-export const VIEW_NAMES = [
+const VIEW_NAMES = [
   'dashboard', 'safety-operations', 'dispatch', 'orders', 'restaurants', 'drivers', 'customers', 'verifications',
   'catalog', 'pricing', 'commercial', 'reports', 'permissions', 'alerts', 'exports', 'audit', 'service-areas',
   'ai-gateway', 'advertising-banners', 'telegram', 'settings', 'family-operations', 'learning', 'store-services',

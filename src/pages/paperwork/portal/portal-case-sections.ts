@@ -45,7 +45,7 @@ export function requirementsSection(detail: ServerRecord, readonly: boolean): st
     + (items.length ? `<ul class="asp-list">${items.join('')}</ul>` : '<p class="asp-muted">Chưa có yêu cầu tài liệu.</p>') + '</section>';
 }
 
-export const sizeKb = (bytes: unknown) => Math.max(1, Math.round((Number(bytes) || 0) / 1024));
+const sizeKb = (bytes: unknown) => Math.max(1, Math.round((Number(bytes) || 0) / 1024));
 
 export function imagesSection(detail: ServerRecord, readonly: boolean): string {
   const list = records(detail.documents);

@@ -5,9 +5,9 @@ import { blockerText, esc, list, resetPassword, type BulkKind, type Kind, type R
 import type { Lists } from './account-lists';
 import { attr, holding } from '../../shared/loads';
 
-export const BULK_LIMIT = 100;
-export const LIMIT_TEXT = 'Mỗi thao tác chỉ được chọn tối đa 100 mục.';
-export const NO_MERCHANT = 'Hãy chọn đối tác trước khi cập nhật catalog.';
+const BULK_LIMIT = 100;
+const LIMIT_TEXT = 'Mỗi thao tác chỉ được chọn tối đa 100 mục.';
+const NO_MERCHANT = 'Hãy chọn đối tác trước khi cập nhật catalog.';
 const DELETED = 'Đã xóa tài khoản và giữ nguyên lịch sử nghiệp vụ.';
 const KIND_WORDS: Record<string, string> = { customer: 'cư dân', driver: 'tài xế', restaurant: 'quản lý nhà hàng', merchant: 'nhà cung cấp' };
 const DANGER = new Set(['LOCK', 'INACTIVE', 'ARCHIVE']);

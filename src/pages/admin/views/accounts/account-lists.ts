@@ -22,7 +22,7 @@ interface ListSpec {
 const ORDER: Option[] = [['desc', 'Giảm dần'], ['asc', 'Tăng dần']];
 const ORDER_ASC: Option[] = [['asc', 'Tăng dần'], ['desc', 'Giảm dần']];
 
-export const LISTS: Record<Kind, ListSpec> = {
+const LISTS: Record<Kind, ListSpec> = {
   restaurant: {
     key: 'restaurants',
     view: 'restaurants',
@@ -70,7 +70,7 @@ export const LISTS: Record<Kind, ListSpec> = {
   },
 };
 
-export const BULK_BUTTONS: Record<BulkKind, Option[]> = {
+const BULK_BUTTONS: Record<BulkKind, Option[]> = {
   restaurant: [['ACTIVE', 'Kích hoạt'], ['INACTIVE', 'Tạm ngưng']],
   driver: [['UNLOCK', 'Mở khóa'], ['LOCK', 'Khóa']],
   customer: [['UNLOCK', 'Mở khóa'], ['LOCK', 'Khóa']],

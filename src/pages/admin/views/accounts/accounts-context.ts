@@ -5,7 +5,7 @@ import type { DialogOptions, DialogResult } from '../../shared/confirm-dialog';
 import type { FindAll, FindFirst } from '../../shared/finders';
 
 /** What the frame lends the module once it exists: the shared refresh, the CSV writer, the shop view's load. */
-export interface AccountHooks {
+interface AccountHooks {
   reload(): Promise<void>;
   exportRows(fileName: string, rows: readonly (readonly unknown[])[]): Promise<void>;
   loadStoreServices(): unknown;

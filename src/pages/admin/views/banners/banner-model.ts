@@ -4,13 +4,13 @@
 export const CROP_WIDTH = 920;
 export const UPLOAD_WIDTH = 1600;
 
-export const PLACEMENTS: Record<string, string> = {
+const PLACEMENTS: Record<string, string> = {
   RESIDENT_HOME: 'Trang chủ cư dân',
   STORE_SERVICES: 'Cửa hàng & dịch vụ',
   FOOD_HOME_INLINE: 'Ăn gì ngon · Giữa trang',
 };
 
-export const STATUS_TAGS: Record<string, [label: string, tone: string]> = {
+const STATUS_TAGS: Record<string, [label: string, tone: string]> = {
   DRAFT: ['Bản nháp', 'orange'],
   ACTIVE: ['Đang chạy', 'green'],
   PAUSED: ['Tạm ngưng', 'gray'],

@@ -3,9 +3,6 @@
 import type { ConsoleState } from '../../shared/state';
 import type { Row } from '../../shared/records';
 
-export const MENU_ITEM_PAYLOAD_FIELDS = ['restaurantId', 'name', 'description', 'ingredients', 'categoryId', 'price', 'available'] as const;
-export const TEXT_FIELDS = ['name', 'description', 'ingredients', 'categoryId'] as const;
-
 export interface MenuItemBody {
   restaurantId: number;
   name: string;

@@ -58,7 +58,7 @@ const TONES: Record<string, string> = { ASSIGNED: 'blue', IN_TRANSIT: 'blue', CO
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown) => (present(value) ? String(value) : '—');
 const count = (value: unknown) => Number(value) || 0;
-export const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
+const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
 
 /** Whole minutes of the waiting time, "{m} phút" under an hour, else "{h} giờ {m} phút". */
 export function waitText(elapsedMs: unknown): string {
@@ -87,9 +87,9 @@ export function pointOf(place: Place | null | undefined): { lat: number; lng: nu
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
 
-export const statusLabel = (task: DispatchTask, s: Shell) => s.label('dispatchStatus', present(task.statusGroup) ? task.statusGroup : task.statusCode);
+const statusLabel = (task: DispatchTask, s: Shell) => s.label('dispatchStatus', present(task.statusGroup) ? task.statusGroup : task.statusCode);
 
-export function statusPill(task: DispatchTask, s: Shell): string {
+function statusPill(task: DispatchTask, s: Shell): string {
   const tone = TONES[String(task.statusGroup ?? '')] ?? '';
   return `<span class="status-pill${tone ? ' ' + tone : ''}">${s.esc(statusLabel(task, s))}</span>`;
 }

@@ -2,7 +2,7 @@
 // and the pure rules over the module's answer: its items, an item's one action, the cover's checks.
 import type { Row } from '../../shared/records';
 
-export const COVER_MAX_BYTES = 2 * 1024 * 1024;
+const COVER_MAX_BYTES = 2 * 1024 * 1024;
 const COVER_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
 export type EntityType = 'provider' | 'course' | 'app' | 'post' | 'tutor' | 'tutorRequest';

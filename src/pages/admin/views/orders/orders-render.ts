@@ -33,20 +33,20 @@ const table = (text: string): Record<string, string> =>
       .map((line) => line.trim().split(' = ') as [string, string]),
   );
 
-export const MODULE_GROUPS = table(`
+const MODULE_GROUPS = table(`
   FOOD_DELIVERY = Ăn uống & giao hàng
   STORE_COMMERCE = Cửa hàng & dịch vụ
   HOME_SERVICES = Dịch vụ gia đình
 `);
 
-export const KINDS = table(`
+const KINDS = table(`
   ORDER = Đơn hàng
   BOOKING = Đặt lịch
   SERVICE_REQUEST = Yêu cầu dịch vụ
 `);
 
 /** Status groups: label and the tone of the pill. */
-export const STATUS_GROUPS: Record<string, [string, string]> = {
+const STATUS_GROUPS: Record<string, [string, string]> = {
   PENDING: ['Chờ xử lý', 'purple'],
   CONFIRMED: ['Đã xác nhận', 'purple'],
   IN_PROGRESS: ['Đang thực hiện', 'purple'],
@@ -56,7 +56,7 @@ export const STATUS_GROUPS: Record<string, [string, string]> = {
   FAILED: ['Không thành công', 'red'],
 };
 
-export const SOURCE_STATUSES = table(`
+const SOURCE_STATUSES = table(`
   CREATED = Đã tiếp nhận
   SCHEDULED = Đã hẹn lịch
   SEARCHING = Đang tìm người xử lý
@@ -89,7 +89,7 @@ export const SOURCE_STATUSES = table(`
   NO_COURIER = Chưa tìm được tài xế
 `);
 
-export const PAYMENT_STATUSES = table(`
+const PAYMENT_STATUSES = table(`
   SUCCESS = Đã thanh toán
   VOIDED = Đã hủy thu tiền
   UNPAID = Chưa ghi nhận thu tiền
@@ -101,7 +101,7 @@ export const PAYMENT_STATUSES = table(`
   COD = Thanh toán khi nhận
 `);
 
-export const DEPOSIT_STATUSES = table(`
+const DEPOSIT_STATUSES = table(`
   PENDING = Chờ đặt cọc
   REQUIRED = Cần đặt cọc
   PAID = Đã đặt cọc
@@ -112,7 +112,7 @@ export const DEPOSIT_STATUSES = table(`
 `);
 
 /** Where the detail leads, by the exact source type. */
-export const SOURCE_LINKS: Record<string, [view: string, text: string]> = {
+const SOURCE_LINKS: Record<string, [view: string, text: string]> = {
   FOOD_ORDER: ['dispatch', 'Mở điều phối'],
   STORE_PRODUCT_ORDER: ['store-services', 'Mở phân hệ Cửa hàng'],
   STORE_SERVICE_BOOKING: ['store-services', 'Mở phân hệ Cửa hàng'],
@@ -124,14 +124,14 @@ const own = <T>(rows: Record<string, T>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(rows, key) ? rows[key] : undefined;
 
 /** A code's label, the code upper-cased first; the fallback for a code the table lacks. */
-export const lookup = (rows: Record<string, string>, code: unknown, fallback: string) =>
+const lookup = (rows: Record<string, string>, code: unknown, fallback: string) =>
   own(rows, String(code ?? '').toUpperCase()) ?? fallback;
 
 export const sourceLink = (sourceType: unknown): [string, string] => own(SOURCE_LINKS, String(sourceType ?? '')) ?? OTHER_SOURCE;
 
 export const moduleLabel = (code: unknown) => lookup(MODULE_GROUPS, code, 'Phân hệ khác');
-export const kindLabel = (code: unknown) => lookup(KINDS, code, 'Yêu cầu');
-export const sourceStatusLabel = (code: unknown) => lookup(SOURCE_STATUSES, code, 'Đang cập nhật');
+const kindLabel = (code: unknown) => lookup(KINDS, code, 'Yêu cầu');
+const sourceStatusLabel = (code: unknown) => lookup(SOURCE_STATUSES, code, 'Đang cập nhật');
 
 /** The status pill: tone by the lower-cased group, none for a group outside the table. */
 export function statusPill(group: unknown, esc: Formats['esc']): string {
@@ -143,7 +143,7 @@ export function statusPill(group: unknown, esc: Formats['esc']): string {
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown) => (present(value) ? String(value) : '—');
 
-export const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
+const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
 
 /** The payment cell: the first rule that applies. */
 export function paymentText(order: UnifiedOrder, f: Formats): string {

@@ -6,7 +6,7 @@ import { createOrderActions } from './actions';
 import { createOrdersState } from './state';
 import type { ConsoleContext } from '../../shared/context';
 
-export { EXPORT_COLUMNS, SEARCH_MS } from './state';
+export { EXPORT_COLUMNS,  } from './state';
 
 export function createOrderCentre(context: Pick<ConsoleContext, 'api' | 'App'>, root: ParentNode = document) {
   const state = createOrdersState();

@@ -10,7 +10,7 @@ export interface Shell {
 
 type Row = Record<string, unknown>;
 
-export const STATUS_META: Record<string, [icon: string, label: string, tone: string]> = {
+const STATUS_META: Record<string, [icon: string, label: string, tone: string]> = {
   HEALTHY: ['✓', 'Ổn định', 'healthy'],
   WARNING: ['!', 'Cần chú ý', 'warning'],
   CRITICAL: ['!', 'Khẩn cấp', 'critical'],
@@ -28,7 +28,7 @@ export const severityLabel = (code: unknown) => own(SEVERITIES, String(code ?? '
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown) => (present(value) ? String(value) : '—');
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
-export const number = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
+const number = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
 
 /** The snapshot without `generatedAt` and `scope.to`, as text in the order the members came. */
 export function renderKey(snapshot: Row): string {
@@ -128,7 +128,7 @@ export function moduleCards(snapshot: Row, s: Shell): string {
 }
 
 /** The day of a trend entry: midnight at UTC+07:00 of its date. */
-export const trendDay = (day: unknown) => new Date(`${String(day ?? '')}T00:00:00+07:00`);
+const trendDay = (day: unknown) => new Date(`${String(day ?? '')}T00:00:00+07:00`);
 
 export function trend(snapshot: Row, s: Shell): { chart: string; rows: string } {
   const days = list(snapshot.residentDemandTrend);

@@ -3,8 +3,8 @@
 import { CAPABILITY_CATALOG } from '../../governance/capabilities';
 import { statusOf, type GovernanceContext, type GovernanceState, type PermissionRecord } from '../../governance/governance-state';
 
-export const INVALID_USER = 'Nhập mã quản trị viên hợp lệ.';
-export const SAVE_CONFLICT =
+const INVALID_USER = 'Nhập mã quản trị viên hợp lệ.';
+const SAVE_CONFLICT =
   'Phân quyền đã thay đổi hoặc không thể thu hồi quyền quản lý cuối cùng. Dữ liệu không được tự gửi lại; hãy tải lại và đối chiếu.';
 
 function showError(ctx: GovernanceContext, text: string): void {
@@ -22,7 +22,7 @@ function record(answer: unknown): PermissionRecord {
 }
 
 /** One tick box per catalogue right, ticked when the record holds it; codes the catalogue lacks are not shown. */
-export function drawEditor(ctx: GovernanceContext, state: GovernanceState): void {
+function drawEditor(ctx: GovernanceContext, state: GovernanceState): void {
   const held = state.permission;
   if (!held) return;
   const { esc } = ctx.App;

@@ -4,7 +4,7 @@ export type Row = Record<string, any>; // eslint-disable-line @typescript-eslint
 type Esc = (value: unknown) => string;
 type Money = (amount: number) => string;
 
-export const LABELS: Record<string, string> = {
+const LABELS: Record<string, string> = {
   PENDING_REVIEW: 'Chờ duyệt',
   NEEDS_INFO: 'Cần bổ sung',
   APPROVED: 'Đã duyệt',
@@ -34,7 +34,7 @@ const code = (v: unknown) => String(v ?? '').trim().toUpperCase();
 
 export const statusLabel = (status: unknown) => own(LABELS, code(status)) ?? 'Đang cập nhật';
 export const tone = (status: unknown) => (GREEN.has(code(status)) ? 'green' : RED.has(code(status)) ? 'red' : 'orange');
-export const pill = (esc: Esc, status: unknown) => `<span class="status-pill ${tone(status)}">${esc(statusLabel(status))}</span>`;
+const pill = (esc: Esc, status: unknown) => `<span class="status-pill ${tone(status)}">${esc(statusLabel(status))}</span>`;
 
 const REASONS: Record<string, string> = {
   SPAM: 'Nội dung rác',

@@ -3,8 +3,8 @@
 import { loadCounter } from '../../shared/loads';
 import type { GovernanceContext, GovernanceState } from '../../governance/governance-state';
 
-export const REPORT_TIMEZONES = ['Asia/Ho_Chi_Minh', 'UTC'] as const;
-export const REPORT_GROUPS = ['day', 'status', 'restaurant'] as const;
+const REPORT_TIMEZONES = ['Asia/Ho_Chi_Minh', 'UTC'] as const;
+const REPORT_GROUPS = ['day', 'status', 'restaurant'] as const;
 
 const words = (text: string) => text.split(' ');
 
@@ -20,7 +20,7 @@ export const EXPORT_COLUMNS: Record<string, readonly string[]> = {
   ),
 };
 
-export const EXPORT_CAPABILITY: Record<string, string> = {
+const EXPORT_CAPABILITY: Record<string, string> = {
   CUSTOMERS: 'exports.customers',
   DRIVERS: 'exports.drivers',
   RESTAURANTS: 'exports.restaurants',
@@ -40,7 +40,7 @@ interface Report {
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** A local date as year-month-day. */
-export const dateValue = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+const dateValue = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 
 /** The custom query: local midnight of the start date to the last millisecond of the end date. */
 export function customQuery(from: string, to: string, timezone: string, groupBy: string): Record<string, unknown> | null {

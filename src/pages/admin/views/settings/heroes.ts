@@ -7,11 +7,11 @@ import { decodePicture, drawShrunk } from '../../../../widgets/picture-canvas';
 import type { SettingsContext } from './settings-context';
 import type { Row } from '../../shared/records';
 
-export const HERO_MAX_EDGE = 1920;
+const HERO_MAX_EDGE = 1920;
 export const HERO_MAX_BYTES = 2097152;
 /** At most five encodings, quality falling by 0.05 from 0.88. */
-export const HERO_QUALITIES = [0.88, 0.83, 0.78, 0.73, 0.68];
-export const HERO_MESSAGES = {
+const HERO_QUALITIES = [0.88, 0.83, 0.78, 0.73, 0.68];
+const HERO_MESSAGES = {
   missing: 'Cần chọn ảnh bìa cư dân.',
   unreadable: 'Không đọc được ảnh bìa cư dân.',
   noSurface: 'Trình duyệt không hỗ trợ xử lý ảnh bìa.',
@@ -79,7 +79,7 @@ export function localDateTime(value: unknown): string {
 /** The instant of a local date and time in ISO 8601 (UTC, milliseconds, "Z"); null when empty. */
 export const isoInstant = (local: string) => (local ? new Date(local).toISOString() : null);
 
-export const CARD_NAMES: Record<string, string> = {
+const CARD_NAMES: Record<string, string> = {
   FAMILY_SERVICE: 'Dịch vụ gia đình',
   FOOD: 'Ẩm thực',
   STORE_SERVICE: 'Cửa hàng và dịch vụ',

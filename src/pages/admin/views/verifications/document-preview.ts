@@ -1,7 +1,7 @@
 // `AdminDocumentPreview` and `ResidentDocumentPreview`: the console's one dialog for private documents and the small pictures in the verification drawers. Every
 // document is held under a temporary local address that is released as soon as it leaves the screen.
 
-export const PREVIEW_TEXT = {
+const PREVIEW_TEXT = {
   untitled: 'Tài liệu xác minh',
   loading: 'Đang tải tài liệu…',
   format: 'Định dạng này không hỗ trợ xem trước. Vui lòng mở file gốc.',
@@ -13,7 +13,7 @@ export const PREVIEW_TEXT = {
 };
 
 /** The review centre's partner context: the documents of an application open only through its session. */
-export interface PartnerContext {
+interface PartnerContext {
   sourceType: string;
   sourceId: number;
   entityType?: string | null;

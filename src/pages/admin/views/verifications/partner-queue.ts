@@ -9,7 +9,7 @@ import { PARTNER_STATUS_LABELS, own, tag } from './verification-labels';
 
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export const PARTNER_TABS: [code: string, label: string][] = [
+const PARTNER_TABS: [code: string, label: string][] = [
   ['ALL', 'Tất cả'],
   ['RESTAURANT', 'Nhà hàng'],
   ['MARKETPLACE', 'Khu mua sắm'],
@@ -19,7 +19,7 @@ export const PARTNER_TABS: [code: string, label: string][] = [
   ['ADMINISTRATIVE_SERVICE', 'Dịch vụ Hành chính'],
   ['NEEDS_INFO', 'Cần bổ sung'],
 ];
-export const NOTHING_TO_REVIEW = 'Không còn hồ sơ cần xử lý.';
+const NOTHING_TO_REVIEW = 'Không còn hồ sơ cần xử lý.';
 
 const time = (item: Row) => Number(item.submittedAt) || 0;
 const list = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
@@ -168,4 +168,3 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
   return { loadVerifications, renderVerifications, partnerApprovalButton, partnerStatus, startPartnerReview };
 }
 
-export type PartnerQueueView = ReturnType<typeof partnerVerificationsView>;

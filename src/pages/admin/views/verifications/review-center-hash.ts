@@ -2,8 +2,8 @@
 // then "/provider" or "/tutor", then "/REQUEST_INFO" or "/REJECT". Only that whole form names an application.
 
 export const LIST_HASH = '#verifications';
-export const HASH_DECISIONS = ['REQUEST_INFO', 'REJECT'] as const;
-export type HashDecision = (typeof HASH_DECISIONS)[number];
+const HASH_DECISIONS = ['REQUEST_INFO', 'REJECT'] as const;
+type HashDecision = (typeof HASH_DECISIONS)[number];
 
 export interface ApplicationAddress {
   sourceType: string;

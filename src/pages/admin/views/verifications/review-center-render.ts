@@ -5,7 +5,7 @@ import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, own, or, sizeKb, tag } fr
 
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export const BLOCKED_TEXT = 'Chỉ có thể duyệt sau khi đạt đủ điều kiện và đã mở tất cả tài liệu trong phiên hiện tại.';
+const BLOCKED_TEXT = 'Chỉ có thể duyệt sau khi đạt đủ điều kiện và đã mở tất cả tài liệu trong phiên hiện tại.';
 const UNSET = 'Chưa khai báo';
 
 const CATEGORIES: Record<string, string> = { ...PARTNER_CATEGORY_LABELS, OTHER: 'Khác' };

@@ -3,7 +3,7 @@ import type { Escape } from '../../shared/finders';
 
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export const hasLegacy = (record: Row) =>
+const hasLegacy = (record: Row) =>
   (Array.isArray(record.legacyDocuments) && record.legacyDocuments.length > 0) || Number(record.legacyDocumentCount) > 0;
 
 const TYPE_WARNINGS: Record<string, string> = {

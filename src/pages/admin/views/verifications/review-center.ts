@@ -21,7 +21,7 @@ export interface ReviewCenterServices {
   preview: DocumentPreview;
 }
 
-export const CONFLICT_TEXT = 'Hồ sơ đã thay đổi. Hãy tải lại trước khi quyết định.';
+const CONFLICT_TEXT = 'Hồ sơ đã thay đổi. Hãy tải lại trước khi quyết định.';
 
 const DECISIONS: Record<string, DialogOptions & { toast: string }> = {
   APPROVE: {

@@ -348,4 +348,3 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
   };
 }
 
-export type TrustVerificationsView = ReturnType<typeof trustVerificationsView>;
