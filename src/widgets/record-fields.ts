@@ -28,3 +28,35 @@ export function statusOf(error: unknown): number | undefined {
   const status = recordOf(error).status;
   return typeof status === 'number' ? status : undefined;
 }
+
+/** The value as display text without surrounding spaces. */
+export function trimmedText(value: unknown): string {
+  return textOf(value).trim();
+}
+
+/** A code as the server writes it, in capitals without surrounding spaces: "" when absent. */
+export function codeOf(value: unknown): string {
+  return trimmedText(value).toUpperCase();
+}
+
+/** True when the field holds something: neither absent, null nor the empty text (0 and false count). */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A finite number from a number or numeric text, else `fallback` (0 unless given). */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A list of records: entries that are not records are dropped. */
+export function recordsOf(value: unknown): ServerRecord[] {
+  return listOf(value).filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) as ServerRecord[];
+}
+
+/** The list of an answer: its `items`, or the answer itself when it is a list. */
+export function itemsOf(answer: unknown): unknown[] {
+  return listOf(Array.isArray(answer) ? answer : recordOf(answer).items);
+}
