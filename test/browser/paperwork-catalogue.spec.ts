@@ -100,7 +100,8 @@ test.describe('the procedure catalogue', () => {
     expect(Object.keys(first.body as object)).toEqual(['categoryId', 'procedureId', 'matchingMode', 'supportType', 'serviceArea', 'preferredTime', 'preferredContact', 'subject', 'description', 'consent', 'consentVersion', 'idempotencyKey']);
     expect(first.body).toMatchObject({ categoryId: 2, procedureId: 11, matchingMode: 'AUTO', supportType: 'CONSULTATION', serviceArea: 'Veloria 2 + 3', preferredTime: 'Buổi tối', preferredContact: 'IN_APP', subject: 'Đăng ký khai sinh', description: 'Cần khai sinh cho bé', consent: true, consentVersion: 'administrative-request-v1' });
     expect((second.body as { idempotencyKey: string }).idempotencyKey).toBe((first.body as { idempotencyKey: string }).idempotencyKey);
-    expect(api.sent('GET', '/administrative-services/cases/mine').length).toBeGreaterThanOrEqual(2);
+    // The resident's cases are read again after the result is shown, not before.
+    await expect.poll(() => api.sent('GET', '/administrative-services/cases/mine').length).toBeGreaterThanOrEqual(2);
     await expect(dialog).toBeHidden();
     // The form starts again from its initial values.
     await card(page, 'Hộ tịch & gia đình').click();
