@@ -213,6 +213,6 @@ test.describe('catalogue and SLA', () => {
     expect(api.last('PUT', `${BASE}/sla`)?.rawBody).toBe(
       JSON.stringify({ responseHours: 24, completionHoursByPriority: { LOW: 96, NORMAL: 72, HIGH: 48, URGENT: 24 }, expectedVersion: 3, reason: 'Tăng cam kết' }),
     );
-    expect(api.sent('GET', `${BASE}/sla`).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => api.sent('GET', `${BASE}/sla`).length).toBeGreaterThanOrEqual(2);
   });
 });

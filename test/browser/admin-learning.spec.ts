@@ -73,7 +73,7 @@ test.describe('tabs and rows', () => {
     await expect(publish).toBeDisabled();
     await expect(p.getByRole('status').filter({ hasText: 'Đã cập nhật trạng thái nội dung Lumora.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/learning/entities/course/4/status')?.body).toEqual({ status: 'PUBLISHED' });
-    expect(api.sent('GET', '/admin/learning').length).toBe(loads + 1);
+    await expect.poll(() => api.sent('GET', '/admin/learning').length).toBe(loads + 1);
     await expect(p.getByRole('tab', { name: 'Khóa học' })).toHaveAttribute('aria-selected', 'true');
   });
 });

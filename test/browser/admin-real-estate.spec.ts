@@ -89,7 +89,7 @@ test.describe('row actions', () => {
     await row(p, 'Nhà phố B').getByRole('button', { name: 'Đóng tin' }).click();
     await expect(p.getByRole('status').filter({ hasText: 'Đã cập nhật vận hành bất động sản.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/real-estate/listings/9/review')?.rawBody).toBe(JSON.stringify({ decision: 'CLOSE', reason: null }));
-    expect(api.sent('GET', '/admin/real-estate').length).toBe(loads + 1);
+    await expect.poll(() => api.sent('GET', '/admin/real-estate').length).toBe(loads + 1);
   });
 
   const PROMPTED: [name: string, text: string, button: string, answers: (string | null)[], path: string, body: unknown][] = [

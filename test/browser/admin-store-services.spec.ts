@@ -76,7 +76,7 @@ test.describe('the overview', () => {
     await confirmWith(p, 'Hết giấy phép');
     await expect(p.getByRole('status').filter({ hasText: 'Đã cập nhật trạng thái đối tác.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/store-services/merchants/3/status')?.body).toEqual({ status: 'SUSPENDED', reason: 'Hết giấy phép' });
-    expect(api.sent('GET', '/admin/store-services').length).toBe(loads + 1);
+    await expect.poll(() => api.sent('GET', '/admin/store-services').length).toBe(loads + 1);
   });
 });
 

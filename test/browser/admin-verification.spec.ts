@@ -196,7 +196,7 @@ test.describe('provider trust', () => {
     await expect(toast(page, 'Đã từ chối hồ sơ xác minh.')).toBeVisible();
     expect(api.last('POST', '/admin/provider-verifications/5/review')?.rawBody).toBe('{"decision":"REJECT","reason":"Giấy tờ không khớp","expectedVersion":2}');
     await expect(drawer).toBeHidden();
-    expect(api.sent('GET', '/admin/provider-verifications').length).toBeGreaterThanOrEqual(loads + 2);
+    await expect.poll(() => api.sent('GET', '/admin/provider-verifications').length).toBeGreaterThanOrEqual(loads + 2);
   });
 
   test('a failed suspension keeps the drawer and gives its buttons back', async ({ page, api }) => {

@@ -96,7 +96,7 @@ test.describe('the views a reload would once have left empty', () => {
     api.on('GET', '/admin/recommendations/analytics', ok({ items: [] }));
     await openConsole(page, api, '#recommendations', { width: 1280 });
     await expect(page.locator('#view-recommendations')).toContainText('Sửa điện');
-    expect(api.sent('GET', '/admin/recommendations').length).toBeGreaterThan(0);
+    await expect.poll(() => api.sent('GET', '/admin/recommendations').length).toBeGreaterThan(0);
   });
 });
 

@@ -54,7 +54,7 @@ test.describe('restaurant vouchers', () => {
     await expect(page.locator('.toast')).toHaveText('Đã cập nhật trạng thái phiếu ưu đãi.');
     expect(api.last('PATCH', '/manager/vouchers/1')?.body).toEqual({ active: false });
     await expect(tab(page).locator('[data-voucher-rows] tr').first().locator('td').nth(4)).toHaveText('Đã tắt');
-    expect(api.sent('GET', '/manager/vouchers').length).toBe(reads + 1);
+    await expect.poll(() => api.sent('GET', '/manager/vouchers').length).toBe(reads + 1);
     await expect(tab(page).locator('[data-voucher-rows]').getByRole('button', { name: 'Bật' })).toBeVisible();
   });
 

@@ -106,7 +106,7 @@ test.describe('technician quote form', () => {
     await expect(page.locator('#tp-quote-status')).toHaveText('Đã gửi báo giá lần 3. Tổng 80.000 đ. 2/3 ảnh tải thành công; 1 ảnh lỗi, báo giá vẫn đã được lưu.');
     await expect(page.getByText('Đã gửi báo giá; một số ảnh chưa tải được.')).toBeVisible();
     expect(api.last('POST', '/technician/requests/501/quotes')?.body).toMatchObject({ stage: 'ADJUSTMENT', adjustmentReason: 'Thay thêm van khóa' });
-    expect(api.sent('GET', /\/quotes$/).length).toBe(historyReads + 1);
+    await expect.poll(() => api.sent('GET', /\/quotes$/).length).toBe(historyReads + 1);
     await expect(page.getByLabel('Ảnh chứng minh phát sinh')).toHaveValue('');
   });
 });
