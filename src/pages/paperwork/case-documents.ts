@@ -287,14 +287,13 @@ export function bindDocuments(detail: ServerRecord, area: HTMLElement): void {
   }
 
   async function downloadStoredDocument(button: HTMLButtonElement, id: string): Promise<void> {
-    button.disabled = true;
     try {
-      const file = await api.administrativeServices.caseDocument(caseId as string | number, id, true);
-      await App.downloadBlob(file.blob, file.filename || 'download');
+      await App.sending(button, async () => {
+        const file = await api.administrativeServices.caseDocument(caseId as string | number, id, true);
+        await App.downloadBlob(file.blob, file.filename || 'download');
+      });
     } catch (failure) {
       say(storedStatus, failureText(failure), true);
-    } finally {
-      button.disabled = false;
     }
   }
 
