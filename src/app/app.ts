@@ -8,6 +8,7 @@ import { errorMessage, fail, goLogin } from './errors';
 import { uuid } from './request-key';
 import { poll } from './poll';
 import { loadMore } from './load-more';
+import { sending } from './sending';
 import { label, extendLabels, STATUS, pill, PAYMENT, providerIcon } from './labels';
 import { requireRole, currentUser, showUser, HOME, homeForUser, mountLogoutControl } from './guard';
 import { push } from './push';
@@ -49,6 +50,7 @@ export const App = {
   uuid,
   poll,
   loadMore,
+  sending,
   // labels and statuses
   label,
   extendLabels,

@@ -35,6 +35,20 @@ function button(text: string, className: string, onPress: () => void): HTMLButto
   return element;
 }
 
+/** A card of its kind (`data-pwa-<kind>`) with its attributes, its line of text and an empty row of actions. */
+function newCard(kind: 'install' | 'update', attributes: Record<string, string>, message: string) {
+  const card = document.createElement('section');
+  card.className = `pwa-card pwa-${kind}-card`;
+  card.setAttribute(`data-pwa-${kind}`, '');
+  for (const [name, value] of Object.entries(attributes)) card.setAttribute(name, value);
+  const text = document.createElement('p');
+  text.className = 'pwa-card-text';
+  text.textContent = message;
+  const actions = document.createElement('div');
+  actions.className = 'pwa-card-actions';
+  return { card, text, actions };
+}
+
 function dismissed(): boolean {
   try {
     return window.sessionStorage.getItem(INSTALL_DISMISSED_KEY) === '1';
@@ -67,21 +81,11 @@ async function install(): Promise<void> {
 export function showInstallCard(withInstall: boolean): void {
   if (document.querySelector('[data-pwa-install]') || dismissed()) return;
   addStylesOnce();
-  const card = document.createElement('section');
-  card.className = 'pwa-card pwa-install-card';
-  card.setAttribute('data-pwa-install', '');
-  card.setAttribute('role', 'region');
-  card.setAttribute('aria-live', 'polite');
-  card.setAttribute('aria-labelledby', 'pwa-install-title');
+  const { card, text, actions } = newCard('install', { role: 'region', 'aria-live': 'polite', 'aria-labelledby': 'pwa-install-title' }, installText());
   const title = document.createElement('h2');
   title.id = 'pwa-install-title';
   title.className = 'pwa-card-title';
   title.textContent = 'Cài Cư Dân VELORIA 123';
-  const text = document.createElement('p');
-  text.className = 'pwa-card-text';
-  text.textContent = installText();
-  const actions = document.createElement('div');
-  actions.className = 'pwa-card-actions';
   actions.appendChild(
     button('Để sau', 'button outline small', () => {
       try {
@@ -117,16 +121,7 @@ export function showInstallCard(withInstall: boolean): void {
 export function offerUpdate(registration: ServiceWorkerRegistration): void {
   if (!registration.waiting || document.querySelector('[data-pwa-update]')) return;
   addStylesOnce();
-  const card = document.createElement('section');
-  card.className = 'pwa-card pwa-update-card';
-  card.setAttribute('data-pwa-update', '');
-  card.setAttribute('role', 'status');
-  card.setAttribute('aria-label', 'Cập nhật ứng dụng');
-  const text = document.createElement('p');
-  text.className = 'pwa-card-text';
-  text.textContent = 'Có phiên bản mới. Hãy lưu nội dung đang nhập trước khi tải lại trang.';
-  const actions = document.createElement('div');
-  actions.className = 'pwa-card-actions';
+  const { card, text, actions } = newCard('update', { role: 'status', 'aria-label': 'Cập nhật ứng dụng' }, 'Có phiên bản mới. Hãy lưu nội dung đang nhập trước khi tải lại trang.');
   let updating = false;
   actions.append(
     button('Cập nhật ngay', 'button small', () => {

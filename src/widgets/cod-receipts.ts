@@ -73,13 +73,12 @@ class ReceiptsPanel {
     if (!receipt || button.disabled) return;
     const target = button.dataset.codStep as HandoffStep['target'];
     if (!window.confirm(`${button.textContent} · ${amountText(receipt.amount)}?`)) return;
-    button.disabled = true;
     try {
-      await api.cod.handoff(receipt.id as string | number, target, receipt.version as number);
+      // The receipts are read again, so the button stays held after a success.
+      await App.sending(button, () => api.cod.handoff(receipt.id as string | number, target, receipt.version as number), { heldOnSuccess: true });
       void this.load();
     } catch (failure) {
       App.toast(App.errorMessage(failure));
-      button.disabled = false;
     }
   }
 }

@@ -136,46 +136,42 @@ export function bindViewer(detail: HTMLElement): void {
   });
 }
 
-export function bindInfoForms(detail: HTMLElement, bookingId: string, c: InfoContext, failure: (error: unknown) => string): void {
-  const info = detail.querySelector<HTMLFormElement>('[data-dispatch-info-form]');
-  info?.addEventListener('submit', async (event) => {
+/** Sends a form of the booking with its button held; the toast, a cleared form and `after` follow a success. */
+function bindSend(form: HTMLFormElement | null, send: (data: FormData) => Promise<unknown>, done: string, after: () => unknown, failure: (error: unknown) => string): void {
+  form?.addEventListener('submit', async (event) => {
     event.preventDefault();
-    const button = info.querySelector<HTMLButtonElement>('button[type="submit"]')!;
-    const data = new FormData(info);
-    button.disabled = true;
+    const data = new FormData(form);
     try {
-      await c.api.createBookingInformationRequest(bookingId, { requestType: text(data.get('requestType')), message: text(data.get('message')).trim() });
-      App.toast('Đã gửi yêu cầu bổ sung.');
-      info.reset();
-      void loadRequests(detail, bookingId, c);
+      await App.sending(form.querySelector<HTMLButtonElement>('button[type="submit"]'), () => send(data));
+      App.toast(done);
+      form.reset();
+      await after();
     } catch (error) {
       App.toast(failure(error));
-    } finally {
-      button.disabled = false;
     }
   });
-  const quote = detail.querySelector<HTMLFormElement>('[data-dispatch-quote-form]');
-  quote?.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    const button = quote.querySelector<HTMLButtonElement>('button[type="submit"]')!;
-    const data = new FormData(quote);
-    button.disabled = true;
-    try {
-      await c.api.createServiceQuote(bookingId, {
+}
+
+export function bindInfoForms(detail: HTMLElement, bookingId: string, c: InfoContext, failure: (error: unknown) => string): void {
+  bindSend(
+    detail.querySelector<HTMLFormElement>('[data-dispatch-info-form]'),
+    (data) => c.api.createBookingInformationRequest(bookingId, { requestType: text(data.get('requestType')), message: text(data.get('message')).trim() }),
+    'Đã gửi yêu cầu bổ sung.',
+    () => void loadRequests(detail, bookingId, c),
+    failure,
+  );
+  bindSend(
+    detail.querySelector<HTMLFormElement>('[data-dispatch-quote-form]'),
+    (data) =>
+      c.api.createServiceQuote(bookingId, {
         requestKey: App.uuid(),
         stage: 'FINAL',
         pricingType: 'FIXED',
         items: [{ description: text(data.get('description')).trim(), quantity: 1, unitPrice: Number(data.get('amount')) }],
         terms: text(data.get('terms')).trim(),
-      });
-      App.toast('Đã gửi báo giá.');
-      quote.reset();
-      button.disabled = false;
-      await c.reload();
-    } catch (error) {
-      App.toast(failure(error));
-    } finally {
-      button.disabled = false;
-    }
-  });
+      }),
+    'Đã gửi báo giá.',
+    () => c.reload(),
+    failure,
+  );
 }

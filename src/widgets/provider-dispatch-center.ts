@@ -162,29 +162,37 @@ function bind(root: ParentNode | null | undefined, context: BindContext): Dispat
   const failed = (error: unknown) => App.toast(failureText(error));
 
   async function confirm(button: HTMLButtonElement, pair: Pair): Promise<void> {
-    button.disabled = true;
     try {
-      await c.api.confirmBooking(pair.entry.id, { expectedVersion: pair.entry.version });
-      App.toast('Đã xác nhận yêu cầu.');
-      preferredQueue = 'active';
-      await c.reload(pair.entry.id);
+      await App.sending(
+        button,
+        async () => {
+          await c.api.confirmBooking(pair.entry.id, { expectedVersion: pair.entry.version });
+          App.toast('Đã xác nhận yêu cầu.');
+          preferredQueue = 'active';
+          await c.reload(pair.entry.id);
+        },
+        { heldOnSuccess: true },
+      );
     } catch (error) {
       failed(error);
-      button.disabled = false;
     }
   }
 
   async function reject(form: HTMLFormElement, pair: Pair): Promise<void> {
-    const button = form.querySelector<HTMLButtonElement>('button[type="submit"]')!;
+    const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');
     const reason = text(new FormData(form).get('reason')).trim();
-    button.disabled = true;
     try {
-      await c.api.rejectBooking(pair.entry.id, { reason, expectedVersion: pair.entry.version });
-      App.toast('Đã từ chối yêu cầu.');
-      await c.reload();
+      await App.sending(
+        button,
+        async () => {
+          await c.api.rejectBooking(pair.entry.id, { reason, expectedVersion: pair.entry.version });
+          App.toast('Đã từ chối yêu cầu.');
+          await c.reload();
+        },
+        { heldOnSuccess: true },
+      );
     } catch (error) {
       failed(error);
-      button.disabled = false;
     }
   }
 

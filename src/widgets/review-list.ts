@@ -151,47 +151,34 @@ export async function mountReviews(container: Element | null | undefined, option
     }
   };
 
-  container.addEventListener(
-    'change',
-    (event) => {
-      if (event.target === ratingChooser || event.target === sortChooser) void load();
-    },
-    { signal },
-  );
-  container.addEventListener(
-    'click',
-    (event) => {
-      const button = (event.target as Element).closest<HTMLButtonElement>('[data-review-helpful], [data-review-report]');
-      const id = button?.closest<HTMLElement>('[data-review-id]')?.dataset.reviewId;
-      if (!button || !id) return;
-      if (button.hasAttribute('data-review-helpful')) void markHelpful(button, id, load);
-      else void report(id);
-    },
-    { signal },
-  );
-  container.addEventListener(
-    'submit',
-    (event) => {
-      const form = (event.target as Element).closest<HTMLFormElement>('[data-review-reply-form]');
-      const id = form?.closest<HTMLElement>('[data-review-id]')?.dataset.reviewId;
-      if (!form || !id) return;
-      event.preventDefault();
-      void sendReply(form, id, load);
-    },
-    { signal },
-  );
+  const on = (type: string, handle: (event: Event) => void) => container.addEventListener(type, handle, { signal });
+  on('change', (event) => {
+    if (event.target === ratingChooser || event.target === sortChooser) void load();
+  });
+  on('click', (event) => {
+    const button = (event.target as Element).closest<HTMLButtonElement>('[data-review-helpful], [data-review-report]');
+    const id = button?.closest<HTMLElement>('[data-review-id]')?.dataset.reviewId;
+    if (!button || !id) return;
+    if (button.hasAttribute('data-review-helpful')) void markHelpful(button, id, load);
+    else void report(id);
+  });
+  on('submit', (event) => {
+    const form = (event.target as Element).closest<HTMLFormElement>('[data-review-reply-form]');
+    const id = form?.closest<HTMLElement>('[data-review-id]')?.dataset.reviewId;
+    if (!form || !id) return;
+    event.preventDefault();
+    void sendReply(form, id, load);
+  });
 
   await load();
 }
 
 async function markHelpful(button: HTMLButtonElement, id: string, reload: () => Promise<void>): Promise<void> {
-  button.disabled = true;
   try {
-    await api.reviews.helpful(id);
-    await reload();
+    // The list is drawn again after a vote, so the button stays held after a success.
+    await App.sending(button, () => api.reviews.helpful(id).then(() => reload()), { heldOnSuccess: true });
   } catch {
     // A vote that did not count changes nothing on screen.
-    button.disabled = false;
   }
 }
 
@@ -218,13 +205,17 @@ async function sendReply(form: HTMLFormElement, id: string, reload: () => Promis
   }
   if (button?.disabled) return;
   error.textContent = '';
-  if (button) button.disabled = true;
   try {
-    await api.reviews.reply(id, { body });
-    App.toast('Đã gửi phản hồi.');
-    await reload();
+    await App.sending(
+      button,
+      async () => {
+        await api.reviews.reply(id, { body });
+        App.toast('Đã gửi phản hồi.');
+        await reload();
+      },
+      { heldOnSuccess: true },
+    );
   } catch (failure) {
     error.textContent = App.errorMessage(failure);
-    if (button) button.disabled = false;
   }
 }

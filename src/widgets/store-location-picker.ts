@@ -272,15 +272,12 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
 
   currentButton?.addEventListener('click', async (event) => {
     event.preventDefault();
-    currentButton.disabled = true;
     status('Đang lấy vị trí hiện tại…', 'checking');
     try {
-      const fix = await App.currentPosition({ timeout: 8000 });
+      const fix = await App.sending(currentButton, () => App.currentPosition({ timeout: 8000 }));
       choose({ lat: fix.coords.latitude, lng: fix.coords.longitude }, 'CURRENT_LOCATION');
     } catch (error) {
       status(App.locationMessage(error, `Không lấy được vị trí ${options.entityLabel}. Hãy tìm kiếm hoặc kéo bản đồ.`), 'invalid');
-    } finally {
-      currentButton.disabled = false;
     }
   });
 

@@ -3,6 +3,7 @@
 // that carry the configured password.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
+import { sending } from '../../src/app/sending';
 import { createConsoleState } from '../../src/pages/admin/shared/state';
 import { blockerText } from '../../src/pages/admin/shared/records';
 import { driverCode, driverStatus } from '../../src/pages/admin/views/accounts/account-lists';
@@ -13,7 +14,7 @@ const $ = findFirst;
 const $$ = findAll;
 
 function setUp(password = '60917342', answer: { reason: string | null } | null = { reason: 'Lý do' }) {
-  const app = { esc, vnd: (n: number) => `${n}đ`, toast: vi.fn(), fail: vi.fn(), errorMessage: (e: unknown) => String((e as Error)?.message ?? e) };
+  const app = { esc, sending, vnd: (n: number) => `${n}đ`, toast: vi.fn(), fail: vi.fn(), errorMessage: (e: unknown) => String((e as Error)?.message ?? e) };
   (globalThis as unknown as { App: unknown }).App = app;
   const admin = {
     bulkDriverStatus: vi.fn(async () => ({ results: [] })),

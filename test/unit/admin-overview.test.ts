@@ -2,6 +2,7 @@
 // trend, the incident actions by status, the labels' case, and the one-load-at-a-time guard.
 import { describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
+import { sending } from '../../src/app/sending';
 import { label } from '../../src/app/labels';
 import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/views/overview/overview-render';
 import { createOverview } from '../../src/pages/admin/views/overview/overview';
@@ -87,7 +88,7 @@ describe('loading', () => {
     const fail = vi.fn();
     const $ = (s: string) => document.querySelector(s) as HTMLElement | null;
     const $$ = (s: string) => Array.from(document.querySelectorAll(s)) as HTMLElement[];
-    const App = { esc, label, timeAgo: () => '', errorMessage: () => 'Không tải được.', fail, toast: vi.fn() };
+    const App = { esc, label, sending, timeAgo: () => '', errorMessage: () => 'Không tải được.', fail, toast: vi.fn() };
     const section = createOverview({ $: $ as never, $$: $$ as never, api: { admin: { overview } } as unknown as ConsoleApi, App: App as unknown as Window['App'] });
     const first = section.load('30d');
     void section.load('today');
@@ -118,7 +119,7 @@ describe('safety loads', () => {
     const fail = vi.fn();
     const $ = (s: string) => document.querySelector(s) as HTMLElement | null;
     const $$ = (s: string) => Array.from(document.querySelectorAll(s)) as HTMLElement[];
-    const App = { esc, label, timeAgo: () => 'vừa xong', errorMessage: () => 'Lỗi', fail, toast: vi.fn() };
+    const App = { esc, label, sending, timeAgo: () => 'vừa xong', errorMessage: () => 'Lỗi', fail, toast: vi.fn() };
     const section = createOverview({ $: $ as never, $$: $$ as never, api: { admin: { safety } } as unknown as ConsoleApi, App: App as unknown as Window['App'] });
     expect(document.getElementById('safety-kpis')?.textContent).toContain('—');
     const older = section.loadSafety();

@@ -2,6 +2,7 @@
 // decisions carried by the hash, late answers, refusals, and the provider trust warning and action row.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
+import { sending } from '../../src/app/sending';
 import { detailHash, readHash } from '../../src/pages/admin/views/verifications/review-center-hash';
 import { approvalBlocked, partnerCard, serviceAreas } from '../../src/pages/admin/views/verifications/review-center-render';
 import { createReviewCenter } from '../../src/pages/admin/views/verifications/review-center';
@@ -63,7 +64,9 @@ const answer = (item: Row) => ({ item: { sourceType: 'RESTAURANT', sourceId: 12,
 
 function centre() {
   const admin = { partnerReview: vi.fn(), partnerReviewDocument: vi.fn(), reviewPartner: vi.fn() };
-  const App = { esc, fail: vi.fn(), toast: vi.fn() };
+  const App = { esc, sending, fail: vi.fn(), toast: vi.fn() };
+  // The review's buttons are held through the page's own App.
+  (globalThis as unknown as { App: unknown }).App = App;
   const services = {
     api: { admin },
     App,

@@ -13,6 +13,7 @@ import {
 import { createConsoleState } from '../../src/pages/admin/shared/state';
 import type { ConsoleContext } from '../../src/pages/admin/shared/context';
 import { esc } from '../../src/app/escape';
+import { sending } from '../../src/app/sending';
 import { settings } from '../../src/core/settings';
 
 describe('service area rules', () => {
@@ -68,6 +69,7 @@ describe('the area editor with a stand-in map', () => {
     const map = { update: vi.fn(), center: vi.fn(), area: vi.fn(), polygon: vi.fn(), refresh: vi.fn() };
     const App = {
       esc,
+      sending,
       toast: vi.fn(),
       fail: vi.fn(),
       errorMessage: (e: { message?: string }) => e?.message ?? 'Có lỗi xảy ra, vui lòng thử lại.',
@@ -76,6 +78,8 @@ describe('the area editor with a stand-in map', () => {
         return map;
       },
     };
+    // The form's buttons are held through the page's own App.
+    (globalThis as unknown as { App: unknown }).App = App;
     const api = {
       admin: {
         serviceAreas: vi.fn(() => Promise.resolve(areas)),

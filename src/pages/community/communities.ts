@@ -127,30 +127,30 @@ function openDetail(id: string): void {
   if (!dialog.open) dialog.showModal();
 }
 
-function setBusy(id: string | null): void {
-  const previous = state.busyId;
-  state.busyId = id;
-  const key = id ?? previous;
-  if (key === null) return;
-  document.querySelectorAll<HTMLButtonElement>('[data-join], [data-leave]').forEach((button) => {
-    if ((button.getAttribute('data-join') ?? button.getAttribute('data-leave')) !== key) return;
-    button.disabled = id !== null;
-    button.classList.toggle('is-loading', id !== null);
-  });
+/** The join and leave buttons of one community, on its card and in its dialog. */
+function membershipButtons(id: string): HTMLButtonElement[] {
+  return Array.from(document.querySelectorAll<HTMLButtonElement>('[data-join], [data-leave]')).filter(
+    (button) => (button.getAttribute('data-join') ?? button.getAttribute('data-leave')) === id,
+  );
 }
 
 async function changeMembership(id: string, send: () => Promise<unknown>, done: string): Promise<void> {
-  setBusy(id);
+  state.busyId = id;
+  const buttons = membershipButtons(id);
+  buttons.forEach((button) => button.classList.add('is-loading'));
   try {
-    await send();
-    byId<HTMLDialogElement>('community-dialog')?.close();
-    await loadList();
-    App.toast(done);
+    await App.sending(buttons, async () => {
+      await send();
+      byId<HTMLDialogElement>('community-dialog')?.close();
+      await loadList();
+      App.toast(done);
+    });
   } catch (failure) {
     if ((failure as { status?: unknown } | null)?.status === 401) App.goLogin();
     else App.fail(failure);
   } finally {
-    setBusy(null);
+    state.busyId = null;
+    buttons.forEach((button) => button.classList.remove('is-loading'));
   }
 }
 

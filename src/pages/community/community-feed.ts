@@ -119,13 +119,10 @@ async function refreshComments(postId: string): Promise<void> {
 }
 
 async function act(button: HTMLButtonElement | null, work: () => Promise<unknown>): Promise<void> {
-  if (button) button.disabled = true;
   try {
-    await work();
+    await App.sending(button, work);
   } catch (failure) {
     App.fail(failure);
-  } finally {
-    if (button?.isConnected) button.disabled = false;
   }
 }
 

@@ -144,14 +144,13 @@ async function download(id: string, button: HTMLButtonElement): Promise<void> {
   const attachment = attachmentById(id);
   const address = space.attachmentUrls.get(id);
   if (!attachment || !address) return;
-  button.disabled = true;
   try {
-    const bytes = await (await fetch(address)).blob();
-    await App.downloadBlob(bytes, text(attachment.name) || 'tep-dinh-kem.pdf');
+    await App.sending(button, async () => {
+      const bytes = await (await fetch(address)).blob();
+      await App.downloadBlob(bytes, text(attachment.name) || 'tep-dinh-kem.pdf');
+    });
   } catch (failure) {
     App.toast(App.errorMessage(failure));
-  } finally {
-    button.disabled = false;
   }
 }
 

@@ -1,6 +1,6 @@
 // The resident's own market: his listings, the listings he saved, and every connection of his on either
 // side, with the full set of connection actions. The tab lives in the address fragment.
-import { date, detailHref, editorHref, empty, errorBox, errorMessage, esc, label, media, money, requireLogin, say, sending } from './market-words';
+import { date, detailHref, editorHref, empty, errorBox, errorMessage, esc, label, media, money, requireLogin, say } from './market-words';
 import type { MarketListing } from './market-words';
 import { acceptedOpen, confirmedByViewer, connectionLabel, connectionTimeline, isCompleted, isPending, onHold, runConnectionAction } from './market-connections';
 import type { ConnectionAction, ConnectionEntry } from './market-connections';
@@ -135,10 +135,10 @@ async function onListClick(event: Event): Promise<void> {
   try {
     if (archive) {
       if (!window.confirm('Gỡ tin này khỏi Chợ đồ cũ? Lịch sử vẫn được lưu để đối soát.')) return;
-      await sending(archive, () => api.residentMarket.archive(Number(archive.getAttribute('data-archive'))));
+      await App.sending(archive, () => api.residentMarket.archive(Number(archive.getAttribute('data-archive'))));
       await load('mine');
     } else if (unsave) {
-      await sending(unsave, () => api.residentMarket.unsave(Number(unsave.getAttribute('data-unsave'))));
+      await App.sending(unsave, () => api.residentMarket.unsave(Number(unsave.getAttribute('data-unsave'))));
       await load('saved');
     } else if (action && shown === 'connections') {
       const entry = connections[Number(action.getAttribute('data-entry'))];

@@ -151,13 +151,12 @@ export type ActionResult = 'sent' | 'unasked' | 'failed';
 export async function runConnectionAction(action: ConnectionAction, entry: ConnectionEntry, surface: Surface, button?: HTMLButtonElement | null): Promise<ActionResult> {
   const send = ask(action, entry, surface);
   if (!send) return 'unasked';
-  if (button) button.disabled = true;
   try {
-    await send();
+    // What follows a sent action draws the connection again, so the button stays held after a success.
+    await App.sending(button, send, { heldOnSuccess: true });
     return 'sent';
   } catch (failure) {
     say(errorMessage(failure));
-    if (button) button.disabled = false;
     return 'failed';
   }
 }

@@ -1,7 +1,7 @@
 // One listing in full: the gallery with its viewer, the facts, the seller, save, report and connect, the
 // public comments, and for the owner the connection requests of this listing.
 import { byId } from '../../app/dom';
-import { area, date, editorHref, errorBox, errorMessage, esc, initial, label, listingId, loaded, media, money, requireLogin, say, sending } from './market-words';
+import { area, date, editorHref, errorBox, errorMessage, esc, initial, label, listingId, loaded, media, money, requireLogin, say } from './market-words';
 import type { MarketImage, MarketListing } from './market-words';
 import { dialogById, openDialog } from './market-dialogs';
 import { bindConnectForm, toggleSaved } from './market-listing-actions';
@@ -119,7 +119,7 @@ async function report(button: HTMLButtonElement): Promise<void> {
   const answer = window.prompt(REPORT_QUESTION, REPORT_DEFAULT);
   if (answer === null || !answer.trim()) return;
   try {
-    await sending(button, () => api.residentMarket.report(item.id, { reason: answer.trim().toUpperCase(), detail: REPORT_DETAIL }));
+    await App.sending(button, () => api.residentMarket.report(item.id, { reason: answer.trim().toUpperCase(), detail: REPORT_DETAIL }));
   } catch (failure) {
     say(errorMessage(failure));
     return;
@@ -175,7 +175,7 @@ function bindComments(id: number): void {
     if (!requireLogin()) return;
     const field = form.elements.namedItem('content') as HTMLTextAreaElement | null;
     try {
-      await sending(form.querySelector<HTMLButtonElement>('[type="submit"]'), () => api.residentMarket.comment(id, { content: String(field?.value ?? '').trim() }));
+      await App.sending(form.querySelector<HTMLButtonElement>('[type="submit"]'), () => api.residentMarket.comment(id, { content: String(field?.value ?? '').trim() }));
     } catch (failure) {
       say(errorMessage(failure));
       return;

@@ -222,16 +222,13 @@ async function toggleNearby(button: HTMLButtonElement): Promise<void> {
     openAdvanced(true);
     return;
   }
-  button.disabled = true;
   let home = '';
   try {
-    const answer = (await api.auth.profile()) as { profile?: { residentialArea?: string | null } } | null;
+    const answer = (await App.sending(button, () => api.auth.profile())) as { profile?: { residentialArea?: string | null } } | null;
     home = String(answer?.profile?.residentialArea ?? '').trim();
   } catch (failure) {
     say(errorMessage(failure));
     return;
-  } finally {
-    button.disabled = false;
   }
   if (!home) {
     openAdvanced(true);

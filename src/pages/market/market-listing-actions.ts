@@ -1,6 +1,6 @@
 // What the quick view and the listing page both do with a listing, behind the sign-in gate: save or
 // unsave it, and send its owner a connect request; what follows a success is each page's own.
-import { errorMessage, requireLogin, say, sending } from './market-words';
+import { errorMessage, requireLogin, say } from './market-words';
 import type { MarketListing } from './market-words';
 import { bindClosing, dialogById } from './market-dialogs';
 
@@ -14,7 +14,7 @@ export function bindConnectForm(dialogId: string, formId: string, shown: () => M
     if (!item || !requireLogin()) return;
     const message = String((form.elements.namedItem('message') as HTMLTextAreaElement | null)?.value ?? '').trim();
     try {
-      await sending(form.querySelector<HTMLButtonElement>('[type="submit"]'), () => api.residentMarket.connect(item.id, { message }));
+      await App.sending(form.querySelector<HTMLButtonElement>('[type="submit"]'), () => api.residentMarket.connect(item.id, { message }));
     } catch (failure) {
       say(errorMessage(failure));
       return;
@@ -30,7 +30,7 @@ export function bindConnectForm(dialogId: string, formId: string, shown: () => M
 export async function toggleSaved(item: MarketListing | null, button: HTMLButtonElement): Promise<boolean> {
   if (!item || !requireLogin()) return false;
   try {
-    await sending(button, () => (item.viewerSaved ? api.residentMarket.unsave(item.id) : api.residentMarket.save(item.id)));
+    await App.sending(button, () => (item.viewerSaved ? api.residentMarket.unsave(item.id) : api.residentMarket.save(item.id)));
   } catch (failure) {
     say(errorMessage(failure));
     return false;

@@ -196,13 +196,3 @@ export const errorBox = (message: string): string => `<div class="market-error" 
 export function say(message: string): void {
   window.alert(message);
 }
-
-/** Disables a sending control while `work` runs; it comes back on whatever happens. */
-export async function sending<T>(control: HTMLButtonElement | null, work: () => Promise<T>): Promise<T> {
-  if (control) control.disabled = true;
-  try {
-    return await work();
-  } finally {
-    if (control && control.isConnected) control.disabled = false;
-  }
-}

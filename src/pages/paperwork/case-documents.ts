@@ -133,7 +133,6 @@ export function bindDocuments(detail: ServerRecord, area: HTMLElement): void {
   const image = area.querySelector<HTMLImageElement>('[data-viewer-image]');
   const zoomButton = area.querySelector<HTMLButtonElement>('[data-viewer-zoom]');
   const stored = records(detail.documents);
-  const full = stored.length >= MAX();
   const say = (line: HTMLElement | null, text: string, alert = false) => {
     if (line) line.innerHTML = alert ? `<span role="alert">${App.esc(text)}</span>` : App.esc(text);
   };
@@ -163,14 +162,6 @@ export function bindDocuments(detail: ServerRecord, area: HTMLElement): void {
         previews = previews.filter((url) => url !== preview.src);
       }, { once: true }),
     );
-  }
-
-  function setSending(on: boolean): void {
-    sending = on;
-    if (send) send.disabled = on || full;
-    if (files) files.disabled = on || full;
-    if (groupChoice) groupChoice.disabled = on;
-    drawPending();
   }
 
   async function prepareDocuments(): Promise<void> {
@@ -235,26 +226,31 @@ export function bindDocuments(detail: ServerRecord, area: HTMLElement): void {
       say(status, 'Vui lòng chọn ít nhất một ảnh.');
       return;
     }
-    setSending(true);
+    sending = true;
+    drawPending();
     const pages: Record<string, number> = {};
     let sent = 0;
-    for (const [i, { code, entry }] of run.entries()) {
-      say(status, `Đang gửi ảnh ${i + 1}/${run.length} · ${groupLabel(code)}…`);
-      pages[code] = (pages[code] ?? 0) + 1;
-      try {
-        await api.administrativeServices.uploadCaseDocument(caseId as string | number, entry.file, code, code === LEASE ? `Trang hợp đồng ${pages[code]}` : undefined);
-      } catch (failure) {
-        setSending(false);
-        say(status, `Đã gửi ${sent} ảnh. ${App.errorMessage(failure)} Các ảnh còn lại vẫn được giữ đúng nhóm để thử lại.`, true);
-        return;
-      }
-      sent += 1;
-      // Exactly the photo just sent leaves its group.
-      const list = pending.get(code) ?? [];
-      const at = list.indexOf(entry);
-      if (at >= 0) list.splice(at, 1);
-      if (!list.length) pending.delete(code);
+    try {
+      // Once every photo is sent the workspace is drawn afresh, so its controls stay held.
+      await App.sending([send, files, groupChoice], async () => {
+        for (const [i, { code, entry }] of run.entries()) {
+          say(status, `Đang gửi ảnh ${i + 1}/${run.length} · ${groupLabel(code)}…`);
+          pages[code] = (pages[code] ?? 0) + 1;
+          await api.administrativeServices.uploadCaseDocument(caseId as string | number, entry.file, code, code === LEASE ? `Trang hợp đồng ${pages[code]}` : undefined);
+          sent += 1;
+          // Exactly the photo just sent leaves its group.
+          const list = pending.get(code) ?? [];
+          const at = list.indexOf(entry);
+          if (at >= 0) list.splice(at, 1);
+          if (!list.length) pending.delete(code);
+          drawPending();
+        }
+      }, { heldOnSuccess: true });
+    } catch (failure) {
+      sending = false;
       drawPending();
+      say(status, `Đã gửi ${sent} ảnh. ${App.errorMessage(failure)} Các ảnh còn lại vẫn được giữ đúng nhóm để thử lại.`, true);
+      return;
     }
     sending = false;
     await reloadCase(caseId);
@@ -291,14 +287,13 @@ export function bindDocuments(detail: ServerRecord, area: HTMLElement): void {
   }
 
   async function downloadStoredDocument(button: HTMLButtonElement, id: string): Promise<void> {
-    button.disabled = true;
     try {
-      const file = await api.administrativeServices.caseDocument(caseId as string | number, id, true);
-      await App.downloadBlob(file.blob, file.filename || 'download');
+      await App.sending(button, async () => {
+        const file = await api.administrativeServices.caseDocument(caseId as string | number, id, true);
+        await App.downloadBlob(file.blob, file.filename || 'download');
+      });
     } catch (failure) {
       say(storedStatus, failureText(failure), true);
-    } finally {
-      button.disabled = false;
     }
   }
 

@@ -107,9 +107,9 @@ async function toggleSaved(): Promise<void> {
   const button = document.getElementById('save-procedure') as HTMLButtonElement | null;
   const line = document.getElementById('save-result');
   if (!button || !line || !shown) return;
-  button.disabled = true;
+  const code = textOf(shown.code);
   try {
-    saved = (await api.administrativeServices.saveProcedure<unknown>(textOf(shown.code), !saved)) === true;
+    saved = (await App.sending(button, () => api.administrativeServices.saveProcedure<unknown>(code, !saved))) === true;
     button.textContent = saved ? 'Đã lưu thủ tục' : 'Lưu thủ tục';
     button.setAttribute('aria-pressed', String(saved));
     line.textContent = saved ? 'Đã lưu vào tài khoản của anh/chị.' : 'Đã bỏ khỏi danh sách quan tâm.';
@@ -118,7 +118,5 @@ async function toggleSaved(): Promise<void> {
       statusOf(failure) === 401
         ? 'Vui lòng <a href="./login.html">đăng nhập</a> để lưu thủ tục.'
         : `<span role="alert">${App.esc(App.errorMessage(failure))}</span>`;
-  } finally {
-    button.disabled = false;
   }
 }

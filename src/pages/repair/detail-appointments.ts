@@ -1,7 +1,7 @@
 // The appointment agreed with the technician: the one in force, the pending proposal with the resident's
 // decisions when it is the resident's turn, the no-show report and the search for another technician.
 import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary, type RepairRecord } from './repair-record';
-import { formatTime, hooks, setHtml, show, state, withDisabled } from './detail-state';
+import { formatTime, hooks, setHtml, show, state } from './detail-state';
 
 const spanText = (from: unknown, to: unknown) => `${formatTime(from)} – ${formatTime(to)}`;
 
@@ -101,7 +101,7 @@ export function bindAppointments(requestId: number): void {
   document.getElementById('appointment-body')?.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest<HTMLButtonElement>('[data-appointment-action]') : null;
     if (!button || button.disabled) return;
-    void withDisabled(button, async () => {
+    void App.sending(button, async () => {
       const plan = planOf(button, requestId);
       if (!plan) return;
       try {

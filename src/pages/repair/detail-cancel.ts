@@ -23,15 +23,12 @@ export function bindCancel(requestId: number): void {
       say('Vui lòng nhập lý do hủy yêu cầu.');
       return;
     }
-    submit.disabled = true;
     try {
-      await api.repairs.cancel(requestId, text);
+      await App.sending(submit, () => api.repairs.cancel(requestId, text));
       dialog?.close();
       App.toast('Đã hủy yêu cầu.');
     } catch (problem) {
       say(App.errorMessage(problem));
-    } finally {
-      submit.disabled = false;
     }
     void hooks.reload(true);
   });

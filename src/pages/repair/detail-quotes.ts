@@ -1,7 +1,7 @@
 // The technician's quotes: the latest in full with the resident's three decisions while it waits, the
 // earlier ones in a folded history.
 import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisionNote, vocabulary, type RepairRecord } from './repair-record';
-import { formatTime, hooks, setHtml, state, withDisabled } from './detail-state';
+import { formatTime, hooks, setHtml, state } from './detail-state';
 import { bindPrivateFiles } from '../../widgets/private-files';
 
 const positive = (value: unknown) => Number(value) > 0;
@@ -119,7 +119,7 @@ export function bindQuotes(): void {
     const note = askNote(action);
     if (note === null) return;
     const version = Number(button.dataset.quoteVersion);
-    void withDisabled(button, async () => {
+    void App.sending(button, async () => {
       try {
         await api.repairs.decideQuote(button.dataset.quoteId ?? '', { action, note, expectedVersion: Number.isFinite(version) ? version : button.dataset.quoteVersion });
         App.toast(TOASTS[action] ?? '');

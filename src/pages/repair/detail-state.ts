@@ -47,13 +47,3 @@ export function show(id: string, shown: boolean): void {
   const element = byId(id);
   if (element) element.hidden = !shown;
 }
-
-/** Runs a sending control's action with the control disabled, and enables it again however it ends. */
-export async function withDisabled(control: HTMLButtonElement, action: () => Promise<void>): Promise<void> {
-  control.disabled = true;
-  try {
-    await action();
-  } finally {
-    control.disabled = false;
-  }
-}

@@ -21,15 +21,6 @@ function progress(text: string): void {
   if (line) line.textContent = text;
 }
 
-function busy(on: boolean): void {
-  const button = byId<HTMLButtonElement>('submit-request');
-  if (!button) return;
-  // A direct request whose technician could not be loaded stays unsendable.
-  button.disabled = on || state.technicianFailed;
-  if (on) button.setAttribute('aria-busy', 'true');
-  else button.removeAttribute('aria-busy');
-}
-
 function createBody(point: NonNullable<ReturnType<typeof activePoint>>, address: string): Record<string, unknown> {
   const location: Record<string, unknown> = { lat: point.lat, lng: point.lng };
   if ('accuracy' in point) location.accuracy = point.accuracy ?? null;
@@ -60,10 +51,11 @@ export async function submitRequest(loadRequests: () => Promise<void>): Promise<
     return;
   }
   state.submitting = true;
-  busy(true);
+  const button = byId<HTMLButtonElement>('submit-request');
+  button?.setAttribute('aria-busy', 'true');
   showError('');
   let stage: Stage = 'create';
-  try {
+  const send = async (): Promise<void> => {
     progress('Đang tạo yêu cầu...');
     const created = (await api.repairs.create(createBody(point, address))) as { request?: { id?: unknown } } | null;
     const id = created?.request?.id as string | number;
@@ -89,11 +81,14 @@ export async function submitRequest(loadRequests: () => Promise<void>): Promise<
     App.toast(
       isDirectRequest() ? `Đã gửi yêu cầu đến ${technicianName()}. Đang chờ thợ phản hồi.` : scheduled ? 'Đã lưu lịch hẹn gọi thợ.' : 'Đã gửi yêu cầu tìm thợ.',
     );
+  };
+  try {
+    await App.sending(button, send);
   } catch (problem) {
     showError(friendlyError(problem, fallbackOf(stage)));
   } finally {
     state.submitting = false;
-    busy(false);
+    button?.removeAttribute('aria-busy');
     progress('');
   }
 }

@@ -1,22 +1,16 @@
 // One save at a time per form: its submit buttons are disabled while the request runs, and a failure is
 // written into the form's own error line, leaving every field as the user typed it.
-function busy(form: HTMLFormElement, on: boolean): void {
-  for (const b of form.querySelectorAll<HTMLButtonElement>('button[type="submit"]')) b.disabled = on;
-}
 
 /** Runs one save with its submit button disabled; a failure goes to the form's error line. */
 export async function guarded(form: HTMLFormElement, error: HTMLElement | null, work: () => Promise<void>): Promise<void> {
   if (form.dataset.saving === '1') return;
   form.dataset.saving = '1';
-  busy(form, true);
   if (error) error.textContent = '';
   try {
-    await work();
+    await App.sending(form.querySelectorAll<HTMLButtonElement>('button[type="submit"]'), work);
   } catch (failure) {
     if (error) error.textContent = App.errorMessage(failure);
   } finally {
     delete form.dataset.saving;
-    busy(form, false);
   }
 }
-

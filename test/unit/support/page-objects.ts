@@ -7,8 +7,9 @@ import { label, extendLabels, pill, providerIcon, PAYMENT, STATUS } from '../../
 import { errorMessage } from '../../../src/app/errors';
 import { assetUrl, internalUrl } from '../../../src/app/links';
 import { operationalAreaCode } from '../../../src/app/service-areas';
+import { sending } from '../../../src/app/sending';
 
-export const PURE_APP = { esc, vnd, clock, timeAgo, initials, km, distanceKm, label, extendLabels, pill, providerIcon, PAYMENT, STATUS, errorMessage, assetUrl, internalUrl, operationalAreaCode };
+export const PURE_APP = { esc, vnd, clock, timeAgo, initials, km, distanceKm, label, extendLabels, pill, providerIcon, PAYMENT, STATUS, errorMessage, assetUrl, internalUrl, operationalAreaCode, sending };
 
 type Members = Record<string, unknown>;
 

@@ -10,15 +10,9 @@ export function loadCounter() {
   };
 }
 
-/** Sends a request with the buttons that stand for it disabled; they are enabled again when it ends. */
-export async function holding<T>(selector: string, request: () => Promise<T>): Promise<T> {
-  const controls = Array.from(document.querySelectorAll<HTMLButtonElement>(selector)).filter((b) => !b.disabled);
-  controls.forEach((b) => (b.disabled = true));
-  try {
-    return await request();
-  } finally {
-    controls.forEach((b) => (b.disabled = false));
-  }
+/** Sends a request with the buttons that stand for it held (`App.sending`); the selector names them. */
+export function holding<T>(selector: string, request: () => Promise<T>): Promise<T> {
+  return App.sending(document.querySelectorAll<HTMLButtonElement>(selector), request);
 }
 
 /** An attribute test for a selector, with the value quoted safely. */
@@ -37,7 +31,7 @@ export function sendingForm(form: HTMLFormElement) {
     if (busy) return;
     busy = true;
     try {
-      await holding(`#${CSS.escape(form.id)} button[type="submit"]`, work);
+      await App.sending(form.querySelectorAll<HTMLButtonElement>('button[type="submit"]'), work);
     } finally {
       busy = false;
     }

@@ -18,14 +18,17 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
     screen.busy(true);
     const error = $('#overview-error');
     try {
-      const snapshot = ((await api.admin.overview({ range: state.range, area: 'ALL' })) ?? {}) as Snapshot;
-      if (error) error.hidden = true;
-      const key = renderKey(snapshot);
-      if (key !== state.drawnKey) {
-        screen.drawAll(snapshot);
-        state.drawnKey = key;
-      }
-      screen.drawFreshness(snapshot);
+      // The range buttons stay held until the snapshot is drawn.
+      await App.sending(screen.rangeButtons(), async () => {
+        const snapshot = ((await api.admin.overview({ range: state.range, area: 'ALL' })) ?? {}) as Snapshot;
+        if (error) error.hidden = true;
+        const key = renderKey(snapshot);
+        if (key !== state.drawnKey) {
+          screen.drawAll(snapshot);
+          state.drawnKey = key;
+        }
+        screen.drawFreshness(snapshot);
+      });
     } catch (failure) {
       if (error) {
         error.textContent = App.errorMessage(failure);
@@ -72,18 +75,22 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
     if (!rule) return;
     const note = typeof rule === 'string' ? rule : (window.prompt(rule.ask, rule.prefill) ?? '').trim();
     if (!note) return;
-    button.disabled = true;
     try {
-      await api.admin.updateSafetyIncident(button.getAttribute('data-sos-id') ?? '', {
-        status: target,
-        note,
-        expectedVersion: Number(button.getAttribute('data-sos-version')),
-      });
+      // The lists are drawn again, so the button stays held after a success.
+      await App.sending(
+        button,
+        () =>
+          api.admin.updateSafetyIncident(button.getAttribute('data-sos-id') ?? '', {
+            status: target,
+            note,
+            expectedVersion: Number(button.getAttribute('data-sos-version')),
+          }),
+        { heldOnSuccess: true },
+      );
       App.toast('Đã cập nhật trạng thái SOS.');
       void loadSafety();
     } catch (failure) {
       App.fail(failure);
-      button.disabled = false;
     }
   }
 

@@ -51,10 +51,11 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     }
   }
 
+  const rangeButtons = () => $$<HTMLButtonElement>('[data-overview-range]');
+
   function busy(on: boolean): void {
     $('#overview-root')?.setAttribute('aria-busy', String(on));
-    $$<HTMLButtonElement>('[data-overview-range]').forEach((button) => {
-      button.disabled = on;
+    rangeButtons().forEach((button) => {
       const pressed = button.getAttribute('data-overview-range') === state.range;
       button.classList.toggle('active', pressed);
       button.setAttribute('aria-pressed', String(pressed));
@@ -63,7 +64,7 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
 
   const drawSafetySummary = (incidents: unknown, supports: unknown) => html('#safety-kpis', safetySummary(incidents, supports, App.esc));
 
-  return { shell, drawFreshness, drawAll, busy, drawSafetySummary };
+  return { shell, drawFreshness, drawAll, busy, rangeButtons, drawSafetySummary };
 }
 
 export type OverviewScreen = ReturnType<typeof createOverviewScreen>;
