@@ -7,7 +7,7 @@ import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { OFFLINE_TEXT } from '../../widgets/map/offline';
 import type { Quote } from './quote-refresh';
 import { adoptSession, refreshQuote, restartForNewSession, sameSession } from './cart-actions';
-import { recordsOfAnother } from './food-account';
+import { recordsOfAnother } from '../../app/food-records';
 import { feeLabel, refusedWithVoucher, sumQuotes, sumRow, type Sums } from './cart-panel';
 import { byId, state, type SavedAddress, type Voucher } from './menu-state';
 
