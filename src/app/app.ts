@@ -14,6 +14,7 @@ import { push } from './push';
 import { assetUrl, internalUrl } from './links';
 import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from './outside-links';
 import { downloadBlob } from './downloads';
+import { bindPrivateMedia } from './private-media';
 import { mountSessionChangedNotice } from './session-notice';
 import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
@@ -73,12 +74,13 @@ export const App = {
   serviceAreaLabel,
   operationalAreaCode,
   operationalAreaLabel,
-  // links, packaged pages and downloads
+  // links, packaged pages, downloads and protected pictures in markup
   assetUrl,
   internalUrl,
   openExternalUrl,
   openUrl,
   downloadBlob,
+  bindPrivateMedia,
   // notifications bell
   notifications,
   browserNotificationsSupported,
