@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 
 // Every area folder under src/pages, read when the lint runs, so a new area gets its zone by itself.
-const AREAS = readdirSync('src/pages', { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const AREAS = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
 
 // Cross-area imports being moved to a shared place right now; delete each pair once its move lands.
 const MOVING_NOW = [['shop-portal', 'shop/shop-records.ts'], ['technician', 'repair/repair-record.ts']];
