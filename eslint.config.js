@@ -1,4 +1,41 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+
+// Every area folder under src/pages, read when the lint runs, so a new area gets its zone by itself.
+const AREAS = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+
+// Cross-area imports being moved to a shared place right now; delete each pair once its move lands.
+const MOVING_NOW = [['shop-portal', 'shop/shop-records.ts'], ['technician', 'repair/repair-record.ts']];
+
+const PAGE_LAYERS = ['./src/pages', './src/widgets', './src/demo'];
+
+const AREA_MESSAGE = 'One area does not import another area\'s pages: move what both need to a widget or app.';
+
+/** One area's pages never import another area's folder (a file on MOVING_NOW excepted, through a zone of its own). */
+const areaZones = AREAS.flatMap((area) => {
+  const moving = MOVING_NOW.filter(([importer]) => importer === area).map(([, file]) => file.split('/'));
+  const movingAreas = moving.map(([owner]) => owner);
+  return [
+    { target: `./src/pages/${area}`, message: AREA_MESSAGE,
+      from: AREAS.filter((other) => other !== area && !movingAreas.includes(other)).map((other) => `./src/pages/${other}`) },
+    ...moving.map(([owner, file]) => ({ target: `./src/pages/${area}`, from: `./src/pages/${owner}`, except: [`./${file}`], message: AREA_MESSAGE })),
+  ];
+});
+
+const layerZones = [
+  { target: ['./src/app', './src/core', './src/shell', './src/pwa', './src/types'], from: PAGE_LAYERS,
+    message: 'Arrows point pages -> widgets -> app -> core: this layer does not import pages, widgets or the demo.' },
+  { target: './src/widgets', from: './src/pages', message: 'A widget does not import a page: move what both need into the widget.' },
+  { target: ['./src/core', './src/shell'], from: './src/app', message: 'Core and the shell bridge sit below app: they do not import it.' },
+  { target: './src/core', from: ['./src/shell', './src/pwa'], message: 'Core knows nothing of the shell or the offline worker.' },
+  { target: './src/shell', from: ['./src/core', './src/pwa'], message: 'The shell bridge is a thin layer over the shell\'s plugins: it imports nothing of ours.' },
+  { target: './src/app', from: './src/pwa', message: 'App does not import the offline worker and push scripts; they use App.' },
+];
+
+// Element access that belongs to app, widgets and pages: core reaches storage, fetch, location and events only.
+const ELEMENT_MEMBERS = ['querySelector', 'querySelectorAll', 'getElementById', 'getElementsByClassName', 'getElementsByTagName',
+  'innerHTML', 'outerHTML', 'insertAdjacentHTML', 'appendChild', 'replaceChildren', 'createElement'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'public/', '.demo/', 'test-results/', 'playwright-report/'] },
@@ -12,13 +49,42 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.d.ts', '.js'] })],
+    },
+    rules: {
+      // Type-only imports are erased by the build, so a cycle through them never runs; the layer zones
+      // below still refuse them where the arrow itself is wrong.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: false }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'document', message: 'Core does not touch the page\'s elements: do it in app or a widget.' }],
+      'no-restricted-syntax': ['error',
+        ...ELEMENT_MEMBERS.map((name) => ({
+          selector: `MemberExpression[property.name='${name}']`,
+          message: `Core does not touch the page's elements (${name}): do it in app or a widget.`,
+        })),
+        { selector: 'TSTypeReference[typeName.name=/^(HTML\\w*Element|Element|NodeList\\w*)$/]', message: 'Core does not touch the page\'s elements: do it in app or a widget.' },
+      ],
+    },
+  },
+  {
     // Pages and widgets reach api and App through the page-wide objects, so each page holds one copy of them.
     // The deployment settings, the words of a refused sign-in and the file-name rule are plain constants or pure
-    // functions, and app/dom a stateless element finder: all may be bundled anywhere.
+    // functions, app/dom a stateless element finder and app/food-records the keys and readers of the tab's food
+    // records: all hold no state and may be bundled anywhere.
     files: ['src/pages/**/*.ts', 'src/widgets/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/core/*', '**/core/**', '**/app/*', '**/app/**', '!**/core/settings', '!**/core/learning-sub-zones', '!**/core/session-refusal', '!**/app/file-names', '!**/app/dom'], allowTypeImports: true,
+        patterns: [{ group: ['**/core/*', '**/core/**', '**/app/*', '**/app/**', '!**/core/settings', '!**/core/learning-sub-zones', '!**/core/session-refusal', '!**/app/file-names', '!**/app/dom', '!**/app/food-records'], allowTypeImports: true,
           message: 'Use the page-wide api/App objects; import only types from core and app.' }],
       }],
     },

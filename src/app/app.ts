@@ -15,12 +15,13 @@ import { push } from './push';
 import { assetUrl, internalUrl } from './links';
 import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from './outside-links';
 import { downloadBlob } from './downloads';
+import { bindPrivateMedia } from './private-media';
 import { mountSessionChangedNotice } from './session-notice';
 import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
 import { mountCompactTables, setUpCompactPresentation } from './compact-tables';
-import { isNativeShell } from '../shell/bridge';
+import { isNativeShell, shellPlatform } from '../shell/bridge';
 import { alphaHex, hexColour, percent, rgba } from './colours';
 import { bannerAlt, bannerDurationMs, bannerLink } from './banners';
 
@@ -75,12 +76,13 @@ export const App = {
   serviceAreaLabel,
   operationalAreaCode,
   operationalAreaLabel,
-  // links, packaged pages and downloads
+  // links, packaged pages, downloads and protected pictures in markup
   assetUrl,
   internalUrl,
   openExternalUrl,
   openUrl,
   downloadBlob,
+  bindPrivateMedia,
   // notifications bell
   notifications,
   browserNotificationsSupported,
@@ -88,6 +90,7 @@ export const App = {
   mountCompactTables,
   // inside the phone shell or in a browser
   isNativeShell,
+  shellPlatform,
   // checked colours and percentages of server records; administrators' banners
   hexColour,
   percent,

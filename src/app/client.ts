@@ -49,7 +49,10 @@ export interface PageClient {
   serviceAreas: { list(): Promise<ServiceArea[] | null | undefined> };
   push: { registerDevice(body: object): Promise<unknown> };
   media(path: string | null | undefined): string | null;
-  privateMedia: { file(path: string | null | undefined): Promise<{ kind: 'image' | 'pdf' | 'file'; url: string }> };
+  privateMedia: {
+    url(path: string | null | undefined): Promise<string>;
+    file(path: string | null | undefined): Promise<{ kind: 'image' | 'pdf' | 'file'; url: string }>;
+  };
 }
 
 export function client(): PageClient {

@@ -5,7 +5,7 @@ import { initials } from './formats';
 import { goTo, never, replacePage } from './navigation';
 import { notifications } from './bell';
 import { push } from './push';
-import { SESSION_CHANGED, settleFoodRecords, type SessionChange } from '../pages/food/food-account';
+import { SESSION_CHANGED, settleFoodRecords, type SessionChange } from './food-records';
 
 export const HOME: Readonly<Record<string, string>> = {
   CUSTOMER: 'resident.html',

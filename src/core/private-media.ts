@@ -4,7 +4,8 @@
  * sign-in (here or in another tab) releases it, and so does leaving the page.
  *
  * Two addresses can be made from one download: `url`, the bytes as the server typed them, for an <img>
- * only; and `file`, a copy typed by the opening rule of media-kind, the only one a link may carry.
+ * only; and `file`, a copy typed by the opening rule of media-kind, the only one a link may carry. App
+ * puts them into the page's marked elements (App.bindPrivateMedia).
  */
 import { ApiError, sessionChanged } from './api-error';
 import { openableCopy, readMediaKind } from './media-kind';
@@ -13,7 +14,6 @@ import { authorizedBlob } from './request';
 import { onPageSessionChange, token } from './tokens';
 
 const INVALID_PATH = 'Đường dẫn ảnh riêng tư không hợp lệ.';
-const FAILED_ALT = 'Ảnh không tải được';
 
 /** A protected file made safe to open: its kind and the address of its checked copy. */
 interface PrivateFile {
@@ -82,34 +82,6 @@ function file(path: string | null | undefined): Promise<PrivateFile> {
   return entry.file;
 }
 
-/** Whether filling this attribute would give the element an address a person can open or a frame can load. */
-function opensAsDocument(element: Element, attribute: string): boolean {
-  const name = attribute.toLowerCase();
-  return name === 'href' || name === 'data' || (name === 'src' && ['IFRAME', 'EMBED', 'FRAME'].includes(element.tagName));
-}
-
-/**
- * Fills every element marked with data-private-media under the root; failures show in the markup only.
- * An address that could be opened (a link, a frame) is always the checked copy of `file`.
- */
-async function bind(root: ParentNode = document): Promise<void> {
-  const marked = Array.from(root.querySelectorAll<HTMLElement>('[data-private-media]'));
-  await Promise.all(
-    marked.map(async (element) => {
-      try {
-        const path = element.getAttribute('data-private-media');
-        const attribute = element.getAttribute('data-private-media-attribute') || 'src';
-        const address = opensAsDocument(element, attribute) ? (await file(path)).url : await url(path);
-        element.setAttribute(attribute, address);
-        element.removeAttribute('data-private-media');
-      } catch {
-        (element.closest('button, a') || element).classList.add('image-error');
-        if (element.tagName === 'IMG') (element as HTMLImageElement).alt = FAILED_ALT;
-      }
-    }),
-  );
-}
-
 onPageSessionChange(clearPrivateMedia);
 if (typeof window !== 'undefined') window.addEventListener('pagehide', clearPrivateMedia);
 
@@ -117,7 +89,6 @@ if (typeof window !== 'undefined') window.addEventListener('pagehide', clearPriv
 export const privateMedia: {
   url: typeof url;
   file: typeof file;
-  bind: typeof bind;
   openableCopy: typeof openableCopy;
   readKind: typeof readMediaKind;
-} = { url, file, bind, openableCopy, readKind: readMediaKind };
+} = { url, file, openableCopy, readKind: readMediaKind };

@@ -17,7 +17,9 @@ import { passwordMatches, seedDigest, withDigestMemo } from './passwords';
 import { SEEDED_DIGEST_IDS, adoptDemoPassword, seedDatabase } from './seed';
 import { accountOf } from './sessions';
 
-export type DemoAnswer = { status: 200; data: unknown } | { status: number; error: string; code?: string; data?: unknown };
+import type { DemoAnswer, DemoBackend } from '../types/demo-backend';
+
+export type { DemoAnswer };
 
 /** The demo server of one page: every request answered at once from the stored document. */
 export interface SyncDemoBackend {
@@ -27,11 +29,6 @@ export interface SyncDemoBackend {
    * the stored password marker) ahead of time, one digest per task, so that first answer stays quick.
    */
   warm?(): void;
-}
-
-/** What the request layer calls: the answer at once, or once the other tabs' turns are over. */
-export interface DemoBackend {
-  handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer | Promise<DemoAnswer>;
 }
 
 export interface BackendOptions {

@@ -25,3 +25,11 @@ export function isInstalled(): boolean {
     return standalone;
   }
 }
+
+/**
+ * Inside the phone shell, as the page's App tells it: App holds the one copy of the shell bridge on the
+ * page. A page without App (none of the pages loading these scripts) reads as a browser.
+ */
+export function insideShell(): boolean {
+  return typeof App === 'object' && App !== null && App.isNativeShell();
+}

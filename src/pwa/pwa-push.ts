@@ -2,8 +2,7 @@
 // server's public key and registers the subscription as a device of the account; switched off, it
 // removes the subscription and revokes the device. A subscription is never registered for an account
 // other than the one whose page started it: the resident token is compared after every wait.
-import { isNativeShell } from '../shell/bridge';
-import { isInstalled, isIos } from './platform';
+import { insideShell, isInstalled, isIos } from './platform';
 import { INSTALLATION_KEY, installationId } from './push-registration';
 import { SESSION_CHANGED_ELSEWHERE } from '../core/session-refusal';
 export const WORKER_WAIT_MS = 15000;
@@ -22,7 +21,7 @@ const MESSAGES = {
 
 function supported(): boolean {
   return (
-    !isNativeShell() &&
+    !insideShell() &&
     window.isSecureContext === true &&
     'serviceWorker' in navigator &&
     'PushManager' in window &&

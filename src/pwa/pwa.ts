@@ -1,9 +1,8 @@
 // The installable application in a browser: registers the offline worker, offers a waiting update and
 // invites the user to install (with the steps for iPhone and iPad, and the Android package on Android).
 // Inside the phone shell none of this runs: the shell is the installed application there.
-import { isNativeShell } from '../shell/bridge';
 import { settings } from '../core/settings';
-import { isAndroid, isInstalled, isIos, isSafari } from './platform';
+import { insideShell, isAndroid, isInstalled, isIos, isSafari } from './platform';
 
 export const INSTALL_DISMISSED_KEY = 'veloria:pwa-install-dismissed';
 export const ANDROID_PACKAGE_PATH = '/downloads/nuvexa-zentavo-android.apk';
@@ -155,7 +154,7 @@ function watchUpdates(registration: ServiceWorkerRegistration): void {
 }
 
 export async function registerWorker(): Promise<ServiceWorkerRegistration | null> {
-  if (isNativeShell() || !window.isSecureContext || !('serviceWorker' in navigator)) return null;
+  if (insideShell() || !window.isSecureContext || !('serviceWorker' in navigator)) return null;
   let registration: ServiceWorkerRegistration;
   try {
     registration = await navigator.serviceWorker.register(new URL('service-worker.js', window.location.href).href);
@@ -168,9 +167,9 @@ export async function registerWorker(): Promise<ServiceWorkerRegistration | null
 }
 
 function start(): void {
-  if (isNativeShell()) return;
+  if (insideShell()) return;
   window.addEventListener('beforeinstallprompt', (event) => {
-    if (isNativeShell()) return;
+    if (insideShell()) return;
     event.preventDefault();
     keptPrompt = event as InstallPrompt;
     showInstallCard(true);

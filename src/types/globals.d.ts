@@ -3,18 +3,7 @@
 import type { Api } from '../core/api';
 import type { AdminApi } from '../core/api-admin';
 import type { AppObject } from '../app/app';
-import type { DemoBackend } from '../demo/backend';
-import type { ReviewUIObject } from '../widgets/review';
-import type { LocationProvider as LocationProviderObject } from '../widgets/location-provider';
-import type { StoreLocationPicker as StoreLocationPickerObject } from '../widgets/store-location-picker';
-import type { StoreTaxonomyForm as StoreTaxonomyFormObject } from '../widgets/store-taxonomy-form';
-import type { ResidentialAreaProfile as ResidentialAreaProfileObject } from '../widgets/residential-area-profile';
-import type { ProviderVerificationWidgetObject } from '../widgets/provider-verification/provider-verification-widget';
-import type { ServiceBookingObject, ServiceConnectionsObject } from '../widgets/service-connections/service-connections';
-import type { StoreTaxonomyIconsObject } from '../widgets/store-taxonomy-icons';
-import type { StoreCartObject } from '../widgets/store-cart';
-import type { ProviderDispatchCenterObject } from '../widgets/provider-dispatch-center';
-import type { StoreCatalogManagerObject } from '../widgets/store-catalog-manager';
+import type { DemoBackend } from './demo-backend';
 
 declare global {
   /**
@@ -35,30 +24,6 @@ declare global {
   /** `api` on the admin console, after the script `api-admin` has added the console's namespaces. */
   type ConsoleApi = Api & AdminApi;
   var App: AppObject & AppWidgetMembers;
-  /** The review widget (script `review`). */
-  var ReviewUI: ReviewUIObject;
-  /** A plain, fresh device position (script `location-provider`). */
-  var LocationProvider: typeof LocationProviderObject;
-  /** The shop location picker (script `store-location-picker`). */
-  var StoreLocationPicker: typeof StoreLocationPickerObject;
-  /** The shop taxonomy form: main display group and its subcategories (script `store-taxonomy-form`). */
-  var StoreTaxonomyForm: typeof StoreTaxonomyFormObject;
-  /** Writes the verified home area into a profile form (script `residential-area-profile`). */
-  var ResidentialAreaProfile: typeof ResidentialAreaProfileObject;
-  /** The provider verification widget (script `provider-verification-widget`). */
-  var ProviderVerificationWidget: ProviderVerificationWidgetObject;
-  /** The service-connection inbox (script `service-connections`). */
-  var ServiceConnections: ServiceConnectionsObject;
-  /** The booking review and summary block (script `service-connections`). */
-  var ServiceBooking: ServiceBookingObject;
-  /** The marketplace taxonomy drawings (script `store-taxonomy-icons`); absent on pages without it. */
-  var StoreTaxonomyIcons: StoreTaxonomyIconsObject | undefined;
-  /** The floating product cart (script `store-cart`). */
-  var StoreCart: StoreCartObject | undefined;
-  /** The shop's work queues, service jobs and booking details (script `provider-dispatch-center`). */
-  var ProviderDispatchCenter: ProviderDispatchCenterObject | undefined;
-  /** The shop portal's catalogue and its item drawer (script `store-catalog-manager`); absent without it. */
-  var StoreCatalogManager: StoreCatalogManagerObject | undefined;
   /** True only in the demo build (npm start without an application server). */
   const __USE_MOCK__: boolean;
 }

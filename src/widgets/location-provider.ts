@@ -29,4 +29,11 @@ function definedOnly(options: PositionOptions): PositionOptions {
 
 export const LocationProvider = { getCurrentPosition };
 
+type LocationProviderObject = typeof LocationProvider;
+
+declare global {
+  /** A plain, fresh device position (script `location-provider`). */
+  var LocationProvider: LocationProviderObject;
+}
+
 window.LocationProvider = LocationProvider;

@@ -318,4 +318,9 @@ function bind(root: ParentNode | null | undefined, context: BindContext): Dispat
 export const ProviderDispatchCenter = { render: (context: RenderContext): string => render(context), bind };
 export type ProviderDispatchCenterObject = typeof ProviderDispatchCenter;
 
+declare global {
+  /** The shop's work queues, service jobs and booking details (script `provider-dispatch-center`). */
+  var ProviderDispatchCenter: ProviderDispatchCenterObject | undefined;
+}
+
 (window as unknown as { ProviderDispatchCenter: ProviderDispatchCenterObject }).ProviderDispatchCenter = ProviderDispatchCenter;

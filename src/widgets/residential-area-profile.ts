@@ -17,4 +17,11 @@ function fill(form: ParentNode | null | undefined, profile: AreaProfile | null |
 
 export const ResidentialAreaProfile = { fill };
 
+type ResidentialAreaProfileObject = typeof ResidentialAreaProfile;
+
+declare global {
+  /** Writes the verified home area into a profile form (script `residential-area-profile`). */
+  var ResidentialAreaProfile: ResidentialAreaProfileObject;
+}
+
 window.ResidentialAreaProfile = ResidentialAreaProfile;

@@ -18,4 +18,9 @@ export const ReviewUI = {
 
 export type ReviewUIObject = typeof ReviewUI;
 
+declare global {
+  /** The review widget (script `review`). */
+  var ReviewUI: ReviewUIObject;
+}
+
 window.ReviewUI = ReviewUI;

@@ -154,6 +154,11 @@ function act(target: Element): void {
 export const StoreCart = { refresh, open };
 export type StoreCartObject = typeof StoreCart;
 
+declare global {
+  /** The floating product cart (script `store-cart`). */
+  var StoreCart: StoreCartObject | undefined;
+}
+
 function install(): void {
   if (typeof services()?.productCarts !== 'function') return;
   const host = document.createElement('div');

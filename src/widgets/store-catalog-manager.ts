@@ -224,4 +224,9 @@ ${cover ? `<img src="${esc(cover)}" alt="">` : ''}<p class="portal-eyebrow">XEM 
 export const StoreCatalogManager = { mount };
 export type StoreCatalogManagerObject = typeof StoreCatalogManager;
 
+declare global {
+  /** The shop portal's catalogue and its item drawer (script `store-catalog-manager`); absent without it. */
+  var StoreCatalogManager: StoreCatalogManagerObject | undefined;
+}
+
 (window as unknown as { StoreCatalogManager: StoreCatalogManagerObject }).StoreCatalogManager = StoreCatalogManager;

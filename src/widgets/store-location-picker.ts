@@ -310,4 +310,11 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
 
 export const StoreLocationPicker = { create };
 
+type StoreLocationPickerObject = typeof StoreLocationPicker;
+
+declare global {
+  /** The shop location picker (script `store-location-picker`). */
+  var StoreLocationPicker: StoreLocationPickerObject;
+}
+
 window.StoreLocationPicker = StoreLocationPicker;

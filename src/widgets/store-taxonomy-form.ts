@@ -108,4 +108,11 @@ function mount(container: Element | null | undefined, taxonomy: unknown, initial
 
 export const StoreTaxonomyForm = { mount };
 
+type StoreTaxonomyFormObject = typeof StoreTaxonomyForm;
+
+declare global {
+  /** The shop taxonomy form: main display group and its subcategories (script `store-taxonomy-form`). */
+  var StoreTaxonomyForm: StoreTaxonomyFormObject;
+}
+
 window.StoreTaxonomyForm = StoreTaxonomyForm;

@@ -40,4 +40,9 @@ export function render(code: unknown): string {
 export const StoreTaxonomyIcons = { render };
 export type StoreTaxonomyIconsObject = typeof StoreTaxonomyIcons;
 
+declare global {
+  /** The marketplace taxonomy drawings (script `store-taxonomy-icons`); absent on pages without it. */
+  var StoreTaxonomyIcons: StoreTaxonomyIconsObject | undefined;
+}
+
 if (typeof window !== 'undefined') window.StoreTaxonomyIcons = StoreTaxonomyIcons;

@@ -1,6 +1,7 @@
-// A script a page loads by tag is never bundled into another script of that page.
+// A script a page loads by tag is never bundled into another script of that page, and a module of the
+// shared layers sits in one script of a page.
 import { describe, it, expect } from 'vitest';
-import { doubleBundled, pageScripts, publicDoubleBundled } from '../../scripts/bundled-once.mjs';
+import { doubleBundled, pageScripts, publicDoubleBundled, sharedTwice } from '../../scripts/bundled-once.mjs';
 
 describe('scripts bundled once per page', () => {
   it('reads the built scripts a page loads, not the vendor ones', () => {
@@ -16,7 +17,18 @@ describe('scripts bundled once per page', () => {
     ]);
   });
 
+  it('finds a module of the shared layers held by two scripts of one page, but not a stateless one or a widget helper', () => {
+    const inputs = {
+      app: ['src/app/app.ts', 'src/shell/bridge.ts', 'src/app/dom.ts'],
+      pwa: ['src/pwa/pwa.ts', 'src/shell/bridge.ts', 'src/widgets/record-fields.ts'],
+      login: ['src/pages/auth/login.ts', 'src/app/dom.ts', 'src/widgets/record-fields.ts'],
+    };
+    expect(sharedTwice({ 'login.html': ['app', 'login', 'pwa'], 'bare.html': ['pwa', 'login'] }, inputs, ['src/app/dom.ts'])).toEqual([
+      { page: 'login.html', source: 'src/shell/bridge.ts', into: ['app', 'pwa'] },
+    ]);
+  });
+
   it('holds for every page in public/', async () => {
-    expect(await publicDoubleBundled()).toEqual([]);
+    expect(await publicDoubleBundled()).toEqual({ tagged: [], shared: [] });
   }, 60_000);
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPrivateMedia, privateMedia } from '../../src/core/private-media';
 import { token } from '../../src/core/tokens';
+import { bindPrivateMedia } from '../../src/app/private-media';
 import { fail, fakeServer, resetStorage } from './core-fake-fetch';
 
 let server: ReturnType<typeof fakeServer>;
@@ -18,6 +19,8 @@ beforeEach(async () => {
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++made}`);
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address: string) => void revoked.push(address));
   token.set('tok-1', false, 'resident');
+  // App fills the marked elements through the page's api.
+  (window as unknown as { api: { privateMedia: typeof privateMedia } }).api = { privateMedia };
 });
 
 describe('private media addresses', () => {
@@ -64,23 +67,23 @@ describe('private media addresses', () => {
   });
 });
 
-describe('binding marked elements', () => {
+describe('binding marked elements (App)', () => {
   it('fills two elements of one path with one request, and a later bind sends nothing', async () => {
     document.body.innerHTML = `
       <button data-private-media="/repairs/1/photos/a.jpg" data-private-media-attribute="data-full"><img data-private-media="/api/repairs/1/photos/a.jpg"></button>`;
-    await privateMedia.bind();
+    await bindPrivateMedia();
     const img = document.querySelector('img')!;
     expect(img.getAttribute('src')).toMatch(/^blob:local\//);
     expect(document.querySelector('button')!.getAttribute('data-full')).toBe(img.getAttribute('src'));
     expect(document.querySelectorAll('[data-private-media]')).toHaveLength(0);
-    await privateMedia.bind(document.body);
+    await bindPrivateMedia(document.body);
     expect(server.seen).toHaveLength(1);
   });
 
   it('marks a failed picture with the error class and alternative text, and keeps its marker for a retry', async () => {
     server.on('GET /missing.jpg', fail(403, 'FORBIDDEN', 'no'));
     document.body.innerHTML = `<a href="#"><img data-private-media="/missing.jpg" alt=""></a><img id="bare" data-private-media="key-without-slash">`;
-    await expect(privateMedia.bind()).resolves.toBeUndefined();
+    await expect(bindPrivateMedia()).resolves.toBeUndefined();
     const inLink = document.querySelector('a img') as HTMLImageElement;
     expect(document.querySelector('a')!.classList.contains('image-error')).toBe(true);
     expect(inLink.alt).toBe('Ảnh không tải được');
@@ -125,7 +128,7 @@ describe('protected files that a person may open', () => {
   it('bind never puts the bytes as served into a link or a frame, only the checked copy', async () => {
     server.on('GET /page.html', { raw: '<script>alert(1)</script>', headers: { 'Content-Type': 'text/html' } });
     document.body.innerHTML = `<a data-private-media="/page.html" data-private-media-attribute="href"></a><iframe data-private-media="/page.html"></iframe><img data-private-media="/page.html">`;
-    await privateMedia.bind();
+    await bindPrivateMedia();
     expect(document.querySelector('a')!.getAttribute('href')).toBe(document.querySelector('iframe')!.getAttribute('src'));
     expect(typesMade().sort()).toEqual(['application/octet-stream', 'text/html']);
     expect(server.seen).toHaveLength(1);

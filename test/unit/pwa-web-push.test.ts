@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { keyBytes } from '../../src/pwa/pwa-push';
+import { isNativeShell } from '../../src/shell/bridge';
 
 type WebPushObject = typeof window.WebPush;
 
@@ -24,6 +25,8 @@ function world(options: { config?: unknown; permission?: NotificationPermission;
   };
   const Notification = { permission: options.permission ?? 'default', requestPermission: vi.fn(async () => (options.prompt ? options.prompt() : 'granted')) };
   vi.stubGlobal('api', api);
+  // The page's App holds the shell bridge; web push asks it.
+  vi.stubGlobal('App', { isNativeShell: () => isNativeShell() });
   vi.stubGlobal('Notification', Notification);
   vi.stubGlobal('PushManager', function PushManager() {});
   Object.defineProperty(window, 'isSecureContext', { configurable: true, value: true });

@@ -14,7 +14,6 @@ import {
 } from './provider-applications';
 import { bindAdministrativeDocuments, clearAdministrativeDocumentForm, loadAdministrativeProviderApplication } from './administrative-documents';
 import { bindProviderSessions, loadProviderSessions } from './provider-sessions';
-import { shellPlatform } from '../../shell/bridge';
 import { loadScript } from '../../widgets/script-loader';
 
 // No form of this page is ever sent by the browser itself; each section handles its own submission.
@@ -64,5 +63,5 @@ async function start(): Promise<void> {
 
 // The Android update check does something only inside the Android phone shell: only there is it
 // fetched, and it runs before the frame is drawn, as when the page loaded it ahead of this script.
-if (shellPlatform() === 'android') void loadScript('js/android-app-update.js').then(begin);
+if (App.shellPlatform() === 'android') void loadScript('js/android-app-update.js').then(begin);
 else begin();

@@ -1,6 +1,6 @@
 // The provider side's forms: the choice of role, one form per role, the edit mode of a re-submission,
 // the two location pickers, the shop taxonomy and the administrative categories.
-import { mountPasswordToggles } from '../auth/password-toggle';
+import { mountPasswordToggles } from '../../widgets/password-toggle';
 import { byId, resident } from './account-state';
 import { providerSubmitLabel } from './provider-vocabulary';
 import { loadScript } from '../../widgets/script-loader';

@@ -1,6 +1,6 @@
 // The driver's own sign-in page: only accounts with the role DRIVER get through to the driver app.
 import { pageAddress } from '../../widgets/page-address';
-import { mountPasswordToggles } from './password-toggle';
+import { mountPasswordToggles } from '../../widgets/password-toggle';
 
 const form = document.getElementById('driver-form') as HTMLFormElement;
 const identifierInput = document.getElementById('driver-identifier') as HTMLInputElement;

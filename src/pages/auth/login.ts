@@ -1,7 +1,7 @@
 // The resident sign-in and registration page: one form, two modes switched in place.
 import { pageElement as byId } from '../../app/dom';
 import { androidPackageAddress, ANDROID_PACKAGE_NAME } from './android-package';
-import { hidePasswords, mountPasswordToggles } from './password-toggle';
+import { hidePasswords, mountPasswordToggles } from '../../widgets/password-toggle';
 import { pageAddress } from '../../widgets/page-address';
 import { normalisePhone, isNationalMobile, looksLikeEmail } from './resident-fields';
 

@@ -4,7 +4,7 @@ import { pageElement as byId } from '../../app/dom';
 import type { ProviderUserLike } from '../../widgets/provider-portals';
 import { accountName, portalOf, providerKind } from '../../widgets/provider-portals';
 import { pageAddress } from '../../widgets/page-address';
-import { hidePasswords, mountPasswordToggles } from './password-toggle';
+import { hidePasswords, mountPasswordToggles } from '../../widgets/password-toggle';
 
 interface SavedAccount {
   token: string;

@@ -3,7 +3,7 @@
 import { CartMirror } from './cart-mirror';
 import { addPortion, cartFromValue, changeGroup, loadCart, putRefusal, saveCart, type CartLine } from './food-cart';
 import { loadLoc } from './delivery-point';
-import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from './food-account';
+import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from '../../app/food-records';
 import { refreshQuotes } from './quote-refresh';
 import { renderCart, setQuoteLoading } from './cart-panel';
 import { menuItem, state } from './menu-state';

@@ -2,8 +2,6 @@
 // badge, and the switch between the menu and the cart view on narrow windows.
 import { MAX_PORTIONS, cartQuantity, findGroup, groupQuantity, lineKey, stepLine, type CartGroup, type CartLine } from './food-cart';
 import type { Quote } from './quote-refresh';
-import { changeCart } from './cart-actions';
-import { openCheckout } from './checkout-dialog';
 import { byId, menuItem, state } from './menu-state';
 
 const NARROW = '(max-width: 900px)';
@@ -163,8 +161,14 @@ function showMenuView(): void {
   byId('menu-section').scrollIntoView({ block: 'start' });
 }
 
+/** What the panel's controls do; the entry passes them in, since the actions and the checkout render this panel. */
+interface CartPanelActions {
+  changeCart(mutate: (items: CartLine[]) => void, groupId: number): void;
+  openCheckout(): Promise<void>;
+}
+
 /** Wires the panel's controls; `ready` tells whether the menu has loaded (steps do nothing before). */
-export function bindCartPanel(ready: () => boolean): void {
+export function bindCartPanel(ready: () => boolean, { changeCart, openCheckout }: CartPanelActions): void {
   byId('cart-lines').addEventListener('click', (event) => {
     const step = (event.target as Element).closest<HTMLButtonElement>('button[data-step]');
     if (!step || !ready() || step.disabled) return;

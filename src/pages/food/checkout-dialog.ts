@@ -7,9 +7,8 @@ import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { OFFLINE_TEXT } from '../../widgets/map/offline';
 import type { Quote } from './quote-refresh';
 import { adoptSession, refreshQuote, restartForNewSession, sameSession } from './cart-actions';
-import { recordsOfAnother } from './food-account';
+import { recordsOfAnother } from '../../app/food-records';
 import { feeLabel, refusedWithVoucher, sumQuotes, sumRow, type Sums } from './cart-panel';
-import { submitOrder } from './order-placement';
 import { byId, state, type SavedAddress, type Voucher } from './menu-state';
 
 const SUBMIT_LABEL = 'Đặt hàng';
@@ -353,7 +352,8 @@ export function closeCheckout(): void {
   if (box.open) box.close();
 }
 
-export function bindCheckout(): void {
+/** Wires the dialog's controls; the entry passes `submitOrder` in, since placing the order updates this dialog. */
+export function bindCheckout(submitOrder: () => Promise<void>): void {
   const box = dialog();
   byId<HTMLFormElement>('checkout-form').addEventListener('submit', (event) => {
     event.preventDefault();

@@ -2,7 +2,9 @@
 // and forgets a point that lies more than 10 km from the restaurant.
 import { type KeyValueStore, readStored, tabStorage, writeStored } from './food-cart';
 
-export const LOCATION_KEY = 'dodazoradev.deliveryLocation';
+import { LOCATION_KEY } from '../../app/food-records';
+
+export { LOCATION_KEY };
 const MAX_DELIVERY_KM = 10;
 
 /** As stored by any of the food pages: `lat`, `lng`, optional `address` and `displayAddress`. */

@@ -1,7 +1,11 @@
 // The food cart kept per tab: its stored shape, the rules that change it and the identity of a line.
 // The cart spans several restaurants; each restaurant group exists only while it holds a line.
 
-export const CART_KEY = 'dodazoradev.cart.v2';
+import { CART_KEY, readStored, tabStorage, writeStored, type KeyValueStore } from '../../app/food-records';
+
+// The food modules read and write their records through this module.
+export { CART_KEY, readStored, tabStorage, writeStored, type KeyValueStore };
+
 export const MAX_PORTIONS = 99;
 const MAX_LINES = 100;
 
@@ -20,18 +24,6 @@ export interface CartGroup {
 
 export interface FoodCart {
   groups: CartGroup[];
-}
-
-/** The part of storage the cart records use (per-tab storage in the page, a fake in tests). */
-export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-/** Per-tab storage, or none when the browser refuses it. */
-export function tabStorage(): KeyValueStore | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
 }
 
 /** A whole number above 0 and not above 2^53 − 1; text such as "5" is not an id. */
@@ -83,26 +75,6 @@ export function cartFromValue(value: unknown): FoodCart {
     if (items.length) kept.push({ restaurantId: group.restaurantId, items });
   }
   return { groups: kept };
-}
-
-/** The value stored as JSON under the key; undefined when there is none or it cannot be read. */
-export function readStored(key: string, storage: KeyValueStore | null = tabStorage()): unknown {
-  try {
-    const raw = storage?.getItem(key);
-    return raw == null ? undefined : (JSON.parse(raw) as unknown);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Stores the value as JSON, or removes the key for undefined; a refused write is ignored. */
-export function writeStored(key: string, value: unknown, storage: KeyValueStore | null = tabStorage()): void {
-  try {
-    if (value === undefined) storage?.removeItem(key);
-    else storage?.setItem(key, JSON.stringify(value));
-  } catch {
-    // storage full or refused
-  }
 }
 
 export function loadCart(storage: KeyValueStore | null = tabStorage()): FoodCart {

@@ -4,7 +4,7 @@ import { pageElement as byId } from '../../app/dom';
 import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
 import { readStored, writeStored } from './food-cart';
 import { LOCATION_KEY } from './delivery-point';
-import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from './food-account';
+import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from '../../app/food-records';
 import { categoryQuery, facetOf, type CategoryPoint } from './food-category-facets';
 
 const SEARCH_WAIT_MS = 280;

@@ -1,6 +1,6 @@
 // The food home's delivery point: from the device position and its reverse-geocoded address, stored for
 // the tab (and claimed for the signed-in resident), then applied to the headings and the location button.
-import { claimFoodRecords } from './food-account';
+import { claimFoodRecords } from '../../app/food-records';
 import { areaName, byId, compactAddress, round6, saveLocation, state, type SavedPoint } from './food-home-state';
 
 const CURRENT_PLACE = 'Vị trí hiện tại của bạn';

@@ -4,7 +4,7 @@
 import { settings } from '../../core/settings';
 import { listOf, recordOf, textOf } from '../../widgets/record-fields';
 import { renderActiveOrder, renderVoucherOffer } from './food-active-order';
-import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from './food-account';
+import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from '../../app/food-records';
 import { mountFoodBanner } from './food-banner';
 import { pauseDishAutoScroll, quickAdd, renderNearbyDishes } from './food-featured';
 import { applyLocation, chooseDeliveryPoint, setRestaurantHeading } from './food-home-location';

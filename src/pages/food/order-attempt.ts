@@ -2,7 +2,9 @@
 // body is sent again with the key it was first sent with, a changed body gets a new key.
 import { type FoodCart, type KeyValueStore, readStored, tabStorage, writeStored } from './food-cart';
 
-export const ATTEMPT_KEY = 'dodazoradev.orderAttempt';
+import { ATTEMPT_KEY } from '../../app/food-records';
+
+export { ATTEMPT_KEY };
 
 export interface OrderAttempt {
   /** The exact JSON text of the grouped order body, without its `requestKey`. */

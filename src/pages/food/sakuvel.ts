@@ -2,9 +2,10 @@
 // server's quotes, the checkout and the placing of the order.
 import { isValidId, loadCart } from './food-cart';
 import { loadLoc, pointTooFar, saveLoc } from './delivery-point';
-import { refreshQuote, renderAccount } from './cart-actions';
+import { changeCart, refreshQuote, renderAccount } from './cart-actions';
 import { bindCartPanel, renderCart, showCartView } from './cart-panel';
-import { bindCheckout } from './checkout-dialog';
+import { bindCheckout, openCheckout } from './checkout-dialog';
+import { submitOrder } from './order-placement';
 import { bindMenu, renderMenu, renderRestaurant } from './menu-view';
 import { byId, state, type MenuRecord } from './menu-state';
 
@@ -26,8 +27,8 @@ async function start(): Promise<void> {
   state.cart = loadCart();
   state.loc = loadLoc();
   bindMenu(ready);
-  bindCartPanel(ready);
-  bindCheckout();
+  bindCartPanel(ready, { changeCart, openCheckout });
+  bindCheckout(submitOrder);
   byId('success-close').addEventListener('click', () => byId<HTMLDialogElement>('success-dialog').close());
 
   await renderAccount();

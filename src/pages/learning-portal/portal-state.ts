@@ -1,9 +1,14 @@
 // The partner portal's one page state and the small helpers every view reads: account types, the status
 // chip with the portal's own label table, text matching, dates, empty blocks and the record lookups.
-import { listOf, recordOf, type LearningRecord } from '../learning/learning-state';
+import { recordOf, type ServerRecord } from '../../widgets/record-fields';
 
-export type PortalRecord = LearningRecord;
-export { listOf, recordOf };
+export type PortalRecord = ServerRecord;
+export { recordOf };
+
+/** Every entry of a list as a record; an entry that is not one reads as an empty record. */
+export function listOf(value: unknown): PortalRecord[] {
+  return Array.isArray(value) ? value.map(recordOf) : [];
+}
 
 export const CENTRE = 'LEARNING_PROVIDER';
 const TUTOR = 'LEARNING_TUTOR';

@@ -1,6 +1,7 @@
 // The learning hub's one page state, read and written by every section, and the few texts that several
 // sections share: list joining, status and format labels, times and the status tone.
 import { byId } from '../../app/dom';
+import { recordOf } from '../../widgets/record-fields';
 
 export type LearningRecord = Record<string, unknown>;
 
@@ -29,9 +30,7 @@ export const state = {
 
 export { byId };
 
-export function recordOf(value: unknown): LearningRecord {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as LearningRecord) : {};
-}
+export { recordOf };
 
 export function listOf(value: unknown): LearningRecord[] {
   return Array.isArray(value) ? value.map(recordOf) : [];

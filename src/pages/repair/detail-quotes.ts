@@ -85,7 +85,7 @@ export function drawQuotes(quotes: RepairRecord[]): void {
   setHtml('quote-body', quoteCard(latest, true, decidable(quotes, latest)) + history);
   const box = document.getElementById('quote-body');
   if (box) {
-    void api.privateMedia.bind(box);
+    void App.bindPrivateMedia(box);
     void bindPrivateFiles(box);
   }
 }

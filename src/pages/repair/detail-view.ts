@@ -88,7 +88,7 @@ function drawDetails(request: RepairRecord): void {
   );
   const box = byId('detail-photos');
   if (box) {
-    void api.privateMedia.bind(box);
+    void App.bindPrivateMedia(box);
     void bindPrivateFiles(box);
   }
 }

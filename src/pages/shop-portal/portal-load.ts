@@ -124,7 +124,7 @@ function bindWork(page: HTMLElement, work: Work): void {
           merchant: state.merchant ?? {},
           ...work,
           api: services() as never,
-          privateMedia: api.privateMedia,
+          privateMedia: { bind: App.bindPrivateMedia },
           reload: (bookingId?: unknown) => reloadWork(bookingId),
         }) ?? null
       : null;

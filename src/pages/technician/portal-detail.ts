@@ -108,7 +108,7 @@ export async function openJobDetail(request: Rec | null): Promise<void> {
   const gallery = byId('tp-detail-gallery');
   if (gallery) {
     gallery.innerHTML = galleryMarkup(request);
-    await api.privateMedia.bind(gallery);
+    await App.bindPrivateMedia(gallery);
   }
   if (!current()) return;
   const actions = byId('tp-detail-actions');

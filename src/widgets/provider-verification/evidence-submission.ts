@@ -7,7 +7,7 @@ import { formErrorLine, formFields } from './verification-frame';
 import { requiredSlotsFilled, stagedFormOf } from './evidence-form';
 import { interrupted, uploadEvidence, type Check } from './upload-recovery';
 import { stagedUploadStatuses, statusCode } from './verification-tables';
-import { SESSION_CHANGED_TEXT, WAIT_FOR_PHOTO } from './verification-instance';
+import { SESSION_CHANGED_TEXT, WAIT_FOR_PHOTO } from './verification-texts';
 
 type Instance = ProviderVerificationInstance;
 

@@ -1,7 +1,8 @@
 // The general verification form (restaurants, administrative-service providers, any other type): legal
 // and contact details and up to five documents queued on the device, sent right after the form.
 import { recordOf } from '../record-fields';
-import { SESSION_CHANGED_TEXT, type ProviderVerificationInstance } from './verification-instance';
+import type { ProviderVerificationInstance } from './verification-instance';
+import { SESSION_CHANGED_TEXT } from './verification-texts';
 import { confirmMarkup, formErrorLine, formFields, frameMarkup, legalFieldsMarkup } from './verification-frame';
 import { documentRow } from './verification-documents';
 import { optimizeImage } from './verification-image';

@@ -49,4 +49,9 @@ export const ProviderVerificationWidget = {
 
 export type ProviderVerificationWidgetObject = typeof ProviderVerificationWidget;
 
+declare global {
+  /** The provider verification widget (script `provider-verification-widget`). */
+  var ProviderVerificationWidget: ProviderVerificationWidgetObject;
+}
+
 window.ProviderVerificationWidget = ProviderVerificationWidget;

@@ -7,7 +7,7 @@ import { closePreview, deleteDocument, hydrateDocumentPreviews, releasePreviews,
 import { selectOperationalEvidence, stagedMarkup } from './evidence-form';
 import { submitStagedEvidenceProfile } from './evidence-submission';
 import { generalMarkup, removeQueued, selectFiles, setQueuedType, submitProfile, uploadPending } from './general-form';
-import { SESSION_CHANGED_ELSEWHERE } from '../../core/session-refusal';
+import { SESSION_CHANGED_TEXT, WAIT_FOR_PHOTO } from './verification-texts';
 
 export type DefaultField = 'legalName' | 'representativeName' | 'contactPhone' | 'contactEmail' | 'address';
 
@@ -34,9 +34,6 @@ export interface PreviewEntry {
 }
 
 const LOADING_TEXT = 'Đang tải hồ sơ xác minh…';
-export const WAIT_FOR_PHOTO = 'Vui lòng chờ đọc xong ảnh.';
-/** The same words the request layer gives when another tab changed the sign-in. */
-export const SESSION_CHANGED_TEXT = SESSION_CHANGED_ELSEWHERE;
 
 /** Host elements and their widgets; a host thrown away is forgotten with its widget. */
 export const instances = new WeakMap<Element, ProviderVerificationInstance>();

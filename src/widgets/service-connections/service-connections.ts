@@ -78,6 +78,13 @@ export const ServiceBooking = {
 export type ServiceConnectionsObject = typeof ServiceConnections;
 export type ServiceBookingObject = typeof ServiceBooking;
 
+declare global {
+  /** The service-connection inbox (script `service-connections`). */
+  var ServiceConnections: ServiceConnectionsObject;
+  /** The booking review and summary block (script `service-connections`). */
+  var ServiceBooking: ServiceBookingObject;
+}
+
 window.ServiceConnections = ServiceConnections;
 window.ServiceBooking = ServiceBooking;
 

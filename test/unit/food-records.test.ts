@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { claimFoodRecords, foodAccount, recordsOfAnother, settleFoodRecords } from '../../src/pages/food/food-account';
+import { claimFoodRecords, foodAccount, recordsOfAnother, settleFoodRecords } from '../../src/app/food-records';
 
 const RECORDS = {
   'dodazoradev.cart.v2': '{"groups":[{"restaurantId":5,"items":[{"menuItemId":12,"quantity":1,"selectedOptionIds":[]}]}]}',

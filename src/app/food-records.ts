@@ -1,23 +1,58 @@
-// The account the tab's food records (cart, order attempt, delivery point) were made under. The records
-// belong to that account alone: a sign-out or a switch of account removes them, and a page that finds
-// records of another account drops them. A signed-out visitor's records carry no account and survive the
-// visitor's own sign-in, so the cart built a moment ago still reaches the new account's server cart.
-import { CART_KEY, type KeyValueStore, readStored, tabStorage, writeStored } from './food-cart';
-import { ATTEMPT_KEY } from './order-attempt';
-import { LOCATION_KEY } from './delivery-point';
+// The tab's food records (cart, order attempt, delivery point) and the account they were made under. The
+// records belong to that account alone: a sign-out or a switch of account removes them, and a page that
+// finds records of another account drops them. A signed-out visitor's records carry no account and survive
+// the visitor's own sign-in, so the cart built a moment ago still reaches the new account's server cart.
+// App settles them on every page when the session changes; the food pages read and write them. The module
+// holds no state of its own, so the food pages may bundle it beside App.
 
+export const CART_KEY = 'dodazoradev.cart.v2';
+export const ATTEMPT_KEY = 'dodazoradev.orderAttempt';
+export const LOCATION_KEY = 'dodazoradev.deliveryLocation';
 const FOOD_ACCOUNT_KEY = 'dodazoradev.foodAccount';
+
+const FOOD_KEYS = [CART_KEY, ATTEMPT_KEY, LOCATION_KEY, FOOD_ACCOUNT_KEY];
+
+/** The part of storage the food records use (per-tab storage in the page, a fake in tests). */
+export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** Per-tab storage, or none when the browser refuses it. */
+export function tabStorage(): KeyValueStore | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The value stored as JSON under the key; undefined when there is none or it cannot be read. */
+export function readStored(key: string, storage: KeyValueStore | null = tabStorage()): unknown {
+  try {
+    const raw = storage?.getItem(key);
+    return raw == null ? undefined : (JSON.parse(raw) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores the value as JSON, or removes the key for undefined; a refused write is ignored. */
+export function writeStored(key: string, value: unknown, storage: KeyValueStore | null = tabStorage()): void {
+  try {
+    if (value === undefined) storage?.removeItem(key);
+    else storage?.setItem(key, JSON.stringify(value));
+  } catch {
+    // storage full or refused
+  }
+}
 
 /** Raised by the token store when a sign-in context is signed in, out or switched to another token. */
 export const SESSION_CHANGED = 'dodazoradev:session-changed';
 
+/** The detail of the token store's session event. */
 export interface SessionChange {
   context?: unknown;
   /** True when a session that was there ended (sign-out, expiry, or a switch to another account). */
   ended?: unknown;
 }
-
-const FOOD_KEYS = [CART_KEY, ATTEMPT_KEY, LOCATION_KEY, FOOD_ACCOUNT_KEY];
 
 const accountText = (id: unknown): string => (id === undefined || id === null ? '' : String(id));
 
