@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['test/unit/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // The demo server's password digests are CPU-bound (about half a second per test on an idle machine);
+    // a machine busy with other suites makes them many times slower, so the default 5 s is too short.
+    testTimeout: 20_000,
   },
 });
