@@ -6,6 +6,7 @@ import { headsToDelivery, jobOf, pointOf, type Point, type Rec } from './driver-
 import { icon } from './driver-labels';
 import { driverOf, state } from './driver-state';
 import { openLocationDialog } from './driver-location';
+import { setDirectionsLink } from './directions-link';
 import type { Route } from '../../widgets/map/types';
 
 let routeMap: TrackingMap | null = null;
@@ -50,20 +51,6 @@ function destinationOf(job: RouteJob): Point | null {
   return routeTarget(job) === 'delivery' ? pointOf(job.order.deliveryLocation) : pointOf(job.order.restaurant);
 }
 
-function setDirections(from: Point | null, to: Point | null): void {
-  const link = $<HTMLAnchorElement>('[data-route-directions]');
-  if (!link) return;
-  if (from && to) {
-    link.href = App.directionsUrl(from, to);
-    link.removeAttribute('aria-disabled');
-    link.removeAttribute('tabindex');
-  } else {
-    link.removeAttribute('href');
-    link.setAttribute('aria-disabled', 'true');
-    link.tabIndex = -1;
-  }
-}
-
 export function renderRoute(): void {
   const job = routeJob();
   const panel = $('[data-route-panel]');
@@ -79,7 +66,7 @@ export function renderRoute(): void {
     setText('[data-route-time]', '--');
     setText('[data-route-distance]', '--');
     setText('[data-route-distance-label]', 'Còn lại');
-    setDirections(null, null);
+    setDirectionsLink($<HTMLAnchorElement>('[data-route-directions]'), null, null);
     return;
   }
   const { order } = job;
@@ -106,7 +93,7 @@ function renderTrackInfo(route?: Route): void {
   setText('[data-route-time]', route ? App.driverRouteMinutes(route) : 'Chưa xác định');
   setText('[data-route-distance]', distance);
   setText('[data-route-distance-label]', 'Quãng đường còn lại');
-  setDirections(driver, destination);
+  setDirectionsLink($<HTMLAnchorElement>('[data-route-directions]'), driver, destination);
 }
 
 /** Feeds the inline card with the job on the card: the shop delivery, else the food order. */

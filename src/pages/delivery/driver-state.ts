@@ -1,6 +1,7 @@
 // The work app's one page state, the board read, and the runner every board-changing action goes through.
 // Renderers register here; this module imports none of them.
 import { isVerified, renderKey, type Board, type Rec } from './driver-records';
+import { readNewest } from '../../widgets/newest-read';
 
 export const BOARD_POLL_MS = 4000;
 
@@ -53,23 +54,21 @@ export const driverOf = (): Rec | undefined => state.board?.driver;
 export async function reload(): Promise<void> {
   if (state.busy) return;
   const number = ++state.reloadSequence;
-  let board: Board;
-  try {
-    board = ((await api.driver.board()) as Board | null) ?? {};
-  } catch (failure) {
-    if (number === state.reloadSequence) App.fail(failure);
-    return;
-  }
-  if (number !== state.reloadSequence) return;
-  state.board = board;
-  const key = renderKey(board);
-  if (key !== state.boardRenderKeyValue) {
-    drawers.render();
-    drawers.afterRender();
-    state.boardRenderKeyValue = key;
-  } else {
-    drawers.renderMap();
-  }
+  await readNewest(
+    async () => (await api.driver.board<Board | null>()) ?? {},
+    () => number === state.reloadSequence,
+    (board) => {
+      state.board = board;
+      const key = renderKey(board);
+      if (key !== state.boardRenderKeyValue) {
+        drawers.render();
+        drawers.afterRender();
+        state.boardRenderKeyValue = key;
+      } else {
+        drawers.renderMap();
+      }
+    },
+  );
 }
 
 /** Every control that an action must lock while it runs. */

@@ -9,6 +9,7 @@ import { mapWidgetsReady } from '../../widgets/map/map-script';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Route } from '../../widgets/map/types';
 import { drawList, setText } from '../../widgets/list-drawing';
+import { startSignedIn } from '../../widgets/signed-in-start';
 
 const CONFLICT_TEXT = 'Đơn vừa thay đổi nên chưa hủy được. Trạng thái mới đã được tải lại.';
 
@@ -322,16 +323,7 @@ function bind(): void {
   });
 }
 
-async function start(): Promise<void> {
-  bind();
-  try {
-    await App.requireRole('CUSTOMER');
-  } catch {
-    // the guard has shown why; the page stays empty
-    return;
-  }
+void startSignedIn('CUSTOMER', bind, async () => {
   await refresh();
   App.poll(() => (dialog.open ? undefined : refresh()), 4000);
-}
-
-void start();
+});

@@ -5,6 +5,7 @@
 import { pageElement as $ } from '../../app/dom';
 import type { NotificationRecord } from '../../app/client';
 import { SESSION_CHANGED_ELSEWHERE } from '../../core/session-refusal';
+import { startSignedIn } from '../../widgets/signed-in-start';
 
 interface Notice extends NotificationRecord {
   actionLabel?: string | null;
@@ -264,16 +265,8 @@ function bind(): void {
   $('nc-preferences').addEventListener('submit', (event) => void savePreferences(event as SubmitEvent));
 }
 
-async function start(): Promise<void> {
-  bind();
-  try {
-    await App.requireRole('CUSTOMER');
-  } catch {
-    return;
-  }
+void startSignedIn('CUSTOMER', bind, async () => {
   state.token = api.token.get('resident');
   void loadPreferences();
   await loadList();
-}
-
-void start();
+});
