@@ -1,7 +1,8 @@
 // Where the driver is: the device's fix or, where the server allows it, a simulated position; the reports
 // that carry it to the server by status, the presence heartbeat, and the location dialog.
 import { settings } from '../../core/settings';
-import { pointOf, reportDue, simulatedPoint, targetOf, type Point } from './driver-records';
+import { pointOf, reportDue, simulatedPoint, targetOf } from './driver-records';
+import type { Point } from '../../widgets/map/types';
 import { driverOf, invalidateRender, reload, state } from './driver-state';
 import { closeDialog, openDialog } from './driver-views';
 

@@ -1,15 +1,11 @@
 // The driver board as the server sends it and the rules read straight off it: who may go online, which
 // job and offer count, the next step of a job, where a job heads, and what a redraw must compare.
 // Nothing here touches the page.
+import type { Point } from '../../widgets/map/types';
 
 // Server records are read loosely: every member may be missing and is checked where it is used.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Rec = Record<string, any>;
-
-export interface Point {
-  lat: number;
-  lng: number;
-}
 
 export interface Board {
   driver?: Rec;

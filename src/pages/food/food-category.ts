@@ -6,6 +6,7 @@ import { readStored, writeStored } from './food-cart';
 import { LOCATION_KEY } from './delivery-point';
 import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from './food-account';
 import { categoryQuery, facetOf, type CategoryPoint } from './food-category-facets';
+import { bindSearchField } from './search-field';
 
 const SEARCH_WAIT_MS = 280;
 const CURRENT_PLACE = 'Vị trí hiện tại của bạn';
@@ -159,17 +160,10 @@ function reset(): void {
 
 function bind(): void {
   const search = byId<HTMLInputElement>('category-search');
-  let timer: ReturnType<typeof setTimeout> | undefined;
   search.addEventListener('input', () => {
     byId('category-clear').hidden = search.value.trim() === '';
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => void render(), SEARCH_WAIT_MS);
   });
-  byId('category-search-form').addEventListener('submit', (event) => {
-    event.preventDefault();
-    if (timer !== undefined) clearTimeout(timer);
-    void render();
-  });
+  bindSearchField(search, byId('category-search-form'), SEARCH_WAIT_MS, () => void render());
   document.querySelectorAll<HTMLButtonElement>('[data-category-filter]').forEach((b) => b.addEventListener('click', () => void selectFilter(b)));
   byId('category-clear').addEventListener('click', reset);
   byId('category-reset').addEventListener('click', reset);
