@@ -1,22 +1,12 @@
 // The food cart kept per tab: its stored shape, the rules that change it and the identity of a line.
 // The cart spans several restaurants; each restaurant group exists only while it holds a line.
+import type { CartGroup, CartLine } from '../../types/food';
 
 export const CART_KEY = 'dodazoradev.cart.v2';
 export const MAX_PORTIONS = 99;
 const MAX_LINES = 100;
 
-export interface CartLine {
-  menuItemId: number;
-  quantity: number;
-  selectedOptionIds: number[];
-  [field: string]: unknown;
-}
-
-export interface CartGroup {
-  restaurantId: number;
-  items: CartLine[];
-  voucherCode?: string | null;
-}
+export type { CartGroup, CartLine };
 
 export interface FoodCart {
   groups: CartGroup[];
