@@ -2,7 +2,7 @@
 // reported to the server; without banners the slot keeps its built-in picture. Links follow App's banner
 // rule (an outside address only when it is an absolute web address); colours pass only as checked values
 // through the style property.
-import { recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { recordOf, textOf, trimmedText, type ServerRecord } from '../../widgets/record-fields';
 import { bannerSight } from '../../widgets/banner-sight';
 
 const DEFAULT_ALT = 'Banner quảng cáo Ăn gì ngon';
@@ -16,7 +16,6 @@ const PLACES: Readonly<Record<string, string>> = {
   CENTER: 'center',
 };
 
-const text = (value: unknown) => textOf(value).trim();
 
 /** Seconds a banner stays: its own when above 0, else 5. */
 export function bannerSeconds(banner: ServerRecord): number {
@@ -26,7 +25,7 @@ export function bannerSeconds(banner: ServerRecord): number {
 
 /** Where a pressed banner leads, or null when it is not pressable. */
 export function foodBannerLink(banner: ServerRecord): { href: string; newWindow: boolean } | null {
-  if (banner.linkType === 'NONE' || !text(banner.linkTarget)) return null;
+  if (banner.linkType === 'NONE' || !trimmedText(banner.linkTarget)) return null;
   const link = App.bannerLink(banner, (target) => App.internalUrl(textOf(target), 'food.html') ?? 'food.html');
   if (!link) return null;
   return { href: link.href, newWindow: banner.linkType === 'EXTERNAL' };
@@ -41,10 +40,10 @@ export function overlayLook(banner: ServerRecord): { color: string; background: 
 }
 
 function slideMarkup(banner: ServerRecord, link: ReturnType<typeof foodBannerLink>, dots: string): string {
-  const alt = text(banner.title) || text(banner.internalName) || DEFAULT_ALT;
-  const picture = text(banner.imageUrl) ? api.media(text(banner.imageUrl)) : null;
+  const alt = trimmedText(banner.title) || trimmedText(banner.internalName) || DEFAULT_ALT;
+  const picture = trimmedText(banner.imageUrl) ? api.media(trimmedText(banner.imageUrl)) : null;
   const image = picture ? `<img class="food-banner-picture" src="${App.esc(picture)}" alt="${App.esc(alt)}">` : `<span class="visually-hidden">${App.esc(alt)}</span>`;
-  const parts = [text(banner.label), text(banner.title), text(banner.subtitle), text(banner.buttonText)];
+  const parts = [trimmedText(banner.label), trimmedText(banner.title), trimmedText(banner.subtitle), trimmedText(banner.buttonText)];
   let block = '';
   if (banner.showTextOverlay === true && parts.some(Boolean)) {
     const place = PLACES[textOf(banner.textPosition)] ?? PLACES.LEFT_BOTTOM;

@@ -1,5 +1,6 @@
 // How the order page reads a review eligibility answer: its subjects and the resident's saved driver review.
-import { listOf, recordOf, type Rec } from './orders-steps';
+import { type Rec } from './orders-steps';
+import { listOf, recordOf } from '../../widgets/record-fields';
 
 /** The subjects: `available`, else `items`, else `eligible`, else none. */
 export function firstSubjects(answer: Rec): Rec[] {

@@ -1,7 +1,8 @@
 // The review area of a delivered order: what the server still lets the resident review, the saved driver
 // review, and the restaurant's published reviews. Each rendering of the detail loads its own area.
 import { firstSubjects, savedDriverReview } from './orders-review-state';
-import { isSelfDelivered, listOf, recordOf, textOf, type Rec } from './orders-steps';
+import { isSelfDelivered, textOf, type Rec } from './orders-steps';
+import { listOf, recordOf } from '../../widgets/record-fields';
 
 const DRIVER_REVIEW_TAGS = ['Đúng giờ', 'Lịch sự', 'Giao hàng cẩn thận', 'Liên hệ rõ ràng', 'Thân thiện', 'Hỗ trợ nhiệt tình'];
 

@@ -1,5 +1,6 @@
 // What the order page reads from an order record: its journey with the time and actor of each step, the
 // payment status, the grouping of the history and the text of the live tracking line. No DOM here.
+import { listOf, recordOf } from '../../widgets/record-fields';
 
 export type Rec = Record<string, unknown>;
 
@@ -17,8 +18,6 @@ const SELF_DELIVERY_LABELS: Readonly<Record<string, string>> = {
   DELIVERING: 'Nhà hàng đang giao',
 };
 
-export const recordOf = (value: unknown): Rec => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {});
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 export const statusOf = (order: Rec): string => textOf(order.status).trim().toUpperCase();
 export const isSelfDelivered = (order: Rec): boolean => order.deliveryMethod === SELF_DELIVERY;

@@ -5,9 +5,7 @@ import {
   groupRowStatus,
   historyRows,
   isSelfDelivered,
-  listOf,
   paymentStatusText,
-  recordOf,
   stamp,
   statusOf,
   stepsOf,
@@ -15,6 +13,7 @@ import {
   trackingKind,
   type Rec,
 } from './orders-steps';
+import { listOf, recordOf } from '../../widgets/record-fields';
 
 const VERIFIED = '<span class="pill green order-verified">Đã xác minh</span>';
 const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);

@@ -4,12 +4,13 @@
 import { pageElement as byId } from '../../app/dom';
 import { groupDetailMarkup, historyPieces, orderDetailMarkup } from './orders-view';
 import { loadReviewArea, openReviewFor } from './orders-reviews';
-import { idOf, listOf, pointOf, recordOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
+import { idOf, pointOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Route } from '../../widgets/map/types';
 import { drawList, setText } from '../../widgets/list-drawing';
 import { startSignedIn } from '../../widgets/signed-in-start';
+import { listOf, recordOf } from '../../widgets/record-fields';
 
 const CONFLICT_TEXT = 'Đơn vừa thay đổi nên chưa hủy được. Trạng thái mới đã được tải lại.';
 
