@@ -50,6 +50,18 @@ export interface Restaurant {
   featuredItems?: MenuItem[];
 }
 
+/** Whether the delivery point lies in an area the platform serves, and which areas it serves. */
+export interface ServiceAvailability {
+  available?: boolean;
+  activeAreas?: { name?: string }[];
+}
+
+/** The answer of the restaurant list. */
+export interface RestaurantList {
+  items?: Restaurant[];
+  serviceAvailability?: ServiceAvailability | null;
+}
+
 /** The answer of a restaurant's menu. */
 export interface MenuRecord {
   restaurant?: Partial<Restaurant>;

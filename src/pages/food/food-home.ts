@@ -143,7 +143,7 @@ function insideShell(): boolean {
 async function renderAccount(signedIn: Promise<Awaited<ReturnType<typeof App.currentUser>>>): Promise<void> {
   const user = await signedIn;
   if (!user) return;
-  state.user = recordOf(user);
+  state.user = user;
   if (insideShell() && user.role !== 'CUSTOMER') {
     const home = App.HOME[textOf(user.role)];
     if (home) {
