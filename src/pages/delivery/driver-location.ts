@@ -151,7 +151,7 @@ export async function sendHeartbeat(): Promise<void> {
   const driver = driverOf();
   if (!driver || !(driver.availabilityEnabled === true || driver.status === 'BUSY')) return;
   try {
-    const answer = (await api.driver.heartbeat()) as { updatedAt?: unknown } | null;
+    const answer = await api.driver.heartbeat<{ updatedAt?: number | null } | null>();
     const current = driverOf();
     if (!current) return;
     current.presenceAt = answer?.updatedAt ?? null;

@@ -2,7 +2,8 @@
 // the feeding of the inline route card; both are drawn after every board read and position report.
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { InlineRoute } from './driver-inline-route';
-import { headsToDelivery, jobOf, pointOf, type Rec } from './driver-records';
+import { headsToDelivery, jobOf, pointOf } from './driver-records';
+import type { DriverJob } from '../../types/delivery';
 import type { Point } from '../../widgets/map/types';
 import { icon } from './driver-labels';
 import { driverOf, state } from './driver-state';
@@ -33,7 +34,7 @@ export const inlineRoute = (): InlineRoute | null => inline;
 export const routeAlong = (km: number): Point | undefined => routeMap?.along(km);
 
 interface RouteJob {
-  order: Rec;
+  order: DriverJob;
   offer: boolean;
 }
 

@@ -1,6 +1,7 @@
 // The work app's one page state, the board read, and the runner every board-changing action goes through.
 // Renderers register here; this module imports none of them.
-import { isVerified, renderKey, type Board, type Rec } from './driver-records';
+import { isVerified, renderKey, type Board } from './driver-records';
+import type { DriverJob, DriverProfile, DriverRecord } from '../../types/delivery';
 import { readNewest } from '../../widgets/newest-read';
 
 export const BOARD_POLL_MS = 4000;
@@ -18,13 +19,13 @@ export const state = {
   lastSent: 0,
   codConfirmedFor: null as string | null,
   mapFor: null as unknown,
-  profile: null as Rec | null,
+  profile: null as DriverProfile | null,
   visibleOfferKey: null as string | null,
   offerDetailsOpen: false,
   offerWasVisible: false,
   offerPreviousFocus: null as HTMLElement | null,
   historyPage: 1,
-  historyItems: [] as Rec[],
+  historyItems: [] as DriverJob[],
   historyTotal: 0,
 };
 
@@ -48,7 +49,7 @@ export function invalidateRender(): void {
   state.boardRenderKeyValue = undefined;
 }
 
-export const driverOf = (): Rec | undefined => state.board?.driver;
+export const driverOf = (): DriverRecord | undefined => state.board?.driver;
 
 /** One board read; skipped while an action runs, dropped when a newer read or an action began meanwhile. */
 export async function reload(): Promise<void> {
