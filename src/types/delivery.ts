@@ -32,7 +32,7 @@ export interface DriverSummary {
 }
 
 /** A place a job passes: the restaurant or shop of a pickup, with its position when known. */
-export interface JobPlace {
+interface JobPlace {
   id?: number;
   name?: string;
   address?: string | null;

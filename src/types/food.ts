@@ -51,7 +51,7 @@ export interface Restaurant {
 }
 
 /** Whether the delivery point lies in an area the platform serves, and which areas it serves. */
-export interface ServiceAvailability {
+interface ServiceAvailability {
   available?: boolean;
   activeAreas?: { name?: string }[];
 }
@@ -83,14 +83,7 @@ export interface CartGroup {
   voucherCode?: string | null;
 }
 
-/** The server's cart: one group per restaurant, or one restaurant's lines at its top level. */
-export interface ServerCart {
-  groups?: CartGroup[];
-  restaurantId?: number;
-  items?: CartLine[];
-}
-
-export interface QuoteLine {
+interface QuoteLine {
   menuItemId?: unknown;
   selectedOptionIds?: unknown[];
   name?: unknown;
@@ -179,8 +172,8 @@ export interface OrderGroup {
 /** A page of the resident's order history. */
 export interface OrderPage {
   items?: FoodOrder[];
-  page?: number;
-  totalPages?: number;
+  /** How many orders the resident has in all. */
+  total?: number;
 }
 
 export interface Review {
@@ -189,6 +182,23 @@ export interface Review {
   rating?: number;
   comment?: string | null;
   tags?: string[];
+}
+
+/** What of a finished order the resident may still review: the restaurant, the driver, each dish. */
+export interface ReviewSubject {
+  subjectType?: string;
+  subjectId?: number | string;
+  menuItemId?: number;
+  name?: string;
+  reviewed?: boolean;
+}
+
+/** The eligibility answer: its subjects under `available` (older servers: `items` or `eligible`) and the reviews already saved. */
+export interface ReviewEligibility {
+  available?: ReviewSubject[];
+  items?: ReviewSubject[];
+  eligible?: ReviewSubject[];
+  existing?: Review[];
 }
 
 export interface Voucher {

@@ -13,7 +13,7 @@ export interface NoticeList {
   unread?: number;
 }
 
-export type NotificationGroup = 'ADMIN' | 'ORDER' | 'PAYMENT' | 'SYSTEM';
+type NotificationGroup = 'ADMIN' | 'ORDER' | 'PAYMENT' | 'SYSTEM';
 
 export interface NotificationPreferences {
   sound: boolean;
