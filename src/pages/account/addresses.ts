@@ -3,14 +3,14 @@
 import { settings } from '../../core/settings';
 import { byId, fieldOf, setText, textOf } from './account-state';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
-import type { ServerRecord } from '../../core/ops/define';
+import type { SavedAddress } from '../../types/account';
 
 interface PickerControl {
   set(point: { lat: number; lng: number }): void;
   refresh(): void;
 }
 
-let loaded: ServerRecord[] = [];
+let loaded: SavedAddress[] = [];
 let picker: PickerControl | null = null;
 let loads = 0;
 
@@ -39,13 +39,13 @@ function addressBody(fields: {
   };
 }
 
-function addressSummary(items: ServerRecord[]): string {
+function addressSummary(items: SavedAddress[]): string {
   if (!items.length) return 'Chưa có địa chỉ đã lưu';
   const preferred = items.find((item) => item.isDefault);
   return `${items.length} địa chỉ` + (preferred ? ` · ${textOf(preferred.label)} mặc định` : '');
 }
 
-function card(item: ServerRecord): string {
+function card(item: SavedAddress): string {
   const phone = textOf(item.contactPhone).trim();
   const who = phone ? `Người nhận: ${phone}` : 'Dùng số điện thoại tài khoản';
   return (
@@ -64,7 +64,7 @@ export async function renderAddresses(): Promise<void> {
   const ticket = ++loads;
   const list = byId('address-list');
   try {
-    const items = (await api.addresses.list()) ?? [];
+    const items = (await api.addresses.list<SavedAddress[] | null>()) ?? [];
     if (ticket !== loads) return;
     loaded = Array.isArray(items) ? items : [];
     setText('address-summary', addressSummary(loaded));
@@ -134,7 +134,7 @@ async function save(button: HTMLButtonElement | null): Promise<void> {
 function edit(id: string): void {
   const item = loaded.find((entry) => Number(entry.id) === Number(id));
   if (!item) return;
-  for (const name of ['id', 'label', 'address', 'contactPhone', 'lat', 'lng']) fieldOf(form(), name)!.value = textOf(item[name]);
+  for (const name of ['id', 'label', 'address', 'contactPhone', 'lat', 'lng'] as const) fieldOf(form(), name)!.value = textOf(item[name]);
   checkbox()!.checked = Boolean(item.isDefault);
   moveMap();
   form().scrollIntoView({ behavior: 'smooth', block: 'start' });

@@ -4,7 +4,7 @@
 // passes in how to draw the new avatar.
 import { encodeCanvas } from '../../widgets/picture-canvas';
 import { byId } from './account-state';
-import type { ServerRecord } from '../../core/ops/define';
+import type { ProfileAnswer, ResidentProfile } from '../../types/account';
 
 const AVATAR_SOURCE_MAX_BYTES = 10 * 1024 * 1024;
 const AVATAR_MAX_BYTES = 500 * 1024;
@@ -66,8 +66,8 @@ async function useImage(button: HTMLButtonElement): Promise<void> {
   }
   button.disabled = true;
   try {
-    const answer = await api.auth.uploadAvatar(blob);
-    drawAvatar(answer?.profile as ServerRecord | undefined);
+    const answer = await api.auth.uploadAvatar<ProfileAnswer | null>(blob);
+    drawAvatar(answer?.profile);
     dialog().close();
     showError('');
     App.toast('Đã cập nhật ảnh đại diện.');
@@ -96,7 +96,7 @@ function choose(file: File | undefined): void {
   image.src = crop.url;
 }
 
-let drawAvatar: (profile: ServerRecord | undefined) => void = () => undefined;
+let drawAvatar: (profile: ResidentProfile | null | undefined) => void = () => undefined;
 let bound = false;
 
 function bindDialog(): void {
@@ -131,7 +131,7 @@ function bindDialog(): void {
 }
 
 /** Opens the editor on a chosen picture; `onUploaded` draws the avatar of the profile the upload answers. */
-function editAvatar(file: File | undefined, onUploaded: (profile: ServerRecord | undefined) => void): void {
+function editAvatar(file: File | undefined, onUploaded: (profile: ResidentProfile | null | undefined) => void): void {
   drawAvatar = onUploaded;
   if (!bound) bindDialog();
   choose(file);

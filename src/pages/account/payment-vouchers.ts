@@ -1,6 +1,6 @@
 // The default payment method (cash on delivery is the one offered) and the resident's usable vouchers.
 import { byId, setText, textOf } from './account-state';
-import type { ServerRecord } from '../../core/ops/define';
+import type { Voucher } from '../../types/food';
 
 const COD_NAME = 'Tiền mặt khi nhận hàng';
 
@@ -30,13 +30,13 @@ export function bindPayment(ready: () => boolean): void {
   });
 }
 
-function voucherType(voucher: ServerRecord): string {
+function voucherType(voucher: Voucher): string {
   if (voucher.source === 'STORE_PROMOTION') return 'Ưu đãi cửa hàng';
   return voucher.kind === 'SHIPPING' ? 'Phí giao hàng' : 'Giảm tiền món';
 }
 
 /** The link's name keeps its visible words first, so speech users can say what they see. */
-function voucherCard(voucher: ServerRecord): string {
+function voucherCard(voucher: Voucher): string {
   const store = voucher.source === 'STORE_PROMOTION';
   const code = textOf(voucher.code);
   const href = store ? `store-product-checkout.html?merchantId=${encodeURIComponent(textOf(voucher.merchantId))}` : 'food.html#restaurants';
@@ -55,7 +55,7 @@ function voucherCard(voucher: ServerRecord): string {
 export async function loadVouchers(): Promise<void> {
   const list = byId('voucher-list');
   try {
-    const found = await api.vouchers();
+    const found = await api.vouchers<Voucher[] | null>();
     const items = Array.isArray(found) ? found : [];
     setText('voucher-summary', items.length ? `${items.length} voucher có thể sử dụng` : 'Hiện chưa có voucher khả dụng');
     list.innerHTML = items.length ? items.map(voucherCard).join('') : '<p class="empty">Hiện không có mã ưu đãi khả dụng.</p>';

@@ -3,7 +3,7 @@
 import { cssUrl } from '../../widgets/css-url';
 import { account, byId, fieldOf, textOf } from './account-state';
 import { avatarInitials, normalizePhone, nullWhenEmpty } from './profile-rules';
-import type { ServerRecord } from '../../core/ops/define';
+import type { ProfileAnswer, ResidentProfile } from '../../types/account';
 
 const form = () => byId<HTMLFormElement>('profile-form');
 const errorLine = () => byId('profile-error');
@@ -17,11 +17,11 @@ function read(name: string): string {
   return fieldOf(form(), name)?.value ?? '';
 }
 
-function fillArea(profile: ServerRecord | null | undefined): void {
+function fillArea(profile: ResidentProfile | null | undefined): void {
   if (typeof ResidentialAreaProfile !== 'undefined') ResidentialAreaProfile.fill(form(), profile ?? null);
 }
 
-export function renderAvatar(profile: ServerRecord | null | undefined): void {
+export function renderAvatar(profile: ResidentProfile | null | undefined): void {
   const preview = byId('avatar-preview');
   const initials = byId('avatar-initials');
   initials.textContent = avatarInitials(account.user?.name);
@@ -43,7 +43,7 @@ export async function loadProfile(): Promise<void> {
   write('phone', account.user?.phone);
   renderAvatar(null);
   try {
-    const profile = ((await api.auth.profile())?.profile ?? {}) as ServerRecord;
+    const profile = (await api.auth.profile<ProfileAnswer | null>())?.profile ?? {};
     write('displayName', profile.displayName);
     write('dateOfBirth', profile.dateOfBirth);
     write('gender', profile.gender);
@@ -67,13 +67,13 @@ async function save(button: HTMLButtonElement | null): Promise<void> {
     const email = read('email');
     await api.auth.updateProfile({ name, email, phone });
     if (account.user) account.user = { ...account.user, name, email, phone };
-    const answer = await api.auth.updateProfileDetails({
+    const answer = await api.auth.updateProfileDetails<ProfileAnswer | null>({
       displayName: nullWhenEmpty(read('displayName')),
       dateOfBirth: nullWhenEmpty(read('dateOfBirth')),
       gender: nullWhenEmpty(read('gender')),
       deliveryNote: nullWhenEmpty(read('deliveryNote')),
     });
-    fillArea(answer?.profile as ServerRecord | undefined);
+    fillArea(answer?.profile);
     errorLine().textContent = '';
     App.toast('Đã cập nhật thông tin cá nhân.');
   } catch (failure) {

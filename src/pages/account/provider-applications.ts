@@ -9,7 +9,7 @@ import {
   fillProviderEmails, openedForm, pickerOf, providerForm, readyPicker, providerForms, providerState, roleOf, setEditMode, setEditNote,
   setProviderView, setTaxonomyFrom,
 } from './provider-forms';
-import { providerLabel, providerStatusLabel, submittedWords } from './provider-vocabulary';
+import { providerLabel, providerStatusLabel, providerSubmittedWord } from './provider-vocabulary';
 import { showStatus, showStatusMessage, statusArea } from './provider-status';
 import {
   administrativeVerificationDocuments, clearAdministrativeDocumentForm, loadAdministrativeProviderApplication,
@@ -256,7 +256,7 @@ async function submit(form: HTMLFormElement): Promise<void> {
     }
     await send(role, form, bodies);
     showStatus(
-      `<div class="provider-notice"><p><strong>${App.esc(`Đã gửi hồ sơ ${submittedWords[role] ?? providerLabel(role)}.`)}</strong></p>` +
+      `<div class="provider-notice"><p><strong>${App.esc(`Đã gửi hồ sơ ${providerSubmittedWord(role)}.`)}</strong></p>` +
         '<p>Hồ sơ đang chờ Ban quản lý kiểm tra và phê duyệt.</p></div>',
     );
     providerState.editingApplication = null;

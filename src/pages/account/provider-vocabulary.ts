@@ -1,38 +1,44 @@
 // The words of the provider side: role and provider-type labels, submit texts, application statuses.
 
-const own = (table: Readonly<Record<string, string>>, key: unknown): key is string =>
+const own = <T>(table: Readonly<Record<string, T>>, key: unknown): key is string =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
-const providerLabels: Readonly<Record<string, string>> = {
-  MANAGER: 'nhà hàng',
-  RESTAURANT: 'nhà hàng',
-  STORE_SERVICE: 'cửa hàng / dịch vụ',
-  ADMINISTRATIVE_SERVICE: 'Dịch vụ Hành chính & Thủ tục',
-  REAL_ESTATE: 'môi giới',
-  LEARNING: 'đối tác Lumora',
-  LEARNING_PROVIDER: 'đơn vị đào tạo',
-  LEARNING_TUTOR: 'gia sư',
-  LEARNING_APP_PROVIDER: 'nhà cung cấp phần mềm học tập',
-  DRIVER: 'tài xế',
-  TECHNICIAN: 'thợ',
-};
-
-export function providerLabel(code: unknown): string {
-  return own(providerLabels, code) ? providerLabels[code] : 'nhà cung cấp';
+interface ProviderWords {
+  /** The provider's kind in running text ("Hồ sơ {label}: …"). */
+  label: string;
+  /** The submit button of its application form. */
+  submit?: string;
+  /** The notice after a successful submission, "Đã gửi hồ sơ {submitted}.", when it differs from `label`. */
+  submitted?: string;
 }
 
-const providerSubmitLabels: Readonly<Record<string, string>> = {
-  MANAGER: 'Gửi hồ sơ nhà hàng',
-  STORE_SERVICE: 'Gửi hồ sơ cửa hàng & dịch vụ',
-  ADMINISTRATIVE_SERVICE: 'Gửi hồ sơ Dịch vụ Hành chính & Thủ tục',
-  REAL_ESTATE: 'Gửi hồ sơ môi giới',
-  LEARNING: 'Gửi hồ sơ đối tác Lumora',
-  DRIVER: 'Gửi hồ sơ tài xế',
-  TECHNICIAN: 'Gửi hồ sơ thợ',
+const providerWords: Readonly<Record<string, ProviderWords>> = {
+  MANAGER: { label: 'nhà hàng', submit: 'Gửi hồ sơ nhà hàng' },
+  RESTAURANT: { label: 'nhà hàng' },
+  STORE_SERVICE: { label: 'cửa hàng / dịch vụ', submit: 'Gửi hồ sơ cửa hàng & dịch vụ' },
+  ADMINISTRATIVE_SERVICE: { label: 'Dịch vụ Hành chính & Thủ tục', submit: 'Gửi hồ sơ Dịch vụ Hành chính & Thủ tục' },
+  REAL_ESTATE: { label: 'môi giới', submit: 'Gửi hồ sơ môi giới', submitted: 'Nhà môi giới' },
+  LEARNING: { label: 'đối tác Lumora', submit: 'Gửi hồ sơ đối tác Lumora' },
+  LEARNING_PROVIDER: { label: 'đơn vị đào tạo' },
+  LEARNING_TUTOR: { label: 'gia sư' },
+  LEARNING_APP_PROVIDER: { label: 'nhà cung cấp phần mềm học tập' },
+  DRIVER: { label: 'tài xế', submit: 'Gửi hồ sơ tài xế' },
+  TECHNICIAN: { label: 'thợ', submit: 'Gửi hồ sơ thợ' },
 };
 
+const wordsOf = (code: unknown): ProviderWords | undefined => (own(providerWords, code) ? providerWords[code] : undefined);
+
+export function providerLabel(code: unknown): string {
+  return wordsOf(code)?.label ?? 'nhà cung cấp';
+}
+
 export function providerSubmitLabel(role: unknown): string {
-  return own(providerSubmitLabels, role) ? providerSubmitLabels[role] : 'Gửi hồ sơ nhà cung cấp';
+  return wordsOf(role)?.submit ?? 'Gửi hồ sơ nhà cung cấp';
+}
+
+/** The words of the notice after a successful submission: "Đã gửi hồ sơ {word}." */
+export function providerSubmittedWord(role: unknown): string {
+  return wordsOf(role)?.submitted ?? providerLabel(role);
 }
 
 const providerStatusLabels: Readonly<Record<string, string>> = {
@@ -48,14 +54,3 @@ export function providerStatusLabel(status: unknown): string {
   const fallback = own(providerStatusLabels, key) ? providerStatusLabels[key] : 'Đang cập nhật';
   return App.label('providerApplicationStatus', key, { fallback });
 }
-
-/** The words of the notice after a successful submission: "Đã gửi hồ sơ {word}." */
-export const submittedWords: Readonly<Record<string, string>> = {
-  REAL_ESTATE: 'Nhà môi giới',
-  ADMINISTRATIVE_SERVICE: 'Dịch vụ Hành chính & Thủ tục',
-  STORE_SERVICE: 'cửa hàng / dịch vụ',
-  LEARNING: 'đối tác Lumora',
-  MANAGER: 'nhà hàng',
-  DRIVER: 'tài xế',
-  TECHNICIAN: 'thợ',
-};

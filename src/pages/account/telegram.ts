@@ -2,7 +2,7 @@
 // platform's bot and removing the link.
 import { byId, setText, textOf } from './account-state';
 import { requestedDetail } from './account-frame';
-import type { ServerRecord } from '../../core/ops/define';
+import type { TelegramStatus } from '../../types/account';
 
 const errorLine = () => byId('telegram-error');
 
@@ -16,7 +16,7 @@ export function isSecureLink(url: unknown): url is string {
   }
 }
 
-function renderTelegram(status: ServerRecord | null | undefined): void {
+function renderTelegram(status: TelegramStatus | null | undefined): void {
   const linked = Boolean(status?.linked);
   setText('telegram-summary', linked ? 'Đã liên kết' : 'Chưa liên kết');
   const box = byId('telegram-status');
@@ -40,7 +40,7 @@ let loads = 0;
 export async function loadTelegram(): Promise<void> {
   const ticket = ++loads;
   try {
-    const status = await api.auth.telegram();
+    const status = await api.auth.telegram<TelegramStatus | null>();
     if (ticket !== loads) return;
     renderTelegram(status);
     errorLine().textContent = '';
@@ -72,7 +72,7 @@ async function unlink(button: HTMLButtonElement): Promise<void> {
   if (!window.confirm('Ngắt liên kết Telegram khỏi tài khoản này?')) return;
   button.disabled = true;
   try {
-    const status = await api.auth.unlinkTelegram();
+    const status = await api.auth.unlinkTelegram<TelegramStatus | null>();
     loads++;
     renderTelegram(status);
     errorLine().textContent = '';

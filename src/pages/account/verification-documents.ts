@@ -7,7 +7,7 @@ import {
   EDITABLE_STATUSES, RESIDENT_IMAGE_TYPES, VERIFICATION_METHODS, countRefusal, documentLabel, fileRefusal,
   formatResidentBytes, jpegName, missingDocument, scaledSize, type MissingDocument,
 } from './verification-rules';
-import type { ServerRecord } from '../../core/ops/define';
+import type { ResidentVerification, VerificationDocument } from '../../types/account';
 
 export interface PendingDocument {
   id: string;
@@ -22,8 +22,8 @@ const REENCODE_ABOVE = 2 * 1024 * 1024;
 
 export const pendingResidentDocuments: PendingDocument[] = [];
 /** The record last received from the server; null counts as UNVERIFIED without documents. */
-export const verification: { current: ServerRecord | null } = { current: null };
-let onRecord: (record: ServerRecord) => void = () => undefined;
+export const verification: { current: ResidentVerification | null } = { current: null };
+let onRecord: (record: ResidentVerification) => void = () => undefined;
 
 const form = () => byId<HTMLFormElement>('verification-form');
 const errorLine = () => byId('verification-error');
@@ -32,7 +32,7 @@ export function verificationStatus(): string {
   return textOf(verification.current?.status) || 'UNVERIFIED';
 }
 
-function uploadedDocuments(): ServerRecord[] {
+function uploadedDocuments(): VerificationDocument[] {
   const documents = verification.current?.documents;
   return Array.isArray(documents) ? documents : [];
 }
@@ -119,7 +119,7 @@ function addResidentFiles(kind: string, input: HTMLInputElement): void {
   renderResidentDocuments();
 }
 
-function uploadedRow(document: ServerRecord, editable: boolean): string {
+function uploadedRow(document: VerificationDocument, editable: boolean): string {
   const label = documentLabel(document.documentType) || 'Tài liệu cư dân';
   const line = `${textOf(document.originalName) || 'Tài liệu'} · ${formatResidentBytes(document.sizeBytes)} · Đã tải`;
   return (
@@ -202,7 +202,7 @@ function openViewer(entry: PendingDocument): void {
 async function removeUploaded(id: string, button: HTMLButtonElement): Promise<void> {
   button.disabled = true;
   try {
-    onRecord(await api.auth.removeResidentVerificationDocument(id));
+    onRecord(await api.auth.removeResidentVerificationDocument<ResidentVerification>(id));
   } catch (failure) {
     errorLine().textContent = App.errorMessage(failure);
     button.disabled = false;
@@ -210,7 +210,7 @@ async function removeUploaded(id: string, button: HTMLButtonElement): Promise<vo
 }
 
 /** Wires the radios, slots, list and viewer; `render` draws a record that a removal answered with. */
-export function bindResidentDocuments(render: (record: ServerRecord) => void): void {
+export function bindResidentDocuments(render: (record: ResidentVerification) => void): void {
   onRecord = render;
   form().querySelectorAll<HTMLInputElement>('input[name="documentType"]').forEach((radio) => {
     radio.addEventListener('change', () => {

@@ -7,7 +7,7 @@ import {
   showResidentDocumentValidation, validateResidentDocumentSet, verification, verificationStatus,
 } from './verification-documents';
 import { EDITABLE_STATUSES, documentLabel } from './verification-rules';
-import type { ServerRecord } from '../../core/ops/define';
+import type { ResidentVerification } from '../../types/account';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   UNVERIFIED: 'Chưa xác minh',
@@ -46,7 +46,7 @@ function promptOf(status: string): keyof typeof PROMPTS | null {
   return ['NEEDS_INFO', 'REJECTED', 'SUSPENDED', 'EXPIRED'].includes(status) ? 'update' : 'invitation';
 }
 
-function renderResidentVerification(record: ServerRecord | null | undefined): void {
+function renderResidentVerification(record: ResidentVerification | null | undefined): void {
   verification.current = record && typeof record === 'object' ? record : null;
   const status = verificationStatus();
   const label = verificationLabel(status);
@@ -78,7 +78,7 @@ function renderResidentVerification(record: ServerRecord | null | undefined): vo
 
 export async function loadResidentVerification(): Promise<void> {
   try {
-    renderResidentVerification(await api.auth.residentVerification());
+    renderResidentVerification(await api.auth.residentVerification<ResidentVerification>());
   } catch (failure) {
     errorLine().textContent = App.errorMessage(failure);
   }
@@ -111,7 +111,7 @@ async function uploadPending(): Promise<void> {
     renderResidentDocuments();
     try {
       const file = await compressResidentImage(entry.file);
-      verification.current = await api.auth.uploadResidentVerificationDocument(file, entry.kind);
+      verification.current = await api.auth.uploadResidentVerificationDocument<ResidentVerification>(file, entry.kind);
     } catch (failure) {
       const message = App.errorMessage(failure);
       entry.status = 'error';
@@ -143,9 +143,9 @@ async function submit(button: HTMLButtonElement): Promise<void> {
     const evidence = await position();
     locationLine().textContent = 'Đã ghi nhận bằng chứng vị trí. Đang lưu hồ sơ an toàn…';
     button.textContent = 'Đang chuẩn bị hồ sơ…';
-    renderResidentVerification(await api.auth.saveResidentVerificationDraft(draftBody(evidence)));
+    renderResidentVerification(await api.auth.saveResidentVerificationDraft<ResidentVerification>(draftBody(evidence)));
     await uploadPending();
-    renderResidentVerification(await api.auth.finalizeResidentVerification());
+    renderResidentVerification(await api.auth.finalizeResidentVerification<ResidentVerification>());
     clearPendingResidentDocuments();
     form().reset();
     setVerificationMethod('ID_CARD');
@@ -156,7 +156,7 @@ async function submit(button: HTMLButtonElement): Promise<void> {
     errorLine().textContent = message;
     locationLine().textContent = 'Chưa ghi nhận được vị trí. Vui lòng cấp quyền vị trí và gửi lại hồ sơ.';
     try {
-      renderResidentVerification(await api.auth.residentVerification());
+      renderResidentVerification(await api.auth.residentVerification<ResidentVerification>());
     } catch {
       // the first failure stays on screen
     }

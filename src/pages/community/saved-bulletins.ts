@@ -2,6 +2,7 @@
 // with "×" to unsave it. The list is read again when the browser shows the page from its page cache.
 import { byId } from '../../app/dom';
 import type { Post } from './bulletin-post';
+import { startSignedIn } from '../../widgets/signed-in-start';
 
 const ICONS: Readonly<Record<string, string>> = { OFFICIAL: '🛡️', ALERT: '⚡', EVENT: '🎪', COMMUNITY: '🤝', OFFER: '✨' };
 
@@ -88,14 +89,4 @@ function bind(): void {
   });
 }
 
-async function start(): Promise<void> {
-  bind();
-  try {
-    await App.requireRole('CUSTOMER');
-  } catch {
-    return;
-  }
-  await load();
-}
-
-void start();
+void startSignedIn('CUSTOMER', bind, load);

@@ -1,6 +1,9 @@
 // The job card of the orders view: stepper, contacts, items, money, the cash tick and the one next step;
 // a cash job may also be returned undelivered. Every step is one transition, then a new board read.
-import { STEPS, isCashStep, jobOf, list, nextStep, stepIndex, type Job, type Rec } from './driver-records';
+import { STEPS, isCashStep, jobOf, nextStep, stepIndex, type Job } from './driver-records';
+import type { DriverJob } from '../../types/delivery';
+import { listOf, recordOf } from '../../widgets/record-fields';
+import { recordsIn } from '../../widgets/typed-records';
 import { icon, money } from './driver-labels';
 import { run, state } from './driver-state';
 import { inlineRoute } from './driver-route';
@@ -30,7 +33,7 @@ function statusCopy(job: Job): [string, string, string] {
 }
 
 /** A shop job's statuses are not the food steps: it shows only the first one done. */
-function renderStepper(order: Rec, kind: Job['kind'] = 'food'): string {
+function renderStepper(order: DriverJob, kind: Job['kind'] = 'food'): string {
   const at = kind === 'food' ? stepIndex(order.status) : 0;
   return `<ol class="dv-stepper">${STEPS.map((step, index) => `<li class="${index <= at ? 'is-done' : ''}">${step.label}</li>`).join('')}</ol>`;
 }
@@ -41,15 +44,15 @@ function contactPoint(label: string, name: unknown, address: unknown, phone: unk
 }
 
 function optionNames(options: unknown): string {
-  return list(options)
-    .map((option) => (typeof option === 'string' ? option : option?.name))
+  return listOf(options)
+    .map((option) => (typeof option === 'string' ? option : recordOf(option).name))
     .filter((name) => name)
     .join(', ');
 }
 
-function itemsLine(order: Rec): string {
-  const lines = list(order.lines);
-  const total = lines.reduce((sum, line) => sum + (Number.isFinite(Number(line?.quantity)) ? Number(line.quantity) : 0), 0);
+function itemsLine(order: DriverJob): string {
+  const lines = recordsIn(order.lines);
+  const total = lines.reduce((sum, line) => sum + (Number.isFinite(Number(line.quantity)) ? Number(line.quantity) : 0), 0);
   const text = lines
     .map((line) => {
       const names = optionNames(line.options);
@@ -148,7 +151,7 @@ function next(button: HTMLButtonElement): void {
     App.toast('Vui lòng xác nhận đã thu đủ tiền mặt.');
     return;
   }
-  const order = job.order as Rec & { id: string | number };
+  const order = job.order as DriverJob & { id: string | number };
   if (job.kind === 'food') {
     void run(() => (cashShown ? api.driver.transition(order, step.next, { codCollected: true }) : api.driver.transition(order, step.next)), step.toast);
   } else {
@@ -163,7 +166,7 @@ function giveBack(button: HTMLButtonElement): void {
     return;
   }
   if (!window.confirm('Chỉ xác nhận nếu đã trả hàng cho bên bán và chưa thu tiền của khách. Tiếp tục?')) return;
-  const order = job.order as Rec & { id: string | number };
+  const order = job.order as DriverJob & { id: string | number };
   if (job.kind === 'marketplace') void run(() => api.driver.transitionMarketplace(order.id, 'FAILED', false, true), 'Đã ghi nhận hoàn hàng.');
   else void run(() => api.driver.transition(order, 'RETURNED', { returned: true }), 'Đã ghi nhận hoàn hàng.');
 }

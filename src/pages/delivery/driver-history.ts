@@ -1,6 +1,7 @@
 // The driver's delivered orders: the orders view's list read page by page, with the board's recent
 // orders standing in until the first page brings rows.
-import type { Rec } from './driver-records';
+import type { DriverHistoryPage, DriverJob } from '../../types/delivery';
+import { recordsIn } from '../../widgets/typed-records';
 import { recentCard } from './driver-home';
 import { state } from './driver-state';
 
@@ -13,7 +14,7 @@ export function setHistoryRedraw(redraw: () => void): void {
 
 export function renderHistory(): void {
   const host = document.querySelector<HTMLElement>('[data-history-list]');
-  const rows: Rec[] = state.historyItems.length ? state.historyItems : Array.isArray(state.board?.history) ? state.board.history : [];
+  const rows: DriverJob[] = state.historyItems.length ? state.historyItems : Array.isArray(state.board?.history) ? state.board.history : [];
   if (host) host.innerHTML = rows.length ? rows.map(recentCard).join('') : '<p class="dv-empty-line">Chưa có đơn hoàn thành.</p>';
   const more = document.querySelector<HTMLElement>('[data-history-more]');
   if (more) more.hidden = rows.length >= state.historyTotal;
@@ -21,8 +22,8 @@ export function renderHistory(): void {
 
 /** One page of the history; page 1 replaces the list, a later page adds to it. */
 export async function loadHistory(page = 1): Promise<void> {
-  const answer = ((await api.driver.history(page)) as { items?: unknown; total?: unknown } | null) ?? {};
-  const items = Array.isArray(answer.items) ? (answer.items as Rec[]) : [];
+  const answer = (await api.driver.history<DriverHistoryPage | null>(page)) ?? {};
+  const items = recordsIn(answer.items);
   state.historyPage = page;
   state.historyTotal = Number(answer.total) || 0;
   state.historyItems = page === 1 ? items : [...state.historyItems, ...items];

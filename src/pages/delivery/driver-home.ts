@@ -1,13 +1,15 @@
 // The header, the home view (availability, searching card, metrics, the trip under way) and the account
 // counters, all drawn from the board; and the availability switch.
-import { driverCode, isVerified, type Rec } from './driver-records';
+import { driverCode, isVerified } from './driver-records';
+import type { DriverJob, DriverRecord, DriverSummary } from '../../types/delivery';
 import { icon, money } from './driver-labels';
 import { driverOf, invalidateRender, lockSwitch, run, state } from './driver-state';
 import { getLocation, openLocationDialog } from './driver-location';
 import { setView } from './driver-views';
+import { present } from '../../widgets/record-fields';
 
-const rate = (summary: Rec | undefined): string =>
-  summary?.completionRate === null || summary?.completionRate === undefined || summary?.completionRate === '' ? '--' : `${summary.completionRate}%`;
+const rate = (summary: DriverSummary | undefined): string =>
+  present(summary?.completionRate) ? `${summary?.completionRate}%` : '--';
 const count = (value: unknown): string => App.esc(value ?? 0);
 
 function setText(selector: string, text: string): void {
@@ -35,7 +37,8 @@ export function renderHeader(): void {
   setText('[data-counter="rate"]', rate(summary));
   const badge = document.querySelector<HTMLElement>('[data-document-badge]');
   if (badge) {
-    const name = Object.prototype.hasOwnProperty.call(DOCUMENT_ICON, driver.documentStatus) ? DOCUMENT_ICON[driver.documentStatus] : 'file-alert';
+    const status = driver.documentStatus ?? '';
+    const name = Object.prototype.hasOwnProperty.call(DOCUMENT_ICON, status) ? DOCUMENT_ICON[status] : 'file-alert';
     badge.innerHTML = `${icon(name)} ${App.esc(App.label('driverDocumentStatus', driver.documentStatus))}`;
   }
   const online = driver.status !== 'OFFLINE';
@@ -46,20 +49,20 @@ export function renderHeader(): void {
   }
 }
 
-function availabilityCopy(driver: Rec): [string, string] {
+function availabilityCopy(driver: DriverRecord): [string, string] {
   if (driver.status === 'BUSY') return ['Đang thực hiện đơn', 'Vị trí đang được cập nhật để khách theo dõi.'];
   if (!isVerified(driver)) return ['Chưa thể nhận đơn', 'Hãy gửi đủ 4 ảnh trong mục Tài khoản và chờ Admin duyệt trước khi bật online.'];
   if (driver.status !== 'OFFLINE') return ['Trực tuyến', 'Sẵn sàng nhận lời mời giao hàng gần bạn.'];
   return ['Ngoại tuyến', 'Bật trạng thái để bắt đầu nhận đơn.'];
 }
 
-function searchingCopy(driver: Rec): [string, string] {
+function searchingCopy(driver: DriverRecord): [string, string] {
   if (driver.status === 'BUSY') return ['Đang theo dõi chuyến giao', 'Hoàn thành chuyến hiện tại để nhận lời mời mới.'];
   if (driver.status !== 'OFFLINE') return ['Đang tìm đơn gần bạn', 'Giữ ứng dụng hoạt động để không bỏ lỡ lời mời.'];
   return ['Bạn đang ngoại tuyến', 'Bật trực tuyến khi bạn sẵn sàng nhận chuyến.'];
 }
 
-function gpsLine(driver: Rec): string {
+function gpsLine(driver: DriverRecord): string {
   if (driver.locationSource === 'MOCK') return 'Đang dùng vị trí mô phỏng trong môi trường kiểm thử';
   if (driver.status !== 'OFFLINE' && driver.locationAt) return `GPS đã cập nhật ${App.timeAgo(driver.locationAt)}`;
   return 'GPS chỉ được gửi khi bạn trực tuyến';
@@ -102,7 +105,7 @@ export function renderMetrics(): void {
     .join('');
 }
 
-export function recentCard(row: Rec): string {
+export function recentCard(row: DriverJob): string {
   return (
     `<article class="dv-row">${icon('check')}<div><strong>#${App.esc(row.code)} · ${App.esc(row.restaurant?.name)}</strong>` +
     `<small>${App.esc(App.clock(row.updatedAt))} · ${App.esc(row.deliveryAddress)}</small></div>` +

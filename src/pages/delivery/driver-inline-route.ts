@@ -3,6 +3,7 @@
 // only user, and reaches both through App so that this script runs once on the page.
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Point, Route } from '../../widgets/map/types';
+import { setDirectionsLink } from './directions-link';
 
 export interface InlineRouteOptions {
   /** The page's icon markup for a named symbol (location and navigation are used). */
@@ -78,17 +79,7 @@ function driverInlineRoute(options: InlineRouteOptions): InlineRoute {
   }
 
   function setLink(from: Point | null, to: Point | null): void {
-    const link = part<HTMLAnchorElement>('directions');
-    if (!link) return;
-    if (from && to) {
-      link.href = App.directionsUrl(from, to);
-      link.removeAttribute('aria-disabled');
-      link.removeAttribute('tabindex');
-    } else {
-      link.removeAttribute('href');
-      link.setAttribute('aria-disabled', 'true');
-      link.tabIndex = -1;
-    }
+    setDirectionsLink(part<HTMLAnchorElement>('directions'), from, to);
   }
 
   function setFigures(time: string, distance: string, distanceLabel?: string): void {

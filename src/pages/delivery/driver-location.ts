@@ -1,7 +1,8 @@
 // Where the driver is: the device's fix or, where the server allows it, a simulated position; the reports
 // that carry it to the server by status, the presence heartbeat, and the location dialog.
 import { settings } from '../../core/settings';
-import { pointOf, reportDue, simulatedPoint, targetOf, type Point } from './driver-records';
+import { pointOf, reportDue, simulatedPoint, targetOf } from './driver-records';
+import type { Point } from '../../widgets/map/types';
 import { driverOf, invalidateRender, reload, state } from './driver-state';
 import { closeDialog, openDialog } from './driver-views';
 
@@ -150,7 +151,7 @@ export async function sendHeartbeat(): Promise<void> {
   const driver = driverOf();
   if (!driver || !(driver.availabilityEnabled === true || driver.status === 'BUSY')) return;
   try {
-    const answer = (await api.driver.heartbeat()) as { updatedAt?: unknown } | null;
+    const answer = await api.driver.heartbeat<{ updatedAt?: number | null } | null>();
     const current = driverOf();
     if (!current) return;
     current.presenceAt = answer?.updatedAt ?? null;

@@ -1,7 +1,9 @@
 // The timed offer sheet: a modal bottom sheet with its countdown, the trip map and two answers. It closes
 // only when the board stops carrying the offer (answered, or withdrawn after it expired).
 import type { TrackingMap } from '../../widgets/map/tracking-map';
-import { barPercent, itemCount, list, offerKey, offerOf, pointOf, remaining, type Job, type Rec } from './driver-records';
+import { barPercent, itemCount, offerKey, offerOf, pointOf, remaining, type Job } from './driver-records';
+import type { DriverJob } from '../../types/delivery';
+import { recordsIn } from '../../widgets/typed-records';
 import { icon, kmText, money } from './driver-labels';
 import { driverOf, reload, run, state } from './driver-state';
 
@@ -15,7 +17,7 @@ export function createOfferMap(): void {
 }
 
 /** The payment summary of an offer or a job: a label and its value. */
-export function offerPayment(order: Rec): { label: string; value: string } {
+export function offerPayment(order: DriverJob): { label: string; value: string } {
   switch (order.paymentMethod) {
     case 'RECONCILE':
       return { label: 'Không thu tiền', value: 'Cần đối chiếu với cửa hàng' };
@@ -34,7 +36,7 @@ const earning = (offer: Job): string => (offer.kind === 'food' ? money(offer.ord
  * The pickup-to-customer distance. A server that keeps `distanceKm` for the driver's way to the pickup
  * (as the early interface did) sends this leg as `deliveryDistanceKm`, which then wins.
  */
-function deliveryLegKm(order: Rec): unknown {
+function deliveryLegKm(order: DriverJob): unknown {
   return order.deliveryDistanceKm !== undefined && order.deliveryDistanceKm !== null ? order.deliveryDistanceKm : order.distanceKm;
 }
 
@@ -44,7 +46,7 @@ function minutes(value: unknown): string {
 
 function detailsMarkup(offer: Job, count: number): string {
   const order = offer.order;
-  const lines = list(order.lines);
+  const lines = recordsIn(order.lines);
   const rows = lines.length
     ? lines
         .map((line) => {

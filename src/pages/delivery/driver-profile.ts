@@ -1,7 +1,7 @@
 // The driver's own record: personal details, vehicle and licence, and the avatar and cover photos.
 // Saves and uploads lock only their own button; the busy flag of board actions is not involved.
 import { cssUrl } from '../../widgets/css-url';
-import type { Rec } from './driver-records';
+import type { DriverProfile } from '../../types/delivery';
 import { reload, state } from './driver-state';
 import { closeDialog, openDialog } from './driver-views';
 
@@ -24,7 +24,7 @@ function showPicture(element: Element | null, address: string | null): void {
 }
 
 /** Every avatar spot shows the photo when there is one, else the initials written by showUser. */
-function applyProfileMedia(profile: Rec | null): void {
+function applyProfileMedia(profile: DriverProfile | null): void {
   if (!profile) return;
   const avatar = profile.avatarUrl ? App.media(profile.avatarUrl) : null;
   const hero = profile.heroImageUrl ? App.media(profile.heroImageUrl) : null;
@@ -35,7 +35,7 @@ function applyProfileMedia(profile: Rec | null): void {
 }
 
 export async function loadProfile(): Promise<void> {
-  const profile = ((await api.driver.profile()) as Rec | null) ?? {};
+  const profile = (await api.driver.profile<DriverProfile | null>()) ?? {};
   state.profile = profile;
   const personal = formOf('personal');
   setField(personal, 'name', profile.user?.name);
@@ -79,7 +79,7 @@ async function saveForm(form: HTMLFormElement, dialogId: string): Promise<void> 
     if (input.name) body[input.name] = input.value;
   }
   try {
-    const profile = ((await api.driver.updateProfile(body)) as Rec | null) ?? {};
+    const profile = (await api.driver.updateProfile<DriverProfile | null>(body)) ?? {};
     state.profile = profile;
     App.showUser(profile.user);
     applyProfileMedia(profile);
@@ -125,7 +125,7 @@ async function uploadPhoto(block: HTMLElement): Promise<void> {
   if (button) button.disabled = true;
   if (status) status.textContent = 'Đang tải ảnh…';
   try {
-    const profile = ((await api.driver.uploadProfileImage(kind, file)) as Rec | null) ?? {};
+    const profile = (await api.driver.uploadProfileImage<DriverProfile | null>(kind, file)) ?? {};
     state.profile = profile;
     applyProfileMedia(profile);
     if (input) input.value = '';

@@ -1,26 +1,12 @@
 // The driver board as the server sends it and the rules read straight off it: who may go online, which
 // job and offer count, the next step of a job, where a job heads, and what a redraw must compare.
 // Nothing here touches the page.
+import type { Point } from '../../widgets/map/types';
+import type { DriverBoard, DriverJob, DriverRecord } from '../../types/delivery';
+import { recordsOf } from '../../widgets/record-fields';
 
-// Server records are read loosely: every member may be missing and is checked where it is used.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Rec = Record<string, any>;
+export type Board = DriverBoard;
 
-export interface Point {
-  lat: number;
-  lng: number;
-}
-
-export interface Board {
-  driver?: Rec;
-  summary?: Rec;
-  active?: Rec | null;
-  offer?: Rec | null;
-  history?: Rec[];
-  marketplace?: { offer?: Rec | null; active?: Rec | null } | null;
-}
-
-export const list = (value: unknown): Rec[] => (Array.isArray(value) ? (value as Rec[]) : []);
 
 export function pointOf(value: unknown): Point | null {
   const record = value as { lat?: unknown; lng?: unknown } | null | undefined;
@@ -32,7 +18,7 @@ export function pointOf(value: unknown): Point | null {
 }
 
 /** Both marks are needed: the papers checked and the verification record saying so. */
-export function isVerified(driver: Rec | undefined): boolean {
+export function isVerified(driver: Pick<DriverRecord, 'documentStatus' | 'verification'> | undefined): boolean {
   return driver?.documentStatus === 'VERIFIED' && driver?.verification?.isVerified === true;
 }
 
@@ -54,7 +40,7 @@ type JobKind = 'food' | 'marketplace';
 
 export interface Job {
   kind: JobKind;
-  order: Rec;
+  order: DriverJob;
 }
 
 /** The job on the card: the shop delivery when there is one, else the food order. */
@@ -84,8 +70,8 @@ export function remaining(expiresAt: unknown, now: number): number {
 export const barPercent = (seconds: number): number => Math.min(100, (seconds * 100) / 30);
 
 export function itemCount(lines: unknown): number {
-  return list(lines).reduce((sum, line) => {
-    const quantity = Number(line?.quantity);
+  return recordsOf(lines).reduce((sum, line) => {
+    const quantity = Number(line.quantity);
     return sum + (Number.isFinite(quantity) ? quantity : 0);
   }, 0);
 }
@@ -93,11 +79,11 @@ export function itemCount(lines: unknown): number {
 const DELIVERY_LEG_STATUSES = ['PICKED_UP', 'DELIVERING', 'ARRIVED'];
 
 /** Where a job heads now: the customer once the goods are on board, else the pickup. */
-export function headsToDelivery(order: Rec | null | undefined): boolean {
+export function headsToDelivery(order: DriverJob | null | undefined): boolean {
   return DELIVERY_LEG_STATUSES.includes(String(order?.status ?? ''));
 }
 
-export function targetOf(order: Rec | null | undefined): Point | null {
+export function targetOf(order: DriverJob | null | undefined): Point | null {
   return headsToDelivery(order) ? pointOf(order?.deliveryLocation) : pointOf(order?.restaurant);
 }
 

@@ -2,10 +2,13 @@
 // the feeding of the inline route card; both are drawn after every board read and position report.
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { InlineRoute } from './driver-inline-route';
-import { headsToDelivery, jobOf, pointOf, type Point, type Rec } from './driver-records';
+import { headsToDelivery, jobOf, pointOf } from './driver-records';
+import type { DriverJob } from '../../types/delivery';
+import type { Point } from '../../widgets/map/types';
 import { icon } from './driver-labels';
 import { driverOf, state } from './driver-state';
 import { openLocationDialog } from './driver-location';
+import { setDirectionsLink } from './directions-link';
 import type { Route } from '../../widgets/map/types';
 
 let routeMap: TrackingMap | null = null;
@@ -31,7 +34,7 @@ export const inlineRoute = (): InlineRoute | null => inline;
 export const routeAlong = (km: number): Point | undefined => routeMap?.along(km);
 
 interface RouteJob {
-  order: Rec;
+  order: DriverJob;
   offer: boolean;
 }
 
@@ -50,20 +53,6 @@ function destinationOf(job: RouteJob): Point | null {
   return routeTarget(job) === 'delivery' ? pointOf(job.order.deliveryLocation) : pointOf(job.order.restaurant);
 }
 
-function setDirections(from: Point | null, to: Point | null): void {
-  const link = $<HTMLAnchorElement>('[data-route-directions]');
-  if (!link) return;
-  if (from && to) {
-    link.href = App.directionsUrl(from, to);
-    link.removeAttribute('aria-disabled');
-    link.removeAttribute('tabindex');
-  } else {
-    link.removeAttribute('href');
-    link.setAttribute('aria-disabled', 'true');
-    link.tabIndex = -1;
-  }
-}
-
 export function renderRoute(): void {
   const job = routeJob();
   const panel = $('[data-route-panel]');
@@ -79,7 +68,7 @@ export function renderRoute(): void {
     setText('[data-route-time]', '--');
     setText('[data-route-distance]', '--');
     setText('[data-route-distance-label]', 'Còn lại');
-    setDirections(null, null);
+    setDirectionsLink($<HTMLAnchorElement>('[data-route-directions]'), null, null);
     return;
   }
   const { order } = job;
@@ -106,7 +95,7 @@ function renderTrackInfo(route?: Route): void {
   setText('[data-route-time]', route ? App.driverRouteMinutes(route) : 'Chưa xác định');
   setText('[data-route-distance]', distance);
   setText('[data-route-distance-label]', 'Quãng đường còn lại');
-  setDirections(driver, destination);
+  setDirectionsLink($<HTMLAnchorElement>('[data-route-directions]'), driver, destination);
 }
 
 /** Feeds the inline card with the job on the card: the shop delivery, else the food order. */

@@ -1,6 +1,8 @@
 // The work app's one page state, the board read, and the runner every board-changing action goes through.
 // Renderers register here; this module imports none of them.
-import { isVerified, renderKey, type Board, type Rec } from './driver-records';
+import { isVerified, renderKey, type Board } from './driver-records';
+import type { DriverJob, DriverProfile, DriverRecord } from '../../types/delivery';
+import { readNewest } from '../../widgets/newest-read';
 
 export const BOARD_POLL_MS = 4000;
 
@@ -17,13 +19,13 @@ export const state = {
   lastSent: 0,
   codConfirmedFor: null as string | null,
   mapFor: null as unknown,
-  profile: null as Rec | null,
+  profile: null as DriverProfile | null,
   visibleOfferKey: null as string | null,
   offerDetailsOpen: false,
   offerWasVisible: false,
   offerPreviousFocus: null as HTMLElement | null,
   historyPage: 1,
-  historyItems: [] as Rec[],
+  historyItems: [] as DriverJob[],
   historyTotal: 0,
 };
 
@@ -47,29 +49,27 @@ export function invalidateRender(): void {
   state.boardRenderKeyValue = undefined;
 }
 
-export const driverOf = (): Rec | undefined => state.board?.driver;
+export const driverOf = (): DriverRecord | undefined => state.board?.driver;
 
 /** One board read; skipped while an action runs, dropped when a newer read or an action began meanwhile. */
 export async function reload(): Promise<void> {
   if (state.busy) return;
   const number = ++state.reloadSequence;
-  let board: Board;
-  try {
-    board = ((await api.driver.board()) as Board | null) ?? {};
-  } catch (failure) {
-    if (number === state.reloadSequence) App.fail(failure);
-    return;
-  }
-  if (number !== state.reloadSequence) return;
-  state.board = board;
-  const key = renderKey(board);
-  if (key !== state.boardRenderKeyValue) {
-    drawers.render();
-    drawers.afterRender();
-    state.boardRenderKeyValue = key;
-  } else {
-    drawers.renderMap();
-  }
+  await readNewest(
+    async () => (await api.driver.board<Board | null>()) ?? {},
+    () => number === state.reloadSequence,
+    (board) => {
+      state.board = board;
+      const key = renderKey(board);
+      if (key !== state.boardRenderKeyValue) {
+        drawers.render();
+        drawers.afterRender();
+        state.boardRenderKeyValue = key;
+      } else {
+        drawers.renderMap();
+      }
+    },
+  );
 }
 
 /** Every control that an action must lock while it runs. */

@@ -2,12 +2,12 @@
 // optionally tied to the food order under way.
 import { state } from './driver-state';
 import { closeDialog, openDialog } from './driver-views';
-import type { Rec } from './driver-records';
+import type { SupportRequest } from '../../types/delivery';
 
 const form = (): HTMLFormElement | null => document.querySelector<HTMLFormElement>('[data-support-form]');
 
 async function loadSupport(): Promise<void> {
-  const items = ((await api.driver.support()) as Rec[] | null) ?? [];
+  const items = (await api.driver.support<SupportRequest[] | null>()) ?? [];
   const host = document.querySelector<HTMLElement>('[data-support-list]');
   if (!host) return;
   const rows = Array.isArray(items) ? items.slice(0, 3) : [];

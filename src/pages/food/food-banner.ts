@@ -2,7 +2,8 @@
 // reported to the server; without banners the slot keeps its built-in picture. Links follow App's banner
 // rule (an outside address only when it is an absolute web address); colours pass only as checked values
 // through the style property.
-import { recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { recordOf, textOf, trimmedText } from '../../widgets/record-fields';
+import type { Banner } from '../../app/banners';
 import { bannerSight } from '../../widgets/banner-sight';
 
 const DEFAULT_ALT = 'Banner quảng cáo Ăn gì ngon';
@@ -16,35 +17,34 @@ const PLACES: Readonly<Record<string, string>> = {
   CENTER: 'center',
 };
 
-const text = (value: unknown) => textOf(value).trim();
 
 /** Seconds a banner stays: its own when above 0, else 5. */
-export function bannerSeconds(banner: ServerRecord): number {
+export function bannerSeconds(banner: Banner): number {
   const seconds = Number(banner.durationSeconds);
   return Number.isFinite(seconds) && seconds > 0 ? seconds : 5;
 }
 
 /** Where a pressed banner leads, or null when it is not pressable. */
-export function foodBannerLink(banner: ServerRecord): { href: string; newWindow: boolean } | null {
-  if (banner.linkType === 'NONE' || !text(banner.linkTarget)) return null;
+export function foodBannerLink(banner: Banner): { href: string; newWindow: boolean } | null {
+  if (banner.linkType === 'NONE' || !trimmedText(banner.linkTarget)) return null;
   const link = App.bannerLink(banner, (target) => App.internalUrl(textOf(target), 'food.html') ?? 'food.html');
   if (!link) return null;
   return { href: link.href, newWindow: banner.linkType === 'EXTERNAL' };
 }
 
 /** The text block's colours: "#rrggbb" and the opacity as two hexadecimal digits of alpha. */
-export function overlayLook(banner: ServerRecord): { color: string; background: string } {
+export function overlayLook(banner: Banner): { color: string; background: string } {
   return {
     color: App.hexColour(banner.textColor, '#ffffff'),
     background: App.hexColour(banner.overlayColor, '#111827') + App.alphaHex(App.percent(banner.overlayOpacity, 0)),
   };
 }
 
-function slideMarkup(banner: ServerRecord, link: ReturnType<typeof foodBannerLink>, dots: string): string {
-  const alt = text(banner.title) || text(banner.internalName) || DEFAULT_ALT;
-  const picture = text(banner.imageUrl) ? api.media(text(banner.imageUrl)) : null;
+function slideMarkup(banner: Banner, link: ReturnType<typeof foodBannerLink>, dots: string): string {
+  const alt = trimmedText(banner.title) || trimmedText(banner.internalName) || DEFAULT_ALT;
+  const picture = trimmedText(banner.imageUrl) ? api.media(trimmedText(banner.imageUrl)) : null;
   const image = picture ? `<img class="food-banner-picture" src="${App.esc(picture)}" alt="${App.esc(alt)}">` : `<span class="visually-hidden">${App.esc(alt)}</span>`;
-  const parts = [text(banner.label), text(banner.title), text(banner.subtitle), text(banner.buttonText)];
+  const parts = [trimmedText(banner.label), trimmedText(banner.title), trimmedText(banner.subtitle), trimmedText(banner.buttonText)];
   let block = '';
   if (banner.showTextOverlay === true && parts.some(Boolean)) {
     const place = PLACES[textOf(banner.textPosition)] ?? PLACES.LEFT_BOTTOM;
@@ -67,7 +67,7 @@ function slideMarkup(banner: ServerRecord, link: ReturnType<typeof foodBannerLin
 /** Fills one slot with the banners of its placement; never fails outward. */
 export async function mountFoodBanner(slot: HTMLElement): Promise<void> {
   const placement = slot.dataset.foodBanner ?? '';
-  let banners: ServerRecord[] = [];
+  let banners: Banner[] = [];
   try {
     const answer = await api.banners.list(placement);
     banners = (Array.isArray(answer) ? answer : []).map(recordOf).filter((banner) => banner.placement === placement);

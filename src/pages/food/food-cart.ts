@@ -1,5 +1,6 @@
 // The food cart kept per tab: its stored shape, the rules that change it and the identity of a line.
 // The cart spans several restaurants; each restaurant group exists only while it holds a line.
+import type { CartGroup, CartLine } from '../../types/food';
 
 import { CART_KEY, readStored, tabStorage, writeStored, type KeyValueStore } from '../../app/food-records';
 
@@ -9,18 +10,7 @@ export { CART_KEY, readStored, tabStorage, writeStored, type KeyValueStore };
 export const MAX_PORTIONS = 99;
 const MAX_LINES = 100;
 
-export interface CartLine {
-  menuItemId: number;
-  quantity: number;
-  selectedOptionIds: number[];
-  [field: string]: unknown;
-}
-
-export interface CartGroup {
-  restaurantId: number;
-  items: CartLine[];
-  voucherCode?: string | null;
-}
+export type { CartGroup, CartLine };
 
 export interface FoodCart {
   groups: CartGroup[];

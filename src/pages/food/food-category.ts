@@ -1,11 +1,15 @@
 // The food category page ("?category=<slug>"): the restaurants of one of ten categories, with the search
 // text and one of four filters; the nearby filter takes the device position once when the tab holds none.
 import { pageElement as byId } from '../../app/dom';
-import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { recordOf, textOf } from '../../widgets/record-fields';
+import { recordsIn } from '../../widgets/typed-records';
+import type { Restaurant, RestaurantList } from '../../types/food';
+import type { User } from '../../types/user';
 import { readStored, writeStored } from './food-cart';
 import { LOCATION_KEY } from './delivery-point';
 import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from '../../app/food-records';
 import { categoryQuery, facetOf, type CategoryPoint } from './food-category-facets';
+import { bindSearchField } from './search-field';
 
 const SEARCH_WAIT_MS = 280;
 const CURRENT_PLACE = 'Vị trí hiện tại của bạn';
@@ -19,7 +23,7 @@ const state = {
   filter: 'all',
   location: null as CategoryPoint | null,
   loadingLocation: false,
-  user: null as ServerRecord | null,
+  user: null as User | null,
 };
 
 function storedPoint(): CategoryPoint | null {
@@ -54,12 +58,12 @@ function showNotice(text: string): void {
   notice.hidden = false;
 }
 
-function cardMarkup(restaurant: ServerRecord): string {
+function cardMarkup(restaurant: Restaurant): string {
   const name = textOf(restaurant.name);
   const href = `sakuvel.html?r=${encodeURIComponent(textOf(restaurant.id))}`;
   const paused = restaurant.acceptingOrders === false;
   const hero = textOf(restaurant.heroImageUrl);
-  const cover = (hero ? App.media(hero) : null) ?? App.coverOf(restaurant as { cover?: unknown; cuisine?: unknown });
+  const cover = (hero ? App.media(hero) : null) ?? App.coverOf(restaurant);
   const cuisine = textOf(restaurant.cuisine).trim() || 'Chưa cập nhật loại ẩm thực';
   const address = textOf(restaurant.address).trim() || 'Chưa cập nhật địa chỉ';
   const distance = restaurant.distanceKm === null || restaurant.distanceKm === undefined || restaurant.distanceKm === '' ? '' : `<span>⌖ ${App.esc(App.km(Number(restaurant.distanceKm)))}</span>`;
@@ -93,11 +97,11 @@ async function render(): Promise<void> {
   if (!invalid) byId('category-notice').hidden = true;
   byId('category-clear').hidden = search.trim() === '';
   try {
-    const answer = recordOf(await api.restaurants.list(categoryQuery(facet, search, state.filter, state.location)));
+    const answer = await api.restaurants.list<RestaurantList | null>(categoryQuery(facet, search, state.filter, state.location));
     if (!current()) return;
-    let items = listOf(answer.items).map(recordOf);
+    let items = recordsIn(answer?.items);
     if (state.filter === 'open') items = items.filter((r) => r.acceptingOrders !== false);
-    const outside = recordOf(answer.serviceAvailability).available === false;
+    const outside = recordOf(answer?.serviceAvailability).available === false;
     if (outside) showNotice(OUTSIDE_ANSWER);
     grid.innerHTML = items.map(cardMarkup).join('');
     empty.hidden = !(items.length === 0 && !outside);
@@ -159,17 +163,10 @@ function reset(): void {
 
 function bind(): void {
   const search = byId<HTMLInputElement>('category-search');
-  let timer: ReturnType<typeof setTimeout> | undefined;
   search.addEventListener('input', () => {
     byId('category-clear').hidden = search.value.trim() === '';
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => void render(), SEARCH_WAIT_MS);
   });
-  byId('category-search-form').addEventListener('submit', (event) => {
-    event.preventDefault();
-    if (timer !== undefined) clearTimeout(timer);
-    void render();
-  });
+  bindSearchField(search, byId('category-search-form'), SEARCH_WAIT_MS, () => void render());
   document.querySelectorAll<HTMLButtonElement>('[data-category-filter]').forEach((b) => b.addEventListener('click', () => void selectFilter(b)));
   byId('category-clear').addEventListener('click', reset);
   byId('category-reset').addEventListener('click', reset);
@@ -192,7 +189,7 @@ async function start(): Promise<void> {
   bind();
   try {
     const user = await App.currentUser();
-    state.user = user ? recordOf(user) : null;
+    state.user = user;
     if (recordsOfAnother(state.user)) forgetFoodRecords();
   } catch {
     // who is signed in cannot be told: the tab's records stay as they are

@@ -1,6 +1,8 @@
 // Featured dishes of the listed restaurants: chosen once per restaurant and page, drawn on each card and
 // pooled into the self-scrolling nearby-dishes rail, each with a quick add to the server cart.
-import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { textOf } from '../../widgets/record-fields';
+import { recordsIn } from '../../widgets/typed-records';
+import type { MenuItem, MenuRecord, Restaurant } from '../../types/food';
 import { byId, isCustomer, state } from './food-home-state';
 import { drawList } from '../../widgets/list-drawing';
 
@@ -8,17 +10,17 @@ const CART_CHANGED = 'dodazoradev:cart-changed';
 const FEATURED_COUNT = 4;
 
 /** Successful menu loads of this page, by restaurant id. */
-const featuredMenuCache = new Map<string, ServerRecord[]>();
+const featuredMenuCache = new Map<string, MenuItem[]>();
 
-export const isPaused = (restaurant: ServerRecord): boolean => restaurant.acceptingOrders === false;
-export const preparationMinutes = (restaurant: ServerRecord): number => Number(restaurant.preparationMinutes) || 20;
+export const isPaused = (restaurant: Restaurant): boolean => restaurant.acceptingOrders === false;
+export const preparationMinutes = (restaurant: Pick<Restaurant, 'preparationMinutes'>): number => Number(restaurant.preparationMinutes) || 20;
 
 /**
  * The same restaurants, in the same order, each with its featured dishes (the first four on sale).
  * `onEach` hears each restaurant as soon as its own dishes are there, with its place in the list.
  */
-export async function withFeaturedMenus(restaurants: ServerRecord[], onEach?: (index: number, restaurant: ServerRecord) => void): Promise<ServerRecord[]> {
-  const ready = (index: number, restaurant: ServerRecord): ServerRecord => {
+export async function withFeaturedMenus(restaurants: Restaurant[], onEach?: (index: number, restaurant: Restaurant) => void): Promise<Restaurant[]> {
+  const ready = (index: number, restaurant: Restaurant): Restaurant => {
     onEach?.(index, restaurant);
     return restaurant;
   };
@@ -29,9 +31,8 @@ export async function withFeaturedMenus(restaurants: ServerRecord[], onEach?: (i
       const cached = featuredMenuCache.get(key);
       if (cached) return ready(index, { ...restaurant, featuredItems: cached });
       try {
-        const menu = recordOf(await api.restaurants.menu(restaurant.id as string | number));
-        const dishes = listOf(menu.items)
-          .map(recordOf)
+        const menu = await api.restaurants.menu<MenuRecord | null>(restaurant.id);
+        const dishes = recordsIn(menu?.items)
           .filter((item) => item.available === true)
           .slice(0, FEATURED_COUNT);
         featuredMenuCache.set(key, dishes);
@@ -46,7 +47,7 @@ export async function withFeaturedMenus(restaurants: ServerRecord[], onEach?: (i
 const MAIN_CATEGORIES = ['main', 'japanese', 'pizza', 'healthy'];
 
 /** Whether a dish of this restaurant passes the rail's chosen filter. */
-export function passesFilter(filter: string, dish: ServerRecord, restaurant: ServerRecord): boolean {
+export function passesFilter(filter: string, dish: Pick<MenuItem, 'categoryId'>, restaurant: Pick<Restaurant, 'preparationMinutes'>): boolean {
   const category = textOf(dish.categoryId);
   if (filter === 'all' || category === filter) return true;
   if (filter === 'fast') return preparationMinutes(restaurant) <= 30;
@@ -55,20 +56,19 @@ export function passesFilter(filter: string, dish: ServerRecord, restaurant: Ser
 }
 
 export interface RailPair {
-  dish: ServerRecord;
-  restaurant: ServerRecord;
+  dish: MenuItem;
+  restaurant: Restaurant;
 }
 
 /** The dishes of the rail: open restaurants in list order, the filter, then the caps. */
-export function railPairs(restaurants: ServerRecord[], filter: string, showAll: boolean): RailPair[] {
+export function railPairs(restaurants: Restaurant[], filter: string, showAll: boolean): RailPair[] {
   const perRestaurant = showAll ? 4 : 2;
   const total = showAll ? 20 : 10;
   const taken: RailPair[] = [];
-  const counts = new Map<ServerRecord, number>();
+  const counts = new Map<Restaurant, number>();
   for (const restaurant of restaurants) {
     if (isPaused(restaurant)) continue;
-    for (const raw of listOf(restaurant.featuredItems)) {
-      const dish = recordOf(raw);
+    for (const dish of recordsIn(restaurant.featuredItems)) {
       if (!passesFilter(filter, dish, restaurant)) continue;
       const already = counts.get(restaurant) ?? 0;
       if (already >= perRestaurant || taken.length >= total) continue;
@@ -79,7 +79,7 @@ export function railPairs(restaurants: ServerRecord[], filter: string, showAll: 
   return taken;
 }
 
-export function dishCardMarkup(dish: ServerRecord, restaurant: ServerRecord, style: 'row' | 'rail'): string {
+export function dishCardMarkup(dish: MenuItem, restaurant: Restaurant, style: 'row' | 'rail'): string {
   const name = textOf(dish.name);
   const restaurantName = textOf(restaurant.name);
   const href = `sakuvel.html?r=${encodeURIComponent(textOf(restaurant.id))}`;
@@ -105,10 +105,10 @@ export function dishCardMarkup(dish: ServerRecord, restaurant: ServerRecord, sty
  * `restaurants` holds a gap for each one whose dishes are not there yet: the rail then shows the dishes of
  * the restaurants before the first gap, which are always the first dishes of the finished rail.
  */
-export function renderNearbyDishes(restaurants: readonly (ServerRecord | undefined)[] = state.restaurants): void {
+export function renderNearbyDishes(restaurants: readonly (Restaurant | undefined)[] = state.restaurants): void {
   const rail = byId('nearby-rail');
   const gap = restaurants.findIndex((restaurant) => !restaurant);
-  const known = (gap < 0 ? restaurants : restaurants.slice(0, gap)) as ServerRecord[];
+  const known = (gap < 0 ? restaurants : restaurants.slice(0, gap)) as Restaurant[];
   const pairs = railPairs(known, state.nearbyDishFilter, state.nearbyDishShowAll);
   if (gap >= 0 && !pairs.length) return;
   drawList(

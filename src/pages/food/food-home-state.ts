@@ -3,6 +3,9 @@
 import { readStored, tabStorage, writeStored, type KeyValueStore } from './food-cart';
 import { LOCATION_KEY } from './delivery-point';
 import type { ServerRecord } from '../../widgets/record-fields';
+import type { ServiceArea } from '../../app/service-areas';
+import type { User } from '../../types/user';
+import type { Restaurant } from '../../types/food';
 
 const LOCATION_CHANGED = 'dodazoradev:location-changed';
 
@@ -21,11 +24,11 @@ export interface SavedPoint extends Point {
 
 export interface FoodHomeState extends Record<DiscoveryKey, string> {
   location: Point | null;
-  serviceArea: ServerRecord | null;
+  serviceArea: ServiceArea | null;
   favorites: Set<string>;
-  user: ServerRecord | null;
+  user: User | null;
   showAllRestaurants: boolean;
-  restaurants: ServerRecord[];
+  restaurants: Restaurant[];
   nearbyDishFilter: string;
   nearbyDishShowAll: boolean;
 }

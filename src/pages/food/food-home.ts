@@ -10,6 +10,7 @@ import { pauseDishAutoScroll, quickAdd, renderNearbyDishes } from './food-featur
 import { applyLocation, chooseDeliveryPoint, setRestaurantHeading } from './food-home-location';
 import { areaName, byId, isCustomer, readSavedLocation, state } from './food-home-state';
 import { drawRestaurants, renderRestaurants, toggleFavorite } from './food-restaurants';
+import { bindSearchField } from './search-field';
 
 const SEARCH_WAIT_MS = 250;
 const choose = () => void chooseDeliveryPoint(renderRestaurants);
@@ -87,17 +88,7 @@ function bind(): void {
   document.querySelectorAll<HTMLElement>('[data-moment]').forEach((b) => b.addEventListener('click', () => setDiscoveryFilter(b)));
 
   const search = byId<HTMLInputElement>('food-search');
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  search.addEventListener('input', () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => void renderRestaurants(), SEARCH_WAIT_MS);
-  });
-  byId('food-search-form').addEventListener('submit', (event) => {
-    event.preventDefault();
-    if (timer !== undefined) clearTimeout(timer);
-    void renderRestaurants();
-    scrollToRestaurants();
-  });
+  bindSearchField(search, byId('food-search-form'), SEARCH_WAIT_MS, () => void renderRestaurants(), scrollToRestaurants);
 
   byId('restaurants-all').addEventListener('click', () => {
     state.showAllRestaurants = !state.showAllRestaurants;
@@ -152,7 +143,7 @@ function insideShell(): boolean {
 async function renderAccount(signedIn: Promise<Awaited<ReturnType<typeof App.currentUser>>>): Promise<void> {
   const user = await signedIn;
   if (!user) return;
-  state.user = recordOf(user);
+  state.user = user;
   if (insideShell() && user.role !== 'CUSTOMER') {
     const home = App.HOME[textOf(user.role)];
     if (home) {

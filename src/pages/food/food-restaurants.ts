@@ -2,6 +2,8 @@
 // delivery point, the restaurant cards with their featured dishes, and the service-area notice. Only the
 // answer of the newest load changes the screen.
 import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { recordsIn } from '../../widgets/typed-records';
+import type { Restaurant, RestaurantList } from '../../types/food';
 import { dishCardMarkup, isPaused, preparationMinutes, renderNearbyDishes, withFeaturedMenus } from './food-featured';
 import { areaName, byId, discoveryQuery, isCustomer, state } from './food-home-state';
 import { drawList, setText } from '../../widgets/list-drawing';
@@ -24,12 +26,12 @@ function showServiceAreaNotice(error: ServerRecord | null): void {
   notice.hidden = false;
 }
 
-function cardMarkup(restaurant: ServerRecord): string {
+function cardMarkup(restaurant: Restaurant): string {
   const name = textOf(restaurant.name);
   const href = `sakuvel.html?r=${encodeURIComponent(textOf(restaurant.id))}`;
   const paused = isPaused(restaurant);
   const hero = textOf(restaurant.heroImageUrl);
-  const cover = (hero ? App.media(hero) : null) ?? App.coverOf(restaurant as { cover?: unknown; cuisine?: unknown });
+  const cover = (hero ? App.media(hero) : null) ?? App.coverOf(restaurant);
   const line = [textOf(restaurant.cuisine).trim(), textOf(restaurant.address).trim()].filter(Boolean).join(' · ');
   const favourite = state.favorites.has(textOf(restaurant.id));
   const star = isCustomer()
@@ -40,7 +42,7 @@ function cardMarkup(restaurant: ServerRecord): string {
     `<span>${paused ? 'Chưa thể đặt món' : App.esc(`Giao từ ${App.vnd(restaurant.deliveryFee)}`)}</span>` +
     distance +
     (paused ? '' : `<span>◷ ~${App.esc(preparationMinutes(restaurant))} phút</span>`);
-  const dishes = listOf(restaurant.featuredItems).map(recordOf);
+  const dishes = recordsIn(restaurant.featuredItems);
   const below = dishes.length
     ? `<div class="restaurant-dishes" role="group" aria-label="${App.esc(`Món nổi bật của ${name}`)}">${dishes.map((dish) => dishCardMarkup(dish, restaurant, 'row')).join('')}</div>`
     : `<a class="restaurant-menu-link" href="${App.esc(href)}">Xem thực đơn nhà hàng →</a>`;
@@ -64,11 +66,11 @@ function cardMarkup(restaurant: ServerRecord): string {
  * Draws the cards of the page's restaurants (three unless show-all is on). While a list is loading,
  * `restaurants` holds a gap for each restaurant whose dishes are not there yet; its card waits for them.
  */
-export function drawRestaurants(restaurants: readonly (ServerRecord | undefined)[] = state.restaurants): void {
+export function drawRestaurants(restaurants: readonly (Restaurant | undefined)[] = state.restaurants): void {
   const shown = state.showAllRestaurants ? restaurants : restaurants.slice(0, SHOWN_AT_FIRST);
   drawList(
     byId('restaurant-grid'),
-    shown.filter((restaurant): restaurant is ServerRecord => restaurant !== undefined).map((restaurant) => () => cardMarkup(restaurant)),
+    shown.filter((restaurant): restaurant is Restaurant => restaurant !== undefined).map((restaurant) => () => cardMarkup(restaurant)),
   );
   const toggle = byId<HTMLButtonElement>('restaurants-all');
   if (toggle.hidden !== restaurants.length <= SHOWN_AT_FIRST) toggle.hidden = restaurants.length <= SHOWN_AT_FIRST;
@@ -97,14 +99,14 @@ export async function renderRestaurants(): Promise<void> {
   const empty = byId('restaurants-empty');
   grid.setAttribute('aria-busy', 'true');
   try {
-    const answer = recordOf(await api.restaurants.list(listQuery()));
+    const answer = await api.restaurants.list<RestaurantList | null>(listQuery());
     if (!current()) return;
-    const availability = recordOf(answer.serviceAvailability);
+    const availability = answer?.serviceAvailability ?? {};
     const outside = availability.available === false;
     showServiceAreaNotice(outside ? { code: OUTSIDE, data: { activeAreas: availability.activeAreas } } : null);
-    const listed = listOf(answer.items).map(recordOf);
+    const listed = recordsIn(answer?.items);
     // Each card, and the rail up to the first restaurant still waiting, shows as soon as its dishes are there.
-    const arrived: (ServerRecord | undefined)[] = listed.map(() => undefined);
+    const arrived: (Restaurant | undefined)[] = listed.map(() => undefined);
     const enriched = await withFeaturedMenus(listed, (index, restaurant) => {
       arrived[index] = restaurant;
       if (!current()) return;

@@ -2,47 +2,9 @@
 import type { FoodCart } from './food-cart';
 import type { DeliveryPoint } from './delivery-point';
 import type { Quote, QuoteState } from './quote-refresh';
+import type { MenuItem, MenuOption, MenuRecord, Voucher } from '../../types/food';
 
-export interface MenuOption {
-  id: number;
-  name?: string;
-  surcharge?: number;
-  available?: boolean;
-}
-
-export interface MenuItem {
-  id: number;
-  name?: string;
-  description?: string | null;
-  ingredients?: string | null;
-  price?: number;
-  available?: boolean;
-  imageUrl?: string | null;
-  categoryId?: string | null;
-  options?: MenuOption[];
-}
-
-interface Restaurant {
-  id?: number;
-  name?: string;
-  verified?: boolean;
-  rating?: number | string | null;
-  ratingCount?: number | null;
-  cuisine?: string | null;
-  address?: string | null;
-  heroImageUrl?: string | null;
-  heroPosition?: number | null;
-  logo?: string | null;
-  cover?: string | null;
-  lat?: number | null;
-  lng?: number | null;
-}
-
-export interface MenuRecord {
-  restaurant?: Restaurant;
-  categories?: { id: string; name?: string }[] | null;
-  items?: MenuItem[];
-}
+export type { MenuItem, MenuOption, MenuRecord, Voucher };
 
 export interface SavedAddress {
   id?: number;
@@ -52,11 +14,6 @@ export interface SavedAddress {
   lat?: number;
   lng?: number;
   isDefault?: boolean;
-}
-
-export interface Voucher {
-  code?: string;
-  description?: string;
 }
 
 interface SignedIn {

@@ -1,11 +1,14 @@
 // The review area of a delivered order: what the server still lets the resident review, the saved driver
 // review, and the restaurant's published reviews. Each rendering of the detail loads its own area.
 import { firstSubjects, savedDriverReview } from './orders-review-state';
-import { isSelfDelivered, listOf, recordOf, textOf, type Rec } from './orders-steps';
+import { isSelfDelivered, textOf, type OrderRecord } from './orders-steps';
+import { listOf, recordOf } from '../../widgets/record-fields';
+import { recordsIn } from '../../widgets/typed-records';
+import type { OrderLine, Review, ReviewEligibility } from '../../types/food';
 
 const DRIVER_REVIEW_TAGS = ['Đúng giờ', 'Lịch sự', 'Giao hàng cẩn thận', 'Liên hệ rõ ràng', 'Thân thiện', 'Hỗ trợ nhiệt tình'];
 
-const lineItemId = (line: Rec) => line.menuItemId ?? line.itemId ?? line.id;
+const lineItemId = (line: OrderLine) => line.menuItemId ?? line.itemId ?? line.id;
 
 function reviewButton(subjectType: string, subjectId: unknown, title: string, text: string, small = false): string {
   return (
@@ -15,11 +18,11 @@ function reviewButton(subjectType: string, subjectId: unknown, title: string, te
 }
 
 /** Completes the area drawn for `order` from the eligibility answer; the list is mounted whatever happens. */
-export async function loadReviewArea(area: HTMLElement, order: Rec): Promise<void> {
+export async function loadReviewArea(area: HTMLElement, order: OrderRecord): Promise<void> {
   const restaurant = recordOf(order.restaurant);
-  let answer: Rec | null = null;
+  let answer: ReviewEligibility | null = null;
   try {
-    answer = recordOf(await api.reviews.eligibility({ sourceType: 'FOOD_ORDER', sourceId: order.id }));
+    answer = recordOf(await api.reviews.eligibility<ReviewEligibility | null>({ sourceType: 'FOOD_ORDER', sourceId: order.id }));
   } catch {
     // the server does not offer eligibility, or it failed: the area keeps the restaurant button only
   }
@@ -32,7 +35,7 @@ export async function loadReviewArea(area: HTMLElement, order: Rec): Promise<voi
   }
 }
 
-function fillArea(area: HTMLElement, order: Rec, answer: Rec): void {
+function fillArea(area: HTMLElement, order: OrderRecord, answer: ReviewEligibility): void {
   const subjects = firstSubjects(answer);
   const buttons = area.querySelector<HTMLElement>('[data-review-buttons]');
   if (subjects.find((s) => s.subjectType === 'RESTAURANT')?.reviewed === true) {
@@ -52,7 +55,7 @@ function fillArea(area: HTMLElement, order: Rec, answer: Rec): void {
       if (saved) saved.innerHTML = '';
     }
   }
-  const lines = listOf(order.lines).map(recordOf);
+  const lines = recordsIn(order.lines);
   for (const subject of subjects) {
     if (subject.subjectType !== 'MENU_ITEM' || subject.reviewed === true || !buttons) continue;
     const wanted = textOf(subject.subjectId ?? subject.menuItemId);
@@ -65,7 +68,7 @@ function fillArea(area: HTMLElement, order: Rec, answer: Rec): void {
   }
 }
 
-function savedReviewMarkup(review: Rec | null): string {
+function savedReviewMarkup(review: Review | null): string {
   if (!review) return '<p>Bạn đã đánh giá tài xế.</p>';
   const rating = Math.max(0, Math.min(5, Math.round(Number(review.rating) || 0)));
   const tags = listOf(review.tags).map(textOf).filter(Boolean);
@@ -78,7 +81,7 @@ function savedReviewMarkup(review: Rec | null): string {
 }
 
 /** Opens the review dialog for a pressed review button of the order shown. */
-export function openReviewFor(button: HTMLElement, order: Rec, onSaved: () => void): void {
+export function openReviewFor(button: HTMLElement, order: OrderRecord, onSaved: () => void): void {
   const subjectType = button.dataset.reviewOpen ?? '';
   const driver = subjectType === 'DRIVER';
   ReviewUI.open({

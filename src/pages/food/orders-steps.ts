@@ -1,7 +1,11 @@
 // What the order page reads from an order record: its journey with the time and actor of each step, the
 // payment status, the grouping of the history and the text of the live tracking line. No DOM here.
+import type { FoodOrder, OrderHistoryEntry } from '../../types/food';
+import { listOf, present, recordOf } from '../../widgets/record-fields';
 
-export type Rec = Record<string, unknown>;
+/** An order as the order page reads it: any field may be missing, and each reader reads only what is there. */
+export type OrderRecord = Partial<FoodOrder>;
+
 
 const STEPS = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING', 'DELIVERED'];
 const SELF_DELIVERY_STEPS = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DELIVERING', 'DELIVERED'];
@@ -17,12 +21,10 @@ const SELF_DELIVERY_LABELS: Readonly<Record<string, string>> = {
   DELIVERING: 'Nhà hàng đang giao',
 };
 
-export const recordOf = (value: unknown): Rec => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {});
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-export const statusOf = (order: Rec): string => textOf(order.status).trim().toUpperCase();
-export const isSelfDelivered = (order: Rec): boolean => order.deliveryMethod === SELF_DELIVERY;
-const isActive = (order: Rec): boolean => ACTIVE.includes(statusOf(order));
+export const statusOf = (order: OrderRecord): string => textOf(order.status).trim().toUpperCase();
+export const isSelfDelivered = (order: OrderRecord): boolean => order.deliveryMethod === SELF_DELIVERY;
+const isActive = (order: OrderRecord): boolean => ACTIVE.includes(statusOf(order));
 
 /** A query value read as an id: a whole number above 0, else none. */
 export function idOf(value: string | null | undefined): number | null {
@@ -41,7 +43,7 @@ export function stamp(time: unknown): string {
 }
 
 /** Who made a step, as the resident reads it. */
-export function actorOf(order: Rec, entry: Rec): string {
+export function actorOf(order: OrderRecord, entry: OrderHistoryEntry): string {
   const actorId = entry.actorId;
   if (actorId !== undefined && actorId !== null && order.customerId !== undefined && order.customerId !== null && String(actorId) === String(order.customerId)) {
     return 'Bạn';
@@ -63,11 +65,11 @@ export interface Step {
 }
 
 /** The steps of the order's journey; a cancelled order shows only the steps it reached, then the cancel. */
-export function stepsOf(order: Rec, statusLabel: (status: string) => string): Step[] {
+export function stepsOf(order: OrderRecord, statusLabel: (status: string) => string): Step[] {
   const self = isSelfDelivered(order);
   const journey = self ? SELF_DELIVERY_STEPS : STEPS;
   const status = statusOf(order);
-  const reached = new Map<string, Rec>();
+  const reached = new Map<string, OrderHistoryEntry>();
   for (const raw of listOf(order.history)) {
     const entry = recordOf(raw);
     reached.set(textOf(entry.status).toUpperCase(), entry);
@@ -100,15 +102,15 @@ export function paymentStatusText(status: unknown): string | null {
   }
 }
 
-export type HistoryRow = { kind: 'order'; order: Rec } | { kind: 'group'; groupId: string; orders: Rec[] };
+export type HistoryRow = { kind: 'order'; order: OrderRecord } | { kind: 'group'; groupId: string; orders: OrderRecord[] };
 
 /** Rows of the history: orders of one group together, where the group's newest loaded order stands. */
-export function historyRows(orders: readonly Rec[]): HistoryRow[] {
+export function historyRows(orders: readonly OrderRecord[]): HistoryRow[] {
   const rows: HistoryRow[] = [];
   const groups = new Map<string, Extract<HistoryRow, { kind: 'group' }>>();
   for (const order of orders) {
     const groupId = order.orderGroupId;
-    if (groupId === undefined || groupId === null || groupId === '') {
+    if (!present(groupId)) {
       rows.push({ kind: 'order', order });
       continue;
     }
@@ -125,7 +127,7 @@ export function historyRows(orders: readonly Rec[]): HistoryRow[] {
 }
 
 /** A group row's status: done only when every loaded order of it is delivered. */
-export function groupRowStatus(orders: readonly Rec[]): 'DELIVERED' | 'PENDING' {
+export function groupRowStatus(orders: readonly OrderRecord[]): 'DELIVERED' | 'PENDING' {
   return orders.length > 0 && orders.every((o) => statusOf(o) === 'DELIVERED') ? 'DELIVERED' : 'PENDING';
 }
 
@@ -152,19 +154,19 @@ export function pointOf(value: unknown): { lat: number; lng: number } | null {
 }
 
 /** What the tracking area holds for this order. */
-export function trackingKind(order: Rec): 'map' | 'line' | 'none' {
+export function trackingKind(order: OrderRecord): 'map' | 'line' | 'none' {
   if (!isActive(order)) return 'none';
   if (isSelfDelivered(order)) return 'line';
   return pointOf(order.deliveryLocation) ? 'map' : 'none';
 }
 
 /** The target of the driver: the restaurant until the driver has it, then the resident. */
-export function trackingTarget(order: Rec): 'restaurant' | 'delivery' {
+export function trackingTarget(order: OrderRecord): 'restaurant' | 'delivery' {
   return statusOf(order) === 'DRIVER_ASSIGNED' ? 'restaurant' : 'delivery';
 }
 
 /** The line under the map: who is coming, where to, how far and how fresh the position is. */
-export function trackingLine(order: Rec, drawnLeg: unknown, tools: TrackingTools): TrackingLine {
+export function trackingLine(order: OrderRecord, drawnLeg: unknown, tools: TrackingTools): TrackingLine {
   const status = statusOf(order);
   if (isSelfDelivered(order)) {
     return { parts: [{ text: status === 'DELIVERING' ? 'Nhà hàng đang giao đơn đến bạn.' : 'Đơn này do nhà hàng trực tiếp giao.' }], updated: '' };

@@ -5,16 +5,17 @@ import {
   groupRowStatus,
   historyRows,
   isSelfDelivered,
-  listOf,
   paymentStatusText,
-  recordOf,
   stamp,
   statusOf,
   stepsOf,
   textOf,
   trackingKind,
-  type Rec,
+  type OrderRecord,
 } from './orders-steps';
+import { listOf, present, recordOf } from '../../widgets/record-fields';
+import { recordsIn } from '../../widgets/typed-records';
+import type { OrderGroup } from '../../types/food';
 
 const VERIFIED = '<span class="pill green order-verified">Đã xác minh</span>';
 const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
@@ -22,7 +23,7 @@ const amount = (value: unknown) => (typeof value === 'number' ? value : Number(v
 const statusLabel = (status: string): string => App.STATUS[status]?.label ?? App.label('foodOrderStatus', status);
 
 /** The history list as one piece per row, each made when the list draws it. */
-export function historyPieces(orders: readonly Rec[], selectedId: number | null, selectedGroupId: number | null): (() => string)[] {
+export function historyPieces(orders: readonly OrderRecord[], selectedId: number | null, selectedGroupId: number | null): (() => string)[] {
   if (!orders.length) return [() => '<li class="orders-empty">Bạn chưa có đơn nào. <a href="food.html">Chọn nhà hàng</a></li>'];
   return historyRows(orders).map((row) => () => {
     if (row.kind === 'group') {
@@ -47,7 +48,7 @@ export function historyPieces(orders: readonly Rec[], selectedId: number | null,
   });
 }
 
-function stepperMarkup(order: Rec): string {
+function stepperMarkup(order: OrderRecord): string {
   const steps = stepsOf(order, statusLabel);
   return (
     '<ol class="order-steps">' +
@@ -69,7 +70,7 @@ function stepperMarkup(order: Rec): string {
 
 const fact = (label: string, value: string) => `<div class="order-fact"><dt>${App.esc(label)}</dt><dd>${value}</dd></div>`;
 
-function factsMarkup(order: Rec): string {
+function factsMarkup(order: OrderRecord): string {
   const restaurant = recordOf(order.restaurant);
   const self = isSelfDelivered(order);
   const driverName = textOf(order.driverName).trim();
@@ -89,7 +90,7 @@ function factsMarkup(order: Rec): string {
   );
 }
 
-function callsMarkup(order: Rec): string {
+function callsMarkup(order: OrderRecord): string {
   if (!ACTIVE.includes(statusOf(order))) return '';
   const restaurant = recordOf(order.restaurant);
   const driverCalls = textOf(order.driverName).trim() !== '' && ['DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING'].includes(statusOf(order));
@@ -99,7 +100,7 @@ function callsMarkup(order: Rec): string {
 
 const receiptRow = (label: string, value: string, extra = '') => `<div class="order-receipt-row${extra}"><span>${label}</span><span>${value}</span></div>`;
 
-function receiptMarkup(order: Rec): string {
+function receiptMarkup(order: OrderRecord): string {
   const lines = listOf(order.lines)
     .map(recordOf)
     .map((line) => {
@@ -107,7 +108,7 @@ function receiptMarkup(order: Rec): string {
       return receiptRow(`${App.esc(line.quantity)}× ${App.esc(line.name)}${options}`, App.esc(App.vnd(line.lineTotal)));
     })
     .join('');
-  const distance = order.distanceKm === null || order.distanceKm === undefined || order.distanceKm === '' ? '' : ` (${App.esc(App.km(Number(order.distanceKm)))})`;
+  const distance = !present(order.distanceKm) ? '' : ` (${App.esc(App.km(Number(order.distanceKm)))})`;
   const discount = amount(order.discount);
   const code = textOf(order.voucherCode).trim();
   return (
@@ -121,7 +122,7 @@ function receiptMarkup(order: Rec): string {
   );
 }
 
-function actionMarkup(order: Rec): string {
+function actionMarkup(order: OrderRecord): string {
   switch (statusOf(order)) {
     case 'PENDING':
       return '<div class="order-actions"><p>Nhà hàng chưa xác nhận nên bạn có thể tự hủy đơn.</p><button type="button" class="button danger" data-order-cancel>Hủy đơn</button></div>';
@@ -134,7 +135,7 @@ function actionMarkup(order: Rec): string {
   }
 }
 
-function reviewAreaMarkup(order: Rec): string {
+function reviewAreaMarkup(order: OrderRecord): string {
   const restaurant = recordOf(order.restaurant);
   const driverName = textOf(order.driverName).trim() || 'Tài xế';
   return (
@@ -148,7 +149,7 @@ function reviewAreaMarkup(order: Rec): string {
   );
 }
 
-export function orderDetailMarkup(order: Rec): string {
+export function orderDetailMarkup(order: OrderRecord): string {
   const status = statusOf(order);
   const tracking = trackingKind(order);
   const reason = textOf(order.cancelReason).trim();
@@ -168,8 +169,8 @@ export function orderDetailMarkup(order: Rec): string {
   );
 }
 
-export function groupDetailMarkup(group: Rec): string {
-  const orders = listOf(group.orders).map(recordOf);
+export function groupDetailMarkup(group: OrderGroup): string {
+  const orders = recordsIn(group.orders);
   const groupStatus = statusOf(group) === 'COMPLETED' ? 'DELIVERED' : group.status;
   const cards = orders
     .map((order) => {

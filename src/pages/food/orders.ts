@@ -4,23 +4,27 @@
 import { pageElement as byId } from '../../app/dom';
 import { groupDetailMarkup, historyPieces, orderDetailMarkup } from './orders-view';
 import { loadReviewArea, openReviewFor } from './orders-reviews';
-import { idOf, listOf, pointOf, recordOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type Rec } from './orders-steps';
+import { idOf, pointOf, statusOf, textOf, trackingKind, trackingLine, trackingTarget, type OrderRecord } from './orders-steps';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Route } from '../../widgets/map/types';
 import { drawList, setText } from '../../widgets/list-drawing';
+import { startSignedIn } from '../../widgets/signed-in-start';
+import { recordOf } from '../../widgets/record-fields';
+import { recordsIn } from '../../widgets/typed-records';
+import type { FoodOrder, OrderGroup, OrderPage } from '../../types/food';
 
 const CONFLICT_TEXT = 'Đơn vừa thay đổi nên chưa hủy được. Trạng thái mới đã được tải lại.';
 
 const query = new URLSearchParams(location.search);
 const state = {
-  orders: [] as Rec[],
+  orders: [] as OrderRecord[],
   page: 1,
   total: 0,
   selectedId: idOf(query.get('id')),
   selectedGroupId: idOf(query.get('group')),
-  detail: null as Rec | null,
-  groupDetail: null as Rec | null,
+  detail: null as OrderRecord | null,
+  groupDetail: null as OrderGroup | null,
   mapFor: null as unknown,
 };
 
@@ -67,7 +71,7 @@ function writeTrackingLine(): void {
     (line.updated ? ` <small>${App.esc(line.updated)}</small>` : '');
 }
 
-function updateMap(order: Rec): void {
+function updateMap(order: OrderRecord): void {
   const place = panel.querySelector<HTMLElement>('[data-map-place]');
   if (!place) return;
   place.appendChild(mapElement);
@@ -107,13 +111,13 @@ let historyLoads = 0;
 /** Reads pages 1..n one after another; an answer of an older load is dropped. */
 async function loadHistory(pages = state.page): Promise<boolean> {
   const number = ++historyLoads;
-  const joined: Rec[] = [];
+  const joined: OrderRecord[] = [];
   let total = 0;
   for (let p = 1; p <= pages; p++) {
-    const answer = recordOf(await api.orders.mine(p));
+    const answer: OrderPage = recordOf(await api.orders.mine<OrderPage | null>(p));
     if (number !== historyLoads) return false;
     total = Number(answer.total) || 0;
-    joined.push(...listOf(answer.items).map(recordOf));
+    joined.push(...recordsIn(answer.items));
   }
   state.orders = joined;
   state.total = total;
@@ -142,7 +146,7 @@ async function loadDetail(): Promise<void> {
   const current = () => number === detailLoads;
   if (state.selectedGroupId !== null) {
     try {
-      const group = recordOf(await api.orders.group(state.selectedGroupId));
+      const group = recordOf(await api.orders.group<OrderGroup | null>(state.selectedGroupId));
       if (!current()) return;
       state.groupDetail = group;
       renderGroup();
@@ -158,7 +162,7 @@ async function loadDetail(): Promise<void> {
   }
   const asked = state.selectedId;
   try {
-    const order = recordOf(await api.orders.get(asked));
+    const order = recordOf(await api.orders.get<FoodOrder | null>(asked));
     if (!current()) return;
     state.detail = order;
     renderDetail();
@@ -261,7 +265,7 @@ async function sendCancel(): Promise<void> {
   if (!order || cancelSend.disabled) return;
   cancelSend.disabled = true;
   try {
-    const changed = recordOf(await api.orders.cancel(order as Rec & { id: string | number }, reasonField.value.trim()));
+    const changed = recordOf(await api.orders.cancel(order as OrderRecord & { id: string | number }, reasonField.value.trim()));
     state.detail = changed;
     dialog.close();
     App.toast(`Đã hủy đơn #${textOf(changed.code ?? order.code)}.`);
@@ -322,16 +326,7 @@ function bind(): void {
   });
 }
 
-async function start(): Promise<void> {
-  bind();
-  try {
-    await App.requireRole('CUSTOMER');
-  } catch {
-    // the guard has shown why; the page stays empty
-    return;
-  }
+void startSignedIn('CUSTOMER', bind, async () => {
   await refresh();
   App.poll(() => (dialog.open ? undefined : refresh()), 4000);
-}
-
-void start();
+});

@@ -1,19 +1,9 @@
 // The quote refresh: one server quote per restaurant group, all at once; only the newest refresh ever
 // changes the page's quote state, whatever the order in which answers arrive.
 import type { FoodCart } from './food-cart';
+import type { Quote } from '../../types/food';
 
-export interface Quote {
-  lines?: { menuItemId?: unknown; selectedOptionIds?: unknown[]; name?: unknown; options?: unknown[]; lineTotal?: unknown }[];
-  subtotal?: number;
-  distanceKm?: number | null;
-  deliveryFee?: number;
-  discounts?: { label?: unknown; amount?: unknown }[];
-  discount?: number;
-  total?: number;
-  quoteFingerprint?: unknown;
-  voucherCode?: string | null;
-  [field: string]: unknown;
-}
+export type { Quote };
 
 export interface QuoteState {
   /** The page's restaurant. */

@@ -3,18 +3,9 @@
 // settings with the browser's web push switch. Every action checks that the resident who opened the page
 // is still the one signed in; only the newest list answer reaches the screen.
 import { pageElement as $ } from '../../app/dom';
-import type { NotificationRecord } from '../../app/client';
+import type { Notice, NoticeList, NotificationPreferences as Preferences } from '../../types/notifications';
 import { SESSION_CHANGED_ELSEWHERE } from '../../core/session-refusal';
-
-interface Notice extends NotificationRecord {
-  actionLabel?: string | null;
-}
-
-interface Preferences {
-  sound: boolean;
-  browser: boolean;
-  categories: Record<'ADMIN' | 'ORDER' | 'PAYMENT' | 'SYSTEM', boolean>;
-}
+import { startSignedIn } from '../../widgets/signed-in-start';
 
 const GROUPS = ['ADMIN', 'ORDER', 'PAYMENT', 'SYSTEM'] as const;
 
@@ -100,7 +91,7 @@ function cardOf(notice: Notice): string {
 </article>`;
 }
 
-function render(answer: { items?: Notice[]; unread?: number } | null | undefined): void {
+function render(answer: NoticeList | null | undefined): void {
   const items = Array.isArray(answer?.items) ? answer.items : [];
   const unread = Number(answer?.unread ?? 0) || 0;
   $('nc-status').textContent = `${unread} chưa đọc · ${items.length} thông báo đang hiển thị`;
@@ -116,7 +107,7 @@ async function loadList(): Promise<void> {
     const answer = await api.notifications.list(query());
     // Only the newest filter's answer renders.
     if (load !== state.loads) return;
-    render(answer as { items?: Notice[]; unread?: number });
+    render(answer as NoticeList);
   } catch (failure) {
     if (load !== state.loads) return;
     App.fail(failure);
@@ -145,7 +136,7 @@ async function act(button: HTMLButtonElement, work: () => Promise<unknown>): Pro
 async function open(id: string, address: string): Promise<void> {
   try {
     checkSignIn();
-    const answer = (await api.notifications.list(query({ limit: 100 }))) as { items?: Notice[] } | null;
+    const answer = (await api.notifications.list(query({ limit: 100 }))) as NoticeList | null;
     checkSignIn();
     const found = (answer?.items ?? []).find((notice) => String(notice.id) === id);
     if (found && !found.read) {
@@ -200,7 +191,7 @@ const box = (name: string) => ($('nc-preferences') as HTMLFormElement).elements.
 async function loadPreferences(): Promise<void> {
   const save = $<HTMLButtonElement>('nc-save');
   try {
-    const record = (await api.notifications.preferences()) as Partial<Preferences> | null;
+    const record = await api.notifications.preferences<Partial<Preferences> | null>();
     if (state.saving || api.token.get('resident') !== state.token) return;
     box('sound').checked = record?.sound === true;
     box('browser').checked = record?.browser === true;
@@ -264,16 +255,8 @@ function bind(): void {
   $('nc-preferences').addEventListener('submit', (event) => void savePreferences(event as SubmitEvent));
 }
 
-async function start(): Promise<void> {
-  bind();
-  try {
-    await App.requireRole('CUSTOMER');
-  } catch {
-    return;
-  }
+void startSignedIn('CUSTOMER', bind, async () => {
   state.token = api.token.get('resident');
   void loadPreferences();
   await loadList();
-}
-
-void start();
+});

@@ -5,6 +5,7 @@ import type { ServerRecord } from '../../core/ops/define';
 import { statusPill } from './broker-labels';
 import { grouped, listingTitle, num, present, rate } from './portal-words';
 import { logoMarkup } from './portal-profile';
+import { switchPanels } from '../../widgets/panel-switch';
 
 const VIEWS = ['dashboard', 'listings', 'inquiries', 'profile'] as const;
 export type View = (typeof VIEWS)[number];
@@ -23,15 +24,7 @@ export function viewFrom(search: string): View {
 
 export function showView(view: string): void {
   const known = (VIEWS as readonly string[]).includes(view);
-  document.querySelectorAll<HTMLElement>('[data-view-panel]').forEach((panel) => {
-    panel.hidden = panel.dataset.viewPanel !== view;
-  });
-  document.querySelectorAll<HTMLElement>('[data-view]').forEach((link) => {
-    const on = link.dataset.view === view;
-    link.classList.toggle('active', on);
-    if (on) link.setAttribute('aria-current', 'page');
-    else link.removeAttribute('aria-current');
-  });
+  switchPanels('data-view-panel', 'data-view', view);
   const [title, subtitle] = known ? HEADS[view as View] : ['Tổng quan', ''];
   const heading = byId('rp-view-title');
   const line = byId('rp-view-subtitle');

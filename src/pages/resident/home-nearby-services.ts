@@ -3,6 +3,8 @@
 import { byId } from '../../app/dom';
 import { appLink } from './app-link';
 import { afterFirstHomeLoad } from './home-event';
+import { readNewest } from '../../widgets/newest-read';
+import { listOf, recordOf } from '../../widgets/record-fields';
 
 type Answer = Record<string, unknown>;
 type Service = Record<string, unknown>;
@@ -15,8 +17,6 @@ interface PositionQuery {
 const CHECK = 'Kiểm tra vị trí của tôi';
 const UPDATE = 'Cập nhật khoảng cách';
 
-const record = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' ? (value as Record<string, unknown>) : {});
-
 const state = {
   position: {} as PositionQuery,
   category: '',
@@ -26,7 +26,7 @@ const state = {
 };
 
 function measuredByGps(answer: Answer | null): boolean {
-  return record(answer?.location).source === 'GPS';
+  return recordOf(answer?.location).source === 'GPS';
 }
 
 function serviceCard(item: Service): string {
@@ -50,9 +50,9 @@ function serviceCard(item: Service): string {
 
 function draw(): void {
   const answer = state.last;
-  const area = App.serviceAreaLabel(record(answer?.serviceArea) as never);
-  const items = (Array.isArray(answer?.items) ? (answer.items as unknown[]) : [])
-    .map(record)
+  const area = App.serviceAreaLabel(recordOf(answer?.serviceArea) as never);
+  const items = listOf(answer?.items)
+    .map(recordOf)
     .filter((item) => !state.category || item.category === state.category);
   const gps = measuredByGps(answer);
   const status = byId('home-nearby-status');
@@ -61,7 +61,7 @@ function draw(): void {
   if (button && !state.checking) button.textContent = gps ? UPDATE : CHECK;
   const areaLine = byId('home-nearby-area');
   if (areaLine) areaLine.textContent = `⌖ Khu vực hoạt động: ${area}`;
-  const outside = record(answer?.fallback).reason === 'OUTSIDE_SERVICE_AREA';
+  const outside = recordOf(answer?.fallback).reason === 'OUTSIDE_SERVICE_AREA';
   const note = outside
     ? `<p class="nearby-note">${App.esc(`Vị trí của bạn nằm ngoài ${area}; hệ thống vẫn giữ khu vực hoạt động đã cấu hình.`)}</p>`
     : '';
@@ -82,19 +82,20 @@ async function load(): Promise<void> {
   const retry = byId('home-nearby-retry');
   if (list) list.innerHTML = '<p class="nearby-loading">Đang tải dịch vụ trong khu vực hoạt động…</p>';
   if (retry) retry.hidden = true;
-  try {
-    const answer = await api.nearbyServices({ ...state.position, category: state.category || undefined });
-    // Only the newest load changes the screen.
-    if (mine !== state.loads) return;
-    state.last = record(answer);
-    draw();
-  } catch (failure) {
-    if (mine !== state.loads) return;
-    const status = byId('home-nearby-status');
-    if (status) status.textContent = 'Chưa lấy được dịch vụ';
-    if (list) list.innerHTML = `<p class="nearby-error" role="alert">${App.esc(App.errorMessage(failure))}</p>`;
-    if (retry) retry.hidden = false;
-  }
+  await readNewest(
+    () => api.nearbyServices({ ...state.position, category: state.category || undefined }),
+    () => mine === state.loads,
+    (answer) => {
+      state.last = recordOf(answer);
+      draw();
+    },
+    (failure) => {
+      const status = byId('home-nearby-status');
+      if (status) status.textContent = 'Chưa lấy được dịch vụ';
+      if (list) list.innerHTML = `<p class="nearby-error" role="alert">${App.esc(App.errorMessage(failure))}</p>`;
+      if (retry) retry.hidden = false;
+    },
+  );
 }
 
 function chooseCategory(chip: HTMLElement): void {

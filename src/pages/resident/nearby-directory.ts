@@ -1,5 +1,6 @@
 // The rules of the area map directory that need no screen: the two directories' queries, technicians
 // as directory items, the merged combined view, and the texts of the status and count lines.
+import { recordOf } from '../../widgets/record-fields';
 
 type Directory = 'providers' | 'technicians';
 export type Item = Record<string, unknown>;
@@ -52,10 +53,8 @@ const CATEGORY_TEXT: Record<string, string> = {
 const own = (table: Record<string, string>, key: unknown): string | undefined =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
-export const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-const list = (value: unknown): Item[] => (Array.isArray(value) ? value.map(record) : []);
+const list = (value: unknown): Item[] => (Array.isArray(value) ? value.map(recordOf) : []);
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 export function categoryText(item: Item): string {
@@ -96,7 +95,7 @@ export function technicianQuery(filters: Filters, centre: { lat: unknown; lng: u
 
 /** A technician as a directory item: every field kept, an id that cannot meet a provider's. */
 function technicianItem(technician: Item): Item {
-  const location = record(technician.location);
+  const location = recordOf(technician.location);
   return {
     ...technician,
     id: `technician-${String(technician.id)}`,
@@ -137,9 +136,9 @@ export function combinedResult(providers: Answer, technicians: Answer | null): D
 }
 
 export function statusText(filters: Filters, result: DirectoryResult): string {
-  const area = text(record(result.answer.serviceArea).name) || 'khu vực hoạt động';
+  const area = text(recordOf(result.answer.serviceArea).name) || 'khu vực hoạt động';
   const combined = isCombined(filters);
-  const gps = record(result.answer.location).source === 'GPS';
+  const gps = recordOf(result.answer.location).source === 'GPS';
   let line: string;
   if (gps) {
     if (filters.directory === 'technicians') line = 'Đang hiển thị thợ online gần vị trí của bạn';
@@ -148,7 +147,7 @@ export function statusText(filters: Filters, result: DirectoryResult): string {
   } else if (combined) line = `Đang hiển thị nhà cung cấp và thợ online trong ${area}`;
   else line = `Đang hiển thị nhà cung cấp trong ${area}`;
   if (result.techniciansUnavailable) line += '; tạm thời chưa tải được thợ online';
-  if (record(result.answer.fallback).reason === 'OUTSIDE_SERVICE_AREA') line += '; vị trí hiện tại nằm ngoài khu vực này';
+  if (recordOf(result.answer.fallback).reason === 'OUTSIDE_SERVICE_AREA') line += '; vị trí hiện tại nằm ngoài khu vực này';
   return line;
 }
 

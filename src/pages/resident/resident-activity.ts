@@ -3,10 +3,10 @@
 import { byId } from '../../app/dom';
 import { appLink } from './app-link';
 import { iconOf, isActive, moduleLabel, statusLabel, titleOf, toneOf, type ActivityItem } from './activity-labels';
+import { recordOf } from '../../widgets/record-fields';
 
 type StateTab = 'ALL' | 'ACTIVE' | 'HISTORY';
 
-const record = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' ? (value as Record<string, unknown>) : {});
 
 const state = {
   items: [] as ActivityItem[],
@@ -69,7 +69,7 @@ function mark(selector: string, chosen: Element): void {
 function drawModules(counts: unknown[]): void {
   const row = byId('activity-modules');
   if (!row) return;
-  const buttons = counts.map(record).map((entry) => {
+  const buttons = counts.map(recordOf).map((entry) => {
     const key = typeof entry.key === 'string' ? entry.key : String(entry.key ?? '');
     const name = App.label('residentActivityModule', key, { fallback: typeof entry.label === 'string' && entry.label.trim() ? entry.label : 'Hoạt động' });
     const count = Number(entry.count);
@@ -85,7 +85,7 @@ function drawModules(counts: unknown[]): void {
 async function load(): Promise<void> {
   const list = byId('activity-list');
   try {
-    const data = record(await api.residentActivity());
+    const data = recordOf(await api.residentActivity());
     state.items = (Array.isArray(data.items) ? data.items : []).filter((item): item is ActivityItem => Boolean(item) && typeof item === 'object');
     state.loaded = true;
     drawModules(Array.isArray(data.counts) ? data.counts : []);

@@ -17,7 +17,6 @@ import {
   providerQuery,
   providerResult,
   ratingText,
-  record,
   statusText,
   subtitle,
   technicianQuery,
@@ -28,6 +27,7 @@ import {
   type Item,
   type PositionQuery,
 } from './nearby-directory';
+import { recordOf } from '../../widgets/record-fields';
 
 const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 10000, maximumAge: 180000 };
 
@@ -74,15 +74,15 @@ async function fetchResult(): Promise<DirectoryResult> {
   }
   if (filters.directory === 'technicians') {
     const position = state.position as PositionQuery;
-    return technicianResult(record(await api.onlineTechnicians(technicianQuery(filters, position))));
+    return technicianResult(recordOf(await api.onlineTechnicians(technicianQuery(filters, position))));
   }
-  const providers = record(await api.nearbyServices(providerQuery(filters, state.position)));
+  const providers = recordOf(await api.nearbyServices(providerQuery(filters, state.position)));
   if (!combined) return providerResult(providers);
-  const centre: { lat?: unknown; lng?: unknown } = state.position ?? record(providers.location);
+  const centre: { lat?: unknown; lng?: unknown } = state.position ?? recordOf(providers.location);
   let technicians: Answer | null = { items: [] };
   if (centre.lat !== undefined && centre.lat !== null && centre.lng !== undefined && centre.lng !== null) {
     try {
-      technicians = record(await api.onlineTechnicians(technicianQuery(filters, { lat: centre.lat, lng: centre.lng })));
+      technicians = recordOf(await api.onlineTechnicians(technicianQuery(filters, { lat: centre.lat, lng: centre.lng })));
     } catch {
       technicians = null;
     }
@@ -100,7 +100,7 @@ async function load(): Promise<void> {
     if (mine !== state.loads) return;
     state.result = result;
     draw();
-    await map?.update(result.items as never, record(result.answer.location) as never);
+    await map?.update(result.items as never, recordOf(result.answer.location) as never);
   } catch (failure) {
     if (mine !== state.loads) return;
     setText('map-status', 'Chưa lấy được dữ liệu bản đồ');

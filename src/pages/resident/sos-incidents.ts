@@ -1,5 +1,6 @@
 // The resident's own SOS reports: one card each with the security team's response drawn as a five-step
 // route, and the highlight of the report that the page's address names.
+import { present } from '../../widgets/record-fields';
 
 type Incident = Record<string, unknown>;
 type Entry = Record<string, unknown>;
@@ -28,11 +29,10 @@ export function routeIndex(incident: Incident): number {
   return entries(incident).reduce((highest, entry) => Math.max(highest, stepOf(entry.status) ?? 0), 0);
 }
 
-const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 
 /** The full local date and time; nothing for a missing or unreadable time. */
 function dateTime(time: unknown): string {
-  if (isEmpty(time)) return '';
+  if (!present(time)) return '';
   const date = new Date(typeof time === 'string' && !/^\d+$/.test(time) ? time : Number(time));
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleString('vi-VN');
 }
@@ -91,7 +91,7 @@ export function incidentCard(incident: Incident, options: CardOptions): string {
       : submitted
         ? '<p class="sos-waiting">Đang thông báo tới đội ANTT/Ban quản lý…</p>'
         : '') +
-    (isEmpty(incident.estimatedArrivalAt) ? '' : `<div class="sos-block"><span>Dự kiến tới</span><strong>${App.esc(App.clock(incident.estimatedArrivalAt))}</strong></div>`) +
+    (!present(incident.estimatedArrivalAt) ? '' : `<div class="sos-block"><span>Dự kiến tới</span><strong>${App.esc(App.clock(incident.estimatedArrivalAt))}</strong></div>`) +
     '<h4 class="sos-route-title">Lộ trình xử lý ANTT</h4><p class="tool-note">Trạng thái được cập nhật từ hệ thống xử lý SOS</p>' +
     renderTimeline(incident) +
     (text(incident.completionNote) ? `<div class="sos-block"><span>Kết quả xử lý</span><strong>${App.esc(incident.completionNote)}</strong></div>` : '') +

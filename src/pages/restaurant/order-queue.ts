@@ -8,8 +8,8 @@ import { renderOrderJourney } from './order-journey';
 import { paymentLabel } from './portal-labels';
 import { closeDialog, dialogById, isConflict, openModal, setError, showFailure } from './dialogs';
 import { drawList } from '../../widgets/list-drawing';
+import { present } from '../../widgets/record-fields';
 
-const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Pending orders first; the newest first within each group. */
 function sortOrders(orders: readonly PortalOrder[]): PortalOrder[] {
@@ -29,8 +29,8 @@ function linesText(order: PortalOrder): string {
 function metaText(order: PortalOrder): string {
   let text = `${App.clock(order.createdAt)} · ${paymentLabel(order.paymentMethod)}`;
   if (order.paymentStatus === 'SUCCESS') text += ' · đã thanh toán';
-  if (has(order.distanceKm)) text += ` · giao ${App.km(order.distanceKm)}`;
-  if (has(order.cancelReason)) text += ` · Lý do hủy: ${order.cancelReason}`;
+  if (present(order.distanceKm)) text += ` · giao ${App.km(order.distanceKm)}`;
+  if (present(order.cancelReason)) text += ` · Lý do hủy: ${order.cancelReason}`;
   return text;
 }
 
@@ -51,7 +51,7 @@ function rowActions(order: PortalOrder): string[] {
     parts = [moveButton('delivered', order, 'Đã giao cho khách')];
     if (isCod(order)) parts.push(moveButton('returned', order, 'Hoàn hàng, chưa thu tiền', 'outline'));
   }
-  if (has(order.driverName) && !isClosed(order)) {
+  if (present(order.driverName) && !isClosed(order)) {
     parts = [`<span class="pill blue">🛵 ${App.esc(order.driverName)}</span>`, App.call(order.driverPhone, 'Gọi tài xế')];
   }
   if (!isClosed(order)) parts.push(App.call(order.contactPhone, 'Gọi khách'));
@@ -123,7 +123,7 @@ function timeline(order: PortalOrder): string {
 }
 
 function lineAmount(line: NonNullable<PortalOrder['lines']>[number]): unknown {
-  if (has(line?.lineTotal)) return line.lineTotal;
+  if (present(line?.lineTotal)) return line.lineTotal;
   return (Number(line?.price) || 0) * (Number(line?.quantity) || 0);
 }
 
@@ -166,14 +166,14 @@ export function renderOrderDetail(order: PortalOrder | undefined): void {
   const dialog = dialogById('order-detail');
   (dialog.querySelector('#order-detail-title') as HTMLElement).textContent = `#${order.code ?? ''}`;
   const paid = order.paymentStatus === 'SUCCESS' ? 'Đã thanh toán' : 'Chưa thanh toán';
-  const calls = isClosed(order) ? '' : App.call(order.contactPhone, 'Gọi khách') + (has(order.driverPhone) ? App.call(order.driverPhone, 'Gọi tài xế') : '');
+  const calls = isClosed(order) ? '' : App.call(order.contactPhone, 'Gọi khách') + (present(order.driverPhone) ? App.call(order.driverPhone, 'Gọi tài xế') : '');
   const discount = Number(order.discount) || 0;
   const actions = detailActions(order);
   (dialog.querySelector('[data-order-detail]') as HTMLElement).innerHTML =
     '<dl class="rm-detail-summary">' +
     row('Khách hàng', App.esc(order.customerName)) +
-    row('Liên hệ', App.esc(has(order.contactPhone) ? order.contactPhone : 'Chưa có')) +
-    row('Giao đến', App.esc(has(order.deliveryAddress) ? order.deliveryAddress : 'Chưa có')) +
+    row('Liên hệ', App.esc(present(order.contactPhone) ? order.contactPhone : 'Chưa có')) +
+    row('Giao đến', App.esc(present(order.deliveryAddress) ? order.deliveryAddress : 'Chưa có')) +
     row('Thanh toán', App.esc(`${paymentLabel(order.paymentMethod)} · ${paid}`)) +
     row('Trạng thái', orderStatusPill(order)) +
     row('Tổng cộng', App.esc(App.vnd(order.total))) +

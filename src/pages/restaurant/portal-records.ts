@@ -1,60 +1,19 @@
 // The records of the restaurant portal, as the dashboard answer carries them. Every field may be absent:
 // the server decides what it sends, and the screens fall back where a field is missing.
+import type { FoodOrder, MenuItem as FoodMenuItem, MenuOption as FoodMenuOption, Restaurant } from '../../types/food';
 
-interface OrderLine {
-  quantity?: number;
-  name?: string;
-  options?: unknown[];
-  lineTotal?: number | null;
-  price?: number | null;
-}
-
-interface HistoryEntry {
-  status?: string;
-  at?: number;
-}
-
-export interface PortalOrder {
+/** The editor keeps an identifier that is not a number as the text the server sent. */
+export interface MenuOption extends Omit<FoodMenuOption, 'id'> {
   id: number | string;
-  code?: string;
-  status?: string;
-  version?: number;
-  createdAt?: number;
-  customerName?: string;
-  contactPhone?: string | null;
-  deliveryAddress?: string | null;
-  total?: number;
-  subtotal?: number;
-  deliveryFee?: number;
-  discount?: number;
-  paymentMethod?: string;
-  paymentStatus?: string;
-  deliveryMethod?: string | null;
-  driverName?: string | null;
-  driverPhone?: string | null;
-  distanceKm?: number | null;
-  cancelReason?: string | null;
-  lines?: OrderLine[];
-  history?: HistoryEntry[];
 }
 
-export interface MenuOption {
+export interface MenuItem extends Omit<FoodMenuItem, 'id' | 'options'> {
   id: number | string;
-  name?: string;
-  surcharge?: number;
-  available?: boolean;
-}
-
-export interface MenuItem {
-  id: number | string;
-  name?: string;
-  price?: number;
-  description?: string | null;
-  ingredients?: string | null;
-  imageUrl?: string | null;
-  available?: boolean;
   options?: MenuOption[];
 }
+
+/** An order as the portal's queue shows it. */
+export type PortalOrder = FoodOrder;
 
 interface ActivityEvent {
   orderId?: number | string;
@@ -63,14 +22,7 @@ interface ActivityEvent {
   at?: number;
 }
 
-export interface PortalRestaurant {
-  id: number | string;
-  name?: string;
-  status?: string;
-  acceptingOrders?: boolean;
-  heroImageUrl?: string | null;
-  heroPosition?: number | null;
-}
+export type PortalRestaurant = Partial<Restaurant> & Pick<Restaurant, 'id'>;
 
 interface DashboardSummary {
   pendingOrders?: number;

@@ -1,5 +1,6 @@
 // The portal's one dashboard record, its load and 5-second poll, and the runner every action goes through.
 import { listOf, type DashboardRecord, type MenuItem, type PortalOrder } from './portal-records';
+import { readNewest } from '../../widgets/newest-read';
 
 const DASHBOARD_POLL_MS = 5000;
 
@@ -33,16 +34,14 @@ export function itemById(id: unknown): MenuItem | undefined {
 export async function reload(): Promise<void> {
   if (state.busy) return;
   const number = ++state.loads;
-  let record: DashboardRecord;
-  try {
-    record = ((await api.manager.dashboard()) as DashboardRecord | null) ?? {};
-  } catch (failure) {
-    if (number === state.loads) App.fail(failure);
-    return;
-  }
-  if (number !== state.loads) return;
-  state.data = record;
-  draw(record);
+  await readNewest(
+    async () => (await api.manager.dashboard<DashboardRecord | null>()) ?? {},
+    () => number === state.loads,
+    (record) => {
+      state.data = record;
+      draw(record);
+    },
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 // The tab shell: nine tabs switched by the address's hash, a bottom navigation for phones and the side
 // navigation for wider screens.
+import { switchPanels } from '../../widgets/panel-switch';
 
 interface Tab {
   name: string;
@@ -34,15 +35,7 @@ export function tabFromHash(hash: string): string {
 }
 
 function activateTab(name: string): void {
-  document.querySelectorAll<HTMLElement>('[data-tab-panel]').forEach((panel) => {
-    panel.hidden = panel.dataset.tabPanel !== name;
-  });
-  document.querySelectorAll<HTMLElement>('[data-tab-link]').forEach((link) => {
-    const current = link.dataset.tabLink === name;
-    link.classList.toggle('active', current);
-    if (current) link.setAttribute('aria-current', 'page');
-    else link.removeAttribute('aria-current');
-  });
+  switchPanels('data-tab-panel', 'data-tab-link', name);
   window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
 }
 

@@ -1,0 +1,15 @@
+import type { Point } from '../../widgets/map/types';
+
+/** Points the directions link from `from` to `to`, or leaves it inert (not focusable) while either is unknown. */
+export function setDirectionsLink(link: HTMLAnchorElement | null, from: Point | null, to: Point | null): void {
+  if (!link) return;
+  if (from && to) {
+    link.href = App.directionsUrl(from, to);
+    link.removeAttribute('aria-disabled');
+    link.removeAttribute('tabindex');
+  } else {
+    link.removeAttribute('href');
+    link.setAttribute('aria-disabled', 'true');
+    link.tabIndex = -1;
+  }
+}
