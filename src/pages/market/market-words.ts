@@ -1,35 +1,7 @@
 // What the four market pages share: the listing's vocabularies with their one label table, the market's
 // own money, date and area formats, the sign-in gate, the listing card and the empty state.
 import { textOf, trimmedText } from '../../widgets/record-fields';
-
-export interface MarketImage {
-  url?: string | null;
-  thumbnailUrl?: string | null;
-}
-
-export interface MarketListing {
-  id: number;
-  listingType?: string | null;
-  category?: string | null;
-  title?: string | null;
-  description?: string | null;
-  condition?: string | null;
-  price?: number | string | null;
-  negotiable?: boolean | null;
-  areaCode?: string | null;
-  deliveryMethod?: string | null;
-  status?: string | null;
-  coverImageUrl?: string | null;
-  images?: MarketImage[] | null;
-  seller?: { displayName?: string | null } | null;
-  viewerIsOwner?: boolean;
-  viewerSaved?: boolean;
-  commentCount?: number | null;
-  offerCount?: number | null;
-  publishedAt?: number | string | null;
-  createdAt?: number | string | null;
-  updatedAt?: number | string | null;
-}
+import type { MarketListing } from '../../types/market';
 
 export const LISTING_TYPES: readonly (readonly [string, string])[] = [
   ['SELL', 'Đăng bán'],
