@@ -1,14 +1,14 @@
 // The listing page's photos: the cleaned image list, the cover position, the main picture with its
 // thumbnails and the full-screen viewer that wraps around at both ends.
-import type { Listing } from './listing-words';
+import type { Listing } from '../../types/realestate';
 
 /** The listing's images without empty entries; none when `images` is not a list. */
-export function galleryImages(listing: Listing): string[] {
+export function galleryImages(listing: Partial<Listing>): string[] {
   return Array.isArray(listing.images) ? listing.images.filter((image: unknown): image is string => typeof image === 'string' && image.trim() !== '') : [];
 }
 
 /** The cover index held to the last image (an index beyond it gives the last one); 0 without images. */
-export function coverPosition(listing: Listing, count: number): number {
+export function coverPosition(listing: Partial<Listing>, count: number): number {
   const index = Math.floor(Number(listing.coverImageIndex ?? 0));
   if (!count || !Number.isFinite(index) || index < 0) return 0;
   return Math.min(index, count - 1);

@@ -4,7 +4,7 @@ import type { ServerRecord } from '../../core/ops/define';
 import { AREA_ROW, MAIN_ROW, byId, openDialog, state } from './home-state';
 import type { Row } from './home-state';
 import { HOME_TYPES, brokerName, count, homeCover, isRent, isVerified, priceText, typeLabel } from './listing-words';
-import type { Listing } from './listing-words';
+import type { Listing } from '../../types/realestate';
 
 const latest: Record<Row | 'brokers', number> = { [MAIN_ROW]: 0, [AREA_ROW]: 0, brokers: 0 };
 

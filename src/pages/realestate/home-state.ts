@@ -1,7 +1,7 @@
 // The real-estate home's one state object and the element lookups its modules share.
 import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
-import type { Listing } from './listing-words';
+import type { Listing } from '../../types/realestate';
 
 export const state = {
   items: [] as Listing[],

@@ -8,10 +8,10 @@ import { reviewResultLabel, stars } from './connection';
 import { BAD_SLUG, NO_BROKER, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
 import { cssUrl } from '../../widgets/css-url';
 import { settings } from '../../core/settings';
+import { trimmedText } from '../../widgets/record-fields';
 
 App.extendLabels(REAL_ESTATE_LABELS);
 
-const text = (value: unknown) => String(value ?? '').trim();
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 const page: { listings: ServerRecord[]; name: string; verified: boolean; share: string; saved: Set<number>; filter: string } = {
@@ -73,7 +73,7 @@ function listingCard(item: ServerRecord): string {
     `<p class="re-price">${App.esc(App.vnd(item.price) + (rent ? ' / tháng' : ''))}</p>` +
     `<h3><a href="${App.esc(href)}">${App.esc(item.title)}</a></h3>` +
     `<p>${App.esc(`${num(item.areaSqm)} m² · ${num(item.bedrooms)} PN · ${num(item.bathrooms)} WC`)}</p>` +
-    `<p>${App.esc('⌖ ' + text(item.address))}</p>` +
+    `<p>${App.esc('⌖ ' + trimmedText(item.address))}</p>` +
     `<p class="re-muted">${App.esc(`${page.verified ? '✓' : '♙'} ${page.name}${page.verified ? ' · Đã xác minh' : ''}`)}</p></article>`
   );
 }
@@ -122,11 +122,11 @@ function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
     .map((review) => {
       const row = stars(review.rating);
       const filled = row.split('★').length - 1;
-      const answer = text(review.brokerResponse);
+      const answer = trimmedText(review.brokerResponse);
       return (
         `<article class="re-review"><p><span class="re-stars" role="img" aria-label="${App.esc(`${filled} trên 5 sao`)}">${row}</span> <small>${App.esc(reviewDate(review.createdAt))}</small></p>` +
         `<p class="re-muted">${App.esc(reviewResultLabel(review.transactionResult))}</p>` +
-        `<p>${App.esc(text(review.comment) || 'Không có nhận xét.')}</p>` +
+        `<p>${App.esc(trimmedText(review.comment) || 'Không có nhận xét.')}</p>` +
         (answer ? `<p class="re-review-answer"><strong>Phản hồi từ môi giới</strong> ${App.esc(answer)}</p>` : '') +
         '</article>'
       );
@@ -138,7 +138,7 @@ function drawAvatar(broker: ServerRecord): void {
   const host = byId('re-broker-avatar');
   if (!host) return;
   const initials = `<span aria-hidden="true">${App.esc(brokerInitials(page.name))}</span>`;
-  const picture = text(broker.logoImageUrl) || text(broker.avatarUrl);
+  const picture = trimmedText(broker.logoImageUrl) || trimmedText(broker.avatarUrl);
   const address = picture ? api.media(picture) : null;
   if (!address) {
     host.innerHTML = initials;
@@ -156,14 +156,14 @@ function drawAvatar(broker: ServerRecord): void {
 }
 
 function drawProfile(broker: ServerRecord, reviews: ServerRecord): void {
-  const agency = text(broker.agencyName);
+  const agency = trimmedText(broker.agencyName);
   byId('re-broker-name')!.textContent = page.name;
-  byId('re-broker-type')!.textContent = agency ? `Sàn giao dịch · ${text(broker.displayName)}` : 'Nhà môi giới cá nhân';
+  byId('re-broker-type')!.textContent = agency ? `Sàn giao dịch · ${trimmedText(broker.displayName)}` : 'Nhà môi giới cá nhân';
   const areas: unknown[] = Array.isArray(broker.serviceAreas) ? broker.serviceAreas : [];
   byId('re-broker-areas')!.textContent = areas.map((a) => App.operationalAreaLabel(a)).join(' · ') || 'Phục vụ trong khu vực';
-  byId('re-broker-bio')!.textContent = text(broker.bio) || 'Đối tác bất động sản trong khu vực.';
+  byId('re-broker-bio')!.textContent = trimmedText(broker.bio) || 'Đối tác bất động sản trong khu vực.';
   const profile = byId('re-broker-profile');
-  const coverAddress = text(broker.coverImageUrl) ? api.media(text(broker.coverImageUrl)) : null;
+  const coverAddress = trimmedText(broker.coverImageUrl) ? api.media(trimmedText(broker.coverImageUrl)) : null;
   if (profile && coverAddress) {
     profile.classList.add('has-cover');
     profile.style.backgroundImage = cssUrl(coverAddress);
@@ -211,7 +211,7 @@ async function load(): Promise<void> {
     page.share = shareAddress(broker, settings.publicWebOrigin);
     replaceAddress(broker);
     page.listings = Array.isArray(result?.listings) ? result.listings : [];
-    page.name = text(broker.agencyName) || text(broker.displayName) || 'Đối tác';
+    page.name = trimmedText(broker.agencyName) || trimmedText(broker.displayName) || 'Đối tác';
     page.verified = broker.verified === true;
     document.title = `${page.name} — Cư Dân VELORIA 123 · Bất động sản`;
     drawProfile(broker, unavailable ? { summary: { rating: 0, reviewCount: 0 } } : reviews);

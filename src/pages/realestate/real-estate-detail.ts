@@ -4,7 +4,7 @@
 import { byId } from '../../app/dom';
 import { Gallery, galleryImages, galleryMarkup, lightboxMarkup } from './detail-gallery';
 import { PAGE_TYPES, brokerName, count, cycleLabel, isRent, isVerified, listingIdFrom, priceText, requireLogin, sendReport, typeLabel } from './listing-words';
-import type { Listing } from './listing-words';
+import type { Listing } from '../../types/realestate';
 
 const mainArea = () => byId('re-detail-main');
 
@@ -148,7 +148,7 @@ async function start(): Promise<void> {
     return;
   }
   try {
-    const item = await api.realEstate.get(id);
+    const item = await api.realEstate.get<Listing>(id);
     listing = item;
     document.title = `${String(item.title ?? '')} — Bất động sản`;
     render(item);
