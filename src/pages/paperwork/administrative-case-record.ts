@@ -2,10 +2,10 @@
 // resident's pages, the groupings the desk applies (work states, terminal, needs action, phone shown),
 // the transition table, progress, urgency, order and the vocabularies of the sub-records.
 // Nothing here touches the screen; the server stays the judge of every change.
-import { listOf, recordOf, type ServerRecord } from '../../widgets/record-fields';
+import { recordOf, recordsOf, type ServerRecord } from '../../widgets/record-fields';
 
-export type CaseRecord = ServerRecord;
-export const records = (value: unknown): CaseRecord[] => listOf(value).filter((v) => v && typeof v === 'object' && !Array.isArray(v)).map(recordOf);
+/** The records of a list the server sent, as the type the caller reads them as; entries that are not records are dropped. */
+export const records = <T extends object = ServerRecord>(value: unknown): T[] => recordsOf(value) as T[];
 
 const UPDATING = 'Đang cập nhật';
 const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);

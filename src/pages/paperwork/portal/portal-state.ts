@@ -1,8 +1,9 @@
 // The one copy of the portal data every panel draws from, and the page state held beside it. Modules of
 // the portal read and change these records; none of them keeps a second copy.
 import { byId } from '../../../app/dom';
-import { records, type CaseRecord } from '../administrative-case-record';
+import { records } from '../administrative-case-record';
 import { listOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
+import type { CaseAppointment, CaseRecord, CaseTask, HandoffCandidate, HandoffRequest, SlaEntry } from '../../../types/paperwork';
 
 export const AUTO_REFRESH_MS = 15_000;
 
@@ -18,16 +19,17 @@ export type AreaId = (typeof portalAreas)[number]['id'];
 
 export interface PortalData {
   provider: ServerRecord | null;
-  offerings: CaseRecord[];
+  /** The provider's services, edited as they come. */
+  offerings: ServerRecord[];
   cases: CaseRecord[];
-  appointments: CaseRecord[];
-  handoffs: CaseRecord[];
-  providers: CaseRecord[];
-  sla: { cases: CaseRecord[]; overdueCases: number; dueSoonCases: number };
+  appointments: CaseAppointment[];
+  handoffs: HandoffRequest[];
+  providers: HandoffCandidate[];
+  sla: { cases: SlaEntry[]; overdueCases: number; dueSoonCases: number };
   metrics: { openCases: number };
-  procedures: CaseRecord[];
-  categories: CaseRecord[];
-  tasks: CaseRecord[];
+  procedures: ServerRecord[];
+  categories: ServerRecord[];
+  tasks: CaseTask[];
   availability: ServerRecord | null;
 }
 
