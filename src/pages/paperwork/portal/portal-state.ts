@@ -3,7 +3,7 @@
 import { byId } from '../../../app/dom';
 import { records } from '../administrative-case-record';
 import { listOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
-import type { CaseAppointment, CaseRecord, CaseTask, HandoffCandidate, HandoffRequest, SlaEntry } from '../../../types/paperwork';
+import type { CaseAppointment, CaseDetail, CaseRecord, CaseTask, HandoffCandidate, HandoffRequest, SlaEntry } from '../../../types/paperwork';
 
 export const AUTO_REFRESH_MS = 15_000;
 
@@ -64,7 +64,7 @@ const initialState = () => ({
   data: portalData(null, [], null, [], [], []),
   filters: { query: '', status: 'ALL' as string },
   selectedCaseId: null as number | null,
-  selectedCaseDetail: null as ServerRecord | null,
+  selectedCaseDetail: null as CaseDetail | null,
   activeCaseTool: null as CaseTool | null,
   caseRequestSequence: 0,
   offeringEditor: { mode: 'closed' as 'closed' | 'create' | 'edit', id: null as number | null },
