@@ -1,6 +1,7 @@
 // The centre's classes: the draft class form, the list with its status actions, and the cancellation dialog.
 import { load, openModal, showView } from './portal-frame';
-import { coursesOf, dateText, empty, isCenterProvider, localTime, note, sameId, state, status, textOf, trimmedOrNull, valueOf, type PortalRecord } from './portal-state';
+import { coursesOf, dateText, empty, isCenterProvider, localTime, note, sameId, state, status, trimmedOrNull, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const CLASS_ACTIONS: readonly [string, string][] = [
   ['OPEN', 'Mở lớp'],
@@ -22,7 +23,7 @@ function classRow(item: PortalRecord): string {
   ).join('');
   return `<li class="lp-row"><div class="lp-row-main"><p class="lp-kind">${App.esc(textOf(item.code))}</p>
     <p class="lp-row-title">${App.esc(textOf(item.name))}</p>
-    <p class="muted">${App.esc(`Sĩ số ${textOf(valueOf(item.enrolledCount, 0))}/${textOf(valueOf(item.capacity, 0))} · ${textOf(valueOf(item.format, 'OFFLINE'))}`)}</p>
+    <p class="muted">${App.esc(`Sĩ số ${textOf(firstPresent(item.enrolledCount, 0))}/${textOf(firstPresent(item.capacity, 0))} · ${textOf(firstPresent(item.format, 'OFFLINE'))}`)}</p>
     <p class="muted">${App.esc(when)}</p></div>
     <div class="lp-row-side">${status(item.status)}<button type="button" class="button small" data-class-detail="${id}">Vận hành</button>${actions}</div></li>`;
 }
@@ -36,7 +37,7 @@ export function renderClasses(): void {
       '<option value="">Chọn khóa học</option>' +
       coursesOf()
         .map((course) => {
-          const label = textOf(valueOf(course.title, course.name, `Khóa học #${textOf(course.id)}`));
+          const label = textOf(firstPresent(course.title, course.name, `Khóa học #${textOf(course.id)}`));
           return `<option value="${App.esc(textOf(course.id))}">${App.esc(label)}</option>`;
         })
         .join('');

@@ -1,6 +1,7 @@
 // The partner portal's one page state and the small helpers every view reads: account types, the status
 // chip with the portal's own label table, text matching, dates, empty blocks and the record lookups.
 import { listOf, recordOf, type LearningRecord } from '../learning/learning-state';
+import { firstPresent, textOf, trimmedText } from '../../widgets/record-fields';
 
 export type PortalRecord = LearningRecord;
 export { listOf, recordOf };
@@ -54,20 +55,6 @@ export const state = {
 };
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-/** The first value that is neither absent, null nor the empty text; 0 and false count. */
-export function valueOf(...values: unknown[]): unknown {
-  return values.find((value) => value !== undefined && value !== null && value !== '');
-}
-
-export function arrayOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A value as text: absent and null give the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** Lower case without the combining marks; "đ" has none and stays. */
 export function normalize(value: unknown): string {
@@ -170,7 +157,7 @@ export function empty(title: string, note: string, action = ''): string {
 }
 
 export function providerTypeOf(user: PortalRecord): string {
-  return textOf(valueOf(user.providerType, user.role));
+  return textOf(firstPresent(user.providerType, user.role));
 }
 
 export const accountType = (): string => providerTypeOf(state.user);
@@ -202,7 +189,7 @@ export function registrationsOf(): PortalRecord[] {
 
 export function providerName(): string {
   const profile = providerOf();
-  return textOf(valueOf(profile.name, profile.displayName, state.user.name, state.user.username, 'Đối tác Lumora'));
+  return textOf(firstPresent(profile.name, profile.displayName, state.user.name, state.user.username, 'Đối tác Lumora'));
 }
 
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && Number(a) === Number(b);
@@ -217,7 +204,7 @@ export function localTime(value: unknown): number | null {
 
 /** A trimmed text, or null when nothing is left. */
 export function trimmedOrNull(value: unknown): string | null {
-  const text = textOf(value).trim();
+  const text = trimmedText(value);
   return text ? text : null;
 }
 

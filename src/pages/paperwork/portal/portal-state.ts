@@ -2,7 +2,7 @@
 // the portal read and change these records; none of them keeps a second copy.
 import { byId } from '../../../app/dom';
 import { records } from '../administrative-case-record';
-import { listOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
+import { listOf, numberOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
 import type { CaseAppointment, CaseDetail, CaseRecord, CaseTask, HandoffCandidate, HandoffRequest, SlaEntry } from '../../../types/paperwork';
 
 export const AUTO_REFRESH_MS = 15_000;
@@ -35,8 +35,6 @@ export interface PortalData {
 
 export type CaseTool = 'requirement' | 'task' | 'quote' | 'messages' | 'fees' | 'appointments';
 
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
-
 /** The portal data from the six answers of one fetch. */
 export function portalData(board: unknown, caseList: unknown, catalog: unknown, appointments: unknown, handoffs: unknown, candidates: unknown): PortalData {
   const b = recordOf(board);
@@ -51,8 +49,8 @@ export function portalData(board: unknown, caseList: unknown, catalog: unknown, 
     appointments: records(appointments),
     handoffs: records(handoffs),
     providers: records(candidates),
-    sla: { cases: records(sla.cases), overdueCases: count(sla.overdueCases), dueSoonCases: count(sla.dueSoonCases) },
-    metrics: { openCases: count(recordOf(b.caseCounts).open) },
+    sla: { cases: records(sla.cases), overdueCases: numberOf(sla.overdueCases), dueSoonCases: numberOf(sla.dueSoonCases) },
+    metrics: { openCases: numberOf(recordOf(b.caseCounts).open) },
     procedures: records(c.procedures),
     categories: records(c.categories),
     tasks: [],
