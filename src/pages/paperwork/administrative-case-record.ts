@@ -13,7 +13,7 @@ const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object
 export type WorkState = 'NEW' | 'PROCESSING' | 'WAITING' | 'COMPLETED' | 'CLOSED';
 
 /** The resident's words for the twelve case statuses; the desk words two of them its own way. */
-const RESIDENT_CASE_LABELS: Record<string, string> = {
+export const RESIDENT_CASE_LABELS: Readonly<Record<string, string>> = {
   DRAFT: 'Bản nháp',
   SUBMITTED: 'Đã gửi',
   MATCHING: 'Đang tìm đơn vị',

@@ -110,29 +110,12 @@ export class Gallery {
 
   /** Handles a click inside the main area; true when it was the gallery's. */
   click(target: Element): boolean {
-    const thumb = target.closest<HTMLElement>('[data-thumb]');
-    if (thumb) {
-      this.selectMainImage(Number(thumb.dataset.thumb));
-      return true;
-    }
-    const main = target.closest<HTMLElement>('#re-main-image');
-    if (main) {
-      this.openGallery(Number(main.dataset.position ?? 0));
-      return true;
-    }
-    if (target.closest('[data-gallery-close]')) {
-      this.closeGallery();
-      return true;
-    }
-    const step = target.closest<HTMLElement>('[data-gallery-step]');
-    if (step) {
-      this.step(Number(step.dataset.galleryStep));
-      return true;
-    }
-    const view = target.closest<HTMLElement>('[data-view]');
-    if (view) {
-      this.updateLightbox(Number(view.dataset.view));
-      return true;
+    for (const [selector, act] of GALLERY_CLICKS) {
+      const element = target.closest<HTMLElement>(selector);
+      if (element) {
+        act(this, element);
+        return true;
+      }
     }
     return false;
   }
@@ -147,3 +130,12 @@ export class Gallery {
     event.preventDefault();
   }
 }
+
+/** What a click on each part of the gallery does, in the order the parts are looked for. */
+const GALLERY_CLICKS: readonly (readonly [string, (gallery: Gallery, element: HTMLElement) => void])[] = [
+  ['[data-thumb]', (gallery, element) => gallery.selectMainImage(Number(element.dataset.thumb))],
+  ['#re-main-image', (gallery, element) => gallery.openGallery(Number(element.dataset.position ?? 0))],
+  ['[data-gallery-close]', (gallery) => gallery.closeGallery()],
+  ['[data-gallery-step]', (gallery, element) => gallery.step(Number(element.dataset.galleryStep))],
+  ['[data-view]', (gallery, element) => gallery.updateLightbox(Number(element.dataset.view))],
+];

@@ -1,6 +1,7 @@
 // The portal's frame and dashboard: the four views and both navigations, the key figures, today's tasks,
 // the performance bars, the welcome block and the recent listings and inquiries.
 import { byId } from '../../app/dom';
+import { showOnly } from './shown-panel';
 import type { Broker, BrokerPortal, Inquiry, Listing, PortalMetrics } from '../../types/realestate';
 import { statusPill } from './broker-labels';
 import { grouped, listingTitle, rate } from './portal-words';
@@ -24,15 +25,7 @@ export function viewFrom(search: string): View {
 
 export function showView(view: string): void {
   const known = (VIEWS as readonly string[]).includes(view);
-  document.querySelectorAll<HTMLElement>('[data-view-panel]').forEach((panel) => {
-    panel.hidden = panel.dataset.viewPanel !== view;
-  });
-  document.querySelectorAll<HTMLElement>('[data-view]').forEach((link) => {
-    const on = link.dataset.view === view;
-    link.classList.toggle('active', on);
-    if (on) link.setAttribute('aria-current', 'page');
-    else link.removeAttribute('aria-current');
-  });
+  showOnly('data-view-panel', 'data-view', view, 'page');
   const [title, subtitle] = known ? HEADS[view as View] : ['Tổng quan', ''];
   const heading = byId('rp-view-title');
   const line = byId('rp-view-subtitle');

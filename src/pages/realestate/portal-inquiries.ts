@@ -6,6 +6,7 @@ import type { BrokerAction } from './connection';
 import type { Connection, Inquiry, Listing } from '../../types/realestate';
 import { INQUIRY_STATUSES, statusPill } from './broker-labels';
 import { act, reload, state } from './portal-state';
+import { bindChips } from './portal-chips';
 import { listingTitle, shortDate } from './portal-words';
 import { trimmedText } from '../../widgets/record-fields';
 
@@ -154,16 +155,8 @@ export function bindInquiries(): void {
     const connection = target && state.connections.find((c) => String(c.id) === target.dataset.id);
     if (target && connection) void runConnection(target.dataset.connectionAction as BrokerAction, connection);
   });
-  const chips = byId('rp-inquiry-chips');
-  if (chips) chips.innerHTML = INQUIRY_CHIPS.map(([code, label]) => `<button type="button" class="rp-chip${code === 'ALL' ? ' active' : ''}" data-chip="${code}" aria-pressed="${code === 'ALL'}">${App.esc(label)}</button>`).join('');
-  chips?.addEventListener('click', (event) => {
-    const chip = (event.target as Element).closest<HTMLElement>('[data-chip]');
-    if (!chip) return;
-    inquiryView.chip = chip.dataset.chip ?? 'ALL';
-    chips.querySelectorAll<HTMLElement>('[data-chip]').forEach((c) => {
-      c.classList.toggle('active', c === chip);
-      c.setAttribute('aria-pressed', String(c === chip));
-    });
+  bindChips('rp-inquiry-chips', INQUIRY_CHIPS, (code) => {
+    inquiryView.chip = code;
     drawInquiries();
   });
   byId('rp-inquiries')?.addEventListener('change', (event) => {

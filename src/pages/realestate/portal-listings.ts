@@ -6,6 +6,7 @@ import type { Inquiry, Listing, ListingEvent } from '../../types/realestate';
 import { statusPill } from './broker-labels';
 import { cssUrl } from '../../widgets/css-url';
 import { act, reload, state } from './portal-state';
+import { bindChips } from './portal-chips';
 import { CHIPS, inquiryCount, labelsFromAnswer, menuEntries, menuText, shownListings, viewCount } from './portal-listing-rules';
 import type { MenuEntry, SortOrder } from './portal-listing-rules';
 import { coverPath, grouped, labelNames, listingTitle, rate, shortDate } from './portal-words';
@@ -195,16 +196,8 @@ async function bulk(select: HTMLSelectElement): Promise<void> {
 }
 
 export function bindListings(): void {
-  const chips = byId('rp-listing-chips');
-  if (chips) chips.innerHTML = CHIPS.map(([code, text]) => `<button type="button" class="rp-chip${code === 'ALL' ? ' active' : ''}" data-chip="${code}" aria-pressed="${code === 'ALL'}">${App.esc(text)}</button>`).join('');
-  chips?.addEventListener('click', (event) => {
-    const chip = (event.target as Element).closest<HTMLElement>('[data-chip]');
-    if (!chip) return;
-    view.chip = chip.dataset.chip ?? 'ALL';
-    chips.querySelectorAll<HTMLElement>('[data-chip]').forEach((c) => {
-      c.classList.toggle('active', c === chip);
-      c.setAttribute('aria-pressed', String(c === chip));
-    });
+  bindChips('rp-listing-chips', CHIPS, (code) => {
+    view.chip = code;
     drawListings();
   });
   byId<HTMLInputElement>('rp-listing-search')?.addEventListener('input', (event) => {

@@ -2,6 +2,7 @@
 // header row and cells; here the columns are mapped, the rows checked and corrected, and the drafts made
 // once per idempotency key. A successful commit tells the portal through "real-estate:listings-changed".
 import { byId } from '../../app/dom';
+import { showOnly } from './shown-panel';
 import type { ServerRecord } from '../../core/ops/define';
 import { IMPORT_FIELDS, autoMap, buildRows, checkRows, summary, unmappedRequired } from './import-rows';
 import type { ImportRow, Mapping } from './import-rows';
@@ -28,15 +29,7 @@ const READY_RESULT =
 
 function showStep(step: Step): void {
   dialogState.step = step;
-  document.querySelectorAll<HTMLElement>('[data-import-section]').forEach((section) => {
-    section.hidden = section.dataset.importSection !== step;
-  });
-  document.querySelectorAll<HTMLElement>('[data-import-step]').forEach((item) => {
-    const on = item.dataset.importStep === step;
-    item.classList.toggle('active', on);
-    if (on) item.setAttribute('aria-current', 'step');
-    else item.removeAttribute('aria-current');
-  });
+  showOnly('data-import-section', 'data-import-step', step, 'step');
   byId('rp-import-back')!.hidden = step === 'upload';
   byId('rp-import-next')!.hidden = step === 'commit';
   byId('rp-import-commit')!.hidden = step !== 'commit';
