@@ -1,6 +1,6 @@
 // The centre's classes: the draft class form, the list with its status actions, and the cancellation dialog.
 import { load, openModal, showView } from './portal-frame';
-import { coursesOf, dateText, empty, isCenterProvider, localTime, note, sameId, state, status, trimmedOrNull, type PortalRecord } from './portal-state';
+import { coursesOf, dateText, empty, isCenterProvider, localTime, note, sameId, sendForm, state, status, trimmedOrNull, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const CLASS_ACTIONS: readonly [string, string][] = [
@@ -71,11 +71,8 @@ function classBody(element: HTMLFormElement): Record<string, unknown> {
 
 async function createClass(element: HTMLFormElement): Promise<void> {
   const line = element.querySelector('[data-class-note]');
-  const submit = element.querySelector<HTMLButtonElement>('button[type="submit"]');
-  note(line, 'Đang tạo lớp…');
   // One press makes one class: the button waits for the answer.
-  if (submit) submit.disabled = true;
-  try {
+  await sendForm(element, line, 'Đang tạo lớp…', async () => {
     await api.learning.portal.createClass(classBody(element));
     element.reset();
     const capacity = element.elements.namedItem('capacity') as HTMLInputElement | null;
@@ -84,11 +81,7 @@ async function createClass(element: HTMLFormElement): Promise<void> {
     App.toast('Đã tạo lớp nháp.');
     await load();
     showView('classes');
-  } catch (failure) {
-    note(line, App.errorMessage(failure), true);
-  } finally {
-    if (submit) submit.disabled = false;
-  }
+  });
 }
 
 export async function classAction(button: HTMLButtonElement): Promise<void> {

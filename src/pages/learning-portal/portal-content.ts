@@ -1,7 +1,7 @@
 // The content view: the partner's courses, posts and apps with their filters, the three draft forms,
 // the preview dialog and the submission for review.
 import { load, openModal, showView } from './portal-frame';
-import { appsOf, coursesOf, empty, includesQuery, isAppProvider, isTutor, note, postsOf, providerOf, recordOf, sameId, scrollToTop, split, state, status, trimmedOrNull, type PortalRecord,  } from './portal-state';
+import { appsOf, coursesOf, empty, includesQuery, isAppProvider, isTutor, note, postsOf, providerOf, recordOf, sameId, scrollToTop, sendForm, split, state, status, trimmedOrNull, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
 
 type Kind = 'COURSE' | 'POST' | 'APP';
@@ -238,22 +238,15 @@ const OPERATIONS = {
 async function saveContent(kind: Kind, form: HTMLFormElement): Promise<void> {
   const body = kind === 'COURSE' ? courseBody(form) : kind === 'APP' ? appBody(form) : postBody(form);
   const noteLine = form.querySelector(`[data-${kind.toLowerCase()}-note]`);
-  const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-  note(noteLine, 'Đang lưu…');
-  if (submit) submit.disabled = true;
   const id = value(form, 'id');
-  try {
+  await sendForm(form, noteLine, 'Đang lưu…', async () => {
     if (id) await OPERATIONS[kind].update(Number(id), body);
     else await OPERATIONS[kind].create(body);
     resetContentForm(kind);
     note(noteLine, '');
     App.toast('Đã lưu bản nháp.');
     await load();
-  } catch (failure) {
-    note(noteLine, App.errorMessage(failure), true);
-  } finally {
-    if (submit) submit.disabled = false;
-  }
+  });
 }
 
 const SUBMIT = {

@@ -3,7 +3,7 @@
 import { openModal } from './portal-frame';
 import { leadRow } from './portal-leads';
 import { matchRow, tutorRequestRow } from './portal-tutor';
-import { dateText, empty, includesQuery, isAppProvider, isTutor, listOf, recordOf, registrationsOf, sameId, state, status, type PortalRecord,  } from './portal-state';
+import { dateText, empty, includesQuery, isAppProvider, isTutor, listOf, recordOf, registrationsOf, sameId, state, status, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const SUPPORT_STATUSES: readonly [string, string][] = [

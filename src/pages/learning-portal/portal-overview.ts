@@ -1,6 +1,6 @@
 // The overview: four key figures for the account type, the pending work, and the newest content.
 import { contentItems } from './portal-content';
-import { appsOf, empty, icon3d, isAppProvider, isTutor, listOf, recordOf, registrationsOf, state, status, dateText, type PortalRecord,  } from './portal-state';
+import { appsOf, empty, icon3d, isAppProvider, isTutor, listOf, recordOf, registrationsOf, state, status, dateText, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const inStatus = (items: PortalRecord[], codes: readonly string[]) => items.filter((item) => codes.includes(textOf(item.status))).length;

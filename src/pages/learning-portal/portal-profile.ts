@@ -1,7 +1,7 @@
 // The profile view: the public profile form, its completeness, the picture upload and the verification widget.
 import { loadScript } from '../../widgets/script-loader';
 import { renderIdentity, load } from './portal-frame';
-import { accountType, isTutor, note, providerOf, recordOf, split, state, trimmedOrNull, type PortalRecord } from './portal-state';
+import { accountType, isTutor, note, providerOf, recordOf, sendForm, split, state, trimmedOrNull, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
 
 export const COVER_MAX_BYTES = 2 * 1024 * 1024;
@@ -104,19 +104,12 @@ function profileBody(form: HTMLFormElement, tutor = isTutor()): Record<string, u
 
 async function saveProfile(form: HTMLFormElement): Promise<void> {
   const line = form.querySelector('[data-profile-note]');
-  const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-  note(line, 'Đang lưu…');
-  if (submit) submit.disabled = true;
-  try {
+  await sendForm(form, line, 'Đang lưu…', async () => {
     await api.learning.portal.updateProfile(profileBody(form));
     note(line, '');
     App.toast('Đã cập nhật hồ sơ.');
     await load();
-  } catch (failure) {
-    note(line, App.errorMessage(failure), true);
-  } finally {
-    if (submit) submit.disabled = false;
-  }
+  });
 }
 
 /** Why a chosen picture cannot go, or the empty text when it can. */

@@ -215,6 +215,23 @@ export function note(element: Element | null | undefined, message: string, error
   element.classList.toggle('form-error', error);
 }
 
+/**
+ * Sends a portal form: its note line says `busy` and the submit button waits while `work` runs; a
+ * failure is written in the note line in the error look, and the button is given back either way.
+ */
+export async function sendForm(form: HTMLFormElement, line: Element | null, busy: string, work: () => Promise<void>): Promise<void> {
+  const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
+  note(line, busy);
+  if (submit) submit.disabled = true;
+  try {
+    await work();
+  } catch (failure) {
+    note(line, App.errorMessage(failure), true);
+  } finally {
+    if (submit) submit.disabled = false;
+  }
+}
+
 export function scrollToTop(element: Element | null | undefined): void {
   if (!element) return;
   const top = element.getBoundingClientRect().top + window.scrollY;
