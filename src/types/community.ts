@@ -72,7 +72,7 @@ export interface ChatMessage {
 }
 
 /** The writer of a bulletin post or comment. */
-export interface BulletinAuthor {
+interface BulletinAuthor {
   id?: Id;
   displayName?: string | null;
   avatarUrl?: string | null;

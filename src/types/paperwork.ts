@@ -48,14 +48,14 @@ export interface CaseRecord {
 }
 
 /** The server's progress of a case. */
-export interface CaseProgress {
+interface CaseProgress {
   currentStage?: number | null;
   stages?: string[] | null;
   stageItems?: { code?: string | null; title?: string | null; status?: string | null; detail?: string | null }[] | null;
   nextAction?: string | null;
 }
 
-export interface CaseMessage {
+interface CaseMessage {
   /** `CUSTOMER` for the resident; any other value is the provider side. */
   senderType?: string | null;
   internal?: boolean | null;
@@ -64,7 +64,7 @@ export interface CaseMessage {
 }
 
 /** A document the provider asks the resident to supply, with every uploaded version. */
-export interface CaseRequirement {
+interface CaseRequirement {
   id: Id;
   title?: string | null;
   description?: string | null;
@@ -76,7 +76,7 @@ export interface CaseRequirement {
 }
 
 /** A photo of a paper the resident uploaded to the case. */
-export interface CaseDocument {
+interface CaseDocument {
   id: Id;
   displayName?: string | null;
   displayOrder?: number | null;
@@ -86,12 +86,12 @@ export interface CaseDocument {
   reviewNote?: string | null;
 }
 
-export interface DocumentGroup {
+interface DocumentGroup {
   code: string;
   label?: string | null;
 }
 
-export interface CaseQuote {
+interface CaseQuote {
   id: Id;
   quoteNumber?: string | null;
   status?: string | null;
@@ -120,14 +120,14 @@ export interface CaseAppointment {
 }
 
 /** A receipt of a fee, issued inside the application or recorded from outside it. */
-export interface FeeReceipt {
+interface FeeReceipt {
   receiptNumber?: string | null;
   amount?: Amount | null;
   receivedAt?: Instant | null;
   method?: string | null;
 }
 
-export interface CaseFee {
+interface CaseFee {
   id: Id;
   label?: string | null;
   feeType?: string | null;
@@ -140,7 +140,7 @@ export interface CaseFee {
   version?: number | null;
 }
 
-export interface CaseComplaint {
+interface CaseComplaint {
   id: Id;
   subject?: string | null;
   description?: string | null;
@@ -160,7 +160,7 @@ export interface CaseTask {
   caseCode?: string | null;
 }
 
-export interface TimelineEvent {
+interface TimelineEvent {
   eventType?: string | null;
   note?: string | null;
   createdAt?: Instant | null;
