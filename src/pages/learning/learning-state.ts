@@ -1,11 +1,13 @@
 // The learning hub's one page state, read and written by every section, and the few texts that several
 // sections share: list joining, status and format labels, times and the status tone.
 import { byId } from '../../app/dom';
+import type { Course, LearnerProfile, Registration, TutorRequest } from '../../types/learning';
+import { recordOf } from '../../widgets/record-fields';
 
 export type LearningRecord = Record<string, unknown>;
 
 export interface HubPayload {
-  courses: LearningRecord[];
+  courses: Course[];
   apps: LearningRecord[];
   tutors: LearningRecord[];
   posts: LearningRecord[];
@@ -13,25 +15,23 @@ export interface HubPayload {
 
 export const state = {
   hub: null as HubPayload | null,
-  registrations: [] as LearningRecord[],
+  registrations: [] as Registration[],
   classes: [] as LearningRecord[],
-  learnerProfiles: [] as LearningRecord[],
-  tutorRequests: [] as LearningRecord[],
+  learnerProfiles: [] as LearnerProfile[],
+  tutorRequests: [] as TutorRequest[],
   registrationDetail: null as LearningRecord | null,
-  tutorRequestDetail: null as LearningRecord | null,
+  tutorRequestDetail: null as TutorRequest | null,
   tutorMatches: [] as LearningRecord[],
   query: '',
   age: 0,
   zone: 'ALL' as 'ALL' | 'VL1' | 'VL23',
-  selectedCourse: null as LearningRecord | null,
+  selectedCourse: null as Course | null,
   dialogMode: 'course' as const,
 };
 
 export { byId };
 
-export function recordOf(value: unknown): LearningRecord {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as LearningRecord) : {};
-}
+export { recordOf };
 
 export function listOf(value: unknown): LearningRecord[] {
   return Array.isArray(value) ? value.map(recordOf) : [];
