@@ -1,6 +1,7 @@
 // What the real-estate home and the listing page say about a listing: code labels, money, counts and the
 // cover, plus the sign-in gate and the report reasons that both pages' actions share.
 import type { Listing } from '../../types/realestate';
+import { numberOf } from '../../widgets/record-fields';
 
 const TYPES: Record<string, string> = {
   SALE: 'Mua bán',
@@ -32,11 +33,6 @@ export function cycleLabel(cycle: unknown): string {
 
 export const isRent = (listing: Partial<Listing>): boolean => String(listing.transactionType ?? '').toUpperCase() === 'RENT';
 
-/** A count the server may leave out: absent or unreadable reads 0. */
-export function count(value: unknown): number {
-  const number = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(number) ? 0 : number;
-}
 
 /** The price as the server sent it, with " / tháng" after a rent. */
 export function priceText(listing: Partial<Listing>): string {
@@ -46,7 +42,7 @@ export function priceText(listing: Partial<Listing>): string {
 /** The home's cover: the image at the cover index, else the first image, else none. */
 export function homeCover(listing: Partial<Listing>): string | null {
   const images: unknown[] = Array.isArray(listing.images) ? listing.images : [];
-  const index = count(listing.coverImageIndex);
+  const index = numberOf(listing.coverImageIndex);
   const chosen = images[index] || images[0];
   return typeof chosen === 'string' && chosen ? api.media(chosen) : null;
 }

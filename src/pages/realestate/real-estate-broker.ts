@@ -8,11 +8,10 @@ import { reviewResultLabel, stars } from './connection';
 import { BAD_SLUG, NO_BROKER, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
 import { cssUrl } from '../../widgets/css-url';
 import { settings } from '../../core/settings';
-import { trimmedText } from '../../widgets/record-fields';
+import { numberOf, trimmedText } from '../../widgets/record-fields';
 
 App.extendLabels(REAL_ESTATE_LABELS);
 
-const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 const page: { listings: ServerRecord[]; name: string; verified: boolean; share: string; saved: Set<number>; filter: string } = {
   listings: [],
@@ -72,7 +71,7 @@ function listingCard(item: ServerRecord): string {
     `<button type="button" class="re-broker-save" data-save="${App.esc(item.id)}" aria-pressed="${saved}" aria-label="${saved ? 'Bỏ lưu tin' : 'Lưu tin'}">${saved ? '♥' : '♡'}</button></div>` +
     `<p class="re-price">${App.esc(App.vnd(item.price) + (rent ? ' / tháng' : ''))}</p>` +
     `<h3><a href="${App.esc(href)}">${App.esc(item.title)}</a></h3>` +
-    `<p>${App.esc(`${num(item.areaSqm)} m² · ${num(item.bedrooms)} PN · ${num(item.bathrooms)} WC`)}</p>` +
+    `<p>${App.esc(`${numberOf(item.areaSqm)} m² · ${numberOf(item.bedrooms)} PN · ${numberOf(item.bathrooms)} WC`)}</p>` +
     `<p>${App.esc('⌖ ' + trimmedText(item.address))}</p>` +
     `<p class="re-muted">${App.esc(`${page.verified ? '✓' : '♙'} ${page.name}${page.verified ? ' · Đã xác minh' : ''}`)}</p></article>`
   );
@@ -80,7 +79,7 @@ function listingCard(item: ServerRecord): string {
 
 function cover(item: ServerRecord): string | null {
   const images: unknown[] = Array.isArray(item.images) ? item.images : [];
-  const chosen = images[num(item.coverImageIndex)] || images[0];
+  const chosen = images[numberOf(item.coverImageIndex)] || images[0];
   return typeof chosen === 'string' && chosen ? api.media(chosen) : null;
 }
 
@@ -106,13 +105,13 @@ function reviewDate(value: unknown): string {
 
 function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
   const summary: ServerRecord = reviews.summary ?? {};
-  const count = num(summary.reviewCount);
+  const count = numberOf(summary.reviewCount);
   const note = byId('re-reviews-note');
   if (note) {
     note.textContent = unavailable
       ? 'Tạm thời chưa tải được đánh giá. Vui lòng thử lại sau.'
       : count > 0
-        ? `${count} đánh giá từ các kết nối đã hoàn tất · ${num(summary.rating).toFixed(1)}/5`
+        ? `${count} đánh giá từ các kết nối đã hoàn tất · ${numberOf(summary.rating).toFixed(1)}/5`
         : 'Chưa có đánh giá từ kết nối đã hoàn tất.';
   }
   const items: ServerRecord[] = Array.isArray(reviews.items) ? reviews.items : [];
@@ -169,11 +168,11 @@ function drawProfile(broker: ServerRecord, reviews: ServerRecord): void {
     profile.style.backgroundImage = cssUrl(coverAddress);
   }
   const summary: ServerRecord = reviews.summary ?? {};
-  const count = num(summary.reviewCount);
+  const count = numberOf(summary.reviewCount);
   const figures: [string, string][] = [
-    [String(num(broker.listingCount) || page.listings.length), 'Tin đang đăng'],
-    [String(num(broker.experienceYears)), 'Năm kinh nghiệm'],
-    count > 0 ? [`${num(summary.rating).toFixed(1)} ★`, `${count} đánh giá`] : ['—', 'Chưa có đánh giá'],
+    [String(numberOf(broker.listingCount) || page.listings.length), 'Tin đang đăng'],
+    [String(numberOf(broker.experienceYears)), 'Năm kinh nghiệm'],
+    count > 0 ? [`${numberOf(summary.rating).toFixed(1)} ★`, `${count} đánh giá`] : ['—', 'Chưa có đánh giá'],
   ];
   byId('re-broker-figures')!.innerHTML = figures.map(([value, label]) => `<div><strong>${App.esc(value)}</strong><span>${App.esc(label)}</span></div>`).join('');
   const specialties: unknown[] = Array.isArray(broker.specialties) ? broker.specialties : [];
