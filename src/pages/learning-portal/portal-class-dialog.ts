@@ -1,7 +1,7 @@
 // The class operations dialog: sessions, enrolments, transfers and attendance of one class, rebuilt
 // from the server after every action.
 import { core } from './portal-class-core';
-import { dateText, empty, listOf, recordOf, sameId, status, type PortalRecord } from './portal-state';
+import { dateText, empty, listOf, readRecord, recordOf, sameId, status, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const ATTENDANCE: readonly [string, string][] = [
@@ -61,13 +61,8 @@ function attendanceForm(session: PortalRecord, enrollment: PortalRecord, marks: 
 }
 
 export async function openClassDetail(id: unknown): Promise<void> {
-  let detail: PortalRecord;
-  try {
-    detail = recordOf(await api.learning.portal.classDetail(Number(id)));
-  } catch (failure) {
-    App.fail(failure);
-    return;
-  }
+  const detail = await readRecord(() => api.learning.portal.classDetail(Number(id)));
+  if (!detail) return;
   core().state.classDetail = detail;
   const item = recordOf(detail.class);
   const classId = firstPresent(item.id, id);

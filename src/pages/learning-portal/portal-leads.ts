@@ -1,7 +1,7 @@
 // Course registrations worked as leads: the rows of the demand view, the lead dialog with its status
 // change and consultation appointment, and the appointment's completion or cancellation.
 import { closeModal, load, openModal, showView } from './portal-frame';
-import { dateText, listOf, recordOf, registrationsOf, sameId, state, status, statusLabel, STATUS_LABELS, type PortalRecord } from './portal-state';
+import { dateText, listOf, readRecord, recordOf, registrationsOf, sameId, state, status, STATUS_LABELS, statusLabel, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const registrationTransitions: Readonly<Record<string, readonly string[]>> = {
@@ -92,13 +92,8 @@ function timeline(events: PortalRecord[]): string {
 
 export async function openRegistration(id: unknown): Promise<void> {
   if (!registrationsOf().some((lead) => sameId(lead.id, id))) return;
-  let detail: PortalRecord;
-  try {
-    detail = recordOf(await api.learning.portal.leadDetail(Number(id)));
-  } catch (failure) {
-    App.fail(failure);
-    return;
-  }
+  const detail = await readRecord(() => api.learning.portal.leadDetail(Number(id)));
+  if (!detail) return;
   state.leadDetail = detail;
   const registration = recordOf(detail.registration);
   // A detail without its lists is read as one with none, so the dialog still opens.

@@ -219,6 +219,16 @@ export function note(element: Element | null | undefined, message: string, error
  * Sends a portal form: its note line says `busy` and the submit button waits while `work` runs; a
  * failure is written in the note line in the error look, and the button is given back either way.
  */
+/** The record a read answers, or null once its failure has been shown. */
+export async function readRecord(read: () => Promise<unknown>): Promise<PortalRecord | null> {
+  try {
+    return recordOf(await read());
+  } catch (failure) {
+    App.fail(failure);
+    return null;
+  }
+}
+
 export async function sendForm(form: HTMLFormElement, line: Element | null, busy: string, work: () => Promise<void>): Promise<void> {
   const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
   note(line, busy);
