@@ -84,6 +84,14 @@ export interface Broker {
   profilePath?: string | null;
 }
 
+/** A managed sub-area of the operational area, as the home offers it. */
+export interface SubArea {
+  name?: string | null;
+  description?: string | null;
+  radiusKm?: number | null;
+  isDefault?: boolean;
+}
+
 /** A resident's inquiry about one listing, as its broker sees it. */
 export interface Inquiry {
   id: Id;

@@ -1,8 +1,7 @@
 // The two tabs of "Bất động sản của tôi": the resident's connections as cards with the actions their
 // status allows, and the saved listings. Only the newest load started draws.
-import type { ServerRecord } from '../../core/ops/define';
 import { RESIDENT_ACTIONS, dateTime, residentActions, stars, statusLabel, timelineMarkup } from './connection';
-import type { Connection } from '../../types/realestate';
+import type { Connection, Listing } from '../../types/realestate';
 import { trimmedText } from '../../widgets/record-fields';
 
 let latest = 0;
@@ -51,7 +50,7 @@ function connectionCard(c: Connection): string {
   );
 }
 
-function savedEntry(item: ServerRecord): string {
+function savedEntry(item: Listing): string {
   return `<a class="re-saved-item" href="${detailLink(item.id)}"><strong>${App.esc(item.title)}</strong><small>${App.esc(`${String(item.address ?? '')} · ${App.vnd(item.price)}`)}</small></a>`;
 }
 
@@ -81,5 +80,5 @@ export async function loadConnections(): Promise<void> {
 }
 
 export async function loadSaved(): Promise<void> {
-  await show('Đang tải tin đã lưu...', () => api.realEstate.saved(), savedEntry, 'Bạn chưa lưu tin bất động sản nào.');
+  await show('Đang tải tin đã lưu...', () => api.realEstate.saved<Listing[]>(), savedEntry, 'Bạn chưa lưu tin bất động sản nào.');
 }

@@ -1,10 +1,9 @@
 // The home's two listing rows with their cards, the quick view and the broker directory. Loads of one row
 // (and of the directory) are numbered: only the newest one started may draw.
-import type { ServerRecord } from '../../core/ops/define';
 import { AREA_ROW, MAIN_ROW, byId, openDialog, state } from './home-state';
 import type { Row } from './home-state';
 import { HOME_TYPES, brokerName, homeCover, isRent, isVerified, priceText, typeLabel } from './listing-words';
-import type { Listing } from '../../types/realestate';
+import type { Broker, Listing } from '../../types/realestate';
 import { numberOf } from '../../widgets/record-fields';
 
 const latest: Record<Row | 'brokers', number> = { [MAIN_ROW]: 0, [AREA_ROW]: 0, brokers: 0 };
@@ -127,7 +126,7 @@ function renderBrokers(): void {
   list.innerHTML = chosen.map(brokerCard).join('');
 }
 
-function brokerCard(broker: ServerRecord): string {
+function brokerCard(broker: Broker): string {
   const agency = String(broker.agencyName ?? '').trim();
   const avatar = typeof broker.avatarUrl === 'string' && broker.avatarUrl ? api.media(broker.avatarUrl) : null;
   const areas: unknown[] = Array.isArray(broker.serviceAreas) ? broker.serviceAreas : [];
@@ -146,7 +145,7 @@ export async function loadBrokers(): Promise<void> {
   const mine = ++latest.brokers;
   const list = byId('re-broker-list');
   try {
-    const answer = await api.realEstate.brokers({ area: state.area });
+    const answer = await api.realEstate.brokers<{ items?: Broker[] } | null>({ area: state.area });
     if (mine !== latest.brokers) return;
     state.brokers = Array.isArray(answer?.items) ? answer.items : [];
     renderBrokers();

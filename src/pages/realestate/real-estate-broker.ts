@@ -3,6 +3,7 @@
 // introduction, the reviews of completed connections, and sharing. Loaded once; it does not poll.
 import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
+import type { Broker, Listing } from '../../types/realestate';
 import { REAL_ESTATE_LABELS, brokerInitials } from './broker-labels';
 import { reviewResultLabel, stars } from './connection';
 import { BAD_SLUG, NO_BROKER, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
@@ -13,7 +14,7 @@ import { numberOf, trimmedText } from '../../widgets/record-fields';
 App.extendLabels(REAL_ESTATE_LABELS);
 
 
-const page: { listings: ServerRecord[]; name: string; verified: boolean; share: string; saved: Set<number>; filter: string } = {
+const page: { listings: Listing[]; name: string; verified: boolean; share: string; saved: Set<number>; filter: string } = {
   listings: [],
   name: 'Đối tác',
   verified: false,
@@ -59,7 +60,7 @@ function showFailure(message: string, wayBack = false): void {
   fill('re-reviews-note', 'Chưa có đánh giá để hiển thị.');
 }
 
-function listingCard(item: ServerRecord): string {
+function listingCard(item: Listing): string {
   const id = Number(item.id);
   const saved = page.saved.has(id);
   const rent = String(item.transactionType ?? '') === 'RENT';
@@ -77,7 +78,7 @@ function listingCard(item: ServerRecord): string {
   );
 }
 
-function cover(item: ServerRecord): string | null {
+function cover(item: Listing): string | null {
   const images: unknown[] = Array.isArray(item.images) ? item.images : [];
   const chosen = images[numberOf(item.coverImageIndex)] || images[0];
   return typeof chosen === 'string' && chosen ? api.media(chosen) : null;
@@ -133,7 +134,7 @@ function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
     .join('');
 }
 
-function drawAvatar(broker: ServerRecord): void {
+function drawAvatar(broker: Partial<Broker>): void {
   const host = byId('re-broker-avatar');
   if (!host) return;
   const initials = `<span aria-hidden="true">${App.esc(brokerInitials(page.name))}</span>`;
@@ -154,7 +155,7 @@ function drawAvatar(broker: ServerRecord): void {
   probe.src = address;
 }
 
-function drawProfile(broker: ServerRecord, reviews: ServerRecord): void {
+function drawProfile(broker: Partial<Broker>, reviews: ServerRecord): void {
   const agency = trimmedText(broker.agencyName);
   byId('re-broker-name')!.textContent = page.name;
   byId('re-broker-type')!.textContent = agency ? `Sàn giao dịch · ${trimmedText(broker.displayName)}` : 'Nhà môi giới cá nhân';
@@ -180,7 +181,7 @@ function drawProfile(broker: ServerRecord, reviews: ServerRecord): void {
   drawAvatar(broker);
 }
 
-function replaceAddress(broker: ServerRecord): void {
+function replaceAddress(broker: Partial<Broker>): void {
   const path = canonicalPath(broker, location);
   if (!path) return;
   try {
@@ -196,7 +197,7 @@ async function load(): Promise<void> {
   if ('missing' in reference) return showFailure(NO_BROKER, true);
   try {
     const result: ServerRecord = 'id' in reference ? await api.realEstate.broker(reference.id) : await api.realEstate.brokerBySlug(reference.slug);
-    const broker: ServerRecord = result?.broker ?? {};
+    const broker: Partial<Broker> = result?.broker ?? {};
     let reviews: ServerRecord = { summary: { rating: 0, reviewCount: 0 }, items: [] };
     let unavailable = false;
     try {
