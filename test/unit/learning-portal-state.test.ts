@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
-import { includesQuery, normalize, providerName, split, state, status, statusLabel, statusTone, valueOf } from '../../src/pages/learning-portal/portal-state';
+import { includesQuery, normalize, providerName, split, state, status, statusLabel, statusTone } from '../../src/pages/learning-portal/portal-state';
+import { firstPresent } from '../../src/widgets/record-fields';
 import { cssUrl, initialsOf } from '../../src/pages/learning-portal/portal-frame';
 import { installApp } from './support/page-objects';
 
@@ -60,10 +61,10 @@ describe('small helpers', () => {
     expect(split(undefined)).toEqual([]);
   });
 
-  it('valueOf counts 0 and false as values, not null or the empty text', () => {
-    expect(valueOf(undefined, null, '', 0, 5)).toBe(0);
-    expect(valueOf('', false)).toBe(false);
-    expect(valueOf(undefined, '')).toBeUndefined();
+  it('firstPresent counts 0 and false as values, not null or the empty text', () => {
+    expect(firstPresent(undefined, null, '', 0, 5)).toBe(0);
+    expect(firstPresent('', false)).toBe(false);
+    expect(firstPresent(undefined, '')).toBeUndefined();
   });
 });
 

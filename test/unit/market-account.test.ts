@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { connectionStatusLine, offeredActions, tabOf } from '../../src/pages/market/market-account';
-import type { ConnectionEntry } from '../../src/pages/market/market-connections';
+import type { ConnectionEntry } from '../../src/types/market';
 
 (window as unknown as { App: unknown }).App = { esc: (v: unknown) => String(v ?? ''), vnd: (v: unknown) => `${String(v)}đ` };
 

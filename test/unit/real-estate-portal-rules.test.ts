@@ -93,7 +93,7 @@ describe('portal labels and tasks', () => {
     [{ metrics: { newInquiries: 3, pendingListings: 0 } }, ['Khách hàng mới cần phản hồi']],
     [{ metrics: { newInquiries: '3', pendingListings: 2 } }, ['Tin đăng cần bổ sung']],
     [{}, ['Bạn đã hoàn thành mọi việc']],
-    [{ inquiries: [{ status: 'VIEWING_SCHEDULED' }] }, ['Lịch xem sắp tới']],
+    [{ inquiries: [{ id: 1, status: 'VIEWING_SCHEDULED' }] }, ['Lịch xem sắp tới']],
   ])('the tasks of %j are %j', (data, titles) => {
     expect(tasks(data).map((t) => t.title)).toEqual(titles);
   });

@@ -1,8 +1,8 @@
 // The board's list: the pinned slot, the feed by category tab, the offer tab's mark and the post dialog.
 // The list is read once per visit; tabs redraw it from memory.
 import { byId } from '../../app/dom';
-import { PostThread, categoryOf, codeOf, commentFormMarkup, commentsMarkup, postMarkup, postTime, scopeText, categoryLabel } from './bulletin-post';
-import type { Post } from './bulletin-post';
+import { PostThread, categoryCode, categoryOf, commentFormMarkup, commentsMarkup, postMarkup, postTime, scopeText, categoryLabel } from './bulletin-post';
+import type { Post } from '../../types/community';
 import { closeByBackdrop } from './dialog-close';
 import { drawList, setText } from '../../widgets/list-drawing';
 
@@ -34,7 +34,7 @@ export function visiblePosts(posts: readonly Post[], filter: string): Post[] {
 export function latestOfferId(posts: readonly Post[]): string {
   let latest: Post | null = null;
   for (const post of posts) {
-    if (codeOf(post) !== 'OFFER') continue;
+    if (categoryCode(post) !== 'OFFER') continue;
     if (latest === null || Number(post.id) > Number(latest.id)) latest = post;
   }
   return latest ? String(latest.id) : '';
@@ -133,7 +133,7 @@ async function refreshDetail(): Promise<void> {
   const post = board.detail;
   if (!post) return;
   const load = ++detailLoad;
-  const fresh = await api.bulletin.get(post.id);
+  const fresh = await api.bulletin.get<Post>(post.id);
   if (load !== detailLoad) return;
   board.detail = fresh;
   renderDetail();
@@ -144,7 +144,7 @@ async function openDetail(id: string): Promise<void> {
   if (!post) return;
   const load = ++detailLoad;
   try {
-    const fresh = await api.bulletin.get(post.id);
+    const fresh = await api.bulletin.get<Post>(post.id);
     if (load !== detailLoad) return;
     // A reply target, picture or half-written comment belongs to the post it was meant for.
     if (board.detail && String(board.detail.id) !== String(fresh?.id ?? post.id)) thread.forget();

@@ -2,7 +2,7 @@
 // comments. The post is read once from the address and again after every change, and each reading
 // redraws the whole content area, the comment form included.
 import { PostThread, commentFormMarkup, commentsMarkup, postMarkup } from './bulletin-post';
-import type { Post } from './bulletin-post';
+import type { Post } from '../../types/community';
 
 const area = () => document.getElementById('full-detail');
 const postId = new URLSearchParams(location.search).get('post') ?? '';
@@ -31,7 +31,7 @@ function render(): void {
 /** Reads the post and draws it; a failure reaches the caller and leaves the drawing as it was. */
 async function refresh(): Promise<void> {
   const mine = ++reading;
-  const fresh = await api.bulletin.get(postId);
+  const fresh = await api.bulletin.get<Post>(postId);
   if (mine !== reading) return;
   post = fresh;
   render();

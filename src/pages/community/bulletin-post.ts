@@ -2,13 +2,11 @@
 // show it. The two differ in a few points (how many pictures, the scope text, the summary line, what a
 // refresh redraws); `PostThread` holds what a reader has under way: the reply target, the held comment
 // picture and the long-press state of the reaction button.
-import type { ServerRecord } from '../../core/ops/define';
+import type { BulletinComment, Post } from '../../types/community';
 import { commentPicture, pictureFailure } from './picture-shrinker';
+import { codeOf, textOf, trimmedText } from '../../widgets/record-fields';
 
-export type Post = ServerRecord;
 export type Variant = 'board' | 'page';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 interface Category {
   key: string;
@@ -26,17 +24,17 @@ const CATEGORIES: Readonly<Record<string, Category>> = {
 };
 const OTHER: Category = { key: 'community', label: 'Tin cộng đồng', icon: '▤' };
 
-export const codeOf = (post: Post) => text(post.category).trim().toUpperCase();
+export const categoryCode = (post: Post) => codeOf(post.category);
 
 /** The category's row; a code of none of the six gives the community look and no tab of its own. */
 export function categoryOf(code: unknown): Category & { known: boolean } {
-  const key = text(code).trim().toUpperCase();
+  const key = codeOf(code);
   const row = Object.prototype.hasOwnProperty.call(CATEGORIES, key) ? CATEGORIES[key] : null;
   return row ? { ...row, known: true } : { ...OTHER, known: false };
 }
 
-export function categoryLabel(post: Post): string {
-  const own = text(post.categoryLabel).trim();
+export function categoryLabel(post: Pick<Post, 'category' | 'categoryLabel'>): string {
+  const own = trimmedText(post.categoryLabel);
   return own || App.label('bulletinCategory', post.category, { fallback: categoryOf(post.category).label });
 }
 
@@ -48,7 +46,7 @@ const REACTIONS: readonly (readonly [string, string, string])[] = [
   ['SAD', '😢', 'Buồn'],
   ['ANGRY', '😡', 'Phẫn nộ'],
 ];
-const emojiOf = (code: unknown) => REACTIONS.find(([c]) => c === text(code).toUpperCase())?.[1] ?? '';
+const emojiOf = (code: unknown) => REACTIONS.find(([c]) => c === textOf(code).toUpperCase())?.[1] ?? '';
 
 const REPORT_REASONS: readonly (readonly [string, string])[] = [
   ['SPAM', 'Nội dung rác'],
@@ -64,7 +62,7 @@ function reportQuestion(target: 'bài viết' | 'bình luận'): string {
 
 /** The reason code of an answer "1" to "5"; anything else, a cancelled prompt included, picks none. */
 export function reasonOf(answer: string | null): string | null {
-  const picked = /^[1-5]$/.exec(text(answer).trim());
+  const picked = /^[1-5]$/.exec(trimmedText(answer));
   return picked ? REPORT_REASONS[Number(picked[0]) - 1][0] : null;
 }
 
@@ -80,7 +78,7 @@ const EMOJI = ['😀', '😃', '😂', '😊', '😍', '😮', '😢', '😡', '
 
 /** "tel:" with the digits and "+" of the number only, or null when no digit is left. */
 export function dialAddress(phone: unknown): string | null {
-  const dial = text(phone).replace(/[^0-9+]/g, '');
+  const dial = textOf(phone).replace(/[^0-9+]/g, '');
   return /[0-9]/.test(dial) ? `tel:${dial}` : null;
 }
 
@@ -90,10 +88,10 @@ export function postTime(post: Post): string {
   return time ? App.timeAgo(time) : '—';
 }
 
-export function scopeText(post: Post, variant: Variant): string {
-  const value = text(post.scopeValue).trim();
+export function scopeText(post: Pick<Post, 'scopeType' | 'scopeValue'>, variant: Variant): string {
+  const value = trimmedText(post.scopeValue);
   if (variant === 'page') return value || 'Toàn khu Veloria 2+3';
-  if (text(post.scopeType).toUpperCase() === 'ALL') return 'Tất cả các Khu';
+  if (textOf(post.scopeType).toUpperCase() === 'ALL') return 'Tất cả các Khu';
   return value || 'Veloria 2+3';
 }
 
@@ -104,14 +102,17 @@ interface Author {
   role: string;
 }
 
-function authorOf(record: Post): Author {
+/** A post or a comment: comments carry only `author`. */
+type Written = Pick<Post, 'author' | 'authorName' | 'authorRole'>;
+
+function authorOf(record: Written): Author {
   const author = record.author && typeof record.author === 'object' ? record.author : null;
   return author
-    ? { id: text(author.id), name: text(author.displayName).trim(), avatarUrl: text(author.avatarUrl), role: text(author.role) }
-    : { id: '', name: text(record.authorName).trim(), avatarUrl: '', role: text(record.authorRole) };
+    ? { id: textOf(author.id), name: trimmedText(author.displayName), avatarUrl: textOf(author.avatarUrl), role: textOf(author.role) }
+    : { id: '', name: trimmedText(record.authorName), avatarUrl: '', role: textOf(record.authorRole) };
 }
 
-function authorLine(record: Post): string {
+function authorLine(record: Written): string {
   const author = authorOf(record);
   const picture = api.media(author.avatarUrl);
   const avatar = picture
@@ -123,7 +124,7 @@ function authorLine(record: Post): string {
 
 /** The chip: the filter key styles it on the board, the code in small letters on the post page. */
 function chip(post: Post, variant: Variant): string {
-  const style = variant === 'page' ? codeOf(post).toLowerCase().replace(/[^a-z0-9-]/g, '') || 'community' : categoryOf(post.category).key;
+  const style = variant === 'page' ? categoryCode(post).toLowerCase().replace(/[^a-z0-9-]/g, '') || 'community' : categoryOf(post.category).key;
   return `<span class="bulletin-chip chip-${App.esc(style)}">${App.esc(categoryLabel(post))}</span>`;
 }
 
@@ -131,7 +132,7 @@ function pictures(post: Post, variant: Variant): string {
   const all: unknown[] = Array.isArray(post.images) ? post.images : [];
   const shown = variant === 'page' ? all : all.slice(0, 3);
   const figures = shown
-    .map((image) => api.media(text((image as Post | null)?.url)))
+    .map((image) => api.media(textOf((image as { url?: unknown } | null)?.url)))
     .filter((address): address is string => Boolean(address))
     .map((address, i) => `<img src="${App.esc(address)}" alt="Ảnh bài viết ${i + 1}" loading="lazy">`)
     .join('');
@@ -139,11 +140,11 @@ function pictures(post: Post, variant: Variant): string {
 }
 
 function recruitment(post: Post): string {
-  if (codeOf(post) !== 'RECRUITMENT') return '';
-  const employment = text(post.employmentType);
+  if (categoryCode(post) !== 'RECRUITMENT') return '';
+  const employment = textOf(post.employmentType);
   const deadline = post.applicationDeadline ? new Date(Number(post.applicationDeadline)) : null;
   const row = (term: string, value: string) => `<div><dt>${App.esc(term)}</dt><dd>${value}</dd></div>`;
-  const phone = text(post.contactPhone).trim();
+  const phone = trimmedText(post.contactPhone);
   const dial = dialAddress(phone);
   return (
     '<dl class="bulletin-recruitment">' +
@@ -160,7 +161,7 @@ function summary(post: Post, variant: Variant): string {
   const total = Number(post.reactionTotal) || 0;
   const comments = Array.isArray(post.comments) ? post.comments.length : 0;
   if (variant === 'page') return `<p class="bulletin-summary">${App.esc(`${total} lượt thích · ${comments} bình luận`)}</p>`;
-  const counts: Post = post.reactionCounts && typeof post.reactionCounts === 'object' ? post.reactionCounts : {};
+  const counts: Record<string, unknown> = post.reactionCounts && typeof post.reactionCounts === 'object' ? post.reactionCounts : {};
   const present = Object.keys(counts)
     .filter((code) => Number(counts[code]) && emojiOf(code))
     .map(emojiOf)
@@ -193,7 +194,7 @@ export function postMarkup(post: Post, variant: Variant): string {
   const body = App.esc(post.content);
   const link =
     variant === 'board'
-      ? `<p><a class="bulletin-full-link" href="bulletin-detail.html?post=${encodeURIComponent(text(post.id))}">Mở xem chi tiết toàn trang ↗</a></p>`
+      ? `<p><a class="bulletin-full-link" href="bulletin-detail.html?post=${encodeURIComponent(textOf(post.id))}">Mở xem chi tiết toàn trang ↗</a></p>`
       : '';
   return (
     authorLine(post) +
@@ -210,7 +211,7 @@ export function postMarkup(post: Post, variant: Variant): string {
   );
 }
 
-function heart(comment: Post, viewerId: string, own: boolean): string {
+function heart(comment: BulletinComment, viewerId: string, own: boolean): string {
   const count = Number(comment.reactionTotal) || 0;
   if (viewerId && !own) {
     const given = Boolean(comment.viewerReaction);
@@ -223,14 +224,14 @@ function heart(comment: Post, viewerId: string, own: boolean): string {
   return count > 0 ? `<span class="bulletin-heart" role="img" aria-label="${count} lượt tim">♥ ${count}</span>` : '';
 }
 
-export function commentMarkup(comment: Post, viewerId: string): string {
+export function commentMarkup(comment: BulletinComment, viewerId: string): string {
   const own = Boolean(viewerId) && authorOf(comment).id === viewerId;
-  const picture = api.media(text(comment.imageUrl));
+  const picture = api.media(textOf(comment.imageUrl));
   const reply = comment.parentCommentId !== null && comment.parentCommentId !== undefined && comment.parentCommentId !== '';
   return (
     `<article class="bulletin-comment${reply ? ' is-reply' : ''}" data-comment-id="${App.esc(comment.id)}">` +
     authorLine(comment) +
-    (text(comment.content) ? `<p class="bulletin-comment-text">${App.esc(comment.content)}</p>` : '') +
+    (textOf(comment.content) ? `<p class="bulletin-comment-text">${App.esc(comment.content)}</p>` : '') +
     (picture ? `<img class="bulletin-comment-picture" src="${App.esc(picture)}" alt="Ảnh bình luận" loading="lazy">` : '') +
     '<div class="bulletin-comment-actions">' +
     `<span>${App.esc(comment.createdAt ? App.timeAgo(comment.createdAt) : '—')}</span>` +
@@ -242,8 +243,8 @@ export function commentMarkup(comment: Post, viewerId: string): string {
 }
 
 export function commentsMarkup(post: Post): string {
-  const comments: Post[] = Array.isArray(post.comments) ? post.comments : [];
-  const viewerId = text(post.viewerId);
+  const comments: BulletinComment[] = Array.isArray(post.comments) ? post.comments : [];
+  const viewerId = textOf(post.viewerId);
   return (
     `<h3 class="bulletin-comments-title">Bình luận (${comments.length})</h3>` +
     (comments.length
@@ -404,10 +405,11 @@ export class PostThread {
     }
   }
 
-  private commentOf(element: Element): Post | null {
+  private commentOf(element: Element): BulletinComment | null {
     const id = element.closest('[data-comment-id]')?.getAttribute('data-comment-id');
-    const comments: Post[] = Array.isArray(this.host.post()?.comments) ? this.host.post()?.comments : [];
-    return comments.find((comment) => text(comment.id) === id) ?? null;
+    const held = this.host.post()?.comments;
+    const comments: BulletinComment[] = Array.isArray(held) ? held : [];
+    return comments.find((comment) => textOf(comment.id) === id) ?? null;
   }
 
   private click(target: Element, root: HTMLElement): void {
@@ -419,7 +421,7 @@ export class PostThread {
         this.clearPress();
         return;
       }
-      void this.change(button, () => api.bulletin.react(post.id, text(post.viewerReaction) || 'LIKE'));
+      void this.change(button, () => api.bulletin.react(post.id, textOf(post.viewerReaction) || 'LIKE'));
       return;
     }
     const reaction = target.closest('[data-reaction]')?.getAttribute('data-reaction');
@@ -456,9 +458,9 @@ export class PostThread {
     } else if (target.closest('[data-comment-heart]')) {
       void this.change(button, () => api.bulletin.react(post.id, 'LOVE', comment.id));
     } else if (target.closest('[data-comment-report]')) {
-      void this.report(text(comment.id));
+      void this.report(textOf(comment.id));
     } else if (target.closest('[data-comment-edit]')) {
-      const answer = window.prompt('Sửa bình luận', text(comment.content));
+      const answer = window.prompt('Sửa bình luận', textOf(comment.content));
       if (answer === null || !answer.trim()) return;
       void this.change(button, () => api.bulletin.updateComment(comment.id, { content: answer.trim() }));
     } else if (target.closest('[data-comment-delete]')) {

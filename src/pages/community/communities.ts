@@ -2,7 +2,7 @@
 // in the address), one event group put forward when nothing filters, and join requests and leaving.
 import { byId } from '../../app/dom';
 import { cardMarkup, dialogMarkup, featuredMarkup, statusOf } from './community-directory';
-import type { Community } from './community-directory';
+import type { Community, CommunityDirectory } from '../../types/community';
 import { closeByBackdrop } from './dialog-close';
 
 export const SEARCH_WAIT_MS = 250;
@@ -31,7 +31,7 @@ function mirrorAddress(): void {
   history.replaceState(history.state, '', location.pathname + (text ? `?${text}` : ''));
 }
 
-function areaNotice(data: Community): void {
+function areaNotice(data: CommunityDirectory): void {
   const notice = byId('community-area-context');
   if (!notice) return;
   notice.hidden = false;
@@ -54,7 +54,7 @@ function eligibilityNotice(items: Community[]): void {
     : '';
 }
 
-function renderResults(data: Community): void {
+function renderResults(data: CommunityDirectory): void {
   areaNotice(data);
   eligibilityNotice(state.items);
   const featured = !state.type && !state.q ? (state.items.find((item) => String(item.type ?? '').toUpperCase() === 'EVENT_GROUP') ?? null) : null;
@@ -94,7 +94,7 @@ export async function loadList(): Promise<void> {
   if (section) section.hidden = true;
   mirrorAddress();
   try {
-    const data = await api.communities.list({ type: state.type, q: state.q });
+    const data = await api.communities.list<CommunityDirectory | null>({ type: state.type, q: state.q });
     if (mine !== state.request) return;
     state.items = Array.isArray(data?.items) ? data.items : [];
     renderResults(data ?? {});

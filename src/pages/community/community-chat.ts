@@ -2,7 +2,7 @@
 // chat tab is open and the page is visible, never two fetches at once. Held messages are only added to.
 import { byId } from '../../app/dom';
 import { attachmentHolder, bindAttachmentForm, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
-import type { Item } from './community-space';
+import type { ChatMessage, CommunityPage } from '../../types/community';
 
 export const CHAT_POLL_MS = 6000;
 
@@ -12,13 +12,13 @@ function status(text: string): void {
 }
 
 /** The cursor after a non-empty answer: its `lastId`, or the largest id held when it sent none. */
-export function nextCursor(lastId: unknown, held: readonly Item[], current: unknown): unknown {
+export function nextCursor(lastId: unknown, held: readonly ChatMessage[], current: unknown): unknown {
   if (lastId !== undefined && lastId !== null && lastId !== '') return lastId;
   const ids = held.map((message) => Number(message.id)).filter((id) => Number.isFinite(id));
   return ids.length ? Math.max(...ids) : current;
 }
 
-function messageMarkup(message: Item): string {
+function messageMarkup(message: ChatMessage): string {
   return (
     `<div class="community-message${isViewer(message.sender?.id) ? ' mine' : ''}">` +
     `<strong>${App.esc(message.sender?.name)}</strong><p>${App.esc(message.content)}</p>` +
@@ -40,8 +40,8 @@ export async function loadMessages(): Promise<void> {
   if (space.pollingInFlight || document.visibilityState === 'hidden') return;
   space.pollingInFlight = true;
   try {
-    const data = await api.communityContent.messages(space.id, { afterId: space.afterId });
-    const items: Item[] = Array.isArray(data?.items) ? data.items : [];
+    const data = await api.communityContent.messages<CommunityPage<ChatMessage> | null>(space.id, { afterId: space.afterId });
+    const items: ChatMessage[] = Array.isArray(data?.items) ? data.items : [];
     if (items.length) {
       const held = new Set(space.messages.map((message) => String(message.id)));
       space.messages.push(...items.filter((message) => !held.has(String(message.id))));

@@ -6,6 +6,7 @@ import { bindAttachments, empty, space } from './community-space';
 import { bindChat, loadMessages, startPolling, stopPolling } from './community-chat';
 import { bindFeed, loadPosts } from './community-feed';
 import { bindMembers, loadMembers } from './community-members';
+import type { CommunityAnswer } from '../../types/community';
 
 export const TABS = ['feed', 'chat', 'members', 'about'] as const;
 type Tab = (typeof TABS)[number];
@@ -90,7 +91,7 @@ async function initialize(): Promise<void> {
   let data;
   try {
     space.me = await api.auth.me();
-    data = await api.communities.get(id);
+    data = await api.communities.get<CommunityAnswer | null>(id);
   } catch (failure) {
     if ((failure as { status?: unknown } | null)?.status === 401) App.goLogin();
     else replaceMain(App.errorMessage(failure));

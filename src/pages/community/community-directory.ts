@@ -1,10 +1,7 @@
 // What the directory shows of one community: its type's look, the membership badge and the one action
 // the resident has on it. Pure markup of the records the server sends.
-import type { ServerRecord } from '../../core/ops/define';
-
-export type Community = ServerRecord;
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+import type { Community } from '../../types/community';
+import { codeOf, textOf, trimmedText } from '../../widgets/record-fields';
 
 interface TypeLook {
   mark: string;
@@ -26,30 +23,30 @@ const VISIBILITY_LABELS: Readonly<Record<string, string>> = {
   AREA_RESTRICTED: 'Theo khu vực',
 };
 
-const typeCode = (community: Community) => text(community.type).trim().toUpperCase();
-const lookOf = (community: Community) =>
+const typeCode = (community: Partial<Community>) => codeOf(community.type);
+const lookOf = (community: Partial<Community>) =>
   Object.prototype.hasOwnProperty.call(TYPE_PRESENTATION, typeCode(community)) ? TYPE_PRESENTATION[typeCode(community)] : OTHER_LOOK;
-export const statusOf = (community: Community) => text(community.membershipStatus).trim().toUpperCase();
-const scopeOf = (community: Community) => text(community.scopeValue).trim();
+export const statusOf = (community: Partial<Community>) => codeOf(community.membershipStatus);
+const scopeOf = (community: Partial<Community>) => trimmedText(community.scopeValue);
 
 /** "community-type-" and the type in small letters with hyphens; only letters, digits and hyphens pass. */
 export function typeClass(type: unknown): string {
-  const name = text(type).trim().toLowerCase().replace(/_/g, '-').replace(/[^a-z0-9-]/g, '');
+  const name = trimmedText(type).toLowerCase().replace(/_/g, '-').replace(/[^a-z0-9-]/g, '');
   return `community-type-${name || 'other'}`;
 }
 
-export function reasonLine(community: Community): string {
+export function reasonLine(community: Partial<Community>): string {
   const look = lookOf(community);
   const scope = scopeOf(community);
   return look.scoped && scope ? look.scoped + scope : look.plain;
 }
 
 export function visibilityLabel(code: unknown): string {
-  const key = text(code).trim().toUpperCase();
+  const key = codeOf(code);
   return Object.prototype.hasOwnProperty.call(VISIBILITY_LABELS, key) ? VISIBILITY_LABELS[key] : 'Cộng đồng cư dân';
 }
 
-export function badgeText(community: Community): string {
+export function badgeText(community: Partial<Community>): string {
   if (community.joined === true) return '✓ Đã tham gia';
   const status = statusOf(community);
   if (status === 'PENDING') return '◷ Đang chờ Ban quản lý duyệt';
@@ -58,7 +55,7 @@ export function badgeText(community: Community): string {
   return '';
 }
 
-const spaceAddress = (community: Community) => `community-detail.html?id=${encodeURIComponent(text(community.id))}`;
+const spaceAddress = (community: Community) => `community-detail.html?id=${encodeURIComponent(textOf(community.id))}`;
 
 /** The membership action of a card or of the detail dialog. */
 export function membershipAction(community: Community, where: 'card' | 'dialog'): string {
@@ -74,7 +71,7 @@ export function membershipAction(community: Community, where: 'card' | 'dialog')
   if (status === 'PENDING') return `<button type="button" class="button small outline" data-leave="${id}">Hủy yêu cầu</button>`;
   if (community.residentVerified !== true) return '<a class="button small outline" href="account.html#verification">Xác minh ngay</a>';
   if (community.areaEligible !== true) {
-    const choose = text(community.areaRestrictionReason).toLowerCase().includes('chọn khu');
+    const choose = textOf(community.areaRestrictionReason).toLowerCase().includes('chọn khu');
     return `<a class="button small outline" href="account.html#profile">${choose ? 'Chọn khu cư trú' : 'Xem khu cư trú'}</a>`;
   }
   if (status === 'REJECTED' || status === 'SUSPENDED') return `<button type="button" class="button small" data-join="${id}">Gửi lại yêu cầu</button>`;
@@ -84,7 +81,7 @@ export function membershipAction(community: Community, where: 'card' | 'dialog')
 const members = (community: Community) => `${(Number(community.memberCount) || 0).toLocaleString('vi-VN')} thành viên`;
 
 function cover(community: Community): string {
-  const picture = api.media(text(community.coverImageUrl));
+  const picture = api.media(textOf(community.coverImageUrl));
   return picture
     ? `<div class="community-cover"><img src="${App.esc(picture)}" alt="" loading="lazy"></div>`
     : `<div class="community-cover is-drawn"><span aria-hidden="true">${App.esc(lookOf(community).mark)}</span></div>`;

@@ -2,7 +2,10 @@
 // edits, pins and removals. It is not polled; every change the viewer makes reloads the first page.
 import { byId } from '../../app/dom';
 import { attachmentHolder, bindAttachmentForm, canModerate, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
-import type { Item } from './community-space';
+import type { CommunityComment, CommunityPage, CommunityPost } from '../../types/community';
+
+/** The answer of one post: its comments beside it, or inside the post. */
+type CommentsAnswer = { comments?: CommunityComment[] | null; post?: { comments?: CommunityComment[] | null } | null };
 
 const POST_REACTIONS: readonly (readonly [string, string, string])[] = [
   ['LIKE', '👍', 'Thích'],
@@ -13,21 +16,21 @@ const POST_REACTIONS: readonly (readonly [string, string, string])[] = [
 
 let feedLoad = 0;
 /** The comments last drawn per post; after a comment is added or removed its panel opens again from them. */
-const shownComments = new Map<string, Item[]>();
+const shownComments = new Map<string, CommunityComment[]>();
 let reopenAfterLoad: string | null = null;
 
 const feed = () => byId('community-feed');
 
 /** Adds the items of an older page that are not held yet, in their order. */
-function mergeOlder(held: readonly Item[], page: readonly Item[]): Item[] {
+function mergeOlder(held: readonly CommunityPost[], page: readonly CommunityPost[]): CommunityPost[] {
   const ids = new Set(held.map((post) => String(post.id)));
   return [...held, ...page.filter((post) => !ids.has(String(post.id)))];
 }
 
-function postMarkup(post: Item): string {
+function postMarkup(post: CommunityPost): string {
   const own = isViewer(post.author?.id);
   const moderator = canModerate();
-  const counts: Item = post.reactionCounts && typeof post.reactionCounts === 'object' ? post.reactionCounts : {};
+  const counts: Record<string, unknown> = post.reactionCounts && typeof post.reactionCounts === 'object' ? post.reactionCounts : {};
   const mine = String(post.myReaction ?? '').toUpperCase();
   const menu =
     (own ? '<button type="button" data-post-edit>Sửa</button>' : '') +
@@ -70,9 +73,9 @@ function renderPosts(): void {
 export async function loadPosts(older = false): Promise<void> {
   const mine = ++feedLoad;
   try {
-    const data = await api.communityContent.posts(space.id, older ? { beforeId: space.nextBeforeId } : undefined);
+    const data = await api.communityContent.posts<CommunityPage<CommunityPost> | null>(space.id, older ? { beforeId: space.nextBeforeId } : undefined);
     if (mine !== feedLoad) return;
-    const items: Item[] = Array.isArray(data?.items) ? data.items : [];
+    const items: CommunityPost[] = Array.isArray(data?.items) ? data.items : [];
     space.posts = older ? mergeOlder(space.posts, items) : items;
     space.nextBeforeId = data?.nextBeforeId ?? null;
     space.hasMore = data?.hasMore === true;
@@ -87,7 +90,7 @@ export async function loadPosts(older = false): Promise<void> {
   }
 }
 
-function commentMarkup(comment: Item): string {
+function commentMarkup(comment: CommunityComment): string {
   const own = isViewer(comment.author?.id);
   return (
     `<li class="community-comment" data-comment-id="${App.esc(comment.id)}"><strong>${App.esc(comment.author?.name)}</strong> ` +
@@ -98,7 +101,7 @@ function commentMarkup(comment: Item): string {
   );
 }
 
-function fillComments(panel: HTMLElement, postId: string, comments: Item[]): void {
+function fillComments(panel: HTMLElement, postId: string, comments: CommunityComment[]): void {
   const field = `community-comment-${postId.replace(/[^A-Za-z0-9_-]/g, '')}`;
   panel.innerHTML =
     (comments.length ? `<ul class="community-comment-list">${comments.map(commentMarkup).join('')}</ul>` : '<p class="community-muted">Chưa có bình luận.</p>') +
@@ -111,8 +114,8 @@ function fillComments(panel: HTMLElement, postId: string, comments: Item[]): voi
 
 /** Reads one post's comments and draws its panel open. */
 async function refreshComments(postId: string): Promise<void> {
-  const data = await api.communityContent.post(space.id, postId);
-  const comments: Item[] = Array.isArray(data?.comments) ? data.comments : Array.isArray(data?.post?.comments) ? data.post.comments : [];
+  const data = await api.communityContent.post<CommentsAnswer | null>(space.id, postId);
+  const comments: CommunityComment[] = Array.isArray(data?.comments) ? data.comments : Array.isArray(data?.post?.comments) ? data.post.comments : [];
   shownComments.set(postId, comments);
   const panel = feed()?.querySelector<HTMLElement>(`[data-post-id="${CSS.escape(postId)}"] [data-comments]`);
   if (panel) fillComments(panel, postId, comments);
@@ -126,7 +129,7 @@ async function act(button: HTMLButtonElement | null, work: () => Promise<unknown
   }
 }
 
-function postAction(target: Element, post: Item): void {
+function postAction(target: Element, post: CommunityPost): void {
   const button = target.closest('button');
   const postId = String(post.id);
   const reaction = target.closest('[data-post-react]')?.getAttribute('data-post-react');
@@ -167,7 +170,7 @@ function postAction(target: Element, post: Item): void {
   } else commentAction(target, button, post);
 }
 
-function commentAction(target: Element, button: HTMLButtonElement | null, post: Item): void {
+function commentAction(target: Element, button: HTMLButtonElement | null, post: CommunityPost): void {
   const postId = String(post.id);
   const id = target.closest('[data-comment-id]')?.getAttribute('data-comment-id');
   const comment = (shownComments.get(postId) ?? []).find((item) => String(item.id) === id);
@@ -190,7 +193,7 @@ function commentAction(target: Element, button: HTMLButtonElement | null, post: 
   }
 }
 
-async function sendComment(form: HTMLFormElement, post: Item): Promise<void> {
+async function sendComment(form: HTMLFormElement, post: CommunityPost): Promise<void> {
   const field = form.elements.namedItem('content') as HTMLInputElement | null;
   const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');
   if (!field) return;

@@ -1,13 +1,13 @@
 // The member list of a community space: who is in it with which role, and the role changes and removals
 // that the viewer's rights allow. The server has the last word on every right.
 import { canManageRoles, canModerate, empty, isViewer, memberActions, memberRole, space } from './community-space';
-import type { Item } from './community-space';
+import type { CommunityMember, CommunityPage } from '../../types/community';
 
 const ROLE_LABELS = { OWNER: 'Chủ nhóm', MODERATOR: 'Điều hành viên', MEMBER: 'Thành viên' } as const;
 
 const list = () => document.getElementById('community-members');
 
-function memberMarkup(member: Item): string {
+function memberMarkup(member: CommunityMember): string {
   const actions = memberActions({ canModerate: canModerate(), canManageRoles: canManageRoles() }, member, isViewer(member.userId));
   const id = App.esc(member.id);
   return (
@@ -30,7 +30,7 @@ function drawMembers(): void {
 /** Reads the members to learn the viewer's membership, and draws them when asked to. */
 export async function loadMembers(draw: boolean): Promise<void> {
   try {
-    const data = await api.communityContent.members(space.id);
+    const data = await api.communityContent.members<CommunityPage<CommunityMember> | null>(space.id);
     space.members = Array.isArray(data?.items) ? data.items : [];
     space.membership = space.members.find((member) => isViewer(member.userId)) ?? null;
     if (draw) {

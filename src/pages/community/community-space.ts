@@ -2,30 +2,31 @@
 // membership and the rights that follow, and the private attachments, each downloaded once with the
 // viewer's sign-in and shown from memory afterwards.
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../core/ops/define';
+import type { User } from '../../types/user';
+import type { ChatMessage, Community, CommunityAttachment, CommunityMember, CommunityPost } from '../../types/community';
+import { codeOf, textOf, trimmedText } from '../../widgets/record-fields';
 
-export type Item = ServerRecord;
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** A post or chat message: what may carry an attachment. */
+type Attached = CommunityPost | ChatMessage;
 
 export const space = {
   id: 0,
-  community: null as Item | null,
-  me: null as Item | null,
-  membership: null as Item | null,
-  members: [] as Item[],
+  community: null as Partial<Community> | null,
+  me: null as User | null,
+  membership: null as CommunityMember | null,
+  members: [] as CommunityMember[],
   membersLoaded: false,
-  posts: [] as Item[],
+  posts: [] as CommunityPost[],
   nextBeforeId: null as unknown,
   hasMore: false,
-  messages: [] as Item[],
+  messages: [] as ChatMessage[],
   afterId: 0 as unknown,
   pollingTimer: null as ReturnType<typeof setInterval> | null,
   pollingInFlight: false,
   attachmentUrls: new Map<string, string>(),
 };
 
-const roleOf = (record: Item | null | undefined) => text(record?.role).trim().toUpperCase();
+const roleOf = (record: { role?: unknown } | null | undefined) => codeOf(record?.role);
 
 export interface Rights {
   canModerate: boolean;
@@ -33,7 +34,7 @@ export interface Rights {
 }
 
 /** Rights of a viewer (platform role) with a membership (its role) or none. */
-export function rightsOf(me: Item | null, membership: Item | null): Rights {
+export function rightsOf(me: User | null, membership: Pick<CommunityMember, 'role'> | null): Rights {
   const admin = roleOf(me) === 'ADMIN';
   const role = roleOf(membership);
   return { canModerate: admin || role === 'OWNER' || role === 'MODERATOR', canManageRoles: admin || role === 'OWNER' };
@@ -42,10 +43,10 @@ export function rightsOf(me: Item | null, membership: Item | null): Rights {
 export const canModerate = () => rightsOf(space.me, space.membership).canModerate;
 export const canManageRoles = () => rightsOf(space.me, space.membership).canManageRoles;
 
-export const isViewer = (userId: unknown) => space.me !== null && text(userId) !== '' && text(userId) === text(space.me.id);
+export const isViewer = (userId: unknown) => space.me !== null && textOf(userId) !== '' && textOf(userId) === textOf(space.me.id);
 
 /** A member's role for display and rights: owner, moderator, or a plain member. */
-export function memberRole(member: Item): 'OWNER' | 'MODERATOR' | 'MEMBER' {
+export function memberRole(member: Pick<CommunityMember, 'role'>): 'OWNER' | 'MODERATOR' | 'MEMBER' {
   const role = roleOf(member);
   return role === 'OWNER' || role === 'MODERATOR' ? role : 'MEMBER';
 }
@@ -56,7 +57,7 @@ export interface MemberActions {
   remove: boolean;
 }
 
-export function memberActions(rights: Rights, member: Item, viewer: boolean): MemberActions {
+export function memberActions(rights: Rights, member: Pick<CommunityMember, 'role'>, viewer: boolean): MemberActions {
   const role = memberRole(member);
   if (role === 'OWNER' || viewer) return { setRole: null, remove: false };
   return {
@@ -76,23 +77,23 @@ export function shortTime(time: unknown): string {
 }
 
 /** The local address of an attachment: downloaded with the viewer's sign-in on first use, then held. */
-async function attachmentUrl(attachment: Item): Promise<string> {
-  const key = text(attachment.id);
+async function attachmentUrl(attachment: CommunityAttachment): Promise<string> {
+  const key = textOf(attachment.id);
   const held = space.attachmentUrls.get(key);
   if (held) return held;
-  const address = await api.privateMedia.url(`/communities/${encodeURIComponent(text(space.id))}/attachments/${encodeURIComponent(key)}`);
+  const address = await api.privateMedia.url(`/communities/${encodeURIComponent(textOf(space.id))}/attachments/${encodeURIComponent(key)}`);
   space.attachmentUrls.set(key, address);
   return address;
 }
 
-const isPdf = (attachment: Item) => text(attachment.mimeType).trim().toLowerCase() === 'application/pdf';
+const isPdf = (attachment: CommunityAttachment) => trimmedText(attachment.mimeType).toLowerCase() === 'application/pdf';
 
 /** Markup of an attachment's holder, filled later by `hydrateAttachments`. */
-export const attachmentHolder = (kind: string, item: Item) =>
-  item.attachment ? `<div class="community-attachment" data-attachment-holder="${App.esc(`${kind}-${text(item.id)}`)}"></div>` : '';
+export const attachmentHolder = (kind: string, item: Attached) =>
+  item.attachment ? `<div class="community-attachment" data-attachment-holder="${App.esc(`${kind}-${textOf(item.id)}`)}"></div>` : '';
 
-function filled(attachment: Item, address: string): string {
-  const name = text(attachment.name);
+function filled(attachment: CommunityAttachment, address: string): string {
+  const name = textOf(attachment.name);
   // A PDF is saved, never opened: the page never navigates to a local object address.
   if (isPdf(attachment)) {
     return `<button type="button" class="community-file" data-download-attachment="${App.esc(attachment.id)}" title="Tải xuống">📄 ${App.esc(name || 'Tệp PDF')}</button>`;
@@ -104,11 +105,11 @@ function filled(attachment: Item, address: string): string {
 }
 
 /** Fills the empty holders of the drawn items, in list order and one download after another. */
-export async function hydrateAttachments(root: ParentNode, kind: string, items: readonly Item[]): Promise<void> {
+export async function hydrateAttachments(root: ParentNode, kind: string, items: readonly Attached[]): Promise<void> {
   for (const item of items) {
     const attachment = item.attachment;
     if (!attachment) continue;
-    const selector = `[data-attachment-holder="${CSS.escape(`${kind}-${text(item.id)}`)}"]`;
+    const selector = `[data-attachment-holder="${CSS.escape(`${kind}-${textOf(item.id)}`)}"]`;
     const holder = root.querySelector<HTMLElement>(selector);
     if (!holder || holder.dataset.filled) continue;
     let markup: string;
@@ -123,9 +124,9 @@ export async function hydrateAttachments(root: ParentNode, kind: string, items: 
   }
 }
 
-function attachmentById(id: string): Item | null {
+function attachmentById(id: string): CommunityAttachment | null {
   for (const item of [...space.posts, ...space.messages]) {
-    if (item.attachment && text(item.attachment.id) === id) return item.attachment;
+    if (item.attachment && textOf(item.attachment.id) === id) return item.attachment;
   }
   return null;
 }
@@ -147,7 +148,7 @@ async function download(id: string, button: HTMLButtonElement): Promise<void> {
   try {
     await App.sending(button, async () => {
       const bytes = await (await fetch(address)).blob();
-      await App.downloadBlob(bytes, text(attachment.name) || 'tep-dinh-kem.pdf');
+      await App.downloadBlob(bytes, textOf(attachment.name) || 'tep-dinh-kem.pdf');
     });
   } catch (failure) {
     App.toast(App.errorMessage(failure));
@@ -184,7 +185,7 @@ export function bindAttachmentForm(ids: AttachmentFormIds, send: (body: { conten
     if (button) button.disabled = true;
     try {
       const body: { content: string; attachmentId?: unknown } = { content };
-      if (file) body.attachmentId = (await api.communityContent.uploadAttachment(space.id, file))?.id;
+      if (file) body.attachmentId = (await api.communityContent.uploadAttachment<CommunityAttachment | null>(space.id, file))?.id;
       await send(body);
       form.reset();
       showName();
@@ -205,7 +206,7 @@ export function bindAttachments(): void {
     if (preview) {
       const id = preview.getAttribute('data-preview-attachment') ?? '';
       const address = space.attachmentUrls.get(id);
-      if (address) openImagePreview(address, text(attachmentById(id)?.name));
+      if (address) openImagePreview(address, textOf(attachmentById(id)?.name));
       return;
     }
     const file = target.closest<HTMLButtonElement>('[data-download-attachment]');

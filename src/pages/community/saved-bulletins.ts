@@ -1,7 +1,7 @@
 // "Tin đã lưu": the first 50 bulletin posts the resident has saved, each opening the post page, each
 // with "×" to unsave it. The list is read again when the browser shows the page from its page cache.
 import { byId } from '../../app/dom';
-import type { Post } from './bulletin-post';
+import type { Post } from '../../types/community';
 import { startSignedIn } from '../../widgets/signed-in-start';
 
 const ICONS: Readonly<Record<string, string>> = { OFFICIAL: '🛡️', ALERT: '⚡', EVENT: '🎪', COMMUNITY: '🤝', OFFER: '✨' };

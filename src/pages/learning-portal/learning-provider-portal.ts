@@ -14,7 +14,8 @@ import { openSupport, renderDemand } from './portal-demand';
 import { confirmTrial, consentContact, openTutorResponse } from './portal-tutor';
 import { renderSchedule } from './portal-schedule';
 import { submitDialogForm } from './portal-dialog-forms';
-import { recordOf, sameId, serviceConnectionKinds, state, textOf, type Filters } from './portal-state';
+import { recordOf, sameId, serviceConnectionKinds, state, type Filters } from './portal-state';
+import { textOf } from '../../widgets/record-fields';
 
 // The scripts fetched on first use share this page's one state and dialog.
 window.LearningPortalCore = { state, openModal, closeModal, load, showView };

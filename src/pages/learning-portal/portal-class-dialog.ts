@@ -1,7 +1,8 @@
 // The class operations dialog: sessions, enrolments, transfers and attendance of one class, rebuilt
 // from the server after every action.
 import { core } from './portal-class-core';
-import { dateText, empty, listOf, recordOf, sameId, status, textOf, valueOf, type PortalRecord } from './portal-state';
+import { dateText, empty, listOf, readRecord, recordOf, sameId, status, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const ATTENDANCE: readonly [string, string][] = [
   ['PRESENT', 'Có mặt'],
@@ -13,7 +14,7 @@ const MARKED = ['ACTIVE', 'PAUSED', 'COMPLETED'];
 
 const esc = (value: unknown) => App.esc(textOf(value));
 const learnerName = (enrollment: PortalRecord) =>
-  textOf(valueOf(recordOf(enrollment.learner).displayLabel, `Học viên #${textOf(enrollment.learnerProfileId)}`));
+  textOf(firstPresent(recordOf(enrollment.learner).displayLabel, `Học viên #${textOf(enrollment.learnerProfileId)}`));
 
 const markKey = (sessionId: unknown, enrollmentId: unknown): string => `${textOf(sessionId)}:${textOf(enrollmentId)}`;
 
@@ -45,7 +46,7 @@ function enrollmentBlock(enrollment: PortalRecord, classId: unknown, targets: Po
         <button type="submit" class="button small">Chuyển lớp</button></form>`
       : '';
   return `<li class="lp-row"><div class="lp-row-main"><p class="lp-row-title">${App.esc(learnerName(enrollment))}</p>
-    <p class="muted">${App.esc(textOf(valueOf(learner.gradeLabel, learner.ageBand, 'Hồ sơ gợi nhớ')))}</p></div>
+    <p class="muted">${App.esc(textOf(firstPresent(learner.gradeLabel, learner.ageBand, 'Hồ sơ gợi nhớ')))}</p></div>
     <div class="lp-row-side">${status(enrollment.status)}${buttons}</div>${transfer}</li>`;
 }
 
@@ -60,16 +61,11 @@ function attendanceForm(session: PortalRecord, enrollment: PortalRecord, marks: 
 }
 
 export async function openClassDetail(id: unknown): Promise<void> {
-  let detail: PortalRecord;
-  try {
-    detail = recordOf(await api.learning.portal.classDetail(Number(id)));
-  } catch (failure) {
-    App.fail(failure);
-    return;
-  }
+  const detail = await readRecord(() => api.learning.portal.classDetail(Number(id)));
+  if (!detail) return;
   core().state.classDetail = detail;
   const item = recordOf(detail.class);
-  const classId = valueOf(item.id, id);
+  const classId = firstPresent(item.id, id);
   const sessions = listOf(detail.sessions);
   const enrollments = listOf(detail.enrollments);
   const candidates = listOf(detail.enrollmentCandidates);
@@ -79,13 +75,13 @@ export async function openClassDetail(id: unknown): Promise<void> {
   const candidateOptions = candidates
     .map((candidate) => {
       const learner = recordOf(candidate.learner);
-      const label = `${textOf(valueOf(learner.displayLabel, 'Học viên'))} · ${textOf(valueOf(learner.gradeLabel, learner.ageBand, 'Hồ sơ học viên'))}`;
+      const label = `${textOf(firstPresent(learner.displayLabel, 'Học viên'))} · ${textOf(firstPresent(learner.gradeLabel, learner.ageBand, 'Hồ sơ học viên'))}`;
       return `<option value="${App.esc(`${textOf(candidate.registrationId)}:${textOf(candidate.learnerProfileId)}`)}">${App.esc(label)}</option>`;
     })
     .join('');
   const sessionRows = sessions
     .map((session) => {
-      const where = textOf(valueOf(session.location, session.meetingUrl, session.format));
+      const where = textOf(firstPresent(session.location, session.meetingUrl, session.format));
       return `<li class="lp-session"><div class="lp-row"><div class="lp-row-main">
         <p class="lp-row-title">${App.esc(`Buổi ${textOf(session.sessionNo)}${session.title ? ` · ${textOf(session.title)}` : ''}`)}</p>
         <p class="muted">${App.esc(`${dateText(session.startsAt)} · ${where}`)}</p></div>
@@ -94,7 +90,7 @@ export async function openClassDetail(id: unknown): Promise<void> {
     })
     .join('');
   core().openModal(`<p class="lp-kind">VẬN HÀNH LỚP</p><h2 id="learning-modal-title">${esc(item.name)}</h2>
-    <p>${App.esc(`${textOf(item.code)} · Sĩ số ${textOf(valueOf(item.enrolledCount, 0))}/${textOf(valueOf(item.capacity, 0))}`)}</p>${status(item.status)}
+    <p>${App.esc(`${textOf(item.code)} · Sĩ số ${textOf(firstPresent(item.enrolledCount, 0))}/${textOf(firstPresent(item.capacity, 0))}`)}</p>${status(item.status)}
     <form class="lp-form" data-class-session-form="${esc(classId)}"><h3>Thêm buổi học</h3>
       <label class="field"><span>Số buổi</span><input type="number" name="sessionNo" min="1" step="1" required></label>
       <label class="field"><span>Tiêu đề</span><input name="title" maxlength="200"></label>

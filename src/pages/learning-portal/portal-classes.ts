@@ -1,6 +1,7 @@
 // The centre's classes: the draft class form, the list with its status actions, and the cancellation dialog.
 import { load, openModal, showView } from './portal-frame';
-import { coursesOf, dateText, empty, isCenterProvider, localTime, note, sameId, state, status, textOf, trimmedOrNull, valueOf, type PortalRecord } from './portal-state';
+import { coursesOf, dateText, empty, isCenterProvider, localTime, note, sameId, sendForm, state, status, trimmedOrNull, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const CLASS_ACTIONS: readonly [string, string][] = [
   ['OPEN', 'Mở lớp'],
@@ -22,7 +23,7 @@ function classRow(item: PortalRecord): string {
   ).join('');
   return `<li class="lp-row"><div class="lp-row-main"><p class="lp-kind">${App.esc(textOf(item.code))}</p>
     <p class="lp-row-title">${App.esc(textOf(item.name))}</p>
-    <p class="muted">${App.esc(`Sĩ số ${textOf(valueOf(item.enrolledCount, 0))}/${textOf(valueOf(item.capacity, 0))} · ${textOf(valueOf(item.format, 'OFFLINE'))}`)}</p>
+    <p class="muted">${App.esc(`Sĩ số ${textOf(firstPresent(item.enrolledCount, 0))}/${textOf(firstPresent(item.capacity, 0))} · ${textOf(firstPresent(item.format, 'OFFLINE'))}`)}</p>
     <p class="muted">${App.esc(when)}</p></div>
     <div class="lp-row-side">${status(item.status)}<button type="button" class="button small" data-class-detail="${id}">Vận hành</button>${actions}</div></li>`;
 }
@@ -36,7 +37,7 @@ export function renderClasses(): void {
       '<option value="">Chọn khóa học</option>' +
       coursesOf()
         .map((course) => {
-          const label = textOf(valueOf(course.title, course.name, `Khóa học #${textOf(course.id)}`));
+          const label = textOf(firstPresent(course.title, course.name, `Khóa học #${textOf(course.id)}`));
           return `<option value="${App.esc(textOf(course.id))}">${App.esc(label)}</option>`;
         })
         .join('');
@@ -70,11 +71,8 @@ function classBody(element: HTMLFormElement): Record<string, unknown> {
 
 async function createClass(element: HTMLFormElement): Promise<void> {
   const line = element.querySelector('[data-class-note]');
-  const submit = element.querySelector<HTMLButtonElement>('button[type="submit"]');
-  note(line, 'Đang tạo lớp…');
   // One press makes one class: the button waits for the answer.
-  if (submit) submit.disabled = true;
-  try {
+  await sendForm(element, line, 'Đang tạo lớp…', async () => {
     await api.learning.portal.createClass(classBody(element));
     element.reset();
     const capacity = element.elements.namedItem('capacity') as HTMLInputElement | null;
@@ -83,11 +81,7 @@ async function createClass(element: HTMLFormElement): Promise<void> {
     App.toast('Đã tạo lớp nháp.');
     await load();
     showView('classes');
-  } catch (failure) {
-    note(line, App.errorMessage(failure), true);
-  } finally {
-    if (submit) submit.disabled = false;
-  }
+  });
 }
 
 export async function classAction(button: HTMLButtonElement): Promise<void> {

@@ -1,27 +1,8 @@
 // The content view: the partner's courses, posts and apps with their filters, the three draft forms,
 // the preview dialog and the submission for review.
 import { load, openModal, showView } from './portal-frame';
-import {
-  appsOf,
-  coursesOf,
-  empty,
-  includesQuery,
-  isAppProvider,
-  isTutor,
-  note,
-  postsOf,
-  providerOf,
-  recordOf,
-  sameId,
-  scrollToTop,
-  split,
-  state,
-  status,
-  textOf,
-  trimmedOrNull,
-  valueOf,
-  type PortalRecord,
-} from './portal-state';
+import { appsOf, coursesOf, empty, includesQuery, isAppProvider, isTutor, note, postsOf, providerOf, recordOf, sameId, scrollToTop, sendForm, split, state, status, trimmedOrNull, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 type Kind = 'COURSE' | 'POST' | 'APP';
 
@@ -69,9 +50,9 @@ export function maySubmit(entry: { kind: string; status?: unknown }): boolean {
 function detailLine(entry: ContentEntry): string {
   const line =
     entry.kind === 'APP'
-      ? textOf(valueOf(joined(entry.platforms), entry.pricingLabel, entry.pricingModel))
+      ? textOf(firstPresent(joined(entry.platforms), entry.pricingLabel, entry.pricingModel))
       : entry.kind === 'COURSE'
-        ? textOf(valueOf(joined(entry.subjects), entry.format))
+        ? textOf(firstPresent(joined(entry.subjects), entry.format))
         : textOf(entry.excerpt);
   return line || 'Chưa cập nhật thông tin';
 }
@@ -86,7 +67,7 @@ function contentRow(entry: ContentEntry, verified: boolean): string {
       : `<button type="button" class="button outline small" data-go-view="profile">Hoàn tất hồ sơ xác minh trước khi gửi duyệt</button>`;
   return `<li class="lp-row">
     <div class="lp-row-main"><p class="lp-kind">${App.esc(entry.kindLabel)}</p>
-    <p class="lp-row-title">${App.esc(textOf(valueOf(entry.title, entry.name, entry.kindLabel)))}</p>
+    <p class="lp-row-title">${App.esc(textOf(firstPresent(entry.title, entry.name, entry.kindLabel)))}</p>
     <p class="muted">${App.esc(detailLine(entry))}</p></div>
     <div class="lp-row-side">${status(entry.status)}
     <button type="button" class="button outline small" data-preview-kind="${entry.kind}" data-preview-id="${id}">Xem trước</button>
@@ -203,7 +184,7 @@ function fillAppForm(app: PortalRecord): void {
   set(form, 'id', app.id);
   for (const name of ['name', 'description', 'targetUrl', 'privacyPolicyUrl', 'termsUrl', 'pricingLabel', 'supportEmail', 'versionLabel']) set(form, name, app[name]);
   for (const name of ['platforms', 'subjects', 'ageGroups']) set(form, name, joined(app[name]));
-  set(form, 'pricingModel', valueOf(app.pricingModel, 'CONTACT'));
+  set(form, 'pricingModel', firstPresent(app.pricingModel, 'CONTACT'));
   for (const name of ['trialAvailable', 'collectsChildrenData', 'hasAds', 'requiresExternalAccount']) tick(form, name, app[name]);
   setHeading('APP', FORM.APP.edit);
 }
@@ -212,11 +193,11 @@ function fillCourseForm(course: PortalRecord): void {
   const form = formOf('COURSE');
   if (!form) return;
   set(form, 'id', course.id);
-  set(form, 'title', valueOf(course.title, course.name));
+  set(form, 'title', firstPresent(course.title, course.name));
   set(form, 'description', course.description);
-  set(form, 'category', valueOf(course.category, 'ACADEMIC'));
+  set(form, 'category', firstPresent(course.category, 'ACADEMIC'));
   for (const name of ['subjects', 'grades', 'schedule']) set(form, name, joined(course[name]));
-  set(form, 'format', valueOf(course.format, 'OFFLINE'));
+  set(form, 'format', firstPresent(course.format, 'OFFLINE'));
   set(form, 'ageFrom', course.ageFrom ?? 6);
   set(form, 'ageTo', course.ageTo ?? 18);
   for (const name of ['location', 'zone', 'durationLabel', 'tuitionLabel']) set(form, name, course[name]);
@@ -257,22 +238,15 @@ const OPERATIONS = {
 async function saveContent(kind: Kind, form: HTMLFormElement): Promise<void> {
   const body = kind === 'COURSE' ? courseBody(form) : kind === 'APP' ? appBody(form) : postBody(form);
   const noteLine = form.querySelector(`[data-${kind.toLowerCase()}-note]`);
-  const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-  note(noteLine, 'Đang lưu…');
-  if (submit) submit.disabled = true;
   const id = value(form, 'id');
-  try {
+  await sendForm(form, noteLine, 'Đang lưu…', async () => {
     if (id) await OPERATIONS[kind].update(Number(id), body);
     else await OPERATIONS[kind].create(body);
     resetContentForm(kind);
     note(noteLine, '');
     App.toast('Đã lưu bản nháp.');
     await load();
-  } catch (failure) {
-    note(noteLine, App.errorMessage(failure), true);
-  } finally {
-    if (submit) submit.disabled = false;
-  }
+  });
 }
 
 const SUBMIT = {
@@ -302,7 +276,7 @@ export function previewItem(kind: Kind, id: unknown): void {
     kind === 'COURSE'
       ? [joined(record.subjects), record.format, record.tuitionLabel, record.durationLabel]
       : kind === 'APP'
-        ? [joined(record.platforms), valueOf(record.pricingLabel, record.pricingModel), record.versionLabel]
+        ? [joined(record.platforms), firstPresent(record.pricingLabel, record.pricingModel), record.versionLabel]
         : [record.excerpt];
   const chipMarkup = chips
     .map(textOf)
@@ -310,9 +284,9 @@ export function previewItem(kind: Kind, id: unknown): void {
     .map((chip) => `<span class="lp-tag">${App.esc(chip)}</span>`)
     .join('');
   openModal(`<p class="lp-kind">XEM TRƯỚC ${kind}</p>
-    <h2 id="learning-modal-title">${App.esc(textOf(valueOf(record.title, record.name, 'Nội dung Lumora')))}</h2>
+    <h2 id="learning-modal-title">${App.esc(textOf(firstPresent(record.title, record.name, 'Nội dung Lumora')))}</h2>
     ${status(record.status)}
-    <p class="lp-preview-text">${App.esc(textOf(valueOf(record.description, record.body, record.excerpt, 'Chưa có mô tả.')))}</p>
+    <p class="lp-preview-text">${App.esc(textOf(firstPresent(record.description, record.body, record.excerpt, 'Chưa có mô tả.')))}</p>
     <div class="lp-tags">${chipMarkup}</div>
     <p class="muted">Đây là bản xem trước từ dữ liệu hiện tại; trạng thái hiển thị thực tế phụ thuộc phê duyệt.</p>`);
 }

@@ -3,22 +3,8 @@
 import { openModal } from './portal-frame';
 import { leadRow } from './portal-leads';
 import { matchRow, tutorRequestRow } from './portal-tutor';
-import {
-  dateText,
-  empty,
-  includesQuery,
-  isAppProvider,
-  isTutor,
-  listOf,
-  recordOf,
-  registrationsOf,
-  sameId,
-  state,
-  status,
-  textOf,
-  valueOf,
-  type PortalRecord,
-} from './portal-state';
+import { dateText, empty, includesQuery, isAppProvider, isTutor, listOf, recordOf, registrationsOf, sameId, state, status, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const SUPPORT_STATUSES: readonly [string, string][] = [
   ['NEW', 'Mới'],
@@ -57,8 +43,8 @@ export function demandBadge(): number {
 
 function connectionRow(item: PortalRecord): string {
   return `<li class="lp-row"><div class="lp-row-main">
-    <p class="lp-row-title">${App.esc(textOf(valueOf(item.title, 'Yêu cầu dịch vụ Lumora')))}</p>
-    <p class="muted">${App.esc(`${textOf(valueOf(item.customerName, 'Cư dân'))} · Yêu cầu trực tiếp · ${dateText(item.createdAt)}`)}</p>
+    <p class="lp-row-title">${App.esc(textOf(firstPresent(item.title, 'Yêu cầu dịch vụ Lumora')))}</p>
+    <p class="muted">${App.esc(`${textOf(firstPresent(item.customerName, 'Cư dân'))} · Yêu cầu trực tiếp · ${dateText(item.createdAt)}`)}</p>
     ${item.preferredAt ? `<p class="muted">${App.esc(`Thời gian đề nghị: ${dateText(item.preferredAt)}`)}</p>` : ''}
     ${item.expiresAt ? `<p class="muted">${App.esc(`Hạn phản hồi: ${dateText(item.expiresAt)}`)}</p>` : ''}</div>
     <div class="lp-row-side">${status(item.status)}<button type="button" class="button outline small" data-service-connection="${App.esc(textOf(item.id))}">Chi tiết & xử lý</button></div></li>`;
@@ -66,8 +52,8 @@ function connectionRow(item: PortalRecord): string {
 
 function supportRow(item: PortalRecord): string {
   return `<li class="lp-row"><div class="lp-row-main">
-    <p class="lp-row-title">${App.esc(textOf(valueOf(item.requestType, 'Yêu cầu hỗ trợ')))}</p>
-    <p>${App.esc(textOf(valueOf(item.message, 'Không có nội dung')))}</p>
+    <p class="lp-row-title">${App.esc(textOf(firstPresent(item.requestType, 'Yêu cầu hỗ trợ')))}</p>
+    <p>${App.esc(textOf(firstPresent(item.message, 'Không có nội dung')))}</p>
     <p class="muted">${App.esc(dateText(item.createdAt))}</p>
     ${item.providerNote ? `<p class="muted">${App.esc(`Phản hồi: ${textOf(item.providerNote)}`)}</p>` : ''}</div>
     <div class="lp-row-side">${status(item.status)}<button type="button" class="button outline small" data-support-detail="${App.esc(textOf(item.id))}">Xử lý</button></div></li>`;
@@ -108,13 +94,13 @@ export function renderDemand(): void {
 export function openSupport(id: unknown): void {
   const item = listOf(state.data.supportRequests).find((entry) => sameId(entry.id, id));
   if (!item) return;
-  const current = textOf(valueOf(item.status, 'NEW'));
+  const current = textOf(firstPresent(item.status, 'NEW'));
   const options = SUPPORT_STATUSES.map(
     ([code, label]) => `<option value="${code}"${code === current ? ' selected' : ''}>${label}</option>`,
   ).join('');
   openModal(`<form class="lp-form" data-support-form="${App.esc(textOf(item.id))}"><p class="lp-kind">YÊU CẦU HỖ TRỢ</p>
-    <h2 id="learning-modal-title">${App.esc(textOf(valueOf(item.requestType, 'Hỗ trợ sản phẩm')))}</h2>
-    <p class="lp-message">${App.esc(textOf(valueOf(item.message, 'Không có nội dung')))}</p>
+    <h2 id="learning-modal-title">${App.esc(textOf(firstPresent(item.requestType, 'Hỗ trợ sản phẩm')))}</h2>
+    <p class="lp-message">${App.esc(textOf(firstPresent(item.message, 'Không có nội dung')))}</p>
     <label class="field"><span>Trạng thái</span><select name="status">${options}</select></label>
     <label class="field"><span>Phản hồi cho cư dân</span><textarea name="providerNote" maxlength="1000">${App.esc(textOf(item.providerNote))}</textarea></label>
     <p class="lp-note" data-modal-note role="status"></p><button type="submit" class="button">Lưu phản hồi</button></form>`);

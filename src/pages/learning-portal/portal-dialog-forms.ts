@@ -2,7 +2,8 @@
 // sends its request, and on success closes, reloads and shows where the form leads.
 import { closeModal, load, showView } from './portal-frame';
 import { afterClassChange, dialogClassId } from './portal-class-loader';
-import { localTime, note, recordOf, sameId, state, textOf, trimmedOrNull } from './portal-state';
+import { localTime, note, recordOf, sameId, state, trimmedOrNull } from './portal-state';
+import { textOf } from '../../widgets/record-fields';
 
 type Values = (name: string) => string;
 

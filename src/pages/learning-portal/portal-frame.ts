@@ -1,24 +1,7 @@
 // The portal's frame: the sequential load per account type, drawing every view, the view switch by the
 // address fragment, the loading block, the partner's identity in the chrome, and the one dialog.
-import {
-  ACCOUNT_TYPES,
-  CENTRE,
-  isAppProvider,
-  isCenterProvider,
-  isTutor,
-  listOf,
-  providerName,
-  providerOf,
-  providerTypeOf,
-  recordOf,
-  serviceConnectionKinds,
-  state,
-  status,
-  statusLabel,
-  textOf,
-  typeLabel,
-  type PortalRecord,
-} from './portal-state';
+import { ACCOUNT_TYPES, CENTRE, isAppProvider, isCenterProvider, isTutor, listOf, providerName, providerOf, providerTypeOf, recordOf, serviceConnectionKinds, state, status, statusLabel, typeLabel, type PortalRecord } from './portal-state';
+import { textOf } from '../../widgets/record-fields';
 
 export interface Views {
   overview(): void;

@@ -1,7 +1,8 @@
 // Course registrations worked as leads: the rows of the demand view, the lead dialog with its status
 // change and consultation appointment, and the appointment's completion or cancellation.
 import { closeModal, load, openModal, showView } from './portal-frame';
-import { arrayOf, dateText, listOf, recordOf, registrationsOf, sameId, state, status, statusLabel, STATUS_LABELS, textOf, valueOf, type PortalRecord } from './portal-state';
+import { dateText, listOf, readRecord, recordOf, registrationsOf, sameId, state, status, STATUS_LABELS, statusLabel, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const registrationTransitions: Readonly<Record<string, readonly string[]>> = {
   NEW: ['CONTACTED', 'CANCELLED'],
@@ -17,14 +18,14 @@ export function transitionsOf(code: unknown): readonly string[] {
 }
 
 const courseTitleOf = (lead: PortalRecord): string =>
-  textOf(valueOf(recordOf(lead.course).title, lead.courseTitle, `Khóa học #${textOf(valueOf(lead.courseId, '—'))}`));
+  textOf(firstPresent(recordOf(lead.course).title, lead.courseTitle, `Khóa học #${textOf(firstPresent(lead.courseId, '—'))}`));
 
 export function leadRow(lead: PortalRecord): string {
   const overdue = recordOf(lead.sla).overdue === true;
   return `<li class="lp-row"><div class="lp-row-main">
-    <p class="lp-row-title">${App.esc(textOf(valueOf(recordOf(lead.resident).name, 'Cư dân')))}</p>
+    <p class="lp-row-title">${App.esc(textOf(firstPresent(recordOf(lead.resident).name, 'Cư dân')))}</p>
     <p>${App.esc(courseTitleOf(lead))}</p>
-    <p class="muted">${App.esc(`${textOf(valueOf(lead.message, 'Yêu cầu tư vấn'))} · ${dateText(lead.createdAt)}`)}</p>
+    <p class="muted">${App.esc(`${textOf(firstPresent(lead.message, 'Yêu cầu tư vấn'))} · ${dateText(lead.createdAt)}`)}</p>
     ${lead.scheduledAt ? `<p class="muted">${App.esc(`Hẹn: ${dateText(lead.scheduledAt)}`)}</p>` : ''}
     ${overdue ? '<p class="lp-overdue">Đã quá hạn phản hồi</p>' : ''}</div>
     <div class="lp-row-side">${status(lead.status)}<button type="button" class="button outline small" data-registration-detail="${App.esc(textOf(lead.id))}">Chi tiết & xử lý</button></div></li>`;
@@ -91,27 +92,22 @@ function timeline(events: PortalRecord[]): string {
 
 export async function openRegistration(id: unknown): Promise<void> {
   if (!registrationsOf().some((lead) => sameId(lead.id, id))) return;
-  let detail: PortalRecord;
-  try {
-    detail = recordOf(await api.learning.portal.leadDetail(Number(id)));
-  } catch (failure) {
-    App.fail(failure);
-    return;
-  }
+  const detail = await readRecord(() => api.learning.portal.leadDetail(Number(id)));
+  if (!detail) return;
   state.leadDetail = detail;
   const registration = recordOf(detail.registration);
   // A detail without its lists is read as one with none, so the dialog still opens.
-  const appointments = listOf(arrayOf(detail.appointments));
+  const appointments = listOf(detail.appointments);
   const active = activeAppointment(appointments);
-  const course = textOf(valueOf(recordOf(detail.course).title, `Khóa học #${textOf(registration.courseId)}`));
+  const course = textOf(firstPresent(recordOf(detail.course).title, `Khóa học #${textOf(registration.courseId)}`));
   openModal(`<p class="lp-kind">CRM ĐĂNG KÝ KHÓA HỌC</p>
-    <h2 id="learning-modal-title">${App.esc(textOf(valueOf(recordOf(detail.resident).name, 'Cư dân')))}</h2>
+    <h2 id="learning-modal-title">${App.esc(textOf(firstPresent(recordOf(detail.resident).name, 'Cư dân')))}</h2>
     <p>${App.esc(course)}</p>
-    <p class="lp-message">${App.esc(textOf(valueOf(registration.message, 'Không có lời nhắn')))}</p>
+    <p class="lp-message">${App.esc(textOf(firstPresent(registration.message, 'Không có lời nhắn')))}</p>
     ${status(registration.status)}
     ${statusForm(registration)}
     ${active ? appointmentSection(active) : bookingForm(registration)}
-    ${timeline(listOf(arrayOf(detail.timeline)))}`);
+    ${timeline(listOf(detail.timeline))}`);
 }
 
 /** Shows the cancellation reason only while "CANCELLED" is the chosen target. */

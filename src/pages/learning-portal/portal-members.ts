@@ -1,6 +1,7 @@
 // The centre's staff members: add by e-mail, roles and permissions, revoke and reactivate.
 import { load, showView } from './portal-frame';
-import { empty, isCenterProvider, note, providerOf, recordOf, sameId, scrollToTop, state, status, textOf, valueOf, type PortalRecord } from './portal-state';
+import { empty, isCenterProvider, note, providerOf, recordOf, sameId, scrollToTop, sendForm, state, status, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const MEMBER_ROLE_LABELS: Readonly<Record<string, string>> = {
   TEACHER: 'Giáo viên',
@@ -41,8 +42,8 @@ function memberRow(member: PortalRecord): string {
   const version = App.esc(textOf(member.version));
   return `<li class="lp-row"><div class="lp-row-main">
     <p class="lp-kind">${App.esc(labelIn(MEMBER_ROLE_LABELS, textOf(member.roleCode)))}</p>
-    <p class="lp-row-title">${App.esc(textOf(valueOf(user.name, 'Tài khoản không còn tồn tại')))}</p>
-    <p class="muted">${App.esc(textOf(valueOf(user.email, 'Không có email')))}</p>
+    <p class="lp-row-title">${App.esc(textOf(firstPresent(user.name, 'Tài khoản không còn tồn tại')))}</p>
+    <p class="muted">${App.esc(textOf(firstPresent(user.email, 'Không có email')))}</p>
     <p class="muted">${App.esc(permissions.length ? permissions.join(' · ') : 'Chưa cấp quyền')}</p></div>
     <div class="lp-row-side">${status(member.status)}
     <button type="button" class="button outline small" data-member-edit="${id}">Sửa quyền</button>
@@ -110,11 +111,8 @@ async function saveMember(element: HTMLFormElement): Promise<void> {
     .map((box) => box.value);
   const body = { roleCode: control('roleCode')?.value ?? '', permissions };
   const line = element.querySelector('[data-member-note]');
-  const submit = element.querySelector<HTMLButtonElement>('button[type="submit"]');
-  note(line, 'Đang lưu…');
-  if (submit) submit.disabled = true;
   const id = control('id')?.value ?? '';
-  try {
+  await sendForm(element, line, 'Đang lưu…', async () => {
     if (id) {
       await api.learning.portal.updateMember(centreId(), Number(id), { ...body, expectedVersion: Number(control('version')?.value) });
       App.toast('Đã cập nhật quyền nhân sự.');
@@ -125,11 +123,7 @@ async function saveMember(element: HTMLFormElement): Promise<void> {
     resetMemberForm();
     await load();
     showView('members');
-  } catch (failure) {
-    note(line, App.errorMessage(failure), true);
-  } finally {
-    if (submit) submit.disabled = false;
-  }
+  });
 }
 
 export async function changeMemberStatus(button: HTMLButtonElement): Promise<void> {

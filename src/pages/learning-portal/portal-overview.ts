@@ -1,21 +1,7 @@
 // The overview: four key figures for the account type, the pending work, and the newest content.
 import { contentItems } from './portal-content';
-import {
-  appsOf,
-  empty,
-  icon3d,
-  isAppProvider,
-  isTutor,
-  listOf,
-  recordOf,
-  registrationsOf,
-  state,
-  status,
-  textOf,
-  dateText,
-  valueOf,
-  type PortalRecord,
-} from './portal-state';
+import { appsOf, empty, icon3d, isAppProvider, isTutor, listOf, recordOf, registrationsOf, state, status, dateText, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 const inStatus = (items: PortalRecord[], codes: readonly string[]) => items.filter((item) => codes.includes(textOf(item.status))).length;
 const PENDING = ['DRAFT', 'PENDING', 'PENDING_REVIEW', 'NEEDS_INFO'];
@@ -75,9 +61,9 @@ function figures({ content, registrations, requests, metrics }: Inputs): [string
   if (isAppProvider()) {
     return [
       ['Sản phẩm', content.length, 'Tổng sản phẩm', 'book'],
-      ['Đang hiển thị', valueOf(metrics.publishedApps, published), 'Cư dân có thể xem', 'check'],
-      ['Chờ hoàn thiện', valueOf(metrics.pendingApps, inStatus(content, PENDING)), 'Nháp hoặc chờ duyệt', 'spark'],
-      ['Lượt mở', valueOf(metrics.appClicks, 0), 'Tương tác từ cư dân', 'chart'],
+      ['Đang hiển thị', firstPresent(metrics.publishedApps, published), 'Cư dân có thể xem', 'check'],
+      ['Chờ hoàn thiện', firstPresent(metrics.pendingApps, inStatus(content, PENDING)), 'Nháp hoặc chờ duyệt', 'spark'],
+      ['Lượt mở', firstPresent(metrics.appClicks, 0), 'Tương tác từ cư dân', 'chart'],
     ];
   }
   const newOnes = inStatus(registrations, ['NEW']);
@@ -85,7 +71,7 @@ function figures({ content, registrations, requests, metrics }: Inputs): [string
   if (isTutor()) {
     return [
       ['Hồ sơ gia sư', 1, 'Hồ sơ thuộc tài khoản', 'shield'],
-      ['Đang hiển thị', valueOf(metrics.publishedContent, 0), 'Cư dân có thể xem', 'check'],
+      ['Đang hiển thị', firstPresent(metrics.publishedContent, 0), 'Cư dân có thể xem', 'check'],
       ['Đăng ký mới', newOnes, 'Cần liên hệ', 'inbox'],
       last,
     ];
@@ -98,7 +84,7 @@ function figures({ content, registrations, requests, metrics }: Inputs): [string
   ];
 }
 
-const changedAt = (entry: PortalRecord) => Number(valueOf(entry.updatedAt, entry.createdAt, 0)) || 0;
+const changedAt = (entry: PortalRecord) => Number(firstPresent(entry.updatedAt, entry.createdAt, 0)) || 0;
 
 export function recentContent(content: PortalRecord[]): PortalRecord[] {
   return content
@@ -140,8 +126,8 @@ export function renderOverview(): void {
   recent.innerHTML = rows.length
     ? rows
         .map((entry) => {
-          const kind = textOf(valueOf(entry.kind, app ? 'APP' : 'COURSE'));
-          return `<li class="lp-row"><div class="lp-row-main"><p class="lp-row-title">${App.esc(textOf(valueOf(entry.title, entry.name, 'Nội dung Lumora')))}</p>
+          const kind = textOf(firstPresent(entry.kind, app ? 'APP' : 'COURSE'));
+          return `<li class="lp-row"><div class="lp-row-main"><p class="lp-row-title">${App.esc(textOf(firstPresent(entry.title, entry.name, 'Nội dung Lumora')))}</p>
           <p class="muted">${App.esc(`Cập nhật ${dateText(changedAt(entry))}`)}</p></div>
           <div class="lp-row-side">${status(entry.status)}<button type="button" class="button outline small" aria-label="Xem trước" data-preview-kind="${App.esc(kind)}" data-preview-id="${App.esc(textOf(entry.id))}">›</button></div></li>`;
         })

@@ -1,7 +1,8 @@
 // The profile view: the public profile form, its completeness, the picture upload and the verification widget.
 import { loadScript } from '../../widgets/script-loader';
 import { renderIdentity, load } from './portal-frame';
-import { accountType, isTutor, note, providerOf, recordOf, split, state, textOf, trimmedOrNull, valueOf, type PortalRecord } from './portal-state';
+import { accountType, isTutor, note, providerOf, recordOf, sendForm, split, state, trimmedOrNull, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 export const COVER_MAX_BYTES = 2 * 1024 * 1024;
 const COVER_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -27,16 +28,16 @@ export function renderProfile(): void {
   const profile = providerOf();
   const user = state.user;
   if (form) {
-    put(form, 'name', valueOf(profile.name, profile.displayName, user.name, ''));
-    put(form, 'phone', valueOf(profile.contactPhone, profile.phone, user.phone, ''));
-    put(form, 'address', valueOf(profile.address, ''));
-    put(form, 'websiteUrl', valueOf(profile.websiteUrl, ''));
+    put(form, 'name', firstPresent(profile.name, profile.displayName, user.name, ''));
+    put(form, 'phone', firstPresent(profile.contactPhone, profile.phone, user.phone, ''));
+    put(form, 'address', firstPresent(profile.address, ''));
+    put(form, 'websiteUrl', firstPresent(profile.websiteUrl, ''));
     const zones = Array.isArray(profile.zones) ? profile.zones[0] : undefined;
-    put(form, 'area', App.operationalAreaCode(valueOf(profile.area, zones, profile.serviceArea)));
-    put(form, 'subjects', joined(valueOf(profile.specialties, profile.subjects), ', '));
+    put(form, 'area', App.operationalAreaCode(firstPresent(profile.area, zones, profile.serviceArea)));
+    put(form, 'subjects', joined(firstPresent(profile.specialties, profile.subjects), ', '));
     put(form, 'serviceOffers', joined(profile.serviceOffers, ', '));
     put(form, 'availabilitySlots', joined(profile.availabilitySlots, '\n'));
-    put(form, 'bio', valueOf(profile.bio, profile.description, ''));
+    put(form, 'bio', firstPresent(profile.bio, profile.description, ''));
   }
   const values = form ? ['name', 'phone', 'area', 'subjects', 'bio'].map((name) => field(form, name)?.value ?? '') : [];
   const { percent, missing } = completeness(values);
@@ -59,14 +60,14 @@ function mountVerification(): void {
   const profile = providerOf();
   const user = state.user;
   const form = profileForm();
-  const partnerId = Number(valueOf(profile.id, user.providerId, user.id));
+  const partnerId = Number(firstPresent(profile.id, user.providerId, user.id));
   const host = document.querySelector<HTMLElement>('[data-provider-verification-host]');
   if (Number.isFinite(partnerId) && partnerId !== 0 && host && typeof ProviderVerificationWidget !== 'undefined') {
     const formName = form ? (field(form, 'name')?.value ?? '') : '';
     ProviderVerificationWidget.mount(host, {
       providerType: accountType(),
       providerId: partnerId,
-      defaults: { legalName: formName, representativeName: textOf(valueOf(user.name, formName)) },
+      defaults: { legalName: formName, representativeName: textOf(firstPresent(user.name, formName)) },
     });
   }
 }
@@ -103,19 +104,12 @@ function profileBody(form: HTMLFormElement, tutor = isTutor()): Record<string, u
 
 async function saveProfile(form: HTMLFormElement): Promise<void> {
   const line = form.querySelector('[data-profile-note]');
-  const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-  note(line, 'Đang lưu…');
-  if (submit) submit.disabled = true;
-  try {
+  await sendForm(form, line, 'Đang lưu…', async () => {
     await api.learning.portal.updateProfile(profileBody(form));
     note(line, '');
     App.toast('Đã cập nhật hồ sơ.');
     await load();
-  } catch (failure) {
-    note(line, App.errorMessage(failure), true);
-  } finally {
-    if (submit) submit.disabled = false;
-  }
+  });
 }
 
 /** Why a chosen picture cannot go, or the empty text when it can. */

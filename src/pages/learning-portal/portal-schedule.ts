@@ -1,5 +1,6 @@
 // The activity schedule: booked consultations by time, then the weekly slots written on the courses.
-import { coursesOf, dateText, empty, includesQuery, recordOf, registrationsOf, state, status, textOf, valueOf } from './portal-state';
+import { coursesOf, dateText, empty, includesQuery, recordOf, registrationsOf, state, status } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 export interface ScheduleItem {
   kind: 'CONSULTATION' | 'COURSE';
@@ -14,11 +15,11 @@ function scheduleItems(): ScheduleItem[] {
   for (const lead of registrationsOf()) {
     const next = lead.nextAppointment ? recordOf(lead.nextAppointment) : null;
     if (!next && !lead.scheduledAt) continue;
-    const time = Number(valueOf(next?.startsAt, lead.scheduledAt));
+    const time = Number(firstPresent(next?.startsAt, lead.scheduledAt));
     consultations.push({
       kind: 'CONSULTATION',
-      title: textOf(valueOf(recordOf(lead.course).title, lead.courseTitle, `Tư vấn khóa học #${textOf(lead.courseId)}`)),
-      label: `${textOf(valueOf(recordOf(lead.resident).name, 'Cư dân'))} · ${textOf(valueOf(next?.note, lead.adminNote, 'Lịch tư vấn'))}`,
+      title: textOf(firstPresent(recordOf(lead.course).title, lead.courseTitle, `Tư vấn khóa học #${textOf(lead.courseId)}`)),
+      label: `${textOf(firstPresent(recordOf(lead.resident).name, 'Cư dân'))} · ${textOf(firstPresent(next?.note, lead.adminNote, 'Lịch tư vấn'))}`,
       time: Number.isFinite(time) ? time : null,
       status: next ? next.status : lead.status,
     });
@@ -28,7 +29,7 @@ function scheduleItems(): ScheduleItem[] {
   for (const course of coursesOf()) {
     const entries = Array.isArray(course.schedule) ? course.schedule : [];
     for (const slot of entries) {
-      slots.push({ kind: 'COURSE', title: textOf(valueOf(course.title, course.name)), label: textOf(slot), time: null, status: course.status });
+      slots.push({ kind: 'COURSE', title: textOf(firstPresent(course.title, course.name)), label: textOf(slot), time: null, status: course.status });
     }
   }
   return [...consultations, ...slots];

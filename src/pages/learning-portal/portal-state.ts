@@ -1,6 +1,6 @@
 // The partner portal's one page state and the small helpers every view reads: account types, the status
 // chip with the portal's own label table, text matching, dates, empty blocks and the record lookups.
-import { recordOf, type ServerRecord } from '../../widgets/record-fields';
+import { firstPresent, recordOf, textOf, trimmedText, type ServerRecord } from '../../widgets/record-fields';
 
 export type PortalRecord = ServerRecord;
 export { recordOf };
@@ -59,20 +59,6 @@ export const state = {
 };
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-/** The first value that is neither absent, null nor the empty text; 0 and false count. */
-export function valueOf(...values: unknown[]): unknown {
-  return values.find((value) => value !== undefined && value !== null && value !== '');
-}
-
-export function arrayOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A value as text: absent and null give the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** Lower case without the combining marks; "đ" has none and stays. */
 export function normalize(value: unknown): string {
@@ -175,7 +161,7 @@ export function empty(title: string, note: string, action = ''): string {
 }
 
 export function providerTypeOf(user: PortalRecord): string {
-  return textOf(valueOf(user.providerType, user.role));
+  return textOf(firstPresent(user.providerType, user.role));
 }
 
 export const accountType = (): string => providerTypeOf(state.user);
@@ -207,7 +193,7 @@ export function registrationsOf(): PortalRecord[] {
 
 export function providerName(): string {
   const profile = providerOf();
-  return textOf(valueOf(profile.name, profile.displayName, state.user.name, state.user.username, 'Đối tác Lumora'));
+  return textOf(firstPresent(profile.name, profile.displayName, state.user.name, state.user.username, 'Đối tác Lumora'));
 }
 
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && Number(a) === Number(b);
@@ -222,7 +208,7 @@ export function localTime(value: unknown): number | null {
 
 /** A trimmed text, or null when nothing is left. */
 export function trimmedOrNull(value: unknown): string | null {
-  const text = textOf(value).trim();
+  const text = trimmedText(value);
   return text ? text : null;
 }
 
@@ -231,6 +217,33 @@ export function note(element: Element | null | undefined, message: string, error
   if (!element) return;
   element.textContent = message;
   element.classList.toggle('form-error', error);
+}
+
+/**
+ * Sends a portal form: its note line says `busy` and the submit button waits while `work` runs; a
+ * failure is written in the note line in the error look, and the button is given back either way.
+ */
+/** The record a read answers, or null once its failure has been shown. */
+export async function readRecord(read: () => Promise<unknown>): Promise<PortalRecord | null> {
+  try {
+    return recordOf(await read());
+  } catch (failure) {
+    App.fail(failure);
+    return null;
+  }
+}
+
+export async function sendForm(form: HTMLFormElement, line: Element | null, busy: string, work: () => Promise<void>): Promise<void> {
+  const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
+  note(line, busy);
+  if (submit) submit.disabled = true;
+  try {
+    await work();
+  } catch (failure) {
+    note(line, App.errorMessage(failure), true);
+  } finally {
+    if (submit) submit.disabled = false;
+  }
 }
 
 export function scrollToTop(element: Element | null | undefined): void {

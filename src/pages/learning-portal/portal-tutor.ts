@@ -1,15 +1,16 @@
 // Published tutor requests, a tutor's matches with trials and contact consent, and the answer dialog.
 import { load, openModal, showView } from './portal-frame';
-import { dateText, isTutor, listOf, recordOf, sameId, state, status, textOf, valueOf, type PortalRecord } from './portal-state';
+import { dateText, isTutor, listOf, recordOf, sameId, state, status, type PortalRecord } from './portal-state';
+import { firstPresent, textOf } from '../../widgets/record-fields';
 
 export function tutorRequestRow(request: PortalRecord): string {
   const respond = isTutor()
     ? `<button type="button" class="button small" data-tutor-respond="${App.esc(textOf(request.id))}">Gửi phản hồi</button>`
     : '';
   return `<li class="lp-row"><div class="lp-row-main">
-    <p class="lp-row-title">${App.esc(textOf(valueOf(request.subject, request.title, 'Nhu cầu tìm gia sư')))}</p>
-    <p class="muted">${App.esc(`${textOf(valueOf(request.learnerLevel, request.area, 'Chưa cập nhật khu vực'))} · ${dateText(request.createdAt)}`)}</p>
-    <p>${App.esc(textOf(valueOf(request.note, request.description, 'Chưa có mô tả')))}</p></div>
+    <p class="lp-row-title">${App.esc(textOf(firstPresent(request.subject, request.title, 'Nhu cầu tìm gia sư')))}</p>
+    <p class="muted">${App.esc(`${textOf(firstPresent(request.learnerLevel, request.area, 'Chưa cập nhật khu vực'))} · ${dateText(request.createdAt)}`)}</p>
+    <p>${App.esc(textOf(firstPresent(request.note, request.description, 'Chưa có mô tả')))}</p></div>
     <div class="lp-row-side">${status(request.status)}${respond}</div></li>`;
 }
 
@@ -18,16 +19,16 @@ function trialBlock(trial: PortalRecord): string {
     textOf(trial.status) === 'PROPOSED'
       ? `<button type="button" class="button small" data-tutor-trial-confirm="${App.esc(textOf(trial.id))}" data-trial-version="${App.esc(textOf(trial.version))}">Xác nhận lịch học thử</button>`
       : '';
-  const where = textOf(valueOf(trial.location, trial.meetingUrl, 'Địa điểm sẽ được thống nhất trong hệ thống'));
+  const where = textOf(firstPresent(trial.location, trial.meetingUrl, 'Địa điểm sẽ được thống nhất trong hệ thống'));
   return `<div class="lp-trial"><p>${App.esc(`Học thử: ${dateText(trial.startsAt)}`)}</p>
-    <p class="muted">${App.esc(`${textOf(valueOf(trial.learningMode, 'Chưa chọn hình thức'))} · ${where}`)}</p>${status(trial.status)}${confirm}</div>`;
+    <p class="muted">${App.esc(`${textOf(firstPresent(trial.learningMode, 'Chưa chọn hình thức'))} · ${where}`)}</p>${status(trial.status)}${confirm}</div>`;
 }
 
 export function matchRow(match: PortalRecord): string {
   const request = recordOf(match.request);
   const contact = match.contact ? recordOf(recordOf(match.contact).resident) : null;
   const contactLine = contact
-    ? `Liên hệ cư dân: ${textOf(valueOf(contact.phone, contact.email, 'Đã đồng ý chia sẻ'))}`
+    ? `Liên hệ cư dân: ${textOf(firstPresent(contact.phone, contact.email, 'Đã đồng ý chia sẻ'))}`
     : 'Liên hệ vẫn ẩn cho đến khi cả hai bên đồng ý.';
   const reasons = Array.isArray(match.reasons) ? match.reasons.map(textOf).join(' · ') : '';
   const consent =
@@ -35,8 +36,8 @@ export function matchRow(match: PortalRecord): string {
       ? `<button type="button" class="button outline small" data-tutor-contact-consent="${App.esc(textOf(match.id))}" data-match-version="${App.esc(textOf(match.version))}">Đồng ý chia sẻ liên hệ</button>`
       : '';
   return `<li class="lp-row lp-match"><div class="lp-row-main">
-    <p class="lp-row-title">${App.esc(textOf(valueOf(request.subject, 'Nhu cầu phù hợp')))}</p>
-    <p class="muted">${App.esc(`${textOf(valueOf(recordOf(request.learner).displayLabel, 'Học viên gợi nhớ'))} · ${textOf(match.score)} điểm phù hợp`)}</p>
+    <p class="lp-row-title">${App.esc(textOf(firstPresent(request.subject, 'Nhu cầu phù hợp')))}</p>
+    <p class="muted">${App.esc(`${textOf(firstPresent(recordOf(request.learner).displayLabel, 'Học viên gợi nhớ'))} · ${textOf(match.score)} điểm phù hợp`)}</p>
     ${reasons ? `<p class="muted">${App.esc(reasons)}</p>` : ''}
     <p>${App.esc(contactLine)}</p>${listOf(match.trials).map(trialBlock).join('')}</div>
     <div class="lp-row-side">${status(match.status)}${consent}</div></li>`;
@@ -46,8 +47,8 @@ export function openTutorResponse(id: unknown): void {
   const request = state.tutorRequests.find((item) => sameId(item.id, id));
   if (!request) return;
   openModal(`<form class="lp-form" data-tutor-form="${App.esc(textOf(request.id))}"><p class="lp-kind">PHẢN HỒI NHU CẦU</p>
-    <h2 id="learning-modal-title">${App.esc(textOf(valueOf(request.subject, request.title, 'Nhu cầu gia sư')))}</h2>
-    <p class="lp-message">${App.esc(textOf(valueOf(request.note, request.description, 'Chưa có mô tả')))}</p>
+    <h2 id="learning-modal-title">${App.esc(textOf(firstPresent(request.subject, request.title, 'Nhu cầu gia sư')))}</h2>
+    <p class="lp-message">${App.esc(textOf(firstPresent(request.note, request.description, 'Chưa có mô tả')))}</p>
     <label class="field"><span>Lời nhắn gửi cư dân</span><textarea name="message" required maxlength="1000" placeholder="Giới thiệu khả năng hỗ trợ, lịch phù hợp và phạm vi chuyên môn. Không nhập thông tin nhạy cảm."></textarea></label>
     <p class="lp-note" data-modal-note role="status"></p><button type="submit" class="button">Gửi phản hồi</button></form>`);
 }

@@ -1,7 +1,8 @@
 // The course list of the learning hub: the cards, the result counts and the three search controls. A
 // search, a filter change or a reset redraws the list from the hub already loaded, without a request.
 import { searchCourses, type Area } from './learning-search';
-import { byId, formatLabel, listOf, recordOf, state, str, text, type LearningRecord } from './learning-state';
+import { byId, formatLabel, listOf, recordOf, state, str, text } from './learning-state';
+import type { Course } from '../../types/learning';
 
 const CATEGORY_SYMBOLS: Readonly<Record<string, string>> = {
   LANGUAGE: 'Aa',
@@ -15,12 +16,12 @@ const CATEGORY_SYMBOLS: Readonly<Record<string, string>> = {
 const amount = (value: unknown) => (value === null || value === undefined || value === '' ? NaN : Number(value));
 
 /** One fixed tuition: a positive minimum equal to the maximum. */
-function hasFixedPrice(course: LearningRecord): boolean {
+function hasFixedPrice(course: Course): boolean {
   const min = amount(course.priceMin);
   return min > 0 && min === amount(course.priceMax);
 }
 
-export function priceText(course: LearningRecord): string {
+export function priceText(course: Course): string {
   const min = amount(course.priceMin);
   const max = amount(course.priceMax);
   if (max > min && min > 0) return `${App.vnd(min)} – ${App.vnd(max)}`;
@@ -35,7 +36,7 @@ export function coverImage(path: unknown, className: string, alt: string): strin
   return `<img class="${className}" src="${App.esc(address)}" alt="${App.esc(alt)}" loading="lazy" decoding="async">`;
 }
 
-function courseCard(course: LearningRecord): string {
+function courseCard(course: Course): string {
   const title = str(course.title);
   const id = App.esc(str(course.id));
   const category = str(course.category);

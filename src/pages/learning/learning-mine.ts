@@ -1,12 +1,13 @@
 // "Lumora của tôi": the signed-in family's registrations, classes, learner profiles and tutor requests.
 // The four reads go out together; loads are numbered and only the newest one started may draw.
 import { badge, byId, fillList, formatDateTime, formatLabel, itemsOf, recordOf, state, statusLabel, statusOf, str, text, type LearningRecord } from './learning-state';
+import type { LearnerProfile, Registration, TutorRequest } from '../../types/learning';
 
 const SIGN_IN_INVITATION = 'Đăng nhập để theo dõi yêu cầu tư vấn và lịch hẹn.';
 
 let loads = 0;
 
-function registrationCard(item: LearningRecord): string {
+function registrationCard(item: Registration): string {
   const next = recordOf(item.nextAppointment);
   const when = next.startsAt !== undefined && next.startsAt !== null ? `◷ ${formatDateTime(next.startsAt)}` : `Cập nhật ${formatDateTime(item.updatedAt)}`;
   return (
@@ -45,7 +46,7 @@ function classCard(item: LearningRecord): string {
   );
 }
 
-function profileCard(item: LearningRecord): string {
+function profileCard(item: LearnerProfile): string {
   const line = `${str(item.gradeLabel) || str(item.learnerLevel)} · ${text(item.subjects) || 'Chưa chọn môn'}`;
   return (
     `<article class="learning-record"><span class="learning-record-symbol" aria-hidden="true">👤</span><strong>${App.esc(str(item.displayLabel))}</strong>` +
@@ -53,7 +54,7 @@ function profileCard(item: LearningRecord): string {
   );
 }
 
-function tutorRequestCard(item: LearningRecord): string {
+function tutorRequestCard(item: TutorRequest): string {
   const line = `${str(recordOf(item.learner).displayLabel) || 'Hồ sơ học viên'} · ${formatLabel(item.learningMode)}`;
   return (
     `<article class="learning-record">${badge(item.status, str(item.status))}<strong>${App.esc(str(item.subject))}</strong><span>${App.esc(line)}</span>` +

@@ -2,6 +2,7 @@
 // registration dialog, the detail dialog with its timeline, and confirming or cancelling an appointment.
 import { loadMine } from './learning-mine';
 import { byId, closeDialog, formatDateTime, listOf, openDialog, recordOf, state, statusLabel, statusOf, str, type LearningRecord } from './learning-state';
+import type { Course } from '../../types/learning';
 
 const EVENT_LABELS: Readonly<Record<string, string>> = {
   REGISTRATION_CREATED: 'Đã gửi yêu cầu tư vấn',
@@ -31,7 +32,7 @@ function resetDialog(): void {
   if (message) message.value = '';
 }
 
-function openCourseRegistration(course: LearningRecord): void {
+function openCourseRegistration(course: Course): void {
   state.dialogMode = 'course';
   state.selectedCourse = course;
   resetDialog();

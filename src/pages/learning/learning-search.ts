@@ -2,7 +2,8 @@
 // course's relevance score (0 to 155), the area rule of its place texts and the filter of the three
 // applied controls. Nothing here draws or asks the server.
 import { learningSubZoneWords } from '../../core/learning-sub-zones';
-import { recordOf, type LearningRecord } from './learning-state';
+import { recordOf } from './learning-state';
+import type { Course } from '../../types/learning';
 
 export interface Facets {
   language: boolean;
@@ -53,7 +54,7 @@ export function profile(query: string, words: string[] = subZoneWords()): Facets
 
 const joined = (value: unknown) => (Array.isArray(value) ? value.map((v) => String(v ?? '')).join(' · ') : value === null || value === undefined ? '' : String(value));
 
-function searchableCourse(course: LearningRecord): string {
+function searchableCourse(course: Course): string {
   return [course.title, course.subjects, course.description, course.schedule, course.zone, course.location].map(joined).join(' ').toLowerCase();
 }
 
@@ -63,11 +64,11 @@ const bound = (value: unknown, fallback: number) => {
 };
 
 /** Whether the course's age range holds the age; an absent start reads 0 and an absent end 100. */
-function agesHold(course: LearningRecord, age: number): boolean {
+function agesHold(course: Course, age: number): boolean {
   return bound(course.ageFrom, 0) <= age && age <= bound(course.ageTo, 100);
 }
 
-export function rank(course: LearningRecord, query: string, words: string[] = subZoneWords()): number {
+export function rank(course: Course, query: string, words: string[] = subZoneWords()): number {
   const facets = profile(query, words);
   const text = searchableCourse(course);
   let score = 0;
@@ -85,7 +86,7 @@ const escapeWord = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const AREA_1 = /(?:^| )(?:vl|veloria) ?1(?= |$)/;
 const AREA_23 = /(?:^| )(?:vl|veloria) ?(?:2 ?3|2|3)(?= |$)/;
 
-export function operationalAreaOf(course: LearningRecord, words: string[] = subZoneWords()): Area | '' {
+export function operationalAreaOf(course: Course, words: string[] = subZoneWords()): Area | '' {
   const explicit = [course.operationalAreaScope, course.areaScope, course.scope].map((v) => String(v ?? '').trim()).find(Boolean);
   const upper = (explicit ?? '').toUpperCase();
   if (upper === 'VL1' || upper === 'VL23' || upper === 'ALL') return upper;
@@ -96,7 +97,7 @@ export function operationalAreaOf(course: LearningRecord, words: string[] = subZ
   return '';
 }
 
-export function matchesFilters(course: LearningRecord, filters: Filters, words: string[] = subZoneWords()): boolean {
+export function matchesFilters(course: Course, filters: Filters, words: string[] = subZoneWords()): boolean {
   const q = filters.query.toLowerCase();
   const queryHolds = !q || searchableCourse(course).includes(q) || rank(course, filters.query, words) > 0;
   const ageHolds = !filters.age || agesHold(course, filters.age);
@@ -106,7 +107,7 @@ export function matchesFilters(course: LearningRecord, filters: Filters, words: 
 }
 
 /** The courses that pass the filters, highest score first; equal scores keep the given order. */
-export function searchCourses(courses: unknown[], filters: Filters, words: string[] = subZoneWords()): LearningRecord[] {
+export function searchCourses(courses: unknown[], filters: Filters, words: string[] = subZoneWords()): Course[] {
   return courses
     .map(recordOf)
     .filter((course) => matchesFilters(course, filters, words))

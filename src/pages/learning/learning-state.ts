@@ -1,12 +1,13 @@
 // The learning hub's one page state, read and written by every section, and the few texts that several
 // sections share: list joining, status and format labels, times and the status tone.
 import { byId } from '../../app/dom';
+import type { Course, LearnerProfile, Registration, TutorRequest } from '../../types/learning';
 import { recordOf } from '../../widgets/record-fields';
 
 export type LearningRecord = Record<string, unknown>;
 
 export interface HubPayload {
-  courses: LearningRecord[];
+  courses: Course[];
   apps: LearningRecord[];
   tutors: LearningRecord[];
   posts: LearningRecord[];
@@ -14,17 +15,17 @@ export interface HubPayload {
 
 export const state = {
   hub: null as HubPayload | null,
-  registrations: [] as LearningRecord[],
+  registrations: [] as Registration[],
   classes: [] as LearningRecord[],
-  learnerProfiles: [] as LearningRecord[],
-  tutorRequests: [] as LearningRecord[],
+  learnerProfiles: [] as LearnerProfile[],
+  tutorRequests: [] as TutorRequest[],
   registrationDetail: null as LearningRecord | null,
-  tutorRequestDetail: null as LearningRecord | null,
+  tutorRequestDetail: null as TutorRequest | null,
   tutorMatches: [] as LearningRecord[],
   query: '',
   age: 0,
   zone: 'ALL' as 'ALL' | 'VL1' | 'VL23',
-  selectedCourse: null as LearningRecord | null,
+  selectedCourse: null as Course | null,
   dialogMode: 'course' as const,
 };
 
@@ -61,12 +62,15 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   CONFIRMED: 'Đã xác nhận',
 };
 
-/** The hub's own status table: codes outside it show as sent, an absent one as "Đang xử lý". */
-export function statusLabel(status: unknown): string {
-  const code = str(status);
-  if (!code) return 'Đang xử lý';
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? STATUS_LABELS[code] : code;
+/** The word of a code in one of the hub's tables: a code outside it shows as sent, an absent one as `absent`. */
+function wordOf(table: Readonly<Record<string, string>>, code: unknown, absent: string): string {
+  const value = str(code);
+  if (!value) return absent;
+  return Object.prototype.hasOwnProperty.call(table, value) ? table[value] : value;
 }
+
+/** The hub's own status table: codes outside it show as sent, an absent one as "Đang xử lý". */
+export const statusLabel = (status: unknown): string => wordOf(STATUS_LABELS, status, 'Đang xử lý');
 
 const TONES: Readonly<Record<string, string>> = { SCHEDULED: 'blue', CONFIRMED: 'blue', COMPLETED: 'green', CANCELLED: 'red' };
 
@@ -85,11 +89,7 @@ const FORMAT_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** Learning modes and course formats; other codes unchanged, "Linh hoạt" when absent. */
-export function formatLabel(code: unknown): string {
-  const value = str(code);
-  if (!value) return 'Linh hoạt';
-  return Object.prototype.hasOwnProperty.call(FORMAT_LABELS, value) ? FORMAT_LABELS[value] : value;
-}
+export const formatLabel = (code: unknown): string => wordOf(FORMAT_LABELS, code, 'Linh hoạt');
 
 /** The short Vietnamese date with the short time; "Chưa xác định" for an absent or unreadable time. */
 export function formatDateTime(time: unknown): string {

@@ -1,9 +1,12 @@
 // The resident's own market: his listings, the listings he saved, and every connection of his on either
 // side, with the full set of connection actions. The tab lives in the address fragment.
 import { date, detailHref, editorHref, empty, errorBox, errorMessage, esc, label, media, money, requireLogin, say } from './market-words';
-import type { MarketListing } from './market-words';
+import type { ConnectionEntry, MarketListing } from '../../types/market';
 import { acceptedOpen, confirmedByViewer, connectionLabel, connectionTimeline, isCompleted, isPending, onHold, runConnectionAction } from './market-connections';
-import type { ConnectionAction, ConnectionEntry } from './market-connections';
+import type { ConnectionAction } from './market-connections';
+
+/** A tab's list: connection entries on the connections tab, listings on the others. */
+type TabAnswer = { items?: unknown[] } | null;
 
 export type Tab = 'mine' | 'saved' | 'connections';
 
@@ -115,7 +118,7 @@ async function load(tab: Tab, first = false): Promise<void> {
   box.innerHTML = '<li class="market-loading">Đang tải…</li>';
   const market = api.residentMarket;
   try {
-    const answer = (await (tab === 'connections' ? market.connections() : tab === 'saved' ? market.saved() : market.mine())) as { items?: unknown[] } | null;
+    const answer = await (tab === 'connections' ? market.connections<TabAnswer>() : tab === 'saved' ? market.saved<TabAnswer>() : market.mine<TabAnswer>());
     if (token !== loads) return;
     const items = Array.isArray(answer?.items) ? answer.items : [];
     if (tab === 'connections') connections = items as ConnectionEntry[];

@@ -1,28 +1,7 @@
 // A market connection between a listing's owner and one interested resident: its labels, what each side
 // may do in each situation, the questions asked before an action on each surface, and its timeline.
 import { date, errorMessage, esc, label, labelIn, say } from './market-words';
-
-export interface ConnectionEntry {
-  listing?: { id?: number | null; title?: string | null; coverImageUrl?: string | null; listingType?: string | null; status?: string | null } | null;
-  connection?: {
-    id: number | string;
-    status?: string | null;
-    requestMessage?: string | null;
-    responseMessage?: string | null;
-    viewerIsSeller?: boolean;
-    viewerConsented?: boolean;
-    counterpartyContact?: { phone?: string | null } | null;
-  } | null;
-  transaction?: {
-    id: number | string;
-    status?: string | null;
-    holdExpiresAt?: number | string | null;
-    viewerIsSeller?: boolean;
-    sellerConfirmed?: boolean;
-    buyerConfirmed?: boolean;
-  } | null;
-  timeline?: { type?: string | null; createdAt?: number | string | null; holdExpiresAt?: number | string | null }[] | null;
-}
+import type { ConnectionEntry } from '../../types/market';
 
 /** A connection's own table: `ACTIVE` reads differently here than for a listing. */
 const CONNECTION_LABELS: Readonly<Record<string, string>> = {

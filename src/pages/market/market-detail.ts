@@ -2,16 +2,10 @@
 // public comments, and for the owner the connection requests of this listing.
 import { byId } from '../../app/dom';
 import { area, date, editorHref, errorBox, errorMessage, esc, initial, label, listingId, loaded, media, money, requireLogin, say } from './market-words';
-import type { MarketImage, MarketListing } from './market-words';
+import type { MarketComment, MarketImage, MarketListing } from '../../types/market';
 import { dialogById, openDialog } from './market-dialogs';
 import { bindConnectForm, toggleSaved } from './market-listing-actions';
 import { bindOwnerPanel, loadConnections } from './market-owner-panel';
-
-interface MarketComment {
-  content?: string | null;
-  createdAt?: number | string | null;
-  author?: { displayName?: string | null; avatarUrl?: string | null } | null;
-}
 
 const FEED = 'resident-market.html';
 const REPORT_QUESTION = 'Lý do: SCAM, PROHIBITED, FALSE_INFORMATION, HARASSMENT, DUPLICATE hoặc OTHER';
@@ -159,7 +153,7 @@ async function loadComments(id: number): Promise<void> {
   const list = byId('market-comments');
   const count = byId('market-comment-count');
   try {
-    const items = await api.residentMarket.comments(id);
+    const items = await api.residentMarket.comments<MarketComment[] | null>(id);
     const comments: MarketComment[] = Array.isArray(items) ? items : [];
     if (count) count.textContent = `${comments.length} bình luận`;
     if (list) list.innerHTML = comments.length ? comments.map(commentAuthor).join('') : '<li class="market-muted">Chưa có bình luận.</li>';

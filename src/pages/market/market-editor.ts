@@ -3,7 +3,7 @@
 // and sends only the photos not yet sent.
 import { byId } from '../../app/dom';
 import { detailHref, errorMessage, esc, listingId, loaded, requireLogin, say } from './market-words';
-import type { MarketListing } from './market-words';
+import type { MarketListing } from '../../types/market';
 import { MAX_IMAGES, compress } from './market-pictures';
 
 type Tone = 'neutral' | 'success' | 'error';
@@ -102,7 +102,7 @@ async function send(form: HTMLFormElement, submit: HTMLButtonElement | null): Pr
   if (submit) submit.disabled = true;
   try {
     const body = listingBody(form);
-    const saved = (savedId !== null ? await api.residentMarket.update(savedId, body) : await api.residentMarket.create(body)) as MarketListing;
+    const saved = savedId !== null ? await api.residentMarket.update<MarketListing>(savedId, body) : await api.residentMarket.create<MarketListing>(body);
     const id = listingId(saved?.id) ?? savedId;
     if (id === null) throw new Error('Không nhận được mã tin đã lưu.');
     savedId = id;

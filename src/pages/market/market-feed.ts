@@ -2,7 +2,7 @@
 // running at once, and the way back to where the resident was before he opened a listing.
 import { byId } from '../../app/dom';
 import { CATEGORIES, LISTING_TYPES, card, empty, errorBox, errorMessage, esc, say } from './market-words';
-import type { MarketListing } from './market-words';
+import type { MarketPage } from '../../types/market';
 import { activeChips, addressQuery, apiQuery, checkPrices, DEFAULT_SORT, filtersFromSearch, removeFilter, setQuery } from './feed-filters';
 import type { FilterKey, Filters } from './feed-filters';
 import { saveFeedPosition, takeFeedPosition } from './feed-position';
@@ -27,12 +27,6 @@ const PICTOGRAMS: Readonly<Record<string, string>> = {
 };
 const FEED_CATEGORY_ORDER = ['ELECTRONICS', 'FURNITURE', 'KITCHEN', 'MOTHER_BABY', 'FASHION', 'BOOKS', 'BICYCLES', 'SPORTS', 'PLANTS', 'DECOR', 'OFFICE', 'OTHER'];
 const CATEGORY_LABELS = Object.fromEntries(CATEGORIES);
-
-interface FeedAnswer {
-  items?: MarketListing[];
-  total?: number;
-  hasMore?: boolean;
-}
 
 let filters: Filters = new Map();
 let page = 1;
@@ -151,7 +145,7 @@ async function load(append: boolean): Promise<void> {
   const wanted = append ? page + 1 : 1;
   if (!append) grid.innerHTML = '<p class="market-loading">Đang tìm tin phù hợp…</p>';
   try {
-    const answer = ((await api.residentMarket.list(apiQuery(filters, wanted))) ?? {}) as FeedAnswer;
+    const answer: MarketPage = (await api.residentMarket.list<MarketPage | null>(apiQuery(filters, wanted))) ?? {};
     if (stale) return;
     page = wanted;
     const items = Array.isArray(answer.items) ? answer.items : [];

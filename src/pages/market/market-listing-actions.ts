@@ -1,7 +1,7 @@
 // What the quick view and the listing page both do with a listing, behind the sign-in gate: save or
 // unsave it, and send its owner a connect request; what follows a success is each page's own.
 import { errorMessage, requireLogin, say } from './market-words';
-import type { MarketListing } from './market-words';
+import type { MarketListing } from '../../types/market';
 import { bindClosing, dialogById } from './market-dialogs';
 
 export function bindConnectForm(dialogId: string, formId: string, shown: () => MarketListing | null, after: (listing: MarketListing) => void): void {

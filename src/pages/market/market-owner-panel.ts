@@ -2,7 +2,8 @@
 // owner's answers. After any of its buttons the panel loads again, unless the action failed.
 import { date, esc } from './market-words';
 import { acceptedOpen, connectionLabel, isPending, runConnectionAction } from './market-connections';
-import type { ConnectionAction, ConnectionEntry } from './market-connections';
+import type { ConnectionAction } from './market-connections';
+import type { ConnectionEntry } from '../../types/market';
 
 let entries: ConnectionEntry[] = [];
 let loads = 0;
@@ -38,7 +39,7 @@ export async function loadConnections(listingId: number): Promise<void> {
   const token = ++loads;
   let answer: { items?: ConnectionEntry[] } | null;
   try {
-    answer = (await api.residentMarket.connections()) as { items?: ConnectionEntry[] } | null;
+    answer = await api.residentMarket.connections<{ items?: ConnectionEntry[] } | null>();
   } catch {
     return;
   }

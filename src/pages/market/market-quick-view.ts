@@ -1,7 +1,7 @@
 // The feed's quick view: one listing loaded each time it opens, saved or unsaved in place, the connect
 // request sent from a dialog over it, and the road on to the listing's own page.
 import { area, detailHref, editorHref, errorMessage, esc, initial, label, loaded, media, money, relative, requireLogin } from './market-words';
-import type { MarketListing } from './market-words';
+import type { MarketListing } from '../../types/market';
 import { bindClosing, dialogById, openDialog } from './market-dialogs';
 import { bindConnectForm, toggleSaved } from './market-listing-actions';
 

@@ -1,34 +1,7 @@
 // What the four market pages share: the listing's vocabularies with their one label table, the market's
 // own money, date and area formats, the sign-in gate, the listing card and the empty state.
-
-export interface MarketImage {
-  url?: string | null;
-  thumbnailUrl?: string | null;
-}
-
-export interface MarketListing {
-  id: number;
-  listingType?: string | null;
-  category?: string | null;
-  title?: string | null;
-  description?: string | null;
-  condition?: string | null;
-  price?: number | string | null;
-  negotiable?: boolean | null;
-  areaCode?: string | null;
-  deliveryMethod?: string | null;
-  status?: string | null;
-  coverImageUrl?: string | null;
-  images?: MarketImage[] | null;
-  seller?: { displayName?: string | null } | null;
-  viewerIsOwner?: boolean;
-  viewerSaved?: boolean;
-  commentCount?: number | null;
-  offerCount?: number | null;
-  publishedAt?: number | string | null;
-  createdAt?: number | string | null;
-  updatedAt?: number | string | null;
-}
+import { textOf, trimmedText } from '../../widgets/record-fields';
+import type { MarketListing } from '../../types/market';
 
 export const LISTING_TYPES: readonly (readonly [string, string])[] = [
   ['SELL', 'Đăng bán'],
@@ -78,11 +51,9 @@ const LISTING_STATUSES: readonly (readonly [string, string])[] = [
 
 const LABELS: Readonly<Record<string, string>> = Object.fromEntries([...LISTING_TYPES, ...CATEGORIES, ...CONDITIONS, ...LISTING_STATUSES]);
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** A label of `table`; a code outside it reads as itself, an empty one as "—". */
 export function labelIn(table: Readonly<Record<string, string>>, code: unknown): string {
-  const key = text(code).trim();
+  const key = trimmedText(code);
   if (!key) return '—';
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
 }
@@ -92,7 +63,7 @@ export const label = (code: unknown): string => labelIn(LABELS, code);
 
 export function esc(value: unknown): string {
   if (typeof App !== 'undefined') return App.esc(value);
-  return text(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return textOf(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function errorMessage(failure: unknown): string {
@@ -104,13 +75,13 @@ export function errorMessage(failure: unknown): string {
 /** "Miễn phí" for nothing or 0, else the grouped amount, a space and "đ". */
 export function money(amount: unknown): string {
   const value = Number(amount);
-  if (amount === null || amount === undefined || text(amount).trim() === '' || !Number.isFinite(value) || value === 0) return 'Miễn phí';
+  if (amount === null || amount === undefined || trimmedText(amount) === '' || !Number.isFinite(value) || value === 0) return 'Miễn phí';
   return App.vnd(value).replace(/đ$/, ' đ');
 }
 
 function asDate(time: unknown): Date | null {
   if (time === null || time === undefined || time === '') return null;
-  const date = new Date(typeof time === 'number' || /^\d+$/.test(text(time)) ? Number(time) : text(time));
+  const date = new Date(typeof time === 'number' || /^\d+$/.test(textOf(time)) ? Number(time) : textOf(time));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -127,16 +98,16 @@ export function relative(time: unknown): string {
 }
 
 /** Only the third zone reads as such: every other value, none included, is the second. */
-export const area = (code: unknown): string => (text(code).trim() === 'VELORIA_3' ? 'Veloria 3' : 'Veloria 2');
+export const area = (code: unknown): string => (trimmedText(code) === 'VELORIA_3' ? 'Veloria 3' : 'Veloria 2');
 
 export function media(path: unknown): string {
-  const value = text(path).trim();
+  const value = trimmedText(path);
   return value ? api.media(value) ?? '' : '';
 }
 
 /** A whole number of 1 or more, written as digits only; anything else is none. */
 export function listingId(raw: unknown): number | null {
-  const value = text(raw).trim();
+  const value = trimmedText(raw);
   if (!/^\d+$/.test(value)) return null;
   const id = Number(value);
   return Number.isSafeInteger(id) && id >= 1 ? id : null;
@@ -157,13 +128,13 @@ export function requireLogin(): boolean {
 
 /** The capital first letter of a name, or the given letter when there is no name. */
 export function initial(name: unknown, otherwise = 'C'): string {
-  const first = Array.from(text(name).trim())[0];
+  const first = Array.from(trimmedText(name))[0];
   return first ? first.toLocaleUpperCase('vi-VN') : otherwise;
 }
 
 export const detailHref = (id: unknown, back?: string): string =>
-  `resident-market-detail.html?id=${encodeURIComponent(text(id))}${back ? `&return=${encodeURIComponent(back)}` : ''}`;
-export const editorHref = (id?: unknown): string => (id === undefined ? 'resident-market-editor.html' : `resident-market-editor.html?id=${encodeURIComponent(text(id))}`);
+  `resident-market-detail.html?id=${encodeURIComponent(textOf(id))}${back ? `&return=${encodeURIComponent(back)}` : ''}`;
+export const editorHref = (id?: unknown): string => (id === undefined ? 'resident-market-editor.html' : `resident-market-editor.html?id=${encodeURIComponent(textOf(id))}`);
 
 /**
  * The card's button holds the title and, through a layer drawn over the whole card, takes every press on
@@ -178,7 +149,7 @@ export function card(listing: MarketListing): string {
     `<article class="market-card" data-listing-card="${id}">` +
     `<div class="market-card-media">${picture}</div>` +
     `<p class="market-card-meta"><span class="market-badge">${esc(label(listing.listingType))}</span><span>${esc(when)}</span></p>` +
-    `<button type="button" class="market-card-button" data-market-preview="${id}" aria-label="${esc('Xem nhanh ' + text(listing.title))}">${esc(listing.title)}</button>` +
+    `<button type="button" class="market-card-button" data-market-preview="${id}" aria-label="${esc('Xem nhanh ' + textOf(listing.title))}">${esc(listing.title)}</button>` +
     `<p class="market-price">${esc(money(listing.price))}</p>` +
     `<p class="market-card-line">${esc(label(listing.condition))} · ${esc(area(listing.areaCode))}</p>` +
     `<p class="market-card-foot"><span>${esc(label(listing.category))}</span><span>💬 ${esc(Number(listing.commentCount) || 0)}</span></p>` +

@@ -2,20 +2,18 @@
 // resident's pages, the groupings the desk applies (work states, terminal, needs action, phone shown),
 // the transition table, progress, urgency, order and the vocabularies of the sub-records.
 // Nothing here touches the screen; the server stays the judge of every change.
-import { listOf, recordOf, type ServerRecord } from '../../widgets/record-fields';
+import { codeOf, recordOf, recordsOf, textOf, type ServerRecord } from '../../widgets/record-fields';
 
-export type CaseRecord = ServerRecord;
-export const records = (value: unknown): CaseRecord[] => listOf(value).filter((v) => v && typeof v === 'object' && !Array.isArray(v)).map(recordOf);
+/** The records of a list the server sent, as the type the caller reads them as; entries that are not records are dropped. */
+export const records = <T extends object = ServerRecord>(value: unknown): T[] => recordsOf(value) as T[];
 
 const UPDATING = 'Đang cập nhật';
 const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
-const upper = (code: unknown) => String(code ?? '').trim().toUpperCase();
-const exact = (code: unknown) => (typeof code === 'string' ? code : String(code ?? ''));
 
 export type WorkState = 'NEW' | 'PROCESSING' | 'WAITING' | 'COMPLETED' | 'CLOSED';
 
 /** The resident's words for the twelve case statuses; the desk words two of them its own way. */
-const RESIDENT_CASE_LABELS: Record<string, string> = {
+export const RESIDENT_CASE_LABELS: Readonly<Record<string, string>> = {
   DRAFT: 'Bản nháp',
   SUBMITTED: 'Đã gửi',
   MATCHING: 'Đang tìm đơn vị',
@@ -122,12 +120,12 @@ const column = (side: Side) => (side === 'portal' ? 0 : 1);
 
 /** An appointment type as received; one outside the table is "Lịch hẹn". */
 export function appointmentTypeLabel(type: unknown, side: Side): string {
-  return own(APPOINTMENT_TYPES, exact(type))?.[column(side)] ?? 'Lịch hẹn';
+  return own(APPOINTMENT_TYPES, textOf(type))?.[column(side)] ?? 'Lịch hẹn';
 }
 
 /** An appointment status as received; one outside the table shows as it came. */
 export function appointmentStatusLabel(status: unknown, side: Side): string {
-  return own(APPOINTMENT_STATUSES, exact(status))?.[column(side)] ?? exact(status);
+  return own(APPOINTMENT_STATUSES, textOf(status))?.[column(side)] ?? textOf(status);
 }
 
 export const quoteStatusLabels = /* @__PURE__ */ Object.freeze({ DRAFT: 'Bản nháp', SENT: 'Đã gửi', ACCEPTED: 'Đã chấp nhận', REJECTED: 'Đã từ chối', EXPIRED: 'Đã hết hạn', CANCELLED: 'Đã hủy' } as Record<string, string>);
@@ -137,7 +135,7 @@ export const requirementStatusLabels = /* @__PURE__ */ Object.freeze({ PENDING: 
 export const providerRequirementLabels = /* @__PURE__ */ Object.freeze({ PENDING: 'Chưa gửi', SUBMITTED: 'Chờ kiểm tra', APPROVED: 'Đã kiểm tra', REJECTED: 'Cần gửi lại', WAIVED: 'Đã miễn' } as Record<string, string>);
 
 export function providerRequirementMark(status: unknown): string {
-  const key = upper(status);
+  const key = codeOf(status);
   if (key === 'APPROVED' || key === 'WAIVED') return '✓';
   return key === 'SUBMITTED' ? '●' : '!';
 }
@@ -163,7 +161,7 @@ export const eventTypeLabels = /* @__PURE__ */ Object.freeze({
 } as Record<string, string>);
 
 export function feeTypeLabel(type: unknown): string {
-  const key = upper(type);
+  const key = codeOf(type);
   if (key === 'SERVICE') return 'Phí dịch vụ';
   return key === 'OFFICIAL' ? 'Lệ phí chính thức' : 'Khoản phí khác';
 }
@@ -178,7 +176,7 @@ export const DEFAULT_DOCUMENT_GROUPS: ReadonlyArray<{ code: string; label: strin
 
 /** A label of a table looked up by the upper-cased code, else "Đang cập nhật" (or the caller's fallback). */
 export function labelOf(table: Readonly<Record<string, string>>, code: unknown, fallback = UPDATING): string {
-  return own(table, upper(code)) ?? fallback;
+  return own(table, codeOf(code)) ?? fallback;
 }
 
 /** The resident's label of a case, complaint or fee: the server's `statusLabel` first. */
@@ -189,11 +187,11 @@ export function residentStatusLabel(item: unknown): string {
 }
 
 export function workStateOf(status: unknown): WorkState {
-  const found = caseWorkStates.find((state) => state.statuses.includes(exact(status)));
+  const found = caseWorkStates.find((state) => state.statuses.includes(textOf(status)));
   return found ? found.key : 'PROCESSING';
 }
 
-export const isTerminal = (status: unknown) => terminalStatuses.includes(upper(status));
+export const isTerminal = (status: unknown) => terminalStatuses.includes(codeOf(status));
 
 interface StageItem {
   code: string;
@@ -213,7 +211,7 @@ export function caseProgress(item: unknown): CaseProgress {
   const r = recordOf(item);
   const given = recordOf(r.progress ?? recordOf(r.case).progress);
   if (records(given.stageItems).length > 0) return given as unknown as CaseProgress;
-  const status = exact(r.status ?? recordOf(r.case).status);
+  const status = textOf(r.status ?? recordOf(r.case).status);
   const current = own(STAGE_OF, status) ?? 0;
   const stageItems = progressStages.map((stage, index): StageItem => ({
     code: stage.code,
@@ -274,9 +272,9 @@ export function sortCases<T>(items: T[]): T[] {
   });
 }
 
-export const isMissingRequirement = (requirement: unknown) => ['PENDING', 'REJECTED'].includes(upper(recordOf(requirement).status));
-export const isOpenComplaint = (complaint: unknown) => ['OPEN', 'PROCESSING'].includes(upper(recordOf(complaint).status));
-export const isQuotePending = (quote: unknown, item: unknown) => upper(recordOf(quote).status) === 'SENT' && upper(recordOf(item).status) === 'QUOTED';
+export const isMissingRequirement = (requirement: unknown) => ['PENDING', 'REJECTED'].includes(codeOf(recordOf(requirement).status));
+export const isOpenComplaint = (complaint: unknown) => ['OPEN', 'PROCESSING'].includes(codeOf(recordOf(complaint).status));
+export const isQuotePending = (quote: unknown, item: unknown) => codeOf(recordOf(quote).status) === 'SENT' && codeOf(recordOf(item).status) === 'QUOTED';
 
 /** The amount proposed for a new receipt: the fee less what its receipts already hold. */
 export function receiptProposal(fee: unknown): number {

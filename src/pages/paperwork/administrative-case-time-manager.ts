@@ -1,7 +1,8 @@
 // `AdministrativeCaseTimeManager`: the provider's cases along the calendar, by day, week, month or
 // year, dated by one of four bases. Everything is computed from the case list and deadline entries the
 // portal already holds; no request is made. The view state lives for the life of the page.
-import { caseWorkStates, records, timeOf, type CaseRecord } from './administrative-case-record';
+import { caseWorkStates, records, timeOf } from './administrative-case-record';
+import type { CaseRecord, SlaEntry } from '../../types/paperwork';
 
 type Granularity = 'DAY' | 'WEEK' | 'MONTH' | 'YEAR';
 type Basis = 'ACTION' | 'RECEIVED' | 'SLA' | 'COMPLETED';
@@ -27,7 +28,7 @@ export const addMonths = (t: number, n: number) => new Date(new Date(t).getFullY
 export const addYears = (t: number, n: number) => new Date(new Date(t).getFullYear() + n, 0, 1).getTime();
 
 const view = { granularity: 'MONTH' as Granularity, basis: 'ACTION' as Basis, cursor: startOfDay(Date.now()), selected: startOfDay(Date.now()) };
-let context: { cases: CaseRecord[]; sla: CaseRecord[]; esc: Escape } = { cases: [], sla: [], esc: pageEscape };
+let context: { cases: CaseRecord[]; sla: SlaEntry[]; esc: Escape } = { cases: [], sla: [], esc: pageEscape };
 let onOpenCase: (id: number) => void = () => undefined;
 let panelRoot: ParentNode | null = null;
 

@@ -2,6 +2,7 @@
 // with logo, name, representative, address, served area, introduction and visibility, the internal
 // contacts that are never public, and the host of the verification widget below the form.
 import { providerInitials } from './provider-words';
+import { trimmedText } from '../../widgets/record-fields';
 
 type Escape = (value: unknown) => string;
 type Provider = Record<string, unknown>;
@@ -22,7 +23,6 @@ const LOGO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 const LOGO_LIMIT = 5 * 1024 * 1024;
 const LOGO_MESSAGE = 'Logo phải là JPG, PNG hoặc WebP và không quá 5 MB.';
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 const firstArea = (p: Provider) => {
   const areas = Array.isArray(p.serviceAreas) ? p.serviceAreas : [];
   return App.operationalAreaCode(areas[0] ?? '');
@@ -31,19 +31,19 @@ const firstArea = (p: Provider) => {
 export function completeness(provider?: Provider | null): { checks: { label: string; passed: boolean }[]; percent: number } {
   const p = provider ?? {};
   const checks = [
-    { label: 'Tên công khai', passed: text(p.name) !== '' },
-    { label: 'Đại diện đơn vị', passed: text(p.representativeName) !== '' },
-    { label: 'Giới thiệu đơn vị', passed: text(p.description).length >= 30 },
-    { label: 'Địa chỉ', passed: text(p.address) !== '' },
+    { label: 'Tên công khai', passed: trimmedText(p.name) !== '' },
+    { label: 'Đại diện đơn vị', passed: trimmedText(p.representativeName) !== '' },
+    { label: 'Giới thiệu đơn vị', passed: trimmedText(p.description).length >= 30 },
+    { label: 'Địa chỉ', passed: trimmedText(p.address) !== '' },
     { label: 'Khu vực phục vụ', passed: ['VL1', 'VL23', 'ALL'].includes(firstArea(p)) },
   ];
   return { checks, percent: Math.round((checks.filter((c) => c.passed).length * 100) / 5) };
 }
 
-const initials = (name: unknown) => providerInitials(text(name) || 'DV');
+const initials = (name: unknown) => providerInitials(trimmedText(name) || 'DV');
 
 function publicLink(p: Provider, esc: Escape): string {
-  const key = text(p.slug) || text(p.id);
+  const key = trimmedText(p.slug) || trimmedText(p.id);
   if (!key) return '<p class="app-muted">Chưa có đường dẫn công khai.</p>';
   const hidden = p.publicProfileStatus === 'DRAFT';
   const href = `administrative-service-detail.html?provider=${encodeURIComponent(key)}${hidden ? '&preview=1' : ''}`;
@@ -56,14 +56,14 @@ function render(provider?: Provider | null, categories?: unknown, esc?: Escape):
   const list = Array.isArray(categories) ? (categories as Provider[]) : [];
   const score = completeness(p);
   const category = list.find((c) => c && Number(c.id) === Number(p.categoryId) && p.categoryId !== null && p.categoryId !== undefined);
-  const kind = text(p.providerKind);
+  const kind = trimmedText(p.providerKind);
   const kindLabel = kind ? (Object.prototype.hasOwnProperty.call(providerKindLabels, kind) ? providerKindLabels[kind] : kind) : 'Chưa cập nhật';
   const area = firstArea(p);
-  const logo = text(p.logoUrl) ? api.media(text(p.logoUrl)) : null;
-  const name = text(p.name);
+  const logo = trimmedText(p.logoUrl) ? api.media(trimmedText(p.logoUrl)) : null;
+  const name = trimmedText(p.name);
   const hidden = p.publicProfileStatus === 'DRAFT';
   const input = (label: string, fieldName: string, value: unknown, limit: number, extra = '') =>
-    `<label class="field"><span>${label}</span><input name="${fieldName}" required maxlength="${limit}" value="${e(text(value))}"${extra}></label>`;
+    `<label class="field"><span>${label}</span><input name="${fieldName}" required maxlength="${limit}" value="${e(trimmedText(value))}"${extra}></label>`;
   return `<section class="asp-panel app-profile" id="panel-profile" role="tabpanel" aria-labelledby="tab-profile" data-portal-panel="profile" hidden>`
     + `<div class="app-head"><div><p class="app-eyebrow">HỒ SƠ CÔNG KHAI</p><h2>Hồ sơ đơn vị</h2><p>Cập nhật thông tin cư dân nhìn thấy. Điện thoại và email chỉ dùng nội bộ, không hiển thị công khai.</p></div>${publicLink(p, e)}</div>`
     + `<div class="app-score"><p><strong>Mức độ hoàn thiện</strong> <span>${score.percent}%</span></p><progress max="100" value="${score.percent}" aria-label="Mức độ hoàn thiện"></progress>`
@@ -80,10 +80,10 @@ function render(provider?: Provider | null, categories?: unknown, esc?: Escape):
     + `<label class="field"><span>Khu vực phục vụ</span><select name="serviceArea" required><option value="">Chọn khu vực phục vụ</option>${areaOptions
       .map(([code, label]) => `<option value="${code}"${area === code ? ' selected' : ''}>${label}</option>`)
       .join('')}</select></label>`
-    + `<label class="field"><span>Giới thiệu đơn vị</span><textarea name="description" required minlength="30" maxlength="1500" rows="5" placeholder="Mô tả năng lực, phạm vi hỗ trợ và cam kết phục vụ">${e(text(p.description))}</textarea></label>`
+    + `<label class="field"><span>Giới thiệu đơn vị</span><textarea name="description" required minlength="30" maxlength="1500" rows="5" placeholder="Mô tả năng lực, phạm vi hỗ trợ và cam kết phục vụ">${e(trimmedText(p.description))}</textarea></label>`
     + `<label class="field"><span>Trạng thái công khai</span><select name="publicProfileStatus" aria-describedby="app-status-help"><option value="PUBLISHED"${hidden ? '' : ' selected'}>Đã xuất bản</option><option value="DRAFT"${hidden ? ' selected' : ''}>Ẩn khỏi cư dân</option></select></label>`
     + '<small id="app-status-help">Ẩn hồ sơ không làm thay đổi trạng thái xác minh.</small>'
-    + `<div class="app-contact"><h3>Liên hệ nội bộ</h3><p>${e(text(p.phone) || 'Chưa cập nhật số điện thoại')}</p><p>${e(text(p.email) || 'Chưa cập nhật email')}</p><p>Không công khai trên trang cư dân.</p></div>`
+    + `<div class="app-contact"><h3>Liên hệ nội bộ</h3><p>${e(trimmedText(p.phone) || 'Chưa cập nhật số điện thoại')}</p><p>${e(trimmedText(p.email) || 'Chưa cập nhật email')}</p><p>Không công khai trên trang cư dân.</p></div>`
     + '<p class="app-result" aria-live="polite" data-profile-result></p><button type="submit" class="button">Lưu thay đổi</button></form>'
     + '<div data-provider-verification-host></div></section>';
 }

@@ -3,6 +3,7 @@
 import { recordOf, statusOf, textOf, type ServerRecord } from '../../widgets/record-fields';
 import { idempotencyKey, records } from './administrative-case-record';
 import { hooks, reloadCase } from './cases-state';
+import type { CaseDetail } from '../../types/paperwork';
 
 const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 
@@ -15,13 +16,13 @@ const alertText = (line: HTMLElement | null, text: string) => {
 };
 
 /** A case from a service connection agrees to the quoted price when it accepts. */
-const fromConnection = (detail: ServerRecord) => {
+const fromConnection = (detail: CaseDetail) => {
   const status = detail.connectionStatus;
   const service = recordOf(detail.case).providerServiceId;
   return (status !== undefined && status !== null && status !== '') || (service !== undefined && service !== null && service !== '');
 };
 
-function quoteDecisionBody(detail: ServerRecord, quote: ServerRecord, decision: 'ACCEPT' | 'REJECT', reason = ''): Record<string, unknown> {
+function quoteDecisionBody(detail: CaseDetail, quote: ServerRecord, decision: 'ACCEPT' | 'REJECT', reason = ''): Record<string, unknown> {
   const item = recordOf(detail.case);
   const body: Record<string, unknown> = { decision };
   if (decision === 'ACCEPT' && fromConnection(detail)) body.agreement = { consent: true, amount: quote.totalAmount, providerId: item.providerId };
@@ -32,7 +33,7 @@ function quoteDecisionBody(detail: ServerRecord, quote: ServerRecord, decision: 
 
 const documentSizeAllowed = (file: unknown) => file instanceof File && file.size >= 1 && file.size <= MAX_DOCUMENT_BYTES;
 
-export function bindActions(detail: ServerRecord, area: HTMLElement): void {
+export function bindActions(detail: CaseDetail, area: HTMLElement): void {
   const caseId = recordOf(detail.case).id as string | number;
   const requirement = (id: string) => records(detail.requirements).find((r) => String(r.id) === id) ?? {};
 

@@ -1,8 +1,9 @@
 // The case's photo vault: photos sorted into document groups, shrunk and turned on the device, sent
 // one by one, then shown grouped with the provider's review, to reorder, download, delete and view.
-import { recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { recordOf, textOf } from '../../widgets/record-fields';
 import { DEFAULT_DOCUMENT_GROUPS, labelOf, records, requirementStatusLabels } from './administrative-case-record';
 import { reloadCase } from './cases-state';
+import type { CaseDetail } from '../../types/paperwork';
 
 const MAX = () => window.AdministrativeDocumentImages?.MAX_FILES ?? 20;
 const LEASE = 'LEASE_PAGE';
@@ -44,7 +45,7 @@ const totalPending = () => Array.from(pending.values()).reduce((sum, list) => su
 const groupLabel = (code: string) => labels.get(code) ?? 'Tài liệu';
 
 /** The groups offered for new photos, then an extra one for each stored group that neither list knows. */
-function documentGroups(detail: ServerRecord): { offered: { code: string; label: string }[]; shown: { code: string; label: string }[] } {
+function documentGroups(detail: CaseDetail): { offered: { code: string; label: string }[]; shown: { code: string; label: string }[] } {
   const given = records(detail.documentGroups).map((g) => ({ code: textOf(g.code), label: textOf(g.label) }));
   const offered = given.length ? given : DEFAULT_DOCUMENT_GROUPS.map((g) => ({ ...g }));
   const shown = [...offered];
@@ -56,11 +57,11 @@ function documentGroups(detail: ServerRecord): { offered: { code: string; label:
   return { offered, shown };
 }
 
-function recipient(detail: ServerRecord): string {
+function recipient(detail: CaseDetail): string {
   return textOf(recordOf(detail.recipient).name) || 'đơn vị xử lý đã được xác minh';
 }
 
-function storedMarkup(detail: ServerRecord, shown: { code: string; label: string }[]): string {
+function storedMarkup(detail: CaseDetail, shown: { code: string; label: string }[]): string {
   const documents = records(detail.documents);
   return shown
     .map((group) => {
@@ -83,7 +84,7 @@ function storedMarkup(detail: ServerRecord, shown: { code: string; label: string
 }
 
 /** The documents section of the workspace; its summary, body and narrow-screen state. */
-export function documentsSection(detail: ServerRecord) {
+export function documentsSection(detail: CaseDetail) {
   const { offered, shown } = documentGroups(detail);
   labels = new Map(shown.map((g) => [g.code, g.label]));
   const documents = records(detail.documents);
@@ -120,7 +121,7 @@ export function documentsSection(detail: ServerRecord) {
   };
 }
 
-export function bindDocuments(detail: ServerRecord, area: HTMLElement): void {
+export function bindDocuments(detail: CaseDetail, area: HTMLElement): void {
   const caseId = recordOf(detail.case).id;
   const form = area.querySelector<HTMLFormElement>('[data-doc-form]');
   const files = area.querySelector<HTMLInputElement>('#doc-files');

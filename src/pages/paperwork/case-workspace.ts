@@ -1,6 +1,6 @@
 // One case as its resident sees it: overview, the service connection, progress, the missing-document
 // alert and eight collapsible sections in two columns (one list on narrow screens).
-import { listOf, recordOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { listOf, recordOf, textOf } from '../../widgets/record-fields';
 import {
   appointmentStatusLabel,
   appointmentTypeLabel,
@@ -20,6 +20,7 @@ import { bindActions } from './case-actions';
 import { bindDocuments, documentsSection, resetDocuments } from './case-documents';
 import { contentArea, hooks, isNarrow, page } from './cases-state';
 import { dateTimeText, dayText, hourText, webAddress } from './resident-formats';
+import type { CaseDetail } from '../../types/paperwork';
 
 const money = (value: unknown) => App.esc(App.vnd(value ?? 0));
 
@@ -71,7 +72,7 @@ export function syncCompactPanels(force = false): void {
 
 const count = (n: number, some: string, none: string) => (n > 0 ? `${n} ${some}` : none);
 
-function messagesSection(detail: ServerRecord): Section {
+function messagesSection(detail: CaseDetail): Section {
   const messages = records(detail.messages);
   const list = messages.length
     ? `<ol class="adm-messages">${messages
@@ -84,7 +85,7 @@ function messagesSection(detail: ServerRecord): Section {
   return { key: 'messages', title: 'Trao đổi với đơn vị xử lý', icon: '✉', summary: count(messages.length, 'tin nhắn', 'Chưa có tin nhắn'), mobileOpen: messages.length > 0, side: false, order: 1, body: list + form };
 }
 
-function requirementsSection(detail: ServerRecord): Section {
+function requirementsSection(detail: CaseDetail): Section {
   const requirements = records(detail.requirements);
   const missing = requirements.filter(isMissingRequirement).length;
   const status = (code: unknown) => labelOf(requirementStatusLabels, code);
@@ -113,13 +114,13 @@ function requirementsSection(detail: ServerRecord): Section {
   return { key: 'requirements', title: 'Tài liệu cần bổ sung', icon: '+', summary, mobileOpen: missing > 0, side: false, order: 7, body: cards.join('') || '<p class="adm-muted">Chưa có yêu cầu bổ sung.</p>' };
 }
 
-function timelineSection(detail: ServerRecord): Section {
+function timelineSection(detail: CaseDetail): Section {
   const events = records(detail.timeline);
   const items = events.map((e) => `<li><span>${App.esc(textOf(e.note) || labelOf(eventTypeLabels, e.eventType))}</span> <small>${App.esc(dateTimeText(e.createdAt))}</small></li>`);
   return { key: 'timeline', title: 'Tiến độ xử lý', icon: '✓', summary: count(events.length, 'cập nhật', 'Chưa có cập nhật'), mobileOpen: false, side: false, order: 8, body: `<ol class="adm-timeline">${items.join('') || '<li>Chưa có cập nhật.</li>'}</ol>` };
 }
 
-function appointmentsSection(detail: ServerRecord): Section {
+function appointmentsSection(detail: CaseDetail): Section {
   const appointments = records(detail.appointments);
   const scheduled = appointments.some((a) => a.status === 'SCHEDULED');
   const cards = appointments.map((a) => {
@@ -139,7 +140,7 @@ function appointmentsSection(detail: ServerRecord): Section {
   return { key: 'appointments', title: 'Lịch hẹn', icon: '◷', summary, mobileOpen: scheduled, side: true, order: 3, body: cards.join('') || '<p class="adm-muted">Chưa có lịch hẹn.</p>' };
 }
 
-function feesSection(detail: ServerRecord): Section {
+function feesSection(detail: CaseDetail): Section {
   const fees = records(detail.fees);
   const cards = fees.map((f) => {
     const receipts = records(f.receipts);
@@ -152,7 +153,7 @@ function feesSection(detail: ServerRecord): Section {
   return { key: 'fees', title: 'Khoản phí & biên nhận', icon: '₫', summary: count(fees.length, 'khoản phí', 'Chưa có khoản phí'), mobileOpen: false, side: true, order: 4, body: cards.join('') || '<p class="adm-muted">Chưa có khoản phí được xác nhận.</p>' };
 }
 
-function quotesSection(detail: ServerRecord): Section {
+function quotesSection(detail: CaseDetail): Section {
   const item = recordOf(detail.case);
   const quotes = records(detail.quotes);
   const pending = quotes.some((q) => isQuotePending(q, item));
@@ -176,7 +177,7 @@ function quotesSection(detail: ServerRecord): Section {
   return { key: 'quotes', title: 'Báo giá', icon: '₫', summary, mobileOpen: pending, side: true, order: 6, body: cards.join('') || '<p class="adm-muted">Chưa có báo giá.</p>' };
 }
 
-function complaintsSection(detail: ServerRecord): Section {
+function complaintsSection(detail: CaseDetail): Section {
   const complaints = records(detail.complaints);
   const cards = complaints.map(
     (c) => `<article class="adm-item"><div class="adm-item-head"><h4>${App.esc(c.subject)}</h4><span class="adm-pill">${App.esc(labelOf(residentStatusLabels, c.status))}</span></div>
@@ -200,7 +201,7 @@ function complaintsSection(detail: ServerRecord): Section {
   };
 }
 
-function progressCard(detail: ServerRecord): string {
+function progressCard(detail: CaseDetail): string {
   const progress = recordOf(detail.progress ?? recordOf(detail.case).progress);
   const stages = listOf(progress.stages);
   if (!stages.length) return '';

@@ -1,7 +1,7 @@
 // The case page's inputs, read once from its address, the active case detail and the callbacks that
 // let the workspace, documents and actions reach the page's load without importing each other.
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../widgets/record-fields';
+import type { CaseDetail } from '../../types/paperwork';
 
 function readInputs() {
   const query = new URLSearchParams(window.location.search);
@@ -20,7 +20,7 @@ function readInputs() {
 export const inputs = Object.freeze(readInputs());
 
 export const page = {
-  active: null as ServerRecord | null,
+  active: null as CaseDetail | null,
 };
 
 export const hooks = {

@@ -1,7 +1,7 @@
 // The catalogue page's lists: need categories (with the legacy road), providers with their tabs, the
 // resident's open cases and saved procedures, and the floating request button.
 import { listOf, recordOf, textOf, statusOf, type ServerRecord } from '../../widgets/record-fields';
-import { records } from './administrative-case-record';
+import { RESIDENT_CASE_LABELS, records } from './administrative-case-record';
 import { byId, categoryName, hooks, isEligibleProvider, isNarrow, state } from './catalog-state';
 import { avatarMarkup, viDecimal } from './provider-words';
 import { dayText } from './resident-formats';
@@ -35,19 +35,11 @@ function categoryPicture(code: unknown): string {
   return `./img/administrative-category-icons/${key.toLowerCase().replace(/_/g, '-')}.png`;
 }
 
-/** This page's words for the resident's open cases. */
+/** This page's words for the resident's open cases: the resident's case words, a draft not among them
+ *  and a sent case "sent to the provider". */
 const RECENT_LABELS: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(RESIDENT_CASE_LABELS).filter(([code]) => code !== 'DRAFT')),
   SUBMITTED: 'Đã gửi đơn vị',
-  MATCHING: 'Đang tìm đơn vị',
-  QUOTED: 'Đã có báo giá',
-  ACCEPTED: 'Đã tiếp nhận',
-  IN_PROGRESS: 'Đang xử lý',
-  WAITING_CUSTOMER: 'Chờ cư dân',
-  WAITING_AUTHORITY: 'Chờ cơ quan',
-  COMPLETED: 'Hoàn thành',
-  CANCELLED: 'Đã hủy',
-  REJECTED: 'Đã từ chối',
-  DISPUTED: 'Đang khiếu nại',
 };
 const recentStatusLabel = (status: unknown) => (has(RECENT_LABELS, String(status)) ? RECENT_LABELS[String(status)] : 'Đang cập nhật');
 

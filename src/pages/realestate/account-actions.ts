@@ -2,7 +2,8 @@
 // request; the list is read again afterwards, also when the resident said no. A failure is shown in a
 // message box and leaves the list as it is.
 import { RESIDENT_ACTIONS } from './connection';
-import type { Connection, ResidentAction } from './connection';
+import type { ResidentAction } from './connection';
+import type { Connection } from '../../types/realestate';
 import { openCompletionDialog, openReviewDialog, openViewingDialog, localTime } from './account-dialogs';
 
 type Hooks = { reload: () => void };
@@ -38,7 +39,7 @@ async function perform(key: ResidentAction, c: Connection): Promise<boolean> {
       return true;
     case 'cancelViewing': {
       const why = reason(key);
-      if (why) await re.cancelViewing(c.viewing?.id, { reason: why });
+      if (why) await re.cancelViewing(String(c.viewing?.id), { reason: why });
       return true;
     }
     case 'end': {
@@ -55,7 +56,7 @@ async function perform(key: ResidentAction, c: Connection): Promise<boolean> {
         return false;
       }
       const note = window.prompt('Ghi chú cho lịch xem mới', 'Đề xuất đổi lịch') ?? '';
-      await re.rescheduleViewing(c.viewing?.id, { scheduledAt, note });
+      await re.rescheduleViewing(String(c.viewing?.id), { scheduledAt, note });
       return true;
     }
     case 'propose':

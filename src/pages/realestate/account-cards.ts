@@ -1,10 +1,9 @@
 // The two tabs of "Bất động sản của tôi": the resident's connections as cards with the actions their
 // status allows, and the saved listings. Only the newest load started draws.
-import type { ServerRecord } from '../../core/ops/define';
 import { RESIDENT_ACTIONS, dateTime, residentActions, stars, statusLabel, timelineMarkup } from './connection';
-import type { Connection } from './connection';
+import type { Connection, Listing } from '../../types/realestate';
+import { trimmedText } from '../../widgets/record-fields';
 
-const text = (value: unknown) => String(value ?? '').trim();
 let latest = 0;
 
 export const content = () => document.getElementById('re-account-content');
@@ -13,8 +12,8 @@ const detailLink = (id: unknown) => `real-estate-detail.html?id=${encodeURICompo
 
 function contactLine(c: Connection): string {
   if (c.contact) {
-    const phone = text(c.contact.phone) || 'Chưa có số điện thoại';
-    return `<p class="re-contact">Liên hệ đã được hai bên đồng ý: ${App.esc(text(c.contact.name))} · ${App.esc(phone)}</p>`;
+    const phone = trimmedText(c.contact.phone) || 'Chưa có số điện thoại';
+    return `<p class="re-contact">Liên hệ đã được hai bên đồng ý: ${App.esc(trimmedText(c.contact.name))} · ${App.esc(phone)}</p>`;
   }
   if (c.status === 'ACTIVE' || c.status === 'COMPLETION_PENDING') return '<p class="re-muted">Thông tin liên hệ được bảo vệ cho đến khi bạn đồng ý chia sẻ.</p>';
   return '';
@@ -24,10 +23,10 @@ function reviewBlock(c: Connection): string {
   const review = c.review;
   if (!review) return '';
   const rating = stars(review.rating);
-  const answer = text(review.brokerResponse);
+  const answer = trimmedText(review.brokerResponse);
   return (
     `<p><span class="re-stars" role="img" aria-label="${App.esc(`Đánh giá ${rating.split('★').length - 1} trên 5 sao`)}">${rating}</span></p>` +
-    `<p>${App.esc(text(review.comment) || 'Không có nhận xét.')}</p>` +
+    `<p>${App.esc(trimmedText(review.comment) || 'Không có nhận xét.')}</p>` +
     (answer ? `<p>${App.esc('Phản hồi từ môi giới: ' + answer)}</p>` : '')
   );
 }
@@ -38,8 +37,8 @@ function connectionCard(c: Connection): string {
   const buttons = actions.map((key) => `<button type="button" class="button small outline" data-action="${key}" data-id="${App.esc(c.id)}">${App.esc(RESIDENT_ACTIONS[key].label)}</button>`);
   return (
     `<article class="re-connection" data-connection="${App.esc(c.id)}">` +
-    `<h3>${App.esc(text(c.listing?.title) || 'Tin bất động sản')}</h3>` +
-    `<p class="re-muted">${App.esc(`${text(c.broker?.displayName) || 'Bên đăng'} · ${text(c.listing?.address) || 'Chưa cập nhật khu vực'}`)}</p>` +
+    `<h3>${App.esc(trimmedText(c.listing?.title) || 'Tin bất động sản')}</h3>` +
+    `<p class="re-muted">${App.esc(`${trimmedText(c.broker?.displayName) || 'Bên đăng'} · ${trimmedText(c.listing?.address) || 'Chưa cập nhật khu vực'}`)}</p>` +
     `<p><span class="re-status">${App.esc(statusLabel(c.status))}</span>${App.esc(viewing)}</p>` +
     contactLine(c) +
     reviewBlock(c) +
@@ -51,7 +50,7 @@ function connectionCard(c: Connection): string {
   );
 }
 
-function savedEntry(item: ServerRecord): string {
+function savedEntry(item: Listing): string {
   return `<a class="re-saved-item" href="${detailLink(item.id)}"><strong>${App.esc(item.title)}</strong><small>${App.esc(`${String(item.address ?? '')} · ${App.vnd(item.price)}`)}</small></a>`;
 }
 
@@ -76,10 +75,10 @@ async function show<T>(loading: string, read: () => Promise<T[]>, entry: (item: 
 export let shownConnections: Connection[] = [];
 
 export async function loadConnections(): Promise<void> {
-  const list = await show('Đang tải kết nối...', () => api.realEstate.connections(), connectionCard, 'Bạn chưa có kết nối bất động sản.');
+  const list = await show('Đang tải kết nối...', () => api.realEstate.connections<Connection[]>(), connectionCard, 'Bạn chưa có kết nối bất động sản.');
   if (list) shownConnections = list;
 }
 
 export async function loadSaved(): Promise<void> {
-  await show('Đang tải tin đã lưu...', () => api.realEstate.saved(), savedEntry, 'Bạn chưa lưu tin bất động sản nào.');
+  await show('Đang tải tin đã lưu...', () => api.realEstate.saved<Listing[]>(), savedEntry, 'Bạn chưa lưu tin bất động sản nào.');
 }

@@ -2,7 +2,7 @@
 // reviewing the broker. Each remembers its connection until it closes; failures stay in its error line.
 import { byId } from '../../app/dom';
 import { COMPLETION_RESULTS } from './connection';
-import type { Connection } from './connection';
+import type { Connection } from '../../types/realestate';
 
 const setError = (id: string, text: string) => {
   const line = byId(id);
@@ -135,7 +135,7 @@ const chosenRating = () => Number(document.querySelector<HTMLInputElement>('#re-
 
 /** Reads the connection again for its current review; a failure is the caller's to show. */
 export async function openReviewDialog(id: unknown): Promise<void> {
-  const connection = await api.realEstate.connection(id as number);
+  const connection = await api.realEstate.connection<Connection | null>(id as number);
   const dialog = byId<HTMLDialogElement>('re-review-dialog');
   const form = byId<HTMLFormElement>('re-review-form');
   if (!dialog || !form) return;
@@ -144,10 +144,10 @@ export async function openReviewDialog(id: unknown): Promise<void> {
   form.reset();
   setError('re-review-error', '');
   if (reviewExists) {
-    const star = form.querySelector<HTMLInputElement>(`input[name="rating"][value="${Math.round(Number(connection.review.rating))}"]`);
+    const star = form.querySelector<HTMLInputElement>(`input[name="rating"][value="${Math.round(Number(connection?.review?.rating))}"]`);
     if (star) star.checked = true;
     const comment = byId<HTMLTextAreaElement>('re-review-comment');
-    if (comment) comment.value = String(connection.review.comment ?? '');
+    if (comment) comment.value = String(connection?.review?.comment ?? '');
   }
   lightStars(chosenRating());
   if (!dialog.open) dialog.showModal();

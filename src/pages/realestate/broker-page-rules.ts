@@ -1,6 +1,6 @@
 // The public broker page's rules: which broker the address names, the device's saved listings, and the
 // share and canonical paths. A broker's path is only ever taken as a path on this site.
-import type { ServerRecord } from '../../core/ops/define';
+import type { Broker } from '../../types/realestate';
 
 export const SAVED_KEY = 'real-estate-saved-listings';
 export const BAD_SLUG = 'Đường dẫn hồ sơ đối tác không hợp lệ.';
@@ -40,14 +40,14 @@ export function readSaved(raw: string | null): Set<number> {
 const isSitePath = (path: unknown): path is string => typeof path === 'string' && /^\/(?![/\\])[^\\]*$/.test(path) && !/[\u0000-\u001f]/.test(path);
 
 /** The broker's own path: `profilePath` when it is a path of this site, else "/" and the slug; null without either. */
-export function profilePathOf(broker: ServerRecord): string | null {
+export function profilePathOf(broker: Partial<Broker>): string | null {
   if (isSitePath(broker.profilePath)) return broker.profilePath;
   const slug = String(broker.publicSlug ?? '').trim();
   return slug ? '/' + encodeURIComponent(slug) : null;
 }
 
 /** The address to share, on the public web origin. */
-export function shareAddress(broker: ServerRecord, origin: string): string {
+export function shareAddress(broker: Partial<Broker>, origin: string): string {
   const path = profilePathOf(broker);
   try {
     return new URL(path ?? '/', origin).href;
@@ -57,7 +57,7 @@ export function shareAddress(broker: ServerRecord, origin: string): string {
 }
 
 /** The path the browser's address should show, or null to leave it. */
-export function canonicalPath(broker: ServerRecord, where: { hostname: string; protocol: string; pathname: string }): string | null {
+export function canonicalPath(broker: Partial<Broker>, where: { hostname: string; protocol: string; pathname: string }): string | null {
   const slug = String(broker.publicSlug ?? '').trim();
   if (!slug || where.hostname === 'localhost' || !/^https?:$/.test(where.protocol)) return null;
   if (where.pathname === '/' + slug || where.pathname === '/' + encodeURIComponent(slug)) return null;

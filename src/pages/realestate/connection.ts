@@ -1,9 +1,9 @@
 // A real-estate connection between a resident and the broker of one listing, as both sides' screens show
 // it: status and event words, completion results, who may do what in which status, stars and timeline.
 // The resident's page and the broker portal read the same tables.
-import type { ServerRecord } from '../../core/ops/define';
+import type { Connection } from '../../types/realestate';
 
-export type Connection = ServerRecord;
+type ConnectionEvent = NonNullable<Connection['timeline']>[number];
 
 const CONNECTION_STATUS: Readonly<Record<string, string>> = {
   PENDING: 'Chờ tiếp nhận',
@@ -85,14 +85,14 @@ export function dateTime(time: unknown): string {
 
 /** One entry per event, in the server's order: the label in bold, its time below. */
 export function timelineMarkup(timeline: unknown): string {
-  const events = Array.isArray(timeline) ? (timeline as ServerRecord[]) : [];
+  const events = Array.isArray(timeline) ? (timeline as (ConnectionEvent | null)[]) : [];
   if (!events.length) return '';
   const rows = events.map((event) => `<li><strong>${App.esc(eventLabel(event?.type))}</strong><span>${App.esc(dateTime(event?.at))}</span></li>`);
   return `<ol class="re-timeline">${rows.join('')}</ol>`;
 }
 
 const status = (c: Connection) => String(c.status ?? '');
-const viewingOpen = (c: Connection) => Boolean(c.viewing) && String(c.viewing.status ?? '') !== 'CANCELLED';
+const viewingOpen = (c: Connection) => Boolean(c.viewing) && String(c.viewing?.status ?? '') !== 'CANCELLED';
 const askedBy = (c: Connection, id: unknown) => String(c.completion?.requestedBy ?? '') === String(id ?? '');
 
 export type ResidentAction =

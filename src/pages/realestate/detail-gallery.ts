@@ -1,14 +1,14 @@
 // The listing page's photos: the cleaned image list, the cover position, the main picture with its
 // thumbnails and the full-screen viewer that wraps around at both ends.
-import type { Listing } from './listing-words';
+import type { Listing } from '../../types/realestate';
 
 /** The listing's images without empty entries; none when `images` is not a list. */
-export function galleryImages(listing: Listing): string[] {
+export function galleryImages(listing: Partial<Listing>): string[] {
   return Array.isArray(listing.images) ? listing.images.filter((image: unknown): image is string => typeof image === 'string' && image.trim() !== '') : [];
 }
 
 /** The cover index held to the last image (an index beyond it gives the last one); 0 without images. */
-export function coverPosition(listing: Listing, count: number): number {
+export function coverPosition(listing: Partial<Listing>, count: number): number {
   const index = Math.floor(Number(listing.coverImageIndex ?? 0));
   if (!count || !Number.isFinite(index) || index < 0) return 0;
   return Math.min(index, count - 1);
@@ -110,29 +110,12 @@ export class Gallery {
 
   /** Handles a click inside the main area; true when it was the gallery's. */
   click(target: Element): boolean {
-    const thumb = target.closest<HTMLElement>('[data-thumb]');
-    if (thumb) {
-      this.selectMainImage(Number(thumb.dataset.thumb));
-      return true;
-    }
-    const main = target.closest<HTMLElement>('#re-main-image');
-    if (main) {
-      this.openGallery(Number(main.dataset.position ?? 0));
-      return true;
-    }
-    if (target.closest('[data-gallery-close]')) {
-      this.closeGallery();
-      return true;
-    }
-    const step = target.closest<HTMLElement>('[data-gallery-step]');
-    if (step) {
-      this.step(Number(step.dataset.galleryStep));
-      return true;
-    }
-    const view = target.closest<HTMLElement>('[data-view]');
-    if (view) {
-      this.updateLightbox(Number(view.dataset.view));
-      return true;
+    for (const [selector, act] of GALLERY_CLICKS) {
+      const element = target.closest<HTMLElement>(selector);
+      if (element) {
+        act(this, element);
+        return true;
+      }
     }
     return false;
   }
@@ -147,3 +130,12 @@ export class Gallery {
     event.preventDefault();
   }
 }
+
+/** What a click on each part of the gallery does, in the order the parts are looked for. */
+const GALLERY_CLICKS: readonly (readonly [string, (gallery: Gallery, element: HTMLElement) => void])[] = [
+  ['[data-thumb]', (gallery, element) => gallery.selectMainImage(Number(element.dataset.thumb))],
+  ['#re-main-image', (gallery, element) => gallery.openGallery(Number(element.dataset.position ?? 0))],
+  ['[data-gallery-close]', (gallery) => gallery.closeGallery()],
+  ['[data-gallery-step]', (gallery, element) => gallery.step(Number(element.dataset.galleryStep))],
+  ['[data-view]', (gallery, element) => gallery.updateLightbox(Number(element.dataset.view))],
+];

@@ -5,7 +5,7 @@ import { AREA_ROW, MAIN_ROW, byId, openDialog, setText, state } from './home-sta
 import type { Row } from './home-state';
 import { detailNote, refreshHeart, showDetail } from './home-rows';
 import { requireLogin, sendReport } from './listing-words';
-import type { Listing } from './listing-words';
+import type { Listing } from '../../types/realestate';
 
 let connectId: string | null = null;
 

@@ -1,7 +1,7 @@
 // The sub-area of the home: the managed list, the automatic default choice, the dialog and featured
 // buttons, and the suggestion from the device position. The position only suggests; it never changes the
 // operational area, and it goes to the two membership checks alone.
-import type { ServerRecord } from '../../core/ops/define';
+import type { SubArea } from '../../types/realestate';
 import { currentQuery } from './home-search';
 import { AREA_ROW, MAIN_ROW, byId, openDialog, setText, state } from './home-state';
 import { loadBrokers, loadListings } from './home-rows';
@@ -13,7 +13,7 @@ const SUGGEST = 'Gợi ý theo vị trí của tôi';
 let listFailed = false;
 
 const serviceName = () => App.serviceAreaLabel(state.serviceArea);
-const areaName = (area: ServerRecord) => String(area?.name ?? '');
+const areaName = (area: SubArea | undefined) => String(area?.name ?? '');
 
 function showAreaError(text: string): void {
   setText('re-area-error', text);
@@ -22,7 +22,7 @@ function showAreaError(text: string): void {
 export async function loadAreas(): Promise<void> {
   const [serviceArea, areas] = await Promise.all([
     App.activeServiceArea(),
-    api.realEstate.areas().then(
+    api.realEstate.areas<SubArea[] | null>().then(
       (items) => (Array.isArray(items) ? items : []),
       (problem: unknown) => problem,
     ),
@@ -62,7 +62,7 @@ function renderAreas(): void {
   if (!state.area) selectArea(areaName(preferred), 'default');
 }
 
-function featuredButton(area: ServerRecord): string {
+function featuredButton(area: SubArea): string {
   const description = String(area.description ?? '').trim();
   const radius = area.radiusKm;
   const line = description || (radius === null || radius === undefined ? 'Phân khu trong khu vực hoạt động' : `Bán kính phân khu ${radius} km`);

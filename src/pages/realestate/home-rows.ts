@@ -1,10 +1,10 @@
 // The home's two listing rows with their cards, the quick view and the broker directory. Loads of one row
 // (and of the directory) are numbered: only the newest one started may draw.
-import type { ServerRecord } from '../../core/ops/define';
 import { AREA_ROW, MAIN_ROW, byId, openDialog, state } from './home-state';
 import type { Row } from './home-state';
-import { HOME_TYPES, brokerName, count, homeCover, isRent, isVerified, priceText, typeLabel } from './listing-words';
-import type { Listing } from './listing-words';
+import { HOME_TYPES, brokerName, homeCover, isRent, isVerified, priceText, typeLabel } from './listing-words';
+import type { Broker, Listing } from '../../types/realestate';
+import { numberOf } from '../../widgets/record-fields';
 
 const latest: Record<Row | 'brokers', number> = { [MAIN_ROW]: 0, [AREA_ROW]: 0, brokers: 0 };
 
@@ -28,7 +28,7 @@ function card(listing: Listing): string {
     `<button type="button" class="re-card-heart" data-heart="${id}" aria-label="Lưu tin" aria-pressed="${saved}">${saved ? '♥' : '♡'}</button></div>` +
     `<div class="re-card-body"><p class="re-card-price">${App.esc(priceText(listing))}</p>` +
     `<h3 class="re-card-title"><button type="button" class="re-card-open">${App.esc(listing.title)}</button></h3>` +
-    `<p class="re-card-facts">${App.esc(`${count(listing.areaSqm)} m² · ${count(listing.bedrooms)} PN · ${count(listing.bathrooms)} WC`)}</p>` +
+    `<p class="re-card-facts">${App.esc(`${numberOf(listing.areaSqm)} m² · ${numberOf(listing.bedrooms)} PN · ${numberOf(listing.bathrooms)} WC`)}</p>` +
     `<p class="re-card-address">${App.esc('⌖ ' + String(listing.address ?? ''))}</p>` +
     `<p class="re-card-broker">${App.esc(`${verified ? '✓' : '♙'} ${brokerName(listing)}${verified ? ' · Đã xác minh' : ''}`)}</p></div></article>`
   );
@@ -70,7 +70,7 @@ export function refreshHeart(row: Row, listing: Listing): void {
 
 function rentTerms(listing: Listing): string {
   let text = 'Điều kiện thuê: ' + (String(listing.paymentCycle ?? '').trim() || 'Chưa cập nhật');
-  if (count(listing.minimumLeaseMonths) > 0) text += ` · Tối thiểu ${count(listing.minimumLeaseMonths)} tháng`;
+  if (numberOf(listing.minimumLeaseMonths) > 0) text += ` · Tối thiểu ${numberOf(listing.minimumLeaseMonths)} tháng`;
   if (listing.depositAmount !== null && listing.depositAmount !== undefined && listing.depositAmount !== '') text += ' · Cọc ' + App.vnd(listing.depositAmount);
   return text;
 }
@@ -89,7 +89,7 @@ export function showDetail(listing: Listing): void {
     `<p class="re-detail-kind">${App.esc(typeLabel(HOME_TYPES, listing.transactionType) + ' · ' + typeLabel(HOME_TYPES, listing.propertyType))}</p>` +
     `<h2 class="re-detail-title" id="re-detail-title">${App.esc(listing.title)}</h2>` +
     `<p class="re-detail-price">${App.esc(priceText(listing))}</p>` +
-    `<p>${App.esc(`${count(listing.areaSqm)} m² · ${count(listing.bedrooms)} phòng ngủ · ${count(listing.bathrooms)} phòng tắm`)}</p>` +
+    `<p>${App.esc(`${numberOf(listing.areaSqm)} m² · ${numberOf(listing.bedrooms)} phòng ngủ · ${numberOf(listing.bathrooms)} phòng tắm`)}</p>` +
     `<p class="re-detail-description">${App.esc(listing.description)}</p>` +
     (highlights.length ? `<p>${App.esc('Điểm nổi bật: ' + highlights.map((h) => String(h ?? '')).join(' · '))}</p>` : '') +
     `<p>${App.esc(terms)}</p>` +
@@ -126,7 +126,7 @@ function renderBrokers(): void {
   list.innerHTML = chosen.map(brokerCard).join('');
 }
 
-function brokerCard(broker: ServerRecord): string {
+function brokerCard(broker: Broker): string {
   const agency = String(broker.agencyName ?? '').trim();
   const avatar = typeof broker.avatarUrl === 'string' && broker.avatarUrl ? api.media(broker.avatarUrl) : null;
   const areas: unknown[] = Array.isArray(broker.serviceAreas) ? broker.serviceAreas : [];
@@ -136,7 +136,7 @@ function brokerCard(broker: ServerRecord): string {
     (avatar ? `<img class="re-broker-avatar" src="${App.esc(avatar)}" alt="" loading="lazy">` : '<span class="re-broker-avatar" aria-hidden="true">♙</span>') +
     `<span class="re-broker-text"><strong>${App.esc((agency || String(broker.displayName ?? '')) + (broker.verified === true ? ' ✓' : ''))}</strong>` +
     `<small>${App.esc(`${agency ? 'Sàn giao dịch' : 'Nhà môi giới'} · ${where}`)}</small>` +
-    `<small>${App.esc(`${count(broker.listingCount)} tin đang đăng · ${count(broker.experienceYears)} năm kinh nghiệm`)}</small></span>` +
+    `<small>${App.esc(`${numberOf(broker.listingCount)} tin đang đăng · ${numberOf(broker.experienceYears)} năm kinh nghiệm`)}</small></span>` +
     '<span aria-hidden="true">›</span></a>'
   );
 }
@@ -145,7 +145,7 @@ export async function loadBrokers(): Promise<void> {
   const mine = ++latest.brokers;
   const list = byId('re-broker-list');
   try {
-    const answer = await api.realEstate.brokers({ area: state.area });
+    const answer = await api.realEstate.brokers<{ items?: Broker[] } | null>({ area: state.area });
     if (mine !== latest.brokers) return;
     state.brokers = Array.isArray(answer?.items) ? answer.items : [];
     renderBrokers();

@@ -1,13 +1,13 @@
 // The real-estate home's one state object and the element lookups its modules share.
 import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
-import type { Listing } from './listing-words';
+import type { Broker, Listing, SubArea } from '../../types/realestate';
 
 export const state = {
   items: [] as Listing[],
   nearby: [] as Listing[],
-  brokers: [] as ServerRecord[],
-  areas: [] as ServerRecord[],
+  brokers: [] as Broker[],
+  areas: [] as SubArea[],
   /** Name of the chosen sub-area; empty while none is chosen. */
   area: '',
   serviceArea: null as ServerRecord | null,

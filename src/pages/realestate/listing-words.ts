@@ -1,8 +1,7 @@
 // What the real-estate home and the listing page say about a listing: code labels, money, counts and the
 // cover, plus the sign-in gate and the report reasons that both pages' actions share.
-import type { ServerRecord } from '../../core/ops/define';
-
-export type Listing = ServerRecord;
+import type { Listing } from '../../types/realestate';
+import { numberOf } from '../../widgets/record-fields';
 
 const TYPES: Record<string, string> = {
   SALE: 'Mua bán',
@@ -32,23 +31,18 @@ export function cycleLabel(cycle: unknown): string {
   return Object.prototype.hasOwnProperty.call(CYCLES, key) ? CYCLES[key] : 'Chưa cập nhật';
 }
 
-export const isRent = (listing: Listing): boolean => String(listing.transactionType ?? '').toUpperCase() === 'RENT';
+export const isRent = (listing: Partial<Listing>): boolean => String(listing.transactionType ?? '').toUpperCase() === 'RENT';
 
-/** A count the server may leave out: absent or unreadable reads 0. */
-export function count(value: unknown): number {
-  const number = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(number) ? 0 : number;
-}
 
 /** The price as the server sent it, with " / tháng" after a rent. */
-export function priceText(listing: Listing): string {
+export function priceText(listing: Partial<Listing>): string {
   return App.vnd(listing.price) + (isRent(listing) ? ' / tháng' : '');
 }
 
 /** The home's cover: the image at the cover index, else the first image, else none. */
-export function homeCover(listing: Listing): string | null {
+export function homeCover(listing: Partial<Listing>): string | null {
   const images: unknown[] = Array.isArray(listing.images) ? listing.images : [];
-  const index = count(listing.coverImageIndex);
+  const index = numberOf(listing.coverImageIndex);
   const chosen = images[index] || images[0];
   return typeof chosen === 'string' && chosen ? api.media(chosen) : null;
 }

@@ -1,11 +1,12 @@
 // The portal's frame and dashboard: the four views and both navigations, the key figures, today's tasks,
 // the performance bars, the welcome block and the recent listings and inquiries.
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../core/ops/define';
+import type { Broker, BrokerPortal, Inquiry, Listing, PortalMetrics } from '../../types/realestate';
 import { statusPill } from './broker-labels';
-import { grouped, listingTitle, num, present, rate } from './portal-words';
+import { grouped, listingTitle, rate } from './portal-words';
 import { logoMarkup } from './portal-profile';
 import { switchPanels } from '../../widgets/panel-switch';
+import { numberOf, present } from '../../widgets/record-fields';
 
 const VIEWS = ['dashboard', 'listings', 'inquiries', 'profile'] as const;
 export type View = (typeof VIEWS)[number];
@@ -46,7 +47,7 @@ const set = (id: string, html: string) => {
   if (area) area.innerHTML = html;
 };
 
-function figures(metrics: ServerRecord): void {
+function figures(metrics: PortalMetrics): void {
   const rows: [string, unknown, string][] = [
     ['Tin đang hiển thị', metrics.publishedListings, 'Đang tiếp cận khách hàng'],
     ['Khách quan tâm', metrics.newInquiries, 'Yêu cầu cần phản hồi'],
@@ -59,25 +60,25 @@ function figures(metrics: ServerRecord): void {
 const countOther = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
 /** Today's tasks: the rows whose condition holds, else the one "all done" row. */
-export function tasks(data: ServerRecord): { title: string; note: string; view: View; tone: string }[] {
-  const metrics: ServerRecord = data.metrics ?? {};
+export function tasks(data: BrokerPortal): { title: string; note: string; view: View; tone: string }[] {
+  const metrics: PortalMetrics = data.metrics ?? {};
   const rows: { title: string; note: string; view: View; tone: string }[] = [];
   if (countOther(metrics.newInquiries)) rows.push({ title: 'Khách hàng mới cần phản hồi', note: `${metrics.newInquiries} yêu cầu đang chờ bạn`, view: 'inquiries', tone: '' });
   if (countOther(metrics.pendingListings)) rows.push({ title: 'Tin đăng cần bổ sung', note: `${metrics.pendingListings} tin cần kiểm tra thông tin`, view: 'listings', tone: '' });
-  const inquiries: ServerRecord[] = Array.isArray(data.inquiries) ? data.inquiries : [];
+  const inquiries: Inquiry[] = Array.isArray(data.inquiries) ? data.inquiries : [];
   if (inquiries.some((item) => item?.status === 'VIEWING_SCHEDULED')) rows.push({ title: 'Lịch xem sắp tới', note: 'Kiểm tra các cuộc hẹn với khách hàng', view: 'inquiries', tone: 'green' });
   if (!rows.length) rows.push({ title: 'Bạn đã hoàn thành mọi việc', note: 'Không có việc nào cần xử lý ngay', view: 'dashboard', tone: 'green' });
   return rows;
 }
 
-function drawTasks(data: ServerRecord): void {
+function drawTasks(data: BrokerPortal): void {
   const rows = tasks(data);
   set('rp-tasks', rows.map((row) => `<li class="rp-task${row.tone ? ' ' + row.tone : ''}"><div><strong>${App.esc(row.title)}</strong><p>${App.esc(row.note)}</p></div><button type="button" class="button small outline" data-show-view="${row.view}">Xem ngay</button></li>`).join(''));
   const counter = byId('rp-task-count');
   if (counter) counter.textContent = `${rows.length} việc`;
 }
 
-function performance(metrics: ServerRecord): void {
+function performance(metrics: PortalMetrics): void {
   const rows: [string, unknown, string][] = [
     ['Tỷ lệ chuyển đổi', metrics.conversionRate, `${grouped(present(metrics.totalInquiries) ? metrics.totalInquiries : metrics.inquiryCount)} khách quan tâm`],
     ['Tỷ lệ phản hồi', metrics.responseRate, `${grouped(metrics.respondedInquiries)} khách đã phản hồi`],
@@ -92,15 +93,15 @@ function performance(metrics: ServerRecord): void {
   );
 }
 
-function recent(data: ServerRecord): void {
-  const listings: ServerRecord[] = (Array.isArray(data.listings) ? data.listings : []).slice(0, 4);
+function recent(data: BrokerPortal): void {
+  const listings: Listing[] = (Array.isArray(data.listings) ? data.listings : []).slice(0, 4);
   set(
     'rp-recent-listings',
     listings.length
-      ? listings.map((l) => `<li><div><strong>${App.esc(listingTitle(l))}</strong><small>${App.esc(`${App.vnd(l.price)} · ${num(l.areaSqm)} m²`)}</small></div>${statusPill(l.status)}</li>`).join('')
+      ? listings.map((l) => `<li><div><strong>${App.esc(listingTitle(l))}</strong><small>${App.esc(`${App.vnd(l.price)} · ${numberOf(l.areaSqm)} m²`)}</small></div>${statusPill(l.status)}</li>`).join('')
       : '<li class="rp-empty">Bạn chưa có tin đăng.</li>',
   );
-  const inquiries: ServerRecord[] = (Array.isArray(data.inquiries) ? data.inquiries : []).slice(0, 4);
+  const inquiries: Inquiry[] = (Array.isArray(data.inquiries) ? data.inquiries : []).slice(0, 4);
   set(
     'rp-recent-inquiries',
     inquiries.length
@@ -109,12 +110,12 @@ function recent(data: ServerRecord): void {
   );
 }
 
-export function drawDashboard(data: ServerRecord): void {
-  const metrics: ServerRecord = data.metrics ?? {};
+export function drawDashboard(data: BrokerPortal): void {
+  const metrics: PortalMetrics = data.metrics ?? {};
   figures(metrics);
   drawTasks(data);
   performance(metrics);
-  const broker: ServerRecord = data.broker ?? {};
+  const broker: Partial<Broker> = data.broker ?? {};
   const name = byId('rp-welcome-name');
   if (name) name.textContent = String(broker.displayName ?? '').trim() || 'Nhà môi giới';
   logoMarkup(byId('rp-welcome-logo'), broker);

@@ -1,14 +1,14 @@
 // The portal's inquiries view: the broker's connections with residents (the actions each status allows,
 // contacts, proposed viewings, reviews) and the inquiries about their listings with a status select.
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../core/ops/define';
 import { BROKER_ACTIONS, COMPLETION_RESULTS, brokerActions, dateTime, stars, statusLabel } from './connection';
-import type { BrokerAction, Connection } from './connection';
+import type { BrokerAction } from './connection';
+import type { Connection, Inquiry, Listing } from '../../types/realestate';
 import { INQUIRY_STATUSES, statusPill } from './broker-labels';
 import { act, reload, state } from './portal-state';
+import { bindChips } from './portal-chips';
 import { listingTitle, shortDate } from './portal-words';
-
-const text = (value: unknown) => String(value ?? '').trim();
+import { trimmedText } from '../../widgets/record-fields';
 
 const inquiryView: { chip: string; completing: string | null } = { chip: 'ALL', completing: null };
 
@@ -26,13 +26,13 @@ const button = (action: BrokerAction, id: unknown) =>
 function connectionCard(c: Connection): string {
   const { actions, waiting } = brokerActions(c);
   const contact = c.contact
-    ? `<p class="rp-contact">${App.esc(`Liên hệ đã mở: ${text(c.contact.name)} · ${text(c.contact.phone) || 'Chưa có số'}`)}</p>`
+    ? `<p class="rp-contact">${App.esc(`Liên hệ đã mở: ${trimmedText(c.contact.name)} · ${trimmedText(c.contact.phone) || 'Chưa có số'}`)}</p>`
     : c.status === 'ACTIVE'
       ? '<p class="rp-muted">Thông tin liên hệ đang được bảo vệ.</p>'
       : '';
   const viewing =
     c.viewing?.status === 'PROPOSED'
-      ? `<p>${App.esc(`Lịch khách đề xuất: ${dateTime(c.viewing.scheduledAt)}`)}${text(c.viewing.note) ? App.esc(` · Ghi chú: ${text(c.viewing.note)}`) : ''}</p>`
+      ? `<p>${App.esc(`Lịch khách đề xuất: ${dateTime(c.viewing.scheduledAt)}`)}${trimmedText(c.viewing.note) ? App.esc(` · Ghi chú: ${trimmedText(c.viewing.note)}`) : ''}</p>`
       : '';
   let review = '';
   if (c.review) {
@@ -40,8 +40,8 @@ function connectionCard(c: Connection): string {
     const filled = rating.split('★').length - 1;
     review =
       `<div class="rp-review"><span class="rp-stars" role="img" aria-label="${App.esc(`${filled} trên 5 sao`)}">${rating}</span>` +
-      `<p>${App.esc(text(c.review.comment) || 'Không có nhận xét.')}</p>` +
-      (text(c.review.brokerResponse) ? `<p>${App.esc(`Phản hồi của bạn: ${text(c.review.brokerResponse)}`)}</p>` : actions.includes('reply') ? button('reply', c.id) : '') +
+      `<p>${App.esc(trimmedText(c.review.comment) || 'Không có nhận xét.')}</p>` +
+      (trimmedText(c.review.brokerResponse) ? `<p>${App.esc(`Phản hồi của bạn: ${trimmedText(c.review.brokerResponse)}`)}</p>` : actions.includes('reply') ? button('reply', c.id) : '') +
       '</div>';
   }
   const buttons = actions.filter((a) => a !== 'reply').map((a) => button(a, c.id));
@@ -49,24 +49,24 @@ function connectionCard(c: Connection): string {
     `<article class="rp-connection" data-connection="${App.esc(c.id)}">` +
     `<h3>${App.esc(`Cư dân #${c.residentId ?? ''}`)}</h3>` +
     `<p class="rp-muted">${App.esc(`${listingTitle(c.listing)} · ${statusLabel(c.status)}`)}</p>` +
-    `<p>${App.esc(text(c.message) || 'Cư dân muốn kết nối để trao đổi thêm.')}</p>` +
+    `<p>${App.esc(trimmedText(c.message) || 'Cư dân muốn kết nối để trao đổi thêm.')}</p>` +
     contact + viewing + review +
     `<div class="rp-actions">${buttons.join('')}${waiting ? `<span class="rp-waiting">${App.esc(waiting)}</span>` : ''}</div></article>`
   );
 }
 
-function inquiryCard(inquiry: ServerRecord): string {
-  const listing = (Array.isArray(state.data.listings) ? state.data.listings : []).find((l: ServerRecord) => String(l.id) === String(inquiry.listingId));
+function inquiryCard(inquiry: Inquiry): string {
+  const listing = (Array.isArray(state.data.listings) ? state.data.listings : []).find((l: Listing) => String(l.id) === String(inquiry.listingId));
   const id = App.esc(inquiry.id);
   const options = INQUIRY_STATUSES.filter((s) => s !== 'CLOSED')
     .map((s) => `<option value="${s}"${s === inquiry.status ? ' selected' : ''}>${App.esc(App.label('realEstateInquiryStatus', s))}</option>`)
     .join('');
   // A closed inquiry, or one in a state the broker cannot choose, shows that state until one is chosen.
-  const current = inquiry.status && !INQUIRY_STATUSES.slice(0, 6).includes(inquiry.status) ? `<option value="" selected disabled>${App.esc(App.label('realEstateInquiryStatus', inquiry.status))}</option>` : '';
+  const current = inquiry.status && !(INQUIRY_STATUSES.slice(0, 6) as readonly string[]).includes(inquiry.status) ? `<option value="" selected disabled>${App.esc(App.label('realEstateInquiryStatus', inquiry.status))}</option>` : '';
   return (
     `<article class="rp-inquiry" data-inquiry="${id}"><div><h3>${App.esc(`Cư dân #${inquiry.residentId ?? ''}`)}</h3>` +
     `<p class="rp-muted">${App.esc(`${shortDate(inquiry.createdAt)} · ${listing ? listingTitle(listing) : 'Tin bất động sản'}`)}</p>` +
-    `<p>${App.esc(text(inquiry.message) || 'Chưa có nội dung')}</p></div>${statusPill(inquiry.status)}` +
+    `<p>${App.esc(trimmedText(inquiry.message) || 'Chưa có nội dung')}</p></div>${statusPill(inquiry.status)}` +
     `<label class="rp-inline-label"><span>Cập nhật trạng thái</span><select data-inquiry-status="${id}">${current}${options}</select></label></article>`
   );
 }
@@ -79,7 +79,7 @@ export function drawConnections(): void {
 export function drawInquiries(): void {
   const area = byId('rp-inquiries');
   if (!area) return;
-  const all: ServerRecord[] = Array.isArray(state.data.inquiries) ? state.data.inquiries : [];
+  const all: Inquiry[] = Array.isArray(state.data.inquiries) ? state.data.inquiries : [];
   const shown = inquiryView.chip === 'ALL' ? all : all.filter((i) => i.status === inquiryView.chip);
   area.innerHTML = shown.length ? shown.map(inquiryCard).join('') : '<p class="rp-empty">Chưa có yêu cầu phù hợp.</p>';
 }
@@ -98,7 +98,7 @@ async function runConnection(action: BrokerAction, connection: Connection): Prom
     if (!reply) return;
     await act(() => api.realEstate.replyConnectionReview(id, reply), words.done);
   } else if (action === 'accept') await act(() => api.realEstate.acceptConnection(id), words.done);
-  else if (action === 'confirmViewing') await act(() => api.realEstate.confirmViewing(connection.viewing.id), words.done);
+  else if (action === 'confirmViewing') await act(() => api.realEstate.confirmViewing(String(connection.viewing?.id)), words.done);
   else if (action === 'confirmCompletion') await act(() => api.realEstate.confirmCompletion(id, true), words.done);
   else if (action === 'rejectCompletion') await act(() => api.realEstate.confirmCompletion(id, false), words.done);
 }
@@ -155,16 +155,8 @@ export function bindInquiries(): void {
     const connection = target && state.connections.find((c) => String(c.id) === target.dataset.id);
     if (target && connection) void runConnection(target.dataset.connectionAction as BrokerAction, connection);
   });
-  const chips = byId('rp-inquiry-chips');
-  if (chips) chips.innerHTML = INQUIRY_CHIPS.map(([code, label]) => `<button type="button" class="rp-chip${code === 'ALL' ? ' active' : ''}" data-chip="${code}" aria-pressed="${code === 'ALL'}">${App.esc(label)}</button>`).join('');
-  chips?.addEventListener('click', (event) => {
-    const chip = (event.target as Element).closest<HTMLElement>('[data-chip]');
-    if (!chip) return;
-    inquiryView.chip = chip.dataset.chip ?? 'ALL';
-    chips.querySelectorAll<HTMLElement>('[data-chip]').forEach((c) => {
-      c.classList.toggle('active', c === chip);
-      c.setAttribute('aria-pressed', String(c === chip));
-    });
+  bindChips('rp-inquiry-chips', INQUIRY_CHIPS, (code) => {
+    inquiryView.chip = code;
     drawInquiries();
   });
   byId('rp-inquiries')?.addEventListener('change', (event) => {

@@ -1,14 +1,15 @@
 // What the broker may do with a listing and how the listings view narrows and orders them: the menu of
 // each status, the thirty days before a trashed listing may be purged, the status chips, the search line
 // and the five orders. Pure rules over the listing records; nothing here draws.
-import type { ServerRecord } from '../../core/ops/define';
-import { listingTitle, lower, num, present, timeOf } from './portal-words';
+import type { Listing } from '../../types/realestate';
+import { listingTitle, lower, timeOf } from './portal-words';
+import { numberOf, present } from '../../widgets/record-fields';
 
 export const PURGE_AFTER_MS = 30 * 86_400_000;
 
 export type MenuEntry = 'edit' | 'duplicate' | 'labels' | 'HIDE' | 'RENEW' | 'TRANSACTED' | 'TRASH' | 'RESTORE' | 'purge';
 
-export function readyForPurge(listing: ServerRecord, now: number): boolean {
+export function readyForPurge(listing: Partial<Listing>, now: number): boolean {
   const deleted = timeOf(listing.deletedAt);
   return deleted !== null && now - deleted >= PURGE_AFTER_MS;
 }
@@ -16,7 +17,7 @@ export function readyForPurge(listing: ServerRecord, now: number): boolean {
 const COMMON: MenuEntry[] = ['edit', 'duplicate', 'labels'];
 
 /** The menu of a listing, in order; an unknown status gets the draft's menu. */
-export function menuEntries(listing: ServerRecord, now: number): MenuEntry[] {
+export function menuEntries(listing: Partial<Listing>, now: number): MenuEntry[] {
   switch (String(listing.status ?? '')) {
     case 'TRASHED':
       return readyForPurge(listing, now) ? ['RESTORE', 'purge'] : ['RESTORE'];
@@ -65,23 +66,23 @@ export const CHIPS: [string, string][] = [
 
 export type SortOrder = 'UPDATED_DESC' | 'VIEWS_DESC' | 'INQUIRIES_DESC' | 'PRICE_ASC' | 'PRICE_DESC';
 
-const viewCount = (l: ServerRecord) => num(present(l.viewCount) ? l.viewCount : present(l.views) ? l.views : l.metrics?.views);
-export const inquiryCount = (l: ServerRecord) => num(num(l.inquiryCount) ? l.inquiryCount : l.metrics?.inquiryCount);
+const viewCount = (l: Listing) => numberOf(present(l.viewCount) ? l.viewCount : present(l.views) ? l.views : l.metrics?.views);
+export const inquiryCount = (l: Listing) => numberOf(numberOf(l.inquiryCount) ? l.inquiryCount : l.metrics?.inquiryCount);
 
-const KEYS: Record<SortOrder, [(l: ServerRecord) => number, 1 | -1]> = {
+const KEYS: Record<SortOrder, [(l: Listing) => number, 1 | -1]> = {
   UPDATED_DESC: [(l) => timeOf(l.updatedAt) ?? timeOf(l.createdAt) ?? 0, -1],
   VIEWS_DESC: [viewCount, -1],
   INQUIRIES_DESC: [inquiryCount, -1],
-  PRICE_ASC: [(l) => num(l.price), 1],
-  PRICE_DESC: [(l) => num(l.price), -1],
+  PRICE_ASC: [(l) => numberOf(l.price), 1],
+  PRICE_DESC: [(l) => numberOf(l.price), -1],
 };
 
 export { viewCount };
 
 /** The listings the chip and the search let through, in the chosen order; equal keys keep the server's order. */
-export function shownListings(listings: readonly ServerRecord[], chip: string, search: string, order: SortOrder): ServerRecord[] {
+export function shownListings(listings: readonly Listing[], chip: string, search: string, order: SortOrder): Listing[] {
   const wanted = lower(search.trim());
-  const line = (l: ServerRecord) => lower([listingTitle(l), l.id, l.address, l.projectName, l.zone].map((p) => String(p ?? '')).join(' '));
+  const line = (l: Listing) => lower([listingTitle(l), l.id, l.address, l.projectName, l.zone].map((p) => String(p ?? '')).join(' '));
   const kept = listings.filter((l) => (chip === 'ALL' || l.status === chip) && (!wanted || line(l).includes(wanted)));
   const [key, direction] = KEYS[order] ?? KEYS.UPDATED_DESC;
   return kept

@@ -2,12 +2,15 @@
 // warnings, labels, selection and action menu, the bulk bar, and the listing detail with four tabs.
 import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
+import type { Inquiry, Listing, ListingEvent } from '../../types/realestate';
 import { statusPill } from './broker-labels';
 import { cssUrl } from '../../widgets/css-url';
 import { act, reload, state } from './portal-state';
+import { bindChips } from './portal-chips';
 import { CHIPS, inquiryCount, labelsFromAnswer, menuEntries, menuText, shownListings, viewCount } from './portal-listing-rules';
 import type { MenuEntry, SortOrder } from './portal-listing-rules';
-import { coverPath, grouped, labelNames, listingTitle, num, present, rate, shortDate } from './portal-words';
+import { coverPath, grouped, labelNames, listingTitle, rate, shortDate } from './portal-words';
+import { numberOf, present } from '../../widgets/record-fields';
 
 const view: { chip: string; search: string; order: SortOrder; selection: string[]; detailId: string | null; tab: string } = {
   chip: 'ALL',
@@ -18,20 +21,20 @@ const view: { chip: string; search: string; order: SortOrder; selection: string[
   tab: 'content',
 };
 
-const listings = (): ServerRecord[] => (Array.isArray(state.data.listings) ? state.data.listings : []);
+const listings = (): Listing[] => (Array.isArray(state.data.listings) ? state.data.listings : []);
 const find = (id: string | undefined | null) => listings().find((l) => String(l.id) === id);
 
-function warning(listing: ServerRecord, words: [string, string]): string {
+function warning(listing: Listing, words: [string, string]): string {
   if (!present(listing.rejectionReason)) return '';
   return `<p class="rp-warning">${App.esc(`${listing.status === 'NEEDS_INFO' ? words[0] : words[1]} ${listing.rejectionReason}`)}</p>`;
 }
 
-function conversion(listing: ServerRecord): string {
+function conversion(listing: Listing): string {
   const value = present(listing.conversionRate) ? listing.conversionRate : listing.metrics?.conversionRate;
   return present(value) ? `${rate(value)}%` : '—';
 }
 
-function menuMarkup(listing: ServerRecord): string {
+function menuMarkup(listing: Listing): string {
   const id = App.esc(listing.id);
   const entries = menuEntries(listing, Date.now()).map((entry) => {
     const danger = entry === 'TRASH' || entry === 'purge' ? ' danger' : '';
@@ -43,7 +46,7 @@ function menuMarkup(listing: ServerRecord): string {
   );
 }
 
-function card(listing: ServerRecord): string {
+function card(listing: Listing): string {
   const id = String(listing.id ?? '');
   const title = listingTitle(listing);
   const place = [listing.projectName, listing.zone, listing.address].map((p) => String(p ?? '').trim()).filter(Boolean).join(' · ') || 'Chưa cập nhật khu vực';
@@ -90,7 +93,7 @@ export function drawListings(): void {
   drawBulkBar();
 }
 
-function detailContent(listing: ServerRecord, tab: string): string {
+function detailContent(listing: Listing, tab: string): string {
   if (tab === 'performance') {
     const views = present(listing.views) ? listing.views : listing.metrics?.views;
     const inquiries = present(listing.inquiryCount) ? listing.inquiryCount : listing.metrics?.inquiryCount;
@@ -99,12 +102,12 @@ function detailContent(listing: ServerRecord, tab: string): string {
     return `<div class="rp-detail-figures">${rows.map(([k, v]) => `<div><strong>${App.esc(v)}</strong><span>${App.esc(k)}</span></div>`).join('')}</div>`;
   }
   if (tab === 'customers') {
-    const inquiries: ServerRecord[] = (Array.isArray(state.data.inquiries) ? state.data.inquiries : []).filter((i) => String(i.listingId) === String(listing.id));
+    const inquiries: Inquiry[] = (Array.isArray(state.data.inquiries) ? state.data.inquiries : []).filter((i) => String(i.listingId) === String(listing.id));
     if (!inquiries.length) return '<p class="rp-empty">Tin này chưa có khách quan tâm.</p>';
     return `<ul class="rp-rows">${inquiries.map((i) => `<li><div><strong>${App.esc(`Cư dân #${i.residentId ?? ''}`)}</strong><small>${App.esc(String(i.message ?? '').trim() || 'Đang quan tâm')}</small></div>${statusPill(i.status)}</li>`).join('')}</ul>`;
   }
   if (tab === 'history') {
-    const history: ServerRecord[] = Array.isArray(listing.history) ? listing.history : [];
+    const history: ListingEvent[] = Array.isArray(listing.history) ? listing.history : [];
     if (!history.length) return '<p class="rp-empty">Chưa có lịch sử cập nhật.</p>';
     return `<ol class="rp-rows">${history
       .map((h) => {
@@ -186,23 +189,15 @@ async function bulk(select: HTMLSelectElement): Promise<void> {
     view.selection = [];
     select.value = '';
     await reload();
-    App.toast(action === 'DUPLICATE' ? `Đã nhân bản ${num(result?.updated)} tin thành bản nháp.` : 'Đã cập nhật các tin đã chọn.');
+    App.toast(action === 'DUPLICATE' ? `Đã nhân bản ${numberOf(result?.updated)} tin thành bản nháp.` : 'Đã cập nhật các tin đã chọn.');
   } catch (problem) {
     App.fail(problem);
   }
 }
 
 export function bindListings(): void {
-  const chips = byId('rp-listing-chips');
-  if (chips) chips.innerHTML = CHIPS.map(([code, text]) => `<button type="button" class="rp-chip${code === 'ALL' ? ' active' : ''}" data-chip="${code}" aria-pressed="${code === 'ALL'}">${App.esc(text)}</button>`).join('');
-  chips?.addEventListener('click', (event) => {
-    const chip = (event.target as Element).closest<HTMLElement>('[data-chip]');
-    if (!chip) return;
-    view.chip = chip.dataset.chip ?? 'ALL';
-    chips.querySelectorAll<HTMLElement>('[data-chip]').forEach((c) => {
-      c.classList.toggle('active', c === chip);
-      c.setAttribute('aria-pressed', String(c === chip));
-    });
+  bindChips('rp-listing-chips', CHIPS, (code) => {
+    view.chip = code;
     drawListings();
   });
   byId<HTMLInputElement>('rp-listing-search')?.addEventListener('input', (event) => {

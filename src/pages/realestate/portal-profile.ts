@@ -1,48 +1,47 @@
 // The portal's profile view: the broker's public card, the logo (shrunk first) and the cover (sent as
 // chosen), the completion line and the verification panel. The welcome block shares the logo drawing.
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../core/ops/define';
+import type { Broker, BrokerPortal } from '../../types/realestate';
 import { brokerInitials } from './broker-labels';
 import { shrinkPicture } from './image-shrinker';
 import { cssUrl } from '../../widgets/css-url';
-import { num, present, rate } from './portal-words';
-
-const text = (value: unknown) => String(value ?? '').trim();
+import { rate } from './portal-words';
+import { numberOf, present, trimmedText } from '../../widgets/record-fields';
 
 /** The logo picture, or the initials of the broker's name where there is no logo. */
-export function logoMarkup(host: HTMLElement | null, broker: ServerRecord): void {
+export function logoMarkup(host: HTMLElement | null, broker: Partial<Broker>): void {
   if (!host) return;
-  const logo = text(broker.logoImageUrl) ? api.media(text(broker.logoImageUrl)) : null;
+  const logo = trimmedText(broker.logoImageUrl) ? api.media(trimmedText(broker.logoImageUrl)) : null;
   host.innerHTML = logo
-    ? `<span class="rp-logo-image" role="img" aria-label="${App.esc('Biểu trưng ' + (text(broker.agencyName) || text(broker.displayName)))}"></span>`
+    ? `<span class="rp-logo-image" role="img" aria-label="${App.esc('Biểu trưng ' + (trimmedText(broker.agencyName) || trimmedText(broker.displayName)))}"></span>`
     : `<span aria-hidden="true">${App.esc(brokerInitials(broker.displayName))}</span>`;
   const image = host.querySelector<HTMLElement>('.rp-logo-image');
   // The picture goes through the style property as one quoted url(), never through markup.
   if (image && logo) image.style.backgroundImage = cssUrl(logo);
 }
 
-function card(broker: ServerRecord): string {
+function card(broker: Partial<Broker>): string {
   const areas: unknown[] = Array.isArray(broker.serviceAreas) ? broker.serviceAreas : [];
   const specialties: unknown[] = Array.isArray(broker.specialties) ? broker.specialties : [];
   const status = present(broker.status) ? App.label('realEstateBrokerStatus', broker.status) : 'Đang hoạt động';
   const pairs: [string, string][] = [
     ['Trạng thái', status],
-    ['Kinh nghiệm', `${num(broker.experienceYears)} năm`],
+    ['Kinh nghiệm', `${numberOf(broker.experienceYears)} năm`],
     ['Khu vực hoạt động', areas.map((a) => App.operationalAreaLabel(a)).join(', ') || 'Chưa cập nhật'],
     ['Chuyên môn', specialties.map((s) => App.label('realEstatePropertyType', s)).join(', ') || 'Chưa cập nhật'],
   ];
   return (
     '<div class="rp-profile-logo" data-profile-logo></div>' +
     '<p class="rp-eyebrow">HỒ SƠ NHÀ MÔI GIỚI</p>' +
-    `<h3>${App.esc(text(broker.displayName) || 'Nhà môi giới')}</h3>` +
-    `<p>${App.esc(`${text(broker.agencyName) || 'Môi giới độc lập'} · ${broker.verified === true ? '✓ Đã xác minh danh tính' : 'Đang xác minh'}`)}</p>` +
+    `<h3>${App.esc(trimmedText(broker.displayName) || 'Nhà môi giới')}</h3>` +
+    `<p>${App.esc(`${trimmedText(broker.agencyName) || 'Môi giới độc lập'} · ${broker.verified === true ? '✓ Đã xác minh danh tính' : 'Đang xác minh'}`)}</p>` +
     `<dl class="rp-pairs">${pairs.map(([k, v]) => `<div><dt>${App.esc(k)}</dt><dd>${App.esc(v)}</dd></div>`).join('')}</dl>` +
     '<p class="rp-muted">Hồ sơ xác minh danh tính không thay thế việc kiểm tra pháp lý của từng bất động sản.</p>'
   );
 }
 
-export function drawProfile(data: ServerRecord): void {
-  const broker: ServerRecord = data.broker ?? {};
+export function drawProfile(data: BrokerPortal): void {
+  const broker: Partial<Broker> = data.broker ?? {};
   const host = byId('rp-profile-card');
   if (host) {
     host.innerHTML = card(broker);
@@ -50,7 +49,7 @@ export function drawProfile(data: ServerRecord): void {
   }
   logoMarkup(byId('rp-logo-preview'), broker);
   const cover = byId('rp-cover');
-  const address = text(broker.coverImageUrl) ? api.media(text(broker.coverImageUrl)) : null;
+  const address = trimmedText(broker.coverImageUrl) ? api.media(trimmedText(broker.coverImageUrl)) : null;
   if (cover) {
     cover.classList.toggle('has-image', Boolean(address));
     cover.style.backgroundImage = address ? `linear-gradient(rgba(6, 78, 59, 0.78), rgba(6, 78, 59, 0.78)), ${cssUrl(address)}` : '';
@@ -66,14 +65,14 @@ export function drawProfile(data: ServerRecord): void {
 }
 
 /** Mounts the verification card for the broker; nothing without a broker id or the widget. */
-export function mountVerification(data: ServerRecord): void {
-  const broker: ServerRecord = data.broker ?? {};
+export function mountVerification(data: BrokerPortal): void {
+  const broker = data.broker;
   const widget = (window as { ProviderVerificationWidget?: typeof ProviderVerificationWidget }).ProviderVerificationWidget;
-  if (!present(broker.id) || !widget) return;
+  if (!broker || !present(broker.id) || !widget) return;
   widget.mount(byId('rp-verification'), {
     providerType: 'REAL_ESTATE',
     providerId: broker.id,
-    defaults: { legalName: text(broker.agencyName), representativeName: text(broker.displayName) },
+    defaults: { legalName: trimmedText(broker.agencyName), representativeName: trimmedText(broker.displayName) },
   });
 }
 

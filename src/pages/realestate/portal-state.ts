@@ -1,20 +1,21 @@
 // The broker portal's data: the portal record and the connections of the newest load, and the load
 // itself. Every load checks the account first; loads may overlap, and only the newest started one draws.
-import type { ServerRecord } from '../../core/ops/define';
+import type { BrokerPortal, Connection } from '../../types/realestate';
+import type { User } from '../../types/user';
 
-export const state: { data: ServerRecord; connections: ServerRecord[]; loaded: boolean } = { data: {}, connections: [], loaded: false };
+export const state: { data: BrokerPortal; connections: Connection[]; loaded: boolean } = { data: {}, connections: [], loaded: false };
 
-const drawers: ((data: ServerRecord) => void)[] = [];
+const drawers: ((data: BrokerPortal) => void)[] = [];
 let latest = 0;
 
-export function onLoad(draw: (data: ServerRecord) => void): void {
+export function onLoad(draw: (data: BrokerPortal) => void): void {
   drawers.push(draw);
 }
 
 const statusOf = (problem: unknown) => (problem as { status?: unknown } | null)?.status;
 
 /** True when the account is a real-estate broker; anyone else is sent to their own home. */
-function isBroker(user: ServerRecord | null | undefined): boolean {
+function isBroker(user: User | null | undefined): boolean {
   return user?.role === 'MANAGER' && user?.providerType === 'REAL_ESTATE';
 }
 
@@ -23,7 +24,7 @@ let bellMounted = false;
 export async function reload(): Promise<void> {
   const mine = ++latest;
   try {
-    const user: ServerRecord = await api.auth.me();
+    const user = await api.auth.me();
     if (!isBroker(user)) {
       location.replace(App.homeForUser(user as never));
       return;
@@ -32,7 +33,7 @@ export async function reload(): Promise<void> {
       bellMounted = true;
       App.notifications.mount(user as never);
     }
-    const [data, connections] = await Promise.all([api.realEstate.portal(), api.realEstate.connections()]);
+    const [data, connections] = await Promise.all([api.realEstate.portal<BrokerPortal | null>(), api.realEstate.connections<Connection[] | null>()]);
     if (mine !== latest) return;
     state.data = data && typeof data === 'object' ? data : {};
     state.connections = Array.isArray(connections) ? connections : [];

@@ -1,18 +1,11 @@
 // How the broker portal writes numbers, rates, dates and listing fields. Missing counts read 0, missing
 // dates "—"; rates are held between 0 and 100.
-import type { ServerRecord } from '../../core/ops/define';
+import type { Listing } from '../../types/realestate';
+import { numberOf, present } from '../../widgets/record-fields';
 
-export const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+export const grouped = (value: unknown) => numberOf(value).toLocaleString('vi-VN');
 
-/** A number from the server, 0 when missing or unreadable. */
-export function num(value: unknown): number {
-  const n = Number(value);
-  return present(value) && Number.isFinite(n) ? n : 0;
-}
-
-export const grouped = (value: unknown) => num(value).toLocaleString('vi-VN');
-
-export const rate = (value: unknown) => Math.min(100, Math.max(0, num(value)));
+export const rate = (value: unknown) => Math.min(100, Math.max(0, numberOf(value)));
 
 /** A point in time from milliseconds, a numeric text or a date text; null when unreadable. */
 export function timeOf(value: unknown): number | null {
@@ -27,20 +20,20 @@ export function shortDate(value: unknown): string {
   return new Date(time).toLocaleDateString('vi-VN', { day: '2-digit', month: '2-digit', year: 'numeric' });
 }
 
-export const listingTitle = (listing: ServerRecord | undefined) => String(listing?.title ?? '').trim() || 'Tin bất động sản';
+export const listingTitle = (listing: Pick<Listing, 'title'> | null | undefined) => String(listing?.title ?? '').trim() || 'Tin bất động sản';
 
 /** Entries of `labels`: a record's `name`, else its `label`, else the entry itself. */
 export function labelNames(labels: unknown): string[] {
   return (Array.isArray(labels) ? labels : []).map((entry) =>
-    entry && typeof entry === 'object' ? String((entry as ServerRecord).name ?? (entry as ServerRecord).label ?? '') : String(entry ?? ''),
+    entry && typeof entry === 'object' ? String((entry as { name?: unknown }).name ?? (entry as { label?: unknown }).label ?? '') : String(entry ?? ''),
   );
 }
 
 /** The card picture's path: the cover entry of `images` (its `url` for a record), else `coverImageUrl`, else `imageUrl`. */
-export function coverPath(listing: ServerRecord): string {
+export function coverPath(listing: Partial<Listing>): string {
   const images: unknown[] = Array.isArray(listing.images) ? listing.images : [];
-  const entry = images[num(listing.coverImageIndex)];
-  const fromImages = typeof entry === 'string' ? entry : entry && typeof entry === 'object' ? String((entry as ServerRecord).url ?? '') : '';
+  const entry = images[numberOf(listing.coverImageIndex)];
+  const fromImages = typeof entry === 'string' ? entry : entry && typeof entry === 'object' ? String((entry as { url?: unknown }).url ?? '') : '';
   return fromImages || String(listing.coverImageUrl ?? '') || String(listing.imageUrl ?? '');
 }
 

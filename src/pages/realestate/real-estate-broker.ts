@@ -3,18 +3,18 @@
 // introduction, the reviews of completed connections, and sharing. Loaded once; it does not poll.
 import { byId } from '../../app/dom';
 import type { ServerRecord } from '../../core/ops/define';
+import type { Broker, Listing } from '../../types/realestate';
 import { REAL_ESTATE_LABELS, brokerInitials } from './broker-labels';
 import { reviewResultLabel, stars } from './connection';
 import { BAD_SLUG, NO_BROKER, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
 import { cssUrl } from '../../widgets/css-url';
 import { settings } from '../../core/settings';
+import { numberOf, trimmedText } from '../../widgets/record-fields';
 
 App.extendLabels(REAL_ESTATE_LABELS);
 
-const text = (value: unknown) => String(value ?? '').trim();
-const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
-const page: { listings: ServerRecord[]; name: string; verified: boolean; share: string; saved: Set<number>; filter: string } = {
+const page: { listings: Listing[]; name: string; verified: boolean; share: string; saved: Set<number>; filter: string } = {
   listings: [],
   name: 'Đối tác',
   verified: false,
@@ -60,7 +60,7 @@ function showFailure(message: string, wayBack = false): void {
   fill('re-reviews-note', 'Chưa có đánh giá để hiển thị.');
 }
 
-function listingCard(item: ServerRecord): string {
+function listingCard(item: Listing): string {
   const id = Number(item.id);
   const saved = page.saved.has(id);
   const rent = String(item.transactionType ?? '') === 'RENT';
@@ -72,15 +72,15 @@ function listingCard(item: ServerRecord): string {
     `<button type="button" class="re-broker-save" data-save="${App.esc(item.id)}" aria-pressed="${saved}" aria-label="${saved ? 'Bỏ lưu tin' : 'Lưu tin'}">${saved ? '♥' : '♡'}</button></div>` +
     `<p class="re-price">${App.esc(App.vnd(item.price) + (rent ? ' / tháng' : ''))}</p>` +
     `<h3><a href="${App.esc(href)}">${App.esc(item.title)}</a></h3>` +
-    `<p>${App.esc(`${num(item.areaSqm)} m² · ${num(item.bedrooms)} PN · ${num(item.bathrooms)} WC`)}</p>` +
-    `<p>${App.esc('⌖ ' + text(item.address))}</p>` +
+    `<p>${App.esc(`${numberOf(item.areaSqm)} m² · ${numberOf(item.bedrooms)} PN · ${numberOf(item.bathrooms)} WC`)}</p>` +
+    `<p>${App.esc('⌖ ' + trimmedText(item.address))}</p>` +
     `<p class="re-muted">${App.esc(`${page.verified ? '✓' : '♙'} ${page.name}${page.verified ? ' · Đã xác minh' : ''}`)}</p></article>`
   );
 }
 
-function cover(item: ServerRecord): string | null {
+function cover(item: Listing): string | null {
   const images: unknown[] = Array.isArray(item.images) ? item.images : [];
-  const chosen = images[num(item.coverImageIndex)] || images[0];
+  const chosen = images[numberOf(item.coverImageIndex)] || images[0];
   return typeof chosen === 'string' && chosen ? api.media(chosen) : null;
 }
 
@@ -106,13 +106,13 @@ function reviewDate(value: unknown): string {
 
 function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
   const summary: ServerRecord = reviews.summary ?? {};
-  const count = num(summary.reviewCount);
+  const count = numberOf(summary.reviewCount);
   const note = byId('re-reviews-note');
   if (note) {
     note.textContent = unavailable
       ? 'Tạm thời chưa tải được đánh giá. Vui lòng thử lại sau.'
       : count > 0
-        ? `${count} đánh giá từ các kết nối đã hoàn tất · ${num(summary.rating).toFixed(1)}/5`
+        ? `${count} đánh giá từ các kết nối đã hoàn tất · ${numberOf(summary.rating).toFixed(1)}/5`
         : 'Chưa có đánh giá từ kết nối đã hoàn tất.';
   }
   const items: ServerRecord[] = Array.isArray(reviews.items) ? reviews.items : [];
@@ -122,11 +122,11 @@ function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
     .map((review) => {
       const row = stars(review.rating);
       const filled = row.split('★').length - 1;
-      const answer = text(review.brokerResponse);
+      const answer = trimmedText(review.brokerResponse);
       return (
         `<article class="re-review"><p><span class="re-stars" role="img" aria-label="${App.esc(`${filled} trên 5 sao`)}">${row}</span> <small>${App.esc(reviewDate(review.createdAt))}</small></p>` +
         `<p class="re-muted">${App.esc(reviewResultLabel(review.transactionResult))}</p>` +
-        `<p>${App.esc(text(review.comment) || 'Không có nhận xét.')}</p>` +
+        `<p>${App.esc(trimmedText(review.comment) || 'Không có nhận xét.')}</p>` +
         (answer ? `<p class="re-review-answer"><strong>Phản hồi từ môi giới</strong> ${App.esc(answer)}</p>` : '') +
         '</article>'
       );
@@ -134,11 +134,11 @@ function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
     .join('');
 }
 
-function drawAvatar(broker: ServerRecord): void {
+function drawAvatar(broker: Partial<Broker>): void {
   const host = byId('re-broker-avatar');
   if (!host) return;
   const initials = `<span aria-hidden="true">${App.esc(brokerInitials(page.name))}</span>`;
-  const picture = text(broker.logoImageUrl) || text(broker.avatarUrl);
+  const picture = trimmedText(broker.logoImageUrl) || trimmedText(broker.avatarUrl);
   const address = picture ? api.media(picture) : null;
   if (!address) {
     host.innerHTML = initials;
@@ -155,25 +155,25 @@ function drawAvatar(broker: ServerRecord): void {
   probe.src = address;
 }
 
-function drawProfile(broker: ServerRecord, reviews: ServerRecord): void {
-  const agency = text(broker.agencyName);
+function drawProfile(broker: Partial<Broker>, reviews: ServerRecord): void {
+  const agency = trimmedText(broker.agencyName);
   byId('re-broker-name')!.textContent = page.name;
-  byId('re-broker-type')!.textContent = agency ? `Sàn giao dịch · ${text(broker.displayName)}` : 'Nhà môi giới cá nhân';
+  byId('re-broker-type')!.textContent = agency ? `Sàn giao dịch · ${trimmedText(broker.displayName)}` : 'Nhà môi giới cá nhân';
   const areas: unknown[] = Array.isArray(broker.serviceAreas) ? broker.serviceAreas : [];
   byId('re-broker-areas')!.textContent = areas.map((a) => App.operationalAreaLabel(a)).join(' · ') || 'Phục vụ trong khu vực';
-  byId('re-broker-bio')!.textContent = text(broker.bio) || 'Đối tác bất động sản trong khu vực.';
+  byId('re-broker-bio')!.textContent = trimmedText(broker.bio) || 'Đối tác bất động sản trong khu vực.';
   const profile = byId('re-broker-profile');
-  const coverAddress = text(broker.coverImageUrl) ? api.media(text(broker.coverImageUrl)) : null;
+  const coverAddress = trimmedText(broker.coverImageUrl) ? api.media(trimmedText(broker.coverImageUrl)) : null;
   if (profile && coverAddress) {
     profile.classList.add('has-cover');
     profile.style.backgroundImage = cssUrl(coverAddress);
   }
   const summary: ServerRecord = reviews.summary ?? {};
-  const count = num(summary.reviewCount);
+  const count = numberOf(summary.reviewCount);
   const figures: [string, string][] = [
-    [String(num(broker.listingCount) || page.listings.length), 'Tin đang đăng'],
-    [String(num(broker.experienceYears)), 'Năm kinh nghiệm'],
-    count > 0 ? [`${num(summary.rating).toFixed(1)} ★`, `${count} đánh giá`] : ['—', 'Chưa có đánh giá'],
+    [String(numberOf(broker.listingCount) || page.listings.length), 'Tin đang đăng'],
+    [String(numberOf(broker.experienceYears)), 'Năm kinh nghiệm'],
+    count > 0 ? [`${numberOf(summary.rating).toFixed(1)} ★`, `${count} đánh giá`] : ['—', 'Chưa có đánh giá'],
   ];
   byId('re-broker-figures')!.innerHTML = figures.map(([value, label]) => `<div><strong>${App.esc(value)}</strong><span>${App.esc(label)}</span></div>`).join('');
   const specialties: unknown[] = Array.isArray(broker.specialties) ? broker.specialties : [];
@@ -181,7 +181,7 @@ function drawProfile(broker: ServerRecord, reviews: ServerRecord): void {
   drawAvatar(broker);
 }
 
-function replaceAddress(broker: ServerRecord): void {
+function replaceAddress(broker: Partial<Broker>): void {
   const path = canonicalPath(broker, location);
   if (!path) return;
   try {
@@ -197,7 +197,7 @@ async function load(): Promise<void> {
   if ('missing' in reference) return showFailure(NO_BROKER, true);
   try {
     const result: ServerRecord = 'id' in reference ? await api.realEstate.broker(reference.id) : await api.realEstate.brokerBySlug(reference.slug);
-    const broker: ServerRecord = result?.broker ?? {};
+    const broker: Partial<Broker> = result?.broker ?? {};
     let reviews: ServerRecord = { summary: { rating: 0, reviewCount: 0 }, items: [] };
     let unavailable = false;
     try {
@@ -211,7 +211,7 @@ async function load(): Promise<void> {
     page.share = shareAddress(broker, settings.publicWebOrigin);
     replaceAddress(broker);
     page.listings = Array.isArray(result?.listings) ? result.listings : [];
-    page.name = text(broker.agencyName) || text(broker.displayName) || 'Đối tác';
+    page.name = trimmedText(broker.agencyName) || trimmedText(broker.displayName) || 'Đối tác';
     page.verified = broker.verified === true;
     document.title = `${page.name} — Cư Dân VELORIA 123 · Bất động sản`;
     drawProfile(broker, unavailable ? { summary: { rating: 0, reviewCount: 0 } } : reviews);

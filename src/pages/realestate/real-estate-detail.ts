@@ -3,8 +3,9 @@
 // the page's own address on.
 import { byId } from '../../app/dom';
 import { Gallery, galleryImages, galleryMarkup, lightboxMarkup } from './detail-gallery';
-import { PAGE_TYPES, brokerName, count, cycleLabel, isRent, isVerified, listingIdFrom, priceText, requireLogin, sendReport, typeLabel } from './listing-words';
-import type { Listing } from './listing-words';
+import { PAGE_TYPES, brokerName, cycleLabel, isRent, isVerified, listingIdFrom, priceText, requireLogin, sendReport, typeLabel } from './listing-words';
+import type { Listing } from '../../types/realestate';
+import { numberOf } from '../../widgets/record-fields';
 
 const mainArea = () => byId('re-detail-main');
 
@@ -23,7 +24,7 @@ function note(text: string): void {
 
 function dealLines(item: Listing): string {
   if (!isRent(item)) return `<p>Pháp lý: ${App.esc(String(item.legalStatus ?? '').trim() || 'Đang cập nhật')}</p>`;
-  const months = count(item.minimumLeaseMonths);
+  const months = numberOf(item.minimumLeaseMonths);
   const deposit = item.depositAmount === null || item.depositAmount === undefined || item.depositAmount === '' ? 'Chưa cập nhật' : App.vnd(item.depositAmount);
   return (
     `<p>Chu kỳ thanh toán: ${App.esc(cycleLabel(item.paymentCycle))}</p>` +
@@ -43,9 +44,9 @@ function panelMarkup(item: Listing): string {
     `<h2 id="re-listing-title">${App.esc(item.title)}</h2>` +
     `<p class="re-price">${App.esc(priceText(item))}</p>` +
     '<dl class="re-facts">' +
-    `<div><dt>Diện tích</dt><dd>${App.esc(count(item.areaSqm) + ' m²')}</dd></div>` +
-    `<div><dt>Phòng ngủ</dt><dd>${App.esc(count(item.bedrooms) + ' phòng')}</dd></div>` +
-    `<div><dt>Phòng tắm</dt><dd>${App.esc(count(item.bathrooms) + ' phòng')}</dd></div></dl>` +
+    `<div><dt>Diện tích</dt><dd>${App.esc(numberOf(item.areaSqm) + ' m²')}</dd></div>` +
+    `<div><dt>Phòng ngủ</dt><dd>${App.esc(numberOf(item.bedrooms) + ' phòng')}</dd></div>` +
+    `<div><dt>Phòng tắm</dt><dd>${App.esc(numberOf(item.bathrooms) + ' phòng')}</dd></div></dl>` +
     `<h3>Mô tả sản phẩm</h3><p>${App.esc(description || 'Chưa cập nhật mô tả.')}</p>` +
     (highlights.length ? `<p>${App.esc('Điểm nổi bật: ' + highlights.map((h) => String(h ?? '')).join(' · '))}</p>` : '') +
     `<h3>Thông tin giao dịch</h3>${dealLines(item)}` +
@@ -148,7 +149,7 @@ async function start(): Promise<void> {
     return;
   }
   try {
-    const item = await api.realEstate.get(id);
+    const item = await api.realEstate.get<Listing>(id);
     listing = item;
     document.title = `${String(item.title ?? '')} — Bất động sản`;
     render(item);

@@ -6,6 +6,7 @@ import type { ServerRecord } from '../../core/ops/define';
 import { IMPORT_FIELDS, autoMap, buildRows, checkRows, summary, unmappedRequired } from './import-rows';
 import type { ImportRow, Mapping } from './import-rows';
 import { switchPanels } from '../../widgets/panel-switch';
+import { numberOf } from '../../widgets/record-fields';
 
 type Step = 'upload' | 'mapping' | 'validation' | 'commit';
 const STEPS: Step[] = ['upload', 'mapping', 'validation', 'commit'];
@@ -29,6 +30,7 @@ const READY_RESULT =
 
 function showStep(step: Step): void {
   dialogState.step = step;
+  switchPanels('data-import-section', 'data-import-step', step, 'step');
   switchPanels('data-import-section', 'data-import-step', step, 'step');
   byId('rp-import-back')!.hidden = step === 'upload';
   byId('rp-import-next')!.hidden = step === 'commit';
@@ -146,7 +148,6 @@ const RESULT_WORDS: Record<string, string> = { CREATED: 'Đã tạo bản nháp'
 
 function drawResult(answer: ServerRecord): void {
   const s: ServerRecord = answer?.summary ?? {};
-  const count = (value: unknown) => Number(value) || 0;
   const rows: ServerRecord[] = Array.isArray(answer?.rows) ? answer.rows : [];
   const lines = rows.map((row) => {
     const status = String(row.status ?? '');
@@ -155,7 +156,7 @@ function drawResult(answer: ServerRecord): void {
     return `<li><strong>${App.esc(`Dòng ${row.rowNumber ?? ''}:`)}</strong> ${App.esc(Object.prototype.hasOwnProperty.call(RESULT_WORDS, status) ? RESULT_WORDS[status] : status)}${below ? `<small>${App.esc(below)}</small>` : ''}</li>`;
   });
   byId('rp-import-result')!.innerHTML =
-    `<h3>${App.esc(`Đã tạo ${count(s.created)} bản nháp`)}</h3><p>${App.esc(`${count(s.invalid)} dòng lỗi · ${count(s.duplicate)} dòng nghi trùng đã được bỏ qua.`)}</p>` +
+    `<h3>${App.esc(`Đã tạo ${numberOf(s.created)} bản nháp`)}</h3><p>${App.esc(`${numberOf(s.invalid)} dòng lỗi · ${numberOf(s.duplicate)} dòng nghi trùng đã được bỏ qua.`)}</p>` +
     `<p class="rp-badge">Cần bổ sung ảnh</p><ul class="rp-import-results">${lines.join('')}</ul>`;
 }
 

@@ -5,6 +5,7 @@ import { receiptProposal, records } from '../administrative-case-record';
 import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
 import { alertAfter, hooks, statusOfFailure } from './portal-state';
 import { completeAppointment } from './portal-schedule';
+import type { CaseDetail } from '../../../types/paperwork';
 
 const services = () => api.administrativeServices;
 const fieldsOf = (form: HTMLFormElement) => Object.fromEntries(new FormData(form).entries()) as Record<string, string>;
@@ -22,7 +23,7 @@ async function reload(caseId: number, showCases = false): Promise<void> {
 }
 
 /** The next-action, requirement, task and quote forms. */
-async function operateCase(event: SubmitEvent, form: HTMLFormElement, detail: ServerRecord): Promise<void> {
+async function operateCase(event: SubmitEvent, form: HTMLFormElement, detail: CaseDetail): Promise<void> {
   event.preventDefault();
   const c = recordOf(detail.case);
   const id = Number(c.id);
@@ -75,7 +76,7 @@ async function sendMessage(event: SubmitEvent, form: HTMLFormElement, caseId: nu
   }
 }
 
-async function requestHandoff(event: SubmitEvent, form: HTMLFormElement, detail: ServerRecord): Promise<void> {
+async function requestHandoff(event: SubmitEvent, form: HTMLFormElement, detail: CaseDetail): Promise<void> {
   event.preventDefault();
   const values = fieldsOf(form);
   if (!window.confirm('Gửi đề nghị bàn giao hồ sơ cho đơn vị đã chọn?')) return;
@@ -123,7 +124,7 @@ async function pressed(button: HTMLButtonElement, caseId: number, send: () => Pr
   }
 }
 
-async function processComplaint(button: HTMLButtonElement, detail: ServerRecord, resolve: boolean): Promise<void> {
+async function processComplaint(button: HTMLButtonElement, detail: CaseDetail, resolve: boolean): Promise<void> {
   const caseId = Number(recordOf(detail.case).id);
   const complaint = records(detail.complaints).find((c) => Number(c.id) === Number(resolve ? button.dataset.resolveComplaint : button.dataset.processComplaint));
   if (!complaint) return;
@@ -136,7 +137,7 @@ async function processComplaint(button: HTMLButtonElement, detail: ServerRecord,
   await pressed(button, caseId, () => services().updateProviderComplaint(caseId, Number(complaint.id), body));
 }
 
-async function createFee(event: SubmitEvent, form: HTMLFormElement, detail: ServerRecord): Promise<void> {
+async function createFee(event: SubmitEvent, form: HTMLFormElement, detail: CaseDetail): Promise<void> {
   event.preventDefault();
   const c = recordOf(detail.case);
   const v = fieldsOf(form);
@@ -162,7 +163,7 @@ export function receiptAmount(text: string): number | null {
   return Number.isSafeInteger(amount) && amount > 0 ? amount : null;
 }
 
-async function recordFeeReceipt(button: HTMLButtonElement, detail: ServerRecord): Promise<void> {
+async function recordFeeReceipt(button: HTMLButtonElement, detail: CaseDetail): Promise<void> {
   const caseId = Number(recordOf(detail.case).id);
   const fee = records(detail.fees).find((f) => Number(f.id) === Number(button.dataset.recordReceipt));
   if (!fee) return;
@@ -179,7 +180,7 @@ async function recordFeeReceipt(button: HTMLButtonElement, detail: ServerRecord)
   );
 }
 
-async function reviewRequirement(button: HTMLButtonElement, detail: ServerRecord): Promise<void> {
+async function reviewRequirement(button: HTMLButtonElement, detail: CaseDetail): Promise<void> {
   const caseId = Number(recordOf(detail.case).id);
   const decision = button.dataset.decision === 'REJECT' ? 'REJECT' : 'ACCEPT';
   let note = 'Tài liệu đã được kiểm tra.';
@@ -285,7 +286,7 @@ function bindViewer(scope: HTMLElement): void {
 }
 
 /** Wires every action control of a freshly drawn pane. */
-export function bindCaseActions(scope: HTMLElement, detail: ServerRecord): void {
+export function bindCaseActions(scope: HTMLElement, detail: CaseDetail): void {
   const caseId = Number(recordOf(detail.case).id);
   const each = <T extends HTMLElement>(selector: string, bind: (element: T) => void) => scope.querySelectorAll<T>(selector).forEach(bind);
   const onSubmit = (selector: string, run: (event: SubmitEvent, form: HTMLFormElement) => unknown) =>

@@ -12,12 +12,13 @@ import {
   statusLabels,
 } from '../administrative-case-record';
 import { dateTimeText, dayText } from '../resident-formats';
-import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
+import { recordOf } from '../../../widgets/record-fields';
+import type { CaseDetail } from '../../../types/paperwork';
 
 const upper = (v: unknown) => String(v ?? '').toUpperCase();
 const statusLine = (attr: string) => `<p class="asp-status-line" role="status" ${attr}></p>`;
 
-export function requirementsSection(detail: ServerRecord, readonly: boolean): string {
+export function requirementsSection(detail: CaseDetail, readonly: boolean): string {
   const list = records(detail.requirements);
   const missing = list.filter(isMissingRequirement).length;
   const items = list.map((r) => {
@@ -47,7 +48,7 @@ export function requirementsSection(detail: ServerRecord, readonly: boolean): st
 
 const sizeKb = (bytes: unknown) => Math.max(1, Math.round((Number(bytes) || 0) / 1024));
 
-export function imagesSection(detail: ServerRecord, readonly: boolean): string {
+export function imagesSection(detail: CaseDetail, readonly: boolean): string {
   const list = records(detail.documents);
   if (!list.length) return '<section class="asp-section"><h4>Ảnh tài liệu bảo mật</h4><p class="asp-muted">Cư dân chưa gửi ảnh.</p></section>';
   const tiles = list.map((d) => {
@@ -70,7 +71,7 @@ export function imagesSection(detail: ServerRecord, readonly: boolean): string {
     + `<div class="asp-actions"><button type="button" class="button outline" data-viewer-rotate>Xoay 90°</button> <button type="button" class="button outline" data-viewer-zoom>Phóng to</button></div>${statusLine('data-viewer-status')}</dialog></section>`;
 }
 
-export function messagesPanel(detail: ServerRecord, readonly: boolean): string {
+export function messagesPanel(detail: CaseDetail, readonly: boolean): string {
   const list = records(detail.messages).map((m) => {
     const who = m.internal === true ? 'Ghi chú nội bộ <span class="asp-pill">Nội bộ</span>' : upper(m.senderType) === 'CUSTOMER' ? 'Cư dân' : 'Đơn vị xử lý';
     return `<li><strong>${who}</strong><p>${App.esc(m.body)}</p><p class="asp-meta">${App.esc(dateTimeText(m.createdAt))}</p></li>`;
@@ -84,7 +85,7 @@ export function messagesPanel(detail: ServerRecord, readonly: boolean): string {
 const choice = (name: string, label: string, options: [string, string][]) =>
   `<label class="field"><span>${label}</span><select name="${name}">${options.map(([v, t], i) => `<option value="${v}"${i === 0 ? ' selected' : ''}>${t}</option>`).join('')}</select></label>`;
 
-export function appointmentsSection(detail: ServerRecord, readonly: boolean): string {
+export function appointmentsSection(detail: CaseDetail, readonly: boolean): string {
   const list = records(detail.appointments).map((a) => `<li><strong>${App.esc(appointmentTypeLabel(a.type, 'portal'))}</strong> <span class="asp-meta">${App.esc(dateTimeText(a.startsAt))}</span>`
     + ` <span class="asp-pill">${App.esc(appointmentStatusLabel(a.status, 'portal'))}</span>${a.location ? `<p>${App.esc(a.location)}</p>` : ''}${a.note ? `<p>${App.esc(a.note)}</p>` : ''}`
     + (!readonly && upper(a.status) === 'CONFIRMED' ? `<button type="button" class="button outline" data-complete-appointment="${Number(a.id)}">Hoàn tất lịch hẹn</button>` : '') + '</li>');
@@ -97,7 +98,7 @@ export function appointmentsSection(detail: ServerRecord, readonly: boolean): st
         + `<button type="submit" class="button">Tạo lịch và thông báo cư dân</button>${statusLine('data-form-status')}</form>`);
 }
 
-export function complaintsSection(detail: ServerRecord): string {
+export function complaintsSection(detail: CaseDetail): string {
   const list = records(detail.complaints).map((c) => {
     const status = upper(c.status);
     return `<li><strong>${App.esc(c.subject)}</strong> <span class="asp-pill">${App.esc(labelOf(statusLabels, status))}</span><p>${App.esc(c.description)}</p>`
@@ -109,7 +110,7 @@ export function complaintsSection(detail: ServerRecord): string {
   return '<h4>Khiếu nại hồ sơ</h4>' + (list.length ? `<ul class="asp-list">${list.join('')}</ul>` : '<p class="asp-muted">Chưa có khiếu nại.</p>');
 }
 
-export function feesSection(detail: ServerRecord, readonly: boolean): string {
+export function feesSection(detail: CaseDetail, readonly: boolean): string {
   const list = records(detail.fees).map((f) => {
     const status = upper(f.status);
     const receipts = records(f.receipts);

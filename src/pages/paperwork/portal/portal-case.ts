@@ -15,10 +15,11 @@ import {
   supportTypeLabels,
   transitionTargets,
 } from '../administrative-case-record';
-import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
+import { recordOf } from '../../../widgets/record-fields';
 import { hooks, root, state, type CaseTool } from './portal-state';
 import { appointmentsSection, complaintsSection, feesSection, imagesSection, messagesPanel, requirementsSection } from './portal-case-sections';
 import { bindCaseActions } from './portal-case-actions';
+import type { CaseDetail } from '../../../types/paperwork';
 
 const BACK = '<button type="button" class="button ghost asp-pane-back" data-close-case>← Danh sách hồ sơ</button>';
 const upper = (v: unknown) => String(v ?? '').toUpperCase();
@@ -101,7 +102,7 @@ export function quoteAvailable(status: string, connection: string | null, readon
 
 const field = (label: string, control: string) => `<label class="field"><span>${label}</span>${control}</label>`;
 
-function toolPanel(tool: CaseTool | null, detail: ServerRecord, readonly: boolean, quoteOk: boolean): string {
+function toolPanel(tool: CaseTool | null, detail: CaseDetail, readonly: boolean, quoteOk: boolean): string {
   if (tool === 'messages') return messagesPanel(detail, readonly);
   if (readonly) return '';
   if (tool === 'requirement') {
@@ -153,7 +154,7 @@ export function casePane(): string {
           + '</form>'
         : '')
       + '</section>';
-  const count = (key: string) => records(detail[key]).length;
+  const count = (key: keyof CaseDetail) => records(detail[key]).length;
   const tool = state.activeCaseTool;
   const primaryTool = tool && ['requirement', 'task', 'quote', 'messages'].includes(tool) ? toolPanel(tool, detail, readonly, quoteAvailable(status, connection, readonly)) : '';
   const secondary = tool === 'fees' ? feesSection(detail, readonly) : tool === 'appointments' ? appointmentsSection(detail, readonly) : '';

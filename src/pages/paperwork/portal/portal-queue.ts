@@ -9,13 +9,13 @@ import {
   sortCases,
   unreadCount,
   workStateOf,
-  type CaseRecord,
 } from '../administrative-case-record';
 import { dateTimeText, dayText } from '../resident-formats';
-import { recordOf } from '../../../widgets/record-fields';
+import { recordOf, textOf } from '../../../widgets/record-fields';
 import { alertAfter, hooks, root, state } from './portal-state';
+import type { CaseRecord } from '../../../types/paperwork';
 
-const lower = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value)).toLocaleLowerCase('vi');
+const lower = (value: unknown) => textOf(value).toLocaleLowerCase('vi');
 const stateOf = (key: string) => caseWorkStates.find((s) => s.key === key);
 
 /** The cases that pass the current filters, newest first. */

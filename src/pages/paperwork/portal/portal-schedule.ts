@@ -2,8 +2,9 @@
 // appointment (from here or from the case detail).
 import { appointmentStatusLabel, appointmentTypeLabel, labelOf, records, statusLabels } from '../administrative-case-record';
 import { dateTimeText, dayText } from '../resident-formats';
-import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
+import { recordOf } from '../../../widgets/record-fields';
 import { alertAfter, hooks, state, statusOfFailure } from './portal-state';
+import type { CaseDetail } from '../../../types/paperwork';
 
 export function schedulePanel(): string {
   const appointments = state.data.appointments.map((a) => {
@@ -23,7 +24,7 @@ export function schedulePanel(): string {
 }
 
 /** Marks a confirmed appointment as held; `detail` is the open case when pressed inside it. */
-export async function completeAppointment(button: HTMLButtonElement, detail?: ServerRecord): Promise<void> {
+export async function completeAppointment(button: HTMLButtonElement, detail?: CaseDetail): Promise<void> {
   const id = Number(button.dataset.completeAppointment);
   const caseId = detail ? Number(recordOf(detail.case).id) : Number(button.dataset.caseId);
   const list = detail ? records(detail.appointments) : state.data.appointments;

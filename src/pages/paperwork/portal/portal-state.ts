@@ -1,8 +1,9 @@
 // The one copy of the portal data every panel draws from, and the page state held beside it. Modules of
 // the portal read and change these records; none of them keeps a second copy.
 import { byId } from '../../../app/dom';
-import { records, type CaseRecord } from '../administrative-case-record';
-import { listOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
+import { records } from '../administrative-case-record';
+import { listOf, numberOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
+import type { CaseAppointment, CaseDetail, CaseRecord, CaseTask, HandoffCandidate, HandoffRequest, SlaEntry } from '../../../types/paperwork';
 
 export const AUTO_REFRESH_MS = 15_000;
 
@@ -18,22 +19,21 @@ export type AreaId = (typeof portalAreas)[number]['id'];
 
 export interface PortalData {
   provider: ServerRecord | null;
-  offerings: CaseRecord[];
+  /** The provider's services, edited as they come. */
+  offerings: ServerRecord[];
   cases: CaseRecord[];
-  appointments: CaseRecord[];
-  handoffs: CaseRecord[];
-  providers: CaseRecord[];
-  sla: { cases: CaseRecord[]; overdueCases: number; dueSoonCases: number };
+  appointments: CaseAppointment[];
+  handoffs: HandoffRequest[];
+  providers: HandoffCandidate[];
+  sla: { cases: SlaEntry[]; overdueCases: number; dueSoonCases: number };
   metrics: { openCases: number };
-  procedures: CaseRecord[];
-  categories: CaseRecord[];
-  tasks: CaseRecord[];
+  procedures: ServerRecord[];
+  categories: ServerRecord[];
+  tasks: CaseTask[];
   availability: ServerRecord | null;
 }
 
 export type CaseTool = 'requirement' | 'task' | 'quote' | 'messages' | 'fees' | 'appointments';
-
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
 
 /** The portal data from the six answers of one fetch. */
 export function portalData(board: unknown, caseList: unknown, catalog: unknown, appointments: unknown, handoffs: unknown, candidates: unknown): PortalData {
@@ -49,8 +49,8 @@ export function portalData(board: unknown, caseList: unknown, catalog: unknown, 
     appointments: records(appointments),
     handoffs: records(handoffs),
     providers: records(candidates),
-    sla: { cases: records(sla.cases), overdueCases: count(sla.overdueCases), dueSoonCases: count(sla.dueSoonCases) },
-    metrics: { openCases: count(recordOf(b.caseCounts).open) },
+    sla: { cases: records(sla.cases), overdueCases: numberOf(sla.overdueCases), dueSoonCases: numberOf(sla.dueSoonCases) },
+    metrics: { openCases: numberOf(recordOf(b.caseCounts).open) },
     procedures: records(c.procedures),
     categories: records(c.categories),
     tasks: [],
@@ -62,7 +62,7 @@ const initialState = () => ({
   data: portalData(null, [], null, [], [], []),
   filters: { query: '', status: 'ALL' as string },
   selectedCaseId: null as number | null,
-  selectedCaseDetail: null as ServerRecord | null,
+  selectedCaseDetail: null as CaseDetail | null,
   activeCaseTool: null as CaseTool | null,
   caseRequestSequence: 0,
   offeringEditor: { mode: 'closed' as 'closed' | 'create' | 'edit', id: null as number | null },
