@@ -3,7 +3,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { byCategory, byName, byRating, filterShops, searchLine } from '../../src/pages/shop/shop-directory';
 import { addressId, copyText, itemImages, shortDescription, slugifyStoreName } from '../../src/pages/shop/shop-items';
-import { itemsOf, positiveId } from '../../src/pages/shop/shop-records';
+import { itemsOf, positiveId } from '../../src/widgets/shop-records';
 import { DEFAULT_TAXONOMY, FEATURED_CATEGORY_ICONS, operationalIcon, taxonomyOf } from '../../src/pages/shop/store-taxonomy';
 import { orderCode, reviewed } from '../../src/pages/shop/order-view';
 import { cartsOf, itemCount, totalSum } from '../../src/widgets/store-cart-view';

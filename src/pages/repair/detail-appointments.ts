@@ -1,6 +1,6 @@
 // The appointment agreed with the technician: the one in force, the pending proposal with the resident's
 // decisions when it is the resident's turn, the no-show report and the search for another technician.
-import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary, type RepairRecord } from './repair-record';
+import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary, type RepairRecord } from '../../widgets/repair-record';
 import { formatTime, hooks, setHtml, show, state, withDisabled } from './detail-state';
 
 const spanText = (from: unknown, to: unknown) => `${formatTime(from)} – ${formatTime(to)}`;

@@ -1,6 +1,6 @@
 // What the technician asked the resident to add: each open request has an answer form (text, and photos
 // where asked). A form that already holds text or chosen photos is carried over every redraw.
-import { INFORMATION_KINDS, record, type RepairRecord } from './repair-record';
+import { INFORMATION_KINDS, record, type RepairRecord } from '../../widgets/repair-record';
 import { byId, hooks, setHtml, state } from './detail-state';
 
 const kindOf = (value: unknown) => (Object.prototype.hasOwnProperty.call(INFORMATION_KINDS, String(value)) ? INFORMATION_KINDS[String(value)] : INFORMATION_KINDS.DETAILS_AND_IMAGES);

@@ -8,7 +8,7 @@ import { reviewStep } from './detail-review';
 import { byId, requestId, show, state } from './detail-state';
 import { trackingStep } from './detail-tracking';
 import { drawRequest } from './detail-view';
-import { record, type RepairRecord } from './repair-record';
+import { record, type RepairRecord } from '../../widgets/repair-record';
 
 let queued = false;
 

@@ -1,6 +1,6 @@
 // The technician's quotes: the latest in full with the resident's three decisions while it waits, the
 // earlier ones in a folded history.
-import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisionNote, vocabulary, type RepairRecord } from './repair-record';
+import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisionNote, vocabulary, type RepairRecord } from '../../widgets/repair-record';
 import { formatTime, hooks, setHtml, state, withDisabled } from './detail-state';
 import { bindPrivateFiles } from '../../widgets/private-files';
 

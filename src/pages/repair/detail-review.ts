@@ -1,6 +1,6 @@
 // The review of the technician once the job is done (or after a no-show): an invitation, the thanks for
 // a review on record, or why no review can be written.
-import { list, record, reviewOffered, type RepairRecord } from './repair-record';
+import { list, record, reviewOffered, type RepairRecord } from '../../widgets/repair-record';
 import { byId, hooks, setHtml, show, state } from './detail-state';
 
 function stars(rating: number): string {

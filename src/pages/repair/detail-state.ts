@@ -1,6 +1,6 @@
 // The detail page's one state object, the request id from the address, and the page's time format.
 import { byId } from '../../app/dom';
-import type { RepairRecord } from './repair-record';
+import type { RepairRecord } from '../../widgets/repair-record';
 
 export const DETAIL_REFRESH_MS = 15000;
 

@@ -1,6 +1,6 @@
 // The technician's live position on the way: the map of the home and the technician, and the route line
 // under it. Only while the request is in a tracked status; the map widget is made once and kept.
-import { TRACKING_STATUSES, pointOf as point, record, type RepairRecord } from './repair-record';
+import { TRACKING_STATUSES, pointOf as point, record, type RepairRecord } from '../../widgets/repair-record';
 import { byId, setHtml, show, state } from './detail-state';
 import { ageText, distanceText } from './detail-words';
 import { mapWidgetsReady } from '../../widgets/map/map-script';

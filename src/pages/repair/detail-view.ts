@@ -1,6 +1,6 @@
 // The parts of the detail page drawn from the request alone: summary, state box, timeline, technician
 // card, details with photos, and the cancel action.
-import { CANCELLABLE_STATUSES, TECHNICIAN_VISIBLE_STATUSES, displayCode, record, statusLabel, type RepairRecord } from './repair-record';
+import { CANCELLABLE_STATUSES, TECHNICIAN_VISIBLE_STATUSES, displayCode, record, statusLabel, type RepairRecord } from '../../widgets/repair-record';
 import { byId, formatTime, setHtml, show } from './detail-state';
 import { callLink, stateMessage, timelineSteps } from './detail-words';
 import { bindPrivateFiles } from '../../widgets/private-files';

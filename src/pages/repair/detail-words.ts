@@ -1,6 +1,6 @@
 // The words of the detail page that depend on the record alone: the state box, the timeline steps, the
 // call link, the route distance and the position's age.
-import { FLOW, isDirect, statusLabel, type RepairRecord } from './repair-record';
+import { FLOW, isDirect, statusLabel, type RepairRecord } from '../../widgets/repair-record';
 
 type Message = [string, string];
 

@@ -1,6 +1,6 @@
 // "Yêu cầu của tôi": the resident's own repair requests, each a link to its detail page. Loads are
 // numbered so only the newest answer replaces the list.
-import { displayCode, list, listStatusLabel, type RepairRecord } from './repair-record';
+import { displayCode, list, listStatusLabel, type RepairRecord } from '../../widgets/repair-record';
 
 let loads = 0;
 

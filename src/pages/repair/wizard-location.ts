@@ -2,7 +2,7 @@
 // from a typed address ("address"). Every point of the address mode is checked against the repair service
 // area by the server; the device's position by the operational area check.
 import { settings } from '../../core/settings';
-import { pointOf as asPoint } from './repair-record';
+import { pointOf as asPoint } from '../../widgets/repair-record';
 import { friendlyError } from './wizard-errors';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { byId, field, hooks, showError, state, type Point } from './wizard-state';

@@ -4,7 +4,7 @@
 import { copyText, itemPublicUrl } from './portal-format';
 import { services } from './portal-state';
 import { load, showLoadError, state } from './portal-context';
-import { itemsOf, recordOf, textOf } from '../shop/shop-records';
+import { itemsOf, recordOf, textOf } from '../../widgets/shop-records';
 import { isPublic } from '../../widgets/store-catalog-manager-rules';
 import type { CatalogCallbacks, CatalogController } from '../../widgets/store-catalog-manager';
 

@@ -5,7 +5,7 @@ import { ORDER_BUTTONS, runOrderButton } from './order-actions';
 import { copyText, publicStoreReady, publicStoreUrl } from './portal-format';
 import { activateTab, hashTab } from './portal-tabs';
 import { services, state } from './portal-state';
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
 
 export interface EventHooks {
   reload(options?: { editing?: boolean; tab?: string }): Promise<void>;

@@ -1,6 +1,6 @@
 // The portal's small formats and markup pieces, shared by its screens, its order handling and the
 // dispatch centre's context.
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
 
 type Rec = Record<string, unknown>;
 

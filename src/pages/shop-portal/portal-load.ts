@@ -13,7 +13,7 @@ import { bindPortalEvents, watchInput } from './portal-events';
 import { activateTab, hashTab } from './portal-tabs';
 import { applyBarHeights, bindProductThumbnailFallbacks } from './portal-overview';
 import { cssUrl } from '../../widgets/css-url';
-import { itemsOf, recordOf, statusOf, textOf } from '../shop/shop-records';
+import { itemsOf, recordOf, statusOf, textOf } from '../../widgets/shop-records';
 
 type Rec = Record<string, unknown>;
 

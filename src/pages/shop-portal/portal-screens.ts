@@ -5,7 +5,7 @@ import { governanceCode } from './portal-labels';
 import { amountOf, completedTime, productThumbnailMarkup, promotionRow, revenueChart, upcomingBookings } from './portal-overview';
 import { portalSlots } from './portal-slots';
 import type { SlotData } from './portal-slots';
-import { initialOf, numberOf, ratingText, recordOf, textOf } from '../shop/shop-records';
+import { initialOf, numberOf, ratingText, recordOf, textOf } from '../../widgets/shop-records';
 
 type Rec = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // The page state of one portal visit, and the activities: the store's orders and bookings in one list.
-import type { ShopServices } from '../shop/shop-records';
-import { itemsOf, recordOf, shop, textOf } from '../shop/shop-records';
+import type { ShopServices } from '../../widgets/shop-records';
+import { itemsOf, recordOf, shop, textOf } from '../../widgets/shop-records';
 import type { Poller } from '../../app/poll';
 
 type Rec = Record<string, unknown>;

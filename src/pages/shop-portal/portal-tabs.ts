@@ -1,6 +1,6 @@
 // The shown tab (kept in the address's hash without a history entry) and the business tab's section.
 import { state } from './portal-state';
-import { textOf } from '../shop/shop-records';
+import { textOf } from '../../widgets/shop-records';
 
 const TABS = ['overview', 'business', 'work', 'customers', 'store'];
 const SECTIONS = ['products', 'posts', 'promotions'];

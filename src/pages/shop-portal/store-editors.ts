@@ -5,7 +5,7 @@ import { esc } from './portal-format';
 import { services } from './portal-state';
 import { load, state } from './portal-context';
 import { hashTab } from './portal-tabs';
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
 import { editors } from './editor-script';
 import type { SlotData } from './portal-slots';
 import type { StorePortalEditorsObject } from './store-portal-editors';

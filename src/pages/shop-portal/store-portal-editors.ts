@@ -5,7 +5,7 @@ import { esc } from './portal-format';
 import { compressImage, pictureSize } from './image-compress';
 import { guarded } from './form-guard';
 import type { Api } from '../../core/api';
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
 import { cssUrl } from '../../widgets/css-url';
 
 type Rec = Record<string, unknown>;

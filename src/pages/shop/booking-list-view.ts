@@ -1,6 +1,6 @@
 // How the bookings list shows one booking: its labels, its card with only the actions the server grants,
 // the home-service timeline, and the line under the live map.
-import { firstPresent, recordOf, textOf, type ShopRecord } from './shop-records';
+import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 const BOOKING_STATUS: Record<string, string> = {
   PENDING_QUOTE: 'Chờ xác nhận hoặc báo giá',

@@ -1,6 +1,6 @@
 // The marketplace home's markup: group tiles and shop cards with their picture fallbacks.
 import { isOpen } from './shop-directory';
-import { initialOf, numberOf, ratingText, textOf, type ShopRecord } from './shop-records';
+import { initialOf, numberOf, ratingText, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { FEATURED_CATEGORY_ICONS, ICON_FOLDER, operationalIcon, type TaxonomyGroup } from './store-taxonomy';
 
 export const storeAddress = (id: unknown): string => {

@@ -1,5 +1,5 @@
 // The store order history's markup: order codes, status labels, the cards of the list and the detail panel.
-import { firstPresent, itemsOf, positiveId, recordOf, textOf, type ShopRecord } from './shop-records';
+import { firstPresent, itemsOf, positiveId, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 export type Eligibility = ShopRecord[] | undefined;
 

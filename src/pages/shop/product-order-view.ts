@@ -1,7 +1,7 @@
 // How a resident reads a product order: one customer-facing status from the order's own status and its
 // delivery, the progress, the delivery message, the payment note, the history in sentences, and the
 // signature that decides whether a card is drawn again.
-import { firstPresent, recordOf, textOf, type ShopRecord } from './shop-records';
+import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 const STATUS: Record<string, [string, string | null]> = {
   PLACED: ['Đã đặt đơn', 'Đơn được tạo.'],

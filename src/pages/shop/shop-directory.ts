@@ -1,6 +1,6 @@
 // The shop directory of the marketplace home and group pages: mode tabs, the search on the device and the
 // sorts. Nothing here asks the server; the pages hand in the shops of their last load.
-import { listOf, numberOf, recordOf, textOf, type ShopRecord } from './shop-records';
+import { listOf, numberOf, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 export type Mode = 'ALL' | 'SHOPPING' | 'BOOKING';
 export const MODES: readonly Mode[] = ['ALL', 'SHOPPING', 'BOOKING'];

@@ -1,6 +1,6 @@
 // What the storefront and the item page share: the record's id in the address, an item's pictures, price
 // and service texts, the public store link, sharing and copying, and adding a product to the cart.
-import { itemsOf, positiveId, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { itemsOf, positiveId, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 export interface ItemPicture {
   full: string;

@@ -4,7 +4,7 @@
 import { failureText } from './checkout-failure';
 import { bindInformation, loadInformation } from './booking-information';
 import { bookingCardMarkup, liveLine } from './booking-list-view';
-import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;

@@ -1,6 +1,6 @@
 // The storefront's quick preview of one item: a modal sheet with the gallery, the texts and the action.
 import { durationOf, isService, itemImages, mediaAddress, priceText, serviceLocationLabel, shortDescription } from './shop-items';
-import { byId, textOf, type ShopRecord } from './shop-records';
+import { byId, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 export interface PreviewActions {
   itemUrl: (item: ShopRecord) => string;

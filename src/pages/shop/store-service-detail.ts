@@ -3,7 +3,7 @@
 import { cssUrl } from '../../widgets/css-url';
 import { keepFocusIn } from '../../widgets/dialog-focus';
 import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, publicStoreUrl, serviceLocationLabel, share } from './shop-items';
-import { byId, initialOf, itemsOf, NOT_FOUND_MESSAGE, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
+import { byId, initialOf, itemsOf, NOT_FOUND_MESSAGE, ratingText, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { closePreview, openPreview, previewedItem, type PreviewActions } from './store-preview';
 
 let store: ShopRecord = {};

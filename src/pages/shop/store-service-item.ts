@@ -2,7 +2,7 @@
 // sharing, the order button and the item's reviews. The record is loaded once.
 import { keepFocusIn } from '../../widgets/dialog-focus';
 import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, serviceLocationLabel, share, type ItemPicture } from './shop-items';
-import { byId, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
+import { byId, ratingText, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 let item: ShopRecord = {};
 let store: ShopRecord = {};

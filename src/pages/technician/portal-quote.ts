@@ -1,7 +1,7 @@
 // The quote form of the job detail (quick amount or itemised lines, four pricing types, fees, validity,
 // live total, idempotent send with adjustment photos) and the agreement history with the resident's
 // answers. The total here is only a preview: every stored amount is the server's.
-import { list, record, repairAmount, revisionNote, TECHNICIAN_QUOTE_STAGES, quoteStatusLabel, vocabulary, type RepairRecord } from '../repair/repair-record';
+import { list, record, repairAmount, revisionNote, TECHNICIAN_QUOTE_STAGES, quoteStatusLabel, vocabulary, type RepairRecord } from '../../widgets/repair-record';
 import { byId, code, sameId, state } from './portal-state';
 
 const STAGE_CHOICES: Record<string, string> = { PRELIMINARY: 'Sơ bộ', FINAL: 'Chính thức', ADJUSTMENT: 'Chi phí phát sinh' };

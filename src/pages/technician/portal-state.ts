@@ -1,7 +1,7 @@
 // The page copy of the technician board and its one load at a time. Every panel renders from this copy;
 // a reload after the page's own change never shares a load that began before that change.
 import { byId } from '../../app/dom';
-import { list, record, type RepairRecord } from '../repair/repair-record';
+import { list, record, type RepairRecord } from '../../widgets/repair-record';
 
 export type Rec = RepairRecord;
 export { list, record };

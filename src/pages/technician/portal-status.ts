@@ -3,7 +3,7 @@
 import { byId, code, activeOf, freshLoad, load, offerOf, record, state, statusOf, technicianOf, type Rec } from './portal-state';
 import { devicePoint, gpsFreshness, validPoint } from './portal-gps';
 import { renderJobMap } from './portal-maps';
-import { ROUTE_STATUSES } from '../repair/repair-record';
+import { ROUTE_STATUSES } from '../../widgets/repair-record';
 
 const VERIFY_TIP = 'Bạn cần gửi đủ 3 ảnh và được Admin xác minh trước khi bật nhận việc.';
 const RECHECK_TIP = 'Hệ thống sẽ kiểm tra lại vị trí trước khi bật nhận việc.';

@@ -1,7 +1,7 @@
 // The script `technician-appointments`: the technician's side of agreeing an appointment inside the job
 // detail. It shows the appointment in force and the pending proposal, sends a window (or a new one),
 // decides a resident's counter and may end the negotiation. Published as `App.technicianAppointments`.
-import { inForce, pendingProposal, record, type RepairRecord } from '../repair/repair-record';
+import { inForce, pendingProposal, record, type RepairRecord } from '../../widgets/repair-record';
 
 type Changed = ((change?: { close: true }) => unknown) | null | undefined;
 

@@ -2,9 +2,11 @@
 // and the small rules that the resident's pages and the technician's work app apply alike.
 // Nothing here touches the screen; amounts and labels go through App.
 
+import { codeOf, recordOf } from './record-fields';
+
 export type RepairRecord = Record<string, unknown>;
 
-export const record = (value: unknown): RepairRecord => (value && typeof value === 'object' && !Array.isArray(value) ? (value as RepairRecord) : {});
+export const record = recordOf;
 export const list = (value: unknown): RepairRecord[] => (Array.isArray(value) ? value.filter((v) => v && typeof v === 'object').map(record) : []);
 /** A `lat`/`lng` pair of numbers from a server or widget value, or null. */
 export function pointOf(value: unknown): { lat: number; lng: number } | null {
@@ -13,7 +15,6 @@ export function pointOf(value: unknown): { lat: number; lng: number } | null {
   const lng = Number(p.lng);
   return p.lat !== null && p.lat !== undefined && p.lng !== null && p.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
-const code = (value: unknown) => String(value ?? '').trim().toUpperCase();
 const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 /** Status words on the resident's detail page. */
@@ -79,13 +80,13 @@ export const isDirect = (request: RepairRecord) => request.assignmentMode === 'D
 
 /** The resident's status words: the chosen-technician words first, then the detail page's, else "Đang cập nhật". */
 export function statusLabel(request: RepairRecord): string {
-  const status = code(request.status);
+  const status = codeOf(request.status);
   return (isDirect(request) ? own(DIRECT_STATUS_LABELS, status) : undefined) ?? own(STATUS_LABELS, status) ?? 'Đang cập nhật';
 }
 
 /** The status words of the shared lists, with the chosen-technician words where they apply. */
 export function listStatusLabel(request: RepairRecord): string {
-  const direct = isDirect(request) ? own(DIRECT_STATUS_LABELS, code(request.status)) : undefined;
+  const direct = isDirect(request) ? own(DIRECT_STATUS_LABELS, codeOf(request.status)) : undefined;
   return direct ?? App.label('repairStatus', request.status, { fallback: 'Đang cập nhật' });
 }
 
@@ -151,37 +152,37 @@ export const INFORMATION_KINDS: Record<string, string> = {
 
 /** A code outside a vocabulary is shown as it comes. */
 export function vocabulary(table: Record<string, string>, value: unknown): string {
-  return own(table, code(value)) ?? String(value ?? '');
+  return own(table, codeOf(value)) ?? String(value ?? '');
 }
 
 /** Only the latest quote, and only while it is SENT, can be decided. */
 export function decidable(quotes: RepairRecord[], quote: RepairRecord): boolean {
-  return quotes[0] === quote && code(quote.status) === 'SENT';
+  return quotes[0] === quote && codeOf(quote.status) === 'SENT';
 }
 
 export function pendingProposal(appointments: RepairRecord | null | undefined): RepairRecord | null {
-  return list(appointments?.proposals).find((p) => code(p.status) === 'PENDING') ?? null;
+  return list(appointments?.proposals).find((p) => codeOf(p.status) === 'PENDING') ?? null;
 }
 
 export function inForce(appointment: RepairRecord | null | undefined): boolean {
-  const status = code(appointment?.status);
+  const status = codeOf(appointment?.status);
   return status === 'CONFIRMED' || status === 'ACTIVE';
 }
 
 const NO_SHOW_AFTER_MS = 30 * 60 * 1000;
 
 export function noShowEligible(appointment: RepairRecord | null | undefined, now: number): boolean {
-  if (code(appointment?.status) !== 'CONFIRMED') return false;
+  if (codeOf(appointment?.status) !== 'CONFIRMED') return false;
   const start = Number(appointment?.startsAt);
   return Number.isFinite(start) && now >= start + NO_SHOW_AFTER_MS;
 }
 
 export function searchAgainOffered(request: RepairRecord, appointment: RepairRecord | null | undefined): boolean {
-  return code(appointment?.status) === 'NO_SHOW' && code(request.status) === 'REJECTED';
+  return codeOf(appointment?.status) === 'NO_SHOW' && codeOf(request.status) === 'REJECTED';
 }
 
 export function reviewOffered(request: RepairRecord, appointment: RepairRecord | null | undefined): boolean {
   const technician = record(request.technician);
   const hasTechnician = technician.id !== undefined && technician.id !== null && technician.id !== '';
-  return (code(request.status) === 'COMPLETED' && hasTechnician) || code(appointment?.status) === 'NO_SHOW';
+  return (codeOf(request.status) === 'COMPLETED' && hasTechnician) || codeOf(appointment?.status) === 'NO_SHOW';
 }
