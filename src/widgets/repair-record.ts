@@ -3,6 +3,7 @@
 // Nothing here touches the screen; amounts and labels go through App.
 
 import { codeOf, recordOf } from './record-fields';
+import type { RepairAppointment, RepairAppointments, RepairAppointmentProposal, RepairQuote, RepairRequest } from '../types/repair';
 
 export type RepairRecord = Record<string, unknown>;
 
@@ -76,22 +77,22 @@ export function skillLabel(skill: unknown): string {
   return found === App.label('repairCategory', '') ? String(skill ?? '') : found;
 }
 
-export const isDirect = (request: RepairRecord) => request.assignmentMode === 'DIRECT';
+export const isDirect = (request: RepairRequest) => request.assignmentMode === 'DIRECT';
 
 /** The resident's status words: the chosen-technician words first, then the detail page's, else "Đang cập nhật". */
-export function statusLabel(request: RepairRecord): string {
+export function statusLabel(request: RepairRequest): string {
   const status = codeOf(request.status);
   return (isDirect(request) ? own(DIRECT_STATUS_LABELS, status) : undefined) ?? own(STATUS_LABELS, status) ?? 'Đang cập nhật';
 }
 
 /** The status words of the shared lists, with the chosen-technician words where they apply. */
-export function listStatusLabel(request: RepairRecord): string {
+export function listStatusLabel(request: RepairRequest): string {
   const direct = isDirect(request) ? own(DIRECT_STATUS_LABELS, codeOf(request.status)) : undefined;
   return direct ?? App.label('repairStatus', request.status, { fallback: 'Đang cập nhật' });
 }
 
 /** "TD-" and the id padded to five digits; the server's own code wins where asked and present. */
-export function displayCode(request: RepairRecord, useCode = true): string {
+export function displayCode(request: RepairRequest, useCode = true): string {
   const given = typeof request.code === 'string' ? request.code.trim() : '';
   if (useCode && given) return given;
   return 'TD-' + String(request.id ?? '').padStart(5, '0');
@@ -156,32 +157,32 @@ export function vocabulary(table: Record<string, string>, value: unknown): strin
 }
 
 /** Only the latest quote, and only while it is SENT, can be decided. */
-export function decidable(quotes: RepairRecord[], quote: RepairRecord): boolean {
+export function decidable(quotes: RepairQuote[], quote: RepairQuote): boolean {
   return quotes[0] === quote && codeOf(quote.status) === 'SENT';
 }
 
-export function pendingProposal(appointments: RepairRecord | null | undefined): RepairRecord | null {
+export function pendingProposal(appointments: RepairAppointments | null | undefined): RepairAppointmentProposal | null {
   return list(appointments?.proposals).find((p) => codeOf(p.status) === 'PENDING') ?? null;
 }
 
-export function inForce(appointment: RepairRecord | null | undefined): boolean {
+export function inForce(appointment: RepairAppointment | null | undefined): boolean {
   const status = codeOf(appointment?.status);
   return status === 'CONFIRMED' || status === 'ACTIVE';
 }
 
 const NO_SHOW_AFTER_MS = 30 * 60 * 1000;
 
-export function noShowEligible(appointment: RepairRecord | null | undefined, now: number): boolean {
+export function noShowEligible(appointment: RepairAppointment | null | undefined, now: number): boolean {
   if (codeOf(appointment?.status) !== 'CONFIRMED') return false;
   const start = Number(appointment?.startsAt);
   return Number.isFinite(start) && now >= start + NO_SHOW_AFTER_MS;
 }
 
-export function searchAgainOffered(request: RepairRecord, appointment: RepairRecord | null | undefined): boolean {
+export function searchAgainOffered(request: RepairRequest, appointment: RepairAppointment | null | undefined): boolean {
   return codeOf(appointment?.status) === 'NO_SHOW' && codeOf(request.status) === 'REJECTED';
 }
 
-export function reviewOffered(request: RepairRecord, appointment: RepairRecord | null | undefined): boolean {
+export function reviewOffered(request: RepairRequest, appointment: RepairAppointment | null | undefined): boolean {
   const technician = record(request.technician);
   const hasTechnician = technician.id !== undefined && technician.id !== null && technician.id !== '';
   return (codeOf(request.status) === 'COMPLETED' && hasTechnician) || codeOf(appointment?.status) === 'NO_SHOW';

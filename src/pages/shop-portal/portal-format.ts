@@ -86,26 +86,6 @@ export function itemPublicUrl(item: Rec, storeId: unknown): string {
   return `${location.origin}/store-services/stores/${encodeURIComponent(textOf(storeId))}/items/${encodeURIComponent(textOf(item.id))}`;
 }
 
-export async function copyText(text: string): Promise<void> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return;
-    }
-  } catch {
-    // Refused: the hidden field below is the second way.
-  }
-  const field = document.createElement('textarea');
-  field.value = text;
-  field.setAttribute('readonly', '');
-  field.className = 'portal-copy-field';
-  document.body.append(field);
-  field.select();
-  const done = document.execCommand('copy');
-  field.remove();
-  if (!done) throw new Error('copy');
-}
-
 export function publicStoreReady(merchant: Rec): boolean {
   if (merchant.status === 'ACTIVE') return true;
   App.toast('Cửa hàng chưa được công khai. Vui lòng chờ duyệt hồ sơ.');

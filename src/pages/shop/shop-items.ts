@@ -1,5 +1,5 @@
 // What the storefront and the item page share: the record's id in the address, an item's pictures, price
-// and service texts, the public store link, sharing and copying, and adding a product to the cart.
+// and service texts, the public store link, and adding a product to the cart.
 import { itemsOf, positiveId, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 export interface ItemPicture {
@@ -19,6 +19,9 @@ export function addressId(search: string, pathname: string): number | null {
   const digits = /^(\d+)$/.exec(last) ?? /-(\d+)$/.exec(last);
   return digits ? positiveId(digits[1]) : null;
 }
+
+/** The record id of this page's own address. */
+export const pageRecordId = (): number | null => addressId(window.location.search, window.location.pathname);
 
 /** An item's pictures: `images` when there are any, else the older single `imageUrl`, else none. */
 export function itemImages(item: ShopRecord): ItemPicture[] {
@@ -77,61 +80,6 @@ export const bookingAddress = (storeId: unknown, itemId: unknown): string =>
   pageAt(`store-booking-checkout.html?merchantId=${encodeURIComponent(textOf(storeId))}&itemId=${encodeURIComponent(textOf(itemId))}`);
 
 /** The clipboard, else a hidden text area and the document's copy command; fails with "COPY_FAILED". */
-export async function copyText(text: string): Promise<void> {
-  try {
-    if (navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
-      await navigator.clipboard.writeText(text);
-      return;
-    }
-  } catch {
-    // refused: the text area below
-  }
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.setAttribute('aria-hidden', 'true');
-  area.style.position = 'fixed';
-  area.style.top = '0';
-  area.style.left = '0';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  let copied = false;
-  try {
-    area.select();
-    copied = document.execCommand('copy');
-  } finally {
-    area.remove();
-  }
-  if (!copied) throw new Error('COPY_FAILED');
-}
-
-export interface ShareTexts {
-  title: string;
-  text: string;
-  url: string;
-  copied: string;
-  shareFailed: string;
-  copyFailed: string;
-}
-
-/** The device's share sheet when there is one (a dismissed sheet is silent), else a copy of the link. */
-export async function share(texts: ShareTexts): Promise<void> {
-  if (typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ title: texts.title, text: texts.text, url: texts.url });
-    } catch (error) {
-      if ((error as { name?: unknown } | null)?.name !== 'AbortError') App.toast(texts.shareFailed);
-    }
-    return;
-  }
-  try {
-    await copyText(texts.url);
-    App.toast(texts.copied);
-  } catch {
-    App.toast(texts.copyFailed);
-  }
-}
-
 /**
  * Puts one unit of a product into its shop's cart. On success `added` runs, then the floating cart hears
  * "store-cart:changed" and the toast names the item. A 401 leads to the sign-in page without a return address.

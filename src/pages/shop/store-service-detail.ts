@@ -2,7 +2,8 @@
 // reviews and catalogue, then open the item that the address's hash names.
 import { cssUrl } from '../../widgets/css-url';
 import { keepFocusIn } from '../../widgets/dialog-focus';
-import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, publicStoreUrl, serviceLocationLabel, share } from './shop-items';
+import { addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, pageRecordId, priceText, publicStoreUrl, serviceLocationLabel } from './shop-items';
+import { share } from '../../widgets/share-link';
 import { byId, initialOf, itemsOf, NOT_FOUND_MESSAGE, ratingText, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { closePreview, openPreview, previewedItem, type PreviewActions } from './store-preview';
 
@@ -127,7 +128,7 @@ function bind(main: HTMLElement): void {
 async function start(): Promise<void> {
   const main = byId('store-main');
   if (!main) return;
-  const id = addressId(window.location.search, window.location.pathname);
+  const id = pageRecordId();
   const empty = (message: string) => (main.innerHTML = `<p class="store-empty-line">${App.esc(message)}</p>`);
   if (id === null) {
     empty(NOT_FOUND_MESSAGE());

@@ -1,7 +1,8 @@
 // The item page: one product or service with its gallery and full-screen viewer, the shop it belongs to,
 // sharing, the order button and the item's reviews. The record is loaded once.
 import { keepFocusIn } from '../../widgets/dialog-focus';
-import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, serviceLocationLabel, share, type ItemPicture } from './shop-items';
+import { addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, pageRecordId, priceText, serviceLocationLabel, type ItemPicture } from './shop-items';
+import { share } from '../../widgets/share-link';
 import { byId, ratingText, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 let item: ShopRecord = {};
@@ -167,7 +168,7 @@ function showMissing(main: HTMLElement, message: string): void {
 async function start(): Promise<void> {
   const main = byId('item-main');
   if (!main) return;
-  const id = addressId(window.location.search, window.location.pathname);
+  const id = pageRecordId();
   if (id === null) {
     showMissing(main, 'Liên kết này chưa chỉ đến sản phẩm hay dịch vụ nào.');
     return;

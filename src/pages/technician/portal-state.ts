@@ -2,6 +2,7 @@
 // a reload after the page's own change never shares a load that began before that change.
 import { byId } from '../../app/dom';
 import { list, record, type RepairRecord } from '../../widgets/repair-record';
+import type { TechnicianBoard } from '../../types/repair';
 
 export type Rec = RepairRecord;
 export { list, record };
@@ -63,7 +64,7 @@ export function load(): Promise<Rec | null> {
   if (running) return running;
   const current: Promise<Rec | null> = (async () => {
     try {
-      const board = record(await api.technician.board());
+      const board = record(await api.technician.board<TechnicianBoard | null>());
       renderer(board);
       return board;
     } catch (error) {
