@@ -1,6 +1,7 @@
 // What the storefront and the item page share: the record's id in the address, an item's pictures, price
 // and service texts, the public store link, and adding a product to the cart.
-import { itemsOf, positiveId, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import { itemsOf, positiveId, shop, statusOf, textOf } from '../../widgets/shop-records';
+import type { Store, StoreItem } from '../../types/shop';
 
 export interface ItemPicture {
   full: string;
@@ -24,7 +25,7 @@ export function addressId(search: string, pathname: string): number | null {
 export const pageRecordId = (): number | null => addressId(window.location.search, window.location.pathname);
 
 /** An item's pictures: `images` when there are any, else the older single `imageUrl`, else none. */
-export function itemImages(item: ShopRecord): ItemPicture[] {
+export function itemImages(item: StoreItem): ItemPicture[] {
   const images = itemsOf(item.images)
     .map((image) => ({ full: textOf(image.imageUrl), thumb: textOf(image.thumbnailUrl) }))
     .filter((p) => p.full || p.thumb)
@@ -36,7 +37,7 @@ export function itemImages(item: ShopRecord): ItemPicture[] {
 
 export const mediaAddress = (path: string): string => api.media(path) ?? '';
 
-export const isService = (item: ShopRecord): boolean => textOf(item.itemType).toUpperCase() === 'SERVICE';
+export const isService = (item: StoreItem): boolean => textOf(item.itemType).toUpperCase() === 'SERVICE';
 
 export function serviceLocationLabel(mode: unknown): string {
   const code = textOf(mode).toUpperCase();
@@ -45,10 +46,10 @@ export function serviceLocationLabel(mode: unknown): string {
   return 'Tại cửa hàng';
 }
 
-export const priceText = (item: ShopRecord): string => (item.priceFrom === true ? 'Từ ' : '') + App.vnd(item.price);
+export const priceText = (item: StoreItem): string => (item.priceFrom === true ? 'Từ ' : '') + App.vnd(item.price);
 
 /** Minutes of a set duration, or null. */
-export function durationOf(item: ShopRecord): number | null {
+export function durationOf(item: StoreItem): number | null {
   const raw = item.durationMinutes;
   const n = raw === null || raw === undefined || raw === '' ? NaN : Number(raw);
   return Number.isFinite(n) && n > 0 ? n : null;
@@ -71,7 +72,7 @@ export function slugifyStoreName(name: unknown): string {
   return slug || 'cua-hang';
 }
 
-export const publicStoreUrl = (store: ShopRecord): string =>
+export const publicStoreUrl = (store: Store): string =>
   `${window.location.origin}/cua-hang/${slugifyStoreName(store.name)}-${encodeURIComponent(textOf(store.id))}`;
 
 export const pageAt = (path: string): string => App.assetUrl(path) ?? path;
@@ -84,7 +85,7 @@ export const bookingAddress = (storeId: unknown, itemId: unknown): string =>
  * Puts one unit of a product into its shop's cart. On success `added` runs, then the floating cart hears
  * "store-cart:changed" and the toast names the item. A 401 leads to the sign-in page without a return address.
  */
-export async function addToCart(storeId: unknown, item: ShopRecord, added: () => void = () => undefined): Promise<void> {
+export async function addToCart(storeId: unknown, item: StoreItem, added: () => void = () => undefined): Promise<void> {
   try {
     const add = shop().addProductCartItem;
     if (typeof add !== 'function') throw new Error('STORE_SERVICES_API_REQUIRED');

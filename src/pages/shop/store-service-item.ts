@@ -3,10 +3,12 @@
 import { keepFocusIn } from '../../widgets/dialog-focus';
 import { addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, pageRecordId, priceText, serviceLocationLabel, type ItemPicture } from './shop-items';
 import { share } from '../../widgets/share-link';
-import { byId, ratingText, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
+import { byId, ratingText, shop, textOf } from '../../widgets/shop-records';
+import { answerRecord } from '../../widgets/answer-record';
+import type { Store, StoreItem, StoreItemPage } from '../../types/shop';
 
-let item: ShopRecord = {};
-let store: ShopRecord = {};
+let item: StoreItem = {};
+let store: Store = {};
 let pictures: ItemPicture[] = [];
 const viewer = { shown: false, index: 0, opener: null as HTMLElement | null };
 
@@ -174,9 +176,9 @@ async function start(): Promise<void> {
     return;
   }
   try {
-    const record = recordOf(await shop().item(id));
-    item = recordOf(record.item);
-    store = recordOf(record.store);
+    const record = answerRecord(await shop().item<StoreItemPage | null>(id));
+    item = answerRecord(record.item);
+    store = answerRecord(record.store);
   } catch (error) {
     showMissing(main, App.errorMessage(error));
     return;

@@ -1,0 +1,52 @@
+// The marketplace's shops and their items as the residents' pages read them. Every member may be missing
+// from an answer; prices are whole đồng, loose fields go through the record readers.
+
+type Id = string | number;
+
+/** A shop (a store-services merchant) as the lists, the storefront and the item page show it. */
+export interface Store {
+  id?: Id;
+  name?: string;
+  category?: string;
+  address?: string;
+  description?: string;
+  rating?: unknown;
+  verified?: unknown;
+  acceptingOrders?: unknown;
+  bookingEnabled?: unknown;
+  itemCount?: unknown;
+  itemTypes?: unknown;
+  marketplaceGroup?: unknown;
+  marketplaceSubcategories?: unknown;
+  logoImageUrl?: string;
+  coverImageUrl?: string;
+  coverImagePosition?: unknown;
+  coverOverlayOpacity?: unknown;
+}
+
+/** A product or a service of a shop. */
+export interface StoreItem {
+  id?: Id;
+  name?: string;
+  itemType?: string;
+  description?: string;
+  html?: unknown;
+  price?: unknown;
+  priceFrom?: unknown;
+  durationMinutes?: unknown;
+  serviceLocationMode?: string;
+  imageUrl?: string;
+  images?: unknown;
+}
+
+/** The answer of `storefront`: the shop and its published items. */
+export interface Storefront {
+  store?: Store | null;
+  items?: unknown;
+}
+
+/** The answer of `item`: the item with its shop. */
+export interface StoreItemPage {
+  item?: StoreItem | null;
+  store?: Store | null;
+}
