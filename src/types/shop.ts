@@ -50,3 +50,12 @@ export interface StoreItemPage {
   item?: StoreItem | null;
   store?: Store | null;
 }
+
+/** The shop as its own portal reads it: the public record with what only its staff see. */
+export interface PortalMerchant extends Store {
+  status?: string;
+  phone?: string;
+  deliveryMinutes?: unknown;
+  lat?: unknown;
+  lng?: unknown;
+}

@@ -17,9 +17,11 @@ export { firstPresent, listOf, numberOf, recordOf, statusOf } from './record-fie
 
 /** The list inside a whole answer: its `items`, or the answer itself when it is a bare list. */
 export function itemsOf(answer: unknown, member = 'items'): ShopRecord[] {
-  const list = Array.isArray(answer) ? answer : recordOf(answer)[member];
-  return listOf(list).map(recordOf);
+  return recordList(Array.isArray(answer) ? answer : recordOf(answer)[member]);
 }
+
+/** Each entry of a list as a record (an entry that is none reads as an empty one); [] for no list. */
+export const recordList = (value: unknown): ShopRecord[] => listOf(value).map(recordOf);
 
 /** Text or a finite number as display text; flags and broken numbers read as the empty text. */
 export function textOf(value: unknown): string {

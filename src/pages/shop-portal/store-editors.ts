@@ -6,7 +6,7 @@ import { field, numberOr, options } from './editor-fields';
 import { services } from './portal-state';
 import { load, state } from './portal-context';
 import { hashTab } from './portal-tabs';
-import { recordOf, textOf } from '../../widgets/shop-records';
+import { recordList, textOf } from '../../widgets/shop-records';
 import { editors } from './editor-script';
 import type { SlotData } from './portal-slots';
 import type { StorePortalEditorsObject } from './store-portal-editors';
@@ -15,7 +15,7 @@ type EditorKind = Parameters<StorePortalEditorsObject['save']>[0];
 
 type Rec = Record<string, unknown>;
 
-const list = (value: unknown): Rec[] => (Array.isArray(value) ? value.map(recordOf) : []);
+const list = recordList;
 
 const STAFF_ROLES = [['MANAGER', 'Quản lý'], ['STAFF', 'Nhân viên'], ['TECHNICIAN', 'Kỹ thuật viên'], ['DELIVERY', 'Giao hàng'], ['ACCOUNTING', 'Kế toán']];
 const STAFF_STATUSES = [['ACTIVE', 'Đang hoạt động'], ['INACTIVE', 'Tạm ngừng']];

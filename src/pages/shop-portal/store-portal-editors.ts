@@ -8,16 +8,17 @@ import { guarded } from './form-guard';
 import type { Api } from '../../core/api';
 import { recordOf, textOf } from '../../widgets/shop-records';
 import { cssUrl } from '../../widgets/css-url';
+import type { PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
 export interface ProfileData {
-  merchant: Rec;
+  merchant: PortalMerchant;
   operationalCategories: Rec[];
 }
 
 export interface EditorContext {
-  merchant: Rec;
+  merchant: PortalMerchant;
   merchantId(): number;
   taxonomy(): { value(): Rec } | null;
   shop: Api['storeServices'];
@@ -52,7 +53,7 @@ ${field('Giới thiệu', `<textarea name="description" maxlength="1000" rows="4
 <p class="portal-error" id="merchant-error" role="alert"></p></form>`;
 }
 
-export function bindHeroPreview(form: HTMLFormElement, m: Rec): void {
+export function bindHeroPreview(form: HTMLFormElement, m: PortalMerchant): void {
   const hero = form.querySelector<HTMLElement>('[data-hero-preview]');
   const overlay = form.querySelector<HTMLElement>('[data-hero-overlay]');
   const logoBox = form.querySelector<HTMLElement>('[data-logo-preview]');

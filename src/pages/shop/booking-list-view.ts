@@ -1,6 +1,7 @@
 // How the bookings list shows one booking: its labels, its card with only the actions the server grants,
 // the home-service timeline, and the line under the live map.
 import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import { codeOf } from '../../widgets/record-fields';
 
 const BOOKING_STATUS: Record<string, string> = {
   PENDING_QUOTE: 'Chờ xác nhận hoặc báo giá',
@@ -29,7 +30,6 @@ const JOB_STATUS: Record<string, string> = {
 const LIVE_STALE_MS = 300000;
 
 const own = (table: Record<string, string>, code: string) => (Object.prototype.hasOwnProperty.call(table, code) ? table[code] : '');
-const codeOf = (value: unknown) => textOf(value).trim().toUpperCase();
 
 /** This page's table first, then the server's label, then "Đang cập nhật". */
 export const bookingStatusLabel = (booking: ShopRecord): string =>

@@ -1,5 +1,6 @@
 // The store order history's markup: order codes, status labels, the cards of the list and the detail panel.
 import { firstPresent, itemsOf, positiveId, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import { codeOf } from '../../widgets/record-fields';
 
 export type Eligibility = ShopRecord[] | undefined;
 
@@ -26,7 +27,6 @@ const steps: readonly [code: string, label: string][] = [
   ['COMPLETED', 'Hoàn thành'],
 ];
 
-const codeOf = (value: unknown) => textOf(value).trim().toUpperCase();
 
 function statusLabel(code: unknown): string {
   const key = codeOf(code);

@@ -3,11 +3,12 @@
 import { byId } from '../../app/dom';
 import { list, record, type RepairRecord } from '../../widgets/repair-record';
 import type { TechnicianBoard } from '../../types/repair';
+import { codeOf as code } from '../../widgets/record-fields';
 
 export type Rec = RepairRecord;
 export { list, record };
 
-export const code = (value: unknown): string => String(value ?? '').trim().toUpperCase();
+export { code };
 export const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && a !== '' && Number(a) === Number(b);
 export { byId };
 export const isHidden = (): boolean => document.visibilityState === 'hidden';

@@ -2,6 +2,7 @@
 // detail. It shows the appointment in force and the pending proposal, sends a window (or a new one),
 // decides a resident's counter and may end the negotiation. Published as `App.technicianAppointments`.
 import { inForce, pendingProposal, record, type RepairRecord } from '../../widgets/repair-record';
+import { codeOf as code } from '../../widgets/record-fields';
 
 type Changed = ((change?: { close: true }) => unknown) | null | undefined;
 
@@ -14,7 +15,6 @@ const held = {
 };
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const code = (value: unknown) => String(value ?? '').trim().toUpperCase();
 
 export function appointmentTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return 'Chưa có';
