@@ -2,6 +2,7 @@
 // under it. Only while the request is in a tracked status; the map widget is made once and kept.
 import { TRACKING_STATUSES, pointOf as point, record, type RepairRecord } from '../../widgets/repair-record';
 import type { RepairMap, RepairRequest } from '../../types/repair';
+import { answerRecord } from '../../widgets/answer-record';
 import { byId, setHtml, show, state } from './detail-state';
 import { ageText, distanceText } from './detail-words';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
@@ -50,7 +51,7 @@ export async function trackingStep(request: RepairRequest): Promise<void> {
   }
   let snapshot: RepairMap;
   try {
-    snapshot = record(await api.repairs.map(request.id as number));
+    snapshot = answerRecord(await api.repairs.map<RepairMap | null>(request.id as number));
   } catch (problem) {
     show('tracking-area', true);
     // The map itself stays built behind the notice, so a later snapshot shows it again.

@@ -41,7 +41,7 @@ function renderRequests(items: RepairRequest[]): void {
 export async function loadRequests(): Promise<void> {
   const ticket = ++loads;
   try {
-    const items = list(await api.repairs.mine());
+    const items = list(await api.repairs.mine<RepairRequest[] | null>());
     if (ticket === loads) renderRequests(items);
   } catch (problem) {
     const box = document.getElementById('request-list');

@@ -132,6 +132,13 @@ async function searchManualAddress(): Promise<void> {
 async function locate(): Promise<void> {
   const ticket = ++state.locateSequence;
   const fresh = () => ticket === state.locateSequence;
+  // A failed reading or check leaves no position, unless a newer locate has taken over.
+  const lose = (problem: unknown): void => {
+    if (!fresh()) return;
+    state.gps = null;
+    showError(App.errorMessage(problem));
+    hooks.updateSummary();
+  };
   const button = byId<HTMLButtonElement>('locate-button');
   button?.setAttribute('aria-busy', 'true');
   try {
@@ -139,10 +146,7 @@ async function locate(): Promise<void> {
     try {
       position = await LocationProvider.getCurrentPosition();
     } catch (problem) {
-      if (!fresh()) return;
-      state.gps = null;
-      showError(App.errorMessage(problem));
-      hooks.updateSummary();
+      lose(problem);
       return;
     }
     if (!fresh()) return;
@@ -151,10 +155,7 @@ async function locate(): Promise<void> {
     try {
       check = ((await api.serviceAreas.check(position.lat, position.lng)) ?? {}) as Record<string, unknown>;
     } catch (problem) {
-      if (!fresh()) return;
-      state.gps = null;
-      showError(App.errorMessage(problem));
-      hooks.updateSummary();
+      lose(problem);
       return;
     }
     const resolved = await resolving;
