@@ -59,3 +59,53 @@ export interface PortalMerchant extends Store {
   lat?: unknown;
   lng?: unknown;
 }
+
+/**
+ * A resident's service order as the order history reads it. Older answers write some members in
+ * snake_case; the page reads either, so every member stays loose.
+ */
+export interface StoreOrder {
+  id?: unknown;
+  code?: unknown;
+  status?: unknown;
+  order_type?: unknown;
+  items?: unknown;
+  merchant?: unknown;
+  store?: unknown;
+  merchantId?: unknown;
+  merchant_id?: unknown;
+  merchantName?: unknown;
+  total?: unknown;
+  address?: unknown;
+  assignment?: unknown;
+  fulfillment?: unknown;
+  history?: unknown;
+  created_at?: unknown;
+  updated_at?: unknown;
+  scheduled_at?: unknown;
+}
+
+/** A resident's booking of a shop's service, with its quote and the job that carries it out. */
+export interface StoreBooking {
+  id?: unknown;
+  code?: unknown;
+  bookingCode?: unknown;
+  status?: unknown;
+  statusLabel?: unknown;
+  allowedActions?: unknown;
+  connectionStatus?: unknown;
+  executionJob?: unknown;
+  itemName?: unknown;
+  service_name?: unknown;
+  latestQuote?: unknown;
+  quoteId?: unknown;
+  quote_id?: unknown;
+  locationType?: unknown;
+  location_type?: unknown;
+  merchantName?: unknown;
+  merchant_name?: unknown;
+  serviceAddress?: unknown;
+  service_address?: unknown;
+  startsAt?: unknown;
+  starts_at?: unknown;
+}
