@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest';
 import { installApp } from './support/page-objects';
 import {
   decidable, displayCode, listStatusLabel, noShowEligible, pendingProposal, reviewOffered, revisionNote, searchAgainOffered, skillLabel, statusLabel,
-} from '../../src/pages/repair/repair-record';
+} from '../../src/widgets/repair-record';
 
 beforeAll(() => {
   installApp();

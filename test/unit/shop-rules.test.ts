@@ -2,8 +2,9 @@
 // pictures and texts, the public store link, the order codes and the cart's provisional figures.
 import { describe, it, expect, vi } from 'vitest';
 import { byCategory, byName, byRating, filterShops, searchLine } from '../../src/pages/shop/shop-directory';
-import { addressId, copyText, itemImages, shortDescription, slugifyStoreName } from '../../src/pages/shop/shop-items';
-import { itemsOf, positiveId } from '../../src/pages/shop/shop-records';
+import { addressId, itemImages, shortDescription, slugifyStoreName } from '../../src/pages/shop/shop-items';
+import { copyText } from '../../src/widgets/share-link';
+import { itemsOf, positiveId } from '../../src/widgets/shop-records';
 import { DEFAULT_TAXONOMY, FEATURED_CATEGORY_ICONS, operationalIcon, taxonomyOf } from '../../src/pages/shop/store-taxonomy';
 import { orderCode, reviewed } from '../../src/pages/shop/order-view';
 import { cartsOf, itemCount, totalSum } from '../../src/widgets/store-cart-view';

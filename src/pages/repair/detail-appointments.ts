@@ -1,11 +1,12 @@
 // The appointment agreed with the technician: the one in force, the pending proposal with the resident's
 // decisions when it is the resident's turn, the no-show report and the search for another technician.
-import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary, type RepairRecord } from './repair-record';
+import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary } from '../../widgets/repair-record';
+import type { RepairAppointments, RepairRequest } from '../../types/repair';
 import { formatTime, hooks, setHtml, show, state } from './detail-state';
 
 const spanText = (from: unknown, to: unknown) => `${formatTime(from)} – ${formatTime(to)}`;
 
-export function drawAppointments(data: RepairRecord, request: RepairRecord, now = Date.now()): void {
+export function drawAppointments(data: RepairAppointments, request: RepairRequest, now = Date.now()): void {
   state.appointments = data;
   const appointment = data.appointment ? record(data.appointment) : null;
   const pending = pendingProposal(data);

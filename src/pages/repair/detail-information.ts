@@ -1,12 +1,13 @@
 // What the technician asked the resident to add: each open request has an answer form (text, and photos
 // where asked). A form that already holds text or chosen photos is carried over every redraw.
-import { INFORMATION_KINDS, record, type RepairRecord } from './repair-record';
+import { INFORMATION_KINDS, record } from '../../widgets/repair-record';
+import type { RepairInformationRequest } from '../../types/repair';
 import { byId, hooks, setHtml, state } from './detail-state';
 
 const kindOf = (value: unknown) => (Object.prototype.hasOwnProperty.call(INFORMATION_KINDS, String(value)) ? INFORMATION_KINDS[String(value)] : INFORMATION_KINDS.DETAILS_AND_IMAGES);
 const wantsPhotos = (value: unknown) => value === 'IMAGES' || value === 'DETAILS_AND_IMAGES';
 
-function formMarkup(item: RepairRecord): string {
+function formMarkup(item: RepairInformationRequest): string {
   const id = App.esc(item.id);
   const photos = wantsPhotos(item.requestType);
   return (
@@ -22,7 +23,7 @@ function formMarkup(item: RepairRecord): string {
   );
 }
 
-function entryMarkup(item: RepairRecord): string {
+function entryMarkup(item: RepairInformationRequest): string {
   const answered = item.status !== 'OPEN';
   const note = typeof item.responseNote === 'string' && item.responseNote.trim() ? item.responseNote : 'Đã bổ sung';
   return (
@@ -44,7 +45,7 @@ function startedForms(): Map<string, HTMLFormElement> {
   return kept;
 }
 
-export function drawInformation(items: RepairRecord[]): void {
+export function drawInformation(items: RepairInformationRequest[]): void {
   state.informationRequests = items;
   const kept = startedForms();
   setHtml('information-body', items.length ? items.map(entryMarkup).join('') : '<p class="muted">Chưa có yêu cầu bổ sung.</p>');

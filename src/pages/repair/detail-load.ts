@@ -8,7 +8,8 @@ import { reviewStep } from './detail-review';
 import { byId, requestId, show, state } from './detail-state';
 import { trackingStep } from './detail-tracking';
 import { drawRequest } from './detail-view';
-import { record, type RepairRecord } from './repair-record';
+import { answerRecord } from '../../widgets/answer-record';
+import type { RepairAppointments, RepairQuotes, RepairRequest } from '../../types/repair';
 
 let queued = false;
 
@@ -23,7 +24,7 @@ function showFailure(problem: unknown): void {
   if (!state.request) show('detail-content', false);
 }
 
-async function render(request: RepairRecord): Promise<void> {
+async function render(request: RepairRequest): Promise<void> {
   state.request = request;
   drawRequest(request);
   await Promise.all([trackingStep(request), reviewStep(request)]);
@@ -36,18 +37,18 @@ async function render(request: RepairRecord): Promise<void> {
 
 async function loadOnce(): Promise<void> {
   const [request, quotes, appointments] = await Promise.allSettled([
-    api.repairs.get(requestId),
-    api.repairs.quotes(requestId),
-    api.repairs.appointments(requestId),
+    api.repairs.get<RepairRequest | null>(requestId),
+    api.repairs.quotes<RepairQuotes | null>(requestId),
+    api.repairs.appointments<RepairAppointments | null>(requestId),
   ]);
   if (request.status === 'rejected') {
     showFailure(request.reason);
     return;
   }
-  const shown = record(request.value);
+  const shown = answerRecord(request.value);
   await render(shown);
   if (appointments.status === 'fulfilled') {
-    drawAppointments(record(appointments.value), shown);
+    drawAppointments(answerRecord(appointments.value), shown);
     await reviewStep(shown);
   } else drawAppointmentsFailed(appointments.reason);
   if (quotes.status === 'fulfilled') {

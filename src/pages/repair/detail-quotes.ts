@@ -1,6 +1,7 @@
 // The technician's quotes: the latest in full with the resident's three decisions while it waits, the
 // earlier ones in a folded history.
-import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisionNote, vocabulary, type RepairRecord } from './repair-record';
+import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisionNote, vocabulary } from '../../widgets/repair-record';
+import type { RepairQuote } from '../../types/repair';
 import { formatTime, hooks, setHtml, state } from './detail-state';
 import { bindPrivateFiles } from '../../widgets/private-files';
 
@@ -11,7 +12,7 @@ function row(term: string, value: string): string {
   return `<div class="quote-row"><span>${App.esc(term)}</span><span>${App.esc(value)}</span></div>`;
 }
 
-function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boolean): string {
+function quoteCard(quote: RepairQuote, latest: boolean, canDecide: boolean): string {
   const status = String(quote.status ?? '');
   const parts: string[] = [];
   parts.push(
@@ -72,7 +73,7 @@ function quoteCard(quote: RepairRecord, latest: boolean, canDecide: boolean): st
   return `<article class="quote-card${LOOKS[status] ?? ''}">${parts.join('')}</article>`;
 }
 
-export function drawQuotes(quotes: RepairRecord[]): void {
+export function drawQuotes(quotes: RepairQuote[]): void {
   state.quotes = quotes;
   if (!quotes.length) {
     setHtml('quote-body', '<p class="muted">Thợ chưa gửi báo giá.</p>');

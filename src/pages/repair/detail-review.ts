@@ -1,13 +1,14 @@
 // The review of the technician once the job is done (or after a no-show): an invitation, the thanks for
 // a review on record, or why no review can be written.
-import { list, record, reviewOffered, type RepairRecord } from './repair-record';
+import { list, record, reviewOffered, type RepairRecord } from '../../widgets/repair-record';
+import type { RepairRequest } from '../../types/repair';
 import { byId, hooks, setHtml, show, state } from './detail-state';
 
 function stars(rating: number): string {
   return Array.from({ length: 5 }, (_, i) => `<span class="${i < rating ? 'star is-lit' : 'star'}" aria-hidden="true">★</span>`).join('');
 }
 
-export async function reviewStep(request: RepairRecord): Promise<void> {
+export async function reviewStep(request: RepairRequest): Promise<void> {
   const offered = reviewOffered(request, record(state.appointments?.appointment));
   show('review-card', offered);
   if (!offered) return;

@@ -1,6 +1,7 @@
 // The detail page's one state object, the request id from the address, and the page's time format.
 import { byId } from '../../app/dom';
-import type { RepairRecord } from './repair-record';
+import type { RepairRecord } from '../../widgets/repair-record';
+import type { RepairAppointments, RepairInformationRequest, RepairMap, RepairQuote, RepairRequest } from '../../types/repair';
 
 export const DETAIL_REFRESH_MS = 15000;
 
@@ -13,11 +14,11 @@ function readId(): number {
 export const requestId = readId();
 
 export const state = {
-  request: null as RepairRecord | null,
-  quotes: [] as RepairRecord[],
-  informationRequests: [] as RepairRecord[],
-  appointments: null as RepairRecord | null,
-  map: null as RepairRecord | null,
+  request: null as RepairRequest | null,
+  quotes: [] as RepairQuote[],
+  informationRequests: [] as RepairInformationRequest[],
+  appointments: null as RepairAppointments | null,
+  map: null as RepairMap | null,
   tracker: null as { update(points: Record<string, unknown>, target?: string | null): void; refresh(): void } | null,
   route: null as RepairRecord | null,
   loading: false,

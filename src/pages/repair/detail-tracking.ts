@@ -1,6 +1,8 @@
 // The technician's live position on the way: the map of the home and the technician, and the route line
 // under it. Only while the request is in a tracked status; the map widget is made once and kept.
-import { TRACKING_STATUSES, pointOf as point, record, type RepairRecord } from './repair-record';
+import { TRACKING_STATUSES, pointOf as point, record, type RepairRecord } from '../../widgets/repair-record';
+import type { RepairMap, RepairRequest } from '../../types/repair';
+import { answerRecord } from '../../widgets/answer-record';
 import { byId, setHtml, show, state } from './detail-state';
 import { ageText, distanceText } from './detail-words';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
@@ -40,16 +42,16 @@ async function makeTracker(): Promise<boolean> {
   return true;
 }
 
-export async function trackingStep(request: RepairRecord): Promise<void> {
+export async function trackingStep(request: RepairRequest): Promise<void> {
   if (!TRACKING_STATUSES.has(String(request.status))) {
     show('tracking-area', false);
     state.map = null;
     state.route = null;
     return;
   }
-  let snapshot: RepairRecord;
+  let snapshot: RepairMap;
   try {
-    snapshot = record(await api.repairs.map(request.id as number));
+    snapshot = answerRecord(await api.repairs.map<RepairMap | null>(request.id as number));
   } catch (problem) {
     show('tracking-area', true);
     // The map itself stays built behind the notice, so a later snapshot shows it again.

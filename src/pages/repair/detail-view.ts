@@ -1,11 +1,12 @@
 // The parts of the detail page drawn from the request alone: summary, state box, timeline, technician
 // card, details with photos, and the cancel action.
-import { CANCELLABLE_STATUSES, TECHNICIAN_VISIBLE_STATUSES, displayCode, record, statusLabel, type RepairRecord } from './repair-record';
+import { CANCELLABLE_STATUSES, TECHNICIAN_VISIBLE_STATUSES, displayCode, record, statusLabel } from '../../widgets/repair-record';
+import type { RepairRequest } from '../../types/repair';
 import { byId, formatTime, setHtml, show } from './detail-state';
 import { callLink, stateMessage, timelineSteps } from './detail-words';
 import { bindPrivateFiles } from '../../widgets/private-files';
 
-function drawSummary(request: RepairRecord): void {
+function drawSummary(request: RepairRequest): void {
   const title = byId('detail-title');
   if (title) title.textContent = (typeof request.categoryName === 'string' && request.categoryName.trim()) || 'Dịch vụ gia đình';
   const codeLine = byId('detail-code');
@@ -18,14 +19,14 @@ function drawSummary(request: RepairRecord): void {
   }
 }
 
-function drawStateBox(request: RepairRecord): void {
+function drawStateBox(request: RepairRequest): void {
   const [title, text] = stateMessage(request);
   setHtml('state-box', `<strong>${App.esc(title)}</strong><p>${App.esc(text)}</p>`);
 }
 
 const DESCRIPTIONS = { current: 'Trạng thái hiện tại', done: 'Đã hoàn tất bước này', todo: 'Chưa đến bước này', cancelled: 'Trạng thái hiện tại' };
 
-function drawTimeline(request: RepairRecord): void {
+function drawTimeline(request: RepairRequest): void {
   const steps = timelineSteps(request);
   setHtml(
     'timeline',
@@ -45,7 +46,7 @@ function drawTimeline(request: RepairRecord): void {
   );
 }
 
-function drawTechnician(request: RepairRecord): void {
+function drawTechnician(request: RepairRequest): void {
   const technician = record(request.technician);
   const shown = !!request.technician && TECHNICIAN_VISIBLE_STATUSES.has(String(request.status));
   show('technician-card', shown);
@@ -63,7 +64,7 @@ function drawTechnician(request: RepairRecord): void {
   );
 }
 
-function drawDetails(request: RepairRecord): void {
+function drawDetails(request: RepairRequest): void {
   const when = request.scheduleMode === 'SCHEDULED' ? formatTime(request.scheduledAt) : 'Tiện nhất';
   const rows: [string, unknown][] = [
     ['Mô tả công việc', request.description],
@@ -93,14 +94,14 @@ function drawDetails(request: RepairRecord): void {
   }
 }
 
-function drawActions(request: RepairRecord): void {
+function drawActions(request: RepairRequest): void {
   const cancellable = CANCELLABLE_STATUSES.has(String(request.status));
   show('detail-actions', cancellable);
   const button = byId<HTMLButtonElement>('cancel-open');
   if (button) button.disabled = !cancellable;
 }
 
-export function drawRequest(request: RepairRecord): void {
+export function drawRequest(request: RepairRequest): void {
   drawSummary(request);
   drawStateBox(request);
   drawTimeline(request);

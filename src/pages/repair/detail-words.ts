@@ -1,6 +1,7 @@
 // The words of the detail page that depend on the record alone: the state box, the timeline steps, the
 // call link, the route distance and the position's age.
-import { FLOW, isDirect, statusLabel, type RepairRecord } from './repair-record';
+import { FLOW, isDirect, statusLabel } from '../../widgets/repair-record';
+import type { RepairRequest } from '../../types/repair';
 
 type Message = [string, string];
 
@@ -28,7 +29,7 @@ const DIRECT_STATUS_MESSAGES: Record<string, Message> = {
 
 const own = <T>(table: Record<string, T>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
-export function stateMessage(request: RepairRecord): Message {
+export function stateMessage(request: RepairRequest): Message {
   const status = String(request.status ?? '');
   return (
     (isDirect(request) ? own(DIRECT_STATUS_MESSAGES, status) : undefined) ??
@@ -43,7 +44,7 @@ export interface TimelineStep {
   at: unknown;
 }
 
-export function timelineSteps(request: RepairRecord): TimelineStep[] {
+export function timelineSteps(request: RepairRequest): TimelineStep[] {
   const reached = new Map<string, unknown>();
   for (const entry of Array.isArray(request.history) ? request.history : []) {
     const e = (entry ?? {}) as { status?: unknown; at?: unknown };

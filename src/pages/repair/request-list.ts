@@ -1,21 +1,22 @@
 // "Yêu cầu của tôi": the resident's own repair requests, each a link to its detail page. Loads are
 // numbered so only the newest answer replaces the list.
-import { displayCode, list, listStatusLabel, type RepairRecord } from './repair-record';
+import { displayCode, list, listStatusLabel } from '../../widgets/repair-record';
+import type { RepairRequest } from '../../types/repair';
 
 let loads = 0;
 
-function categoryOf(item: RepairRecord): string {
+function categoryOf(item: RepairRequest): string {
   const own = typeof item.categoryName === 'string' ? item.categoryName.trim() : '';
   return own || App.label('repairCategory', item.category, { fallback: 'Dịch vụ gia đình' });
 }
 
-function timeOf(item: RepairRecord): string {
+function timeOf(item: RepairRequest): string {
   if (item.scheduleMode !== 'SCHEDULED') return ' · Tiện nhất';
   const at = Number(item.scheduledAt);
   return ' · Hẹn ' + (Number.isFinite(at) && item.scheduledAt !== null ? new Date(at).toLocaleString('vi-VN', { dateStyle: 'medium', timeStyle: 'short' }) : '');
 }
 
-function requestEntry(item: RepairRecord): string {
+function requestEntry(item: RepairRequest): string {
   const code = displayCode(item, false);
   const status = listStatusLabel(item);
   const photos = Array.isArray(item.images) ? item.images.length : 0;
@@ -30,7 +31,7 @@ function requestEntry(item: RepairRecord): string {
   );
 }
 
-function renderRequests(items: RepairRecord[]): void {
+function renderRequests(items: RepairRequest[]): void {
   const box = document.getElementById('request-list');
   if (!box) return;
   box.innerHTML = items.length ? `<ul class="request-entries">${items.map(requestEntry).join('')}</ul>` : '<p class="muted">Bạn chưa có yêu cầu sửa chữa nào.</p>';
@@ -40,7 +41,7 @@ function renderRequests(items: RepairRecord[]): void {
 export async function loadRequests(): Promise<void> {
   const ticket = ++loads;
   try {
-    const items = list(await api.repairs.mine());
+    const items = list(await api.repairs.mine<RepairRequest[] | null>());
     if (ticket === loads) renderRequests(items);
   } catch (problem) {
     const box = document.getElementById('request-list');

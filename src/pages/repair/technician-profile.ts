@@ -1,7 +1,7 @@
 // "Hồ sơ thợ": the public profile of one repair technician, with the way to send that technician a
 // direct request. It shows no phone number and no precise position.
 import { byId } from '../../app/dom';
-import { record, skillLabel } from './repair-record';
+import { record, skillLabel } from '../../widgets/repair-record';
 
 const LOGO = 'img/app-logo.png';
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');

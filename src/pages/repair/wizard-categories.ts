@@ -1,6 +1,6 @@
 // The direct-request technician and the category choice: the technician card and texts, the grid of
 // categories the request may take, the popular shortcuts and the opening of the request panel.
-import { list, record, skillLabel, type RepairRecord } from './repair-record';
+import { list, record, skillLabel, type RepairRecord } from '../../widgets/repair-record';
 import { friendlyError } from './wizard-errors';
 import { byId, isDirectRequest, state, technicianName } from './wizard-state';
 

@@ -2,7 +2,10 @@
 // from a typed address ("address"). Every point of the address mode is checked against the repair service
 // area by the server; the device's position by the operational area check.
 import { settings } from '../../core/settings';
-import { pointOf as asPoint } from './repair-record';
+import { pointOf as asPoint } from '../../widgets/repair-record';
+import { recordsOf } from '../../widgets/record-fields';
+import { answerRecord } from '../../widgets/answer-record';
+import type { RepairLocationCheck, RepairLocationQuery } from '../../types/repair';
 import { friendlyError } from './wizard-errors';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { byId, field, hooks, showError, state, type Point } from './wizard-state';
@@ -61,26 +64,41 @@ export function updateLocationPanels(): void {
   hooks.updateSummary();
 }
 
+/**
+ * The server's check of a pick or a search; null when it failed (said on the map and in the form) or when a
+ * newer pick, search or reset took over meanwhile.
+ */
+async function resolveForPick(ticket: number, where: RepairLocationQuery, failure: { map: string; form: string }): Promise<RepairLocationCheck | null> {
+  let answer: RepairLocationCheck;
+  try {
+    answer = answerRecord(await api.repairs.resolveLocation<RepairLocationCheck | null>(where));
+  } catch (problem) {
+    if (ticket !== state.locationPickSequence) return null;
+    locationMapStatus(failure.map, 'invalid');
+    showError(friendlyError(problem, failure.form));
+    return null;
+  }
+  return ticket === state.locationPickSequence ? answer : null;
+}
+
+/** A place outside the service area: no point is chosen and the map and the form say why. */
+function refusePlace(mapText: string, formText: string): void {
+  state.candidate = null;
+  locationMapStatus(mapText, 'invalid');
+  showError(formText);
+  hooks.updateSummary();
+}
+
 async function chooseRepairPoint(point: Point): Promise<void> {
   const ticket = ++state.locationPickSequence;
   state.candidate = null;
   locationMapStatus('Đang kiểm tra vị trí và tìm địa chỉ...');
-  let answer: Record<string, unknown>;
-  try {
-    answer = ((await api.repairs.resolveLocation({ location: { lat: point.lat, lng: point.lng } })) ?? {}) as Record<string, unknown>;
-  } catch (problem) {
-    if (ticket !== state.locationPickSequence) return;
-    locationMapStatus('Không thể kiểm tra vị trí. Vui lòng thử chọn lại.', 'invalid');
-    showError(friendlyError(problem, 'Không thể xác định vị trí đã chọn.'));
-    return;
-  }
-  if (ticket !== state.locationPickSequence) return;
-  if (answer.inServiceArea !== true) {
-    locationMapStatus('Vị trí này nằm ngoài khu vực phục vụ. Vui lòng chọn điểm khác.', 'invalid');
-    showError('Vị trí đã chọn nằm ngoài khu vực phục vụ.');
-    hooks.updateSummary();
-    return;
-  }
+  const answer = await resolveForPick(ticket, { location: { lat: point.lat, lng: point.lng } }, {
+    map: 'Không thể kiểm tra vị trí. Vui lòng thử chọn lại.',
+    form: 'Không thể xác định vị trí đã chọn.',
+  });
+  if (!answer) return;
+  if (answer.inServiceArea !== true) return refusePlace('Vị trí này nằm ngoài khu vực phục vụ. Vui lòng chọn điểm khác.', 'Vị trí đã chọn nằm ngoài khu vực phục vụ.');
   state.candidate = { location: asPoint(answer.location) ?? { lat: point.lat, lng: point.lng }, inServiceArea: true };
   const address = input('manual-address');
   if (address) address.value = typeof answer.formattedAddress === 'string' ? answer.formattedAddress : '';
@@ -99,26 +117,14 @@ async function searchManualAddress(): Promise<void> {
   // A search counts as a pick of its own: a newer pick, search or reset drops its late answer.
   const ticket = ++state.locationPickSequence;
   locationMapStatus('Đang tìm địa chỉ...');
-  let candidates: unknown[];
-  try {
-    const answer = ((await api.repairs.resolveLocation({ address: text })) ?? {}) as { candidates?: unknown };
-    candidates = Array.isArray(answer.candidates) ? answer.candidates : [];
-  } catch (problem) {
-    if (ticket !== state.locationPickSequence) return;
-    locationMapStatus('Không thể tìm địa chỉ. Vui lòng thử lại.', 'invalid');
-    showError(friendlyError(problem, 'Không thể xác định địa chỉ. Vui lòng kiểm tra lại và thử lại.'));
-    return;
-  }
-  if (ticket !== state.locationPickSequence) return;
-  const found = candidates.find((c) => (c as { inServiceArea?: unknown } | null)?.inServiceArea === true) as { location?: unknown } | undefined;
+  const answer = await resolveForPick(ticket, { address: text }, {
+    map: 'Không thể tìm địa chỉ. Vui lòng thử lại.',
+    form: 'Không thể xác định địa chỉ. Vui lòng kiểm tra lại và thử lại.',
+  });
+  if (!answer) return;
+  const found = recordsOf(answer.candidates).find((candidate) => candidate.inServiceArea === true);
   const point = asPoint(found?.location);
-  if (!point) {
-    state.candidate = null;
-    locationMapStatus('Không tìm thấy địa chỉ trong khu vực phục vụ.', 'invalid');
-    showError('Địa chỉ chưa nằm trong khu vực phục vụ.');
-    hooks.updateSummary();
-    return;
-  }
+  if (!point) return refusePlace('Không tìm thấy địa chỉ trong khu vực phục vụ.', 'Địa chỉ chưa nằm trong khu vực phục vụ.');
   state.locationPicker?.set(point);
   await chooseRepairPoint(point);
 }
@@ -126,6 +132,13 @@ async function searchManualAddress(): Promise<void> {
 async function locate(): Promise<void> {
   const ticket = ++state.locateSequence;
   const fresh = () => ticket === state.locateSequence;
+  // A failed reading or check leaves no position, unless a newer locate has taken over.
+  const lose = (problem: unknown): void => {
+    if (!fresh()) return;
+    state.gps = null;
+    showError(App.errorMessage(problem));
+    hooks.updateSummary();
+  };
   const button = byId<HTMLButtonElement>('locate-button');
   button?.setAttribute('aria-busy', 'true');
   try {
@@ -133,25 +146,19 @@ async function locate(): Promise<void> {
     try {
       position = await LocationProvider.getCurrentPosition();
     } catch (problem) {
-      if (!fresh()) return;
-      state.gps = null;
-      showError(App.errorMessage(problem));
-      hooks.updateSummary();
+      lose(problem);
       return;
     }
     if (!fresh()) return;
-    const resolving = api.repairs.resolveLocation({ location: { lat: position.lat, lng: position.lng } }).catch(() => null);
+    const resolving = api.repairs.resolveLocation<RepairLocationCheck | null>({ location: { lat: position.lat, lng: position.lng } }).catch(() => null);
     let check: Record<string, unknown>;
     try {
       check = ((await api.serviceAreas.check(position.lat, position.lng)) ?? {}) as Record<string, unknown>;
     } catch (problem) {
-      if (!fresh()) return;
-      state.gps = null;
-      showError(App.errorMessage(problem));
-      hooks.updateSummary();
+      lose(problem);
       return;
     }
-    const resolved = (await resolving) as { formattedAddress?: unknown } | null;
+    const resolved = await resolving;
     if (!fresh()) return;
     const available = check.available === true;
     state.gps = available ? position : null;

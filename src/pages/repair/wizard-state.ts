@@ -1,7 +1,7 @@
 // The repair wizard's page state and the few page-wide hooks its steps share: the error line, the
 // summary redraw (supplied by the entry) and the message for a failure.
 import { byId } from '../../app/dom';
-import type { RepairRecord } from './repair-record';
+import type { RepairRecord } from '../../widgets/repair-record';
 
 export interface Point {
   lat: number;

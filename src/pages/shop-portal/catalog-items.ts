@@ -1,10 +1,11 @@
 // The portal's side of the catalogue: the shared item list kept in step with the server, and the actions
 // the catalogue manager offers on one item or on a selection. Each action merges the item the server
 // returns and redraws the catalogue; nothing reloads the whole portal except the jumps to other tabs.
-import { copyText, itemPublicUrl } from './portal-format';
+import { itemPublicUrl } from './portal-format';
+import { share as shareLink } from '../../widgets/share-link';
 import { services } from './portal-state';
 import { load, showLoadError, state } from './portal-context';
-import { itemsOf, recordOf, textOf } from '../shop/shop-records';
+import { itemsOf, recordOf, textOf } from '../../widgets/shop-records';
 import { isPublic } from '../../widgets/store-catalog-manager-rules';
 import type { CatalogCallbacks, CatalogController } from '../../widgets/store-catalog-manager';
 
@@ -133,18 +134,16 @@ async function preview(item: Rec): Promise<void> {
 
 async function share(item: Rec): Promise<void> {
   if (!isPublic(item)) return void App.toast('Chỉ có thể chia sẻ bài đang hiển thị với cư dân.');
-  const url = itemPublicUrl(item, merchantId());
-  try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ title: textOf(item.name), text: ['Xem', textOf(item.name), 'tại', textOf(state.merchant?.name)].join(' '), url });
-      return;
-    }
-    await copyText(url);
-    App.toast('Đã sao chép liên kết bài đăng.');
-  } catch (error) {
-    if (recordOf(error).name === 'AbortError') return;
-    App.toast('Không thể chia sẻ bài đăng.');
-  }
+  const name = textOf(item.name);
+  const failed = 'Không thể chia sẻ bài đăng.';
+  await shareLink({
+    title: name,
+    text: ['Xem', name, 'tại', textOf(state.merchant?.name)].join(' '),
+    url: itemPublicUrl(item, merchantId()),
+    copied: 'Đã sao chép liên kết bài đăng.',
+    shareFailed: failed,
+    copyFailed: failed,
+  });
 }
 
 function navigate(action: 'operations' | 'reviews', item: Rec): Promise<void> {

@@ -6,7 +6,7 @@ import { state } from './portal-context';
 import { esc, formatImageSize, money, validationMessage } from './portal-format';
 import { editors } from './editor-script';
 import { deleteItem, reloadCatalog, upsertCatalogItem } from './catalog-items';
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
 import type { SlotData } from './portal-slots';
 import type { CatalogController } from '../../widgets/store-catalog-manager';
 

@@ -1,7 +1,7 @@
 // The live position of a shop that delivers a product order itself: one sharing at a time, posted at once
 // and then every 30 seconds while the page is shown, always with the version recorded at the start.
 import { PRODUCT_LOCATION_REFRESH_MS, fulfillmentStatus, services, state } from './portal-state';
-import { textOf } from '../shop/shop-records';
+import { textOf } from '../../widgets/shop-records';
 
 export async function publishProductLocation(): Promise<void> {
   const sharing = state.productLocationSharing;

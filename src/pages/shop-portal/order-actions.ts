@@ -6,7 +6,7 @@ import { esc, money } from './portal-format';
 import { fulfillmentStatus, services } from './portal-state';
 import { startProductLocationSharing, stopProductLocationSharing } from './location-sharing';
 import { failureText } from '../../widgets/failure-text';
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
 
 type Rec = Record<string, unknown>;
 

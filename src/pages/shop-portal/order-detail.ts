@@ -2,7 +2,7 @@
 // order's id and source; for a dispatchable booking it leads on to the dispatch centre's detail.
 import { dateTime, detailRow, esc, money, orderCode } from './portal-format';
 import { statusLabel } from './portal-labels';
-import { textOf, recordOf } from '../shop/shop-records';
+import { textOf, recordOf } from '../../widgets/shop-records';
 
 type Rec = Record<string, unknown>;
 

@@ -2,10 +2,11 @@
 // render); `bindPortalEvents` runs after every render for what belongs to the new markup: the forms that
 // mark unsaved input, the review widgets and the tab of the address.
 import { ORDER_BUTTONS, runOrderButton } from './order-actions';
-import { copyText, publicStoreReady, publicStoreUrl } from './portal-format';
+import { publicStoreReady, publicStoreUrl } from './portal-format';
+import { copyText, share as shareLink } from '../../widgets/share-link';
 import { activateTab, hashTab } from './portal-tabs';
 import { services, state } from './portal-state';
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
 
 export interface EventHooks {
   reload(options?: { editing?: boolean; tab?: string }): Promise<void>;
@@ -17,19 +18,16 @@ const pageAt = (name: string): string => App.assetUrl(name) ?? name;
 async function shareStore(): Promise<void> {
   const m = state.merchant ?? {};
   if (!publicStoreReady(m)) return;
-  const url = publicStoreUrl(m.id);
   const name = textOf(m.name);
-  try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ title: name, text: ['Xem cửa hàng', name, 'trên Cư Dân VELORIA 123'].join(' '), url });
-      return;
-    }
-    await copyText(url);
-    App.toast('Thiết bị chưa hỗ trợ chia sẻ trực tiếp. Đã sao chép liên kết cửa hàng.');
-  } catch (error) {
-    if (recordOf(error).name === 'AbortError') return;
-    App.toast('Không thể chia sẻ cửa hàng. Bạn có thể sao chép liên kết để gửi khách hàng.');
-  }
+  const failed = 'Không thể chia sẻ cửa hàng. Bạn có thể sao chép liên kết để gửi khách hàng.';
+  await shareLink({
+    title: name,
+    text: ['Xem cửa hàng', name, 'trên Cư Dân VELORIA 123'].join(' '),
+    url: publicStoreUrl(m.id),
+    copied: 'Thiết bị chưa hỗ trợ chia sẻ trực tiếp. Đã sao chép liên kết cửa hàng.',
+    shareFailed: failed,
+    copyFailed: failed,
+  });
 }
 
 function togglePromotionForm(forceOpen: boolean): void {

@@ -1,6 +1,7 @@
 // The portal's small formats and markup pieces, shared by its screens, its order handling and the
 // dispatch centre's context.
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
+import type { PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -86,27 +87,7 @@ export function itemPublicUrl(item: Rec, storeId: unknown): string {
   return `${location.origin}/store-services/stores/${encodeURIComponent(textOf(storeId))}/items/${encodeURIComponent(textOf(item.id))}`;
 }
 
-export async function copyText(text: string): Promise<void> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return;
-    }
-  } catch {
-    // Refused: the hidden field below is the second way.
-  }
-  const field = document.createElement('textarea');
-  field.value = text;
-  field.setAttribute('readonly', '');
-  field.className = 'portal-copy-field';
-  document.body.append(field);
-  field.select();
-  const done = document.execCommand('copy');
-  field.remove();
-  if (!done) throw new Error('copy');
-}
-
-export function publicStoreReady(merchant: Rec): boolean {
+export function publicStoreReady(merchant: PortalMerchant): boolean {
   if (merchant.status === 'ACTIVE') return true;
   App.toast('Cửa hàng chưa được công khai. Vui lòng chờ duyệt hồ sơ.');
   return false;

@@ -13,7 +13,7 @@ import { bindPortalEvents, watchInput } from './portal-events';
 import { activateTab, hashTab } from './portal-tabs';
 import { applyBarHeights, bindProductThumbnailFallbacks } from './portal-overview';
 import { cssUrl } from '../../widgets/css-url';
-import { itemsOf, recordOf, statusOf, textOf } from '../shop/shop-records';
+import { itemsOf, recordOf, statusOf, textOf } from '../../widgets/shop-records';
 
 type Rec = Record<string, unknown>;
 
@@ -114,14 +114,14 @@ function render(data: Loaded, editing: boolean): void {
 /** The work tab's dispatch centre, when its script is on the page (it is fetched when the tab first shows). */
 function workScreen(work: Work): string {
   if (typeof ProviderDispatchCenter !== 'object') return '';
-  return ProviderDispatchCenter.render({ merchant: state.merchant ?? {}, ...work, esc, label: statusLabel, money, dateTime, orderCode, orderActions });
+  return ProviderDispatchCenter.render({ merchant: { ...state.merchant }, ...work, esc, label: statusLabel, money, dateTime, orderCode, orderActions });
 }
 
 function bindWork(page: HTMLElement, work: Work): void {
   state.dispatchController =
     typeof ProviderDispatchCenter === 'object'
       ? ProviderDispatchCenter.bind(page, {
-          merchant: state.merchant ?? {},
+          merchant: { ...state.merchant },
           ...work,
           api: services() as never,
           privateMedia: { bind: App.bindPrivateMedia },

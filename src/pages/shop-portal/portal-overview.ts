@@ -2,7 +2,7 @@
 // the promotion rows. Pure functions of the loaded data; none calls the server.
 import { emptyState, esc, grouped, icon, localDateKey, money } from './portal-format';
 import { governanceCode, promotionGovernanceLabel, statusLabel, portalLabel } from './portal-labels';
-import { textOf } from '../shop/shop-records';
+import { textOf } from '../../widgets/shop-records';
 
 type Rec = Record<string, unknown>;
 

@@ -5,7 +5,8 @@ import { governanceCode } from './portal-labels';
 import { amountOf, completedTime, productThumbnailMarkup, promotionRow, revenueChart, upcomingBookings } from './portal-overview';
 import { portalSlots } from './portal-slots';
 import type { SlotData } from './portal-slots';
-import { initialOf, numberOf, ratingText, recordOf, textOf } from '../shop/shop-records';
+import { initialOf, numberOf, ratingText, recordList, recordOf, textOf } from '../../widgets/shop-records';
+import type { PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +22,7 @@ export interface ScreenData extends SlotData {
 const OPEN = ['PLACED', 'PENDING', 'PENDING_QUOTE', 'AWAITING_DEPOSIT'];
 const IN_APPROVAL = ['SUBMITTED', 'NEEDS_INFO', 'APPROVED'];
 const WEEK_MS = 7 * 86_400_000;
-const list = (value: unknown): Rec[] => (Array.isArray(value) ? value.map(recordOf) : []);
+const list = recordList;
 
 interface Figures {
   open: number;
@@ -49,7 +50,7 @@ function figures(d: ScreenData): Figures {
   };
 }
 
-function logo(m: Rec): string {
+function logo(m: PortalMerchant): string {
   const url = textOf(m.logoImageUrl) ? api.media(textOf(m.logoImageUrl)) : null;
   return url
     ? `<img class="portal-logo" src="${esc(url)}" alt="${esc(`Biểu trưng ${textOf(m.name)}`)}">`

@@ -1,9 +1,10 @@
 // Places in the portal's screens that the catalogue and the store editors fill: each slot draws markup at
 // render time and may bind it afterwards. An empty slot draws its bare host, so the frame works alone.
+import type { PortalMerchant } from '../../types/shop';
 type Rec = Record<string, unknown>;
 
 export interface SlotData {
-  merchant: Rec;
+  merchant: PortalMerchant;
   items: Rec[];
   operations: Rec;
   stockAlerts: Rec;

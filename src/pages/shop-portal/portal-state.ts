@@ -1,7 +1,8 @@
 // The page state of one portal visit, and the activities: the store's orders and bookings in one list.
-import type { ShopServices } from '../shop/shop-records';
-import { itemsOf, recordOf, shop, textOf } from '../shop/shop-records';
+import type { ShopServices } from '../../widgets/shop-records';
+import { itemsOf, recordOf, shop, textOf } from '../../widgets/shop-records';
 import type { Poller } from '../../app/poll';
+import type { PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -17,7 +18,7 @@ interface LocationSharing {
 }
 
 export interface PortalState {
-  merchant: Rec | null;
+  merchant: PortalMerchant | null;
   marketplaceTaxonomy: Rec[];
   merchantTaxonomyControl: unknown;
   catalogItems: Rec[];

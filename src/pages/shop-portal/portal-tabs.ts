@@ -1,6 +1,6 @@
 // The shown tab (kept in the address's hash without a history entry) and the business tab's section.
 import { state } from './portal-state';
-import { textOf } from '../shop/shop-records';
+import { textOf } from '../../widgets/shop-records';
 
 const TABS = ['overview', 'business', 'work', 'customers', 'store'];
 const SECTIONS = ['products', 'posts', 'promotions'];
@@ -14,20 +14,26 @@ export function onTabShown(listener: (tab: string) => void): void {
   shownListeners.push(listener);
 }
 
+/**
+ * Shows the panels whose `panel` attribute names `shown` and hides the others; marks the targets naming it
+ * active, and those `marksCurrent` admits as the current page.
+ */
+function showAmong(page: HTMLElement, panel: string, target: string, shown: string, marksCurrent: (target: HTMLElement) => boolean): void {
+  for (const el of page.querySelectorAll<HTMLElement>(`[${panel}]`)) el.hidden = el.getAttribute(panel) !== shown;
+  for (const el of page.querySelectorAll<HTMLElement>(`[${target}]`)) {
+    const on = el.getAttribute(target) === shown;
+    el.classList.toggle('active', on);
+    if (!marksCurrent(el)) continue;
+    if (on) el.setAttribute('aria-current', 'page');
+    else el.removeAttribute('aria-current');
+  }
+}
+
 function activateBusinessSection(section: string): void {
   const shown = SECTIONS.includes(section) ? section : 'products';
   state.currentBusinessSection = shown;
   const page = root();
-  if (!page) return;
-  for (const el of page.querySelectorAll<HTMLElement>('[data-business-section]')) el.hidden = el.dataset.businessSection !== shown;
-  for (const el of page.querySelectorAll<HTMLElement>('[data-business-section-target]')) {
-    const on = el.dataset.businessSectionTarget === shown;
-    el.classList.toggle('active', on);
-    if (el.closest('.portal-section-nav')) {
-      if (on) el.setAttribute('aria-current', 'page');
-      else el.removeAttribute('aria-current');
-    }
-  }
+  if (page) showAmong(page, 'data-business-section', 'data-business-section-target', shown, (target) => Boolean(target.closest('.portal-section-nav')));
 }
 
 export function activateTab(tab: string): void {
@@ -35,13 +41,7 @@ export function activateTab(tab: string): void {
   state.currentPortalTab = shown;
   const page = root();
   if (!page) return;
-  for (const el of page.querySelectorAll<HTMLElement>('[data-portal-panel]')) el.hidden = el.dataset.portalPanel !== shown;
-  for (const el of page.querySelectorAll<HTMLElement>('[data-portal-tab]')) {
-    const on = el.dataset.portalTab === shown;
-    el.classList.toggle('active', on);
-    if (on) el.setAttribute('aria-current', 'page');
-    else el.removeAttribute('aria-current');
-  }
+  showAmong(page, 'data-portal-panel', 'data-portal-tab', shown, () => true);
   if (shown === 'business') activateBusinessSection(state.currentBusinessSection);
   const hash = `#${shown}`;
   if (location.hash !== hash) {

@@ -1,7 +1,7 @@
 // The shop's read-only workboard of the day: what needs attention, the service jobs, the calendar and the
 // orders, one tab each. Both lists load together once; a signed-out visitor goes to the sign-in page.
 import { workboardJobLabel } from '../../widgets/provider-dispatch-center-rules';
-import { itemsOf, recordOf, shop, statusOf, textOf } from '../shop/shop-records';
+import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import { dateTime } from './portal-format';
 
 type Rec = Record<string, unknown>;

@@ -2,10 +2,11 @@
 // new promotion programs, stock movements (grocery stores) and service time slots (beauty stores). Each
 // form sends its request, toasts, and reloads the whole portal; a failure stays in the form's error line.
 import { esc } from './portal-format';
+import { field, numberOr, options } from './editor-fields';
 import { services } from './portal-state';
 import { load, state } from './portal-context';
 import { hashTab } from './portal-tabs';
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordList, textOf } from '../../widgets/shop-records';
 import { editors } from './editor-script';
 import type { SlotData } from './portal-slots';
 import type { StorePortalEditorsObject } from './store-portal-editors';
@@ -14,14 +15,7 @@ type EditorKind = Parameters<StorePortalEditorsObject['save']>[0];
 
 type Rec = Record<string, unknown>;
 
-const list = (value: unknown): Rec[] => (Array.isArray(value) ? value.map(recordOf) : []);
-const options = (pairs: string[][], current = ''): string =>
-  pairs.map(([v, l]) => `<option value="${esc(v)}"${v === current ? ' selected' : ''}>${esc(l)}</option>`).join('');
-const field = (label: string, control: string, hint = ''): string => `<label class="field"><span>${label}</span>${control}${hint ? `<small>${hint}</small>` : ''}</label>`;
-const numberOr = (value: unknown, fallback: number): number => {
-  const n = Number(value);
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? fallback : n;
-};
+const list = recordList;
 
 const STAFF_ROLES = [['MANAGER', 'Quản lý'], ['STAFF', 'Nhân viên'], ['TECHNICIAN', 'Kỹ thuật viên'], ['DELIVERY', 'Giao hàng'], ['ACCOUNTING', 'Kế toán']];
 const STAFF_STATUSES = [['ACTIVE', 'Đang hoạt động'], ['INACTIVE', 'Tạm ngừng']];

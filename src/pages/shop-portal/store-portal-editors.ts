@@ -2,21 +2,23 @@
 // live preview of logo and cover, and the saves of the profile, hours, staff, promotion, stock and slots.
 // Each save sends its request, toasts and reloads the portal; a failure stays in the form's error line.
 import { esc } from './portal-format';
+import { field, numberOr, options } from './editor-fields';
 import { compressImage, pictureSize } from './image-compress';
 import { guarded } from './form-guard';
 import type { Api } from '../../core/api';
-import { recordOf, textOf } from '../shop/shop-records';
+import { recordOf, textOf } from '../../widgets/shop-records';
 import { cssUrl } from '../../widgets/css-url';
+import type { PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
 export interface ProfileData {
-  merchant: Rec;
+  merchant: PortalMerchant;
   operationalCategories: Rec[];
 }
 
 export interface EditorContext {
-  merchant: Rec;
+  merchant: PortalMerchant;
   merchantId(): number;
   taxonomy(): { value(): Rec } | null;
   shop: Api['storeServices'];
@@ -25,13 +27,6 @@ export interface EditorContext {
 
 const TARGET_BYTES = 1.8 * 1024 * 1024;
 export const DEFAULT_HERO = './img/store-hero-default.png';
-const options = (pairs: string[][], current = ''): string =>
-  pairs.map(([v, l]) => `<option value="${esc(v)}"${v === current ? ' selected' : ''}>${esc(l)}</option>`).join('');
-const field = (label: string, control: string, hint = ''): string => `<label class="field"><span>${label}</span>${control}${hint ? `<small>${hint}</small>` : ''}</label>`;
-const numberOr = (value: unknown, fallback: number): number => {
-  const n = Number(value);
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? fallback : n;
-};
 
 function markup(d: ProfileData): string {
   const m = d.merchant;
@@ -58,7 +53,7 @@ ${field('Giới thiệu', `<textarea name="description" maxlength="1000" rows="4
 <p class="portal-error" id="merchant-error" role="alert"></p></form>`;
 }
 
-export function bindHeroPreview(form: HTMLFormElement, m: Rec): void {
+export function bindHeroPreview(form: HTMLFormElement, m: PortalMerchant): void {
   const hero = form.querySelector<HTMLElement>('[data-hero-preview]');
   const overlay = form.querySelector<HTMLElement>('[data-hero-overlay]');
   const logoBox = form.querySelector<HTMLElement>('[data-logo-preview]');
@@ -134,33 +129,6 @@ function saveMerchant(form: HTMLFormElement, ctx: EditorContext): Promise<void> 
 }
 
 
-function saveSchedule(form: HTMLFormElement, ctx: EditorContext): Promise<void> {
-  return guarded(form, form.querySelector('#schedule-error'), async () => {
-    const data = new FormData(form);
-    await ctx.shop.saveSchedule({ merchantId: ctx.merchantId(), weekday: textOf(data.get('weekday')), startTime: textOf(data.get('startTime')), endTime: textOf(data.get('endTime')) });
-    App.toast('Đã lưu giờ làm việc.');
-    await ctx.reload();
-  });
-}
-
-function saveStaff(form: HTMLFormElement, ctx: EditorContext): Promise<void> {
-  return guarded(form, form.querySelector('[data-staff-error]'), async () => {
-    const data = new FormData(form);
-    const text = (name: string) => textOf(data.get(name));
-    await ctx.shop.updateStaff(form.dataset.staffForm ?? '', {
-      merchantId: ctx.merchantId(),
-      name: text('name'),
-      role: text('role'),
-      phone: text('phone'),
-      email: text('email'),
-      status: text('status'),
-      notes: text('notes'),
-    });
-    App.toast('Đã cập nhật nhân viên.');
-    await ctx.reload('store');
-  });
-}
-
 /** A local date and time ("2026-01-05T08:00") as milliseconds since the epoch. */
 const localMs = (value: string): number => new Date(value).getTime();
 
@@ -199,46 +167,67 @@ function savePromotion(form: HTMLFormElement, ctx: EditorContext): Promise<void>
   });
 }
 
-function saveStockMovement(form: HTMLFormElement, ctx: EditorContext): Promise<void> {
-  return guarded(form, form.querySelector('#stock-error'), async () => {
-    const data = new FormData(form);
-    await ctx.shop.stockMovement({
-      merchantId: ctx.merchantId(),
-      itemId: Number(data.get('itemId')),
-      movementType: textOf(data.get('movementType')),
-      quantity: Number(data.get('quantity')),
-      note: textOf(data.get('note')),
-    });
-    App.toast('Đã cập nhật tồn kho.');
-    await ctx.reload();
-  });
+
+/** A form whose save sends its fields, says so and reloads (the shown tab, or `tab`). */
+interface FormSave {
+  error: string;
+  send(field: (name: string) => string, ctx: EditorContext, data: FormData, form: HTMLFormElement): Promise<unknown>;
+  toast: string;
+  tab?: string;
 }
 
-function saveBeautyAvailability(form: HTMLFormElement, ctx: EditorContext): Promise<void> {
-  return guarded(form, form.querySelector('#beauty-error'), async () => {
-    const data = new FormData(form);
-    const text = (name: string) => textOf(data.get(name));
-    await ctx.shop.saveBeautyAvailability({
-      merchantId: ctx.merchantId(),
-      staffId: Number(text('staffId')),
-      date: text('date'),
-      startTime: text('startTime'),
-      endTime: text('endTime'),
-      note: text('note'),
-    });
-    App.toast('Đã mở khung giờ.');
-    await ctx.reload();
-  });
-}
+const FORM_SAVES: Record<'schedule' | 'staff' | 'stock' | 'beauty', FormSave> = {
+  schedule: {
+    error: '#schedule-error',
+    send: (field, ctx) => ctx.shop.saveSchedule({ merchantId: ctx.merchantId(), weekday: field('weekday'), startTime: field('startTime'), endTime: field('endTime') }),
+    toast: 'Đã lưu giờ làm việc.',
+  },
+  staff: {
+    error: '[data-staff-error]',
+    send: (field, ctx, _data, form) =>
+      ctx.shop.updateStaff(form.dataset.staffForm ?? '', {
+        merchantId: ctx.merchantId(),
+        name: field('name'),
+        role: field('role'),
+        phone: field('phone'),
+        email: field('email'),
+        status: field('status'),
+        notes: field('notes'),
+      }),
+    toast: 'Đã cập nhật nhân viên.',
+    tab: 'store',
+  },
+  stock: {
+    error: '#stock-error',
+    send: (field, ctx, data) =>
+      ctx.shop.stockMovement({ merchantId: ctx.merchantId(), itemId: Number(data.get('itemId')), movementType: field('movementType'), quantity: Number(data.get('quantity')), note: field('note') }),
+    toast: 'Đã cập nhật tồn kho.',
+  },
+  beauty: {
+    error: '#beauty-error',
+    send: (field, ctx) =>
+      ctx.shop.saveBeautyAvailability({ merchantId: ctx.merchantId(), staffId: Number(field('staffId')), date: field('date'), startTime: field('startTime'), endTime: field('endTime'), note: field('note') }),
+    toast: 'Đã mở khung giờ.',
+  },
+};
 
+function saveForm(row: FormSave): (form: HTMLFormElement, ctx: EditorContext) => Promise<void> {
+  return (form, ctx) =>
+    guarded(form, form.querySelector(row.error), async () => {
+      const data = new FormData(form);
+      await row.send((name) => textOf(data.get(name)), ctx, data, form);
+      App.toast(row.toast);
+      await ctx.reload(row.tab);
+    });
+}
 
 const SAVES = {
   merchant: saveMerchant,
-  schedule: saveSchedule,
-  staff: saveStaff,
+  schedule: saveForm(FORM_SAVES.schedule),
+  staff: saveForm(FORM_SAVES.staff),
   promotion: savePromotion,
-  stock: saveStockMovement,
-  beauty: saveBeautyAvailability,
+  stock: saveForm(FORM_SAVES.stock),
+  beauty: saveForm(FORM_SAVES.beauty),
 };
 
 /** Sends one editor's form; `kind` names the editor. */

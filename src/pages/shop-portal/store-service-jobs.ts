@@ -1,7 +1,7 @@
 // A staff member's own service jobs: accept or decline a new one, then set off, arrive, start and finish.
 // Each step carries the version shown on its card and is followed by a fresh list; no position is sent.
 import { nextJobStep, staffJobLabel } from '../../widgets/provider-dispatch-center-rules';
-import { itemsOf, recordOf, shop, statusOf, textOf } from '../shop/shop-records';
+import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import { failureText } from '../../widgets/failure-text';
 
 type Rec = Record<string, unknown>;

@@ -3,7 +3,7 @@
 // answers already sent, and the full-screen image viewer.
 import { failureText } from './checkout-failure';
 import { keepFocusIn } from '../../widgets/dialog-focus';
-import { itemsOf, recordOf, shop, textOf, type ShopRecord } from './shop-records';
+import { itemsOf, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 const INFORMATION_IMAGE_LIMIT = 10;
 const INFORMATION_IMAGE_MAX_BYTES = 10 * 1024 * 1024;

@@ -1,6 +1,8 @@
 // How the bookings list shows one booking: its labels, its card with only the actions the server grants,
 // the home-service timeline, and the line under the live map.
-import { firstPresent, recordOf, textOf, type ShopRecord } from './shop-records';
+import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import type { StoreBooking } from '../../types/shop';
+import { codeOf } from '../../widgets/record-fields';
 
 const BOOKING_STATUS: Record<string, string> = {
   PENDING_QUOTE: 'Chờ xác nhận hoặc báo giá',
@@ -29,10 +31,9 @@ const JOB_STATUS: Record<string, string> = {
 const LIVE_STALE_MS = 300000;
 
 const own = (table: Record<string, string>, code: string) => (Object.prototype.hasOwnProperty.call(table, code) ? table[code] : '');
-const codeOf = (value: unknown) => textOf(value).trim().toUpperCase();
 
 /** This page's table first, then the server's label, then "Đang cập nhật". */
-export const bookingStatusLabel = (booking: ShopRecord): string =>
+export const bookingStatusLabel = (booking: StoreBooking): string =>
   own(BOOKING_STATUS, codeOf(booking.status)) || textOf(booking.statusLabel).trim() || 'Đang cập nhật';
 
 /** A job code outside the table is shown unchanged. */
@@ -44,9 +45,9 @@ function timeText(value: unknown): string {
   return Number.isNaN(date.getTime()) ? 'Chưa xác định' : date.toLocaleString('vi-VN', { dateStyle: 'medium', timeStyle: 'short' });
 }
 
-const quoteIdOf = (booking: ShopRecord): string => textOf(firstPresent(recordOf(booking.latestQuote).id, booking.quoteId, booking.quote_id));
-const jobOf = (booking: ShopRecord): ShopRecord | null => (booking.executionJob && typeof booking.executionJob === 'object' ? recordOf(booking.executionJob) : null);
-const isHome = (booking: ShopRecord): boolean => codeOf(firstPresent(booking.locationType, booking.location_type)) === 'AT_HOME';
+const quoteIdOf = (booking: StoreBooking): string => textOf(firstPresent(recordOf(booking.latestQuote).id, booking.quoteId, booking.quote_id));
+const jobOf = (booking: StoreBooking): ShopRecord | null => (booking.executionJob && typeof booking.executionJob === 'object' ? recordOf(booking.executionJob) : null);
+const isHome = (booking: StoreBooking): boolean => codeOf(firstPresent(booking.locationType, booking.location_type)) === 'AT_HOME';
 
 /** The line under the live map; a position without a time counts as current. */
 export function liveLine(live: unknown, now = Date.now()): string {
@@ -73,7 +74,7 @@ function timelineMarkup(job: ShopRecord): string {
   );
 }
 
-export function bookingCardMarkup(booking: ShopRecord, detail: boolean, summary: string): string {
+export function bookingCardMarkup(booking: StoreBooking, detail: boolean, summary: string): string {
   const id = textOf(booking.id);
   const encoded = encodeURIComponent(id);
   const allowed = recordOf(booking.allowedActions);

@@ -1,6 +1,6 @@
 // Rules of the booking request page: offered modes, the proposed start, the submit hint and the labels
 // this page shows for a booking it has just created.
-import { firstPresent, textOf, type ShopRecord } from './shop-records';
+import { firstPresent, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 export type LocationType = 'AT_STORE' | 'AT_HOME';
 

@@ -1,5 +1,5 @@
 // The contact phone rule of both marketplace checkouts, and the reading of a saved address's point.
-import { recordOf, textOf, type ShopRecord } from './shop-records';
+import { recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 /** Blanks, "(", ")", "." and "-" go; "+84" becomes "0", and "84" too when the value is 11 characters long. */
 export function normalizedPhone(value: unknown): string {

@@ -1,6 +1,7 @@
 // The marketplace home's markup: group tiles and shop cards with their picture fallbacks.
 import { isOpen } from './shop-directory';
-import { initialOf, numberOf, ratingText, textOf, type ShopRecord } from './shop-records';
+import { initialOf, numberOf, ratingText, textOf } from '../../widgets/shop-records';
+import type { Store } from '../../types/shop';
 import { FEATURED_CATEGORY_ICONS, ICON_FOLDER, operationalIcon, type TaxonomyGroup } from './store-taxonomy';
 
 export const storeAddress = (id: unknown): string => {
@@ -28,7 +29,7 @@ export function tileMarkup(group: TaxonomyGroup): string {
   return `<li><a class="store-tile" href="${App.esc(groupAddress(group.code))}">${iconMarkup(group)}<span class="store-tile-label">${App.esc(group.label)}</span></a></li>`;
 }
 
-function visualMarkup(shop: ShopRecord): string {
+function visualMarkup(shop: Store): string {
   const name = textOf(shop.name);
   const fallback = operationalIcon(shop.category);
   const logo = typeof shop.logoImageUrl === 'string' && shop.logoImageUrl ? api.media(shop.logoImageUrl) : null;
@@ -41,7 +42,7 @@ function visualMarkup(shop: ShopRecord): string {
   );
 }
 
-export function cardMarkup(shop: ShopRecord): string {
+export function cardMarkup(shop: Store): string {
   const name = textOf(shop.name);
   const open = isOpen(shop);
   return (

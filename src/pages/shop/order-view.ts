@@ -1,5 +1,7 @@
 // The store order history's markup: order codes, status labels, the cards of the list and the detail panel.
-import { firstPresent, itemsOf, positiveId, recordOf, textOf, type ShopRecord } from './shop-records';
+import { firstPresent, itemsOf, positiveId, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import type { StoreOrder } from '../../types/shop';
+import { codeOf } from '../../widgets/record-fields';
 
 export type Eligibility = ShopRecord[] | undefined;
 
@@ -26,7 +28,6 @@ const steps: readonly [code: string, label: string][] = [
   ['COMPLETED', 'Hoàn thành'],
 ];
 
-const codeOf = (value: unknown) => textOf(value).trim().toUpperCase();
 
 function statusLabel(code: unknown): string {
   const key = codeOf(code);
@@ -50,7 +51,7 @@ interface OrderLine {
   unitPrice: unknown;
 }
 
-function linesOf(order: ShopRecord): OrderLine[] {
+function linesOf(order: StoreOrder): OrderLine[] {
   return itemsOf(order.items).map((line) => {
     const item = recordOf(firstPresent(line.item, line.currentItem));
     const quantity = Number(line.quantity);
@@ -63,19 +64,19 @@ function linesOf(order: ShopRecord): OrderLine[] {
   });
 }
 
-const rawLines = (order: ShopRecord) => itemsOf(order.items);
+const rawLines = (order: StoreOrder) => itemsOf(order.items);
 
-function linesText(order: ShopRecord): string {
+function linesText(order: StoreOrder): string {
   return linesOf(order)
     .map((line, i) => `${line.name} × ${textOf(rawLines(order)[i]?.quantity) || '1'}`)
     .join(', ');
 }
 
-const shopRecord = (order: ShopRecord) => recordOf(firstPresent(order.merchant, order.store));
-const shopIdOf = (order: ShopRecord): unknown => firstPresent(shopRecord(order).id, order.merchantId, order.merchant_id);
-const shopNameOf = (order: ShopRecord) => textOf(firstPresent(shopRecord(order).name, order.merchantName)) || 'cửa hàng dịch vụ';
+const shopRecord = (order: StoreOrder) => recordOf(firstPresent(order.merchant, order.store));
+const shopIdOf = (order: StoreOrder): unknown => firstPresent(shopRecord(order).id, order.merchantId, order.merchant_id);
+const shopNameOf = (order: StoreOrder) => textOf(firstPresent(shopRecord(order).name, order.merchantName)) || 'cửa hàng dịch vụ';
 
-const hasTotal = (order: ShopRecord) => order.total !== undefined && order.total !== null && order.total !== '';
+const hasTotal = (order: StoreOrder) => order.total !== undefined && order.total !== null && order.total !== '';
 
 export interface ReviewSubject {
   subjectType: 'STORE_MERCHANT' | 'STORE_ITEM';
@@ -97,7 +98,7 @@ function reviewButton(entries: Eligibility, subject: ReviewSubject): string {
   );
 }
 
-function itemReviewsMarkup(order: ShopRecord, entries: Eligibility): string {
+function itemReviewsMarkup(order: StoreOrder, entries: Eligibility): string {
   const rows = linesOf(order)
     .filter((line) => line.itemId !== null)
     .map(
@@ -109,7 +110,7 @@ function itemReviewsMarkup(order: ShopRecord, entries: Eligibility): string {
   return rows.length ? `<ul class="order-review-rows">${rows.join('')}</ul>` : '';
 }
 
-export function cardMarkup(order: ShopRecord, selected: boolean, entries: Eligibility): string {
+export function cardMarkup(order: StoreOrder, selected: boolean, entries: Eligibility): string {
   const completed = codeOf(order.status) === 'COMPLETED';
   const lines = linesText(order);
   const shopId = shopIdOf(order);
@@ -133,7 +134,7 @@ export function cardMarkup(order: ShopRecord, selected: boolean, entries: Eligib
   );
 }
 
-function bannerLine(order: ShopRecord, fulfilment: ShopRecord, status: string): string {
+function bannerLine(order: StoreOrder, fulfilment: ShopRecord, status: string): string {
   const task = codeOf(fulfilment.status);
   if (status === 'CANCELLED') return 'Đơn đã kết thúc';
   const at = textOf(order.scheduled_at);
@@ -161,7 +162,7 @@ function progressMarkup(status: string): string {
   );
 }
 
-function historyMarkup(order: ShopRecord, status: string): string {
+function historyMarkup(order: StoreOrder, status: string): string {
   const history = itemsOf(order.history);
   const entry = (code: unknown, time: unknown, actor: unknown, note: unknown, current: boolean) =>
     `<li class="order-event${current ? ' current' : ''}"><strong>${App.esc(statusLabel(code))}</strong>` +
@@ -174,7 +175,7 @@ function historyMarkup(order: ShopRecord, status: string): string {
   return `<ol class="order-timeline">${entries}</ol>`;
 }
 
-export function detailMarkup(order: ShopRecord, entries: Eligibility): string {
+export function detailMarkup(order: StoreOrder, entries: Eligibility): string {
   const status = codeOf(order.status);
   const fulfilment = recordOf(order.fulfillment);
   const task = codeOf(fulfilment.status);

@@ -1,5 +1,5 @@
 // Markup and readers of the product checkout: cart lines, saved promotions, the quote card.
-import { firstPresent, itemsOf, recordOf, textOf, type ShopRecord } from './shop-records';
+import { firstPresent, itemsOf, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 export interface CartLineView {
   id: unknown;

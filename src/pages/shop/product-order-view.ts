@@ -1,7 +1,8 @@
 // How a resident reads a product order: one customer-facing status from the order's own status and its
 // delivery, the progress, the delivery message, the payment note, the history in sentences, and the
 // signature that decides whether a card is drawn again.
-import { firstPresent, recordOf, textOf, type ShopRecord } from './shop-records';
+import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import { codeOf as code } from '../../widgets/record-fields';
 
 const STATUS: Record<string, [string, string | null]> = {
   PLACED: ['Đã đặt đơn', 'Đơn được tạo.'],
@@ -28,7 +29,6 @@ const OWN_WINS = new Set(['CANCELLED', 'FAILED', 'COMPLETED']);
 const EARLY_DELIVERY = new Set(['PENDING', 'PREPARING', 'READY_FOR_PICKUP']);
 
 const has = (code: string): boolean => Object.prototype.hasOwnProperty.call(STATUS, code);
-const code = (value: unknown): string => textOf(value).trim().toUpperCase();
 const statusLabel = (value: string): string => (has(value) ? STATUS[value][0] : '');
 const sentence = (value: string): string => (has(value) ? STATUS[value][1] ?? '' : '');
 

@@ -1,6 +1,7 @@
 // The shop directory of the marketplace home and group pages: mode tabs, the search on the device and the
 // sorts. Nothing here asks the server; the pages hand in the shops of their last load.
-import { listOf, numberOf, recordOf, textOf, type ShopRecord } from './shop-records';
+import { listOf, numberOf, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import type { Store } from '../../types/shop';
 
 export type Mode = 'ALL' | 'SHOPPING' | 'BOOKING';
 export const MODES: readonly Mode[] = ['ALL', 'SHOPPING', 'BOOKING'];
@@ -15,8 +16,8 @@ function passesMode(shop: ShopRecord, mode: Mode): boolean {
   return types.includes(mode === 'SHOPPING' ? 'PRODUCT' : 'SERVICE');
 }
 
-export const groupLabel = (shop: ShopRecord): string => textOf(recordOf(shop.marketplaceGroup).label);
-export const subcategoryLabels = (shop: ShopRecord): string =>
+export const groupLabel = (shop: Store): string => textOf(recordOf(shop.marketplaceGroup).label);
+export const subcategoryLabels = (shop: Store): string =>
   listOf(shop.marketplaceSubcategories)
     .map((entry) => textOf(recordOf(entry).label))
     .join(' ');
@@ -49,7 +50,7 @@ export function byCategory(a: ShopRecord, b: ShopRecord): number {
 }
 
 /** A shop is open unless it says, exactly, that it takes no orders. */
-export const isOpen = (shop: ShopRecord): boolean => shop.acceptingOrders !== false;
+export const isOpen = (shop: Store): boolean => shop.acceptingOrders !== false;
 
 /** Selects the pressed tab (active and selected) and clears the others. */
 export function markModeTabs(root: ParentNode, mode: Mode): void {

@@ -1,6 +1,7 @@
 // What the storefront and the item page share: the record's id in the address, an item's pictures, price
-// and service texts, the public store link, sharing and copying, and adding a product to the cart.
-import { itemsOf, positiveId, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+// and service texts, the public store link, and adding a product to the cart.
+import { itemsOf, positiveId, shop, statusOf, textOf } from '../../widgets/shop-records';
+import type { Store, StoreItem } from '../../types/shop';
 
 export interface ItemPicture {
   full: string;
@@ -20,8 +21,11 @@ export function addressId(search: string, pathname: string): number | null {
   return digits ? positiveId(digits[1]) : null;
 }
 
+/** The record id of this page's own address. */
+export const pageRecordId = (): number | null => addressId(window.location.search, window.location.pathname);
+
 /** An item's pictures: `images` when there are any, else the older single `imageUrl`, else none. */
-export function itemImages(item: ShopRecord): ItemPicture[] {
+export function itemImages(item: StoreItem): ItemPicture[] {
   const images = itemsOf(item.images)
     .map((image) => ({ full: textOf(image.imageUrl), thumb: textOf(image.thumbnailUrl) }))
     .filter((p) => p.full || p.thumb)
@@ -33,7 +37,7 @@ export function itemImages(item: ShopRecord): ItemPicture[] {
 
 export const mediaAddress = (path: string): string => api.media(path) ?? '';
 
-export const isService = (item: ShopRecord): boolean => textOf(item.itemType).toUpperCase() === 'SERVICE';
+export const isService = (item: StoreItem): boolean => textOf(item.itemType).toUpperCase() === 'SERVICE';
 
 export function serviceLocationLabel(mode: unknown): string {
   const code = textOf(mode).toUpperCase();
@@ -42,10 +46,10 @@ export function serviceLocationLabel(mode: unknown): string {
   return 'Tại cửa hàng';
 }
 
-export const priceText = (item: ShopRecord): string => (item.priceFrom === true ? 'Từ ' : '') + App.vnd(item.price);
+export const priceText = (item: StoreItem): string => (item.priceFrom === true ? 'Từ ' : '') + App.vnd(item.price);
 
 /** Minutes of a set duration, or null. */
-export function durationOf(item: ShopRecord): number | null {
+export function durationOf(item: StoreItem): number | null {
   const raw = item.durationMinutes;
   const n = raw === null || raw === undefined || raw === '' ? NaN : Number(raw);
   return Number.isFinite(n) && n > 0 ? n : null;
@@ -68,7 +72,7 @@ export function slugifyStoreName(name: unknown): string {
   return slug || 'cua-hang';
 }
 
-export const publicStoreUrl = (store: ShopRecord): string =>
+export const publicStoreUrl = (store: Store): string =>
   `${window.location.origin}/cua-hang/${slugifyStoreName(store.name)}-${encodeURIComponent(textOf(store.id))}`;
 
 export const pageAt = (path: string): string => App.assetUrl(path) ?? path;
@@ -77,66 +81,11 @@ export const bookingAddress = (storeId: unknown, itemId: unknown): string =>
   pageAt(`store-booking-checkout.html?merchantId=${encodeURIComponent(textOf(storeId))}&itemId=${encodeURIComponent(textOf(itemId))}`);
 
 /** The clipboard, else a hidden text area and the document's copy command; fails with "COPY_FAILED". */
-export async function copyText(text: string): Promise<void> {
-  try {
-    if (navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
-      await navigator.clipboard.writeText(text);
-      return;
-    }
-  } catch {
-    // refused: the text area below
-  }
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.setAttribute('aria-hidden', 'true');
-  area.style.position = 'fixed';
-  area.style.top = '0';
-  area.style.left = '0';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  let copied = false;
-  try {
-    area.select();
-    copied = document.execCommand('copy');
-  } finally {
-    area.remove();
-  }
-  if (!copied) throw new Error('COPY_FAILED');
-}
-
-export interface ShareTexts {
-  title: string;
-  text: string;
-  url: string;
-  copied: string;
-  shareFailed: string;
-  copyFailed: string;
-}
-
-/** The device's share sheet when there is one (a dismissed sheet is silent), else a copy of the link. */
-export async function share(texts: ShareTexts): Promise<void> {
-  if (typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ title: texts.title, text: texts.text, url: texts.url });
-    } catch (error) {
-      if ((error as { name?: unknown } | null)?.name !== 'AbortError') App.toast(texts.shareFailed);
-    }
-    return;
-  }
-  try {
-    await copyText(texts.url);
-    App.toast(texts.copied);
-  } catch {
-    App.toast(texts.copyFailed);
-  }
-}
-
 /**
  * Puts one unit of a product into its shop's cart. On success `added` runs, then the floating cart hears
  * "store-cart:changed" and the toast names the item. A 401 leads to the sign-in page without a return address.
  */
-export async function addToCart(storeId: unknown, item: ShopRecord, added: () => void = () => undefined): Promise<void> {
+export async function addToCart(storeId: unknown, item: StoreItem, added: () => void = () => undefined): Promise<void> {
   try {
     const add = shop().addProductCartItem;
     if (typeof add !== 'function') throw new Error('STORE_SERVICES_API_REQUIRED');

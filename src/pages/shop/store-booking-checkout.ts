@@ -6,7 +6,7 @@ import type { CheckoutRecovery } from '../../widgets/checkout-recovery';
 import { addressOf, hasPoint, normalizedPhone, validPhone } from './checkout-contact';
 import { addressPicker } from './checkout-address-picker';
 import { createdBooking, dateTimeText, localToday, MODE_LABEL, offeredModes, proposedStart, requestStatusLabel, submitHint, type LocationType } from './booking-request-rules';
-import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 const query = new URLSearchParams(window.location.search);
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;

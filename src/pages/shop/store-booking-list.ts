@@ -4,7 +4,8 @@
 import { failureText } from './checkout-failure';
 import { bindInformation, loadInformation } from './booking-information';
 import { bookingCardMarkup, liveLine } from './booking-list-view';
-import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
+import type { StoreBooking } from '../../types/shop';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;
@@ -23,7 +24,7 @@ function report(error: unknown): void {
   area.textContent = failureText(error);
 }
 
-const summaryOf = (booking: ShopRecord): string =>
+const summaryOf = (booking: StoreBooking): string =>
   booking.connectionStatus && typeof ServiceBooking === 'object' ? ServiceBooking.summary(booking) : '';
 
 async function load(): Promise<void> {
@@ -50,7 +51,7 @@ async function load(): Promise<void> {
   }
 }
 
-function startDetail(booking: ShopRecord): void {
+function startDetail(booking: StoreBooking): void {
   const card = list().querySelector<HTMLElement>('[data-booking]');
   if (!card) return;
   const id = textOf(booking.id);
@@ -98,7 +99,7 @@ async function showLive(section: HTMLElement, id: string): Promise<void> {
 
 const REVIEW_TITLES: Record<string, string> = { STORE_MERCHANT: 'Đánh giá nhà cung cấp', STORE_ITEM: 'Đánh giá dịch vụ' };
 
-async function showReviews(section: HTMLElement, booking: ShopRecord): Promise<void> {
+async function showReviews(section: HTMLElement, booking: StoreBooking): Promise<void> {
   const body = section.querySelector<HTMLElement>('[data-reviews-body]')!;
   try {
     const answer = await api.reviews.eligibility({ sourceType: 'SERVICE_BOOKING', sourceId: booking.id });

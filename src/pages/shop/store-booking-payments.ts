@@ -1,7 +1,7 @@
 // Transaction support: the resident opens a dispute about a booking, a product order or a payment. The
 // platform takes no part in paying; the server decides which subject the dispute concerns.
 import { failureText } from './checkout-failure';
-import { byId, shop } from './shop-records';
+import { byId, shop } from '../../widgets/shop-records';
 
 const query = new URLSearchParams(window.location.search);
 const subjects = {

@@ -1,7 +1,7 @@
 // The resident's decision on a shop's quote: accept (after a question, which also gives the shop consent
 // to see the phone and the service address), ask for a revision, or reject. The page computes nothing.
 import { failureText } from './checkout-failure';
-import { byId, firstPresent, recordOf, shop, textOf, type ShopRecord } from './shop-records';
+import { byId, firstPresent, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 const quoteId = new URLSearchParams(window.location.search).get('id') ?? '';
 let quote: ShopRecord | null = null;

@@ -2,7 +2,7 @@
 // overlap (chips pressed quickly, a search); only the newest request's answer reaches the screen.
 import { storeAddress } from './home-cards';
 import { byName, byRating, filterShops, groupLabel, isOpen, markModeTabs, MODES, searchLine, subcategoryLabels, type Mode } from './shop-directory';
-import { byId, itemsOf, listOf, numberOf, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
+import { byId, itemsOf, listOf, numberOf, ratingText, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { taxonomyOf, type TaxonomyGroup } from './store-taxonomy';
 
 type Sort = 'rating' | 'name';

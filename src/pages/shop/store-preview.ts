@@ -1,17 +1,18 @@
 // The storefront's quick preview of one item: a modal sheet with the gallery, the texts and the action.
 import { durationOf, isService, itemImages, mediaAddress, priceText, serviceLocationLabel, shortDescription } from './shop-items';
-import { byId, textOf, type ShopRecord } from './shop-records';
+import { byId, textOf } from '../../widgets/shop-records';
+import type { StoreItem } from '../../types/shop';
 
 export interface PreviewActions {
-  itemUrl: (item: ShopRecord) => string;
-  select: (item: ShopRecord) => void;
+  itemUrl: (item: StoreItem) => string;
+  select: (item: StoreItem) => void;
 }
 
-let openItem: ShopRecord | null = null;
+let openItem: StoreItem | null = null;
 
-export const previewedItem = (): ShopRecord | null => openItem;
+export const previewedItem = (): StoreItem | null => openItem;
 
-function previewMarkup(item: ShopRecord, actions: PreviewActions): string {
+function previewMarkup(item: StoreItem, actions: PreviewActions): string {
   const pictures = itemImages(item);
   const service = isService(item);
   const name = textOf(item.name);
@@ -61,7 +62,7 @@ export function closePreview(): void {
   if (was) document.getElementById(`item-${textOf(was.id)}`)?.focus();
 }
 
-export function openPreview(item: ShopRecord, actions: PreviewActions): void {
+export function openPreview(item: StoreItem, actions: PreviewActions): void {
   const host = byId('store-preview-host');
   if (!host) return;
   openItem = item;

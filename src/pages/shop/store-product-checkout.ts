@@ -6,7 +6,7 @@ import type { CheckoutRecovery } from '../../widgets/checkout-recovery';
 import { addressOf, hasPoint, normalizedPhone, phoneDisplay, validPhone, type CheckoutAddress } from './checkout-contact';
 import { addressPicker } from './checkout-address-picker';
 import { cartLines, cartMarkup, offeredPromotions, orderCodeOf, promotionButtons, quoteCode, quoteMarkup, type CartLineView } from './product-checkout-view';
-import { byId, dropLoadingLines, firstPresent, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { byId, dropLoadingLines, firstPresent, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 const CONFIRM_LINE = 'Xóa sản phẩm này khỏi giỏ hàng?';
 const ACCOUNT_CHANGED = 'Tài khoản đã thay đổi. Vui lòng tải lại trang trước khi đặt hàng.';

@@ -4,7 +4,7 @@
 import { failureText } from './checkout-failure';
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import { cardMarkup, hasRoute, isFinal, pickupIcon, signature } from './product-order-view';
-import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 
 const REFRESH_MS = 10000;

@@ -1,7 +1,7 @@
 // "Ưu đãi dành cho cư dân": the marketplace banners, one at a time, changing by themselves and by the dots.
 // Each banner is reported seen once per page view; every activation of its link is reported too.
 import { cssUrl } from '../../widgets/css-url';
-import { byId, itemsOf, textOf, type ShopRecord } from './shop-records';
+import { byId, itemsOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
 
 const state = {

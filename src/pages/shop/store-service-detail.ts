@@ -2,17 +2,20 @@
 // reviews and catalogue, then open the item that the address's hash names.
 import { cssUrl } from '../../widgets/css-url';
 import { keepFocusIn } from '../../widgets/dialog-focus';
-import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, publicStoreUrl, serviceLocationLabel, share } from './shop-items';
-import { byId, initialOf, itemsOf, NOT_FOUND_MESSAGE, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
+import { addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, pageRecordId, priceText, publicStoreUrl, serviceLocationLabel } from './shop-items';
+import { share } from '../../widgets/share-link';
+import { byId, initialOf, itemsOf, NOT_FOUND_MESSAGE, ratingText, shop, textOf } from '../../widgets/shop-records';
+import { answerRecord } from '../../widgets/answer-record';
+import type { Store, StoreItem, Storefront } from '../../types/shop';
 import { closePreview, openPreview, previewedItem, type PreviewActions } from './store-preview';
 
-let store: ShopRecord = {};
-let items: ShopRecord[] = [];
+let store: Store = {};
+let items: StoreItem[] = [];
 
-const itemUrl = (item: ShopRecord): string =>
+const itemUrl = (item: StoreItem): string =>
   pageAt(`store-service-item.html?id=${encodeURIComponent(textOf(item.id))}&storeId=${encodeURIComponent(textOf(store.id))}`);
 
-function selectItem(item: ShopRecord): void {
+function selectItem(item: StoreItem): void {
   if (isService(item)) {
     window.location.assign(bookingAddress(store.id, item.id));
     return;
@@ -24,7 +27,7 @@ function selectItem(item: ShopRecord): void {
 
 const actions: PreviewActions = { itemUrl, select: selectItem };
 
-function productCard(item: ShopRecord): string {
+function productCard(item: StoreItem): string {
   const name = textOf(item.name);
   const picture = itemImages(item)[0];
   const service = isService(item);
@@ -101,7 +104,7 @@ function shareStore(): void {
   });
 }
 
-function findItem(id: string): ShopRecord | undefined {
+function findItem(id: string): StoreItem | undefined {
   return items.find((item) => textOf(item.id) === id);
 }
 
@@ -127,15 +130,15 @@ function bind(main: HTMLElement): void {
 async function start(): Promise<void> {
   const main = byId('store-main');
   if (!main) return;
-  const id = addressId(window.location.search, window.location.pathname);
+  const id = pageRecordId();
   const empty = (message: string) => (main.innerHTML = `<p class="store-empty-line">${App.esc(message)}</p>`);
   if (id === null) {
     empty(NOT_FOUND_MESSAGE());
     return;
   }
   try {
-    const record = recordOf(await shop().storefront(id));
-    store = recordOf(record.store);
+    const record = answerRecord(await shop().storefront<Storefront | null>(id));
+    store = answerRecord(record.store);
     items = itemsOf(record.items);
   } catch (error) {
     empty(App.errorMessage(error));

@@ -1,11 +1,14 @@
 // The item page: one product or service with its gallery and full-screen viewer, the shop it belongs to,
 // sharing, the order button and the item's reviews. The record is loaded once.
 import { keepFocusIn } from '../../widgets/dialog-focus';
-import { addressId, addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, priceText, serviceLocationLabel, share, type ItemPicture } from './shop-items';
-import { byId, ratingText, recordOf, shop, textOf, type ShopRecord } from './shop-records';
+import { addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, pageRecordId, priceText, serviceLocationLabel, type ItemPicture } from './shop-items';
+import { share } from '../../widgets/share-link';
+import { byId, ratingText, shop, textOf } from '../../widgets/shop-records';
+import { answerRecord } from '../../widgets/answer-record';
+import type { Store, StoreItem, StoreItemPage } from '../../types/shop';
 
-let item: ShopRecord = {};
-let store: ShopRecord = {};
+let item: StoreItem = {};
+let store: Store = {};
 let pictures: ItemPicture[] = [];
 const viewer = { shown: false, index: 0, opener: null as HTMLElement | null };
 
@@ -167,15 +170,15 @@ function showMissing(main: HTMLElement, message: string): void {
 async function start(): Promise<void> {
   const main = byId('item-main');
   if (!main) return;
-  const id = addressId(window.location.search, window.location.pathname);
+  const id = pageRecordId();
   if (id === null) {
     showMissing(main, 'Liên kết này chưa chỉ đến sản phẩm hay dịch vụ nào.');
     return;
   }
   try {
-    const record = recordOf(await shop().item(id));
-    item = recordOf(record.item);
-    store = recordOf(record.store);
+    const record = answerRecord(await shop().item<StoreItemPage | null>(id));
+    item = answerRecord(record.item);
+    store = answerRecord(record.store);
   } catch (error) {
     showMissing(main, App.errorMessage(error));
     return;

@@ -1,7 +1,7 @@
 // The resident's store order history: the list with review controls on completed orders, and a detail
 // panel that follows one order. Only the newest load and the selected order's newest detail change the screen.
 import { cardMarkup, detailMarkup, orderCode, type Eligibility } from './order-view';
-import { byId, itemsOf, positiveId, recordOf, shop, statusOf, textOf, type ShopRecord } from './shop-records';
+import { byId, itemsOf, positiveId, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 
 const LAST_ORDER_KEY = 'zentavo.store.lastOrderId';
 

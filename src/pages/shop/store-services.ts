@@ -2,7 +2,7 @@
 // taxonomy and the shops load together; search, mode and sort then work on the device alone.
 import { cardMarkup, catchPictureFailures, tileMarkup, tilesLookUpDrawings } from './home-cards';
 import { byCategory, byName, byRating, filterShops, groupLabel, markModeTabs, MODES, searchLine, subcategoryLabels, type Mode } from './shop-directory';
-import { byId, itemsOf, shop, type ShopRecord } from './shop-records';
+import { byId, itemsOf, shop, type ShopRecord } from '../../widgets/shop-records';
 import { bindPromo, loadPromo } from './store-promo';
 import { DEFAULT_TAXONOMY, taxonomyOf, type TaxonomyGroup } from './store-taxonomy';
 import { drawList, setText } from '../../widgets/list-drawing';

@@ -1,5 +1,5 @@
 // The marketplace's built-in taxonomy (used while the server has none) and the pictures of groups and shops.
-import { itemsOf, textOf } from './shop-records';
+import { itemsOf, textOf } from '../../widgets/shop-records';
 
 export interface TaxonomyGroup {
   code: string;

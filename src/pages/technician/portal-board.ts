@@ -1,6 +1,6 @@
 // The jobs tab's board (current work, upcoming bookings, recent history), the overview's focus card,
 // accepting and declining an offer, and the countdown of an open offer.
-import { displayCode } from '../repair/repair-record';
+import { displayCode } from '../../widgets/repair-record';
 import { activeOf, byId, freshLoad, list, load, offerOf, record, sameId, state, type Rec } from './portal-state';
 import { icon } from './portal-icons';
 

@@ -1,6 +1,6 @@
 // The job detail panel: the request's facts and photos, the sub-panels (quote, appointment, information
 // request, agreement history), the primary action that moves the job one status on, and the two maps.
-import { displayCode, JOB_MAP_STATUSES, list, nextStatus, NEXT_STEP_LABELS, type RepairRecord } from '../repair/repair-record';
+import { displayCode, JOB_MAP_STATUSES, list, nextStatus, NEXT_STEP_LABELS, type RepairRecord } from '../../widgets/repair-record';
 import { byId, code, freshLoad, offerOf, record, sameId, state, type Rec } from './portal-state';
 import { expiryChip, refreshOfferExpiry } from './portal-board';
 import { renderDialogJobMap, renderJobMap } from './portal-maps';

@@ -2,7 +2,7 @@
 // shared repair categories). The page adds them to `App.label` once; the shared tables still win wherever
 // they hold a code.
 import type { LabelTables } from '../../app/labels';
-import { TECHNICIAN_STATUS_LABELS } from '../repair/repair-record';
+import { TECHNICIAN_STATUS_LABELS } from '../../widgets/repair-record';
 
 export const SKILLS = ['PLUMBING', 'AIRCON', 'ELECTRICAL', 'LOCK', 'CAMERA', 'FURNITURE', 'PAINTING', 'CLEANING', 'APPLIANCE', 'GENERAL'] as const;
 

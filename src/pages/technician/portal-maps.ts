@@ -1,6 +1,6 @@
 // The two job maps: the card above the board follows the active job (route on the way, both points on
 // arrival, compact while working), and the detail panel's map shows the same job when it is open on it.
-import { displayCode, JOB_MAP_CARD_STATUSES, JOB_MAP_STATUSES, ROUTE_STATUSES } from '../repair/repair-record';
+import { displayCode, JOB_MAP_CARD_STATUSES, JOB_MAP_STATUSES, ROUTE_STATUSES } from '../../widgets/repair-record';
 import { activeOf, byId, code, record, sameId, state, technicianOf, type Rec } from './portal-state';
 import { gpsFreshness, validPoint, type Point } from './portal-gps';
 

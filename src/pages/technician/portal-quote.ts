@@ -1,8 +1,10 @@
 // The quote form of the job detail (quick amount or itemised lines, four pricing types, fees, validity,
 // live total, idempotent send with adjustment photos) and the agreement history with the resident's
 // answers. The total here is only a preview: every stored amount is the server's.
-import { list, record, repairAmount, revisionNote, TECHNICIAN_QUOTE_STAGES, quoteStatusLabel, vocabulary, type RepairRecord } from '../repair/repair-record';
+import { list, record, repairAmount, revisionNote, TECHNICIAN_QUOTE_STAGES, quoteStatusLabel, vocabulary, type RepairRecord } from '../../widgets/repair-record';
 import { byId, code, sameId, state } from './portal-state';
+import { answerRecord } from '../../widgets/answer-record';
+import type { RepairQuotes } from '../../types/repair';
 
 const STAGE_CHOICES: Record<string, string> = { PRELIMINARY: 'Sơ bộ', FINAL: 'Chính thức', ADJUSTMENT: 'Chi phí phát sinh' };
 const LINE_KINDS: [string, string][] = [
@@ -280,10 +282,10 @@ function summaryMarkup(quotes: RepairRecord[]): string {
   );
 }
 
-let historyLoad: { id: unknown; promise: Promise<RepairRecord | null> } | null = null;
+let historyLoad: { id: unknown; promise: Promise<RepairQuotes | null> } | null = null;
 
 /** The quotes of a request; one load per request at a time, and a load for another waits its turn. */
-export async function loadQuoteHistory(id: unknown): Promise<RepairRecord | null> {
+export async function loadQuoteHistory(id: unknown): Promise<RepairQuotes | null> {
   while (historyLoad && !sameId(historyLoad.id, id)) await historyLoad.promise;
   if (historyLoad) return historyLoad.promise;
   const current = { id, promise: readHistory(id) };
@@ -294,7 +296,7 @@ export async function loadQuoteHistory(id: unknown): Promise<RepairRecord | null
   return current.promise;
 }
 
-async function readHistory(id: unknown): Promise<RepairRecord | null> {
+async function readHistory(id: unknown): Promise<RepairQuotes | null> {
   const summary = byId('tp-quote-summary');
   const box = byId('tp-quote-list');
   const isOpen = () => state.openRequest !== null && sameId(state.openRequest.id, id);
@@ -303,7 +305,7 @@ async function readHistory(id: unknown): Promise<RepairRecord | null> {
     if (summary) summary.textContent = 'Đang tải báo giá gần nhất...';
   }
   try {
-    const answer = record(await api.repairs.quotes(id as number));
+    const answer = answerRecord(await api.repairs.quotes<RepairQuotes | null>(id as number));
     // Another request was opened meanwhile: its own load draws the panel.
     if (!isOpen() || !state.openRequest) return answer;
     const quotes = list(answer.items);

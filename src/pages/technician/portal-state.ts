@@ -1,12 +1,14 @@
 // The page copy of the technician board and its one load at a time. Every panel renders from this copy;
 // a reload after the page's own change never shares a load that began before that change.
 import { byId } from '../../app/dom';
-import { list, record, type RepairRecord } from '../repair/repair-record';
+import { list, record, type RepairRecord } from '../../widgets/repair-record';
+import type { TechnicianBoard } from '../../types/repair';
+import { codeOf as code } from '../../widgets/record-fields';
 
 export type Rec = RepairRecord;
 export { list, record };
 
-export const code = (value: unknown): string => String(value ?? '').trim().toUpperCase();
+export { code };
 export const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && a !== '' && Number(a) === Number(b);
 export { byId };
 export const isHidden = (): boolean => document.visibilityState === 'hidden';
@@ -63,7 +65,7 @@ export function load(): Promise<Rec | null> {
   if (running) return running;
   const current: Promise<Rec | null> = (async () => {
     try {
-      const board = record(await api.technician.board());
+      const board = record(await api.technician.board<TechnicianBoard | null>());
       renderer(board);
       return board;
     } catch (error) {

@@ -3,7 +3,8 @@
 import { byId, code, activeOf, freshLoad, load, offerOf, record, state, statusOf, technicianOf, type Rec } from './portal-state';
 import { devicePoint, gpsFreshness, validPoint } from './portal-gps';
 import { renderJobMap } from './portal-maps';
-import { ROUTE_STATUSES } from '../repair/repair-record';
+import { ROUTE_STATUSES } from '../../widgets/repair-record';
+import { numberOf } from '../../widgets/record-fields';
 
 const VERIFY_TIP = 'Bạn cần gửi đủ 3 ảnh và được Admin xác minh trước khi bật nhận việc.';
 const RECHECK_TIP = 'Hệ thống sẽ kiểm tra lại vị trí trước khi bật nhận việc.';
@@ -36,7 +37,7 @@ function setText(id: string, value: string): void {
   if (element) element.textContent = value;
 }
 
-const oneDecimal = (value: unknown) => (Number(value) || 0).toFixed(1);
+const oneDecimal = (value: unknown) => numberOf(value).toFixed(1);
 
 /** The header line, availability box, switch, figures, jobs badge and verification dot. */
 export function renderStatus(board: Rec): void {

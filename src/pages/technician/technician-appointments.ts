@@ -1,20 +1,22 @@
 // The script `technician-appointments`: the technician's side of agreeing an appointment inside the job
 // detail. It shows the appointment in force and the pending proposal, sends a window (or a new one),
 // decides a resident's counter and may end the negotiation. Published as `App.technicianAppointments`.
-import { inForce, pendingProposal, record, type RepairRecord } from '../repair/repair-record';
+import { inForce, pendingProposal, record, type RepairRecord } from '../../widgets/repair-record';
+import { codeOf as code } from '../../widgets/record-fields';
+import { answerRecord } from '../../widgets/answer-record';
+import type { RepairAppointments } from '../../types/repair';
 
 type Changed = ((change?: { close: true }) => unknown) | null | undefined;
 
 const held = {
   request: null as RepairRecord | null,
-  data: null as RepairRecord | null,
+  data: null as RepairAppointments | null,
   changed: null as Changed,
   /** Bumped at every render and load, so an answer for an earlier job or load is dropped. */
   generation: 0,
 };
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const code = (value: unknown) => String(value ?? '').trim().toUpperCase();
 
 export function appointmentTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return 'Chưa có';
@@ -23,7 +25,7 @@ export function appointmentTime(value: unknown): string {
   return date.toLocaleString('vi-VN', { hour: '2-digit', minute: '2-digit', day: '2-digit', month: '2-digit', year: 'numeric' });
 }
 
-function summaryMarkup(data: RepairRecord): string {
+function summaryMarkup(data: RepairAppointments): string {
   const appointment = data.appointment && typeof data.appointment === 'object' ? record(data.appointment) : null;
   const pending = pendingProposal(data);
   const parts: string[] = [];
@@ -41,7 +43,7 @@ function summaryMarkup(data: RepairRecord): string {
   return parts.join('') || '<p>Chưa có lịch hẹn được đề xuất.</p>';
 }
 
-function draw(data: RepairRecord): void {
+function draw(data: RepairAppointments): void {
   const summary = el('technician-appointment-summary');
   if (summary) summary.innerHTML = summaryMarkup(data);
   const pending = pendingProposal(data);
@@ -72,7 +74,7 @@ async function load(): Promise<void> {
   if (!request) return;
   const generation = ++held.generation;
   try {
-    const data = record(await api.repairs.appointments(request.id as number));
+    const data = answerRecord(await api.repairs.appointments<RepairAppointments | null>(request.id as number));
     // An answer for another job, or overtaken by a newer load, never reaches the panel.
     if (generation !== held.generation) return;
     held.data = data;

@@ -9,7 +9,7 @@ import { renderDialogJobMap, renderJobMap } from './portal-maps';
 import { bindQuoteForm, bindQuoteHistory, loadQuoteHistory, onQuotes } from './portal-quote';
 import { bindProfile, renderProfile, renderReviews, renderVerification, wantWidget } from './portal-profile';
 import { bindTabs, onTabShown, selectTab } from './portal-tabs';
-import { JOB_MAP_STATUSES, ROUTE_STATUSES } from '../repair/repair-record';
+import { JOB_MAP_STATUSES, ROUTE_STATUSES } from '../../widgets/repair-record';
 
 const BOARD_REFRESH_MS = 15_000;
 const LOCATION_REPORT_MS = 60_000;

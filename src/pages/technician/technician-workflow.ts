@@ -1,11 +1,11 @@
 // The script `technician-workflow`: the six-step strip of a job in the technician's detail panel and the
 // marker on its history button while a resident's answer to a quote is unseen. Published as
 // `App.technicianWorkflow` before the work app's script runs.
-import { list, record } from '../repair/repair-record';
+import { list, record } from '../../widgets/repair-record';
+import { codeOf as code } from '../../widgets/record-fields';
 
 export const STEPS = ['Tiếp nhận', 'Báo giá', 'Khách phản hồi', 'Chốt giá', 'Di chuyển', 'Thực hiện'] as const;
 
-const code = (value: unknown) => String(value ?? '').trim().toUpperCase();
 
 /** Where the job stands: its status first, then what any of its quotes says. */
 export function currentStep(request: unknown, quotes: unknown = []): number {

@@ -2,9 +2,12 @@
 // and the small rules that the resident's pages and the technician's work app apply alike.
 // Nothing here touches the screen; amounts and labels go through App.
 
+import { codeOf, recordOf } from './record-fields';
+import type { RepairAppointment, RepairAppointments, RepairAppointmentProposal, RepairQuote, RepairRequest } from '../types/repair';
+
 export type RepairRecord = Record<string, unknown>;
 
-export const record = (value: unknown): RepairRecord => (value && typeof value === 'object' && !Array.isArray(value) ? (value as RepairRecord) : {});
+export const record = recordOf;
 export const list = (value: unknown): RepairRecord[] => (Array.isArray(value) ? value.filter((v) => v && typeof v === 'object').map(record) : []);
 /** A `lat`/`lng` pair of numbers from a server or widget value, or null. */
 export function pointOf(value: unknown): { lat: number; lng: number } | null {
@@ -13,7 +16,6 @@ export function pointOf(value: unknown): { lat: number; lng: number } | null {
   const lng = Number(p.lng);
   return p.lat !== null && p.lat !== undefined && p.lng !== null && p.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
-const code = (value: unknown) => String(value ?? '').trim().toUpperCase();
 const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 /** Status words on the resident's detail page. */
@@ -75,22 +77,22 @@ export function skillLabel(skill: unknown): string {
   return found === App.label('repairCategory', '') ? String(skill ?? '') : found;
 }
 
-export const isDirect = (request: RepairRecord) => request.assignmentMode === 'DIRECT';
+export const isDirect = (request: RepairRequest) => request.assignmentMode === 'DIRECT';
 
 /** The resident's status words: the chosen-technician words first, then the detail page's, else "Đang cập nhật". */
-export function statusLabel(request: RepairRecord): string {
-  const status = code(request.status);
+export function statusLabel(request: RepairRequest): string {
+  const status = codeOf(request.status);
   return (isDirect(request) ? own(DIRECT_STATUS_LABELS, status) : undefined) ?? own(STATUS_LABELS, status) ?? 'Đang cập nhật';
 }
 
 /** The status words of the shared lists, with the chosen-technician words where they apply. */
-export function listStatusLabel(request: RepairRecord): string {
-  const direct = isDirect(request) ? own(DIRECT_STATUS_LABELS, code(request.status)) : undefined;
+export function listStatusLabel(request: RepairRequest): string {
+  const direct = isDirect(request) ? own(DIRECT_STATUS_LABELS, codeOf(request.status)) : undefined;
   return direct ?? App.label('repairStatus', request.status, { fallback: 'Đang cập nhật' });
 }
 
 /** "TD-" and the id padded to five digits; the server's own code wins where asked and present. */
-export function displayCode(request: RepairRecord, useCode = true): string {
+export function displayCode(request: RepairRequest, useCode = true): string {
   const given = typeof request.code === 'string' ? request.code.trim() : '';
   if (useCode && given) return given;
   return 'TD-' + String(request.id ?? '').padStart(5, '0');
@@ -151,37 +153,37 @@ export const INFORMATION_KINDS: Record<string, string> = {
 
 /** A code outside a vocabulary is shown as it comes. */
 export function vocabulary(table: Record<string, string>, value: unknown): string {
-  return own(table, code(value)) ?? String(value ?? '');
+  return own(table, codeOf(value)) ?? String(value ?? '');
 }
 
 /** Only the latest quote, and only while it is SENT, can be decided. */
-export function decidable(quotes: RepairRecord[], quote: RepairRecord): boolean {
-  return quotes[0] === quote && code(quote.status) === 'SENT';
+export function decidable(quotes: RepairQuote[], quote: RepairQuote): boolean {
+  return quotes[0] === quote && codeOf(quote.status) === 'SENT';
 }
 
-export function pendingProposal(appointments: RepairRecord | null | undefined): RepairRecord | null {
-  return list(appointments?.proposals).find((p) => code(p.status) === 'PENDING') ?? null;
+export function pendingProposal(appointments: RepairAppointments | null | undefined): RepairAppointmentProposal | null {
+  return list(appointments?.proposals).find((p) => codeOf(p.status) === 'PENDING') ?? null;
 }
 
-export function inForce(appointment: RepairRecord | null | undefined): boolean {
-  const status = code(appointment?.status);
+export function inForce(appointment: RepairAppointment | null | undefined): boolean {
+  const status = codeOf(appointment?.status);
   return status === 'CONFIRMED' || status === 'ACTIVE';
 }
 
 const NO_SHOW_AFTER_MS = 30 * 60 * 1000;
 
-export function noShowEligible(appointment: RepairRecord | null | undefined, now: number): boolean {
-  if (code(appointment?.status) !== 'CONFIRMED') return false;
+export function noShowEligible(appointment: RepairAppointment | null | undefined, now: number): boolean {
+  if (codeOf(appointment?.status) !== 'CONFIRMED') return false;
   const start = Number(appointment?.startsAt);
   return Number.isFinite(start) && now >= start + NO_SHOW_AFTER_MS;
 }
 
-export function searchAgainOffered(request: RepairRecord, appointment: RepairRecord | null | undefined): boolean {
-  return code(appointment?.status) === 'NO_SHOW' && code(request.status) === 'REJECTED';
+export function searchAgainOffered(request: RepairRequest, appointment: RepairAppointment | null | undefined): boolean {
+  return codeOf(appointment?.status) === 'NO_SHOW' && codeOf(request.status) === 'REJECTED';
 }
 
-export function reviewOffered(request: RepairRecord, appointment: RepairRecord | null | undefined): boolean {
+export function reviewOffered(request: RepairRequest, appointment: RepairAppointment | null | undefined): boolean {
   const technician = record(request.technician);
   const hasTechnician = technician.id !== undefined && technician.id !== null && technician.id !== '';
-  return (code(request.status) === 'COMPLETED' && hasTechnician) || code(appointment?.status) === 'NO_SHOW';
+  return (codeOf(request.status) === 'COMPLETED' && hasTechnician) || codeOf(appointment?.status) === 'NO_SHOW';
 }

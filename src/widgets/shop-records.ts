@@ -1,7 +1,8 @@
 // Readers for the marketplace's server records: they take what a page needs without trusting the shape.
-import type { Api } from '../../core/api';
-import type { StoreBookingAdditions } from '../../core/api-store-booking';
-import type { StoreProductAdditions } from '../../core/api-store-product';
+import type { Api } from '../core/api';
+import type { StoreBookingAdditions } from '../core/api-store-booking';
+import type { StoreProductAdditions } from '../core/api-store-product';
+import { listOf, numberOf, recordOf, textOf as sharedText } from './record-fields';
 
 export type ShopRecord = Record<string, unknown>;
 
@@ -10,32 +11,21 @@ export type ShopServices = Api['storeServices'] & Partial<StoreProductAdditions>
 
 export const shop = (): ShopServices => api.storeServices as ShopServices;
 
-export { byId } from '../../app/dom';
+export { byId } from '../app/dom';
 
-export function recordOf(value: unknown): ShopRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ShopRecord) : {};
-}
-
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+export { firstPresent, listOf, numberOf, recordOf, statusOf } from './record-fields';
 
 /** The list inside a whole answer: its `items`, or the answer itself when it is a bare list. */
 export function itemsOf(answer: unknown, member = 'items'): ShopRecord[] {
-  const list = Array.isArray(answer) ? answer : recordOf(answer)[member];
-  return listOf(list).map(recordOf);
+  return recordList(Array.isArray(answer) ? answer : recordOf(answer)[member]);
 }
 
+/** Each entry of a list as a record (an entry that is none reads as an empty one); [] for no list. */
+export const recordList = (value: unknown): ShopRecord[] => listOf(value).map(recordOf);
+
+/** Text or a finite number as display text; flags and broken numbers read as the empty text. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number for display sums and ratings; anything else counts as 0. */
-export function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return typeof value === 'boolean' || (typeof value === 'number' && !Number.isFinite(value)) ? '' : sharedText(value);
 }
 
 /** A rating with one decimal after a decimal point ("4.5"); 0.0 when there is none. */
@@ -51,27 +41,16 @@ export function positiveId(value: unknown): number | null {
   return n > 0 && Number.isSafeInteger(n) ? n : null;
 }
 
-/** The status of a failure, when it carries one. */
-export function statusOf(error: unknown): number | undefined {
-  const status = recordOf(error).status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-/** The shared message of a missing record ("Không tìm thấy dữ liệu yêu cầu."). */
 /** The loading lines of `holder` give way once its load has failed; the page says why elsewhere. */
 export function dropLoadingLines(holder: Element | null): void {
   holder?.querySelectorAll('.store-loading').forEach((line) => line.remove());
 }
 
+/** The shared message of a missing record ("Không tìm thấy dữ liệu yêu cầu."). */
 export const NOT_FOUND_MESSAGE = (): string => App.errorMessage({ status: 404 });
 
 /** The first character of the trimmed name, upper-cased ("C" for an empty name). */
 export function initialOf(name: unknown): string {
   const first = Array.from(textOf(name).trim())[0];
   return first ? first.toLocaleUpperCase('vi') : 'C';
-}
-
-/** The first value that is present and not null or the empty text. */
-export function firstPresent(...values: unknown[]): unknown {
-  return values.find((v) => v !== undefined && v !== null && v !== '');
 }

@@ -1,0 +1,111 @@
+// The marketplace's shops and their items as the residents' pages read them. Every member may be missing
+// from an answer; prices are whole đồng, loose fields go through the record readers.
+
+type Id = string | number;
+
+/** A shop (a store-services merchant) as the lists, the storefront and the item page show it. */
+export interface Store {
+  id?: Id;
+  name?: string;
+  category?: string;
+  address?: string;
+  description?: string;
+  rating?: unknown;
+  verified?: unknown;
+  acceptingOrders?: unknown;
+  bookingEnabled?: unknown;
+  itemCount?: unknown;
+  itemTypes?: unknown;
+  marketplaceGroup?: unknown;
+  marketplaceSubcategories?: unknown;
+  logoImageUrl?: string;
+  coverImageUrl?: string;
+  coverImagePosition?: unknown;
+  coverOverlayOpacity?: unknown;
+}
+
+/** A product or a service of a shop. */
+export interface StoreItem {
+  id?: Id;
+  name?: string;
+  itemType?: string;
+  description?: string;
+  html?: unknown;
+  price?: unknown;
+  priceFrom?: unknown;
+  durationMinutes?: unknown;
+  serviceLocationMode?: string;
+  imageUrl?: string;
+  images?: unknown;
+}
+
+/** The answer of `storefront`: the shop and its published items. */
+export interface Storefront {
+  store?: Store | null;
+  items?: unknown;
+}
+
+/** The answer of `item`: the item with its shop. */
+export interface StoreItemPage {
+  item?: StoreItem | null;
+  store?: Store | null;
+}
+
+/** The shop as its own portal reads it: the public record with what only its staff see. */
+export interface PortalMerchant extends Store {
+  status?: string;
+  phone?: string;
+  deliveryMinutes?: unknown;
+  lat?: unknown;
+  lng?: unknown;
+}
+
+/**
+ * A resident's service order as the order history reads it. Older answers write some members in
+ * snake_case; the page reads either, so every member stays loose.
+ */
+export interface StoreOrder {
+  id?: unknown;
+  code?: unknown;
+  status?: unknown;
+  order_type?: unknown;
+  items?: unknown;
+  merchant?: unknown;
+  store?: unknown;
+  merchantId?: unknown;
+  merchant_id?: unknown;
+  merchantName?: unknown;
+  total?: unknown;
+  address?: unknown;
+  assignment?: unknown;
+  fulfillment?: unknown;
+  history?: unknown;
+  created_at?: unknown;
+  updated_at?: unknown;
+  scheduled_at?: unknown;
+}
+
+/** A resident's booking of a shop's service, with its quote and the job that carries it out. */
+export interface StoreBooking {
+  id?: unknown;
+  code?: unknown;
+  bookingCode?: unknown;
+  status?: unknown;
+  statusLabel?: unknown;
+  allowedActions?: unknown;
+  connectionStatus?: unknown;
+  executionJob?: unknown;
+  itemName?: unknown;
+  service_name?: unknown;
+  latestQuote?: unknown;
+  quoteId?: unknown;
+  quote_id?: unknown;
+  locationType?: unknown;
+  location_type?: unknown;
+  merchantName?: unknown;
+  merchant_name?: unknown;
+  serviceAddress?: unknown;
+  service_address?: unknown;
+  startsAt?: unknown;
+  starts_at?: unknown;
+}
