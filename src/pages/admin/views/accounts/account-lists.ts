@@ -2,6 +2,7 @@
 // numbers its loads, so only the newest answer draws rows, tiles and pager.
 import type { AccountsContext } from './accounts-context';
 import type { ListState } from '../../shared/state';
+import { pageTurns } from '../../shared/lists';
 import { esc, isNum, list, loadCounter, money, type BulkKind, type Kind, type Row } from '../../shared/records';
 
 type ListKey = 'restaurants' | 'drivers' | 'customers';
@@ -122,15 +123,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
     consoleHelpers.renderPagination({
       container: $(`#${pagerId}`),
       ...record,
-      onPage: (page) => {
-        record.page = page;
-        void load();
-      },
-      onPageSize: (size) => {
-        record.pageSize = size;
-        record.page = 1;
-        void load();
-      },
+      ...pageTurns(record, load),
     });
   }
 

@@ -4,7 +4,7 @@
 import { attr, holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
-import { isWebAddress, LINK_RULE } from '../administrative/administrative-model';
+import { isWebAddress, LINK_RULE } from '../../shared/link-targets';
 import type { LearningScreen } from './learning-screen';
 import { TAB_KEYS, commaList, coverProblem, type LearningState } from './state';
 

@@ -5,6 +5,7 @@
 import { cssUrl } from '../../../../widgets/css-url';
 import { decodePicture, drawShrunk } from '../../../../widgets/picture-canvas';
 import type { SettingsContext } from './settings-context';
+import { isWebAddress } from '../../shared/link-targets';
 import type { Row } from '../../shared/records';
 
 const HERO_MAX_EDGE = 1920;
@@ -55,16 +56,6 @@ export async function compressResidentHero(file: Blob | null | undefined): Promi
     if (blob && blob.size <= HERO_MAX_BYTES) return new File([blob], 'resident-hero.jpg', { type: 'image/jpeg', lastModified: Date.now() });
   }
   throw new Error(HERO_MESSAGES.tooLarge);
-}
-
-/** Whether a filled call-to-action address is an absolute http: or https: address. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** A local date and time ("2026-12-30T09:15") for a stored instant; empty when unset. */

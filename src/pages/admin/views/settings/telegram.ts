@@ -4,6 +4,7 @@
 import type { SettingsContext } from './settings-context';
 import type { Row } from '../../shared/records';
 import { clockTime } from './gateway';
+import { holding } from '../../shared/loads';
 
 const NO_MODULE = 'Chọn loại thông báo sẽ được gửi tới nhóm.';
 const LEGACY_MODULE_LABELS: Record<string, string> = { SUPPORT: 'Hỗ trợ & SOS (cấu hình cũ)' };
@@ -48,6 +49,8 @@ export function telegramSettings(c: SettingsContext) {
     telegramChannelDirty: false,
   };
   const form = (id: string) => $<HTMLFormElement>(`#${id}`);
+  /** Runs a form's request with its submit button held until it ends. */
+  const submitting = (f: HTMLFormElement, work: () => Promise<void>) => holding(`#${CSS.escape(f.id)} button[type="submit"]`, work);
   const field = (f: HTMLFormElement | null, name: string) => f?.elements.namedItem(name) as HTMLInputElement | null;
   const setText = (selector: string, text: string) => {
     const el = $(selector);
@@ -183,29 +186,27 @@ export function telegramSettings(c: SettingsContext) {
     const token = (field(f, 'botToken')?.value ?? '').trim();
     if (token) body.botToken = token;
     setText('#telegram-note', 'Đang lưu…');
-    const button = f.querySelector<HTMLButtonElement>('button[type="submit"]');
-    if (button) button.disabled = true;
-    try {
-      const t = ((await api.admin.updateTelegram(body)) ?? {}) as Row;
-      state.telegramConfigDirty = false;
-      const field2 = field(f, 'botToken');
-      if (field2) field2.value = '';
-      showBot(t);
-      const warn = t.enabled === true && t.webhookConfigured === false;
-      setText(
-        '#telegram-note',
-        warn
-          ? 'Đã lưu bot nhưng webhook callback chưa sẵn sàng. Kiểm tra TELEGRAM_WEBHOOK_URL, TELEGRAM_WEBHOOK_SECRET và liên kết Telegram của Admin.'
-          : 'Đã lưu cấu hình Telegram và đăng ký webhook callback.',
-      );
-      App.toast(warn ? 'Đã lưu bot; webhook chưa sẵn sàng.' : 'Đã lưu cấu hình Telegram.');
-    } catch (failure) {
-      setText('#telegram-note', '');
-      setText('#telegram-error', App.errorMessage(failure));
-      App.fail(failure);
-    } finally {
-      if (button) button.disabled = false;
-    }
+    await submitting(f, async () => {
+      try {
+        const t = ((await api.admin.updateTelegram(body)) ?? {}) as Row;
+        state.telegramConfigDirty = false;
+        const field2 = field(f, 'botToken');
+        if (field2) field2.value = '';
+        showBot(t);
+        const warn = t.enabled === true && t.webhookConfigured === false;
+        setText(
+          '#telegram-note',
+          warn
+            ? 'Đã lưu bot nhưng webhook callback chưa sẵn sàng. Kiểm tra TELEGRAM_WEBHOOK_URL, TELEGRAM_WEBHOOK_SECRET và liên kết Telegram của Admin.'
+            : 'Đã lưu cấu hình Telegram và đăng ký webhook callback.',
+        );
+        App.toast(warn ? 'Đã lưu bot; webhook chưa sẵn sàng.' : 'Đã lưu cấu hình Telegram.');
+      } catch (failure) {
+        setText('#telegram-note', '');
+        setText('#telegram-error', App.errorMessage(failure));
+        App.fail(failure);
+      }
+    });
   }
 
   async function saveTelegramChannel(event: Event): Promise<void> {
@@ -218,45 +219,41 @@ export function telegramSettings(c: SettingsContext) {
       detailLevel: field(f, 'detailLevel')?.value ?? 'STANDARD',
       enabled: field(f, 'enabled')?.checked === true,
     };
-    const button = f.querySelector<HTMLButtonElement>('button[type="submit"]');
-    if (button) button.disabled = true;
-    try {
-      await api.admin.updateTelegramChannel(body);
-      state.telegramChannelDirty = false;
-      f.reset();
-      setText('#telegram-module-description', NO_MODULE);
-      setText('#telegram-channel-error', '');
-      await loadTelegram();
-      App.toast('Đã lưu nhóm Telegram theo phân hệ.');
-    } catch (failure) {
-      setText('#telegram-channel-error', App.errorMessage(failure));
-      App.fail(failure);
-    } finally {
-      if (button) button.disabled = false;
-    }
+    await submitting(f, async () => {
+      try {
+        await api.admin.updateTelegramChannel(body);
+        state.telegramChannelDirty = false;
+        f.reset();
+        setText('#telegram-module-description', NO_MODULE);
+        setText('#telegram-channel-error', '');
+        await loadTelegram();
+        App.toast('Đã lưu nhóm Telegram theo phân hệ.');
+      } catch (failure) {
+        setText('#telegram-channel-error', App.errorMessage(failure));
+        App.fail(failure);
+      }
+    });
   }
 
   async function saveTelegramSosHandler(event: Event): Promise<void> {
     event.preventDefault();
     const f = form('telegram-sos-form');
     if (!f) return;
-    const button = f.querySelector<HTMLButtonElement>('button[type="submit"]');
-    if (button) button.disabled = true;
     setText('#telegram-sos-error', '');
-    try {
-      const invitation = await api.admin.createTelegramSosHandler({
-        displayName: (field(f, 'displayName')?.value ?? '').trim(),
-        expectedUsername: (field(f, 'expectedUsername')?.value ?? '').trim(),
-      });
-      f.reset();
-      showTelegramSosInvitation(invitation);
-      await loadTelegramSosHandlers();
-      App.toast('Đã thêm nhân sự SOS; hãy gửi liên kết xác minh.');
-    } catch (failure) {
-      setText('#telegram-sos-error', App.errorMessage(failure));
-    } finally {
-      if (button) button.disabled = false;
-    }
+    await submitting(f, async () => {
+      try {
+        const invitation = await api.admin.createTelegramSosHandler({
+          displayName: (field(f, 'displayName')?.value ?? '').trim(),
+          expectedUsername: (field(f, 'expectedUsername')?.value ?? '').trim(),
+        });
+        f.reset();
+        showTelegramSosInvitation(invitation);
+        await loadTelegramSosHandlers();
+        App.toast('Đã thêm nhân sự SOS; hãy gửi liên kết xác minh.');
+      } catch (failure) {
+        setText('#telegram-sos-error', App.errorMessage(failure));
+      }
+    });
   }
 
   async function handleTelegramSosHandlerAction(event: Event): Promise<void> {

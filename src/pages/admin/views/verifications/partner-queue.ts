@@ -4,6 +4,7 @@
 import { categoryLabel, typeLabel } from './review-center-render';
 import type { ReviewCenter } from './review-center';
 import { loadCounter } from '../../shared/loads';
+import { pageTurns } from '../../shared/lists';
 import type { ConsoleContext } from '../../shared/context';
 import { PARTNER_STATUS_LABELS, own, tag } from './verification-labels';
 
@@ -139,15 +140,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
       f.consoleHelpers.renderPagination({
         container: pager(),
         ...paging,
-        onPage: (page) => {
-          paging.page = page;
-          void loadVerifications();
-        },
-        onPageSize: (size) => {
-          paging.pageSize = size;
-          paging.page = 1;
-          void loadVerifications();
-        },
+        ...pageTurns(paging, loadVerifications),
       });
     } catch (failure) {
       if (!current()) return;

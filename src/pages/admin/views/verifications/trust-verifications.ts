@@ -8,8 +8,8 @@ import type { AccountsView } from '../accounts/accounts';
 import { holding, loadCounter } from '../../shared/loads';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import type { ConsoleContext } from '../../shared/context';
+import { documentTypes } from '../../../../widgets/provider-verification/verification-tables';
 import {
-  PROVIDER_TRUST_DOCUMENT_LABELS,
   PROVIDER_TRUST_TYPE_LABELS,
   RESIDENT_DOCUMENT_LABELS,
   VERIFICATION_STATUS_LABELS,
@@ -192,7 +192,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
 
   function documentRow(scope: Scope, record: Row, d: Row): string {
     const resident = scope === 'resident';
-    const typeLabel = resident ? (own(RESIDENT_DOCUMENT_LABELS, d.documentType) ?? 'Tài liệu khác') : (own(PROVIDER_TRUST_DOCUMENT_LABELS, d.documentType) ?? or(d.documentType, ''));
+    const typeLabel = resident ? (own(RESIDENT_DOCUMENT_LABELS, d.documentType) ?? 'Tài liệu khác') : (own(documentTypes, d.documentType) ?? or(d.documentType, ''));
     const shown = d.originalName || (resident ? typeLabel : '') || 'Tài liệu';
     const handed = d.originalName || (resident ? 'resident-document' : 'provider-document');
     const hook = resident ? 'data-resident-verification-document' : 'data-provider-trust-document';

@@ -62,20 +62,6 @@ export const PROVIDER_TRUST_TYPE_LABELS: Record<string, string> = {
   ADMINISTRATIVE_SERVICE: 'Dịch vụ hành chính',
 };
 
-export const PROVIDER_TRUST_DOCUMENT_LABELS: Record<string, string> = {
-  BUSINESS_REGISTRATION: 'Đăng ký kinh doanh',
-  IDENTITY_DOCUMENT: 'Giấy tờ định danh',
-  PROFESSIONAL_LICENSE: 'Chứng chỉ chuyên môn',
-  OPERATING_LICENSE: 'Giấy phép hoạt động',
-  TAX_DOCUMENT: 'Tài liệu thuế',
-  SUPPLEMENTARY: 'Tài liệu bổ sung',
-  IDENTITY_FRONT: 'CCCD mặt trước',
-  IDENTITY_BACK: 'CCCD mặt sau',
-  PORTRAIT: 'Ảnh chân dung',
-  DRIVER_LICENSE_FRONT: 'Giấy phép lái xe mặt trước',
-  STORE_FRONT: 'Ảnh mặt tiền / biển hiệu',
-  STORE_SPACE: 'Ảnh không gian / khu vực hoạt động',
-};
 
 export const RESIDENT_DOCUMENT_LABELS: Record<string, string> = {
   ID_CARD: 'CCCD / CMND',
