@@ -1,5 +1,6 @@
 // The records the server sends as the console's views read them, and the small pieces several views share:
 // money and time texts, account status and action words, and the delete blockers of a record.
+import { own } from './lookup';
 
 /** A record as the server sends it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -39,8 +40,6 @@ const STATUS_LABELS: Record<string, string> = {
   REJECTED: 'Đã từ chối',
   EXPIRED: 'Đã hết hạn',
 };
-
-const own = (table: Record<string, string>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 export const statusWord = (code: unknown, fallback = 'Đang cập nhật') => own(STATUS_LABELS, String(code ?? '').toUpperCase()) ?? fallback;
 

@@ -1,7 +1,8 @@
 // The communities view's drawing: the figures, the list of communities and the list of join requests.
 import type { ConsoleContext } from '../../shared/context';
 import type { CommunityElements } from './community-elements';
-import { REQUEST_STATUS, STATUS_TONE, VERIFICATION, digits, kpiFigures, own, scopeOf, type Community, type Membership } from './state';
+import { REQUEST_STATUS, STATUS_TONE, VERIFICATION, digits, kpiFigures, scopeOf, type Community, type Membership } from './state';
+import { own } from '../../shared/lookup';
 
 export function createCommunitiesScreen(App: ConsoleContext['App'], els: CommunityElements) {
   const { $, optionText } = els;

@@ -13,9 +13,6 @@ export const VERIFICATION: Record<string, string> = {
   EXPIRED: 'Đã hết hạn',
 };
 
-export const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
-
 export interface Community {
   id: number;
   name?: string;

@@ -1,5 +1,6 @@
 // The operations overview's texts and markup: the render key, the status meta, the figures, queue,
 // backlog, modules, demand trend, activity, and the safety centre's rows with their actions. Pure.
+import { own } from '../../shared/lookup';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -21,7 +22,6 @@ const PRIORITIES: Record<string, string> = { CRITICAL: 'Khẩn cấp', HIGH: 'Ư
 const CATEGORIES: Record<string, string> = { FIRE: 'Hỏa hoạn', MEDICAL: 'Y tế', SECURITY: 'An ninh', ACCIDENT: 'Tai nạn', ELEVATOR: 'Thang máy', OTHER: 'Khác' };
 const SEVERITIES: Record<string, string> = { immediate: 'Khẩn cấp', urgent: 'Ưu tiên cao', normal: 'Thông thường', low: 'Mức thấp' };
 
-const own = (rows: Record<string, string>, key: string) => (Object.prototype.hasOwnProperty.call(rows, key) ? rows[key] : undefined);
 export const categoryLabel = (code: unknown) => own(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
 export const severityLabel = (code: unknown) => own(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
 

@@ -7,6 +7,7 @@ import { decodePicture, drawShrunk } from '../../../../widgets/picture-canvas';
 import type { SettingsContext } from './settings-context';
 import { isWebAddress } from '../../shared/link-targets';
 import type { Row } from '../../shared/records';
+import { own } from '../../shared/lookup';
 
 const HERO_MAX_EDGE = 1920;
 export const HERO_MAX_BYTES = 2097152;
@@ -82,7 +83,6 @@ const CARD_NAMES: Record<string, string> = {
 };
 const LAYOUTS: Record<string, string> = { IMAGE: 'Ảnh nền', SPLIT: 'Chia đôi', TEXT: 'Nội dung' };
 const STATUSES: Record<string, string> = { ACTIVE: 'Đang bật', DRAFT: 'Bản nháp', INACTIVE: 'Tạm tắt' };
-const own = (table: Record<string, string>, key: unknown) => (Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined);
 
 export function heroSettings(c: SettingsContext) {
   const { $, $$, api, App } = c;

@@ -5,6 +5,7 @@ import type { SettingsContext } from './settings-context';
 import type { Row } from '../../shared/records';
 import { clockTime } from './gateway';
 import { holding } from '../../shared/loads';
+import { own } from '../../shared/lookup';
 
 const NO_MODULE = 'Chọn loại thông báo sẽ được gửi tới nhóm.';
 const LEGACY_MODULE_LABELS: Record<string, string> = { SUPPORT: 'Hỗ trợ & SOS (cấu hình cũ)' };
@@ -22,8 +23,6 @@ const DONE: Record<string, string> = {
   DISABLED: 'Đã khóa quyền xử lý SOS.',
   REVOKED: 'Đã thu hồi nhân sự SOS.',
 };
-const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
 
 /** "Đang hoạt động" needs a recorded Telegram id as well; a status outside the table reads as revoked. */
 export function handlerText(h: Row): string {

@@ -6,7 +6,8 @@ import type { ReviewCenter } from './review-center';
 import { loadCounter } from '../../shared/loads';
 import { pageTurns } from '../../shared/lists';
 import type { ConsoleContext } from '../../shared/context';
-import { PARTNER_STATUS_LABELS, own, tag } from './verification-labels';
+import { PARTNER_STATUS_LABELS, tag } from './verification-labels';
+import { own } from '../../shared/lookup';
 
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -1,7 +1,8 @@
 // The review centre's drawer: the head, the two person cards, the partner's card by type, the onboarding
 // conditions, the trust checks with the documents and their session marks, the history and the actions.
 import type { Escape } from '../../shared/finders';
-import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, own, or, sizeKb, tag } from './verification-labels';
+import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, or, sizeKb, tag } from './verification-labels';
+import { own } from '../../shared/lookup';
 
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -1,4 +1,5 @@
-// The warning line and the action row of a provider trust verification's drawer.
+// The warning line and the action row of a provider trust verification's drawer, and the action row every
+// verification drawer draws.
 import type { Escape } from '../../shared/finders';
 
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -28,22 +29,30 @@ export function providerTrustWarning(record: Row): string {
 
 const APPROVE_LABELS: Record<string, string> = { DRIVER: 'Duyệt hồ sơ tài xế', TECHNICIAN: 'Duyệt hồ sơ thợ' };
 
+/** A button of a drawer's action row: its tone, the action it names and its text, then any further attributes. */
+type ActionButton = [tone: string, action: string, text: string, more?: string];
+
+/** A drawer's action row; each button carries `data-<family>-<action>` with the record's (escaped) id. */
+export function actionRow(family: string, id: string, buttons: ActionButton[]): string {
+  const button = ([tone, action, text, more = '']: ActionButton) =>
+    `<button type="button" class="button${tone ? ` ${tone}` : ''}" data-${family}-${action}="${id}"${more}>${text}</button>`;
+  return `<div class="admin-review-actions">${buttons.map(button).join('')}</div>`;
+}
+
 export function providerTrustActions(esc: Escape, record: Row): string {
   const id = esc(record.id);
   if (record.status === 'VERIFIED') {
-    return (
-      '<div class="admin-review-actions">' +
-      `<button type="button" class="button danger" data-provider-trust-suspend="${id}">Đình chỉ huy hiệu</button>` +
-      `<button type="button" class="button danger" data-provider-trust-expire="${id}">Đánh dấu hết hạn</button></div>`
-    );
+    return actionRow('provider-trust', id, [
+      ['danger', 'suspend', 'Đình chỉ huy hiệu'],
+      ['danger', 'expire', 'Đánh dấu hết hạn'],
+    ]);
   }
   if (record.status !== 'PENDING' && record.status !== 'NEEDS_INFO') return '';
-  const version = `data-provider-trust-version="${esc(record.version)}"`;
+  const version = ` data-provider-trust-version="${esc(record.version)}"`;
   const label = Object.prototype.hasOwnProperty.call(APPROVE_LABELS, record.providerType) ? APPROVE_LABELS[record.providerType] : 'Duyệt huy hiệu';
-  return (
-    '<div class="admin-review-actions">' +
-    `<button type="button" class="button" data-provider-trust-approve="${id}" ${version}${record.canApprove === false ? ' disabled' : ''}>${label}</button>` +
-    `<button type="button" class="button outline" data-provider-trust-request-info="${id}" ${version} data-legacy-technician="${hasLegacy(record)}">Yêu cầu bổ sung</button>` +
-    `<button type="button" class="button danger" data-provider-trust-reject="${id}" ${version}>Từ chối</button></div>`
-  );
+  return actionRow('provider-trust', id, [
+    ['', 'approve', label, `${version}${record.canApprove === false ? ' disabled' : ''}`],
+    ['outline', 'request-info', 'Yêu cầu bổ sung', `${version} data-legacy-technician="${hasLegacy(record)}"`],
+    ['danger', 'reject', 'Từ chối', version],
+  ]);
 }

@@ -2,19 +2,19 @@
 // drawer per record with its private facts, documents, history and last reason, and the decisions and
 // status actions the record's status allows. Each list draws only its newest answer; a decision holds the
 // drawer's buttons while it runs.
-import { providerTrustActions, providerTrustWarning } from './review-center-trust';
+import { actionRow, providerTrustActions, providerTrustWarning } from './review-center-trust';
 import { AdminDocumentPreview, ResidentDocumentPreview } from './document-preview';
 import type { AccountsView } from '../accounts/accounts';
 import { holding, loadCounter } from '../../shared/loads';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import type { ConsoleContext } from '../../shared/context';
 import { documentTypes } from '../../../../widgets/provider-verification/verification-tables';
+import { own } from '../../shared/lookup';
 import {
   PROVIDER_TRUST_TYPE_LABELS,
   RESIDENT_DOCUMENT_LABELS,
   VERIFICATION_STATUS_LABELS,
   or,
-  own,
   sizeKb,
   tag,
 } from './verification-labels';
@@ -69,19 +69,17 @@ const LEGACY_REQUEST: DialogOptions = {
 export function residentVerificationActions(esc: (v: unknown) => string, record: Row): string {
   const id = esc(record.id);
   if (record.status === 'VERIFIED') {
-    return (
-      '<div class="admin-review-actions">' +
-      `<button type="button" class="button danger" data-resident-verification-suspend="${id}">Đình chỉ xác minh</button>` +
-      `<button type="button" class="button danger" data-resident-verification-expire="${id}">Đánh dấu hết hạn</button></div>`
-    );
+    return actionRow('resident-verification', id, [
+      ['danger', 'suspend', 'Đình chỉ xác minh'],
+      ['danger', 'expire', 'Đánh dấu hết hạn'],
+    ]);
   }
   if (!['PENDING', 'NEEDS_INFO', 'REJECTED'].includes(record.status)) return '';
-  return (
-    '<div class="admin-review-actions">' +
-    `<button type="button" class="button" data-resident-verification-approve="${id}">Duyệt hồ sơ</button>` +
-    `<button type="button" class="button outline" data-resident-verification-request-info="${id}">Yêu cầu bổ sung</button>` +
-    `<button type="button" class="button danger" data-resident-verification-reject="${id}">Từ chối có lý do</button></div>`
-  );
+  return actionRow('resident-verification', id, [
+    ['', 'approve', 'Duyệt hồ sơ'],
+    ['outline', 'request-info', 'Yêu cầu bổ sung'],
+    ['danger', 'reject', 'Từ chối có lý do'],
+  ]);
 }
 
 export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsView, 'showEntityDrawer' | 'closeEntityDrawer'>) {

@@ -62,7 +62,6 @@ export const PROVIDER_TRUST_TYPE_LABELS: Record<string, string> = {
   ADMINISTRATIVE_SERVICE: 'Dịch vụ hành chính',
 };
 
-
 export const RESIDENT_DOCUMENT_LABELS: Record<string, string> = {
   ID_CARD: 'CCCD / CMND',
   ID_FRONT: 'Mặt trước CCCD',
@@ -72,12 +71,6 @@ export const RESIDENT_DOCUMENT_LABELS: Record<string, string> = {
   OTHER_RESIDENT_APP: 'Ứng dụng cư dân',
   RESIDENCE_CONFIRMATION: 'Xác nhận cư trú',
   SUPPLEMENTARY: 'Tài liệu bổ sung',
-};
-
-/** A table's own entry only: a code such as "constructor" never reaches the object's prototype. */
-export const own = <T>(table: Record<string, T>, code: unknown): T | undefined => {
-  const key = String(code ?? '');
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 };
 
 /** A status tag: the label in its tone's pill. */
