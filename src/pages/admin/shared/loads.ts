@@ -10,9 +10,13 @@ export function loadCounter() {
   };
 }
 
-/** Sends a request with the buttons that stand for it disabled; they are enabled again when it ends. */
-export async function holding<T>(selector: string, request: () => Promise<T>): Promise<T> {
-  const controls = Array.from(document.querySelectorAll<HTMLButtonElement>(selector)).filter((b) => !b.disabled);
+/**
+ * Sends a request with the buttons that stand for it (a selector, or the one button) disabled; they are
+ * enabled again when it ends.
+ */
+export async function holding<T>(buttons: string | HTMLButtonElement | null, request: () => Promise<T>): Promise<T> {
+  const found = typeof buttons === 'string' ? Array.from(document.querySelectorAll<HTMLButtonElement>(buttons)) : buttons ? [buttons] : [];
+  const controls = found.filter((b) => !b.disabled);
   controls.forEach((b) => (b.disabled = true));
   try {
     return await request();

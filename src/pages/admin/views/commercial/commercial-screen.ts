@@ -3,6 +3,7 @@
 import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
 import { MIX, SETTLEMENT, SIM_ROWS, inProgress, settleable } from './state';
+import { rowsOr } from '../../shared/list-markup';
 
 export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleContext, '$' | 'App' | 'state' | 'helpers'>) {
   const esc = App.esc;
@@ -116,10 +117,10 @@ export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleC
         : '<li class="admin-empty">Không có dòng tiền bị treo.</li>',
     );
     const rules = (state.commercialRules ?? []) as Row[];
-    setHtml('commercial-rules-table', rules.length ? rules.map(ruleRow).join('') : '<tr><td colspan="6" class="admin-empty">Chưa có cấu hình.</td></tr>');
+    setHtml('commercial-rules-table', rowsOr(rules, ruleRow, 6, 'Chưa có cấu hình.'));
     setHtml(
       'commercial-settlement-table',
-      items.length ? items.map(settlementRow).join('') : '<tr><td colspan="10" class="admin-empty">Chưa có giao dịch trong khoảng thời gian này.</td></tr>',
+      rowsOr(items, settlementRow, 10, 'Chưa có giao dịch trong khoảng thời gian này.'),
     );
     const all = $<HTMLInputElement>('#commercial-settlement-all');
     if (all) {

@@ -4,14 +4,6 @@ export const SEARCH_WAIT_MS = 250;
 
 export const STATUS_TONE: Record<string, string> = { ACTIVE: 'green', DRAFT: 'gray', PAUSED: 'orange', ARCHIVED: 'red' };
 export const REQUEST_STATUS: Record<string, string> = { PENDING: 'Chờ duyệt', APPROVED: 'Đã duyệt', REJECTED: 'Đã từ chối' };
-export const VERIFICATION: Record<string, string> = {
-  PENDING: 'Chờ duyệt',
-  NEEDS_INFO: 'Cần bổ sung',
-  VERIFIED: 'Đã xác minh',
-  REJECTED: 'Đã từ chối',
-  SUSPENDED: 'Tạm đình chỉ',
-  EXPIRED: 'Đã hết hạn',
-};
 
 export interface Community {
   id: number;

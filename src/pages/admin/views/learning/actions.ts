@@ -145,17 +145,15 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
       subjects: commaList(el('subjects').value),
       ageGroups: commaList(el('ageGroups').value),
     };
-    const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-    if (submit) submit.disabled = true;
-    try {
-      await admin.updateLearningConfig(body);
-      App.toast('Đã lưu cấu hình Lumora.');
-      void loadLearning();
-    } catch (failure) {
-      if (error) error.textContent = App.errorMessage(failure);
-    } finally {
-      if (submit) submit.disabled = false;
-    }
+    await holding(form.querySelector<HTMLButtonElement>('button[type="submit"]'), async () => {
+      try {
+        await admin.updateLearningConfig(body);
+        App.toast('Đã lưu cấu hình Lumora.');
+        void loadLearning();
+      } catch (failure) {
+        if (error) error.textContent = App.errorMessage(failure);
+      }
+    });
   }
 
   return { loadLearning, showLearningTab, changeLearningStatus, changeLearningRegistration, previewLearningCover, createLearningItem, saveLearningConfig };

@@ -3,6 +3,7 @@
 import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
 import { ENTITY_TABS, itemAction, learningItems, type LearningState } from './state';
+import { figureTiles, rowsOr } from '../../shared/list-markup';
 
 export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'helpers' | 'state'>, view: LearningState) {
   const { $, $$, App, helpers } = f;
@@ -31,15 +32,15 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
 
   function drawFigures(answer: Row): void {
     const m: Row = answer.metrics ?? {};
-    const n = (v: unknown) => esc(Number(v) || 0);
+    const n = (v: unknown) => Number(v) || 0;
     const kpis = $('#learning-kpis');
     if (kpis)
-      kpis.innerHTML = [
-        helpers.kpi('Đơn vị đào tạo', n(m.providers), 'Đơn vị trong hệ thống', '🎓', 'purple'),
-        helpers.kpi('Khóa đã xuất bản', n(m.publishedCourses), 'Đang hiển thị cư dân', '✓', 'green'),
-        helpers.kpi('Đăng ký mới', n(m.newRegistrations), 'Cần liên hệ', '!', 'orange'),
-        helpers.kpi('Lượt tương tác', n(m.clicks), 'App / bài / khóa học', '↗', 'blue'),
-      ].join('');
+      kpis.innerHTML = figureTiles(helpers.kpi, esc, [
+        ['Đơn vị đào tạo', n(m.providers), 'Đơn vị trong hệ thống', '🎓', 'purple'],
+        ['Khóa đã xuất bản', n(m.publishedCourses), 'Đang hiển thị cư dân', '✓', 'green'],
+        ['Đăng ký mới', n(m.newRegistrations), 'Cần liên hệ', '!', 'orange'],
+        ['Lượt tương tác', n(m.clicks), 'App / bài / khóa học', '↗', 'blue'],
+      ]);
     const badge = $('#nav-learning-count');
     if (badge) badge.textContent = String(Number(m.newRegistrations) || 0);
   }
@@ -48,21 +49,17 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     const registrations: Row[] = Array.isArray(answer.registrations) ? answer.registrations : [];
     const next: Record<string, [string, string]> = { NEW: ['Đã liên hệ', 'CONTACTED'], CONTACTED: ['Đã xếp lịch', 'SCHEDULED'] };
     const body = $('#learning-registrations');
-    if (body)
-      body.innerHTML = registrations.length
-        ? registrations
-            .map((r) => {
-              const step = next[String(r.status ?? '').toUpperCase()];
-              const action = step ? helpers.action(step[0], `data-learning-registration="${esc(r.id)}" data-learning-registration-next="${step[1]}"`) : '—';
-              return `<tr><td>${esc(`#${r.id}`)}</td><td>${esc(`#${r.courseId ?? ''}`)}</td><td>${esc(`#${r.residentId ?? ''}`)}</td><td>${helpers.pill(r.status)}</td><td>${action}</td></tr>`;
-            })
-            .join('')
-        : '<tr><td colspan="5" class="admin-empty">Chưa có đăng ký.</td></tr>';
+    const registrationRow = (r: Row) => {
+      const step = next[String(r.status ?? '').toUpperCase()];
+      const action = step ? helpers.action(step[0], `data-learning-registration="${esc(r.id)}" data-learning-registration-next="${step[1]}"`) : '—';
+      return `<tr><td>${esc(`#${r.id}`)}</td><td>${esc(`#${r.courseId ?? ''}`)}</td><td>${esc(`#${r.residentId ?? ''}`)}</td><td>${helpers.pill(r.status)}</td><td>${action}</td></tr>`;
+    };
+    if (body) body.innerHTML = rowsOr(registrations, registrationRow, 5, 'Chưa có đăng ký.');
     const requests = learningItems(answer).filter((i) => i.entityType === 'tutorRequest');
     const note = $('#learning-requests-note');
     if (note) note.textContent = `${requests.length} nhu cầu`;
     const list = $('#learning-requests');
-    if (list) list.innerHTML = requests.length ? requests.map(itemRow).join('') : '<tr><td colspan="4" class="admin-empty">Chưa có nhu cầu gia sư.</td></tr>';
+    if (list) list.innerHTML = rowsOr(requests, itemRow, 4, 'Chưa có nhu cầu gia sư.');
   }
 
   function fillConfig(config: Row | null | undefined): void {
@@ -108,7 +105,7 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     const note = $('#learning-entity-note');
     if (note) note.textContent = `${items.length} bản ghi`;
     const body = $('#learning-entity-table');
-    if (body) body.innerHTML = items.length ? items.map(itemRow).join('') : '<tr><td colspan="4" class="admin-empty">Chưa có nội dung.</td></tr>';
+    if (body) body.innerHTML = rowsOr(items, itemRow, 4, 'Chưa có nội dung.');
   }
 
   function drawCoverPreview(): void {

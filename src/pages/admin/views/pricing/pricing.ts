@@ -4,6 +4,7 @@
 import { attr, holding } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
+import { rowsOr } from '../../shared/list-markup';
 
 /** "×1.10": the current fuel price against the reference, two decimals; for display only. */
 export function fuelFactor(fuelPrice: unknown, reference: unknown): string {
@@ -78,7 +79,7 @@ export function pricingView(f: ConsoleContext) {
         .join('');
     const vouchers = Array.isArray(data.vouchers) ? (data.vouchers as Row[]) : [];
     const table = $('#vouchers-table');
-    if (table) table.innerHTML = vouchers.length ? vouchers.map(voucherRow).join('') : '<tr><td colspan="5" class="admin-empty">Chưa có voucher.</td></tr>';
+    if (table) table.innerHTML = rowsOr(vouchers, voucherRow, 5, 'Chưa có voucher.');
   }
 
   /** `run`, and the view drawn again from the refreshed data when the change went through. */

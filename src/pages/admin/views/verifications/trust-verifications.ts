@@ -10,10 +10,11 @@ import type { DialogOptions } from '../../shared/confirm-dialog';
 import type { ConsoleContext } from '../../shared/context';
 import { documentTypes } from '../../../../widgets/provider-verification/verification-tables';
 import { own } from '../../shared/lookup';
+import { figureTiles, type FigureTile } from '../../shared/list-markup';
+import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';
 import {
   PROVIDER_TRUST_TYPE_LABELS,
   RESIDENT_DOCUMENT_LABELS,
-  VERIFICATION_STATUS_LABELS,
   or,
   sizeKb,
   tag,
@@ -111,9 +112,9 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
   }
 
   const cell = (main: unknown, second: unknown = '') => `<td><strong>${esc(main)}</strong>${second ? `<small class="admin-note">${esc(second)}</small>` : ''}</td>`;
-  const kpis = (id: string, tiles: [string, unknown, string, string, string][]) => {
+  const kpis = (id: string, tiles: FigureTile[]) => {
     const box = $(`#${id}`);
-    if (box) box.innerHTML = tiles.map(([title, n, note, mark, tone]) => helpers.kpi(title, esc(n), note, mark, tone)).join('');
+    if (box) box.innerHTML = figureTiles(helpers.kpi, esc, tiles);
   };
   const fill = (id: string, rows: string[], empty: string) => {
     const body = $(`#${id}`);

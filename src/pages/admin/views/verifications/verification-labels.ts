@@ -40,16 +40,6 @@ export const PARTNER_STATUS_LABELS: Record<string, [string, string]> = {
   REJECTED: ['Từ chối', 'red'],
 };
 
-/** The six statuses of provider trust and resident verifications (the two tables hold the same rows). */
-export const VERIFICATION_STATUS_LABELS: Record<string, [string, string]> = {
-  PENDING: ['Chờ duyệt', 'orange'],
-  NEEDS_INFO: ['Cần bổ sung', 'orange'],
-  VERIFIED: ['Đã xác minh', 'green'],
-  REJECTED: ['Đã từ chối', 'red'],
-  SUSPENDED: ['Tạm đình chỉ', 'red'],
-  EXPIRED: ['Đã hết hạn', 'gray'],
-};
-
 export const PROVIDER_TRUST_TYPE_LABELS: Record<string, string> = {
   STORE_SERVICE: 'Cửa hàng / dịch vụ',
   RESTAURANT: 'Nhà hàng',
