@@ -20,7 +20,8 @@ export const esc = (value: unknown) => App.esc(value);
 export const money = (value: unknown) => App.vnd(Number(value) || 0);
 /** A full Vietnamese date and time, "—" without a time. */
 export const fullTime = (time: unknown) => (time ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
-export const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+/** The value when it is a list (of the records the caller names), else none. */
+export const list = <T = Row>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 export const isNum = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
 
 export { loadCounter } from './loads';

@@ -1,8 +1,11 @@
 // The warning line and the action row of a provider trust verification's drawer, and the action row every
 // verification drawer draws.
 import type { Escape } from '../../shared/finders';
+import { own } from '../../shared/lookup';
+import type { ProviderTrustVerification } from '../../../../types/admin';
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** The fields of a provider trust record the warning and the action row read. */
+type Row = Partial<ProviderTrustVerification>;
 
 const hasLegacy = (record: Row) =>
   (Array.isArray(record.legacyDocuments) && record.legacyDocuments.length > 0) || Number(record.legacyDocumentCount) > 0;
@@ -22,7 +25,7 @@ export function providerTrustWarning(record: Row): string {
     return 'Hai tài liệu mẫu cũ được lưu riêng. Chỉ ba ảnh định danh mới được tính để duyệt.';
   }
   return (
-    (Object.prototype.hasOwnProperty.call(TYPE_WARNINGS, record.providerType) ? TYPE_WARNINGS[record.providerType] : '') ||
+    (own(TYPE_WARNINGS, record.providerType) ?? '') ||
     'Huy hiệu chỉ thể hiện hồ sơ đã được đối chiếu, không bảo lãnh chất lượng và không thay đổi quyền hoạt động.'
   );
 }
@@ -49,7 +52,7 @@ export function providerTrustActions(esc: Escape, record: Row): string {
   }
   if (record.status !== 'PENDING' && record.status !== 'NEEDS_INFO') return '';
   const version = ` data-provider-trust-version="${esc(record.version)}"`;
-  const label = Object.prototype.hasOwnProperty.call(APPROVE_LABELS, record.providerType) ? APPROVE_LABELS[record.providerType] : 'Duyệt huy hiệu';
+  const label = own(APPROVE_LABELS, record.providerType) ?? 'Duyệt huy hiệu';
   return actionRow('provider-trust', id, [
     ['', 'approve', label, `${version}${record.canApprove === false ? ' disabled' : ''}`],
     ['outline', 'request-info', 'Yêu cầu bổ sung', `${version} data-legacy-technician="${hasLegacy(record)}"`],
