@@ -1,6 +1,7 @@
 // The order centre's label tables and the markup of its rows, pager and detail. Pure: given the record
 // and the page's escaping and money format, they return text; nothing here touches the page.
 import { labelTable, own } from '../../shared/lookup';
+import { present } from '../../../../widgets/record-fields';
 
 export interface UnifiedOrder {
   id?: unknown;
@@ -130,7 +131,6 @@ export function statusPill(group: unknown, esc: Formats['esc']): string {
   return `<span class="status-pill ${esc(String(group).toLowerCase())}">${esc(entry[0])}</span>`;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown) => (present(value) ? String(value) : '—');
 
 const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');

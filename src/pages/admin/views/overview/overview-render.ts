@@ -1,6 +1,7 @@
 // The operations overview's texts and markup: the render key, the status meta, the figures, queue,
 // backlog, modules, demand trend, activity, and the safety centre's rows with their actions. Pure.
 import { own } from '../../shared/lookup';
+import { present } from '../../../../widgets/record-fields';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -25,7 +26,6 @@ const SEVERITIES: Record<string, string> = { immediate: 'Khẩn cấp', urgent: 
 export const categoryLabel = (code: unknown) => own(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
 export const severityLabel = (code: unknown) => own(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown) => (present(value) ? String(value) : '—');
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 const number = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');

@@ -8,8 +8,8 @@ import { pageTurns } from '../../shared/lists';
 import type { ConsoleContext } from '../../shared/context';
 import { PARTNER_STATUS_LABELS, tag } from './verification-labels';
 import { own } from '../../shared/lookup';
+import { list, type Row } from '../../shared/records';
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const PARTNER_TABS: [code: string, label: string][] = [
   ['ALL', 'Tất cả'],
@@ -24,7 +24,6 @@ const PARTNER_TABS: [code: string, label: string][] = [
 const NOTHING_TO_REVIEW = 'Không còn hồ sơ cần xử lý.';
 
 const time = (item: Row) => Number(item.submittedAt) || 0;
-const list = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
 
 /** Whether an item belongs under a tab. */
 export const inTab = (tab: string, item: Row) => (tab === 'ALL' ? true : tab === 'NEEDS_INFO' ? item.status === 'NEEDS_INFO' : item.sourceType === tab);

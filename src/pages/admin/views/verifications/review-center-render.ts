@@ -3,8 +3,8 @@
 import type { Escape } from '../../shared/finders';
 import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, or, sizeKb, tag } from './verification-labels';
 import { own } from '../../shared/lookup';
+import { list, type Row } from '../../shared/records';
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const BLOCKED_TEXT = 'Chỉ có thể duyệt sau khi đạt đủ điều kiện và đã mở tất cả tài liệu trong phiên hiện tại.';
 const UNSET = 'Chưa khai báo';
@@ -23,7 +23,6 @@ const HISTORY: Record<string, string> = {
   REJECT: 'Đã từ chối hồ sơ',
 };
 
-const list = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
 export const typeLabel = (code: unknown) => own(PARTNER_TYPE_LABELS, code) ?? 'Nhóm đối tác khác';
 export const categoryLabel = (code: unknown) => (code ? (own(CATEGORIES, code) ?? String(code)) : 'Chưa phân loại');
 
