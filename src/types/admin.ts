@@ -77,3 +77,80 @@ export interface ResidentVerificationList {
   items?: ResidentVerification[];
   metrics?: { pending?: number; needs_info?: number; verified?: number; rejected?: number } | null;
 }
+
+/** The resident who applied, or the provider account, on a partner application. */
+export interface PartnerPerson {
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  /** Shown as the server gives it. */
+  accountStatus?: string | null;
+}
+
+/** The facts of a partner's business; which of them are filled depends on the partner type. */
+interface PartnerFacts {
+  title?: string | null;
+  detail?: string | null;
+  address?: string | null;
+  service_address?: string | null;
+  /** A JSON text holding a list of area names. */
+  service_areas_json?: string | null;
+  lat?: unknown;
+  lng?: unknown;
+  restaurant_name?: string | null;
+  cuisine?: string | null;
+  phone?: string | null;
+  restaurant_address?: string | null;
+  name?: string | null;
+  /** A category code. */
+  provider_kind?: string | null;
+  representative_name?: string | null;
+  tax_code?: string | null;
+  email?: string | null;
+  description?: string | null;
+  /** Shown as the server gives it. */
+  trust_status?: string | null;
+}
+
+/** A partner application in the review queue and in the review centre's drawer. */
+export interface PartnerApplication {
+  /** The queue row's number. */
+  id?: number | string;
+  /** The number the review opens with, when it is not `sourceId`. */
+  actionId?: number | string | null;
+  /** "ATTENTION" marks a row that needs a closer look. */
+  riskLevel?: string | null;
+  sourceType?: string;
+  sourceId?: number | string;
+  /** "provider", "tutor" or none. */
+  entityType?: string | null;
+  status?: string;
+  category?: string | null;
+  /** Sent as `expectedVersion` with the decision. */
+  reviewVersion?: number;
+  submittedAt?: number | null;
+  applicant?: PartnerPerson | null;
+  /** When absent, the applicant stands in. */
+  providerAccount?: PartnerPerson | null;
+  partner?: PartnerFacts | null;
+  /** Required entries are the onboarding conditions; the others are trust checks. */
+  checklist?: { label?: string | null; passed?: boolean; required?: boolean }[];
+  documents?: { id: number; name?: string | null; originalName?: string | null; type?: string | null; sizeBytes?: number | null }[];
+  history?: { type?: string | null; actor?: { name?: string | null } | null; createdAt?: number | null; reason?: string | null }[];
+}
+
+/** The answer of a review load: the application and the review session its documents open with. */
+export interface PartnerReview {
+  item?: PartnerApplication | null;
+  reviewSession?: { token?: string; expiresAt?: number | null } | null;
+}
+
+/** A page of the partner review queue, with the counts by state when the server gives them. */
+export interface PartnerQueuePage {
+  items?: PartnerApplication[];
+  metrics?: Record<string, unknown> | null;
+  page?: number;
+  pageSize?: number;
+  total?: number;
+  pageCount?: number;
+}
