@@ -1,5 +1,6 @@
 // The records the server sends as the console's views read them, and the small pieces several views share:
 // money and time texts, account status and action words, and the delete blockers of a record.
+import { present } from '../../../widgets/record-fields';
 import { own } from './lookup';
 
 /** A record as the server sends it. */
@@ -22,7 +23,12 @@ export const money = (value: unknown) => App.vnd(Number(value) || 0);
 export const fullTime = (time: unknown) => (time ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
 /** The value when it is a list (of the records the caller names), else none. */
 export const list = <T = Row>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-export const isNum = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+/** Whether the value is present and reads as a finite number. */
+export const isNum = (value: unknown) => present(value) && Number.isFinite(Number(value));
+/** The value as text, "—" when it is absent. */
+export const dashed = (value: unknown) => (present(value) ? String(value) : '—');
+/** A count in Vietnamese digit groups; 0 for anything that is not a number. */
+export const digits = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
 
 export { loadCounter } from './loads';
 

@@ -43,7 +43,6 @@ export const createCommunitiesState = (): CommunitiesState => ({ communities: []
 
 export const findCommunity = (state: CommunitiesState, id: number) => state.communities.find((item) => Number(item.id) === id);
 
-export const digits = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
 
 /** The four figures in their tiles' order: active, drafts, members, area groups. */
 export const kpiFigures = (all: Community[]) => [

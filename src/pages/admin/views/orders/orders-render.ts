@@ -2,6 +2,7 @@
 // and the page's escaping and money format, they return text; nothing here touches the page.
 import { labelTable, own } from '../../shared/lookup';
 import { present } from '../../../../widgets/record-fields';
+import { dashed as text } from '../../shared/records';
 
 export interface UnifiedOrder {
   id?: unknown;
@@ -131,7 +132,6 @@ export function statusPill(group: unknown, esc: Formats['esc']): string {
   return `<span class="status-pill ${esc(String(group).toLowerCase())}">${esc(entry[0])}</span>`;
 }
 
-const text = (value: unknown) => (present(value) ? String(value) : '—');
 
 const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
 

@@ -2,6 +2,7 @@
 // backlog, modules, demand trend, activity, and the safety centre's rows with their actions. Pure.
 import { own } from '../../shared/lookup';
 import { present } from '../../../../widgets/record-fields';
+import { dashed as text, digits as number } from '../../shared/records';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -26,9 +27,7 @@ const SEVERITIES: Record<string, string> = { immediate: 'Khẩn cấp', urgent: 
 export const categoryLabel = (code: unknown) => own(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
 export const severityLabel = (code: unknown) => own(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
 
-const text = (value: unknown) => (present(value) ? String(value) : '—');
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
-const number = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
 
 /** The snapshot without `generatedAt` and `scope.to`, as text in the order the members came. */
 export function renderKey(snapshot: Row): string {

@@ -3,8 +3,9 @@
 import type { Escape } from '../../shared/finders';
 import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, or, sizeKb, tag } from './verification-labels';
 import { own } from '../../shared/lookup';
-import { list } from '../../shared/records';
+import { isNum, list } from '../../shared/records';
 import type { PartnerApplication, PartnerPerson, PartnerReview } from '../../../../types/admin';
+
 
 
 const BLOCKED_TEXT = 'Chỉ có thể duyệt sau khi đạt đủ điều kiện và đã mở tất cả tài liệu trong phiên hiện tại.';
@@ -41,13 +42,12 @@ type Checklist = NonNullable<PartnerApplication['checklist']>[number];
 type PartnerDocument = NonNullable<PartnerApplication['documents']>[number];
 type HistoryEntry = NonNullable<PartnerApplication['history']>[number];
 
-const coordinate = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
 
 /** The partner card's title, name and facts for the application's type. */
 export function partnerCard(item: PartnerApplication): [title: string, name: string, facts: [string, unknown][]] {
   const p = item.partner ?? {};
   if (item.sourceType === 'RESTAURANT') {
-    const at = coordinate(p.lat) && coordinate(p.lng) ? `${Number(p.lat).toFixed(6)}, ${Number(p.lng).toFixed(6)}` : UNSET;
+    const at = isNum(p.lat) && isNum(p.lng) ? `${Number(p.lat).toFixed(6)}, ${Number(p.lng).toFixed(6)}` : UNSET;
     return ['Thông tin nhà hàng', or(p.restaurant_name || p.title, 'Chưa có tên nhà hàng'), [['Loại hình', p.cuisine], ['Điện thoại', p.phone], ['Địa chỉ', p.restaurant_address], ['Tọa độ', at]]];
   }
   if (item.sourceType === 'ADMINISTRATIVE_SERVICE') {
