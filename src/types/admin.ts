@@ -154,3 +154,96 @@ export interface PartnerQueuePage {
   total?: number;
   pageCount?: number;
 }
+
+/** An order line of the account drawers' tables. */
+export interface AccountOrderLine {
+  code?: string | null;
+  createdAt?: number | null;
+  restaurant?: { name?: string | null } | null;
+  total?: number | null;
+  status?: string | null;
+}
+
+/** The answer of `restaurant`: the restaurant, its manager, its papers, its figures and its recent orders. */
+export interface RestaurantDetail {
+  restaurant?: {
+    id?: number;
+    name?: string | null;
+    address?: string | null;
+    cuisine?: string | null;
+    phone?: string | null;
+    lat?: unknown;
+    lng?: unknown;
+    status?: string | null;
+    updatedAt?: number | null;
+  } | null;
+  manager?: { id?: number; name?: string | null; email?: string | null; phone?: string | null } | null;
+  verification?: { legalName?: string | null; taxCode?: string | null } | null;
+  summary?: { orders?: number; delivered?: number; revenue?: number; availableItems?: number; menuItems?: number } | null;
+  orders?: AccountOrderLine[];
+}
+
+/** A driver as the drawer and the driver list read it. */
+export interface DriverAccount {
+  id?: number;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  vehicleType?: string | null;
+  vehiclePlate?: string | null;
+  licenseNumber?: string | null;
+  documentStatus?: string | null;
+  status?: string | null;
+  locked?: boolean;
+  disconnected?: boolean;
+  locationAt?: number | null;
+  lat?: unknown;
+  lng?: unknown;
+  updatedAt?: number | null;
+}
+
+/** The answer of `driver`: the driver, the order under way, the papers, the figures and the delivery history. */
+export interface DriverDetail {
+  driver?: DriverAccount | null;
+  currentOrder?: {
+    code?: string | null;
+    status?: string | null;
+    restaurant?: { name?: string | null; lat?: unknown; lng?: unknown } | null;
+    deliveryAddress?: string | null;
+    deliveryLocation?: { lat?: unknown; lng?: unknown } | null;
+  } | null;
+  verification?: { identityNumber?: string | null; status?: string | null } | null;
+  summary?: { delivered?: number; totalOrders?: number; earnings?: number } | null;
+  orders?: AccountOrderLine[];
+}
+
+/** The answer of `customer`: the resident, the saved addresses, the profile, the figures and the orders. */
+export interface CustomerDetail {
+  customer?: {
+    id?: number;
+    name?: string | null;
+    email?: string | null;
+    phone?: string | null;
+    accountStatus?: string | null;
+    active?: boolean;
+    updatedAt?: number | null;
+  } | null;
+  addresses?: { label?: string | null; address?: string | null; lat?: unknown; lng?: unknown; isDefault?: boolean }[];
+  profile?: { dateOfBirth?: string | null; gender?: string | null; deliveryNote?: string | null; defaultPaymentMethod?: string | null } | null;
+  summary?: { orders?: number; delivered?: number; spent?: number; favoriteCount?: number } | null;
+  orders?: AccountOrderLine[];
+}
+
+/** A store item with its lifecycle: the actions it allows and what keeps it from being deleted. */
+export interface StoreItem {
+  id?: number | string;
+  name?: string | null;
+  description?: string | null;
+  price?: number | null;
+  archived?: boolean;
+  updatedAt?: number | null;
+  /** Action codes. */
+  allowedActions?: string[];
+  canDelete?: boolean;
+  deleteBlockers?: { code?: string | null; count?: number | null }[];
+}

@@ -2,6 +2,7 @@
 // money and time texts, account status and action words, and the delete blockers of a record.
 import { present } from '../../../widgets/record-fields';
 import { own } from './lookup';
+import type { StoreItem } from '../../../types/admin';
 
 /** A record as the server sends it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -69,8 +70,8 @@ const BLOCKER_LABELS: Record<string, string> = {
 };
 
 /** One line for a row's delete blockers. */
-export function blockerText(row: Row | null | undefined): string {
-  const blockers = list(row?.deleteBlockers);
+export function blockerText(row: StoreItem | null | undefined): string {
+  const blockers = list<NonNullable<StoreItem['deleteBlockers']>[number] | null>(row?.deleteBlockers);
   if (!blockers.length) return 'Không có ràng buộc xóa';
   return blockers
     .map((b) => {
@@ -82,4 +83,4 @@ export function blockerText(row: Row | null | undefined): string {
 }
 
 /** The allowed actions of a store item, as words. */
-export const allowedText = (item: Row) => list(item.allowedActions).map(actionWord).join(', ') || 'Không có';
+export const allowedText = (item: StoreItem) => list<string>(item.allowedActions).map(actionWord).join(', ') || 'Không có';

@@ -2,6 +2,7 @@
 // numbers its loads, so only the newest answer draws rows, tiles and pager.
 import type { AccountsContext } from './accounts-context';
 import type { ListState } from '../../shared/state';
+import type { DriverAccount } from '../../../../types/admin';
 import { pageTurns } from '../../shared/lists';
 import { esc, isNum, list, loadCounter, money, type BulkKind, type Kind, type Row } from '../../shared/records';
 
@@ -82,7 +83,7 @@ const BULK_BUTTONS: Record<BulkKind, Option[]> = {
 export const driverCode = (id: unknown) => `TX-${String(id ?? '').padStart(4, '0')}`;
 
 /** The driver's state text and tone; the first matching rule wins. */
-export function driverStatus(d: Row): [text: string, tone: string] {
+export function driverStatus(d: DriverAccount): [text: string, tone: string] {
   if (d.locked) return ['Đã khóa', 'red'];
   if (d.status === 'AVAILABLE') return ['Trực tuyến', 'green'];
   if (d.status === 'BUSY') return d.disconnected ? ['Đang giao · mất kết nối', 'red'] : ['Đang giao', 'blue'];
