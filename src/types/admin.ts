@@ -247,3 +247,28 @@ export interface StoreItem {
   canDelete?: boolean;
   deleteBlockers?: { code?: string | null; count?: number | null }[];
 }
+
+/** A technician profile of the family-service view. */
+export interface FamilyTechnician {
+  id?: number;
+  user?: { name?: string | null; email?: string | null; account_status?: string | null } | null;
+  /** The skills as a list of texts written in JSON. */
+  skills_json?: unknown;
+}
+
+/** A recent repair request of the family-service view; `technician` is absent while none is assigned. */
+export interface FamilyRequest {
+  code?: string | null;
+  createdAt?: number | null;
+  customer?: { name?: string | null } | null;
+  categoryName?: string | null;
+  status?: string | null;
+  technician?: { name?: string | null } | null;
+}
+
+/** The one answer that carries the family-service view. */
+export interface FamilyOperations {
+  metrics?: { requestsToday?: number; searching?: number; onlineTechnicians?: number; technicians?: number; activeJobs?: number } | null;
+  technicians?: FamilyTechnician[];
+  requests?: FamilyRequest[];
+}
