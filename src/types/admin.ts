@@ -272,3 +272,35 @@ export interface FamilyOperations {
   technicians?: FamilyTechnician[];
   requests?: FamilyRequest[];
 }
+
+/** A record of one of the learning module's six lists, with the fields the view shows. */
+export interface LearningRecord {
+  id?: number;
+  name?: string | null;
+  title?: string | null;
+  status?: string | null;
+  verificationStatus?: string | null;
+  verified?: boolean;
+  verified_by_admin?: boolean;
+  coverImageUrl?: string | null;
+}
+
+/** A record of the six lists merged into the view's one list: its entity type, title and the verification shown. */
+export interface LearningItem extends LearningRecord {
+  entityType: string;
+  verification?: unknown;
+}
+
+/** The one answer that carries the learning view. */
+export interface LearningAnswer {
+  metrics?: { providers?: number; publishedCourses?: number; newRegistrations?: number; clicks?: number } | null;
+  providers?: LearningRecord[];
+  courses?: LearningRecord[];
+  apps?: LearningRecord[];
+  posts?: LearningRecord[];
+  tutors?: LearningRecord[];
+  tutorRequests?: LearningRecord[];
+  registrations?: { id?: number; courseId?: number | null; residentId?: number | null; status?: string | null }[];
+  /** The module's settings, read by name into the settings form. */
+  config?: Record<string, unknown> | null;
+}

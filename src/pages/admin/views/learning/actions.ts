@@ -4,6 +4,7 @@
 import { attr, holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
+import type { LearningAnswer } from '../../../../types/admin';
 import { isWebAddress, LINK_RULE } from '../../shared/link-targets';
 import type { LearningScreen } from './learning-screen';
 import { TAB_KEYS, commaList, coverProblem, type LearningState } from './state';
@@ -21,7 +22,7 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
   async function loadLearning(): Promise<void> {
     const current = newest();
     try {
-      const answer = ((await admin.learning()) ?? {}) as Row;
+      const answer: LearningAnswer = (await admin.learning<LearningAnswer | null>()) ?? {};
       if (!current()) return;
       state.learning = answer;
       screen.drawFigures(answer);

@@ -1,9 +1,12 @@
 // The learning view's drawing: the figures, the item rows with their one action, the registrations and
 // tutor requests, the settings form filled from the answer, the tab shown and the cover preview.
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
+import type { LearningAnswer, LearningItem } from '../../../../types/admin';
+import { list as listOf } from '../../shared/records';
 import { ENTITY_TABS, itemAction, learningItems, type LearningState } from './state';
 import { figureTiles, rowsOr } from '../../shared/list-markup';
+
+type Registration = NonNullable<LearningAnswer['registrations']>[number];
 
 export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'helpers' | 'state'>, view: LearningState) {
   const { $, $$, App, helpers } = f;
@@ -16,7 +19,7 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     return /^[a-z][a-z0-9+.-]*:/i.test(text) ? null : f.api.media(text);
   };
 
-  function itemRow(item: Row): string {
+  function itemRow(item: LearningItem): string {
     const action = itemAction(item);
     const button =
       'review' in action
@@ -30,8 +33,8 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     );
   }
 
-  function drawFigures(answer: Row): void {
-    const m: Row = answer.metrics ?? {};
+  function drawFigures(answer: LearningAnswer): void {
+    const m = answer.metrics ?? {};
     const n = (v: unknown) => Number(v) || 0;
     const kpis = $('#learning-kpis');
     if (kpis)
@@ -45,11 +48,11 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     if (badge) badge.textContent = String(Number(m.newRegistrations) || 0);
   }
 
-  function drawDemand(answer: Row): void {
-    const registrations: Row[] = Array.isArray(answer.registrations) ? answer.registrations : [];
+  function drawDemand(answer: LearningAnswer): void {
+    const registrations = listOf<Registration>(answer.registrations);
     const next: Record<string, [string, string]> = { NEW: ['Đã liên hệ', 'CONTACTED'], CONTACTED: ['Đã xếp lịch', 'SCHEDULED'] };
     const body = $('#learning-registrations');
-    const registrationRow = (r: Row) => {
+    const registrationRow = (r: Registration) => {
       const step = next[String(r.status ?? '').toUpperCase()];
       const action = step ? helpers.action(step[0], `data-learning-registration="${esc(r.id)}" data-learning-registration-next="${step[1]}"`) : '—';
       return `<tr><td>${esc(`#${r.id}`)}</td><td>${esc(`#${r.courseId ?? ''}`)}</td><td>${esc(`#${r.residentId ?? ''}`)}</td><td>${helpers.pill(r.status)}</td><td>${action}</td></tr>`;
@@ -62,7 +65,7 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     if (list) list.innerHTML = rowsOr(requests, itemRow, 4, 'Chưa có nhu cầu gia sư.');
   }
 
-  function fillConfig(config: Row | null | undefined): void {
+  function fillConfig(config: LearningAnswer['config']): void {
     const form = $<HTMLFormElement>('#learning-config-form');
     if (!form) return;
     const c = config ?? {};
@@ -78,7 +81,8 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     }
     for (const name of ['subjects', 'ageGroups']) {
       const input = el(name);
-      if (input) input.value = Array.isArray(c[name]) ? c[name].join(', ') : '';
+      const values = c[name];
+      if (input) input.value = Array.isArray(values) ? values.join(', ') : '';
     }
     const error = $('#learning-config-error');
     if (error) error.textContent = '';
@@ -97,7 +101,7 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     $$('[data-learning-panel]').forEach((p) => {
       p.hidden = p.getAttribute('data-learning-panel') !== panel;
     });
-    const answer = f.state.learning as Row | null;
+    const answer = f.state.learning as LearningAnswer | null;
     if (!entity || !answer) return;
     const items = learningItems(answer).filter((i) => i.entityType === entity[0]);
     const title = $('#learning-entity-title');
