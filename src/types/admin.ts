@@ -304,3 +304,57 @@ export interface LearningAnswer {
   /** The module's settings, read by name into the settings form. */
   config?: Record<string, unknown> | null;
 }
+
+/** The Telegram bot's configuration; of its token the console only ever sees the last four characters. */
+export interface TelegramBot {
+  enabled?: boolean;
+  botUsername?: string | null;
+  configured?: boolean;
+  tokenLast4?: string | null;
+  webhookConfigured?: boolean;
+}
+
+/** A module whose notifications can be routed, as the server defines it. */
+export interface TelegramModule {
+  moduleCode?: string;
+  label?: string | null;
+  description?: string | null;
+}
+
+/** The Telegram group one module's notifications go to. */
+export interface TelegramChannel {
+  moduleCode?: string;
+  chatId?: string | null;
+  detailLevel?: string | null;
+  enabled?: boolean;
+}
+
+/** The channel list: the routable modules and the configured channels. */
+export interface TelegramChannels {
+  catalog?: TelegramModule[];
+  items?: TelegramChannel[];
+}
+
+/** A person who handles SOS alerts through Telegram. */
+export interface SosHandler {
+  id?: number | string;
+  displayName?: string | null;
+  expectedUsername?: string | null;
+  /** Recorded at verification; empty before. */
+  telegramUserId?: string | number | null;
+  username?: string | null;
+  status?: string | null;
+}
+
+/** The SOS handler list, the count of enabled verified handlers and the limits on their number. */
+export interface SosHandlers {
+  items?: SosHandler[];
+  enabledVerified?: number | null;
+  limits?: { min?: number | null; max?: number | null } | null;
+}
+
+/** The link a new or re-invited SOS handler must open, and when it stops working. */
+export interface SosInvitation {
+  verificationUrl?: string | null;
+  expiresAt?: unknown;
+}

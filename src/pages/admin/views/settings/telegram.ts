@@ -2,7 +2,8 @@
 // handlers who gain their right only after proving a Telegram account. The bot token is write-only; the
 // two edit flags keep a reload from overwriting what the administrator has typed since the last save.
 import type { SettingsContext } from './settings-context';
-import type { Row } from '../../shared/records';
+import { list } from '../../shared/records';
+import type { SosHandler, SosHandlers, SosInvitation, TelegramBot, TelegramChannel, TelegramChannels, TelegramModule } from '../../../../types/admin';
 import { clockTime } from './gateway';
 import { holding } from '../../shared/loads';
 import { own } from '../../shared/lookup';
@@ -25,25 +26,25 @@ const DONE: Record<string, string> = {
 };
 
 /** "Đang hoạt động" needs a recorded Telegram id as well; a status outside the table reads as revoked. */
-export function handlerText(h: Row): string {
+export function handlerText(h: SosHandler): string {
   if (h.status === 'ENABLED') return h.telegramUserId ? 'Đang hoạt động' : 'Đã thu hồi';
   return own(HANDLER_TEXT, h.status) ?? 'Đã thu hồi';
 }
 
 /** "1/2 đã xác minh · tối đa 10", with the limits 2 and 10 when the server sends none. */
-export function handlerSummary(answer: Row): string {
-  const limits = (answer.limits ?? {}) as Row;
+export function handlerSummary(answer: SosHandlers): string {
+  const limits = answer.limits ?? {};
   return `${answer.enabledVerified ?? 0}/${limits.min ?? 2} đã xác minh · tối đa ${limits.max ?? 10}`;
 }
 
-export const tokenStatus = (t: Row) => (t.configured === true ? `Đã cấu hình · ••••${t.tokenLast4 ?? ''}` : 'Chưa cấu hình');
+export const tokenStatus = (t: TelegramBot) => (t.configured === true ? `Đã cấu hình · ••••${t.tokenLast4 ?? ''}` : 'Chưa cấu hình');
 
 export function telegramSettings(c: SettingsContext) {
   const { $, api, App } = c;
   const esc = App.esc;
   const state = {
-    telegramModuleCatalog: [] as Row[],
-    telegramConfiguredChannels: [] as Row[],
+    telegramModuleCatalog: [] as TelegramModule[],
+    telegramConfiguredChannels: [] as TelegramChannel[],
     telegramConfigDirty: false,
     telegramChannelDirty: false,
   };
@@ -62,7 +63,7 @@ export function telegramSettings(c: SettingsContext) {
     return entry?.label || own(LEGACY_MODULE_LABELS, code) || App.label('module', code, { fallback: 'Phân hệ khác' });
   }
 
-  function showBot(t: Row): void {
+  function showBot(t: TelegramBot): void {
     setText('#telegram-token-status', tokenStatus(t));
     const pill = $('#telegram-pill');
     if (pill) {
@@ -76,7 +77,7 @@ export function telegramSettings(c: SettingsContext) {
     setText('#telegram-module-description', entry?.description || NO_MODULE);
     if (state.telegramChannelDirty) return;
     const f = form('telegram-channel-form');
-    const channel = state.telegramConfiguredChannels.find((ch) => ch.moduleCode === code) ?? {};
+    const channel: TelegramChannel = state.telegramConfiguredChannels.find((ch) => ch.moduleCode === code) ?? {};
     const chat = field(f, 'chatId');
     if (chat) chat.value = String(channel.chatId ?? '');
     const level = field(f, 'detailLevel');
@@ -110,12 +111,12 @@ export function telegramSettings(c: SettingsContext) {
       : '<tr><td colspan="4" class="admin-empty">Chưa có nhóm phân hệ.</td></tr>';
   }
 
-  function renderTelegramSosHandlers(answer: Row | null | undefined): void {
+  function renderTelegramSosHandlers(answer: SosHandlers | null | undefined): void {
     const data = answer ?? {};
     setText('#telegram-sos-status', handlerSummary(data));
     const rows = $('#telegram-sos-rows');
     if (!rows) return;
-    const items = (Array.isArray(data.items) ? data.items : []) as Row[];
+    const items = list<SosHandler>(data.items);
     rows.innerHTML = items.length
       ? items
           .map((h) => {
@@ -138,28 +139,32 @@ export function telegramSettings(c: SettingsContext) {
 
   async function loadTelegramSosHandlers(): Promise<void> {
     try {
-      renderTelegramSosHandlers(await api.admin.telegramSosHandlers());
+      renderTelegramSosHandlers(await api.admin.telegramSosHandlers<SosHandlers | null>());
     } catch (failure) {
       setText('#telegram-sos-error', App.errorMessage(failure));
     }
   }
 
-  function showTelegramSosInvitation(invitation: Row | null | undefined): void {
+  function showTelegramSosInvitation(invitation: SosInvitation | null | undefined): void {
     const i = invitation ?? {};
     setText('#telegram-sos-note', `Gửi liên kết này cho nhân sự: ${i.verificationUrl ?? ''} (hết hạn ${clockTime(i.expiresAt)}).`);
   }
 
   async function loadTelegram(): Promise<void> {
-    let bot: Row, channels: Row, handlers: Row;
+    let bot: TelegramBot | null, channels: TelegramChannels | null, handlers: SosHandlers | null;
     try {
-      [bot, channels, handlers] = await Promise.all([api.admin.telegram(), api.admin.telegramChannels(), api.admin.telegramSosHandlers()]);
+      [bot, channels, handlers] = await Promise.all([
+        api.admin.telegram<TelegramBot | null>(),
+        api.admin.telegramChannels<TelegramChannels | null>(),
+        api.admin.telegramSosHandlers<SosHandlers | null>(),
+      ]);
     } catch (failure) {
       App.fail(failure);
       return;
     }
     renderTelegramSosHandlers(handlers);
-    state.telegramConfiguredChannels = Array.isArray(channels?.items) ? channels.items : [];
-    state.telegramModuleCatalog = Array.isArray(channels?.catalog) ? channels.catalog : [];
+    state.telegramConfiguredChannels = list<TelegramChannel>(channels?.items);
+    state.telegramModuleCatalog = list<TelegramModule>(channels?.catalog);
     if (!state.telegramChannelDirty) renderTelegramModuleSelection();
     const t = bot ?? {};
     const f = form('telegram-form');
@@ -181,13 +186,13 @@ export function telegramSettings(c: SettingsContext) {
     const f = form('telegram-form');
     if (!f) return;
     setText('#telegram-error', '');
-    const body: Row = { enabled: field(f, 'enabled')?.checked === true, botUsername: (field(f, 'botUsername')?.value ?? '').trim() };
+    const body: { enabled: boolean; botUsername: string; botToken?: string } = { enabled: field(f, 'enabled')?.checked === true, botUsername: (field(f, 'botUsername')?.value ?? '').trim() };
     const token = (field(f, 'botToken')?.value ?? '').trim();
     if (token) body.botToken = token;
     setText('#telegram-note', 'Đang lưu…');
     await submitting(f, async () => {
       try {
-        const t = ((await api.admin.updateTelegram(body)) ?? {}) as Row;
+        const t: TelegramBot = (await api.admin.updateTelegram<TelegramBot | null>(body)) ?? {};
         state.telegramConfigDirty = false;
         const field2 = field(f, 'botToken');
         if (field2) field2.value = '';
