@@ -358,3 +358,42 @@ export interface SosInvitation {
   verificationUrl?: string | null;
   expiresAt?: unknown;
 }
+
+/** How a stored key is shown: never the key itself, only the server's masked form and where it comes from. */
+interface MaskedKey {
+  hasApiKey?: boolean;
+  /** "environment" when the key comes from the server's environment. */
+  keySource?: string | null;
+  apiKeyMasked?: string | null;
+}
+
+/** The shared AI gateway's configuration; `modelAlias` is the older name of `chatModelAlias`. */
+export interface AiGateway extends MaskedKey {
+  enabled?: boolean;
+  baseUrl?: string | null;
+  chatModelAlias?: string | null;
+  modelAlias?: string | null;
+  imageModelAlias?: string | null;
+  timeoutMs?: number | null;
+  imageTimeoutMs?: number | null;
+  maxTokens?: number | null;
+  temperature?: number | null;
+}
+
+/** The assistant's web search configuration. */
+export interface AiWebSearch extends MaskedKey {
+  enabled?: boolean;
+  endpoint?: string | null;
+  timeoutMs?: number | null;
+}
+
+/** The nearby-services configuration, read by name into its form. */
+export interface NearbyServicesConfig {
+  enabled?: boolean;
+  fallbackEnabled?: boolean;
+  defaultRadiusKm?: number | null;
+  maxRadiusKm?: number | null;
+  maxItems?: number | null;
+  onlyOpen?: boolean;
+  categories?: unknown[];
+}
