@@ -397,3 +397,30 @@ export interface NearbyServicesConfig {
   onlyOpen?: boolean;
   categories?: unknown[];
 }
+
+/** The resident hero: the picture, its horizontal position and the colour overlay (percentages). */
+export interface ResidentHero {
+  imageUrl?: string | null;
+  position?: unknown;
+  overlayColor?: string | null;
+  overlayOpacity?: unknown;
+}
+
+/** A module's hero: texts, one picture for desktop and phone, layout, call to action and schedule. */
+export interface ModuleHero {
+  moduleKey?: string;
+  status?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+  layout?: string | null;
+  ctaText?: string | null;
+  ctaUrl?: string | null;
+  /** A whole percent, or an older "50%" text. */
+  imagePosition?: unknown;
+  overlay?: unknown;
+  backgroundColor?: string | null;
+  startsAt?: unknown;
+  endsAt?: unknown;
+  desktopImageUrl?: string | null;
+  mobileImageUrl?: string | null;
+}
