@@ -424,3 +424,34 @@ export interface ModuleHero {
   desktopImageUrl?: string | null;
   mobileImageUrl?: string | null;
 }
+
+/** The delivery pricing of the shared dashboard data, as the server applies it. */
+export interface Pricing {
+  fuelPrice?: number | null;
+  referenceFuelPrice?: number | null;
+  maxKm?: number | null;
+  /** In rising distance: the fee for distances up to `upToKm` from the previous tier's limit. */
+  tiers?: { upToKm?: number; fee?: number }[];
+  /** From an order value of `minSubtotal` on, the delivery fee falls by `percent` %. */
+  orderValueDiscounts?: { minSubtotal?: number; percent?: number }[];
+}
+
+/** A platform voucher of the shared dashboard data. */
+export interface Voucher {
+  id?: number;
+  code?: string | null;
+  description?: string | null;
+  /** `SHIPPING` or `ORDER`. */
+  kind?: string | null;
+  percent?: number | null;
+  amount?: number | null;
+  maxDiscount?: number | null;
+  minSubtotal?: number | null;
+  /** `RESTAURANT`, `PLATFORM` or `CO_FUNDED`. */
+  sponsor?: string | null;
+  platformSharePercent?: number | null;
+  used?: number | null;
+  active?: boolean;
+  effectiveStatus?: string | null;
+  expiresAt?: number | null;
+}
