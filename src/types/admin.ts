@@ -455,3 +455,69 @@ export interface Voucher {
   effectiveStatus?: string | null;
   expiresAt?: number | null;
 }
+
+/** A transaction of the commercial overview's period (amounts in đồng). */
+export interface CommercialItem {
+  order_id?: number;
+  order_code?: string | null;
+  /** `FOOD`, `PRODUCT`, `SERVICE` or `BOOKING`. */
+  sourceType?: string | null;
+  source?: string | null;
+  merchant_name?: string | null;
+  subtotal?: number | null;
+  merchant_payout?: number | null;
+  staff_payout?: number | null;
+  platform_gross?: number | null;
+  collected?: number | null;
+  fulfillment_status?: string | null;
+  job_type?: string | null;
+  canSettle?: boolean;
+  /** `PENDING`, `SETTLED` or `ADJUSTED`. */
+  settlement_status?: string | null;
+}
+
+/** The commercial overview of a period: its figures and its transactions. */
+export interface CommercialOverview {
+  summary?: {
+    grossMerchandiseValue?: number;
+    orders?: number;
+    foodOrders?: number;
+    residentOrders?: number;
+    platformGross?: number;
+    merchantPayout?: number;
+    pendingFulfillment?: number;
+    completedFulfillment?: number;
+    cancelled?: number;
+    pendingSettlement?: number | null;
+  } | null;
+  items?: CommercialItem[];
+}
+
+/** One version of a commercial rule; `active` marks the version the simulation uses. */
+export interface CommercialRule {
+  name?: string | null;
+  /** `GLOBAL` or `RESTAURANT`. */
+  scopeType?: string | null;
+  restaurantId?: number | null;
+  commissionPercent?: number | null;
+  restaurantFixedFee?: number | null;
+  driverBaseFee?: number | null;
+  driverPerKmFee?: number | null;
+  driverMinPayout?: number | null;
+  paymentPercent?: number | null;
+  paymentFixedFee?: number | null;
+  peakPercent?: number | null;
+  effectiveFrom?: number | null;
+  active?: boolean;
+}
+
+/** The simulation's amounts, in đồng. */
+export interface CommercialSimulation {
+  subtotal?: number;
+  deliveryFee?: number;
+  commissionAmount?: number;
+  restaurantPayout?: number;
+  driverPayout?: number;
+  paymentFee?: number;
+  platformGross?: number;
+}
