@@ -521,3 +521,24 @@ export interface CommercialSimulation {
   paymentFee?: number;
   platformGross?: number;
 }
+
+/** A row of the restaurant, driver or resident list, with the fields each list reads (amounts in đồng). */
+export interface AccountRow extends DriverAccount {
+  /** Restaurants: the manager's name. */
+  manager?: { name?: string | null } | null;
+  cuisine?: string | null;
+  address?: string | null;
+  ordersTotal?: number | null;
+  revenue?: number | null;
+  completedOrders?: number | null;
+  earnings?: number | null;
+  /** Residents: `VIP`, `ACTIVE`, `LOCKED` or another value. */
+  segment?: string | null;
+  orderCount?: number | null;
+  spent?: number | null;
+  lastOrderAt?: number | null;
+  /** Residents: false means locked; a missing value counts as active. */
+  active?: boolean;
+  canDelete?: boolean;
+  deleteBlockers?: { code?: string | null; count?: number | null }[];
+}
