@@ -14,6 +14,7 @@ const REPORT_RANGES = ['today', '7d', '30d'] as const;
 
 const words = (text: string) => text.split(' ');
 
+/** The columns each export type may ask for, in the order offered. */
 export const EXPORT_COLUMNS: Record<string, readonly string[]> = {
   CUSTOMERS: words('id name email phone active account_status created_at'),
   DRIVERS: words('id name email phone status locked vehicle_type vehicle_plate'),

@@ -3,8 +3,12 @@
 // the two stand last among the client object's members, as they always have.
 import { adminAdministrative } from './ops/admin-administrative';
 import { admin } from './ops/admin';
+import { EXPORT_COLUMNS } from './admin-requests';
 
-export const adminAdditions = { adminAdministrative, admin };
+// The export carries the columns it accepts, so the console offers exactly what the request layer lets through.
+const exportCsv = Object.assign(admin.exportCsv, { columns: EXPORT_COLUMNS });
+
+export const adminAdditions = { adminAdministrative, admin: { ...admin, exportCsv } };
 
 export type AdminApi = typeof adminAdditions;
 

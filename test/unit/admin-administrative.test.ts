@@ -1,7 +1,8 @@
 // The workspace's rules: the tab a hash names, status words and tones, paging of a list answer, fees, the
 // detail fields, the catalogue's filter and order, and which links may be stored.
 import { describe, expect, it } from 'vitest';
-import { catalogProcedures, detailFields, feeText, isWebAddress, listPaging, statusLabel, statusTone, tabOfHash } from '../../src/pages/admin/views/administrative/administrative-model';
+import { catalogProcedures, detailFields, feeText, listPaging, statusLabel, statusTone, tabOfHash } from '../../src/pages/admin/views/administrative/administrative-model';
+import { isWebAddress } from '../../src/pages/admin/shared/link-targets';
 import { vnd } from '../../src/app/formats';
 
 describe('the hash', () => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { vnd } from '../../src/app/formats';
 import { EXPORT_COLUMNS as REQUEST_COLUMNS } from '../../src/core/admin-requests';
-import { createReports, customQuery, EXPORT_COLUMNS } from '../../src/pages/admin/views/reports/reports';
+import { createReports, customQuery } from '../../src/pages/admin/views/reports/reports';
 import { createGovernanceState } from '../../src/pages/admin/governance/governance-state';
 import { auditView } from '../../src/pages/admin/views/audit/audit';
 
@@ -21,7 +21,8 @@ function world(api: Record<string, unknown>, can = (_code: string) => true) {
   const ctx = {
     $: (s: string) => document.querySelector(s),
     $$: (s: string) => Array.from(document.querySelectorAll(s)),
-    api: { admin: api } as unknown as ConsoleApi,
+    // The export carries the request layer's columns, as the script `api-admin` publishes it.
+    api: { admin: { ...api, exportCsv: Object.assign((api.exportCsv ?? vi.fn()) as object, { columns: REQUEST_COLUMNS }) } } as unknown as ConsoleApi,
     App: App as unknown as Window['App'],
   };
   return { reports: createReports(ctx as never, createGovernanceState(), can), App };
@@ -87,8 +88,12 @@ describe('report loads', () => {
 });
 
 describe('exports', () => {
-  it('offers the same columns the request layer accepts', () => {
-    expect(EXPORT_COLUMNS).toEqual(REQUEST_COLUMNS);
+  it('offers the columns the request layer accepts, all ticked', () => {
+    const { reports } = world({});
+    reports.renderExportColumns();
+    const boxes = Array.from(document.querySelectorAll<HTMLInputElement>('#admin-export-columns input'));
+    expect(boxes.map((box) => box.value)).toEqual(REQUEST_COLUMNS.CUSTOMERS);
+    expect(boxes.every((box) => box.checked)).toBe(true);
   });
 
   it.each([
@@ -104,7 +109,7 @@ describe('exports', () => {
     reports.renderExportColumns();
     field('admin-export-limit').value = typed;
     await reports.exportData();
-    expect(exportCsv).toHaveBeenCalledWith('CUSTOMERS', { columns: [...EXPORT_COLUMNS.CUSTOMERS], limit });
+    expect(exportCsv).toHaveBeenCalledWith('CUSTOMERS', { columns: [...REQUEST_COLUMNS.CUSTOMERS], limit });
   });
 
   it('without the right nothing is sent and the line says so', async () => {

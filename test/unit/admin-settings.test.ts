@@ -19,13 +19,13 @@ vi.mock('../../src/widgets/picture-canvas', () => ({
 import {
   HERO_MAX_BYTES,
   compressResidentHero,
-  isWebAddress,
   isoInstant,
   localDateTime,
   normalizePercentValue,
   overlayAlpha,
   readResidentHero,
 } from '../../src/pages/admin/views/settings/heroes';
+import { isWebAddress } from '../../src/pages/admin/shared/link-targets';
 import { gatewayFields, keyTexts } from '../../src/pages/admin/views/settings/gateway';
 import { handlerSummary, handlerText, tokenStatus } from '../../src/pages/admin/views/settings/telegram';
 import { createSettings } from '../../src/pages/admin/views/settings/settings';

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { api as client } from '../../src/core/api';
 import { adminAdditions, type AdminApi } from '../../src/core/api-admin';
+import { EXPORT_COLUMNS } from '../../src/core/admin-requests';
 
 // The console page loads `api`, then `api-admin`, which adds the two namespaces to it.
 const api = client as typeof client & AdminApi;
@@ -57,6 +58,10 @@ describe('the console namespaces', () => {
       Object.values(group).filter((member) => typeof member !== 'object'),
     );
     expect(leaves.every((member) => typeof member === 'function')).toBe(true);
+  });
+
+  it('the export carries the columns its request layer accepts', () => {
+    expect(api.admin.exportCsv.columns).toBe(EXPORT_COLUMNS);
   });
 
   it('stand last in the client object once the console script has run', () => {

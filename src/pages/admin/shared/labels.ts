@@ -1,6 +1,7 @@
 // The frame's label tables and the small markup helpers the views share. The frame's `label` stays
 // apart from `App.label`: it reads the console's own tables. None of these touches the page.
 import type { Escape } from './finders';
+import { labelTable, own } from './lookup';
 
 const ORDER_STATUS: Record<string, [label: string, tone: string]> = {
   PENDING: ['Chờ xác nhận', ''],
@@ -14,10 +15,7 @@ const ORDER_STATUS: Record<string, [label: string, tone: string]> = {
   CANCELLED: ['Đã hủy', 'red'],
 };
 
-const rows = (text: string): Record<string, string> =>
-  Object.fromEntries(text.trim().split('\n').map((line) => line.trim().split(' = ') as [string, string]));
-
-const DISPLAY_LABELS: Record<string, string> = /* @__PURE__ */ rows(`
+const DISPLAY_LABELS: Record<string, string> = /* @__PURE__ */ labelTable(`
   NEW = Mới
   ACTIVE = Đang hoạt động
   INACTIVE = Tạm ngưng
@@ -93,9 +91,6 @@ export const REASON_LABELS: Record<string, string> = {
   INAPPROPRIATE: 'Nội dung không phù hợp',
   OTHER: 'Lý do khác',
 };
-
-const own = <T>(table: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 const CODE_FORM = /^[A-Z][A-Z0-9_]*$/;
 

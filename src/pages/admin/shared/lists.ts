@@ -50,6 +50,21 @@ export function renderPagination(esc: Escape, input: PagerInput): void {
   });
 }
 
+/** The pager's two handlers for a list that keeps its place in `paging`: each changes it, then loads the list again. */
+export function pageTurns(paging: { page: number; pageSize: number }, load: () => unknown): Pick<PagerInput, 'onPage' | 'onPageSize'> {
+  return {
+    onPage: (page) => {
+      paging.page = page;
+      void load();
+    },
+    onPageSize: (size) => {
+      paging.pageSize = size;
+      paging.page = 1;
+      void load();
+    },
+  };
+}
+
 const STATE_TEXT: Record<string, (message?: string) => string> = {
   loading: () => 'Đang tải dữ liệu…',
   error: (message) => message || 'Không thể tải dữ liệu.',

@@ -10,9 +10,9 @@ export function loadCounter() {
   };
 }
 
-/** Sends a request with the buttons that stand for it held (`App.sending`); the selector names them. */
-export function holding<T>(selector: string, request: () => Promise<T>): Promise<T> {
-  return App.sending(document.querySelectorAll<HTMLButtonElement>(selector), request);
+/** Sends a request with the buttons that stand for it (a selector, or the one button) held (`App.sending`). */
+export function holding<T>(buttons: string | HTMLButtonElement | null, request: () => Promise<T>): Promise<T> {
+  return App.sending(typeof buttons === 'string' ? document.querySelectorAll<HTMLButtonElement>(buttons) : buttons, request);
 }
 
 /** An attribute test for a selector, with the value quoted safely. */

@@ -1,5 +1,6 @@
 // The rules of the review and market moderation views that need no page: labels, stars, prices, the
 // listing actions each status allows, the listing's resident page and the market figures.
+import { own } from './lookup';
 
 const REVIEW_STATUS: Record<string, [label: string, tone: string]> = {
   PUBLISHED: ['ĐÃ ĐĂNG', 'green'],
@@ -7,9 +8,6 @@ const REVIEW_STATUS: Record<string, [label: string, tone: string]> = {
   REJECTED: ['Từ chối', 'orange'],
   PENDING: ['Chờ duyệt', 'orange'],
 };
-
-const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
 
 /** A review without status awaits moderation. */
 export const reviewTag = (status: unknown): [string, string] => own(REVIEW_STATUS, status || 'PENDING') ?? ['Chưa xác định', 'orange'];

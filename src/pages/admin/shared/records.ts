@@ -1,5 +1,8 @@
 // The records the server sends as the console's views read them, and the small pieces several views share:
 // money and time texts, account status and action words, and the delete blockers of a record.
+import { present } from '../../../widgets/record-fields';
+import { own } from './lookup';
+import type { StoreItem } from '../../../types/admin';
 
 /** A record as the server sends it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -19,8 +22,14 @@ export const esc = (value: unknown) => App.esc(value);
 export const money = (value: unknown) => App.vnd(Number(value) || 0);
 /** A full Vietnamese date and time, "—" without a time. */
 export const fullTime = (time: unknown) => (time ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
-export const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
-export const isNum = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+/** The value when it is a list (of the records the caller names), else none. */
+export const list = <T = Row>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** Whether the value is present and reads as a finite number. */
+export const isNum = (value: unknown) => present(value) && Number.isFinite(Number(value));
+/** The value as text, "—" when it is absent. */
+export const dashed = (value: unknown) => (present(value) ? String(value) : '—');
+/** A count in Vietnamese digit groups; 0 for anything that is not a number. */
+export const digits = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
 
 export { loadCounter } from './loads';
 
@@ -39,8 +48,6 @@ const STATUS_LABELS: Record<string, string> = {
   REJECTED: 'Đã từ chối',
   EXPIRED: 'Đã hết hạn',
 };
-
-const own = (table: Record<string, string>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 export const statusWord = (code: unknown, fallback = 'Đang cập nhật') => own(STATUS_LABELS, String(code ?? '').toUpperCase()) ?? fallback;
 
@@ -63,8 +70,8 @@ const BLOCKER_LABELS: Record<string, string> = {
 };
 
 /** One line for a row's delete blockers. */
-export function blockerText(row: Row | null | undefined): string {
-  const blockers = list(row?.deleteBlockers);
+export function blockerText(row: StoreItem | null | undefined): string {
+  const blockers = list<NonNullable<StoreItem['deleteBlockers']>[number] | null>(row?.deleteBlockers);
   if (!blockers.length) return 'Không có ràng buộc xóa';
   return blockers
     .map((b) => {
@@ -76,4 +83,4 @@ export function blockerText(row: Row | null | undefined): string {
 }
 
 /** The allowed actions of a store item, as words. */
-export const allowedText = (item: Row) => list(item.allowedActions).map(actionWord).join(', ') || 'Không có';
+export const allowedText = (item: StoreItem) => list<string>(item.allowedActions).map(actionWord).join(', ') || 'Không có';

@@ -2,6 +2,7 @@
 // one row, password resets, account deletion, and the two exports.
 import type { AccountsContext } from './accounts-context';
 import { blockerText, esc, list, resetPassword, type BulkKind, type Kind, type Row } from '../../shared/records';
+import type { AccountRow } from '../../../../types/admin';
 import type { Lists } from './account-lists';
 import { attr, holding } from '../../shared/loads';
 
@@ -186,7 +187,7 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
   }
 
   /** The actions cell: details, the status or lock toggle, and the account's delete button. */
-  function rowActions(kind: Kind, r: Row): string {
+  function rowActions(kind: Kind, r: AccountRow): string {
     const details = ctx.action('Chi tiết', `data-entity="${kind}" data-entity-id="${esc(r.id)}"`);
     let toggle: string;
     if (kind === 'restaurant') {
@@ -207,7 +208,7 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
   }
 
   function exportCustomers(): unknown {
-    const rows = (state.customers as Row[]).map((r) => [r.name, r.email, r.phone ?? '', r.orderCount, r.spent]);
+    const rows = (state.customers as AccountRow[]).map((r) => [r.name, r.email, r.phone ?? '', r.orderCount, r.spent]);
     return ctx.hooks?.exportRows?.('zentavo-food-customers.csv', [['Tên', 'Email', 'SĐT', 'Số đơn', 'Đã chi tiêu'], ...rows]);
   }
 

@@ -2,6 +2,8 @@
 // numbers its loads, so only the newest answer draws rows, tiles and pager.
 import type { AccountsContext } from './accounts-context';
 import type { ListState } from '../../shared/state';
+import type { AccountRow, DriverAccount } from '../../../../types/admin';
+import { pageTurns } from '../../shared/lists';
 import { esc, isNum, list, loadCounter, money, type BulkKind, type Kind, type Row } from '../../shared/records';
 
 type ListKey = 'restaurants' | 'drivers' | 'customers';
@@ -81,7 +83,7 @@ const BULK_BUTTONS: Record<BulkKind, Option[]> = {
 export const driverCode = (id: unknown) => `TX-${String(id ?? '').padStart(4, '0')}`;
 
 /** The driver's state text and tone; the first matching rule wins. */
-export function driverStatus(d: Row): [text: string, tone: string] {
+export function driverStatus(d: DriverAccount): [text: string, tone: string] {
   if (d.locked) return ['Đã khóa', 'red'];
   if (d.status === 'AVAILABLE') return ['Trực tuyến', 'green'];
   if (d.status === 'BUSY') return d.disconnected ? ['Đang giao · mất kết nối', 'red'] : ['Đang giao', 'blue'];
@@ -89,12 +91,12 @@ export function driverStatus(d: Row): [text: string, tone: string] {
 }
 
 const SEGMENTS: Record<string, string> = { VIP: 'Cư dân thân thiết', ACTIVE: 'Đang hoạt động', LOCKED: 'Đã khóa' };
-const coords = (r: Row) => (isNum(r.lat) && isNum(r.lng) ? `${Number(r.lat).toFixed(4)}, ${Number(r.lng).toFixed(4)}` : '');
-const sum = (rows: Row[], member: string) => rows.reduce((total, r) => total + (Number(r[member]) || 0), 0);
+const coords = (r: AccountRow) => (isNum(r.lat) && isNum(r.lng) ? `${Number(r.lat).toFixed(4)}, ${Number(r.lng).toFixed(4)}` : '');
+const sum = (rows: AccountRow[], member: 'revenue' | 'earnings' | 'spent' | 'orderCount') => rows.reduce((total, r) => total + (Number(r[member]) || 0), 0);
 const tag = (text: string, tone: string) => `<span class="status-pill ${tone}">${esc(text)}</span>`;
 
 /** A row's selection box, ticked while its id is selected. */
-export const bulkCheck = (selected: Set<number>, kind: BulkKind, r: Row) =>
+export const bulkCheck = (selected: Set<number>, kind: BulkKind, r: { id?: unknown; name?: unknown }) =>
   `<input type="checkbox" class="admin-bulk-check" data-bulk-select="${kind}" data-bulk-id="${esc(r.id)}" aria-label="${esc(`Chọn ${r.name ?? ''}`)}"${selected.has(Number(r.id)) ? ' checked' : ''}>`;
 
 export function bulkBarMarkup(kind: BulkKind): string {
@@ -104,7 +106,7 @@ export function bulkBarMarkup(kind: BulkKind): string {
   return `<div class="admin-bulk-bar" data-bulk-bar="${kind}"><span data-bulk-count aria-live="polite">0 đã chọn</span>${buttons}</div>`;
 }
 
-export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: Row) => string) {
+export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: AccountRow) => string) {
   const { $, state, consoleHelpers, kpi } = ctx;
   const busy = new Set<BulkKind>();
   const counters = { restaurant: loadCounter(), driver: loadCounter(), customer: loadCounter() };
@@ -122,15 +124,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
     consoleHelpers.renderPagination({
       container: $(`#${pagerId}`),
       ...record,
-      onPage: (page) => {
-        record.page = page;
-        void load();
-      },
-      onPageSize: (size) => {
-        record.pageSize = size;
-        record.page = 1;
-        void load();
-      },
+      ...pageTurns(record, load),
     });
   }
 
@@ -174,10 +168,10 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
   }
 
   /** The first cell: the selection box named "Chọn {name}", the name in bold, a note below. */
-  const nameCell = (kind: BulkKind, r: Row, note: string) =>
+  const nameCell = (kind: BulkKind, r: AccountRow, note: string) =>
     `<td>${bulkCheck(state.selectedBulk[kind], kind, r)}<strong>${esc(r.name)}</strong><small class="admin-note">${esc(note)}</small></td>`;
 
-  const ROWS: Record<Kind, (r: Row) => string> = {
+  const ROWS: Record<Kind, (r: AccountRow) => string> = {
     restaurant: (r) =>
       nameCell('restaurant', r, `${r.manager?.name || 'Chưa có quản lý'} · #${r.id}`) +
       `<td>${esc(r.cuisine || '—')}</td><td>${esc(r.address || '—')}<small class="admin-note">${esc(coords(r) || 'Chưa có tọa độ')}</small></td>` +
@@ -198,7 +192,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
       `<td>${esc(r.orderCount ?? 0)}</td><td>${esc(money(r.spent))}</td><td>${esc(r.lastOrderAt ? ctx.orderTime(r.lastOrderAt) : 'Chưa có đơn')}</td>`,
   };
 
-  const TILES: Record<Kind, (rows: Row[]) => string[]> = {
+  const TILES: Record<Kind, (rows: AccountRow[]) => string[]> = {
     restaurant: (rows) => [
       kpi('Tổng nhà hàng', rows.length, 'Đối tác trong hệ thống', '▥'),
       kpi('Đang hoạt động', rows.filter((r) => r.status === 'ACTIVE').length, 'Đang nhận đơn', '✓', 'green'),
@@ -230,7 +224,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
 
   function drawRows(kind: Kind): void {
     const spec = LISTS[kind];
-    const rows = state[spec.key] as Row[];
+    const rows = state[spec.key] as AccountRow[];
     const body = $(`#${spec.body}`);
     if (!body) return;
     if (!rows.length) return listState(spec.body, false, spec.empty);
@@ -250,7 +244,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
       state[spec.key] = list(items);
       Object.assign(config(spec.key), members);
       const tiles = $(`#${spec.tiles}`);
-      if (tiles) tiles.innerHTML = TILES[kind](state[spec.key] as Row[]).join('');
+      if (tiles) tiles.innerHTML = TILES[kind](state[spec.key] as AccountRow[]).join('');
       drawRows(kind);
       updateBulkToolbar(kind);
       pagination(spec.key, spec.pager, () => load(kind));

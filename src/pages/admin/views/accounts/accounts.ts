@@ -5,7 +5,8 @@ import type { AccountsContext } from './accounts-context';
 import { bulkBarMarkup, bulkCheck, createLists } from './account-lists';
 import { createActions } from './account-actions';
 import { createDrawer } from './entity-drawer';
-import { actionWord, useResetPassword, type Kind, type Row } from '../../shared/records';
+import { actionWord, useResetPassword, type Kind } from '../../shared/records';
+import type { AccountRow } from '../../../../types/admin';
 import type { ConsoleContext } from '../../shared/context';
 
 export function createAccounts(context: ConsoleContext, resetPassword: string) {
@@ -20,7 +21,7 @@ export function createAccounts(context: ConsoleContext, resetPassword: string) {
   const { action, kpi, pill, orderTime } = helpers;
   const ctx: AccountsContext = { $, $$, state, api, App, action, kpi, pill, orderTime, consoleHelpers, confirm: context.confirmAdminAction, hooks };
   // The row actions come from the actions module, which needs the lists and the drawer in turn.
-  let rowActions: (kind: Kind, row: Row) => string = () => '';
+  let rowActions: (kind: Kind, row: AccountRow) => string = () => '';
   const lists = createLists(ctx, (kind, row) => rowActions(kind, row));
   const ensureUI = () => {
     lists.ensureUI();

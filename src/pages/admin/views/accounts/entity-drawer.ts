@@ -1,8 +1,9 @@
 // The entity drawer: one side panel for every detail the console shows. The three account details with
 // their maps and profile forms, and the store items' archive, restore and delete.
 import type { AccountsContext } from './accounts-context';
-import { allowedText, blockerText, esc, fullTime, isNum, list, loadCounter, money, resetPassword, statusWord, type Kind, type Row } from '../../shared/records';
+import { allowedText, blockerText, esc, fullTime, isNum, list, loadCounter, money, resetPassword, statusWord, type Kind } from '../../shared/records';
 import { driverStatus } from './account-lists';
+import type { AccountOrderLine, CustomerDetail, DriverDetail, RestaurantDetail, StoreItem } from '../../../../types/admin';
 import { attr, holding } from '../../shared/loads';
 
 const CONFLICT_TEXT =
@@ -22,6 +23,10 @@ const LIFECYCLE: Record<string, { title: string; message: string; label: string;
     toast: 'Đã xóa sản phẩm.',
   },
 };
+
+/** The markup of a drawer, its map's points (none without a place), the point the map follows, and whether it rings the restaurant. */
+type Drawn = [markup: string, points: Points | null, target: string | null, circle: boolean];
+type Points = Partial<Record<'restaurant' | 'delivery' | 'driver', { lat: number; lng: number }>>;
 
 const point = (lat: unknown, lng: unknown) => (isNum(lat) && isNum(lng) ? { lat: Number(lat), lng: Number(lng) } : null);
 const block = (title: string, inner: string) => `<section class="admin-drawer-block"><h3>${title}</h3>${inner}</section>`;
@@ -71,7 +76,7 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
   }
 
   const orders = (rows: unknown) => {
-    const body = list(rows)
+    const body = list<AccountOrderLine>(rows)
       .map(
         (o) =>
           `<tr><td><strong>${esc(o.code)}</strong><small class="admin-note">${esc(ctx.orderTime(o.createdAt))}</small></td>` +
@@ -91,11 +96,11 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     `<label class="admin-field"><span>${label}</span><input name="${name}" value="${esc(value ?? '')}"${extra}></label>`;
   const errorLine = '<p class="admin-form-error" data-entity-form-error role="alert"></p>';
 
-  function restaurantDetail(d: Row): [string, Row | null, string | null, boolean] {
-    const r: Row = d.restaurant ?? {};
-    const m: Row | null = d.manager ?? null;
-    const v: Row = d.verification ?? {};
-    const s: Row = d.summary ?? {};
+  function restaurantDetail(d: RestaurantDetail): Drawn {
+    const r = d.restaurant ?? {};
+    const m = d.manager ?? null;
+    const v = d.verification ?? {};
+    const s = d.summary ?? {};
     const markup =
       tiles([
         ctx.kpi('Đơn hàng', esc(s.orders ?? 0), esc(`${s.delivered ?? 0} đã giao`), '▤'),
@@ -126,10 +131,10 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     return [markup, at ? { restaurant: at } : null, null, Boolean(at)];
   }
 
-  function driverDetail(d: Row): [string, Row | null, string | null, boolean] {
-    const r: Row = d.driver ?? {};
-    const s: Row = d.summary ?? {};
-    const o: Row | null = d.currentOrder ?? null;
+  function driverDetail(d: DriverDetail): Drawn {
+    const r = d.driver ?? {};
+    const s = d.summary ?? {};
+    const o = d.currentOrder ?? null;
     const verification = statusWord(d.verification?.status ?? r.documentStatus, 'Chờ bổ sung');
     const current = o
       ? `<p><strong>${esc(o.code)}</strong> ${ctx.pill(o.status)}</p>` + line(`${or(o.restaurant?.name, '—')} → ${or(o.deliveryAddress, '—')}`)
@@ -154,7 +159,7 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
       ) +
       block('Đơn hiện tại', current) +
       block('Lịch sử giao hàng', orders(d.orders));
-    const points: Row = {};
+    const points: Points = {};
     const shop = point(o?.restaurant?.lat, o?.restaurant?.lng);
     const drop = point(o?.deliveryLocation?.lat, o?.deliveryLocation?.lng);
     const self = point(r.lat, r.lng);
@@ -165,11 +170,11 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     return [markup, Object.keys(points).length ? points : null, target, false];
   }
 
-  function customerDetail(d: Row): [string, Row | null, string | null, boolean] {
-    const c: Row = d.customer ?? {};
-    const s: Row = d.summary ?? {};
-    const p: Row = d.profile ?? {};
-    const addresses = list(d.addresses);
+  function customerDetail(d: CustomerDetail): Drawn {
+    const c = d.customer ?? {};
+    const s = d.summary ?? {};
+    const p = d.profile ?? {};
+    const addresses = list<NonNullable<CustomerDetail['addresses']>[number]>(d.addresses);
     const home = addresses.find((a) => a.isDefault) ?? addresses[0];
     const status = statusWord(c.accountStatus || (c.active === true ? 'ACTIVE' : 'SUSPENDED'));
     const active = c.active !== false;
@@ -212,7 +217,7 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     return [markup, at ? { delivery: at } : null, 'delivery', false];
   }
 
-  function drawMap(points: Row, target: string | null, circle: boolean): void {
+  function drawMap(points: Points, target: string | null, circle: boolean): void {
     const box = $('[data-entity-map]');
     if (!box || typeof App.trackingMap !== 'function') return;
     const center = points.driver ?? points.restaurant ?? points.delivery;
@@ -222,17 +227,12 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     state.entity = { map };
   }
 
-  async function openEntity(kind: string, id: number): Promise<void> {
+  /** Reads one account's detail and shows it; only the newest read draws. */
+  async function openDetail<T>(read: () => Promise<T | null | undefined>, draw: (detail: T) => Drawn, name: (detail: T) => unknown): Promise<void> {
     ensureUI();
     const current = newestDetail();
-    const [get, draw, name] =
-      kind === 'restaurant'
-        ? [admin.restaurant, restaurantDetail, (d: Row) => d.restaurant?.name]
-        : kind === 'driver'
-          ? [admin.driver, driverDetail, (d: Row) => d.driver?.name]
-          : [admin.customer, customerDetail, (d: Row) => d.customer?.name];
     try {
-      const detail = ((await get(id)) ?? {}) as Row;
+      const detail = (await read()) ?? ({} as T);
       if (!current()) return;
       const [markup, points, target, circle] = draw(detail);
       showEntityDrawer(markup, String(name(detail) ?? ''));
@@ -240,6 +240,12 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     } catch (failure) {
       if (current()) App.fail(failure);
     }
+  }
+
+  function openEntity(kind: string, id: number): Promise<void> {
+    if (kind === 'restaurant') return openDetail(() => admin.restaurant<RestaurantDetail | null>(id), restaurantDetail, (d) => d.restaurant?.name);
+    if (kind === 'driver') return openDetail(() => admin.driver<DriverDetail | null>(id), driverDetail, (d) => d.driver?.name);
+    return openDetail(() => admin.customer<CustomerDetail | null>(id), customerDetail, (d) => d.customer?.name);
   }
 
   async function saveEntityForm(form: HTMLFormElement, kind: string, id: number): Promise<void> {
@@ -260,13 +266,13 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     await Promise.all([reloadList(kind === 'customer' ? 'customer' : 'restaurant'), ctx.hooks?.reload?.().catch(() => undefined)]);
   }
 
-  function lifecycleSummary(item: Row): string {
+  function lifecycleSummary(item: StoreItem): string {
     const tone = item.canDelete === true ? 'green' : 'red';
     return `<small class="admin-note">${esc(`Thao tác cho phép: ${allowedText(item)}`)}</small><small class="admin-note admin-tone-${tone}">${esc(blockerText(item))}</small>`;
   }
 
-  function storeItemActions(item: Row, merchantId: unknown): string {
-    const allowed = new Set(list(item.allowedActions).map(String));
+  function storeItemActions(item: StoreItem, merchantId: unknown): string {
+    const allowed = new Set(list<unknown>(item.allowedActions).map(String));
     const button = (code: string, text: string) =>
       ctx.action(text, `data-store-item-lifecycle="${code}" data-store-item-id="${esc(item.id)}" data-merchant-id="${esc(merchantId)}"`);
     return (

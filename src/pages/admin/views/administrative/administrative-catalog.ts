@@ -2,6 +2,7 @@
 // SLA settings form. The workspace owns the state and the requests; these only build text and read forms.
 import { PRIORITIES, PUBLICATION_STATUSES, STATUS_LABELS, catalogProcedures, lines, publicationOf, statusPill, type Esc, type Row } from './administrative-model';
 import { toolbarMarkup } from './administrative-render';
+import { rowsOr } from '../../shared/list-markup';
 
 export type EditorKind = 'category' | 'procedure';
 
@@ -53,7 +54,7 @@ export function catalogMarkup(esc: Esc, catalog: Row | null, chosenId: unknown, 
     `<section class="admin-panel administrative-procedures"><div class="admin-panel-head"><div><p class="admin-kicker">${esc(chosen?.code || 'CHƯA CHỌN')}</p>` +
     `<h2>${esc(chosen?.name || 'Chọn một danh mục')}</h2>${chosen?.description ? `<p class="admin-note">${esc(chosen.description)}</p>` : ''}</div>${categoryTools}</div>` +
     '<div class="admin-table-wrap"><table class="admin-table"><thead><tr><th scope="col">Thủ tục</th><th scope="col">Cơ quan</th><th scope="col">Trạng thái</th><th scope="col">Thứ tự</th><th scope="col">Thao tác</th></tr></thead><tbody>' +
-    (rows.length ? rows.map(row).join('') : '<tr><td colspan="5" class="admin-empty">Danh mục chưa có thủ tục phù hợp.</td></tr>') +
+    rowsOr(rows, row, 5, 'Danh mục chưa có thủ tục phù hợp.') +
     '</tbody></table></div></section></div><div data-catalog-editor></div>'
   );
 }

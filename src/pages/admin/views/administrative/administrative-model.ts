@@ -152,16 +152,6 @@ export function catalogProcedures(catalog: Row | null, categoryId: unknown, stat
     .sort((a, b) => (Number(a.displayOrder) || 0) - (Number(b.displayOrder) || 0) || collator.compare(String(a.title ?? ''), String(b.title ?? '')));
 }
 
-/** Only absolute "http:" and "https:" addresses may be stored as links residents open. */
-export function isWebAddress(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-export const LINK_RULE = 'Liên kết phải là địa chỉ http:// hoặc https:// đầy đủ.';
 
 /** Text lines without surrounding blanks, empty lines left out. */
 export const lines = (value: string) => value.split('\n').map((l) => l.trim()).filter(Boolean);

@@ -3,7 +3,9 @@
 // carry the version last shown, the procedure catalogue and the SLA form.
 import type { ConsoleContext } from '../../shared/context';
 import type { DialogOptions } from '../../shared/confirm-dialog';
-import { LINK_RULE, TABS, isListTab, isTab, isWebAddress, listPaging, tabOfHash, VIEW, type Row, type Tab } from './administrative-model';
+import { pageTurns } from '../../shared/lists';
+import { isWebAddress, LINK_RULE } from '../../shared/link-targets';
+import { TABS, isListTab, isTab, listPaging, tabOfHash, VIEW, type Row, type Tab } from './administrative-model';
 import { DETAIL_PLACEHOLDER, detailMarkup, errorPanel, listMarkup, overviewMarkup, toolbarMarkup } from './administrative-render';
 import { catalogMarkup, editorMarkup, readEditor, readSettings, settingsMarkup, type EditorKind } from './administrative-catalog';
 
@@ -118,15 +120,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
         pageSize: state.pageSize,
         total,
         pageCount,
-        onPage: (page) => {
-          state.page = page;
-          void load();
-        },
-        onPageSize: (size) => {
-          state.pageSize = size;
-          state.page = 1;
-          void load();
-        },
+        ...pageTurns(state, load),
       });
     }
   }

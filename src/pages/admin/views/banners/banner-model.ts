@@ -1,5 +1,6 @@
 // The banner editor's rules that need no page: placements and their crop shapes, the frame's geometry,
 // labels and tones, the figures of the list, local date-time fields and the placement check.
+import { own } from '../../shared/lookup';
 
 export const CROP_WIDTH = 920;
 export const UPLOAD_WIDTH = 1600;
@@ -17,9 +18,6 @@ const STATUS_TAGS: Record<string, [label: string, tone: string]> = {
   ARCHIVED: ['Đã lưu trữ', 'gray'],
   SCHEDULED: ['Đã lên lịch', 'blue'],
 };
-
-const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
 
 export const placementLabel = (code: unknown) => own(PLACEMENTS, code) ?? 'Chưa xác định';
 /** A stored placement in the editor's choice: its label when it has one, else the code as stored. */

@@ -2,7 +2,7 @@
 // table's buttons held while one of its decisions is sent), and the two forms, each sending once at a
 // time and keeping its inputs on failure.
 import { holding, listOf, loadCounter, sendingForm } from '../../shared/loads';
-import { internalLinkProblem } from '../../shared/link-targets';
+import { refuseInternalLink } from '../../shared/link-targets';
 import type { ConsoleContext } from '../../shared/context';
 import type { BulletinScreen } from './bulletin-screen';
 import { bulletinFigures, postsQuery, residentIds, type Post, type Report } from './state';
@@ -37,20 +37,16 @@ export function createBulletinActions(frame: Pick<ConsoleContext, '$' | 'api' | 
   }
 
   // A table's buttons are held while one of its decisions is sent; the reload draws them anew.
-  const review = (id: number, body: Record<string, unknown>, toast: string) =>
-    holding('#bulletin-table button', () =>
+  const decide = (table: string, send: () => Promise<unknown>, toast: string) =>
+    holding(`${table} button`, () =>
       frame.run(async () => {
-        await api.admin.reviewBulletin(id, body);
+        await send();
         await loadBulletin();
       }, toast),
     );
+  const review = (id: number, body: Record<string, unknown>, toast: string) => decide('#bulletin-table', () => api.admin.reviewBulletin(id, body), toast);
   const resolve = (id: number, body: Record<string, unknown>, toast: string) =>
-    holding('#bulletin-report-table button', () =>
-      frame.run(async () => {
-        await api.admin.resolveBulletinReport(id, body);
-        await loadBulletin();
-      }, toast),
-    );
+    decide('#bulletin-report-table', () => api.admin.resolveBulletinReport(id, body), toast);
 
   async function rejectBulletin(id: number): Promise<void> {
     const answer = await frame.confirmAdminAction({
@@ -111,11 +107,7 @@ export function createBulletinActions(frame: Pick<ConsoleContext, '$' | 'api' | 
     const value = (name: string) => (form.elements.namedItem(name) as HTMLInputElement).value;
     const error = $('#broadcast-error');
     const actionUrl = value('actionUrl').trim();
-    const refused = internalLinkProblem(actionUrl, App.internalUrl);
-    if (refused) {
-      if (error) error.textContent = refused;
-      return;
-    }
+    if (refuseInternalLink(actionUrl, App.internalUrl, error)) return;
     const body: Record<string, unknown> = {
       category: value('category'),
       priority: value('priority'),

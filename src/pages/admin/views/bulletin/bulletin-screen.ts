@@ -1,6 +1,7 @@
 // The bulletin's drawing: the posts with their moderation actions, the open reports, and the figures.
 import type { ConsoleContext } from '../../shared/context';
 import type { Post, Report } from './state';
+import { rowsOr } from '../../shared/list-markup';
 
 export function createBulletinScreen({ $, $$, App, helpers }: Pick<ConsoleContext, '$' | '$$' | 'App' | 'helpers'>) {
   function postRow(p: Post): string {
@@ -33,7 +34,7 @@ export function createBulletinScreen({ $, $$, App, helpers }: Pick<ConsoleContex
     if (note) note.textContent = `${posts.length} bài theo bộ lọc`;
     const body = $('#bulletin-table');
     if (!body) return;
-    body.innerHTML = posts.length ? posts.map(postRow).join('') : '<tr><td colspan="6" class="admin-empty">Không có bài viết phù hợp.</td></tr>';
+    body.innerHTML = rowsOr(posts, postRow, 6, 'Không có bài viết phù hợp.');
   }
 
   function drawReports(reports: Report[]): void {
@@ -41,7 +42,7 @@ export function createBulletinScreen({ $, $$, App, helpers }: Pick<ConsoleContex
     if (note) note.textContent = `${reports.length} báo cáo mở`;
     const body = $('#bulletin-report-table');
     if (!body) return;
-    body.innerHTML = reports.length ? reports.map(reportRow).join('') : '<tr><td colspan="5" class="admin-empty">Không có báo cáo mở.</td></tr>';
+    body.innerHTML = rowsOr(reports, reportRow, 5, 'Không có báo cáo mở.');
   }
 
   /** The tiles, and the menu's count: posts awaiting review plus open reports. */

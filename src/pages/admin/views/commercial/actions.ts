@@ -3,6 +3,7 @@
 import { holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
+import type { CommercialSimulation } from '../../../../types/admin';
 import type { CommercialScreen } from './commercial-screen';
 import { RULE_NUMBERS, simulationFee } from './state';
 
@@ -60,9 +61,9 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
     const body = { restaurantId: restaurant ? Number(restaurant) : 0, subtotal: formNumber(form, 'subtotal'), distanceKm, deliveryFee: simulationFee(distanceKm) };
     const error = $('#commercial-sim-error');
     try {
-      const result = await holding('#commercial-sim-form button[type="submit"]', () => f.api.admin.simulateCommercial(body));
+      const result = await holding('#commercial-sim-form button[type="submit"]', () => f.api.admin.simulateCommercial<CommercialSimulation | null>(body));
       if (error) error.textContent = '';
-      screen.renderCommercialSimulation((result ?? {}) as Row);
+      screen.renderCommercialSimulation(result ?? {});
     } catch (failure) {
       if (error) error.textContent = App.errorMessage(failure);
     }

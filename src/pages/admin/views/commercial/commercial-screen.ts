@@ -1,8 +1,10 @@
 // The commercial view's drawing: the restaurant choices, the overview (figures, mix, funnel, the
 // transactions and cash that need attention), the rules, the settlement table and a simulation's split.
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
+import { list, type Row } from '../../shared/records';
+import type { CommercialItem, CommercialOverview, CommercialRule, CommercialSimulation } from '../../../../types/admin';
 import { MIX, SETTLEMENT, SIM_ROWS, inProgress, settleable } from './state';
+import { rowsOr } from '../../shared/list-markup';
 
 export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleContext, '$' | 'App' | 'state' | 'helpers'>) {
   const esc = App.esc;
@@ -44,7 +46,7 @@ export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleC
   const line = (head: string, body: string, small: string) =>
     `<li><strong>${esc(head)}</strong><span>${esc(body)}</span><small class="admin-note">${esc(small)}</small></li>`;
 
-  function ruleRow(r: Row): string {
+  function ruleRow(r: CommercialRule): string {
     const from = r.effectiveFrom ? new Date(Number(r.effectiveFrom)) : null;
     const scope = r.scopeType === 'GLOBAL' ? 'Toàn hệ thống' : `Nhà hàng #${r.restaurantId ?? ''}`;
     const tag = r.active ? '<span class="status-pill green">Dùng mô phỏng</span>' : '<span class="status-pill gray">Lịch sử</span>';
@@ -56,7 +58,7 @@ export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleC
     );
   }
 
-  function settlementRow(i: Row): string {
+  function settlementRow(i: CommercialItem): string {
     const code = String(i.order_code ?? '');
     const box = `<input type="checkbox" data-settlement-id="${esc(i.order_id)}" aria-label="${esc(`Chọn giao dịch ${code}`)}"${settleable(i) ? '' : ' disabled'}>`;
     const settlement = (i.source ?? i.sourceType) === 'FOOD' ? settlementView(i.settlement_status) : '<span class="status-pill gray">Theo tiến trình xử lý</span>';
@@ -68,9 +70,9 @@ export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleC
   }
 
   function renderCommercial(): void {
-    const overview = (state.commercial ?? {}) as Row;
-    const s = (overview.summary ?? {}) as Row;
-    const items = (Array.isArray(overview.items) ? overview.items : []) as Row[];
+    const overview = (state.commercial ?? {}) as CommercialOverview;
+    const s = overview.summary ?? {};
+    const items = list<CommercialItem>(overview.items);
     setHtml(
       'commercial-kpis',
       helpers.kpi('Giá trị đã hoàn thành', vnd(s.grossMerchandiseValue), esc(`${count(s.orders)} giao dịch · Đồ ăn ${count(s.foodOrders)} · cư dân ${count(s.residentOrders)}`), '₫') +
@@ -115,11 +117,11 @@ export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleC
             .join('')
         : '<li class="admin-empty">Không có dòng tiền bị treo.</li>',
     );
-    const rules = (state.commercialRules ?? []) as Row[];
-    setHtml('commercial-rules-table', rules.length ? rules.map(ruleRow).join('') : '<tr><td colspan="6" class="admin-empty">Chưa có cấu hình.</td></tr>');
+    const rules = (state.commercialRules ?? []) as CommercialRule[];
+    setHtml('commercial-rules-table', rowsOr(rules, ruleRow, 6, 'Chưa có cấu hình.'));
     setHtml(
       'commercial-settlement-table',
-      items.length ? items.map(settlementRow).join('') : '<tr><td colspan="10" class="admin-empty">Chưa có giao dịch trong khoảng thời gian này.</td></tr>',
+      rowsOr(items, settlementRow, 10, 'Chưa có giao dịch trong khoảng thời gian này.'),
     );
     const all = $<HTMLInputElement>('#commercial-settlement-all');
     if (all) {
@@ -128,7 +130,7 @@ export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleC
     }
   }
 
-  function renderCommercialSimulation(result: Row): void {
+  function renderCommercialSimulation(result: CommercialSimulation | null): void {
     const rows = SIM_ROWS.map(([field, label]) => `<div><span>${label}</span><strong>${vnd(result?.[field])}</strong></div>`).join('');
     setHtml('commercial-sim-result', `${rows}<div class="commercial-sim-total"><span>Doanh thu gộp nền tảng</span><strong>${vnd(result?.platformGross)}</strong></div>`);
   }

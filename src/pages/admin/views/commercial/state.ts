@@ -1,6 +1,6 @@
 // The commercial view's tables and the pure rules over its transactions: the simulation's delivery fee,
 // which transactions are still in progress and which can still be settled.
-import type { Row } from '../../shared/records';
+import type { CommercialItem, CommercialSimulation } from '../../../../types/admin';
 
 /** The delivery fee the simulation sends, from its own fixed distance table. */
 export function simulationFee(distanceKm: number): number {
@@ -22,7 +22,7 @@ export const SETTLEMENT: Record<string, [string, string]> = {
   SETTLED: ['green', 'Đã đối soát'],
   ADJUSTED: ['blue', 'Đã điều chỉnh'],
 };
-export const SIM_ROWS: [field: string, label: string][] = [
+export const SIM_ROWS: [field: keyof CommercialSimulation, label: string][] = [
   ['subtotal', 'Tiền món'],
   ['deliveryFee', 'Phí giao khách trả'],
   ['commissionAmount', 'Hoa hồng nhà hàng'],
@@ -33,7 +33,7 @@ export const SIM_ROWS: [field: string, label: string][] = [
 export const RULE_NUMBERS = ['commissionPercent', 'restaurantFixedFee', 'driverBaseFee', 'driverPerKmFee', 'driverMinPayout', 'paymentPercent', 'paymentFixedFee', 'peakPercent'];
 
 /** Whether a transaction's cash can still be marked as settled. */
-export const settleable = (item: Row) => item.canSettle === true && item.settlement_status !== 'SETTLED';
+export const settleable = (item: CommercialItem) => item.canSettle === true && item.settlement_status !== 'SETTLED';
 
 /** The transactions whose fulfilment has not ended. */
-export const inProgress = (items: Row[]) => items.filter((i) => !DONE.includes(String(i.fulfillment_status ?? '')));
+export const inProgress = (items: CommercialItem[]) => items.filter((i) => !DONE.includes(String(i.fulfillment_status ?? '')));

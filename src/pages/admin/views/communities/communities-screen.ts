@@ -1,7 +1,11 @@
 // The communities view's drawing: the figures, the list of communities and the list of join requests.
 import type { ConsoleContext } from '../../shared/context';
 import type { CommunityElements } from './community-elements';
-import { REQUEST_STATUS, STATUS_TONE, VERIFICATION, digits, kpiFigures, own, scopeOf, type Community, type Membership } from './state';
+import { REQUEST_STATUS, STATUS_TONE, kpiFigures, scopeOf, type Community, type Membership } from './state';
+import { digits } from '../../shared/records';
+import { own } from '../../shared/lookup';
+import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';
+import { rowsOr } from '../../shared/list-markup';
 
 export function createCommunitiesScreen(App: ConsoleContext['App'], els: CommunityElements) {
   const { $, optionText } = els;
@@ -28,7 +32,7 @@ export function createCommunitiesScreen(App: ConsoleContext['App'], els: Communi
 
   function renderTable(items: Community[], total: number): void {
     $('community-note').textContent = `${total} cộng đồng theo bộ lọc`;
-    $('community-table').innerHTML = items.length ? items.map(communityRow).join('') : '<tr><td colspan="6" class="admin-empty">Chưa có cộng đồng phù hợp.</td></tr>';
+    $('community-table').innerHTML = rowsOr(items, communityRow, 6, 'Chưa có cộng đồng phù hợp.');
   }
 
   function membershipRow(m: Membership): string {
@@ -41,14 +45,14 @@ export function createCommunitiesScreen(App: ConsoleContext['App'], els: Communi
     return (
       `<tr><td><strong>${esc(m.residentName ?? '')}</strong><small class="admin-note">${esc(m.residentEmail ?? '')}</small></td>` +
       `<td>${esc(m.communityName ?? '')}</td>` +
-      `<td><span class="status-pill ${verified ? 'green' : 'red'}">${esc(own(VERIFICATION, m.verificationStatus) ?? 'Chưa xác định')}</span></td>` +
+      `<td><span class="status-pill ${verified ? 'green' : 'red'}">${esc(own(VERIFICATION_STATUS_LABELS, m.verificationStatus)?.[0] ?? 'Chưa xác định')}</span></td>` +
       `<td>${esc(scopeOf(m))}</td><td><span class="status-pill gray">${esc(own(REQUEST_STATUS, m.status) ?? m.status ?? '')}</span></td>` +
       `<td class="admin-row-actions">${decision}</td></tr>`
     );
   }
 
   const requestsMarkup = (items: Membership[]) =>
-    items.length ? items.map(membershipRow).join('') : '<tr><td colspan="6" class="admin-empty">Không có yêu cầu theo bộ lọc.</td></tr>';
+    rowsOr(items, membershipRow, 6, 'Không có yêu cầu theo bộ lọc.');
 
   return { renderKpis, renderTable, requestsMarkup };
 }

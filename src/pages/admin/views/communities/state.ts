@@ -4,17 +4,6 @@ export const SEARCH_WAIT_MS = 250;
 
 export const STATUS_TONE: Record<string, string> = { ACTIVE: 'green', DRAFT: 'gray', PAUSED: 'orange', ARCHIVED: 'red' };
 export const REQUEST_STATUS: Record<string, string> = { PENDING: 'Chờ duyệt', APPROVED: 'Đã duyệt', REJECTED: 'Đã từ chối' };
-export const VERIFICATION: Record<string, string> = {
-  PENDING: 'Chờ duyệt',
-  NEEDS_INFO: 'Cần bổ sung',
-  VERIFIED: 'Đã xác minh',
-  REJECTED: 'Đã từ chối',
-  SUSPENDED: 'Tạm đình chỉ',
-  EXPIRED: 'Đã hết hạn',
-};
-
-export const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
 
 export interface Community {
   id: number;
@@ -54,7 +43,6 @@ export const createCommunitiesState = (): CommunitiesState => ({ communities: []
 
 export const findCommunity = (state: CommunitiesState, id: number) => state.communities.find((item) => Number(item.id) === id);
 
-export const digits = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
 
 /** The four figures in their tiles' order: active, drafts, members, area groups. */
 export const kpiFigures = (all: Community[]) => [

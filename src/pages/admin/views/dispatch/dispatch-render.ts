@@ -1,5 +1,7 @@
 // The dispatch tower's texts and markup: waiting times, offer countdowns, the health cards, the task
 // cards, the detail and the service job cards. Pure: nothing here touches the page or the clock itself.
+import { present } from '../../../../widgets/record-fields';
+import { dashed as text } from '../../shared/records';
 
 export interface Place {
   lat?: unknown;
@@ -55,8 +57,6 @@ export const STATUS_TABS = ['ACTIVE', 'WAITING', 'ASSIGNED', 'IN_TRANSIT', 'NEED
 
 const TONES: Record<string, string> = { ASSIGNED: 'blue', IN_TRANSIT: 'blue', COMPLETED: 'green', CANCELLED: 'red', NEEDS_ACTION: 'red' };
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-const text = (value: unknown) => (present(value) ? String(value) : '—');
 const count = (value: unknown) => Number(value) || 0;
 const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
 

@@ -3,7 +3,9 @@
 // nothing; only the newest load draws, and a failure leaves the view as it was.
 import { loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
+import { list } from '../../shared/records';
+import type { FamilyOperations, FamilyRequest, FamilyTechnician } from '../../../../types/admin';
+import { figureTiles, rowsOr } from '../../shared/list-markup';
 
 /** A technician's skills from the JSON text the server keeps them in; anything unreadable counts as none. */
 export function skillsOf(value: unknown): string[] {
@@ -34,49 +36,37 @@ export function familyView(f: ConsoleContext) {
   async function loadFamilyOperations(): Promise<void> {
     const current = newest();
     try {
-      const answer = ((await f.api.admin.familyOperations()) ?? {}) as Row;
+      const answer: FamilyOperations = (await f.api.admin.familyOperations<FamilyOperations | null>()) ?? {};
       if (!current()) return;
       state.family = answer;
-      const m: Row = answer.metrics ?? {};
-      const n = (v: unknown) => esc(Number(v) || 0);
+      const m = answer.metrics ?? {};
+      const n = (v: unknown) => Number(v) || 0;
       const kpis = $('#family-kpis');
       if (kpis)
-        kpis.innerHTML = [
-          helpers.kpi('Yêu cầu hôm nay', n(m.requestsToday), 'Yêu cầu sửa chữa', '⌂', 'orange'),
-          helpers.kpi('Đang tìm thợ', n(m.searching), 'Cần điều phối', '⌁', 'blue'),
-          helpers.kpi('Thợ đang trực tuyến', n(m.onlineTechnicians), `Trong ${n(m.technicians)} hồ sơ`, '♙', 'green'),
-          helpers.kpi('Đang xử lý', n(m.activeJobs), 'Công việc chưa hoàn tất', '!', 'purple'),
-        ].join('');
-      const technicians: Row[] = Array.isArray(answer.technicians) ? answer.technicians : [];
-      const waiting = technicians.filter((t) => t?.user?.account_status === 'PENDING_APPROVAL');
+        kpis.innerHTML = figureTiles(helpers.kpi, esc, [
+          ['Yêu cầu hôm nay', n(m.requestsToday), 'Yêu cầu sửa chữa', '⌂', 'orange'],
+          ['Đang tìm thợ', n(m.searching), 'Cần điều phối', '⌁', 'blue'],
+          ['Thợ đang trực tuyến', n(m.onlineTechnicians), `Trong ${n(m.technicians)} hồ sơ`, '♙', 'green'],
+          ['Đang xử lý', n(m.activeJobs), 'Công việc chưa hoàn tất', '!', 'purple'],
+        ]);
+      const technicians = list<FamilyTechnician | null>(answer.technicians);
+      const waiting = technicians.filter((t): t is FamilyTechnician => t?.user?.account_status === 'PENDING_APPROVAL');
       const note = $('#family-technicians-note');
       if (note) note.textContent = `${waiting.length} tài khoản thợ chờ duyệt`;
       const badge = $('#nav-family-count');
       if (badge) badge.textContent = String(waiting.length);
       const table = $('#family-technicians');
-      if (table)
-        table.innerHTML = waiting.length
-          ? waiting
-              .map(
-                (t) =>
-                  `<tr><td><strong>${esc(t.user?.name)}</strong><small class="admin-note">${esc(t.user?.email)}</small></td><td>${esc(skillsOf(t.skills_json).join(', '))}</td>` +
-                  '<td><span class="status-pill orange">Chờ duyệt</span></td>' +
-                  `<td>${helpers.action('Mở tại Trung tâm duyệt', `data-partner-review-open="${esc(t.id)}" data-partner-review-source="FAMILY_SERVICE"`)}</td></tr>`,
-              )
-              .join('')
-          : '<tr><td colspan="4" class="admin-empty">Không có tài khoản thợ chờ duyệt.</td></tr>';
-      const requests: Row[] = Array.isArray(answer.requests) ? answer.requests : [];
+      const technicianRow = (t: FamilyTechnician) =>
+        `<tr><td><strong>${esc(t.user?.name)}</strong><small class="admin-note">${esc(t.user?.email)}</small></td><td>${esc(skillsOf(t.skills_json).join(', '))}</td>` +
+        '<td><span class="status-pill orange">Chờ duyệt</span></td>' +
+        `<td>${helpers.action('Mở tại Trung tâm duyệt', `data-partner-review-open="${esc(t.id)}" data-partner-review-source="FAMILY_SERVICE"`)}</td></tr>`;
+      if (table) table.innerHTML = rowsOr(waiting, technicianRow, 4, 'Không có tài khoản thợ chờ duyệt.');
+      const requests = list<FamilyRequest>(answer.requests);
       const recent = $('#family-requests');
-      if (recent)
-        recent.innerHTML = requests.length
-          ? requests
-              .map(
-                (r) =>
-                  `<tr><td><strong>${esc(r.code)}</strong><small class="admin-note">${esc(helpers.orderTime(r.createdAt))}</small></td>` +
-                  `<td>${esc(r.customer?.name || '—')}</td><td>${esc(r.categoryName)}</td><td>${statusTag(r.status)}</td><td>${esc(r.technician?.name || 'Đang tìm')}</td></tr>`,
-              )
-              .join('')
-          : '<tr><td colspan="5" class="admin-empty">Chưa có yêu cầu sửa chữa.</td></tr>';
+      const requestRow = (r: FamilyRequest) =>
+        `<tr><td><strong>${esc(r.code)}</strong><small class="admin-note">${esc(helpers.orderTime(r.createdAt))}</small></td>` +
+        `<td>${esc(r.customer?.name || '—')}</td><td>${esc(r.categoryName)}</td><td>${statusTag(r.status)}</td><td>${esc(r.technician?.name || 'Đang tìm')}</td></tr>`;
+      if (recent) recent.innerHTML = rowsOr(requests, requestRow, 5, 'Chưa có yêu cầu sửa chữa.');
     } catch (failure) {
       if (current()) App.fail(failure);
     }

@@ -4,7 +4,8 @@
 import { attr, holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 import type { Row } from '../../shared/records';
-import { isWebAddress, LINK_RULE } from '../administrative/administrative-model';
+import type { LearningAnswer } from '../../../../types/admin';
+import { isWebAddress, LINK_RULE } from '../../shared/link-targets';
 import type { LearningScreen } from './learning-screen';
 import { TAB_KEYS, commaList, coverProblem, type LearningState } from './state';
 
@@ -21,7 +22,7 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
   async function loadLearning(): Promise<void> {
     const current = newest();
     try {
-      const answer = ((await admin.learning()) ?? {}) as Row;
+      const answer: LearningAnswer = (await admin.learning<LearningAnswer | null>()) ?? {};
       if (!current()) return;
       state.learning = answer;
       screen.drawFigures(answer);
@@ -145,17 +146,15 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
       subjects: commaList(el('subjects').value),
       ageGroups: commaList(el('ageGroups').value),
     };
-    const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-    if (submit) submit.disabled = true;
-    try {
-      await admin.updateLearningConfig(body);
-      App.toast('Đã lưu cấu hình Lumora.');
-      void loadLearning();
-    } catch (failure) {
-      if (error) error.textContent = App.errorMessage(failure);
-    } finally {
-      if (submit) submit.disabled = false;
-    }
+    await holding(form.querySelector<HTMLButtonElement>('button[type="submit"]'), async () => {
+      try {
+        await admin.updateLearningConfig(body);
+        App.toast('Đã lưu cấu hình Lumora.');
+        void loadLearning();
+      } catch (failure) {
+        if (error) error.textContent = App.errorMessage(failure);
+      }
+    });
   }
 
   return { loadLearning, showLearningTab, changeLearningStatus, changeLearningRegistration, previewLearningCover, createLearningItem, saveLearningConfig };

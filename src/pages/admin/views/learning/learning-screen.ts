@@ -1,8 +1,12 @@
 // The learning view's drawing: the figures, the item rows with their one action, the registrations and
 // tutor requests, the settings form filled from the answer, the tab shown and the cover preview.
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
+import type { LearningAnswer, LearningItem } from '../../../../types/admin';
+import { list as listOf } from '../../shared/records';
 import { ENTITY_TABS, itemAction, learningItems, type LearningState } from './state';
+import { figureTiles, rowsOr } from '../../shared/list-markup';
+
+type Registration = NonNullable<LearningAnswer['registrations']>[number];
 
 export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'helpers' | 'state'>, view: LearningState) {
   const { $, $$, App, helpers } = f;
@@ -15,7 +19,7 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     return /^[a-z][a-z0-9+.-]*:/i.test(text) ? null : f.api.media(text);
   };
 
-  function itemRow(item: Row): string {
+  function itemRow(item: LearningItem): string {
     const action = itemAction(item);
     const button =
       'review' in action
@@ -29,43 +33,39 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     );
   }
 
-  function drawFigures(answer: Row): void {
-    const m: Row = answer.metrics ?? {};
-    const n = (v: unknown) => esc(Number(v) || 0);
+  function drawFigures(answer: LearningAnswer): void {
+    const m = answer.metrics ?? {};
+    const n = (v: unknown) => Number(v) || 0;
     const kpis = $('#learning-kpis');
     if (kpis)
-      kpis.innerHTML = [
-        helpers.kpi('Đơn vị đào tạo', n(m.providers), 'Đơn vị trong hệ thống', '🎓', 'purple'),
-        helpers.kpi('Khóa đã xuất bản', n(m.publishedCourses), 'Đang hiển thị cư dân', '✓', 'green'),
-        helpers.kpi('Đăng ký mới', n(m.newRegistrations), 'Cần liên hệ', '!', 'orange'),
-        helpers.kpi('Lượt tương tác', n(m.clicks), 'App / bài / khóa học', '↗', 'blue'),
-      ].join('');
+      kpis.innerHTML = figureTiles(helpers.kpi, esc, [
+        ['Đơn vị đào tạo', n(m.providers), 'Đơn vị trong hệ thống', '🎓', 'purple'],
+        ['Khóa đã xuất bản', n(m.publishedCourses), 'Đang hiển thị cư dân', '✓', 'green'],
+        ['Đăng ký mới', n(m.newRegistrations), 'Cần liên hệ', '!', 'orange'],
+        ['Lượt tương tác', n(m.clicks), 'App / bài / khóa học', '↗', 'blue'],
+      ]);
     const badge = $('#nav-learning-count');
     if (badge) badge.textContent = String(Number(m.newRegistrations) || 0);
   }
 
-  function drawDemand(answer: Row): void {
-    const registrations: Row[] = Array.isArray(answer.registrations) ? answer.registrations : [];
+  function drawDemand(answer: LearningAnswer): void {
+    const registrations = listOf<Registration>(answer.registrations);
     const next: Record<string, [string, string]> = { NEW: ['Đã liên hệ', 'CONTACTED'], CONTACTED: ['Đã xếp lịch', 'SCHEDULED'] };
     const body = $('#learning-registrations');
-    if (body)
-      body.innerHTML = registrations.length
-        ? registrations
-            .map((r) => {
-              const step = next[String(r.status ?? '').toUpperCase()];
-              const action = step ? helpers.action(step[0], `data-learning-registration="${esc(r.id)}" data-learning-registration-next="${step[1]}"`) : '—';
-              return `<tr><td>${esc(`#${r.id}`)}</td><td>${esc(`#${r.courseId ?? ''}`)}</td><td>${esc(`#${r.residentId ?? ''}`)}</td><td>${helpers.pill(r.status)}</td><td>${action}</td></tr>`;
-            })
-            .join('')
-        : '<tr><td colspan="5" class="admin-empty">Chưa có đăng ký.</td></tr>';
+    const registrationRow = (r: Registration) => {
+      const step = next[String(r.status ?? '').toUpperCase()];
+      const action = step ? helpers.action(step[0], `data-learning-registration="${esc(r.id)}" data-learning-registration-next="${step[1]}"`) : '—';
+      return `<tr><td>${esc(`#${r.id}`)}</td><td>${esc(`#${r.courseId ?? ''}`)}</td><td>${esc(`#${r.residentId ?? ''}`)}</td><td>${helpers.pill(r.status)}</td><td>${action}</td></tr>`;
+    };
+    if (body) body.innerHTML = rowsOr(registrations, registrationRow, 5, 'Chưa có đăng ký.');
     const requests = learningItems(answer).filter((i) => i.entityType === 'tutorRequest');
     const note = $('#learning-requests-note');
     if (note) note.textContent = `${requests.length} nhu cầu`;
     const list = $('#learning-requests');
-    if (list) list.innerHTML = requests.length ? requests.map(itemRow).join('') : '<tr><td colspan="4" class="admin-empty">Chưa có nhu cầu gia sư.</td></tr>';
+    if (list) list.innerHTML = rowsOr(requests, itemRow, 4, 'Chưa có nhu cầu gia sư.');
   }
 
-  function fillConfig(config: Row | null | undefined): void {
+  function fillConfig(config: LearningAnswer['config']): void {
     const form = $<HTMLFormElement>('#learning-config-form');
     if (!form) return;
     const c = config ?? {};
@@ -81,7 +81,8 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     }
     for (const name of ['subjects', 'ageGroups']) {
       const input = el(name);
-      if (input) input.value = Array.isArray(c[name]) ? c[name].join(', ') : '';
+      const values = c[name];
+      if (input) input.value = Array.isArray(values) ? values.join(', ') : '';
     }
     const error = $('#learning-config-error');
     if (error) error.textContent = '';
@@ -100,7 +101,7 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     $$('[data-learning-panel]').forEach((p) => {
       p.hidden = p.getAttribute('data-learning-panel') !== panel;
     });
-    const answer = f.state.learning as Row | null;
+    const answer = f.state.learning as LearningAnswer | null;
     if (!entity || !answer) return;
     const items = learningItems(answer).filter((i) => i.entityType === entity[0]);
     const title = $('#learning-entity-title');
@@ -108,7 +109,7 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     const note = $('#learning-entity-note');
     if (note) note.textContent = `${items.length} bản ghi`;
     const body = $('#learning-entity-table');
-    if (body) body.innerHTML = items.length ? items.map(itemRow).join('') : '<tr><td colspan="4" class="admin-empty">Chưa có nội dung.</td></tr>';
+    if (body) body.innerHTML = rowsOr(items, itemRow, 4, 'Chưa có nội dung.');
   }
 
   function drawCoverPreview(): void {

@@ -1,6 +1,7 @@
 // The learning view's own state (the tab shown, the cover preview, a draft whose cover did not go up)
 // and the pure rules over the module's answer: its items, an item's one action, the cover's checks.
-import type { Row } from '../../shared/records';
+import { list } from '../../shared/records';
+import type { LearningAnswer, LearningItem, LearningRecord } from '../../../../types/admin';
 
 const COVER_MAX_BYTES = 2 * 1024 * 1024;
 const COVER_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -24,12 +25,12 @@ export interface LearningState {
 
 export const createLearningState = (): LearningState => ({ tab: 'overview', previewUrl: null, draft: null });
 
-const published = (item: Row) => String(item.status ?? '').toUpperCase() === 'PUBLISHED';
+const published = (item: LearningRecord) => String(item.status ?? '').toUpperCase() === 'PUBLISHED';
 const verified = (yes: unknown) => (yes === true ? 'VERIFIED' : 'PENDING');
 
 /** The six lists merged into items with their entity type, title and the verification shown. */
-export function learningItems(data: Row | null): Row[] {
-  const from = (key: string) => (Array.isArray(data?.[key]) ? (data[key] as Row[]) : []);
+export function learningItems(data: LearningAnswer | null): LearningItem[] {
+  const from = (key: 'providers' | 'courses' | 'apps' | 'posts' | 'tutors' | 'tutorRequests') => list<LearningRecord>(data?.[key]);
   return [
     ...from('providers').map((r) => ({ ...r, entityType: 'provider', title: r.name, verification: r.verificationStatus })),
     ...from('courses').map((r) => ({ ...r, entityType: 'course', title: r.title, verification: verified(r.verified) })),
@@ -43,7 +44,7 @@ export function learningItems(data: Row | null): Row[] {
 const PAUSE: Record<EntityType, string> = { provider: 'SUSPENDED', tutor: 'SUSPENDED', post: 'ARCHIVED', tutorRequest: 'ARCHIVED', course: 'PAUSED', app: 'PAUSED' };
 
 /** The one action of an item: the review centre for an unverified partner, else publish, else pause. */
-export function itemAction(item: Row): { review: true } | { text: string; next: string } {
+export function itemAction(item: LearningItem): { review: true } | { text: string; next: string } {
   const type = item.entityType as EntityType;
   if ((type === 'provider' || type === 'tutor') && String(item.verificationStatus ?? '').toUpperCase() !== 'VERIFIED') return { review: true };
   if (!published(item)) return { text: 'Xuất bản', next: 'PUBLISHED' };

@@ -3,7 +3,7 @@
 import { detailBody, moduleLabel, orderRow, sourceLink, type UnifiedOrder } from './orders-render';
 import { exportQuery, findOrder, listQuery, SEARCH_MS, type OrdersState } from './state';
 import { pagerMarkup } from '../../shared/ops-pager';
-import { loadCounter } from '../../shared/loads';
+import { holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 
 interface ListAnswer {
@@ -64,16 +64,15 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
   const searchPending = () => timer !== undefined;
 
   async function exportCsv(button: HTMLButtonElement): Promise<void> {
-    button.disabled = true;
-    try {
-      const file = await api.admin.exportCsv('ORDERS', exportQuery(state));
-      await App.downloadBlob(file.blob, file.filename);
-      App.toast('Đã tải CSV theo bộ lọc hiện tại.');
-    } catch (failure) {
-      App.fail(failure);
-    } finally {
-      button.disabled = false;
-    }
+    await holding(button, async () => {
+      try {
+        const file = await api.admin.exportCsv('ORDERS', exportQuery(state));
+        await App.downloadBlob(file.blob, file.filename);
+        App.toast('Đã tải CSV theo bộ lọc hiện tại.');
+      } catch (failure) {
+        App.fail(failure);
+      }
+    });
   }
 
   function openDetail(id: string): void {

@@ -1,5 +1,8 @@
 // The order centre's label tables and the markup of its rows, pager and detail. Pure: given the record
 // and the page's escaping and money format, they return text; nothing here touches the page.
+import { labelTable, own } from '../../shared/lookup';
+import { present } from '../../../../widgets/record-fields';
+import { dashed as text } from '../../shared/records';
 
 export interface UnifiedOrder {
   id?: unknown;
@@ -25,21 +28,13 @@ export interface Formats {
   vnd: (value: unknown) => string;
 }
 
-const table = (text: string): Record<string, string> =>
-  Object.fromEntries(
-    text
-      .trim()
-      .split('\n')
-      .map((line) => line.trim().split(' = ') as [string, string]),
-  );
-
-const MODULE_GROUPS = table(`
+const MODULE_GROUPS = labelTable(`
   FOOD_DELIVERY = Ăn uống & giao hàng
   STORE_COMMERCE = Cửa hàng & dịch vụ
   HOME_SERVICES = Dịch vụ gia đình
 `);
 
-const KINDS = table(`
+const KINDS = labelTable(`
   ORDER = Đơn hàng
   BOOKING = Đặt lịch
   SERVICE_REQUEST = Yêu cầu dịch vụ
@@ -56,7 +51,7 @@ const STATUS_GROUPS: Record<string, [string, string]> = {
   FAILED: ['Không thành công', 'red'],
 };
 
-const SOURCE_STATUSES = table(`
+const SOURCE_STATUSES = labelTable(`
   CREATED = Đã tiếp nhận
   SCHEDULED = Đã hẹn lịch
   SEARCHING = Đang tìm người xử lý
@@ -89,7 +84,7 @@ const SOURCE_STATUSES = table(`
   NO_COURIER = Chưa tìm được tài xế
 `);
 
-const PAYMENT_STATUSES = table(`
+const PAYMENT_STATUSES = labelTable(`
   SUCCESS = Đã thanh toán
   VOIDED = Đã hủy thu tiền
   UNPAID = Chưa ghi nhận thu tiền
@@ -101,7 +96,7 @@ const PAYMENT_STATUSES = table(`
   COD = Thanh toán khi nhận
 `);
 
-const DEPOSIT_STATUSES = table(`
+const DEPOSIT_STATUSES = labelTable(`
   PENDING = Chờ đặt cọc
   REQUIRED = Cần đặt cọc
   PAID = Đã đặt cọc
@@ -120,9 +115,6 @@ const SOURCE_LINKS: Record<string, [view: string, text: string]> = {
 };
 const OTHER_SOURCE: [string, string] = ['orders', 'Xem phân hệ nguồn'];
 
-const own = <T>(rows: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(rows, key) ? rows[key] : undefined;
-
 /** A code's label, the code upper-cased first; the fallback for a code the table lacks. */
 const lookup = (rows: Record<string, string>, code: unknown, fallback: string) =>
   own(rows, String(code ?? '').toUpperCase()) ?? fallback;
@@ -140,8 +132,6 @@ export function statusPill(group: unknown, esc: Formats['esc']): string {
   return `<span class="status-pill ${esc(String(group).toLowerCase())}">${esc(entry[0])}</span>`;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-const text = (value: unknown) => (present(value) ? String(value) : '—');
 
 const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
 

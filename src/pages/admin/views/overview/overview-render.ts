@@ -1,5 +1,8 @@
 // The operations overview's texts and markup: the render key, the status meta, the figures, queue,
 // backlog, modules, demand trend, activity, and the safety centre's rows with their actions. Pure.
+import { own } from '../../shared/lookup';
+import { present } from '../../../../widgets/record-fields';
+import { dashed as text, digits as number } from '../../shared/records';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -21,14 +24,10 @@ const PRIORITIES: Record<string, string> = { CRITICAL: 'Khẩn cấp', HIGH: 'Ư
 const CATEGORIES: Record<string, string> = { FIRE: 'Hỏa hoạn', MEDICAL: 'Y tế', SECURITY: 'An ninh', ACCIDENT: 'Tai nạn', ELEVATOR: 'Thang máy', OTHER: 'Khác' };
 const SEVERITIES: Record<string, string> = { immediate: 'Khẩn cấp', urgent: 'Ưu tiên cao', normal: 'Thông thường', low: 'Mức thấp' };
 
-const own = (rows: Record<string, string>, key: string) => (Object.prototype.hasOwnProperty.call(rows, key) ? rows[key] : undefined);
 export const categoryLabel = (code: unknown) => own(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
 export const severityLabel = (code: unknown) => own(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-const text = (value: unknown) => (present(value) ? String(value) : '—');
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
-const number = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
 
 /** The snapshot without `generatedAt` and `scope.to`, as text in the order the members came. */
 export function renderKey(snapshot: Row): string {

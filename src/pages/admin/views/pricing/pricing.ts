@@ -3,7 +3,9 @@
 // from the shared dashboard data and is drawn again only after its own successful changes.
 import { attr, holding } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
+import type { Pricing, Voucher } from '../../../../types/admin';
+import { rowsOr } from '../../shared/list-markup';
+import { list } from '../../shared/records';
 
 /** "×1.10": the current fuel price against the reference, two decimals; for display only. */
 export function fuelFactor(fuelPrice: unknown, reference: unknown): string {
@@ -12,7 +14,7 @@ export function fuelFactor(fuelPrice: unknown, reference: unknown): string {
 }
 
 /** The distance cells of the tiers: "0–3 km", "3–5 km", … */
-export function tierRanges(tiers: readonly Row[]): string[] {
+export function tierRanges(tiers: NonNullable<Pricing['tiers']>): string[] {
   return tiers.map((tier, i) => `${i ? tiers[i - 1].upToKm : 0}–${tier.upToKm} km`);
 }
 
@@ -23,15 +25,15 @@ export function sponsorShare(sponsor: string, current: string): string {
   return '0';
 }
 
-const SPONSOR_NOTE = (v: Row) =>
+const SPONSOR_NOTE = (v: Voucher) =>
   v.sponsor === 'CO_FUNDED' ? `Đồng tài trợ · Zentavo ${v.platformSharePercent ?? 0}%` : v.sponsor === 'PLATFORM' ? 'Zentavo tài trợ' : 'Nhà hàng tài trợ';
 
 const FIELDS = ['code', 'kind', 'percent', 'amount', 'maxDiscount', 'minSubtotal', 'expiresInDays', 'description', 'sponsor', 'platformSharePercent'];
 const TEXTS = ['code', 'kind', 'description', 'sponsor'];
 
 /** The create body from the form's fields (the disabled share field included); empty numbers go as null. */
-export function voucherBody(form: HTMLFormElement): Row {
-  const body: Row = {};
+export function voucherBody(form: HTMLFormElement): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
   for (const name of FIELDS) {
     const text = ((form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? '').trim();
     body[name] = TEXTS.includes(name) ? text : text === '' ? (name === 'minSubtotal' ? 0 : null) : Number(text);
@@ -45,7 +47,7 @@ export function pricingView(f: ConsoleContext) {
   const vnd = (v: unknown) => esc(App.vnd(Number(v ?? 0)));
   const voucherForm = () => $<HTMLFormElement>('#voucher-form');
 
-  function voucherRow(v: Row): string {
+  function voucherRow(v: Voucher): string {
     const status = String(v.effectiveStatus || (v.active ? 'ACTIVE' : 'INACTIVE'));
     const offer = v.percent && Number(v.percent) !== 0 ? `Giảm ${v.percent}%` : `Giảm ${App.vnd(Number(v.amount ?? 0))}`;
     const kind = v.kind === 'SHIPPING' ? ' phí giao' : ' tiền món';
@@ -60,25 +62,25 @@ export function pricingView(f: ConsoleContext) {
   function renderPricing(): void {
     const data = state.data;
     if (!data) return;
-    const pricing = (data.pricing ?? {}) as Row;
+    const pricing = (data.pricing ?? {}) as Pricing;
     const fuel = $<HTMLInputElement>('#fuel-price');
     if (fuel && document.activeElement !== fuel) fuel.value = pricing.fuelPrice === undefined || pricing.fuelPrice === null ? '' : String(pricing.fuelPrice);
     const note = $('#fuel-note');
     if (note)
       note.textContent = `Giá tham chiếu ${App.vnd(Number(pricing.referenceFuelPrice ?? 0))}/lít · hệ số ${fuelFactor(pricing.fuelPrice, pricing.referenceFuelPrice)} · nhận đơn tối đa ${pricing.maxKm ?? 0} km.`;
-    const tiers = Array.isArray(pricing.tiers) ? (pricing.tiers as Row[]) : [];
+    const tiers = list<NonNullable<Pricing['tiers']>[number]>(pricing.tiers);
     const ranges = tierRanges(tiers);
     const tierRows = $('#tier-rows');
     if (tierRows) tierRows.innerHTML = tiers.map((t, i) => `<tr><td>${esc(ranges[i])}</td><td><strong>${vnd(t.fee)}</strong></td></tr>`).join('');
-    const discounts = Array.isArray(pricing.orderValueDiscounts) ? (pricing.orderValueDiscounts as Row[]) : [];
+    const discounts = list<NonNullable<Pricing['orderValueDiscounts']>[number]>(pricing.orderValueDiscounts);
     const valueRows = $('#value-rows');
     if (valueRows)
       valueRows.innerHTML = discounts
         .map((d) => `<tr><td>${vnd(d.minSubtotal)}</td><td>${Number(d.percent) === 100 ? 'Miễn phí' : esc(`${d.percent}%`)}</td></tr>`)
         .join('');
-    const vouchers = Array.isArray(data.vouchers) ? (data.vouchers as Row[]) : [];
+    const vouchers = list<Voucher>(data.vouchers);
     const table = $('#vouchers-table');
-    if (table) table.innerHTML = vouchers.length ? vouchers.map(voucherRow).join('') : '<tr><td colspan="5" class="admin-empty">Chưa có voucher.</td></tr>';
+    if (table) table.innerHTML = rowsOr(vouchers, voucherRow, 5, 'Chưa có voucher.');
   }
 
   /** `run`, and the view drawn again from the refreshed data when the change went through. */

@@ -1,5 +1,6 @@
 // The real-estate section's words and rows: status labels and tones, report reasons, the counter cards, the
 // sidebar badge and the six tables. Pure text builders; every server value passes `esc`.
+import { own } from '../../shared/lookup';
 export type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- server records
 type Esc = (value: unknown) => string;
 type Money = (amount: number) => string;
@@ -29,7 +30,6 @@ const LABELS: Record<string, string> = {
 };
 const GREEN = new Set(['PUBLISHED', 'WON', 'RESOLVED', 'ACTIVE', 'APPROVED']);
 const RED = new Set(['REJECTED', 'LOST', 'CLOSED', 'DISMISSED', 'INACTIVE']);
-const own = <T>(table: Record<string, T>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 const code = (v: unknown) => String(v ?? '').trim().toUpperCase();
 
 export const statusLabel = (status: unknown) => own(LABELS, code(status)) ?? 'Đang cập nhật';

@@ -2,7 +2,7 @@
 // form and the pause and activate buttons. Only the newest load draws; a card once created stays in the
 // form, so a retry after a failed image updates that card instead of creating another.
 import { holding, listOf, loadCounter, sendingForm } from '../../shared/loads';
-import { internalLinkProblem } from '../../shared/link-targets';
+import { refuseInternalLink } from '../../shared/link-targets';
 import type { ConsoleContext } from '../../shared/context';
 
 interface Card {
@@ -116,11 +116,7 @@ export function recommendationsView(frame: ConsoleContext) {
     const value = (name: string) => (f.elements.namedItem(name) as HTMLInputElement).value;
     const error = $('#recommendation-error');
     const linkTarget = value('linkTarget').trim();
-    const refused = internalLinkProblem(linkTarget, App.internalUrl);
-    if (refused) {
-      if (error) error.textContent = refused;
-      return;
-    }
+    if (refuseInternalLink(linkTarget, App.internalUrl, error)) return;
     const body = {
       internalName: value('internalName').trim(),
       contentType: value('contentType'),

@@ -6,20 +6,6 @@ import type { GovernanceContext, GovernanceState } from '../../governance/govern
 const REPORT_TIMEZONES = ['Asia/Ho_Chi_Minh', 'UTC'] as const;
 const REPORT_GROUPS = ['day', 'status', 'restaurant'] as const;
 
-const words = (text: string) => text.split(' ');
-
-/** The columns each export type may ask for, in the order offered; the request layer holds the same lists. */
-export const EXPORT_COLUMNS: Record<string, readonly string[]> = {
-  CUSTOMERS: words('id name email phone active account_status created_at'),
-  DRIVERS: words('id name email phone status locked vehicle_type vehicle_plate'),
-  RESTAURANTS: words('id name cuisine address phone status accepting_orders'),
-  STORE_ITEMS: words('id merchant_id name item_type category price available stock sku unit expiry_date'),
-  ORDERS: words(
-    'id source_type source_id module_group reference kind title resident_id resident_name provider_id provider_name ' +
-      'amount payment_status deposit_amount deposit_status status_group status_code created_at updated_at',
-  ),
-};
-
 const EXPORT_CAPABILITY: Record<string, string> = {
   CUSTOMERS: 'exports.customers',
   DRIVERS: 'exports.drivers',
@@ -137,8 +123,11 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
     if (button) button.disabled = exporting || !right || !can(right);
   };
 
+  /** The columns an export type may ask for, as the request layer holds them; none for an unknown type. */
+  const columnsOf = (type: string): readonly string[] | undefined => api.admin.exportCsv.columns[type];
+
   function renderExportColumns(): void {
-    const columns = EXPORT_COLUMNS[exportType()];
+    const columns = columnsOf(exportType());
     if (!columns) return;
     const group = $('#admin-export-columns');
     if (group) {
@@ -155,7 +144,7 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
     const say = (message: string) => {
       if (error) error.textContent = message;
     };
-    const allowed = EXPORT_COLUMNS[type];
+    const allowed = columnsOf(type);
     const right = EXPORT_CAPABILITY[type];
     if (!allowed || !right || !can(right)) return say('Bạn không có capability xuất loại dữ liệu này.');
     const columns = $$<HTMLInputElement>('#admin-export-columns input[type="checkbox"]')

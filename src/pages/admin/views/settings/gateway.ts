@@ -2,10 +2,10 @@
 // and the assistant's web search. Keys are write-only: the key fields are emptied at every showing, a blank
 // field leaves the stored key alone, and only the server's masked form is ever shown.
 import type { SettingsContext } from './settings-context';
-import type { Row } from '../../shared/records';
+import type { AiGateway, AiWebSearch, NearbyServicesConfig } from '../../../../types/admin';
 
 /** The gateway record's fields with their defaults when absent (a present 0 stays 0). */
-export function gatewayFields(g: Row): Record<string, string | boolean> {
+export function gatewayFields(g: AiGateway): Record<string, string | boolean> {
   const or = (v: unknown, d: unknown) => String(v === undefined || v === null ? d : v);
   return {
     enabled: g.enabled === true,
@@ -20,7 +20,7 @@ export function gatewayFields(g: Row): Record<string, string | boolean> {
 }
 
 /** The key status and the secret note of a configuration. */
-export function keyTexts(record: Row, gateway: boolean): [status: string, note: string] {
+export function keyTexts(record: AiGateway | AiWebSearch, gateway: boolean): [status: string, note: string] {
   if (record.hasApiKey) {
     const source = record.keySource === 'environment' ? 'Khóa từ môi trường' : 'Key đã lưu';
     return [`${source}: ${record.apiKeyMasked ?? ''}`, 'Để trống API key để giữ thông tin xác thực hiện tại.'];
@@ -33,6 +33,9 @@ export function keyTexts(record: Row, gateway: boolean): [status: string, note: 
 /** "09:05:07": hours, minutes and seconds in the 24-hour Vietnamese form. */
 export const clockTime = (time: unknown) =>
   new Date(typeof time === 'number' ? time : String(time ?? '')).toLocaleTimeString('vi-VN', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+
+/** A change body: the form's own fields by name, and the key only when one was typed. */
+type ChangeBody = Record<string, unknown>;
 
 const TEXT_FIELDS = ['baseUrl', 'chatModelAlias', 'imageModelAlias'];
 const NUMBER_FIELDS = ['timeoutMs', 'imageTimeoutMs', 'maxTokens', 'temperature'];
@@ -55,16 +58,17 @@ export function gatewaySettings(c: SettingsContext) {
 
   // ---- nearby services
 
-  function renderNearbyConfig(config: Row | null | undefined): void {
+  function renderNearbyConfig(config: NearbyServicesConfig | null | undefined): void {
     const f = form('nearby-form');
     if (!f || !config) return;
-    for (const name of ['enabled', 'fallbackEnabled']) {
+    for (const name of ['enabled', 'fallbackEnabled'] as const) {
       const box = field(f, name);
       if (box) box.checked = config[name] === true;
     }
-    for (const name of ['defaultRadiusKm', 'maxRadiusKm', 'maxItems']) {
+    for (const name of ['defaultRadiusKm', 'maxRadiusKm', 'maxItems'] as const) {
       const input = field(f, name);
-      if (input) input.value = config[name] === undefined || config[name] === null ? '' : String(config[name]);
+      const value = config[name];
+      if (input) input.value = value === undefined || value === null ? '' : String(value);
     }
     const open = field(f, 'onlyOpen');
     if (open) open.value = config.onlyOpen ? 'true' : 'false';
@@ -75,7 +79,7 @@ export function gatewaySettings(c: SettingsContext) {
 
   async function loadNearbySettings(): Promise<void> {
     try {
-      renderNearbyConfig(await api.admin.nearbyServicesConfig());
+      renderNearbyConfig(await api.admin.nearbyServicesConfig<NearbyServicesConfig | null>());
     } catch (failure) {
       setText('#nearby-error', App.errorMessage(failure));
     }
@@ -100,7 +104,7 @@ export function gatewaySettings(c: SettingsContext) {
     const button = f.querySelector<HTMLButtonElement>('button[type="submit"]');
     if (button) button.disabled = true;
     try {
-      renderNearbyConfig(await api.admin.updateNearbyServicesConfig(body));
+      renderNearbyConfig(await api.admin.updateNearbyServicesConfig<NearbyServicesConfig | null>(body));
       setText('#nearby-note', 'Đã lưu cấu hình.');
       App.toast('Đã cập nhật dịch vụ trong khu vực hoạt động.');
     } catch (failure) {
@@ -112,7 +116,7 @@ export function gatewaySettings(c: SettingsContext) {
 
   // ---- AI gateway and web search
 
-  function showKey(prefix: string, record: Row, gateway: boolean): void {
+  function showKey(prefix: string, record: AiGateway | AiWebSearch, gateway: boolean): void {
     const [status, note] = keyTexts(record, gateway);
     setText(`#${prefix}-key-status`, status);
     setText(`#${prefix}-secret-note`, note);
@@ -120,7 +124,7 @@ export function gatewaySettings(c: SettingsContext) {
     if (key) key.value = '';
   }
 
-  function renderAiGateway(record: Row | null | undefined): void {
+  function renderAiGateway(record: AiGateway | null | undefined): void {
     const f = form('ai-gateway-form');
     if (!record || !f) return;
     for (const [name, value] of Object.entries(gatewayFields(record))) {
@@ -133,7 +137,7 @@ export function gatewaySettings(c: SettingsContext) {
     showKey('ai-gateway', record, true);
   }
 
-  function renderAiWebSearch(record: Row | null | undefined): void {
+  function renderAiWebSearch(record: AiWebSearch | null | undefined): void {
     const f = form('ai-web-search-form');
     if (!record || !f) return;
     const enabled = field(f, 'enabled');
@@ -148,7 +152,7 @@ export function gatewaySettings(c: SettingsContext) {
 
   async function loadAiGateway(): Promise<void> {
     try {
-      const [gateway, search] = await Promise.all([api.admin.aiGateway(), api.admin.aiWebSearch()]);
+      const [gateway, search] = await Promise.all([api.admin.aiGateway<AiGateway | null>(), api.admin.aiWebSearch<AiWebSearch | null>()]);
       renderAiGateway(gateway);
       renderAiWebSearch(search);
     } catch (failure) {
@@ -157,8 +161,8 @@ export function gatewaySettings(c: SettingsContext) {
   }
 
   /** The change body of a form: its own fields, and the key only when something other than blanks was typed. */
-  function changeBody(f: HTMLFormElement, texts: string[], numbers: string[]): Row {
-    const body: Row = { enabled: field(f, 'enabled')?.checked === true };
+  function changeBody(f: HTMLFormElement, texts: string[], numbers: string[]): ChangeBody {
+    const body: ChangeBody = { enabled: field(f, 'enabled')?.checked === true };
     for (const name of texts) body[name] = (field(f, name)?.value ?? '').trim();
     for (const name of numbers) body[name] = Number(field(f, name)?.value);
     const key = (field(f, 'apiKey')?.value ?? '').trim();
@@ -166,7 +170,7 @@ export function gatewaySettings(c: SettingsContext) {
     return body;
   }
 
-  async function save(prefix: string, send: (body: Row) => Promise<Row>, body: Row, render: (r: Row) => void, note: string, toast: string): Promise<void> {
+  async function save<T>(prefix: string, send: (body: ChangeBody) => Promise<T>, body: ChangeBody, render: (r: T) => void, note: string, toast: string): Promise<void> {
     const f = form(`${prefix}-form`);
     const buttons = f ? Array.from(f.querySelectorAll<HTMLButtonElement>('button')) : [];
     buttons.forEach((b) => (b.disabled = true));
@@ -188,17 +192,17 @@ export function gatewaySettings(c: SettingsContext) {
     event.preventDefault();
     const f = form('ai-gateway-form') as HTMLFormElement;
     const body = changeBody(f, TEXT_FIELDS, NUMBER_FIELDS);
-    return save('ai-gateway', (b) => api.admin.updateAiGateway(b), body, renderAiGateway, 'Đã lưu cấu hình Gateway.', 'Đã lưu cấu hình AI Gateway.');
+    return save('ai-gateway', (b) => api.admin.updateAiGateway<AiGateway | null>(b), body, renderAiGateway, 'Đã lưu cấu hình Gateway.', 'Đã lưu cấu hình AI Gateway.');
   }
 
   function saveAiWebSearch(event: Event): Promise<void> {
     event.preventDefault();
     const f = form('ai-web-search-form') as HTMLFormElement;
     const body = changeBody(f, ['endpoint'], ['timeoutMs']);
-    return save('ai-web-search', (b) => api.admin.updateAiWebSearch(b), body, renderAiWebSearch, 'Đã lưu cấu hình tìm kiếm web.', 'Đã lưu cấu hình tìm kiếm web.');
+    return save('ai-web-search', (b) => api.admin.updateAiWebSearch<AiWebSearch | null>(b), body, renderAiWebSearch, 'Đã lưu cấu hình tìm kiếm web.', 'Đã lưu cấu hình tìm kiếm web.');
   }
 
-  async function test(prefix: string, word: string, request: () => Promise<Row>, success: (time: string) => string, toast: string, failed: string): Promise<void> {
+  async function test(prefix: string, word: string, request: () => Promise<{ checkedAt?: unknown } | null>, success: (time: string) => string, toast: string, failed: string): Promise<void> {
     setText(`#${prefix}-error`, '');
     setText(`#${prefix}-note`, `Đang kiểm tra${word ? ' ' + word : ''}…`);
     try {

@@ -5,7 +5,9 @@
 import { cssUrl } from '../../../../widgets/css-url';
 import { decodePicture, drawShrunk } from '../../../../widgets/picture-canvas';
 import type { SettingsContext } from './settings-context';
-import type { Row } from '../../shared/records';
+import { isWebAddress } from '../../shared/link-targets';
+import type { ModuleHero, ResidentHero } from '../../../../types/admin';
+import { own } from '../../shared/lookup';
 
 const HERO_MAX_EDGE = 1920;
 export const HERO_MAX_BYTES = 2097152;
@@ -30,7 +32,7 @@ export function normalizePercentValue(value: unknown, fallback: number): number 
 }
 
 /** The resident hero record as the panel reads it. */
-export function readResidentHero(record: Row | null | undefined): { imageUrl: string; position: number; overlayColor: string; overlayOpacity: number } {
+export function readResidentHero(record: ResidentHero | null | undefined): { imageUrl: string; position: number; overlayColor: string; overlayOpacity: number } {
   const r = record ?? {};
   const position = r.position === undefined || r.position === null || !Number.isFinite(Number(r.position)) ? 50 : Number(r.position);
   const color = /^#[0-9a-f]{6}$/i.test(String(r.overlayColor ?? '')) ? String(r.overlayColor) : DEFAULT_OVERLAY;
@@ -57,16 +59,6 @@ export async function compressResidentHero(file: Blob | null | undefined): Promi
   throw new Error(HERO_MESSAGES.tooLarge);
 }
 
-/** Whether a filled call-to-action address is an absolute http: or https: address. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** A local date and time ("2026-12-30T09:15") for a stored instant; empty when unset. */
 export function localDateTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
@@ -91,7 +83,6 @@ const CARD_NAMES: Record<string, string> = {
 };
 const LAYOUTS: Record<string, string> = { IMAGE: 'Ảnh nền', SPLIT: 'Chia đôi', TEXT: 'Nội dung' };
 const STATUSES: Record<string, string> = { ACTIVE: 'Đang bật', DRAFT: 'Bản nháp', INACTIVE: 'Tạm tắt' };
-const own = (table: Record<string, string>, key: unknown) => (Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined);
 
 export function heroSettings(c: SettingsContext) {
   const { $, $$, api, App } = c;
@@ -129,7 +120,7 @@ export function heroSettings(c: SettingsContext) {
     };
   }
 
-  function renderResidentHero(record: Row | null | undefined): void {
+  function renderResidentHero(record: ResidentHero | null | undefined): void {
     const view = readResidentHero(record);
     updateResidentHeroPreview(view);
     const form = residentForm();
@@ -175,9 +166,9 @@ export function heroSettings(c: SettingsContext) {
 
   // ---- module heroes
 
-  function renderResidentModuleHeroList(items: Row[]): void {
+  function renderResidentModuleHeroList(items: ModuleHero[]): void {
     const list = $('#module-hero-list');
-    const pictured = (r: Row) => !!(r.desktopImageUrl || r.mobileImageUrl);
+    const pictured = (r: ModuleHero) => !!(r.desktopImageUrl || r.mobileImageUrl);
     setText('#module-hero-list-note', `${items.filter(pictured).length}/${items.length} phân hệ đã có ảnh bìa`);
     if (!list) return;
     if (!items.length) {
@@ -283,15 +274,15 @@ export function heroSettings(c: SettingsContext) {
 
   const moduleKey = () => $<HTMLSelectElement>('#module-hero-key')?.value ?? '';
 
-  function fillModuleForm(record: Row | undefined): void {
+  function fillModuleForm(record: ModuleHero | undefined): void {
     const form = moduleForm();
     const set = (name: string, value: unknown) => {
       const el = field(form, name);
       if (el) el.value = String(value ?? '');
     };
-    const r = record ?? {};
+    const r: ModuleHero = record ?? {};
     set('status', r.status || 'ACTIVE');
-    for (const name of ['title', 'subtitle', 'layout', 'ctaText', 'ctaUrl']) set(name, r[name]);
+    for (const name of ['title', 'subtitle', 'layout', 'ctaText', 'ctaUrl'] as const) set(name, r[name]);
     set('imagePosition', normalizePercentValue(r.imagePosition, 50));
     set('overlay', normalizePercentValue(r.overlay, 35));
     set('backgroundColor', r.backgroundColor || DEFAULT_BACKGROUND);
@@ -301,7 +292,7 @@ export function heroSettings(c: SettingsContext) {
 
   async function loadResidentModuleHero(): Promise<void> {
     try {
-      const items = ((await api.admin.moduleHeroes()) ?? []) as Row[];
+      const items: ModuleHero[] = (await api.admin.moduleHeroes<ModuleHero[] | null>()) ?? [];
       renderResidentModuleHeroList(items);
       fillModuleForm(items.find((r) => r.moduleKey === moduleKey()));
       updateResidentModuleHeroPreview();
@@ -310,19 +301,21 @@ export function heroSettings(c: SettingsContext) {
     }
   }
 
-  function moduleBody(form: HTMLFormElement): Row {
-    const body: Row = {};
+  function moduleBody(form: HTMLFormElement): Record<string, unknown> {
+    const body: Record<string, unknown> = {};
     new FormData(form).forEach((value, name) => {
       if (typeof value === 'string') body[name] = value;
     });
-    body.imagePosition = normalizePercentValue(body.imagePosition, 50);
-    body.overlay = normalizePercentValue(body.overlay, 35);
+    const position = normalizePercentValue(body.imagePosition, 50);
+    const overlay = normalizePercentValue(body.overlay, 35);
+    body.imagePosition = position;
+    body.overlay = overlay;
     const set = (name: string, value: number) => {
       const el = field(form, name);
       if (el) el.value = String(value);
     };
-    set('imagePosition', body.imagePosition);
-    set('overlay', body.overlay);
+    set('imagePosition', position);
+    set('overlay', overlay);
     body.startsAt = isoInstant(String(body.startsAt ?? ''));
     body.endsAt = isoInstant(String(body.endsAt ?? ''));
     return body;
@@ -345,8 +338,8 @@ export function heroSettings(c: SettingsContext) {
         // The record goes first, so the stored position is a number before the upload reads it.
         await api.admin.saveModuleHero(key, body);
         const picture = await compressResidentHero(file);
-        const desktop = ((await api.admin.uploadModuleHero(key, 'desktop', picture)) ?? {}) as Row;
-        const mobile = ((await api.admin.uploadModuleHero(key, 'mobile', picture)) ?? {}) as Row;
+        const desktop: ModuleHero = (await api.admin.uploadModuleHero<ModuleHero | null>(key, 'desktop', picture)) ?? {};
+        const mobile: ModuleHero = (await api.admin.uploadModuleHero<ModuleHero | null>(key, 'mobile', picture)) ?? {};
         const desktopPath = mobile.desktopImageUrl || desktop.desktopImageUrl;
         const mobilePath = mobile.mobileImageUrl || desktop.mobileImageUrl;
         if (desktopPath) body.desktopImageUrl = desktopPath;

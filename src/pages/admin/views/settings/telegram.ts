@@ -2,8 +2,11 @@
 // handlers who gain their right only after proving a Telegram account. The bot token is write-only; the
 // two edit flags keep a reload from overwriting what the administrator has typed since the last save.
 import type { SettingsContext } from './settings-context';
-import type { Row } from '../../shared/records';
+import { list } from '../../shared/records';
+import type { SosHandler, SosHandlers, SosInvitation, TelegramBot, TelegramChannel, TelegramChannels, TelegramModule } from '../../../../types/admin';
 import { clockTime } from './gateway';
+import { holding } from '../../shared/loads';
+import { own } from '../../shared/lookup';
 
 const NO_MODULE = 'Chọn loại thông báo sẽ được gửi tới nhóm.';
 const LEGACY_MODULE_LABELS: Record<string, string> = { SUPPORT: 'Hỗ trợ & SOS (cấu hình cũ)' };
@@ -21,33 +24,33 @@ const DONE: Record<string, string> = {
   DISABLED: 'Đã khóa quyền xử lý SOS.',
   REVOKED: 'Đã thu hồi nhân sự SOS.',
 };
-const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
 
 /** "Đang hoạt động" needs a recorded Telegram id as well; a status outside the table reads as revoked. */
-export function handlerText(h: Row): string {
+export function handlerText(h: SosHandler): string {
   if (h.status === 'ENABLED') return h.telegramUserId ? 'Đang hoạt động' : 'Đã thu hồi';
   return own(HANDLER_TEXT, h.status) ?? 'Đã thu hồi';
 }
 
 /** "1/2 đã xác minh · tối đa 10", with the limits 2 and 10 when the server sends none. */
-export function handlerSummary(answer: Row): string {
-  const limits = (answer.limits ?? {}) as Row;
+export function handlerSummary(answer: SosHandlers): string {
+  const limits = answer.limits ?? {};
   return `${answer.enabledVerified ?? 0}/${limits.min ?? 2} đã xác minh · tối đa ${limits.max ?? 10}`;
 }
 
-export const tokenStatus = (t: Row) => (t.configured === true ? `Đã cấu hình · ••••${t.tokenLast4 ?? ''}` : 'Chưa cấu hình');
+export const tokenStatus = (t: TelegramBot) => (t.configured === true ? `Đã cấu hình · ••••${t.tokenLast4 ?? ''}` : 'Chưa cấu hình');
 
 export function telegramSettings(c: SettingsContext) {
   const { $, api, App } = c;
   const esc = App.esc;
   const state = {
-    telegramModuleCatalog: [] as Row[],
-    telegramConfiguredChannels: [] as Row[],
+    telegramModuleCatalog: [] as TelegramModule[],
+    telegramConfiguredChannels: [] as TelegramChannel[],
     telegramConfigDirty: false,
     telegramChannelDirty: false,
   };
   const form = (id: string) => $<HTMLFormElement>(`#${id}`);
+  /** Runs a form's request with its submit button held until it ends. */
+  const submitting = (f: HTMLFormElement, work: () => Promise<void>) => holding(`#${CSS.escape(f.id)} button[type="submit"]`, work);
   const field = (f: HTMLFormElement | null, name: string) => f?.elements.namedItem(name) as HTMLInputElement | null;
   const setText = (selector: string, text: string) => {
     const el = $(selector);
@@ -60,7 +63,7 @@ export function telegramSettings(c: SettingsContext) {
     return entry?.label || own(LEGACY_MODULE_LABELS, code) || App.label('module', code, { fallback: 'Phân hệ khác' });
   }
 
-  function showBot(t: Row): void {
+  function showBot(t: TelegramBot): void {
     setText('#telegram-token-status', tokenStatus(t));
     const pill = $('#telegram-pill');
     if (pill) {
@@ -74,7 +77,7 @@ export function telegramSettings(c: SettingsContext) {
     setText('#telegram-module-description', entry?.description || NO_MODULE);
     if (state.telegramChannelDirty) return;
     const f = form('telegram-channel-form');
-    const channel = state.telegramConfiguredChannels.find((ch) => ch.moduleCode === code) ?? {};
+    const channel: TelegramChannel = state.telegramConfiguredChannels.find((ch) => ch.moduleCode === code) ?? {};
     const chat = field(f, 'chatId');
     if (chat) chat.value = String(channel.chatId ?? '');
     const level = field(f, 'detailLevel');
@@ -108,12 +111,12 @@ export function telegramSettings(c: SettingsContext) {
       : '<tr><td colspan="4" class="admin-empty">Chưa có nhóm phân hệ.</td></tr>';
   }
 
-  function renderTelegramSosHandlers(answer: Row | null | undefined): void {
+  function renderTelegramSosHandlers(answer: SosHandlers | null | undefined): void {
     const data = answer ?? {};
     setText('#telegram-sos-status', handlerSummary(data));
     const rows = $('#telegram-sos-rows');
     if (!rows) return;
-    const items = (Array.isArray(data.items) ? data.items : []) as Row[];
+    const items = list<SosHandler>(data.items);
     rows.innerHTML = items.length
       ? items
           .map((h) => {
@@ -136,28 +139,32 @@ export function telegramSettings(c: SettingsContext) {
 
   async function loadTelegramSosHandlers(): Promise<void> {
     try {
-      renderTelegramSosHandlers(await api.admin.telegramSosHandlers());
+      renderTelegramSosHandlers(await api.admin.telegramSosHandlers<SosHandlers | null>());
     } catch (failure) {
       setText('#telegram-sos-error', App.errorMessage(failure));
     }
   }
 
-  function showTelegramSosInvitation(invitation: Row | null | undefined): void {
+  function showTelegramSosInvitation(invitation: SosInvitation | null | undefined): void {
     const i = invitation ?? {};
     setText('#telegram-sos-note', `Gửi liên kết này cho nhân sự: ${i.verificationUrl ?? ''} (hết hạn ${clockTime(i.expiresAt)}).`);
   }
 
   async function loadTelegram(): Promise<void> {
-    let bot: Row, channels: Row, handlers: Row;
+    let bot: TelegramBot | null, channels: TelegramChannels | null, handlers: SosHandlers | null;
     try {
-      [bot, channels, handlers] = await Promise.all([api.admin.telegram(), api.admin.telegramChannels(), api.admin.telegramSosHandlers()]);
+      [bot, channels, handlers] = await Promise.all([
+        api.admin.telegram<TelegramBot | null>(),
+        api.admin.telegramChannels<TelegramChannels | null>(),
+        api.admin.telegramSosHandlers<SosHandlers | null>(),
+      ]);
     } catch (failure) {
       App.fail(failure);
       return;
     }
     renderTelegramSosHandlers(handlers);
-    state.telegramConfiguredChannels = Array.isArray(channels?.items) ? channels.items : [];
-    state.telegramModuleCatalog = Array.isArray(channels?.catalog) ? channels.catalog : [];
+    state.telegramConfiguredChannels = list<TelegramChannel>(channels?.items);
+    state.telegramModuleCatalog = list<TelegramModule>(channels?.catalog);
     if (!state.telegramChannelDirty) renderTelegramModuleSelection();
     const t = bot ?? {};
     const f = form('telegram-form');
@@ -179,33 +186,31 @@ export function telegramSettings(c: SettingsContext) {
     const f = form('telegram-form');
     if (!f) return;
     setText('#telegram-error', '');
-    const body: Row = { enabled: field(f, 'enabled')?.checked === true, botUsername: (field(f, 'botUsername')?.value ?? '').trim() };
+    const body: { enabled: boolean; botUsername: string; botToken?: string } = { enabled: field(f, 'enabled')?.checked === true, botUsername: (field(f, 'botUsername')?.value ?? '').trim() };
     const token = (field(f, 'botToken')?.value ?? '').trim();
     if (token) body.botToken = token;
     setText('#telegram-note', 'Đang lưu…');
-    const button = f.querySelector<HTMLButtonElement>('button[type="submit"]');
-    if (button) button.disabled = true;
-    try {
-      const t = ((await api.admin.updateTelegram(body)) ?? {}) as Row;
-      state.telegramConfigDirty = false;
-      const field2 = field(f, 'botToken');
-      if (field2) field2.value = '';
-      showBot(t);
-      const warn = t.enabled === true && t.webhookConfigured === false;
-      setText(
-        '#telegram-note',
-        warn
-          ? 'Đã lưu bot nhưng webhook callback chưa sẵn sàng. Kiểm tra TELEGRAM_WEBHOOK_URL, TELEGRAM_WEBHOOK_SECRET và liên kết Telegram của Admin.'
-          : 'Đã lưu cấu hình Telegram và đăng ký webhook callback.',
-      );
-      App.toast(warn ? 'Đã lưu bot; webhook chưa sẵn sàng.' : 'Đã lưu cấu hình Telegram.');
-    } catch (failure) {
-      setText('#telegram-note', '');
-      setText('#telegram-error', App.errorMessage(failure));
-      App.fail(failure);
-    } finally {
-      if (button) button.disabled = false;
-    }
+    await submitting(f, async () => {
+      try {
+        const t: TelegramBot = (await api.admin.updateTelegram<TelegramBot | null>(body)) ?? {};
+        state.telegramConfigDirty = false;
+        const field2 = field(f, 'botToken');
+        if (field2) field2.value = '';
+        showBot(t);
+        const warn = t.enabled === true && t.webhookConfigured === false;
+        setText(
+          '#telegram-note',
+          warn
+            ? 'Đã lưu bot nhưng webhook callback chưa sẵn sàng. Kiểm tra TELEGRAM_WEBHOOK_URL, TELEGRAM_WEBHOOK_SECRET và liên kết Telegram của Admin.'
+            : 'Đã lưu cấu hình Telegram và đăng ký webhook callback.',
+        );
+        App.toast(warn ? 'Đã lưu bot; webhook chưa sẵn sàng.' : 'Đã lưu cấu hình Telegram.');
+      } catch (failure) {
+        setText('#telegram-note', '');
+        setText('#telegram-error', App.errorMessage(failure));
+        App.fail(failure);
+      }
+    });
   }
 
   async function saveTelegramChannel(event: Event): Promise<void> {
@@ -218,45 +223,41 @@ export function telegramSettings(c: SettingsContext) {
       detailLevel: field(f, 'detailLevel')?.value ?? 'STANDARD',
       enabled: field(f, 'enabled')?.checked === true,
     };
-    const button = f.querySelector<HTMLButtonElement>('button[type="submit"]');
-    if (button) button.disabled = true;
-    try {
-      await api.admin.updateTelegramChannel(body);
-      state.telegramChannelDirty = false;
-      f.reset();
-      setText('#telegram-module-description', NO_MODULE);
-      setText('#telegram-channel-error', '');
-      await loadTelegram();
-      App.toast('Đã lưu nhóm Telegram theo phân hệ.');
-    } catch (failure) {
-      setText('#telegram-channel-error', App.errorMessage(failure));
-      App.fail(failure);
-    } finally {
-      if (button) button.disabled = false;
-    }
+    await submitting(f, async () => {
+      try {
+        await api.admin.updateTelegramChannel(body);
+        state.telegramChannelDirty = false;
+        f.reset();
+        setText('#telegram-module-description', NO_MODULE);
+        setText('#telegram-channel-error', '');
+        await loadTelegram();
+        App.toast('Đã lưu nhóm Telegram theo phân hệ.');
+      } catch (failure) {
+        setText('#telegram-channel-error', App.errorMessage(failure));
+        App.fail(failure);
+      }
+    });
   }
 
   async function saveTelegramSosHandler(event: Event): Promise<void> {
     event.preventDefault();
     const f = form('telegram-sos-form');
     if (!f) return;
-    const button = f.querySelector<HTMLButtonElement>('button[type="submit"]');
-    if (button) button.disabled = true;
     setText('#telegram-sos-error', '');
-    try {
-      const invitation = await api.admin.createTelegramSosHandler({
-        displayName: (field(f, 'displayName')?.value ?? '').trim(),
-        expectedUsername: (field(f, 'expectedUsername')?.value ?? '').trim(),
-      });
-      f.reset();
-      showTelegramSosInvitation(invitation);
-      await loadTelegramSosHandlers();
-      App.toast('Đã thêm nhân sự SOS; hãy gửi liên kết xác minh.');
-    } catch (failure) {
-      setText('#telegram-sos-error', App.errorMessage(failure));
-    } finally {
-      if (button) button.disabled = false;
-    }
+    await submitting(f, async () => {
+      try {
+        const invitation = await api.admin.createTelegramSosHandler({
+          displayName: (field(f, 'displayName')?.value ?? '').trim(),
+          expectedUsername: (field(f, 'expectedUsername')?.value ?? '').trim(),
+        });
+        f.reset();
+        showTelegramSosInvitation(invitation);
+        await loadTelegramSosHandlers();
+        App.toast('Đã thêm nhân sự SOS; hãy gửi liên kết xác minh.');
+      } catch (failure) {
+        setText('#telegram-sos-error', App.errorMessage(failure));
+      }
+    });
   }
 
   async function handleTelegramSosHandlerAction(event: Event): Promise<void> {

@@ -4,10 +4,15 @@
 import { categoryLabel, typeLabel } from './review-center-render';
 import type { ReviewCenter } from './review-center';
 import { loadCounter } from '../../shared/loads';
+import { pageTurns } from '../../shared/lists';
 import type { ConsoleContext } from '../../shared/context';
-import { PARTNER_STATUS_LABELS, own, tag } from './verification-labels';
+import { PARTNER_STATUS_LABELS, tag } from './verification-labels';
+import { own } from '../../shared/lookup';
+import { list } from '../../shared/records';
+import type { PartnerApplication, PartnerQueuePage } from '../../../../types/admin';
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Row = PartnerApplication;
+
 
 const PARTNER_TABS: [code: string, label: string][] = [
   ['ALL', 'Tất cả'],
@@ -22,7 +27,6 @@ const PARTNER_TABS: [code: string, label: string][] = [
 const NOTHING_TO_REVIEW = 'Không còn hồ sơ cần xử lý.';
 
 const time = (item: Row) => Number(item.submittedAt) || 0;
-const list = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
 
 /** Whether an item belongs under a tab. */
 export const inTab = (tab: string, item: Row) => (tab === 'ALL' ? true : tab === 'NEEDS_INFO' ? item.status === 'NEEDS_INFO' : item.sourceType === tab);
@@ -52,9 +56,9 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
   }
 
   function row(item: Row): string {
-    const applicant: Row = item.applicant ?? {};
-    const partner: Row = item.partner ?? {};
-    const checks = list(item.checklist).filter((c) => c.passed !== true).length;
+    const applicant = item.applicant ?? {};
+    const partner = item.partner ?? {};
+    const checks = list<{ passed?: boolean }>(item.checklist).filter((c) => c.passed !== true).length;
     const area =
       partner.address || partner.restaurant_address || partner.service_address || (partner.service_areas_json ? 'Đã khai báo khu vực' : 'Chưa khai báo khu vực');
     const when = item.submittedAt ? App.timeAgo(Number(item.submittedAt)) : 'Mới gửi';
@@ -74,7 +78,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
     );
   }
 
-  function renderVerifications(metrics?: Row | null): void {
+  function renderVerifications(metrics?: Record<string, unknown> | null): void {
     const loaded = items();
     const tab = state.partnerReviewTab;
     const newestFirst = value('partner-review-sort') === 'newest';
@@ -91,7 +95,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
         return `<button type="button" class="admin-tab${on ? ' active' : ''}" data-partner-tab="${code}" aria-pressed="${on}">${label} <span class="admin-tab-count">${count}</span></button>`;
       }).join('');
     }
-    const m: Row = metrics ?? {};
+    const m = metrics ?? {};
     const count = (key: string, test: (item: Row) => boolean) => (typeof m[key] === 'number' ? m[key] : loaded.filter(test).length);
     const kpis = $('#partner-review-kpis');
     if (kpis) {
@@ -121,7 +125,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
     const paging = listState();
     f.consoleHelpers.renderListState({ container: $('#partner-review-table'), state: 'loading' });
     try {
-      const answer = ((await f.api.admin.partnerReviewQueue({
+      const answer: PartnerQueuePage = (await f.api.admin.partnerReviewQueue<PartnerQueuePage | null>({
         page: paging.page,
         pageSize: paging.pageSize,
         sourceType: value('partner-review-source-filter') || 'ALL',
@@ -129,9 +133,9 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
         q: value('partner-review-search').trim(),
         sort: 'submittedAt',
         direction: value('partner-review-sort') === 'newest' ? 'desc' : 'asc',
-      })) ?? {}) as Row;
+      })) ?? {};
       if (!current()) return;
-      state.partnerReview = list(answer.items);
+      state.partnerReview = list<Row>(answer.items);
       for (const key of ['page', 'pageSize', 'total', 'pageCount'] as const) {
         if (typeof answer[key] === 'number') paging[key] = answer[key];
       }
@@ -139,15 +143,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
       f.consoleHelpers.renderPagination({
         container: pager(),
         ...paging,
-        onPage: (page) => {
-          paging.page = page;
-          void loadVerifications();
-        },
-        onPageSize: (size) => {
-          paging.pageSize = size;
-          paging.page = 1;
-          void loadVerifications();
-        },
+        ...pageTurns(paging, loadVerifications),
       });
     } catch (failure) {
       if (!current()) return;

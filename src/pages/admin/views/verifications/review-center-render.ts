@@ -1,9 +1,12 @@
 // The review centre's drawer: the head, the two person cards, the partner's card by type, the onboarding
 // conditions, the trust checks with the documents and their session marks, the history and the actions.
 import type { Escape } from '../../shared/finders';
-import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, own, or, sizeKb, tag } from './verification-labels';
+import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, or, sizeKb, tag } from './verification-labels';
+import { own } from '../../shared/lookup';
+import { isNum, list } from '../../shared/records';
+import type { PartnerApplication, PartnerPerson, PartnerReview } from '../../../../types/admin';
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
 
 const BLOCKED_TEXT = 'Chỉ có thể duyệt sau khi đạt đủ điều kiện và đã mở tất cả tài liệu trong phiên hiện tại.';
 const UNSET = 'Chưa khai báo';
@@ -22,7 +25,6 @@ const HISTORY: Record<string, string> = {
   REJECT: 'Đã từ chối hồ sơ',
 };
 
-const list = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
 export const typeLabel = (code: unknown) => own(PARTNER_TYPE_LABELS, code) ?? 'Nhóm đối tác khác';
 export const categoryLabel = (code: unknown) => (code ? (own(CATEGORIES, code) ?? String(code)) : 'Chưa phân loại');
 
@@ -36,13 +38,16 @@ export function serviceAreas(text: unknown): string {
   }
 }
 
-const coordinate = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+type Checklist = NonNullable<PartnerApplication['checklist']>[number];
+type PartnerDocument = NonNullable<PartnerApplication['documents']>[number];
+type HistoryEntry = NonNullable<PartnerApplication['history']>[number];
+
 
 /** The partner card's title, name and facts for the application's type. */
-export function partnerCard(item: Row): [title: string, name: string, facts: [string, unknown][]] {
-  const p: Row = item.partner ?? {};
+export function partnerCard(item: PartnerApplication): [title: string, name: string, facts: [string, unknown][]] {
+  const p = item.partner ?? {};
   if (item.sourceType === 'RESTAURANT') {
-    const at = coordinate(p.lat) && coordinate(p.lng) ? `${Number(p.lat).toFixed(6)}, ${Number(p.lng).toFixed(6)}` : UNSET;
+    const at = isNum(p.lat) && isNum(p.lng) ? `${Number(p.lat).toFixed(6)}, ${Number(p.lng).toFixed(6)}` : UNSET;
     return ['Thông tin nhà hàng', or(p.restaurant_name || p.title, 'Chưa có tên nhà hàng'), [['Loại hình', p.cuisine], ['Điện thoại', p.phone], ['Địa chỉ', p.restaurant_address], ['Tọa độ', at]]];
   }
   if (item.sourceType === 'ADMINISTRATIVE_SERVICE') {
@@ -67,16 +72,16 @@ export function partnerCard(item: Row): [title: string, name: string, facts: [st
 }
 
 /** Approval waits for every required entry to pass and every document to be opened in this session. */
-export function approvalBlocked(item: Row, opened: readonly number[]): boolean {
-  const failing = list(item.checklist).some((entry) => entry.required === true && entry.passed !== true);
-  return failing || list(item.documents).some((d) => !opened.includes(Number(d.id)));
+export function approvalBlocked(item: PartnerApplication, opened: readonly number[]): boolean {
+  const failing = list<Checklist>(item.checklist).some((entry) => entry.required === true && entry.passed !== true);
+  return failing || list<PartnerDocument>(item.documents).some((d) => !opened.includes(Number(d.id)));
 }
 
-export const reviewTitle = (item: Row) => or(item.partner?.title || item.applicant?.name, 'Hồ sơ đối tác');
+export const reviewTitle = (item: PartnerApplication) => or(item.partner?.title || item.applicant?.name, 'Hồ sơ đối tác');
 
 const fact = (esc: Escape, label: string, value: unknown) => `<div><dt>${esc(label)}</dt><dd>${esc(or(value, UNSET))}</dd></div>`;
 
-function person(esc: Escape, heading: string, who: Row | undefined): string {
+function person(esc: Escape, heading: string, who: PartnerPerson | null | undefined): string {
   const p = who ?? {};
   return (
     `<section class="admin-review-card"><h3>${esc(heading)}</h3><p><strong>${esc(or(p.name, 'Chưa có tên'))}</strong></p><dl>` +
@@ -87,11 +92,11 @@ function person(esc: Escape, heading: string, who: Row | undefined): string {
   );
 }
 
-const check = (esc: Escape, entry: Row) =>
+const check = (esc: Escape, entry: Checklist) =>
   `<li class="admin-review-check"><span class="${entry.passed === true ? 'admin-tone-green' : 'admin-tone-red'}" aria-hidden="true">${entry.passed === true ? '✓' : '!'}</span>` +
   `<strong>${esc(entry.label)}</strong><small>${entry.passed === true ? 'Đã đạt' : 'Cần xử lý'}</small></li>`;
 
-function documentCard(esc: Escape, d: Row, opened: readonly number[]): string {
+function documentCard(esc: Escape, d: PartnerDocument, opened: readonly number[]): string {
   const name = or(d.name || d.originalName || d.type, 'Tài liệu');
   const marks = `data-partner-review-document="${esc(d.id)}" data-partner-review-document-name="${esc(name)}"`;
   const seen = opened.includes(Number(d.id));
@@ -104,7 +109,7 @@ function documentCard(esc: Escape, d: Row, opened: readonly number[]): string {
   );
 }
 
-function historyRow(esc: Escape, entry: Row): string {
+function historyRow(esc: Escape, entry: HistoryEntry): string {
   const at = entry.createdAt ? new Date(Number(entry.createdAt)).toLocaleString('vi-VN') : '—';
   return (
     `<li><strong>${esc(own(HISTORY, entry.type) ?? 'Đã cập nhật hồ sơ')}</strong><small>${esc(`${or(entry.actor?.name, 'Hệ thống')} · ${at}`)}</small>` +
@@ -114,18 +119,18 @@ function historyRow(esc: Escape, entry: Row): string {
 }
 
 /** The drawer's markup for the answer of a review load and the documents opened in its session. */
-export function renderReview(esc: Escape, answer: Row, opened: readonly number[]): string {
-  const item: Row = answer.item ?? {};
+export function renderReview(esc: Escape, answer: PartnerReview, opened: readonly number[]): string {
+  const item: PartnerApplication = answer.item ?? {};
   const expires = answer.reviewSession?.expiresAt;
   const until = expires ? new Date(Number(expires)).toLocaleTimeString('vi-VN', { hour: '2-digit', minute: '2-digit' }) : '—';
   const [status, tone] = own(STATUSES, item.status) ?? ['Đang cập nhật', 'gray'];
   const [cardTitle, cardName, facts] = partnerCard(item);
-  const checks = list(item.checklist);
+  const checks = list<Checklist>(item.checklist);
   const required = checks.filter((c) => c.required === true);
-  const documents = list(item.documents);
+  const documents = list<PartnerDocument>(item.documents);
   const open = item.status === 'PENDING_REVIEW' || item.status === 'NEEDS_INFO';
   const blocked = approvalBlocked(item, opened);
-  const history = list(item.history);
+  const history = list<HistoryEntry>(item.history);
   return (
     `<header class="admin-review-head"><p class="admin-kicker">${esc(`${typeLabel(item.sourceType)} · ${categoryLabel(item.category)}`)}</p>` +
     `<h2>${esc(reviewTitle(item))}</h2><p class="admin-note">${esc(`Mã hồ sơ #${or(item.sourceId, '')} · Phiên xem hết hạn lúc ${until}`)}</p>${tag(esc, status, tone)}</header>` +

@@ -1,7 +1,11 @@
-// The warning line and the action row of a provider trust verification's drawer.
+// The warning line and the action row of a provider trust verification's drawer, and the action row every
+// verification drawer draws.
 import type { Escape } from '../../shared/finders';
+import { own } from '../../shared/lookup';
+import type { ProviderTrustVerification } from '../../../../types/admin';
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** The fields of a provider trust record the warning and the action row read. */
+type Row = Partial<ProviderTrustVerification>;
 
 const hasLegacy = (record: Row) =>
   (Array.isArray(record.legacyDocuments) && record.legacyDocuments.length > 0) || Number(record.legacyDocumentCount) > 0;
@@ -21,29 +25,37 @@ export function providerTrustWarning(record: Row): string {
     return 'Hai tài liệu mẫu cũ được lưu riêng. Chỉ ba ảnh định danh mới được tính để duyệt.';
   }
   return (
-    (Object.prototype.hasOwnProperty.call(TYPE_WARNINGS, record.providerType) ? TYPE_WARNINGS[record.providerType] : '') ||
+    (own(TYPE_WARNINGS, record.providerType) ?? '') ||
     'Huy hiệu chỉ thể hiện hồ sơ đã được đối chiếu, không bảo lãnh chất lượng và không thay đổi quyền hoạt động.'
   );
 }
 
 const APPROVE_LABELS: Record<string, string> = { DRIVER: 'Duyệt hồ sơ tài xế', TECHNICIAN: 'Duyệt hồ sơ thợ' };
 
+/** A button of a drawer's action row: its tone, the action it names and its text, then any further attributes. */
+type ActionButton = [tone: string, action: string, text: string, more?: string];
+
+/** A drawer's action row; each button carries `data-<family>-<action>` with the record's (escaped) id. */
+export function actionRow(family: string, id: string, buttons: ActionButton[]): string {
+  const button = ([tone, action, text, more = '']: ActionButton) =>
+    `<button type="button" class="button${tone ? ` ${tone}` : ''}" data-${family}-${action}="${id}"${more}>${text}</button>`;
+  return `<div class="admin-review-actions">${buttons.map(button).join('')}</div>`;
+}
+
 export function providerTrustActions(esc: Escape, record: Row): string {
   const id = esc(record.id);
   if (record.status === 'VERIFIED') {
-    return (
-      '<div class="admin-review-actions">' +
-      `<button type="button" class="button danger" data-provider-trust-suspend="${id}">Đình chỉ huy hiệu</button>` +
-      `<button type="button" class="button danger" data-provider-trust-expire="${id}">Đánh dấu hết hạn</button></div>`
-    );
+    return actionRow('provider-trust', id, [
+      ['danger', 'suspend', 'Đình chỉ huy hiệu'],
+      ['danger', 'expire', 'Đánh dấu hết hạn'],
+    ]);
   }
   if (record.status !== 'PENDING' && record.status !== 'NEEDS_INFO') return '';
-  const version = `data-provider-trust-version="${esc(record.version)}"`;
-  const label = Object.prototype.hasOwnProperty.call(APPROVE_LABELS, record.providerType) ? APPROVE_LABELS[record.providerType] : 'Duyệt huy hiệu';
-  return (
-    '<div class="admin-review-actions">' +
-    `<button type="button" class="button" data-provider-trust-approve="${id}" ${version}${record.canApprove === false ? ' disabled' : ''}>${label}</button>` +
-    `<button type="button" class="button outline" data-provider-trust-request-info="${id}" ${version} data-legacy-technician="${hasLegacy(record)}">Yêu cầu bổ sung</button>` +
-    `<button type="button" class="button danger" data-provider-trust-reject="${id}" ${version}>Từ chối</button></div>`
-  );
+  const version = ` data-provider-trust-version="${esc(record.version)}"`;
+  const label = own(APPROVE_LABELS, record.providerType) ?? 'Duyệt huy hiệu';
+  return actionRow('provider-trust', id, [
+    ['', 'approve', label, `${version}${record.canApprove === false ? ' disabled' : ''}`],
+    ['outline', 'request-info', 'Yêu cầu bổ sung', `${version} data-legacy-technician="${hasLegacy(record)}"`],
+    ['danger', 'reject', 'Từ chối', version],
+  ]);
 }

@@ -2,27 +2,28 @@
 // drawer per record with its private facts, documents, history and last reason, and the decisions and
 // status actions the record's status allows. Each list draws only its newest answer; a decision holds the
 // drawer's buttons while it runs.
-import { providerTrustActions, providerTrustWarning } from './review-center-trust';
+import { actionRow, providerTrustActions, providerTrustWarning } from './review-center-trust';
 import { AdminDocumentPreview, ResidentDocumentPreview } from './document-preview';
 import type { AccountsView } from '../accounts/accounts';
 import { holding, loadCounter } from '../../shared/loads';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import type { ConsoleContext } from '../../shared/context';
+import { documentTypes } from '../../../../widgets/provider-verification/verification-tables';
+import { own } from '../../shared/lookup';
+import { list } from '../../shared/records';
+import type { ProviderTrustVerification, ResidentVerification, ResidentVerificationList, VerificationDocument, VerificationHistoryEntry } from '../../../../types/admin';
+import { figureTiles, type FigureTile } from '../../shared/list-markup';
+import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';
 import {
-  PROVIDER_TRUST_DOCUMENT_LABELS,
   PROVIDER_TRUST_TYPE_LABELS,
   RESIDENT_DOCUMENT_LABELS,
-  VERIFICATION_STATUS_LABELS,
   or,
-  own,
   sizeKb,
   tag,
 } from './verification-labels';
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type Scope = 'provider' | 'resident';
 
-const list = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
 const ACTION_BUTTONS = '#admin-entity-content .admin-review-actions button';
 
 type Step = { dialog?: DialogOptions; toast: string; closes: boolean };
@@ -66,22 +67,20 @@ const LEGACY_REQUEST: DialogOptions = {
 };
 
 /** The decisions a resident record offers: review while waiting or rejected, status actions once verified. */
-export function residentVerificationActions(esc: (v: unknown) => string, record: Row): string {
+export function residentVerificationActions(esc: (v: unknown) => string, record: ResidentVerification): string {
   const id = esc(record.id);
   if (record.status === 'VERIFIED') {
-    return (
-      '<div class="admin-review-actions">' +
-      `<button type="button" class="button danger" data-resident-verification-suspend="${id}">Đình chỉ xác minh</button>` +
-      `<button type="button" class="button danger" data-resident-verification-expire="${id}">Đánh dấu hết hạn</button></div>`
-    );
+    return actionRow('resident-verification', id, [
+      ['danger', 'suspend', 'Đình chỉ xác minh'],
+      ['danger', 'expire', 'Đánh dấu hết hạn'],
+    ]);
   }
-  if (!['PENDING', 'NEEDS_INFO', 'REJECTED'].includes(record.status)) return '';
-  return (
-    '<div class="admin-review-actions">' +
-    `<button type="button" class="button" data-resident-verification-approve="${id}">Duyệt hồ sơ</button>` +
-    `<button type="button" class="button outline" data-resident-verification-request-info="${id}">Yêu cầu bổ sung</button>` +
-    `<button type="button" class="button danger" data-resident-verification-reject="${id}">Từ chối có lý do</button></div>`
-  );
+  if (!['PENDING', 'NEEDS_INFO', 'REJECTED'].includes(record.status ?? '')) return '';
+  return actionRow('resident-verification', id, [
+    ['', 'approve', 'Duyệt hồ sơ'],
+    ['outline', 'request-info', 'Yêu cầu bổ sung'],
+    ['danger', 'reject', 'Từ chối có lý do'],
+  ]);
 }
 
 export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsView, 'showEntityDrawer' | 'closeEntityDrawer'>) {
@@ -101,7 +100,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
   }
 
   function historyRows(history: unknown): string {
-    const rows = list(history);
+    const rows = list<VerificationHistoryEntry>(history);
     if (!rows.length) return '<p class="admin-empty">Chưa có lịch sử thay đổi.</p>';
     return `<ul class="admin-review-list">${rows
       .map((h) => {
@@ -113,17 +112,17 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
   }
 
   const cell = (main: unknown, second: unknown = '') => `<td><strong>${esc(main)}</strong>${second ? `<small class="admin-note">${esc(second)}</small>` : ''}</td>`;
-  const kpis = (id: string, tiles: [string, unknown, string, string, string][]) => {
+  const kpis = (id: string, tiles: FigureTile[]) => {
     const box = $(`#${id}`);
-    if (box) box.innerHTML = tiles.map(([title, n, note, mark, tone]) => helpers.kpi(title, esc(n), note, mark, tone)).join('');
+    if (box) box.innerHTML = figureTiles(helpers.kpi, esc, tiles);
   };
   const fill = (id: string, rows: string[], empty: string) => {
     const body = $(`#${id}`);
     if (body) body.innerHTML = rows.length ? rows.join('') : `<tr><td colspan="6" class="empty-state">${empty}</td></tr>`;
   };
 
-  function trustRow(r: Row): string {
-    const owner: Row = r.owner ?? {};
+  function trustRow(r: ProviderTrustVerification): string {
+    const owner = r.owner ?? {};
     const legacy = Number(r.legacyDocumentCount) > 0;
     const count = Number(r.documentCount) || 0;
     return (
@@ -140,11 +139,12 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     const current = newestTrust();
     const query = { status: value('provider-trust-status-filter') || 'PENDING', providerType: value('provider-trust-type-filter') || 'ALL', q: value('provider-trust-search') };
     try {
-      const [listed, all] = (await Promise.all([admin.providerVerifications(query), admin.providerVerifications({ status: 'ALL' })])) as Row[];
+      type Listed = { items?: ProviderTrustVerification[] } | null;
+      const [listed, all] = await Promise.all([admin.providerVerifications<Listed>(query), admin.providerVerifications<Listed>({ status: 'ALL' })]);
       if (!current()) return;
-      const items = list(listed?.items);
-      const every = list(all?.items);
-      const by = (...codes: string[]) => every.filter((r) => codes.includes(r.status)).length;
+      const items = list<ProviderTrustVerification>(listed?.items);
+      const every = list<ProviderTrustVerification>(all?.items);
+      const by = (...codes: string[]) => every.filter((r) => codes.includes(r.status ?? '')).length;
       state.providerTrustVerifications = items;
       kpis('provider-trust-kpis', [
         ['Chờ duyệt', by('PENDING'), 'Hồ sơ cần đối chiếu', '!', 'orange'],
@@ -158,8 +158,8 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     }
   }
 
-  function residentRow(r: Row): string {
-    const types = list(r.documentTypes).map((code) => own(RESIDENT_DOCUMENT_LABELS, code) ?? 'Tài liệu khác');
+  function residentRow(r: ResidentVerification): string {
+    const types = list<string>(r.documentTypes).map((code) => own(RESIDENT_DOCUMENT_LABELS, code) ?? 'Tài liệu khác');
     return (
       '<tr>' +
       cell(r.name || 'Chưa có tên', `${r.email || '—'} · ${r.phone || 'Chưa có SĐT'}`) +
@@ -173,10 +173,11 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
   async function loadResidentVerifications(): Promise<void> {
     const current = newestResidents();
     try {
-      const answer = ((await admin.residentVerifications({ status: value('resident-verification-status-filter') || 'PENDING', q: value('resident-verification-search') })) ?? {}) as Row;
+      const query = { status: value('resident-verification-status-filter') || 'PENDING', q: value('resident-verification-search') };
+      const answer = (await admin.residentVerifications<ResidentVerificationList | null>(query)) ?? {};
       if (!current()) return;
-      const items = list(answer.items);
-      const m: Row = answer.metrics ?? {};
+      const items = list<ResidentVerification>(answer.items);
+      const m = answer.metrics ?? {};
       state.residentVerifications = items;
       kpis('resident-verification-kpis', [
         ['Chờ duyệt', Number(m.pending) || 0, 'Hồ sơ mới gửi', '!', 'orange'],
@@ -190,9 +191,9 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     }
   }
 
-  function documentRow(scope: Scope, record: Row, d: Row): string {
+  function documentRow(scope: Scope, record: ProviderTrustVerification | ResidentVerification, d: VerificationDocument): string {
     const resident = scope === 'resident';
-    const typeLabel = resident ? (own(RESIDENT_DOCUMENT_LABELS, d.documentType) ?? 'Tài liệu khác') : (own(PROVIDER_TRUST_DOCUMENT_LABELS, d.documentType) ?? or(d.documentType, ''));
+    const typeLabel = resident ? (own(RESIDENT_DOCUMENT_LABELS, d.documentType) ?? 'Tài liệu khác') : (own(documentTypes, d.documentType) ?? or(d.documentType, ''));
     const shown = d.originalName || (resident ? typeLabel : '') || 'Tài liệu';
     const handed = d.originalName || (resident ? 'resident-document' : 'provider-document');
     const hook = resident ? 'data-resident-verification-document' : 'data-provider-trust-document';
@@ -206,7 +207,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     );
   }
 
-  const documents = (scope: Scope, record: Row, rows: Row[]) =>
+  const documents = (scope: Scope, record: ProviderTrustVerification | ResidentVerification, rows: VerificationDocument[]) =>
     rows.length ? `<ul class="admin-doc-list">${rows.map((d) => documentRow(scope, record, d)).join('')}</ul>` : '<p class="admin-empty">Chưa có tài liệu đính kèm.</p>';
   const head = (kicker: string, name: string, line: string, code: unknown) =>
     `<header class="admin-review-head"><p class="admin-kicker">${esc(kicker)}</p><p class="admin-review-name">${esc(name)}</p><p class="admin-note">${esc(line)}</p>${status(code)}</header>`;
@@ -218,10 +219,10 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     void preview()?.hydrate();
   }
 
-  function openProviderTrustVerification(r: Row): void {
-    const owner: Row = r.owner ?? {};
+  function openProviderTrustVerification(r: ProviderTrustVerification): void {
+    const owner = r.owner ?? {};
     const typeLabel = own(PROVIDER_TRUST_TYPE_LABELS, r.providerType) ?? or(r.providerType, '—');
-    const legacy = list(r.legacyDocuments);
+    const legacy = list<VerificationDocument>(r.legacyDocuments);
     show(
       head(r.providerType === 'DRIVER' ? 'XÁC MINH VẬN HÀNH TÀI XẾ' : 'UY TÍN NHÀ CUNG CẤP', r.legalName || 'Hồ sơ nhà cung cấp', `#${r.id ?? ''} · ${typeLabel}`, r.status) +
         block('Chủ hồ sơ', [`${owner.name || '—'} · ${owner.email || owner.phone || 'Chưa có liên hệ'}`, `Người đại diện: ${r.representativeName || '—'}`]) +
@@ -232,7 +233,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
           `Ghi chú: ${r.note || 'Không có'}`,
         ]) +
         `<p class="admin-warning">${esc(providerTrustWarning(r))}</p>` +
-        `<section class="admin-drawer-block"><h3>${esc(`Tài liệu riêng tư (${Number(r.documentCount) || 0})`)}</h3>${documents('provider', r, list(r.documents))}</section>` +
+        `<section class="admin-drawer-block"><h3>${esc(`Tài liệu riêng tư (${Number(r.documentCount) || 0})`)}</h3>${documents('provider', r, list<VerificationDocument>(r.documents))}</section>` +
         (legacy.length ? `<section class="admin-drawer-block"><h3>Tài liệu mẫu cũ (không tính vào ba ảnh)</h3>${documents('provider', r, legacy)}</section>` : '') +
         `<section class="admin-drawer-block"><h3>Lịch sử trạng thái</h3>${historyRows(r.history)}</section>` +
         reason('Phản hồi gần nhất: ', r.reviewReason) +
@@ -241,9 +242,9 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     );
   }
 
-  function openResidentVerification(r: Row): void {
-    const customer: Row = r.customer ?? {};
-    const docs = list(r.documents);
+  function openResidentVerification(r: ResidentVerification): void {
+    const customer = r.customer ?? {};
+    const docs = list<VerificationDocument>(r.documents);
     const count = Number(r.documentCount) || docs.length;
     show(
       head('XÁC MINH CƯ DÂN', customer.name || 'Hồ sơ cư dân', `#${r.id ?? ''} · ${ago(r.submittedAt) || 'Mới gửi'}`, r.status) +
@@ -262,10 +263,10 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     );
   }
 
-  async function openById(fetch: () => Promise<unknown>, draw: (r: Row) => void): Promise<void> {
+  async function openById<T extends { id: number }>(fetch: () => Promise<T | null | undefined>, draw: (r: T) => void): Promise<void> {
     const current = newestDetail();
     try {
-      const record = ((await fetch()) ?? {}) as Row;
+      const record = (await fetch()) ?? ({} as T);
       if (current()) draw(record);
     } catch (failure) {
       if (current()) App.fail(failure);
@@ -316,9 +317,9 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     loadResidentVerifications,
     openProviderTrustVerification,
     openResidentVerification,
-    openProviderTrustVerificationById: (id: number) => openById(() => admin.providerVerification(id), openProviderTrustVerification),
-    openResidentVerificationById: (id: number) => openById(() => admin.residentVerification(id), openResidentVerification),
-    residentVerificationActions: (record: Row) => residentVerificationActions(esc, record),
+    openProviderTrustVerificationById: (id: number) => openById(() => admin.providerVerification<ProviderTrustVerification>(id), openProviderTrustVerification),
+    openResidentVerificationById: (id: number) => openById(() => admin.residentVerification<ResidentVerification>(id), openResidentVerification),
+    residentVerificationActions: (record: ResidentVerification) => residentVerificationActions(esc, record),
     providerTrustHistory: historyRows,
     residentHistoryRows: historyRows,
     providerTrustStatus: status,

@@ -40,16 +40,6 @@ export const PARTNER_STATUS_LABELS: Record<string, [string, string]> = {
   REJECTED: ['Từ chối', 'red'],
 };
 
-/** The six statuses of provider trust and resident verifications (the two tables hold the same rows). */
-export const VERIFICATION_STATUS_LABELS: Record<string, [string, string]> = {
-  PENDING: ['Chờ duyệt', 'orange'],
-  NEEDS_INFO: ['Cần bổ sung', 'orange'],
-  VERIFIED: ['Đã xác minh', 'green'],
-  REJECTED: ['Đã từ chối', 'red'],
-  SUSPENDED: ['Tạm đình chỉ', 'red'],
-  EXPIRED: ['Đã hết hạn', 'gray'],
-};
-
 export const PROVIDER_TRUST_TYPE_LABELS: Record<string, string> = {
   STORE_SERVICE: 'Cửa hàng / dịch vụ',
   RESTAURANT: 'Nhà hàng',
@@ -62,21 +52,6 @@ export const PROVIDER_TRUST_TYPE_LABELS: Record<string, string> = {
   ADMINISTRATIVE_SERVICE: 'Dịch vụ hành chính',
 };
 
-export const PROVIDER_TRUST_DOCUMENT_LABELS: Record<string, string> = {
-  BUSINESS_REGISTRATION: 'Đăng ký kinh doanh',
-  IDENTITY_DOCUMENT: 'Giấy tờ định danh',
-  PROFESSIONAL_LICENSE: 'Chứng chỉ chuyên môn',
-  OPERATING_LICENSE: 'Giấy phép hoạt động',
-  TAX_DOCUMENT: 'Tài liệu thuế',
-  SUPPLEMENTARY: 'Tài liệu bổ sung',
-  IDENTITY_FRONT: 'CCCD mặt trước',
-  IDENTITY_BACK: 'CCCD mặt sau',
-  PORTRAIT: 'Ảnh chân dung',
-  DRIVER_LICENSE_FRONT: 'Giấy phép lái xe mặt trước',
-  STORE_FRONT: 'Ảnh mặt tiền / biển hiệu',
-  STORE_SPACE: 'Ảnh không gian / khu vực hoạt động',
-};
-
 export const RESIDENT_DOCUMENT_LABELS: Record<string, string> = {
   ID_CARD: 'CCCD / CMND',
   ID_FRONT: 'Mặt trước CCCD',
@@ -86,12 +61,6 @@ export const RESIDENT_DOCUMENT_LABELS: Record<string, string> = {
   OTHER_RESIDENT_APP: 'Ứng dụng cư dân',
   RESIDENCE_CONFIRMATION: 'Xác nhận cư trú',
   SUPPLEMENTARY: 'Tài liệu bổ sung',
-};
-
-/** A table's own entry only: a code such as "constructor" never reaches the object's prototype. */
-export const own = <T>(table: Record<string, T>, code: unknown): T | undefined => {
-  const key = String(code ?? '');
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 };
 
 /** A status tag: the label in its tone's pill. */

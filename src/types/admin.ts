@@ -1,0 +1,544 @@
+// The records the admin console's views read, with the fields those views show or send back. The server may
+// leave any of them out, so every field but an id is optional; a view reads codes and texts through its own
+// label tables and shows a placeholder where a field is missing.
+
+/** A document of a verification record. */
+export interface VerificationDocument {
+  id: number;
+  originalName?: string | null;
+  documentType?: string | null;
+  sizeBytes?: number | null;
+}
+
+/** One step of a verification's status history; the entry that created the record has no `fromStatus`. */
+export interface VerificationHistoryEntry {
+  fromStatus?: string | null;
+  toStatus?: string | null;
+  createdAt?: number | null;
+  reason?: string | null;
+}
+
+/** A provider's trust verification, as its list row and its drawer read it. */
+export interface ProviderTrustVerification {
+  id: number;
+  /** Sent back as `expectedVersion` with a review decision. */
+  version?: number;
+  status?: string;
+  providerType?: string;
+  legalName?: string | null;
+  representativeName?: string | null;
+  registrationNumber?: string | null;
+  contactPhone?: string | null;
+  contactEmail?: string | null;
+  address?: string | null;
+  note?: string | null;
+  owner?: { name?: string | null; email?: string | null; phone?: string | null } | null;
+  /** The documents that count for the decision. */
+  documents?: VerificationDocument[];
+  /** Documents of the old two-document form, kept apart and not counted. */
+  legacyDocuments?: VerificationDocument[];
+  documentCount?: number | null;
+  legacyDocumentCount?: number | null;
+  hasDocument?: boolean;
+  /** False blocks approval. */
+  canApprove?: boolean;
+  reviewReason?: string | null;
+  history?: VerificationHistoryEntry[];
+}
+
+/** A resident's verification, as its list row and its drawer read it. */
+export interface ResidentVerification {
+  id: number;
+  status?: string;
+  submittedAt?: number | null;
+  /** The end of validity, in milliseconds. */
+  expiresAt?: number | null;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  development?: string | null;
+  building?: string | null;
+  unit?: string | null;
+  documentCount?: number | null;
+  /** Resident document codes. */
+  documentTypes?: string[];
+  customer?: { name?: string | null; email?: string | null; phone?: string | null } | null;
+  /** The name as written on the papers. */
+  fullName?: string | null;
+  apartmentAddress?: string | null;
+  note?: string | null;
+  documents?: VerificationDocument[];
+  history?: VerificationHistoryEntry[];
+  reviewReason?: string | null;
+}
+
+/** The resident verification list: its rows and the counts by status (keys written with underscores). */
+export interface ResidentVerificationList {
+  items?: ResidentVerification[];
+  metrics?: { pending?: number; needs_info?: number; verified?: number; rejected?: number } | null;
+}
+
+/** The resident who applied, or the provider account, on a partner application. */
+export interface PartnerPerson {
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  /** Shown as the server gives it. */
+  accountStatus?: string | null;
+}
+
+/** The facts of a partner's business; which of them are filled depends on the partner type. */
+interface PartnerFacts {
+  title?: string | null;
+  detail?: string | null;
+  address?: string | null;
+  service_address?: string | null;
+  /** A JSON text holding a list of area names. */
+  service_areas_json?: string | null;
+  lat?: unknown;
+  lng?: unknown;
+  restaurant_name?: string | null;
+  cuisine?: string | null;
+  phone?: string | null;
+  restaurant_address?: string | null;
+  name?: string | null;
+  /** A category code. */
+  provider_kind?: string | null;
+  representative_name?: string | null;
+  tax_code?: string | null;
+  email?: string | null;
+  description?: string | null;
+  /** Shown as the server gives it. */
+  trust_status?: string | null;
+}
+
+/** A partner application in the review queue and in the review centre's drawer. */
+export interface PartnerApplication {
+  /** The queue row's number. */
+  id?: number | string;
+  /** The number the review opens with, when it is not `sourceId`. */
+  actionId?: number | string | null;
+  /** "ATTENTION" marks a row that needs a closer look. */
+  riskLevel?: string | null;
+  sourceType?: string;
+  sourceId?: number | string;
+  /** "provider", "tutor" or none. */
+  entityType?: string | null;
+  status?: string;
+  category?: string | null;
+  /** Sent as `expectedVersion` with the decision. */
+  reviewVersion?: number;
+  submittedAt?: number | null;
+  applicant?: PartnerPerson | null;
+  /** When absent, the applicant stands in. */
+  providerAccount?: PartnerPerson | null;
+  partner?: PartnerFacts | null;
+  /** Required entries are the onboarding conditions; the others are trust checks. */
+  checklist?: { label?: string | null; passed?: boolean; required?: boolean }[];
+  documents?: { id: number; name?: string | null; originalName?: string | null; type?: string | null; sizeBytes?: number | null }[];
+  history?: { type?: string | null; actor?: { name?: string | null } | null; createdAt?: number | null; reason?: string | null }[];
+}
+
+/** The answer of a review load: the application and the review session its documents open with. */
+export interface PartnerReview {
+  item?: PartnerApplication | null;
+  reviewSession?: { token?: string; expiresAt?: number | null } | null;
+}
+
+/** A page of the partner review queue, with the counts by state when the server gives them. */
+export interface PartnerQueuePage {
+  items?: PartnerApplication[];
+  metrics?: Record<string, unknown> | null;
+  page?: number;
+  pageSize?: number;
+  total?: number;
+  pageCount?: number;
+}
+
+/** An order line of the account drawers' tables. */
+export interface AccountOrderLine {
+  code?: string | null;
+  createdAt?: number | null;
+  restaurant?: { name?: string | null } | null;
+  total?: number | null;
+  status?: string | null;
+}
+
+/** The answer of `restaurant`: the restaurant, its manager, its papers, its figures and its recent orders. */
+export interface RestaurantDetail {
+  restaurant?: {
+    id?: number;
+    name?: string | null;
+    address?: string | null;
+    cuisine?: string | null;
+    phone?: string | null;
+    lat?: unknown;
+    lng?: unknown;
+    status?: string | null;
+    updatedAt?: number | null;
+  } | null;
+  manager?: { id?: number; name?: string | null; email?: string | null; phone?: string | null } | null;
+  verification?: { legalName?: string | null; taxCode?: string | null } | null;
+  summary?: { orders?: number; delivered?: number; revenue?: number; availableItems?: number; menuItems?: number } | null;
+  orders?: AccountOrderLine[];
+}
+
+/** A driver as the drawer and the driver list read it. */
+export interface DriverAccount {
+  id?: number;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  vehicleType?: string | null;
+  vehiclePlate?: string | null;
+  licenseNumber?: string | null;
+  documentStatus?: string | null;
+  status?: string | null;
+  locked?: boolean;
+  disconnected?: boolean;
+  locationAt?: number | null;
+  lat?: unknown;
+  lng?: unknown;
+  updatedAt?: number | null;
+}
+
+/** The answer of `driver`: the driver, the order under way, the papers, the figures and the delivery history. */
+export interface DriverDetail {
+  driver?: DriverAccount | null;
+  currentOrder?: {
+    code?: string | null;
+    status?: string | null;
+    restaurant?: { name?: string | null; lat?: unknown; lng?: unknown } | null;
+    deliveryAddress?: string | null;
+    deliveryLocation?: { lat?: unknown; lng?: unknown } | null;
+  } | null;
+  verification?: { identityNumber?: string | null; status?: string | null } | null;
+  summary?: { delivered?: number; totalOrders?: number; earnings?: number } | null;
+  orders?: AccountOrderLine[];
+}
+
+/** The answer of `customer`: the resident, the saved addresses, the profile, the figures and the orders. */
+export interface CustomerDetail {
+  customer?: {
+    id?: number;
+    name?: string | null;
+    email?: string | null;
+    phone?: string | null;
+    accountStatus?: string | null;
+    active?: boolean;
+    updatedAt?: number | null;
+  } | null;
+  addresses?: { label?: string | null; address?: string | null; lat?: unknown; lng?: unknown; isDefault?: boolean }[];
+  profile?: { dateOfBirth?: string | null; gender?: string | null; deliveryNote?: string | null; defaultPaymentMethod?: string | null } | null;
+  summary?: { orders?: number; delivered?: number; spent?: number; favoriteCount?: number } | null;
+  orders?: AccountOrderLine[];
+}
+
+/** A store item with its lifecycle: the actions it allows and what keeps it from being deleted. */
+export interface StoreItem {
+  id?: number | string;
+  name?: string | null;
+  description?: string | null;
+  price?: number | null;
+  archived?: boolean;
+  updatedAt?: number | null;
+  /** Action codes. */
+  allowedActions?: string[];
+  canDelete?: boolean;
+  deleteBlockers?: { code?: string | null; count?: number | null }[];
+}
+
+/** A technician profile of the family-service view. */
+export interface FamilyTechnician {
+  id?: number;
+  user?: { name?: string | null; email?: string | null; account_status?: string | null } | null;
+  /** The skills as a list of texts written in JSON. */
+  skills_json?: unknown;
+}
+
+/** A recent repair request of the family-service view; `technician` is absent while none is assigned. */
+export interface FamilyRequest {
+  code?: string | null;
+  createdAt?: number | null;
+  customer?: { name?: string | null } | null;
+  categoryName?: string | null;
+  status?: string | null;
+  technician?: { name?: string | null } | null;
+}
+
+/** The one answer that carries the family-service view. */
+export interface FamilyOperations {
+  metrics?: { requestsToday?: number; searching?: number; onlineTechnicians?: number; technicians?: number; activeJobs?: number } | null;
+  technicians?: FamilyTechnician[];
+  requests?: FamilyRequest[];
+}
+
+/** A record of one of the learning module's six lists, with the fields the view shows. */
+export interface LearningRecord {
+  id?: number;
+  name?: string | null;
+  title?: string | null;
+  status?: string | null;
+  verificationStatus?: string | null;
+  verified?: boolean;
+  verified_by_admin?: boolean;
+  coverImageUrl?: string | null;
+}
+
+/** A record of the six lists merged into the view's one list: its entity type, title and the verification shown. */
+export interface LearningItem extends LearningRecord {
+  entityType: string;
+  verification?: unknown;
+}
+
+/** The one answer that carries the learning view. */
+export interface LearningAnswer {
+  metrics?: { providers?: number; publishedCourses?: number; newRegistrations?: number; clicks?: number } | null;
+  providers?: LearningRecord[];
+  courses?: LearningRecord[];
+  apps?: LearningRecord[];
+  posts?: LearningRecord[];
+  tutors?: LearningRecord[];
+  tutorRequests?: LearningRecord[];
+  registrations?: { id?: number; courseId?: number | null; residentId?: number | null; status?: string | null }[];
+  /** The module's settings, read by name into the settings form. */
+  config?: Record<string, unknown> | null;
+}
+
+/** The Telegram bot's configuration; of its token the console only ever sees the last four characters. */
+export interface TelegramBot {
+  enabled?: boolean;
+  botUsername?: string | null;
+  configured?: boolean;
+  tokenLast4?: string | null;
+  webhookConfigured?: boolean;
+}
+
+/** A module whose notifications can be routed, as the server defines it. */
+export interface TelegramModule {
+  moduleCode?: string;
+  label?: string | null;
+  description?: string | null;
+}
+
+/** The Telegram group one module's notifications go to. */
+export interface TelegramChannel {
+  moduleCode?: string;
+  chatId?: string | null;
+  detailLevel?: string | null;
+  enabled?: boolean;
+}
+
+/** The channel list: the routable modules and the configured channels. */
+export interface TelegramChannels {
+  catalog?: TelegramModule[];
+  items?: TelegramChannel[];
+}
+
+/** A person who handles SOS alerts through Telegram. */
+export interface SosHandler {
+  id?: number | string;
+  displayName?: string | null;
+  expectedUsername?: string | null;
+  /** Recorded at verification; empty before. */
+  telegramUserId?: string | number | null;
+  username?: string | null;
+  status?: string | null;
+}
+
+/** The SOS handler list, the count of enabled verified handlers and the limits on their number. */
+export interface SosHandlers {
+  items?: SosHandler[];
+  enabledVerified?: number | null;
+  limits?: { min?: number | null; max?: number | null } | null;
+}
+
+/** The link a new or re-invited SOS handler must open, and when it stops working. */
+export interface SosInvitation {
+  verificationUrl?: string | null;
+  expiresAt?: unknown;
+}
+
+/** How a stored key is shown: never the key itself, only the server's masked form and where it comes from. */
+interface MaskedKey {
+  hasApiKey?: boolean;
+  /** "environment" when the key comes from the server's environment. */
+  keySource?: string | null;
+  apiKeyMasked?: string | null;
+}
+
+/** The shared AI gateway's configuration; `modelAlias` is the older name of `chatModelAlias`. */
+export interface AiGateway extends MaskedKey {
+  enabled?: boolean;
+  baseUrl?: string | null;
+  chatModelAlias?: string | null;
+  modelAlias?: string | null;
+  imageModelAlias?: string | null;
+  timeoutMs?: number | null;
+  imageTimeoutMs?: number | null;
+  maxTokens?: number | null;
+  temperature?: number | null;
+}
+
+/** The assistant's web search configuration. */
+export interface AiWebSearch extends MaskedKey {
+  enabled?: boolean;
+  endpoint?: string | null;
+  timeoutMs?: number | null;
+}
+
+/** The nearby-services configuration, read by name into its form. */
+export interface NearbyServicesConfig {
+  enabled?: boolean;
+  fallbackEnabled?: boolean;
+  defaultRadiusKm?: number | null;
+  maxRadiusKm?: number | null;
+  maxItems?: number | null;
+  onlyOpen?: boolean;
+  categories?: unknown[];
+}
+
+/** The resident hero: the picture, its horizontal position and the colour overlay (percentages). */
+export interface ResidentHero {
+  imageUrl?: string | null;
+  position?: unknown;
+  overlayColor?: string | null;
+  overlayOpacity?: unknown;
+}
+
+/** A module's hero: texts, one picture for desktop and phone, layout, call to action and schedule. */
+export interface ModuleHero {
+  moduleKey?: string;
+  status?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+  layout?: string | null;
+  ctaText?: string | null;
+  ctaUrl?: string | null;
+  /** A whole percent, or an older "50%" text. */
+  imagePosition?: unknown;
+  overlay?: unknown;
+  backgroundColor?: string | null;
+  startsAt?: unknown;
+  endsAt?: unknown;
+  desktopImageUrl?: string | null;
+  mobileImageUrl?: string | null;
+}
+
+/** The delivery pricing of the shared dashboard data, as the server applies it. */
+export interface Pricing {
+  fuelPrice?: number | null;
+  referenceFuelPrice?: number | null;
+  maxKm?: number | null;
+  /** In rising distance: the fee for distances up to `upToKm` from the previous tier's limit. */
+  tiers?: { upToKm?: number; fee?: number }[];
+  /** From an order value of `minSubtotal` on, the delivery fee falls by `percent` %. */
+  orderValueDiscounts?: { minSubtotal?: number; percent?: number }[];
+}
+
+/** A platform voucher of the shared dashboard data. */
+export interface Voucher {
+  id?: number;
+  code?: string | null;
+  description?: string | null;
+  /** `SHIPPING` or `ORDER`. */
+  kind?: string | null;
+  percent?: number | null;
+  amount?: number | null;
+  maxDiscount?: number | null;
+  minSubtotal?: number | null;
+  /** `RESTAURANT`, `PLATFORM` or `CO_FUNDED`. */
+  sponsor?: string | null;
+  platformSharePercent?: number | null;
+  used?: number | null;
+  active?: boolean;
+  effectiveStatus?: string | null;
+  expiresAt?: number | null;
+}
+
+/** A transaction of the commercial overview's period (amounts in đồng). */
+export interface CommercialItem {
+  order_id?: number;
+  order_code?: string | null;
+  /** `FOOD`, `PRODUCT`, `SERVICE` or `BOOKING`. */
+  sourceType?: string | null;
+  source?: string | null;
+  merchant_name?: string | null;
+  subtotal?: number | null;
+  merchant_payout?: number | null;
+  staff_payout?: number | null;
+  platform_gross?: number | null;
+  collected?: number | null;
+  fulfillment_status?: string | null;
+  job_type?: string | null;
+  canSettle?: boolean;
+  /** `PENDING`, `SETTLED` or `ADJUSTED`. */
+  settlement_status?: string | null;
+}
+
+/** The commercial overview of a period: its figures and its transactions. */
+export interface CommercialOverview {
+  summary?: {
+    grossMerchandiseValue?: number;
+    orders?: number;
+    foodOrders?: number;
+    residentOrders?: number;
+    platformGross?: number;
+    merchantPayout?: number;
+    pendingFulfillment?: number;
+    completedFulfillment?: number;
+    cancelled?: number;
+    pendingSettlement?: number | null;
+  } | null;
+  items?: CommercialItem[];
+}
+
+/** One version of a commercial rule; `active` marks the version the simulation uses. */
+export interface CommercialRule {
+  name?: string | null;
+  /** `GLOBAL` or `RESTAURANT`. */
+  scopeType?: string | null;
+  restaurantId?: number | null;
+  commissionPercent?: number | null;
+  restaurantFixedFee?: number | null;
+  driverBaseFee?: number | null;
+  driverPerKmFee?: number | null;
+  driverMinPayout?: number | null;
+  paymentPercent?: number | null;
+  paymentFixedFee?: number | null;
+  peakPercent?: number | null;
+  effectiveFrom?: number | null;
+  active?: boolean;
+}
+
+/** The simulation's amounts, in đồng. */
+export interface CommercialSimulation {
+  subtotal?: number;
+  deliveryFee?: number;
+  commissionAmount?: number;
+  restaurantPayout?: number;
+  driverPayout?: number;
+  paymentFee?: number;
+  platformGross?: number;
+}
+
+/** A row of the restaurant, driver or resident list, with the fields each list reads (amounts in đồng). */
+export interface AccountRow extends DriverAccount {
+  /** Restaurants: the manager's name. */
+  manager?: { name?: string | null } | null;
+  cuisine?: string | null;
+  address?: string | null;
+  ordersTotal?: number | null;
+  revenue?: number | null;
+  completedOrders?: number | null;
+  earnings?: number | null;
+  /** Residents: `VIP`, `ACTIVE`, `LOCKED` or another value. */
+  segment?: string | null;
+  orderCount?: number | null;
+  spent?: number | null;
+  lastOrderAt?: number | null;
+  /** Residents: false means locked; a missing value counts as active. */
+  active?: boolean;
+  canDelete?: boolean;
+  deleteBlockers?: { code?: string | null; count?: number | null }[];
+}
