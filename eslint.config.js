@@ -5,23 +5,16 @@ import importX from 'eslint-plugin-import-x';
 // Every area folder under src/pages, read when the lint runs, so a new area gets its zone by itself.
 const AREAS = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
 
-// Cross-area imports being moved to a shared place right now; delete each pair once its move lands.
-const MOVING_NOW = [['shop-portal', 'shop/shop-records.ts'], ['technician', 'repair/repair-record.ts']];
-
 const PAGE_LAYERS = ['./src/pages', './src/widgets', './src/demo'];
 
 const AREA_MESSAGE = 'One area does not import another area\'s pages: move what both need to a widget or app.';
 
-/** One area's pages never import another area's folder (a file on MOVING_NOW excepted, through a zone of its own). */
-const areaZones = AREAS.flatMap((area) => {
-  const moving = MOVING_NOW.filter(([importer]) => importer === area).map(([, file]) => file.split('/'));
-  const movingAreas = moving.map(([owner]) => owner);
-  return [
-    { target: `./src/pages/${area}`, message: AREA_MESSAGE,
-      from: AREAS.filter((other) => other !== area && !movingAreas.includes(other)).map((other) => `./src/pages/${other}`) },
-    ...moving.map(([owner, file]) => ({ target: `./src/pages/${area}`, from: `./src/pages/${owner}`, except: [`./${file}`], message: AREA_MESSAGE })),
-  ];
-});
+/** One area's pages never import another area's folder. */
+const areaZones = AREAS.map((area) => ({
+  target: `./src/pages/${area}`,
+  from: AREAS.filter((other) => other !== area).map((other) => `./src/pages/${other}`),
+  message: AREA_MESSAGE,
+}));
 
 const layerZones = [
   { target: ['./src/app', './src/core', './src/shell', './src/pwa', './src/types'], from: PAGE_LAYERS,

@@ -31,7 +31,6 @@ const READY_RESULT =
 function showStep(step: Step): void {
   dialogState.step = step;
   switchPanels('data-import-section', 'data-import-step', step, 'step');
-  switchPanels('data-import-section', 'data-import-step', step, 'step');
   byId('rp-import-back')!.hidden = step === 'upload';
   byId('rp-import-next')!.hidden = step === 'commit';
   byId('rp-import-commit')!.hidden = step !== 'commit';
