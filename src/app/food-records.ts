@@ -4,6 +4,7 @@
 // the visitor's own sign-in, so the cart built a moment ago still reaches the new account's server cart.
 // App settles them on every page when the session changes; the food pages read and write them. The module
 // holds no state of its own, so the food pages may bundle it beside App.
+import { tabStorage, type KeyValueStore } from './tab-storage';
 
 export const CART_KEY = 'dodazoradev.cart.v2';
 export const ATTEMPT_KEY = 'dodazoradev.orderAttempt';
@@ -11,18 +12,6 @@ export const LOCATION_KEY = 'dodazoradev.deliveryLocation';
 const FOOD_ACCOUNT_KEY = 'dodazoradev.foodAccount';
 
 const FOOD_KEYS = [CART_KEY, ATTEMPT_KEY, LOCATION_KEY, FOOD_ACCOUNT_KEY];
-
-/** The part of storage the food records use (per-tab storage in the page, a fake in tests). */
-export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-/** Per-tab storage, or none when the browser refuses it. */
-export function tabStorage(): KeyValueStore | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
 
 /** The value stored as JSON under the key; undefined when there is none or it cannot be read. */
 export function readStored(key: string, storage: KeyValueStore | null = tabStorage()): unknown {

@@ -6,6 +6,7 @@ import { vnd } from '../../src/app/formats';
 import { detailBody, orderRow, paymentText, sourceLink, statusPill } from '../../src/pages/admin/views/orders/orders-render';
 import { pagerMarkup } from '../../src/pages/admin/shared/ops-pager';
 import { createOrderCentre, EXPORT_COLUMNS } from '../../src/pages/admin/views/orders/orders';
+import { installApp, removePageObjects } from './support/page-objects';
 
 const f = { esc, vnd };
 const plain = (markup: string) => {
@@ -71,7 +72,10 @@ describe('the pager', () => {
 });
 
 describe('the centre', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    removePageObjects();
+  });
 
   function world(list: (query: Record<string, unknown>) => Promise<unknown>) {
     document.body.innerHTML =
@@ -80,7 +84,8 @@ describe('the centre', () => {
       '<button data-orders-export>⤓ Xuất CSV</button>';
     const ordersList = vi.fn(list);
     const exportCsv = vi.fn(async () => ({ blob: new Blob(['x']), filename: 'orders.csv' }));
-    const App = { esc, vnd, errorMessage: () => 'Lỗi', fail: vi.fn(), toast: vi.fn(), downloadBlob: vi.fn(async () => true) };
+    // The console's shared button hold reaches App from the page, as in the console.
+    const App = installApp({ errorMessage: () => 'Lỗi', fail: vi.fn(), toast: vi.fn(), downloadBlob: vi.fn(async () => true) });
     const centre = createOrderCentre({ api: { admin: { ordersList, exportCsv } } as unknown as ConsoleApi, App: App as unknown as Window['App'] });
     centre.bind();
     return { centre, ordersList, exportCsv, App };

@@ -71,15 +71,14 @@ async function saveForm(form: HTMLFormElement, dialogId: string): Promise<void> 
   if (error) error.textContent = '';
   phoneRule(form);
   if (!form.reportValidity()) return;
-  const button = form.querySelector<HTMLButtonElement>('[type="submit"]');
-  if (button) button.disabled = true;
   const body: Record<string, string> = {};
   for (const element of [...form.elements]) {
     const input = element as HTMLInputElement;
     if (input.name) body[input.name] = input.value;
   }
   try {
-    const profile = (await api.driver.updateProfile<DriverProfile | null>(body)) ?? {};
+    const button = form.querySelector<HTMLButtonElement>('[type="submit"]');
+    const profile = (await App.sending(button, () => api.driver.updateProfile<DriverProfile | null>(body))) ?? {};
     state.profile = profile;
     App.showUser(profile.user);
     applyProfileMedia(profile);
@@ -88,8 +87,6 @@ async function saveForm(form: HTMLFormElement, dialogId: string): Promise<void> 
     void reload();
   } catch (failure) {
     if (error) error.textContent = App.errorMessage(failure);
-  } finally {
-    if (button) button.disabled = false;
   }
 }
 

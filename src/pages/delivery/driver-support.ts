@@ -38,8 +38,6 @@ async function submit(event: Event): Promise<void> {
   const error = element.querySelector<HTMLElement>('[data-form-error]');
   if (error) error.textContent = '';
   if (!element.reportValidity()) return;
-  const button = element.querySelector<HTMLButtonElement>('[type="submit"]');
-  if (button) button.disabled = true;
   const field = (name: string) => element.elements.namedItem(name) as HTMLInputElement;
   const active = state.board?.active;
   const body = {
@@ -49,15 +47,13 @@ async function submit(event: Event): Promise<void> {
     orderId: field('attachActiveOrder').checked && active ? (active.id ?? null) : null,
   };
   try {
-    await api.driver.createSupport(body);
+    await App.sending(element.querySelector<HTMLButtonElement>('[type="submit"]'), () => api.driver.createSupport(body));
     element.reset();
     closeDialog('support-dialog');
     App.toast('Yêu cầu hỗ trợ đã được ghi nhận.');
     await loadSupport();
   } catch (failure) {
     if (error) error.textContent = App.errorMessage(failure);
-  } finally {
-    if (button) button.disabled = false;
   }
 }
 

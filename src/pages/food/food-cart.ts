@@ -2,7 +2,8 @@
 // The cart spans several restaurants; each restaurant group exists only while it holds a line.
 import type { CartGroup, CartLine } from '../../types/food';
 
-import { CART_KEY, readStored, tabStorage, writeStored, type KeyValueStore } from '../../app/food-records';
+import { CART_KEY, readStored, writeStored } from '../../app/food-records';
+import { tabStorage, type KeyValueStore } from '../../app/tab-storage';
 
 // The food modules read and write their records through this module.
 export { CART_KEY, readStored, tabStorage, writeStored, type KeyValueStore };

@@ -1,6 +1,8 @@
 // Where the resident was on the feed when he followed a listing to its page, kept for this tab only so
 // that coming back scrolls there again and puts the focus on that listing's card.
 
+import { tabStorage, type KeyValueStore } from '../../app/tab-storage';
+
 export const FEED_STATE_KEY = 'resident-market-feed-state';
 
 export interface FeedPosition {
@@ -9,16 +11,8 @@ export interface FeedPosition {
   listingId: number;
 }
 
-function tabStorage(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
 /** Written whole; a storage that refuses is ignored. */
-export function saveFeedPosition(position: FeedPosition, storage: Storage | null = tabStorage()): void {
+export function saveFeedPosition(position: FeedPosition, storage: KeyValueStore | null = tabStorage()): void {
   try {
     storage?.setItem(FEED_STATE_KEY, JSON.stringify(position));
   } catch {
@@ -30,7 +24,7 @@ export function saveFeedPosition(position: FeedPosition, storage: Storage | null
  * The stored position when it was saved on the feed at `url`, taken out of storage; a record of another
  * address stays where it is, and an unreadable one counts as none.
  */
-export function takeFeedPosition(url: string, storage: Storage | null = tabStorage()): { scrollY: number; listingId: unknown } | null {
+export function takeFeedPosition(url: string, storage: KeyValueStore | null = tabStorage()): { scrollY: number; listingId: unknown } | null {
   try {
     const raw = storage?.getItem(FEED_STATE_KEY);
     if (!raw) return null;

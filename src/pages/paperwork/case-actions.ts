@@ -102,14 +102,13 @@ export function bindActions(detail: CaseDetail, area: HTMLElement): void {
   );
 
   async function download(button: HTMLButtonElement, fetch: () => Promise<{ blob: Blob; filename: string }>): Promise<void> {
-    button.disabled = true;
     try {
-      const file = await fetch();
-      await App.downloadBlob(file.blob, file.filename);
+      await App.sending(button, async () => {
+        const file = await fetch();
+        await App.downloadBlob(file.blob, file.filename);
+      });
     } catch (failure) {
       hooks.showError(failure);
-    } finally {
-      button.disabled = false;
     }
   }
   area.querySelectorAll<HTMLButtonElement>('[data-req-download]').forEach((button) =>

@@ -147,16 +147,13 @@ async function submitConsignment(event: SubmitEvent): Promise<void> {
     syncConsignmentSubmit();
     return;
   }
-  const button = byId<HTMLButtonElement>('re-consignment-submit');
-  if (button) button.disabled = true;
   try {
-    await api.realEstate.createConsignment(consignmentBody(read));
+    await App.sending(byId<HTMLButtonElement>('re-consignment-submit'), () => api.realEstate.createConsignment(consignmentBody(read)));
     resetForm();
     setText('re-consignment-error', 'Đã gửi hồ sơ. Ban quản lý sẽ liên hệ sau khi xác minh.');
   } catch (problem) {
     setText('re-consignment-error', App.errorMessage(problem));
   } finally {
-    if (button) button.disabled = false;
     syncConsignmentSubmit();
   }
 }

@@ -69,18 +69,14 @@ export function openDemand(): void {
 
 async function submitDemand(event: SubmitEvent): Promise<void> {
   event.preventDefault();
-  const button = byId<HTMLButtonElement>('re-demand-submit');
   setText('re-demand-error', '');
-  if (button) button.disabled = true;
   try {
-    await api.realEstate.createDemand(demandBody(formValue, raw));
+    await App.sending(byId<HTMLButtonElement>('re-demand-submit'), () => api.realEstate.createDemand(demandBody(formValue, raw)));
     form()?.reset();
     syncDemandForm();
     setText('re-demand-error', 'Đã gửi nhu cầu. Ban quản lý sẽ lọc sản phẩm phù hợp và phản hồi.');
   } catch (problem) {
     setText('re-demand-error', App.errorMessage(problem));
-  } finally {
-    if (button) button.disabled = false;
   }
 }
 

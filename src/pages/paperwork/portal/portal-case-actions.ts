@@ -188,25 +188,24 @@ async function reviewRequirement(button: HTMLButtonElement, detail: CaseDetail):
     note = (window.prompt('Nêu rõ lý do để cư dân tải lại tài liệu:') ?? '').trim();
     if (!note) return;
   }
-  button.disabled = true;
   try {
-    await services().reviewRequirementDocument(caseId, Number(button.dataset.reviewRequirement), { decision, note });
-    await reload(caseId);
+    await App.sending(button, async () => {
+      await services().reviewRequirementDocument(caseId, Number(button.dataset.reviewRequirement), { decision, note });
+      await reload(caseId);
+    }, { heldOnSuccess: true });
   } catch (failure) {
     alertAfter(button, failure);
-    button.disabled = false;
   }
 }
 
 async function download(button: HTMLButtonElement, fetchFile: () => Promise<{ blob: Blob; filename: string }>): Promise<void> {
-  button.disabled = true;
   try {
-    const file = await fetchFile();
-    await App.downloadBlob(file.blob, file.filename);
+    await App.sending(button, async () => {
+      const file = await fetchFile();
+      await App.downloadBlob(file.blob, file.filename);
+    });
   } catch (failure) {
     alertAfter(button, failure);
-  } finally {
-    button.disabled = false;
   }
 }
 
@@ -217,14 +216,13 @@ async function reviewCaseDocument(event: SubmitEvent, form: HTMLFormElement, cas
   let note = (v.reviewNote ?? '').trim();
   if (!note && decision === 'REJECT') return setStatus(form, 'Vui lòng nêu rõ lý do để cư dân chụp và gửi lại đúng ảnh.');
   note ||= 'Ảnh đã được kiểm tra và có thể đọc được.';
-  const button = form.querySelector<HTMLButtonElement>('[type="submit"]')!;
-  button.disabled = true;
   try {
-    await services().reviewCaseDocument(caseId, Number(form.dataset.reviewDocument), { decision, note });
-    await reload(caseId);
+    await App.sending(form.querySelector<HTMLButtonElement>('[type="submit"]'), async () => {
+      await services().reviewCaseDocument(caseId, Number(form.dataset.reviewDocument), { decision, note });
+      await reload(caseId);
+    }, { heldOnSuccess: true });
   } catch (failure) {
     setStatus(form, failure);
-    button.disabled = false;
   }
 }
 
