@@ -225,3 +225,4 @@ export function drawList(holder: Element, items: readonly ListItem[]): ListDrawi
 export function setText(element: Element | null | undefined, text: string): void {
   if (element && element.textContent !== text) element.textContent = text;
 }
+
