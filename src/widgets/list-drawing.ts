@@ -226,3 +226,12 @@ export function setText(element: Element | null | undefined, text: string): void
   if (element && element.textContent !== text) element.textContent = text;
 }
 
+
+/**
+ * Runs `work` once the frame showing what was just drawn is drawn. A hidden page draws no frames: there
+ * it runs at once.
+ */
+export function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState !== 'visible') work();
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
