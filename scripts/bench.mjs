@@ -340,7 +340,9 @@ async function measure(browser, site, page) {
       const seen = window.__bench.seen;
       const firstChange = seen[0].at;
       const answers = performance.getEntriesByType('resource').filter((e) => new RegExp(list).test(e.name) && e.responseEnd <= firstChange);
-      const answeredAt = answers.length ? answers[answers.length - 1].responseEnd : firstChange;
+      // The first answer: where a page reads the same address twice at start (the portal's kitchen board
+      // reads the dashboard too), the later one would start the clock late.
+      const answeredAt = answers.length ? Math.min(...answers.map((e) => e.responseEnd)) : firstChange;
       // The first screen: the items whose top lies within the window once all are drawn.
       const onScreen = [...document.querySelectorAll(item)].filter((el) => el.getBoundingClientRect().top < innerHeight).length;
       const firstScreen = Math.max(1, onScreen);
@@ -397,7 +399,8 @@ const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice
 const only = args.filter((a) => !a.startsWith('--'));
 const chosen = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-await build({ demo: false });
+// `--no-build` measures the scripts as they were last built.
+if (!args.includes('--no-build')) await build({ demo: false });
 const server = createServer({});
 const site = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
