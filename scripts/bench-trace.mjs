@@ -27,11 +27,6 @@ export function summariseTrace(buffer, { mark, markAt, from, to }) {
   const offsetUs = stamp.ts - markAt * 1000;
   const start = from * 1000 + offsetUs;
   const end = to * 1000 + offsetUs;
-  if (process.env.BENCH_TRACE_DUMP) {
-    for (const e of events.filter((x) => x.pid === stamp.pid && /EvaluateScript|v8.compile|ResourceSendRequest|ResourceFinish/.test(x.name))) {
-      console.log(`   ${e.name} @${Math.round((e.ts - (from * 1000 + offsetUs)) / 1000)} +${Math.round((e.dur ?? 0) / 1000)} ${JSON.stringify(e.args?.data ?? e.args).slice(0, 200)}`);
-    }
-  }
   const own = events
     .filter((e) => e.pid === stamp.pid && e.tid === stamp.tid && e.ph === 'X' && typeof e.dur === 'number' && e.ts < end && e.ts + e.dur > start)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
@@ -73,11 +68,11 @@ export function summariseTrace(buffer, { mark, markAt, from, to }) {
       for (const e of own) {
         if (e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || e.dur < 3000) continue;
         const data = e.args?.data ?? e.args?.beginData ?? {};
-        if (e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'v8.run') heaviest.push(`[${e.name} ${String(data.url ?? e.args?.fileName ?? JSON.stringify(e.args)).split('/').pop()} ${Math.round(e.dur / 1000)}]`);
-        if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') heaviest.push(`[task ${JSON.stringify(e.args).slice(0, 160)} ${Math.round(e.dur / 1000)}]`);
+        // A script without an address is one the tool itself ran in the page.
+        if (e.name === 'EvaluateScript') heaviest.push(`[script ${String(data.url ?? 'without address').split('/').pop()} ${Math.round(e.dur / 1000)}]`);
         if (e.name === 'FunctionCall') heaviest.push(`[call ${data.functionName || '?'}@${String(data.url).split('/').pop()}:${data.lineNumber} ${Math.round(e.dur / 1000)}]`);
-        if (e.name === 'Layout') heaviest.push(`[layout ${data.dirtyObjects}/${data.totalObjects}${data.stackTrace ? ' forced' : ''} ${Math.round(e.dur / 1000)}]`);
-        if (e.name === 'UpdateLayoutTree') heaviest.push(`[style ${data.elementCount ?? e.args?.elementCount ?? ''}${data.stackTrace ? ' forced' : ''} ${Math.round(e.dur / 1000)}]`);
+        if (e.name === 'Layout') heaviest.push(`[layout ${data.dirtyObjects}/${data.totalObjects} ${Math.round(e.dur / 1000)}]`);
+        if (e.name === 'UpdateLayoutTree') heaviest.push(`[style ${data.elementCount ?? e.args?.elementCount ?? ''} ${Math.round(e.dur / 1000)}]`);
       }
       tasks.push(`@${Math.round((task.ts - start) / 1000)} +${Math.round(task.dur / 1000)}: ${heaviest.join(', ')}`);
     }

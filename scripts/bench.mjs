@@ -4,7 +4,10 @@
 // same markup costs on the same page, and the main thread's busy share over 10 s of unchanged answers.
 // Not a test: it asserts nothing and is not part of npm test. `node scripts/bench.mjs restaurant menu`
 // runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
-// machine scatters single figures widely).
+// machine scatters single figures widely). `--trace` also prints, per page, where the main thread's time
+// from the answer to the first screen went (script, style, layout, paint, and the tasks in between);
+// `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--no-build`
+// measures the scripts as they were last built.
 import { chromium } from '@playwright/test';
 import { build } from './build.mjs';
 import { chromiumPath } from './chromium-path.mjs';
@@ -399,7 +402,6 @@ const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice
 const only = args.filter((a) => !a.startsWith('--'));
 const chosen = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-// `--no-build` measures the scripts as they were last built.
 if (!args.includes('--no-build')) await build({ demo: false });
 const server = createServer({});
 const site = await listen(server, 0);
