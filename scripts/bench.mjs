@@ -4,11 +4,15 @@
 // same markup costs on the same page, and the main thread's busy share over 10 s of unchanged answers.
 // Not a test: it asserts nothing and is not part of npm test. `node scripts/bench.mjs restaurant menu`
 // runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
-// machine scatters single figures widely).
+// machine scatters single figures widely). `--trace` also prints, per page, where the main thread's time
+// from the answer to the first screen went (script, style, layout, paint, and the tasks in between);
+// `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--no-build`
+// measures the scripts as they were last built.
 import { chromium } from '@playwright/test';
 import { build } from './build.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { createServer, listen } from './serve.mjs';
+import { TRACE_CATEGORIES, summariseTrace } from './bench-trace.mjs';
 
 const CPU_SLOWDOWN = 4;
 const REST_MS = Number(process.env.BENCH_REST_MS) || 10_000;
@@ -263,10 +267,12 @@ function signInScript({ resident, provider, token }) {
 }
 
 /** Watches the list in the page: every change of its item count, with the time its frame was drawn. */
-function watchList({ item, writes }) {
+function watchList({ item, count: wholeCount, writes }) {
   for (const [key, value] of writes) sessionStorage.setItem(key, value);
   const seen = [];
   window.__bench = { seen };
+  const afterFrame = (done) =>
+    typeof scheduler !== 'undefined' && scheduler.postTask ? scheduler.postTask(done, { priority: 'user-blocking' }) : setTimeout(done);
   let last = 0;
   const observer = new MutationObserver(() => {
     const count = document.querySelectorAll(item).length;
@@ -275,7 +281,16 @@ function watchList({ item, writes }) {
     const at = performance.now();
     const entry = { count, at, drawn: 0 };
     seen.push(entry);
-    requestAnimationFrame(() => setTimeout(() => (entry.drawn = performance.now())));
+    if (seen.length === 1) console.timeStamp('bench-first-change');
+    // The frame is drawn when the task that runs its animation callbacks, style, layout and paint ends. A
+    // timeout queues behind whatever else the page has waiting (a script arriving, the next answer) and
+    // ends the measure late; a user-blocking task runs as soon as that frame's task is done.
+    requestAnimationFrame(() =>
+      afterFrame(() => {
+        entry.drawn = performance.now();
+        if (entry.count >= wholeCount) console.debug('bench:whole-drawn');
+      }),
+    );
   });
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
   window.__bench.stop = () => observer.disconnect();
@@ -305,27 +320,49 @@ async function measure(browser, site, page) {
     },
   );
   const tab = await context.newPage();
-  await tab.addInitScript(watchList, { item: page.item, writes: signInScript(page.account ?? {}) });
+  await tab.addInitScript(watchList, { item: page.item, count: page.count, writes: signInScript(page.account ?? {}) });
+  // The page says when its whole list is drawn. Asking it (a waitForFunction) would make Playwright load
+  // its own helper script into the page and poll it every frame: some 50 ms of script at CPU ×4, which
+  // lands right on the list's answer and counts against the page.
+  const wholeDrawn = () => tab.waitForEvent('console', { predicate: (message) => message.text() === 'bench:whole-drawn', timeout: 60_000 });
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (WARM) {
+    const warmed = wholeDrawn();
+    await tab.goto(`${site}/${page.address}`);
+    await warmed;
+    await tab.goto('about:blank');
+  }
+  if (TRACE) await browser.startTracing(tab, { categories: TRACE_CATEGORIES });
+  const drawnWhole = wholeDrawn();
   await tab.goto(`${site}/${page.address}`);
-  await tab.waitForFunction((count) => window.__bench.seen.some((e) => e.count >= count && e.drawn > 0), page.count, { timeout: 60_000 });
+  await drawnWhole;
 
   const timing = await tab.evaluate(
     ({ list, item }) => {
       const seen = window.__bench.seen;
       const firstChange = seen[0].at;
       const answers = performance.getEntriesByType('resource').filter((e) => new RegExp(list).test(e.name) && e.responseEnd <= firstChange);
-      const answeredAt = answers.length ? answers[answers.length - 1].responseEnd : firstChange;
+      // The first answer: where a page reads the same address twice at start (the portal's kitchen board
+      // reads the dashboard too), the later one would start the clock late.
+      const answeredAt = answers.length ? Math.min(...answers.map((e) => e.responseEnd)) : firstChange;
       // The first screen: the items whose top lies within the window once all are drawn.
       const onScreen = [...document.querySelectorAll(item)].filter((el) => el.getBoundingClientRect().top < innerHeight).length;
       const firstScreen = Math.max(1, onScreen);
       const first = seen.find((e) => e.count >= firstScreen) ?? seen[seen.length - 1];
       const whole = seen.find((e) => e.count >= document.querySelectorAll(item).length);
-      return { firstMs: first.drawn - answeredAt, wholeMs: whole.drawn - answeredAt, firstScreen };
+      return { firstMs: first.drawn - answeredAt, wholeMs: whole.drawn - answeredAt, firstScreen, answeredAt, firstChange, firstDrawn: first.drawn, firstCount: first.count };
     },
     { list: page.list.source, item: page.item },
   );
+  if (TRACE) {
+    const spent = summariseTrace(await browser.stopTracing(), { mark: 'bench-first-change', markAt: timing.firstChange, from: timing.answeredAt, to: timing.firstDrawn });
+    console.log(
+      `  ${page.name}: answer → first change ${Math.round(timing.firstChange - timing.answeredAt)} ms, → first screen (${timing.firstCount} drawn) ${Math.round(timing.firstMs)} ms;`,
+      JSON.stringify(spent),
+    );
+  }
+  const { answeredAt: _a, firstChange: _c, firstDrawn: _d, firstCount: _n, ...figures } = timing;
 
   // Rest: 10 s of unchanged answers; the busy share is the main thread's task time over that span.
   await cdp.send('Performance.enable');
@@ -341,7 +378,7 @@ async function measure(browser, site, page) {
   const plainMs = await tab.evaluate(async (holder) => {
     const element = document.querySelector(holder);
     const markup = element.innerHTML;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => scheduler.postTask(resolve, { priority: 'user-blocking' })));
     element.innerHTML = '';
     await frame();
     const started = performance.now();
@@ -351,7 +388,7 @@ async function measure(browser, site, page) {
   }, page.holder);
 
   await context.close();
-  return { ...timing, plainMs, busyShare };
+  return { ...figures, plainMs, busyShare };
 }
 
 const pad = (text, width) => String(text).padEnd(width);
@@ -359,11 +396,13 @@ const ms = (n) => `${Math.round(n)} ms`.padStart(8);
 const mark = (good) => (good ? ' ' : '!');
 
 const args = process.argv.slice(2);
+const TRACE = args.includes('--trace');
+const WARM = args.includes('--warm');
 const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 1);
 const only = args.filter((a) => !a.startsWith('--'));
 const chosen = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-await build({ demo: false });
+if (!args.includes('--no-build')) await build({ demo: false });
 const server = createServer({});
 const site = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });

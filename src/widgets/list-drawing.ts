@@ -41,7 +41,7 @@ interface Job {
 }
 
 const SEPARATOR = 'list-piece';
-const SMALLEST_PIECE_PX = 80;
+const SMALLEST_PIECE_PX = 96;
 const FEWEST_AT_ONCE = 4;
 const MOST_AT_ONCE = 48;
 const IDLE_STEP = 64;
@@ -102,11 +102,15 @@ function placeUpTo(job: Job, end: number): void {
 }
 
 /**
- * Pieces drawn in the answer's task: enough of the smallest cards to cover a window. Counted, not
- * measured: asking for a layout here would lay the whole page out twice before its first frame.
+ * Pieces drawn in the answer's task: enough of the smallest cards to cover a screen. Counted, not
+ * measured: asking for a layout here would lay the page out once more before its first frame, and so
+ * would reading the window's inner height on a phone (its viewport is settled by a layout); the screen's
+ * and the window's outer heights are known without one.
  */
 function firstScreenCount(holder: Element): number {
-  const height = holder.ownerDocument.defaultView?.innerHeight ?? 0;
+  const view = holder.ownerDocument.defaultView;
+  const heights = [view?.screen?.height, view?.outerHeight].filter((h): h is number => typeof h === 'number' && h > 0);
+  const height = heights.length ? Math.min(...heights) : 0;
   return Math.min(MOST_AT_ONCE, Math.max(FEWEST_AT_ONCE, Math.ceil(height / SMALLEST_PIECE_PX)));
 }
 
@@ -220,4 +224,14 @@ export function drawList(holder: Element, items: readonly ListItem[]): ListDrawi
 /** Sets an element's text only when it differs, so an unchanged answer leaves its node alone. */
 export function setText(element: Element | null | undefined, text: string): void {
   if (element && element.textContent !== text) element.textContent = text;
+}
+
+
+/**
+ * Runs `work` once the frame showing what was just drawn is drawn. A hidden page draws no frames: there
+ * it runs at once.
+ */
+export function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState !== 'visible') work();
+  else requestAnimationFrame(() => setTimeout(work, 0));
 }

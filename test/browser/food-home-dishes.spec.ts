@@ -142,3 +142,24 @@ test('the rail moves by itself, holds still under the pointer, and never moves w
   await page.waitForTimeout(400);
   expect(await rail.evaluate((el) => el.scrollLeft)).toBe(0);
 });
+
+test('the menus of the first three restaurants are read first; the others once those cards show', async ({ page, api }) => {
+  const five = [1, 2, 3, 4, 5].map((id) => restaurant(id));
+  await foodWorld(page, api, { restaurants: ok({ items: five }), menus });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  api.on('GET', /^\/restaurants\/[123]\/menu$/, async (req) => {
+    await held;
+    return ok({ restaurant: { id: Number(req.path.split('/')[2]) }, items: menus[Number(req.path.split('/')[2]) as 1 | 2 | 3] });
+  });
+  await page.goto('food.html');
+  await expect.poll(() => api.sent('GET', /\/menu$/).length).toBe(3);
+  // While the first three are on their way nothing else is asked: a short pause proves it.
+  await page.waitForTimeout(300);
+  expect(api.sent('GET', /\/menu$/).map((r) => r.path)).toEqual(['/restaurants/1/menu', '/restaurants/2/menu', '/restaurants/3/menu']);
+  release();
+  await expect(page.locator('#restaurant-grid .restaurant-card')).toHaveCount(3);
+  await expect.poll(() => api.sent('GET', /\/menu$/).map((r) => r.path).slice(3).sort()).toEqual(['/restaurants/4/menu', '/restaurants/5/menu']);
+  await page.locator('#restaurants-all').click();
+  await expect(page.locator('#restaurant-grid .restaurant-card')).toHaveCount(5);
+});

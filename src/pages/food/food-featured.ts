@@ -4,7 +4,7 @@ import { textOf } from '../../widgets/record-fields';
 import { recordsIn } from '../../widgets/typed-records';
 import type { MenuItem, MenuRecord, Restaurant } from '../../types/food';
 import { byId, isCustomer, state } from './food-home-state';
-import { drawList } from '../../widgets/list-drawing';
+import { afterNextFrame, drawList } from '../../widgets/list-drawing';
 
 const CART_CHANGED = 'dodazoradev:cart-changed';
 const FEATURED_COUNT = 4;
@@ -17,15 +17,27 @@ export const preparationMinutes = (restaurant: Pick<Restaurant, 'preparationMinu
 
 /**
  * The same restaurants, in the same order, each with its featured dishes (the first four on sale).
- * `onEach` hears each restaurant as soon as its own dishes are there, with its place in the list.
+ * `onEach` hears each restaurant as soon as its own dishes are there, with its place in the list. The
+ * menus of the first `firstFew` are read at once, the others once those are drawn and shown, so that
+ * sending and reading them all does not hold up the first cards' frame.
  */
-export async function withFeaturedMenus(restaurants: Restaurant[], onEach?: (index: number, restaurant: Restaurant) => void): Promise<Restaurant[]> {
+export async function withFeaturedMenus(
+  restaurants: Restaurant[],
+  onEach?: (index: number, restaurant: Restaurant) => void,
+  firstFew = restaurants.length,
+): Promise<Restaurant[]> {
+  let showFirst: () => void = () => undefined;
+  const firstShown = new Promise<void>((resolve) => (showFirst = resolve));
+  let firstLeft = Math.min(firstFew, restaurants.length);
+  if (firstLeft === 0) showFirst();
   const ready = (index: number, restaurant: Restaurant): Restaurant => {
     onEach?.(index, restaurant);
+    if (index < firstFew && --firstLeft === 0) afterNextFrame(showFirst);
     return restaurant;
   };
   return Promise.all(
     restaurants.map(async (restaurant, index) => {
+      if (index >= firstFew) await firstShown;
       if (Array.isArray(restaurant.featuredItems)) return ready(index, restaurant);
       const key = textOf(restaurant.id);
       const cached = featuredMenuCache.get(key);

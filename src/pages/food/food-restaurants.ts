@@ -112,7 +112,7 @@ export async function renderRestaurants(): Promise<void> {
       if (!current()) return;
       if (state.showAllRestaurants || index < SHOWN_AT_FIRST) drawRestaurants(arrived);
       renderNearbyDishes(arrived);
-    });
+    }, state.showAllRestaurants ? listed.length : SHOWN_AT_FIRST);
     if (!current()) return;
     state.restaurants = enriched;
     renderNearbyDishes();
