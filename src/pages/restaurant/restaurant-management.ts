@@ -70,20 +70,12 @@ bindSectionList();
 App.requireRole('MANAGER').then(
   () => {
     signedIn = true;
-    const otherTabs = () => {
-      void loadKitchen();
-      void loadAnalytics();
-      void loadVouchers();
-    };
-    // Unless one of them is shown, these tabs read once the dashboard's first screen is drawn, so that
-    // parsing and drawing their answers does not hold up its frame.
-    const dashboardFirst = !['kitchen', 'analytics', 'vouchers'].includes(shownTab);
-    void reload().finally(() => {
-      if (dashboardFirst) otherTabs();
-    });
-    if (!dashboardFirst) otherTabs();
+    void reload();
     startPendingClock();
     startDashboardPoll();
+    void loadKitchen();
+    void loadAnalytics();
+    void loadVouchers();
     if (tabFromHash(location.hash) === 'settings') void loadSettingsScreen();
   },
   // requireRole has already shown the failure; the portal loads nothing.
