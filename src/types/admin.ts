@@ -542,3 +542,83 @@ export interface AccountRow extends DriverAccount {
   canDelete?: boolean;
   deleteBlockers?: { code?: string | null; count?: number | null }[];
 }
+
+/** A module's open, overdue and critical work, as the overview's backlog bars and health cards count it. */
+interface OverviewWork {
+  view?: string | null;
+  label?: string | null;
+  open?: number | null;
+  overdue?: number | null;
+  critical?: number | null;
+}
+
+/** The operations overview of a range: the server computes every figure, priority and status. */
+export interface OverviewSnapshot {
+  /** In milliseconds. */
+  generatedAt?: number | null;
+  /** `to` changes from snapshot to snapshot, so the render key leaves it out. */
+  scope?: { timezone?: string | null; to?: unknown } | null;
+  /** `HEALTHY`, `WARNING` or `CRITICAL`. */
+  systemStatus?: { status?: string | null; critical?: number | null; warnings?: number | null; unavailableModules?: number | null } | null;
+  kpis?: {
+    openEmergencies?: number | null;
+    overdueCases?: number | null;
+    pendingApprovals?: number | null;
+    openReports?: number | null;
+    activeOperations?: number | null;
+  } | null;
+  policy?: { label?: string | null } | null;
+  actionQueue?: {
+    priority?: string | null;
+    title?: string | null;
+    module?: string | null;
+    createdAt?: number | null;
+    overdue?: boolean;
+    note?: string | null;
+    targetView?: string | null;
+  }[];
+  backlogByModule?: OverviewWork[];
+  modules?: (OverviewWork & { icon?: string | null; status?: string | null; note?: string | null })[];
+  /** `day` as year-month-day. */
+  residentDemandTrend?: { day?: string | null; total?: number | null }[];
+  recentActivity?: { action?: string | null; module?: string | null; at?: number | null }[];
+  partialFailures?: { module?: string | null; message?: string | null }[];
+}
+
+/** An SOS incident as the safety centre lists it; `version` goes back with a status move. */
+export interface SafetyIncident {
+  id?: number | string;
+  version?: number | null;
+  caseCode?: string | null;
+  createdAt?: number | null;
+  reporterName?: string | null;
+  contactPhone?: string | null;
+  category?: string | null;
+  /** `immediate`, `urgent`, `normal` or `low`. */
+  severity?: string | null;
+  location?: { address?: string | null } | null;
+  /** Lower case: `submitted`, `accepted`, `verifying`, `responding`, `arrived`, `needs_info`, `resolved`, … */
+  status?: string | null;
+  statusLabel?: string | null;
+  currentNote?: string | null;
+  assignedTo?: string | null;
+}
+
+/** An open administrative support request as the safety centre lists it. */
+export interface SupportRequest {
+  caseCode?: string | null;
+  createdAt?: number | null;
+  residentName?: string | null;
+  phone?: string | null;
+  procedureTitle?: string | null;
+  address?: string | null;
+  statusLabel?: string | null;
+  assignedTo?: string | null;
+}
+
+/** The safety centre's answer: its two open counts and its two lists. */
+export interface SafetyCentre {
+  counts?: { openIncidents?: number | null; openSupports?: number | null } | null;
+  incidents?: SafetyIncident[] | null;
+  supports?: SupportRequest[] | null;
+}

@@ -5,7 +5,8 @@ import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import type { OverviewScreen } from './overview-screen';
 import { TRANSITION_NOTES, incidentRow, renderKey, supportRow } from './overview-render';
-import type { OverviewState, Snapshot } from './state';
+import type { OverviewState } from './state';
+import type { OverviewSnapshot, SafetyCentre } from '../../../../types/admin';
 
 export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: OverviewState, screen: OverviewScreen) {
   const { shell } = screen;
@@ -20,7 +21,7 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
     try {
       // The range buttons stay held until the snapshot is drawn.
       await App.sending(screen.rangeButtons(), async () => {
-        const snapshot = ((await api.admin.overview({ range: state.range, area: 'ALL' })) ?? {}) as Snapshot;
+        const snapshot: OverviewSnapshot = (await api.admin.overview<OverviewSnapshot>({ range: state.range, area: 'ALL' })) ?? {};
         if (error) error.hidden = true;
         const key = renderKey(snapshot);
         if (key !== state.drawnKey) {
@@ -53,12 +54,12 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
     incidents.innerHTML = wide('Đang tải dữ liệu SOS…');
     supports.innerHTML = wide('Đang tải yêu cầu hỗ trợ…');
     try {
-      const answer = ((await api.admin.safety()) ?? {}) as { counts?: Record<string, unknown>; incidents?: unknown; supports?: unknown };
+      const answer: SafetyCentre = (await api.admin.safety<SafetyCentre>()) ?? {};
       if (!current()) return;
       const counts = answer.counts ?? {};
       screen.drawSafetySummary(counts.openIncidents, counts.openSupports);
-      const incidentList = Array.isArray(answer.incidents) ? (answer.incidents as Snapshot[]) : [];
-      const supportList = Array.isArray(answer.supports) ? (answer.supports as Snapshot[]) : [];
+      const incidentList = Array.isArray(answer.incidents) ? answer.incidents : [];
+      const supportList = Array.isArray(answer.supports) ? answer.supports : [];
       incidents.innerHTML = incidentList.length ? incidentList.map((row) => incidentRow(row, shell)).join('') : wide('Không có báo cáo SOS.');
       supports.innerHTML = supportList.length ? supportList.map((row) => supportRow(row, shell)).join('') : wide('Không có yêu cầu hỗ trợ.');
     } catch (failure) {

@@ -3,6 +3,7 @@
 import { own } from '../../shared/lookup';
 import { present } from '../../../../widgets/record-fields';
 import { dashed as text, digits as number } from '../../shared/records';
+import type { OverviewSnapshot, SafetyIncident, SupportRequest } from '../../../../types/admin';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -10,8 +11,6 @@ export interface Shell {
   timeAgo: (time: unknown) => string;
   errorMessage: (failure?: unknown) => string;
 }
-
-type Row = Record<string, unknown>;
 
 const STATUS_META: Record<string, [icon: string, label: string, tone: string]> = {
   HEALTHY: ['✓', 'Ổn định', 'healthy'],
@@ -27,27 +26,27 @@ const SEVERITIES: Record<string, string> = { immediate: 'Khẩn cấp', urgent: 
 export const categoryLabel = (code: unknown) => own(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
 export const severityLabel = (code: unknown) => own(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
 
-const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 /** The snapshot without `generatedAt` and `scope.to`, as text in the order the members came. */
-export function renderKey(snapshot: Row): string {
-  const copy = JSON.parse(JSON.stringify(snapshot ?? {})) as Row;
+export function renderKey(snapshot: OverviewSnapshot): string {
+  const copy = JSON.parse(JSON.stringify(snapshot ?? {})) as OverviewSnapshot;
   delete copy.generatedAt;
-  if (copy.scope && typeof copy.scope === 'object') delete (copy.scope as Row).to;
+  if (copy.scope && typeof copy.scope === 'object') delete copy.scope.to;
   return JSON.stringify(copy);
 }
 
 const age = (time: unknown, s: Shell) => (present(time) ? s.timeAgo(time) : 'Chưa rõ thời gian');
 
-export function freshness(snapshot: Row, s: Shell): { time: string; note: string } {
+export function freshness(snapshot: OverviewSnapshot, s: Shell): { time: string; note: string } {
   const at = Number(snapshot.generatedAt);
   const stamp = Number.isFinite(at) ? new Date(at).toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' }) : '—';
-  const zone = (snapshot.scope as Row | undefined)?.timezone;
+  const zone = snapshot.scope?.timezone;
   return { time: `Dữ liệu lúc ${stamp}`, note: `Cập nhật ${age(snapshot.generatedAt, s)} · ${text(zone)}` };
 }
 
-export function statusStrip(snapshot: Row, s: Shell): { tone: string; label: string; markup: string } {
-  const status = (snapshot.systemStatus ?? {}) as Row;
+export function statusStrip(snapshot: OverviewSnapshot, s: Shell): { tone: string; label: string; markup: string } {
+  const status = snapshot.systemStatus ?? {};
   const [icon, label, tone] = statusMeta(status.status);
   const counts = `${number(status.critical)} khẩn cấp · ${number(status.warnings)} cảnh báo · ${number(status.unavailableModules)} phân hệ thiếu dữ liệu`;
   return {
@@ -57,12 +56,12 @@ export function statusStrip(snapshot: Row, s: Shell): { tone: string; label: str
   };
 }
 
-export function kpiCards(snapshot: Row, s: Shell): string {
-  const k = (snapshot.kpis ?? {}) as Row;
+export function kpiCards(snapshot: OverviewSnapshot, s: Shell): string {
+  const k = snapshot.kpis ?? {};
   const alarm = (value: unknown, tone: string) => (Number(value) > 0 ? tone : 'green');
   const cards: [string, unknown, string, string, string][] = [
     ['SOS đang mở', k.openEmergencies, 'Cần theo dõi đến khi đóng vụ việc', 'SOS', alarm(k.openEmergencies, 'red')],
-    ['Vụ việc quá ngưỡng', k.overdueCases, text((snapshot.policy as Row | undefined)?.label), '!', alarm(k.overdueCases, 'orange')],
+    ['Vụ việc quá ngưỡng', k.overdueCases, text(snapshot.policy?.label), '!', alarm(k.overdueCases, 'orange')],
     ['Hồ sơ chờ duyệt', k.pendingApprovals, 'Cư dân, đối tác và nội dung', '✓', ''],
     ['Báo cáo đang mở', k.openReports, 'Báo cáo nội dung cần kiểm tra', '⚑', alarm(k.openReports, 'orange')],
     ['Tác vụ đang chạy', k.activeOperations, 'Dịch vụ, đơn hàng và tiến độ thực hiện', '↻', ''],
@@ -80,7 +79,7 @@ const moduleName = (code: unknown, s: Shell) => s.label('module', code);
 const viewButton = (view: unknown, caption: string, s: Shell, cls = 'button ghost small') =>
   `<button type="button" class="${cls}" data-view-link="${s.esc(text(view))}">${caption}</button>`;
 
-export function queueItems(snapshot: Row, s: Shell): string {
+export function queueItems(snapshot: OverviewSnapshot, s: Shell): string {
   const items = list(snapshot.actionQueue);
   if (!items.length) return '<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>';
   return items
@@ -95,7 +94,7 @@ export function queueItems(snapshot: Row, s: Shell): string {
     .join('');
 }
 
-export function backlogRows(snapshot: Row, s: Shell): string {
+export function backlogRows(snapshot: OverviewSnapshot, s: Shell): string {
   const rows = list(snapshot.backlogByModule);
   if (!rows.length) return '<p class="admin-empty">Chưa có việc vận hành tồn đọng.</p>';
   const scale = Math.max(1, ...rows.map((row) => Number(row.open) || 0));
@@ -112,7 +111,7 @@ export function backlogRows(snapshot: Row, s: Shell): string {
     .join('');
 }
 
-export function moduleCards(snapshot: Row, s: Shell): string {
+export function moduleCards(snapshot: OverviewSnapshot, s: Shell): string {
   return list(snapshot.modules)
     .map((m) => {
       const [icon, label, tone] = statusMeta(m.status);
@@ -129,7 +128,7 @@ export function moduleCards(snapshot: Row, s: Shell): string {
 /** The day of a trend entry: midnight at UTC+07:00 of its date. */
 const trendDay = (day: unknown) => new Date(`${String(day ?? '')}T00:00:00+07:00`);
 
-export function trend(snapshot: Row, s: Shell): { chart: string; rows: string } {
+export function trend(snapshot: OverviewSnapshot, s: Shell): { chart: string; rows: string } {
   const days = list(snapshot.residentDemandTrend);
   if (!days.length) return { chart: '', rows: '<tr><td colspan="2" class="admin-empty">Chưa có dữ liệu.</td></tr>' };
   const scale = Math.max(1, ...days.map((d) => Number(d.total) || 0));
@@ -156,13 +155,13 @@ export function trend(snapshot: Row, s: Shell): { chart: string; rows: string } 
   return { chart, rows };
 }
 
-export function activity(snapshot: Row, s: Shell): string {
+export function activity(snapshot: OverviewSnapshot, s: Shell): string {
   const rows = list(snapshot.recentActivity);
   if (!rows.length) return '<p class="admin-empty">Chưa có hoạt động quản trị gần đây.</p>';
   return rows.map((row) => `<article class="ops-item"><strong>${s.esc(text(row.action))}</strong><small>${s.esc(`${moduleName(row.module, s)} · ${age(row.at, s)}`)}</small></article>`).join('');
 }
 
-export function partialFailures(snapshot: Row, s: Shell): string {
+export function partialFailures(snapshot: OverviewSnapshot, s: Shell): string {
   const rows = list(snapshot.partialFailures);
   if (!rows.length) return '';
   return (
@@ -185,7 +184,7 @@ const MAIN_STEP: Record<string, [label: string, target: string] | null> = {
 };
 const NO_INFO_ASK = ['needs_info', 'resolved', 'closed', 'false_report'];
 
-export function incidentActions(incident: Row, s: Shell): string {
+export function incidentActions(incident: SafetyIncident, s: Shell): string {
   const status = String(incident.status ?? '');
   const step = Object.prototype.hasOwnProperty.call(MAIN_STEP, status) ? MAIN_STEP[status] : null;
   const attrs = (target: string) => `data-sos-transition="${target}" data-sos-id="${s.esc(text(incident.id))}" data-sos-version="${s.esc(text(incident.version))}"`;
@@ -195,20 +194,20 @@ export function incidentActions(incident: Row, s: Shell): string {
   return buttons.length ? `<div class="admin-row-actions">${buttons.join('')}</div>` : '';
 }
 
-export function incidentRow(incident: Row, s: Shell): string {
+export function incidentRow(incident: SafetyIncident, s: Shell): string {
   const { esc } = s;
   const tone = incident.severity === 'immediate' ? 'red' : 'orange';
   return (
     `<tr><td><strong>${esc(text(incident.caseCode))}</strong><small>${esc(age(incident.createdAt, s))}</small></td>` +
     `<td><strong>${esc(text(incident.reporterName))}</strong><small>${esc(text(incident.contactPhone))}</small></td>` +
     `<td>${esc(categoryLabel(incident.category))}<small>${esc(severityLabel(incident.severity))}</small></td>` +
-    `<td>${esc(text((incident.location as Row | undefined)?.address))}</td>` +
+    `<td>${esc(text(incident.location?.address))}</td>` +
     `<td><span class="status-pill ${tone}">${esc(present(incident.statusLabel) ? String(incident.statusLabel) : 'Đang cập nhật')}</span><small>${esc(present(incident.currentNote) ? String(incident.currentNote) : 'Chưa có ghi chú')}</small></td>` +
     `<td><strong>${esc(present(incident.assignedTo) ? String(incident.assignedTo) : 'Chưa phân công')}</strong>${incidentActions(incident, s)}</td></tr>`
   );
 }
 
-export function supportRow(support: Row, s: Shell): string {
+export function supportRow(support: SupportRequest, s: Shell): string {
   const { esc } = s;
   return (
     `<tr><td><strong>${esc(text(support.caseCode))}</strong><small>${esc(age(support.createdAt, s))}</small></td>` +

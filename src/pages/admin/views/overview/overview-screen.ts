@@ -2,7 +2,8 @@
 // safety centre's counts.
 import type { ConsoleContext } from '../../shared/context';
 import { activity, backlogRows, freshness, kpiCards, moduleCards, partialFailures, queueItems, safetySummary, statusStrip, trend } from './overview-render';
-import type { OverviewState, Snapshot } from './state';
+import type { OverviewState } from './state';
+import type { OverviewSnapshot as Snapshot } from '../../../../types/admin';
 
 export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | '$$' | 'App'>, state: OverviewState) {
   const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, errorMessage: App.errorMessage };

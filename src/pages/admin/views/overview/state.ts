@@ -1,7 +1,5 @@
 // The overview's state: the chosen range, whether a snapshot is being asked for, and the render key of
 // the snapshot drawn last (null before the first), so the minute poll redraws only on a change.
-export type Snapshot = Record<string, unknown>;
-
 export interface OverviewState {
   range: string;
   loading: boolean;
