@@ -622,3 +622,35 @@ export interface SafetyCentre {
   incidents?: SafetyIncident[] | null;
   supports?: SupportRequest[] | null;
 }
+
+/** A record of the unified order centre: what a resident ordered, booked or requested in any module. */
+export interface UnifiedOrder {
+  /** The key in the unified list, a text; the detail finds its record again by an exact match. */
+  id?: string | number;
+  /** `FOOD_ORDER`, `STORE_PRODUCT_ORDER`, `STORE_SERVICE_BOOKING`, `REPAIR_REQUEST` or another code. */
+  sourceType?: string | null;
+  moduleGroup?: string | null;
+  /** `ORDER`, `BOOKING`, `SERVICE_REQUEST` or another code. */
+  kind?: string | null;
+  reference?: string | null;
+  title?: string | null;
+  resident?: { id?: string | number | null; name?: string | null } | null;
+  provider?: { name?: string | null } | null;
+  /** In đồng; null or absent when the source module supplies no price. */
+  amount?: number | null;
+  paymentStatus?: string | null;
+  depositStatus?: string | null;
+  depositAmount?: number | null;
+  statusGroup?: string | null;
+  statusCode?: string | null;
+  createdAt?: number | null;
+  updatedAt?: number | null;
+}
+
+/** A page of the unified order list. */
+export interface UnifiedOrderPage {
+  items?: UnifiedOrder[];
+  total?: number;
+  page?: number;
+  pageCount?: number;
+}

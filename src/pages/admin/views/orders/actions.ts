@@ -1,17 +1,11 @@
 // The order centre's actions: the list's load, the search, the CSV export and the detail dialog. Each
 // request's late answer is voided, so only the newest one draws.
-import { detailBody, moduleLabel, orderRow, sourceLink, type UnifiedOrder } from './orders-render';
+import { detailBody, moduleLabel, orderRow, sourceLink } from './orders-render';
 import { exportQuery, findOrder, listQuery, SEARCH_MS, type OrdersState } from './state';
 import { pagerMarkup } from '../../shared/ops-pager';
 import { holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
-
-interface ListAnswer {
-  items?: UnifiedOrder[];
-  total?: number;
-  page?: number;
-  pageCount?: number;
-}
+import type { UnifiedOrderPage } from '../../../../types/admin';
 
 export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'App'>, state: OrdersState, root: ParentNode) {
   const newest = loadCounter();
@@ -28,7 +22,7 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
     body.innerHTML = wide('Đang tải dữ liệu đơn hàng…');
     if (note) note.textContent = 'Đang tải…';
     try {
-      const answer = ((await api.admin.ordersList(listQuery(state))) ?? {}) as ListAnswer;
+      const answer: UnifiedOrderPage = (await api.admin.ordersList<UnifiedOrderPage>(listQuery(state))) ?? {};
       if (!current()) return;
       const items = Array.isArray(answer.items) ? answer.items : [];
       state.records = items;

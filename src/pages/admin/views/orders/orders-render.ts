@@ -3,25 +3,7 @@
 import { labelTable, own } from '../../shared/lookup';
 import { present } from '../../../../widgets/record-fields';
 import { dashed as text } from '../../shared/records';
-
-export interface UnifiedOrder {
-  id?: unknown;
-  sourceType?: unknown;
-  moduleGroup?: unknown;
-  kind?: unknown;
-  reference?: unknown;
-  title?: unknown;
-  resident?: { id?: unknown; name?: unknown } | null;
-  provider?: { name?: unknown } | null;
-  amount?: unknown;
-  paymentStatus?: unknown;
-  depositStatus?: unknown;
-  depositAmount?: unknown;
-  statusGroup?: unknown;
-  statusCode?: unknown;
-  createdAt?: unknown;
-  updatedAt?: unknown;
-}
+import type { UnifiedOrder } from '../../../../types/admin';
 
 export interface Formats {
   esc: (value: unknown) => string;

@@ -1,6 +1,6 @@
 // The order centre's state: the filters, the search, the page and the records last drawn, with the pure
 // readers that turn them into the list's and the export's queries.
-import type { UnifiedOrder } from './orders-render';
+import type { UnifiedOrder } from '../../../../types/admin';
 
 export const SEARCH_MS = 250;
 export const EXPORT_COLUMNS = [
