@@ -654,3 +654,79 @@ export interface UnifiedOrderPage {
   page?: number;
   pageCount?: number;
 }
+
+/** A point of a dispatch task; a coordinate may come as a numeric text. */
+export interface DispatchPlace {
+  lat?: number | string | null;
+  lng?: number | string | null;
+  address?: string | null;
+}
+
+/** A task of the dispatch tower. */
+export interface DispatchTask {
+  /** "{source}:{number}": the actions split it at the colon. */
+  id?: string;
+  reference?: string | null;
+  /** `FOOD_ORDER` or `STORE_DELIVERY`. */
+  sourceType?: string | null;
+  /** `WAITING`, `ASSIGNED`, `IN_TRANSIT`, `NEEDS_ACTION`, `COMPLETED`, `CANCELLED` or another group. */
+  statusGroup?: string | null;
+  /** Labelled only when no group is given. */
+  statusCode?: string | null;
+  /** `ARCHIVED`, `TRASH` or another value in normal operation. */
+  lifecycleState?: string | null;
+  provider?: { name?: string | null } | null;
+  resident?: { name?: string | null } | null;
+  pickup?: DispatchPlace | null;
+  delivery?: DispatchPlace | null;
+  elapsedMs?: number | null;
+  updatedAt?: number | null;
+  /** An error-like record (code and message), shown through the error messages. */
+  exception?: unknown;
+  stale?: { level?: string | null; message?: string | null } | null;
+  offer?: { driver?: { name?: string | null } | null; distanceKm?: number | null; expiresAt?: number | null } | null;
+  assignedDriver?: { name?: string | null; phone?: string | null; gpsFresh?: boolean; location?: DispatchPlace | null } | null;
+}
+
+/** A driver free for assignment; `gpsAt` is the time of the last position. */
+export interface DispatchDriver {
+  id?: number;
+  name?: string | null;
+  gpsAt?: number | null;
+}
+
+/** The dispatch system's health figures; a missing count counts as 0. */
+export interface DispatchHealth {
+  /** `HEALTHY`; anything else needs attention. */
+  status?: string | null;
+  driversAvailable?: number | null;
+  driversBusy?: number | null;
+  pendingOffers?: number | null;
+  exceptions?: number | null;
+  driversStale?: number | null;
+}
+
+/** A page of the dispatch list, with the health strip, a count per status tab and the free drivers. */
+export interface DispatchPage {
+  health?: DispatchHealth | null;
+  counts?: Record<string, number | null> | null;
+  items?: DispatchTask[];
+  availableDrivers?: DispatchDriver[];
+  total?: number;
+  page?: number;
+  pageCount?: number;
+}
+
+/** A service or booking job that does not use delivery drivers. */
+export interface FulfillmentJob {
+  id?: number;
+  code?: string | null;
+  /** Jobs of type `DELIVERY` are left out of the panel. */
+  type?: string | null;
+  status?: string | null;
+  merchant?: { name?: string | null } | null;
+  orderCode?: string | null;
+  address?: string | null;
+  assignedTo?: { name?: string | null } | null;
+  availableStaff?: { id?: number; name?: string | null; role?: string | null }[];
+}

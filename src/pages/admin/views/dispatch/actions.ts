@@ -3,8 +3,8 @@
 // timer, which runs only while the tower is shown.
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
-import type { FulfillmentJob } from './dispatch-render';
-import type { DispatchAnswer, DispatchScreen } from './dispatch-screen';
+import type { DispatchScreen } from './dispatch-screen';
+import type { DispatchPage, FulfillmentJob } from '../../../../types/admin';
 import { ACTIONS, TICK_MS, holdsTask, listQuery, splitTaskId, type DispatchAction, type DispatchState } from './state';
 
 export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: DispatchState, screen: DispatchScreen) {
@@ -21,7 +21,7 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
     const list = $('#dispatch-jobs');
     if (!list) return;
     try {
-      const answer = ((await api.admin.fulfillmentJobs({ page: 1, pageSize: 100 })) ?? {}) as { items?: FulfillmentJob[] };
+      const answer: { items?: FulfillmentJob[] } = (await api.admin.fulfillmentJobs<{ items?: FulfillmentJob[] }>({ page: 1, pageSize: 100 })) ?? {};
       const jobs = (Array.isArray(answer.items) ? answer.items : []).filter((job) => job?.type !== 'DELIVERY');
       const note = $('#dispatch-jobs-note');
       if (note) note.textContent = `${jobs.length} nhiệm vụ dịch vụ/đặt lịch, không dùng luồng tài xế giao hàng.`;
@@ -38,9 +38,9 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
     list.innerHTML = '<p class="admin-empty">Đang tải hàng chờ điều phối…</p>';
     const detail = $('#dispatch-detail');
     if (detail) detail.innerHTML = '<p class="admin-empty">Đang tải dữ liệu vận hành…</p>';
-    let answer: DispatchAnswer;
+    let answer: DispatchPage;
     try {
-      answer = ((await api.admin.dispatchList(listQuery(state))) ?? {}) as DispatchAnswer;
+      answer = (await api.admin.dispatchList<DispatchPage>(listQuery(state))) ?? {};
     } catch (failure) {
       if (!current()) return;
       list.innerHTML = `<p class="admin-empty">${App.esc(App.errorMessage(failure))}</p>`;

@@ -2,49 +2,7 @@
 // cards, the detail and the service job cards. Pure: nothing here touches the page or the clock itself.
 import { present } from '../../../../widgets/record-fields';
 import { dashed as text } from '../../shared/records';
-
-export interface Place {
-  lat?: unknown;
-  lng?: unknown;
-  address?: unknown;
-}
-
-export interface DispatchTask {
-  id?: unknown;
-  reference?: unknown;
-  sourceType?: unknown;
-  statusGroup?: unknown;
-  statusCode?: unknown;
-  lifecycleState?: unknown;
-  provider?: { name?: unknown } | null;
-  resident?: { name?: unknown } | null;
-  pickup?: Place | null;
-  delivery?: Place | null;
-  elapsedMs?: unknown;
-  updatedAt?: unknown;
-  exception?: unknown;
-  stale?: { level?: unknown; message?: unknown } | null;
-  offer?: { driver?: { name?: unknown } | null; distanceKm?: unknown; expiresAt?: unknown } | null;
-  assignedDriver?: { name?: unknown; phone?: unknown; gpsFresh?: unknown; location?: Place | null } | null;
-}
-
-export interface Driver {
-  id?: unknown;
-  name?: unknown;
-  gpsAt?: unknown;
-}
-
-export interface FulfillmentJob {
-  id?: unknown;
-  code?: unknown;
-  type?: unknown;
-  status?: unknown;
-  merchant?: { name?: unknown } | null;
-  orderCode?: unknown;
-  address?: unknown;
-  assignedTo?: { name?: unknown } | null;
-  availableStaff?: { id?: unknown; name?: unknown; role?: unknown }[];
-}
+import type { DispatchDriver as Driver, DispatchHealth, DispatchPlace as Place, DispatchTask, FulfillmentJob } from '../../../../types/admin';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -94,7 +52,7 @@ function statusPill(task: DispatchTask, s: Shell): string {
   return `<span class="status-pill${tone ? ' ' + tone : ''}">${s.esc(statusLabel(task, s))}</span>`;
 }
 
-export function healthCards(health: Record<string, unknown> | null | undefined, esc: Shell['esc']): string {
+export function healthCards(health: DispatchHealth | null | undefined, esc: Shell['esc']): string {
   const h = health ?? {};
   const cards: [string, unknown, string][] = [
     ['Tài xế sẵn sàng', h.driversAvailable, 'GPS hợp lệ và chưa bận'],

@@ -3,18 +3,9 @@
 // the list, which settles the selection on what it draws.
 import type { ConsoleContext } from '../../shared/context';
 import { pagerMarkup } from '../../shared/ops-pager';
-import { STATUS_TABS, countdownText, detailMarkup, healthCards, jobCard, pointOf, taskCard, type DispatchTask, type Driver, type FulfillmentJob } from './dispatch-render';
+import { STATUS_TABS, countdownText, detailMarkup, healthCards, jobCard, pointOf, taskCard } from './dispatch-render';
+import type { DispatchPage, DispatchTask, FulfillmentJob } from '../../../../types/admin';
 import { selectedTask, settleSelection, type DispatchState } from './state';
-
-export interface DispatchAnswer {
-  health?: Record<string, unknown> | null;
-  counts?: Record<string, unknown> | null;
-  items?: DispatchTask[];
-  availableDrivers?: Driver[];
-  total?: number;
-  page?: number;
-  pageCount?: number;
-}
 
 export function createDispatchScreen({ $, $$, App }: Pick<ConsoleContext, '$' | '$$' | 'App'>, state: DispatchState) {
   const shell = { esc: App.esc, label: App.label, errorMessage: App.errorMessage };
@@ -53,7 +44,7 @@ export function createDispatchScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     drawMap(task);
   }
 
-  function drawList(answer: DispatchAnswer): void {
+  function drawList(answer: DispatchPage): void {
     settleSelection(state);
     const list = $('#dispatch-list');
     const now = Date.now();
@@ -71,7 +62,7 @@ export function createDispatchScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     tick();
   }
 
-  function drawHealth(answer: DispatchAnswer): void {
+  function drawHealth(answer: DispatchPage): void {
     const healthy = answer.health?.status === 'HEALTHY';
     const pill = $('#dispatch-health-pill');
     if (pill) {

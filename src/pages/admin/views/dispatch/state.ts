@@ -1,6 +1,6 @@
 // The dispatch tower's state: the filters, the search, the page, the selected task and the records last
 // drawn, with the pure readers over them.
-import type { DispatchTask, Driver } from './dispatch-render';
+import type { DispatchDriver, DispatchTask } from '../../../../types/admin';
 
 export const SEARCH_MS = 250;
 export const TICK_MS = 1000;
@@ -14,7 +14,7 @@ export interface DispatchState {
   /** The task a link from another view asked for; selected once a load brings it. */
   preferred: string | null;
   tasks: DispatchTask[];
-  drivers: Driver[];
+  drivers: DispatchDriver[];
 }
 
 export const createDispatchState = (): DispatchState => ({
