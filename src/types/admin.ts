@@ -730,3 +730,111 @@ export interface FulfillmentJob {
   assignedTo?: { name?: string | null } | null;
   availableStaff?: { id?: number; name?: string | null; role?: string | null }[];
 }
+
+/** A person named on an administrative case or provider. */
+interface AdministrativePerson {
+  name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+}
+
+/** A case, provider or offering as the administrative workspace lists it; each tab reads its own fields. */
+export interface AdministrativeRecord {
+  id?: number | string;
+  /** Sent back as `expectedVersion` with a change. */
+  version?: number | null;
+  status?: string | null;
+  updatedAt?: number | null;
+  /** Cases. */
+  caseCode?: string | null;
+  contactName?: string | null;
+  contactPhone?: string | null;
+  /** `LOW`, `NORMAL`, `HIGH` or `URGENT`. */
+  priority?: string | null;
+  providerId?: number | string | null;
+  assignedMemberId?: number | string | null;
+  /** Providers. */
+  name?: string | null;
+  slug?: string | null;
+  caseCount?: number | null;
+  activeOfferingCount?: number | null;
+  /** Offerings; `active` false marks an archived one. */
+  title?: string | null;
+  providerName?: string | null;
+  procedureName?: string | null;
+  /** In đồng. */
+  serviceFee?: number | null;
+  active?: boolean;
+}
+
+/** A page of cases, providers or offerings; a missing total counts the items, a missing page count divides it. */
+export interface AdministrativeList {
+  items?: AdministrativeRecord[];
+  total?: number | string | null;
+  pageCount?: number | string | null;
+}
+
+/** The detail of a case (with its people, SLA and events), a provider (with its team) or, as it is, an offering. */
+export interface AdministrativeDetail extends AdministrativeRecord {
+  case?: AdministrativeRecord | null;
+  provider?: AdministrativeRecord | null;
+  customer?: AdministrativePerson | null;
+  sla?: { overdue?: boolean } | null;
+  events?: { eventType?: string | null; createdAt?: number | null }[];
+  owner?: AdministrativePerson | null;
+  members?: unknown[];
+  offerings?: unknown[];
+}
+
+/** The administrative workspace's overview figures. */
+export interface AdministrativeOverview {
+  metrics?: { openCases?: number | null; matchingCases?: number | null; overdueCases?: number | null } | null;
+  reports?: {
+    waitingDocumentCases?: number | null;
+    completedCases?: number | null;
+    completionRate?: number | null;
+    /** Open cases by status code. */
+    backlogByStatus?: Record<string, number | null> | null;
+  } | null;
+}
+
+/** A category or a procedure of the administrative catalogue; each editor reads its own fields. */
+export interface AdministrativeCatalogEntry {
+  id?: number | string;
+  version?: number | null;
+  code?: string | null;
+  /** `DRAFT`, `PUBLISHED`, `HIDDEN` or `ARCHIVED`; without one, `active` decides. */
+  publicationStatus?: string | null;
+  active?: boolean;
+  displayOrder?: number | null;
+  /** Categories. */
+  name?: string | null;
+  description?: string | null;
+  icon?: string | null;
+  defaultProviderId?: number | string | null;
+  /** Procedures. */
+  categoryId?: number | string | null;
+  title?: string | null;
+  summary?: string | null;
+  authority?: string | null;
+  processingTime?: string | null;
+  officialFee?: string | null;
+  officialUrl?: string | null;
+  documents?: string[];
+  steps?: string[];
+}
+
+/** The administrative catalogue, with the providers that may receive a category's cases by default. */
+export interface AdministrativeCatalog {
+  categories?: AdministrativeCatalogEntry[];
+  procedures?: AdministrativeCatalogEntry[];
+  /** An ineligible candidate is shown locked, with its reason. */
+  defaultProviderCandidates?: { id?: number | string; name?: string | null; eligible?: boolean; reason?: string | null }[];
+}
+
+/** The administrative SLA policy: hours to the first answer and to completion by priority. */
+export interface AdministrativeSlaPolicy {
+  version?: number | null;
+  responseHours?: number | null;
+  completionHoursByPriority?: Record<string, number | null> | null;
+}

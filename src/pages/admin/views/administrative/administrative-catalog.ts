@@ -1,19 +1,21 @@
 // Markup and form reading of the procedure catalogue (category list, procedure table, editor) and of the
 // SLA settings form. The workspace owns the state and the requests; these only build text and read forms.
-import { PRIORITIES, PUBLICATION_STATUSES, STATUS_LABELS, catalogProcedures, lines, publicationOf, statusPill, type Esc, type Row } from './administrative-model';
+import { PRIORITIES, PUBLICATION_STATUSES, STATUS_LABELS, catalogProcedures, lines, publicationOf, statusPill, type Esc } from './administrative-model';
+import type { AdministrativeCatalog, AdministrativeCatalogEntry, AdministrativeSlaPolicy } from '../../../../types/admin';
 import { toolbarMarkup } from './administrative-render';
 import { rowsOr } from '../../shared/list-markup';
 
 export type EditorKind = 'category' | 'procedure';
 
-const list = (catalog: Row | null, key: string): Row[] => (Array.isArray(catalog?.[key]) ? catalog[key] : []);
+type CatalogLists = { [K in keyof AdministrativeCatalog]-?: NonNullable<AdministrativeCatalog[K]> };
+const list = <K extends keyof CatalogLists>(catalog: AdministrativeCatalog | null, key: K) => (Array.isArray(catalog?.[key]) ? catalog[key] : []) as CatalogLists[K];
 
-export function catalogMarkup(esc: Esc, catalog: Row | null, chosenId: unknown, query: string, status: string): string {
+export function catalogMarkup(esc: Esc, catalog: AdministrativeCatalog | null, chosenId: unknown, query: string, status: string): string {
   const categories = list(catalog, 'categories');
   const chosen = categories.find((c) => String(c.id) === String(chosenId)) ?? null;
   const archived = chosen ? publicationOf(chosen) === 'ARCHIVED' : false;
   const procedures = list(catalog, 'procedures');
-  const button = (c: Row) => {
+  const button = (c: AdministrativeCatalogEntry) => {
     const live = procedures.filter((p) => String(p.categoryId) === String(c.id) && publicationOf(p) !== 'ARCHIVED').length;
     const on = chosen && String(c.id) === String(chosen.id);
     return (
@@ -22,7 +24,7 @@ export function catalogMarkup(esc: Esc, catalog: Row | null, chosenId: unknown, 
     );
   };
   const rows = catalogProcedures(catalog, chosen?.id, status, query);
-  const row = (p: Row) => {
+  const row = (p: AdministrativeCatalogEntry) => {
     const isArchived = publicationOf(p) === 'ARCHIVED';
     const open = (text: string) => `<button type="button" class="button ghost small" data-catalog-edit="procedure" data-catalog-id="${esc(p.id)}">${text}</button>`;
     return (
@@ -67,16 +69,16 @@ const statusSelect = (esc: Esc, current: string) =>
   `<select name="publicationStatus">${PUBLICATION_STATUSES.map((s) => `<option value="${s}"${s === current ? ' selected' : ''}>${esc(STATUS_LABELS[s])}</option>`).join('')}</select>`;
 
 /** The editor panel over its backdrop, for a new record (record null) or an existing one. */
-export function editorMarkup(esc: Esc, kind: EditorKind, record: Row | null, catalog: Row | null, chosenId: unknown): string {
+export function editorMarkup(esc: Esc, kind: EditorKind, record: AdministrativeCatalogEntry | null, catalog: AdministrativeCatalog | null, chosenId: unknown): string {
   const isNew = !record;
-  const r: Row = record ?? {};
+  const r: AdministrativeCatalogEntry = record ?? {};
   const status = isNew ? 'DRAFT' : publicationOf(r);
   const order = field('Thứ tự hiển thị', input(esc, 'displayOrder', Number(r.displayOrder) || 0, 'type="number" min="0" max="100000" step="1" required'));
   const code = (label: string, pattern: string, max: number) =>
     field(label, input(esc, 'code', r.code, isNew ? `required pattern="${pattern}" maxlength="${max}"` : 'readonly'));
   let body: string;
   if (kind === 'category') {
-    const candidates: Row[] = list(catalog, 'defaultProviderCandidates');
+    const candidates = list(catalog, 'defaultProviderCandidates');
     const provider =
       !isNew && r.code === 'RESIDENCE_IDENTITY'
         ? field(
@@ -136,8 +138,8 @@ export function editorMarkup(esc: Esc, kind: EditorKind, record: Row | null, cat
 const value = (form: HTMLFormElement, name: string) => ((form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? '').trim();
 
 /** The body of the editor's record; the code only for a new one. */
-export function readEditor(form: HTMLFormElement, kind: EditorKind, isNew: boolean): Row {
-  const body: Row = {};
+export function readEditor(form: HTMLFormElement, kind: EditorKind, isNew: boolean): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
   if (isNew) body.code = value(form, 'code');
   if (kind === 'category') {
     body.name = value(form, 'name');
@@ -160,9 +162,9 @@ export function readEditor(form: HTMLFormElement, kind: EditorKind, isNew: boole
   return body;
 }
 
-export function settingsMarkup(esc: Esc, policy: Row | null): string {
-  const p: Row = policy ?? {};
-  const hours: Row = p.completionHoursByPriority ?? {};
+export function settingsMarkup(esc: Esc, policy: AdministrativeSlaPolicy | null): string {
+  const p: AdministrativeSlaPolicy = policy ?? {};
+  const hours: Record<string, number | null> = p.completionHoursByPriority ?? {};
   const number = (name: string, label: string, current: unknown) =>
     field(label, `<input name="${name}" type="number" min="1" step="1" required value="${esc(current ?? '')}">`);
   return (
@@ -174,7 +176,7 @@ export function settingsMarkup(esc: Esc, policy: Row | null): string {
   );
 }
 
-export function readSettings(form: HTMLFormElement): Row {
+export function readSettings(form: HTMLFormElement): Record<string, unknown> {
   return {
     responseHours: Number(value(form, 'responseHours')),
     completionHoursByPriority: Object.fromEntries(PRIORITIES.map((code) => [code, Number(value(form, code))])),

@@ -1,6 +1,7 @@
 // The administrative workspace's tables and pure rules: tabs and the hash, status words and tones, list
 // columns, paging of a list answer, and the catalogue's filtering. Nothing here touches the page.
-export type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- server records
+import type { AdministrativeCatalog, AdministrativeCatalogEntry, AdministrativeList, AdministrativeRecord } from '../../../../types/admin';
+
 export type Esc = (value: unknown) => string;
 
 export const TABS = [
@@ -77,8 +78,8 @@ export const statusPill = (esc: Esc, code: unknown) => `<span class="status-pill
 export const optionLabel = (code: string) => (code === 'ALL' ? 'Tất cả trạng thái' : statusLabel(code));
 
 /** A list answer's rows and paging: the item count stands in for a missing total, total ÷ size for a missing page count. */
-export function listPaging(answer: Row | null | undefined, pageSize: number) {
-  const items: Row[] = Array.isArray(answer?.items) ? answer.items : [];
+export function listPaging(answer: AdministrativeList | null | undefined, pageSize: number) {
+  const items: AdministrativeRecord[] = Array.isArray(answer?.items) ? answer.items : [];
   const given = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v));
   const total = given(answer?.total) ? Number(answer?.total) : items.length;
   const pageCount = given(answer?.pageCount) ? Number(answer?.pageCount) : Math.ceil(total / pageSize);
@@ -95,9 +96,9 @@ export function feeText(vnd: (n: number) => string, value: unknown): string | un
   return vnd(Number(value)).replace(/\s*đ$/, ' đ');
 }
 
-type Cell = (row: Row, esc: Esc, vnd: (n: number) => string) => string;
+type Cell = (row: AdministrativeRecord, esc: Esc, vnd: (n: number) => string) => string;
 const text =
-  (pick: (row: Row) => unknown): Cell =>
+  (pick: (row: AdministrativeRecord) => unknown): Cell =>
   (row, esc) => {
     const value = pick(row);
     return blank(value) ? '—' : esc(value);
@@ -129,7 +130,7 @@ export const COLUMNS: Record<ListTab, [string, Cell][]> = {
 };
 
 /** The record's first 14 fields whose values are text, numbers or true/false, in the server's order. */
-export function detailFields(record: Row | null | undefined): [string, string | number | boolean][] {
+export function detailFields(record: AdministrativeRecord | null | undefined): [string, string | number | boolean][] {
   if (!record || typeof record !== 'object') return [];
   return Object.entries(record)
     .filter((e): e is [string, string | number | boolean] => ['string', 'number', 'boolean'].includes(typeof e[1]))
@@ -137,13 +138,13 @@ export function detailFields(record: Row | null | undefined): [string, string | 
 }
 
 /** The publication status of a catalogue record; without one, `active` decides. */
-export const publicationOf = (record: Row) => String(record.publicationStatus || (record.active ? 'PUBLISHED' : 'ARCHIVED')).toUpperCase();
+export const publicationOf = (record: Pick<AdministrativeCatalogEntry, 'publicationStatus' | 'active'>) => String(record.publicationStatus || (record.active ? 'PUBLISHED' : 'ARCHIVED')).toUpperCase();
 
 const collator = new Intl.Collator('vi');
 
 /** The chosen category's procedures, filtered by status and search text, by display order and then title. */
-export function catalogProcedures(catalog: Row | null, categoryId: unknown, status: string, query: string): Row[] {
-  const all: Row[] = Array.isArray(catalog?.procedures) ? catalog.procedures : [];
+export function catalogProcedures(catalog: AdministrativeCatalog | null, categoryId: unknown, status: string, query: string): AdministrativeCatalogEntry[] {
+  const all: AdministrativeCatalogEntry[] = Array.isArray(catalog?.procedures) ? catalog.procedures : [];
   const needle = query.trim().toLocaleLowerCase('vi');
   return all
     .filter((p) => String(p.categoryId) === String(categoryId))

@@ -11,17 +11,17 @@ import {
   timeText,
   type Esc,
   type ListTab,
-  type Row,
   type Tab,
 } from './administrative-model';
+import type { AdministrativeDetail, AdministrativeOverview, AdministrativeRecord } from '../../../../types/admin';
 
 export const DETAIL_PLACEHOLDER = 'Chọn một bản ghi để xem chi tiết.';
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' && v !== undefined ? Number(v) : 0);
 
-export function overviewMarkup(esc: Esc, data: Row | null): string {
-  const m: Row = data?.metrics ?? {};
-  const r: Row = data?.reports ?? {};
+export function overviewMarkup(esc: Esc, data: AdministrativeOverview | null): string {
+  const m: NonNullable<AdministrativeOverview['metrics']> = data?.metrics ?? {};
+  const r: NonNullable<AdministrativeOverview['reports']> = data?.reports ?? {};
   const cards: [string, string, string][] = [
     ['Hồ sơ đang xử lý', String(num(m.openCases)), 'Theo dõi tiến độ'],
     ['Chờ ghép đơn vị', String(num(m.matchingCases)), 'Cần phân công'],
@@ -30,7 +30,7 @@ export function overviewMarkup(esc: Esc, data: Row | null): string {
     ['Hồ sơ hoàn thành', String(num(r.completedCases)), 'Kết quả đã ghi nhận'],
     ['Tỷ lệ hoàn thành', `${num(r.completionRate)}%`, 'Trên tổng hồ sơ'],
   ];
-  const backlog = Object.entries((r.backlogByStatus ?? {}) as Row)
+  const backlog = Object.entries(r.backlogByStatus ?? {})
     .map(([code, count]) => [code, num(count)] as const)
     .filter(([, count]) => count > 0)
     .sort((a, b) => b[1] - a[1]);
@@ -63,7 +63,7 @@ export function toolbarMarkup(esc: Esc, tab: Tab, query: string, status: string)
   );
 }
 
-export function listMarkup(esc: Esc, vnd: (n: number) => string, tab: ListTab, items: Row[], total: number): string {
+export function listMarkup(esc: Esc, vnd: (n: number) => string, tab: ListTab, items: AdministrativeRecord[], total: number): string {
   const columns = COLUMNS[tab];
   const head = columns.map(([title]) => `<th scope="col">${esc(title)}</th>`).join('') + '<th scope="col">THAO TÁC</th>';
   const rows = items.length
@@ -84,11 +84,11 @@ export function listMarkup(esc: Esc, vnd: (n: number) => string, tab: ListTab, i
   );
 }
 
-const who = (person: Row | null | undefined) => `${person?.name || '—'} · ${person?.phone || person?.email || '—'}`;
+const who = (person: AdministrativeDetail['customer'] | undefined) => `${person?.name || '—'} · ${person?.phone || person?.email || '—'}`;
 
-function contextMarkup(esc: Esc, tab: ListTab, detail: Row): string {
+function contextMarkup(esc: Esc, tab: ListTab, detail: AdministrativeDetail): string {
   if (tab === 'cases') {
-    const events: Row[] = Array.isArray(detail.events) ? detail.events.slice(-5).reverse() : [];
+    const events: NonNullable<AdministrativeDetail['events']> = Array.isArray(detail.events) ? detail.events.slice(-5).reverse() : [];
     const timeline = events.length
       ? `<ul class="administrative-timeline">${events.map((e) => `<li>${esc(`${e.eventType ?? '—'} · ${timeText(e.createdAt) ?? '—'}`)}</li>`).join('')}</ul>`
       : '<p class="admin-empty">Chưa có sự kiện.</p>';
@@ -104,7 +104,7 @@ function contextMarkup(esc: Esc, tab: ListTab, detail: Row): string {
   return '';
 }
 
-function caseActions(esc: Esc, record: Row, providers: Row[]): string {
+function caseActions(esc: Esc, record: AdministrativeRecord, providers: AdministrativeRecord[]): string {
   const providerOptions =
     '<option value="">Chọn đơn vị đang hoạt động</option>' +
     providers.map((p) => `<option value="${esc(p.id)}"${String(p.id) === String(record.providerId) ? ' selected' : ''}>${esc(p.name)}</option>`).join('');
@@ -122,7 +122,7 @@ function caseActions(esc: Esc, record: Row, providers: Row[]): string {
   );
 }
 
-function entityActions(esc: Esc, tab: ListTab, record: Row, providers: Row[]): string {
+function entityActions(esc: Esc, tab: ListTab, record: AdministrativeRecord, providers: AdministrativeRecord[]): string {
   if (tab === 'cases') return caseActions(esc, record, providers);
   if (tab === 'providers') {
     const style = String(record.status).toUpperCase() === 'PENDING_REVIEW' ? 'button small' : 'button ghost small';
@@ -134,7 +134,7 @@ function entityActions(esc: Esc, tab: ListTab, record: Row, providers: Row[]): s
 }
 
 /** The detail panel of a record, with its fields, its context, its actions and the actions' error line. */
-export function detailMarkup(esc: Esc, tab: ListTab, record: Row, detail: Row, providers: Row[]): string {
+export function detailMarkup(esc: Esc, tab: ListTab, record: AdministrativeRecord, detail: AdministrativeDetail, providers: AdministrativeRecord[]): string {
   const title = record.name ?? record.title ?? record.caseCode ?? record.id;
   const fields = detailFields(record)
     .map(([key, value]) => `<dt>${esc(key)}</dt><dd>${esc(String(value))}</dd>`)

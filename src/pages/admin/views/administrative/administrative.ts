@@ -5,12 +5,25 @@ import type { ConsoleContext } from '../../shared/context';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import { pageTurns } from '../../shared/lists';
 import { isWebAddress, LINK_RULE } from '../../shared/link-targets';
-import { TABS, isListTab, isTab, listPaging, tabOfHash, VIEW, type Row, type Tab } from './administrative-model';
+import { TABS, isListTab, isTab, listPaging, tabOfHash, VIEW, type Tab } from './administrative-model';
 import { DETAIL_PLACEHOLDER, detailMarkup, errorPanel, listMarkup, overviewMarkup, toolbarMarkup } from './administrative-render';
 import { catalogMarkup, editorMarkup, readEditor, readSettings, settingsMarkup, type EditorKind } from './administrative-catalog';
+import type {
+  AdministrativeCatalog,
+  AdministrativeCatalogEntry,
+  AdministrativeDetail,
+  AdministrativeList,
+  AdministrativeOverview,
+  AdministrativeRecord,
+  AdministrativeSlaPolicy,
+} from '../../../../types/admin';
 
 type Ops = ConsoleApi['adminAdministrative'];
-type Op = (id: unknown, body: Row) => Promise<unknown>;
+type Op = (id: unknown, body: Record<string, unknown>) => Promise<unknown>;
+/** A tab's answer: the overview, the catalogue, the SLA policy or a list page; each tab reads its own members. */
+type TabAnswer = AdministrativeOverview & AdministrativeCatalog & AdministrativeSlaPolicy & AdministrativeList;
+/** The record a change is sent for: a listed one or a catalogue entry. */
+type Changed = AdministrativeRecord | AdministrativeCatalogEntry;
 
 const DONE = 'Đã cập nhật dữ liệu hành chính.';
 const CHANGE: DialogOptions = {
@@ -34,10 +47,10 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     pageCount: 0,
     query: '',
     status: 'ALL',
-    selected: null as Row | null,
-    detail: null as Row | null,
-    assignmentProviders: [] as Row[],
-    catalog: null as Row | null,
+    selected: null as Changed | null,
+    detail: null as AdministrativeDetail | null,
+    assignmentProviders: [] as AdministrativeRecord[],
+    catalog: null as AdministrativeCatalog | null,
     catalogCategoryId: null as unknown,
     request: 0,
   };
@@ -69,7 +82,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     if (tab === 'overview') return ops.overview();
     if (tab === 'procedures') return ops.catalog();
     if (tab === 'settings') return ops.settings();
-    const query: Row = { page: state.page, pageSize: state.pageSize, status: state.status };
+    const query: Record<string, unknown> = { page: state.page, pageSize: state.pageSize, status: state.status };
     if (state.query) query.query = state.query;
     return ops[tab](query);
   }
@@ -83,7 +96,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     area.innerHTML = '<p class="admin-empty">Đang tải dữ liệu…</p>';
     const tab = state.tab;
     try {
-      const data = (await read(tab)) as Row;
+      const data = (await read(tab)) as TabAnswer;
       if (mine !== state.request) return;
       render(tab, data ?? {});
     } catch (failure) {
@@ -96,7 +109,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     }
   }
 
-  function render(tab: Tab, data: Row): void {
+  function render(tab: Tab, data: TabAnswer): void {
     const area = workspace();
     if (!area) return;
     detailRequest += 1; // a detail read still running belongs to the list that is gone
@@ -104,7 +117,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     else if (tab === 'settings') area.innerHTML = settingsMarkup(esc, data);
     else if (tab === 'procedures') {
       state.catalog = data;
-      const categories: Row[] = Array.isArray(data.categories) ? data.categories : [];
+      const categories: AdministrativeCatalogEntry[] = Array.isArray(data.categories) ? data.categories : [];
       if (!categories.some((c) => String(c.id) === String(state.catalogCategoryId))) state.catalogCategoryId = categories[0]?.id ?? null;
       renderCatalog();
     } else if (isListTab(tab)) {
@@ -143,9 +156,9 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     try {
       const reads: Promise<unknown>[] = [tab === 'cases' ? ops.caseDetail(id) : tab === 'providers' ? ops.provider(id) : ops.offering(id)];
       if (tab === 'cases') reads.push(ops.providers({ page: 1, pageSize: 100, status: 'ACTIVE' }));
-      const [detail, active] = (await Promise.all(reads)) as [Row, Row | undefined];
+      const [detail, active] = (await Promise.all(reads)) as [AdministrativeDetail, AdministrativeList | undefined];
       if (mine !== detailRequest) return;
-      const record: Row = (tab === 'cases' ? detail?.case : tab === 'providers' ? detail?.provider : detail) ?? {};
+      const record: AdministrativeRecord = (tab === 'cases' ? detail?.case : tab === 'providers' ? detail?.provider : detail) ?? {};
       state.detail = detail ?? {};
       state.selected = record;
       state.assignmentProviders = tab === 'cases' ? listPaging(active, 100).items.slice(0, 100) : [];
@@ -167,7 +180,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
   }
 
   /** Asks the reason, then sends the change for the selected record with the version last shown. */
-  async function reasonedMutation(operation: string, fields: Row = {}, control?: HTMLButtonElement | null): Promise<void> {
+  async function reasonedMutation(operation: string, fields: Record<string, unknown> = {}, control?: HTMLButtonElement | null): Promise<void> {
     const record = state.selected;
     if (!record) return;
     const answer = await confirmAction({ ...CHANGE, danger: DANGER.has(operation) });
@@ -195,7 +208,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
 
   function openEditor(kind: EditorKind, id: unknown): void {
     const key = kind === 'category' ? 'categories' : 'procedures';
-    const records: Row[] = Array.isArray(state.catalog?.[key]) ? state.catalog[key] : [];
+    const records: AdministrativeCatalogEntry[] = Array.isArray(state.catalog?.[key]) ? state.catalog[key] : [];
     const record = id === null ? null : (records.find((r) => String(r.id) === String(id)) ?? null);
     const holder = workspace()?.querySelector<HTMLElement>('[data-catalog-editor]');
     if (!holder) return;
@@ -231,8 +244,8 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     try {
       const name = `${isNew ? 'create' : 'update'}${kind === 'category' ? 'Category' : 'Procedure'}`;
       const saved = (isNew
-        ? await (ops[name] as unknown as (body: Row) => Promise<unknown>)({ ...body, reason: answer.reason })
-        : await ops[name](Number(id), { ...body, expectedVersion: Number(form.getAttribute('data-catalog-version')), reason: answer.reason })) as Row;
+        ? await (ops[name] as unknown as (body: Record<string, unknown>) => Promise<unknown>)({ ...body, reason: answer.reason })
+        : await ops[name](Number(id), { ...body, expectedVersion: Number(form.getAttribute('data-catalog-version')), reason: answer.reason })) as AdministrativeCatalogEntry | undefined;
       state.catalogCategoryId = kind === 'category' ? (saved?.id ?? id) : (saved?.categoryId ?? body.categoryId);
       closeEditor();
       App.toast(isNew ? 'Đã tạo nội dung mới.' : 'Đã lưu thay đổi.');
@@ -244,7 +257,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
   }
 
   async function archiveRecord(kind: EditorKind, id: unknown, control: HTMLButtonElement): Promise<void> {
-    const records: Row[] = Array.isArray(state.catalog?.[kind === 'category' ? 'categories' : 'procedures']) ? state.catalog?.[kind === 'category' ? 'categories' : 'procedures'] : [];
+    const records: AdministrativeCatalogEntry[] = Array.isArray(state.catalog?.[kind === 'category' ? 'categories' : 'procedures']) ? (state.catalog?.[kind === 'category' ? 'categories' : 'procedures'] as AdministrativeCatalogEntry[]) : [];
     const record = records.find((r) => String(r.id) === String(id));
     if (!record) return;
     state.selected = record;
@@ -279,7 +292,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
     const value = (name: string) => ((form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? '').trim();
     if (form.getAttribute('data-administrative-form') === 'assign') {
-      const fields: Row = { providerId: Number(value('providerId')) };
+      const fields: Record<string, unknown> = { providerId: Number(value('providerId')) };
       if (value('memberId')) fields.memberId = Number(value('memberId'));
       void reasonedMutation('assignCase', fields, submit);
     } else void reasonedMutation('prioritizeCase', { priority: value('priority') }, submit);
