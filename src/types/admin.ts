@@ -838,3 +838,119 @@ export interface AdministrativeSlaPolicy {
   responseHours?: number | null;
   completionHoursByPriority?: Record<string, number | null> | null;
 }
+
+/** The real-estate section's counters, numbers or numeric texts; the published listings are not counted in the badge. */
+interface RealEstateMetrics {
+  brokersPending?: number | string | null;
+  listingsPending?: number | string | null;
+  listingsPublished?: number | string | null;
+  inquiriesNew?: number | string | null;
+  reportsOpen?: number | string | null;
+}
+
+/** A broker's profile; a pending one is reviewed in the partner review centre. */
+interface RealEstateBroker {
+  id?: number;
+  displayName?: string | null;
+  agencyName?: string | null;
+  status?: string | null;
+  serviceAreas?: string[];
+  experienceYears?: number | null;
+  autoPublishEnabled?: boolean;
+}
+
+interface RealEstateListing {
+  id?: number;
+  title?: string | null;
+  address?: string | null;
+  brokerId?: number | null;
+  /** In đồng. */
+  price?: number | null;
+  areaSqm?: number | null;
+  status?: string | null;
+  rejectionReason?: string | null;
+}
+
+/** A resident's consignment; an exclusive one carries the statement the resident signed and its check code. */
+export interface RealEstateConsignment {
+  id?: number;
+  residentId?: number | null;
+  /** `OWNER` or a sales agent. */
+  senderType?: string | null;
+  /** `SALE` or a rental. */
+  transactionType?: string | null;
+  projectName?: string | null;
+  zone?: string | null;
+  propertyType?: string | null;
+  areaSqm?: number | null;
+  price?: number | null;
+  commissionPercent?: number | null;
+  rentCommissionMonths?: number | null;
+  exclusiveRequested?: boolean;
+  exclusiveTermDays?: number | null;
+  exclusiveReviewStatus?: string | null;
+  exclusiveStatementText?: string | null;
+  exclusiveStatementHash?: string | null;
+  status?: string | null;
+}
+
+/** A resident's search for a home; without a maximum the budget is open. */
+interface RealEstateDemand {
+  id?: number;
+  residentId?: number | null;
+  transactionType?: string | null;
+  propertyTypes?: string[];
+  areas?: string[];
+  minPrice?: number | string | null;
+  maxPrice?: number | string | null;
+  status?: string | null;
+}
+
+interface RealEstateInquiry {
+  id?: number;
+  residentId?: number | null;
+  listingId?: number | null;
+  message?: string | null;
+  status?: string | null;
+}
+
+/** A report on a listing; older records name the listing and the reporter in snake case. */
+interface RealEstateReport {
+  id?: number;
+  listingId?: number | null;
+  listing_id?: number | null;
+  reporterId?: number | null;
+  reporter_id?: number | null;
+  reason?: string | null;
+  detail?: string | null;
+  status?: string | null;
+}
+
+/** The real-estate section as the server sends it: consignments and demands come under `requests`. */
+export interface RealEstateSection {
+  metrics?: RealEstateMetrics | null;
+  brokers?: RealEstateBroker[];
+  listings?: RealEstateListing[];
+  inquiries?: RealEstateInquiry[];
+  reports?: RealEstateReport[];
+  requests?: { consignments?: RealEstateConsignment[]; demands?: RealEstateDemand[] } | null;
+}
+
+/** The section as the view keeps it, with the consignments and demands raised beside the other lists. */
+export interface RealEstateData extends RealEstateSection {
+  consignments?: RealEstateConsignment[];
+  demands?: RealEstateDemand[];
+}
+
+/** An area residents' listings are filtered by; without a radius only by its name. */
+export interface RealEstateArea {
+  id?: number;
+  version?: number | null;
+  code?: string | null;
+  name?: string | null;
+  description?: string | null;
+  /** `DRAFT`, `ACTIVE` or `PAUSED`. */
+  status?: string | null;
+  radiusKm?: number | string | null;
+  isDefault?: boolean;
+}

@@ -1,7 +1,7 @@
 // The real-estate section's words and rows: status labels and tones, report reasons, the counter cards, the
 // sidebar badge and the six tables. Pure text builders; every server value passes `esc`.
 import { own } from '../../shared/lookup';
-export type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- server records
+import type { RealEstateArea, RealEstateData } from '../../../../types/admin';
 type Esc = (value: unknown) => string;
 type Money = (amount: number) => string;
 
@@ -54,10 +54,10 @@ export function reasonLabel(reason: unknown): string {
 const count = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : 0);
 
 /** Awaiting brokers and listings, new inquiries and open reports; the published listings are not counted. */
-export const badgeCount = (metrics: Row | null | undefined) =>
+export const badgeCount = (metrics: RealEstateData['metrics'] | undefined) =>
   count(metrics?.brokersPending) + count(metrics?.listingsPending) + count(metrics?.inquiriesNew) + count(metrics?.reportsOpen);
 
-export function cardsMarkup(esc: Esc, metrics: Row | null | undefined): string {
+export function cardsMarkup(esc: Esc, metrics: RealEstateData['metrics'] | undefined): string {
   const m = metrics ?? {};
   const cards: [string, unknown, string, string, string][] = [
     ['Môi giới chờ duyệt', m.brokersPending, 'Hồ sơ cần kiểm tra', '!', 'orange'],
@@ -81,9 +81,10 @@ const button = (esc: Esc, text: string, attributes: Record<string, unknown>, sty
     .join(' ')}>${text}</button>`;
 const empty = (text: string) => `<tr><td colspan="5" class="admin-empty">${text}</td></tr>`;
 const both = (main: unknown, below: string) => `<strong>${main}</strong><small class="admin-note">${below}</small>`;
-const list = (data: Row, key: string): Row[] => (Array.isArray(data[key]) ? data[key] : []);
+type Lists = { [K in 'brokers' | 'listings' | 'consignments' | 'demands' | 'inquiries' | 'reports']-?: NonNullable<RealEstateData[K]> };
+const list = <K extends keyof Lists>(data: RealEstateData, key: K) => (Array.isArray(data[key]) ? data[key] : []) as Lists[K];
 
-function brokerRows(esc: Esc, data: Row): string {
+function brokerRows(esc: Esc, data: RealEstateData): string {
   const rows = list(data, 'brokers').map((b) => {
     const pending = code(b.status) === 'PENDING_REVIEW';
     const areas = Array.isArray(b.serviceAreas) && b.serviceAreas.length ? b.serviceAreas.join(', ') : '—';
@@ -99,7 +100,7 @@ function brokerRows(esc: Esc, data: Row): string {
   return rows.join('') || empty('Chưa có hồ sơ môi giới.');
 }
 
-function listingRows(esc: Esc, vnd: Money, data: Row): string {
+function listingRows(esc: Esc, vnd: Money, data: RealEstateData): string {
   const brokers = list(data, 'brokers');
   const rows = list(data, 'listings')
     .filter((l) => ['PENDING_REVIEW', 'NEEDS_INFO', 'PUBLISHED'].includes(code(l.status)))
@@ -122,7 +123,7 @@ function listingRows(esc: Esc, vnd: Money, data: Row): string {
   return rows.join('') || empty('Không có tin cần xử lý.');
 }
 
-function consignmentRows(esc: Esc, vnd: Money, data: Row): string {
+function consignmentRows(esc: Esc, vnd: Money, data: RealEstateData): string {
   const rows = list(data, 'consignments').map((c) => {
     const exclusive = c.exclusiveRequested === true;
     const sender = `${code(c.senderType) === 'OWNER' ? 'Chính chủ' : 'Sale đầu chủ'}${exclusive ? ` · Độc quyền ${c.exclusiveTermDays ?? 0} ngày` : ''}`;
@@ -146,7 +147,7 @@ function consignmentRows(esc: Esc, vnd: Money, data: Row): string {
   return rows.join('') || empty('Chưa có hồ sơ ký gửi.');
 }
 
-function demandRows(esc: Esc, vnd: Money, data: Row): string {
+function demandRows(esc: Esc, vnd: Money, data: RealEstateData): string {
   const rows = list(data, 'demands').map((d) => {
     const types = Array.isArray(d.propertyTypes) ? d.propertyTypes.join(', ') : '';
     const areas = Array.isArray(d.areas) && d.areas.length ? d.areas.join(', ') : 'Không giới hạn';
@@ -169,9 +170,9 @@ const INQUIRY_NEXT: Record<string, [string, string]> = {
   VIEWING_SCHEDULED: ['Đang thương lượng', 'NEGOTIATING'],
 };
 
-const listingTitle = (data: Row, id: unknown) => list(data, 'listings').find((l) => String(l.id) === String(id))?.title || `Tin #${id ?? ''}`;
+const listingTitle = (data: RealEstateData, id: unknown) => list(data, 'listings').find((l) => String(l.id) === String(id))?.title || `Tin #${id ?? ''}`;
 
-function inquiryRows(esc: Esc, data: Row): string {
+function inquiryRows(esc: Esc, data: RealEstateData): string {
   const rows = list(data, 'inquiries').map((q) => {
     const next = own(INQUIRY_NEXT, code(q.status));
     const action = next ? button(esc, next[0], { 'data-re-inquiry': q.id, 'data-status': next[1] }) : '—';
@@ -183,7 +184,7 @@ function inquiryRows(esc: Esc, data: Row): string {
   return rows.join('') || empty('Chưa có yêu cầu liên hệ.');
 }
 
-function reportRows(esc: Esc, data: Row): string {
+function reportRows(esc: Esc, data: RealEstateData): string {
   const rows = list(data, 'reports')
     .filter((r) => code(r.status) === 'OPEN')
     .map(
@@ -198,7 +199,7 @@ function reportRows(esc: Esc, data: Row): string {
 }
 
 /** The six tables by the id of their body. */
-export function tables(esc: Esc, vnd: Money, data: Row): [string, string][] {
+export function tables(esc: Esc, vnd: Money, data: RealEstateData): [string, string][] {
   return [
     ['real-estate-brokers', brokerRows(esc, data)],
     ['real-estate-listings', listingRows(esc, vnd, data)],
@@ -211,7 +212,7 @@ export function tables(esc: Esc, vnd: Money, data: Row): [string, string][] {
 
 const AREA_STATUS: Record<string, [string, string]> = { DRAFT: ['Bản nháp', 'orange'], ACTIVE: ['Đang hoạt động', 'green'], PAUSED: ['Tạm ngưng', 'orange'] };
 
-export function areasMarkup(esc: Esc, areas: Row[], error: string, selectedId: unknown): string {
+export function areasMarkup(esc: Esc, areas: RealEstateArea[], error: string, selectedId: unknown): string {
   if (error) return `<p class="admin-form-error">${esc(error)}</p>`;
   if (!areas.length) return '<p class="admin-empty">Chưa có khu vực. Hãy thêm khu vực đầu tiên.</p>';
   return areas

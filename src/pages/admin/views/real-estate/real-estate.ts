@@ -1,7 +1,8 @@
 // The view `real-estate`: the console's real-estate operations. Each load fills the cards, the badge, six
 // tables and the areas; each click sends one small change, followed by a fresh load.
 import type { ConsoleContext } from '../../shared/context';
-import { areasMarkup, badgeCount, cardsMarkup, tables, type Row } from './real-estate-tables';
+import { areasMarkup, badgeCount, cardsMarkup, tables } from './real-estate-tables';
+import type { RealEstateArea, RealEstateConsignment, RealEstateData, RealEstateSection } from '../../../../types/admin';
 
 const DONE = 'Đã cập nhật vận hành bất động sản.';
 
@@ -9,22 +10,22 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
   const { api, App } = ctx;
   const esc = App.esc;
   const ops = api.admin;
-  const state = { data: null as Row | null, areas: [] as Row[], areaLoadError: '', selectedAreaId: null as unknown, areaVersion: null as unknown };
+  const state = { data: null as RealEstateData | null, areas: [] as RealEstateArea[], areaLoadError: '', selectedAreaId: null as unknown, areaVersion: null as unknown };
   let newest = 0;
   const $ = <E extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<E>(selector);
 
   async function load(): Promise<void> {
     const mine = ++newest;
-    const [section, areas] = await Promise.allSettled([ops.realEstate(), ops.realEstateAreas()]);
+    const [section, areas] = await Promise.allSettled([ops.realEstate<RealEstateSection>(), ops.realEstateAreas<RealEstateArea[]>()]);
     if (mine !== newest) return;
     if (section.status === 'rejected') {
       App.fail(section.reason);
       return;
     }
-    const data: Row = (section.value ?? {}) as Row;
-    const requests: Row = data.requests ?? {};
+    const data: RealEstateSection = section.value ?? {};
+    const requests: NonNullable<RealEstateSection['requests']> = data.requests ?? {};
     state.data = { ...data, consignments: Array.isArray(requests.consignments) ? requests.consignments : [], demands: Array.isArray(requests.demands) ? requests.demands : [] };
-    state.areas = areas.status === 'fulfilled' && Array.isArray(areas.value) ? (areas.value as Row[]) : [];
+    state.areas = areas.status === 'fulfilled' && Array.isArray(areas.value) ? areas.value : [];
     state.areaLoadError = areas.status === 'rejected' ? App.errorMessage(areas.reason) : '';
     draw();
   }
@@ -66,10 +67,10 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
     const answer = window.prompt(question, '');
     return answer === null ? null : answer.trim();
   };
-  const withNote = (body: Row, key: string, note: string | null) => (note ? { ...body, [key]: note } : body);
+  const withNote = (body: Record<string, unknown>, key: string, note: string | null) => (note ? { ...body, [key]: note } : body);
 
-  function consignment(id: number): Row | undefined {
-    return (state.data?.consignments as Row[] | undefined)?.find((c) => String(c.id) === String(id));
+  function consignment(id: number): RealEstateConsignment | undefined {
+    return state.data?.consignments?.find((c) => String(c.id) === String(id));
   }
 
   function onClick(event: MouseEvent): void {
@@ -118,12 +119,12 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
   const form = () => $<HTMLFormElement>('#real-estate-area-form');
   const field = (name: string) => form()?.elements.namedItem(name) as HTMLInputElement | null;
 
-  function fillArea(area: Row | null): void {
+  function fillArea(area: RealEstateArea | null): void {
     const f = form();
     if (!f) return;
     state.selectedAreaId = area?.id ?? null;
     state.areaVersion = area?.version ?? null;
-    for (const name of ['code', 'name', 'description']) {
+    for (const name of ['code', 'name', 'description'] as const) {
       const input = field(name);
       if (input) input.value = String(area?.[name] ?? '');
     }
@@ -142,7 +143,7 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
     if (!f) return;
     const error = $('#real-estate-area-error');
     if (error) error.textContent = '';
-    const body: Row = {
+    const body: Record<string, unknown> = {
       code: (field('code')?.value ?? '').trim(),
       name: (field('name')?.value ?? '').trim(),
       description: (field('description')?.value ?? '').trim(),
