@@ -216,7 +216,7 @@ describe('the provider trust warning and actions', () => {
   ];
   for (const [record, buttons, disabled] of ACTIONS) {
     it(`offers ${buttons.join(', ') || 'nothing'} for ${record.status} ${record.providerType ?? ''}`, () => {
-      document.body.innerHTML = made.providerTrustActions({ ...record, version: 2, legacyDocuments: [{}] });
+      document.body.innerHTML = made.providerTrustActions({ ...record, version: 2, legacyDocuments: [{ id: 1 }] });
       const found = Array.from(document.querySelectorAll('button'));
       expect(found.map((b) => b.textContent)).toEqual(buttons);
       if (buttons.length === 3) {

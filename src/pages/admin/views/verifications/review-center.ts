@@ -7,8 +7,7 @@ import type { DialogOptions, DialogResult } from '../../shared/confirm-dialog';
 import { LIST_HASH, detailHash, readHash, subKind } from './review-center-hash';
 import { categoryLabel, renderReview, reviewTitle, typeLabel } from './review-center-render';
 import { providerTrustActions, providerTrustWarning } from './review-center-trust';
-
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { PartnerApplication, PartnerReview, ProviderTrustVerification } from '../../../../types/admin';
 
 export interface ReviewCenterServices {
   api: ConsoleApi;
@@ -53,7 +52,7 @@ interface OpenReview {
   type: string;
   id: number;
   sub: 'provider' | 'tutor' | null;
-  answer: Row;
+  answer: PartnerReview;
   opened: number[];
 }
 
@@ -103,7 +102,7 @@ export function createReviewCenter(services: ReviewCenterServices) {
     const mine = ++loads;
     const promise = (async () => {
       try {
-        const answer = ((await api.admin.partnerReview(type, id, sub ?? undefined)) ?? {}) as Row;
+        const answer: PartnerReview = (await api.admin.partnerReview<PartnerReview>(type, id, sub ?? undefined)) ?? {};
         if (mine !== loads) return;
         review = { key, type, id, sub, answer, opened: [] };
         render();
@@ -145,12 +144,12 @@ export function createReviewCenter(services: ReviewCenterServices) {
     const answer = await services.confirmAction(options);
     if (!answer || review !== current || deciding) return;
     deciding = true;
-    const item: Row = current.answer.item ?? {};
+    const item: PartnerApplication = current.answer.item ?? {};
     const token = String(current.answer.reviewSession?.token ?? '');
     const reason = decision === 'APPROVE' ? null : answer.reason;
     try {
       await holding('[data-partner-review-decision]', () =>
-        api.admin.reviewPartner(current.type, current.id, decision, reason, token, item.reviewVersion, current.sub),
+        api.admin.reviewPartner(current.type, current.id, decision, reason, token, item.reviewVersion as number, current.sub),
       );
       close();
       void Promise.resolve(services.reloadQueue()).catch(() => undefined);
@@ -208,7 +207,7 @@ export function createReviewCenter(services: ReviewCenterServices) {
     typeLabel,
     categoryLabel,
     providerTrustWarning,
-    providerTrustActions: (record: Row) => providerTrustActions(App.esc, record),
+    providerTrustActions: (record: Partial<ProviderTrustVerification>) => providerTrustActions(App.esc, record),
   };
 }
 
