@@ -954,3 +954,30 @@ export interface RealEstateArea {
   radiusKm?: number | string | null;
   isDefault?: boolean;
 }
+
+/** A menu item of a food restaurant; the catalogue adds its restaurant's name. */
+export interface MenuItem {
+  id?: number | string;
+  restaurantId?: number | string | null;
+  restaurantName?: string | null;
+  name?: string | null;
+  description?: string | null;
+  ingredients?: string | null;
+  /** Shown as "main" when empty. */
+  categoryId?: string | null;
+  /** In đồng. */
+  price?: number | null;
+  /** False hides the item; a missing value counts as on sale. */
+  available?: boolean;
+}
+
+/** A restaurant as the catalogue's filter and editor offer it. */
+export interface MenuRestaurant {
+  id?: number | string;
+  name?: string | null;
+}
+
+/** The menu answer: a group per restaurant, with its items. */
+export interface MenuAnswer {
+  restaurants?: (MenuRestaurant & { items?: MenuItem[] })[];
+}

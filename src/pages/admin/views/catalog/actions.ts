@@ -2,7 +2,7 @@
 // save, checked here before anything is sent.
 import type { ConsoleContext } from '../../shared/context';
 import { attr, holding, loadCounter } from '../../shared/loads';
-import type { Row } from '../../shared/records';
+import type { MenuAnswer } from '../../../../types/admin';
 import type { CatalogScreen } from './catalog-screen';
 import { buildPayload, type MenuItemBody } from './state';
 
@@ -14,7 +14,7 @@ export function createCatalogActions({ state, api, App: app }: Pick<ConsoleConte
     const select = screen.filter();
     const chosen = select?.value ?? '';
     try {
-      const answer = ((await api.admin.menu(chosen || undefined)) ?? {}) as Row;
+      const answer: MenuAnswer = (await api.admin.menu<MenuAnswer>(chosen || undefined)) ?? {};
       if (!current()) return;
       state.catalog = Array.isArray(answer.restaurants) ? answer.restaurants : [];
       screen.fillFilter(select);

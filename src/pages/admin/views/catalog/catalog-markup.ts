@@ -1,5 +1,5 @@
 // The catalogue's markup: the editor drawer, an item's row and the restaurants' choices.
-import type { Row } from '../../shared/records';
+import type { MenuItem, MenuRestaurant } from '../../../../types/admin';
 
 export const EDITOR =
   '<aside id="menu-item-drawer" class="admin-drawer menu-item-drawer" aria-labelledby="menu-item-editor-title" aria-hidden="true" hidden>' +
@@ -19,7 +19,7 @@ export const EDITOR =
 
 type Escape = (value: unknown) => string;
 
-export function itemRow(item: Row, esc: Escape, vnd: (value: unknown) => string, action: (label: string, attributes: string) => string): string {
+export function itemRow(item: MenuItem, esc: Escape, vnd: (value: unknown) => string, action: (label: string, attributes: string) => string): string {
   const on = item.available !== false;
   return (
     `<tr><td><strong>${esc(item.name)}</strong>${item.description ? `<small class="admin-note">${esc(item.description)}</small>` : ''}</td>` +
@@ -30,5 +30,5 @@ export function itemRow(item: Row, esc: Escape, vnd: (value: unknown) => string,
   );
 }
 
-export const restaurantOptions = (restaurants: Row[], esc: Escape, chosen?: string) =>
+export const restaurantOptions = (restaurants: MenuRestaurant[], esc: Escape, chosen?: string) =>
   restaurants.map((r) => `<option value="${esc(r.id)}"${chosen !== undefined && String(r.id) === chosen ? ' selected' : ''}>${esc(r.name)}</option>`).join('');

@@ -1,7 +1,7 @@
 // The catalogue's drawing: the items table, the restaurant filter's choices, and the editor drawer
 // (added to the page once), its error line and its busy state.
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
+import type { MenuItem } from '../../../../types/admin';
 import { EDITOR, itemRow, restaurantOptions } from './catalog-markup';
 import { catalogItems, listedRestaurants } from './state';
 
@@ -45,7 +45,7 @@ export function createCatalogScreen(ctx: Pick<ConsoleContext, '$' | 'state' | 'A
     form().setAttribute('aria-busy', String(on));
   }
 
-  function openEditor(item?: Row): void {
+  function openEditor(item?: MenuItem): void {
     const box = drawer();
     const title = $('#menu-item-editor-title');
     if (title) title.textContent = item ? 'Chỉnh sửa món ăn' : 'Thêm món ăn';

@@ -1,7 +1,7 @@
 // The catalogue's rules and readers: the editor form's item body with its checks, every restaurant's
 // items in one list, and the restaurants a menu can belong to.
 import type { ConsoleState } from '../../shared/state';
-import type { Row } from '../../shared/records';
+import type { MenuAnswer, MenuItem, MenuRestaurant } from '../../../../types/admin';
 
 export interface MenuItemBody {
   restaurantId: number;
@@ -35,7 +35,7 @@ export function buildPayload(form: HTMLFormElement): MenuItemBody {
 }
 
 /** Every restaurant's items in one list, each with its restaurant's id and name. */
-export const catalogItems = (catalog: unknown): Row[] =>
-  (catalog as Row[]).flatMap((group) => ((group?.items as Row[]) ?? []).map((item) => ({ ...item, restaurantId: item.restaurantId ?? group.id, restaurantName: group.name })));
+export const catalogItems = (catalog: unknown): MenuItem[] =>
+  (catalog as NonNullable<MenuAnswer['restaurants']>).flatMap((group) => (group?.items ?? []).map((item) => ({ ...item, restaurantId: item.restaurantId ?? group.id, restaurantName: group.name })));
 
-export const listedRestaurants = (state: ConsoleState): Row[] => ((state.data?.restaurants as Row[] | undefined) ?? []).filter((r) => r && r.id !== undefined);
+export const listedRestaurants = (state: ConsoleState): MenuRestaurant[] => ((state.data?.restaurants as MenuRestaurant[] | undefined) ?? []).filter((r) => r && r.id !== undefined);
