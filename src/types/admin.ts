@@ -981,3 +981,65 @@ export interface MenuRestaurant {
 export interface MenuAnswer {
   restaurants?: (MenuRestaurant & { items?: MenuItem[] })[];
 }
+
+/** A post of the residents' bulletin as the moderation table reads it. */
+export interface BulletinPost {
+  id: number;
+  title?: string;
+  content?: string;
+  authorName?: string;
+  categoryLabel?: string;
+  scopeValue?: string | null;
+  status?: string;
+  effectiveStatus?: string;
+  moderationSource?: string;
+  expiresAt?: number | null;
+  endsAt?: number | null;
+  isPinned?: boolean;
+}
+
+/** An open report on a bulletin post. */
+export interface BulletinReport {
+  id: number;
+  postId?: number;
+  postTitle?: string;
+  reporterName?: string;
+  reason?: string;
+  createdAt?: number;
+}
+
+/** A residents' community as the console lists and edits it. */
+export interface Community {
+  id: number;
+  name?: string;
+  slug?: string;
+  type?: string;
+  typeLabel?: string;
+  visibility?: string;
+  status?: string;
+  scopeType?: string | null;
+  scopeValue?: string | null;
+  coverImageUrl?: string | null;
+  description?: string;
+  memberCount?: number;
+}
+
+/** A resident's request to join a community. */
+export interface Membership {
+  id: number;
+  residentName?: string;
+  residentEmail?: string;
+  communityName?: string;
+  verificationStatus?: string;
+  development?: string;
+  building?: string;
+  unit?: string;
+  status?: string;
+  reviewReason?: string;
+}
+
+/** A page of communities or of membership requests. */
+export interface CommunityPage<T> {
+  items?: T[];
+  total?: number;
+}

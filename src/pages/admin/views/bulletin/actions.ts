@@ -5,7 +5,8 @@ import { holding, listOf, loadCounter, sendingForm } from '../../shared/loads';
 import { refuseInternalLink } from '../../shared/link-targets';
 import type { ConsoleContext } from '../../shared/context';
 import type { BulletinScreen } from './bulletin-screen';
-import { bulletinFigures, postsQuery, residentIds, type Post, type Report } from './state';
+import { bulletinFigures, postsQuery, residentIds } from './state';
+import type { BulletinPost as Post, BulletinReport as Report } from '../../../../types/admin';
 
 export function createBulletinActions(frame: Pick<ConsoleContext, '$' | 'api' | 'App' | 'state' | 'run' | 'confirmAdminAction'>, screen: BulletinScreen) {
   const { $, api, App, state } = frame;

@@ -1,6 +1,6 @@
 // The bulletin's drawing: the posts with their moderation actions, the open reports, and the figures.
 import type { ConsoleContext } from '../../shared/context';
-import type { Post, Report } from './state';
+import type { BulletinPost as Post, BulletinReport as Report } from '../../../../types/admin';
 import { rowsOr } from '../../shared/list-markup';
 
 export function createBulletinScreen({ $, $$, App, helpers }: Pick<ConsoleContext, '$' | '$$' | 'App' | 'helpers'>) {

@@ -1,29 +1,6 @@
 // The bulletin's records and the pure readers over them: the list's query, the figures of the tiles and
 // the resident ids a broadcast names.
-export interface Post {
-  id: number;
-  title?: string;
-  content?: string;
-  authorName?: string;
-  categoryLabel?: string;
-  scopeValue?: string | null;
-  status?: string;
-  effectiveStatus?: string;
-  moderationSource?: string;
-  expiresAt?: number | null;
-  endsAt?: number | null;
-  isPinned?: boolean;
-}
-
-export interface Report {
-  id: number;
-  postId?: number;
-  postTitle?: string;
-  reporterName?: string;
-  reason?: string;
-  createdAt?: number;
-}
-
+import type { BulletinPost as Post, BulletinReport as Report } from '../../../../types/admin';
 /** The posts' query: the status filter (pending review when none), and the category when one is chosen. */
 export function postsQuery(status: string | undefined, category: string | undefined): Record<string, string> {
   const query: Record<string, string> = { status: status || 'PENDING_REVIEW' };

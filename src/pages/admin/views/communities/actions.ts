@@ -4,7 +4,8 @@ import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import type { CommunitiesScreen } from './communities-screen';
 import type { CommunityElements } from './community-elements';
-import { findCommunity, type CommunitiesState, type Community, type Membership } from './state';
+import { findCommunity, type CommunitiesState } from './state';
+import type { Community, CommunityPage, Membership } from '../../../../types/admin';
 
 export function createCommunityActions({ api, App }: Pick<ConsoleContext, 'api' | 'App'>, state: CommunitiesState, els: CommunityElements, screen: CommunitiesScreen) {
   const { $ } = els;
@@ -16,12 +17,12 @@ export function createCommunityActions({ api, App }: Pick<ConsoleContext, 'api' 
   async function loadCommunities(): Promise<void> {
     const current = communitiesLoad();
     try {
-      const [filtered, all] = await Promise.all([api.admin.communities(els.filterQuery()), api.admin.communities({})]);
+      const [filtered, all] = await Promise.all([api.admin.communities<CommunityPage<Community>>(els.filterQuery()), api.admin.communities<CommunityPage<Community>>({})]);
       if (!current()) return;
-      const items = Array.isArray(filtered?.items) ? (filtered.items as Community[]) : [];
+      const items = Array.isArray(filtered?.items) ? filtered.items : [];
       state.communities = items;
       screen.renderTable(items, Number(filtered?.total ?? items.length) || 0);
-      screen.renderKpis(Array.isArray(all?.items) ? (all.items as Community[]) : []);
+      screen.renderKpis(Array.isArray(all?.items) ? all.items : []);
     } catch (failure) {
       if (!current()) return;
       App.fail(failure);
@@ -33,9 +34,9 @@ export function createCommunityActions({ api, App }: Pick<ConsoleContext, 'api' 
     const current = requestsLoad();
     const body = $('community-request-table');
     try {
-      const answer = await api.admin.communityMemberships({ status: $<HTMLSelectElement>('community-request-status').value });
+      const answer = await api.admin.communityMemberships<CommunityPage<Membership>>({ status: $<HTMLSelectElement>('community-request-status').value });
       if (!current()) return;
-      const items = Array.isArray(answer?.items) ? (answer.items as Membership[]) : [];
+      const items = Array.isArray(answer?.items) ? answer.items : [];
       body.innerHTML = screen.requestsMarkup(items);
     } catch (failure) {
       if (!current()) return;
@@ -68,7 +69,7 @@ export function createCommunityActions({ api, App }: Pick<ConsoleContext, 'api' 
     saveButton.disabled = true;
     try {
       const payload = els.editorBody();
-      const saved = state.editingId === null ? await api.admin.createCommunity(payload) : await api.admin.updateCommunity(state.editingId, payload);
+      const saved = state.editingId === null ? await api.admin.createCommunity<Community>(payload) : await api.admin.updateCommunity<Community>(state.editingId, payload);
       // Once created, the editor holds the community: a retry after a failed cover updates it.
       if (saved?.id !== undefined && saved?.id !== null) state.editingId = Number(saved.id);
       const cover = els.chosenCover();

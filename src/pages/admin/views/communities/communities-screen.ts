@@ -1,7 +1,8 @@
 // The communities view's drawing: the figures, the list of communities and the list of join requests.
 import type { ConsoleContext } from '../../shared/context';
 import type { CommunityElements } from './community-elements';
-import { REQUEST_STATUS, STATUS_TONE, kpiFigures, scopeOf, type Community, type Membership } from './state';
+import { REQUEST_STATUS, STATUS_TONE, kpiFigures, scopeOf } from './state';
+import type { Community, Membership } from '../../../../types/admin';
 import { digits } from '../../shared/records';
 import { own } from '../../shared/lookup';
 import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';

@@ -1,6 +1,6 @@
 // The view's elements and its form's fields: the filters' query, the editor's body and the texts the
 // editor's own choices give the codes.
-import type { Community } from './state';
+import type { Community } from '../../../../types/admin';
 
 export function createCommunityElements(form: HTMLFormElement) {
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -1,37 +1,11 @@
 // The communities view's state (the listed communities, the one in the editor, a save under way) and the
 // pure readers over its records: the status tables, the figures and a member's place.
+import type { Community, Membership } from '../../../../types/admin';
+
 export const SEARCH_WAIT_MS = 250;
 
 export const STATUS_TONE: Record<string, string> = { ACTIVE: 'green', DRAFT: 'gray', PAUSED: 'orange', ARCHIVED: 'red' };
 export const REQUEST_STATUS: Record<string, string> = { PENDING: 'Chờ duyệt', APPROVED: 'Đã duyệt', REJECTED: 'Đã từ chối' };
-
-export interface Community {
-  id: number;
-  name?: string;
-  slug?: string;
-  type?: string;
-  typeLabel?: string;
-  visibility?: string;
-  status?: string;
-  scopeType?: string | null;
-  scopeValue?: string | null;
-  coverImageUrl?: string | null;
-  description?: string;
-  memberCount?: number;
-}
-
-export interface Membership {
-  id: number;
-  residentName?: string;
-  residentEmail?: string;
-  communityName?: string;
-  verificationStatus?: string;
-  development?: string;
-  building?: string;
-  unit?: string;
-  status?: string;
-  reviewReason?: string;
-}
 
 export interface CommunitiesState {
   communities: Community[];
