@@ -1043,3 +1043,56 @@ export interface CommunityPage<T> {
   items?: T[];
   total?: number;
 }
+
+/** A resident's review as the moderation table reads it; the reviewer's name comes under one of three keys. */
+export interface ModeratedReview {
+  id: number;
+  title?: string;
+  comment?: string;
+  subjectName?: string;
+  providerName?: string;
+  subjectType?: string;
+  reviewerName?: string;
+  authorName?: string;
+  customerName?: string;
+  verified?: boolean;
+  rating?: number;
+  status?: string;
+}
+
+/** An open report on a review; the review's texts come nested or flat. */
+export interface ReviewReport {
+  id: number;
+  review?: { title?: string; comment?: string } | null;
+  reviewTitle?: string;
+  reviewComment?: string;
+  reviewId?: number;
+  reporterName?: string;
+  reporter?: { name?: string } | null;
+  customerName?: string;
+  reason?: string;
+  detail?: string;
+}
+
+/** A listing of the residents' second-hand market as the moderation table reads it. */
+export interface MarketListing {
+  id: number;
+  title?: string;
+  listingType?: string;
+  seller?: { displayName?: string } | null;
+  sellerId?: number;
+  price?: number;
+  areaCode?: string;
+  status?: string;
+  moderationStatus?: string;
+  riskScore?: number;
+}
+
+/** A resident's report on a market listing. */
+export interface MarketReport {
+  listingId?: number;
+  reason?: string;
+  severity?: string;
+  detail?: string;
+  status?: string;
+}

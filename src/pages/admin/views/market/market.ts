@@ -3,27 +3,7 @@
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { listingActions, listingPage, marketFigures, marketLabel, marketPrice, type ListingAction } from '../../shared/moderation';
-
-interface Listing {
-  id: number;
-  title?: string;
-  listingType?: string;
-  seller?: { displayName?: string } | null;
-  sellerId?: number;
-  price?: number;
-  areaCode?: string;
-  status?: string;
-  moderationStatus?: string;
-  riskScore?: number;
-}
-
-interface MarketReport {
-  listingId?: number;
-  reason?: string;
-  severity?: string;
-  detail?: string;
-  status?: string;
-}
+import type { MarketListing as Listing, MarketReport } from '../../../../types/admin';
 
 const ACTIONS: Record<ListingAction, { text: string; style: string; prompt: string; fill: string }> = {
   RESTORE: { text: 'Duyệt / khôi phục', style: '', prompt: 'Ghi chú duyệt/khôi phục', fill: 'Đã kiểm tra nội dung và cho phép hiển thị.' },

@@ -4,34 +4,7 @@ import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { reviewTag, stars } from '../../shared/moderation';
 import { REASON_LABELS } from '../../shared/labels';
-
-interface Review {
-  id: number;
-  title?: string;
-  comment?: string;
-  subjectName?: string;
-  providerName?: string;
-  subjectType?: string;
-  reviewerName?: string;
-  authorName?: string;
-  customerName?: string;
-  verified?: boolean;
-  rating?: number;
-  status?: string;
-}
-
-interface ReviewReport {
-  id: number;
-  review?: { title?: string; comment?: string } | null;
-  reviewTitle?: string;
-  reviewComment?: string;
-  reviewId?: number;
-  reporterName?: string;
-  reporter?: { name?: string } | null;
-  customerName?: string;
-  reason?: string;
-  detail?: string;
-}
+import type { ModeratedReview as Review, ReviewReport } from '../../../../types/admin';
 
 const CODE_FORM = /^[A-Z][A-Z0-9_]*$/;
 
