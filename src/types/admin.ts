@@ -1096,3 +1096,26 @@ export interface MarketReport {
   detail?: string;
   status?: string;
 }
+
+/** A point of a service area's centre or boundary; a coordinate may come as a numeric text. */
+interface ServiceAreaPoint {
+  lat?: number | string | null;
+  lng?: number | string | null;
+}
+
+/** An area the platform serves: a circle round its centre, or a drawn boundary of at least three points. */
+export interface ServiceArea {
+  id?: number | string;
+  /** Sent back as `expectedVersion` with a change. */
+  version?: number | null;
+  code?: string | null;
+  name?: string | null;
+  center?: ServiceAreaPoint | null;
+  radiusKm?: number | null;
+  /** `RADIUS` or `POLYGON`. */
+  selectionType?: string | null;
+  polygon?: ServiceAreaPoint[] | null;
+  /** `DRAFT`, `ACTIVE` or `PAUSED`. */
+  status?: string | null;
+  isDefault?: boolean;
+}

@@ -4,16 +4,23 @@
 import { fetchJson } from '../../../../widgets/map/fetch-json';
 import { attr, holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
+import type { ServiceArea } from '../../../../types/admin';
 import type { AreaForm } from './area-form';
 import type { AreaScreen } from './area-screen';
 import { PLACE_SEARCH_TIMEOUT_MS, STATUS, placeSearchUrl, serviceAreaStatus, type AreaShape, type Point } from './state';
+
+/** A place of the outside place search. */
+interface Place {
+  lat?: string | number;
+  lon?: string | number;
+  display_name?: string;
+}
 
 export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 'state' | 'confirmAdminAction'>, shape: AreaShape, form: AreaForm, screen: AreaScreen) {
   const { $, App, state } = f;
   const { read, write, text, input, showError } = form;
   const newest = loadCounter();
-  const areas = () => state.serviceAreas as Row[];
+  const areas = () => state.serviceAreas as ServiceArea[];
   const mark = () => {
     state.serviceAreaFormDirty = true;
   };
@@ -38,7 +45,7 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
     screen.centreCircleOn(point);
   }
 
-  function selectServiceArea(area?: Row | null): void {
+  function selectServiceArea(area?: ServiceArea | null): void {
     const editor = $('#service-area-editor');
     if (editor) editor.hidden = false;
     state.serviceAreaFormDirty = false;
@@ -53,7 +60,7 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
     write('status', area?.status || 'DRAFT');
     const box = input('default');
     if (box) box.checked = area?.isDefault === true;
-    shape.points = Array.isArray(area?.polygon) ? (area.polygon as Row[]).map((p) => ({ lat: Number(p.lat), lng: Number(p.lng) })) : [];
+    shape.points = Array.isArray(area?.polygon) ? area.polygon.map((p) => ({ lat: Number(p.lat), lng: Number(p.lng) })) : [];
     shape.closed = shape.points.length >= 3;
     shape.drawing = false;
     text('editor-title', area ? String(area.name ?? '') : 'Thêm khu vực');
@@ -71,15 +78,15 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
   }
 
   /** Requests the list; null when a later load has started meanwhile, so this answer must not draw. */
-  async function fetchList(): Promise<Row[] | null> {
+  async function fetchList(): Promise<ServiceArea[] | null> {
     const current = newest();
-    const list = await f.api.admin.serviceAreas();
+    const list = await f.api.admin.serviceAreas<ServiceArea[]>();
     return current() ? (Array.isArray(list) ? list : []) : null;
   }
 
   async function loadServiceAreas(): Promise<void> {
     if (state.serviceAreaFormDirty) return;
-    let list: Row[] | null;
+    let list: ServiceArea[] | null;
     try {
       list = await fetchList();
     } catch (failure) {
@@ -143,7 +150,7 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
     if (!query) return;
     text('search-status', 'Đang tìm địa chỉ…');
     try {
-      const places = await fetchJson<Row[]>(placeSearchUrl(query), { headers: { Accept: 'application/json' } }, 'Nominatim', PLACE_SEARCH_TIMEOUT_MS);
+      const places = await fetchJson<Place[]>(placeSearchUrl(query), { headers: { Accept: 'application/json' } }, 'Nominatim', PLACE_SEARCH_TIMEOUT_MS);
       const place = Array.isArray(places) ? places[0] : undefined;
       const point = place ? { lat: Number(place.lat), lng: Number(place.lon) } : null;
       if (!point || !Number.isFinite(point.lat) || !Number.isFinite(point.lng)) {
@@ -169,9 +176,9 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
     }
   }
 
-  function saveBody(): Row {
+  function saveBody(): Record<string, unknown> {
     const polygon = form.mode() === 'POLYGON';
-    const body: Row = {
+    const body: Record<string, unknown> = {
       code: read('code').trim(),
       name: read('name').trim(),
       center: { lat: Number(read('lat')), lng: Number(read('lng')) },
@@ -195,7 +202,7 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
     const id = read('id');
     await holding('#service-area-form button[type="submit"]', async () => {
       try {
-        const saved = ((id ? await f.api.admin.updateServiceArea(id, body) : await f.api.admin.createServiceArea(body)) ?? {}) as Row;
+        const saved = ((id ? await f.api.admin.updateServiceArea(id, body) : await f.api.admin.createServiceArea(body)) ?? {}) as ServiceArea;
         // The answer names the record from now on: a later save updates it, with its new version.
         write('id', saved.id ?? id);
         write('version', saved.version);

@@ -3,7 +3,7 @@
 // entry hands those in.
 import type { TrackingMap } from '../../../../widgets/map/tracking-map';
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
+import type { ServiceArea } from '../../../../types/admin';
 import type { AreaForm } from './area-form';
 import { areaItem } from './service-areas-markup';
 import { polygonSummary, serviceAreaDefaultCenter, serviceAreaPolygonCenter, type AreaShape, type Point } from './state';
@@ -16,7 +16,7 @@ export interface MapHandlers {
 export function createAreaScreen({ $, $$, App, state }: Pick<ConsoleContext, '$' | '$$' | 'App' | 'state'>, shape: AreaShape, form: AreaForm, handlers: MapHandlers) {
   const { read, text } = form;
   let map: TrackingMap | undefined;
-  const areas = () => state.serviceAreas as Row[];
+  const areas = () => state.serviceAreas as ServiceArea[];
 
   function renderServiceAreas(): void {
     const list = areas();
@@ -59,7 +59,7 @@ export function createAreaScreen({ $, $$, App, state }: Pick<ConsoleContext, '$'
     map?.area(point, form.radius());
   }
 
-  function renderServiceAreaMap(area: Row): void {
+  function renderServiceAreaMap(area: ServiceArea): void {
     const element = $('#service-area-map');
     if (!element || typeof App.trackingMap !== 'function') return;
     const center: Point = area?.center && Number.isFinite(Number(area.center.lat)) ? { lat: Number(area.center.lat), lng: Number(area.center.lng) } : serviceAreaDefaultCenter();
