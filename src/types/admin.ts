@@ -1119,3 +1119,57 @@ export interface ServiceArea {
   status?: string | null;
   isDefault?: boolean;
 }
+
+/** A shop or service partner of the shopping area, as its row and its drawer read it. */
+export interface StoreMerchant {
+  id?: number | string;
+  name?: string | null;
+  address?: string | null;
+  /** `PENDING_REVIEW`, `ACTIVE`, `SUSPENDED` or another account status. */
+  status?: string | null;
+  storeType?: string | null;
+  category?: string | null;
+  itemCount?: number | null;
+  /** Coordinates; null or missing counts as no place. */
+  lat?: number | string | null;
+  lng?: number | string | null;
+  /** `MANUAL`, `CURRENT_LOCATION`, `SEARCH` or another code. */
+  locationSource?: string | null;
+  locationVerificationStatus?: string | null;
+  serviceArea?: { name?: string | null } | null;
+  /** False stops new orders; a missing value counts as accepting. */
+  acceptingOrders?: boolean;
+  updatedAt?: number | null;
+}
+
+/** An order of a shop or service partner (amounts in đồng). */
+export interface StoreOrder {
+  id?: number | string;
+  merchant_id?: number | string | null;
+  order_type?: string | null;
+  total?: number | null;
+  status?: string | null;
+}
+
+/** The shopping area's figures, partners and latest orders. */
+export interface StoreServicesOverview {
+  metrics?: {
+    merchants?: number | null;
+    pendingMerchants?: number | null;
+    orders?: number | null;
+    activeOrders?: number | null;
+    /** Of completed orders only, in đồng. */
+    revenue?: number | null;
+  } | null;
+  merchants?: StoreMerchant[];
+  orders?: StoreOrder[];
+}
+
+/** A page of a partner's catalogue; the members beside `items` are the page's own. */
+export interface StoreItemPage {
+  items?: StoreItem[];
+  total?: number;
+  page?: number;
+  pageSize?: number;
+  pageCount?: number;
+}

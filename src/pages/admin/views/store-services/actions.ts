@@ -3,7 +3,7 @@
 import { attr, holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 import type { AccountsView } from '../accounts/accounts';
-import type { Row } from '../../shared/records';
+import type { StoreItem, StoreItemPage, StoreMerchant, StoreServicesOverview } from '../../../../types/admin';
 import type { StoreMarkup } from './store-services-markup';
 import type { StoreScreen } from './store-services-screen';
 import { findRecord, itemsQuery, type StoreViewState } from './state';
@@ -17,11 +17,11 @@ export function createStoreActions(f: ConsoleContext, accounts: AccountsView, vi
   async function loadStoreServices(): Promise<void> {
     const current = newestOverview();
     try {
-      const answer = ((await f.api.admin.storeServices()) ?? {}) as Row;
+      const answer: StoreServicesOverview = (await f.api.admin.storeServices<StoreServicesOverview>()) ?? {};
       if (!current()) return;
       screen.ensureItems();
-      const merchants: Row[] = Array.isArray(answer.merchants) ? answer.merchants : [];
-      const orders: Row[] = Array.isArray(answer.orders) ? answer.orders : [];
+      const merchants: StoreMerchant[] = Array.isArray(answer.merchants) ? answer.merchants : [];
+      const orders: NonNullable<StoreServicesOverview['orders']> = Array.isArray(answer.orders) ? answer.orders : [];
       screen.fillFilter(merchants);
       state.storeMerchants = merchants;
       screen.drawOverview(answer.metrics ?? {}, merchants, orders);
@@ -48,7 +48,7 @@ export function createStoreActions(f: ConsoleContext, accounts: AccountsView, vi
     f.consoleHelpers.renderListState({ container: body, state: 'loading' });
     const query = itemsQuery(record, value);
     try {
-      const answer = ((await f.api.admin.merchantItems(merchant, query)) ?? {}) as Row;
+      const answer: StoreItemPage = (await f.api.admin.merchantItems<StoreItemPage>(merchant, query)) ?? {};
       if (!current()) return;
       const { items, ...members } = answer;
       state.storeItems = Array.isArray(items) ? items : [];
@@ -57,7 +57,7 @@ export function createStoreActions(f: ConsoleContext, accounts: AccountsView, vi
       if (note) note.textContent = `${Number(answer.total) || 0} sản phẩm / dịch vụ · cập nhật theo catalog của đối tác`;
       if (body) {
         body.innerHTML =
-          (state.storeItems as Row[]).map((item) => markup.itemRow(item, merchant)).join('') ||
+          (state.storeItems as StoreItem[]).map((item) => markup.itemRow(item, merchant)).join('') ||
           '<tr><td colspan="5" class="empty-state">Không có sản phẩm phù hợp.</td></tr>';
       }
       accounts.updateBulkToolbar('storeItem');
@@ -70,12 +70,12 @@ export function createStoreActions(f: ConsoleContext, accounts: AccountsView, vi
   }
 
   function renderMerchantDetail(idOrRecord: unknown): void {
-    const m = typeof idOrRecord === 'object' && idOrRecord ? (idOrRecord as Row) : findRecord(state.storeMerchants, idOrRecord);
+    const m = typeof idOrRecord === 'object' && idOrRecord ? (idOrRecord as StoreMerchant) : findRecord<StoreMerchant>(state.storeMerchants, idOrRecord);
     if (m) screen.showMerchant(m);
   }
 
   function renderStoreItemDetail(idOrRecord: unknown): void {
-    const item = typeof idOrRecord === 'object' && idOrRecord ? (idOrRecord as Row) : findRecord(state.storeItems, idOrRecord);
+    const item = typeof idOrRecord === 'object' && idOrRecord ? (idOrRecord as StoreItem) : findRecord<StoreItem>(state.storeItems, idOrRecord);
     if (item) screen.showItem(item);
   }
 

@@ -2,7 +2,7 @@
 // figures, and the drawer's texts of a merchant and of an item.
 import type { ConsoleContext } from '../../shared/context';
 import type { AccountsView } from '../accounts/accounts';
-import type { Row } from '../../shared/records';
+import type { StoreItem, StoreMerchant, StoreOrder, StoreServicesOverview } from '../../../../types/admin';
 import { CHOOSE, SOURCES, merchantPoint, osmPageUrl, storeOrderCode } from './state';
 
 const TOOLBAR_SELECTS: [id: string, label: string, options: [string, string][]][] = [
@@ -33,10 +33,10 @@ export function createStoreMarkup({ App, helpers, state }: Pick<ConsoleContext, 
     '<th scope="col">TRẠNG THÁI</th><th scope="col">CẬP NHẬT</th><th scope="col">THAO TÁC</th></tr></thead><tbody id="store-items-table"></tbody></table></div>' +
     '<div class="admin-pager" id="store-item-pagination" aria-live="polite"></div></section>';
 
-  const merchantOptions = (merchants: Row[]) =>
+  const merchantOptions = (merchants: StoreMerchant[]) =>
     `<option value="">${CHOOSE}</option>` + merchants.map((m) => `<option value="${esc(m.id)}">${esc(m.name)}</option>`).join('');
 
-  function merchantRow(m: Row): string {
+  function merchantRow(m: StoreMerchant): string {
     const pending = m.status === 'PENDING_REVIEW';
     const active = m.status === 'ACTIVE';
     const status = active ? '<span class="status-pill green">Hoạt động</span>' : `<span class="status-pill orange">${esc(word(m.status))}</span>`;
@@ -53,11 +53,11 @@ export function createStoreMarkup({ App, helpers, state }: Pick<ConsoleContext, 
     );
   }
 
-  const orderRow = (o: Row) =>
+  const orderRow = (o: StoreOrder) =>
     `<tr><td><strong>${esc(storeOrderCode(o.id))}</strong></td><td>${esc(`#${o.merchant_id ?? ''}`)}</td><td>${esc(word(o.order_type))}</td>` +
     `<td>${esc(App.vnd(Number(o.total) || 0))}</td><td>${esc(word(o.status))}</td></tr>`;
 
-  const kpis = (m: Row) =>
+  const kpis = (m: NonNullable<StoreServicesOverview['metrics']>) =>
     [
       helpers.kpi('Đối tác hoạt động', esc(m.merchants ?? 0), 'Đang hiển thị trong khu mua sắm', '◆', 'green'),
       helpers.kpi('Chờ duyệt', esc(m.pendingMerchants ?? 0), 'Cần kiểm tra hồ sơ', '!', 'orange'),
@@ -66,7 +66,7 @@ export function createStoreMarkup({ App, helpers, state }: Pick<ConsoleContext, 
       helpers.kpi('Doanh thu hoàn tất', esc(App.vnd(Number(m.revenue) || 0)), 'Chỉ đơn đã hoàn thành', '₫', 'purple'),
     ].join('');
 
-  function itemRow(item: Row, merchant: string): string {
+  function itemRow(item: StoreItem, merchant: string): string {
     const check = accounts.bulkCheck(state.selectedBulk.storeItem, 'storeItem', item);
     const pill = item.archived ? '<span class="status-pill gray">Đã lưu trữ</span>' : '<span class="status-pill green">Đang bán</span>';
     return (
@@ -77,7 +77,7 @@ export function createStoreMarkup({ App, helpers, state }: Pick<ConsoleContext, 
   }
 
   /** A merchant's drawer: its facts, its place (an empty map box the drawer fills) and the review link. */
-  function merchantDetail(m: Row): string {
+  function merchantDetail(m: StoreMerchant): string {
     const at = merchantPoint(m);
     const source = m.locationSource ? SOURCES[String(m.locationSource)] ?? String(m.locationSource) : '—';
     const lines = [
@@ -102,7 +102,7 @@ export function createStoreMarkup({ App, helpers, state }: Pick<ConsoleContext, 
     return `<p><strong>${esc(m.name || 'Đối tác')}</strong></p>${lines.map((t) => `<p>${esc(t)}</p>`).join('')}${place}${review}`;
   }
 
-  function itemDetail(item: Row): string {
+  function itemDetail(item: StoreItem): string {
     const allowed = (Array.isArray(item.allowedActions) ? item.allowedActions : []).map((code: unknown) => accounts.actionWord(code));
     const lines = [
       `Giá: ${App.vnd(Number(item.price) || 0)}`,

@@ -5,7 +5,7 @@ import type * as Leaflet from 'leaflet';
 import { settings } from '../../../../core/settings';
 import type { ConsoleContext } from '../../shared/context';
 import type { AccountsView } from '../accounts/accounts';
-import type { Row } from '../../shared/records';
+import type { StoreItem, StoreMerchant, StoreOrder, StoreServicesOverview } from '../../../../types/admin';
 import type { StoreMarkup } from './store-services-markup';
 import { merchantPoint, type StoreViewState } from './state';
 
@@ -21,7 +21,7 @@ export function createStoreScreen(f: Pick<ConsoleContext, '$' | 'App' | 'console
     f.consoleHelpers.enhanceTables();
   }
 
-  function fillFilter(merchants: Row[]): void {
+  function fillFilter(merchants: StoreMerchant[]): void {
     const select = $<HTMLSelectElement>('#store-merchant-filter');
     if (!select) return;
     const before = select.value;
@@ -29,7 +29,7 @@ export function createStoreScreen(f: Pick<ConsoleContext, '$' | 'App' | 'console
     select.value = merchants.some((m) => String(m.id) === before) ? before : '';
   }
 
-  function drawOverview(m: Row, merchants: Row[], orders: Row[]): void {
+  function drawOverview(m: NonNullable<StoreServicesOverview['metrics']>, merchants: StoreMerchant[], orders: StoreOrder[]): void {
     const kpis = $('#store-service-kpis');
     if (kpis) kpis.innerHTML = markup.kpis(m);
     const badge = $('#nav-store-count');
@@ -47,7 +47,7 @@ export function createStoreScreen(f: Pick<ConsoleContext, '$' | 'App' | 'console
     view.merchantMap = null;
   }
 
-  function showMerchant(m: Row): void {
+  function showMerchant(m: StoreMerchant): void {
     removeMerchantMap();
     const at = merchantPoint(m);
     accounts.showEntityDrawer(markup.merchantDetail(m), m.name || 'Đối tác khu mua sắm');
@@ -68,7 +68,7 @@ export function createStoreScreen(f: Pick<ConsoleContext, '$' | 'App' | 'console
     }, 0);
   }
 
-  const showItem = (item: Row) => accounts.showEntityDrawer(markup.itemDetail(item), item.name || 'Chi tiết catalog');
+  const showItem = (item: StoreItem) => accounts.showEntityDrawer(markup.itemDetail(item), item.name || 'Chi tiết catalog');
 
   return { ensureItems, fillFilter, drawOverview, removeMerchantMap, showMerchant, showItem };
 }
