@@ -1173,3 +1173,39 @@ export interface StoreItemPage {
   pageSize?: number;
   pageCount?: number;
 }
+
+/** A banner as a save answers it: the console checks that it carries the placement chosen. */
+export interface BannerAnswer {
+  id?: number | string | null;
+  placement?: string | null;
+  status?: string | null;
+}
+
+/** An advertising banner as the console lists and edits it; `effectiveStatus` is the status in force now. */
+export interface Banner extends BannerAnswer {
+  id: number;
+  internalName?: string;
+  providerName?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+  label?: string | null;
+  buttonText?: string | null;
+  showTextOverlay?: boolean;
+  textPosition?: string;
+  textColor?: string;
+  overlayColor?: string;
+  overlayOpacity?: number;
+  focalX?: number;
+  focalY?: number;
+  linkType?: string;
+  linkTarget?: string | null;
+  displayOrder?: number;
+  durationSeconds?: number;
+  startsAt?: number | null;
+  endsAt?: number | null;
+  status?: string;
+  effectiveStatus?: string;
+  imageUrl?: string | null;
+  impressions?: number;
+  clicks?: number;
+}

@@ -1,5 +1,6 @@
 // The banner editor's rules that need no page: placements and their crop shapes, the frame's geometry,
 // labels and tones, the figures of the list, local date-time fields and the placement check.
+import type { BannerAnswer } from '../../../../types/admin';
 import { own } from '../../shared/lookup';
 
 export const CROP_WIDTH = 920;
@@ -89,12 +90,6 @@ export function fieldTime(value: string): number | null {
   if (!value) return null;
   const time = new Date(value).getTime();
   return Number.isNaN(time) ? null : time;
-}
-
-export interface BannerAnswer {
-  id?: unknown;
-  placement?: unknown;
-  status?: unknown;
 }
 
 type Update = (id: number, body: Record<string, unknown>) => Promise<BannerAnswer>;

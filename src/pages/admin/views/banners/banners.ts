@@ -16,41 +16,13 @@ import {
   ratioHelp,
   statusTag,
   storedPlacementText,
-  type BannerAnswer,
 } from './banner-model';
+import type { Banner, BannerAnswer } from '../../../../types/admin';
 import { httpsLinkProblem, internalLinkProblem } from '../../shared/link-targets';
 import { decodePicture } from '../../../../widgets/picture-canvas';
 import { loadCounter } from '../../shared/loads';
 
 const UNREADABLE = 'Không đọc được ảnh banner.';
-
-interface Banner extends BannerAnswer {
-  id: number;
-  internalName?: string;
-  providerName?: string | null;
-  title?: string | null;
-  subtitle?: string | null;
-  label?: string | null;
-  buttonText?: string | null;
-  showTextOverlay?: boolean;
-  textPosition?: string;
-  textColor?: string;
-  overlayColor?: string;
-  overlayOpacity?: number;
-  focalX?: number;
-  focalY?: number;
-  linkType?: string;
-  linkTarget?: string | null;
-  displayOrder?: number;
-  durationSeconds?: number;
-  startsAt?: number | null;
-  endsAt?: number | null;
-  status?: string;
-  effectiveStatus?: string;
-  imageUrl?: string | null;
-  impressions?: number;
-  clicks?: number;
-}
 
 // The form's members that travel as text or null, and those with a default (numbers travel as numbers).
 const NULLABLE = ['providerName', 'title', 'subtitle', 'label', 'buttonText', 'linkTarget'];
@@ -256,7 +228,7 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
   async function load(): Promise<void> {
     const current = newest();
     try {
-      const answer = ((await api.admin.banners()) ?? {}) as { items?: Banner[] };
+      const answer: { items?: Banner[] } = (await api.admin.banners<{ items?: Banner[] }>()) ?? {};
       if (!current()) return;
       banners = Array.isArray(answer.items) ? answer.items : [];
       renderKpis();
@@ -308,12 +280,12 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
     return canvasFile(frame);
   }
 
-  const update = (id: number, body: Record<string, unknown>) => api.admin.updateBanner(id, body) as Promise<BannerAnswer>;
+  const update = (id: number, body: Record<string, unknown>) => api.admin.updateBanner<BannerAnswer>(id, body);
 
   /** One banner from its saved answer: its image, then the chosen status once the image is in place. */
   async function finish(answer: BannerAnswer, placement: string, status: string, upload: (() => Promise<File>) | null): Promise<void> {
     let last = await ensurePlacement(answer, placement, update);
-    if (upload) last = await ensurePlacement((await api.admin.uploadBannerImage(Number(last.id), await upload())) as BannerAnswer, placement, update);
+    if (upload) last = await ensurePlacement(await api.admin.uploadBannerImage<BannerAnswer>(Number(last.id), await upload()), placement, update);
     if (last.status !== status) await ensurePlacement(await update(Number(last.id), { status, placement }), placement, update);
   }
 
@@ -336,10 +308,10 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
       const first = chosen[0];
       const upload = image ? exportCrop : first ? () => cropFile(first) : null;
       if (editing) {
-        await finish((await update(Number(editing.id), body)) as BannerAnswer, placement, status, upload);
+        await finish(await update(Number(editing.id), body), placement, status, upload);
       } else {
         const draft = { ...body, status: 'DRAFT' };
-        const answer = (held === null ? await api.admin.createBanner(draft) : await update(held, draft)) as BannerAnswer;
+        const answer = held === null ? await api.admin.createBanner<BannerAnswer>(draft) : await update(held, draft);
         if (held === null && answer?.id !== undefined && answer?.id !== null) held = Number(answer.id);
         await finish(answer, placement, status, upload);
         for (let index = 1; index < chosen.length; index++) {
@@ -347,7 +319,7 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
           const extra = { ...body, internalName: `${String(body.internalName)} (${index + 1})`, displayOrder: Number(body.displayOrder) + index, status: 'DRAFT' };
           const known = extrasMade.get(index);
           // Made is made: after a failed image or status a retry updates that banner, never creating it again.
-          const made = (known === undefined ? await api.admin.createBanner(extra) : await update(known, extra)) as BannerAnswer;
+          const made = known === undefined ? await api.admin.createBanner<BannerAnswer>(extra) : await update(known, extra);
           if (known === undefined && made?.id !== undefined && made?.id !== null) extrasMade.set(index, Number(made.id));
           await finish(made, placement, status, () => cropFile(file));
         }
