@@ -109,3 +109,33 @@ export interface StoreBooking {
   startsAt?: unknown;
   starts_at?: unknown;
 }
+
+/** The booking request the checkout confirms and sends; the agreement and the request key join it on sending. */
+export interface StoreBookingRequest {
+  quantity: number;
+  merchantId: number;
+  itemId: number;
+  requestedTime: true;
+  /** Milliseconds since the epoch; null while no valid time is chosen. */
+  requestedStartsAt: number | null;
+  locationType: 'AT_STORE' | 'AT_HOME';
+  serviceAddress: string | null;
+  serviceDescription: string | null;
+  serviceLat?: number;
+  serviceLng?: number;
+  contactPhone?: string;
+  promotionCode?: string | null;
+}
+
+/** What the product checkout asks a price for: the way of receiving, the contact and the cart. */
+export interface ProductQuoteRequest {
+  fulfillmentMode: 'DELIVERY' | 'PICKUP';
+  deliveryAddress: string | null;
+  deliveryLocation: { lat: number; lng: number } | null;
+  deliveryLat: number | null;
+  deliveryLng: number | null;
+  contactPhone: string;
+  note: string | null;
+  promotionCode: string | null;
+  cartId: unknown;
+}
