@@ -139,3 +139,39 @@ export interface ProductQuoteRequest {
   promotionCode: string | null;
   cartId: unknown;
 }
+
+/** The booking a service job carries out, as the staff and the workboard read it (snake_case as sent). */
+interface ServiceJobBooking {
+  id?: Id;
+  service_name?: string | null;
+  starts_at?: unknown;
+  service_address?: string | null;
+  contact_phone?: string | null;
+  service_description?: string | null;
+}
+
+/** A service job of a shop's booking: who carries it out and how far it went. */
+export interface ServiceJob {
+  id?: Id;
+  version?: unknown;
+  status?: string;
+  /** `MERCHANT` when the shop carries it out itself. */
+  execution_model?: string | null;
+  booking?: ServiceJobBooking | null;
+}
+
+/** One entry of the shop's workboard lists: an attention item, a booking of the calendar or an order. */
+export interface WorkboardEntry {
+  id?: Id;
+  kind?: string | null;
+  code?: unknown;
+  status?: unknown;
+  statusLabel?: unknown;
+  title?: unknown;
+  itemName?: unknown;
+  service_name?: unknown;
+  summary?: unknown;
+  customerName?: unknown;
+  startsAt?: unknown;
+  starts_at?: unknown;
+}
