@@ -175,3 +175,44 @@ export interface WorkboardEntry {
   startsAt?: unknown;
   starts_at?: unknown;
 }
+
+/**
+ * One entry of the shop portal's work list: a store order, a marketplace order or a service booking with its
+ * `source`. The server writes most members in snake_case and some older answers in camelCase; the portal
+ * reads either, so every member stays loose. A type alias, so the shared record readers take it as it is.
+ */
+export type PortalActivity = {
+  id?: unknown;
+  version?: unknown;
+  /** `STORE_ORDER` when absent, `MARKETPLACE` or `SERVICE_BOOKING`. */
+  source?: unknown;
+  status?: unknown;
+  items?: unknown;
+  customer?: unknown;
+  note?: unknown;
+  total?: unknown;
+  total_amount?: unknown;
+  payment_status?: unknown;
+  created_at?: unknown;
+  updated_at?: unknown;
+  completed_at?: unknown;
+  fulfillment?: unknown;
+  fulfillment_status?: unknown;
+  fulfillment_mode?: unknown;
+  delivery_method?: unknown;
+  delivery_address?: unknown;
+  contact_phone?: unknown;
+  contactPhone?: unknown;
+  /** The booking members. */
+  serviceName?: unknown;
+  serviceItemId?: unknown;
+  quantity?: unknown;
+  starts_at?: unknown;
+  ends_at?: unknown;
+  duration_minutes?: unknown;
+  location_type?: unknown;
+  locationType?: unknown;
+  service_address?: unknown;
+  serviceAddress?: unknown;
+  executionJob?: unknown;
+};

@@ -1,7 +1,7 @@
 // The portal's small formats and markup pieces, shared by its screens, its order handling and the
 // dispatch centre's context.
 import { recordOf, textOf } from '../../widgets/shop-records';
-import type { PortalMerchant } from '../../types/shop';
+import type { PortalActivity, PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -36,7 +36,7 @@ export function localDateKey(value: unknown): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-export function orderCode(activity: Rec): string {
+export function orderCode(activity: PortalActivity): string {
   const prefix = activity.source === 'SERVICE_BOOKING' ? 'LH' : 'SV';
   return `${prefix}-${textOf(activity.id).padStart(5, '0')}`;
 }
