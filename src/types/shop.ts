@@ -216,3 +216,34 @@ export type PortalActivity = {
   serviceAddress?: unknown;
   executionJob?: unknown;
 };
+
+/**
+ * A product or service in the shop portal's catalogue, with what only the shop's staff see. A type alias, so
+ * the catalogue manager's record readers take it as it is.
+ */
+export type PortalItem = {
+  /** As the answer gives it: a number, or the id text the portal merged in. */
+  id?: unknown;
+  name?: string;
+  itemType?: string;
+  status?: string;
+  /** `PUBLISHED` when absent. */
+  publicationStatus?: string;
+  category?: string;
+  description?: string;
+  price?: unknown;
+  stock?: unknown;
+  durationMinutes?: unknown;
+  serviceLocationMode?: string;
+  requiresBooking?: unknown;
+  sku?: string;
+  unit?: string;
+  expiryDate?: string;
+  lowStockThreshold?: unknown;
+  depositAmount?: unknown;
+  cancellationPolicy?: string;
+  images?: unknown;
+  /** False while orders, bookings or holds refer to it; then `deleteBlockers` say which. */
+  canDelete?: unknown;
+  deleteBlockers?: unknown;
+};

@@ -2,7 +2,7 @@
 import type { ShopServices } from '../../widgets/shop-records';
 import { itemsOf, recordOf, shop, textOf } from '../../widgets/shop-records';
 import type { Poller } from '../../app/poll';
-import type { PortalActivity, PortalMerchant } from '../../types/shop';
+import type { PortalActivity, PortalItem, PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +21,7 @@ export interface PortalState {
   merchant: PortalMerchant | null;
   marketplaceTaxonomy: Rec[];
   merchantTaxonomyControl: unknown;
-  catalogItems: Rec[];
+  catalogItems: PortalItem[];
   editingItemId: string | null;
   dispatchController: { openDetail(bookingId: unknown): void } | null;
   selectedReviewItemId: string | null;
