@@ -242,6 +242,9 @@ export type PortalItem = {
   lowStockThreshold?: unknown;
   depositAmount?: unknown;
   cancellationPolicy?: string;
+  available?: unknown;
+  archived?: unknown;
+  imageUrl?: string;
   images?: unknown;
   /** False while orders, bookings or holds refer to it; then `deleteBlockers` say which. */
   canDelete?: unknown;
