@@ -250,3 +250,12 @@ export type PortalItem = {
   canDelete?: unknown;
   deleteBlockers?: unknown;
 };
+
+/** A resident's cart at one shop; its lines come as `items`, or as `lines` from older answers. */
+export type StoreCart = {
+  id?: unknown;
+  merchantId?: unknown;
+  merchant_id?: unknown;
+  items?: unknown;
+  lines?: unknown;
+};

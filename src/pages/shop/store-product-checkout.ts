@@ -3,7 +3,7 @@
 // Quotes go out one at a time; an answer counts only when nothing invalidated the quote since it was asked.
 import { failureText } from './checkout-failure';
 import type { CheckoutRecovery } from '../../widgets/checkout-recovery';
-import type { ProductQuoteRequest } from '../../types/shop';
+import type { ProductQuoteRequest, StoreCart } from '../../types/shop';
 import { addressOf, hasPoint, normalizedPhone, phoneDisplay, validPhone, type CheckoutAddress } from './checkout-contact';
 import { addressPicker } from './checkout-address-picker';
 import { cartLines, cartMarkup, offeredPromotions, orderCodeOf, promotionButtons, quoteCode, quoteMarkup, type CartLineView } from './product-checkout-view';
@@ -15,7 +15,7 @@ const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 
 const state = {
   merchantId: '',
-  cart: null as ShopRecord | null,
+  cart: null as StoreCart | null,
   lines: [] as CartLineView[],
   phone: '',
   otherPhone: false,
