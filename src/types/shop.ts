@@ -259,3 +259,25 @@ export type StoreCart = {
   items?: unknown;
   lines?: unknown;
 };
+
+/** A shop's promotion as its portal lists it; members come in camelCase or snake_case, so all stay loose. */
+export type PortalPromotion = {
+  id?: unknown;
+  name?: unknown;
+  code?: unknown;
+  proposed_code?: unknown;
+  /** `PERCENT`, or an amount in đồng. */
+  kind?: unknown;
+  value?: unknown;
+  appliesTo?: unknown;
+  applies_to?: unknown;
+  maxDiscount?: unknown;
+  max_discount?: unknown;
+  usageLimit?: unknown;
+  usage_limit?: unknown;
+  usedCount?: unknown;
+  used_count?: unknown;
+  active?: unknown;
+  governanceStatus?: unknown;
+  governance_status?: unknown;
+};

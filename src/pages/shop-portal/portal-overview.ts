@@ -3,7 +3,7 @@
 import { emptyState, esc, grouped, icon, localDateKey, money } from './portal-format';
 import { governanceCode, promotionGovernanceLabel, statusLabel, portalLabel } from './portal-labels';
 import { textOf } from '../../widgets/shop-records';
-import type { PortalActivity } from '../../types/shop';
+import type { PortalActivity, PortalItem, PortalPromotion } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -65,7 +65,7 @@ export function upcomingBookings(bookings: PortalActivity[], now = Date.now()): 
 
 const placeholder = () => `<span class="portal-thumb portal-thumb-empty">${icon('package')}</span>`;
 
-export function productThumbnailMarkup(item: Rec): string {
+export function productThumbnailMarkup(item: PortalItem): string {
   const first = Array.isArray(item.images) && item.images.length ? (item.images[0] as Rec) : {};
   const cover = textOf(first.thumbnailUrl) || textOf(first.imageUrl) || textOf(item.imageUrl);
   const src = cover ? api.media(cover) : null;
@@ -89,7 +89,7 @@ export function bindProductThumbnailFallbacks(root: ParentNode = document): void
 
 const SCOPES: Record<string, string> = { PRODUCT: 'Sản phẩm', SERVICE: 'Dịch vụ' };
 
-export function promotionRow(p: Rec): string {
+export function promotionRow(p: PortalPromotion): string {
   const code = textOf(p.code) || textOf(p.proposed_code) || 'Chờ cấp mã';
   const scope = SCOPES[textOf(p.appliesTo ?? p.applies_to).toUpperCase()] ?? 'Sản phẩm & dịch vụ';
   const max = p.maxDiscount ?? p.max_discount;
