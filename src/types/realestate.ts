@@ -52,6 +52,17 @@ export interface Listing {
   conversionRate?: number | string | null;
   metrics?: { views?: number | string | null; inquiryCount?: number | string | null; conversionRate?: number | string | null } | null;
   history?: ListingEvent[] | null;
+  /** The owner's fields, sent to its broker only: the editor fills its form from them. */
+  privateAddress?: string | null;
+  floor?: number | string | null;
+  totalFloors?: number | string | null;
+  direction?: string | null;
+  furnishing?: string | null;
+  availableFrom?: string | null;
+  rentalPeriod?: string | null;
+  locationVisibility?: string | null;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
   expiringSoon?: boolean;
   expiresAt?: Instant | null;
   deletedAt?: Instant | null;
@@ -142,4 +153,57 @@ export interface Connection {
   completion?: { requestedBy?: Id | null } | null;
   review?: { rating?: number | null; comment?: string | null; brokerResponse?: string | null } | null;
   timeline?: { type?: string | null; at?: Instant | null }[] | null;
+}
+
+/** The public broker page's answer: the broker and its published listings. */
+export interface BrokerPage {
+  broker?: Broker | null;
+  listings?: Listing[] | null;
+}
+
+/** The average of a broker's public reviews and their number. */
+export interface ReviewSummary {
+  rating?: number | string | null;
+  reviewCount?: number | string | null;
+}
+
+/** One public review of a completed connection, as the broker's page shows it. */
+export interface PublicReview {
+  rating?: number | null;
+  comment?: string | null;
+  createdAt?: Instant | null;
+  /** The completion result the connection closed with. */
+  transactionResult?: string | null;
+  brokerResponse?: string | null;
+}
+
+export interface BrokerReviews {
+  summary?: ReviewSummary | null;
+  items?: PublicReview[] | null;
+}
+
+/** The answer of a bulk listing action; a duplication counts the drafts it made. */
+export interface BulkListingResult {
+  updated?: number | string | null;
+}
+
+/** One sheet row of an uploaded workbook: its number and its cells from the left. */
+export interface WorkbookRow {
+  rowNumber?: number | string | null;
+  cells?: unknown[] | null;
+}
+
+/** The server's reading of an uploaded workbook: the header row and the rows below it. */
+export interface ListingImportPreview {
+  headers?: unknown[] | null;
+  rows?: WorkbookRow[] | null;
+}
+
+/** A problem of one imported row: a text or a record with its message. */
+type ImportProblem = string | { message?: string | null };
+
+/** What became of each imported row, with the counts of the whole import. */
+export interface ListingImportResult {
+  summary?: { created?: number | string | null; invalid?: number | string | null; duplicate?: number | string | null } | null;
+  rows?: { rowNumber?: number | string | null; status?: string | null; errors?: ImportProblem[] | null; listingId?: Id | null }[] | null;
 }

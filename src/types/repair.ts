@@ -134,7 +134,8 @@ export interface RepairLocationCheck {
   candidates?: unknown;
 }
 
-interface TechnicianRecord {
+/** The technician's own record on the work app's board. */
+export interface TechnicianRecord {
   id?: Id;
   profileId?: Id;
   name?: string;
@@ -152,8 +153,25 @@ interface TechnicianRecord {
   serviceAddress?: string;
   experienceYears?: unknown;
   bio?: string;
-  skills?: unknown;
+  skills?: unknown[] | null;
   avatarUrl?: string;
+}
+
+/** One confirmed booking of the technician's board: the request and its agreed appointment. */
+export interface TechnicianBooking {
+  request?: RepairRequest | null;
+  appointment?: RepairAppointment | null;
+}
+
+/** The technician's profile as the profile tab sends it. */
+export interface TechnicianProfileChange {
+  displayName: string;
+  serviceAddress: string;
+  experienceYears: number;
+  bio: string;
+  skills: string[];
+  receiveRadiusKm: number;
+  showOnMap: boolean;
 }
 
 /** The answer of `board` of `technician`: the one record the work app renders from. */
@@ -163,6 +181,6 @@ export interface TechnicianBoard {
   summary?: { completedToday?: unknown } | null;
   offer?: RepairRequest | null;
   active?: RepairRequest | null;
-  upcoming?: unknown;
-  history?: unknown;
+  upcoming?: TechnicianBooking[] | null;
+  history?: RepairRequest[] | null;
 }

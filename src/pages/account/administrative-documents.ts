@@ -3,7 +3,7 @@
 import { byId, textOf } from './account-state';
 import { providerStatusLabel } from './provider-vocabulary';
 import { statusArea } from './provider-status';
-import type { ServerRecord } from '../../core/ops/define';
+import type { AdministrativeApplication, AdministrativeProvider, DocumentCheck } from '../../types/account';
 
 export interface AdministrativeDocument {
   type: string;
@@ -154,9 +154,9 @@ function removeCard(): void {
   card = null;
 }
 
-function cardMarkup(application: ServerRecord, missing: AdministrativeDocument[], uploadsAllowed: boolean): string {
-  const provider = (application.provider ?? {}) as ServerRecord;
-  const check = (application.verification ?? {}) as ServerRecord;
+function cardMarkup(application: AdministrativeApplication, missing: AdministrativeDocument[], uploadsAllowed: boolean): string {
+  const provider = (application.provider ?? {}) as AdministrativeProvider;
+  const check = (application.verification ?? {}) as DocumentCheck;
   const status = providerStatusLabel(textOf(check.status) || textOf(provider.status));
   const areas = Array.isArray(provider.serviceAreas) ? provider.serviceAreas : [];
   const reason = textOf(check.reason).trim();
@@ -176,9 +176,9 @@ function cardMarkup(application: ServerRecord, missing: AdministrativeDocument[]
 }
 
 export async function loadAdministrativeProviderApplication(): Promise<void> {
-  let application: ServerRecord | null;
+  let application: AdministrativeApplication | null;
   try {
-    application = (await api.administrativeServices.applicantProviderApplication()) ?? null;
+    application = (await api.administrativeServices.applicantProviderApplication<AdministrativeApplication | null>()) ?? null;
   } catch (failure) {
     removeCard();
     card = document.createElement('p');
@@ -188,7 +188,7 @@ export async function loadAdministrativeProviderApplication(): Promise<void> {
     return;
   }
   if (!application) return;
-  const check = (application.verification ?? {}) as ServerRecord;
+  const check = (application.verification ?? {}) as DocumentCheck;
   const received = Array.isArray(check.documentTypes) ? check.documentTypes.map(String) : [];
   const missing = administrativeVerificationDocuments.filter((doc) => !received.includes(doc.type));
   const uploadsAllowed = UPLOADS_ALLOWED.includes(textOf(check.status));
@@ -200,7 +200,7 @@ export async function loadAdministrativeProviderApplication(): Promise<void> {
   statusArea().append(card);
   const form = card.querySelector<HTMLFormElement>('form[data-administrative-missing]');
   if (!form) return;
-  const providerId = (application.provider as ServerRecord | undefined)?.id;
+  const providerId = (application.provider as AdministrativeProvider | undefined)?.id;
   const sent = new Set<string>();
   form.addEventListener('submit', async (event) => {
     event.preventDefault();

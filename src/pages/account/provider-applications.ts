@@ -15,12 +15,12 @@ import {
   administrativeVerificationDocuments, clearAdministrativeDocumentForm, loadAdministrativeProviderApplication,
   showAdministrativeCard, uploadAdministrativeDocuments,
 } from './administrative-documents';
-import type { ServerRecord } from '../../core/ops/define';
+import type { AdministrativeProvider, AdministrativeRegistration, ProviderApplication } from '../../types/account';
 
 /** Roles that have no re-submission operation: their applications are completed another way. */
 const WITHOUT_RESUBMISSION = ['ADMINISTRATIVE_SERVICE', 'LEARNING'];
 
-let applications: ServerRecord[] = [];
+let applications: ProviderApplication[] = [];
 let pointAtCard = false;
 let accepting = false;
 /** An administrative registration that went through while some of its documents did not. */
@@ -28,13 +28,13 @@ let registered: { providerId: unknown; sent: Set<string> } | null = null;
 
 const code = (value: string) => App.operationalAreaCode(value);
 const residentRecord = (): ResidentRecord => ({ name: resident.name(), email: resident.email(), phone: resident.phone() });
-const identity = (application: ServerRecord) => textOf(application.applicationKey) || textOf(application.verificationId);
+const identity = (application: ProviderApplication) => textOf(application.applicationKey) || textOf(application.verificationId);
 
 export function acceptProviderSubmissions(): void {
   accepting = true;
 }
 
-function applicationCard(application: ServerRecord): string {
+function applicationCard(application: ProviderApplication): string {
   const reason = textOf(application.rejectionReason).trim();
   return (
     '<div class="provider-application">' +
@@ -52,10 +52,10 @@ function write(form: HTMLFormElement, name: string, value: unknown): void {
   if (field) field.value = textOf(value);
 }
 
-const bothNumbers = (record: ServerRecord | undefined) => typeof record?.lat === 'number' && typeof record?.lng === 'number';
+const bothNumbers = <T extends { lat?: number | null; lng?: number | null }>(record: T | undefined): record is T & { lat: number; lng: number } => typeof record?.lat === 'number' && typeof record?.lng === 'number';
 
 /** Opens an application in its form for re-submission. */
-function fillApplication(application: ServerRecord): void {
+function fillApplication(application: ProviderApplication): void {
   const role = textOf(application.role);
   const form = providerForm(role);
   if (!form) return;
@@ -72,17 +72,17 @@ function fillApplication(application: ServerRecord): void {
     const submit = form.querySelector<HTMLButtonElement>('[data-provider-submit]');
     if (submit) submit.hidden = true;
   }
-  const restaurant = (application.restaurant ?? {}) as ServerRecord;
-  const driver = (application.driver ?? {}) as ServerRecord;
-  const technician = (application.technician ?? {}) as ServerRecord;
-  const merchant = (application.merchant ?? {}) as ServerRecord;
-  const broker = (application.broker ?? {}) as ServerRecord;
+  const restaurant = (application.restaurant ?? {}) as NonNullable<ProviderApplication['restaurant']>;
+  const driver = (application.driver ?? {}) as NonNullable<ProviderApplication['driver']>;
+  const technician = (application.technician ?? {}) as NonNullable<ProviderApplication['technician']>;
+  const merchant = (application.merchant ?? {}) as NonNullable<ProviderApplication['merchant']>;
+  const broker = (application.broker ?? {}) as NonNullable<ProviderApplication['broker']>;
   if (role === 'MANAGER') {
     write(form, 'restaurantName', restaurant.name);
     write(form, 'restaurantAddress', restaurant.address);
     write(form, 'restaurantCuisine', restaurant.cuisine);
   } else if (role === 'DRIVER') {
-    for (const name of ['vehicleType', 'vehiclePlate', 'licenseNumber']) write(form, name, driver[name]);
+    for (const name of ['vehicleType', 'vehiclePlate', 'licenseNumber'] as const) write(form, name, driver[name]);
   } else if (role === 'TECHNICIAN') {
     const skills = Array.isArray(technician.skills) ? technician.skills.map(String) : [];
     form.querySelectorAll<HTMLInputElement>('input[name="skills"]').forEach((box) => (box.checked = skills.includes(box.value)));
@@ -99,7 +99,7 @@ function fillApplication(application: ServerRecord): void {
     write(form, 'displayName', broker.displayName);
     write(form, 'agencyName', broker.agencyName);
     write(form, 'bio', broker.bio);
-    write(form, 'phone', (application.provider as ServerRecord | undefined)?.phone || resident.phone());
+    write(form, 'phone', (application.provider as ProviderApplication['provider'] | undefined)?.phone || resident.phone());
     write(form, 'experienceYears', broker.experienceYears ?? 0);
     const areas = Array.isArray(broker.serviceAreas) ? broker.serviceAreas : [];
     write(form, 'serviceAreas', code(textOf(areas[0])));
@@ -120,7 +120,7 @@ function fillApplication(application: ServerRecord): void {
 /** Draws the list; at start it also opens the application the hash names. */
 export async function loadProviderApplications(atStart = false): Promise<void> {
   try {
-    const items = await api.auth.providerApplications();
+    const items = await api.auth.providerApplications<ProviderApplication[] | null>();
     applications = Array.isArray(items) ? items : [];
   } catch (failure) {
     showStatusMessage(App.errorMessage(failure));
@@ -185,8 +185,8 @@ async function providerBodies(): Promise<AccountProviderBodiesObject | null> {
 async function registerAdministrative(form: HTMLFormElement, bodies: AccountProviderBodiesObject): Promise<void> {
   const data = new FormData(form);
   if (!registered) {
-    const answer = await api.administrativeServices.registerProvider(bodies.administrativeBody(bodies.formValues(form), code));
-    registered = { providerId: (answer?.provider as ServerRecord | undefined)?.id, sent: new Set() };
+    const answer = await api.administrativeServices.registerProvider<AdministrativeRegistration | null>(bodies.administrativeBody(bodies.formValues(form), code));
+    registered = { providerId: (answer?.provider as AdministrativeProvider | undefined)?.id, sent: new Set() };
   }
   const attempt = registered;
   try {

@@ -4,7 +4,7 @@ import { mountPasswordToggles } from '../../widgets/password-toggle';
 import { byId, resident } from './account-state';
 import { providerSubmitLabel } from './provider-vocabulary';
 import { loadScript } from '../../widgets/script-loader';
-import type { ServerRecord } from '../../core/ops/define';
+import type { AdministrativeCatalog, AdministrativeCategory, ProviderApplication } from '../../types/account';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
 import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
 
@@ -12,7 +12,7 @@ const EDIT_FIELDS = ['username', 'providerEmail', 'providerPassword'];
 const HIDDEN_ADMINISTRATIVE_CATEGORY_CODES = ['COMPLAINT_FEEDBACK', 'UTILITIES_ENVIRONMENT'];
 
 export const providerState: {
-  editingApplication: ServerRecord | null;
+  editingApplication: ProviderApplication | null;
   storeLocationPicker: StoreLocationControl | null;
   restaurantLocationPicker: StoreLocationControl | null;
   storeTaxonomyControl: TaxonomyControl | null;
@@ -155,9 +155,9 @@ function createPickers(): void {
 }
 
 /** The taxonomy control of the shop form, set from a shop application's merchant record. */
-export function setTaxonomyFrom(application: ServerRecord | null): void {
+export function setTaxonomyFrom(application: ProviderApplication | null): void {
   if (!providerState.storeTaxonomyControl || application?.role !== 'STORE_SERVICE') return;
-  const merchant = (application.merchant ?? {}) as ServerRecord;
+  const merchant = (application.merchant ?? {}) as NonNullable<ProviderApplication['merchant']>;
   providerState.storeTaxonomyControl.set({
     marketplaceGroupCode: merchant.marketplaceGroupCode,
     subcategoryCodes: merchant.subcategoryCodes,
@@ -178,7 +178,7 @@ async function loadTaxonomy(): Promise<void> {
   }
 }
 
-function administrativeCategoryOptions(categories: ServerRecord[]): string {
+function administrativeCategoryOptions(categories: AdministrativeCategory[]): string {
   return (
     '<option value="">Chọn nhóm dịch vụ hoạt động</option>' +
     categories
@@ -192,8 +192,8 @@ async function loadAdministrativeCategories(): Promise<void> {
   const select = providerForm('ADMINISTRATIVE_SERVICE')?.querySelector<HTMLSelectElement>('select[name="categoryId"]');
   if (!select) return;
   try {
-    const catalog = await api.administrativeServices.catalog();
-    const categories = Array.isArray(catalog?.categories) ? (catalog.categories as ServerRecord[]) : [];
+    const catalog = await api.administrativeServices.catalog<AdministrativeCatalog | null>();
+    const categories = Array.isArray(catalog?.categories) ? catalog.categories : [];
     select.innerHTML = administrativeCategoryOptions(categories);
   } catch {
     select.innerHTML = '<option value="">Không thể tải nhóm dịch vụ</option>';

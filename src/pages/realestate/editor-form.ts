@@ -4,6 +4,7 @@
 import { photos, setPhotos } from './editor-photos';
 import { cssUrl } from '../../widgets/css-url';
 import type { ServerRecord } from '../../core/ops/define';
+import type { Listing } from '../../types/realestate';
 
 const REQUIRED_SECTIONS = ['basic', 'location', 'content', 'details', 'media'] as const;
 const PRICE_RULE = 'Giá phải lớn hơn 0.';
@@ -177,7 +178,7 @@ export function checkBeforePublish(note: (text: string) => void): boolean {
 
 const numberOf = (text: string) => Number(text);
 
-/** The record every save sends (the draft's `id` is added by the caller). */
+/** The record every save sends (the draft's `id` is added by the caller); the collected body passes through. */
 export function collect(): ServerRecord {
   const on = (id: string) => !byId<HTMLFieldSetElement>(id)?.disabled;
   const record: ServerRecord = {
@@ -217,14 +218,14 @@ export function collect(): ServerRecord {
   return record;
 }
 
-const FILLED = [
+const FILLED: readonly (keyof Listing)[] = [
   'transactionType', 'propertyType', 'title', 'description', 'projectName', 'zone', 'address', 'privateAddress', 'areaSqm', 'price',
   'bedrooms', 'bathrooms', 'floor', 'totalFloors', 'legalStatus', 'direction', 'furnishing', 'availableFrom', 'paymentCycle',
   'minimumLeaseMonths', 'depositAmount', 'rentalPeriod', 'locationVisibility', 'latitude', 'longitude', 'highlights',
 ];
 
 /** Puts a stored listing's values in place of the defaults; a missing value keeps the default. */
-export function fill(listing: ServerRecord): void {
+export function fill(listing: Listing): void {
   for (const name of FILLED) {
     const stored = listing[name];
     if (stored === undefined || stored === null) continue;

@@ -1,6 +1,6 @@
 // The real-estate home's one state object and the element lookups its modules share.
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../core/ops/define';
+import type { ServiceArea } from '../../app/service-areas';
 import type { Broker, Listing, SubArea } from '../../types/realestate';
 
 export const state = {
@@ -10,7 +10,7 @@ export const state = {
   areas: [] as SubArea[],
   /** Name of the chosen sub-area; empty while none is chosen. */
   area: '',
-  serviceArea: null as ServerRecord | null,
+  serviceArea: null as ServiceArea | null,
   brokerFilter: '' as '' | 'agency' | 'broker',
 };
 

@@ -2,6 +2,7 @@
 // choice, the rows built from the server's cells, and the checks that mark each row valid, invalid or a
 // duplicate of an earlier reference code. The workbook itself is read by the server only.
 import type { ServerRecord } from '../../core/ops/define';
+import type { WorkbookRow } from '../../types/realestate';
 
 export interface ImportField {
   key: string;
@@ -31,6 +32,7 @@ const CODE_FIELDS = ['transactionType', 'propertyType'];
 const PROPERTY_CODES = ['APARTMENT', 'HOUSE', 'ROOM', 'VILLA', 'LAND', 'SHOPHOUSE', 'OFFICE', 'OTHER'];
 
 export type Mapping = Record<string, string>;
+// A workbook row: its mapped cells pass through to the commit unchanged.
 export type ImportRow = ServerRecord & { rowNumber: unknown; errors: string[]; status: 'VALID' | 'INVALID' | 'DUPLICATE' };
 
 const fold = (text: unknown) => String(text ?? '').trim().toLocaleLowerCase('vi');
@@ -65,7 +67,7 @@ export function readNumber(cell: unknown): number | '' {
 }
 
 /** One import row per sheet row, from the mapped cells. */
-export function buildRows(rows: readonly ServerRecord[], mapping: Mapping): ImportRow[] {
+export function buildRows(rows: readonly WorkbookRow[], mapping: Mapping): ImportRow[] {
   return rows.map((sheetRow) => {
     const cells: unknown[] = Array.isArray(sheetRow?.cells) ? sheetRow.cells : [];
     const row: ImportRow = { rowNumber: sheetRow?.rowNumber, errors: [], status: 'VALID' };

@@ -1,8 +1,7 @@
 // The portal's listings view: chips, search and order over the last load, the cards with their figures,
 // warnings, labels, selection and action menu, the bulk bar, and the listing detail with four tabs.
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../core/ops/define';
-import type { Inquiry, Listing, ListingEvent } from '../../types/realestate';
+import type { BulkListingResult, Inquiry, Listing, ListingEvent } from '../../types/realestate';
 import { statusPill } from './broker-labels';
 import { cssUrl } from '../../widgets/css-url';
 import { act, reload, state } from './portal-state';
@@ -185,7 +184,7 @@ async function bulk(select: HTMLSelectElement): Promise<void> {
   if (!action) return;
   const ids = [...view.selection];
   try {
-    const result: ServerRecord = await api.realEstate.bulkListingAction({ ids, action });
+    const result = await api.realEstate.bulkListingAction<BulkListingResult | null>({ ids, action });
     view.selection = [];
     select.value = '';
     await reload();

@@ -2,8 +2,7 @@
 // profile and figures, the listings with a sale or rent filter and a device-only saved list, the
 // introduction, the reviews of completed connections, and sharing. Loaded once; it does not poll.
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../core/ops/define';
-import type { Broker, Listing } from '../../types/realestate';
+import type { Broker, BrokerPage, BrokerReviews, Listing, PublicReview, ReviewSummary } from '../../types/realestate';
 import { REAL_ESTATE_LABELS, brokerInitials } from './broker-labels';
 import { reviewResultLabel, stars } from './connection';
 import { BAD_SLUG, NO_BROKER, SAVED_KEY, brokerReference, canonicalPath, readSaved, shareAddress } from './broker-page-rules';
@@ -104,8 +103,8 @@ function reviewDate(value: unknown): string {
   return `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
-  const summary: ServerRecord = reviews.summary ?? {};
+function drawReviews(reviews: BrokerReviews, unavailable: boolean): void {
+  const summary: ReviewSummary = reviews.summary ?? {};
   const count = numberOf(summary.reviewCount);
   const note = byId('re-reviews-note');
   if (note) {
@@ -115,7 +114,7 @@ function drawReviews(reviews: ServerRecord, unavailable: boolean): void {
         ? `${count} đánh giá từ các kết nối đã hoàn tất · ${numberOf(summary.rating).toFixed(1)}/5`
         : 'Chưa có đánh giá từ kết nối đã hoàn tất.';
   }
-  const items: ServerRecord[] = Array.isArray(reviews.items) ? reviews.items : [];
+  const items: PublicReview[] = Array.isArray(reviews.items) ? reviews.items : [];
   const area = byId('re-reviews');
   if (!area) return;
   area.innerHTML = items
@@ -155,7 +154,7 @@ function drawAvatar(broker: Partial<Broker>): void {
   probe.src = address;
 }
 
-function drawProfile(broker: Partial<Broker>, reviews: ServerRecord): void {
+function drawProfile(broker: Partial<Broker>, reviews: BrokerReviews): void {
   const agency = trimmedText(broker.agencyName);
   byId('re-broker-name')!.textContent = page.name;
   byId('re-broker-type')!.textContent = agency ? `Sàn giao dịch · ${trimmedText(broker.displayName)}` : 'Nhà môi giới cá nhân';
@@ -168,7 +167,7 @@ function drawProfile(broker: Partial<Broker>, reviews: ServerRecord): void {
     profile.classList.add('has-cover');
     profile.style.backgroundImage = cssUrl(coverAddress);
   }
-  const summary: ServerRecord = reviews.summary ?? {};
+  const summary: ReviewSummary = reviews.summary ?? {};
   const count = numberOf(summary.reviewCount);
   const figures: [string, string][] = [
     [String(numberOf(broker.listingCount) || page.listings.length), 'Tin đang đăng'],
@@ -196,14 +195,14 @@ async function load(): Promise<void> {
   if ('invalid' in reference) return showFailure(BAD_SLUG, true);
   if ('missing' in reference) return showFailure(NO_BROKER, true);
   try {
-    const result: ServerRecord = 'id' in reference ? await api.realEstate.broker(reference.id) : await api.realEstate.brokerBySlug(reference.slug);
+    const result = 'id' in reference ? await api.realEstate.broker<BrokerPage | null>(reference.id) : await api.realEstate.brokerBySlug<BrokerPage | null>(reference.slug);
     const broker: Partial<Broker> = result?.broker ?? {};
-    let reviews: ServerRecord = { summary: { rating: 0, reviewCount: 0 }, items: [] };
+    let reviews: BrokerReviews = { summary: { rating: 0, reviewCount: 0 }, items: [] };
     let unavailable = false;
     try {
       // Without an id there is no review list to ask for; the page says the reviews are not available.
       if (broker.id === undefined || broker.id === null || broker.id === '') throw new Error('no broker id');
-      reviews = (await api.realEstate.brokerReviews(broker.id)) ?? reviews;
+      reviews = (await api.realEstate.brokerReviews<BrokerReviews | null>(broker.id)) ?? reviews;
     } catch {
       unavailable = true;
     }

@@ -2,7 +2,7 @@
 // header row and cells; here the columns are mapped, the rows checked and corrected, and the drafts made
 // once per idempotency key. A successful commit tells the portal through "real-estate:listings-changed".
 import { byId } from '../../app/dom';
-import type { ServerRecord } from '../../core/ops/define';
+import type { ListingImportPreview, ListingImportResult } from '../../types/realestate';
 import { IMPORT_FIELDS, autoMap, buildRows, checkRows, summary, unmappedRequired } from './import-rows';
 import type { ImportRow, Mapping } from './import-rows';
 import { switchPanels } from '../../widgets/panel-switch';
@@ -11,7 +11,7 @@ import { numberOf } from '../../widgets/record-fields';
 type Step = 'upload' | 'mapping' | 'validation' | 'commit';
 const STEPS: Step[] = ['upload', 'mapping', 'validation', 'commit'];
 
-const dialogState: { step: Step; preview: ServerRecord | null; mapping: Mapping; rows: ImportRow[]; key: string | null; busy: boolean } = {
+const dialogState: { step: Step; preview: ListingImportPreview | null; mapping: Mapping; rows: ImportRow[]; key: string | null; busy: boolean } = {
   step: 'upload',
   preview: null,
   mapping: {},
@@ -110,7 +110,7 @@ async function forward(): Promise<void> {
     dialogState.busy = true;
     line('Đang đọc file Excel…');
     try {
-      const preview: ServerRecord = await api.realEstate.previewListingImport(file);
+      const preview = await api.realEstate.previewListingImport<ListingImportPreview | null>(file);
       dialogState.preview = preview ?? {};
       dialogState.mapping = autoMap(Array.isArray(preview?.headers) ? preview.headers : []);
       drawMapping();
@@ -145,12 +145,12 @@ function back(): void {
 
 const RESULT_WORDS: Record<string, string> = { CREATED: 'Đã tạo bản nháp', INVALID: 'Dòng lỗi', DUPLICATE: 'Nghi trùng' };
 
-function drawResult(answer: ServerRecord): void {
-  const s: ServerRecord = answer?.summary ?? {};
-  const rows: ServerRecord[] = Array.isArray(answer?.rows) ? answer.rows : [];
+function drawResult(answer: ListingImportResult | null): void {
+  const s = answer?.summary ?? {};
+  const rows = Array.isArray(answer?.rows) ? answer.rows : [];
   const lines = rows.map((row) => {
     const status = String(row.status ?? '');
-    const errors = (Array.isArray(row.errors) ? row.errors : []).map((e: ServerRecord | string) => (typeof e === 'string' ? e : String(e?.message ?? ''))).filter(Boolean);
+    const errors = (Array.isArray(row.errors) ? row.errors : []).map((e) => (typeof e === 'string' ? e : String(e?.message ?? ''))).filter(Boolean);
     const below = errors.length ? errors.join(' · ') : row.listingId !== undefined && row.listingId !== null ? `Mã tin #${row.listingId}` : '';
     return `<li><strong>${App.esc(`Dòng ${row.rowNumber ?? ''}:`)}</strong> ${App.esc(Object.prototype.hasOwnProperty.call(RESULT_WORDS, status) ? RESULT_WORDS[status] : status)}${below ? `<small>${App.esc(below)}</small>` : ''}</li>`;
   });
@@ -165,7 +165,7 @@ async function commit(button: HTMLButtonElement): Promise<void> {
   line('Đang tạo bản nháp…');
   dialogState.key = dialogState.key ?? App.uuid();
   try {
-    const answer: ServerRecord = await api.realEstate.commitListingImport({ idempotencyKey: dialogState.key, rows: dialogState.rows });
+    const answer = await api.realEstate.commitListingImport<ListingImportResult | null>({ idempotencyKey: dialogState.key, rows: dialogState.rows });
     drawResult(answer);
     line('');
     document.dispatchEvent(new Event('real-estate:listings-changed'));

@@ -5,6 +5,7 @@ import { byId } from '../../app/dom';
 import { bindPhotos, drawPhotos } from './editor-photos';
 import { checkBeforePublish, checkPrice, collect, fill, form, switchGroups, updateProgress } from './editor-form';
 import type { ServerRecord } from '../../core/ops/define';
+import type { BrokerPortal, Listing } from '../../types/realestate';
 
 const editedId = new URLSearchParams(location.search).get('id');
 const MAX_HIGHLIGHTS = 8;
@@ -64,6 +65,7 @@ function publish(): void {
 }
 
 function saveDraft(): void {
+  // The collected body passes through; a draft adds its id.
   const record: ServerRecord = collect();
   if (editedId) record.id = editedId;
   void save(() => api.realEstate.saveDraft(record), 'Đang lưu bản nháp…', 'draft');
@@ -129,8 +131,8 @@ async function start(): Promise<void> {
     byId('rp-publish')!.textContent = 'Lưu thay đổi';
     // Until the stored listing is in the form, a save would overwrite it with the empty form.
     setSaving(true);
-    const portal: ServerRecord = await api.realEstate.portal();
-    const listings: ServerRecord[] = Array.isArray(portal?.listings) ? portal.listings : [];
+    const portal = await api.realEstate.portal<BrokerPortal | null>();
+    const listings: Listing[] = Array.isArray(portal?.listings) ? portal.listings : [];
     const listing = listings.find((item) => String(item?.id) === editedId);
     if (!listing) {
       note('Không tìm thấy tin đăng hoặc bạn không có quyền chỉnh sửa.');

@@ -8,6 +8,7 @@ import { load, showLoadError, state } from './portal-context';
 import { itemsOf, recordOf, textOf } from '../../widgets/shop-records';
 import { isPublic } from '../../widgets/store-catalog-manager-rules';
 import type { CatalogCallbacks, CatalogController } from '../../widgets/store-catalog-manager';
+import type { PortalItem } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -15,9 +16,9 @@ const controller = (): CatalogController | null => state.catalogManagerControlle
 const merchantId = (): number => state.merchant?.id as number;
 const refresh = (): void => controller()?.refresh();
 const failed = (error: unknown): void => App.toast(App.errorMessage(error));
-const quoted = (item: Rec): string => `“${textOf(item.name)}”`;
+const quoted = (item: PortalItem): string => `“${textOf(item.name)}”`;
 
-export function upsertCatalogItem(item: Rec | null | undefined): void {
+export function upsertCatalogItem(item: PortalItem | null | undefined): void {
   // An answer without an item (an archive reply lacking `item`) changes nothing in the list.
   if (!item || item.id === undefined || item.id === null) return;
   const list = state.catalogItems;
@@ -30,7 +31,7 @@ export function upsertCatalogItem(item: Rec | null | undefined): void {
   refresh();
 }
 
-function replaceCatalogItems(items: Rec[]): void {
+function replaceCatalogItems(items: PortalItem[]): void {
   state.catalogItems.splice(0, state.catalogItems.length, ...items);
   refresh();
 }
@@ -73,7 +74,7 @@ const BLOCKERS: Record<string, string> = {
   SLOT_HOLD_HISTORY: 'đã có giữ chỗ lịch hẹn',
 };
 
-export function blockersText(item: Rec): string {
+export function blockersText(item: PortalItem): string {
   const list = Array.isArray(item.deleteBlockers) ? item.deleteBlockers.map(recordOf) : [];
   const reasons = list.map((b) => `${BLOCKERS[textOf(b.code)] ?? textOf(b.code)} (${textOf(b.count)})`).join(', ');
   return `Không thể xóa vĩnh viễn vì ${reasons || 'bài đã có dữ liệu liên quan'}. Hãy dùng Ngừng cung cấp.`;
@@ -97,7 +98,7 @@ export async function deleteItem(id: unknown): Promise<void> {
 }
 
 /** "Đã xử lý …" for a bulk answer: the first three failures named, the rest counted. */
-export function bulkSummary(rows: Rec[], items: Rec[]): string {
+export function bulkSummary(rows: Rec[], items: PortalItem[]): string {
   const failures = rows.filter((r) => r.ok !== true);
   if (!failures.length) return `Đã xử lý ${rows.length} bài đăng.`;
   const nameOf = (id: unknown) => textOf(items.find((i) => textOf(i.id) === textOf(id))?.name) || `Bài #${textOf(id)}`;
@@ -123,7 +124,7 @@ async function bulk(action: string, ids: number[]): Promise<void> {
   }
 }
 
-async function preview(item: Rec): Promise<void> {
+async function preview(item: PortalItem): Promise<void> {
   if (!isPublic(item)) return void App.toast('Bài đăng cần ở trạng thái đang bán hoặc nhận lịch để xem trên trang cư dân.');
   try {
     await App.openUrl(itemPublicUrl(item, merchantId()));
@@ -132,7 +133,7 @@ async function preview(item: Rec): Promise<void> {
   }
 }
 
-async function share(item: Rec): Promise<void> {
+async function share(item: PortalItem): Promise<void> {
   if (!isPublic(item)) return void App.toast('Chỉ có thể chia sẻ bài đang hiển thị với cư dân.');
   const name = textOf(item.name);
   const failed = 'Không thể chia sẻ bài đăng.';
@@ -146,7 +147,7 @@ async function share(item: Rec): Promise<void> {
   });
 }
 
-function navigate(action: 'operations' | 'reviews', item: Rec): Promise<void> {
+function navigate(action: 'operations' | 'reviews', item: PortalItem): Promise<void> {
   let tab = 'work';
   if (action === 'reviews') {
     state.selectedReviewItemId = textOf(item.id);

@@ -9,6 +9,7 @@ import { deleteItem, reloadCatalog, upsertCatalogItem } from './catalog-items';
 import { recordOf, textOf } from '../../widgets/shop-records';
 import type { SlotData } from './portal-slots';
 import type { CatalogController } from '../../widgets/store-catalog-manager';
+import type { PortalItem } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -17,8 +18,8 @@ let previews: string[] = [];
 
 const form = (): HTMLFormElement | null => document.getElementById('item-form') as HTMLFormElement | null;
 const controller = (): CatalogController | null => state.catalogManagerController as CatalogController | null;
-const editedItem = (): Rec | undefined => state.catalogItems.find((i) => textOf(i.id) === state.editingItemId);
-const imagesOf = (item: Rec | undefined): Rec[] => (item && Array.isArray(item.images) ? item.images.map(recordOf) : []);
+const editedItem = (): PortalItem | undefined => state.catalogItems.find((i) => textOf(i.id) === state.editingItemId);
+const imagesOf = (item: PortalItem | undefined): Rec[] => (item && Array.isArray(item.images) ? item.images.map(recordOf) : []);
 const freeSlots = (): number => Math.max(0, ITEM_IMAGE_LIMIT - imagesOf(editedItem()).length);
 
 const section = (n: number, title: string, hint: string, body: string, attrs = ''): string =>

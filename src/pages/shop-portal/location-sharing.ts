@@ -2,6 +2,7 @@
 // and then every 30 seconds while the page is shown, always with the version recorded at the start.
 import { PRODUCT_LOCATION_REFRESH_MS, fulfillmentStatus, services, state } from './portal-state';
 import { textOf } from '../../widgets/shop-records';
+import type { PortalActivity } from '../../types/shop';
 
 export async function publishProductLocation(): Promise<void> {
   const sharing = state.productLocationSharing;
@@ -45,7 +46,7 @@ export async function startProductLocationSharing(orderId: unknown, expectedVers
 const ENDED = ['COMPLETED', 'CANCELLED', 'FAILED'];
 
 /** After a load: the sharing ends when its order left the list or reached an end. */
-export function checkSharingAfterLoad(orders: Record<string, unknown>[]): void {
+export function checkSharingAfterLoad(orders: PortalActivity[]): void {
   const sharing = state.productLocationSharing;
   if (!sharing) return;
   const order = orders.find((o) => textOf(o.id) === sharing.orderId && o.source !== 'SERVICE_BOOKING');

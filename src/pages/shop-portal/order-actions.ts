@@ -7,6 +7,7 @@ import { fulfillmentStatus, services } from './portal-state';
 import { startProductLocationSharing, stopProductLocationSharing } from './location-sharing';
 import { failureText } from '../../widgets/failure-text';
 import { recordOf, textOf } from '../../widgets/shop-records';
+import type { PortalActivity } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -22,7 +23,7 @@ function button(caption: string, marks: Record<string, unknown>, tone = ''): str
 
 const caption = (status: string): string => statusLabels[status] || App.label('storeOrderStatus', status);
 
-function bookingActions(order: Rec): string {
+function bookingActions(order: PortalActivity): string {
   const status = textOf(order.status);
   const base = { 'data-order-id': order.id, 'data-order-version': order.version };
   if (status === 'AWAITING_DEPOSIT') return button('Bỏ cọc và xác nhận lịch', { ...base, 'data-visit': 'confirmBooking' });
@@ -34,7 +35,7 @@ function bookingActions(order: Rec): string {
   return '';
 }
 
-function productActions(order: Rec): string {
+function productActions(order: PortalActivity): string {
   const status = textOf(order.status);
   const payment = textOf(order.payment_status);
   const prepaid = payment === 'PAID';
@@ -73,7 +74,7 @@ function productActions(order: Rec): string {
   return '';
 }
 
-function legacyActions(order: Rec): string {
+function legacyActions(order: PortalActivity): string {
   const status = textOf(order.status);
   const fulfilment = recordOf(order.fulfillment);
   if (status === 'EN_ROUTE' && textOf(fulfilment.status ?? order.fulfillment_status) === 'FAILED') {
@@ -87,7 +88,7 @@ function legacyActions(order: Rec): string {
 }
 
 /** The action area of one work card: buttons, a notice, or nothing. */
-export function orderActions(order: Rec): string {
+export function orderActions(order: PortalActivity): string {
   const source = textOf(order.source) || 'STORE_ORDER';
   const buttons = source === 'SERVICE_BOOKING' ? bookingActions(order) : source === 'MARKETPLACE' ? productActions(order) : legacyActions(order);
   const detail = `<button type="button" class="portal-link-button" data-open-order-detail="${esc(order.id)}" data-order-source="${esc(source)}" data-dispatch-open-detail>Chi tiết giao dịch</button>`;

@@ -3,12 +3,11 @@
 import { dateTime, detailRow, esc, money, orderCode } from './portal-format';
 import { statusLabel } from './portal-labels';
 import { textOf, recordOf } from '../../widgets/shop-records';
-
-type Rec = Record<string, unknown>;
+import type { PortalActivity } from '../../types/shop';
 
 const MODES: Record<string, string> = { AT_STORE: 'Tại cửa hàng', AT_HOME: 'Tận nơi', BOTH: 'Cả hai hình thức' };
 
-function orderDetailMarkup(order: Rec, canDispatch: boolean): string {
+function orderDetailMarkup(order: PortalActivity, canDispatch: boolean): string {
   const rows = [detailRow('Khách hàng', order.customer), detailRow('Trạng thái', statusLabel(order.status)), detailRow('Tổng tiền', money(order.total ?? order.total_amount))];
   if (order.source === 'SERVICE_BOOKING') {
     const duration = order.duration_minutes;
@@ -41,7 +40,7 @@ function orderDetailMarkup(order: Rec, canDispatch: boolean): string {
 }
 
 export interface DetailHooks {
-  activities(): Rec[];
+  activities(): PortalActivity[];
   dispatchable(): Set<string>;
   openDispatch(bookingId: string): void;
 }

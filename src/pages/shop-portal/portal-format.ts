@@ -1,9 +1,7 @@
 // The portal's small formats and markup pieces, shared by its screens, its order handling and the
 // dispatch centre's context.
 import { recordOf, textOf } from '../../widgets/shop-records';
-import type { PortalMerchant } from '../../types/shop';
-
-type Rec = Record<string, unknown>;
+import type { PortalActivity, PortalItem, PortalMerchant } from '../../types/shop';
 
 export const esc = (value: unknown): string => (value === undefined || value === null ? '' : App.esc(value));
 
@@ -36,7 +34,7 @@ export function localDateKey(value: unknown): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-export function orderCode(activity: Rec): string {
+export function orderCode(activity: PortalActivity): string {
   const prefix = activity.source === 'SERVICE_BOOKING' ? 'LH' : 'SV';
   return `${prefix}-${textOf(activity.id).padStart(5, '0')}`;
 }
@@ -83,7 +81,7 @@ export function publicStoreUrl(id: unknown): string {
   return `${location.origin}/store-services/stores/${encodeURIComponent(textOf(id))}`;
 }
 
-export function itemPublicUrl(item: Rec, storeId: unknown): string {
+export function itemPublicUrl(item: PortalItem, storeId: unknown): string {
   return `${location.origin}/store-services/stores/${encodeURIComponent(textOf(storeId))}/items/${encodeURIComponent(textOf(item.id))}`;
 }
 

@@ -1,6 +1,7 @@
 // The portal's own label tables. The shared tables answer first; a code they lack takes the portal's
 // label, and only then the caller's fallback. Every script of the page sees them through `App.label`.
 import type { LabelTables } from '../../app/labels';
+import type { PortalPromotion } from '../../types/shop';
 
 export const PORTAL_LABELS: LabelTables = {
   storeOrderStatus: {
@@ -92,12 +93,12 @@ const GOVERNANCE: Readonly<Record<string, string>> = {
   EXPIRED: 'Hết hạn',
 };
 
-export function governanceCode(promotion: Record<string, unknown>): string {
+export function governanceCode(promotion: PortalPromotion): string {
   const raw = promotion.governanceStatus ?? promotion.governance_status;
   const code = typeof raw === 'string' ? raw.trim().toUpperCase() : '';
   return code || 'DRAFT';
 }
 
-export function promotionGovernanceLabel(promotion: Record<string, unknown>): string {
+export function promotionGovernanceLabel(promotion: PortalPromotion): string {
   return GOVERNANCE[governanceCode(promotion)] ?? 'Bản nháp';
 }

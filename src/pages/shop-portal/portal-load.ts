@@ -14,6 +14,7 @@ import { activateTab, hashTab } from './portal-tabs';
 import { applyBarHeights, bindProductThumbnailFallbacks } from './portal-overview';
 import { cssUrl } from '../../widgets/css-url';
 import { itemsOf, recordOf, statusOf, textOf } from '../../widgets/shop-records';
+import type { PortalActivity } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +22,7 @@ const root = () => document.getElementById('portal-root')!;
 let loads = 0;
 
 interface Work {
-  orders: Rec[];
+  orders: PortalActivity[];
   jobs: Rec[];
 }
 /** The lists the work tab was last drawn from. */
@@ -51,7 +52,7 @@ function applyCovers(page: HTMLElement): void {
 
 interface Loaded {
   portal: Rec;
-  activities: Rec[];
+  activities: PortalActivity[];
   operations: Rec;
   capabilities: Rec;
   operationalCategories: Rec[];

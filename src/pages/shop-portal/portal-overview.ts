@@ -3,15 +3,16 @@
 import { emptyState, esc, grouped, icon, localDateKey, money } from './portal-format';
 import { governanceCode, promotionGovernanceLabel, statusLabel, portalLabel } from './portal-labels';
 import { textOf } from '../../widgets/shop-records';
+import type { PortalActivity, PortalItem, PortalPromotion } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
 const WEEKDAYS = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
 
-export const amountOf = (r: Rec): number => Number(r.total ?? r.total_amount ?? 0) || 0;
-export const completedTime = (r: Rec): unknown => r.completed_at ?? r.updated_at ?? r.created_at ?? r.starts_at;
+export const amountOf = (r: PortalActivity): number => Number(r.total ?? r.total_amount ?? 0) || 0;
+export const completedTime = (r: PortalActivity): unknown => r.completed_at ?? r.updated_at ?? r.created_at ?? r.starts_at;
 
-export function revenueChart(orders: Rec[], now = new Date()): string {
+export function revenueChart(orders: PortalActivity[], now = new Date()): string {
   const days = Array.from({ length: 7 }, (_, i) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (6 - i));
     return { key: localDateKey(d.getTime()), label: WEEKDAYS[d.getDay()], amount: 0 };
@@ -44,7 +45,7 @@ export function applyBarHeights(root: ParentNode): void {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function upcomingBookings(bookings: Rec[], now = Date.now()): string {
+export function upcomingBookings(bookings: PortalActivity[], now = Date.now()): string {
   const next = bookings
     .filter((b) => Number(b.starts_at) >= now && !['COMPLETED', 'CANCELLED', 'NO_SHOW'].includes(textOf(b.status)))
     .sort((a, b) => Number(a.starts_at) - Number(b.starts_at))
@@ -64,7 +65,7 @@ export function upcomingBookings(bookings: Rec[], now = Date.now()): string {
 
 const placeholder = () => `<span class="portal-thumb portal-thumb-empty">${icon('package')}</span>`;
 
-export function productThumbnailMarkup(item: Rec): string {
+export function productThumbnailMarkup(item: PortalItem): string {
   const first = Array.isArray(item.images) && item.images.length ? (item.images[0] as Rec) : {};
   const cover = textOf(first.thumbnailUrl) || textOf(first.imageUrl) || textOf(item.imageUrl);
   const src = cover ? api.media(cover) : null;
@@ -88,7 +89,7 @@ export function bindProductThumbnailFallbacks(root: ParentNode = document): void
 
 const SCOPES: Record<string, string> = { PRODUCT: 'Sản phẩm', SERVICE: 'Dịch vụ' };
 
-export function promotionRow(p: Rec): string {
+export function promotionRow(p: PortalPromotion): string {
   const code = textOf(p.code) || textOf(p.proposed_code) || 'Chờ cấp mã';
   const scope = SCOPES[textOf(p.appliesTo ?? p.applies_to).toUpperCase()] ?? 'Sản phẩm & dịch vụ';
   const max = p.maxDiscount ?? p.max_discount;

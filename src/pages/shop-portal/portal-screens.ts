@@ -6,13 +6,13 @@ import { amountOf, completedTime, productThumbnailMarkup, promotionRow, revenueC
 import { portalSlots } from './portal-slots';
 import type { SlotData } from './portal-slots';
 import { initialOf, numberOf, ratingText, recordList, recordOf, textOf } from '../../widgets/shop-records';
-import type { PortalMerchant } from '../../types/shop';
+import type { PortalActivity, PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
 export interface ScreenData extends SlotData {
   portal: Rec;
-  activities: Rec[];
+  activities: PortalActivity[];
   workMarkup: string;
   capabilities: Rec;
   reviewItemId: string | null;

@@ -1,11 +1,11 @@
 // Places in the portal's screens that the catalogue and the store editors fill: each slot draws markup at
 // render time and may bind it afterwards. An empty slot draws its bare host, so the frame works alone.
-import type { PortalMerchant } from '../../types/shop';
+import type { PortalItem, PortalMerchant } from '../../types/shop';
 type Rec = Record<string, unknown>;
 
 export interface SlotData {
   merchant: PortalMerchant;
-  items: Rec[];
+  items: PortalItem[];
   operations: Rec;
   stockAlerts: Rec;
   beautyCalendar: Rec[];

@@ -2,7 +2,7 @@
 import type { ShopServices } from '../../widgets/shop-records';
 import { itemsOf, recordOf, shop, textOf } from '../../widgets/shop-records';
 import type { Poller } from '../../app/poll';
-import type { PortalMerchant } from '../../types/shop';
+import type { PortalActivity, PortalItem, PortalMerchant } from '../../types/shop';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +21,7 @@ export interface PortalState {
   merchant: PortalMerchant | null;
   marketplaceTaxonomy: Rec[];
   merchantTaxonomyControl: unknown;
-  catalogItems: Rec[];
+  catalogItems: PortalItem[];
   editingItemId: string | null;
   dispatchController: { openDetail(bookingId: unknown): void } | null;
   selectedReviewItemId: string | null;
@@ -39,7 +39,7 @@ export interface PortalState {
   pendingDispatchDetail: unknown;
   /** The operations of the last render, kept for the modules of the editors. */
   operations: Rec;
-  activities: Rec[];
+  activities: PortalActivity[];
   editing: boolean;
 }
 
@@ -77,7 +77,7 @@ export function requestedBooking(search: string): number | null {
 }
 
 /** A booking as an activity: its own fields, the booking source and one item line. */
-function bookingActivity(booking: Rec): Rec {
+function bookingActivity(booking: PortalActivity): PortalActivity {
   const quantity = booking.quantity === undefined || booking.quantity === null ? 1 : booking.quantity;
   return {
     ...booking,
@@ -86,13 +86,13 @@ function bookingActivity(booking: Rec): Rec {
   };
 }
 
-const timeKey = (a: Rec): number => {
+const timeKey = (a: PortalActivity): number => {
   const n = Number(a.created_at ?? a.starts_at ?? 0);
   return Number.isFinite(n) ? n : 0;
 };
 
 /** Orders then bookings, newest first by creation (else start) time; equal times keep their order. */
-export function joinActivities(orders: Rec[], bookingsAnswer: unknown): Rec[] {
+export function joinActivities(orders: PortalActivity[], bookingsAnswer: unknown): PortalActivity[] {
   const joined = [...orders, ...itemsOf(bookingsAnswer).map(bookingActivity)];
   return joined
     .map((a, i) => ({ a, i }))
@@ -100,7 +100,7 @@ export function joinActivities(orders: Rec[], bookingsAnswer: unknown): Rec[] {
     .map((x) => x.a);
 }
 
-export function orderSignature(activities: Rec[]): string {
+export function orderSignature(activities: PortalActivity[]): string {
   return activities
     .map((a) => {
       const source = textOf(a.source) || 'STORE_ORDER';
@@ -117,6 +117,6 @@ export function lineItemId(line: unknown): string {
   return textOf(l.itemId ?? l.item_id ?? l.id);
 }
 
-export function fulfillmentStatus(order: Rec): string {
+export function fulfillmentStatus(order: PortalActivity): string {
   return textOf(recordOf(order.fulfillment).status ?? order.fulfillment_status);
 }

@@ -3,8 +3,7 @@
 import { workboardJobLabel } from '../../widgets/provider-dispatch-center-rules';
 import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import { dateTime } from './portal-format';
-
-type Rec = Record<string, unknown>;
+import type { ServiceJob, WorkboardEntry } from '../../types/shop';
 
 const status = document.getElementById('workboard-status')!;
 const panel = (key: string) => document.querySelector<HTMLElement>(`[data-workboard-panel="${key}"]`)!;
@@ -17,7 +16,7 @@ function startText(value: unknown): string {
   return textOf(value);
 }
 
-export function workboardCard(item: Rec, key: string): string {
+export function workboardCard(item: WorkboardEntry, key: string): string {
   const badge = textOf(item.statusLabel) || textOf(item.status) || key;
   const title = textOf(item.title) || textOf(item.itemName) || textOf(item.service_name) || textOf(item.code) || `#${textOf(item.id)}`;
   const line = textOf(item.summary) || textOf(item.customerName) || startText(item.startsAt ?? item.starts_at) || 'Chưa có thêm thông tin';
@@ -25,11 +24,11 @@ export function workboardCard(item: Rec, key: string): string {
   return card(badge, title, line, revision);
 }
 
-export function workboardPanel(items: Rec[], key: string): string {
+export function workboardPanel(items: WorkboardEntry[], key: string): string {
   return items.length ? items.map((i) => workboardCard(i, key)).join('') : `<article class="work-card"><p>Không có dữ liệu ${App.esc(key)}.</p></article>`;
 }
 
-export function jobCard(job: Rec): string {
+export function jobCard(job: ServiceJob): string {
   const booking = recordOf(job.booking);
   const title = textOf(booking.service_name) || `Lịch #${textOf(booking.id)}`;
   const line = `${textOf(booking.service_address) || 'Tại cửa hàng'} · ${job.execution_model === 'MERCHANT' ? 'Cửa hàng trực tiếp thực hiện' : 'Công việc cũ đang tiếp tục xử lý'}`;

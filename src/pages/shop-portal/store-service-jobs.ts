@@ -3,8 +3,7 @@
 import { nextJobStep, staffJobLabel } from '../../widgets/provider-dispatch-center-rules';
 import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import { failureText } from '../../widgets/failure-text';
-
-type Rec = Record<string, unknown>;
+import type { ServiceJob } from '../../types/shop';
 
 const list = document.getElementById('jobs-list')!;
 const status = document.getElementById('jobs-status')!;
@@ -15,7 +14,7 @@ function bookedTime(value: unknown): string {
   return Number.isFinite(n) && n ? new Date(n).toLocaleString('vi-VN', { dateStyle: 'medium', timeStyle: 'short' }) : 'Chưa xác định';
 }
 
-export function jobCardMarkup(job: Rec): string {
+export function jobCardMarkup(job: ServiceJob): string {
   const booking = recordOf(job.booking);
   const e = App.esc;
   const step = nextJobStep(job.status);

@@ -1,5 +1,6 @@
 // Markup and readers of the product checkout: cart lines, saved promotions, the quote card.
 import { firstPresent, itemsOf, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import type { StoreCart } from '../../types/shop';
 
 export interface CartLineView {
   id: unknown;
@@ -9,7 +10,7 @@ export interface CartLineView {
   quantity: number;
 }
 
-export function cartLines(cart: ShopRecord): CartLineView[] {
+export function cartLines(cart: StoreCart): CartLineView[] {
   const lines = Array.isArray(cart.items) ? itemsOf(cart) : itemsOf(cart, 'lines');
   return lines.map((l) => ({
     id: firstPresent(l.cartItemId, l.id),

@@ -7,6 +7,8 @@ import { addressOf, hasPoint, normalizedPhone, validPhone } from './checkout-con
 import { addressPicker } from './checkout-address-picker';
 import { createdBooking, dateTimeText, localToday, MODE_LABEL, offeredModes, proposedStart, requestStatusLabel, submitHint, type LocationType } from './booking-request-rules';
 import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import type { Agreement } from '../../widgets/service-connections/booking-review';
+import type { StoreBookingRequest } from '../../types/shop';
 
 const query = new URLSearchParams(window.location.search);
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;
@@ -23,7 +25,7 @@ const state = {
   itemData: null as ShopRecord | null,
   locationType: 'AT_STORE' as LocationType,
   checkoutSession: api.token.get(),
-  confirmedDetails: null as Record<string, unknown> | null,
+  confirmedDetails: null as StoreBookingRequest | null,
   attempt: null as Attempt | null,
   sending: false,
 };
@@ -124,12 +126,12 @@ function updateSubmitState(): boolean {
   return result.ok;
 }
 
-function details(): Record<string, unknown> {
+function details(): StoreBookingRequest {
   const home = state.locationType === 'AT_HOME';
   const selected = picker.selected();
   const detail = field('serviceAddressDetail').value.trim();
   const description = (form().elements.namedItem('serviceDescription') as HTMLTextAreaElement).value.trim();
-  const body: Record<string, unknown> = {
+  const body: StoreBookingRequest = {
     quantity: Number(field('quantity').value),
     merchantId: Number(state.merchantId),
     itemId: Number(state.itemId),
@@ -148,7 +150,7 @@ function details(): Record<string, unknown> {
   return body;
 }
 
-function confirmMarkup(body: Record<string, unknown>): string {
+function confirmMarkup(body: StoreBookingRequest): string {
   const row = (label: string, value: string) => `<dt>${App.esc(label)}</dt><dd>${App.esc(value)}</dd>`;
   const quantity = Number(body.quantity);
   const price = Number(item().price) || 0;
@@ -195,7 +197,7 @@ function setInputs(on: boolean): void {
   else (byId('booking-submit') as HTMLButtonElement).disabled = true;
 }
 
-function successMarkup(booking: ShopRecord, agreement: Record<string, unknown>): string {
+function successMarkup(booking: ShopRecord, agreement: Partial<Agreement>): string {
   const made = createdBooking(booking);
   const quoted = agreement.amount === null || agreement.amount === undefined;
   const pendingPrice = textOf(booking.status).trim().toUpperCase() === 'PENDING_QUOTE' && !quoted;

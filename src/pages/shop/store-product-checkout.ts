@@ -3,6 +3,7 @@
 // Quotes go out one at a time; an answer counts only when nothing invalidated the quote since it was asked.
 import { failureText } from './checkout-failure';
 import type { CheckoutRecovery } from '../../widgets/checkout-recovery';
+import type { ProductQuoteRequest, StoreCart } from '../../types/shop';
 import { addressOf, hasPoint, normalizedPhone, phoneDisplay, validPhone, type CheckoutAddress } from './checkout-contact';
 import { addressPicker } from './checkout-address-picker';
 import { cartLines, cartMarkup, offeredPromotions, orderCodeOf, promotionButtons, quoteCode, quoteMarkup, type CartLineView } from './product-checkout-view';
@@ -14,7 +15,7 @@ const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 
 const state = {
   merchantId: '',
-  cart: null as ShopRecord | null,
+  cart: null as StoreCart | null,
   lines: [] as CartLineView[],
   phone: '',
   otherPhone: false,
@@ -180,7 +181,7 @@ function drawPromotions(): void {
   byId('saved-promotions')!.innerHTML = promotionButtons(offeredPromotions(state.promotions, cartStore()));
 }
 
-function quoteBody(): Record<string, unknown> | null {
+function quoteBody(): ProductQuoteRequest | null {
   const phone = contactPhone();
   if (!validPhone(phone)) {
     status('Số điện thoại nhận hàng phải gồm 10 số và bắt đầu bằng 0.');

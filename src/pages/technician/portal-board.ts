@@ -1,23 +1,24 @@
 // The jobs tab's board (current work, upcoming bookings, recent history), the overview's focus card,
 // accepting and declining an offer, and the countdown of an open offer.
 import { displayCode } from '../../widgets/repair-record';
-import { activeOf, byId, freshLoad, list, load, offerOf, record, sameId, state, type Rec } from './portal-state';
+import { activeOf, byId, freshLoad, list, load, offerOf, record, sameId, state } from './portal-state';
+import type { RepairRequest, TechnicianBoard, TechnicianBooking } from '../../types/repair';
 import { icon } from './portal-icons';
 
 interface DetailControls {
-  open(request: Rec): unknown;
+  open(request: RepairRequest): unknown;
   close(): void;
 }
 let detail: DetailControls = { open: () => undefined, close: () => undefined };
 
-const statusText = (request: Rec) => App.label('repairRequestStatus', request.status, { fallback: 'Đang xử lý' });
+const statusText = (request: RepairRequest) => App.label('repairRequestStatus', request.status, { fallback: 'Đang xử lý' });
 const clock = (value: unknown, options: Intl.DateTimeFormatOptions) => {
   const date = new Date(typeof value === 'number' ? value : Number(value) || String(value ?? ''));
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleString('vi-VN', options);
 };
 
 /** A request id from a card, looked up in the offer, the active job, the bookings, then the history. */
-export function selectedBoardRequest(board: Rec | null, id: unknown): Rec | null {
+export function selectedBoardRequest(board: TechnicianBoard | null, id: unknown): RepairRequest | null {
   const candidates = [offerOf(board), activeOf(board), ...list(board?.upcoming).map((booking) => record(booking.request)), ...list(board?.history)];
   return candidates.find((request) => request && sameId(request.id, id)) ?? null;
 }
@@ -45,7 +46,7 @@ function sections(area: HTMLElement): Record<string, HTMLElement> {
 }
 
 /** One card of the current-work section: the offer with its two answers, or the active job. */
-export function requestCard(request: Rec, offer: boolean): string {
+export function requestCard(request: RepairRequest, offer: boolean): string {
   const chip = offer ? String(request.categoryName ?? '') : statusText(request);
   return (
     `<article class="tp-card${offer ? ' is-offer' : ''}">` +
@@ -62,7 +63,7 @@ export function requestCard(request: Rec, offer: boolean): string {
   );
 }
 
-function upcomingCard(booking: Rec): string {
+function upcomingCard(booking: TechnicianBooking): string {
   const request = record(booking.request);
   const appointment = record(booking.appointment);
   const start = clock(appointment.startsAt, { hour: '2-digit', minute: '2-digit', day: '2-digit', month: '2-digit', year: 'numeric' });
@@ -77,7 +78,7 @@ function upcomingCard(booking: Rec): string {
   );
 }
 
-function historyItem(request: Rec): string {
+function historyItem(request: RepairRequest): string {
   // "Xem lại" and the code begin the button's name, and the name still holds every visible word.
   return (
     `<li><button type="button" class="tp-history-item" data-open-request="${App.esc(request.id)}">` +
@@ -86,7 +87,7 @@ function historyItem(request: Rec): string {
   );
 }
 
-export function renderBoard(board: Rec): void {
+export function renderBoard(board: TechnicianBoard): void {
   const area = byId('tp-board');
   if (!area) return;
   const offer = offerOf(board);
@@ -106,7 +107,7 @@ export function renderBoard(board: Rec): void {
   );
 }
 
-export function renderFocus(board: Rec): void {
+export function renderFocus(board: TechnicianBoard): void {
   const area = byId('tp-focus');
   if (!area) return;
   const offer = offerOf(board);
@@ -126,7 +127,7 @@ export function renderFocus(board: Rec): void {
 }
 
 /** The chip of an open offer's detail: its expiry, replaced at once by the countdown. */
-export function expiryChip(request: Rec): string {
+export function expiryChip(request: RepairRequest): string {
   if (!request.expiresAt) return '';
   const at = clock(request.expiresAt, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
   return `<span class="tp-chip is-expiry" data-offer-expiry>Lời mời hết hạn ${App.esc(at)}</span>`;

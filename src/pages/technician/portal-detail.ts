@@ -1,7 +1,8 @@
 // The job detail panel: the request's facts and photos, the sub-panels (quote, appointment, information
 // request, agreement history), the primary action that moves the job one status on, and the two maps.
 import { displayCode, JOB_MAP_STATUSES, list, nextStatus, NEXT_STEP_LABELS, type RepairRecord } from '../../widgets/repair-record';
-import { byId, code, freshLoad, offerOf, record, sameId, state, type Rec } from './portal-state';
+import { byId, code, freshLoad, offerOf, record, sameId, state } from './portal-state';
+import type { RepairRequest } from '../../types/repair';
 import { expiryChip, refreshOfferExpiry } from './portal-board';
 import { renderDialogJobMap, renderJobMap } from './portal-maps';
 import { loadQuoteHistory, prepareQuoteForm, renewQuoteKey } from './portal-quote';
@@ -16,7 +17,7 @@ function when(value: unknown): string {
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleString('vi-VN', { hour: '2-digit', minute: '2-digit', day: '2-digit', month: '2-digit', year: 'numeric' });
 }
 
-function chipsMarkup(request: Rec, offerView: boolean): string {
+function chipsMarkup(request: RepairRequest, offerView: boolean): string {
   const distance = Number(request.distanceKm);
   const chips = [
     code(request.priority) === 'URGENT' ? 'Khẩn cấp' : 'Bình thường',
@@ -26,7 +27,7 @@ function chipsMarkup(request: Rec, offerView: boolean): string {
   return chips.map((chip) => `<span class="tp-chip">${App.esc(chip)}</span>`).join('') + (offerView ? expiryChip(request) : '');
 }
 
-function factsMarkup(request: Rec): string {
+function factsMarkup(request: RepairRequest): string {
   const customer = request.customer && typeof request.customer === 'object' ? record(request.customer) : null;
   const phone = String(customer?.phone ?? '').trim();
   const person = customer
@@ -35,7 +36,7 @@ function factsMarkup(request: Rec): string {
   return `<dt>Địa chỉ</dt><dd>${App.esc(request.address)}</dd>${person}`;
 }
 
-function galleryMarkup(request: Rec): string {
+function galleryMarkup(request: RepairRequest): string {
   const images = list(request.images);
   if (!images.length) return '<p class="muted">Cư dân chưa gửi hình ảnh.</p>';
   return images
@@ -57,7 +58,7 @@ function selectJobPanel(name: string | null): void {
 }
 
 /** The foot of the panel: the final quote to write on arrival, else the step to the next status. */
-export function renderPrimaryAction(request: Rec, quotes: RepairRecord[] = []): void {
+export function renderPrimaryAction(request: RepairRequest, quotes: RepairRecord[] = []): void {
   const bar = byId('tp-primary');
   if (!bar) return;
   const status = code(request.status);
@@ -89,7 +90,7 @@ async function appointmentChanged(change?: { close?: boolean }): Promise<void> {
 }
 
 /** Opens the detail on a request of the board; a later opening overtakes this one at its next wait. */
-export async function openJobDetail(request: Rec | null): Promise<void> {
+export async function openJobDetail(request: RepairRequest | null): Promise<void> {
   if (!request) return;
   const mine = ++opening;
   const current = () => mine === opening;

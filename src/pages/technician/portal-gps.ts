@@ -9,7 +9,7 @@ export interface Point {
 
 /** A valid point has a finite number in both `lat` and `lng`. */
 export function validPoint(value: unknown): Point | null {
-  const p = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  const p = (value && typeof value === 'object' ? value : {}) as { lat?: unknown; lng?: unknown };
   if (typeof p.lat !== 'number' && typeof p.lat !== 'string') return null;
   if (typeof p.lng !== 'number' && typeof p.lng !== 'string') return null;
   if (p.lat === '' || p.lng === '') return null;

@@ -1,7 +1,8 @@
 // The two job maps: the card above the board follows the active job (route on the way, both points on
 // arrival, compact while working), and the detail panel's map shows the same job when it is open on it.
 import { displayCode, JOB_MAP_CARD_STATUSES, JOB_MAP_STATUSES, ROUTE_STATUSES } from '../../widgets/repair-record';
-import { activeOf, byId, code, record, sameId, state, technicianOf, type Rec } from './portal-state';
+import { activeOf, byId, code, record, sameId, state, technicianOf } from './portal-state';
+import type { RepairMap, RepairRequest, TechnicianBoard } from '../../types/repair';
 import { gpsFreshness, validPoint, type Point } from './portal-gps';
 
 type MapWidget = ReturnType<NonNullable<typeof App.repairJobMap>>;
@@ -16,11 +17,11 @@ interface MapSlot {
 const JOB: MapSlot = { card: 'tp-jobmap-card', map: 'tp-jobmap', info: 'tp-jobmap-info', link: 'tp-jobmap-directions' };
 const PANEL: MapSlot = { card: 'tp-detail-map-card', map: 'tp-detail-map', info: 'tp-detail-map-info', link: 'tp-detail-directions' };
 
-let snapshot: Rec | null = null;
+let snapshot: RepairMap | null = null;
 let maps: { job: MapWidget; panel: MapWidget } | null = null;
-let snapshotLoad: { id: unknown; promise: Promise<Rec> } | null = null;
+let snapshotLoad: { id: unknown; promise: Promise<RepairMap> } | null = null;
 
-const titleOf = (request: Rec) => `${displayCode(request)} · ${String(request.categoryName ?? '')}`;
+const titleOf = (request: RepairRequest) => `${displayCode(request)} · ${String(request.categoryName ?? '')}`;
 
 function makeMaps(): void {
   if (maps || typeof App.repairJobMap !== 'function') return;
@@ -59,10 +60,10 @@ function setLink(slot: MapSlot, from: Point | null, home: Point, hidden: boolean
 }
 
 /** One snapshot request per job at a time; a load for another job waits for the running one. */
-async function loadJobMapSnapshot(id: unknown): Promise<Rec> {
+async function loadJobMapSnapshot(id: unknown): Promise<RepairMap> {
   while (snapshotLoad && !sameId(snapshotLoad.id, id)) await snapshotLoad.promise.catch(() => undefined);
   if (snapshotLoad) return snapshotLoad.promise;
-  const current = { id, promise: api.repairs.map(id as number).then(record) };
+  const current = { id, promise: api.repairs.map<RepairMap | null>(id as number).then(record) };
   snapshotLoad = current;
   void current.promise.then(
     () => undefined,
@@ -73,7 +74,7 @@ async function loadJobMapSnapshot(id: unknown): Promise<Rec> {
   return current.promise;
 }
 
-function technicianPoint(board: Rec | null): Point | null {
+function technicianPoint(board: TechnicianBoard | null): Point | null {
   return validPoint(record(snapshot?.technician).location) ?? validPoint(technicianOf(board).location);
 }
 
@@ -83,7 +84,7 @@ function hidePanelMap(): void {
 }
 
 /** The panel's map, shown only for the active job in a map status with a known home. */
-export function renderDialogJobMap(request: Rec | null): void {
+export function renderDialogJobMap(request: RepairRequest | null): void {
   const card = byId(PANEL.card);
   const active = activeOf(state.board);
   const home = validPoint(record(snapshot?.request).location);
@@ -101,7 +102,7 @@ export function renderDialogJobMap(request: Rec | null): void {
 }
 
 /** The job map card above the board, drawn from a new snapshot of the active job. */
-export async function renderJobMap(board: Rec | null): Promise<void> {
+export async function renderJobMap(board: TechnicianBoard | null): Promise<void> {
   const card = byId(JOB.card);
   const info = byId(JOB.info);
   const active = activeOf(board);

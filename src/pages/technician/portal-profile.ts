@@ -1,7 +1,8 @@
 // The profile tab (public profile, work settings, avatar), the review card of the overview and the
 // verification tab. Fields being edited are not refilled by board renders until a save succeeds.
 import { loadScript } from '../../widgets/script-loader';
-import { byId, freshLoad, state, technicianOf, type Rec } from './portal-state';
+import { byId, freshLoad, state, technicianOf } from './portal-state';
+import type { TechnicianBoard, TechnicianProfileChange, TechnicianRecord } from '../../types/repair';
 import { SKILLS } from './portal-labels';
 import { receiveRadiusKm } from './portal-status';
 
@@ -19,7 +20,7 @@ function setField(name: string, value: string): void {
   if (field) field.value = value;
 }
 
-function fillFields(technician: Rec): void {
+function fillFields(technician: TechnicianRecord): void {
   setField('displayName', String(technician.displayName || technician.name || ''));
   setField('serviceAddress', String(technician.serviceAddress ?? ''));
   setField('experienceYears', String(Number(technician.experienceYears) || 0));
@@ -37,7 +38,7 @@ function fillFields(technician: Rec): void {
   }
 }
 
-export function renderProfile(board: Rec): void {
+export function renderProfile(board: TechnicianBoard): void {
   const technician = technicianOf(board);
   if (!editing) fillFields(technician);
   const avatar = byId<HTMLImageElement>('tp-avatar');
@@ -60,14 +61,14 @@ export function wantWidget(kind: keyof typeof WIDGET_SCRIPTS): void {
   });
 }
 
-export function renderReviews(board: Rec): void {
+export function renderReviews(board: TechnicianBoard): void {
   const technician = technicianOf(board);
   if (typeof ReviewUI === 'undefined' || technician.id === undefined || technician.id === null || technician.id === reviewsFor) return;
   reviewsFor = technician.id;
   void ReviewUI.mount(byId('tp-reviews'), { subjectType: 'TECHNICIAN', subjectId: technician.id as string | number, provider: true });
 }
 
-export function renderVerification(board: Rec): void {
+export function renderVerification(board: TechnicianBoard): void {
   const technician = technicianOf(board);
   if (typeof ProviderVerificationWidget === 'undefined') return;
   ProviderVerificationWidget.mount(byId('tp-verification'), {
@@ -77,7 +78,7 @@ export function renderVerification(board: Rec): void {
   });
 }
 
-function profileBody(): Rec {
+function profileBody(): TechnicianProfileChange {
   const text = (name: string) => String(input<HTMLInputElement>(name)?.value ?? '').trim();
   const ticked = new Set(Array.from(form()?.querySelectorAll<HTMLInputElement>('[name="skills"]:checked') ?? []).map((box) => box.value));
   return {

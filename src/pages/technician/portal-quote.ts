@@ -4,7 +4,7 @@
 import { list, record, repairAmount, revisionNote, TECHNICIAN_QUOTE_STAGES, quoteStatusLabel, vocabulary, type RepairRecord } from '../../widgets/repair-record';
 import { byId, code, sameId, state } from './portal-state';
 import { answerRecord } from '../../widgets/answer-record';
-import type { RepairQuotes } from '../../types/repair';
+import type { RepairQuotes, RepairRequest } from '../../types/repair';
 
 const STAGE_CHOICES: Record<string, string> = { PRELIMINARY: 'Sơ bộ', FINAL: 'Chính thức', ADJUSTMENT: 'Chi phí phát sinh' };
 const LINE_KINDS: [string, string][] = [
@@ -17,7 +17,7 @@ const LINE_KINDS: [string, string][] = [
 const MAX_PHOTOS = 4;
 
 let requestKey = '';
-let quotesArrived: (request: RepairRecord, quotes: RepairRecord[]) => void = () => undefined;
+let quotesArrived: (request: RepairRequest, quotes: RepairRecord[]) => void = () => undefined;
 
 /** Who hears of a quote list of the open request (the primary action). */
 export function onQuotes(listener: typeof quotesArrived): void {
@@ -150,7 +150,7 @@ function setStatus(message: string): void {
 }
 
 /** Stage, displayed stage and validity follow the request; every other field keeps what it held. */
-export function prepareQuoteForm(request: RepairRecord): void {
+export function prepareQuoteForm(request: RepairRequest): void {
   const stage = automaticQuoteStage(request.status);
   const hidden = field<HTMLInputElement>('stage');
   if (hidden) hidden.value = stage;

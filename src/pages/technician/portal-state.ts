@@ -1,11 +1,10 @@
 // The page copy of the technician board and its one load at a time. Every panel renders from this copy;
 // a reload after the page's own change never shares a load that began before that change.
 import { byId } from '../../app/dom';
-import { list, record, type RepairRecord } from '../../widgets/repair-record';
-import type { TechnicianBoard } from '../../types/repair';
+import { list, record } from '../../widgets/repair-record';
+import type { RepairRequest, TechnicianBoard, TechnicianRecord } from '../../types/repair';
 import { codeOf as code } from '../../widgets/record-fields';
 
-export type Rec = RepairRecord;
 export { list, record };
 
 export { code };
@@ -15,21 +14,21 @@ export const isHidden = (): boolean => document.visibilityState === 'hidden';
 
 export const state = {
   /** The last board rendered; its technician `status` holds the effective status. */
-  board: null as Rec | null,
+  board: null as TechnicianBoard | null,
   /** The request whose detail is open, as it was when opened. */
-  openRequest: null as Rec | null,
+  openRequest: null as RepairRequest | null,
 };
 
-export const technicianOf = (board: Rec | null | undefined): Rec => record(board?.technician);
-export const statusOf = (board: Rec | null | undefined): string => code(technicianOf(board).status);
-export const activeOf = (board: Rec | null | undefined): Rec | null => (board?.active && typeof board.active === 'object' ? record(board.active) : null);
-export const offerOf = (board: Rec | null | undefined): Rec | null => (board?.offer && typeof board.offer === 'object' ? record(board.offer) : null);
+export const technicianOf = (board: TechnicianBoard | null | undefined): TechnicianRecord => record(board?.technician);
+export const statusOf = (board: TechnicianBoard | null | undefined): string => code(technicianOf(board).status);
+export const activeOf = (board: TechnicianBoard | null | undefined): RepairRequest | null => (board?.active && typeof board.active === 'object' ? record(board.active) : null);
+export const offerOf = (board: TechnicianBoard | null | undefined): RepairRequest | null => (board?.offer && typeof board.offer === 'object' ? record(board.offer) : null);
 
-let renderer: (board: Rec) => void = () => undefined;
-let running: Promise<Rec | null> | null = null;
+let renderer: (board: TechnicianBoard) => void = () => undefined;
+let running: Promise<TechnicianBoard | null> | null = null;
 
 /** The renderer of every area; the entry gives it once. */
-export function onBoard(render: (board: Rec) => void): void {
+export function onBoard(render: (board: TechnicianBoard) => void): void {
   renderer = render;
 }
 
@@ -61,9 +60,9 @@ function showFailure(error: unknown): void {
 }
 
 /** Loads and renders the board; a call while one runs shares it. Gives nothing on failure, never fails. */
-export function load(): Promise<Rec | null> {
+export function load(): Promise<TechnicianBoard | null> {
   if (running) return running;
-  const current: Promise<Rec | null> = (async () => {
+  const current: Promise<TechnicianBoard | null> = (async () => {
     try {
       const board = record(await api.technician.board<TechnicianBoard | null>());
       renderer(board);
@@ -81,7 +80,7 @@ export function load(): Promise<Rec | null> {
 }
 
 /** A load that shows the page's own change: one running from before waits out, then a new one starts. */
-export async function freshLoad(): Promise<Rec | null> {
+export async function freshLoad(): Promise<TechnicianBoard | null> {
   const before = running;
   if (before) await before;
   return running && running !== before ? running : load();

@@ -1,6 +1,7 @@
 // Availability: the effective status, the header, the location notice, going online or offline with a
 // device position, the position report every minute and the availability map with the receive radius.
-import { byId, code, activeOf, freshLoad, load, offerOf, record, state, statusOf, technicianOf, type Rec } from './portal-state';
+import { byId, code, activeOf, freshLoad, load, offerOf, record, state, statusOf, technicianOf } from './portal-state';
+import type { TechnicianBoard, TechnicianRecord } from '../../types/repair';
 import { devicePoint, gpsFreshness, validPoint } from './portal-gps';
 import { renderJobMap } from './portal-maps';
 import { ROUTE_STATUSES } from '../../widgets/repair-record';
@@ -12,7 +13,7 @@ const NO_LOCATION = { state: 'UNKNOWN', message: 'Chưa xác định được v�
 
 const busy = { changing: false, reporting: false };
 
-function locationStatusOf(board: Rec | null | undefined): { state: string; message: string } {
+function locationStatusOf(board: TechnicianBoard | null | undefined): { state: string; message: string } {
   const given = board?.locationStatus;
   if (!given || typeof given !== 'object') return NO_LOCATION;
   const status = record(given);
@@ -20,14 +21,14 @@ function locationStatusOf(board: Rec | null | undefined): { state: string; messa
 }
 
 /** Outside the area an available technician counts as offline on this page. */
-function effectiveStatus(board: Rec | null | undefined): string {
+function effectiveStatus(board: TechnicianBoard | null | undefined): string {
   const status = statusOf(board);
   return status === 'ONLINE_AVAILABLE' && locationStatusOf(board).state === 'OUTSIDE_AREA' ? 'OFFLINE' : status;
 }
 
-export const receiveRadiusKm = (technician: Rec): number => Number(record(technician.preferences).receiveRadiusKm) || 10;
+export const receiveRadiusKm = (technician: TechnicianRecord): number => Number(record(technician.preferences).receiveRadiusKm) || 10;
 
-function verificationCode(technician: Rec): unknown {
+function verificationCode(technician: TechnicianRecord): unknown {
   const nested = record(technician.verification).status;
   return nested !== undefined && nested !== null && nested !== '' ? nested : technician.verificationStatus;
 }
@@ -40,7 +41,7 @@ function setText(id: string, value: string): void {
 const oneDecimal = (value: unknown) => numberOf(value).toFixed(1);
 
 /** The header line, availability box, switch, figures, jobs badge and verification dot. */
-export function renderStatus(board: Rec): void {
+export function renderStatus(board: TechnicianBoard): void {
   const technician = technicianOf(board);
   const status = effectiveStatus(board);
   technician.status = status;
@@ -74,7 +75,7 @@ export function renderStatus(board: Rec): void {
 }
 
 /** The notice under the welcome block, hidden inside the area. */
-export function renderLocation(board: Rec): void {
+export function renderLocation(board: TechnicianBoard): void {
   const notice = byId('tp-location-notice');
   if (!notice) return;
   const location = locationStatusOf(board);

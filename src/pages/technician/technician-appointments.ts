@@ -1,15 +1,15 @@
 // The script `technician-appointments`: the technician's side of agreeing an appointment inside the job
 // detail. It shows the appointment in force and the pending proposal, sends a window (or a new one),
 // decides a resident's counter and may end the negotiation. Published as `App.technicianAppointments`.
-import { inForce, pendingProposal, record, type RepairRecord } from '../../widgets/repair-record';
+import { inForce, pendingProposal, record } from '../../widgets/repair-record';
 import { codeOf as code } from '../../widgets/record-fields';
 import { answerRecord } from '../../widgets/answer-record';
-import type { RepairAppointments } from '../../types/repair';
+import type { RepairAppointments, RepairRequest } from '../../types/repair';
 
 type Changed = ((change?: { close: true }) => unknown) | null | undefined;
 
 const held = {
-  request: null as RepairRecord | null,
+  request: null as RepairRequest | null,
   data: null as RepairAppointments | null,
   changed: null as Changed,
   /** Bumped at every render and load, so an answer for an earlier job or load is dropped. */
@@ -86,7 +86,7 @@ async function load(): Promise<void> {
   }
 }
 
-function render(request: RepairRecord, changed?: Changed): Promise<void> {
+function render(request: RepairRequest, changed?: Changed): Promise<void> {
   held.request = request;
   held.changed = changed;
   held.data = null;

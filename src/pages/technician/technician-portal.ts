@@ -1,7 +1,8 @@
 // The technician's work app: one board record, loaded at start and every 15 seconds while available,
 // drawn into four tabs. The entry only wires the portal's modules together and starts the timers.
 import { TECHNICIAN_LABELS } from './portal-labels';
-import { activeOf, byId, code, isHidden, load, onBoard, sameId, state, statusOf, type Rec } from './portal-state';
+import { activeOf, byId, code, isHidden, load, onBoard, sameId, state, statusOf } from './portal-state';
+import type { TechnicianBoard } from '../../types/repair';
 import { bindAvailability, refreshLocation, renderAvailabilityMap, renderLocation, renderStatus } from './portal-status';
 import { bindBoard, refreshOfferExpiry, renderBoard, renderFocus } from './portal-board';
 import { bindDetail, closeJobDetail, openJobDetail, renderPrimaryAction } from './portal-detail';
@@ -15,7 +16,7 @@ const BOARD_REFRESH_MS = 15_000;
 const LOCATION_REPORT_MS = 60_000;
 const OFFER_TICK_MS = 1000;
 
-function render(board: Rec): void {
+function render(board: TechnicianBoard): void {
   state.board = board;
   renderStatus(board);
   renderLocation(board);
@@ -28,10 +29,10 @@ function render(board: Rec): void {
   renderVerification(board);
 }
 
-let syncing: Promise<Rec | null> | null = null;
+let syncing: Promise<TechnicianBoard | null> | null = null;
 
 /** Loads the board; an available technician also reports the position and loads once more. */
-function syncAvailableTechnician(): Promise<Rec | null> {
+function syncAvailableTechnician(): Promise<TechnicianBoard | null> {
   if (syncing) return syncing;
   const current = (async () => {
     const board = await load();
@@ -47,7 +48,7 @@ function syncAvailableTechnician(): Promise<Rec | null> {
 }
 
 /** After a board (or its load): the job maps and the open job's quote history follow it. */
-async function refreshBoardAndQuoteHistory(source: Rec | null | Promise<Rec | null>): Promise<void> {
+async function refreshBoardAndQuoteHistory(source: TechnicianBoard | null | Promise<TechnicianBoard | null>): Promise<void> {
   const board = await source;
   if (!board || isHidden()) return;
   const active = activeOf(board);
