@@ -1,7 +1,7 @@
 // Records of the community spaces, the bulletin board and their chat, as the server sends them. Fields the
 // server may leave out are optional; codes stay text, since the server may send one the pages do not know.
+import type { Id } from './scalars';
 
-type Id = number | string;
 /** Milliseconds since the epoch. */
 type Instant = number;
 

@@ -1,10 +1,7 @@
 // Records of the learning hub and the family's learning records, as the server sends them. The hub reads
 // them loosely (a list may come as one text, a count as numeric text), so the named fields are the ones
 // the pages read and any other field comes as the server sent it.
-
-type Id = number | string;
-/** Milliseconds since the epoch, or a date text. */
-type Instant = number | string;
+import type { Id, Instant } from './scalars';
 
 /** A course of a training centre, as the hub shows it. */
 export interface Course {

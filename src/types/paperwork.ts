@@ -2,12 +2,7 @@
 // quotes, appointments, fees with their receipts, complaints, tasks, timeline) and the provider desk's
 // lists. Identifiers are compared as numbers; fields the server may leave out are optional, and a missing
 // list counts as empty.
-
-type Id = number | string;
-/** Milliseconds since the epoch, or a date text. */
-type Instant = number | string;
-/** Whole đồng as the server sends it. */
-type Amount = number | string;
+import type { Amount, Id, Instant } from './scalars';
 
 /** A case, as a list holds it and as the `case` of a case detail. */
 export interface CaseRecord {

@@ -1,10 +1,7 @@
 // Records of the real-estate listings, brokers, inquiries and connections, as the server sends them.
 // Fields the server may leave out are optional; codes stay text, since the server may send one the pages
 // do not know.
-
-type Id = number | string;
-/** Milliseconds since the epoch; the portal may send a date text. */
-type Instant = number | string;
+import type { Id, Instant } from './scalars';
 
 /** A listing of the residents' search and of its broker's portal. */
 export interface Listing {

@@ -1,7 +1,6 @@
 // The home repair records as the resident's pages and the technician's work app read them. Every member
 // may be missing from an answer; times are milliseconds since the epoch, amounts whole đồng.
-
-type Id = string | number;
+import type { Id } from './scalars';
 
 interface RepairPoint {
   lat?: unknown;

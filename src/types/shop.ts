@@ -1,7 +1,6 @@
 // The marketplace's shops and their items as the residents' pages read them. Every member may be missing
 // from an answer; prices are whole đồng, loose fields go through the record readers.
-
-type Id = string | number;
+import type { Id } from './scalars';
 
 /** A shop (a store-services merchant) as the lists, the storefront and the item page show it. */
 export interface Store {

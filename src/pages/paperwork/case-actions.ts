@@ -4,6 +4,7 @@ import { recordOf, statusOf, textOf, type ServerRecord } from '../../widgets/rec
 import { idempotencyKey, records } from './administrative-case-record';
 import { hooks, reloadCase } from './cases-state';
 import type { CaseDetail } from '../../types/paperwork';
+import { downloadFile, type FetchedFile } from './file-download';
 
 const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 
@@ -101,16 +102,7 @@ export function bindActions(detail: CaseDetail, area: HTMLElement): void {
     }),
   );
 
-  async function download(button: HTMLButtonElement, fetch: () => Promise<{ blob: Blob; filename: string }>): Promise<void> {
-    try {
-      await App.sending(button, async () => {
-        const file = await fetch();
-        await App.downloadBlob(file.blob, file.filename);
-      });
-    } catch (failure) {
-      hooks.showError(failure);
-    }
-  }
+  const download = (button: HTMLButtonElement, fetchFile: () => Promise<FetchedFile>) => downloadFile(button, fetchFile, (failure) => hooks.showError(failure));
   area.querySelectorAll<HTMLButtonElement>('[data-req-download]').forEach((button) =>
     button.addEventListener('click', () => {
       const id = button.dataset.reqDownload ?? '';

@@ -4,6 +4,7 @@ import { byId } from '../../app/dom';
 import { slideLook, slideMarkup, type Banner } from './banner-slide';
 import { onHomeLoaded } from './home-event';
 import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
+import { markCurrentDot } from '../../widgets/carousel-dots';
 
 const SWIPE_PX = 40;
 
@@ -55,13 +56,7 @@ function showCurrent(): void {
     slide.inert = !current;
     slide.setAttribute('aria-hidden', String(!current));
   });
-  byId('home-banner-dots')
-    ?.querySelectorAll<HTMLElement>('[data-banner-dot]')
-    .forEach((dot) => {
-      const current = Number(dot.dataset.bannerDot) === state.index;
-      dot.classList.toggle('active', current);
-      dot.setAttribute('aria-current', String(current));
-    });
+  markCurrentDot(byId('home-banner-dots'), 'data-banner-dot', state.index);
   const status = byId('home-banner-status');
   if (status) status.textContent = count ? `${state.index + 1}/${count}` : '';
   if (count) reportImpression();

@@ -4,6 +4,7 @@ import { byId } from '../../app/dom';
 import { cssUrl } from '../../widgets/css-url';
 import { afterFirstHomeLoad } from './home-event';
 import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
+import { markCurrentDot } from '../../widgets/carousel-dots';
 
 type Recommendation = Record<string, unknown>;
 
@@ -70,13 +71,7 @@ function show(index: number): void {
     card.inert = !current;
     card.setAttribute('aria-hidden', String(!current));
   });
-  byId('home-recs-dots')
-    ?.querySelectorAll<HTMLElement>('[data-rec-dot]')
-    .forEach((dot) => {
-      const current = Number(dot.dataset.recDot) === index;
-      dot.classList.toggle('active', current);
-      dot.setAttribute('aria-current', String(current));
-    });
+  markCurrentDot(byId('home-recs-dots'), 'data-rec-dot', index);
 }
 
 function showMessage(text: string, status: string): void {

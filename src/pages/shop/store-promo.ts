@@ -3,6 +3,7 @@
 import { cssUrl } from '../../widgets/css-url';
 import { byId, itemsOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { bannerSight, type BannerSight } from '../../widgets/banner-sight';
+import { markCurrentDot } from '../../widgets/carousel-dots';
 
 const state = {
   items: [] as ShopRecord[],
@@ -53,13 +54,7 @@ function show(index: number): void {
     element.style.backgroundPosition = `${App.percent(banner.focalX, 50)}% ${App.percent(banner.focalY, 50)}%`;
   }
   byId('store-promo')?.classList.add('has-banner');
-  byId('store-promo-dots')
-    ?.querySelectorAll<HTMLElement>('[data-promo-dot]')
-    .forEach((dot) => {
-      const current = Number(dot.dataset.promoDot) === state.index;
-      dot.classList.toggle('active', current);
-      dot.setAttribute('aria-current', String(current));
-    });
+  markCurrentDot(byId('store-promo-dots'), 'data-promo-dot', state.index);
   if (state.timer) window.clearTimeout(state.timer);
   state.timer = 0;
   sight ??= bannerSight(stage);

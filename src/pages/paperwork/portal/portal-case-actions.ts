@@ -6,6 +6,7 @@ import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
 import { alertAfter, hooks, statusOfFailure } from './portal-state';
 import { completeAppointment } from './portal-schedule';
 import type { CaseDetail } from '../../../types/paperwork';
+import { downloadFile, type FetchedFile } from '../file-download';
 
 const services = () => api.administrativeServices;
 const fieldsOf = (form: HTMLFormElement) => Object.fromEntries(new FormData(form).entries()) as Record<string, string>;
@@ -198,15 +199,8 @@ async function reviewRequirement(button: HTMLButtonElement, detail: CaseDetail):
   }
 }
 
-async function download(button: HTMLButtonElement, fetchFile: () => Promise<{ blob: Blob; filename: string }>): Promise<void> {
-  try {
-    await App.sending(button, async () => {
-      const file = await fetchFile();
-      await App.downloadBlob(file.blob, file.filename);
-    });
-  } catch (failure) {
-    alertAfter(button, failure);
-  }
+function download(button: HTMLButtonElement, fetchFile: () => Promise<FetchedFile>): Promise<void> {
+  return downloadFile(button, fetchFile, (failure) => alertAfter(button, failure));
 }
 
 async function reviewCaseDocument(event: SubmitEvent, form: HTMLFormElement, caseId: number): Promise<void> {

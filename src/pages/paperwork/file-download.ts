@@ -1,0 +1,18 @@
+// A case file saved to the device, its button held while it is fetched; a failure goes to the caller.
+
+/** A fetched file: its bytes and the name to save them under. */
+export interface FetchedFile {
+  blob: Blob;
+  filename: string;
+}
+
+export async function downloadFile(button: HTMLButtonElement, fetchFile: () => Promise<FetchedFile>, fail: (failure: unknown) => void): Promise<void> {
+  try {
+    await App.sending(button, async () => {
+      const file = await fetchFile();
+      await App.downloadBlob(file.blob, file.filename);
+    });
+  } catch (failure) {
+    fail(failure);
+  }
+}
