@@ -25,3 +25,13 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { id: 31, role: 'ADMIN', name: 'Quản trị viên', email: 'admin@demo.veloria.vn', phone: '0904000031' },
 ];
 
+/**
+ * The page on which each role signs in (resident context for residents and administrators).
+ * @public `npm start` reads it (scripts/demo-accounts.mjs) outside the bundles' imports.
+ */
+export const SIGN_IN_PAGE: Readonly<Record<DemoRole, string>> = {
+  CUSTOMER: 'login.html',
+  ADMIN: 'login.html',
+  MANAGER: 'provider-login.html',
+  DRIVER: 'driver-login.html',
+};
