@@ -4,6 +4,8 @@
 // it), so a reader sees at once whether script, style, layout, painting or plain waiting holds the frame.
 
 export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'toplevel'];
+/** With `--profile`: the script sampler too, so the summary names the functions that held the window. */
+export const PROFILE_CATEGORY = 'disabled-by-default-v8.cpu_profiler';
 
 const KINDS = [
   ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|RunMicrotasks|XHRReadyStateChange|XHRLoad|CompileScript)/],
@@ -84,6 +86,7 @@ export function summariseTrace(buffer, { mark, markAt, from, to }) {
     byKind.set(kind, (byKind.get(kind) ?? 0) + us);
   }
   const ms = (us) => Math.round(us / 100) / 10;
+  const functions = sampledFunctions(events, stamp, start, end);
   return {
     windowMs: ms(end - start),
     busyMs: ms(busyUs),
@@ -91,5 +94,37 @@ export function summariseTrace(buffer, { mark, markAt, from, to }) {
     top: [...byName].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([name, us]) => `${name} ${ms(us)}`),
     layouts,
     tasks,
+    ...(functions.length ? { functions } : {}),
   };
+}
+
+/**
+ * The script sampler's heaviest functions within the window, by their own sampled time: each sample is
+ * charged to the function on top of the stack. Empty when the trace holds no samples.
+ */
+function sampledFunctions(events, stamp, start, end) {
+  const nodes = new Map();
+  const self = new Map();
+  let at = null;
+  for (const e of events) {
+    if (e.pid !== stamp.pid) continue;
+    if (e.name === 'Profile') at = Number(e.args?.data?.startTime);
+    if (e.name !== 'ProfileChunk' || at === null) continue;
+    const profile = e.args?.data?.cpuProfile ?? {};
+    for (const node of profile.nodes ?? []) nodes.set(node.id, node.callFrame ?? {});
+    const deltas = e.args?.data?.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, i) => {
+      const previous = at;
+      at += deltas[i] ?? 0;
+      if (at < start || previous > end) return;
+      const frame = nodes.get(id) ?? {};
+      const name = `${frame.functionName || '(anonymous)'}@${String(frame.url ?? '').split('/').pop()}:${frame.lineNumber ?? ''}`;
+      self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0));
+    });
+  }
+  return [...self]
+    .filter(([name]) => !/^\((idle|program|garbage collector)\)/.test(name))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, us]) => `${name} ${Math.round(us / 100) / 10}`);
 }

@@ -6,13 +6,15 @@
 // runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
 // machine scatters single figures widely). `--trace` also prints, per page, where the main thread's time
 // from the answer to the first screen went (script, style, layout, paint, and the tasks in between);
+// `--profile` adds the script functions that held that window by their own sampled time (`--readable`
+// builds the scripts unminified so that they carry their names; its figures are not the delivered ones).
 // `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--no-build`
 // measures the scripts as they were last built.
 import { chromium } from '@playwright/test';
 import { build } from './build.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { createServer, listen } from './serve.mjs';
-import { TRACE_CATEGORIES, summariseTrace } from './bench-trace.mjs';
+import { PROFILE_CATEGORY, TRACE_CATEGORIES, summariseTrace } from './bench-trace.mjs';
 
 const CPU_SLOWDOWN = 4;
 const REST_MS = Number(process.env.BENCH_REST_MS) || 10_000;
@@ -333,7 +335,7 @@ async function measure(browser, site, page) {
     await warmed;
     await tab.goto('about:blank');
   }
-  if (TRACE) await browser.startTracing(tab, { categories: TRACE_CATEGORIES });
+  if (TRACE) await browser.startTracing(tab, { categories: PROFILE ? [...TRACE_CATEGORIES, PROFILE_CATEGORY] : TRACE_CATEGORIES });
   const drawnWhole = wholeDrawn();
   await tab.goto(`${site}/${page.address}`);
   await drawnWhole;
@@ -396,13 +398,15 @@ const ms = (n) => `${Math.round(n)} ms`.padStart(8);
 const mark = (good) => (good ? ' ' : '!');
 
 const args = process.argv.slice(2);
-const TRACE = args.includes('--trace');
+const PROFILE = args.includes('--profile');
+const TRACE = PROFILE || args.includes('--trace');
+const MINIFY = !args.includes('--readable');
 const WARM = args.includes('--warm');
 const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 1);
 const only = args.filter((a) => !a.startsWith('--'));
 const chosen = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-if (!args.includes('--no-build')) await build({ demo: false });
+if (!args.includes('--no-build')) await build({ demo: false, minify: MINIFY });
 const server = createServer({});
 const site = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });

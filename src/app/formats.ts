@@ -10,6 +10,14 @@ function viNumber(value: number): string {
   return (value < 0 ? '-' : '') + grouped + (fraction ? ',' + fraction : '');
 }
 
+/**
+ * A number as `toLocaleString('vi-VN')` writes it. Whole numbers are grouped here: the browser's first
+ * Vietnamese number formatter costs a slow phone some 50 ms, paid by the first screen that shows a count.
+ */
+export function groupedNumber(value: number): string {
+  return Number.isSafeInteger(value) ? viNumber(value) : value.toLocaleString('vi-VN');
+}
+
 export function vnd(amount: unknown): string {
   const value = Number(amount);
   return (amount === null || amount === '' || !Number.isFinite(value) || value === 0 ? '0' : viNumber(value)) + 'đ';

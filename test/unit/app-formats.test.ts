@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { esc } from '../../src/app/escape';
-import { vnd, km, clock, timeAgo, initials, distanceKm, optionNames } from '../../src/app/formats';
+import { vnd, km, clock, timeAgo, initials, distanceKm, groupedNumber, optionNames } from '../../src/app/formats';
 import { call, coverOf, FALLBACK_COVER, PAID } from '../../src/app/markup';
 import { uuid } from '../../src/app/request-key';
 
@@ -29,6 +29,13 @@ describe('money and distances', () => {
   ])('km(%s) is %s', (distance, shown) => {
     expect(km(distance)).toBe(shown);
   });
+
+  it.each([0, 7, 999, 1000, -1234567, 12345678901, Number.MAX_SAFE_INTEGER, 1.23456, -0.5, 1e21])(
+    'groupedNumber(%s) writes what the Vietnamese locale writes',
+    (value) => {
+      expect(groupedNumber(value)).toBe(value.toLocaleString('vi-VN'));
+    },
+  );
 
   it('measures the great-circle distance', () => {
     // One degree of latitude is about 111.19 km on a 6371 km sphere.

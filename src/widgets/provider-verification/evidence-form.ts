@@ -19,19 +19,9 @@ interface Slot {
 const FRONT: Slot = { type: 'IDENTITY_FRONT', title: 'CCCD mặt trước', hint: 'Chụp rõ toàn bộ 4 góc và thông tin trên thẻ.', required: true };
 const BACK: Slot = { type: 'IDENTITY_BACK', title: 'CCCD mặt sau', hint: 'Chụp rõ toàn bộ 4 góc và mã QR trên thẻ.', required: true };
 const PORTRAIT: Slot = { type: 'PORTRAIT', title: 'Ảnh chân dung', hint: 'Ảnh chính diện, rõ khuôn mặt, không đeo kính tối màu.', required: true };
-const LICENCE: Slot = {
-  type: 'DRIVER_LICENSE_FRONT',
-  title: 'Giấy phép lái xe mặt trước',
-  hint: 'Chụp rõ toàn bộ mặt trước, số giấy phép và thời hạn.',
-  required: true,
-};
+const LICENCE: Slot = { type: 'DRIVER_LICENSE_FRONT', title: 'Giấy phép lái xe mặt trước', hint: 'Chụp rõ toàn bộ mặt trước, số giấy phép và thời hạn.', required: true };
 const STORE_FRONT: Slot = { type: 'STORE_FRONT', title: 'Ảnh mặt tiền / biển hiệu', hint: 'Không bắt buộc. Ưu tiên ảnh rõ tên và mặt tiền cửa hàng.', required: false };
-const STORE_SPACE: Slot = {
-  type: 'STORE_SPACE',
-  title: 'Ảnh không gian / khu vực hoạt động',
-  hint: 'Không bắt buộc. Chụp khu vực phục vụ, trưng bày hoặc làm việc thực tế.',
-  required: false,
-};
+const STORE_SPACE: Slot = { type: 'STORE_SPACE', title: 'Ảnh không gian / khu vực hoạt động', hint: 'Không bắt buộc. Chụp khu vực phục vụ, trưng bày hoặc làm việc thực tế.', required: false };
 
 const identityEvidence: readonly Slot[] = [FRONT, BACK, PORTRAIT];
 const driverEvidence: readonly Slot[] = [FRONT, BACK, PORTRAIT, LICENCE];

@@ -1,5 +1,6 @@
 // Operational alerts: the list of the chosen status, the open count on the alert bell, and the two
 // transitions, each sent with the alert's version. Only the newest load draws the list and the bell.
+import { labelTable, own } from '../shared/lookup';
 import { can } from './capabilities';
 import { localTime, statusOf, type AlertRecord, type GovernanceContext, type GovernanceState } from './governance-state';
 
@@ -9,19 +10,16 @@ const SEVERITY: Record<string, { label: string; tone: string }> = {
   CRITICAL: { label: 'Nghiêm trọng', tone: 'red' },
 };
 
-const ALERT_STATUS: Record<string, string> = {
-  OPEN: 'Đang mở',
-  ACKNOWLEDGED: 'Đã tiếp nhận',
-  RESOLVED: 'Đã xử lý',
-};
+const ALERT_STATUS = labelTable(`
+  OPEN = Đang mở
+  ACKNOWLEDGED = Đã tiếp nhận
+  RESOLVED = Đã xử lý
+`);
 
 const UNKNOWN = 'Chưa xác định';
 const LOADING = 'Đang tải cảnh báo…';
 const EMPTY = 'Không có cảnh báo trong trạng thái đã chọn.';
 const CONFLICT = 'Cảnh báo đã thay đổi. Danh sách sẽ được tải lại.';
-
-const own = <T>(table: Record<string, T>, key: unknown): T | undefined =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 function itemsOf(answer: unknown): AlertRecord[] {
   const items = (answer as { items?: unknown } | null)?.items;

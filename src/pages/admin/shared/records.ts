@@ -29,7 +29,7 @@ export const isNum = (value: unknown) => present(value) && Number.isFinite(Numbe
 /** The value as text, "—" when it is absent. */
 export const dashed = (value: unknown) => (present(value) ? String(value) : '—');
 /** A count in Vietnamese digit groups; 0 for anything that is not a number. */
-export const digits = (value: unknown) => (Number(value) || 0).toLocaleString('vi-VN');
+export const digits = (value: unknown) => App.groupedNumber(Number(value) || 0);
 
 export { loadCounter } from './loads';
 

@@ -14,6 +14,23 @@ const KIND_WORDS: Record<string, string> = { customer: 'cư dân', driver: 'tài
 const DANGER = new Set(['LOCK', 'INACTIVE', 'ARCHIVE']);
 
 type Reloaders = Partial<Record<BulkKind, () => unknown>>;
+type Confirmation = Parameters<AccountsContext['confirm']>[0];
+
+/** Per account: the confirmation before closing it, then the one before opening it again. */
+const STATUS_DIALOGS: Record<'restaurant' | 'driver' | 'customer', readonly [Confirmation, Confirmation]> = {
+  restaurant: [
+    { title: 'Tạm ngưng nhà hàng', message: 'Nhà hàng sẽ không nhận đơn mới.', confirmLabel: 'Tạm ngưng', danger: true },
+    { title: 'Kích hoạt nhà hàng', message: 'Nhà hàng sẽ có thể nhận đơn mới.', confirmLabel: 'Kích hoạt' },
+  ],
+  driver: [
+    { title: 'Khóa tài khoản tài xế', message: 'Tài xế sẽ không thể đăng nhập hoặc nhận đơn.', confirmLabel: 'Khóa tài khoản', danger: true },
+    { title: 'Mở khóa tài khoản tài xế', message: 'Tài xế sẽ được phép hoạt động lại.', confirmLabel: 'Mở khóa' },
+  ],
+  customer: [
+    { title: 'Khóa tài khoản cư dân', message: 'Cư dân sẽ bị đăng xuất và không thể đăng nhập.', confirmLabel: 'Khóa tài khoản', danger: true },
+    { title: 'Mở khóa tài khoản cư dân', message: 'Cư dân sẽ được phép đăng nhập lại.', confirmLabel: 'Mở khóa' },
+  ],
+};
 
 export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show(markup: string, title: string): void; close(): void }) {
   const { state, App, confirm } = ctx;
@@ -80,7 +97,7 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
   }
 
   /** Confirm, send, toast and reload the list; the shared data is refreshed once afterwards either way. */
-  async function change(options: Parameters<AccountsContext['confirm']>[0], request: () => Promise<unknown>, success: string, reloadList: () => unknown) {
+  async function change(options: Confirmation, request: () => Promise<unknown>, success: string, reloadList: () => unknown) {
     if (!(await confirm(options))) return;
     try {
       await request();
@@ -92,38 +109,25 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
     await refresh();
   }
 
+  /** An account closes (true) or opens again (false): the confirmation each asks first. */
+  const asked = (kind: keyof typeof STATUS_DIALOGS, closing: boolean) => STATUS_DIALOGS[kind][closing ? 0 : 1];
+
   const changeRestaurantStatus = (id: number, status: string) => {
     const suspend = status !== 'ACTIVE';
-    return change(
-      suspend
-        ? { title: 'Tạm ngưng nhà hàng', message: 'Nhà hàng sẽ không nhận đơn mới.', confirmLabel: 'Tạm ngưng', danger: true }
-        : { title: 'Kích hoạt nhà hàng', message: 'Nhà hàng sẽ có thể nhận đơn mới.', confirmLabel: 'Kích hoạt' },
-      () => holding(attr('data-restaurant', id), () => admin.setRestaurantStatus(id, suspend ? 'INACTIVE' : 'ACTIVE')),
-      'Đã cập nhật trạng thái nhà hàng.',
-      lists.loadRestaurants,
-    );
+    const request = () => holding(attr('data-restaurant', id), () => admin.setRestaurantStatus(id, suspend ? 'INACTIVE' : 'ACTIVE'));
+    return change(asked('restaurant', suspend), request, 'Đã cập nhật trạng thái nhà hàng.', lists.loadRestaurants);
   };
 
-  const changeDriverLock = (id: number, lock: boolean) =>
-    change(
-      lock
-        ? { title: 'Khóa tài khoản tài xế', message: 'Tài xế sẽ không thể đăng nhập hoặc nhận đơn.', confirmLabel: 'Khóa tài khoản', danger: true }
-        : { title: 'Mở khóa tài khoản tài xế', message: 'Tài xế sẽ được phép hoạt động lại.', confirmLabel: 'Mở khóa' },
-      () => holding(attr('data-driver', id), () => admin.setDriverLocked(id, lock)),
-      'Đã cập nhật tài khoản tài xế.',
-      lists.loadDrivers,
-    );
+  const changeDriverLock = (id: number, lock: boolean) => {
+    const request = () => holding(attr('data-driver', id), () => admin.setDriverLocked(id, lock));
+    return change(asked('driver', lock), request, 'Đã cập nhật tài khoản tài xế.', lists.loadDrivers);
+  };
 
   /** `activeNow`: the resident is active as drawn, so the press locks. */
-  const changeCustomerLock = (id: number, activeNow: boolean) =>
-    change(
-      activeNow
-        ? { title: 'Khóa tài khoản cư dân', message: 'Cư dân sẽ bị đăng xuất và không thể đăng nhập.', confirmLabel: 'Khóa tài khoản', danger: true }
-        : { title: 'Mở khóa tài khoản cư dân', message: 'Cư dân sẽ được phép đăng nhập lại.', confirmLabel: 'Mở khóa' },
-      () => holding(attr('data-customer-lock', id), () => admin.updateCustomer(id, { active: !activeNow })),
-      activeNow ? 'Đã khóa cư dân.' : 'Đã mở khóa cư dân.',
-      lists.loadCustomers,
-    );
+  const changeCustomerLock = (id: number, activeNow: boolean) => {
+    const request = () => holding(attr('data-customer-lock', id), () => admin.updateCustomer(id, { active: !activeNow }));
+    return change(asked('customer', activeNow), request, activeNow ? 'Đã khóa cư dân.' : 'Đã mở khóa cư dân.', lists.loadCustomers);
+  };
 
   async function reset(title: string, request: () => Promise<unknown>, success: string): Promise<void> {
     const options = { title, message: `Mật khẩu sẽ đặt về ${resetPassword()} và các phiên hiện tại sẽ bị đăng xuất.`, confirmLabel: 'Đặt lại mật khẩu', danger: true };

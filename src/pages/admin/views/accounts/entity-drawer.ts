@@ -94,6 +94,10 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     `<button type="button" class="button ghost small" ${hook}="${esc(id)}">${esc(`Đặt lại mật khẩu về ${resetPassword()}`)}</button>`;
   const input = (label: string, name: string, value: unknown, extra = '') =>
     `<label class="admin-field"><span>${label}</span><input name="${name}" value="${esc(value ?? '')}"${extra}></label>`;
+  /** The opening of an account's edit form with its fields; the caller closes it after its buttons. */
+  const entityForm = (kind: string, id: unknown, fields: readonly (readonly [string, string, unknown, string])[]) =>
+    `<form class="admin-entity-form" data-entity-form="${kind}" data-entity-id="${esc(id)}">` +
+    fields.map(([label, name, value, extra]) => input(label, name, value, extra)).join('');
   const errorLine = '<p class="admin-form-error" data-entity-form-error role="alert"></p>';
 
   function restaurantDetail(d: RestaurantDetail): Drawn {
@@ -119,12 +123,12 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
       ) +
       block(
         'Thông tin nhà hàng',
-        `<form class="admin-entity-form" data-entity-form="restaurant" data-entity-id="${esc(r.id)}">` +
-          input('Tên nhà hàng', 'name', r.name, ' required') +
-          input('Địa chỉ', 'address', r.address, ' required') +
-          input('Ẩm thực', 'cuisine', r.cuisine, ' required') +
-          input('Số điện thoại', 'phone', r.phone, ' type="tel"') +
-          `${errorLine}<button type="submit" class="button">Lưu thông tin</button></form>`,
+        entityForm('restaurant', r.id, [
+          ['Tên nhà hàng', 'name', r.name, ' required'],
+          ['Địa chỉ', 'address', r.address, ' required'],
+          ['Ẩm thực', 'cuisine', r.cuisine, ' required'],
+          ['Số điện thoại', 'phone', r.phone, ' type="tel"'],
+        ]) + `${errorLine}<button type="submit" class="button">Lưu thông tin</button></form>`,
       ) +
       block('Đơn gần đây', orders(d.orders));
     const at = point(r.lat, r.lng);
@@ -197,10 +201,11 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
       (home ? mapBox : '') +
       block(
         'Thông tin cư dân',
-        `<form class="admin-entity-form" data-entity-form="customer" data-entity-id="${esc(c.id)}">` +
-          input('Họ tên', 'name', c.name, ' required') +
-          input('Email', 'email', c.email, ' readonly') +
-          input('Số điện thoại', 'phone', c.phone, ' type="tel"') +
+        entityForm('customer', c.id, [
+          ['Họ tên', 'name', c.name, ' required'],
+          ['Email', 'email', c.email, ' readonly'],
+          ['Số điện thoại', 'phone', c.phone, ' type="tel"'],
+        ]) +
           `<p class="admin-note">${esc(`Trạng thái: ${status} · Cập nhật: ${fullTime(c.updatedAt)}`)}</p>${errorLine}` +
           `<div class="admin-row-actions"><button type="submit" class="button">Lưu thông tin</button>${resetButton('data-customer-reset-password', c.id)}` +
           `<button type="button" class="button ghost small" data-customer-lock="${esc(c.id)}" data-active="${active}">${active ? 'Khóa tài khoản' : 'Mở khóa tài khoản'}</button></div></form>`,
