@@ -1,11 +1,16 @@
 // The overview's rules: the render key, the status meta and priorities, the bars of the backlog and the
 // trend, the incident actions by status, the labels' case, and the one-load-at-a-time guard.
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { sending } from '../../src/app/sending';
 import { label } from '../../src/app/labels';
 import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/views/overview/overview-render';
 import { createOverview } from '../../src/pages/admin/views/overview/overview';
+import { installApp, removePageObjects } from './support/page-objects';
+
+// The console's figures are grouped by the page's `App`.
+beforeAll(() => installApp());
+afterAll(removePageObjects);
 
 const shell = { esc, label, timeAgo: () => '1 phút trước', errorMessage: () => 'Có lỗi xảy ra, vui lòng thử lại.' };
 const attr = (markup: string, name: string) => {
