@@ -21,7 +21,7 @@ import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
 import { mountCompactTables, setUpCompactPresentation } from './compact-tables';
-import { isNativeShell, shellPlatform } from '../shell/bridge';
+import { isNativeShell, shellPlatform, shellPlugin } from '../shell/bridge';
 import { alphaHex, hexColour, percent, rgba } from './colours';
 import { bannerAlt, bannerDurationMs, bannerLink } from './banners';
 
@@ -92,6 +92,7 @@ export const App = {
   // inside the phone shell or in a browser
   isNativeShell,
   shellPlatform,
+  shellPlugin,
   // checked colours and percentages of server records; administrators' banners
   hexColour,
   percent,

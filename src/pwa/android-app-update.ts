@@ -1,7 +1,7 @@
 // The Android update check of the resident account page: compares the build installed on the phone with
 // the release the server announces and offers the newer package for download. Outside the Android shell
 // it does nothing and its menu entry stays hidden.
-import { currentShell, shellPlatform, type ShellBridge } from '../shell/bridge';
+import type { ShellBridge } from '../shell/bridge';
 import { settings } from '../core/settings';
 
 export interface AndroidRelease {
@@ -70,12 +70,13 @@ function isNewerVersion(installed: unknown, latest: unknown): boolean {
   return a !== null && b !== null && b > a;
 }
 
-const inAndroidShell = (shell: ShellBridge | undefined) => shellPlatform(shell) === 'android';
+// The page's App reads the shell; a test or a caller may hand one in instead.
+const inAndroidShell = (shell: ShellBridge | undefined) => App.shellPlatform(shell) === 'android';
 
 async function check(options: CheckOptions = {}): Promise<CheckResult> {
-  const shell = options.shell ?? currentShell();
+  const shell = options.shell;
   if (!inAndroidShell(shell)) return { supported: false, updateAvailable: false };
-  const appInfo = shell?.plugins?.appInfo;
+  const appInfo = shell ? shell.plugins?.appInfo : App.shellPlugin('appInfo');
   if (!appInfo || typeof appInfo.getInfo !== 'function') throw new Error('Không đọc được phiên bản ứng dụng đang cài.');
   const readConfig = options.readConfig ?? (() => api.config());
   const [installed, config] = await Promise.all([appInfo.getInfo(), readConfig()]);
@@ -181,7 +182,7 @@ function findElements(root: ParentNode = document): Elements {
 
 function mount(options: MountOptions = {}): Promise<CheckResult | null> {
   const elements = options.elements ?? findElements();
-  const shell = options.shell ?? currentShell();
+  const shell = options.shell;
   if (!elements.menu || !inAndroidShell(shell)) return Promise.resolve(null);
   // Shown before the first wait, so the account page's script (loaded next) finds the entry visible.
   show(elements.menu, true);

@@ -92,11 +92,6 @@ function bridge(): ShellBridge | undefined {
   return typeof window === 'undefined' ? undefined : window.VeloriaShell;
 }
 
-/** The shell this page runs in, or undefined in a browser. */
-export function currentShell(): ShellBridge | undefined {
-  return bridge();
-}
-
 /** True when the page runs inside the phone shell (the bridge reports a native platform). */
 export function isNativeShell(shell: ShellBridge | undefined = bridge()): boolean {
   try {

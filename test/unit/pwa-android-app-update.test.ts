@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
-import type { ShellBridge } from '../../src/shell/bridge';
+import { shellPlatform, shellPlugin, type ShellBridge } from '../../src/shell/bridge';
+import { installApp } from './support/page-objects';
 
 type Updater = typeof window.AndroidAppUpdate;
 let AndroidAppUpdate: Updater;
@@ -34,6 +35,8 @@ const PAGE = `<a data-android-update-menu hidden><span data-android-update-badge
 const el = (attribute: string) => document.querySelector<HTMLElement>(`[${attribute}]`)!;
 
 beforeAll(async () => {
+  // The page's App reads the shell the test lays on the window, or the one a call hands in.
+  installApp({ shellPlatform, shellPlugin });
   vi.stubGlobal('api', { config: vi.fn(async () => ({})), media: (p: string) => (typeof p === 'string' && p.startsWith('/') && p[1] !== '/' ? API_ORIGIN + p : null) });
   const module = await import('../../src/pwa/android-app-update');
   AndroidAppUpdate = window.AndroidAppUpdate;
