@@ -234,8 +234,15 @@ export interface CustomerDetail {
   orders?: AccountOrderLine[];
 }
 
+/** Whether an account or a store item may be deleted, and what keeps it from it; the server decides both. */
+export interface Deletability {
+  /** False disables the delete; a missing value counts as allowed. */
+  canDelete?: boolean;
+  deleteBlockers?: { code?: string | null; count?: number | null }[];
+}
+
 /** A store item with its lifecycle: the actions it allows and what keeps it from being deleted. */
-export interface StoreItem {
+export interface StoreItem extends Deletability {
   id?: number | string;
   name?: string | null;
   description?: string | null;
@@ -244,8 +251,6 @@ export interface StoreItem {
   updatedAt?: number | null;
   /** Action codes. */
   allowedActions?: string[];
-  canDelete?: boolean;
-  deleteBlockers?: { code?: string | null; count?: number | null }[];
 }
 
 /** A technician profile of the family-service view. */
@@ -289,6 +294,28 @@ export interface LearningRecord {
 export interface LearningItem extends LearningRecord {
   entityType: string;
   verification?: unknown;
+}
+
+/** The body of a new learning record as the create form sends it; which fields it holds depends on the entity type. */
+export interface LearningDraft {
+  name?: string;
+  title?: string;
+  description?: string;
+  /** Providers: `CENTER`, under both names. */
+  type?: string;
+  providerType?: string;
+  providerId?: number | null;
+  courseId?: number | null;
+  subjects?: string[];
+  category?: string;
+  format?: string;
+  /** Apps. */
+  targetUrl?: string;
+  /** Posts: the description twice. */
+  excerpt?: string;
+  body?: string;
+  /** Tutors: the description. */
+  bio?: string;
 }
 
 /** The one answer that carries the learning view. */
@@ -523,7 +550,7 @@ export interface CommercialSimulation {
 }
 
 /** A row of the restaurant, driver or resident list, with the fields each list reads (amounts in đồng). */
-export interface AccountRow extends DriverAccount {
+export interface AccountRow extends DriverAccount, Deletability {
   /** Restaurants: the manager's name. */
   manager?: { name?: string | null } | null;
   cuisine?: string | null;
@@ -539,8 +566,20 @@ export interface AccountRow extends DriverAccount {
   lastOrderAt?: number | null;
   /** Residents: false means locked; a missing value counts as active. */
   active?: boolean;
-  canDelete?: boolean;
-  deleteBlockers?: { code?: string | null; count?: number | null }[];
+}
+
+/** A page of the restaurant, driver or resident list; the members beside `items` are the page's own. */
+export interface AccountListPage {
+  items?: AccountRow[];
+  page?: number;
+  pageSize?: number;
+  total?: number;
+  pageCount?: number;
+}
+
+/** The answer of a bulk status change: one result per id sent, with the server's text for a failure. */
+export interface BulkStatusAnswer {
+  results?: { id?: number | string; ok?: boolean; error?: string | null; message?: string | null }[];
 }
 
 /** A module's open, overdue and critical work, as the overview's backlog bars and health cards count it. */
@@ -977,6 +1016,22 @@ export interface MenuRestaurant {
   name?: string | null;
 }
 
+/** A restaurant of the shared dashboard data: the restaurant choices and the restaurant export read it. */
+export interface DashboardRestaurant extends MenuRestaurant {
+  cuisine?: string | null;
+  address?: string | null;
+  /** Exported as its code. */
+  status?: string | null;
+}
+
+/** The shared dashboard data, of which the console reads only these members. */
+export interface DashboardData {
+  orders?: { status?: string | null }[];
+  restaurants?: DashboardRestaurant[];
+  pricing?: Pricing | null;
+  vouchers?: Voucher[];
+}
+
 /** The menu answer: a group per restaurant, with its items. */
 export interface MenuAnswer {
   restaurants?: (MenuRestaurant & { items?: MenuItem[] })[];
@@ -1121,7 +1176,7 @@ export interface ServiceArea {
 }
 
 /** A shop or service partner of the shopping area, as its row and its drawer read it. */
-export interface StoreMerchant {
+export interface StoreMerchant extends Deletability {
   id?: number | string;
   name?: string | null;
   address?: string | null;

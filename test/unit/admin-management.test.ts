@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { sending } from '../../src/app/sending';
 import { createConsoleState } from '../../src/pages/admin/shared/state';
-import { blockerText } from '../../src/pages/admin/shared/records';
+import { blockerText, textOr } from '../../src/pages/admin/shared/records';
 import { driverCode, driverStatus } from '../../src/pages/admin/views/accounts/account-lists';
 import { createAccounts } from '../../src/pages/admin/views/accounts/accounts';
 import { findAll, findFirst } from '../../src/pages/admin/shared/finders';
@@ -58,6 +58,17 @@ describe('texts of a row', () => {
     [{ status: 'OFFLINE' }, 'Ngoại tuyến', 'gray'],
   ])('driver %j is "%s"', (driver, text, tone) => {
     expect(driverStatus(driver)).toEqual([text, tone]);
+  });
+
+  it.each([
+    [0, '0'],
+    [false, 'false'],
+    [' ', ' '],
+    ['', 'Chưa có'],
+    [null, 'Chưa có'],
+    [undefined, 'Chưa có'],
+  ])('a field of %j reads "%s": only an absent or empty one gives the fallback', (value, text) => {
+    expect(textOr(value, 'Chưa có')).toBe(text);
   });
 
   it.each([

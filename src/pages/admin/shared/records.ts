@@ -1,12 +1,8 @@
-// The records the server sends as the console's views read them, and the small pieces several views share:
-// money and time texts, account status and action words, and the delete blockers of a record.
+// The small pieces several of the console's views share over the records they read: list, money, number and
+// time texts, account status and action words, and the delete blockers of a record.
 import { present } from '../../../widgets/record-fields';
 import { own } from './lookup';
-import type { StoreItem } from '../../../types/admin';
-
-/** A record as the server sends it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Row = Record<string, any>;
+import type { Deletability, StoreItem } from '../../../types/admin';
 
 export type Kind = 'restaurant' | 'driver' | 'customer';
 export type BulkKind = Kind | 'storeItem';
@@ -22,12 +18,19 @@ export const esc = (value: unknown) => App.esc(value);
 export const money = (value: unknown) => App.vnd(Number(value) || 0);
 /** A full Vietnamese date and time, "—" without a time. */
 export const fullTime = (time: unknown) => (time ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
-/** The value when it is a list (of the records the caller names), else none. */
-export const list = <T = Row>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** A typed list keeps its entries' type; any other value is read as a list of the records the caller names. */
+interface ListReader {
+  <T>(value: readonly T[] | null | undefined): T[];
+  <T = unknown>(value: unknown): T[];
+}
+/** The value when it is a list, else none. */
+export const list: ListReader = (value: unknown) => (Array.isArray(value) ? value : []);
 /** Whether the value is present and reads as a finite number. */
 export const isNum = (value: unknown) => present(value) && Number.isFinite(Number(value));
+/** The value as text, the fallback when it is absent. */
+export const textOr = (value: unknown, fallback: string) => (present(value) ? String(value) : fallback);
 /** The value as text, "—" when it is absent. */
-export const dashed = (value: unknown) => (present(value) ? String(value) : '—');
+export const dashed = (value: unknown) => textOr(value, '—');
 /** A count in Vietnamese digit groups; 0 for anything that is not a number. */
 export const digits = (value: unknown) => App.groupedNumber(Number(value) || 0);
 
@@ -70,8 +73,8 @@ const BLOCKER_LABELS: Record<string, string> = {
 };
 
 /** One line for a row's delete blockers. */
-export function blockerText(row: StoreItem | null | undefined): string {
-  const blockers = list<NonNullable<StoreItem['deleteBlockers']>[number] | null>(row?.deleteBlockers);
+export function blockerText(row: Deletability | null | undefined): string {
+  const blockers = list<NonNullable<Deletability['deleteBlockers']>[number] | null>(row?.deleteBlockers);
   if (!blockers.length) return 'Không có ràng buộc xóa';
   return blockers
     .map((b) => {

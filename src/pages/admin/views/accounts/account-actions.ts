@@ -1,8 +1,8 @@
 // What an administrator does to accounts: explicit bulk selections and their actions, status and lock of
 // one row, password resets, account deletion, and the two exports.
 import type { AccountsContext } from './accounts-context';
-import { blockerText, esc, list, resetPassword, type BulkKind, type Kind, type Row } from '../../shared/records';
-import type { AccountRow } from '../../../../types/admin';
+import { blockerText, esc, list, resetPassword, type BulkKind, type Kind } from '../../shared/records';
+import type { AccountRow, BulkStatusAnswer, DashboardData, Deletability } from '../../../../types/admin';
 import type { Lists } from './account-lists';
 import { attr, holding } from '../../shared/loads';
 
@@ -76,9 +76,9 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
     }
     lists.busy.add(kind);
     lists.updateBulkToolbar(kind);
-    let result: Row;
+    let result: BulkStatusAnswer;
     try {
-      result = ((await send()) ?? {}) as Row;
+      result = ((await send()) ?? {}) as BulkStatusAnswer;
     } finally {
       lists.busy.delete(kind);
       lists.updateBulkToolbar(kind);
@@ -151,7 +151,7 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
       `Đã đặt lại mật khẩu tài khoản quản lý nhà hàng về mặc định ${resetPassword()}.`,
     );
 
-  function accountDeleteButton(kind: string, row: Row, id: unknown): string {
+  function accountDeleteButton(kind: string, row: Deletability, id: unknown): string {
     const hint = list(row?.deleteBlockers).length ? blockerText(row) : 'Xóa tài khoản nhưng giữ nguyên lịch sử nghiệp vụ';
     const disabled = row?.canDelete === false ? ' disabled' : '';
     return `<button type="button" class="button outline small danger" data-account-delete="${kind}" data-account-id="${esc(id)}" title="${esc(hint)}"${disabled}>Xóa tài khoản</button>`;
@@ -207,7 +207,7 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
   }
 
   function exportRestaurants(): unknown {
-    const rows = list((state.data as Row | null)?.restaurants).map((r) => [r.name, r.cuisine, r.address, r.status]);
+    const rows = list((state.data as DashboardData | null)?.restaurants).map((r) => [r.name, r.cuisine, r.address, r.status]);
     return ctx.hooks?.exportRows?.('zentavo-food-restaurants.csv', [['Tên', 'Ẩm thực', 'Địa chỉ', 'Trạng thái'], ...rows]);
   }
 

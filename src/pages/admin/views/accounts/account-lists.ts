@@ -2,9 +2,9 @@
 // numbers its loads, so only the newest answer draws rows, tiles and pager.
 import type { AccountsContext } from './accounts-context';
 import type { ListState } from '../../shared/state';
-import type { AccountRow, DriverAccount } from '../../../../types/admin';
+import type { AccountListPage, AccountRow, DriverAccount } from '../../../../types/admin';
 import { pageTurns } from '../../shared/lists';
-import { esc, isNum, list, loadCounter, money, type BulkKind, type Kind, type Row } from '../../shared/records';
+import { esc, isNum, list, loadCounter, money, type BulkKind, type Kind } from '../../shared/records';
 
 type ListKey = 'restaurants' | 'drivers' | 'customers';
 type Option = [value: string, text: string];
@@ -238,7 +238,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
     listState(spec.body, true);
     const ops = { restaurant: ctx.api.admin.restaurantsList, driver: ctx.api.admin.driversList, customer: ctx.api.admin.customersList };
     try {
-      const answer = ((await ops[kind](query(spec))) ?? {}) as Row;
+      const answer: AccountListPage = (await ops[kind]<AccountListPage | null>(query(spec))) ?? {};
       if (!current()) return;
       const { items, ...members } = answer;
       state[spec.key] = list(items);

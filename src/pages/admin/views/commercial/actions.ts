@@ -2,8 +2,7 @@
 // new version of a commission rule, the simulation of one order's split and the settlement of cash.
 import { holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
-import type { CommercialSimulation } from '../../../../types/admin';
+import type { CommercialRule, CommercialSimulation } from '../../../../types/admin';
 import type { CommercialScreen } from './commercial-screen';
 import { RULE_NUMBERS, simulationFee } from './state';
 
@@ -38,7 +37,7 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
     const form = $<HTMLFormElement>('#commercial-rule-form');
     if (!form) return;
     const text = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? '';
-    const body: Row = { name: text('name').trim(), scopeType: text('scopeType'), restaurantId: text('restaurantId') ? Number(text('restaurantId')) : null };
+    const body: CommercialRule = { name: text('name').trim(), scopeType: text('scopeType'), restaurantId: text('restaurantId') ? Number(text('restaurantId')) : null };
     for (const name of RULE_NUMBERS) body[name] = formNumber(form, name);
     const error = $('#commercial-rule-error');
     try {

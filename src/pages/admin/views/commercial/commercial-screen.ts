@@ -1,8 +1,8 @@
 // The commercial view's drawing: the restaurant choices, the overview (figures, mix, funnel, the
 // transactions and cash that need attention), the rules, the settlement table and a simulation's split.
 import type { ConsoleContext } from '../../shared/context';
-import { list, type Row } from '../../shared/records';
-import type { CommercialItem, CommercialOverview, CommercialRule, CommercialSimulation } from '../../../../types/admin';
+import { list } from '../../shared/records';
+import type { CommercialItem, CommercialOverview, CommercialRule, CommercialSimulation, DashboardRestaurant } from '../../../../types/admin';
 import { MIX, SETTLEMENT, SIM_ROWS, inProgress, settleable } from './state';
 import { rowsOr } from '../../shared/list-markup';
 
@@ -19,8 +19,7 @@ export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleC
   }
 
   function fillRestaurants(): void {
-    const listed = state.data?.restaurants;
-    const restaurants = (Array.isArray(listed) ? listed : []) as Row[];
+    const restaurants = list<DashboardRestaurant>(state.data?.restaurants);
     const options = restaurants.map((r) => `<option value="${esc(r.id)}">${esc(r.name)}</option>`).join('');
     const has = (id: string) => restaurants.some((r) => String(r.id) === id);
     const rule = $<HTMLSelectElement>('#commercial-restaurant');

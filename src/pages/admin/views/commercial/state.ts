@@ -1,6 +1,6 @@
 // The commercial view's tables and the pure rules over its transactions: the simulation's delivery fee,
 // which transactions are still in progress and which can still be settled.
-import type { CommercialItem, CommercialSimulation } from '../../../../types/admin';
+import type { CommercialItem, CommercialRule, CommercialSimulation } from '../../../../types/admin';
 
 /** The delivery fee the simulation sends, from its own fixed distance table. */
 export function simulationFee(distanceKm: number): number {
@@ -30,7 +30,7 @@ export const SIM_ROWS: [field: keyof CommercialSimulation, label: string][] = [
   ['driverPayout', 'Tài xế nhận'],
   ['paymentFee', 'Phí thanh toán'],
 ];
-export const RULE_NUMBERS = ['commissionPercent', 'restaurantFixedFee', 'driverBaseFee', 'driverPerKmFee', 'driverMinPayout', 'paymentPercent', 'paymentFixedFee', 'peakPercent'];
+export const RULE_NUMBERS = ['commissionPercent', 'restaurantFixedFee', 'driverBaseFee', 'driverPerKmFee', 'driverMinPayout', 'paymentPercent', 'paymentFixedFee', 'peakPercent'] as const satisfies readonly (keyof CommercialRule)[];
 
 /** Whether a transaction's cash can still be marked as settled. */
 export const settleable = (item: CommercialItem) => item.canSettle === true && item.settlement_status !== 'SETTLED';

@@ -3,8 +3,7 @@
 // settings form.
 import { attr, holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
-import type { Row } from '../../shared/records';
-import type { LearningAnswer } from '../../../../types/admin';
+import type { LearningAnswer, LearningDraft, LearningRecord } from '../../../../types/admin';
 import { isWebAddress, LINK_RULE } from '../../shared/link-targets';
 import type { LearningScreen } from './learning-screen';
 import { TAB_KEYS, commaList, coverProblem, type LearningState } from './state';
@@ -57,14 +56,14 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
     showPreview(input?.files?.[0] ?? null);
   }
 
-  function createBody(form: HTMLFormElement): [string, Row] {
+  function createBody(form: HTMLFormElement): [string, LearningDraft] {
     const get = (name: string) => ((form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? '').trim();
     const id = (name: string) => (get(name) ? Number(get(name)) : null);
     const type = get('entityType') || 'provider';
     const name = get('name');
     const description = get('description');
     const subjects = commaList(get('subjects'));
-    const bodies: Record<string, Row> = {
+    const bodies: Record<string, LearningDraft> = {
       provider: { name, description, type: 'CENTER', providerType: 'CENTER' },
       course: { providerId: id('providerId'), title: name, description, subjects, category: 'ACADEMIC', format: 'OFFLINE' },
       app: { name, description, targetUrl: get('targetUrl') },
@@ -74,7 +73,7 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
     return [type, bodies[type] ?? bodies.provider];
   }
 
-  const CREATE: Record<string, (body: Row) => Promise<unknown>> = {
+  const CREATE: Record<string, (body: LearningDraft) => Promise<LearningRecord | null>> = {
     provider: (b) => admin.createLearningProvider(b),
     course: (b) => admin.createLearningCourse(b),
     app: (b) => admin.createLearningApp(b),
@@ -100,7 +99,7 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
     let id: unknown = view.draft && view.draft.type === type ? view.draft.id : null;
     try {
       if (id === null) {
-        const saved = (await CREATE[type](body)) as Row;
+        const saved = await CREATE[type](body);
         id = saved?.id;
       }
     } catch (failure) {

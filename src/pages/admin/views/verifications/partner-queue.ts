@@ -11,9 +11,6 @@ import { own } from '../../shared/lookup';
 import { list } from '../../shared/records';
 import type { PartnerApplication, PartnerQueuePage } from '../../../../types/admin';
 
-type Row = PartnerApplication;
-
-
 const PARTNER_TABS: [code: string, label: string][] = [
   ['ALL', 'Tất cả'],
   ['RESTAURANT', 'Nhà hàng'],
@@ -26,14 +23,14 @@ const PARTNER_TABS: [code: string, label: string][] = [
 ];
 const NOTHING_TO_REVIEW = 'Không còn hồ sơ cần xử lý.';
 
-const time = (item: Row) => Number(item.submittedAt) || 0;
+const time = (item: PartnerApplication) => Number(item.submittedAt) || 0;
 
 /** Whether an item belongs under a tab. */
-export const inTab = (tab: string, item: Row) => (tab === 'ALL' ? true : tab === 'NEEDS_INFO' ? item.status === 'NEEDS_INFO' : item.sourceType === tab);
+export const inTab = (tab: string, item: PartnerApplication) => (tab === 'ALL' ? true : tab === 'NEEDS_INFO' ? item.status === 'NEEDS_INFO' : item.sourceType === tab);
 
 /** The earliest submission of the page (a missing time first; on equal times the first in the page). */
-export function oldestItem(items: Row[]): Row | null {
-  return items.reduce<Row | null>((best, item) => (best === null || time(item) < time(best) ? item : best), null);
+export function oldestItem(items: PartnerApplication[]): PartnerApplication | null {
+  return items.reduce<PartnerApplication | null>((best, item) => (best === null || time(item) < time(best) ? item : best), null);
 }
 
 export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter) {
@@ -42,20 +39,20 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
   const newest = loadCounter();
   const listState = () => state.management.partnerReview;
   const value = (id: string) => $<HTMLInputElement | HTMLSelectElement>(`#${id}`)?.value ?? '';
-  const items = () => state.partnerReview as Row[];
+  const items = () => state.partnerReview as PartnerApplication[];
 
   function partnerStatus(code: unknown): string {
     const known = own(PARTNER_STATUS_LABELS, code);
     return known ? tag(esc, known[0], known[1]) : tag(esc, helpers.displayLabel(code, 'Chờ duyệt'), 'orange');
   }
 
-  function partnerApprovalButton(item: Row, label = 'Mở hồ sơ'): string {
+  function partnerApprovalButton(item: PartnerApplication, label = 'Mở hồ sơ'): string {
     const number = Number(item.actionId ?? item.sourceId);
     const entity = item.entityType ? ` data-partner-review-entity="${esc(item.entityType)}"` : '';
     return helpers.action(esc(label), `data-partner-review-open="${esc(number)}" data-partner-review-source="${esc(item.sourceType)}"${entity}`);
   }
 
-  function row(item: Row): string {
+  function row(item: PartnerApplication): string {
     const applicant = item.applicant ?? {};
     const partner = item.partner ?? {};
     const checks = list<{ passed?: boolean }>(item.checklist).filter((c) => c.passed !== true).length;
@@ -96,7 +93,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
       }).join('');
     }
     const m = metrics ?? {};
-    const count = (key: string, test: (item: Row) => boolean) => (typeof m[key] === 'number' ? m[key] : loaded.filter(test).length);
+    const count = (key: string, test: (item: PartnerApplication) => boolean) => (typeof m[key] === 'number' ? m[key] : loaded.filter(test).length);
     const kpis = $('#partner-review-kpis');
     if (kpis) {
       kpis.innerHTML = [
@@ -135,7 +132,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
         direction: value('partner-review-sort') === 'newest' ? 'desc' : 'asc',
       })) ?? {};
       if (!current()) return;
-      state.partnerReview = list<Row>(answer.items);
+      state.partnerReview = list<PartnerApplication>(answer.items);
       for (const key of ['page', 'pageSize', 'total', 'pageCount'] as const) {
         if (typeof answer[key] === 'number') paging[key] = answer[key];
       }

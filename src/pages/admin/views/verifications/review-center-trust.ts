@@ -4,10 +4,7 @@ import type { Escape } from '../../shared/finders';
 import { own } from '../../shared/lookup';
 import type { ProviderTrustVerification } from '../../../../types/admin';
 
-/** The fields of a provider trust record the warning and the action row read. */
-type Row = Partial<ProviderTrustVerification>;
-
-const hasLegacy = (record: Row) =>
+const hasLegacy = (record: Partial<ProviderTrustVerification>) =>
   (Array.isArray(record.legacyDocuments) && record.legacyDocuments.length > 0) || Number(record.legacyDocumentCount) > 0;
 
 const TYPE_WARNINGS: Record<string, string> = {
@@ -18,7 +15,7 @@ const TYPE_WARNINGS: Record<string, string> = {
     'Cửa hàng Dịch vụ phải có CCCD mặt trước, CCCD mặt sau và ảnh chân dung. Hai ảnh cửa hàng là tùy chọn. Huy hiệu không bảo lãnh chất lượng và không thay đổi quyền hoạt động.',
 };
 
-export function providerTrustWarning(record: Row): string {
+export function providerTrustWarning(record: Partial<ProviderTrustVerification>): string {
   if (hasLegacy(record)) {
     if (record.canApprove === true) return 'Thợ đã gửi lại hồ sơ. Hãy đối chiếu CCCD hai mặt và ảnh chân dung trước khi duyệt.';
     if (record.status === 'PENDING') return 'Hồ sơ theo mẫu cũ. Chọn “Yêu cầu bổ sung” để thợ gửi lại CCCD hai mặt và ảnh chân dung.';
@@ -42,7 +39,7 @@ export function actionRow(family: string, id: string, buttons: ActionButton[]): 
   return `<div class="admin-review-actions">${buttons.map(button).join('')}</div>`;
 }
 
-export function providerTrustActions(esc: Escape, record: Row): string {
+export function providerTrustActions(esc: Escape, record: Partial<ProviderTrustVerification>): string {
   const id = esc(record.id);
   if (record.status === 'VERIFIED') {
     return actionRow('provider-trust', id, [

@@ -70,4 +70,4 @@ export const tag = (esc: Escape, label: string, tone: string) => `<span class="s
 export const sizeKb = (bytes: unknown) => `${Math.max(1, Math.ceil((Number(bytes) || 0) / 1024))} KB`;
 
 /** The text when it is set, else the fallback. */
-export const or = (value: unknown, fallback: string) => (value === null || value === undefined || value === '' ? fallback : String(value));
+export { textOr as or } from '../../shared/records';
