@@ -1,7 +1,7 @@
 // The entity drawer: one side panel for every detail the console shows. The three account details with
 // their maps and profile forms, and the store items' archive, restore and delete.
 import type { AccountsContext } from './accounts-context';
-import { allowedText, blockerText, esc, fullTime, isNum, list, loadCounter, money, resetPassword, statusWord, type Kind } from '../../shared/records';
+import { allowedText, blockerText, esc, fullTime, isNum, list, loadCounter, money, resetPassword, statusWord, textOr as or, type Kind } from '../../shared/records';
 import { driverStatus } from './account-lists';
 import type { AccountOrderLine, CustomerDetail, DriverDetail, RestaurantDetail, StoreItem } from '../../../../types/admin';
 import { attr, holding } from '../../shared/loads';
@@ -31,7 +31,6 @@ type Points = Partial<Record<'restaurant' | 'delivery' | 'driver', { lat: number
 const point = (lat: unknown, lng: unknown) => (isNum(lat) && isNum(lng) ? { lat: Number(lat), lng: Number(lng) } : null);
 const block = (title: string, inner: string) => `<section class="admin-drawer-block"><h3>${title}</h3>${inner}</section>`;
 const line = (text: string) => `<p>${esc(text)}</p>`;
-const or = (value: unknown, fallback: string) => (value === null || value === undefined || value === '' ? fallback : String(value));
 
 export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadList: (kind: Kind) => unknown) {
   const { $, state, App } = ctx;

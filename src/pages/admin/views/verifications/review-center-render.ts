@@ -1,7 +1,8 @@
 // The review centre's drawer: the head, the two person cards, the partner's card by type, the onboarding
 // conditions, the trust checks with the documents and their session marks, the history and the actions.
 import type { Escape } from '../../shared/finders';
-import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, or, sizeKb, tag } from './verification-labels';
+import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, sizeKb, tag } from './verification-labels';
+import { textOr as or } from '../../shared/records';
 import { own } from '../../shared/lookup';
 import { isNum, list } from '../../shared/records';
 import type { PartnerApplication, PartnerPerson, PartnerReview } from '../../../../types/admin';

@@ -10,17 +10,11 @@ import type { DialogOptions } from '../../shared/confirm-dialog';
 import type { ConsoleContext } from '../../shared/context';
 import { documentTypes } from '../../../../widgets/provider-verification/verification-tables';
 import { own } from '../../shared/lookup';
-import { list } from '../../shared/records';
+import { list, textOr as or } from '../../shared/records';
 import type { ProviderTrustVerification, ResidentVerification, ResidentVerificationList, VerificationDocument, VerificationHistoryEntry } from '../../../../types/admin';
 import { figureTiles, type FigureTile } from '../../shared/list-markup';
 import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';
-import {
-  PROVIDER_TRUST_TYPE_LABELS,
-  RESIDENT_DOCUMENT_LABELS,
-  or,
-  sizeKb,
-  tag,
-} from './verification-labels';
+import { PROVIDER_TRUST_TYPE_LABELS, RESIDENT_DOCUMENT_LABELS, sizeKb, tag } from './verification-labels';
 
 type Scope = 'provider' | 'resident';
 

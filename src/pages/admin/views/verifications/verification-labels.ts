@@ -69,5 +69,3 @@ export const tag = (esc: Escape, label: string, tone: string) => `<span class="s
 /** The byte count in whole kibibytes, rounded up, at least 1, then " KB". */
 export const sizeKb = (bytes: unknown) => `${Math.max(1, Math.ceil((Number(bytes) || 0) / 1024))} KB`;
 
-/** The text when it is set, else the fallback. */
-export { textOr as or } from '../../shared/records';
