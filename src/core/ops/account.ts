@@ -1,5 +1,5 @@
 // Account, notification and platform operations (the push group lives in push.ts).
-import { op, blob } from './define';
+import { op, blob, type ServerRecord } from './define';
 
 export const connections = {
   preview: op('POST /service-connections/preview', 'body'),
@@ -26,7 +26,7 @@ const listNotifications = op('GET /notifications?{query}');
 
 export const notifications = {
   /** A bare number is the last id seen, sent as `after`. */
-  list: (query?: object | number) => listNotifications(typeof query === 'number' ? { after: query } : query),
+  list: <T = ServerRecord>(query?: object | number) => listNotifications<T>(typeof query === 'number' ? { after: query } : query),
   read: op('PATCH /notifications/{id}/read', '{}'),
   readAll: op('POST /notifications/read', '(): {all=true}'),
   archive: op('PATCH /notifications/{id}/archive', '{}'),

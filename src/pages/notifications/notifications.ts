@@ -104,10 +104,10 @@ async function loadList(): Promise<void> {
   const load = ++state.loads;
   try {
     checkSignIn();
-    const answer = await api.notifications.list(query());
+    const answer = await api.notifications.list<NoticeList>(query());
     // Only the newest filter's answer renders.
     if (load !== state.loads) return;
-    render(answer as NoticeList);
+    render(answer);
   } catch (failure) {
     if (load !== state.loads) return;
     App.fail(failure);
@@ -136,7 +136,7 @@ async function act(button: HTMLButtonElement, work: () => Promise<unknown>): Pro
 async function open(id: string, address: string): Promise<void> {
   try {
     checkSignIn();
-    const answer = (await api.notifications.list(query({ limit: 100 }))) as NoticeList | null;
+    const answer = await api.notifications.list<NoticeList | null>(query({ limit: 100 }));
     checkSignIn();
     const found = (answer?.items ?? []).find((notice) => String(notice.id) === id);
     if (found && !found.read) {
