@@ -1,9 +1,12 @@
 // The settings object's rules: the percent rule, the resident hero's reading, the picture's encodings, the
 // button address, the gateway's defaults and key texts, the Telegram texts, and `bind` running once.
 import { describe, expect, it, vi } from 'vitest';
+import type * as PictureCanvas from '../../src/widgets/picture-canvas';
 
 const canvas = vi.hoisted(() => ({ sizes: [] as number[], qualities: [] as number[], surface: true }));
-vi.mock('../../src/widgets/picture-canvas', () => ({
+vi.mock('../../src/widgets/picture-canvas', async (importOriginal) => ({
+  // The encoders are the real ones; only decoding and the drawing surface stand in.
+  ...(await importOriginal<typeof PictureCanvas>()),
   decodePicture: (file: Blob, unreadable: string) => (file.size ? Promise.resolve({ naturalWidth: 4000, naturalHeight: 3000 }) : Promise.reject(new Error(unreadable))),
   drawShrunk: () =>
     canvas.surface

@@ -5,12 +5,12 @@ import { photos, setPhotos } from './editor-photos';
 import { cssUrl } from '../../widgets/css-url';
 import type { ServerRecord } from '../../core/ops/define';
 import type { Listing } from '../../types/realestate';
+import { byId } from '../../app/dom';
 
 const REQUIRED_SECTIONS = ['basic', 'location', 'content', 'details', 'media'] as const;
 const PRICE_RULE = 'Giá phải lớn hơn 0.';
 
 export const form = () => document.getElementById('rp-editor-form') as HTMLFormElement;
-const byId = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 const checked = (name: string) => form().querySelector<HTMLInputElement>(`input[name="${name}"]:checked`)?.value ?? '';
@@ -41,7 +41,7 @@ export function switchGroups(): void {
 
 /** The price rule, read at every keystroke: an empty price is left to the required check. */
 export function checkPrice(): void {
-  const input = byId('rp-price');
+  const input = byId<HTMLInputElement>('rp-price');
   if (!input) return;
   const grouped = groupPrice(input.value);
   if (input.value !== grouped) input.value = grouped;

@@ -19,8 +19,9 @@ import {
 } from './banner-model';
 import type { Banner, BannerAnswer } from '../../../../types/admin';
 import { httpsLinkProblem, internalLinkProblem } from '../../shared/link-targets';
-import { decodePicture } from '../../../../widgets/picture-canvas';
+import { decodePicture, encodeCanvas } from '../../../../widgets/picture-canvas';
 import { loadCounter } from '../../shared/loads';
+import { byId } from '../../../../app/dom';
 
 const UNREADABLE = 'Không đọc được ảnh banner.';
 
@@ -38,8 +39,6 @@ const DEFAULTS: Record<string, string | number> = {
   focalX: 50,
   focalY: 50,
 };
-
-const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
   const form = byId<HTMLFormElement>('banner-form');
@@ -261,9 +260,10 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
     const context = out.getContext('2d');
     if (!context) return Promise.reject(new Error(UNREADABLE));
     context.drawImage(source, 0, 0, out.width, out.height);
-    return new Promise((resolve, reject) =>
-      out.toBlob((blob) => (blob ? resolve(new File([blob], 'banner.jpg', { type: 'image/jpeg' })) : reject(new Error(UNREADABLE))), 'image/jpeg', 0.9),
-    );
+    return encodeCanvas(out, 'image/jpeg', 0.9).then((blob) => {
+      if (!blob) throw new Error(UNREADABLE);
+      return new File([blob], 'banner.jpg', { type: 'image/jpeg' });
+    });
   }
 
   const exportCrop = () => canvasFile(canvas!);

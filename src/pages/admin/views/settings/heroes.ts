@@ -3,7 +3,7 @@
 // device into a JPEG of at most 1920 px and 2 MiB before they travel; the crop frames show the shared
 // horizontal position and follow a sideways drag.
 import { cssUrl } from '../../../../widgets/css-url';
-import { decodePicture, drawShrunk } from '../../../../widgets/picture-canvas';
+import { decodePicture, drawShrunk, encodeCanvas, encodeDownTo } from '../../../../widgets/picture-canvas';
 import type { SettingsContext } from './settings-context';
 import { isWebAddress } from '../../shared/link-targets';
 import type { ModuleHero, ResidentHero } from '../../../../types/admin';
@@ -43,20 +43,16 @@ export function readResidentHero(record: ResidentHero | null | undefined): { ima
 /** The overlay's alpha as two lower-case hexadecimal digits: 55 gives "8c". */
 export const overlayAlpha = (opacity: number) => Math.round(opacity * 2.55).toString(16).padStart(2, '0');
 
-const encode = (canvas: HTMLCanvasElement, quality: number) =>
-  new Promise<Blob | null>((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', quality));
-
 /** The chosen picture as "resident-hero.jpg": scaled to fit 1920 px, on white, at the first quality that fits 2 MiB. */
 export async function compressResidentHero(file: Blob | null | undefined): Promise<File> {
   if (!file) throw new Error(HERO_MESSAGES.missing);
   const image = await decodePicture(file, HERO_MESSAGES.unreadable);
   const canvas = drawShrunk(image, HERO_MAX_EDGE, '#fff');
   if (!canvas) throw new Error(HERO_MESSAGES.noSurface);
-  for (const quality of HERO_QUALITIES) {
-    const blob = await encode(canvas, quality);
-    if (blob && blob.size <= HERO_MAX_BYTES) return new File([blob], 'resident-hero.jpg', { type: 'image/jpeg', lastModified: Date.now() });
-  }
-  throw new Error(HERO_MESSAGES.tooLarge);
+  const fits = (blob: Blob) => blob.size <= HERO_MAX_BYTES;
+  const blob = await encodeDownTo((quality) => encodeCanvas(canvas, 'image/jpeg', quality), HERO_QUALITIES, fits);
+  if (!blob || !fits(blob)) throw new Error(HERO_MESSAGES.tooLarge);
+  return new File([blob], 'resident-hero.jpg', { type: 'image/jpeg', lastModified: Date.now() });
 }
 
 /** A local date and time ("2026-12-30T09:15") for a stored instant; empty when unset. */
