@@ -3,6 +3,9 @@
 import type { Id } from './scalars';
 import type { PortalItem, PortalMerchant } from './shop';
 
+/** A list answer as the bookings and service jobs come: the list in `items`, or the bare list. */
+export type ListAnswer<T> = { items?: T[] | null } | T[];
+
 /** The answer of `portal`: the store, its catalogue (`items`) and its figures. */
 export interface PortalRecord {
   merchant?: PortalMerchant | null;

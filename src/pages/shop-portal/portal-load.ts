@@ -19,6 +19,7 @@ import type { PortalActivity, PortalMerchant, PortalPromotion, ServiceJob } from
 import type { Id } from '../../types/scalars';
 import type {
   BeautySlot,
+  ListAnswer,
   OperationalCategory,
   PortalCapabilities,
   PortalCustomer,
@@ -235,8 +236,8 @@ export async function load(editing = false, preferredTab = ''): Promise<void> {
       shop.categories<TaxonomyGroup[]>(),
       shop.portal<PortalRecord>(id),
       shop.orders<PortalActivity[]>(id),
-      shop.bookings!<unknown>({ merchantId: id }),
-      shop.providerServiceJobs!<unknown>(id),
+      shop.bookings!<ListAnswer<PortalActivity>>({ merchantId: id }),
+      shop.providerServiceJobs!<ListAnswer<ServiceJob>>(id),
       shop.schedules<PortalSchedule[]>(id),
       shop.customers<PortalCustomer[]>(id),
       shop.promotions<PortalPromotion[]>(id),
@@ -284,7 +285,7 @@ async function refreshNewOrders(): Promise<void> {
   if (!merchant || !canRefreshPortal()) return;
   try {
     const shop = services();
-    const [orders, bookings] = await Promise.all([shop.orders<PortalActivity[]>(merchant.id as number), shop.bookings!<unknown>({ merchantId: merchant.id })]);
+    const [orders, bookings] = await Promise.all([shop.orders<PortalActivity[]>(merchant.id as number), shop.bookings!<ListAnswer<PortalActivity>>({ merchantId: merchant.id })]);
     const signature = orderSignature(joinActivities(recordList(orders), bookings));
     if (signature === state.lastOrderSignature) return;
     await load(false, hashTab() || state.currentPortalTab);

@@ -4,7 +4,7 @@ import { workboardJobLabel } from '../../widgets/provider-dispatch-center-rules'
 import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import { dateTime } from './portal-format';
 import type { ServiceJob, WorkboardEntry } from '../../types/shop';
-import type { Workboard } from '../../types/shop-portal';
+import type { ListAnswer, Workboard } from '../../types/shop-portal';
 
 const status = document.getElementById('workboard-status')!;
 const panel = (key: string) => document.querySelector<HTMLElement>(`[data-workboard-panel="${key}"]`)!;
@@ -53,7 +53,7 @@ async function start(): Promise<void> {
   }
   try {
     const services = shop();
-    const [board, jobs] = await Promise.all([services.providerWorkboard!<Workboard>(merchantId), services.providerServiceJobs!<unknown>(merchantId)]);
+    const [board, jobs] = await Promise.all([services.providerWorkboard!<Workboard>(merchantId), services.providerServiceJobs!<ListAnswer<ServiceJob>>(merchantId)]);
     const b: Workboard = recordOf(board);
     panel('attention').innerHTML = workboardPanel(itemsOf(b, 'attention'), 'attention');
     panel('calendar').innerHTML = workboardPanel(itemsOf(b, b.calendar === undefined || b.calendar === null ? 'bookings' : 'calendar'), 'calendar');

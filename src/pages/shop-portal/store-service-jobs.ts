@@ -4,7 +4,7 @@ import { nextJobStep, staffJobLabel } from '../../widgets/provider-dispatch-cent
 import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import { failureText } from '../../widgets/failure-text';
 import type { ServiceJob } from '../../types/shop';
-import type { ServiceJobTransition } from '../../types/shop-portal';
+import type { ListAnswer, ServiceJobTransition } from '../../types/shop-portal';
 
 const list = document.getElementById('jobs-list')!;
 const status = document.getElementById('jobs-status')!;
@@ -39,7 +39,7 @@ function report(error: unknown): void {
 async function load(): Promise<void> {
   const mine = ++loads;
   try {
-    const jobs: ServiceJob[] = itemsOf(await shop().myServiceJobs!<unknown>({}));
+    const jobs: ServiceJob[] = itemsOf(await shop().myServiceJobs!<ListAnswer<ServiceJob>>({}));
     if (mine !== loads) return;
     list.innerHTML = jobs.length ? jobs.map(jobCardMarkup).join('') : '<p class="portal-muted">Chưa có công việc được giao.</p>';
   } catch (error) {
