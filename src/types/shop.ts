@@ -57,6 +57,9 @@ export interface PortalMerchant extends Store {
   deliveryMinutes?: unknown;
   lat?: unknown;
   lng?: unknown;
+  /** Where the shop is listed in the catalogue: its display group and that group's subcategories. */
+  marketplaceGroupCode?: unknown;
+  subcategoryCodes?: unknown;
 }
 
 /**
@@ -149,15 +152,15 @@ interface ServiceJobBooking {
   service_description?: string | null;
 }
 
-/** A service job of a shop's booking: who carries it out and how far it went. */
-export interface ServiceJob {
+/** A service job of a shop's booking: who carries it out and how far it went. A type alias, so the dispatch centre takes it as it is. */
+export type ServiceJob = {
   id?: Id;
   version?: unknown;
   status?: string;
   /** `MERCHANT` when the shop carries it out itself. */
   execution_model?: string | null;
   booking?: ServiceJobBooking | null;
-}
+};
 
 /** One entry of the shop's workboard lists: an attention item, a booking of the calendar or an order. */
 export interface WorkboardEntry {
@@ -222,7 +225,7 @@ export type PortalActivity = {
  */
 export type PortalItem = {
   /** As the answer gives it: a number, or the id text the portal merged in. */
-  id?: unknown;
+  id?: Id;
   name?: string;
   itemType?: string;
   status?: string;

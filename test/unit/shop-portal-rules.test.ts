@@ -2,7 +2,7 @@
 // the codes, the revenue bars and the promotion words.
 import { describe, it, expect, beforeAll } from 'vitest';
 import { extendLabels } from '../../src/app/labels';
-import { installApp } from './support/page-objects';
+import { installApi, installApp } from './support/page-objects';
 
 type Rec = Record<string, unknown>;
 let m: {
@@ -12,10 +12,12 @@ let m: {
   orderCode: (a: Rec) => string;
   revenueChart: (o: Rec[], now?: Date) => string;
   promotionRow: (p: Rec) => string;
+  productThumbnailMarkup: (item: Rec) => string;
 };
 
 beforeAll(async () => {
   installApp({ toast: () => undefined });
+  installApi({ media: (path: string) => `/media/${path}` });
   const labels = await import('../../src/pages/shop-portal/portal-labels');
   extendLabels(labels.PORTAL_LABELS);
   labels.takeStatusLabels();
@@ -23,7 +25,7 @@ beforeAll(async () => {
   const st = await import('../../src/pages/shop-portal/portal-state');
   const fmt = await import('../../src/pages/shop-portal/portal-format');
   const ov = await import('../../src/pages/shop-portal/portal-overview');
-  m = { orderActions: actions.orderActions, orderSignature: st.orderSignature, joinActivities: st.joinActivities, orderCode: fmt.orderCode, revenueChart: ov.revenueChart, promotionRow: ov.promotionRow };
+  m = { orderActions: actions.orderActions, orderSignature: st.orderSignature, joinActivities: st.joinActivities, orderCode: fmt.orderCode, revenueChart: ov.revenueChart, promotionRow: ov.promotionRow, productThumbnailMarkup: ov.productThumbnailMarkup };
 });
 
 /** The captions of the buttons a card offers, the detail link left out. */
@@ -114,5 +116,18 @@ describe('overview pieces', () => {
   ])('promotion row %#', (promotion, texts) => {
     const html = m.promotionRow(promotion);
     for (const t of texts) expect(html).toContain(t);
+  });
+
+  it.each([
+    ['the first image\'s thumbnail', { images: [{ thumbnailUrl: 't.webp', imageUrl: 'i.webp' }], imageUrl: 'x.webp' }, '/media/t.webp'],
+    ['the first image without a thumbnail', { images: [{ imageUrl: 'i.webp' }, { thumbnailUrl: 'late.webp' }] }, '/media/i.webp'],
+    ['the item\'s own image without images', { images: [], imageUrl: 'x.webp' }, '/media/x.webp'],
+    ['the item\'s own image behind an empty first entry', { images: [null], imageUrl: 'x.webp' }, '/media/x.webp'],
+    ['no picture at all', { images: [null] }, null],
+  ])('a product thumbnail shows %s', (_case, item, src) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = m.productThumbnailMarkup(item);
+    expect(holder.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    expect(holder.querySelector('.portal-thumb-empty') !== null).toBe(src === null);
   });
 });

@@ -5,14 +5,13 @@ import { itemPublicUrl } from './portal-format';
 import { share as shareLink } from '../../widgets/share-link';
 import { services } from './portal-state';
 import { load, showLoadError, state } from './portal-context';
-import { itemsOf, recordOf, textOf } from '../../widgets/shop-records';
+import { itemsOf, recordList, recordOf, textOf } from '../../widgets/shop-records';
 import { isPublic } from '../../widgets/store-catalog-manager-rules';
-import type { CatalogCallbacks, CatalogController } from '../../widgets/store-catalog-manager';
+import type { CatalogCallbacks } from '../../widgets/store-catalog-manager';
 import type { PortalItem } from '../../types/shop';
+import type { BulkItemAnswer, BulkItemResult, DeleteBlocker, ItemLifecycleAnswer, PortalRecord } from '../../types/shop-portal';
 
-type Rec = Record<string, unknown>;
-
-const controller = (): CatalogController | null => state.catalogManagerController as CatalogController | null;
+const controller = () => state.catalogManagerController;
 const merchantId = (): number => state.merchant?.id as number;
 const refresh = (): void => controller()?.refresh();
 const failed = (error: unknown): void => App.toast(App.errorMessage(error));
@@ -43,7 +42,7 @@ function removeCatalogItem(id: unknown): void {
 }
 
 export async function reloadCatalog(message?: string): Promise<void> {
-  const portal = recordOf(await services().portal(merchantId()));
+  const portal: PortalRecord = recordOf(await services().portal<PortalRecord>(merchantId()));
   replaceCatalogItems(itemsOf(portal));
   if (message) App.toast(message);
 }
@@ -54,7 +53,7 @@ async function confirmed<T>(message: string, action: () => Promise<T>): Promise<
 }
 
 /** Confirms, calls the server, merges what it answered (`pick` finds the item in the answer). */
-async function confirmedAction(question: string, call: () => Promise<unknown>, done: string, pick = (answer: unknown) => recordOf(answer)): Promise<void> {
+async function confirmedAction<T>(question: string, call: () => Promise<T>, done: string, pick: (answer: T) => PortalItem = (answer) => recordOf(answer)): Promise<void> {
   try {
     const answer = await confirmed(question, call);
     if (answer === undefined) return;
@@ -75,7 +74,7 @@ const BLOCKERS: Record<string, string> = {
 };
 
 export function blockersText(item: PortalItem): string {
-  const list = Array.isArray(item.deleteBlockers) ? item.deleteBlockers.map(recordOf) : [];
+  const list: DeleteBlocker[] = recordList(item.deleteBlockers);
   const reasons = list.map((b) => `${BLOCKERS[textOf(b.code)] ?? textOf(b.code)} (${textOf(b.count)})`).join(', ');
   return `Không thể xóa vĩnh viễn vì ${reasons || 'bài đã có dữ liệu liên quan'}. Hãy dùng Ngừng cung cấp.`;
 }
@@ -98,7 +97,7 @@ export async function deleteItem(id: unknown): Promise<void> {
 }
 
 /** "Đã xử lý …" for a bulk answer: the first three failures named, the rest counted. */
-export function bulkSummary(rows: Rec[], items: PortalItem[]): string {
+export function bulkSummary(rows: BulkItemResult[], items: PortalItem[]): string {
   const failures = rows.filter((r) => r.ok !== true);
   if (!failures.length) return `Đã xử lý ${rows.length} bài đăng.`;
   const nameOf = (id: unknown) => textOf(items.find((i) => textOf(i.id) === textOf(id))?.name) || `Bài #${textOf(id)}`;
@@ -114,8 +113,8 @@ async function bulk(action: string, ids: number[]): Promise<void> {
   if (!ids.length) return;
   if (!window.confirm(`Thực hiện thao tác với ${ids.length} bài đăng đã chọn?`)) return;
   try {
-    const answer = recordOf(await services().bulkItemAction(merchantId(), action, ids));
-    const rows = Array.isArray(answer.results) ? answer.results.map(recordOf) : [];
+    const answer: BulkItemAnswer = recordOf(await services().bulkItemAction<BulkItemAnswer>(merchantId(), action, ids));
+    const rows: BulkItemResult[] = recordList(answer.results);
     const summary = bulkSummary(rows, state.catalogItems);
     await reloadCatalog();
     App.toast(summary);
@@ -173,22 +172,22 @@ function catalogCallbacks(form: FormHooks): CatalogCallbacks {
     blockers: (item) => App.toast(blockersText(item)),
     bulk,
     clone: (item) =>
-      confirmedAction(`Nhân bản ${quoted(item)} thành một bản nháp độc lập?`, () => shop.cloneItem(merchantId(), item.id as number), 'Đã tạo bản sao ở trạng thái bản nháp.'),
+      confirmedAction(`Nhân bản ${quoted(item)} thành một bản nháp độc lập?`, () => shop.cloneItem<PortalItem>(merchantId(), item.id as number), 'Đã tạo bản sao ở trạng thái bản nháp.'),
     publication: (item, status) =>
       status === 'PUBLISHED'
-        ? confirmedAction(`Đăng ${quoted(item)} cho cư dân xem?`, () => shop.setItemPublication(merchantId(), item.id as number, status), 'Đã đăng bài.')
-        : confirmedAction(`Tạm ẩn ${quoted(item)}?`, () => shop.setItemPublication(merchantId(), item.id as number, status), 'Đã tạm ẩn bài đăng.'),
+        ? confirmedAction(`Đăng ${quoted(item)} cho cư dân xem?`, () => shop.setItemPublication<PortalItem>(merchantId(), item.id as number, status), 'Đã đăng bài.')
+        : confirmedAction(`Tạm ẩn ${quoted(item)}?`, () => shop.setItemPublication<PortalItem>(merchantId(), item.id as number, status), 'Đã tạm ẩn bài đăng.'),
     archive: (item) =>
       confirmedAction(
         `Ngừng cung cấp ${quoted(item)}? Lịch sử đơn và đánh giá vẫn được giữ.`,
-        () => shop.archiveItem(merchantId(), item.id as number),
+        () => shop.archiveItem<ItemLifecycleAnswer>(merchantId(), item.id as number),
         'Đã chuyển bài đăng sang ngừng cung cấp.',
         (answer) => recordOf(recordOf(answer).item),
       ),
     restore: (item) =>
       confirmedAction(
         `Khôi phục ${quoted(item)}? Bài vẫn giữ trạng thái đăng trước khi lưu trữ.`,
-        () => shop.restoreItem(merchantId(), item.id as number),
+        () => shop.restoreItem<ItemLifecycleAnswer>(merchantId(), item.id as number),
         'Đã khôi phục bài đăng.',
         (answer) => recordOf(recordOf(answer).item),
       ),

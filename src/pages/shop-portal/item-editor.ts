@@ -6,20 +6,19 @@ import { state } from './portal-context';
 import { esc, formatImageSize, money, validationMessage } from './portal-format';
 import { editors } from './editor-script';
 import { deleteItem, reloadCatalog, upsertCatalogItem } from './catalog-items';
-import { recordOf, textOf } from '../../widgets/shop-records';
+import { recordList, recordOf, textOf } from '../../widgets/shop-records';
 import type { SlotData } from './portal-slots';
-import type { CatalogController } from '../../widgets/store-catalog-manager';
 import type { PortalItem } from '../../types/shop';
-
-type Rec = Record<string, unknown>;
+import type { PortalItemImage, PortalItemRequest } from '../../types/shop-portal';
+import type { Id } from '../../types/scalars';
 
 let pending: File[] = [];
 let previews: string[] = [];
 
 const form = (): HTMLFormElement | null => document.getElementById('item-form') as HTMLFormElement | null;
-const controller = (): CatalogController | null => state.catalogManagerController as CatalogController | null;
+const controller = () => state.catalogManagerController;
 const editedItem = (): PortalItem | undefined => state.catalogItems.find((i) => textOf(i.id) === state.editingItemId);
-const imagesOf = (item: PortalItem | undefined): Rec[] => (item && Array.isArray(item.images) ? item.images.map(recordOf) : []);
+const imagesOf = (item: PortalItem | undefined): PortalItemImage[] => recordList(item?.images);
 const freeSlots = (): number => Math.max(0, ITEM_IMAGE_LIMIT - imagesOf(editedItem()).length);
 
 const section = (n: number, title: string, hint: string, body: string, attrs = ''): string =>
@@ -149,6 +148,7 @@ export function resetItemForm(): void {
   state.hasUnsavedInput = false;
 }
 
+/** A field's value for the form; unlike `textOf`, every present value is written as `String` writes it. */
 const filled = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const positive = (value: unknown): string => (Number(value) ? String(value) : '');
 
@@ -190,10 +190,10 @@ export function editItem(itemId: unknown): void {
 }
 
 /** The body from the form's enabled fields, images left out. */
-export function itemBody(f: HTMLFormElement): Rec {
+export function itemBody(f: HTMLFormElement): PortalItemRequest {
   const data = new FormData(f);
   data.delete('itemImages');
-  const body: Rec = { merchantId: state.merchant?.id };
+  const body: PortalItemRequest = { merchantId: state.merchant?.id };
   for (const [key, value] of data.entries()) if (typeof value === 'string') body[key] = value;
   const service = body.itemType === 'SERVICE';
   body.price = Number(body.price || 0);
@@ -232,7 +232,7 @@ async function saveItem(event: Event): Promise<void> {
   let uploaded = 0;
   try {
     const shop = services();
-    const saved = recordOf(wasEditing ? await shop.updateItem(state.editingItemId!, body) : await shop.saveItem(body));
+    const saved: PortalItem = recordOf(wasEditing ? await shop.updateItem<PortalItem>(state.editingItemId!, body) : await shop.saveItem<PortalItem>(body));
     const savedId = textOf(saved.id) || state.editingItemId!;
     if (!wasEditing) {
       created = true;
@@ -248,7 +248,7 @@ async function saveItem(event: Event): Promise<void> {
       const ready = await tools!.compressImage(file, { maxDimension: 1800, targetBytes: ITEM_IMAGE_TARGET_BYTES, outputType: 'image/webp', outputExtension: '.webp' });
       const size = await tools!.pictureSize(ready);
       statusLine(`Đang tải ảnh ${i + 1}/${n} · ${formatImageSize(ready.size)}…`);
-      const image = recordOf(await shop.uploadItemImage(state.merchant?.id as number, savedId as never, ready, size.width, size.height));
+      const image: PortalItemImage = recordOf(await shop.uploadItemImage<PortalItemImage>(state.merchant?.id as number, savedId, ready, size.width, size.height));
       uploaded += 1;
       // An uploaded file leaves the pending list, so a retry sends only the rest.
       setPending(pending.filter((p) => p !== file));
@@ -289,7 +289,7 @@ async function removeImage(button: HTMLButtonElement): Promise<void> {
   if (!item || !window.confirm('Xóa ảnh này khỏi bài đăng? Thao tác không thể hoàn tác.')) return;
   button.disabled = true;
   try {
-    const images = await services().removeItemImage(state.merchant?.id as number, item.id as never, button.dataset.removeItemImage as never);
+    const images = await services().removeItemImage<PortalItemImage[]>(state.merchant?.id as number, item.id as Id, button.dataset.removeItemImage as string);
     upsertCatalogItem({ id: item.id, images: Array.isArray(images) ? images : [] });
     const f = form();
     if (f) picker(f).disabled = freeSlots() === 0;

@@ -3,6 +3,8 @@
 import { PRODUCT_LOCATION_REFRESH_MS, fulfillmentStatus, services, state } from './portal-state';
 import { textOf } from '../../widgets/shop-records';
 import type { PortalActivity } from '../../types/shop';
+import type { Id } from '../../types/scalars';
+import type { ProductDeliveryLocation } from '../../types/shop-portal';
 
 export async function publishProductLocation(): Promise<void> {
   const sharing = state.productLocationSharing;
@@ -13,7 +15,7 @@ export async function publishProductLocation(): Promise<void> {
     lat: fix.coords.latitude,
     lng: fix.coords.longitude,
     expectedVersion: sharing.version,
-  });
+  } satisfies ProductDeliveryLocation);
 }
 
 export function stopProductLocationSharing(): void {
@@ -22,7 +24,7 @@ export function stopProductLocationSharing(): void {
   state.productLocationSharing = null;
 }
 
-export async function startProductLocationSharing(orderId: unknown, expectedVersion: unknown): Promise<void> {
+export async function startProductLocationSharing(orderId: Id, expectedVersion: unknown): Promise<void> {
   stopProductLocationSharing();
   const sharing = { orderId: textOf(orderId), version: expectedVersion, timer: undefined as ReturnType<typeof setInterval> | undefined };
   state.productLocationSharing = sharing;

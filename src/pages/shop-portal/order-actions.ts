@@ -8,8 +8,14 @@ import { startProductLocationSharing, stopProductLocationSharing } from './locat
 import { failureText } from '../../widgets/failure-text';
 import { recordOf, textOf } from '../../widgets/shop-records';
 import type { PortalActivity } from '../../types/shop';
-
-type Rec = Record<string, unknown>;
+import type { Id } from '../../types/scalars';
+import type {
+  BookingStepRequest,
+  PortalFulfillment,
+  ProductDeliveryAssignment,
+  ProductDeliveryStatusRequest,
+  ProductOrderVersion,
+} from '../../types/shop-portal';
 
 const SELF = 'MERCHANT_SELF_DELIVERY';
 
@@ -76,7 +82,7 @@ function productActions(order: PortalActivity): string {
 
 function legacyActions(order: PortalActivity): string {
   const status = textOf(order.status);
-  const fulfilment = recordOf(order.fulfillment);
+  const fulfilment: PortalFulfillment = recordOf(order.fulfillment);
   if (status === 'EN_ROUTE' && textOf(fulfilment.status ?? order.fulfillment_status) === 'FAILED') {
     return button('Xác nhận nhận lại hàng và hoàn kho', { 'data-restock': order.id, 'data-legacy': '1' });
   }
@@ -110,7 +116,7 @@ export async function runOrderButton(target: HTMLButtonElement, reload: () => Pr
   const id = d.orderId ?? d.restock ?? '';
   const version = d.orderVersion === undefined || d.orderVersion === '' ? undefined : Number(d.orderVersion);
   const shop = services();
-  const send = async (work: () => Promise<unknown>, disable = true): Promise<unknown> => {
+  const send = async <T>(work: () => Promise<T>, disable = true): Promise<T> => {
     if (disable) target.disabled = true;
     try {
       return await work();
@@ -129,7 +135,7 @@ export async function runOrderButton(target: HTMLButtonElement, reload: () => Pr
       const visit = d.visit as Visit;
       if (!VISITS.includes(visit)) return;
       if (visit === 'confirmBooking' && !window.confirm('Đã kiểm tra khách chưa trả cọc và đồng ý bỏ cọc để giao dịch trực tiếp?')) return;
-      const run = shop[visit] as ((bookingId: unknown, body: Rec) => Promise<unknown>) | undefined;
+      const run: ((bookingId: Id, body: BookingStepRequest) => Promise<unknown>) | undefined = shop[visit];
       if (!run) return;
       await send(() => run(id, { expectedVersion: version, waiveDeposit: visit === 'confirmBooking' }));
       return await after();
@@ -149,14 +155,16 @@ export async function runOrderButton(target: HTMLButtonElement, reload: () => Pr
     }
     if (d.productDeliveryMethod !== undefined) {
       const method = d.productDeliveryMethod;
-      await send(() => shop.assignProductDelivery(id, { deliveryMethod: method, expectedVersion: version }));
+      await send(() => shop.assignProductDelivery(id, { deliveryMethod: method, expectedVersion: version } satisfies ProductDeliveryAssignment));
       return await after(method === 'SYSTEM_DRIVER' ? 'Đang tìm tài xế phù hợp.' : 'Cửa hàng đã nhận tự giao đơn.');
     }
     if (d.productDeliveryStatus !== undefined) {
       const to = d.productDeliveryStatus;
       if (to === 'DELIVERED' && !received(target)) return;
       const cod = to === 'DELIVERED' && d.prepaid === undefined;
-      const answer = recordOf(await send(() => shop.updateProductDeliveryStatus(id, { targetStatus: to, codCollected: cod, expectedVersion: version })));
+      const answer: ProductOrderVersion = recordOf(
+        await send(() => shop.updateProductDeliveryStatus<ProductOrderVersion>(id, { targetStatus: to, codCollected: cod, expectedVersion: version } satisfies ProductDeliveryStatusRequest)),
+      );
       App.toast('Đã cập nhật tiến độ giao hàng.');
       if (to === 'EN_ROUTE') await startProductLocationSharing(id, answer.version ?? version);
       if (to === 'DELIVERED' || to === 'FAILED') stopProductLocationSharing();

@@ -2,8 +2,9 @@
 // order's id and source; for a dispatchable booking it leads on to the dispatch centre's detail.
 import { dateTime, detailRow, esc, money, orderCode } from './portal-format';
 import { statusLabel } from './portal-labels';
-import { textOf, recordOf } from '../../widgets/shop-records';
+import { textOf, recordList, recordOf } from '../../widgets/shop-records';
 import type { PortalActivity } from '../../types/shop';
+import type { PortalActivityLine, PortalFulfillment } from '../../types/shop-portal';
 
 const MODES: Record<string, string> = { AT_STORE: 'Tại cửa hàng', AT_HOME: 'Tận nơi', BOTH: 'Cả hai hình thức' };
 
@@ -23,7 +24,8 @@ function orderDetailMarkup(order: PortalActivity, canDispatch: boolean): string 
       detailRow('Ghi chú', order.note),
     );
   } else {
-    const items = (Array.isArray(order.items) ? order.items : []).map(recordOf);
+    const items: PortalActivityLine[] = recordList(order.items);
+    const fulfillment: PortalFulfillment = recordOf(order.fulfillment);
     rows.push(
       detailRow('Sản phẩm / dịch vụ', items.map((i) => `${textOf(i.name)} × ${textOf(i.quantity)}`).join(', ') || 'Chưa có chi tiết mặt hàng'),
       detailRow('Ngày tạo', dateTime(order.created_at)),
@@ -31,7 +33,7 @@ function orderDetailMarkup(order: PortalActivity, canDispatch: boolean): string 
       detailRow('Địa chỉ nhận', order.delivery_address),
       detailRow('Số liên hệ', order.contact_phone),
       detailRow('Phương thức giao', order.delivery_method),
-      detailRow('Tiến độ giao', recordOf(order.fulfillment).status ?? order.fulfillment_status),
+      detailRow('Tiến độ giao', fulfillment.status ?? order.fulfillment_status),
       detailRow('Ghi chú', order.note),
     );
   }

@@ -6,7 +6,9 @@ import { publicStoreReady, publicStoreUrl } from './portal-format';
 import { copyText, share as shareLink } from '../../widgets/share-link';
 import { activateTab, hashTab } from './portal-tabs';
 import { services, state } from './portal-state';
-import { recordOf, textOf } from '../../widgets/shop-records';
+import { textOf } from '../../widgets/shop-records';
+import type { PortalPromotion } from '../../types/shop';
+import type { CustomerNoteUpdate, PortalCustomer, PromotionActiveUpdate } from '../../types/shop-portal';
 
 export interface EventHooks {
   reload(options?: { editing?: boolean; tab?: string }): Promise<void>;
@@ -48,7 +50,7 @@ const iconPlus = () =>
 
 function openNoteForm(button: HTMLElement): void {
   const id = button.dataset.customerNote ?? '';
-  const customer = (Array.isArray(state.operations.customers) ? state.operations.customers : []).map(recordOf).find((c) => textOf(c.id) === id) ?? {};
+  const customer = state.operations.customers.find((c) => textOf(c.id) === id) ?? {};
   const form = document.createElement('form');
   form.className = 'inline-note-form';
   form.dataset.customerId = id;
@@ -64,7 +66,10 @@ async function saveNote(form: HTMLFormElement, hooks: EventHooks): Promise<void>
   const button = form.querySelector<HTMLButtonElement>('button[type="submit"]')!;
   button.disabled = true;
   try {
-    await services().updateCustomer(form.dataset.customerId ?? '', { merchantId: state.merchant?.id, note: textOf(new FormData(form).get('note')) });
+    await services().updateCustomer<PortalCustomer>(form.dataset.customerId ?? '', {
+      merchantId: state.merchant?.id,
+      note: textOf(new FormData(form).get('note')),
+    } satisfies CustomerNoteUpdate);
     App.toast('Đã lưu ghi chú khách hàng.');
     await hooks.reload();
   } catch (error) {
@@ -76,7 +81,7 @@ async function saveNote(form: HTMLFormElement, hooks: EventHooks): Promise<void>
 async function togglePromotion(button: HTMLElement, hooks: EventHooks): Promise<void> {
   const wasActive = button.dataset.active === '1';
   try {
-    await services().updatePromotion(button.dataset.togglePromotion ?? '', { merchantId: state.merchant?.id, active: !wasActive });
+    await services().updatePromotion<PortalPromotion>(button.dataset.togglePromotion ?? '', { merchantId: state.merchant?.id, active: !wasActive } satisfies PromotionActiveUpdate);
     App.toast(wasActive ? 'Đã tạm dừng khuyến mãi.' : 'Đã bật lại khuyến mãi.');
     await hooks.reload();
   } catch (error) {

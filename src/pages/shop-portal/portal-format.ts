@@ -2,6 +2,7 @@
 // dispatch centre's context.
 import { recordOf, textOf } from '../../widgets/shop-records';
 import type { PortalActivity, PortalItem, PortalMerchant } from '../../types/shop';
+import type { Id } from '../../types/scalars';
 
 export const esc = (value: unknown): string => (value === undefined || value === null ? '' : App.esc(value));
 
@@ -21,6 +22,15 @@ function timeOf(value: unknown): Date | null {
   const date = new Date(n);
   return Number.isFinite(n) && !Number.isNaN(date.getTime()) ? date : null;
 }
+
+/**
+ * The number a field holds, or `fallback` when it is absent, empty or not a number. Unlike `numberOf`, it
+ * reads what `Number` reads: a blank text is 0 and a flag 0 or 1.
+ */
+export const numberOr = (value: unknown, fallback: number): number => {
+  const n = Number(value);
+  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? fallback : n;
+};
 
 export function dateTime(value: unknown): string {
   const date = timeOf(value);
@@ -65,7 +75,7 @@ export function icon(name: string): string {
   return `<svg class="portal-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${body}</svg>`;
 }
 
-export function tabButton(tab: string, label: string, iconName: string, badge: unknown = ''): string {
+export function tabButton(tab: string, label: string, iconName: string, badge: number | string = ''): string {
   const mark = badge === '' || badge === null || badge === undefined || badge === 0 ? '' : `<span class="portal-badge">${esc(badge)}</span>`;
   return `<button type="button" class="portal-tab" data-portal-tab="${esc(tab)}">${icon(iconName)}<span class="portal-tab-label">${esc(label)}</span>${mark}</button>`;
 }
@@ -77,11 +87,11 @@ export function emptyState(iconName: string, title: string, copy: string, action
   return `<div class="portal-empty">${icon(iconName)}<strong>${esc(title)}</strong><p>${esc(copy)}</p>${button}</div>`;
 }
 
-export function publicStoreUrl(id: unknown): string {
+export function publicStoreUrl(id: Id | undefined): string {
   return `${location.origin}/store-services/stores/${encodeURIComponent(textOf(id))}`;
 }
 
-export function itemPublicUrl(item: PortalItem, storeId: unknown): string {
+export function itemPublicUrl(item: PortalItem, storeId: Id): string {
   return `${location.origin}/store-services/stores/${encodeURIComponent(textOf(storeId))}/items/${encodeURIComponent(textOf(item.id))}`;
 }
 

@@ -13,17 +13,30 @@ import { bindPortalEvents, watchInput } from './portal-events';
 import { activateTab, hashTab } from './portal-tabs';
 import { applyBarHeights, bindProductThumbnailFallbacks } from './portal-overview';
 import { cssUrl } from '../../widgets/css-url';
-import { itemsOf, recordOf, statusOf, textOf } from '../../widgets/shop-records';
-import type { PortalActivity } from '../../types/shop';
-
-type Rec = Record<string, unknown>;
+import type { ShopServices } from '../../widgets/shop-records';
+import { itemsOf, listOf, recordList, recordOf, statusOf, textOf } from '../../widgets/shop-records';
+import type { PortalActivity, PortalMerchant, PortalPromotion, ServiceJob } from '../../types/shop';
+import type { Id } from '../../types/scalars';
+import type {
+  BeautySlot,
+  ListAnswer,
+  OperationalCategory,
+  PortalCapabilities,
+  PortalCustomer,
+  PortalRecord,
+  PortalSchedule,
+  PortalStaff,
+  StockAlerts,
+} from '../../types/shop-portal';
+import type { PortalOperations } from './portal-slots';
+import type { TaxonomyGroup } from '../../widgets/store-taxonomy-form';
 
 const root = () => document.getElementById('portal-root')!;
 let loads = 0;
 
 interface Work {
   orders: PortalActivity[];
-  jobs: Rec[];
+  jobs: ServiceJob[];
 }
 /** The lists the work tab was last drawn from. */
 let lastWork: Work | null = null;
@@ -51,19 +64,19 @@ function applyCovers(page: HTMLElement): void {
 }
 
 interface Loaded {
-  portal: Rec;
+  portal: PortalRecord;
   activities: PortalActivity[];
-  operations: Rec;
-  capabilities: Rec;
-  operationalCategories: Rec[];
-  stockAlerts: Rec;
-  beautyCalendar: Rec[];
+  operations: PortalOperations;
+  capabilities: PortalCapabilities;
+  operationalCategories: OperationalCategory[];
+  stockAlerts: StockAlerts;
+  beautyCalendar: BeautySlot[];
 }
 
 function render(data: Loaded, editing: boolean): void {
   document.body.classList.remove('catalog-editor-open');
   state.editing = editing;
-  const merchant = recordOf(data.portal.merchant ?? state.merchant);
+  const merchant: PortalMerchant = recordOf(data.portal.merchant ?? state.merchant);
   state.merchant = { ...state.merchant, ...merchant };
   state.catalogItems.splice(0, state.catalogItems.length, ...itemsOf(data.portal));
   const items = state.catalogItems;
@@ -72,9 +85,9 @@ function render(data: Loaded, editing: boolean): void {
   state.operations = data.operations;
   const filter = state.selectedOperationItemId;
   const work = filter
-    ? data.activities.filter((a) => (Array.isArray(a.items) ? a.items : []).some((line) => lineItemId(line) === filter))
+    ? data.activities.filter((a) => listOf(a.items).some((line) => lineItemId(line) === filter))
     : data.activities;
-  lastWork = { orders: work, jobs: itemsOf(data.operations.serviceJobs) };
+  lastWork = { orders: work, jobs: data.operations.serviceJobs };
   const workMarkup = workScreen(lastWork);
   const screen: ScreenData = {
     portal: data.portal,
@@ -100,7 +113,7 @@ function render(data: Loaded, editing: boolean): void {
   state.merchantTaxonomyControl = null;
   if (editing && typeof StoreTaxonomyForm === 'object') {
     state.merchantTaxonomyControl =
-      StoreTaxonomyForm.mount(page.querySelector<HTMLElement>('[data-merchant-taxonomy]'), state.marketplaceTaxonomy as never, state.merchant as never) ?? null;
+      StoreTaxonomyForm.mount(page.querySelector<HTMLElement>('[data-merchant-taxonomy]'), state.marketplaceTaxonomy, state.merchant) ?? null;
   }
   bindPortalEvents(page);
   portalSlots.bind?.(page, screen);
@@ -109,7 +122,7 @@ function render(data: Loaded, editing: boolean): void {
   portalSlots.mountCatalogManager?.();
   mountVerification();
   state.hasUnsavedInput = false;
-  if (state.providerUser) App.notifications.mount(state.providerUser as never);
+  if (state.providerUser) App.notifications.mount(state.providerUser);
 }
 
 /** The work tab's dispatch centre, when its script is on the page (it is fetched when the tab first shows). */
@@ -124,7 +137,8 @@ function bindWork(page: HTMLElement, work: Work): void {
       ? ProviderDispatchCenter.bind(page, {
           merchant: { ...state.merchant },
           ...work,
-          api: services() as never,
+          // The booking additions come by tag before the portal script, so their members are there.
+          api: services() as Required<ShopServices>,
           privateMedia: { bind: App.bindPrivateMedia },
           reload: (bookingId?: unknown) => reloadWork(bookingId),
         }) ?? null
@@ -173,7 +187,7 @@ export function fillSlots(): void {
 }
 
 /** Opens a booking's detail in the work tab; asked before the dispatch centre has come, it opens then. */
-export function openWorkDetail(bookingId: unknown): void {
+export function openWorkDetail(bookingId: Id): void {
   activateTab('work');
   if (state.dispatchController) state.dispatchController.openDetail(bookingId);
   else state.pendingDispatchDetail = bookingId;
@@ -202,9 +216,9 @@ const EMPTY_ALERTS = { lowStock: [], expiring: [] };
 export async function load(editing = false, preferredTab = ''): Promise<void> {
   const mine = ++loads;
   const shop = services();
-  const stores = await shop.mine();
+  const stores = await shop.mine<PortalMerchant[]>();
   if (mine !== loads) return;
-  const list = Array.isArray(stores) ? stores.map(recordOf) : [];
+  const list: PortalMerchant[] = recordList(stores);
   if (!list.length) {
     root().innerHTML = '<p class="portal-message">Bạn chưa có hồ sơ cửa hàng. Hãy đăng ký trong Trung tâm tài khoản.</p>';
     return;
@@ -218,25 +232,25 @@ export async function load(editing = false, preferredTab = ''): Promise<void> {
   const id = merchant.id as number;
   const [operationalCategories, categories, portal, orders, bookings, jobs, schedules, customers, promotions, capabilities, stockAlerts, beautyCalendar, staff] =
     await Promise.all([
-      shop.operationalCategories(),
-      shop.categories(),
-      shop.portal(id),
-      shop.orders(id),
-      shop.bookings!({ merchantId: id }),
-      shop.providerServiceJobs!(id),
-      shop.schedules(id),
-      shop.customers(id),
-      shop.promotions(id),
-      shop.capabilities(id),
-      merchant.category === 'GROCERY' ? shop.stockAlerts(id) : Promise.resolve(EMPTY_ALERTS),
-      merchant.category === 'BEAUTY' ? shop.beautyCalendar(id) : Promise.resolve([]),
-      shop.staff(id),
+      shop.operationalCategories<OperationalCategory[]>(),
+      shop.categories<TaxonomyGroup[]>(),
+      shop.portal<PortalRecord>(id),
+      shop.orders<PortalActivity[]>(id),
+      shop.bookings!<ListAnswer<PortalActivity>>({ merchantId: id }),
+      shop.providerServiceJobs!<ListAnswer<ServiceJob>>(id),
+      shop.schedules<PortalSchedule[]>(id),
+      shop.customers<PortalCustomer[]>(id),
+      shop.promotions<PortalPromotion[]>(id),
+      shop.capabilities<PortalCapabilities>(id),
+      merchant.category === 'GROCERY' ? shop.stockAlerts<StockAlerts>(id) : Promise.resolve(EMPTY_ALERTS),
+      merchant.category === 'BEAUTY' ? shop.beautyCalendar<BeautySlot[]>(id) : Promise.resolve([]),
+      shop.staff<PortalStaff[]>(id),
     ]);
   if (mine !== loads) return;
-  const orderList = (Array.isArray(orders) ? orders : []).map(recordOf);
+  const orderList: PortalActivity[] = recordList(orders);
   const activities = joinActivities(orderList, bookings);
   checkSharingAfterLoad(orderList);
-  state.marketplaceTaxonomy = (Array.isArray(categories) ? categories : []).map(recordOf);
+  state.marketplaceTaxonomy = recordList(categories);
   state.lastOrderSignature = orderSignature(activities);
   render(
     {
@@ -244,16 +258,16 @@ export async function load(editing = false, preferredTab = ''): Promise<void> {
       activities,
       operations: {
         bookings: activities.filter((a) => a.source === 'SERVICE_BOOKING'),
-        serviceJobs: jobs,
-        schedules: Array.isArray(schedules) ? schedules : [],
-        customers: Array.isArray(customers) ? customers : [],
-        promotions: Array.isArray(promotions) ? promotions : [],
-        staff: Array.isArray(staff) ? staff : [],
+        serviceJobs: itemsOf(jobs),
+        schedules: recordList(schedules),
+        customers: recordList(customers),
+        promotions: recordList(promotions),
+        staff: recordList(staff),
       },
       capabilities: recordOf(capabilities),
-      operationalCategories: (Array.isArray(operationalCategories) ? operationalCategories : []).map(recordOf),
+      operationalCategories: recordList(operationalCategories),
       stockAlerts: recordOf(stockAlerts),
-      beautyCalendar: (Array.isArray(beautyCalendar) ? beautyCalendar : []).map(recordOf),
+      beautyCalendar: recordList(beautyCalendar),
     },
     editing,
   );
@@ -271,8 +285,8 @@ async function refreshNewOrders(): Promise<void> {
   if (!merchant || !canRefreshPortal()) return;
   try {
     const shop = services();
-    const [orders, bookings] = await Promise.all([shop.orders(merchant.id as number), shop.bookings!({ merchantId: merchant.id })]);
-    const signature = orderSignature(joinActivities((Array.isArray(orders) ? orders : []).map(recordOf), bookings));
+    const [orders, bookings] = await Promise.all([shop.orders<PortalActivity[]>(merchant.id as number), shop.bookings!<ListAnswer<PortalActivity>>({ merchantId: merchant.id })]);
+    const signature = orderSignature(joinActivities(recordList(orders), bookings));
     if (signature === state.lastOrderSignature) return;
     await load(false, hashTab() || state.currentPortalTab);
   } catch {

@@ -2,10 +2,9 @@
 // the promotion rows. Pure functions of the loaded data; none calls the server.
 import { emptyState, esc, grouped, icon, localDateKey, money } from './portal-format';
 import { governanceCode, promotionGovernanceLabel, statusLabel, portalLabel } from './portal-labels';
-import { textOf } from '../../widgets/shop-records';
+import { listOf, recordOf, textOf } from '../../widgets/shop-records';
 import type { PortalActivity, PortalItem, PortalPromotion } from '../../types/shop';
-
-type Rec = Record<string, unknown>;
+import type { PortalItemImage } from '../../types/shop-portal';
 
 const WEEKDAYS = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
 
@@ -66,7 +65,7 @@ export function upcomingBookings(bookings: PortalActivity[], now = Date.now()): 
 const placeholder = () => `<span class="portal-thumb portal-thumb-empty">${icon('package')}</span>`;
 
 export function productThumbnailMarkup(item: PortalItem): string {
-  const first = Array.isArray(item.images) && item.images.length ? (item.images[0] as Rec) : {};
+  const first: PortalItemImage = recordOf(listOf(item.images)[0]);
   const cover = textOf(first.thumbnailUrl) || textOf(first.imageUrl) || textOf(item.imageUrl);
   const src = cover ? api.media(cover) : null;
   if (!src) return placeholder();

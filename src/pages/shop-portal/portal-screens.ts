@@ -1,20 +1,19 @@
 // The portal's screens as markup: sidebar, mobile header, status banner, tab bars and the five tabs, with
 // the transaction detail dialog appended. Every figure comes from the one load the render was given.
-import { emptyState, esc, grouped, icon, localDateKey, money, publicStoreUrl, tabButton } from './portal-format';
+import { emptyState, esc, grouped, icon, localDateKey, money, numberOr, publicStoreUrl, tabButton } from './portal-format';
 import { governanceCode } from './portal-labels';
 import { amountOf, completedTime, productThumbnailMarkup, promotionRow, revenueChart, upcomingBookings } from './portal-overview';
 import { portalSlots } from './portal-slots';
 import type { SlotData } from './portal-slots';
-import { initialOf, numberOf, ratingText, recordList, recordOf, textOf } from '../../widgets/shop-records';
+import { initialOf, listOf, numberOf, ratingText, textOf } from '../../widgets/shop-records';
 import type { PortalActivity, PortalMerchant } from '../../types/shop';
-
-type Rec = Record<string, unknown>;
+import type { PortalCapabilities, PortalRecord, PortalSchedule } from '../../types/shop-portal';
 
 export interface ScreenData extends SlotData {
-  portal: Rec;
+  portal: PortalRecord;
   activities: PortalActivity[];
   workMarkup: string;
-  capabilities: Rec;
+  capabilities: PortalCapabilities;
   reviewItemId: string | null;
   now: number;
 }
@@ -22,7 +21,6 @@ export interface ScreenData extends SlotData {
 const OPEN = ['PLACED', 'PENDING', 'PENDING_QUOTE', 'AWAITING_DEPOSIT'];
 const IN_APPROVAL = ['SUBMITTED', 'NEEDS_INFO', 'APPROVED'];
 const WEEK_MS = 7 * 86_400_000;
-const list = recordList;
 
 interface Figures {
   open: number;
@@ -31,11 +29,11 @@ interface Figures {
   revenue7: number;
   inApproval: number;
   operating: boolean;
-  hours: Rec | null;
+  hours: PortalSchedule | null;
 }
 
 function figures(d: ScreenData): Figures {
-  const bookings = list(d.operations.bookings);
+  const bookings = d.operations.bookings;
   const todayKey = localDateKey(d.now);
   const completed = d.activities.filter((a) => a.status === 'COMPLETED');
   const weekday = new Date(d.now).getDay();
@@ -44,9 +42,9 @@ function figures(d: ScreenData): Figures {
     today: bookings.filter((b) => b.status !== 'CANCELLED' && localDateKey(b.starts_at) === todayKey).length,
     revenue: completed.reduce((sum, a) => sum + amountOf(a), 0),
     revenue7: completed.filter((a) => d.now - Number(completedTime(a)) <= WEEK_MS).reduce((sum, a) => sum + amountOf(a), 0),
-    inApproval: list(d.operations.promotions).filter((p) => IN_APPROVAL.includes(governanceCode(p))).length,
+    inApproval: d.operations.promotions.filter((p) => IN_APPROVAL.includes(governanceCode(p))).length,
     operating: d.merchant.acceptingOrders === true || d.merchant.bookingEnabled === true,
-    hours: list(d.operations.schedules).find((s) => s.active === true && Number(s.weekday) === weekday) ?? null,
+    hours: d.operations.schedules.find((s) => s.active === true && Number(s.weekday) === weekday) ?? null,
   };
 }
 
@@ -72,19 +70,14 @@ function banner(d: ScreenData, f: Figures): string {
     : 'Đang tạm dừng nhận đơn và đặt lịch';
   const hours = f.hours ? `Hôm nay ${textOf(f.hours.startTime)}–${textOf(f.hours.endTime)}` : 'Chưa cấu hình giờ hôm nay';
   const cover = textOf(m.coverImageUrl) ? api.media(textOf(m.coverImageUrl)) : null;
-  return `<section class="portal-banner ${f.operating ? 'portal-banner-open' : 'portal-banner-paused'}"${cover ? ` data-cover="${esc(cover)}" data-cover-position="${esc(numberOrDefault(m.coverImagePosition, 50))}" data-cover-overlay="${esc(numberOrDefault(m.coverOverlayOpacity, 28))}"` : ''}>
+  return `<section class="portal-banner ${f.operating ? 'portal-banner-open' : 'portal-banner-paused'}"${cover ? ` data-cover="${esc(cover)}" data-cover-position="${esc(numberOr(m.coverImagePosition, 50))}" data-cover-overlay="${esc(numberOr(m.coverOverlayOpacity, 28))}"` : ''}>
 <div class="portal-banner-body"><p class="portal-eyebrow"><span class="portal-live-dot" aria-hidden="true"></span>TRẠNG THÁI CỬA HÀNG</p>
 <h2>${f.operating ? 'Cửa hàng đang hoạt động' : 'Cửa hàng đang tạm dừng'}</h2><p data-portal-status-line>${esc(line)}</p></div>
 <div class="portal-banner-side"><span>${icon('clock')}${esc(hours)}</span><button type="button" class="button small outline" data-portal-tab-action="store">Điều chỉnh</button></div></section>`;
 }
 
-const numberOrDefault = (value: unknown, fallback: number): number => {
-  const n = Number(value);
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? fallback : n;
-};
-
 function overview(d: ScreenData, f: Figures): string {
-  const schedules = list(d.operations.schedules);
+  const schedules = d.operations.schedules;
   const noSchedule = schedules.length === 0;
   const tasks = f.open + f.inApproval + (noSchedule ? 1 : 0);
   const today = new Date(d.now).toLocaleDateString('vi-VN', { weekday: 'long', day: '2-digit', month: '2-digit', year: 'numeric' });
@@ -109,7 +102,7 @@ ${figure('star', 'Đánh giá', ratingText(d.merchant.rating), 'Điểm trung b�
 </div>
 <div class="portal-grid">
 <section class="card portal-card"><h2>${icon('alert')}Việc cần xử lý <span class="portal-count">${tasks} việc</span></h2><ul class="portal-tasks">${taskList}</ul></section>
-<section class="card portal-card"><h2>${icon('calendar')}Lịch sắp tới <button type="button" class="portal-link-button" data-portal-tab-action="work">Xem lịch</button></h2>${upcomingBookings(list(d.operations.bookings), d.now)}</section>
+<section class="card portal-card"><h2>${icon('calendar')}Lịch sắp tới <button type="button" class="portal-link-button" data-portal-tab-action="work">Xem lịch</button></h2>${upcomingBookings(d.operations.bookings, d.now)}</section>
 <section class="card portal-card"><h2>${icon('business')}Doanh thu 7 ngày</h2><p class="portal-muted">Chỉ tính giao dịch đã hoàn thành</p><p class="portal-big">${esc(money(f.revenue7))}</p>${revenueChart(d.activities, new Date(d.now))}</section>
 <section class="card portal-card"><h2>${icon('plus')}Thao tác nhanh</h2><div class="portal-quick">
 <button type="button" class="portal-quick-item" data-portal-tab-action="work">${icon('clipboard')}<span>${f.open ? `${f.open} đơn cần xử lý` : 'Mở công việc'}</span></button>
@@ -121,7 +114,7 @@ ${figure('star', 'Đánh giá', ratingText(d.merchant.rating), 'Điểm trung b�
 
 function business(d: ScreenData, f: Figures): string {
   const items = d.items;
-  const promotions = list(d.operations.promotions);
+  const promotions = d.operations.promotions;
   const count = (n: number) => (n ? ` <span class="portal-badge">${n}</span>` : '');
   const lines = items.length
     ? `<ul class="portal-products">${items
@@ -160,7 +153,7 @@ ${lines}</section>
 }
 
 function customers(d: ScreenData): string {
-  const rows = list(d.operations.customers);
+  const rows = d.operations.customers;
   const body = rows.length
     ? rows
         .map(
@@ -179,7 +172,7 @@ function customers(d: ScreenData): string {
 <header class="portal-panel-head"><p class="portal-eyebrow">KHÁCH HÀNG</p><h1 id="portal-customers-title">${icon('users')}Khách hàng &amp; trải nghiệm</h1><p class="portal-muted">Hiểu khách hàng, theo dõi lịch sử và phản hồi đánh giá đúng lúc.</p></header>
 <section class="card portal-card"><h2>Danh sách khách hàng <span class="portal-count">${rows.length} khách</span></h2>
 <table class="portal-table"><thead><tr><th scope="col">Khách</th><th scope="col">Đơn</th><th scope="col">Chi tiêu</th><th scope="col"><span class="visually-hidden">Thao tác</span></th></tr></thead><tbody>${body}</tbody></table></section>
-<section class="card portal-card"><h2>${icon('star')}Đánh giá cửa hàng</h2><p class="portal-muted">Phản hồi trải nghiệm chung của khách hàng.</p><p class="portal-big">${esc(ratingText(recordOf(d.portal.metrics).rating))} ★</p><div id="provider-reviews"></div></section>
+<section class="card portal-card"><h2>${icon('star')}Đánh giá cửa hàng</h2><p class="portal-muted">Phản hồi trải nghiệm chung của khách hàng.</p><p class="portal-big">${esc(ratingText(d.portal.metrics?.rating))} ★</p><div id="provider-reviews"></div></section>
 <section class="card portal-card"><h2>${icon('package')}Đánh giá sản phẩm &amp; dịch vụ</h2><p class="portal-muted">Chọn từng mục để xem và phản hồi đúng nội dung khách hàng đã mua.</p>${picker}</section>
 </section>`;
 }
@@ -188,7 +181,7 @@ function store(d: ScreenData): string {
   const m = d.merchant;
   const caps = d.capabilities;
   const cover = textOf(m.coverImageUrl) ? api.media(textOf(m.coverImageUrl)) : null;
-  const chips = (Array.isArray(caps.fields) ? caps.fields : []).map((t) => `<span class="portal-chip">${esc(t)}</span>`).join('');
+  const chips = listOf(caps.fields).map((t) => `<span class="portal-chip">${esc(t)}</span>`).join('');
   const iconUrl = App.providerIcon(m.category);
   const facts = d.editing
     ? portalSlots.merchantForm?.(d) ?? '<form id="merchant-form" class="portal-form" novalidate></form>'
@@ -197,7 +190,7 @@ function store(d: ScreenData): string {
   return `<section class="portal-panel" data-portal-panel="store" aria-labelledby="portal-store-title" hidden>
 <header class="portal-panel-head"><p class="portal-eyebrow">CỬA HÀNG</p><h1 id="portal-store-title">${icon('store')}Hồ sơ cửa hàng</h1><p class="portal-muted">Thông tin công khai, trạng thái nhận đơn và trải nghiệm khách hàng.</p>
 <div class="portal-actions"><button type="button" class="button outline small" data-open-public-store>${icon('store')}<span>Xem trang cửa hàng</span></button><button type="button" class="button small" id="edit-merchant">${d.editing ? 'Đóng biểu mẫu' : 'Chỉnh sửa hồ sơ'}</button></div></header>
-${cover ? `<div class="portal-cover" data-cover="${esc(cover)}" data-cover-position="${esc(numberOrDefault(m.coverImagePosition, 50))}" data-cover-overlay="${esc(numberOrDefault(m.coverOverlayOpacity, 28))}"><strong>${esc(m.name)}</strong><span>Ảnh bìa cửa hàng</span></div>` : ''}
+${cover ? `<div class="portal-cover" data-cover="${esc(cover)}" data-cover-position="${esc(numberOr(m.coverImagePosition, 50))}" data-cover-overlay="${esc(numberOr(m.coverOverlayOpacity, 28))}"><strong>${esc(m.name)}</strong><span>Ảnh bìa cửa hàng</span></div>` : ''}
 <section class="card portal-card portal-profile">${logo(m)}${iconUrl ? `<img class="portal-industry" src="${esc(iconUrl)}" alt="">` : ''}<div><h2>${esc(m.name)}</h2><p>${esc(textOf(m.description) || 'Chưa có mô tả cửa hàng.')}</p><p>${m.acceptingOrders === true ? '● Đang nhận đơn' : '● Tạm dừng nhận đơn'}</p><div class="portal-chips">${chips}</div></div></section>
 ${facts}
 <div data-provider-verification-host></div>

@@ -1,15 +1,26 @@
 // Places in the portal's screens that the catalogue and the store editors fill: each slot draws markup at
 // render time and may bind it afterwards. An empty slot draws its bare host, so the frame works alone.
-import type { PortalItem, PortalMerchant } from '../../types/shop';
-type Rec = Record<string, unknown>;
+import type { PortalActivity, PortalItem, PortalMerchant, PortalPromotion, ServiceJob } from '../../types/shop';
+import type { BeautySlot, OperationalCategory, PortalCustomer, PortalSchedule, PortalStaff, StockAlerts } from '../../types/shop-portal';
+
+/** The lists of one load besides the orders and the catalogue; every entry is a record. */
+export interface PortalOperations {
+  /** The service bookings among the activities. */
+  bookings: PortalActivity[];
+  serviceJobs: ServiceJob[];
+  schedules: PortalSchedule[];
+  customers: PortalCustomer[];
+  promotions: PortalPromotion[];
+  staff: PortalStaff[];
+}
 
 export interface SlotData {
   merchant: PortalMerchant;
   items: PortalItem[];
-  operations: Rec;
-  stockAlerts: Rec;
-  beautyCalendar: Rec[];
-  operationalCategories: Rec[];
+  operations: PortalOperations;
+  stockAlerts: StockAlerts;
+  beautyCalendar: BeautySlot[];
+  operationalCategories: OperationalCategory[];
   editing: boolean;
 }
 

@@ -3,8 +3,13 @@ import type { ShopServices } from '../../widgets/shop-records';
 import { itemsOf, recordOf, shop, textOf } from '../../widgets/shop-records';
 import type { Poller } from '../../app/poll';
 import type { PortalActivity, PortalItem, PortalMerchant } from '../../types/shop';
-
-type Rec = Record<string, unknown>;
+import type { Id } from '../../types/scalars';
+import type { SignedInUser } from '../../app/client';
+import type { TaxonomyControl, TaxonomyGroup } from '../../widgets/store-taxonomy-form';
+import type { DispatchController } from '../../widgets/provider-dispatch-center';
+import type { CatalogController } from '../../widgets/store-catalog-manager';
+import type { PortalOperations } from './portal-slots';
+import type { PortalActivityLine, PortalFulfillment } from '../../types/shop-portal';
 
 export const ITEM_IMAGE_LIMIT = 4;
 export const ITEM_IMAGE_TARGET_BYTES = 1.8 * 1024 * 1024;
@@ -19,26 +24,26 @@ interface LocationSharing {
 
 export interface PortalState {
   merchant: PortalMerchant | null;
-  marketplaceTaxonomy: Rec[];
-  merchantTaxonomyControl: unknown;
+  marketplaceTaxonomy: TaxonomyGroup[];
+  merchantTaxonomyControl: TaxonomyControl | null;
   catalogItems: PortalItem[];
   editingItemId: string | null;
-  dispatchController: { openDetail(bookingId: unknown): void } | null;
+  dispatchController: DispatchController | null;
   selectedReviewItemId: string | null;
   selectedOperationItemId: string | null;
-  providerUser: Rec | null;
+  providerUser: SignedInUser | null;
   currentPortalTab: string;
   currentBusinessSection: string;
   lastOrderSignature: string;
   hasUnsavedInput: boolean;
   orderPoller: Poller | null;
-  catalogManagerController: unknown;
+  catalogManagerController: CatalogController | null;
   productLocationSharing: LocationSharing | null;
   requestedBookingId: number | null;
   /** A booking whose detail was asked before the dispatch centre came. */
-  pendingDispatchDetail: unknown;
+  pendingDispatchDetail: Id | null;
   /** The operations of the last render, kept for the modules of the editors. */
-  operations: Rec;
+  operations: PortalOperations;
   activities: PortalActivity[];
   editing: boolean;
 }
@@ -62,7 +67,7 @@ export const state: PortalState = {
   productLocationSharing: null,
   requestedBookingId: null,
   pendingDispatchDetail: null,
-  operations: {},
+  operations: { bookings: [], serviceJobs: [], schedules: [], customers: [], promotions: [], staff: [] },
   activities: [],
   editing: false,
 };
@@ -113,10 +118,11 @@ export function orderSignature(activities: PortalActivity[]): string {
 
 /** The id of one item line: `itemId`, else `item_id`, else `id`. */
 export function lineItemId(line: unknown): string {
-  const l = recordOf(line);
+  const l: PortalActivityLine = recordOf(line);
   return textOf(l.itemId ?? l.item_id ?? l.id);
 }
 
 export function fulfillmentStatus(order: PortalActivity): string {
-  return textOf(recordOf(order.fulfillment).status ?? order.fulfillment_status);
+  const fulfillment: PortalFulfillment = recordOf(order.fulfillment);
+  return textOf(fulfillment.status ?? order.fulfillment_status);
 }

@@ -4,6 +4,7 @@ import { workboardJobLabel } from '../../widgets/provider-dispatch-center-rules'
 import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import { dateTime } from './portal-format';
 import type { ServiceJob, WorkboardEntry } from '../../types/shop';
+import type { ListAnswer, Workboard } from '../../types/shop-portal';
 
 const status = document.getElementById('workboard-status')!;
 const panel = (key: string) => document.querySelector<HTMLElement>(`[data-workboard-panel="${key}"]`)!;
@@ -52,8 +53,8 @@ async function start(): Promise<void> {
   }
   try {
     const services = shop();
-    const [board, jobs] = await Promise.all([services.providerWorkboard!(merchantId), services.providerServiceJobs!(merchantId)]);
-    const b = recordOf(board);
+    const [board, jobs] = await Promise.all([services.providerWorkboard!<Workboard>(merchantId), services.providerServiceJobs!<ListAnswer<ServiceJob>>(merchantId)]);
+    const b: Workboard = recordOf(board);
     panel('attention').innerHTML = workboardPanel(itemsOf(b, 'attention'), 'attention');
     panel('calendar').innerHTML = workboardPanel(itemsOf(b, b.calendar === undefined || b.calendar === null ? 'bookings' : 'calendar'), 'calendar');
     panel('orders').innerHTML = workboardPanel(itemsOf(b, 'orders'), 'orders');

@@ -1,8 +1,8 @@
 // The store's editors outside the catalogue: the profile with its logo and cover, opening hours, staff,
 // new promotion programs, stock movements (grocery stores) and service time slots (beauty stores). Each
 // form sends its request, toasts, and reloads the whole portal; a failure stays in the form's error line.
-import { esc } from './portal-format';
-import { field, numberOr, options } from './editor-fields';
+import { esc, numberOr } from './portal-format';
+import { field, options } from './editor-fields';
 import { services } from './portal-state';
 import { load, state } from './portal-context';
 import { hashTab } from './portal-tabs';
@@ -10,12 +10,9 @@ import { recordList, textOf } from '../../widgets/shop-records';
 import { editors } from './editor-script';
 import type { SlotData } from './portal-slots';
 import type { StorePortalEditorsObject } from './store-portal-editors';
+import type { StockAlertItem } from '../../types/shop-portal';
 
 type EditorKind = Parameters<StorePortalEditorsObject['save']>[0];
-
-type Rec = Record<string, unknown>;
-
-const list = recordList;
 
 const STAFF_ROLES = [['MANAGER', 'Quản lý'], ['STAFF', 'Nhân viên'], ['TECHNICIAN', 'Kỹ thuật viên'], ['DELIVERY', 'Giao hàng'], ['ACCOUNTING', 'Kế toán']];
 const STAFF_STATUSES = [['ACTIVE', 'Đang hoạt động'], ['INACTIVE', 'Tạm ngừng']];
@@ -36,7 +33,7 @@ ${field('Bắt đầu khuyến mãi', '<input type="datetime-local" name="starts
 }
 
 function scheduleCard(d: SlotData): string {
-  const rows = list(d.operations.schedules);
+  const rows = d.operations.schedules;
   const body = rows.length
     ? rows.map((s) => `<tr><td>${esc(DAY_CODES[Number(s.weekday)] ?? '')}</td><td>${esc(`${textOf(s.startTime)} – ${textOf(s.endTime)}`)}</td><td>${s.active === true ? 'Mở' : 'Đóng'}</td></tr>`).join('')
     : '<tr><td colspan="3">Chưa cấu hình giờ làm việc.</td></tr>';
@@ -47,7 +44,7 @@ ${field('Ngày', `<select name="weekday">${options(WEEKDAYS, '1')}</select>`)}${
 }
 
 function staffCard(d: SlotData): string {
-  const staff = list(d.operations.staff);
+  const staff = d.operations.staff;
   const forms = staff
     .map((s) => {
       const id = esc(s.id);
@@ -63,8 +60,8 @@ ${field('Trạng thái', `<select name="status">${options(STAFF_STATUSES, textOf
 
 function stockPanel(d: SlotData): string {
   const products = d.items.filter((i) => i.itemType !== 'SERVICE');
-  const low = list(d.stockAlerts.lowStock);
-  const expiring = list(d.stockAlerts.expiring);
+  const low: StockAlertItem[] = recordList(d.stockAlerts.lowStock);
+  const expiring: StockAlertItem[] = recordList(d.stockAlerts.expiring);
   const alerts = [
     ...low.map((i) => `<li><strong>${esc(i.name)}</strong><span>Tồn ${esc(numberOr(i.stock, 0))} / ngưỡng ${esc(numberOr(i.lowStockThreshold, 0))}</span></li>`),
     ...expiring.map((i) => `<li><strong>${esc(i.name)}</strong><span>Hạn ${esc(i.expiryDate)}</span></li>`),
@@ -78,7 +75,7 @@ ${field('Loại nhập xuất', `<select name="movementType">${options(MOVEMENTS
 }
 
 function beautyPanel(d: SlotData): string {
-  const active = list(d.operations.staff).filter((s) => s.status === 'ACTIVE');
+  const active = d.operations.staff.filter((s) => s.status === 'ACTIVE');
   const slots = d.beautyCalendar
     .map((s) => `<li>${esc(`${textOf(s.date)} · ${textOf(s.startTime)}–${textOf(s.endTime)}`)}<small>${esc(`Nhân viên #${textOf(s.staffId)} · ${App.label('storeAvailabilityStatus', s.status)}`)}</small></li>`)
     .join('');
@@ -101,7 +98,7 @@ const reload = (tab?: string) => load(false, tab ?? (hashTab() || state.currentP
 const context = () => ({
   merchant: state.merchant ?? {},
   merchantId: () => state.merchant?.id as number,
-  taxonomy: () => state.merchantTaxonomyControl as { value(): Rec } | null,
+  taxonomy: () => state.merchantTaxonomyControl,
   shop: services(),
   reload,
 });
@@ -131,7 +128,7 @@ async function bindProfile(root: HTMLElement, data: SlotData): Promise<void> {
     form = root.querySelector<HTMLFormElement>('#merchant-form')!;
     if (typeof StoreTaxonomyForm === 'object') {
       state.merchantTaxonomyControl =
-        StoreTaxonomyForm.mount(form.querySelector<HTMLElement>('[data-merchant-taxonomy]'), state.marketplaceTaxonomy as never, state.merchant as never) ?? null;
+        StoreTaxonomyForm.mount(form.querySelector<HTMLElement>('[data-merchant-taxonomy]'), state.marketplaceTaxonomy, state.merchant ?? undefined) ?? null;
     }
     const mark = () => (state.hasUnsavedInput = true);
     form.addEventListener('input', mark);

@@ -1,26 +1,36 @@
 // The store's editors, fetched on first use: the profile form (only an editing visit draws it) with the
 // live preview of logo and cover, and the saves of the profile, hours, staff, promotion, stock and slots.
 // Each save sends its request, toasts and reloads the portal; a failure stays in the form's error line.
-import { esc } from './portal-format';
-import { field, numberOr, options } from './editor-fields';
+import { esc, numberOr } from './portal-format';
+import { field, options } from './editor-fields';
 import { compressImage, pictureSize } from './image-compress';
 import { guarded } from './form-guard';
 import type { Api } from '../../core/api';
 import { recordOf, textOf } from '../../widgets/shop-records';
 import { cssUrl } from '../../widgets/css-url';
 import type { PortalMerchant } from '../../types/shop';
-
-type Rec = Record<string, unknown>;
+import type {
+  BeautyAvailabilityRequest,
+  MerchantUpdate,
+  OperationalCategory,
+  PromotionDetails,
+  PromotionProgram,
+  PromotionProgramRequest,
+  ScheduleRequest,
+  StaffUpdate,
+  StockMovementRequest,
+} from '../../types/shop-portal';
+import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
 
 export interface ProfileData {
   merchant: PortalMerchant;
-  operationalCategories: Rec[];
+  operationalCategories: OperationalCategory[];
 }
 
 export interface EditorContext {
   merchant: PortalMerchant;
   merchantId(): number;
-  taxonomy(): { value(): Rec } | null;
+  taxonomy(): TaxonomyControl | null;
   shop: Api['storeServices'];
   reload(tab?: string): Promise<void>;
 }
@@ -90,11 +100,11 @@ export function bindHeroPreview(form: HTMLFormElement, m: PortalMerchant): void 
   apply();
 }
 
-export function merchantBody(form: HTMLFormElement, taxonomy: { value(): Rec } | null): Rec {
+export function merchantBody(form: HTMLFormElement, taxonomy: TaxonomyControl | null): MerchantUpdate {
   const data = new FormData(form);
   const text = (name: string) => textOf(data.get(name));
   const checked = (name: string) => (form.elements.namedItem(name) as HTMLInputElement).checked;
-  const body: Rec = {
+  const body: MerchantUpdate = {
     name: text('name'),
     category: text('category'),
     address: text('address'),
@@ -119,10 +129,10 @@ function saveMerchant(form: HTMLFormElement, ctx: EditorContext): Promise<void> 
     if (logo) await shop.uploadMerchantLogo(ctx.merchantId(), await compressImage(logo, { maxDimension: 1200, targetBytes: TARGET_BYTES }));
     const hero = file('heroImage');
     if (hero) {
-      const answer = recordOf(await shop.uploadMerchantHero(ctx.merchantId(), await compressImage(hero, { maxDimension: 1920, targetBytes: TARGET_BYTES })));
+      const answer: PortalMerchant = recordOf(await shop.uploadMerchantHero<PortalMerchant>(ctx.merchantId(), await compressImage(hero, { maxDimension: 1920, targetBytes: TARGET_BYTES })));
       if (textOf(answer.coverImageUrl)) body.coverImageUrl = answer.coverImageUrl;
     }
-    await shop.updateMerchant(ctx.merchantId(), body);
+    await shop.updateMerchant<PortalMerchant>(ctx.merchantId(), body);
     App.toast('Đã cập nhật hồ sơ cửa hàng.');
     await ctx.reload('store');
   });
@@ -132,17 +142,17 @@ function saveMerchant(form: HTMLFormElement, ctx: EditorContext): Promise<void> 
 /** A local date and time ("2026-01-05T08:00") as milliseconds since the epoch. */
 const localMs = (value: string): number => new Date(value).getTime();
 
-export function promotionBody(form: HTMLFormElement, merchantId: number): Rec {
+export function promotionBody(form: HTMLFormElement, merchantId: number): PromotionProgramRequest {
   const data = new FormData(form);
   const text = (name: string) => textOf(data.get(name)).trim();
-  const details: Rec = { kind: text('kind'), value: Number(text('value')), appliesTo: text('appliesTo') };
-  for (const key of ['minOrder', 'maxDiscount', 'usageLimit', 'perCustomerLimit']) if (text(key) !== '') details[key] = Number(text(key));
-  for (const key of ['startsAt', 'endsAt']) if (text(key) !== '') details[key] = localMs(text(key));
+  const details: PromotionDetails = { kind: text('kind'), value: Number(text('value')), appliesTo: text('appliesTo') };
+  for (const key of ['minOrder', 'maxDiscount', 'usageLimit', 'perCustomerLimit'] as const) if (text(key) !== '') details[key] = Number(text(key));
+  for (const key of ['startsAt', 'endsAt'] as const) if (text(key) !== '') details[key] = localMs(text(key));
   return { programType: 'STORE_PROMOTION', parentId: merchantId, title: text('name'), proposedCode: text('code'), details };
 }
 
 /** The program created by an earlier press whose submission failed; an unchanged retry only submits it. */
-let createdProgram: { body: string; id: unknown; version: unknown } | null = null;
+let createdProgram: { body: string; id: PromotionProgram['id']; version: PromotionProgram['governanceVersion'] } | null = null;
 
 function savePromotion(form: HTMLFormElement, ctx: EditorContext): Promise<void> {
   const error = form.querySelector<HTMLElement>('#promotion-error');
@@ -153,7 +163,7 @@ function savePromotion(form: HTMLFormElement, ctx: EditorContext): Promise<void>
     try {
       const shop = ctx.shop;
       if (!createdProgram || createdProgram.body !== key) {
-        const program = recordOf(await shop.createPromotionProgram(body));
+        const program: PromotionProgram = recordOf(await shop.createPromotionProgram<PromotionProgram>(body));
         createdProgram = { body: key, id: program.id, version: program.governanceVersion };
       }
       await shop.submitPromotionProgram(createdProgram.id as never, createdProgram.version as never);
@@ -179,7 +189,8 @@ interface FormSave {
 const FORM_SAVES: Record<'schedule' | 'staff' | 'stock' | 'beauty', FormSave> = {
   schedule: {
     error: '#schedule-error',
-    send: (field, ctx) => ctx.shop.saveSchedule({ merchantId: ctx.merchantId(), weekday: field('weekday'), startTime: field('startTime'), endTime: field('endTime') }),
+    send: (field, ctx) =>
+      ctx.shop.saveSchedule({ merchantId: ctx.merchantId(), weekday: field('weekday'), startTime: field('startTime'), endTime: field('endTime') } satisfies ScheduleRequest),
     toast: 'Đã lưu giờ làm việc.',
   },
   staff: {
@@ -193,20 +204,33 @@ const FORM_SAVES: Record<'schedule' | 'staff' | 'stock' | 'beauty', FormSave> = 
         email: field('email'),
         status: field('status'),
         notes: field('notes'),
-      }),
+      } satisfies StaffUpdate),
     toast: 'Đã cập nhật nhân viên.',
     tab: 'store',
   },
   stock: {
     error: '#stock-error',
     send: (field, ctx, data) =>
-      ctx.shop.stockMovement({ merchantId: ctx.merchantId(), itemId: Number(data.get('itemId')), movementType: field('movementType'), quantity: Number(data.get('quantity')), note: field('note') }),
+      ctx.shop.stockMovement({
+        merchantId: ctx.merchantId(),
+        itemId: Number(data.get('itemId')),
+        movementType: field('movementType'),
+        quantity: Number(data.get('quantity')),
+        note: field('note'),
+      } satisfies StockMovementRequest),
     toast: 'Đã cập nhật tồn kho.',
   },
   beauty: {
     error: '#beauty-error',
     send: (field, ctx) =>
-      ctx.shop.saveBeautyAvailability({ merchantId: ctx.merchantId(), staffId: Number(field('staffId')), date: field('date'), startTime: field('startTime'), endTime: field('endTime'), note: field('note') }),
+      ctx.shop.saveBeautyAvailability({
+        merchantId: ctx.merchantId(),
+        staffId: Number(field('staffId')),
+        date: field('date'),
+        startTime: field('startTime'),
+        endTime: field('endTime'),
+        note: field('note'),
+      } satisfies BeautyAvailabilityRequest),
     toast: 'Đã mở khung giờ.',
   },
 };
@@ -238,7 +262,7 @@ function save(kind: keyof typeof SAVES, form: HTMLFormElement, ctx: EditorContex
 export const StorePortalEditors = { markup, bindHeroPreview, save, compressImage, pictureSize };
 export type StorePortalEditorsObject = typeof StorePortalEditors;
 
-(window as unknown as { StorePortalEditors: StorePortalEditorsObject }).StorePortalEditors = StorePortalEditors;
+window.StorePortalEditors = StorePortalEditors;
 
 // Published for the page that fetches this script on first use; only that page reads it.
 declare global {

@@ -4,6 +4,7 @@ import { nextJobStep, staffJobLabel } from '../../widgets/provider-dispatch-cent
 import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import { failureText } from '../../widgets/failure-text';
 import type { ServiceJob } from '../../types/shop';
+import type { ListAnswer, ServiceJobTransition } from '../../types/shop-portal';
 
 const list = document.getElementById('jobs-list')!;
 const status = document.getElementById('jobs-status')!;
@@ -38,7 +39,7 @@ function report(error: unknown): void {
 async function load(): Promise<void> {
   const mine = ++loads;
   try {
-    const jobs = itemsOf(await shop().myServiceJobs!({}));
+    const jobs: ServiceJob[] = itemsOf(await shop().myServiceJobs!<ListAnswer<ServiceJob>>({}));
     if (mine !== loads) return;
     list.innerHTML = jobs.length ? jobs.map(jobCardMarkup).join('') : '<p class="portal-muted">Chưa có công việc được giao.</p>';
   } catch (error) {
@@ -52,7 +53,7 @@ async function load(): Promise<void> {
 async function send(button: HTMLButtonElement, card: HTMLElement, targetStatus: string, reason: string | null): Promise<void> {
   button.disabled = true;
   try {
-    await shop().transitionServiceJob!(card.dataset.job ?? '', { targetStatus, expectedVersion: Number(card.dataset.jobVersion), reason });
+    await shop().transitionServiceJob!<ServiceJob>(card.dataset.job ?? '', { targetStatus, expectedVersion: Number(card.dataset.jobVersion), reason } satisfies ServiceJobTransition);
     status.innerHTML = '';
     await load();
   } catch (error) {
