@@ -9,13 +9,14 @@ import { blockerText, textOr } from '../../src/pages/admin/shared/records';
 import { driverCode, driverStatus } from '../../src/pages/admin/views/accounts/account-lists';
 import { createAccounts } from '../../src/pages/admin/views/accounts/accounts';
 import { findAll, findFirst } from '../../src/pages/admin/shared/finders';
+import { installApp } from './support/page-objects';
 
 const $ = findFirst;
 const $$ = findAll;
 
 function setUp(password = '60917342', answer: { reason: string | null } | null = { reason: 'Lý do' }) {
   const app = { esc, sending, vnd: (n: number) => `${n}đ`, toast: vi.fn(), fail: vi.fn(), errorMessage: (e: unknown) => String((e as Error)?.message ?? e) };
-  (globalThis as unknown as { App: unknown }).App = app;
+  installApp(app);
   const admin = {
     bulkDriverStatus: vi.fn(async () => ({ results: [] })),
     bulkStoreItemStatus: vi.fn(async () => ({ results: [] })),

@@ -6,6 +6,7 @@ import { sending } from '../../src/app/sending';
 import { detailHash, readHash } from '../../src/pages/admin/views/verifications/review-center-hash';
 import { approvalBlocked, partnerCard, serviceAreas } from '../../src/pages/admin/views/verifications/review-center-render';
 import { createReviewCenter } from '../../src/pages/admin/views/verifications/review-center';
+import { installApp } from './support/page-objects';
 
 type Row = Record<string, unknown>;
 
@@ -66,7 +67,7 @@ function centre() {
   const admin = { partnerReview: vi.fn(), partnerReviewDocument: vi.fn(), reviewPartner: vi.fn() };
   const App = { esc, sending, fail: vi.fn(), toast: vi.fn() };
   // The review's buttons are held through the page's own App.
-  (globalThis as unknown as { App: unknown }).App = App;
+  installApp(App);
   const services = {
     api: { admin },
     App,

@@ -15,6 +15,7 @@ import type { ConsoleContext } from '../../src/pages/admin/shared/context';
 import { esc } from '../../src/app/escape';
 import { sending } from '../../src/app/sending';
 import { settings } from '../../src/core/settings';
+import { installApp } from './support/page-objects';
 
 describe('service area rules', () => {
   it('the boundary centre is the mean of the points, and the default map centre without points', () => {
@@ -79,7 +80,7 @@ describe('the area editor with a stand-in map', () => {
       },
     };
     // The form's buttons are held through the page's own App.
-    (globalThis as unknown as { App: unknown }).App = App;
+    installApp(App);
     const api = {
       admin: {
         serviceAreas: vi.fn(() => Promise.resolve(areas)),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { distanceKm, km } from '../../src/app/formats';
 import type { MapEngine, MapView, Point, Route } from '../../src/widgets/map/types';
 import type * as RouteModule from '../../src/widgets/map/route';
+import { installApp } from './support/page-objects';
 
 // A recording stand-in for a map engine: what each view drew, and a way to act as the user.
 interface FakeLine {
@@ -93,12 +93,11 @@ async function answerAll() {
 const live = (v: FakeView) => ({ markers: v.markers.filter((m) => !m.removed), lines: v.lines.filter((l) => !l.removed) });
 
 beforeEach(() => {
-  (globalThis as unknown as { App: unknown }).App = {
-    distanceKm,
-    km,
+  installApp({
+    // A picture named after the code asked for, so the test reads which category the map asked.
     providerIcon: (c: string) => `./img/store-icons/${c.toLowerCase()}.svg`,
     media: (p: string) => (p ? 'https://api.example' + p : null),
-  };
+  });
   views.length = 0;
   asked.length = 0;
   engineAvailable = true;

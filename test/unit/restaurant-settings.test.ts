@@ -2,13 +2,10 @@ import { describe, it, expect, beforeAll } from 'vitest';
 import { weekOf, openDays, settingsBody } from '../../src/pages/restaurant/settings-operations';
 import { fieldPoint } from '../../src/pages/restaurant/settings-address';
 import { checkForm } from '../../src/pages/restaurant/form-checks';
+import { installApp } from './support/page-objects';
 
-beforeAll(() => {
-  // The week editor escapes through the page-wide App.
-  (globalThis as unknown as { App: unknown }).App = {
-    esc: (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`),
-  };
-});
+// The week editor escapes through the page-wide App.
+beforeAll(() => installApp());
 
 describe('the week of opening hours', () => {
   it('always holds seven days by their number, a missing day closed from 09:00 to 22:00', () => {
