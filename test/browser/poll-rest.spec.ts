@@ -56,6 +56,8 @@ test.describe('the restaurant portal at rest', () => {
     await expect(page.locator('[data-order-row]').first()).toBeVisible();
     await page.clock.runFor(1000);
     await expect(page.locator('[data-order-row]')).toHaveCount(14);
+    // The reviews come in a read of their own at start; on a busy machine it may land after the queue.
+    await expect(page.locator('[data-review-list]')).toHaveText('Chưa có đánh giá nào.');
     const marked = await markAndRecord(page, 'main');
     const reads = dashboardReads(api);
     await page.clock.runFor(5100);
