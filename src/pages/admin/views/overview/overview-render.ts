@@ -9,6 +9,8 @@ export interface Shell {
   esc: (value: unknown) => string;
   label: (domain: string, code: unknown, options?: { fallback?: string | null }) => string;
   timeAgo: (time: unknown) => string;
+  fullDate: (date: Date) => string;
+  vietnamDateTime: (date: Date) => string;
   errorMessage: (failure?: unknown) => string;
 }
 
@@ -40,7 +42,7 @@ const age = (time: unknown, s: Shell) => (present(time) ? s.timeAgo(time) : 'Ch�
 
 export function freshness(snapshot: OverviewSnapshot, s: Shell): { time: string; note: string } {
   const at = Number(snapshot.generatedAt);
-  const stamp = Number.isFinite(at) ? new Date(at).toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' }) : '—';
+  const stamp = Number.isFinite(at) ? s.vietnamDateTime(new Date(at)) : '—';
   const zone = snapshot.scope?.timezone;
   return { time: `Dữ liệu lúc ${stamp}`, note: `Cập nhật ${age(snapshot.generatedAt, s)} · ${text(zone)}` };
 }
@@ -148,7 +150,7 @@ export function trend(snapshot: OverviewSnapshot, s: Shell): { chart: string; ro
   const rows = days
     .map((d) => {
       const date = trendDay(d.day);
-      const full = Number.isNaN(date.getTime()) ? '—' : date.toLocaleDateString('vi-VN', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+      const full = Number.isNaN(date.getTime()) ? '—' : s.fullDate(date);
       return `<tr><td>${s.esc(full)}</td><td>${number(d.total)}</td></tr>`;
     })
     .join('');

@@ -6,7 +6,7 @@ import type { OverviewState } from './state';
 import type { OverviewSnapshot as Snapshot } from '../../../../types/admin';
 
 export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | '$$' | 'App'>, state: OverviewState) {
-  const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, errorMessage: App.errorMessage };
+  const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, fullDate: App.fullDate, vietnamDateTime: App.vietnamDateTime, errorMessage: App.errorMessage };
 
   const html = (selector: string, markup: string) => {
     const element = $(selector);
