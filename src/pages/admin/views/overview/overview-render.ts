@@ -81,19 +81,18 @@ const moduleName = (code: unknown, s: Shell) => s.label('module', code);
 const viewButton = (view: unknown, caption: string, s: Shell, cls = 'button ghost small') =>
   `<button type="button" class="${cls}" data-view-link="${s.esc(text(view))}">${caption}</button>`;
 
-export function queueItems(snapshot: OverviewSnapshot, s: Shell): string {
+/** The action queue, one piece of markup per item, so that a long queue can draw its first screen first. */
+export function queueItems(snapshot: OverviewSnapshot, s: Shell): string[] {
   const items = list(snapshot.actionQueue);
-  if (!items.length) return '<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>';
-  return items
-    .map((item) => {
-      const code = own(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
-      const line = `${moduleName(item.module, s)} · ${age(item.createdAt, s)}${item.overdue === true ? ' · Quá ngưỡng' : ''}`;
-      return (
-        `<article class="ops-item"><span class="ops-priority ${code.toLowerCase()}">${s.esc(PRIORITIES[code])}</span>` +
-        `<strong>${s.esc(text(item.title))}</strong><small>${s.esc(line)}</small><p>${s.esc(text(item.note))}</p>${viewButton(item.targetView, 'Mở xử lý →', s)}</article>`
-      );
-    })
-    .join('');
+  if (!items.length) return ['<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>'];
+  return items.map((item) => {
+    const code = own(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
+    const line = `${moduleName(item.module, s)} · ${age(item.createdAt, s)}${item.overdue === true ? ' · Quá ngưỡng' : ''}`;
+    return (
+      `<article class="ops-item"><span class="ops-priority ${code.toLowerCase()}">${s.esc(PRIORITIES[code])}</span>` +
+      `<strong>${s.esc(text(item.title))}</strong><small>${s.esc(line)}</small><p>${s.esc(text(item.note))}</p>${viewButton(item.targetView, 'Mở xử lý →', s)}</article>`
+    );
+  });
 }
 
 export function backlogRows(snapshot: OverviewSnapshot, s: Shell): string {
