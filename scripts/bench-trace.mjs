@@ -4,8 +4,8 @@
 // it), so a reader sees at once whether script, style, layout, painting or plain waiting holds the frame.
 
 export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'toplevel'];
-/** With `--profile`: the script sampler too, so the summary names the functions that held the window. */
-export const PROFILE_CATEGORY = 'disabled-by-default-v8.cpu_profiler';
+/** With `--profile`: the script sampler too, so the summary names the functions that held the window, and the script stacks that forced a layout. */
+export const PROFILE_CATEGORIES = ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-devtools.timeline.stack'];
 
 const KINDS = [
   ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|RunMicrotasks|XHRReadyStateChange|XHRLoad|CompileScript)/],
@@ -16,6 +16,11 @@ const KINDS = [
   ['paint', /^(PrePaint|Paint|PaintImage|Layerize|UpdateLayer|CompositeLayers|Commit|Decode.*|Rasterize.*|ImageDecodeTask)$/],
   ['css parse', /^ParseAuthorStyleSheet$/],
 ];
+/** Where a layout or style recalculation was forced from by a script's read: " forced by f@file:line". */
+function forcedBy(data) {
+  const frame = data.stackTrace?.[0];
+  return frame ? ` forced by ${frame.functionName || '?'}@${String(frame.url).split('/').pop()}:${frame.lineNumber}` : '';
+}
 const kindOf = (name) => KINDS.find(([, test]) => test.test(name))?.[0] ?? 'other';
 
 /**
@@ -73,8 +78,8 @@ export function summariseTrace(buffer, { mark, markAt, from, to }) {
         // A script without an address is one the tool itself ran in the page.
         if (e.name === 'EvaluateScript') heaviest.push(`[script ${String(data.url ?? 'without address').split('/').pop()} ${Math.round(e.dur / 1000)}]`);
         if (e.name === 'FunctionCall') heaviest.push(`[call ${data.functionName || '?'}@${String(data.url).split('/').pop()}:${data.lineNumber} ${Math.round(e.dur / 1000)}]`);
-        if (e.name === 'Layout') heaviest.push(`[layout ${data.dirtyObjects}/${data.totalObjects} ${Math.round(e.dur / 1000)}]`);
-        if (e.name === 'UpdateLayoutTree') heaviest.push(`[style ${data.elementCount ?? e.args?.elementCount ?? ''} ${Math.round(e.dur / 1000)}]`);
+        if (e.name === 'Layout') heaviest.push(`[layout ${data.dirtyObjects}/${data.totalObjects} ${Math.round(e.dur / 1000)}${forcedBy(data)}]`);
+        if (e.name === 'UpdateLayoutTree') heaviest.push(`[style ${data.elementCount ?? e.args?.elementCount ?? ''} ${Math.round(e.dur / 1000)}${forcedBy(data)}]`);
       }
       tasks.push(`@${Math.round((task.ts - start) / 1000)} +${Math.round(task.dur / 1000)}: ${heaviest.join(', ')}`);
     }
@@ -94,37 +99,47 @@ export function summariseTrace(buffer, { mark, markAt, from, to }) {
     top: [...byName].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([name, us]) => `${name} ${ms(us)}`),
     layouts,
     tasks,
-    ...(functions.length ? { functions } : {}),
+    ...(functions.own.length ? { functions: functions.own, callers: functions.total } : {}),
   };
 }
 
 /**
- * The script sampler's heaviest functions within the window, by their own sampled time: each sample is
- * charged to the function on top of the stack. Empty when the trace holds no samples.
+ * The script sampler's heaviest functions within the window, by their own sampled time (each sample is
+ * charged to the function on top of the stack) and by their total (it and all it called). Empty when the
+ * trace holds no samples.
  */
 function sampledFunctions(events, stamp, start, end) {
   const nodes = new Map();
   const self = new Map();
+  const total = new Map();
   let at = null;
   for (const e of events) {
     if (e.pid !== stamp.pid) continue;
     if (e.name === 'Profile') at = Number(e.args?.data?.startTime);
     if (e.name !== 'ProfileChunk' || at === null) continue;
     const profile = e.args?.data?.cpuProfile ?? {};
-    for (const node of profile.nodes ?? []) nodes.set(node.id, node.callFrame ?? {});
+    for (const node of profile.nodes ?? []) nodes.set(node.id, node);
     const deltas = e.args?.data?.timeDeltas ?? [];
     (profile.samples ?? []).forEach((id, i) => {
       const previous = at;
       at += deltas[i] ?? 0;
       if (at < start || previous > end) return;
-      const frame = nodes.get(id) ?? {};
-      const name = `${frame.functionName || '(anonymous)'}@${String(frame.url ?? '').split('/').pop()}:${frame.lineNumber ?? ''}`;
-      self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0));
+      const charged = new Set();
+      // The function on top gets the sample as its own time; it and every caller below it, as their total.
+      for (let node = nodes.get(id), own = true; node; node = nodes.get(node.parent), own = false) {
+        const frame = node.callFrame ?? {};
+        const name = `${frame.functionName || '(anonymous)'}@${String(frame.url ?? '').split('/').pop()}:${frame.lineNumber ?? ''}`;
+        if (own) self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0));
+        if (!charged.has(name)) total.set(name, (total.get(name) ?? 0) + (deltas[i] ?? 0));
+        charged.add(name);
+      }
     });
   }
-  return [...self]
-    .filter(([name]) => !/^\((idle|program|garbage collector)\)/.test(name))
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 12)
-    .map(([name, us]) => `${name} ${Math.round(us / 100) / 10}`);
+  const heaviest = (map) =>
+    [...map]
+      .filter(([name]) => !/^\((idle|program|garbage collector|root)\)/.test(name))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([name, us]) => `${name} ${Math.round(us / 100) / 10}`);
+  return { own: heaviest(self), total: heaviest(total) };
 }

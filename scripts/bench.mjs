@@ -6,15 +6,16 @@
 // runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
 // machine scatters single figures widely). `--trace` also prints, per page, where the main thread's time
 // from the answer to the first screen went (script, style, layout, paint, and the tasks in between);
-// `--profile` adds the script functions that held that window by their own sampled time (`--readable`
-// builds the scripts unminified so that they carry their names; its figures are not the delivered ones).
+// `--profile` adds the script functions that held that window by their own sampled time and, as
+// "callers", by their total, and names the script that forced a layout (`--readable` builds the scripts
+// unminified so that they carry their names; its figures are not the delivered ones).
 // `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--no-build`
 // measures the scripts as they were last built.
 import { chromium } from '@playwright/test';
 import { build } from './build.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { createServer, listen } from './serve.mjs';
-import { PROFILE_CATEGORY, TRACE_CATEGORIES, summariseTrace } from './bench-trace.mjs';
+import { PROFILE_CATEGORIES, TRACE_CATEGORIES, summariseTrace } from './bench-trace.mjs';
 
 const CPU_SLOWDOWN = 4;
 const REST_MS = Number(process.env.BENCH_REST_MS) || 10_000;
@@ -335,7 +336,7 @@ async function measure(browser, site, page) {
     await warmed;
     await tab.goto('about:blank');
   }
-  if (TRACE) await browser.startTracing(tab, { categories: PROFILE ? [...TRACE_CATEGORIES, PROFILE_CATEGORY] : TRACE_CATEGORIES });
+  if (TRACE) await browser.startTracing(tab, { categories: PROFILE ? [...TRACE_CATEGORIES, ...PROFILE_CATEGORIES] : TRACE_CATEGORIES });
   const drawnWhole = wholeDrawn();
   await tab.goto(`${site}/${page.address}`);
   await drawnWhole;

@@ -1,7 +1,7 @@
 // The page-wide helper object `App`: one per page, published when this script loads, right after `api`
 // and before the widgets and the page script. Each concern lives in its own module; this file joins them.
 import { esc } from './escape';
-import { vnd, clock, timeAgo, initials, km, distanceKm, groupedNumber, optionNames } from './formats';
+import { vnd, clock, timeAgo, initials, km, distanceKm, groupedNumber, fullDate, vietnamDateTime, optionNames } from './formats';
 import { call, PAID, FALLBACK_COVER, coverOf, media } from './markup';
 import { toast } from './toast';
 import { errorMessage, fail, goLogin } from './errors';
@@ -38,6 +38,8 @@ export const App = {
   km,
   distanceKm,
   groupedNumber,
+  fullDate,
+  vietnamDateTime,
   call,
   PAID,
   optionNames,

@@ -48,6 +48,36 @@ export function timeAgo(time: unknown): string {
   return Math.floor(seconds / 3600) + ' giờ trước';
 }
 
+// The browser's first Vietnamese date formatter costs a slow phone some 60-130 ms; the forms a first
+// screen shows are written here, exactly as the locale writes them, and the rare dates outside the range
+// where the hand-written form is known to match still go to the browser.
+const WEEKDAYS = ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
+const FULL_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
+
+/** A day as `toLocaleDateString('vi-VN', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' })` writes it, in local time. */
+export function fullDate(date: Date): string {
+  const year = date.getFullYear();
+  if (!(year >= 1 && year <= 9999)) return date.toLocaleDateString('vi-VN', FULL_DATE);
+  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} tháng ${date.getMonth() + 1}, ${year}`;
+}
+
+/** Vietnam has kept UTC+07:00 without summer time since June 1975; before that its clock differed. */
+const VIETNAM_OFFSET_MS = 7 * 3_600_000;
+const VIETNAM_STEADY_SINCE = Date.UTC(1976, 0, 1);
+const VIETNAM_TIME: Intl.DateTimeFormatOptions = { timeZone: 'Asia/Ho_Chi_Minh' };
+
+/** A moment as `toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' })` writes it: "HH:MM:SS D/M/YYYY". */
+export function vietnamDateTime(date: Date): string {
+  const time = date.getTime();
+  if (!(time >= VIETNAM_STEADY_SINCE && time < Date.UTC(10000, 0, 1))) return date.toLocaleString('vi-VN', VIETNAM_TIME);
+  const there = new Date(time + VIETNAM_OFFSET_MS);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${two(there.getUTCHours())}:${two(there.getUTCMinutes())}:${two(there.getUTCSeconds())} ` +
+    `${there.getUTCDate()}/${there.getUTCMonth() + 1}/${there.getUTCFullYear()}`
+  );
+}
+
 /** Up to two upper-case letters: the first letters of the name's last two words. */
 export function initials(name: unknown): string {
   const text = name === null || name === undefined || String(name).trim() === '' ? '?' : String(name);

@@ -8,6 +8,7 @@ import { serveMenu, RESTAURANT } from './sakuvel-world';
 import { shopWorld, shopCard } from './shop-world';
 import { ordersWorld, order as residentOrder } from './orders-world';
 import { dashboard, openPortal, order as portalOrder } from './restaurant-world';
+import { openConsole } from './admin-world';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
@@ -103,6 +104,19 @@ const LISTS: LongList[] = [
       const base = Date.now() - 3_600_000;
       const orders = range(200).map((id) => portalOrder({ id, status: 'CONFIRMED', createdAt: base - id * 1000 }));
       await openPortal(page, api, { hash: '#orders', record: dashboard({ orders }) });
+    },
+  },
+  {
+    name: "the console overview's 40 actions",
+    holder: '#overview-queue',
+    item: '#overview-queue .ops-item strong',
+    count: 40,
+    texts: range(40).map((n) => `Việc ${n}`),
+    async open(page, api) {
+      const now = Date.now();
+      const actionQueue = range(40).map((id) => ({ priority: 'HIGH', title: `Việc ${id}`, module: 'SOS', createdAt: now - id * 60_000, note: 'Gọi lại', targetView: 'safety-operations' }));
+      api.on('GET', '/admin/overview', ok({ generatedAt: now, scope: { timezone: 'Asia/Ho_Chi_Minh', to: now }, actionQueue }));
+      await openConsole(page, api, '#dashboard');
     },
   },
 ];

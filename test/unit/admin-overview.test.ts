@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
 import { sending } from '../../src/app/sending';
 import { label } from '../../src/app/labels';
+import { fullDate, vietnamDateTime } from '../../src/app/formats';
 import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/views/overview/overview-render';
 import { createOverview } from '../../src/pages/admin/views/overview/overview';
 import { installApp, removePageObjects } from './support/page-objects';
@@ -12,7 +13,7 @@ import { installApp, removePageObjects } from './support/page-objects';
 beforeAll(() => installApp());
 afterAll(removePageObjects);
 
-const shell = { esc, label, timeAgo: () => '1 phút trước', errorMessage: () => 'Có lỗi xảy ra, vui lòng thử lại.' };
+const shell = { esc, label, timeAgo: () => '1 phút trước', fullDate, vietnamDateTime, errorMessage: () => 'Có lỗi xảy ra, vui lòng thử lại.' };
 const attr = (markup: string, name: string) => {
   const box = document.createElement('div');
   box.innerHTML = markup;
@@ -47,7 +48,7 @@ describe('statuses, priorities and labels', () => {
   });
 
   it('a work item of an unlisted priority is drawn as "Cần xử lý"', () => {
-    expect(queueItems({ actionQueue: [{ priority: 'SOON', title: 'X' }] }, shell)).toContain('<span class="ops-priority medium">Cần xử lý</span>');
+    expect(queueItems({ actionQueue: [{ priority: 'SOON', title: 'X' }] }, shell).join('')).toContain('<span class="ops-priority medium">Cần xử lý</span>');
   });
 
   it('a lower-case category and an upper-case severity find their labels', () => {

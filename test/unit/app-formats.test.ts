@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { esc } from '../../src/app/escape';
-import { vnd, km, clock, timeAgo, initials, distanceKm, groupedNumber, optionNames } from '../../src/app/formats';
+import { vnd, km, clock, timeAgo, initials, distanceKm, groupedNumber, fullDate, vietnamDateTime, optionNames } from '../../src/app/formats';
 import { call, coverOf, FALLBACK_COVER, PAID } from '../../src/app/markup';
 import { uuid } from '../../src/app/request-key';
 
@@ -95,6 +95,43 @@ describe('times and names', () => {
     vi.useFakeTimers();
     vi.setSystemTime(1_700_000_000_000);
     expect(timeAgo(Date.now() - ago)).toBe(shown);
+  });
+
+  // Every weekday and month, both ends of a day, the turn of a year, a leap day, and dates outside the
+  // range the hand-written forms cover (those go to the browser's formatter).
+  const moments = [
+    ...Array.from({ length: 12 }, (_, month) => Date.UTC(2026, month, 3 + month, 16, 59, 59)),
+    Date.UTC(2026, 11, 31, 17, 0, 0),
+    Date.UTC(2028, 1, 29, 0, 0, 0),
+    Date.UTC(2001, 8, 9, 1, 46, 40),
+    Date.UTC(1975, 5, 12, 15, 0, 0),
+    Date.UTC(1969, 11, 31, 23, 0, 0),
+    Date.UTC(999, 0, 5),
+    Date.UTC(-5, 0, 5),
+    Date.UTC(12345, 0, 5),
+  ];
+
+  it.each(['UTC', 'Asia/Ho_Chi_Minh', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+    'writes a full date and a Vietnam time as the Vietnamese locale does, with the local zone %s',
+    (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        for (const moment of moments) {
+          const date = new Date(moment);
+          expect(fullDate(date)).toBe(date.toLocaleDateString('vi-VN', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }));
+          expect(vietnamDateTime(date)).toBe(date.toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' }));
+        }
+      } finally {
+        process.env.TZ = before;
+      }
+    },
+  );
+
+  it('writes the forms a resident reads', () => {
+    expect(vietnamDateTime(new Date(Date.UTC(2026, 11, 30, 2, 5, 9)))).toBe('09:05:09 30/12/2026');
+    expect(fullDate(new Date(2026, 11, 29))).toBe('Thứ Ba, 29 tháng 12, 2026');
+    expect(fullDate(new Date(2027, 0, 3))).toBe('Chủ Nhật, 3 tháng 1, 2027');
   });
 
   it.each([

@@ -37,6 +37,26 @@ describe('shop directory', () => {
     const grouped = [shop(1, { marketplaceGroup: { label: 'Thú cưng' }, rating: 1 }), shop(2), shop(3, { marketplaceGroup: { label: 'Thú cưng' }, rating: 5 })];
     expect(grouped.sort(byCategory).map((s) => s.id)).toEqual([2, 3, 1]);
   });
+
+  it('builds the Vietnamese collator only when a sort by name or group first needs it, and only once', async () => {
+    vi.resetModules();
+    const Collator = Intl.Collator;
+    const built = vi.spyOn(Intl, 'Collator').mockImplementation(function (this: unknown, ...args: ConstructorParameters<typeof Collator>) {
+      return new Collator(...args);
+    } as typeof Collator);
+    try {
+      const directory = await import('../../src/pages/shop/shop-directory');
+      const items = [shop(2, { name: 'Bình' }), shop(1, { name: 'Anh' })];
+      directory.filterShops(items, 'ALL', '', line);
+      [...items].sort(directory.byRating);
+      expect(built).not.toHaveBeenCalled();
+      expect([...items].sort(directory.byName).map((s) => s.id)).toEqual([1, 2]);
+      [...items].sort(directory.byCategory);
+      expect(built).toHaveBeenCalledTimes(1);
+    } finally {
+      built.mockRestore();
+    }
+  });
 });
 
 describe('taxonomy', () => {

@@ -182,8 +182,9 @@ function mountDishAutoScroll(): void {
   let onScreen = typeof IntersectionObserver === 'undefined';
   let tripDone = false;
   let turnedAtEnd = false;
-  // Fractions of a pixel are kept here: the element rounds its own scroll position.
-  let position = rail.scrollLeft;
+  // Fractions of a pixel are kept here: the element rounds its own scroll position. The first step reads
+  // where the rail stands; reading it here, right after the rail was drawn, would lay the page out again.
+  let position = 0;
   let previous: number | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
 

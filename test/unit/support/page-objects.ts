@@ -2,14 +2,14 @@
 // escaping, labels, messages, links), with the test's own members laid over them, and `window.api` as
 // the test gives it. Members with effects on the page (guard, toast, polling) come only from the test.
 import { esc } from '../../../src/app/escape';
-import { vnd, clock, timeAgo, initials, km, distanceKm, groupedNumber } from '../../../src/app/formats';
+import { vnd, clock, timeAgo, initials, km, distanceKm, groupedNumber, fullDate, vietnamDateTime } from '../../../src/app/formats';
 import { label, extendLabels, pill, providerIcon, PAYMENT, STATUS } from '../../../src/app/labels';
 import { errorMessage } from '../../../src/app/errors';
 import { assetUrl, internalUrl } from '../../../src/app/links';
 import { operationalAreaCode } from '../../../src/app/service-areas';
 import { sending } from '../../../src/app/sending';
 
-export const PURE_APP = { esc, vnd, clock, timeAgo, initials, km, distanceKm, groupedNumber, label, extendLabels, pill, providerIcon, PAYMENT, STATUS, errorMessage, assetUrl, internalUrl, operationalAreaCode, sending };
+export const PURE_APP = { esc, vnd, clock, timeAgo, initials, km, distanceKm, groupedNumber, fullDate, vietnamDateTime, label, extendLabels, pill, providerIcon, PAYMENT, STATUS, errorMessage, assetUrl, internalUrl, operationalAreaCode, sending };
 
 type Members = Record<string, unknown>;
 

@@ -9,6 +9,8 @@ export interface Shell {
   esc: (value: unknown) => string;
   label: (domain: string, code: unknown, options?: { fallback?: string | null }) => string;
   timeAgo: (time: unknown) => string;
+  fullDate: (date: Date) => string;
+  vietnamDateTime: (date: Date) => string;
   errorMessage: (failure?: unknown) => string;
 }
 
@@ -40,7 +42,7 @@ const age = (time: unknown, s: Shell) => (present(time) ? s.timeAgo(time) : 'Ch�
 
 export function freshness(snapshot: OverviewSnapshot, s: Shell): { time: string; note: string } {
   const at = Number(snapshot.generatedAt);
-  const stamp = Number.isFinite(at) ? new Date(at).toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' }) : '—';
+  const stamp = Number.isFinite(at) ? s.vietnamDateTime(new Date(at)) : '—';
   const zone = snapshot.scope?.timezone;
   return { time: `Dữ liệu lúc ${stamp}`, note: `Cập nhật ${age(snapshot.generatedAt, s)} · ${text(zone)}` };
 }
@@ -79,19 +81,18 @@ const moduleName = (code: unknown, s: Shell) => s.label('module', code);
 const viewButton = (view: unknown, caption: string, s: Shell, cls = 'button ghost small') =>
   `<button type="button" class="${cls}" data-view-link="${s.esc(text(view))}">${caption}</button>`;
 
-export function queueItems(snapshot: OverviewSnapshot, s: Shell): string {
+/** The action queue, one piece of markup per item, so that a long queue can draw its first screen first. */
+export function queueItems(snapshot: OverviewSnapshot, s: Shell): string[] {
   const items = list(snapshot.actionQueue);
-  if (!items.length) return '<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>';
-  return items
-    .map((item) => {
-      const code = own(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
-      const line = `${moduleName(item.module, s)} · ${age(item.createdAt, s)}${item.overdue === true ? ' · Quá ngưỡng' : ''}`;
-      return (
-        `<article class="ops-item"><span class="ops-priority ${code.toLowerCase()}">${s.esc(PRIORITIES[code])}</span>` +
-        `<strong>${s.esc(text(item.title))}</strong><small>${s.esc(line)}</small><p>${s.esc(text(item.note))}</p>${viewButton(item.targetView, 'Mở xử lý →', s)}</article>`
-      );
-    })
-    .join('');
+  if (!items.length) return ['<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>'];
+  return items.map((item) => {
+    const code = own(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
+    const line = `${moduleName(item.module, s)} · ${age(item.createdAt, s)}${item.overdue === true ? ' · Quá ngưỡng' : ''}`;
+    return (
+      `<article class="ops-item"><span class="ops-priority ${code.toLowerCase()}">${s.esc(PRIORITIES[code])}</span>` +
+      `<strong>${s.esc(text(item.title))}</strong><small>${s.esc(line)}</small><p>${s.esc(text(item.note))}</p>${viewButton(item.targetView, 'Mở xử lý →', s)}</article>`
+    );
+  });
 }
 
 export function backlogRows(snapshot: OverviewSnapshot, s: Shell): string {
@@ -148,7 +149,7 @@ export function trend(snapshot: OverviewSnapshot, s: Shell): { chart: string; ro
   const rows = days
     .map((d) => {
       const date = trendDay(d.day);
-      const full = Number.isNaN(date.getTime()) ? '—' : date.toLocaleDateString('vi-VN', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+      const full = Number.isNaN(date.getTime()) ? '—' : s.fullDate(date);
       return `<tr><td>${s.esc(full)}</td><td>${number(d.total)}</td></tr>`;
     })
     .join('');

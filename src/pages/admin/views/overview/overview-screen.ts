@@ -3,10 +3,11 @@
 import type { ConsoleContext } from '../../shared/context';
 import { activity, backlogRows, freshness, kpiCards, moduleCards, partialFailures, queueItems, safetySummary, statusStrip, trend } from './overview-render';
 import type { OverviewState } from './state';
+import { drawList } from '../../../../widgets/list-drawing';
 import type { OverviewSnapshot as Snapshot } from '../../../../types/admin';
 
 export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | '$$' | 'App'>, state: OverviewState) {
-  const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, errorMessage: App.errorMessage };
+  const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, fullDate: App.fullDate, vietnamDateTime: App.vietnamDateTime, errorMessage: App.errorMessage };
 
   const html = (selector: string, markup: string) => {
     const element = $(selector);
@@ -35,7 +36,8 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     const queue = Array.isArray(snapshot.actionQueue) ? snapshot.actionQueue.length : 0;
     const badge = $('#overview-queue-count');
     if (badge) badge.textContent = String(queue);
-    html('#overview-queue', queueItems(snapshot, shell));
+    const queueList = $('#overview-queue');
+    if (queueList) drawList(queueList, queueItems(snapshot, shell));
     html('#overview-backlog', backlogRows(snapshot, shell));
     $$('#overview-backlog [data-width]').forEach((bar) => (bar.style.width = `${bar.getAttribute('data-width')}%`));
     html('#overview-modules', moduleCards(snapshot, shell));
