@@ -11,6 +11,14 @@ type ListPiece = string | { html: string; key: string };
 /** A piece, or what makes it: a first drawing makes only the first screen's pieces in the answer's task. */
 export type ListItem = ListPiece | (() => ListPiece);
 
+export interface ListOptions {
+  /**
+   * The least height, in CSS pixels, that a piece of this vertical list takes on a phone. With it the
+   * first drawing reaches from where the holder stands to the bottom of the screen and no further.
+   */
+  smallestPiecePx?: number;
+}
+
 export interface ListDrawing {
   /** Draws whatever is left at once. */
   finish(): void;
@@ -102,16 +110,21 @@ function placeUpTo(job: Job, end: number): void {
 }
 
 /**
- * Pieces drawn in the answer's task: enough of the smallest cards to cover a screen. Counted, not
- * measured: asking for a layout here would lay the page out once more before its first frame, and so
- * would reading the window's inner height on a phone (its viewport is settled by a layout); the screen's
- * and the window's outer heights are known without one.
+ * Pieces drawn in the answer's task: a short list whole, a long one enough pieces to cover the screen.
+ * Counted, not measured, unless the list names its smallest piece: asking where the holder stands lays
+ * out what changed since the last frame, which that frame would lay out anyway, and pays where each
+ * piece drawn beyond the screen costs the frame its layout (tall cards below a page's header), but not
+ * where a list is drawn again and again as its data comes in. A phone's window settles its inner height
+ * with a layout of its own, so the screen's and the window's outer heights stand for it.
  */
-function firstScreenCount(holder: Element): number {
+function firstScreenCount(holder: Element, total: number, smallestPiecePx: number | undefined): number {
+  if (total <= FEWEST_AT_ONCE) return total;
   const view = holder.ownerDocument.defaultView;
   const heights = [view?.screen?.height, view?.outerHeight].filter((h): h is number => typeof h === 'number' && h > 0);
-  const height = heights.length ? Math.min(...heights) : 0;
-  return Math.min(MOST_AT_ONCE, Math.max(FEWEST_AT_ONCE, Math.ceil(height / SMALLEST_PIECE_PX)));
+  if (!heights.length) return FEWEST_AT_ONCE;
+  const screen = Math.min(...heights);
+  const pieces = smallestPiecePx ? (screen - holder.getBoundingClientRect().top) / smallestPiecePx : screen / SMALLEST_PIECE_PX;
+  return Math.min(MOST_AT_ONCE, Math.max(FEWEST_AT_ONCE, Math.ceil(pieces)));
 }
 
 function complete(job: Job): void {
@@ -169,7 +182,7 @@ function continueInIdleTime(job: Job): void {
  * Makes `holder` show `pieces` in order. Each piece must be whole markup (balanced tags). A drawing of
  * the same holder that has not finished yet is dropped for this one.
  */
-export function drawList(holder: Element, items: readonly ListItem[]): ListDrawing {
+export function drawList(holder: Element, items: readonly ListItem[], options: ListOptions = {}): ListDrawing {
   const unfinished = running.get(holder);
   if (unfinished) end(unfinished);
 
@@ -207,7 +220,7 @@ export function drawList(holder: Element, items: readonly ListItem[]): ListDrawi
 
   // Kept nodes cost nothing to place: a list that needs no new node is placed whole at once.
   const nothingNew = slots.length > 0 && slots.every((_, i) => kept[i]);
-  placeUpTo(job, nothingNew ? slots.length : Math.min(slots.length, firstScreenCount(holder)));
+  placeUpTo(job, nothingNew ? slots.length : Math.min(slots.length, firstScreenCount(holder, slots.length, options.smallestPiecePx)));
   if (job.next >= slots.length) end(job);
   else {
     startListening();

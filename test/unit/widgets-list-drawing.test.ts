@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { drawList, setText, type ListItem } from '../../src/widgets/list-drawing';
 
 const card = (n: number, extra = '') => `<article class="card" data-n="${n}"><h3>Món ${n}</h3><p>${extra}Giá ${n}.000đ</p></article>`;
@@ -112,6 +112,44 @@ describe('drawing a list again', () => {
     const second = drawList(holder, cards(250, 1000));
     await Promise.all([first.done, second.done]);
     expect(holder.innerHTML).toBe(cards(250, 1000).join(''));
+  });
+});
+
+describe('the first screen', () => {
+  /** A phone of 844 px whose holder stands `top` px below the top of the window. */
+  function phone(top: number) {
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(844);
+    vi.spyOn(window, 'outerHeight', 'get').mockReturnValue(844);
+    return vi.spyOn(holder, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 390, 0));
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['under a header', 600, 4],
+    ['at the top of the window', 0, 9],
+    ['scrolled halfway into the list', -500, 14],
+    ['below the screen', 1200, 4],
+  ])('a list that names its smallest piece reaches the bottom of the screen from where it stands: %s', async (_, top, drawnAtOnce) => {
+    phone(top);
+    const drawing = drawList(holder, cards(300), { smallestPiecePx: 100 });
+    expect(holder.querySelectorAll('.card').length).toBe(drawnAtOnce);
+    await drawing.done;
+    expect(holder.innerHTML).toBe(cards(300).join(''));
+  });
+
+  it('a list without one is counted from the screen alone, without asking for a layout', async () => {
+    const place = phone(600);
+    const drawing = drawList(holder, cards(300));
+    expect(holder.querySelectorAll('.card').length).toBe(Math.ceil(844 / 96));
+    expect(place).not.toHaveBeenCalled();
+    await drawing.done;
+  });
+
+  it('a short list is drawn whole at once, without asking for a layout', () => {
+    const place = phone(600);
+    drawList(holder, cards(4), { smallestPiecePx: 100 });
+    expect(holder.innerHTML).toBe(cards(4).join(''));
+    expect(place).not.toHaveBeenCalled();
   });
 });
 

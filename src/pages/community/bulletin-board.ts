@@ -96,7 +96,7 @@ function render(): void {
   const slot = byId('bulletin-pinned');
   if (slot) drawList(slot, [pinned ? card(pinned, true) : '<p class="bulletin-empty-line">Chưa có tin ghim.</p>']);
   const feed = byId('bulletin-feed');
-  if (feed) drawList(feed, visible.filter((post) => post.isPinned !== true).map((post) => () => card(post, false)));
+  if (feed) drawList(feed, visible.filter((post) => post.isPinned !== true).map((post) => () => card(post, false)), { smallestPiecePx: 160 });
   setText(byId('bulletin-count'), `${visible.length} tin`);
   const empty = byId('bulletin-empty');
   if (empty && empty.hidden !== visible.length > 0) empty.hidden = visible.length > 0;

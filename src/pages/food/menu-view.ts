@@ -91,6 +91,7 @@ export function renderMenu(): void {
   drawList(
     byId('menu-items'),
     listed.length ? listed.map((item) => () => itemCard(item)) : ['<p class="menu-empty">Không tìm thấy món phù hợp. Hãy thử từ khóa khác.</p>'],
+    { smallestPiecePx: 100 },
   );
 }
 

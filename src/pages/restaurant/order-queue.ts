@@ -81,7 +81,7 @@ export function renderOrders(): void {
     return;
   }
   const newest = orders.find((order) => statusOf(order) === 'PENDING');
-  drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...orders.map((order) => () => orderRow(order))]);
+  drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...orders.map((order) => () => orderRow(order))], { smallestPiecePx: 160 });
   updatePendingClocks();
 }
 

@@ -46,7 +46,7 @@ function renderList(): void {
   setText(count, shown.length ? `${shown.length} cửa hàng phù hợp` : 'Không có kết quả phù hợp');
   if (!list) return;
   if (shown.length) {
-    drawList(cardList(list), shown.map((shop) => () => cardMarkup(shop)));
+    drawList(cardList(list), shown.map((shop) => () => cardMarkup(shop)), { smallestPiecePx: 88 });
     return;
   }
   list.innerHTML =
