@@ -32,7 +32,7 @@
  */
 import { request, authorizedBlob, authorizedFile, apiBase } from '../request';
 import type { RequestOptions } from '../request';
-import { bodyBuilder, fill, isEmpty, parseSends, pick, uploadHeaders, PLACEHOLDER } from './row-form';
+import { bodyBuilder, checkSends, fill, isEmpty, parseSends, pick, uploadHeaders, PLACEHOLDER } from './row-form';
 import type { Args, UploadNotes } from './row-form';
 
 /** A server record as it comes: pages read its fields without casts; `api.orders.get<Order>(id)` narrows it. */
@@ -138,19 +138,30 @@ function prepare(notes: Notes, args: Args): Args {
   return notes.before?.(args) || args;
 }
 
-/** One operation row: one call, one request through the request layer, one result. */
+/**
+ * One operation row: one call, one request through the request layer, one result. A page defines several
+ * hundred rows and calls a handful, so a row is read only when it is first called; its shape is
+ * checked at once all the same, so a row that needs an argument list fails where it is written.
+ */
 export function op<P extends string, S extends string = '', R extends string = ''>(
   route: P,
   sends?: S,
   result?: R,
   notes: Notes = {},
 ): Op<Params<P, S>, R> {
+  checkSends(route, sends || '');
+  let run: ((argv: unknown[]) => Promise<unknown>) | undefined;
+  const call = (...argv: unknown[]) => (run ??= rowRunner(route, sends || '', result, notes))(argv);
+  return call as unknown as Op<Params<P, S>, R>;
+}
+
+function rowRunner(route: string, sends: string, result: string | undefined, notes: Notes): (argv: unknown[]) => Promise<unknown> {
   const space = route.indexOf(' ');
   const method = route.slice(0, space);
   const template = route.slice(space + 1);
-  const { bind, body: spec } = parseSends(template, sends || '');
+  const { bind, body: spec } = parseSends(template, sends);
   const build = bodyBuilder(spec);
-  const run = async (...argv: unknown[]) => {
+  return async (argv) => {
     const args = prepare(notes, bind(argv));
     const file = spec === 'file' ? (args.file as Blob | undefined) : undefined;
     let body = build?.(args);
@@ -163,7 +174,6 @@ export function op<P extends string, S extends string = '', R extends string = '
     const out = unwrap(data, result) as ServerRecord;
     return notes.then ? notes.then(out, args) : out;
   };
-  return run as unknown as Op<Params<P, S>, R>;
 }
 
 type Getter<P extends string, S extends string, T> = (...args: Params<P, S>) => T;

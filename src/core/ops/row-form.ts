@@ -112,10 +112,17 @@ export function uploadHeaders(notes: UploadNotes, args: Args, file: unknown): Re
   return headers;
 }
 
+const ARGUMENT_LIST = /^\(([^)]*)\)(?::\s*(.*))?$/;
+
+/** Fails on a row whose body or route needs an argument list and has none. */
+export function checkSends(route: string, sends: string): void {
+  if (!ARGUMENT_LIST.test(sends) && (route.includes('[') || (sends[0] === '{' && sends !== '{}'))) throw new Error(`argument list needed: ${route}`);
+}
+
 export function parseSends(route: string, sends: string): { bind: (argv: unknown[]) => Args; body: string } {
-  const match = /^\(([^)]*)\)(?::\s*(.*))?$/.exec(sends);
+  const match = ARGUMENT_LIST.exec(sends);
   if (match) return { bind: binder(match[1]), body: (match[2] || '').trim() };
-  if (route.includes('[') || (sends[0] === '{' && sends !== '{}')) throw new Error(`argument list needed: ${route}`);
+  checkSends(route, sends);
   const names = [...route.matchAll(/\{(\w+)/g)].map((m) => m[1]);
   if (sends && sends !== '{}') names.push(sends);
   return { bind: binder([...new Set(names)].join(',')), body: sends.replace(/\?$/, '') };
