@@ -9,8 +9,10 @@
 // `--profile` adds the script functions that held that window by their own sampled time and, as
 // "callers", by their total, and names the script that forced a layout (`--readable` builds the scripts
 // unminified so that they carry their names; its figures are not the delivered ones).
-// `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--no-build`
-// measures the scripts as they were last built.
+// `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--latency=300`
+// holds every answer that long, as a phone's network would, so that the list's answer finds the page
+// started (an instant answer lands while the page still starts, and waits for it); `--no-build` measures
+// the scripts as they were last built.
 import { chromium } from '@playwright/test';
 import { build } from './build.mjs';
 import { chromiumPath } from './chromium-path.mjs';
@@ -312,7 +314,8 @@ async function measure(browser, site, page) {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)[^/]+\//, (route) => route.abort('internetdisconnected'));
   await context.route(
     (url) => /^\/api(\/|$)/.test(url.pathname),
-    (route, request) => {
+    async (route, request) => {
+      if (LATENCY_MS) await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
       const path = new URL(request.url()).pathname.slice(4) || '/';
       const found = answerFor(page, request.method(), path);
       return route.fulfill(
@@ -403,6 +406,7 @@ const PROFILE = args.includes('--profile');
 const TRACE = PROFILE || args.includes('--trace');
 const MINIFY = !args.includes('--readable');
 const WARM = args.includes('--warm');
+const LATENCY_MS = Math.max(0, Number(args.find((a) => a.startsWith('--latency='))?.slice(10)) || 0);
 const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 1);
 const only = args.filter((a) => !a.startsWith('--'));
 const chosen = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
@@ -411,7 +415,7 @@ if (!args.includes('--no-build')) await build({ demo: false, minify: MINIFY });
 const server = createServer({});
 const site = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-console.log(`CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${runs === 1 ? 'one run' : `median of ${runs} runs`}; targets: first screen ≤ ${TARGETS.firstMs} ms, whole ≤ ${TARGETS.wholeTimesPlain}× plain, busy < ${TARGETS.busyShare * 100} %`);
+console.log(`CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${LATENCY_MS ? `answers after ${LATENCY_MS} ms` : 'instant answers'}, ${runs === 1 ? 'one run' : `median of ${runs} runs`}; targets: first screen ≤ ${TARGETS.firstMs} ms, whole ≤ ${TARGETS.wholeTimesPlain}× plain, busy < ${TARGETS.busyShare * 100} %`);
 console.log(pad('page', 40), pad('items', 7), ' first screen', '      whole', '      plain', '   busy (10 s)');
 try {
   for (const page of chosen) {
