@@ -66,6 +66,29 @@ test('an answer to a published request goes through the dialog and is sent trimm
   await expect(dialog).toBeHidden();
 });
 
+test('the tutor actions are fetched on the first press; when they cannot be, the press says so and the next one fetches them again', async ({ page, api }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/js/learning-provider-tutor.js')) fetched.push(request.url());
+  });
+  let refuse = true;
+  await page.route('**/js/learning-provider-tutor.js', (route) => (refuse ? route.abort('internetdisconnected') : route.fallback()));
+  await openPortal(page, api, { user: TUTOR, portal: { tutor: { id: 8 }, tutorRequests: [REQUEST] } });
+  await page.locator('.lp-side-nav [data-portal-view="demand"]').click();
+  const respond = page.getByRole('button', { name: 'Gửi phản hồi' });
+  await expect(respond).toBeVisible();
+  expect(fetched).toEqual([]);
+
+  await respond.click();
+  await expect(page.locator('.toast')).toHaveText('Không kết nối được máy chủ. Hãy kiểm tra mạng rồi thử lại.');
+  await expect(page.locator('[data-learning-modal]')).toBeHidden();
+
+  refuse = false;
+  await respond.click();
+  await expect(page.locator('[data-learning-modal]').getByLabel('Lời nhắn gửi cư dân')).toBeVisible();
+  expect(fetched).toHaveLength(2);
+});
+
 test('the schedule lists consultations earliest first, then course slots, which count as coming and never as past', async ({ page, api }) => {
   const past = Date.now() - 86_400_000;
   const coming = Date.now() + 86_400_000;

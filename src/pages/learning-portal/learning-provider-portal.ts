@@ -11,7 +11,7 @@ import { appointmentAction, onLeadStatusChange, openRegistration } from './porta
 import { bindClassForm, classAction, renderClasses } from './portal-classes';
 import { enrollmentAction, openClassDetail, sessionAction } from './portal-class-loader';
 import { openSupport, renderDemand } from './portal-demand';
-import { confirmTrial, consentContact, openTutorResponse } from './portal-tutor';
+import { confirmTrial, consentContact, openTutorResponse } from './portal-tutor-loader';
 import { renderSchedule } from './portal-schedule';
 import { submitDialogForm } from './portal-dialog-forms';
 import { recordOf, sameId, serviceConnectionKinds, state, type Filters } from './portal-state';

@@ -1,4 +1,4 @@
-// The class dialog is a script of its own, fetched the first time a class is operated. It shares the
+// The class dialog and the tutor actions are scripts of their own, fetched on first use. They share the
 // page's one state and dialog through the core that the portal publishes, never through a copy.
 import type { state } from './portal-state';
 import type { closeModal, load, openModal, showView } from './portal-frame';
@@ -11,10 +11,16 @@ export interface PortalCore {
   showView: typeof showView;
 }
 
-export interface ClassDialog {
+interface ClassDialog {
   openClassDetail(id: unknown): Promise<void>;
   sessionAction(button: HTMLButtonElement): Promise<void>;
   enrollmentAction(button: HTMLButtonElement): Promise<void>;
+}
+
+interface TutorActions {
+  openTutorResponse(id: unknown): void;
+  confirmTrial(button: HTMLButtonElement): Promise<void>;
+  consentContact(button: HTMLButtonElement): Promise<void>;
 }
 
 declare global {
@@ -23,6 +29,8 @@ declare global {
     LearningPortalCore?: PortalCore;
     /** The class operations dialog (script `learning-provider-classes`). */
     LearningPortalClasses?: ClassDialog;
+    /** The buttons of the tutor rows (script `learning-provider-tutor`). */
+    LearningPortalTutor?: TutorActions;
   }
 }
 

@@ -1,15 +1,9 @@
 // The portal's side of the class dialog: fetches its script on first use and hands it the presses.
-import { loadScript } from '../../widgets/script-loader';
-import type { ClassDialog } from './portal-class-core';
+import { fetchedPart } from './portal-fetched';
 import { closeModal, load, showView } from './portal-frame';
 import { recordOf, state } from './portal-state';
 
-async function classDialog(): Promise<ClassDialog | null> {
-  if (!window.LearningPortalClasses) await loadScript('js/learning-provider-classes.js');
-  if (window.LearningPortalClasses) return window.LearningPortalClasses;
-  App.toast(App.errorMessage({ code: 'NETWORK' }));
-  return null;
-}
+const classDialog = () => fetchedPart('js/learning-provider-classes.js', () => window.LearningPortalClasses);
 
 export async function openClassDetail(id: unknown): Promise<void> {
   await (await classDialog())?.openClassDetail(id);
