@@ -48,6 +48,12 @@ const usePageCore = resolveCoreTo('page-core', ['request', 'api-error'], 'page-c
 export const OWN_SETTINGS_ENTRIES = ['api', 'index', 'mock-backend'];
 const usePageSettings = resolveCoreTo('page-settings', ['settings', 'vietnamese-text'], 'page-settings');
 
+// A page runs most of its script's functions in its first second. Without a hint the browser compiles
+// each one on the main thread the first time it is called, which on a slow phone lands between a list's
+// answer and its first screen; this line at the top of a script asks it to compile them all while the
+// script downloads, off the main thread. A browser that does not know it reads a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 export async function build({ demo = false, settings = settingsFromEnv(), minify = true } = {}) {
   const outdir = demo ? DEMO_JS : DELIVERED_JS;
   mkdirSync(outdir, { recursive: true });
@@ -67,6 +73,7 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
     legalComments: 'none',
     charset: 'utf8',
     logLevel: 'warning',
+    banner: { js: COMPILE_HINT },
     define: {
       __VELORIA_SETTINGS__: JSON.stringify(settings),
       __USE_MOCK__: demo ? 'true' : 'false',
