@@ -1,7 +1,8 @@
 // The head and the shared script tags of every page come from here. A page of public/ writes only its
 // title, its own style sheets (and any other head line of its own) and its own scripts; this script
 // writes the rest: charset, viewport, theme colour, icon, app.css, the installable-application tags on
-// the pages that load `pwa`, and `api` then `app` before the page's scripts.
+// the pages that load `pwa`, and `api` then `app` before the page's scripts. It also writes the resident
+// pages' bottom bar into their `<nav data-customer-nav>` (scripts/resident-bar.mjs).
 //   node scripts/heads.mjs           rewrite every page of public/ (npm run heads)
 //   node scripts/heads.mjs a.html    rewrite only the pages named
 //   node scripts/heads.mjs --check   list the pages whose head differs from this source, exit 1 if any
@@ -10,6 +11,7 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { withResidentBar } from './resident-bar.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PUBLIC = path.join(ROOT, 'public');
@@ -118,6 +120,8 @@ export function convertPage(html, fileName) {
   if (firstScript >= 0) body = body.slice(0, firstScript) + block + body.slice(firstScript);
   else body = body.replace(/\s*$/, '\n') + block;
 
+  body = withResidentBar(body, fileName);
+
   const [charset, ...shared] = sharedHead(installable);
   const head = [charset, ...base, ...shared, ...title, ...rest].join('\n');
   return html.slice(0, headOpen.index + headOpen[0].length) + '\n' + head + '\n' + body + html.slice(bodyClose);
@@ -156,11 +160,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {
     const drifted = driftedPages();
     if (drifted.length) {
-      console.error(`Pages whose head is not the shared one (run npm run heads): ${drifted.join(', ')}`);
+      console.error(`Pages whose head or bottom bar is not the shared one (run npm run heads): ${drifted.join(', ')}`);
       process.exit(1);
     }
   } else {
     const changed = writeHeads(PUBLIC, process.argv.slice(2).filter((arg) => arg.endsWith('.html')));
-    console.log(changed.length ? `Heads written: ${changed.join(', ')}` : 'Every page already has the shared head.');
+    console.log(changed.length ? `Heads written: ${changed.join(', ')}` : 'Every page already has the shared head and bar.');
   }
 }

@@ -83,6 +83,42 @@ test.describe('bottom navigation', () => {
     await openAs(page, 'food');
     await expect(page.locator('#bottom-compose')).toHaveCount(0);
   });
+
+  const barOf = (page: Page) =>
+    page.locator('[data-customer-nav]').evaluate((nav) => ({
+      paths: [...nav.querySelectorAll('a')].map((a) => new URL(a.href).pathname),
+      active: [...nav.querySelectorAll('a[aria-current="page"]')].map((a) => a.textContent),
+      quick: nav.querySelector('.customer-nav-quick')?.id ?? null,
+    }));
+  const PATHS = ['/resident.html', '/resident-activity.html', '/communities.html', '/account.html'];
+
+  test('a resident page carries its bar before any script runs, and the shell keeps those nodes', async ({ page }) => {
+    await page.route('**/js/**', (route) => route.abort());
+    await page.goto('bulletin.html');
+    expect(await barOf(page)).toEqual({ paths: PATHS, active: ['Cộng đồng'], quick: 'bottom-compose' });
+    await page.unroute('**/js/**');
+
+    // Every node taken out of the bar once the scripts run is counted.
+    await page.addInitScript(() => {
+      const removed: string[] = [];
+      (window as unknown as { barRemovals: string[] }).barRemovals = removed;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          if (change.target instanceof Element && change.target.closest('[data-customer-nav]')) removed.push(...[...change.removedNodes].map((n) => n.nodeName));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    for (const [address, active, quick] of [
+      ['bulletin.html', ['Cộng đồng'], 'bottom-compose'],
+      // A clean path: the page is named by its last segment, which has no entry of the bar.
+      ['store-services/stores/12', [], ''],
+    ] as const) {
+      await page.goto(address);
+      await expect(page.locator('[data-customer-nav] a.customer-nav-item')).toHaveText(['Trang chủ', 'Đơn của tôi', 'Cộng đồng', 'Tài khoản']);
+      expect(await barOf(page)).toEqual({ paths: PATHS, active, quick });
+      expect(await page.evaluate(() => (window as unknown as { barRemovals: string[] }).barRemovals)).toEqual([]);
+    }
+  });
 });
 
 test.describe('user card and delivery address', () => {

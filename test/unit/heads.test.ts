@@ -81,11 +81,27 @@ describe('the shared head', () => {
     expect(convertPage(page, 'orders.html')).toBe(page);
   });
 
+  it("writes the resident bar into the page's bar holder, for that page, and only there", () => {
+    const withBar = OLD_STYLE.replace('<main>', '<nav data-customer-nav aria-label="Điều hướng chính">old</nav>\n<main>');
+    const page = convertPage(withBar, 'orders.html');
+    const bar = /<nav data-customer-nav aria-label="Điều hướng chính">([\s\S]*?)<\/nav>/.exec(page)![1];
+    expect([...bar.matchAll(/href="([^"]+)"/g)].map((m) => m[1])).toEqual(['resident.html', 'resident-activity.html', 'communities.html', 'account.html']);
+    expect([...bar.matchAll(/<a class="customer-nav-item active"[^>]*aria-current="page"><span class="customer-nav-icon"><svg[\s\S]*?<\/svg><\/span><span class="customer-nav-label">([^<]+)/g)].map((m) => m[1])).toEqual(['Đơn của tôi']);
+    expect(bar).toContain('<button type="button" class="customer-nav-quick" aria-label="Tạo nhanh">');
+    expect(bar).not.toContain('old');
+    expect(convertPage(page, 'orders.html')).toBe(page);
+    expect(convertPage(withBar, 'bulletin.html')).toContain('class="customer-nav-quick" id="bottom-compose"');
+
+    const based = convertPage(withBar.replace('<nav data-customer-nav', '<nav data-nav-base="portal" data-customer-nav'), 'orders.html');
+    expect(based).toContain('href="portal/resident.html"');
+    expect(convertPage(OLD_STYLE, 'orders.html')).not.toContain('customer-nav');
+  });
+
   it('refuses a document without a head or a body end', () => {
     expect(() => convertPage('<p>nothing</p>', 'x.html')).toThrow(/x\.html/);
   });
 
-  it('finds no page of public/ whose head drifted from the shared source (run npm run heads)', () => {
+  it('finds no page of public/ whose head or bar drifted from the shared source (run npm run heads)', () => {
     expect(sharedPages().length).toBeGreaterThan(0);
     expect(driftedPages()).toEqual([]);
   });
