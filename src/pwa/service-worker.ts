@@ -97,9 +97,15 @@ worker.addEventListener('fetch', (event: FetchEvent) => {
   else if (route === 'static') event.respondWith(staticAsset(request));
 });
 
+// Each notification is shown once the one before it is: the browser fetches a notification's icon before
+// showing it, so two pushes in quick succession could otherwise show in either order, and an older update
+// ("Đang giao") could replace a newer one of the same tag ("Đã giao").
+let lastShown: Promise<void> = Promise.resolve();
+
 worker.addEventListener('push', (event: PushEvent) => {
   const shown = notificationOf(payloadOf(event.data));
-  event.waitUntil(worker.registration.showNotification(shown.title, shown.options));
+  lastShown = lastShown.catch(() => undefined).then(() => worker.registration.showNotification(shown.title, shown.options));
+  event.waitUntil(lastShown);
 });
 
 async function openTarget(actionUrl: unknown): Promise<void> {

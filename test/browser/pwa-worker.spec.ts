@@ -162,17 +162,28 @@ test.describe('update prompt', () => {
   });
 });
 
-/** Delivers a push message to the page's worker as the push service would. */
+/**
+ * Delivers a push message to the page's worker as the push service would. One devtools session serves
+ * all pushes of a page and stays open: closing it right after a delivery can stop the worker before it
+ * has shown the notification, and the push is lost.
+ */
+const pushSessions = new WeakMap<Page, Promise<{ send(data: string): Promise<void> }>>();
 async function push(page: Page, data: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const registrations = new Promise<{ registrationId: string; scopeURL: string }[]>((resolve) =>
-    cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => resolve(event.registrations)),
-  );
-  await cdp.send('ServiceWorker.enable');
-  const origin = new URL(page.url()).origin;
-  const registration = (await registrations).find((r) => r.scopeURL.startsWith(origin));
-  await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: registration!.registrationId, data });
-  await cdp.detach();
+  let session = pushSessions.get(page);
+  if (!session) {
+    session = (async () => {
+      const cdp = await page.context().newCDPSession(page);
+      const registrations = new Promise<{ registrationId: string; scopeURL: string }[]>((resolve) =>
+        cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => resolve(event.registrations)),
+      );
+      await cdp.send('ServiceWorker.enable');
+      const origin = new URL(page.url()).origin;
+      const registration = (await registrations).find((r) => r.scopeURL.startsWith(origin));
+      return { send: (text: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: registration!.registrationId, data: text }).then(() => undefined) };
+    })();
+    pushSessions.set(page, session);
+  }
+  await (await session).send(data);
 }
 
 const shownNotifications = (page: Page) =>

@@ -100,6 +100,29 @@ describe('offline worker events', () => {
     expect(scope.clients.openWindow).toHaveBeenCalledWith(`${ORIGIN}/notifications.html`);
   });
 
+  it('shows pushes in the order they came, each once the one before it is shown or has failed', async () => {
+    const { scope, handlers } = workerScope([]);
+    const pending: { body: unknown; done: () => void; fail: () => void }[] = [];
+    scope.registration.showNotification.mockImplementation(
+      (...shown: unknown[]) =>
+        new Promise<undefined>((resolve, reject) => pending.push({ body: (shown[1] as NotificationOptions).body, done: () => resolve(undefined), fail: () => reject(new Error('no icon')) })),
+    );
+    vi.stubGlobal('self', scope);
+    await import('../../src/pwa/service-worker');
+    const waits: Promise<unknown>[] = [];
+    const push = (payload: object) => handlers.push({ data: { text: () => JSON.stringify(payload) }, waitUntil: (p: Promise<unknown>) => waits.push(p) });
+    push({ notificationId: 41, body: 'Đang giao' });
+    push({ notificationId: 41, body: 'Đã giao' });
+    push({ body: 'Bảo trì thang máy' });
+    await vi.waitFor(() => expect(pending.map((p) => p.body)).toEqual(['Đang giao']));
+    pending[0].fail();
+    await vi.waitFor(() => expect(pending.map((p) => p.body)).toEqual(['Đang giao', 'Đã giao']));
+    pending[1].done();
+    await vi.waitFor(() => expect(pending.map((p) => p.body)).toEqual(['Đang giao', 'Đã giao', 'Bảo trì thang máy']));
+    pending[2].done();
+    await expect(waits[2]).resolves.toBeUndefined();
+  });
+
   it('"SKIP_WAITING" from a page activates the waiting worker, and nothing else does', async () => {
     const { scope, handlers } = workerScope([]);
     vi.stubGlobal('self', scope);
