@@ -1,6 +1,6 @@
-// Scripts fetched on first use, for the parts of a page that most visits never open. Each address is
-// fetched once per page; a script that cannot be fetched resolves all the same (the caller checks
-// whether what it needs is there) and is fetched again by the next use.
+// Scripts fetched on first use, for the parts of a page that most visits never open, and the style
+// sheets they draw with. Each address is fetched once per page; one that cannot be fetched resolves all
+// the same (the caller checks whether what it needs is there) and is fetched again by the next use.
 
 const pending = new Map<string, Promise<void>>();
 
@@ -33,4 +33,25 @@ export function loadScript(path: string, attributes: Readonly<Record<string, str
 /** The scripts one after the other, in the order given. */
 export async function loadScripts(paths: readonly string[]): Promise<void> {
   for (const path of paths) await loadScript(path);
+}
+
+/** A style sheet, resolved once it applies or could not be fetched. */
+export function loadStyle(path: string): Promise<void> {
+  let loading = pending.get(path);
+  if (!loading) {
+    loading = new Promise<void>((resolve) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = App.assetUrl(path) || path;
+      link.onload = () => resolve();
+      link.onerror = () => {
+        pending.delete(path);
+        link.remove();
+        resolve();
+      };
+      document.head.append(link);
+    });
+    pending.set(path, loading);
+  }
+  return loading;
 }

@@ -15,6 +15,7 @@ test.use({ viewport: { width: 1280, height: 900 } });
 
 const OFFLINE = 'Không tải được bản đồ (cần kết nối Internet).';
 const TILE_LIBRARY = /\/vendor\/leaflet\/leaflet\.js$/;
+const TILE_STYLES = /\/vendor\/leaflet\/leaflet\.css$/;
 const MAP_WIDGETS = /\/js\/map\.js$/;
 const SHOP_PICKER = /\/js\/store-location-picker\.js$/;
 
@@ -194,12 +195,12 @@ const ROADS: MapRoad[] = [
   },
 ];
 
-/** The map scripts the page asks for, in order. */
+/** The map scripts and the tile library's style sheet the page asks for, in order. */
 function watchMapScripts(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url()).pathname;
-    if (TILE_LIBRARY.test(url) || MAP_WIDGETS.test(url) || SHOP_PICKER.test(url)) asked.push(url);
+    if ([TILE_LIBRARY, TILE_STYLES, MAP_WIDGETS, SHOP_PICKER].some((part) => part.test(url))) asked.push(url);
   });
   return asked;
 }
@@ -215,7 +216,11 @@ test.describe('the map engine comes with the first map shown', () => {
       expect(asked).toEqual([]);
       await road.show(page);
       await expect(drawnIn(page, road.area)).toHaveCount(1);
-      expect(road.scripts.map((script) => asked.findIndex((url) => script.test(url)))).toEqual(road.scripts.map((_, i) => i));
+      const scriptsAsked = asked.filter((url) => !TILE_STYLES.test(url));
+      expect(road.scripts.map((script) => scriptsAsked.findIndex((url) => script.test(url)))).toEqual(road.scripts.map((_, i) => i));
+      // The tile library's style sheet comes with it, and applies before the map draws.
+      expect(asked.filter((url) => TILE_STYLES.test(url))).toHaveLength(1);
+      await expect(drawnIn(page, road.area).locator('.leaflet-pane').first()).toHaveCSS('position', 'absolute');
     });
   }
 

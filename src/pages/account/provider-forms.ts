@@ -4,6 +4,7 @@ import { mountPasswordToggles } from '../../widgets/password-toggle';
 import { byId, resident } from './account-state';
 import { providerSubmitLabel } from './provider-vocabulary';
 import { loadScript } from '../../widgets/script-loader';
+import { loadTileLibrary } from '../../widgets/map/map-script';
 import type { AdministrativeCatalog, AdministrativeCategory, ProviderApplication } from '../../types/account';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
 import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
@@ -84,7 +85,7 @@ const NO_MAP = 'Không tải được bản đồ. Hãy kiểm tra kết nối m
 export async function readyPicker(role: string): Promise<StoreLocationControl | null> {
   if (!(role in PICKER_STATUS)) return null;
   if (typeof StoreLocationPicker === 'undefined') {
-    if (!(window as { L?: unknown }).L) await loadScript('vendor/leaflet/leaflet.js');
+    await loadTileLibrary();
     await loadScript('js/store-location-picker.js');
   }
   if (typeof StoreLocationPicker === 'undefined') {

@@ -6,10 +6,9 @@ import type { ConsoleContext } from './shared/context';
 import { isViewName, type ViewName } from './shared/view-names';
 import type { Governance } from './governance/governance';
 import { NEEDS, VIEWS, scriptOf, type LoadedModules, type ModuleName, type StartContext, type ViewFactory } from './view-modules';
-import { loadScript, loadScripts } from '../../widgets/script-loader';
+import { loadScript } from '../../widgets/script-loader';
+import { mapWidgetsReady } from '../../widgets/map/map-script';
 
-/** The map package and the map widget, fetched with the first view that draws a map. */
-const MAP_SCRIPTS = ['vendor/leaflet/leaflet.js', 'js/map.js'];
 const VIEW_LOADING = 'Đang tải dữ liệu…';
 const VIEW_UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
 
@@ -68,8 +67,8 @@ export function createFrame(input: FrameInput): Frame {
   let mapEngine: Promise<void> | null = null;
   function loadMapEngine(): Promise<void> {
     // The map widget publishes `trackingMap` on App; when it could not arrive, the next map view tries again.
-    mapEngine ??= loadScripts(MAP_SCRIPTS).then(() => {
-      if (typeof App.trackingMap !== 'function') mapEngine = null;
+    mapEngine ??= mapWidgetsReady().then((ready) => {
+      if (!ready) mapEngine = null;
     });
     return mapEngine;
   }
