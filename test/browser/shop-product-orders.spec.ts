@@ -37,7 +37,8 @@ test.describe('product orders', () => {
     await page.clock.runFor(9000);
     expect(reads).toBe(1);
     await page.clock.runFor(1100);
-    await expect(page.locator('[data-order="43"]')).toContainText('Đã giao hàng');
+    // Every card lists "Đã giao hàng" among its steps; only the second answer makes it the current one.
+    await expect(page.locator('[data-order="43"] .checkout-progress [aria-current]')).toHaveText('Đã giao hàng');
     expect(reads).toBe(2);
     // The unchanged card kept its node, its open history included.
     await expect(page.locator('[data-order="42"] h2[data-marked="kept"]')).toHaveCount(1);
