@@ -5,6 +5,7 @@ import { PostThread, categoryCode, categoryOf, commentFormMarkup, commentsMarkup
 import type { Post } from '../../types/community';
 import { closeByBackdrop } from './dialog-close';
 import { drawList, setText } from '../../widgets/list-drawing';
+import { onFirstUse } from '../../widgets/first-use';
 
 /** The per-tab key of the newest offer the resident has seen by opening the offer tab. */
 const SEEN_OFFER_KEY = 'bulletin:last-seen-offer';
@@ -150,6 +151,7 @@ async function openDetail(id: string): Promise<void> {
     if (board.detail && String(board.detail.id) !== String(fresh?.id ?? post.id)) thread.forget();
     board.detail = fresh;
     renderDetail();
+    onFirstUse('bulletin-comment-form', placeCommentForm);
     const dialog = byId<HTMLDialogElement>('bulletin-dialog');
     if (dialog && !dialog.open) dialog.showModal();
   } catch (failure) {
@@ -166,9 +168,13 @@ function selectTab(filter: string): void {
   render();
 }
 
-export function bindBoard(): void {
+/** The comment form joins the post dialog when a post is first opened, not with the page. */
+function placeCommentForm(): void {
   const slot = byId('bulletin-comment-slot');
   if (slot) slot.innerHTML = commentFormMarkup('bulletin', false);
+}
+
+export function bindBoard(): void {
   const dialog = byId<HTMLDialogElement>('bulletin-dialog');
   if (dialog) {
     thread.bind(dialog);

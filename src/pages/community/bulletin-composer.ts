@@ -2,6 +2,7 @@
 // draft's id stays in page memory between presses, so a failed upload resumes on the next press without
 // a second post; while a draft is held its texts and choices are locked, since the server already has them.
 import { byId } from '../../app/dom';
+import { onFirstUse } from '../../widgets/first-use';
 import { closeByBackdrop } from './dialog-close';
 import { pictureFailure, postPicture } from './picture-shrinker';
 
@@ -96,7 +97,7 @@ function lockDraftFields(): void {
   if (note) note.hidden = composer.pendingPostId === null;
 }
 
-export function renderComposerImages(): void {
+function renderComposerImages(): void {
   composer.previewUrls.forEach((address) => URL.revokeObjectURL(address));
   composer.previewUrls = composer.composerImages.map((file) => URL.createObjectURL(file));
   const list = byId('bulletin-previews');
@@ -200,6 +201,7 @@ async function send(event: SubmitEvent): Promise<void> {
 }
 
 function openComposer(): void {
+  onFirstUse('bulletin-composer', bindComposerForm);
   toggleRecruitmentFields();
   const dialog = byId<HTMLDialogElement>('bulletin-composer');
   if (dialog && !dialog.open) dialog.showModal();
@@ -213,6 +215,11 @@ export function bindComposer(): void {
     event.preventDefault();
     openComposer();
   });
+}
+
+/** The composer's own fields and buttons, bound once its markup has joined the page. */
+function bindComposerForm(): void {
+  renderComposerImages();
   byId('bulletin-category')?.addEventListener('change', toggleRecruitmentFields);
   const input = byId<HTMLInputElement>('bulletin-pictures');
   input?.addEventListener('change', () => void choosePictures(input));

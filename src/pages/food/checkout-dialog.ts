@@ -9,6 +9,7 @@ import type { Quote } from './quote-refresh';
 import { adoptSession, refreshQuote, restartForNewSession, sameSession } from './cart-actions';
 import { recordsOfAnother } from '../../app/food-records';
 import { feeLabel, refusedWithVoucher, sumQuotes, sumRow, type Sums } from './cart-panel';
+import { onFirstUse } from '../../widgets/first-use';
 import { byId, state, type SavedAddress, type Voucher } from './menu-state';
 
 const SUBMIT_LABEL = 'Đặt hàng';
@@ -330,6 +331,7 @@ export async function openCheckout(): Promise<void> {
   // "Đặt hàng" stays disabled there until a re-quote succeeds.
   const refused = refusedWithVoucher();
   if (!refused && (!state.quote || state.groupQuotes.size !== state.cart.groups.length)) return;
+  onFirstUse('checkout-dialog', bindControls);
   renderCheckoutQuote();
   void loadVouchers();
   void loadAddresses();
@@ -352,12 +354,19 @@ export function closeCheckout(): void {
   if (box.open) box.close();
 }
 
-/** Wires the dialog's controls; the entry passes `submitOrder` in, since placing the order updates this dialog. */
+let placeOrder: () => Promise<void> = () => Promise.resolve();
+
+/** The entry passes `submitOrder` in, since placing the order updates this dialog. */
 export function bindCheckout(submitOrder: () => Promise<void>): void {
+  placeOrder = submitOrder;
+}
+
+/** Wires the dialog's controls once its markup has joined the page, when it first opens. */
+function bindControls(): void {
   const box = dialog();
   byId<HTMLFormElement>('checkout-form').addEventListener('submit', (event) => {
     event.preventDefault();
-    void submitOrder();
+    void placeOrder();
   });
   byId('checkout-back').addEventListener('click', closeCheckout);
   byId<HTMLSelectElement>('checkout-saved').addEventListener('change', (event) => {

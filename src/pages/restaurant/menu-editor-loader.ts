@@ -1,6 +1,7 @@
 // The menu tab's dialogs are a script of their own, fetched the first time one opens; each opening waits
 // for it. When it cannot be fetched the manager is told, and the next opening tries again.
 import { loadScript } from '../../widgets/script-loader';
+import { onFirstUse } from '../../widgets/first-use';
 import { reload, state } from './portal-state';
 import { placeCopyAfterSource, renderMenu, type MenuDialogs } from './menu-list';
 
@@ -8,6 +9,7 @@ let loading: Promise<MenuDialogs | null> | null = null;
 
 function menuEditor(): Promise<MenuDialogs | null> {
   if (!loading) {
+    onFirstUse('menu-dialogs');
     loading = loadScript('js/restaurant-menu-editor.js').then(() => {
       const editor = window.RestaurantMenuEditor;
       if (editor) return editor.start({ data: () => state.data, reload, renderMenu, placeCopyAfterSource });

@@ -8,6 +8,7 @@ import { renderOrderJourney } from './order-journey';
 import { paymentLabel } from './portal-labels';
 import { closeDialog, dialogById, isConflict, openModal, setError, showFailure } from './dialogs';
 import { drawList } from '../../widgets/list-drawing';
+import { onFirstUse } from '../../widgets/first-use';
 import { present } from '../../widgets/record-fields';
 
 
@@ -210,9 +211,15 @@ function performMove(button: HTMLButtonElement): void {
 
 let cancelId: PortalOrder['id'] | null = null;
 
+/** The dialog's form joins the page the first time an order is cancelled. */
+function bindCancelForm(): void {
+  dialogById('cancel-dialog').querySelector('form')?.addEventListener('submit', (event) => void submitCancel(event));
+}
+
 function openCancelDialog(id: unknown): void {
   const order = orderById(id);
   if (!order) return;
+  onFirstUse('cancel-dialog', bindCancelForm);
   const dialog = dialogById('cancel-dialog');
   cancelId = order.id;
   (dialog.querySelector('form') as HTMLFormElement).reset();
@@ -282,5 +289,4 @@ function onKeydown(event: KeyboardEvent): void {
 export function bindOrderControls(): void {
   document.addEventListener('click', onClick);
   document.querySelector('[data-order-list]')?.addEventListener('keydown', onKeydown as EventListener);
-  dialogById('cancel-dialog').querySelector('form')?.addEventListener('submit', (event) => void submitCancel(event));
 }

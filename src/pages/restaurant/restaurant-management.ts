@@ -13,7 +13,7 @@ import { bindKitchen, drawKitchen, loadKitchen } from './kitchen-board';
 import { bindMenuList, renderMenu } from './menu-list';
 import { menuDialogs } from './menu-editor-loader';
 import { bindDialogClosers } from './dialogs';
-import { loadSettingsScreen } from './settings-loader';
+import { loadSettingsScreen, placeSettingsForms } from './settings-loader';
 import { bindSectionList } from './settings-sections';
 import { configureBell } from './portal-bell';
 import { bindAnalytics, loadAnalytics } from './restaurant-analytics';
@@ -40,6 +40,7 @@ App.extendLabels(RESTAURANT_LABELS);
 
 startTabShell((tab) => {
   shownTab = tab;
+  if (tab === 'settings') placeSettingsForms();
   drawShown();
   if (tab === 'kitchen' && signedIn) {
     drawKitchen();
@@ -48,6 +49,7 @@ startTabShell((tab) => {
   if (tab === 'analytics' && signedIn) void loadAnalytics();
   if (tab === 'settings' && signedIn) void loadSettingsScreen();
 });
+if (shownTab === 'settings') placeSettingsForms();
 
 onDashboard((data) => {
   drawShown();

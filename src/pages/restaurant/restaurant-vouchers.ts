@@ -1,6 +1,7 @@
 // The vouchers tab: the restaurant's own discount codes with their use, a switch for each, and the form
 // that creates one. The list is read at start and after each successful change; only the newest read draws.
 import { checkForm, setError, showFailure } from './form-checks';
+import { onFirstUse } from '../../widgets/first-use';
 
 interface Voucher {
   id: number | string;
@@ -139,17 +140,24 @@ async function toggle(button: HTMLButtonElement, id: string): Promise<void> {
   }
 }
 
-export function bindVouchers(): void {
+/** The creation form's own controls, bound once its markup has joined the page. */
+function bindForm(): void {
   const f = form();
   if (!f) return;
-  document.querySelector('[data-voucher-new]')?.addEventListener('click', () => {
-    f.hidden = false;
-    input(f, 'code').focus();
-  });
   f.querySelector('[data-voucher-cancel]')?.addEventListener('click', () => closeForm(f));
   f.addEventListener('submit', (event) => {
     event.preventDefault();
     void save(f);
+  });
+}
+
+export function bindVouchers(): void {
+  document.querySelector('[data-voucher-new]')?.addEventListener('click', () => {
+    onFirstUse('voucher-form', bindForm);
+    const f = form();
+    if (!f) return;
+    f.hidden = false;
+    input(f, 'code').focus();
   });
   document.querySelector('[data-tab-panel="vouchers"]')?.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('[data-voucher-switch]');

@@ -1,13 +1,20 @@
 // The settings screen is its own script, fetched with the cover compression and verification widgets the
 // first time the settings tab shows: most visits of the portal never open it.
 import { loadScripts } from '../../widgets/script-loader';
+import { onFirstUse } from '../../widgets/first-use';
 
 const SCRIPTS = ['js/hero-image.js', 'js/provider-verification-widget.js', 'js/restaurant-settings.js'];
 
 let loading: Promise<void> | null = null;
 
+/** The screen's forms join the page when the tab first shows, before its script arrives, as its sections do. */
+export function placeSettingsForms(): void {
+  onFirstUse('restaurant-settings');
+}
+
 /** Fetches the screen once; when it cannot be fetched the manager is told, and the next opening tries again. */
 export function loadSettingsScreen(): Promise<void> {
+  placeSettingsForms();
   if (!loading) {
     loading = loadScripts(SCRIPTS).then(() => {
       if (document.querySelector('[data-settings-ready]')) return;

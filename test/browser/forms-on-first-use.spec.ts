@@ -1,0 +1,77 @@
+// Forms that most visits never open join the page the first time they are needed, not with the page:
+// the browser reads every field of the document when the page has loaded. Each still works, and is
+// bound once, however often it is opened.
+import { test, expect, ok } from './support/fixtures';
+import { signInResident } from './support/session';
+import { dashboard, openPortal, order } from './restaurant-world';
+
+const RESIDENT = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
+const FIELDS = 'input, select, textarea';
+
+test.describe('forms made on first use', () => {
+  test('the bulletin starts without a field; the composer opened twice sends one draft, and a post brings its comment form', async ({ page, api }) => {
+    await signInResident(page, RESIDENT);
+    api.on('GET', '/me', ok({ user: RESIDENT }));
+    api.on('GET', '/me/profile', ok({ profile: {} }));
+    const post = { id: 5, category: 'COMMUNITY', title: 'Cho mượn xe đẩy', content: 'Xe còn mới', scopeType: 'AREA', scopeValue: 'Veloria 2', createdAt: Date.now(), comments: [] };
+    api.on('GET', '/bulletin', ok({ items: [post] }));
+    api.on('GET', '/bulletin/5', ok({ post }));
+    api.on('POST', '/bulletin', ok({ post: { id: 77, status: 'PENDING_REVIEW' } }));
+    api.on('POST', '/bulletin/77/submit', ok({ post: { id: 77, status: 'PUBLISHED' } }));
+    await page.goto('bulletin.html');
+    await expect(page.locator('#bulletin-count')).toHaveText('1 tin');
+    await expect(page.locator(FIELDS)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Cho mượn xe đẩy' }).click();
+    const detail = page.locator('#bulletin-dialog');
+    await expect(detail.getByLabel('Bình luận của bạn')).toBeVisible();
+    await detail.getByRole('button', { name: 'Đóng' }).click();
+    await expect(page.locator('#bulletin-composer')).toHaveCount(0);
+
+    const composer = page.getByRole('dialog', { name: 'Đăng tin mới' });
+    await page.getByRole('button', { name: '＋ Đăng tin' }).click();
+    await expect(composer).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(composer).toBeHidden();
+    await page.getByRole('button', { name: 'Tạo nhanh' }).click();
+    await composer.getByLabel('Tiêu đề').fill('Họp tổ dân phố');
+    await composer.getByLabel('Nội dung').fill('Tối thứ sáu');
+    await composer.getByRole('button', { name: 'Gửi đăng tin' }).click();
+    await expect(page.locator('#composer-success')).toHaveText('Đăng tin thành công. Tài khoản cư dân đã xác minh nên tin được tự động duyệt.');
+    expect(api.sent('POST', '/bulletin')).toHaveLength(1);
+    expect(api.sent('POST', '/bulletin/77/submit')).toHaveLength(1);
+  });
+
+  test('the menu page starts without the checkout form', async ({ page, api }) => {
+    api.on('GET', '/restaurants/5/menu', ok({ restaurant: { id: 5, name: 'Sushi Nhà Làm' }, items: [{ id: 1, name: 'Nigiri', price: 45000, available: true, options: [] }] }));
+    await page.goto('sakuvel.html?r=5');
+    await expect(page.locator('#menu-items')).toContainText('Nigiri');
+    await expect(page.locator('#checkout-dialog, #checkout-form')).toHaveCount(0);
+    await expect(page.locator(FIELDS)).toHaveCount(1);
+  });
+
+  test('the portal starts with none of its other tabs’ and dialogs’ forms; each joins when first shown and sends once', async ({ page, api }) => {
+    await openPortal(page, api, { hash: '#orders', record: dashboard({ orders: [order({ id: 47, code: 'K47', status: 'CONFIRMED' })] }) });
+    const row = page.locator('[data-order-list] .rm-order', { hasText: 'K47' });
+    await expect(row).toBeVisible();
+    const waiting = '[data-voucher-form], #cancel-dialog, #item-dialog, #option-dialog, [data-basic-form], [data-address-form], [data-operations-form]';
+    await expect(page.locator(waiting)).toHaveCount(0);
+
+    const dialog = page.getByRole('dialog', { name: 'Hủy đơn #K47' });
+    await row.getByRole('button', { name: 'Hủy', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(dialog).toBeHidden();
+    api.on('POST', '/manager/orders/47/cancel', ok({ order: {} }));
+    await row.getByRole('button', { name: 'Hủy', exact: true }).click();
+    await dialog.getByLabel('Lý do hủy (bắt buộc)').fill('Hết nguyên liệu');
+    await dialog.getByRole('button', { name: 'Hủy đơn' }).click();
+    await expect(dialog).toBeHidden();
+    expect(api.sent('POST', '/manager/orders/47/cancel')).toHaveLength(1);
+
+    // The settings forms are there as soon as the tab shows, before the screen's own script binds them.
+    await page.route('**/js/restaurant-settings.js', (route) => route.abort());
+    await page.evaluate(() => (location.hash = '#settings'));
+    await expect(page.locator('[data-basic-form], [data-address-form], [data-operations-form]')).toHaveCount(3);
+    await expect(page.locator('[data-voucher-form], #item-dialog, #option-dialog')).toHaveCount(0);
+  });
+});
