@@ -62,24 +62,24 @@ async function cartTotal(groups: CartGroup[]): Promise<number | null> {
 }
 
 export class FloatingCart {
-  private readonly link: HTMLAnchorElement;
+  /** Made the first time there is a cart to show: most visits of most pages never show one. */
+  private link: HTMLAnchorElement | null = null;
   private readonly room: FloatingRoom;
-  private readonly badge: HTMLElement;
-  private readonly detail: HTMLElement;
   private renderCount = 0;
   private animationTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly page: string) {
+    this.room = new FloatingRoom(() => (this.link && !this.link.hidden ? this.link : null));
+  }
+
+  private made(): HTMLAnchorElement {
+    if (this.link) return this.link;
     const link = document.createElement('a');
     link.className = 'customer-floating-cart';
     link.hidden = true;
-    link.href = page === MENU_PAGE ? '#cart' : pageAddress('food');
     link.innerHTML =
       `<span class="customer-floating-cart-icon">${ICONS.cart}<span class="customer-floating-cart-badge" aria-hidden="true"></span></span>` +
       '<span class="customer-floating-cart-text"><strong>Giỏ hàng</strong><small class="customer-floating-cart-detail"></small></span>';
-    this.link = link;
-    this.badge = link.querySelector('.customer-floating-cart-badge') as HTMLElement;
-    this.detail = link.querySelector('.customer-floating-cart-detail') as HTMLElement;
     link.addEventListener('click', (event) => {
       if (this.page !== MENU_PAGE) return;
       // The menu page shows its own cart view; the link stays where it is.
@@ -87,13 +87,18 @@ export class FloatingCart {
       window.dispatchEvent(new Event('dodazoradev:show-cart'));
     });
     document.body.appendChild(link);
-    this.room = new FloatingRoom(() => (this.link.hidden ? null : this.link));
+    this.link = link;
+    return link;
+  }
+
+  private hide(): void {
+    if (this.link) this.link.hidden = true;
   }
 
   async render(animate: boolean): Promise<void> {
     await this.draw(animate);
     // A page's own floating card moves up out of the cart's way while the cart shows.
-    document.body.classList.toggle('has-floating-cart', !this.link.hidden);
+    document.body.classList.toggle('has-floating-cart', Boolean(this.link && !this.link.hidden));
     this.room.update();
   }
 
@@ -115,7 +120,7 @@ export class FloatingCart {
       const groups = cartGroups(cart);
       const quantity = quantityOf(groups);
       if (quantity <= 0) {
-        this.link.hidden = true;
+        this.hide();
         return;
       }
       const total = await cartTotal(groups);
@@ -123,24 +128,26 @@ export class FloatingCart {
       this.show(groups, quantity, total);
       if (animate) this.animate();
     } catch {
-      if (current()) this.link.hidden = true;
+      if (current()) this.hide();
     }
   }
 
   private show(groups: CartGroup[], quantity: number, total: number | null): void {
+    const link = this.made();
     const first = groups[0]?.restaurantId;
     const firstId = textOf(first);
-    if (this.page === MENU_PAGE) this.link.href = '#cart';
-    else if (firstId) this.link.href = pageAddress(MENU_PAGE, `?r=${encodeURIComponent(firstId)}#cart`);
-    else this.link.href = pageAddress('food');
-    this.badge.textContent = quantity > 99 ? '99+' : String(quantity);
-    this.detail.textContent = total === null ? `${quantity} món` : App.vnd(total);
-    this.link.setAttribute('aria-label', `Mở giỏ hàng, ${quantity} món${total === null ? '' : `, tổng ${App.vnd(total)}`}`);
-    this.link.hidden = false;
+    if (this.page === MENU_PAGE) link.href = '#cart';
+    else if (firstId) link.href = pageAddress(MENU_PAGE, `?r=${encodeURIComponent(firstId)}#cart`);
+    else link.href = pageAddress('food');
+    (link.querySelector('.customer-floating-cart-badge') as HTMLElement).textContent = quantity > 99 ? '99+' : String(quantity);
+    (link.querySelector('.customer-floating-cart-detail') as HTMLElement).textContent = total === null ? `${quantity} món` : App.vnd(total);
+    link.setAttribute('aria-label', `Mở giỏ hàng, ${quantity} món${total === null ? '' : `, tổng ${App.vnd(total)}`}`);
+    link.hidden = false;
   }
 
   private animate(): void {
     const link = this.link;
+    if (!link) return;
     link.classList.remove('cart-updated');
     if (this.animationTimer) clearTimeout(this.animationTimer);
     requestAnimationFrame(() => {

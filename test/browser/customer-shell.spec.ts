@@ -235,12 +235,12 @@ test.describe('floating cart', () => {
     expect(api.sent('GET', '/cart')).toHaveLength(0);
   });
 
-  test('a cart whose groups are all empty stays hidden', async ({ page, api }) => {
+  test('a cart whose groups are all empty stays hidden, and its link is not made at all', async ({ page, api }) => {
     await asResident(page, api);
     api.on('GET', '/cart', ok({ groups: [{ restaurantId: 7, items: [] }, { restaurantId: 8 }] }));
     await openAs(page, 'food');
     await page.waitForLoadState('networkidle');
-    await expect(cart(page)).toBeHidden();
+    await expect(cart(page)).toHaveCount(0);
     expect(api.sent('POST', '/cart/quote')).toHaveLength(0);
   });
 
