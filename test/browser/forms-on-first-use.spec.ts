@@ -42,12 +42,25 @@ test.describe('forms made on first use', () => {
     expect(api.sent('POST', '/bulletin/77/submit')).toHaveLength(1);
   });
 
-  test('the menu page starts without the checkout form', async ({ page, api }) => {
-    api.on('GET', '/restaurants/5/menu', ok({ restaurant: { id: 5, name: 'Sushi Nhà Làm' }, items: [{ id: 1, name: 'Nigiri', price: 45000, available: true, options: [] }] }));
+  test('the menu page starts without the checkout and option forms; the option dialog opened twice adds once each time', async ({ page, api }) => {
+    const options = [{ id: 3, name: 'Thêm wasabi', surcharge: 5000, available: true }];
+    api.on('GET', '/restaurants/5/menu', ok({ restaurant: { id: 5, name: 'Sushi Nhà Làm' }, items: [{ id: 1, name: 'Nigiri', price: 45000, available: true, options }] }));
     await page.goto('sakuvel.html?r=5');
     await expect(page.locator('#menu-items')).toContainText('Nigiri');
-    await expect(page.locator('#checkout-dialog, #checkout-form')).toHaveCount(0);
+    await expect(page.locator('#checkout-dialog, #checkout-form, #option-dialog, #option-form')).toHaveCount(0);
     await expect(page.locator(FIELDS)).toHaveCount(1);
+
+    const dialog = page.locator('#option-dialog');
+    const add = page.getByRole('button', { name: 'Thêm Nigiri vào giỏ' });
+    await add.click();
+    await dialog.getByRole('button', { name: 'Huỷ' }).click();
+    await expect(dialog).toBeHidden();
+    await add.click();
+    await dialog.getByLabel(/Thêm wasabi/).check();
+    await dialog.getByRole('button', { name: 'Thêm vào giỏ' }).click();
+    await expect(page.locator('.toast')).toHaveText('Đã thêm Nigiri');
+    const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('dodazoradev.cart.v2') as string));
+    expect(stored).toEqual({ groups: [{ restaurantId: 5, items: [{ menuItemId: 1, quantity: 1, selectedOptionIds: [3] }] }] });
   });
 
   test('the portal starts with none of its other tabs’ and dialogs’ forms; each joins when first shown and sends once', async ({ page, api }) => {

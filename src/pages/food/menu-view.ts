@@ -6,6 +6,7 @@ import { put } from './cart-actions';
 import { byId, menuItem, state, type MenuItem, type MenuOption } from './menu-state';
 import { drawList } from '../../widgets/list-drawing';
 import { loadScript } from '../../widgets/script-loader';
+import { onFirstUse } from '../../widgets/first-use';
 
 const TITLE_SUFFIX = ' — Cư Dân VELORIA 123';
 
@@ -111,6 +112,7 @@ function add(id: number): void {
     put(id, []);
     return;
   }
+  onFirstUse('option-dialog', bindOptionDialog);
   const dialog = byId<HTMLDialogElement>('option-dialog');
   dialog.dataset.item = String(id);
   byId('option-title').textContent = `🍣 ${item.name ?? ''}`;
@@ -261,7 +263,6 @@ function bindPictureFallbacks(): void {
 /** Wires the menu's controls; `ready` tells whether the menu has loaded (presses do nothing before). */
 export function bindMenu(ready: () => boolean): void {
   bindPictureFallbacks();
-  bindOptionDialog();
   bindItemDetail();
   byId('menu-search').addEventListener('input', () => {
     if (ready()) renderMenu();
