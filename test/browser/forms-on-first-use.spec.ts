@@ -4,6 +4,7 @@
 import { test, expect, ok } from './support/fixtures';
 import { signInResident } from './support/session';
 import { dashboard, openPortal, order } from './restaurant-world';
+import { openConsole } from './admin-world';
 
 const RESIDENT = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
 const FIELDS = 'input, select, textarea';
@@ -86,5 +87,29 @@ test.describe('forms made on first use', () => {
     await page.evaluate(() => (location.hash = '#settings'));
     await expect(page.locator('[data-basic-form], [data-address-form], [data-operations-form]')).toHaveCount(3);
     await expect(page.locator('[data-voucher-form], #item-dialog, #option-dialog')).toHaveCount(0);
+  });
+
+  test('the console starts with no form of its other views; a view shown twice binds its form once, with the rights marked outside the waiting markup', async ({ page, api }) => {
+    api.on('GET', '/admin/bulletin', ok({ items: [] }));
+    api.on('GET', '/admin/bulletin/reports', ok({ items: [] }));
+    api.on('POST', '/admin/bulletin', ok({ post: { id: 9 } }));
+    await openConsole(page, api, '#dashboard', { width: 1400 });
+    await expect(page.locator('#view-dashboard')).toBeVisible();
+    await expect(page.locator('#bulletin-compose-form, #voucher-form, #fuel-form, #service-area-form, #learning-create-form')).toHaveCount(0);
+    // The rights are applied once, at start, to the controls then in the page: none may wait in a template.
+    expect(await page.evaluate(() => [...document.querySelectorAll('template')].filter((t) => t.content.querySelector('[data-capability]')).length)).toBe(0);
+
+    const sidebar = page.locator('#admin-sidebar');
+    await sidebar.getByRole('link', { name: 'Bảng tin' }).click();
+    await expect(page.locator('#bulletin-compose-form')).toBeVisible();
+    await sidebar.getByRole('link', { name: 'Tổng quan' }).click();
+    await expect(page.locator('#view-dashboard')).toBeVisible();
+    await sidebar.getByRole('link', { name: 'Bảng tin' }).click();
+    const form = page.locator('#bulletin-compose-form');
+    await form.getByLabel('Tiêu đề').fill('Cắt điện');
+    await form.getByLabel('Nội dung').fill('Từ 8h đến 10h');
+    await form.getByRole('button', { name: 'Phát hành ngay' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Đã phát hành thông báo chính thức.' })).toBeVisible();
+    expect(api.sent('POST', '/admin/bulletin')).toHaveLength(1);
   });
 });

@@ -66,6 +66,8 @@ describe('the area editor with a stand-in map', () => {
   function editor(areas: Record<string, unknown>[]) {
     vi.useFakeTimers();
     document.body.innerHTML = section;
+    // The view's markup waits in a template until the console first shows the view.
+    document.querySelectorAll('template').forEach((template) => template.replaceWith(template.content));
     let onClick: (p: { lat: number; lng: number }) => void = () => undefined;
     const map = { update: vi.fn(), center: vi.fn(), area: vi.fn(), polygon: vi.fn(), refresh: vi.fn() };
     const App = {

@@ -2,7 +2,7 @@
 // listeners of fixed forms, each handing its event to the view script that owns the control. The rows stand
 // in the order of their tests; a row whose script has not arrived yet stays idle and the event goes on to
 // the next test. Each row calls its view's member by name, so the type checker sees every call.
-import { start, type Frame } from './frame';
+import { VIEW_PLACED, start, type Frame } from './frame';
 import type { ListState } from './shared/state';
 import type { BulkKind } from './shared/records';
 import type { ModuleName, ViewModules } from './view-modules';
@@ -363,51 +363,69 @@ const FIXED = [
   fixed('commercial-sim-form', 'submit', 'commercial', (m, e) => m.simulateCommercial(e)),
 ];
 
+/** What each fixed control is bound for so far: a view's controls join the page when it first shows, and are bound then. */
+const boundFor = new WeakMap<Element, Set<string>>();
+
+/** Binds `element` for `purpose` with `bind` unless it is missing or already bound for it. */
+function bindOnce<E extends Element>(purpose: string, element: E | null | undefined, bind: (element: E) => void): void {
+  if (!element) return;
+  const purposes = boundFor.get(element) ?? new Set<string>();
+  if (purposes.has(purpose)) return;
+  purposes.add(purpose);
+  boundFor.set(element, purposes);
+  bind(element);
+}
+
 function bindFixed(f: Frame): void {
   for (const [id, type, module, run] of FIXED) {
-    const element = document.getElementById(id);
-    if (!element) continue;
-    element.addEventListener(type, (event) => {
-      const m = f.modules[module];
-      // A form sent while its view's script is still on its way stays on the page.
-      if (!m) return void (type === 'submit' && event.preventDefault());
-      start(() => run(m, event));
-    });
+    bindOnce(type, document.getElementById(id), (element) =>
+      element.addEventListener(type, (event) => {
+        const m = f.modules[module];
+        // A form sent while its view's script is still on its way stays on the page.
+        if (!m) return void (type === 'submit' && event.preventDefault());
+        start(() => run(m, event));
+      }),
+    );
   }
   const broadcast = document.getElementById('notification-broadcast-form') as HTMLFormElement | null;
-  const audience = broadcast?.elements.namedItem('audience') as HTMLSelectElement | null;
-  audience?.addEventListener('change', () => {
-    const ids = broadcast?.querySelector<HTMLElement>('[data-broadcast-ids]');
-    if (ids) ids.hidden = audience.value !== 'CUSTOMER_IDS';
-  });
+  bindOnce('audience', broadcast?.elements.namedItem('audience') as HTMLSelectElement | null, (audience) =>
+    audience.addEventListener('change', () => {
+      const ids = broadcast?.querySelector<HTMLElement>('[data-broadcast-ids]');
+      if (ids) ids.hidden = audience.value !== 'CUSTOMER_IDS';
+    }),
+  );
   const learning = document.getElementById('learning-create-form') as HTMLFormElement | null;
-  (learning?.elements.namedItem('coverImage') as HTMLInputElement | null)?.addEventListener('change', (event) =>
-    start(() => f.modules.learning?.previewLearningCover(event)),
+  bindOnce('cover preview', learning?.elements.namedItem('coverImage') as HTMLInputElement | null, (cover) =>
+    cover.addEventListener('change', (event) => start(() => f.modules.learning?.previewLearningCover(event))),
   );
   const voucher = document.getElementById('voucher-form') as HTMLFormElement | null;
-  (voucher?.elements.namedItem('sponsor') as HTMLElement | null)?.addEventListener('change', () =>
-    start(() => f.modules.pricing?.changeVoucherSponsor()),
+  bindOnce('sponsor', voucher?.elements.namedItem('sponsor') as HTMLElement | null, (sponsor) =>
+    sponsor.addEventListener('change', () => start(() => f.modules.pricing?.changeVoucherSponsor())),
   );
-  const fuel = document.getElementById('fuel-form');
-  fuel?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    // The pricing view saves with its button held and draws itself again once the save went through.
-    const pricing = f.modules.pricing;
-    if (pricing) return start(() => pricing.saveFuelPrice());
-    const price = Number((document.getElementById('fuel-price') as HTMLInputElement | null)?.value);
-    void f.run(() => f.api.admin.setFuelPrice(price), 'Đã lưu giá xăng; phí giao đã tính lại.');
+  bindOnce('fuel price', document.getElementById('fuel-form'), (fuel) =>
+    fuel.addEventListener('submit', (event) => {
+      event.preventDefault();
+      // The pricing view saves with its button held and draws itself again once the save went through.
+      const pricing = f.modules.pricing;
+      if (pricing) return start(() => pricing.saveFuelPrice());
+      const price = Number((document.getElementById('fuel-price') as HTMLInputElement | null)?.value);
+      void f.run(() => f.api.admin.setFuelPrice(price), 'Đã lưu giá xăng; phí giao đã tính lại.');
+    }),
+  );
+  bindOnce('unsaved edits', document.getElementById('service-area-form'), (areaForm) => {
+    const dirty = () => {
+      f.state.serviceAreaFormDirty = true;
+    };
+    areaForm.addEventListener('input', dirty);
+    areaForm.addEventListener('change', dirty);
   });
-  const areaForm = document.getElementById('service-area-form');
-  const dirty = () => {
-    f.state.serviceAreaFormDirty = true;
-  };
-  areaForm?.addEventListener('input', dirty);
-  areaForm?.addEventListener('change', dirty);
-  document.getElementById('service-area-search')?.addEventListener('keydown', (event) => {
-    if ((event as KeyboardEvent).key !== 'Enter') return;
-    event.preventDefault();
-    start(() => f.modules['service-areas']?.searchServiceAreaPlace());
-  });
+  bindOnce('place search', document.getElementById('service-area-search'), (search) =>
+    search.addEventListener('keydown', (event) => {
+      if ((event as KeyboardEvent).key !== 'Enter') return;
+      event.preventDefault();
+      start(() => f.modules['service-areas']?.searchServiceAreaPlace());
+    }),
+  );
 }
 
 /** Registers the four document listeners, the fixed listeners, and the hash and resize listeners. */
@@ -430,6 +448,7 @@ export function bindDispatch(f: Frame): void {
   });
   document.addEventListener('submit', (event) => onSubmit(event as SubmitEvent, f));
   bindFixed(f);
+  window.addEventListener(VIEW_PLACED, () => bindFixed(f));
   window.addEventListener('hashchange', () => {
     void f.enter(window.location.hash.replace(/^#/, '').split('/')[0] || 'dashboard', () => {
       start(() => f.modules.verifications?.reviewCenter.syncHash());

@@ -8,9 +8,12 @@ import type { Governance } from './governance/governance';
 import { NEEDS, VIEWS, scriptOf, type LoadedModules, type ModuleName, type StartContext, type ViewFactory } from './view-modules';
 import { loadScript } from '../../widgets/script-loader';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
+import { onFirstUse } from '../../widgets/first-use';
 
 const VIEW_LOADING = 'Đang tải dữ liệu…';
 const VIEW_UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
+/** Raised on the window once a view's own markup has joined the page; `detail.view` names it. */
+export const VIEW_PLACED = 'admin-view-placed';
 
 /** Starts a loader; its own failures are its own to report, and never escape as unhandled. */
 export function start(work: () => unknown): void {
@@ -119,9 +122,19 @@ export function createFrame(input: FrameInput): Frame {
     $(`#admin-main [data-view="${CSS.escape(view)}"]`)?.setAttribute('data-view-loaded', '');
   }
 
+  /**
+   * A view's forms wait in a template until the view first shows: the browser reads every field of the
+   * document once the page has loaded, and a visit opens few of the console's views. The rights mark only
+   * controls outside these templates, which are in the page from the start.
+   */
+  function placeView(view: string): void {
+    onFirstUse(`view-${view}`, () => window.dispatchEvent(new CustomEvent(VIEW_PLACED, { detail: { view } })));
+  }
+
   function show(name: string): ViewName | string {
     let view = String(name ?? '').split('/')[0] || 'dashboard';
     if (!$(`#admin-main [data-view="${CSS.escape(view)}"]`)) view = 'dashboard';
+    placeView(view);
     const previous = state.view;
     state.view = view;
     const hash = window.location.hash.replace(/^#/, '');
