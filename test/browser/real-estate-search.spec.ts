@@ -18,7 +18,9 @@ test.describe('the real-estate home and its sub-areas', () => {
 
     await expect(page.locator('#re-nearby-note')).toHaveText('Phân khu B trong VELORIA 2 +3');
     await expect(page.locator('#re-location-status')).toHaveText('Trong VELORIA 2 +3 · Phân khu B');
+    await page.getByRole('button', { name: 'Chọn phân khu' }).click();
     await expect(page.locator('#re-area-input option')).toHaveText(['A', 'B · Mặc định']);
+    await page.keyboard.press('Escape');
     await expect(page.locator('#re-area-list [data-area]')).toHaveText(['AVen sông', 'BBán kính phân khu 1.5 km']);
     await expect(page.locator('#re-list .re-card-title')).toHaveText(['Tin phân khu B']);
     await expect(page.locator('#re-nearby-list .re-card-title')).toHaveText(['Tin phân khu B']);

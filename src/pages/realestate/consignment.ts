@@ -5,6 +5,7 @@ import { byId, openDialog, setText } from './home-state';
 import {
   EXCLUSIVE_LABEL, LEGAL_CONFIRMATION, OFFER_CONFIRMATION, STATEMENT_COMMITMENTS, STATEMENT_HEADING, STATEMENT_INTRO, STATEMENT_SECTIONS,
 } from './exclusive-content';
+import { onFirstUse } from '../../widgets/first-use';
 
 const FORM = 're-consignment-form';
 const BLOCKED_TIP = 'Hãy xem và xác nhận văn bản độc quyền trước khi gửi hồ sơ.';
@@ -116,6 +117,7 @@ function resetForm(): void {
 }
 
 export function openConsignment(): void {
+  onFirstUse('re-consignment', bindConsignment);
   resetForm();
   setText('re-consignment-error', '');
   openDialog(byId<HTMLDialogElement>('re-consignment-dialog'));
@@ -183,7 +185,7 @@ function renderStatement(): void {
   statement.innerHTML = `<h3>${App.esc(STATEMENT_HEADING)}</h3>${sections}<hr><p><strong>Cam kết của bên đề nghị</strong></p><ol>${commitments}</ol>`;
 }
 
-export function bindConsignment(): void {
+function bindConsignment(): void {
   renderStatement();
   const consignment = form();
   consignment?.addEventListener('input', changed);

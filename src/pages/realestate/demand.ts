@@ -1,5 +1,6 @@
 // "Nhờ tìm nhà": the resident's main criteria for a home to buy or rent, sent to the management board.
 import { byId, openDialog, setText } from './home-state';
+import { onFirstUse } from '../../widgets/first-use';
 
 const PROPERTY_CODES: Readonly<Record<string, string>> = {
   'căn hộ': 'APARTMENT',
@@ -61,6 +62,7 @@ function syncDemandForm(): void {
 }
 
 export function openDemand(): void {
+  onFirstUse('re-demand', bindDemand);
   form()?.reset();
   syncDemandForm();
   setText('re-demand-error', '');
@@ -80,7 +82,7 @@ async function submitDemand(event: SubmitEvent): Promise<void> {
   }
 }
 
-export function bindDemand(): void {
+function bindDemand(): void {
   const demand = form();
   demand?.addEventListener('submit', (event) => void submitDemand(event));
   demand?.querySelector('[name="transactionType"]')?.addEventListener('change', syncDemandForm);

@@ -6,6 +6,7 @@ import type { Row } from './home-state';
 import { detailNote, refreshHeart, showDetail } from './home-rows';
 import { requireLogin, sendReport } from './listing-words';
 import type { Listing } from '../../types/realestate';
+import { onFirstUse } from '../../widgets/first-use';
 
 let connectId: string | null = null;
 
@@ -22,6 +23,7 @@ async function flipSaved(listing: Listing): Promise<boolean> {
 function openConnectDialog(id: string): void {
   if (!requireLogin()) return;
   connectId = id;
+  onFirstUse('re-connect', bindConnectDialog);
   byId<HTMLFormElement>('re-connect-form')?.reset();
   setText('re-connect-error', '');
   openDialog(byId<HTMLDialogElement>('re-connect-dialog'));
@@ -90,6 +92,9 @@ export function bindActions(): void {
     else if (target.dataset.save !== undefined) void toggleSave(target.dataset.save);
     else if (target.dataset.report !== undefined) report(target.dataset.report);
   });
+}
+
+function bindConnectDialog(): void {
   byId<HTMLFormElement>('re-connect-form')?.addEventListener('submit', (event) => void submitConnection(event));
   const dialog = byId<HTMLDialogElement>('re-connect-dialog');
   dialog?.addEventListener('click', (event) => {

@@ -5,11 +5,13 @@ import type { SubArea } from '../../types/realestate';
 import { currentQuery } from './home-search';
 import { AREA_ROW, MAIN_ROW, byId, openDialog, setText, state } from './home-state';
 import { loadBrokers, loadListings } from './home-rows';
+import { onFirstUse } from '../../widgets/first-use';
 
 type Source = 'default' | 'gps' | 'filter';
 
 const FEATURED = 6;
 const SUGGEST = 'Gợi ý theo vị trí của tôi';
+let listLoaded = false;
 let listFailed = false;
 
 const serviceName = () => App.serviceAreaLabel(state.serviceArea);
@@ -30,6 +32,7 @@ export async function loadAreas(): Promise<void> {
   state.serviceArea = serviceArea;
   if (Array.isArray(areas)) {
     state.areas = areas;
+    listLoaded = true;
     renderAreas();
     return;
   }
@@ -41,25 +44,35 @@ export async function loadAreas(): Promise<void> {
   showAreaError('Không thể tải danh sách phân khu. Vui lòng thử lại sau.');
 }
 
-function renderAreas(): void {
+/** The chosen sub-area, else the default one, else the first. */
+const preferredArea = (areas: SubArea[]) =>
+  areas.find((area) => areaName(area) === state.area) ?? areas.find((area) => area.isDefault === true) ?? areas[0];
+
+/**
+ * The dialog's list of sub-areas, showing the chosen one. The dialog joins the page on its first opening,
+ * which may come before or after the list: until the list is in, its markup keeps "Đang tải phân khu...".
+ */
+function fillAreaSelect(): void {
   const select = byId<HTMLSelectElement>('re-area-input');
+  if (!select || !listLoaded) return;
+  const areas = state.areas;
+  select.innerHTML = areas.length
+    ? areas.map((area) => `<option value="${App.esc(areaName(area))}">${App.esc(areaName(area) + (area.isDefault === true ? ' · Mặc định' : ''))}</option>`).join('')
+    : '<option value="">Ban quản lý chưa cấu hình phân khu</option>';
+  select.disabled = areas.length === 0;
+  if (areas.length) select.value = state.area || areaName(preferredArea(areas));
+}
+
+function renderAreas(): void {
   const featured = byId('re-area-list');
   const areas = state.areas;
-  if (select) {
-    select.innerHTML = areas.length
-      ? areas.map((area) => `<option value="${App.esc(areaName(area))}">${App.esc(areaName(area) + (area.isDefault === true ? ' · Mặc định' : ''))}</option>`).join('')
-      : '<option value="">Ban quản lý chưa cấu hình phân khu</option>';
-    select.disabled = areas.length === 0;
-  }
+  fillAreaSelect();
   if (featured) {
     featured.innerHTML = areas.length
       ? areas.slice(0, FEATURED).map(featuredButton).join('')
       : '<p class="re-empty">Ban quản lý chưa cấu hình phân khu Bất động sản.</p>';
   }
-  if (!areas.length) return;
-  const preferred = areas.find((area) => areaName(area) === state.area) ?? areas.find((area) => area.isDefault === true) ?? areas[0];
-  if (select) select.value = areaName(preferred);
-  if (!state.area) selectArea(areaName(preferred), 'default');
+  if (areas.length && !state.area) selectArea(areaName(preferredArea(areas)), 'default');
 }
 
 function featuredButton(area: SubArea): string {
@@ -115,25 +128,31 @@ async function locateCurrentArea(): Promise<void> {
   }
 }
 
-export function bindAreas(): void {
-  const dialog = byId<HTMLDialogElement>('re-area-dialog');
-  const select = byId<HTMLSelectElement>('re-area-input');
-  byId('re-location-button')?.addEventListener('click', () => {
-    if (select && state.area && !listFailed) select.value = state.area;
-    showAreaError('');
-    openDialog(dialog);
-    select?.focus();
-  });
+function bindAreaDialog(): void {
+  fillAreaSelect();
   byId('re-area-apply')?.addEventListener('click', () => {
-    const name = select?.value ?? '';
+    const name = byId<HTMLSelectElement>('re-area-input')?.value ?? '';
     if (!name || !state.areas.some((area) => areaName(area) === name)) {
       showAreaError('Vui lòng chọn phân khu do Ban quản lý cấu hình.');
       return;
     }
     selectArea(name, 'filter');
-    dialog?.close();
+    byId<HTMLDialogElement>('re-area-dialog')?.close();
   });
   byId('re-use-location')?.addEventListener('click', () => void locateCurrentArea());
+}
+
+function openAreaDialog(): void {
+  onFirstUse('re-area', bindAreaDialog);
+  const select = byId<HTMLSelectElement>('re-area-input');
+  if (select && state.area && !listFailed) select.value = state.area;
+  showAreaError('');
+  openDialog(byId<HTMLDialogElement>('re-area-dialog'));
+  select?.focus();
+}
+
+export function bindAreas(): void {
+  byId('re-location-button')?.addEventListener('click', openAreaDialog);
   byId('re-area-list')?.addEventListener('click', (event) => {
     const button = (event.target as Element).closest<HTMLElement>('[data-area]');
     if (button) selectArea(button.dataset.area ?? '', 'filter');

@@ -5,8 +5,8 @@ import { bindAreas, loadAreas } from './home-areas';
 import { bindRows, loadBrokers, loadListings } from './home-rows';
 import { currentQuery, updateFilterCount } from './home-search';
 import { AREA_ROW, MAIN_ROW, byId, state } from './home-state';
-import { bindConsignment, openConsignment } from './consignment';
-import { bindDemand, openDemand } from './demand';
+import { openConsignment } from './consignment';
+import { openDemand } from './demand';
 
 const search = () => void loadListings(MAIN_ROW, currentQuery(), 'Chưa có tin phù hợp.');
 
@@ -51,8 +51,6 @@ bindSearch();
 bindRows((row, listing, heart) => void toggleHeart(row, listing, heart));
 bindActions();
 bindAreas();
-bindConsignment();
-bindDemand();
 void loadAreas();
 void loadListings(MAIN_ROW, currentQuery(), 'Chưa có tin phù hợp.');
 void loadListings(AREA_ROW, { area: '' }, 'Chưa có tin trong khu vực.');
