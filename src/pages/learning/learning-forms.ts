@@ -1,7 +1,8 @@
 // The learner-profile form and the tutor-request form of the learning hub. A profile holds only a
 // memory label and coarse facts about the learner; a request names one active profile.
 import { loadMine } from './learning-mine';
-import { byId, closeDialog, openDialog, state, statusOf, str } from './learning-state';
+import { onFirstUse } from '../../widgets/first-use';
+import { bindDialogCloses, byId, closeDialog, openDialog, state, statusOf, str } from './learning-state';
 
 const CLOSE_DELAY_MS = 700;
 const DEFAULT_DESCRIPTION = 'Cần tư vấn gia sư phù hợp.';
@@ -76,7 +77,29 @@ function note(id: string, message: string): void {
   if (line) line.textContent = message;
 }
 
+/** The profile form joins the page the first time it opens, bound once. */
+function placeProfileForm(): void {
+  onFirstUse('learning-profile', () => {
+    byId('learning-profile-form')?.addEventListener('submit', (event) => {
+      event.preventDefault();
+      void saveProfile();
+    });
+    bindDialogCloses(byId('learning-profile-dialog'));
+  });
+}
+
+function placeTutorRequestForm(): void {
+  onFirstUse('learning-tutor-request', () => {
+    byId('learning-tutor-request-form')?.addEventListener('submit', (event) => {
+      event.preventDefault();
+      void sendTutorRequest();
+    });
+    bindDialogCloses(byId('learning-tutor-request-dialog'));
+  });
+}
+
 function openProfileForm(): void {
+  placeProfileForm();
   byId<HTMLFormElement>('learning-profile-form')?.reset();
   note('learning-profile-note', '');
   openDialog('learning-profile-dialog');
@@ -85,9 +108,11 @@ function openProfileForm(): void {
 function openTutorRequest(): void {
   if (!state.learnerProfiles.length) {
     App.toast('Hãy tạo hồ sơ học viên gợi nhớ trước khi đăng nhu cầu gia sư.');
+    placeProfileForm();
     openDialog('learning-profile-dialog');
     return;
   }
+  placeTutorRequestForm();
   const choice = byId<HTMLSelectElement>('learning-request-profile');
   if (choice) {
     choice.innerHTML = state.learnerProfiles
@@ -157,12 +182,4 @@ function sendTutorRequest(): Promise<void> {
 export function bindForms(): void {
   byId('learning-profile-add')?.addEventListener('click', openProfileForm);
   for (const id of ['tutor-request-button', 'tutor-request-banner']) byId(id)?.addEventListener('click', openTutorRequest);
-  byId('learning-profile-form')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    void saveProfile();
-  });
-  byId('learning-tutor-request-form')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    void sendTutorRequest();
-  });
 }

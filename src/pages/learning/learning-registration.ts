@@ -1,7 +1,8 @@
 // Asking a training centre for a consultation about a course, and following the request: the
 // registration dialog, the detail dialog with its timeline, and confirming or cancelling an appointment.
 import { loadMine } from './learning-mine';
-import { byId, closeDialog, formatDateTime, listOf, openDialog, recordOf, state, statusLabel, statusOf, str, type LearningRecord } from './learning-state';
+import { onFirstUse } from '../../widgets/first-use';
+import { bindDialogCloses, byId, closeDialog, formatDateTime, listOf, openDialog, recordOf, state, statusLabel, statusOf, str, type LearningRecord } from './learning-state';
 import type { Course } from '../../types/learning';
 
 const EVENT_LABELS: Readonly<Record<string, string>> = {
@@ -32,7 +33,19 @@ function resetDialog(): void {
   if (message) message.value = '';
 }
 
+/** Places the registration dialog in the page the first time a course is opened, and binds it once. */
+function placeRegistrationForm(): void {
+  onFirstUse('learning-registration', () => {
+    byId('learning-form')?.addEventListener('submit', (event) => {
+      event.preventDefault();
+      void sendRegistration();
+    });
+    bindDialogCloses(byId('learning-dialog'));
+  });
+}
+
 function openCourseRegistration(course: Course): void {
+  placeRegistrationForm();
   state.dialogMode = 'course';
   state.selectedCourse = course;
   resetDialog();
@@ -54,7 +67,7 @@ export function registerCourse(button: HTMLElement): void {
   if (course) openCourseRegistration(course);
 }
 
-export async function sendRegistration(): Promise<void> {
+async function sendRegistration(): Promise<void> {
   const submit = byId<HTMLButtonElement>('learning-submit-button');
   if (submit) submit.disabled = true;
   note('Đang gửi yêu cầu…');

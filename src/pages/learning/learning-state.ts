@@ -121,6 +121,13 @@ export function closeDialog(id: string): void {
   if (dialog?.open) dialog.close();
 }
 
+/** "×" and "Hủy" close their dialog at once, without the form's checks and without sending. */
+export function bindDialogCloses(scope: ParentNode | null): void {
+  scope?.querySelectorAll<HTMLElement>('[data-dialog-close]').forEach((button) => {
+    button.addEventListener('click', () => closeDialog(button.getAttribute('data-dialog-close') ?? ''));
+  });
+}
+
 export function statusOf(failure: unknown): number {
   return Number(recordOf(failure).status);
 }

@@ -7,8 +7,8 @@ import { bindForms } from './learning-forms';
 import { consentToContact, matchAction, openTutorRequestDetail, proposeTrial } from './learning-matching';
 import { loadMine } from './learning-mine';
 import { startConnections } from './learning-connections';
-import { appointmentAction, openRegistrationDetail, registerCourse, sendRegistration } from './learning-registration';
-import { byId, closeDialog, listOf, recordOf, state } from './learning-state';
+import { appointmentAction, openRegistrationDetail, registerCourse } from './learning-registration';
+import { bindDialogCloses, byId, listOf, recordOf, state } from './learning-state';
 
 export function renderHub(): void {
   renderCourses();
@@ -74,15 +74,9 @@ function bind(): void {
   document.addEventListener('click', (event) => void onClick(event));
   bindSearch();
   bindForms();
-  byId('learning-form')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    void sendRegistration();
-  });
   byId('learning-mine-refresh')?.addEventListener('click', () => void loadMine());
-  // "×" and "Hủy" close their dialog at once, without the form's checks and without sending.
-  document.querySelectorAll<HTMLElement>('[data-dialog-close]').forEach((button) => {
-    button.addEventListener('click', () => closeDialog(button.getAttribute('data-dialog-close') ?? ''));
-  });
+  // The dialogs with forms wait in templates and bind their own buttons when first placed.
+  bindDialogCloses(document);
 }
 
 bind();
