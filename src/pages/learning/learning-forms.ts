@@ -1,8 +1,7 @@
 // The learner-profile form and the tutor-request form of the learning hub. A profile holds only a
 // memory label and coarse facts about the learner; a request names one active profile.
 import { loadMine } from './learning-mine';
-import { onFirstUse } from '../../widgets/first-use';
-import { bindDialogCloses, byId, closeDialog, openDialog, state, statusOf, str } from './learning-state';
+import { byId, closeDialog, openDialog, placeFormDialog, state, statusOf, str } from './learning-state';
 
 const CLOSE_DELAY_MS = 700;
 const DEFAULT_DESCRIPTION = 'Cần tư vấn gia sư phù hợp.';
@@ -77,26 +76,9 @@ function note(id: string, message: string): void {
   if (line) line.textContent = message;
 }
 
-/** The profile form joins the page the first time it opens, bound once. */
-function placeProfileForm(): void {
-  onFirstUse('learning-profile', () => {
-    byId('learning-profile-form')?.addEventListener('submit', (event) => {
-      event.preventDefault();
-      void saveProfile();
-    });
-    bindDialogCloses(byId('learning-profile-dialog'));
-  });
-}
-
-function placeTutorRequestForm(): void {
-  onFirstUse('learning-tutor-request', () => {
-    byId('learning-tutor-request-form')?.addEventListener('submit', (event) => {
-      event.preventDefault();
-      void sendTutorRequest();
-    });
-    bindDialogCloses(byId('learning-tutor-request-dialog'));
-  });
-}
+// Both forms join the page the first time they open; the profile form is also opened from a tutor request.
+const placeProfileForm = () => placeFormDialog('learning-profile', 'learning-profile-dialog', 'learning-profile-form', saveProfile);
+const placeTutorRequestForm = () => placeFormDialog('learning-tutor-request', 'learning-tutor-request-dialog', 'learning-tutor-request-form', sendTutorRequest);
 
 function openProfileForm(): void {
   placeProfileForm();

@@ -1,8 +1,7 @@
 // Asking a training centre for a consultation about a course, and following the request: the
 // registration dialog, the detail dialog with its timeline, and confirming or cancelling an appointment.
 import { loadMine } from './learning-mine';
-import { onFirstUse } from '../../widgets/first-use';
-import { bindDialogCloses, byId, closeDialog, formatDateTime, listOf, openDialog, recordOf, state, statusLabel, statusOf, str, type LearningRecord } from './learning-state';
+import { byId, closeDialog, formatDateTime, listOf, openDialog, placeFormDialog, recordOf, state, statusLabel, statusOf, str, type LearningRecord } from './learning-state';
 import type { Course } from '../../types/learning';
 
 const EVENT_LABELS: Readonly<Record<string, string>> = {
@@ -33,19 +32,8 @@ function resetDialog(): void {
   if (message) message.value = '';
 }
 
-/** Places the registration dialog in the page the first time a course is opened, and binds it once. */
-function placeRegistrationForm(): void {
-  onFirstUse('learning-registration', () => {
-    byId('learning-form')?.addEventListener('submit', (event) => {
-      event.preventDefault();
-      void sendRegistration();
-    });
-    bindDialogCloses(byId('learning-dialog'));
-  });
-}
-
 function openCourseRegistration(course: Course): void {
-  placeRegistrationForm();
+  placeFormDialog('learning-registration', 'learning-dialog', 'learning-form', sendRegistration);
   state.dialogMode = 'course';
   state.selectedCourse = course;
   resetDialog();

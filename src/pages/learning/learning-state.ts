@@ -2,6 +2,7 @@
 // sections share: list joining, status and format labels, times and the status tone.
 import { byId } from '../../app/dom';
 import type { Course, LearnerProfile, Registration, TutorRequest } from '../../types/learning';
+import { onFirstUse } from '../../widgets/first-use';
 import { recordOf } from '../../widgets/record-fields';
 
 export type LearningRecord = Record<string, unknown>;
@@ -125,6 +126,20 @@ export function closeDialog(id: string): void {
 export function bindDialogCloses(scope: ParentNode | null): void {
   scope?.querySelectorAll<HTMLElement>('[data-dialog-close]').forEach((button) => {
     button.addEventListener('click', () => closeDialog(button.getAttribute('data-dialog-close') ?? ''));
+  });
+}
+
+/**
+ * Places a form dialog that waits in the page's `<template data-first-use="name">`, the first time only:
+ * its form's submit runs `send` (without the page reloading) and its "×" and "Hủy" close it.
+ */
+export function placeFormDialog(name: string, dialogId: string, formId: string, send: () => Promise<void>): void {
+  onFirstUse(name, () => {
+    byId(formId)?.addEventListener('submit', (event) => {
+      event.preventDefault();
+      void send();
+    });
+    bindDialogCloses(byId(dialogId));
   });
 }
 
