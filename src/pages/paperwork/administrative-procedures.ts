@@ -3,7 +3,7 @@
 import { byId, hooks, NARROW, state } from './catalog-state';
 import { loadCatalog, loadProviders, loadRecentCases, loadSavedProcedures, renderProviders, updateMobileRequestVisibility } from './catalog-view';
 import { watchLogos } from './provider-words';
-import { bindRequestPanel, openRequest, populateRequestOptions, updateProviderOptions } from './request-panel';
+import { openRequest, populateRequestOptions, updateProviderOptions } from './request-panel';
 
 hooks.populateRequestOptions = populateRequestOptions;
 hooks.updateProviderOptions = updateProviderOptions;
@@ -33,7 +33,6 @@ function bind(): void {
   window.addEventListener('scroll', updateMobileRequestVisibility, { passive: true });
   window.addEventListener('resize', updateMobileRequestVisibility);
   window.matchMedia?.(NARROW).addEventListener?.('change', updateMobileRequestVisibility);
-  bindRequestPanel();
 }
 
 bind();

@@ -1,6 +1,7 @@
 // The request panel of the catalogue page: a need category, then a procedure or topic, the situation,
 // the kind of help and how a provider is found, and an explicit consent. The residence category has a
 // one-step quick mode addressed to its default provider.
+import { onFirstUse } from '../../widgets/first-use';
 import { listOf, recordOf, statusOf, textOf } from '../../widgets/record-fields';
 import { idempotencyKey, records, supportTypeLabels } from './administrative-case-record';
 import { byId, categoryById, categoryName, hooks, state } from './catalog-state';
@@ -115,6 +116,8 @@ export function updateProviderOptions(): void {
     '<option value="">Chọn đơn vị hỗ trợ</option>' + providers.map((p) => `<option value="${App.esc(Number(p.id))}">${App.esc(p.name)}</option>`).join('');
 }
 
+/** Before the panel was first opened its fields are not in the document and this does nothing:
+ *  openRequest fills the choices again when it places the panel. */
 export function populateRequestOptions(): void {
   updateProcedureOptions();
   updateProviderOptions();
@@ -175,6 +178,7 @@ export function openRequest(categoryId: string | null, procedureCode = ''): void
     scrollToCategories();
     return;
   }
+  onFirstUse('request-panel', bindRequestPanel);
   setValue('categoryId', category);
   const name = byId('request-category-name');
   if (name) name.textContent = categoryName(category);
@@ -312,7 +316,7 @@ function resetAfterSuccess(): void {
   closeTimer = setTimeout(closeRequest, CLOSE_AFTER_MS);
 }
 
-export function bindRequestPanel(): void {
+function bindRequestPanel(): void {
   const dialog = panel();
   dialog?.addEventListener('cancel', (event) => {
     event.preventDefault();
