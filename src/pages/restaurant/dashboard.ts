@@ -5,7 +5,7 @@ import { orderById } from './portal-state';
 import { renderOrderDetail } from './order-queue';
 import { cssUrl } from '../../widgets/css-url';
 import { loadScript } from '../../widgets/script-loader';
-import { drawList, setText as setOwnText } from '../../widgets/list-drawing';
+import { afterNextFrame, drawList, setText as setOwnText } from '../../widgets/list-drawing';
 
 const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
@@ -41,12 +41,14 @@ function openStatus(restaurant: DashboardRecord['restaurant']): [string, string]
 
 let reviewSubjectId: string | null = null;
 
-// The review widget is fetched once the first dashboard has drawn, so it does not hold up the portal's start.
+// The review widget is fetched once the first dashboard has drawn, so neither its request nor its script
+// lands between the answer and the frame that shows it.
 async function mountReviews(id: unknown): Promise<void> {
   const panel = document.querySelector('[data-reviews-panel]');
   if (!panel || id === undefined || id === null) return;
   if (reviewSubjectId === String(id)) return;
   reviewSubjectId = String(id);
+  await new Promise<void>((drawn) => afterNextFrame(drawn));
   if (typeof window.ReviewUI === 'undefined') await loadScript('js/review.js');
   if (typeof window.ReviewUI === 'undefined') {
     // Not fetched: the next dashboard read tries again.

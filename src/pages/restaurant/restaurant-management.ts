@@ -24,16 +24,17 @@ let bellConfigured = false;
 let shownTab = tabFromHash(location.hash);
 
 /**
- * The summary (badges and counts seen from every tab) and the shown tab's own panel; a hidden panel is
- * drawn when its tab shows. Unchanged parts keep their nodes.
+ * The shown tab's own panel and the summary (badges and counts seen from every tab); a hidden panel is
+ * drawn when its tab shows. Unchanged parts keep their nodes. The panel comes first: its list asks where
+ * it stands on the screen, which costs nothing while the page is as the last frame left it.
  */
 function drawShown(): void {
   const data = state.data;
   if (!data) return;
-  renderSummary(data);
   if (shownTab === 'orders') renderOrders();
   else if (shownTab === 'menu') renderMenu();
   else if (shownTab === 'activity') renderActivity(data);
+  renderSummary(data);
 }
 
 App.extendLabels(RESTAURANT_LABELS);
