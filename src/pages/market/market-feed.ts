@@ -8,6 +8,7 @@ import type { FilterKey, Filters } from './feed-filters';
 import { saveFeedPosition, takeFeedPosition } from './feed-position';
 import { bindClosing, dialogById, openDialog } from './market-dialogs';
 import { bindQuickView } from './market-quick-view';
+import { onFirstUse } from '../../widgets/first-use';
 
 const SEARCH_PAUSE_MS = 350;
 
@@ -80,6 +81,7 @@ function renderActiveFilters(): void {
 
 function fillDialogFields(): void {
   const form = byId<HTMLFormElement>('market-advanced-form');
+  // The dialog joins the page when first opened, and opening fills it then.
   if (!form) return;
   for (const key of ['areaCode', 'condition', 'minPrice', 'maxPrice'] as const) {
     const field = form.elements.namedItem(key) as HTMLInputElement | HTMLSelectElement | null;
@@ -199,6 +201,7 @@ function bindSearch(): void {
 }
 
 function openAdvanced(focusArea: boolean): void {
+  onFirstUse('market-advanced', bindAdvanced);
   const dialog = dialogById('market-advanced-dialog');
   fillDialogFields();
   openDialog(dialog);
@@ -304,7 +307,6 @@ export function initFeed(): void {
   drawChoiceChips();
   bindSearch();
   bindPanel();
-  bindAdvanced();
   bindResults();
   bindQuickView({ feedUrl: currentFeedUrl, saveFeedState });
   syncControls();

@@ -4,6 +4,7 @@ import { area, detailHref, editorHref, errorMessage, esc, initial, label, loaded
 import type { MarketListing } from '../../types/market';
 import { bindClosing, dialogById, openDialog } from './market-dialogs';
 import { bindConnectForm, toggleSaved } from './market-listing-actions';
+import { onFirstUse } from '../../widgets/first-use';
 
 interface QuickViewHost {
   /** Path and query of the feed as the address shows it now. */
@@ -73,6 +74,12 @@ async function openQuickView(button: HTMLElement): Promise<void> {
   }
 }
 
+function bindConnect(): void {
+  bindConnectForm('market-quick-connect-dialog', 'market-quick-connect-form', () => activeItem, (item) => {
+    if (item === activeItem) draw();
+  });
+}
+
 function onContentClick(event: Event): void {
   const target = event.target as Element | null;
   const retry = target?.closest('[data-market-preview-retry]');
@@ -87,7 +94,10 @@ function onContentClick(event: Event): void {
     return;
   }
   if (target?.closest('[data-market-connect]')) {
-    if (activeItem && requireLogin()) openDialog(dialogById('market-quick-connect-dialog'));
+    if (activeItem && requireLogin()) {
+      onFirstUse('market-quick-connect', bindConnect);
+      openDialog(dialogById('market-quick-connect-dialog'));
+    }
     return;
   }
   const save = target?.closest<HTMLButtonElement>('[data-market-quick-save]');
@@ -112,7 +122,4 @@ export function bindQuickView(feed: QuickViewHost): void {
     lastTrigger?.focus({ preventScroll: true });
   });
   content()?.addEventListener('click', onContentClick);
-  bindConnectForm('market-quick-connect-dialog', 'market-quick-connect-form', () => activeItem, (item) => {
-    if (item === activeItem) draw();
-  });
 }
