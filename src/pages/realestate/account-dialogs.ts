@@ -1,6 +1,8 @@
 // The three dialogs of the resident's own page: proposing a viewing, asking to complete a connection and
 // reviewing the broker. Each remembers its connection until it closes; failures stay in its error line.
+// Most visits open none of them, so each joins the page and is bound the first time it opens.
 import { byId } from '../../app/dom';
+import { onFirstUse } from '../../widgets/first-use';
 import { COMPLETION_RESULTS } from './connection';
 import type { Connection } from '../../types/realestate';
 
@@ -34,6 +36,7 @@ interface DialogHooks {
   reload: () => void;
 }
 
+let hooks: DialogHooks = { reload: () => undefined };
 let viewingFor: Connection | null = null;
 let completionFor: Connection | null = null;
 let reviewFor: Connection | null = null;
@@ -53,6 +56,7 @@ function wireClosing(dialog: HTMLDialogElement | null, forget: () => void, held:
 }
 
 export function openViewingDialog(connection: Connection): void {
+  onFirstUse('re-viewing', bindViewing);
   const dialog = byId<HTMLDialogElement>('re-viewing-dialog');
   const form = byId<HTMLFormElement>('re-viewing-form');
   const field = byId<HTMLInputElement>('re-viewing-time');
@@ -65,7 +69,7 @@ export function openViewingDialog(connection: Connection): void {
   field.focus();
 }
 
-async function sendViewing(event: SubmitEvent, hooks: DialogHooks): Promise<void> {
+async function sendViewing(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   const field = byId<HTMLInputElement>('re-viewing-time');
   const button = byId<HTMLButtonElement>('re-viewing-submit');
@@ -101,6 +105,7 @@ async function sendViewing(event: SubmitEvent, hooks: DialogHooks): Promise<void
 }
 
 export function openCompletionDialog(connection: Connection): void {
+  onFirstUse('re-completion', bindCompletion);
   const dialog = byId<HTMLDialogElement>('re-completion-dialog');
   if (!dialog) return;
   completionFor = connection;
@@ -109,7 +114,7 @@ export function openCompletionDialog(connection: Connection): void {
   if (!dialog.open) dialog.showModal();
 }
 
-async function sendCompletion(event: SubmitEvent, hooks: DialogHooks): Promise<void> {
+async function sendCompletion(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   setError('re-completion-error', '');
   const chosen = document.querySelector<HTMLInputElement>('#re-completion-form input[name="result"]:checked')?.value;
@@ -136,6 +141,7 @@ const chosenRating = () => Number(document.querySelector<HTMLInputElement>('#re-
 /** Reads the connection again for its current review; a failure is the caller's to show. */
 export async function openReviewDialog(id: unknown): Promise<void> {
   const connection = await api.realEstate.connection<Connection | null>(id as number);
+  onFirstUse('re-review', bindReview);
   const dialog = byId<HTMLDialogElement>('re-review-dialog');
   const form = byId<HTMLFormElement>('re-review-form');
   if (!dialog || !form) return;
@@ -153,7 +159,7 @@ export async function openReviewDialog(id: unknown): Promise<void> {
   if (!dialog.open) dialog.showModal();
 }
 
-async function sendReview(event: SubmitEvent, hooks: DialogHooks): Promise<void> {
+async function sendReview(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   setError('re-review-error', '');
   const rating = chosenRating();
@@ -180,18 +186,29 @@ function renderResults(): void {
     ).join('');
 }
 
-export function bindDialogs(hooks: DialogHooks): void {
-  renderResults();
+function bindViewing(): void {
   wireClosing(byId<HTMLDialogElement>('re-viewing-dialog'), () => (viewingFor = null), () => sendingViewing);
+  byId<HTMLFormElement>('re-viewing-form')?.addEventListener('submit', (event) => void sendViewing(event));
+}
+
+function bindCompletion(): void {
+  renderResults();
   wireClosing(byId<HTMLDialogElement>('re-completion-dialog'), () => (completionFor = null));
+  byId<HTMLFormElement>('re-completion-form')?.addEventListener('submit', (event) => void sendCompletion(event));
+}
+
+function bindReview(): void {
   wireClosing(byId<HTMLDialogElement>('re-review-dialog'), () => (reviewFor = null));
-  byId<HTMLFormElement>('re-viewing-form')?.addEventListener('submit', (event) => void sendViewing(event, hooks));
-  byId<HTMLFormElement>('re-completion-form')?.addEventListener('submit', (event) => void sendCompletion(event, hooks));
   const review = byId<HTMLFormElement>('re-review-form');
-  review?.addEventListener('submit', (event) => void sendReview(event, hooks));
+  review?.addEventListener('submit', (event) => void sendReview(event));
   review?.addEventListener('change', () => lightStars(chosenRating()));
   review?.querySelectorAll<HTMLElement>('[data-star]').forEach((star) => {
     star.addEventListener('mouseenter', () => lightStars(Number(star.dataset.star)));
     star.addEventListener('mouseleave', () => lightStars(chosenRating()));
   });
+}
+
+/** The entry passes in what a sent dialog does afterwards; the dialogs themselves are bound on first opening. */
+export function bindDialogs(dialogHooks: DialogHooks): void {
+  hooks = dialogHooks;
 }
