@@ -1,6 +1,7 @@
 // Where the driver is: the device's fix or, where the server allows it, a simulated position; the reports
 // that carry it to the server by status, the presence heartbeat, and the location dialog.
 import { settings } from '../../core/settings';
+import { onFirstUse } from '../../widgets/first-use';
 import { pointOf, reportDue, simulatedPoint, targetOf } from './driver-records';
 import type { Point } from '../../widgets/map/types';
 import { driverOf, invalidateRender, reload, state } from './driver-state';
@@ -67,13 +68,21 @@ export function readLocationMode(): void {
 
 const simulateBox = (): HTMLInputElement | null => document.querySelector<HTMLInputElement>('[data-simulate]');
 
+let permissionKnown = false;
+
+/** Until the server's answer is known the simulate control shows, as the page's markup has it. */
+function showSimulateIfAllowed(): void {
+  const wrap = document.querySelector<HTMLElement>('[data-simulate-wrap]');
+  if (wrap && permissionKnown) wrap.hidden = !state.allowMockLocation;
+}
+
 /** Applies the server's permission for simulated positions; without it a stored "mock" is forgotten. */
 export function applyMockPermission(allowed: boolean): void {
   state.allowMockLocation = allowed;
+  permissionKnown = true;
   const mockButton = document.querySelector<HTMLElement>('[data-location-mode="mock"]');
   if (mockButton) mockButton.hidden = !allowed;
-  const wrap = document.querySelector<HTMLElement>('[data-simulate-wrap]');
-  if (wrap) wrap.hidden = !allowed;
+  showSimulateIfAllowed();
   if (!allowed && state.locationMode === 'mock') {
     state.locationMode = 'gps';
     try {
@@ -225,11 +234,20 @@ export function bindLocation(): void {
     });
   });
   document.querySelectorAll('[data-open-location]').forEach((button) => button.addEventListener('click', openLocationDialog));
-  const box = simulateBox();
-  if (box) {
+}
+
+/**
+ * The route view's simulate control joins the page when the view is first shown. Until then no box
+ * means no simulation, as an unticked box does.
+ */
+export function placeSimulate(): void {
+  onFirstUse('route-simulate', () => {
+    showSimulateIfAllowed();
+    const box = simulateBox();
+    if (!box) return;
     box.checked = false;
     box.addEventListener('change', () => void onSimulateChange(box));
-  }
+  });
 }
 
 /** The position tick, the heartbeat tick and a heartbeat each time the page is shown again. */

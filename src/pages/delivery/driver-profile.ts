@@ -1,6 +1,7 @@
 // The driver's own record: personal details, vehicle and licence, and the avatar and cover photos.
 // Saves and uploads lock only their own button; the busy flag of board actions is not involved.
 import { cssUrl } from '../../widgets/css-url';
+import { onFirstUse } from '../../widgets/first-use';
 import type { DriverProfile } from '../../types/delivery';
 import { reload, state } from './driver-state';
 import { closeDialog, openDialog } from './driver-views';
@@ -34,6 +35,7 @@ function applyProfileMedia(profile: DriverProfile | null): void {
   showPicture(document.querySelector('[data-photo="hero"] [data-photo-preview]'), hero);
 }
 
+/** Fills the dialogs already on the page; one not yet there is filled by the read that opens it. */
 export async function loadProfile(): Promise<void> {
   const profile = (await api.driver.profile<DriverProfile | null>()) ?? {};
   state.profile = profile;
@@ -48,8 +50,9 @@ export async function loadProfile(): Promise<void> {
   applyProfileMedia(profile);
 }
 
-/** A dialog of the profile opens only after a fresh read. */
-async function openAfterRead(id: string): Promise<void> {
+/** A dialog of the profile joins the page on first use, then opens only after a fresh read fills it. */
+async function openAfterRead(id: string, bind: () => void): Promise<void> {
+  onFirstUse(id, bind);
   try {
     await loadProfile();
   } catch (failure) {
@@ -137,30 +140,31 @@ async function uploadPhoto(block: HTMLElement): Promise<void> {
   }
 }
 
-export function bindProfile(): void {
-  const dialogs: [string, string][] = [
-    ['[data-open-personal]', 'personal-dialog'],
-    ['[data-open-photos]', 'photo-dialog'],
-    ['[data-open-vehicle]', 'vehicle-dialog'],
-  ];
-  for (const [selector, id] of dialogs) {
-    document.querySelectorAll(selector).forEach((button) => button.addEventListener('click', () => void openAfterRead(id)));
-  }
-  const forms: [string, string][] = [
-    ['personal', 'personal-dialog'],
-    ['vehicle', 'vehicle-dialog'],
-  ];
-  for (const [name, id] of forms) {
-    const form = formOf(name);
-    form?.addEventListener('submit', (event) => {
-      event.preventDefault();
-      void saveForm(form, id);
-    });
-    form?.addEventListener('input', () => (form.elements.namedItem('phone') as HTMLInputElement | null)?.setCustomValidity(''));
-  }
+function bindForm(name: string, id: string): void {
+  const form = formOf(name);
+  form?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void saveForm(form, id);
+  });
+  form?.addEventListener('input', () => (form.elements.namedItem('phone') as HTMLInputElement | null)?.setCustomValidity(''));
+}
+
+function bindPhotos(): void {
   document.querySelectorAll<HTMLElement>('[data-photo]').forEach((block) => {
     const input = block.querySelector<HTMLInputElement>('[data-photo-file]');
     input?.addEventListener('change', () => choosePhoto(block, input));
     block.querySelector('[data-photo-upload]')?.addEventListener('click', () => void uploadPhoto(block));
   });
+}
+
+/** Start binds only the buttons that open the dialogs; each dialog is bound when it first joins the page. */
+export function bindProfile(): void {
+  const dialogs: [string, string, () => void][] = [
+    ['[data-open-personal]', 'personal-dialog', () => bindForm('personal', 'personal-dialog')],
+    ['[data-open-photos]', 'photo-dialog', bindPhotos],
+    ['[data-open-vehicle]', 'vehicle-dialog', () => bindForm('vehicle', 'vehicle-dialog')],
+  ];
+  for (const [selector, id, bind] of dialogs) {
+    document.querySelectorAll(selector).forEach((button) => button.addEventListener('click', () => void openAfterRead(id, bind)));
+  }
 }

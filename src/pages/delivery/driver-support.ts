@@ -1,5 +1,6 @@
 // Support requests to the platform's operators: the three newest with their state, and a new one,
 // optionally tied to the food order under way.
+import { onFirstUse } from '../../widgets/first-use';
 import { state } from './driver-state';
 import { closeDialog, openDialog } from './driver-views';
 import type { SupportRequest } from '../../types/delivery';
@@ -21,7 +22,9 @@ async function loadSupport(): Promise<void> {
     : '<p>Bạn chưa có yêu cầu hỗ trợ nào.</p>';
 }
 
+/** The dialog joins the page on first use, before its list of requests is written into it. */
 async function open(): Promise<void> {
+  onFirstUse('support-dialog', () => form()?.addEventListener('submit', (event) => void submit(event)));
   try {
     await loadSupport();
   } catch (failure) {
@@ -59,5 +62,4 @@ async function submit(event: Event): Promise<void> {
 
 export function bindSupport(): void {
   document.querySelectorAll('[data-open-support]').forEach((button) => button.addEventListener('click', () => void open()));
-  form()?.addEventListener('submit', (event) => void submit(event));
 }

@@ -5,10 +5,12 @@ export type View = 'home' | 'orders' | 'route' | 'account';
 const VIEWS: readonly View[] = ['home', 'orders', 'route', 'account'];
 
 let onShown: (view: View) => void = () => undefined;
+let beforeShown: (view: View) => void = () => undefined;
 
 /** Shows one view, marks its navigation button and scrolls to the top; the address stays as it is. */
 export function setView(view: View): void {
   state.currentView = view;
+  beforeShown(view);
   document.querySelectorAll<HTMLElement>('[data-view]').forEach((section) => {
     section.hidden = section.dataset.view !== view;
   });
@@ -21,9 +23,13 @@ export function setView(view: View): void {
   window.scrollTo({ top: 0, behavior: 'smooth' });
 }
 
-/** Every control naming a view switches to it instead of following its link. */
-export function bindViews(shown: (view: View) => void): void {
+/**
+ * Every control naming a view switches to it instead of following its link. `before` runs as a view is
+ * about to show (it places markup the view waits for); `shown` once a view with a map is on screen.
+ */
+export function bindViews(shown: (view: View) => void, before: (view: View) => void): void {
   onShown = shown;
+  beforeShown = before;
   document.addEventListener('click', (event) => {
     const control = (event.target as Element | null)?.closest<HTMLElement>('[data-view-link]');
     if (!control) return;

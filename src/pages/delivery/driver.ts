@@ -8,6 +8,7 @@ import { bindHome, renderAvailability, renderHeader, renderHome, renderMetrics, 
 import {
   applyMockPermission,
   bindLocation,
+  placeSimulate,
   readLocationMode,
   sendHeartbeat,
   sendLocation,
@@ -58,7 +59,7 @@ writeToday();
 setDrawers({ render, afterRender: mountVerification, renderMap });
 setLocationDrawers({ availability: renderAvailability, header: renderHeader, maps: renderMap, routeTexts: renderRoute, along: routeAlong });
 setHistoryRedraw(renderActiveOrder);
-bindViews(onViewShown);
+bindViews(onViewShown, (view) => view === 'route' && placeSimulate());
 bindDialogClosers();
 bindHome();
 bindLocation();
