@@ -100,6 +100,7 @@ export const entries = {
   'technician-workflow': 'src/pages/technician/technician-workflow.ts',
   'technician-appointments': 'src/pages/technician/technician-appointments.ts',
   'technician-portal': 'src/pages/technician/technician-portal.ts',
+  'technician-quote': 'src/pages/technician/technician-quote.ts',
   'administrative-procedure-topics': 'src/pages/paperwork/administrative-procedure-topics.ts',
   'administrative-procedures': 'src/pages/paperwork/administrative-procedures.ts',
   'administrative-service-detail': 'src/pages/paperwork/administrative-service-detail.ts',

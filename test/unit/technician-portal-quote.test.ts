@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import * as quote from '../../src/pages/technician/portal-quote';
+import * as quote from '../../src/pages/technician/quote-form';
 
 describe('the quote stage', () => {
   it.each([

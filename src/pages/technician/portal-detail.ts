@@ -5,7 +5,8 @@ import { byId, code, freshLoad, offerOf, record, sameId, state } from './portal-
 import type { RepairRequest } from '../../types/repair';
 import { expiryChip, refreshOfferExpiry } from './portal-board';
 import { renderDialogJobMap, renderJobMap } from './portal-maps';
-import { loadQuoteHistory, prepareQuoteForm, renewQuoteKey } from './portal-quote';
+import { loadQuoteHistory } from './portal-quote';
+import { prepareQuoteForm, quoteForm, renewQuoteKey } from './quote-form-loader';
 
 const PANELS = ['quote', 'appointment', 'information', 'history'];
 let opening = 0;
@@ -185,6 +186,12 @@ async function preview(button: HTMLElement): Promise<void> {
   }
 }
 
+/** The quote panel shows once its form runs, and only if the same request is still open. */
+async function showQuotePanel(): Promise<void> {
+  const request = state.openRequest;
+  if ((await quoteForm()) && request && state.openRequest === request) selectJobPanel('quote');
+}
+
 export function bindDetail(): void {
   const box = panel();
   if (!box) return;
@@ -195,10 +202,11 @@ export function bindDetail(): void {
     const chooser = target.closest<HTMLElement>('[data-job-panel]');
     if (chooser) {
       const name = chooser.dataset.jobPanel ?? null;
-      selectJobPanel(name);
+      if (name === 'quote') void showQuotePanel();
+      else selectJobPanel(name);
       if (name === 'history' && state.openRequest) void App.technicianWorkflow?.markRead(api, state.openRequest.id);
     }
-    if (target.closest('[data-primary-quote]')) selectJobPanel('quote');
+    if (target.closest('[data-primary-quote]')) void showQuotePanel();
     const mover = target.closest<HTMLButtonElement>('[data-primary-move]');
     if (mover && !mover.disabled) void move(mover);
     const photo = target.closest<HTMLElement>('[data-photo-preview]');

@@ -7,7 +7,7 @@ import { bindAvailability, refreshLocation, renderAvailabilityMap, renderLocatio
 import { bindBoard, refreshOfferExpiry, renderBoard, renderFocus } from './portal-board';
 import { bindDetail, closeJobDetail, openJobDetail, renderPrimaryAction } from './portal-detail';
 import { renderDialogJobMap, renderJobMap } from './portal-maps';
-import { bindQuoteForm, bindQuoteHistory, loadQuoteHistory, onQuotes } from './portal-quote';
+import { bindQuoteHistory, loadQuoteHistory, onQuotes } from './portal-quote';
 import { bindProfile, renderProfile, renderReviews, renderVerification, wantWidget } from './portal-profile';
 import { bindTabs, onTabShown, selectTab } from './portal-tabs';
 import { JOB_MAP_STATUSES, ROUTE_STATUSES } from '../../widgets/repair-record';
@@ -86,7 +86,6 @@ bindProfile();
 byId('tp-refresh')?.addEventListener('click', () => void load());
 byId('tp-logout')?.addEventListener('click', logOut);
 selectTab(window.location.hash, false);
-bindQuoteForm();
 void syncAvailableTechnician();
 // Once another tab changed the sign-in, the position reports would be refused: they are no longer tried.
 setInterval(() => api.token.current() && void refreshLocation(), LOCATION_REPORT_MS);
