@@ -1,12 +1,14 @@
-// The quote form is a script of its own, fetched the first time the form opens; each opening waits for
-// it. Until then the form's own work (stage, validity and key of the open request) has nothing to do:
-// the form starts from the request open at that moment. When the script cannot be fetched the technician
-// is told, and the next opening tries again.
-import { loadScript } from '../../widgets/script-loader';
+// The quote form is a script of its own, fetched with the money fields' formatter (only the form uses
+// it on this page) the first time the form opens; each opening waits for them. Until then the form has
+// nothing to follow: it starts from the request open at that moment. When a script cannot be fetched the
+// technician is told, and the next opening tries again.
+import { loadScripts } from '../../widgets/script-loader';
 import type { TechnicianQuoteForm } from './technician-quote';
 import type { RepairRequest } from '../../types/repair';
 import { state } from './portal-state';
 import { loadQuoteHistory } from './portal-quote';
+
+const SCRIPTS = ['js/money-input.js', 'js/technician-quote.js'];
 
 let started: TechnicianQuoteForm | null = null;
 let loading: Promise<TechnicianQuoteForm | null> | null = null;
@@ -14,9 +16,9 @@ let loading: Promise<TechnicianQuoteForm | null> | null = null;
 /** Fetches and starts the form once; null when the script could not be fetched. */
 export function quoteForm(): Promise<TechnicianQuoteForm | null> {
   if (!loading) {
-    loading = loadScript('js/technician-quote.js').then(() => {
+    loading = loadScripts(SCRIPTS).then(() => {
       const script = window.TechnicianQuote;
-      if (script) {
+      if (script && 'MoneyInput' in window) {
         started = script.start({ openRequest: () => state.openRequest, loadQuoteHistory });
         if (state.openRequest) started.prepareQuoteForm(state.openRequest);
         return started;
