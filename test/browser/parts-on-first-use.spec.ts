@@ -1,8 +1,9 @@
 // Parts of a page that most visits never open are fetched the first time they show: nothing of them
 // before, the part working after, and without its script the page says so and fetches it at the next use.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
+import { watchScript } from './support/script-requests';
 import { openMenu } from './sakuvel-world';
 import { dashboard, dish, openPortal } from './restaurant-world';
 import { shopCard, shopWorld } from './shop-world';
@@ -12,16 +13,6 @@ test.use({ viewport: { width: 1280, height: 900 } });
 const REVIEW_WIDGET = /\/js\/review\.js$/;
 const MENU_EDITOR = /\/js\/restaurant-menu-editor\.js$/;
 const TAXONOMY_DRAWINGS = /\/js\/store-taxonomy-icons\.js$/;
-
-/** The paths of the scripts the page asks for that match `script`. */
-function watchScript(page: Page, script: RegExp): string[] {
-  const asked: string[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url()).pathname;
-    if (script.test(url)) asked.push(url);
-  });
-  return asked;
-}
 
 const NO_REVIEWS = ok({ items: [], summary: { average: 0, count: 0 } });
 const openFlan = (page: Page) => page.getByRole('button', { name: /^Bánh flan .* – xem chi tiết$/ }).click();

@@ -1,25 +1,16 @@
 // The job detail's quote form is fetched the first time the quote panel opens: the work app starts and
 // draws its board, a job's detail and its quote history without it. Without its scripts the technician
 // is told, what was typed stays, and the next opening fetches them again.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
+import { watchScript } from './support/script-requests';
 import { board, openTechnician, repairJob, HOME } from './technician-world';
 
 const QUOTE_FORM = /\/js\/technician-quote\.js$/;
 const MONEY_FIELDS = /\/js\/money-input\.js$/;
 const OFFLINE = 'Không tải được phần báo giá. Vui lòng kiểm tra kết nối rồi mở lại.';
 const SENT_QUOTE = ok({ quote: { id: 71, revisionNumber: 1, totalAmount: 350000 } });
-
-/** The paths of the scripts the page asks for that match `script`. */
-function watchScript(page: Page, script: RegExp): string[] {
-  const asked: string[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url()).pathname;
-    if (script.test(url)) asked.push(url);
-  });
-  return asked;
-}
 
 async function openJob(page: Page, api: FakeApi): Promise<void> {
   await openTechnician(page, api, {
