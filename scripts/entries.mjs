@@ -42,7 +42,7 @@ export const entries = {
   'residential-area-profile': 'src/widgets/residential-area-profile.ts',
   account: 'src/pages/account/account.ts',
   'account-avatar-editor': 'src/pages/account/account-avatar-editor.ts',
-  'account-provider-bodies': 'src/pages/account/account-provider-bodies.ts',
+  'account-provider-forms': 'src/pages/account/account-provider-forms.ts',
   pwa: 'src/pwa/pwa.ts',
   index: 'src/pwa/index.ts',
   'pwa-push': 'src/pwa/pwa-push.ts',

@@ -252,8 +252,8 @@ test.describe('provider application forms', () => {
   });
 });
 
-test.describe('the provider forms\' request bodies on first use', () => {
-  const BODIES = /\/js\/account-provider-bodies\.js$/;
+test.describe('the provider forms\' script on first use', () => {
+  const BODIES = /\/js\/account-provider-forms\.js$/;
 
   async function brokerForm(page: Page) {
     await page.getByRole('button', { name: /Môi giới bất động sản/ }).click();
@@ -266,15 +266,16 @@ test.describe('the provider forms\' request bodies on first use', () => {
     return broker;
   }
 
-  test('their script is fetched with the first form sent, not at start, and builds the body sent', async ({ page, api }) => {
+  test('their script is fetched once when the first form opens, not at start, and builds the body sent', async ({ page, api }) => {
     const fetched: string[] = [];
     page.on('request', (request) => {
       if (BODIES.test(new URL(request.url()).pathname)) fetched.push(request.url());
     });
     api.on('POST', '/real-estate/broker-registration', ok({ provider: { id: 3 } }));
     await openProviders(page, api);
-    const broker = await brokerForm(page);
     expect(fetched).toHaveLength(0);
+    const broker = await brokerForm(page);
+    await expect.poll(() => fetched.length).toBe(1);
     await broker.getByRole('button', { name: 'Gửi hồ sơ môi giới' }).click();
     await expect.poll(() => api.sent('POST', '/real-estate/broker-registration').length).toBe(1);
     expect(api.last('POST', '/real-estate/broker-registration')!.body).toMatchObject({ displayName: 'Minh Nhà Đất', username: 'minhbroker', phone: '0911222333' });

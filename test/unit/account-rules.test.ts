@@ -5,7 +5,7 @@ import {
 } from '../../src/pages/account/verification-rules';
 import { requestedDetail, requestedProviderApplicationKey } from '../../src/pages/account/account-frame';
 import { isSecureLink } from '../../src/pages/account/telegram';
-import { previewKind } from '../../src/pages/account/administrative-documents';
+import { previewKind } from '../../src/pages/account/document-previews';
 import { avatarPlacement } from '../../src/pages/account/avatar-editor';
 import { installApp } from './support/page-objects';
 

@@ -1,18 +1,26 @@
 // The resident's account page: a menu and one section per hash. The frame draws at once; after the role
 // check the provider side is set up and loaded, then the resident's own sections, each in turn.
 import { onDetailShown, startFrame } from './account-frame';
-import { account } from './account-state';
+import { account, resident } from './account-state';
 import { bindProfile, loadProfile } from './profile';
 import { bindAvatarEditor } from './avatar-button';
 import { bindTelegram, loadTelegram } from './telegram';
 import { bindResidentVerification, loadResidentVerification } from './verification';
 import { bindPayment, loadVouchers, startPayment } from './payment-vouchers';
 import { bindAddresses, renderAddresses, showAddressMap } from './addresses';
-import { setUpProviderForms } from './provider-forms';
+import {
+  fillProviderEmails, providerForm, providerState, roleOf, setEditMode, setEditNote, setProviderView, setUpProviderForms,
+} from './provider-forms';
 import {
   acceptProviderSubmissions, bindProviderApplications, loadProviderApplications, pointAtAdministrativeCard,
 } from './provider-applications';
-import { bindAdministrativeDocuments, clearAdministrativeDocumentForm, loadAdministrativeProviderApplication } from './administrative-documents';
+import {
+  administrativeVerificationDocuments, bindAdministrativeDocuments, loadAdministrativeProviderApplication, showAdministrativeCard,
+} from './administrative-documents';
+import { showStatus } from './provider-status';
+import { providerSubmittedWord } from './provider-vocabulary';
+import { loadTileLibrary } from '../../widgets/map/map-script';
+import { handOverProviderPage, startedProviderSide } from './provider-side';
 import { bindProviderSessions, loadProviderSessions } from './provider-sessions';
 import { loadScript } from '../../widgets/script-loader';
 
@@ -35,6 +43,14 @@ function begin(): void {
   bindAddresses(ready);
   bindProviderApplications();
   bindProviderSessions();
+  handOverProviderPage({
+    state: providerState,
+    resident: () => ({ name: resident.name(), email: resident.email(), phone: resident.phone() }),
+    providerForm, roleOf, setProviderView, setEditMode, setEditNote, fillProviderEmails, showStatus,
+    loadProviderApplications: () => loadProviderApplications(),
+    loadAdministrativeProviderApplication, showAdministrativeCard, administrativeVerificationDocuments, providerSubmittedWord,
+    loadScript: (path) => loadScript(path), loadTileLibrary,
+  });
   void start();
 }
 
@@ -45,7 +61,7 @@ async function start(): Promise<void> {
     // requireRole has shown the failure; the sections stay unloaded.
     return;
   }
-  setUpProviderForms((form) => clearAdministrativeDocumentForm(form));
+  setUpProviderForms((form) => startedProviderSide()?.clearDocuments(form));
   bindAdministrativeDocuments();
   await loadProviderApplications(true);
   await Promise.all([loadAdministrativeProviderApplication(), loadProviderSessions()]);

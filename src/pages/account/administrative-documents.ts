@@ -1,8 +1,10 @@
-// The administrative provider's four verification documents: their fields with previews, the uploads
-// one after the other, and the card in the status area that offers the documents still missing.
-import { byId, textOf } from './account-state';
+// The administrative provider's four verification documents: their fields, and the card in the status
+// area that offers the documents still missing. Previews and uploads come with the provider script,
+// fetched when a document is first chosen or sent.
+import { textOf } from './account-state';
 import { providerStatusLabel } from './provider-vocabulary';
 import { statusArea } from './provider-status';
+import { startedProviderSide, withProviderSide } from './provider-side';
 import type { AdministrativeApplication, AdministrativeProvider, DocumentCheck } from '../../types/account';
 
 export interface AdministrativeDocument {
@@ -31,14 +33,7 @@ export const administrativeVerificationDocuments: readonly AdministrativeDocumen
 ];
 
 const UPLOADS_ALLOWED = ['PENDING', 'NEEDS_INFO', 'REJECTED'];
-const previews = new Map<HTMLInputElement, { file: File; url: string; kind: 'image' | 'pdf' | 'name' }>();
 let fieldCount = 0;
-
-/** A preview is a picture for an image, a framed document for a PDF, and the name alone for anything else. */
-export function previewKind(type: string): 'image' | 'pdf' | 'name' {
-  if (type.startsWith('image/')) return 'image';
-  return type === 'application/pdf' ? 'pdf' : 'name';
-}
 
 function administrativeDocumentField(document: AdministrativeDocument, withHelp = true): string {
   const id = `administrative-document-${++fieldCount}`;
@@ -52,104 +47,11 @@ function administrativeDocumentField(document: AdministrativeDocument, withHelp 
   );
 }
 
-function clearAdministrativeDocumentPreview(input: HTMLInputElement): void {
-  const preview = previews.get(input);
-  if (preview?.url) URL.revokeObjectURL(preview.url);
-  previews.delete(input);
-  const slot = input.closest('[data-document-field]')?.querySelector<HTMLElement>('[data-document-preview]');
-  if (slot) slot.textContent = '';
-}
-
-export function clearAdministrativeDocumentForm(form: HTMLFormElement | null): void {
-  form?.querySelectorAll<HTMLInputElement>('input[data-administrative-input]').forEach(clearAdministrativeDocumentPreview);
-}
-
-async function renderAdministrativeDocumentPreview(input: HTMLInputElement): Promise<void> {
-  clearAdministrativeDocumentPreview(input);
-  const file = input.files?.[0];
-  const slot = input.closest('[data-document-field]')?.querySelector<HTMLElement>('[data-document-preview]');
-  if (!file || !slot) return;
-  let kind = previewKind(file.type);
-  // Only bytes that really are a PDF are framed, from a local copy typed as one by this page.
-  if (kind === 'pdf' && (await api.privateMedia.readKind(file)) !== 'pdf') kind = 'name';
-  if (input.files?.[0] !== file) return;
-  clearAdministrativeDocumentPreview(input);
-  const url = kind === 'image' ? URL.createObjectURL(file) : kind === 'pdf' ? URL.createObjectURL(new Blob([file], { type: 'application/pdf' })) : '';
-  previews.set(input, { file, url, kind });
-  const name = document.createElement('strong');
-  name.textContent = file.name;
-  if (kind === 'name') {
-    slot.append(name);
-    return;
-  }
-  const thumb = document.createElement('button');
-  thumb.type = 'button';
-  thumb.className = 'document-thumb';
-  thumb.setAttribute('aria-label', `Xem trước ${file.name}`);
-  if (kind === 'image') {
-    const image = document.createElement('img');
-    image.alt = '';
-    image.src = url;
-    thumb.append(image);
-  } else {
-    thumb.textContent = 'PDF';
-  }
-  thumb.addEventListener('click', () => openAdministrativeDocumentPreview(input));
-  const text = document.createElement('span');
-  text.className = 'document-text';
-  const line = document.createElement('small');
-  line.textContent = 'Bấm ảnh để xem lớn';
-  text.append(name, line);
-  slot.append(thumb, text);
-}
-
-function openAdministrativeDocumentPreview(input: HTMLInputElement): void {
-  const preview = previews.get(input);
-  const viewer = byId<HTMLDialogElement>('administrative-viewer');
-  if (!preview?.url || typeof viewer.showModal !== 'function') return;
-  const { file, url, kind } = preview;
-  byId('administrative-viewer-title').textContent = file.name;
-  const stage = byId('administrative-viewer-stage');
-  stage.textContent = '';
-  if (kind === 'image') {
-    const image = document.createElement('img');
-    image.alt = `Xem trước ${file.name}`;
-    image.src = url;
-    stage.append(image);
-  } else {
-    // A sandboxed frame would make the browser refuse its own PDF viewer; the checked, PDF-typed copy
-    // can only be shown by that viewer, never run as a page.
-    const frame = document.createElement('iframe');
-    frame.title = `Xem trước ${file.name}`;
-    frame.src = url;
-    stage.append(frame);
-  }
-  viewer.showModal();
-}
-
-/**
- * Uploads the listed documents in order, one request after the other; the first failure ends the run.
- * `done` is told of each document that went through, so a later retry can leave it out.
- */
-export async function uploadAdministrativeDocuments(
-  providerId: unknown,
-  data: FormData,
-  documents: readonly AdministrativeDocument[],
-  done: (type: string) => void = () => undefined,
-): Promise<void> {
-  for (const document of documents) {
-    const file = data.get(document.field);
-    if (!(file instanceof Blob) || file.size === 0) throw new Error(`Vui lòng chọn ${document.label.toLocaleLowerCase('vi')}.`);
-    await api.administrativeServices.uploadApplicantVerificationDocument(providerId as string, file, document.type);
-    done(document.type);
-  }
-}
-
 let card: HTMLElement | null = null;
 
 function removeCard(): void {
   if (!card) return;
-  clearAdministrativeDocumentForm(card.querySelector('form'));
+  startedProviderSide()?.clearDocuments(card.querySelector('form'));
   card.remove();
   card = null;
 }
@@ -202,24 +104,9 @@ export async function loadAdministrativeProviderApplication(): Promise<void> {
   if (!form) return;
   const providerId = (application.provider as AdministrativeProvider | undefined)?.id;
   const sent = new Set<string>();
-  form.addEventListener('submit', async (event) => {
+  form.addEventListener('submit', (event) => {
     event.preventDefault();
-    const button = form.querySelector<HTMLButtonElement>('button[type="submit"]');
-    const error = form.querySelector<HTMLElement>('[data-missing-error]');
-    if (button) button.disabled = true;
-    if (error) error.textContent = '';
-    try {
-      // A retry after a partial failure leaves out what already reached the server.
-      const left = missing.filter((doc) => !sent.has(doc.type));
-      await uploadAdministrativeDocuments(providerId, new FormData(form), left, (type) => sent.add(type));
-      clearAdministrativeDocumentForm(form);
-      App.toast('Đã tải các tài liệu xác minh còn thiếu.');
-      await loadAdministrativeProviderApplication();
-    } catch (failure) {
-      if (error) error.textContent = `Một số tài liệu có thể đã được tải. ${App.errorMessage(failure)}`;
-    } finally {
-      if (button) button.disabled = false;
-    }
+    withProviderSide((side) => void side.sendMissingDocuments(form, providerId, missing, sent), form.querySelector<HTMLElement>('[data-missing-error]'));
   });
 }
 
@@ -230,17 +117,14 @@ export function showAdministrativeCard(): void {
   target.querySelector<HTMLInputElement>('input[type="file"]')?.focus({ preventScroll: true });
 }
 
-/** Every document input on the page redraws its preview when it changes; leaving the page releases them all. */
+/** The administrative form's document fields; every document input on the page redraws its preview when it changes. */
 export function bindAdministrativeDocuments(): void {
   const fields = document.querySelector('[data-administrative-documents]');
   if (fields) fields.insertAdjacentHTML('beforeend', administrativeVerificationDocuments.map((doc) => administrativeDocumentField(doc)).join(''));
   document.addEventListener('change', (event) => {
     const input = event.target;
-    if (input instanceof HTMLInputElement && input.matches('input[data-administrative-input]')) void renderAdministrativeDocumentPreview(input);
-  });
-  byId('administrative-viewer-close').addEventListener('click', () => byId<HTMLDialogElement>('administrative-viewer').close());
-  window.addEventListener('pagehide', () => {
-    for (const { url } of previews.values()) if (url) URL.revokeObjectURL(url);
-    previews.clear();
+    if (input instanceof HTMLInputElement && input.matches('input[data-administrative-input]')) {
+      withProviderSide((side) => void side.preview(input));
+    }
   });
 }

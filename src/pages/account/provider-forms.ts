@@ -1,23 +1,16 @@
-// The provider side's forms: the choice of role, one form per role, the edit mode of a re-submission,
-// the two location pickers, the shop taxonomy and the administrative categories.
+// The provider side's forms: the choice of role, one form per role, the edit mode of a re-submission
+// and the administrative categories. A form opens at once; its location picker and the shop taxonomy
+// come with the provider script, fetched the first time a form opens.
 import { mountPasswordToggles } from '../../widgets/password-toggle';
 import { byId, resident } from './account-state';
 import { providerSubmitLabel } from './provider-vocabulary';
-import { loadScript } from '../../widgets/script-loader';
-import { loadTileLibrary } from '../../widgets/map/map-script';
+import { withProviderSide } from './provider-side';
 import type { AdministrativeCatalog, AdministrativeCategory, ProviderApplication } from '../../types/account';
-import type { StoreLocationControl } from '../../widgets/store-location-picker';
-import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
 
 const EDIT_FIELDS = ['username', 'providerEmail', 'providerPassword'];
 const HIDDEN_ADMINISTRATIVE_CATEGORY_CODES = ['COMPLAINT_FEEDBACK', 'UTILITIES_ENVIRONMENT'];
 
-export const providerState: {
-  editingApplication: ProviderApplication | null;
-  storeLocationPicker: StoreLocationControl | null;
-  restaurantLocationPicker: StoreLocationControl | null;
-  storeTaxonomyControl: TaxonomyControl | null;
-} = { editingApplication: null, storeLocationPicker: null, restaurantLocationPicker: null, storeTaxonomyControl: null };
+export const providerState: { editingApplication: ProviderApplication | null } = { editingApplication: null };
 
 let onBack: (form: HTMLFormElement) => void = () => undefined;
 
@@ -68,38 +61,6 @@ export function setEditMode(form: HTMLFormElement, editing: boolean): void {
   if (!editing) setEditNote(form, '');
 }
 
-export function pickerOf(role: string): StoreLocationControl | null {
-  if (role === 'STORE_SERVICE') return providerState.storeLocationPicker;
-  if (role === 'MANAGER') return providerState.restaurantLocationPicker;
-  return null;
-}
-
-const PICKER_STATUS: Record<string, string> = { STORE_SERVICE: '#store-service-location-status', MANAGER: '#restaurant-location-status' };
-const NO_MAP = 'Không tải được bản đồ. Hãy kiểm tra kết nối mạng rồi tải lại trang.';
-
-/**
- * The role's location picker, made the first time a form with a map opens: the picker's script and the
- * tile library it draws on are fetched then, the library first. Without the picker's script the status
- * line says what the picker itself says without a map, and the form cannot be sent.
- */
-export async function readyPicker(role: string): Promise<StoreLocationControl | null> {
-  if (!(role in PICKER_STATUS)) return null;
-  if (typeof StoreLocationPicker === 'undefined') {
-    await loadTileLibrary();
-    await loadScript('js/store-location-picker.js');
-  }
-  if (typeof StoreLocationPicker === 'undefined') {
-    const status = document.querySelector<HTMLElement>(PICKER_STATUS[role]);
-    if (status) {
-      status.textContent = NO_MAP;
-      status.className = 'store-location-status is-invalid';
-    }
-    return null;
-  }
-  if (!pickersMade) createPickers();
-  return pickerOf(role);
-}
-
 /** Opens a role's form from the choice: a fresh application, never a re-submission. */
 function openProviderForm(role: string): void {
   const form = providerForm(role);
@@ -107,16 +68,7 @@ function openProviderForm(role: string): void {
   providerState.editingApplication = null;
   setEditMode(form, false);
   setProviderView(role);
-  openedForm(role);
-  void readyPicker(role).then((picker) => picker?.initialize());
-}
-
-/** What a form needs the first time it opens: the shop form's taxonomy is fetched then. */
-export function openedForm(role: string): void {
-  if (role === 'STORE_SERVICE' && !taxonomyAsked) {
-    taxonomyAsked = true;
-    void loadTaxonomy();
-  }
+  withProviderSide((side) => side.openedFresh(role));
 }
 
 export function fillProviderEmails(): void {
@@ -124,58 +76,6 @@ export function fillProviderEmails(): void {
     form.querySelectorAll<HTMLInputElement>('input[name="providerEmail"], input[name="email"]').forEach((input) => {
       input.value = resident.email();
     });
-  }
-}
-
-let pickersMade = false;
-let taxonomyAsked = false;
-
-function createPickers(): void {
-  pickersMade = true;
-  providerState.storeLocationPicker = StoreLocationPicker.create() ?? null;
-  providerState.restaurantLocationPicker =
-    StoreLocationPicker.create({
-      form: '#restaurant-provider-form',
-      map: '#restaurant-location-map',
-      status: '#restaurant-location-status',
-      searchInput: '#restaurant-location-search',
-      searchButton: '#restaurant-location-search-button',
-      results: '#restaurant-location-results',
-      currentButton: '#restaurant-location',
-      modeSelector: '[data-restaurant-map-mode]',
-      modeAttribute: 'restaurantMapMode',
-      fields: {
-        address: 'restaurantAddress',
-        lat: 'restaurantLat',
-        lng: 'restaurantLng',
-        source: 'restaurantLocationSource',
-        serviceAreaId: 'restaurantServiceAreaId',
-      },
-      entityLabel: 'nhà hàng',
-    }) ?? null;
-}
-
-/** The taxonomy control of the shop form, set from a shop application's merchant record. */
-export function setTaxonomyFrom(application: ProviderApplication | null): void {
-  if (!providerState.storeTaxonomyControl || application?.role !== 'STORE_SERVICE') return;
-  const merchant = (application.merchant ?? {}) as NonNullable<ProviderApplication['merchant']>;
-  providerState.storeTaxonomyControl.set({
-    marketplaceGroupCode: merchant.marketplaceGroupCode,
-    subcategoryCodes: merchant.subcategoryCodes,
-  });
-}
-
-async function loadTaxonomy(): Promise<void> {
-  const slot = byId('store-taxonomy');
-  try {
-    const [groups] = await Promise.all([api.storeServices.categories(), loadScript('js/store-taxonomy-form.js')]);
-    if (!Array.isArray(groups) || !groups.length || typeof StoreTaxonomyForm === 'undefined') return;
-    const control = StoreTaxonomyForm.mount(slot, groups, {});
-    if (!control) return;
-    providerState.storeTaxonomyControl = control;
-    setTaxonomyFrom(providerState.editingApplication);
-  } catch {
-    slot.textContent = 'Không thể tải danh mục hiển thị. Vui lòng thử lại.';
   }
 }
 

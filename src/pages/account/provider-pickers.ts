@@ -1,0 +1,108 @@
+// The two location pickers of the provider forms and the shop form's taxonomy, made the first time a
+// form with a map (or the shop form) opens.
+import { byId } from './account-state';
+import { providerPage } from './provider-page';
+import type { ProviderApplication } from '../../types/account';
+import type { StoreLocationControl } from '../../widgets/store-location-picker';
+import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
+
+const made: {
+  storeLocationPicker: StoreLocationControl | null;
+  restaurantLocationPicker: StoreLocationControl | null;
+  storeTaxonomyControl: TaxonomyControl | null;
+} = { storeLocationPicker: null, restaurantLocationPicker: null, storeTaxonomyControl: null };
+
+export const storeTaxonomy = () => made.storeTaxonomyControl;
+export const storePicker = () => made.storeLocationPicker;
+
+export function pickerOf(role: string): StoreLocationControl | null {
+  if (role === 'STORE_SERVICE') return made.storeLocationPicker;
+  if (role === 'MANAGER') return made.restaurantLocationPicker;
+  return null;
+}
+
+const PICKER_STATUS: Record<string, string> = { STORE_SERVICE: '#store-service-location-status', MANAGER: '#restaurant-location-status' };
+const NO_MAP = 'Không tải được bản đồ. Hãy kiểm tra kết nối mạng rồi tải lại trang.';
+
+/**
+ * The role's location picker, made the first time a form with a map opens: the picker's script and the
+ * tile library it draws on are fetched then, the library first. Without the picker's script the status
+ * line says what the picker itself says without a map, and the form cannot be sent.
+ */
+export async function readyPicker(role: string): Promise<StoreLocationControl | null> {
+  if (!(role in PICKER_STATUS)) return null;
+  if (typeof StoreLocationPicker === 'undefined') {
+    await providerPage().loadTileLibrary();
+    await providerPage().loadScript('js/store-location-picker.js');
+  }
+  if (typeof StoreLocationPicker === 'undefined') {
+    const status = document.querySelector<HTMLElement>(PICKER_STATUS[role]);
+    if (status) {
+      status.textContent = NO_MAP;
+      status.className = 'store-location-status is-invalid';
+    }
+    return null;
+  }
+  if (!pickersMade) createPickers();
+  return pickerOf(role);
+}
+
+/** What a form needs the first time it opens: the shop form's taxonomy is fetched then. */
+export function openedForm(role: string): void {
+  if (role === 'STORE_SERVICE' && !taxonomyAsked) {
+    taxonomyAsked = true;
+    void loadTaxonomy();
+  }
+}
+
+let pickersMade = false;
+let taxonomyAsked = false;
+
+function createPickers(): void {
+  pickersMade = true;
+  made.storeLocationPicker = StoreLocationPicker.create() ?? null;
+  made.restaurantLocationPicker =
+    StoreLocationPicker.create({
+      form: '#restaurant-provider-form',
+      map: '#restaurant-location-map',
+      status: '#restaurant-location-status',
+      searchInput: '#restaurant-location-search',
+      searchButton: '#restaurant-location-search-button',
+      results: '#restaurant-location-results',
+      currentButton: '#restaurant-location',
+      modeSelector: '[data-restaurant-map-mode]',
+      modeAttribute: 'restaurantMapMode',
+      fields: {
+        address: 'restaurantAddress',
+        lat: 'restaurantLat',
+        lng: 'restaurantLng',
+        source: 'restaurantLocationSource',
+        serviceAreaId: 'restaurantServiceAreaId',
+      },
+      entityLabel: 'nhà hàng',
+    }) ?? null;
+}
+
+/** The taxonomy control of the shop form, set from a shop application's merchant record. */
+export function setTaxonomyFrom(application: ProviderApplication | null): void {
+  if (!made.storeTaxonomyControl || application?.role !== 'STORE_SERVICE') return;
+  const merchant = (application.merchant ?? {}) as NonNullable<ProviderApplication['merchant']>;
+  made.storeTaxonomyControl.set({
+    marketplaceGroupCode: merchant.marketplaceGroupCode,
+    subcategoryCodes: merchant.subcategoryCodes,
+  });
+}
+
+async function loadTaxonomy(): Promise<void> {
+  const slot = byId('store-taxonomy');
+  try {
+    const [groups] = await Promise.all([api.storeServices.categories(), providerPage().loadScript('js/store-taxonomy-form.js')]);
+    if (!Array.isArray(groups) || !groups.length || typeof StoreTaxonomyForm === 'undefined') return;
+    const control = StoreTaxonomyForm.mount(slot, groups, {});
+    if (!control) return;
+    made.storeTaxonomyControl = control;
+    setTaxonomyFrom(providerPage().state.editingApplication);
+  } catch {
+    slot.textContent = 'Không thể tải danh mục hiển thị. Vui lòng thử lại.';
+  }
+}
