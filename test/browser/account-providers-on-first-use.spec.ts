@@ -43,7 +43,9 @@ test.describe('the provider forms on first use', () => {
     await driver.locator('[name="username"]').fill('taixe_lan');
     await driver.locator('[name="providerPassword"]').fill('matkhau123');
     await driver.getByRole('button', { name: 'Gửi hồ sơ tài xế' }).click();
-    await expect(page.locator('#provider-status')).toContainText('Đã gửi hồ sơ tài xế.');
+    // The notice of the sending gives way to the list read again at once, so the list read is awaited.
+    await expect.poll(() => api.sent('GET', '/auth/provider-applications').length).toBe(2);
+    await expect(page.locator('#provider-choice')).toBeVisible();
     expect(api.sent('POST', '/auth/provider-register')).toHaveLength(1);
     expect(api.last('POST', '/auth/provider-register')!.body).toMatchObject({ role: 'DRIVER', username: 'taixe_lan', licenseNumber: 'B2-777' });
 
