@@ -2,6 +2,7 @@
 // again or a document is chosen; the page itself starts without it.
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import { installMapStandIns } from './support/map-stand-ins';
 import { openAccount, pictureFile, started } from './account-world';
 
 const SCRIPT = /\/js\/account-provider-forms\.js$/;
@@ -110,5 +111,29 @@ test.describe('the provider forms on first use', () => {
     await expect(page.locator('.toast').last()).toHaveText('Đã tải các tài liệu xác minh còn thiếu.');
     const types = api.sent('POST', '/administrative-services/providers/55/verification-document').map((u) => u.headers['x-document-type']);
     expect(types).toEqual(['IDENTITY_BACK']);
+  });
+  test('a form opened while the script is on its way wins over the earlier press to open an application', async ({ page, api }) => {
+    await installMapStandIns(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(SCRIPT, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await openAccount(page, api, { hash: '#providers', applications: [DRIVER_SENT_BACK] });
+    await started(api);
+    await page.locator('#provider-status').getByRole('button', { name: 'Bổ sung hồ sơ' }).click();
+    await expect.poll(() => asked).toBe(1);
+    await page.getByRole('button', { name: /Cửa hàng & dịch vụ/ }).click();
+    const shop = page.locator('form[data-provider-form="STORE_SERVICE"]');
+    await expect(shop).toBeVisible();
+    release();
+    // The shop form's taxonomy is asked for by the script after the earlier press had its turn.
+    await expect.poll(() => api.sent('GET', '/store-services/categories').length).toBe(1);
+    await expect(shop).toBeVisible();
+    await expect(shop.locator('[name="username"]')).toBeVisible();
+    await expect(driverForm(page)).toBeHidden();
   });
 });

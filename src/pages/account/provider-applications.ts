@@ -31,9 +31,15 @@ function applicationCard(application: ProviderApplication): string {
   );
 }
 
+const shownForm = () => providerForms().find((form) => !form.hidden) ?? null;
+
 /** Opens an application in its form for re-submission, once the provider script is there. */
 function fillApplication(application: ProviderApplication): void {
-  withProviderSide((side) => side.fill(application));
+  const shown = shownForm();
+  // A form opened or closed while the script was on its way is a newer choice than this press.
+  withProviderSide((side) => {
+    if (shownForm() === shown) side.fill(application);
+  });
 }
 
 /** Draws the list; at start it also opens the application the hash names. */
