@@ -149,8 +149,9 @@ test.describe('marketplace home banners', () => {
 
   test('banners of 2 s, no time and 8 s stay 3, 5 and 8 s; each is reported seen once with an empty body', async ({ page, api }) => {
     await openWith(page, api, [banner(1, { durationSeconds: 2 }), banner(2), banner(3, { durationSeconds: 8 })]);
-    expect(api.last('GET', '/banners')?.query).toEqual({ placement: 'STORE_SERVICES' });
+    // The load event can come before the page's banner read reaches the fake server: the banner shown says it did.
     await expect(shown(page)).toHaveAccessibleName('Ưu đãi 1');
+    expect(api.last('GET', '/banners')?.query).toEqual({ placement: 'STORE_SERVICES' });
     await page.clock.runFor(2990);
     await expect(shown(page)).toHaveAccessibleName('Ưu đãi 1');
     await page.clock.runFor(20);
