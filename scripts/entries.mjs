@@ -60,6 +60,7 @@ export const entries = {
   'store-services': 'src/pages/shop/store-services.ts',
   'store-category': 'src/pages/shop/store-category.ts',
   'store-service-detail': 'src/pages/shop/store-service-detail.ts',
+  'store-preview-dialog': 'src/pages/shop/store-preview-dialog.ts',
   'store-service-item': 'src/pages/shop/store-service-item.ts',
   'store-service-orders': 'src/pages/shop/store-service-orders.ts',
   'checkout-recovery': 'src/widgets/checkout-recovery.ts',

@@ -1,31 +1,15 @@
 // The storefront: read the shop's id from the address, load the storefront once, draw cover, profile,
 // reviews and catalogue, then open the item that the address's hash names.
 import { cssUrl } from '../../widgets/css-url';
-import { keepFocusIn } from '../../widgets/dialog-focus';
-import { addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, pageRecordId, priceText, publicStoreUrl, serviceLocationLabel } from './shop-items';
+import { durationOf, isService, itemImages, mediaAddress, pageRecordId, priceText, publicStoreUrl, serviceLocationLabel } from './shop-items';
 import { share } from '../../widgets/share-link';
 import { byId, initialOf, itemsOf, NOT_FOUND_MESSAGE, ratingText, shop, textOf } from '../../widgets/shop-records';
 import { answerRecord } from '../../widgets/answer-record';
 import type { Store, StoreItem, Storefront } from '../../types/shop';
-import { closePreview, openPreview, previewedItem, type PreviewActions } from './store-preview';
+import { openPreview } from './store-preview-loader';
 
 let store: Store = {};
 let items: StoreItem[] = [];
-
-const itemUrl = (item: StoreItem): string =>
-  pageAt(`store-service-item.html?id=${encodeURIComponent(textOf(item.id))}&storeId=${encodeURIComponent(textOf(store.id))}`);
-
-function selectItem(item: StoreItem): void {
-  if (isService(item)) {
-    window.location.assign(bookingAddress(store.id, item.id));
-    return;
-  }
-  void addToCart(store.id, item, () => {
-    if (previewedItem()) closePreview();
-  });
-}
-
-const actions: PreviewActions = { itemUrl, select: selectItem };
 
 function productCard(item: StoreItem): string {
   const name = textOf(item.name);
@@ -112,19 +96,15 @@ function bind(main: HTMLElement): void {
   main.addEventListener('click', (event) => {
     const card = event.target instanceof Element ? event.target.closest<HTMLElement>('.item-card') : null;
     const item = card ? findItem(card.dataset.itemId ?? '') : undefined;
-    if (item) openPreview(item, actions);
+    if (item) openPreview(item, store.id);
   });
   main.addEventListener('keydown', (event) => {
     const card = event.target instanceof Element ? event.target.closest<HTMLElement>('.item-card') : null;
     if (!card || (event.key !== 'Enter' && event.key !== ' ')) return;
     event.preventDefault();
     const item = findItem(card.dataset.itemId ?? '');
-    if (item) openPreview(item, actions);
+    if (item) openPreview(item, store.id);
   });
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && previewedItem()) closePreview();
-  });
-  keepFocusIn(() => (previewedItem() ? document.querySelector<HTMLElement>('.store-preview-sheet') : null));
 }
 
 async function start(): Promise<void> {
@@ -149,7 +129,7 @@ async function start(): Promise<void> {
   const hash = window.location.hash;
   if (hash.startsWith('#item-')) {
     const item = findItem(hash.slice('#item-'.length));
-    if (item) openPreview(item, actions);
+    if (item) openPreview(item, store.id);
   }
 }
 
