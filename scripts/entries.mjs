@@ -54,6 +54,7 @@ export const entries = {
   'learning-provider-portal': 'src/pages/learning-portal/learning-provider-portal.ts',
   'learning-provider-classes': 'src/pages/learning-portal/learning-provider-classes.ts',
   'learning-provider-tutor': 'src/pages/learning-portal/learning-provider-tutor.ts',
+  'learning-provider-content': 'src/pages/learning-portal/learning-provider-content.ts',
   notifications: 'src/pages/notifications/notifications.ts',
   'store-taxonomy-icons': 'src/widgets/store-taxonomy-icons.ts',
   'store-cart': 'src/widgets/store-cart.ts',

@@ -2,7 +2,9 @@
 // wires the views together: one click router, one filter router, the dialog's one submit handler, the
 // service-request updates merged without a fetch, then the first load on the overview.
 import { bindModalKeys, closeModal, load, openModal, setViews, showView } from './portal-frame';
-import { bindContentForms, editContent, previewItem, quickCreate, renderContent, resetContentForm, submitContent, type Kind } from './portal-content';
+import { quickCreate, renderContent } from './portal-content';
+import { bindContentForms, editContent, previewItem, resetContentForm, submitContent } from './portal-content-loader';
+import type { Kind } from './portal-content-forms';
 import { renderOverview } from './portal-overview';
 import { bindMemberForm, changeMemberStatus, fillMemberForm, renderMembers, resetMemberForm } from './portal-members';
 import { bindProfileForms, renderProfile, showVerification } from './portal-profile';

@@ -1,7 +1,8 @@
-// The class dialog and the tutor actions are scripts of their own, fetched on first use. They share the
+// The class dialog, the tutor actions and the content editor are scripts of their own, fetched on first use. They share the
 // page's one state and dialog through the core that the portal publishes, never through a copy.
 import type { state } from './portal-state';
 import type { closeModal, load, openModal, showView } from './portal-frame';
+import type { Kind } from './portal-content-forms';
 
 export interface PortalCore {
   state: typeof state;
@@ -23,6 +24,14 @@ interface TutorActions {
   consentContact(button: HTMLButtonElement): Promise<void>;
 }
 
+interface ContentEditor {
+  resetContentForm(kind: Kind): void;
+  editContent(kind: Kind, id: unknown): void;
+  saveContent(kind: Kind, form: HTMLFormElement): Promise<void>;
+  submitContent(kind: Kind, button: HTMLButtonElement, id: unknown): Promise<void>;
+  previewItem(kind: Kind, id: unknown): void;
+}
+
 declare global {
   interface Window {
     /** The learning partner portal's state and dialog, for its scripts fetched on first use. */
@@ -31,6 +40,8 @@ declare global {
     LearningPortalClasses?: ClassDialog;
     /** The buttons of the tutor rows (script `learning-provider-tutor`). */
     LearningPortalTutor?: TutorActions;
+    /** The content drafts, their review submission and preview (script `learning-provider-content`). */
+    LearningPortalContent?: ContentEditor;
   }
 }
 
