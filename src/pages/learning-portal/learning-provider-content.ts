@@ -1,5 +1,5 @@
 // The learning partner portal's content editor, fetched the first time a draft form, an edit, a review
 // submission or a preview is reached for.
-import { editContent, previewItem, resetContentForm, saveContent, submitContent } from './portal-content-editor';
+import { press, saveContent } from './portal-content-editor';
 
-window.LearningPortalContent = { resetContentForm, editContent, saveContent, submitContent, previewItem };
+window.LearningPortalContent = { press, saveContent };

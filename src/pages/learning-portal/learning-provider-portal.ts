@@ -3,8 +3,7 @@
 // service-request updates merged without a fetch, then the first load on the overview.
 import { bindModalKeys, closeModal, load, openModal, setViews, showView } from './portal-frame';
 import { quickCreate, renderContent } from './portal-content';
-import { bindContentForms, editContent, previewItem, resetContentForm, submitContent } from './portal-content-loader';
-import type { Kind } from './portal-content-forms';
+import { bindContentForms, contentPress, CONTENT_PRESSES } from './portal-content-loader';
 import { renderOverview } from './portal-overview';
 import { bindMemberForm, changeMemberStatus, fillMemberForm, renderMembers, resetMemberForm } from './portal-members';
 import { bindProfileForms, renderProfile, showVerification } from './portal-profile';
@@ -38,7 +37,6 @@ setViews({
 type Route = [selector: string, run: (element: HTMLElement) => unknown];
 
 const button = (element: HTMLElement) => element as HTMLButtonElement;
-const KINDS: readonly Kind[] = ['APP', 'COURSE', 'POST'];
 
 const ROUTES: readonly Route[] = [
   ['[data-portal-view]', (element) => showView(element.getAttribute('data-portal-view') ?? 'overview')],
@@ -46,7 +44,6 @@ const ROUTES: readonly Route[] = [
   ['[data-refresh],[data-retry]', () => load()],
   ['[data-modal-close]', () => closeModal()],
   ['[data-quick-action="create"]', () => quickCreate()],
-  ['[data-preview-kind]', (element) => previewItem(element.getAttribute('data-preview-kind') as Kind, element.getAttribute('data-preview-id'))],
   ['[data-registration-detail]', (element) => openRegistration(element.getAttribute('data-registration-detail'))],
   ['[data-class-detail]', (element) => openClassDetail(element.getAttribute('data-class-detail'))],
   ['[data-member-reset]', () => resetMemberForm()],
@@ -63,11 +60,7 @@ const ROUTES: readonly Route[] = [
   // Once the inbox widget is there it answers its own button.
   ['[data-svc-inbox]', () => (connectionsReady() ? undefined : openConnections())],
   ['[data-tutor-respond]', (element) => openTutorResponse(element.getAttribute('data-tutor-respond'))],
-  ...KINDS.map((kind): Route => [`[data-${kind.toLowerCase()}-reset]`, () => resetContentForm(kind)]),
-  ...KINDS.map((kind): Route => [`[data-${kind.toLowerCase()}-edit]`, (element) => editContent(kind, element.getAttribute(`data-${kind.toLowerCase()}-edit`))]),
-  ...KINDS.map(
-    (kind): Route => [`[data-${kind.toLowerCase()}-submit]`, (element) => submitContent(kind, button(element), element.getAttribute(`data-${kind.toLowerCase()}-submit`))],
-  ),
+  [CONTENT_PRESSES, contentPress],
 ];
 
 document.addEventListener('click', (event) => {

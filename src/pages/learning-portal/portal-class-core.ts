@@ -25,11 +25,8 @@ interface TutorActions {
 }
 
 interface ContentEditor {
-  resetContentForm(kind: Kind): void;
-  editContent(kind: Kind, id: unknown): void;
+  press(element: HTMLElement): Promise<void>;
   saveContent(kind: Kind, form: HTMLFormElement): Promise<void>;
-  submitContent(kind: Kind, button: HTMLButtonElement, id: unknown): Promise<void>;
-  previewItem(kind: Kind, id: unknown): void;
 }
 
 declare global {

@@ -1,7 +1,7 @@
 // The content editor: the three draft forms, saving, editing, the review submission and the preview
 // dialog. A script of its own, fetched the first time a partner reaches for one of them.
 import { core } from './portal-class-core';
-import { formOf, joined, type Kind } from './portal-content-forms';
+import { formOf, joined, KINDS, type Kind } from './portal-content-forms';
 import { appsOf, coursesOf, note, postsOf, sameId, scrollToTop, sendForm, split, status, trimmedOrNull, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
 
@@ -82,7 +82,7 @@ function setHeading(kind: Kind, text: string): void {
   if (heading) heading.textContent = text;
 }
 
-export function resetContentForm(kind: Kind): void {
+function resetContentForm(kind: Kind): void {
   const form = formOf(kind);
   if (!form) return;
   form.reset();
@@ -136,7 +136,7 @@ function fillPostForm(post: PortalRecord): void {
   setHeading('POST', FORM.POST.edit);
 }
 
-export function editContent(kind: Kind, id: unknown): void {
+function editContent(kind: Kind, id: unknown): void {
   const record = recordsOf(kind).find((item) => sameId(item.id, id));
   if (!record) return;
   if (kind === 'APP') fillAppForm(record);
@@ -172,7 +172,7 @@ const SUBMIT = {
   APP: (id: number) => api.learning.portal.submitApp(id),
 };
 
-export async function submitContent(kind: Kind, button: HTMLButtonElement, id: unknown): Promise<void> {
+async function submitContent(kind: Kind, button: HTMLButtonElement, id: unknown): Promise<void> {
   button.disabled = true;
   try {
     await SUBMIT[kind](Number(id));
@@ -186,7 +186,7 @@ export async function submitContent(kind: Kind, button: HTMLButtonElement, id: u
   }
 }
 
-export function previewItem(kind: Kind, id: unknown): void {
+function previewItem(kind: Kind, id: unknown): void {
   const record = recordsOf(kind).find((item) => sameId(item.id, id));
   if (!record) return;
   const chips =
@@ -208,3 +208,14 @@ export function previewItem(kind: Kind, id: unknown): void {
     <p class="muted">Đây là bản xem trước từ dữ liệu hiện tại; trạng thái hiển thị thực tế phụ thuộc phê duyệt.</p>`);
 }
 
+/** A press on a content button: a preview, or one kind's reset, edit or review submission. */
+export async function press(element: HTMLElement): Promise<void> {
+  const previewed = element.getAttribute('data-preview-kind');
+  if (previewed) return previewItem(previewed as Kind, element.getAttribute('data-preview-id'));
+  for (const kind of KINDS) {
+    const marker = `data-${kind.toLowerCase()}`;
+    if (element.hasAttribute(`${marker}-reset`)) return resetContentForm(kind);
+    if (element.hasAttribute(`${marker}-edit`)) return editContent(kind, element.getAttribute(`${marker}-edit`));
+    if (element.hasAttribute(`${marker}-submit`)) return submitContent(kind, element as HTMLButtonElement, element.getAttribute(`${marker}-submit`));
+  }
+}

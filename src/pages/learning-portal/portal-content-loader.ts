@@ -1,34 +1,26 @@
 // The portal's side of the content editor: fetches its script on the first press and hands it the press.
 import { fetchedPart } from './portal-fetched';
-import { formOf, KINDS, type Kind } from './portal-content-forms';
+import { formOf, KINDS } from './portal-content-forms';
 
-const contentEditor = () => fetchedPart('js/learning-provider-content.js', () => window.LearningPortalContent);
+const markers = (act: string) => KINDS.map((kind) => `[data-${kind.toLowerCase()}-${act}]`).join();
+const SUBMITS = markers('submit');
+
+/** The presses the editor answers: preview, and each kind's reset, edit and submit. */
+export const CONTENT_PRESSES = ['[data-preview-kind]', markers('reset'), markers('edit'), SUBMITS].join();
 
 /** The editor, with `button` held while its script is fetched, so a second press sends nothing twice. */
-async function editorHolding(button: HTMLButtonElement | null) {
-  if (window.LearningPortalContent || !button) return contentEditor();
-  button.disabled = true;
+async function contentEditor(button: HTMLButtonElement | null) {
+  if (button) button.disabled = true;
   try {
-    return await contentEditor();
+    return await fetchedPart('js/learning-provider-content.js', () => window.LearningPortalContent);
   } finally {
-    button.disabled = false;
+    if (button) button.disabled = false;
   }
 }
 
-export async function resetContentForm(kind: Kind): Promise<void> {
-  (await contentEditor())?.resetContentForm(kind);
-}
-
-export async function editContent(kind: Kind, id: unknown): Promise<void> {
-  (await contentEditor())?.editContent(kind, id);
-}
-
-export async function previewItem(kind: Kind, id: unknown): Promise<void> {
-  (await contentEditor())?.previewItem(kind, id);
-}
-
-export async function submitContent(kind: Kind, button: HTMLButtonElement, id: unknown): Promise<void> {
-  await (await editorHolding(button))?.submitContent(kind, button, id);
+/** Only a review submission sends; other presses keep their button (and its focus) untouched. */
+export async function contentPress(element: HTMLElement): Promise<void> {
+  await (await contentEditor(element.matches(SUBMITS) ? (element as HTMLButtonElement) : null))?.press(element);
 }
 
 export function bindContentForms(): void {
@@ -36,7 +28,7 @@ export function bindContentForms(): void {
     formOf(kind)?.addEventListener('submit', (event) => {
       event.preventDefault();
       const form = event.currentTarget as HTMLFormElement;
-      void editorHolding(form.querySelector<HTMLButtonElement>('button[type="submit"]')).then((editor) => editor?.saveContent(kind, form));
+      void contentEditor(form.querySelector('button[type="submit"]')).then((editor) => editor?.saveContent(kind, form));
     });
   });
 }
