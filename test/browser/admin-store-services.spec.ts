@@ -69,14 +69,18 @@ test.describe('the overview', () => {
   test('"Tạm ngưng" asks for a reason, sends it and reloads the merchants', async ({ page: p, api }) => {
     api.on('PATCH', '/admin/store-services/merchants/3/status', ok({ merchant: { id: 3 } }));
     await openShops(p, api);
-    const loads = api.sent('GET', '/admin/store-services').length;
     await p.getByRole('row', { name: /Tiệm Lan/ }).getByRole('button', { name: 'Tạm ngưng' }).click();
     await expect(p.locator('#admin-dialog-title')).toHaveText('Tạm ngưng đối tác');
     await expect(p.locator('#admin-edit-dialog')).toContainText('Lý do thay đổi');
     await confirmWith(p, 'Hết giấy phép');
     await expect(p.getByRole('status').filter({ hasText: 'Đã cập nhật trạng thái đối tác.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/store-services/merchants/3/status')?.body).toEqual({ status: 'SUSPENDED', reason: 'Hết giấy phép' });
-    await expect.poll(() => api.sent('GET', '/admin/store-services').length).toBe(loads + 1);
+    // Counted after the change: the view's first reads may still be coming in when its table shows.
+    const readsAfterChange = () => {
+      const change = api.requests.findIndex((r) => r.method === 'PATCH' && r.path === '/admin/store-services/merchants/3/status');
+      return api.requests.slice(change + 1).filter((r) => r.method === 'GET' && r.path === '/admin/store-services').length;
+    };
+    await expect.poll(readsAfterChange).toBe(1);
   });
 });
 
