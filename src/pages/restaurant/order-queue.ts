@@ -14,8 +14,11 @@ import { present } from '../../widgets/record-fields';
 
 /** Pending orders first; the newest first within each group. */
 function sortOrders(orders: readonly PortalOrder[]): PortalOrder[] {
-  const pending = (o: PortalOrder) => (statusOf(o) === 'PENDING' ? 0 : 1);
-  return [...orders].sort((a, b) => pending(a) - pending(b) || (Number(b.createdAt) || 0) - (Number(a.createdAt) || 0));
+  // Each order's keys are read once, not at every comparison: a long queue is sorted on every poll.
+  return orders
+    .map((order) => ({ order, pending: statusOf(order) === 'PENDING' ? 0 : 1, createdAt: Number(order.createdAt) || 0 }))
+    .sort((a, b) => a.pending - b.pending || b.createdAt - a.createdAt)
+    .map(({ order }) => order);
 }
 
 function linesText(order: PortalOrder): string {
