@@ -126,4 +126,25 @@ test.describe('order journey', () => {
       expect(seen).toEqual(c.steps);
     });
   }
+
+  test('on a phone the five steps share the row equally, and their dots and labels line up whether or not a step shows a time', async ({ page, api }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openPortal(page, api, { hash: '#orders', record: dashboard({ orders: [order({ code: 'J1', createdAt: T, status: 'PENDING' })] }) });
+    const steps = page.locator('.rm-journey-step');
+    await expect(steps).toHaveCount(5);
+    await expect(steps.first().locator('.rm-journey-time')).toBeVisible();
+    const boxes = await steps.evaluateAll((all) =>
+      all.map((li) => {
+        const box = (selector: string) => li.querySelector(selector)!.getBoundingClientRect();
+        return { width: li.getBoundingClientRect().width, dotTop: box('.rm-journey-dot').top, dotWidth: box('.rm-journey-dot').width, labelTop: box('.rm-journey-label').top };
+      }),
+    );
+    const [first] = boxes;
+    for (const step of boxes) {
+      expect(step.width).toBeCloseTo(first.width, 1);
+      expect(step.dotWidth).toBe(24);
+      expect(step.dotTop).toBe(first.dotTop);
+      expect(step.labelTop).toBe(first.labelTop);
+    }
+  });
 });
