@@ -32,6 +32,8 @@ async function openShops(p: Page, api: FakeApi, overview: unknown = OVERVIEW): P
   await openConsole(p, api, '#store-services', { width: 1280 });
   await p.locator('#admin-sidebar').getByRole('link', { name: 'Cửa hàng & dịch vụ' }).click();
   await expect(p.locator('#store-services-table tr')).toHaveCount(4);
+  // The view is read once for the address and once for the link; the address's read may come last.
+  await expect.poll(() => api.sent('GET', '/admin/store-services').length).toBe(2);
 }
 
 async function confirmWith(p: Page, reason?: string): Promise<void> {
@@ -75,12 +77,8 @@ test.describe('the overview', () => {
     await confirmWith(p, 'Hết giấy phép');
     await expect(p.getByRole('status').filter({ hasText: 'Đã cập nhật trạng thái đối tác.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/store-services/merchants/3/status')?.body).toEqual({ status: 'SUSPENDED', reason: 'Hết giấy phép' });
-    // Counted after the change: the view's first reads may still be coming in when its table shows.
-    const readsAfterChange = () => {
-      const change = api.requests.findIndex((r) => r.method === 'PATCH' && r.path === '/admin/store-services/merchants/3/status');
-      return api.requests.slice(change + 1).filter((r) => r.method === 'GET' && r.path === '/admin/store-services').length;
-    };
-    await expect.poll(readsAfterChange).toBe(1);
+    const change = { method: 'PATCH', path: '/admin/store-services/merchants/3/status' };
+    await expect.poll(() => api.sentAfter(change, 'GET', '/admin/store-services').length).toBe(1);
   });
 });
 

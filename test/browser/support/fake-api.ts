@@ -75,6 +75,9 @@ export class FakeApi {
   /** Requests whose answer has reached the page (a dropped one included), in the order answered. */
   readonly answered: RecordedRequest[] = [];
   private rules: Rule[] = [];
+  /** The order in which requests reached the fake, kept beside `requests` so that both read alike. */
+  private arrivals: number[] = [];
+  private arrived = 0;
 
   /** `path` is below "/api" and matched without the query; a RegExp is tested against the path. */
   on(method: string, path: string | RegExp, handler: Handler): this {
@@ -104,6 +107,17 @@ export class FakeApi {
     return asked.filter((r) => !this.answered.includes(r));
   }
 
+  /**
+   * Requests with the given method and path sent after the newest request matching `after` (none while no
+   * request matches it). Counting from an action's own request leaves out the reads the page began before
+   * the action, which may still be coming in when a test looks.
+   */
+  sentAfter(after: { method: string; path: string | RegExp }, method: string, path: string | RegExp): RecordedRequest[] {
+    const anchor = this.last(after.method, after.path);
+    if (!anchor) return [];
+    return this.requests.slice(this.requests.indexOf(anchor) + 1).filter((r) => r.method === method.toUpperCase() && matches(path, r.path));
+  }
+
   last(method: string, path: string | RegExp): RecordedRequest | undefined {
     const all = this.sent(method, path);
     return all[all.length - 1];
@@ -115,6 +129,9 @@ export class FakeApi {
   }
 
   private async answer(route: Route, request: Request): Promise<void> {
+    // Taken before any wait: a request that reached the fake first stays first in `requests`, whichever
+    // request's headers come back sooner.
+    const arrival = this.arrived++;
     const url = new URL(request.url());
     const rawBody = request.postData();
     let body: unknown = null;
@@ -133,7 +150,7 @@ export class FakeApi {
       rawBody,
       headers: await request.allHeaders(),
     };
-    this.requests.push(recorded);
+    this.record(recorded, arrival);
     const rule = [...this.rules].reverse().find((r) => r.method === recorded.method && matches(r.path, recorded.path) && !(r.once && r.count > 0));
     let reply: Reply;
     if (!rule) reply = fail(404, 'NOT_FOUND', `No fake answer for ${recorded.method} ${recorded.path}`);
@@ -159,6 +176,13 @@ export class FakeApi {
       })
       .catch(() => undefined);
     this.answered.push(recorded);
+  }
+
+  private record(recorded: RecordedRequest, arrival: number): void {
+    let at = this.arrivals.length;
+    while (at > 0 && this.arrivals[at - 1] > arrival) at -= 1;
+    this.arrivals.splice(at, 0, arrival);
+    this.requests.splice(at, 0, recorded);
   }
 }
 
