@@ -22,6 +22,8 @@ async function openCatalog(p: Page, api: FakeApi): Promise<void> {
   await expect.poll(() => api.sent('GET', '/admin/dashboard').length).toBeGreaterThan(0);
   await p.locator('#admin-sidebar').getByRole('link', { name: 'Món ăn & danh mục' }).click();
   await expect(p.locator('#catalog-table tr')).toHaveCount(2);
+  // The view is read once for the address and once for the link; the address's read may come last.
+  await expect.poll(() => api.sent('GET', '/admin/menu').length).toBe(2);
 }
 
 test('the table shows every group with its restaurant, a missing category as "main", and the filter loads one restaurant', async ({ page: p, api }) => {

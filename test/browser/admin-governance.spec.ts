@@ -56,16 +56,19 @@ test.describe('alerts', () => {
 
   test('"Tiếp nhận" sends the version and reloads; a conflict says so and reloads once', async ({ page, api }) => {
     await openConsole(page, api, '#alerts', { alerts: [ALERT] });
+    // The console reads the alerts for the bell at start and again for the view the address names.
+    await expect.poll(() => api.sent('GET', '/admin/alerts').length).toBe(2);
     api.once('POST', '/admin/alerts/5/acknowledge', ok({ alert: { ...ALERT, status: 'ACKNOWLEDGED', version: 3 } }));
     await page.getByRole('button', { name: 'Tiếp nhận' }).click();
     await expect(page.getByText('Đã tiếp nhận cảnh báo.')).toBeVisible();
     expect(api.last('POST', '/admin/alerts/5/acknowledge')?.rawBody).toBe('{"expectedVersion":2}');
 
-    const loads = api.sent('GET', '/admin/alerts').length;
+    // Counted from the second press: the reload after the first may still be on its way when its toast shows.
     api.on('POST', '/admin/alerts/5/acknowledge', fail(409, 'CONFLICT', 'Version conflict'));
     await page.getByRole('button', { name: 'Tiếp nhận' }).click();
     await expect(page.getByText('Cảnh báo đã thay đổi. Danh sách sẽ được tải lại.')).toBeVisible();
-    await expect.poll(() => api.sent('GET', '/admin/alerts').length).toBe(loads + 1);
+    const conflict = { method: 'POST', path: '/admin/alerts/5/acknowledge' };
+    await expect.poll(() => api.sentAfter(conflict, 'GET', '/admin/alerts').length).toBe(1);
   });
 
   test('the resolved filter asks the open list for the bell too, and its rows offer no action', async ({ page, api }) => {

@@ -33,6 +33,8 @@ async function openLearning(p: Page, api: FakeApi): Promise<void> {
   await openConsole(p, api, '#learning', { width: 1280 });
   await p.locator('#admin-sidebar').getByRole('link', { name: 'Lumora' }).click();
   await expect(p.locator('#learning-kpis')).toContainText('Đăng ký mới');
+  // The view is read once for the address and once for the link; the address's read may come last.
+  await expect.poll(() => api.sent('GET', '/admin/learning').length).toBe(2);
 }
 
 const rowOf = (p: Page, text: string) => p.locator('#view-learning tr', { hasText: text });

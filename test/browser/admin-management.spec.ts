@@ -172,6 +172,8 @@ test.describe('the entity drawer', () => {
     api.once('PATCH', '/admin/customers/9', fail(409, 'CONFLICT', ''));
     await openConsole(p, api, '#customers', { width: 1280 });
     await p.locator('#admin-sidebar').getByRole('link', { name: 'Cư dân', exact: true }).click();
+    // The list is read once for the address and once for the link; the address's read may come last.
+    await expect.poll(() => api.sent('GET', '/admin/customers').length).toBe(2);
     await p.locator('#customers-table').getByRole('button', { name: 'Chi tiết' }).click();
     const drawer = p.locator('#admin-entity-drawer');
     await expect(drawer).toContainText('Chưa có địa chỉ.');

@@ -17,6 +17,9 @@ async function showAreas(page: Page, api: FakeApi, areas: unknown[] = AREAS, map
   api.on('GET', '/admin/service-areas', ok({ items: areas }));
   await openConsole(page, api, '#exports', { width: 1280 });
   await expect.poll(() => api.sent('GET', '/admin/dashboard').length).toBeGreaterThan(0);
+  // The console enters the view the address names once the sign-in is checked: the export columns show it
+  // has, so the areas are read for the link alone and not again for the address it then shows.
+  await expect(page.locator('#admin-export-columns input').first()).toBeAttached();
   await page.getByRole('link', { name: 'Khu vực hoạt động' }).click();
   await expect(page.locator('#service-area-list li')).toHaveCount(Math.max(1, areas.length));
   await expect(page.locator('#service-area-map .leaflet-container, #service-area-map.leaflet-container')).toHaveCount(1);
