@@ -1,6 +1,19 @@
 import { test, expect, ok, fail } from './support/fixtures';
 import { COURSES, learningWorld, shownTitles } from './learning-world';
 
+/** What the signed-in hub reads at start, the page's own reads and the shell's. */
+const START_READS = [
+  'GET /cart',
+  'GET /learning/classes/mine',
+  'GET /learning/hub',
+  'GET /learning/learner-profiles',
+  'GET /learning/mine',
+  'GET /learning/tutor-requests',
+  'GET /me',
+  'GET /resident/module-heroes/LEARNING',
+  'GET /service-connections',
+];
+
 test.describe('course search on the device', () => {
   test('a query for math at age 8 ranks the four courses by score and asks the server nothing more', async ({ page, api }) => {
     await learningWorld(page, api);
@@ -9,6 +22,9 @@ test.describe('course search on the device', () => {
     await expect(page.locator('#learning-course-shortcut-count')).toHaveText('4 lựa chọn');
     // With no query the featured course comes first, the others in the hub's order.
     expect(await shownTitles(page)).toEqual(['Bơi lội', 'Toán tư duy', 'Toán nâng cao', 'Vẽ']);
+    // The start's reads go out in chains (the family's lists after the hub, the cart after the user), so
+    // some may still be on their way when the courses show: all of them are in before counting.
+    await expect.poll(() => api.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual(START_READS);
     const before = api.requests.length;
 
     await page.getByPlaceholder('Con bạn muốn học gì?').fill('toán 8 tuổi');
@@ -80,14 +96,15 @@ test.describe('course registration', () => {
     await page.locator('.learning-course', { hasText: 'Toán tư duy' }).getByRole('button', { name: 'Xem lớp →' }).click();
     const dialog = page.locator('#learning-dialog');
     await expect(dialog.getByRole('heading', { name: 'Đăng ký: Toán tư duy' })).toBeVisible();
-    const minesBefore = api.sent('GET', '/learning/mine').length;
 
     await dialog.getByLabel('Lời nhắn').fill('  Tối thứ 7  ');
     await dialog.getByRole('button', { name: 'Gửi yêu cầu' }).click();
     await expect(dialog.getByRole('button', { name: 'Gửi yêu cầu' })).toBeDisabled();
     await expect(dialog.locator('#learning-form-note')).toHaveText('Đã ghi nhận yêu cầu #41. Đơn vị sẽ sớm liên hệ.');
     expect(api.sent('POST', '/learning/registrations').map((r) => r.body)).toEqual([{ courseId: 11, message: 'Tối thứ 7' }]);
-    await expect.poll(() => api.sent('GET', '/learning/mine').length).toBe(minesBefore + 1);
+    // Counted from the registration: the start's read of the family's lists follows the hub and may come late.
+    const registration = { method: 'POST', path: '/learning/registrations' };
+    await expect.poll(() => api.sentAfter(registration, 'GET', '/learning/mine').length).toBe(1);
     await expect(dialog).toBeVisible();
     await expect(dialog).toBeHidden();
   });
