@@ -12,6 +12,8 @@ test.describe('learner profiles and tutor requests', () => {
     await learningWorld(page, api);
     api.on('POST', '/learning/learner-profiles', ok({ profile: { id: 40 } }, { delay: 300 }));
     await page.goto('learning.html');
+    // The family's lists are read once the hub has come, which may be after the form is open.
+    await expect.poll(() => api.sent('GET', '/learning/learner-profiles').length).toBe(1);
     await page.getByRole('button', { name: 'Thêm hồ sơ' }).click();
     const form = page.locator('#learning-profile-dialog');
     await form.getByLabel('Tên gợi nhớ').fill('  Bé Na  ');
