@@ -74,7 +74,8 @@ test.describe('technician profile, reviews and verification', () => {
     const reviewReads = () => api.sent('GET', /^\/reviews/).length;
     expect(reviewReads()).toBe(0);
     await page.getByRole('tab', { name: 'Tổng quan' }).click();
-    await expect.poll(reviewReads).toBeGreaterThan(0);
+    // The summary and the list are asked together; both are in before the count is kept.
+    await expect.poll(reviewReads).toBe(2);
     await expect(page.locator('#tp-reviews')).not.toBeEmpty();
     // Reviews are asked by the technician's own id, never by the verification profile's.
     expect(api.sent('GET', /^\/reviews/).map((r) => [r.query.subjectType, r.query.subjectId])).toContainEqual(['TECHNICIAN', '7']);
