@@ -101,6 +101,8 @@ test.describe('technician quote form', () => {
     api.on('POST', '/technician/requests/501/quotes', ok({ quote: { id: 72, revisionNumber: 3, totalAmount: 80000 } }));
     api.on('POST', '/technician/quotes/72/images', (_req, count) => (count === 2 ? { status: 413, json: { code: 'TOO_LARGE' } } : ok({ image: {} })));
     await page.getByLabel('Ảnh chứng minh phát sinh').setInputFiles(['a', 'b', 'c'].map((n) => photo(`${n}.jpg`)));
+    // The history is read when the job opens, once its map has come; it is in before the count is kept.
+    await expect.poll(() => api.sent('GET', /\/quotes$/).length).toBe(1);
     const historyReads = api.sent('GET', /\/quotes$/).length;
     await page.locator('#tp-quote-send').click();
     await expect(page.locator('#tp-quote-status')).toHaveText('Đã gửi báo giá lần 3. Tổng 80.000 đ. 2/3 ảnh tải thành công; 1 ảnh lỗi, báo giá vẫn đã được lưu.');
