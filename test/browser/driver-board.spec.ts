@@ -83,9 +83,19 @@ test.describe('driver board and availability', () => {
     await expect(page.locator('.toast')).toHaveText('Hệ thống đang gặp sự cố. Vui lòng thử lại sau.');
     await expect.poll(() => reads(api, 'POST', '/driver/heartbeat')).toBe(1);
     await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(1);
+    // Held from here, the clock runs only by steps. The next read is set up only once the last one is
+    // answered: it steps on while fewer reads than wanted went out, so no step brings one more.
+    await holdClock(page);
     const boardReads = reads(api, 'GET', '/driver/board');
-    await page.clock.runFor(8000);
-    await expect.poll(() => reads(api, 'GET', '/driver/board')).toBe(boardReads + 2);
+    const stepUntil = (count: number) =>
+      expect
+        .poll(async () => {
+          if (reads(api, 'GET', '/driver/board') < count) await page.clock.runFor(4000);
+          return reads(api, 'GET', '/driver/board');
+        })
+        .toBe(count);
+    await stepUntil(boardReads + 1);
+    await stepUntil(boardReads + 2);
     await page.clock.runFor(30000);
     await expect.poll(() => reads(api, 'POST', '/driver/heartbeat')).toBe(2);
   });

@@ -112,8 +112,11 @@ test.describe('driver positions and heartbeat', () => {
   });
 
   test('granting the position in the dialog sends that point as GPS and reads the board', async ({ page, api }) => {
+    await page.clock.install();
     await openDriver(page, api, { board: board({}, { status: 'AVAILABLE', availabilityEnabled: true }) });
     await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(1);
+    // The board's poll starts after that first report: held here, it adds no read of its own.
+    await holdClock(page);
     const boardReads = reads(api, 'GET', '/driver/board');
     await page.getByRole('button', { name: 'Thiết lập' }).click();
     await page.getByRole('dialog', { name: 'Cho phép truy cập vị trí' }).getByRole('button', { name: 'Cho phép truy cập vị trí' }).click();
