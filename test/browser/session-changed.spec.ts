@@ -3,7 +3,7 @@
 // a way to reload, and keeps what was typed; after the reload the tab shows the account now signed in.
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, holdClock } from './support/fixtures';
 import { FakeApi } from './support/fake-api';
 import { providerAccount, saveProviderAccounts, signInResident } from './support/session';
 import { RESIDENT, serveAccount, started } from './account-world';
@@ -151,6 +151,10 @@ test.describe('a provider portal tab after a switch of provider account elsewher
         return api.sent('GET', '/manager/dashboard').length;
       })
       .toBeGreaterThan(reads);
+    // Held, with every answer in, the page has nothing on its way when the sign-in changes: all it sends
+    // from here is its own doing.
+    await holdClock(page);
+    await expect.poll(() => api.awaiting().map((r) => `${r.method} ${r.path}`)).toEqual([]);
     const b = await secondTab(page);
     await b.tab.goto('offline.html');
     await b.tab.evaluate((token) => localStorage.setItem('dodazoradev.auth.provider', token), accountB.token);
@@ -180,6 +184,10 @@ test("the repair request page's own reloads stop quietly once the sign-in change
       return api.sent('GET', '/repair-requests/5').length;
     })
     .toBe(2);
+  // Held, with every answer in, the page has nothing on its way when the sign-in changes: all it sends
+  // from here is its own doing.
+  await holdClock(page);
+  await expect.poll(() => api.awaiting().map((r) => `${r.method} ${r.path}`)).toEqual([]);
   // Written behind the page's back, as another tab's sign-in would be seen.
   await page.evaluate(() => sessionStorage.setItem('dodazoradev.auth.resident', 'tok-someone-else'));
   const before = api.requests.length;
