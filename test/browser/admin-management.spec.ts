@@ -251,12 +251,12 @@ test.describe('per-row status and lock', () => {
       await openConsole(p, api, `#${view}`, { width: 1280 });
       await p.locator(`#${view}-table`).getByRole('button', { name: button, exact: true }).click();
       await expect(p.locator('#admin-dialog-title')).toHaveText(title);
-      const shared = api.sent('GET', '/admin/dashboard').length;
       await confirmWith(p);
       await expect(p.getByRole('status').filter({ hasText: toast })).toBeVisible();
       expect(api.last(method, path)?.body).toEqual(body);
       await expect.poll(() => api.sent('GET', list).length).toBe(2);
-      await expect.poll(() => api.sent('GET', '/admin/dashboard').length).toBeGreaterThan(shared);
+      // Counted from the change: the console's start read of the shared data may still be on its way.
+      await expect.poll(() => api.sentAfter({ method, path }, 'GET', '/admin/dashboard').length).toBeGreaterThan(0);
     });
   }
 });

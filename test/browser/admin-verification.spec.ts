@@ -189,14 +189,15 @@ test.describe('provider trust', () => {
     await expect(drawer).toContainText('Phản hồi gần nhất: Ảnh mờ');
     await expect(drawer.getByRole('button', { name: 'Duyệt hồ sơ thợ' })).toBeDisabled();
     expect(await seriousViolations(page, '#admin-entity-drawer')).toEqual([]);
-    const loads = api.sent('GET', '/admin/provider-verifications').length;
     await drawer.getByRole('button', { name: 'Từ chối' }).click();
     await expect(page.locator('#admin-dialog-title')).toHaveText('Từ chối xác minh nhà cung cấp');
     await confirmWith(page, 'Giấy tờ không khớp');
     await expect(toast(page, 'Đã từ chối hồ sơ xác minh.')).toBeVisible();
     expect(api.last('POST', '/admin/provider-verifications/5/review')?.rawBody).toBe('{"decision":"REJECT","reason":"Giấy tờ không khớp","expectedVersion":2}');
     await expect(drawer).toBeHidden();
-    await expect.poll(() => api.sent('GET', '/admin/provider-verifications').length).toBeGreaterThanOrEqual(loads + 2);
+    // Counted from the decision: the console's start reads of the list and its count may still be on their way.
+    const decision = { method: 'POST', path: '/admin/provider-verifications/5/review' };
+    await expect.poll(() => api.sentAfter(decision, 'GET', '/admin/provider-verifications').length).toBeGreaterThanOrEqual(2);
   });
 
   test('a failed suspension keeps the drawer and gives its buttons back', async ({ page, api }) => {

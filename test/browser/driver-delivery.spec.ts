@@ -41,13 +41,14 @@ test.describe('driver job card', () => {
     await expect(page.locator('.toast')).toHaveText('Vui lòng xác nhận đã thu đủ tiền mặt.');
     expect(reads(api, 'POST', '/orders/301/transitions')).toBe(0);
 
-    const receiptReads = reads(api, 'GET', '/cod/receipts');
     await tick.check();
     await card.getByRole('button', { name: 'Xác nhận đã giao xong' }).click();
     await expect(page.locator('.toast')).toHaveText('Giao hàng thành công.');
     expect(api.last('POST', '/orders/301/transitions')?.rawBody).toBe('{"targetStatus":"DELIVERED","expectedVersion":4,"codCollected":true}');
     expect(await codEvents(page)).toBe(1);
-    await expect.poll(() => reads(api, 'GET', '/cod/receipts')).toBeGreaterThan(receiptReads);
+    // Counted from the delivery: the page's own start read of the receipts may still be on its way.
+    const completion = { method: 'POST', path: '/orders/301/transitions' };
+    await expect.poll(() => api.sentAfter(completion, 'GET', '/cod/receipts').length).toBeGreaterThan(0);
     await expect(card).toContainText('Chưa có đơn đang giao');
   });
 

@@ -44,13 +44,14 @@ test.describe('kitchen board', () => {
   test('a press while a move is in flight does nothing; a 409 shows the conflict and the board reloads', async ({ page, api }) => {
     api.on('POST', '/orders/22/transitions', fail(409, 'CONFLICT', 'Đơn đã được cập nhật ở nơi khác.', { delay: 400 }));
     await openPortal(page, api, { hash: '#kitchen', record: dashboard({ orders: [order({ id: 22, status: 'CONFIRMED' }), order({ id: 23, status: 'CONFIRMED' })] }) });
-    const reads = api.sent('GET', '/manager/dashboard').length;
     const buttons = column(page, 'CONFIRMED').getByRole('button', { name: 'Bắt đầu làm' });
     await buttons.first().click();
     await buttons.nth(1).click();
     await expect(page.locator('.toast')).toHaveText('Đơn đã được cập nhật ở nơi khác.');
     expect(api.sent('POST', /^\/orders\/\d+\/transitions$/)).toHaveLength(1);
-    await expect.poll(() => api.sent('GET', '/manager/dashboard').length).toBeGreaterThan(reads);
+    // Counted from the move: the portal's two start reads of the dashboard may still be on their way.
+    const move = { method: 'POST', path: '/orders/22/transitions' };
+    await expect.poll(() => api.sentAfter(move, 'GET', '/manager/dashboard').length).toBeGreaterThan(0);
   });
 
   test('opening the kitchen tab loads the board again', async ({ page, api }) => {

@@ -70,11 +70,12 @@ test.describe('restaurant order queue', () => {
   test('"Xác nhận" sends the target status with the loaded version and reports success', async ({ page, api }) => {
     api.on('POST', '/orders/41/transitions', ok({ order: {} }));
     await openPortal(page, api, { hash: '#orders', record: dashboard({ orders: [order({ id: 41, version: 7 })] }) });
-    const reads = api.sent('GET', '/manager/dashboard').length;
     await rowOf(page, 'SV41').getByRole('button', { name: 'Xác nhận', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã cập nhật trạng thái đơn.');
     expect(api.last('POST', '/orders/41/transitions')?.rawBody).toBe('{"targetStatus":"CONFIRMED","expectedVersion":7}');
-    await expect.poll(() => api.sent('GET', '/manager/dashboard').length).toBeGreaterThan(reads);
+    // Counted from the move: the portal's start reads of the dashboard may still be on their way.
+    const move = { method: 'POST', path: '/orders/41/transitions' };
+    await expect.poll(() => api.sentAfter(move, 'GET', '/manager/dashboard').length).toBeGreaterThan(0);
   });
 
   test('"Gọi tài xế" chooses a platform driver; the detail dialog closes before its own move', async ({ page, api }) => {
@@ -104,12 +105,12 @@ test.describe('restaurant order queue', () => {
     expect(api.sent('POST', '/orders/43/transitions')).toHaveLength(0);
     page.removeAllListeners('dialog');
 
-    const receipts = api.sent('GET', '/cod/receipts').length;
     answerQuestions(page, true);
     await rowOf(page, 'SV43').getByRole('button', { name: 'Đã giao cho khách' }).click();
     await expect(toast(page)).toHaveText('Đã hoàn thành giao hàng.');
     expect(api.last('POST', '/orders/43/transitions')?.body).toEqual({ targetStatus: 'DELIVERED', expectedVersion: 5, codCollected: true });
-    await expect.poll(() => api.sent('GET', '/cod/receipts').length).toBeGreaterThan(receipts);
+    const delivered = { method: 'POST', path: '/orders/43/transitions' };
+    await expect.poll(() => api.sentAfter(delivered, 'GET', '/cod/receipts').length).toBeGreaterThan(0);
   });
 
   test('a card-paid self delivery is completed without a question; a return asks first', async ({ page, api }) => {
