@@ -49,12 +49,7 @@ test('a confirmed step sends the target status and version, then reloads', async
   expect(api.sent('POST', '/cod/receipts/3')).toHaveLength(0);
   await blocks(page).getByRole('button', { name: 'Tôi đã nhận đủ' }).click();
   // The step is followed by a fresh load of the receipts.
-  await expect
-    .poll(() => {
-      const step = api.requests.findIndex((r) => r.method === 'POST' && r.path === '/cod/receipts/3');
-      return step >= 0 && api.requests.slice(step + 1).some((r) => r.method === 'GET' && r.path === '/cod/receipts');
-    })
-    .toBe(true);
+  await expect.poll(() => api.sentAfter({ method: 'POST', path: '/cod/receipts/3' }, 'GET', '/cod/receipts').length).toBeGreaterThan(0);
   expect(messages).toEqual(['Báo chênh lệch · 99.000 đ?', 'Tôi đã nhận đủ · 99.000 đ?']);
   expect(api.last('POST', '/cod/receipts/3')?.body).toEqual({ status: 'RECEIVED', expectedVersion: 4 });
 });

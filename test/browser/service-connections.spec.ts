@@ -243,8 +243,7 @@ test.describe('actions on a row', () => {
     await cards(page).getByRole('button', { name: 'Bắt đầu' }).click();
     await expect(errorLine(page)).toHaveText('Yêu cầu vừa được cập nhật bởi bên kia.');
     await expect(cards(page).locator('.svc-card-status')).toHaveText('#23 · Đã hủy');
-    const post = api.requests.findIndex((r) => r.method === 'POST');
-    expect(api.requests.slice(post + 1).filter((r) => r.method === 'GET' && r.path === '/service-connections')).toHaveLength(1);
+    expect(api.sentAfter({ method: 'POST', path: '/service-connections/23/actions' }, 'GET', '/service-connections')).toHaveLength(1);
     await expect(cards(page).getByRole('button', { name: 'Bắt đầu' })).toHaveCount(0);
   });
 });
