@@ -52,12 +52,14 @@ test.describe('account page frame', () => {
   });
 
   test('a hash that names no section falls back to the default of the width', async ({ page, api }) => {
+    // After the first, each address differs from the last by its hash alone, so the same document stays and
+    // redraws on its hash change or, the last, on the narrower width: both come after the navigation ends.
     for (const hash of ['#Profile', '#update', '#nothing']) {
       await openAccount(page, api, { hash, width: 900 });
-      expect(await shownSections(page)).toEqual(['profile']);
+      await expect.poll(() => shownSections(page)).toEqual(['profile']);
     }
     await openAccount(page, api, { hash: '#nothing' });
-    expect(await shownSections(page)).toEqual([]);
+    await expect.poll(() => shownSections(page)).toEqual([]);
     await expect(page.locator('#account-menu')).toBeVisible();
   });
 
