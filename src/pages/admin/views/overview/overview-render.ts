@@ -126,8 +126,18 @@ export function moduleCards(snapshot: OverviewSnapshot, s: Shell): string {
     .join('');
 }
 
-/** The day of a trend entry: midnight at UTC+07:00 of its date. */
-const trendDay = (day: unknown) => new Date(`${String(day ?? '')}T00:00:00+07:00`);
+/**
+ * The calendar day of a trend entry. The entry names a date, not a moment: it is read as that day of the
+ * device's calendar (noon, so that no summer-time shift moves it), never through a time zone.
+ */
+function trendDay(day: unknown): Date | null {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(day ?? '').trim());
+  if (!parts) return null;
+  const [year, month, date] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const at = new Date(year, month - 1, date, 12);
+  at.setFullYear(year);
+  return at.getMonth() === month - 1 && at.getDate() === date ? at : null;
+}
 
 export function trend(snapshot: OverviewSnapshot, s: Shell): { chart: string; rows: string } {
   const days = list(snapshot.residentDemandTrend);
@@ -139,7 +149,7 @@ export function trend(snapshot: OverviewSnapshot, s: Shell): { chart: string; ro
       const total = Number(d.total) || 0;
       const height = Math.max(total > 0 ? 8 : 2, Math.round((total / scale) * 100));
       const date = trendDay(d.day);
-      const short = Number.isNaN(date.getTime()) ? '—' : `${two(date.getDate())}/${two(date.getMonth() + 1)}`;
+      const short = date ? `${two(date.getDate())}/${two(date.getMonth() + 1)}` : '—';
       return (
         `<div class="ops-trend-day" title="${s.esc(`${short}: ${number(total)} nhu cầu`)}"><span>${number(total)}</span>` +
         `<span class="ops-trend-bar" data-height="${height}"></span><small>${s.esc(short)}</small></div>`
@@ -149,7 +159,7 @@ export function trend(snapshot: OverviewSnapshot, s: Shell): { chart: string; ro
   const rows = days
     .map((d) => {
       const date = trendDay(d.day);
-      const full = Number.isNaN(date.getTime()) ? '—' : s.fullDate(date);
+      const full = date ? s.fullDate(date) : '—';
       return `<tr><td>${s.esc(full)}</td><td>${number(d.total)}</td></tr>`;
     })
     .join('');
