@@ -126,7 +126,9 @@ export function sizeText(value: unknown): string {
 
 export function dateText(value: unknown): string {
   if (value === null || value === undefined || value === '') return NOT_PUBLISHED;
-  const date = new Date(value as string | number);
+  // A release day given as a bare date is that calendar day, not midnight in UTC.
+  const day = typeof value === 'string' ? /^\s*(\d{4})-(\d{2})-(\d{2})\s*$/.exec(value) : null;
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12) : new Date(value as string | number);
   return Number.isNaN(date.getTime()) ? NOT_PUBLISHED : date.toLocaleDateString('vi-VN');
 }
 
