@@ -17,6 +17,7 @@ import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from 
 import { downloadBlob } from './downloads';
 import { bindPrivateMedia } from './private-media';
 import { mountSessionChangedNotice } from './session-notice';
+import { mountFormSubmitGuard } from './form-submit-guard';
 import { currentPosition, locationMessage, reverseGeocode } from './position';
 import { DEFAULT_SERVICE_AREA, OPERATIONAL_AREA_LABELS, activeServiceArea, serviceAreaLabel, operationalAreaCode, operationalAreaLabel } from './service-areas';
 import { notifications, browserNotificationsSupported } from './bell';
@@ -110,6 +111,7 @@ export type AppObject = typeof App;
 // Widget scripts loaded later add their own members (AppWidgetMembers) to this same object.
 window.App = App as AppObject & AppWidgetMembers;
 
+mountFormSubmitGuard();
 mountLogoutControl();
 mountSessionChangedNotice();
 mountLinkCapture();

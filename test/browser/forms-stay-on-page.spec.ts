@@ -1,0 +1,144 @@
+/**
+ * On every page of public/, no form is ever submitted by the browser itself: pressed before the page's
+ * scripts have bound any handler (they are withheld here, as a script still on its way would be), and
+ * again once the page has drawn its first screen, every form stays on the page, and no field's value is
+ * ever written into the address. Each page also gets one form of the test's own, with a password and a
+ * token and no handler at all, standing for a form a script draws before binding it.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { ROOT } from '../../scripts/build.mjs';
+import { test, expect } from './support/fixtures';
+import { PAGES, looseServer, settle, signInFor } from './support/every-page';
+
+const SECRET = 'khoa-bi-mat-7731';
+
+const markupOf = (file: string) => readFileSync(path.join(ROOT, 'public', file), 'utf8');
+const WITH_APP = PAGES.filter((file) => markupOf(file).includes('js/app.js'));
+const WITHOUT_APP = PAGES.filter((file) => !WITH_APP.includes(file));
+
+/** What each submission looked like once every listener of the page had seen it. */
+interface Submission {
+  form: string;
+  prevented: boolean;
+  dialog: boolean;
+}
+
+/**
+ * Adds the test's own form, brings every first-use template into the document as the page would, fills
+ * every field with the secret and submits every form (validation set aside, so each submit event fires).
+ */
+function pressEveryForm(page: Page): Promise<Submission[]> {
+  return page.evaluate((secret) => {
+    document.querySelectorAll<HTMLTemplateElement>('template[data-first-use]').forEach((template) => template.replaceWith(template.content));
+    const own = document.createElement('form');
+    own.id = 'form-without-handler';
+    own.innerHTML = '<input name="password" type="password"><input name="token" aria-label="Mã"><button type="submit">Gửi</button>';
+    document.body.append(own);
+    const seen: Submission[] = [];
+    // Registered after every page listener of the window's bubbling phase, so it sees the final word.
+    window.addEventListener('submit', (event) => {
+      const form = event.target as HTMLFormElement;
+      const method = (event as SubmitEvent).submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? '';
+      seen.push({ form: form.id || form.className || form.outerHTML.slice(0, 60), prevented: event.defaultPrevented, dialog: method.toLowerCase() === 'dialog' });
+    });
+    (window as unknown as { samePage: boolean }).samePage = true;
+    for (const form of Array.from(document.forms)) {
+      for (const field of Array.from(form.elements)) {
+        if (field instanceof HTMLTextAreaElement) field.value = secret;
+        if (field instanceof HTMLInputElement && !['checkbox', 'radio', 'file', 'submit', 'button', 'reset', 'image', 'range', 'color'].includes(field.type)) {
+          try {
+            field.value = secret;
+          } catch {
+            // A field of a kind that refuses text (a date) keeps its own value.
+          }
+        }
+      }
+      form.noValidate = true;
+      form.requestSubmit();
+    }
+    return seen;
+  }, SECRET);
+}
+
+/** The main frame's addresses after the first load, filled as the page moves. */
+function watchAddresses(page: Page): string[] {
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(frame.url());
+  });
+  return addresses;
+}
+
+test.describe('forms stay on the page', () => {
+  test('a page that does not load the page object holds no form of its own', () => {
+    expect(WITHOUT_APP.length).toBeGreaterThan(0);
+    for (const file of WITHOUT_APP) expect(markupOf(file), file).not.toMatch(/<form\b/i);
+  });
+
+  test('a dialog form still closes its dialog with the button pressed', async ({ page, api }) => {
+    await looseServer(page, 'resident.html', true, api);
+    await page.goto('resident.html');
+    await page.waitForLoadState('load');
+    await page.evaluate(() => {
+      const dialog = document.createElement('dialog');
+      dialog.innerHTML =
+        '<form method="dialog"><p>Gửi?</p><button value="confirm">Đồng ý</button></form>' +
+        '<form><button formmethod="dialog" value="later">Để sau</button></form>';
+      document.body.append(dialog);
+      dialog.showModal();
+    });
+    const dialog = page.locator('dialog[open]').last();
+    await dialog.getByRole('button', { name: 'Đồng ý' }).click();
+    await expect(page.locator('body > dialog').last()).not.toHaveAttribute('open');
+    expect(await page.evaluate(() => document.querySelector<HTMLDialogElement>('body > dialog:last-of-type')?.returnValue)).toBe('confirm');
+
+    await page.evaluate(() => document.querySelector<HTMLDialogElement>('body > dialog:last-of-type')?.showModal());
+    await page.locator('dialog[open]').last().getByRole('button', { name: 'Để sau' }).click();
+    await expect(page.locator('body > dialog').last()).not.toHaveAttribute('open');
+    expect(await page.evaluate(() => document.querySelector<HTMLDialogElement>('body > dialog:last-of-type')?.returnValue)).toBe('later');
+  });
+
+  for (const file of WITH_APP) {
+    test(`${file}: every form pressed before the page's scripts run stays on the page, its fields out of the address`, async ({ page, api }) => {
+      // Only the client and the page object arrive; every other script is withheld.
+      await page.route(/\/js\/(?!(api|app)\.js)[^/]+\.js/, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+      await looseServer(page, file, true, api);
+      await signInFor(page, file);
+      await page.goto(file);
+      await page.waitForLoadState('load');
+      const start = page.url();
+      const moves = watchAddresses(page);
+
+      const submissions = await pressEveryForm(page);
+      expect(submissions.map((s) => s.form)).toContain('form-without-handler');
+      expect(submissions.filter((s) => !s.prevented && !s.dialog).map((s) => s.form)).toEqual([]);
+
+      // A person pressing Enter in a field of a form nobody handles.
+      const token = page.locator('#form-without-handler input[name="token"]');
+      await token.fill(SECRET);
+      await token.press('Enter');
+      await expect(token).toHaveValue(SECRET);
+
+      expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+      expect(page.url()).toBe(start);
+      expect(moves).toEqual([]);
+    });
+
+    test(`${file}: every form pressed once the page has drawn its first screen keeps its fields out of the address`, async ({ page, api }) => {
+      await looseServer(page, file, true, api);
+      await signInFor(page, file);
+      await page.goto(file);
+      await settle(page);
+      const moves = watchAddresses(page);
+
+      const submissions = await pressEveryForm(page);
+      expect(submissions.map((s) => s.form)).toContain('form-without-handler');
+      expect(submissions.filter((s) => !s.prevented && !s.dialog).map((s) => s.form)).toEqual([]);
+      // A page's own handler may move on (a sign-in to its home), but never with a field in the address.
+      await page.waitForLoadState('load');
+      expect([page.url(), ...moves].filter((address) => address.includes(SECRET))).toEqual([]);
+    });
+  }
+});
