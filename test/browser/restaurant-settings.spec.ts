@@ -121,9 +121,8 @@ test.describe('restaurant settings: ordering switches and weekly hours', () => {
     await expect(list.nth(3)).toHaveText('Thứ tư10:00 – 20:00');
     await expect(section(page, 'operations').getByLabel('Chủ nhật: giờ mở cửa')).toBeDisabled();
 
-    // The read-only week saves nothing; it says where the hours are edited and leads there.
+    // The read-only week says where the hours are edited and leads there.
     const hours = section(page, 'hours');
-    await expect(hours.getByRole('button', { name: /^Lưu/ })).toHaveCount(0);
     await expect(hours).toContainText('Giờ được sửa và lưu ở mục “Nhận đơn & thông báo”.');
     await hours.getByRole('button', { name: 'Sửa giờ hoạt động' }).click();
     await expect(hours).toBeHidden();

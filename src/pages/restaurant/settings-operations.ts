@@ -1,5 +1,5 @@
-// Ordering switches, alerts, preparation time and the week of opening hours: one settings record saved
-// by one button, and the read-only week beside it, whose button leads to the editable week.
+// Ordering switches, alerts, preparation time and the week of opening hours: one settings record, saved
+// from its own section or from the read-only week beside it, whose other button leads to the editable week.
 import { field, screen, type SettingsRestaurant, type WeekDay } from './settings-state';
 import { checkForm, setError, showFailure } from './form-checks';
 import { configureBell } from './portal-bell';
@@ -134,7 +134,9 @@ export function bindOperations(hooks: OperationsHooks): void {
     event.preventDefault();
     void save(f, hooks);
   });
-  // The read-only week holds nothing to save: its button opens the week where the hours are edited.
+  // The read-only week saves the operations form as it stands, exactly as "Lưu cài đặt" does.
+  document.querySelector('[data-save-hours]')?.addEventListener('click', () => void save(f, hooks));
+  // Its other button opens the week where the hours are edited.
   document.querySelector('[data-edit-hours]')?.addEventListener('click', () => {
     hooks.show('operations');
     const week = f.querySelector<HTMLElement>('.rs-week');
