@@ -5,7 +5,8 @@
  * no cache, no merging.
  */
 import { ApiError, CLIENT_MESSAGES, sessionChanged, sessionChangedElsewhere } from './api-error';
-import { SESSION_REFUSED_EVENT } from './session-refusal';
+import { INVALID_REQUEST_PATH, pathClimbs } from './path-parts';
+import { announceSessionRefused } from './session-refusal';
 import { settings } from './settings';
 import { normalizeContext, token } from './tokens';
 import type { SignInContext } from './tokens';
@@ -131,14 +132,18 @@ function requireCurrentSession(sent: string | null | undefined, context?: SignIn
  * Fails with SESSION_CHANGED, before anything is sent, when another tab changed the context's sign-in
  * since this page noted it: a tab never acts for an account it did not load.
  */
-function requireNotedSession(context: SignInContext): void {
+export function requireNotedSession(context: SignInContext): void {
   if (token.current(context)) return;
-  try {
-    window.dispatchEvent(new CustomEvent(SESSION_REFUSED_EVENT, { detail: { context } }));
-  } catch {
-    // a listener's failure must not let the request through
-  }
+  announceSessionRefused(context);
   throw sessionChangedElsewhere();
+}
+
+/**
+ * Refuses, before anything is sent, a path with a part the browser would read as a step up: whatever a
+ * caller put into it (an id from an address, a code from an answer), a request stays inside its own path.
+ */
+function requireOwnPath(path: string): void {
+  if (typeof path !== 'string' || pathClimbs(path)) throw new ApiError(400, 'VALIDATION', INVALID_REQUEST_PATH);
 }
 
 function failWith(result: ExchangeResult): never {
@@ -170,6 +175,7 @@ export async function request<T = unknown>(
   extraHeaders: Record<string, string> = {},
   options: RequestOptions = {},
 ): Promise<T> {
+  requireOwnPath(path);
   const context = options.context === undefined ? token.context() : normalizeContext(options.context);
   const guarded = options.authToken === undefined;
   if (guarded) requireNotedSession(context);
@@ -208,6 +214,7 @@ export async function multipart<T = unknown>(
     if (value !== undefined) form.append(name, String(value));
   }
   if (file) form.append(fileField, file, (file as File).name || fileField);
+  requireOwnPath(path);
   const context = token.context();
   requireNotedSession(context);
   const sent = token.get(context);
@@ -237,6 +244,7 @@ export async function authorizedFile(
   fallbackFilename?: string | null,
   extraHeaders: Record<string, string> = {},
 ): Promise<{ blob: Blob; filename: string }> {
+  requireOwnPath(path);
   const context = token.context();
   requireNotedSession(context);
   const sent = token.get(context);

@@ -31,6 +31,8 @@
  * Argument types come from their names (ArgTypes below), so rows need no hand-written signatures.
  */
 import { request, authorizedBlob, authorizedFile, apiBase } from '../request';
+import { INVALID_REQUEST_PATH, pathClimbs } from '../path-parts';
+import { failValidation } from '../query';
 import type { RequestOptions } from '../request';
 import { bodyBuilder, checkSends, fill, isEmpty, parseSends, pick, uploadHeaders, PLACEHOLDER } from './row-form';
 import type { Args, UploadNotes } from './row-form';
@@ -215,8 +217,12 @@ function fileGetter(path: string, sends: string | undefined, fallback: string | 
   };
 }
 
-/** An address under the API base; sends nothing. */
+/** An address under the API base; sends nothing. One whose arguments would climb out of its path is refused. */
 export function address<P extends string, S extends string = ''>(path: P, sends?: S): Getter<P, S, string> {
   const { bind } = parseSends(path, sends || '');
-  return ((...argv: unknown[]) => apiBase() + fill(path, bind(argv))) as never;
+  return ((...argv: unknown[]) => {
+    const filled = fill(path, bind(argv));
+    if (pathClimbs(filled)) failValidation(INVALID_REQUEST_PATH);
+    return apiBase() + filled;
+  }) as never;
 }

@@ -2,20 +2,18 @@
 // generic transports through which the booking and product additions reach the server.
 import { request } from '../request';
 import { failValidation } from '../query';
+import { INVALID_REQUEST_PATH, pathClimbs } from '../path-parts';
 import { op } from './define';
 import type { ServerRecord } from './define';
 
 /**
  * The additions hand over paths they built themselves. Only a path under the API base is sent: it must begin
- * with "/" and hold no ".." segment (neither percent-encoded nor between backslashes, which URLs read the
- * same way), so no caller value can climb out of it.
+ * with "/" and hold no dot step (plain, percent-encoded or between backslashes), so no caller value can climb
+ * out of it.
  */
 function checkedPath(path: unknown): string {
-  const bare = typeof path === 'string' ? path.split(/[?#]/)[0] : '';
-  if (bare[0] !== '/' || bare.split(/[/\\]/).some((s) => s.replace(/%2e/gi, '.') === '..')) {
-    failValidation('Đường dẫn yêu cầu không hợp lệ.');
-  }
-  return path as string;
+  if (typeof path !== 'string' || path[0] !== '/' || pathClimbs(path)) failValidation(INVALID_REQUEST_PATH);
+  return path;
 }
 
 /** The product-order rows answer with a nested `data` when the server wraps the order once more. */
