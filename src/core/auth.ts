@@ -6,8 +6,8 @@
  */
 import { ApiError, CLIENT_MESSAGES, sessionChanged } from './api-error';
 import { providerAccounts } from './provider-accounts';
-import { request } from './request';
-import { changeCounter, keptToken, normalizeContext, raiseChangeCounter, readStore, token } from './tokens';
+import { request, requireNotedSession } from './request';
+import { changeCounter, forgetChangedSignIn, keptToken, normalizeContext, raiseChangeCounter, readStore, token } from './tokens';
 import type { SignInContext } from './tokens';
 import { revokeDevice } from './ops/push';
 import type { ProviderAccount, RegisterAnswer, RegisterBody, SignInAnswer, User } from '../types/user';
@@ -35,6 +35,22 @@ function revoke(value: string | null | undefined, context: SignInContext): Promi
 }
 
 const settled = (work: Promise<unknown>[]): Promise<unknown> => Promise.allSettled(work);
+
+/**
+ * A sign-out revokes only tokens this page noted. When another tab changed one of the contexts it would
+ * end (someone else signed in, another provider account became active), the tokens now stored are not
+ * this page's to end: the page forgets its own state of them, revokes nothing, and fails with the
+ * refusal that shows the reload notice.
+ */
+function requireNotedSignIns(contexts: readonly SignInContext[]): void {
+  const changed = [...new Set(contexts)].filter((c) => !token.current(c));
+  if (changed.length === 0) return;
+  for (const c of changed) forgetChangedSignIn(c);
+  requireNotedSession(changed[0]);
+}
+
+/** The provider sign-outs act on the saved accounts, which both contexts write (a resident sign-in replaces them). */
+const PROVIDER_SIGN_OUT: readonly SignInContext[] = ['provider', 'resident'];
 
 /** An answer that carries no token cannot be a sign-in. */
 function signInOf<T extends { token?: unknown }>(answer: T | null | undefined): T & { token: string } {
@@ -85,7 +101,7 @@ async function login(
     throw new ApiError(503, 'SESSION_STORAGE_UNAVAILABLE', CLIENT_MESSAGES.SESSION_STORAGE_UNAVAILABLE);
   }
   if (context === 'resident') {
-    await logoutAllProviders();
+    await endAllProviders();
     await keepResident(answer.token);
     try {
       await syncLinkedProviders(Boolean(remember));
@@ -115,7 +131,7 @@ async function register(body: RegisterBody): Promise<RegisterAnswer> {
     await revoke(answer.token, 'resident');
     return { user: answer.user, autoLogin: false };
   }
-  await logoutAllProviders();
+  await endAllProviders();
   await keepResident(answer.token);
   return answer;
 }
@@ -171,6 +187,11 @@ async function activateProvider(id: AccountId): Promise<User> {
 }
 
 async function logoutProvider(id: AccountId): Promise<boolean> {
+  requireNotedSignIns(PROVIDER_SIGN_OUT);
+  return endProvider(id);
+}
+
+async function endProvider(id: AccountId): Promise<boolean> {
   const record = providerAccounts.remove(id);
   if (!record) return false;
   if (!providerAccounts.active()) {
@@ -182,6 +203,12 @@ async function logoutProvider(id: AccountId): Promise<boolean> {
 }
 
 async function logoutAllProviders(): Promise<number> {
+  requireNotedSignIns(PROVIDER_SIGN_OUT);
+  return endAllProviders();
+}
+
+/** Revokes and forgets every provider sign-in of the device (a resident sign-in or sign-out does this too). */
+async function endAllProviders(): Promise<number> {
   const tokens = providerTokens(providerAccounts.list());
   providerAccounts.clear();
   await settled(tokens.map((value) => revoke(value, 'provider')));
@@ -190,9 +217,10 @@ async function logoutAllProviders(): Promise<number> {
 
 async function logout(context?: SignInContext): Promise<boolean> {
   const c = context === undefined ? token.context() : normalizeContext(context);
+  requireNotedSignIns(c === 'provider' ? PROVIDER_SIGN_OUT : [c]);
   if (c === 'provider') {
     const current = providerAccounts.active();
-    if (current) return logoutProvider(current.user.id);
+    if (current) return endProvider(current.user.id);
   }
   const noted = token.get(c);
   const work: Promise<unknown>[] = [];
@@ -201,7 +229,7 @@ async function logout(context?: SignInContext): Promise<boolean> {
     if (installationId && noted) {
       work.push(revokeDevice(installationId, { context: 'resident', authToken: noted, clearOn401: false }));
     }
-    work.push(logoutAllProviders());
+    work.push(endAllProviders());
   }
   token.clear(c);
   await settled(work);

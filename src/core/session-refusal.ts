@@ -1,8 +1,18 @@
 // What the request layer and the page's helpers share about a request refused because another tab
-// changed the sign-in this page acts for. Constants only, so App can bundle them without the layer.
+// changed the sign-in this page acts for. No imports and no state, so App and the push scripts can bundle
+// it without the layer.
 
 /** The words of the refusal. */
 export const SESSION_CHANGED_ELSEWHERE = 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.';
 
 /** Window event of each refusal; the page's helpers answer it with a way to reload. */
 export const SESSION_REFUSED_EVENT = 'dodazoradev:session-refused';
+
+/** Tells the page that something was refused for the context; a listener's failure changes nothing. */
+export function announceSessionRefused(context: 'resident' | 'provider'): void {
+  try {
+    window.dispatchEvent(new CustomEvent(SESSION_REFUSED_EVENT, { detail: { context } }));
+  } catch {
+    // a listener's failure must not let the action through
+  }
+}

@@ -183,6 +183,18 @@ function current(context: SignInContext = activeAuthContext): boolean {
 }
 
 /**
+ * Forgets what this page holds of a context that another tab changed behind it: the pictures of its
+ * sign-in go and the tab's records of that account are told to go (the session event, as at a sign-out).
+ * Storage that the other tabs read stays as it is, and the page stays bound to the sign-in it noted, so
+ * it goes on refusing to act until it is loaded again.
+ */
+export function forgetChangedSignIn(context: SignInContext): void {
+  const c = normalizeContext(context);
+  touched(c);
+  announce(c, notedTokens[c], get(c));
+}
+
+/**
  * Runs a change this page makes to the context, then notes what it leads to. The other context is
  * noted afresh only when it was current before (a resident sign-in may change what the provider context
  * reads); a change another tab made to it stays unnoted.

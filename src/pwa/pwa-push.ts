@@ -4,7 +4,7 @@
 // other than the one whose page started it: the resident token is compared after every wait.
 import { insideShell, isInstalled, isIos } from './platform';
 import { INSTALLATION_KEY, installationId } from './push-registration';
-import { SESSION_CHANGED_ELSEWHERE } from '../core/session-refusal';
+import { SESSION_CHANGED_ELSEWHERE, announceSessionRefused } from '../core/session-refusal';
 export const WORKER_WAIT_MS = 15000;
 
 const MESSAGES = {
@@ -29,9 +29,16 @@ function supported(): boolean {
   );
 }
 
-/** The resident token at the start, and a check that it is still the signed-in one. */
+/**
+ * The resident token at the start, and a check that it is still the signed-in one. A tab whose resident
+ * another tab changed is not this account's to switch on or off: it asks for a reload instead.
+ */
 function sessionGuard(): () => void {
   const taken = api.token.get('resident');
+  if (taken && !api.token.current('resident')) {
+    announceSessionRefused('resident');
+    throw new Error(MESSAGES.session);
+  }
   if (!taken) throw new Error(MESSAGES.session);
   return () => {
     if (api.token.get('resident') !== taken) throw new Error(MESSAGES.session);

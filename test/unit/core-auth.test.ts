@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { auth } from '../../src/core/auth';
 import { providerAccounts } from '../../src/core/provider-accounts';
 import { noteSignIns, token } from '../../src/core/tokens';
@@ -165,6 +165,7 @@ describe('signing out', () => {
 
   it('never revokes a provider token that is the resident token (an older-format token read by both)', async () => {
     localStorage.setItem('dodazoradev.token', 'legacy');
+    noteSignIns();
     await expect(auth.logoutAllProviders()).resolves.toBe(0);
     expect(revoked()).toEqual([]);
     expect(token.get('resident')).toBe('legacy');
@@ -175,6 +176,83 @@ describe('signing out', () => {
     await auth.logout('provider');
     expect(token.get('provider')).toBeNull();
     expect(revoked()).toEqual(['bare']);
+  });
+});
+
+describe('signing out in a tab whose sign-in another tab changed', () => {
+  const P = 'dodazoradev.auth.provider';
+  const refusal = { status: 409, code: 'SESSION_CHANGED', message: 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.' };
+  let refusals: unknown[];
+  let changes: unknown[];
+  const onRefused = (event: Event) => refusals.push((event as CustomEvent).detail);
+  const onChanged = (event: Event) => changes.push((event as CustomEvent).detail);
+
+  beforeEach(() => {
+    refusals = [];
+    changes = [];
+    window.addEventListener('dodazoradev:session-refused', onRefused);
+    window.addEventListener('dodazoradev:session-changed', onChanged);
+    // The page loaded with resident A remembered, one saved provider account and a push installation.
+    token.set('tok-a', true, 'resident');
+    providerAccounts.save(saved(2), true, true);
+    localStorage.setItem('zentavo.push.installationId', 'inst-1');
+    noteSignIns();
+    changes = [];
+  });
+  afterEach(() => {
+    window.removeEventListener('dodazoradev:session-refused', onRefused);
+    window.removeEventListener('dodazoradev:session-changed', onChanged);
+  });
+
+  /** Another tab signs resident B in with the remember choice: its linked account replaces the saved one. */
+  function residentBElsewhere(): void {
+    localStorage.setItem(R, 'tok-b');
+    localStorage.removeItem(P);
+    localStorage.setItem(LIST, JSON.stringify([{ ...linked(7), expiresAt: null, remembered: true, lastUsedAt: 1 }]));
+  }
+
+  /** Another tab switches the device to another saved provider account. */
+  function providerSwitchElsewhere(): void {
+    localStorage.setItem(LIST, JSON.stringify([{ ...saved(2), expiresAt: null, remembered: true, lastUsedAt: 1 }, { ...saved(3), expiresAt: null, remembered: true, lastUsedAt: 2 }]));
+    localStorage.setItem(P, 'saved-3');
+  }
+
+  const storage = () => ({ resident: localStorage.getItem(R), provider: localStorage.getItem(P), list: localStorage.getItem(LIST) });
+
+  it.each([
+    ['the resident sign-out', residentBElsewhere, () => auth.logout('resident'), 'resident'],
+    ['the sign-out of all providers', residentBElsewhere, () => auth.logoutAllProviders(), 'provider'],
+    ['a provider account\'s sign-out', residentBElsewhere, () => auth.logoutProvider(7), 'provider'],
+    ['the provider sign-out after a switch', providerSwitchElsewhere, () => auth.logout('provider'), 'provider'],
+    ['the sign-out of all providers after a switch', providerSwitchElsewhere, () => auth.logoutAllProviders(), 'provider'],
+    ['a provider account\'s sign-out after a switch', providerSwitchElsewhere, () => auth.logoutProvider(3), 'provider'],
+  ])('%s sends nothing, keeps what the other tab stored and asks for a reload', async (_, elsewhere, signOut, context) => {
+    elsewhere();
+    const before = storage();
+    await expect(signOut()).rejects.toMatchObject(refusal);
+    expect(server.seen).toEqual([]);
+    expect(storage()).toEqual(before);
+    expect(refusals).toEqual([{ context }]);
+    // The tab's own records of the account it loaded are told to go.
+    expect(changes).toContainEqual({ context, ended: true });
+  });
+
+  it('keeps refusing until the page is loaded again, and a page that noted the new sign-in signs it out', async () => {
+    residentBElsewhere();
+    await expect(auth.logout('resident')).rejects.toMatchObject(refusal);
+    await expect(auth.logout('resident')).rejects.toMatchObject(refusal);
+    expect(server.seen).toEqual([]);
+    noteSignIns();
+    await expect(auth.logout('resident')).resolves.toBe(true);
+    expect(server.requests('DELETE /push/devices/inst-1').map((r) => r.token)).toEqual(['tok-b']);
+    expect(revoked()).toEqual(['linked-7', 'tok-b']);
+  });
+
+  it('a provider switch elsewhere does not stop the resident from signing the device out', async () => {
+    providerSwitchElsewhere();
+    await expect(auth.logout('resident')).resolves.toBe(true);
+    expect(revoked().sort()).toEqual(['saved-2', 'saved-3', 'tok-a']);
+    expect(refusals).toEqual([]);
   });
 });
 

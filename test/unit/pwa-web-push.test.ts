@@ -5,7 +5,7 @@ import { isNativeShell } from '../../src/shell/bridge';
 type WebPushObject = typeof window.WebPush;
 
 /** The browser's push machinery and the client object, as far as web push uses them. */
-function world(options: { config?: unknown; permission?: NotificationPermission; prompt?: () => NotificationPermission; unsubscribes?: boolean; revoke?: () => Promise<unknown> } = {}) {
+function world(options: { config?: unknown; permission?: NotificationPermission; prompt?: () => NotificationPermission; unsubscribes?: boolean; revoke?: () => Promise<unknown>; current?: boolean } = {}) {
   let token: string | null = 'tok-an';
   let subscription: { toJSON(): unknown; unsubscribe: ReturnType<typeof vi.fn> } | null = null;
   const pushManager = {
@@ -19,7 +19,7 @@ function world(options: { config?: unknown; permission?: NotificationPermission;
     }),
   };
   const api = {
-    token: { get: vi.fn(() => token) },
+    token: { get: vi.fn(() => token), current: vi.fn(() => options.current ?? true) },
     config: vi.fn(async () => options.config ?? { push: { enabled: true, publicKey: 'BAEC' } }),
     push: { registerDevice: vi.fn(async () => ({})), revokeDevice: vi.fn(options.revoke ?? (async () => ({}))) },
   };
@@ -75,6 +75,19 @@ describe('web push', () => {
     const WebPush = await load();
     await expect(WebPush.enable()).rejects.toThrow('Phiên đăng nhập đã thay đổi. Hãy tải lại trang.');
     expect(w.api.push.registerDevice).not.toHaveBeenCalled();
+  });
+
+  it.each(['enable', 'disable'] as const)('%s in a tab whose resident another tab changed asks for a reload and touches nothing', async (action) => {
+    const w = world({ current: false });
+    const refused = vi.fn();
+    window.addEventListener('dodazoradev:session-refused', refused);
+    const WebPush = await load();
+    await expect(WebPush[action]()).rejects.toThrow('Phiên đăng nhập đã thay đổi. Hãy tải lại trang.');
+    window.removeEventListener('dodazoradev:session-refused', refused);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(w.pushManager.getSubscription).not.toHaveBeenCalled();
+    expect(w.api.push.registerDevice).not.toHaveBeenCalled();
+    expect(w.api.push.revokeDevice).not.toHaveBeenCalled();
   });
 
   it('a refused permission fails with its message', async () => {
