@@ -4,6 +4,25 @@ import type { Page } from '@playwright/test';
 import { test, expect, fail, ok, afterLateAnswers, holdClock } from './support/fixtures';
 import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
 
+/**
+ * Counts, in the page, the calls it makes to each of these paths below "/api" as it makes them: a read that a
+ * timer starts during a clock step is counted by the time the step returns, before it reaches the fake server.
+ */
+async function countCallsInPage(page: Page, paths: string[]): Promise<() => Promise<number[]>> {
+  await page.addInitScript((watched) => {
+    const calls = watched.map(() => 0);
+    const own = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const address = new URL(input instanceof Request ? input.url : String(input), location.href);
+      const at = watched.indexOf(address.pathname.replace(/^\/api/, ''));
+      if (at >= 0) calls[at] += 1;
+      return own(input, init);
+    };
+    Object.defineProperty(window, 'testCallCounts', { value: () => [...calls] });
+  }, paths);
+  return () => page.evaluate(() => (window as unknown as { testCallCounts: () => number[] }).testCallCounts());
+}
+
 test.describe('shop portal frame', () => {
   for (const [category, extra, absent] of [
     ['GROCERY', '/store-services/portal/stock-alerts', '/store-services/portal/beauty/calendar'],
@@ -64,18 +83,25 @@ test.describe('shop portal frame', () => {
   test('the poll reads orders and bookings every 5 seconds and reloads on the hash tab only when they changed', async ({ page, api }) => {
     await page.clock.install();
     await holdClock(page);
+    const started = await countCallsInPage(page, ['/store-services/portal/orders', '/store-services/bookings']);
     await openPortal(page, api, { orders: [productOrder()], bookings: [booking()] }, 'store-services-portal.html#customers');
+    // The poll is set going as the tabs are drawn, so from here its first period runs on the held clock alone.
     await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
-    // The next read is set up only once the last one is answered: the clock steps on until it goes out.
-    const afterStep = async (count: () => number) => {
-      await page.clock.runFor(5_100);
+    expect(await started()).toEqual([1, 1]);
+    await page.clock.runFor(4_990);
+    expect(await started()).toEqual([1, 1]);
+    await page.clock.runFor(10);
+    expect(await started()).toEqual([2, 2]);
+    await expect.poll(() => [reads(api, 'GET', '/store-services/portal/orders'), reads(api, 'GET', '/store-services/bookings')]).toEqual([2, 2]);
+    expect(reads(api, 'GET', '/store-services/portal')).toBe(1);
+    // A next period starts only once the last read is answered and compared, a moment the page does not show:
+    // from here the clock steps a period at a time until the changed answer brings the reload.
+    const afterPeriod = async (count: () => number) => {
+      await page.clock.runFor(5_000);
       return count();
     };
-    await expect.poll(() => afterStep(() => reads(api, 'GET', '/store-services/portal/orders'))).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => reads(api, 'GET', '/store-services/bookings')).toBeGreaterThanOrEqual(2);
-    expect(reads(api, 'GET', '/store-services/portal')).toBe(1);
     api.on('GET', '/store-services/portal/orders', ok({ items: [productOrder({ version: 4 })] }));
-    await expect.poll(() => afterStep(() => reads(api, 'GET', '/store-services/portal'))).toBe(2);
+    await expect.poll(() => afterPeriod(() => reads(api, 'GET', '/store-services/portal'))).toBe(2);
     await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
   });
 
