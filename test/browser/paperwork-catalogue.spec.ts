@@ -76,7 +76,20 @@ test.describe('the procedure catalogue', () => {
 
   test('a generic request posts its body in order, keeps its key after a failed send, and the panel closes 1.8 s after success', async ({ page, api }) => {
     await catalogueWorld(page, api);
-    api.on('POST', '/administrative-services/requests', (_req, n) => (n === 1 ? drop() : ok({ case: { id: 90, caseCode: 'HC-0090' } })));
+    // The second send is answered only when the test lets it go, so the time before its result shows can be watched.
+    let answerSend: () => void = () => undefined;
+    const sendAnswered = new Promise<void>((resolve) => (answerSend = resolve));
+    api.on('POST', '/administrative-services/requests', async (_req, n) => {
+      if (n === 1) return drop();
+      await sendAnswered;
+      return ok({ case: { id: 90, caseCode: 'HC-0090' } });
+    });
+    // What the result line held when each read of the resident's cases reached the server.
+    const resultAtRead: string[] = [];
+    api.on('GET', '/administrative-services/cases/mine', async () => {
+      resultAtRead.push((await page.locator('#request-result').textContent()) ?? '');
+      return ok({ items: [] });
+    });
     await page.goto('administrative-procedures.html');
     await card(page, 'Hộ tịch & gia đình').click();
     const dialog = panel(page);
@@ -95,13 +108,19 @@ test.describe('the procedure catalogue', () => {
     await expect(dialog.locator('#request-result [role="alert"]')).toContainText('Không kết nối được máy chủ');
     await expect(send).toBeEnabled();
     await send.click();
+    await expect(dialog.locator('#request-result')).toHaveText('Đang gửi yêu cầu an toàn…');
+    await expect.poll(() => api.sent('POST', '/administrative-services/requests').length).toBe(2);
+    expect(api.sent('GET', '/administrative-services/cases/mine')).toHaveLength(1);
+    answerSend();
     await expect(dialog.locator('#request-result')).toHaveText('Đã gửi hồ sơ HC-0090 tới đơn vị tiếp nhận. Theo dõi hồ sơ →');
     const [first, second] = api.sent('POST', '/administrative-services/requests');
     expect(Object.keys(first.body as object)).toEqual(['categoryId', 'procedureId', 'matchingMode', 'supportType', 'serviceArea', 'preferredTime', 'preferredContact', 'subject', 'description', 'consent', 'consentVersion', 'idempotencyKey']);
     expect(first.body).toMatchObject({ categoryId: 2, procedureId: 11, matchingMode: 'AUTO', supportType: 'CONSULTATION', serviceArea: 'Veloria 2 + 3', preferredTime: 'Buổi tối', preferredContact: 'IN_APP', subject: 'Đăng ký khai sinh', description: 'Cần khai sinh cho bé', consent: true, consentVersion: 'administrative-request-v1' });
     expect((second.body as { idempotencyKey: string }).idempotencyKey).toBe((first.body as { idempotencyKey: string }).idempotencyKey);
-    // The resident's cases are read again after the result is shown, not before.
-    await expect.poll(() => api.sent('GET', '/administrative-services/cases/mine').length).toBeGreaterThanOrEqual(2);
+    // The resident's cases are read again after the result is shown, not before: once at the start, then once
+    // with the case's code already on the line.
+    await expect.poll(() => resultAtRead.length).toBe(2);
+    expect(resultAtRead[1]).toContain('Đã gửi hồ sơ HC-0090');
     await expect(dialog).toBeHidden();
     // The form starts again from its initial values.
     await card(page, 'Hộ tịch & gia đình').click();
