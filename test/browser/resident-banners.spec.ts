@@ -17,6 +17,12 @@ async function openWith(page: Page, api: FakeApi, banners: unknown[]): Promise<v
 const status = (page: Page) => page.locator('#home-banner-status');
 const impressions = (api: FakeApi) => api.sent('POST', /^\/banners\/[^/]+\/impressions$/).map((r) => r.path.split('/')[2]);
 
+/** The strip starts below the fold; brought on screen, its first banner is counted and starts its time. */
+async function bringIntoView(page: Page, api: FakeApi, first: string): Promise<void> {
+  await page.locator('#home-banner-area').scrollIntoViewIfNeeded();
+  await expect.poll(() => impressions(api)).toEqual([first]);
+}
+
 async function swipe(page: Page, from: number, to: number): Promise<void> {
   await page.locator('#home-banner-area').evaluate(
     (area, [a, b]) => {
@@ -32,6 +38,7 @@ test.describe('home banner carousel', () => {
   test('each banner stays its own duration with a floor of 3 s and a default of 5 s', async ({ page, api }) => {
     await openWith(page, api, [banner(1, { durationSeconds: 2 }), banner(2), banner(3, { durationSeconds: 12 })]);
     await expect(status(page)).toHaveText('1/3');
+    await bringIntoView(page, api, '1');
     await page.clock.runFor(2990);
     await expect(status(page)).toHaveText('1/3');
     await page.clock.runFor(20);
@@ -89,6 +96,7 @@ test.describe('home banner carousel', () => {
   test('a hidden page stops the rotation; coming back gives the current banner its full time', async ({ page, api }) => {
     await openWith(page, api, [banner(1), banner(2)]);
     await expect(status(page)).toHaveText('1/2');
+    await bringIntoView(page, api, '1');
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
@@ -116,6 +124,63 @@ test.describe('home banner carousel', () => {
     await expect(status(page)).toHaveText('1/2');
     await page.clock.runFor(40);
     await expect(status(page)).toHaveText('2/2');
+  });
+
+  test('a strip off screen for 10 s turns nothing and counts nothing; scrolled into view, the first banner is counted once', async ({ page, api }) => {
+    // A short phone screen: the whole strip lies below the fold.
+    await page.setViewportSize({ width: 390, height: 560 });
+    await openWith(page, api, [banner(1), banner(2), banner(3)]);
+    await expect(status(page)).toHaveText('1/3');
+    const area = page.locator('#home-banner-area');
+    expect(await area.evaluate((el) => el.getBoundingClientRect().top >= innerHeight)).toBe(true);
+    for (let second = 0; second < 10; second++) {
+      await page.clock.runFor(1000);
+      await expect(status(page)).toHaveText('1/3');
+    }
+    expect(impressions(api)).toEqual([]);
+
+    await area.scrollIntoViewIfNeeded();
+    await expect.poll(() => impressions(api)).toEqual(['1']);
+    // Its time starts when it is seen: it stays its 5 s from there, counted once.
+    await page.clock.runFor(4990);
+    await expect(status(page)).toHaveText('1/3');
+    expect(impressions(api)).toEqual(['1']);
+    await page.clock.runFor(20);
+    await expect(status(page)).toHaveText('2/3');
+    await expect.poll(() => impressions(api)).toEqual(['1', '2']);
+  });
+
+  test('a turn that falls due while the strip is scrolled away waits until it is on screen again', async ({ page, api }) => {
+    await openWith(page, api, [banner(1), banner(2)]);
+    await bringIntoView(page, api, '1');
+    const area = page.locator('#home-banner-area');
+    await page.evaluate(() => {
+      // Room below the page's end, so the strip can be scrolled right out of the window.
+      const spacer = document.createElement('div');
+      spacer.style.height = '3000px';
+      document.body.append(spacer);
+    });
+    // Scrolled away, and waited for until the browser has told its observers so.
+    await area.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const watch = new IntersectionObserver((entries) => {
+            if (entries.some((entry) => !entry.isIntersecting)) {
+              watch.disconnect();
+              resolve();
+            }
+          });
+          watch.observe(el);
+          scrollTo(0, el.getBoundingClientRect().top + scrollY + 1200);
+        }),
+    );
+    await page.clock.runFor(10_000);
+    await expect(status(page)).toHaveText('1/2');
+    expect(impressions(api)).toEqual(['1']);
+
+    await area.scrollIntoViewIfNeeded();
+    await expect(status(page)).toHaveText('2/2');
+    await expect.poll(() => impressions(api)).toEqual(['1', '2']);
   });
 
   test('no banners, or a failed home, shows the empty texts without arrows, dots or status', async ({ page, api }) => {

@@ -17,36 +17,52 @@ const state = {
   touchX: null as number | null,
 };
 
+let sight: BannerSight | null = null;
+
+function seenStrip(): BannerSight | null {
+  const area = byId('home-banner-area') ?? byId('home-banner-track');
+  if (area) sight ??= bannerSight(area);
+  return sight;
+}
+
+/** Counts the current banner once per page view. */
+function reportImpression(): void {
+  const id = state.items[state.index]?.id;
+  if (id === undefined || id === null || id === '') return;
+  const key = String(id);
+  if (state.seen.has(key)) return;
+  state.seen.add(key);
+  api.banners.impression(id as string | number).catch(() => undefined);
+}
+
+/** Drops the pending turn; the current banner is still counted once it is seen. */
 function cancelTimer(): void {
   if (state.timer) window.clearTimeout(state.timer);
   state.timer = 0;
+  if (state.items.length) seenStrip()?.whenSeen(reportImpression);
 }
 
+/**
+ * The current banner is counted, and its time starts, once it is seen (the page shown and the strip on
+ * screen); a turn that falls due unseen waits to be seen. So a strip scrolled away stands still, and no
+ * banner is turned past without being seen.
+ */
 function restartTimer(): void {
-  cancelTimer();
-  if (state.reducedMotion || state.items.length < 2 || document.hidden) return;
-  state.timer = window.setTimeout(() => move(state.index + 1), App.bannerDurationMs(state.items[state.index]));
-}
-
-let sight: BannerSight | null = null;
-
-/** Reports the current banner once it is seen (the page shown, the strip on screen), once per page view. */
-function reportImpression(): void {
-  const banner = state.items[state.index];
-  const area = byId('home-banner-area') ?? byId('home-banner-track');
-  if (!area) return;
-  sight ??= bannerSight(area);
-  sight.whenSeen(() => {
-    const id = banner?.id;
-    if (id === undefined || id === null || id === '') return;
-    const key = String(id);
-    if (state.seen.has(key)) return;
-    state.seen.add(key);
-    api.banners.impression(id as string | number).catch(() => undefined);
+  if (state.timer) window.clearTimeout(state.timer);
+  state.timer = 0;
+  if (!state.items.length) return;
+  const strip = seenStrip();
+  strip?.whenSeen(() => {
+    reportImpression();
+    if (state.reducedMotion || state.items.length < 2) return;
+    state.timer = window.setTimeout(() => {
+      state.timer = 0;
+      strip.whenSeen(() => move(state.index + 1));
+    }, App.bannerDurationMs(state.items[state.index]));
   });
 }
 
-/** Shows the current banner: strip position, dots, status, and its impression when it is new. */
+/** Shows the current banner: strip position, dots and status; its impression waits until it is seen. */
 function showCurrent(): void {
   const count = state.items.length;
   const track = byId('home-banner-track');
@@ -59,7 +75,6 @@ function showCurrent(): void {
   markCurrentDot(byId('home-banner-dots'), 'data-banner-dot', state.index);
   const status = byId('home-banner-status');
   if (status) status.textContent = count ? `${state.index + 1}/${count}` : '';
-  if (count) reportImpression();
 }
 
 function drawEmpty(): void {
