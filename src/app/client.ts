@@ -51,7 +51,8 @@ export interface PageClient {
   media(path: string | null | undefined): string | null;
   privateMedia: {
     url(path: string | null | undefined): Promise<string>;
-    file(path: string | null | undefined): Promise<{ kind: 'image' | 'pdf' | 'file'; url: string }>;
+    file(path: string | null | undefined): Promise<{ kind: 'image' | 'pdf' | 'file'; url: string; blob: Blob }>;
+    savedCopyAddress(blob: Blob): string;
   };
 }
 

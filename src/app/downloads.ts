@@ -1,4 +1,5 @@
 import { isNativeShell, shellPlugin } from '../shell/bridge';
+import { client } from './client';
 import { safeDownloadName } from './file-names';
 
 async function base64Of(data: Blob): Promise<string> {
@@ -22,7 +23,8 @@ export async function downloadBlob(data: unknown, name: unknown = 'download'): P
     await share.share({ title: fileName, url: written.uri, dialogTitle: 'Lưu hoặc chia sẻ tệp' });
     return true;
   }
-  const address = URL.createObjectURL(data);
+  // A copy that can only be saved: the name, not what the bytes claim to be, decides how it is opened later.
+  const address = client().privateMedia.savedCopyAddress(data);
   const link = document.createElement('a');
   link.href = address;
   link.download = fileName;

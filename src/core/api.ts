@@ -106,4 +106,5 @@ export type Api = typeof api;
 const pageCore: PageCore = { request, authorizedBlob, authorizedFile, apiBase, ApiError, settings, vietnameseMessage };
 Object.defineProperty(api, PAGE_CORE, { value: pageCore });
 
-window.api = api;
+// App adds `privateMedia.bind` when it loads (the element work is App's).
+(window as unknown as { api: Api }).api = api;

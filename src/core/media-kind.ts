@@ -1,8 +1,10 @@
 /**
- * How a file from the server may be opened. Only two kinds ever get an address a person can open: a
- * raster picture (its content type and its first bytes both say PNG, JPEG, WebP or GIF) and a real PDF
- * (typed "application/pdf" and beginning "%PDF-"). Anything else, a drawing (SVG) or a web page among
- * them, is a plain file, only ever offered as a download, so it never runs inside the application's origin.
+ * How a file from the server may be opened, and the only place where the page makes a local address for
+ * bytes. Only two kinds keep a type a browser would show: a raster picture (its content type and its first
+ * bytes both say PNG, JPEG, WebP or GIF) and a real PDF (typed "application/pdf" and beginning "%PDF-").
+ * Anything else, a drawing (SVG) or a web page among them, is a plain file typed
+ * "application/octet-stream": an <img> does not draw it and opening its address (a new tab, a long press)
+ * only saves it, so nothing the server holds ever runs inside the application's origin.
  */
 
 export type MediaKind = 'image' | 'pdf' | 'file';
@@ -56,4 +58,32 @@ const COPY_TYPES: Readonly<Record<MediaKind, (blob: Blob) => string>> = {
 export async function openableCopy(blob: Blob): Promise<{ kind: MediaKind; blob: Blob }> {
   const kind = await readMediaKind(blob);
   return { kind, blob: new Blob([blob], { type: COPY_TYPES[kind](blob) }) };
+}
+
+/** A local address of checked bytes: their kind, the address and the typed copy behind it. */
+export interface LocalCopy {
+  kind: MediaKind;
+  url: string;
+  blob: Blob;
+}
+
+/** The local address of a file's checked copy (a picture or a PDF as itself, anything else as bytes to save). */
+export async function localCopy(blob: Blob): Promise<LocalCopy> {
+  const copy = await openableCopy(blob);
+  return { ...copy, url: URL.createObjectURL(copy.blob) };
+}
+
+/** A local address that can only ever save the bytes: for a download under a name the caller chose. */
+export function savedCopyAddress(blob: Blob): string {
+  return URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }));
+}
+
+/**
+ * A local address for a file a person chose on this device, for its preview while it waits to be sent:
+ * a raster picture's type stays (bytes that are not what the type says then draw nothing, and a picture
+ * type never runs as a page); anything else is bytes to save. Immediate, so previews draw at once.
+ */
+export function chosenFileAddress(file: Blob): string {
+  const type = bareType(file.type);
+  return URL.createObjectURL(RASTER_SIGNATURES[type] ? file : new Blob([file], { type: 'application/octet-stream' }));
 }

@@ -19,7 +19,7 @@ export interface PageCore {
 
 /** The page's `api` keeps it; a script that needs it loads after `api`. */
 export function pageCore(): PageCore {
-  const found = (window as { api?: Record<symbol, PageCore | undefined> }).api?.[PAGE_CORE];
+  const found = (window as unknown as { api?: Record<symbol, PageCore | undefined> }).api?.[PAGE_CORE];
   if (!found) throw new Error('API_REQUIRED');
   return found;
 }

@@ -3,13 +3,15 @@
  * object addresses. The cache belongs to the sign-in that filled it: any change of the page context's
  * sign-in (here or in another tab) releases it, and so does leaving the page.
  *
- * Two addresses can be made from one download: `url`, the bytes as the server typed them, for an <img>
- * only; and `file`, a copy typed by the opening rule of media-kind, the only one a link may carry. App
- * puts them into the page's marked elements (App.bindPrivateMedia).
+ * Every address made here is the checked copy of media-kind: a real raster picture or PDF keeps its type,
+ * anything else is typed as bytes to save, so neither an <img> nor a link opened in a new tab ever runs
+ * what the server sent. App puts the addresses into the page's marked elements (App.bindPrivateMedia,
+ * also published as `privateMedia.bind`).
  */
 import { ApiError, sessionChanged } from './api-error';
-import { openableCopy, readMediaKind } from './media-kind';
-import type { MediaKind } from './media-kind';
+import { chosenFileAddress, localCopy, openableCopy, readMediaKind, savedCopyAddress } from './media-kind';
+import type { LocalCopy, MediaKind } from './media-kind';
+import { pathClimbs } from './path-parts';
 import { authorizedBlob } from './request';
 import { onPageSessionChange, token } from './tokens';
 
@@ -19,33 +21,26 @@ const INVALID_PATH = 'Đường dẫn ảnh riêng tư không hợp lệ.';
 interface PrivateFile {
   kind: MediaKind;
   url: string;
+  /** The checked copy itself, for a page that hands it to a download. */
+  blob: Blob;
 }
 
-interface Entry {
-  bytes: Promise<Blob>;
-  address?: Promise<string>;
-  file?: Promise<PrivateFile>;
-}
-
-const privateMediaObjects = new Map<string, Entry>();
+const privateMediaObjects = new Map<string, Promise<LocalCopy>>();
 let mediaSession: string | null = null;
 
-const release = (address: string): void => URL.revokeObjectURL(address);
+const release = (copy: LocalCopy): void => URL.revokeObjectURL(copy.url);
 
 export function clearPrivateMedia(): void {
-  for (const entry of privateMediaObjects.values()) {
-    entry.address?.then(release, () => undefined);
-    entry.file?.then((file) => release(file.url), () => undefined);
-  }
+  for (const entry of privateMediaObjects.values()) entry.then(release, () => undefined);
   privateMediaObjects.clear();
   mediaSession = null;
 }
 
-/** The cache entry of a path, starting its download when there is none under the current sign-in. */
-function entryOf(path: string | null | undefined): Entry | ApiError {
+/** The cached copy of a path, starting its download when there is none under the current sign-in. */
+function entryOf(path: string | null | undefined): Promise<LocalCopy> {
   const text = String(path ?? '');
   const apiPath = text.startsWith('/api/') ? text.slice(4) : text;
-  if (!apiPath.startsWith('/')) return new ApiError(400, 'VALIDATION', INVALID_PATH);
+  if (!apiPath.startsWith('/') || pathClimbs(apiPath)) return Promise.reject(new ApiError(400, 'VALIDATION', INVALID_PATH));
   const session = token.get(token.context());
   if (session !== mediaSession) {
     clearPrivateMedia();
@@ -53,42 +48,43 @@ function entryOf(path: string | null | undefined): Entry | ApiError {
   }
   const cached = privateMediaObjects.get(apiPath);
   if (cached) return cached;
-  const entry: Entry = {
-    bytes: authorizedBlob(apiPath).then((bytes) => {
-      if (token.get(token.context()) !== session) throw sessionChanged();
-      return bytes;
-    }),
-  };
-  entry.bytes.catch(() => {
+  const entry = authorizedBlob(apiPath).then((bytes) => {
+    if (token.get(token.context()) !== session) throw sessionChanged();
+    return localCopy(bytes);
+  });
+  entry.catch(() => {
     if (privateMediaObjects.get(apiPath) === entry) privateMediaObjects.delete(apiPath);
   });
   privateMediaObjects.set(apiPath, entry);
   return entry;
 }
 
-/** The local address of a protected picture, by its server path (with or without "/api"), for an <img>. */
+/**
+ * The local address of a protected picture, by its server path (with or without "/api"). Bytes that are
+ * not a real raster picture or PDF get an address typed as bytes to save, which an <img> does not draw.
+ */
 function url(path: string | null | undefined): Promise<string> {
-  const entry = entryOf(path);
-  if (entry instanceof ApiError) return Promise.reject(entry);
-  entry.address ??= entry.bytes.then((bytes) => URL.createObjectURL(bytes));
-  return entry.address;
+  return entryOf(path).then((copy) => copy.url);
 }
 
 /** A protected file as a person may open it: a picture or a PDF as itself, anything else as bytes to save. */
 function file(path: string | null | undefined): Promise<PrivateFile> {
-  const entry = entryOf(path);
-  if (entry instanceof ApiError) return Promise.reject(entry);
-  entry.file ??= entry.bytes.then(openableCopy).then((copy) => ({ kind: copy.kind, url: URL.createObjectURL(copy.blob) }));
-  return entry.file;
+  return entryOf(path).then(({ kind, url: address, blob }) => ({ kind, url: address, blob }));
 }
 
 onPageSessionChange(clearPrivateMedia);
 if (typeof window !== 'undefined') window.addEventListener('pagehide', clearPrivateMedia);
 
-/** `openableCopy` and `readKind`: the opening rule itself, for files a page downloaded by other operations. */
+/**
+ * `localCopy`, `savedCopyAddress` and `chosenFileAddress`: the only roads from bytes a page downloaded by
+ * other operations, or a file a person chose, to a local address; `openableCopy` and `readKind`: the rule.
+ */
 export const privateMedia: {
   url: typeof url;
   file: typeof file;
+  localCopy: typeof localCopy;
+  savedCopyAddress: typeof savedCopyAddress;
+  chosenFileAddress: typeof chosenFileAddress;
   openableCopy: typeof openableCopy;
   readKind: typeof readMediaKind;
-} = { url, file, openableCopy, readKind: readMediaKind };
+} = { url, file, localCopy, savedCopyAddress, chosenFileAddress, openableCopy, readKind: readMediaKind };

@@ -18,7 +18,7 @@ export function webpName(name: string): string {
 /** Decodes through a temporary object address, released as soon as the picture has loaded or failed. */
 export function decodePicture(file: Blob, unreadable: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
-    const address = URL.createObjectURL(file);
+    const address = api.privateMedia.chosenFileAddress(file);
     const image = new Image();
     image.onload = () => {
       URL.revokeObjectURL(address);

@@ -5,6 +5,7 @@ vi.mock('../../src/app/navigation', () => ({ replacePage: vi.fn(), goTo: vi.fn()
 import { assetUrl, internalUrl } from '../../src/app/links';
 import { openExternalUrl, openUrl, openNativeAppUrl, mountLinkCapture } from '../../src/app/outside-links';
 import { downloadBlob } from '../../src/app/downloads';
+import { privateMedia } from '../../src/core/private-media';
 import { safeDownloadName } from '../../src/app/file-names';
 import { goTo } from '../../src/app/navigation';
 import { settings } from '../../src/core/settings';
@@ -160,13 +161,16 @@ describe('downloads', () => {
   it('in a browser clicks a hidden download link with the clean name and releases the address later', async () => {
     vi.useFakeTimers();
     const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:' + ORIGIN + '/1');
+    vi.stubGlobal('api', { privateMedia });
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const names: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       names.push(this.download);
     });
     expect(await downloadBlob(new Blob(['a,b']), 'xuất/dữ liệu.csv')).toBe(true);
-    expect(create).toHaveBeenCalled();
+    expect(create).toHaveBeenCalledTimes(1);
+    // The address can only save the bytes, whatever type they carry.
+    expect((create.mock.calls[0][0] as Blob).type).toBe('application/octet-stream');
     expect(names).toEqual(['xuất-dữ liệu.csv']);
     expect(document.querySelector('a[download]')).toBeNull();
     vi.advanceTimersByTime(29999);
@@ -174,6 +178,7 @@ describe('downloads', () => {
     vi.advanceTimersByTime(1);
     expect(revoke).toHaveBeenCalledWith('blob:' + ORIGIN + '/1');
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it('inside the shell writes the file to the cache and opens the share sheet', async () => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { mediaKindOf, openableCopy, readMediaKind } from '../../src/core/media-kind';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { chosenFileAddress, localCopy, mediaKindOf, openableCopy, readMediaKind, savedCopyAddress } from '../../src/core/media-kind';
 
 const bytes = (...parts: (string | number[])[]) =>
   Uint8Array.from(parts.flatMap((part) => (typeof part === 'string' ? Array.from(part, (c) => c.charCodeAt(0)) : part)));
@@ -59,5 +59,47 @@ describe('local copies', () => {
   it('bytes that cannot be read make a plain file', async () => {
     const unreadable = { type: 'image/png', slice: () => ({ arrayBuffer: () => Promise.reject(new Error('gone')) }) } as unknown as Blob;
     await expect(readMediaKind(unreadable)).resolves.toBe('file');
+  });
+});
+
+describe('local addresses of bytes', () => {
+  const typesMade = () => vi.mocked(URL.createObjectURL).mock.calls.map(([blob]) => (blob as Blob).type);
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++made}`);
+  });
+
+  it.each([
+    ['image/png', PNG, 'image', 'image/png'],
+    ['image/svg+xml', SVG, 'file', 'application/octet-stream'],
+    ['image/png', SVG, 'file', 'application/octet-stream'],
+    ['application/pdf', PDF, 'pdf', 'application/pdf'],
+  ])('bytes served as %j get an address of their checked copy', async (type, head, kind, madeType) => {
+    const copy = await localCopy(new Blob([head], { type }));
+    expect(copy).toMatchObject({ kind, url: 'blob:local/1' });
+    expect(typesMade()).toEqual([madeType]);
+  });
+
+  it('an address for saving is always typed as bytes, whatever the file claims', () => {
+    expect(savedCopyAddress(new Blob([PNG], { type: 'image/png' }))).toBe('blob:local/1');
+    expect(savedCopyAddress(new Blob([SVG], { type: 'image/svg+xml' }))).toBe('blob:local/2');
+    expect(typesMade()).toEqual(['application/octet-stream', 'application/octet-stream']);
+  });
+});
+
+describe('previews of files a person chose', () => {
+  it.each([
+    ['image/png', 'image/png'],
+    ['image/jpeg', 'image/jpeg'],
+    ['image/svg+xml', 'application/octet-stream'],
+    ['text/html', 'application/octet-stream'],
+    ['application/pdf', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+  ])('a chosen %j file is previewed from an address typed %j', (type, madeType) => {
+    vi.restoreAllMocks();
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/1');
+    expect(chosenFileAddress(new Blob([PNG], { type }))).toBe('blob:local/1');
+    expect((create.mock.calls[0][0] as Blob).type).toBe(madeType);
   });
 });

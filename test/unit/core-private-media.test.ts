@@ -13,7 +13,7 @@ beforeEach(async () => {
   clearPrivateMedia();
   await new Promise((resolve) => setTimeout(resolve, 0));
   server = fakeServer();
-  server.on('GET /repairs/1/photos/a.jpg', { raw: 'jpeg-bytes', headers: { 'Content-Type': 'image/jpeg' } });
+  server.on('GET /repairs/1/photos/a.jpg', { raw: 'GIF89a picture', headers: { 'Content-Type': 'image/gif' } });
   revoked = [];
   made = 0;
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++made}`);
@@ -112,25 +112,50 @@ describe('protected files that a person may open', () => {
     ['image/png', '<script>alert(1)</script>', 'file', 'application/octet-stream'],
   ])('a file served as %j holding %j is a %s whose copy is typed %j', async (type, raw, kind, copyType) => {
     server.on('GET /f', { raw, headers: { 'Content-Type': type } });
-    await expect(privateMedia.file('/api/f')).resolves.toEqual({ kind, url: expect.stringMatching(/^blob:local\//) });
+    await expect(privateMedia.file('/api/f')).resolves.toEqual({ kind, url: expect.stringMatching(/^blob:local\//), blob: expect.any(Blob) });
     expect(typesMade()).toEqual([copyType]);
   });
 
-  it('a picture and its link share one download; clearing releases both addresses', async () => {
+  it('a picture and its link share one download and one checked address; clearing releases it', async () => {
     const [picture, file] = await Promise.all([privateMedia.url('/repairs/1/photos/a.jpg'), privateMedia.file('/repairs/1/photos/a.jpg')]);
     expect(server.seen).toHaveLength(1);
-    expect(picture).not.toBe(file.url);
+    expect(picture).toBe(file.url);
+    expect(typesMade()).toEqual(['image/gif']);
     clearPrivateMedia();
     await Promise.resolve();
-    expect(revoked.sort()).toEqual([picture, file.url].sort());
+    expect(revoked).toEqual([picture]);
   });
 
-  it('bind never puts the bytes as served into a link or a frame, only the checked copy', async () => {
+  it.each([
+    ['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['text/html', '<script>alert(1)</script>'],
+    ['image/png', '<svg onload="alert(1)"/>'],
+  ])('a picture served as %j holding a script gets only an address typed as bytes to save', async (type, raw) => {
+    server.on('GET /p', { raw, headers: { 'Content-Type': type } });
+    await expect(privateMedia.url('/p')).resolves.toMatch(/^blob:local\//);
+    expect(typesMade()).toEqual(['application/octet-stream']);
+  });
+
+  it('bind never puts the bytes as served anywhere: a link and a frame get the checked copy, a picture fails', async () => {
     server.on('GET /page.html', { raw: '<script>alert(1)</script>', headers: { 'Content-Type': 'text/html' } });
-    document.body.innerHTML = `<a data-private-media="/page.html" data-private-media-attribute="href"></a><iframe data-private-media="/page.html"></iframe><img data-private-media="/page.html">`;
+    document.body.innerHTML = `<a data-private-media="/page.html" data-private-media-attribute="href"></a><iframe data-private-media="/page.html"></iframe><img data-private-media="/page.html"><button data-private-media="/page.html" data-private-media-attribute="data-full"></button>`;
     await bindPrivateMedia();
     expect(document.querySelector('a')!.getAttribute('href')).toBe(document.querySelector('iframe')!.getAttribute('src'));
-    expect(typesMade().sort()).toEqual(['application/octet-stream', 'text/html']);
+    expect(typesMade()).toEqual(['application/octet-stream']);
+    const img = document.querySelector('img')!;
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(img.alt).toBe('Ảnh không tải được');
+    expect(img.classList.contains('image-error')).toBe(true);
+    expect(document.querySelector('button')!.hasAttribute('data-full')).toBe(false);
+    expect(document.querySelector('button')!.classList.contains('image-error')).toBe(true);
     expect(server.seen).toHaveLength(1);
   });
+
+  it.each(['/repairs/1/../../admin/5', '/repairs/%2E%2E/5', '/api/repairs/.%2e/x', '/repairs/./a.jpg', '/repairs\\..\\x'])(
+    'refuses the path %j, which would climb, and sends nothing',
+    async (path) => {
+      await expect(privateMedia.url(path)).rejects.toMatchObject({ status: 400, code: 'VALIDATION' });
+      expect(server.seen).toHaveLength(0);
+    },
+  );
 });

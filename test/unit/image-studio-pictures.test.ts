@@ -1,5 +1,8 @@
 import { describe, it, expect, vi } from 'vitest';
 import { pictureCache, referenceLine } from '../../src/pages/resident/studio-pictures';
+import { localCopy } from '../../src/core/media-kind';
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 describe('the private picture cache', () => {
   it('fetches each asset once for every asker, tries a failed one again, and releases addresses', async () => {
@@ -7,9 +10,9 @@ describe('the private picture cache', () => {
     let fail = true;
     const fetchPicture = vi.fn(async (id: string) => {
       if (id === 'bad' && fail) throw new Error('500');
-      return new Blob([id], { type: 'image/png' });
+      return new Blob([PNG], { type: 'image/png' });
     });
-    const cache = pictureCache(fetchPicture);
+    const cache = pictureCache(fetchPicture, localCopy);
     const [a, b] = await Promise.all([cache.get('x'), cache.get('x')]);
     expect(a).toBe(b);
     expect(fetchPicture).toHaveBeenCalledTimes(1);
@@ -27,6 +30,21 @@ describe('the private picture cache', () => {
     cache.releaseAll();
     await new Promise((r) => setTimeout(r, 0));
     expect(revoke).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['image/png', '<svg onload="alert(1)"/>'],
+    ['text/html', '<script>alert(1)</script>'],
+  ])('gives no address of bytes served as %j that are not a real picture', async (type, text) => {
+    const made: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => (made.push(blob as Blob), `blob:local/${made.length}`));
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const cache = pictureCache(async () => new Blob([text], { type }), localCopy);
+    await expect(cache.get('svg')).rejects.toThrow();
+    expect(made.map((blob) => blob.type)).toEqual(['application/octet-stream']);
+    expect(revoke).toHaveBeenCalledWith('blob:local/1');
+    vi.restoreAllMocks();
   });
 });
 

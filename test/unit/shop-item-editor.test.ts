@@ -31,6 +31,8 @@ beforeEach(() => {
   );
   URL.createObjectURL = () => 'blob:x';
   URL.revokeObjectURL = () => undefined;
+  // The picture is decoded from a local address the page's client makes.
+  vi.stubGlobal('api', { privateMedia: { chosenFileAddress: () => 'blob:x' } });
   HTMLCanvasElement.prototype.getContext = (() => ({ drawImage: () => undefined, fillRect: () => undefined })) as never;
   HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done: BlobCallback, type?: string, quality?: number) {
     encodings.push({ width: this.width, height: this.height, type: type ?? '', quality: quality ?? 0 });

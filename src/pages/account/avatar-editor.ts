@@ -85,7 +85,7 @@ function choose(file: File | undefined): void {
     return;
   }
   if (crop.url) URL.revokeObjectURL(crop.url);
-  Object.assign(crop, { x: 0, y: 0, zoom: 1, dragging: false, url: URL.createObjectURL(file) });
+  Object.assign(crop, { x: 0, y: 0, zoom: 1, dragging: false, url: api.privateMedia.chosenFileAddress(file) });
   const image = picture();
   image.onload = () => {
     zoom().value = '1';

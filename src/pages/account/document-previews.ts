@@ -30,11 +30,18 @@ export async function renderAdministrativeDocumentPreview(input: HTMLInputElemen
   const slot = input.closest('[data-document-field]')?.querySelector<HTMLElement>('[data-document-preview]');
   if (!file || !slot) return;
   let kind = previewKind(file.type);
-  // Only bytes that really are a PDF are framed, from a local copy typed as one by this page.
-  if (kind === 'pdf' && (await api.privateMedia.readKind(file)) !== 'pdf') kind = 'name';
-  if (input.files?.[0] !== file) return;
+  // Only bytes that really are a PDF are framed, from a local copy typed as one.
+  const pdf = kind === 'pdf' ? await api.privateMedia.localCopy(file) : null;
+  if (pdf && pdf.kind !== 'pdf') {
+    URL.revokeObjectURL(pdf.url);
+    kind = 'name';
+  }
+  if (input.files?.[0] !== file) {
+    if (pdf) URL.revokeObjectURL(pdf.url);
+    return;
+  }
   clearAdministrativeDocumentPreview(input);
-  const url = kind === 'image' ? URL.createObjectURL(file) : kind === 'pdf' ? URL.createObjectURL(new Blob([file], { type: 'application/pdf' })) : '';
+  const url = kind === 'image' ? api.privateMedia.chosenFileAddress(file) : kind === 'pdf' && pdf ? pdf.url : '';
   previews.set(input, { file, url, kind });
   const name = document.createElement('strong');
   name.textContent = file.name;

@@ -112,7 +112,7 @@ function addResidentFiles(kind: string, input: HTMLInputElement): void {
       kind,
       file,
       status: 'pending',
-      previewUrl: RESIDENT_IMAGE_TYPES.includes(file.type) ? URL.createObjectURL(file) : null,
+      previewUrl: RESIDENT_IMAGE_TYPES.includes(file.type) ? api.privateMedia.chosenFileAddress(file) : null,
     });
   }
   input.value = '';

@@ -99,7 +99,7 @@ function lockDraftFields(): void {
 
 function renderComposerImages(): void {
   composer.previewUrls.forEach((address) => URL.revokeObjectURL(address));
-  composer.previewUrls = composer.composerImages.map((file) => URL.createObjectURL(file));
+  composer.previewUrls = composer.composerImages.map((file) => api.privateMedia.chosenFileAddress(file));
   const list = byId('bulletin-previews');
   if (list) {
     list.innerHTML = composer.composerImages

@@ -8,6 +8,8 @@ import { codeOf, textOf, trimmedText } from '../../widgets/record-fields';
 
 /** A post or chat message: what may carry an attachment. */
 type Attached = CommunityPost | ChatMessage;
+/** An attachment's checked local copy: its kind, its address and its bytes. */
+type CheckedAttachment = Awaited<ReturnType<typeof api.privateMedia.file>>;
 
 export const space = {
   id: 0,
@@ -23,7 +25,7 @@ export const space = {
   afterId: 0 as unknown,
   pollingTimer: null as ReturnType<typeof setInterval> | null,
   pollingInFlight: false,
-  attachmentUrls: new Map<string, string>(),
+  attachmentUrls: new Map<string, CheckedAttachment>(),
 };
 
 const roleOf = (record: { role?: unknown } | null | undefined) => codeOf(record?.role);
@@ -76,14 +78,17 @@ export function shortTime(time: unknown): string {
   return date.toLocaleString('vi-VN', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
 }
 
-/** The local address of an attachment: downloaded with the viewer's sign-in on first use, then held. */
-async function attachmentUrl(attachment: CommunityAttachment): Promise<string> {
+/**
+ * The checked local copy of an attachment: downloaded with the viewer's sign-in on first use, then held.
+ * Only a real raster picture keeps a picture's type; anything else is bytes to save.
+ */
+async function attachmentUrl(attachment: CommunityAttachment): Promise<CheckedAttachment> {
   const key = textOf(attachment.id);
   const held = space.attachmentUrls.get(key);
   if (held) return held;
-  const address = await api.privateMedia.url(`/communities/${encodeURIComponent(textOf(space.id))}/attachments/${encodeURIComponent(key)}`);
-  space.attachmentUrls.set(key, address);
-  return address;
+  const file = await api.privateMedia.file(`/communities/${encodeURIComponent(textOf(space.id))}/attachments/${encodeURIComponent(key)}`);
+  space.attachmentUrls.set(key, file);
+  return file;
 }
 
 const isPdf = (attachment: CommunityAttachment) => trimmedText(attachment.mimeType).toLowerCase() === 'application/pdf';
@@ -92,15 +97,16 @@ const isPdf = (attachment: CommunityAttachment) => trimmedText(attachment.mimeTy
 export const attachmentHolder = (kind: string, item: Attached) =>
   item.attachment ? `<div class="community-attachment" data-attachment-holder="${App.esc(`${kind}-${textOf(item.id)}`)}"></div>` : '';
 
-function filled(attachment: CommunityAttachment, address: string): string {
+function filled(attachment: CommunityAttachment, file: CheckedAttachment): string {
   const name = textOf(attachment.name);
-  // A PDF is saved, never opened: the page never navigates to a local object address.
-  if (isPdf(attachment)) {
+  // A PDF, or anything that is not a real picture, is saved, never opened: the page never navigates to a
+  // local object address, and an <img> only ever holds a checked picture.
+  if (isPdf(attachment) || file.kind !== 'image') {
     return `<button type="button" class="community-file" data-download-attachment="${App.esc(attachment.id)}" title="Tải xuống">📄 ${App.esc(name || 'Tệp PDF')}</button>`;
   }
   return (
     `<button type="button" class="community-picture" data-preview-attachment="${App.esc(attachment.id)}" aria-label="${App.esc(`Xem ảnh ${name}`.trim())}">` +
-    `<img src="${App.esc(address)}" alt="${App.esc(name)}" loading="lazy"></button>`
+    `<img src="${App.esc(file.url)}" alt="${App.esc(name)}" loading="lazy"></button>`
   );
 }
 
@@ -143,12 +149,11 @@ function openImagePreview(address: string, name: string): void {
 
 async function download(id: string, button: HTMLButtonElement): Promise<void> {
   const attachment = attachmentById(id);
-  const address = space.attachmentUrls.get(id);
-  if (!attachment || !address) return;
+  const file = space.attachmentUrls.get(id);
+  if (!attachment || !file) return;
   try {
     await App.sending(button, async () => {
-      const bytes = await (await fetch(address)).blob();
-      await App.downloadBlob(bytes, textOf(attachment.name) || 'tep-dinh-kem.pdf');
+      await App.downloadBlob(file.blob, textOf(attachment.name) || 'tep-dinh-kem.pdf');
     });
   } catch (failure) {
     App.toast(App.errorMessage(failure));
@@ -205,8 +210,8 @@ export function bindAttachments(): void {
     const preview = target.closest('[data-preview-attachment]');
     if (preview) {
       const id = preview.getAttribute('data-preview-attachment') ?? '';
-      const address = space.attachmentUrls.get(id);
-      if (address) openImagePreview(address, textOf(attachmentById(id)?.name));
+      const file = space.attachmentUrls.get(id);
+      if (file?.kind === 'image') openImagePreview(file.url, textOf(attachmentById(id)?.name));
       return;
     }
     const file = target.closest<HTMLButtonElement>('[data-download-attachment]');
@@ -227,7 +232,7 @@ export function bindAttachments(): void {
     });
   }
   window.addEventListener('pagehide', () => {
-    space.attachmentUrls.forEach((address) => URL.revokeObjectURL(address));
+    space.attachmentUrls.forEach((file) => URL.revokeObjectURL(file.url));
     space.attachmentUrls.clear();
   });
 }

@@ -107,7 +107,7 @@ function choosePhoto(block: HTMLElement, input: HTMLInputElement): void {
     return;
   }
   photoError('');
-  const address = URL.createObjectURL(file);
+  const address = api.privateMedia.chosenFileAddress(file);
   showPicture(block.querySelector('[data-photo-preview]'), address);
   setTimeout(() => URL.revokeObjectURL(address), PREVIEW_LIFE_MS);
 }

@@ -30,7 +30,7 @@ function drawPreviews(): void {
   const host = byId('market-image-preview');
   if (!host) return;
   previews.forEach((address) => URL.revokeObjectURL(address));
-  previews = prepared.map((file) => URL.createObjectURL(file));
+  previews = prepared.map((file) => api.privateMedia.chosenFileAddress(file));
   host.innerHTML = previews
     .map(
       (address, i) =>

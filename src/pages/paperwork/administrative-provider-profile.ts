@@ -124,7 +124,7 @@ function bind(root: ParentNode | null | undefined, options: BindOptions): void {
       return;
     }
     chosen = file;
-    previewUrl = URL.createObjectURL(file);
+    previewUrl = api.privateMedia.chosenFileAddress(file);
     preview.innerHTML = '<img alt="Xem trước logo đơn vị">';
     preview.querySelector('img')!.src = previewUrl;
   });

@@ -7,6 +7,7 @@ import type { CaseDetail } from '../../types/paperwork';
 
 const MAX = () => window.AdministrativeDocumentImages?.MAX_FILES ?? 20;
 const LEASE = 'LEASE_PAGE';
+const NOT_A_PICTURE = 'Tệp này không phải ảnh nên không xem được ở đây. Hãy tải xuống để xem.';
 
 interface Pending {
   file: File;
@@ -146,7 +147,7 @@ export function bindDocuments(detail: CaseDetail, area: HTMLElement): void {
       .map(([code, list]) => {
         const label = groupLabel(code);
         const rows = list.map((entry, i) => {
-          const url = URL.createObjectURL(entry.file);
+          const url = api.privateMedia.chosenFileAddress(entry.file);
           previews.push(url);
           const b = (action: string, text: string, name = text) =>
             `<button type="button" class="adm-button adm-button-small adm-button-quiet" data-pending="${action}" data-group="${App.esc(code)}" data-index="${i}" aria-label="${App.esc(name)}"${off}>${text}</button>`;
@@ -309,10 +310,18 @@ export function bindDocuments(detail: CaseDetail, area: HTMLElement): void {
     say(viewerStatus, 'Đang tải ảnh bảo mật…');
     try {
       const file = await api.administrativeServices.caseDocument(caseId as string | number, id);
+      // Only a checked raster picture is shown; anything else the server holds is only ever saved.
+      const copy = await api.privateMedia.localCopy(file.blob);
       // Only the photo chosen last is shown.
-      if (ticket !== viewer.ticket || !image?.isConnected) return;
+      if (ticket !== viewer.ticket || !image?.isConnected) return void URL.revokeObjectURL(copy.url);
       if (viewer.url) URL.revokeObjectURL(viewer.url);
-      viewer.url = URL.createObjectURL(file.blob);
+      viewer.url = '';
+      image.removeAttribute('src');
+      if (copy.kind !== 'image') {
+        URL.revokeObjectURL(copy.url);
+        throw new Error(NOT_A_PICTURE);
+      }
+      viewer.url = copy.url;
       image.src = viewer.url;
       viewer.turn = 0;
       viewer.zoom = 1;
@@ -320,7 +329,7 @@ export function bindDocuments(detail: CaseDetail, area: HTMLElement): void {
       say(viewerStatus, '');
     } catch (failure) {
       if (ticket !== viewer.ticket) return;
-      say(viewerStatus, App.errorMessage(failure), true);
+      say(viewerStatus, failureText(failure), true);
     }
     if (dialog && !dialog.open) dialog.showModal();
   }

@@ -65,7 +65,7 @@ async function addImages(files: File[]): Promise<void> {
   state.preparing += files.length;
   try {
     const prepared = await Promise.all(files.map(optimize));
-    state.images.push(...prepared.map((file) => ({ file, url: URL.createObjectURL(file) })));
+    state.images.push(...prepared.map((file) => ({ file, url: api.privateMedia.chosenFileAddress(file) })));
     renderImages();
     showError('');
   } catch (problem) {

@@ -1,25 +1,40 @@
 // The image studio's pictures are private: each is fetched once with the sign-in token and shared, as a
 // page-local address, by every card and download link of the same asset until the page is left.
 
+/** What a page may do with bytes: make the checked local copy (api.privateMedia.localCopy). */
+type LocalCopier = (blob: Blob) => Promise<{ kind: string; url: string }>;
+
 export interface PictureCache {
-  /** The local address of the asset's picture; one fetch per asset however often it is asked. */
+  /**
+   * The local address of the asset's picture; one fetch per asset however often it is asked. Bytes that
+   * are not a real raster picture fail: no address of them reaches a card or a download link.
+   */
   get(id: string): Promise<string>;
   release(id: string): void;
   releaseAll(): void;
 }
 
-export function pictureCache(fetchPicture: (id: string) => Promise<Blob>): PictureCache {
+/** Bytes that are not a real raster picture. */
+class NotAPicture extends Error {}
+
+export function pictureCache(fetchPicture: (id: string) => Promise<Blob>, copy: LocalCopier): PictureCache {
   const held = new Map<string, Promise<string>>();
   const forget = (id: string) => {
     const address = held.get(id);
     held.delete(id);
     void address?.then((url) => URL.revokeObjectURL(url)).catch(() => undefined);
   };
+  const checked = async (blob: Blob): Promise<string> => {
+    const local = await copy(blob);
+    if (local.kind === 'image') return local.url;
+    URL.revokeObjectURL(local.url);
+    throw new NotAPicture();
+  };
   return {
     get(id) {
       let address = held.get(id);
       if (!address) {
-        address = fetchPicture(id).then((blob) => URL.createObjectURL(blob));
+        address = fetchPicture(id).then(checked);
         held.set(id, address);
         // A failed fetch is not kept, so a later drawing may try again.
         address.catch(() => {

@@ -262,7 +262,7 @@ export function bindItemDialog(): void {
     dropPreviewUrl();
     const file = field('picture').files?.[0];
     if (!file) return;
-    editor.previewUrl = URL.createObjectURL(file);
+    editor.previewUrl = api.privateMedia.chosenFileAddress(file);
     setPreview(`<img src="${App.esc(editor.previewUrl)}" alt="">`);
   });
   dialog().addEventListener('close', dropPreviewUrl);

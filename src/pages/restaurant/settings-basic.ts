@@ -85,7 +85,7 @@ async function onCoverChosen(f: HTMLFormElement): Promise<void> {
     if (number !== choice) return;
     screen.compressedHero = compressed;
     forgetLocalPreview();
-    previewAddress = URL.createObjectURL(compressed);
+    previewAddress = api.privateMedia.chosenFileAddress(compressed);
     showPicture(f, previewAddress, 'Ảnh bìa sau khi tối ưu');
     setError(f, '');
   } catch (failure) {

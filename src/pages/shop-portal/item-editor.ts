@@ -89,7 +89,7 @@ function countDescription(f: HTMLFormElement): void {
 function setPending(files: File[]): void {
   for (const url of previews) URL.revokeObjectURL(url);
   pending = files;
-  previews = files.map((file) => URL.createObjectURL(file));
+  previews = files.map((file) => api.privateMedia.chosenFileAddress(file));
 }
 
 function picker(f: HTMLFormElement): HTMLInputElement {

@@ -86,11 +86,11 @@ export function bindHeroPreview(form: HTMLFormElement, m: PortalMerchant): void 
     const file = input.files?.[0];
     if (input.name === 'heroImage') {
       if (heroUrl) URL.revokeObjectURL(heroUrl);
-      heroUrl = file ? URL.createObjectURL(file) : '';
+      heroUrl = file ? api.privateMedia.chosenFileAddress(file) : '';
       apply();
     } else if (input.name === 'logoImage' && logoBox) {
       if (logoUrl) URL.revokeObjectURL(logoUrl);
-      logoUrl = file ? URL.createObjectURL(file) : '';
+      logoUrl = file ? api.privateMedia.chosenFileAddress(file) : '';
       if (logoUrl) {
         logoBox.innerHTML = '<img alt="Biểu trưng mới đã chọn">';
         logoBox.querySelector('img')!.src = logoUrl;

@@ -127,7 +127,7 @@ function onChoose(form: HTMLFormElement): void {
   if (!grid) return;
   grid.innerHTML = files
     .map((file, n) => {
-      const url = URL.createObjectURL(file);
+      const url = api.privateMedia.chosenFileAddress(file);
       state.previews.push(url);
       return thumb(file.name || `Ảnh ${n + 1}`, `<img alt="" src="${App.esc(url)}">`, ` data-viewer-src="${App.esc(url)}"`);
     })

@@ -264,7 +264,7 @@ export async function selectOperationalEvidence(instance: Instance, input: HTMLI
     }
     const earlier = instance.pendingEvidence.get(type);
     if (earlier?.previewUrl) URL.revokeObjectURL(earlier.previewUrl);
-    instance.pendingEvidence.set(type, { file: prepared, previewUrl: URL.createObjectURL(prepared), uncertain: false });
+    instance.pendingEvidence.set(type, { file: prepared, previewUrl: api.privateMedia.chosenFileAddress(prepared), uncertain: false });
     instance.uploadError = '';
   } finally {
     instance.readingFile = false;

@@ -124,7 +124,7 @@ export function selectFiles(instance: Instance, files: File[]): void {
       id: localId(),
       file,
       documentType: suggestedTypes[Math.min(position, suggestedTypes.length - 1)],
-      previewUrl: file.type.startsWith('image/') ? URL.createObjectURL(file) : '',
+      previewUrl: file.type.startsWith('image/') ? api.privateMedia.chosenFileAddress(file) : '',
     });
   }
   instance.render();

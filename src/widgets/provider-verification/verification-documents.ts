@@ -59,8 +59,8 @@ async function download(instance: Instance, documentId: number, version: number,
   let failed: unknown = null;
   try {
     // Only a checked picture or PDF keeps its type; the local copy carries the type decided here.
-    const { blob: local } = await api.privateMedia.openableCopy(await api.providerVerification.document(documentId));
-    entry = { type: local.type, url: URL.createObjectURL(local), blob: local };
+    const local = await api.privateMedia.localCopy(await api.providerVerification.document(documentId));
+    entry = { type: local.blob.type, url: local.url, blob: local.blob };
   } catch (failure) {
     entry = { type: '', url: '' };
     failed = failure;

@@ -8,6 +8,7 @@ import { completeAppointment } from './portal-schedule';
 import type { CaseDetail } from '../../../types/paperwork';
 import { downloadFile, type FetchedFile } from '../file-download';
 
+const NOT_A_PICTURE = 'Tệp này không phải ảnh nên không xem được ở đây. Hãy tải xuống để xem.';
 const services = () => api.administrativeServices;
 const fieldsOf = (form: HTMLFormElement) => Object.fromEntries(new FormData(form).entries()) as Record<string, string>;
 const localMs = (value: string) => (value ? new Date(value).getTime() : undefined);
@@ -245,9 +246,18 @@ async function previewCaseDocument(scope: HTMLElement, caseId: number, documentI
   if (!dialog.open) dialog.showModal?.();
   try {
     const file = await services().caseDocument(caseId, documentId);
-    if (choice !== viewer.choice) return;
+    // Only a checked raster picture is shown; anything else the server holds is only ever saved.
+    const copy = await api.privateMedia.localCopy(file.blob);
+    if (choice !== viewer.choice) return void URL.revokeObjectURL(copy.url);
     release();
-    viewer.url = URL.createObjectURL(file.blob);
+    image.removeAttribute('src');
+    if (copy.kind !== 'image') {
+      URL.revokeObjectURL(copy.url);
+      image.hidden = true;
+      status.textContent = NOT_A_PICTURE;
+      return;
+    }
+    viewer.url = copy.url;
     image.src = viewer.url;
     image.hidden = false;
     viewer.rotation = 0;
