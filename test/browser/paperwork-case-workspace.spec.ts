@@ -134,6 +134,9 @@ test.describe('the case workspace', () => {
   });
 
   test('a requested document of 10 MiB and one byte, or of no byte, is refused unsent; exactly 10 MiB is sent', async ({ page, api }) => {
+    // Two files of 10 MiB cross from the test into the page and one of them goes up through the fake server:
+    // on a busy machine that alone takes several seconds, so the test gets three times the usual budget.
+    test.slow();
     await casesWorld(page, api);
     api.on('GET', CASE_PATH, ok(detail({ requirements: [{ id: 1, title: 'Giấy chứng sinh', status: 'PENDING' }] })));
     api.on('POST', `${CASE_PATH}/requirements/1/document`, ok({ requirement: { id: 1 } }));
@@ -148,7 +151,9 @@ test.describe('the case workspace', () => {
     expect(api.sent('POST', `${CASE_PATH}/requirements/1/document`)).toHaveLength(0);
     await form.getByLabel('Chọn PDF, JPG, PNG hoặc WEBP (tối đa 10 MB)').setInputFiles({ name: 'giay chung sinh.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10 * MiB, 1) });
     await form.getByRole('button', { name: 'Tải tài liệu bảo mật' }).click();
-    await expect.poll(() => api.sent('GET', CASE_PATH).length).toBe(2);
+    // The case is read again only once the whole 10 MiB has been sent and answered, which a busy machine may
+    // take far longer than the usual 5 s to do.
+    await expect.poll(() => api.sent('GET', CASE_PATH).length, { timeout: 30_000 }).toBe(2);
     const sent = api.last('POST', `${CASE_PATH}/requirements/1/document`)!;
     expect(sent.headers['content-type']).toBe('application/pdf');
     expect(sent.headers['x-original-name']).toBe('giay%20chung%20sinh.pdf');
