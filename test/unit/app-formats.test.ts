@@ -123,7 +123,9 @@ describe('times and names', () => {
           expect(vietnamDateTime(date)).toBe(date.toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' }));
         }
       } finally {
-        process.env.TZ = before;
+        // Assigning undefined would store the text "undefined", a zone of its own: an unset zone is removed.
+        if (before === undefined) delete process.env.TZ;
+        else process.env.TZ = before;
       }
     },
   );
