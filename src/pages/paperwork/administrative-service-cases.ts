@@ -3,29 +3,16 @@
 // case is drawn, so that the list opens light.
 import { currentGeneration, load, markWorkspace, openCase, showError } from './case-list';
 import { byId, hooks, inputs, type CaseWorkspaceObject } from './cases-state';
+import { loadScript } from '../../widgets/script-loader';
 
 const UNAVAILABLE = 'Chưa tải được màn hình hồ sơ. Vui lòng kiểm tra mạng rồi thử lại.';
-let workspace: Promise<CaseWorkspaceObject> | null = null;
 
-function loadWorkspace(): Promise<CaseWorkspaceObject> {
-  const ready = window.AdministrativeCaseWorkspace;
-  if (ready) return Promise.resolve(ready);
-  workspace ??= new Promise<CaseWorkspaceObject>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = App.assetUrl('js/administrative-case-workspace.js') ?? 'js/administrative-case-workspace.js';
-    script.addEventListener('load', () => {
-      const loaded = window.AdministrativeCaseWorkspace;
-      if (loaded) resolve(loaded);
-      else reject(new Error(UNAVAILABLE));
-    });
-    script.addEventListener('error', () => {
-      workspace = null;
-      script.remove();
-      reject(new Error(UNAVAILABLE));
-    });
-    document.head.appendChild(script);
-  });
-  return workspace;
+/** The workspace script, fetched once; a fetch that failed is told and tried again by the next opening. */
+async function loadWorkspace(): Promise<CaseWorkspaceObject> {
+  if (!window.AdministrativeCaseWorkspace) await loadScript('js/administrative-case-workspace.js');
+  const loaded = window.AdministrativeCaseWorkspace;
+  if (!loaded) throw new Error(UNAVAILABLE);
+  return loaded;
 }
 
 window.AdministrativeCasePage = { load, openCase, showError, markWorkspace };
