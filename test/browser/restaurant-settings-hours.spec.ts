@@ -88,3 +88,25 @@ test.describe('restaurant settings: saving from the read-only week', () => {
     expect(api.sent('PATCH', saves)).toHaveLength(0);
   });
 });
+
+test('a press in the screen after its script could not be fetched fetches it again, and the next press saves', async ({ page, api }) => {
+  let refuse = true;
+  await page.route(/\/js\/restaurant-settings\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+  await openSettings(page, api, {}, { hash: '#home' });
+  await page.evaluate(() => (location.hash = '#settings'));
+  await expect(toast(page)).toHaveText('Không tải được phần cài đặt. Vui lòng kiểm tra kết nối rồi mở lại.');
+  await page.evaluate(() => App.toast(''));
+  await showSection(page, 'Giờ hoạt động');
+  const save = section(page, 'hours').getByRole('button', { name: 'Lưu giờ hoạt động' });
+
+  // Still out of reach: the press says so again.
+  await save.click();
+  await expect(toast(page)).toHaveText('Không tải được phần cài đặt. Vui lòng kiểm tra kết nối rồi mở lại.');
+  refuse = false;
+  await save.click();
+  await expect(section(page, 'hours').locator('[data-week-list] li')).toHaveCount(7);
+  await expect(page.locator('[data-overview="name"]')).toHaveText('Sakuvel Sushi');
+  await save.click();
+  await expect(toast(page)).toHaveText('Đã lưu cài đặt vận hành.');
+  expect(api.sent('PATCH', saves)).toHaveLength(1);
+});

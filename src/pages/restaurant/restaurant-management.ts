@@ -13,7 +13,7 @@ import { bindKitchen, drawKitchen, loadKitchen } from './kitchen-board';
 import { bindMenuList, renderMenu } from './menu-list';
 import { menuDialogs } from './menu-editor-loader';
 import { bindDialogClosers } from './dialogs';
-import { loadSettingsScreen, placeSettingsForms } from './settings-loader';
+import { bindSettingsRetry, loadSettingsScreen, placeSettingsForms } from './settings-loader';
 import { bindSectionList } from './settings-sections';
 import { configureBell } from './portal-bell';
 import { bindAnalytics, loadAnalytics } from './restaurant-analytics';
@@ -69,6 +69,7 @@ bindMenuList(menuDialogs);
 bindAnalytics(() => signedIn);
 bindVouchers();
 bindSectionList();
+bindSettingsRetry(() => signedIn);
 
 App.requireRole('MANAGER').then(
   () => {

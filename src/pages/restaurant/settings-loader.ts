@@ -24,3 +24,14 @@ export function loadSettingsScreen(): Promise<void> {
   }
   return loading;
 }
+
+/**
+ * A press on a control of the screen's sections while its script is not there (its fetch failed) fetches
+ * it again, and says so again when that fails too; once it is there, the screen fills itself.
+ */
+export function bindSettingsRetry(signedIn: () => boolean): void {
+  document.querySelector('[data-tab-panel="settings"] .rs-sections')?.addEventListener('click', (event) => {
+    if (!signedIn() || document.querySelector('[data-settings-ready]')) return;
+    if (event.target instanceof Element && event.target.closest('button, input, select, textarea, label')) void loadSettingsScreen();
+  });
+}
