@@ -118,11 +118,26 @@ export function merchantFormMarkup(d: SlotData): string {
   return '<form id="merchant-form" class="card portal-card portal-form" data-profile-pending novalidate><p>Đang mở biểu mẫu hồ sơ…</p></form>';
 }
 
+const EDITORS_UNAVAILABLE = 'Không tải được biểu mẫu. Vui lòng kiểm tra kết nối và thử lại.';
+
+/** The profile form's placeholder when the editors' script could not be fetched: it says so and offers another try. */
+function offerProfileRetry(form: HTMLFormElement, retry: () => void): void {
+  form.innerHTML = `<p class="portal-error" role="alert">${EDITORS_UNAVAILABLE}</p><button type="button" class="button outline small" data-profile-retry>Thử lại</button>`;
+  form.querySelector('[data-profile-retry]')?.addEventListener('click', () => {
+    form.innerHTML = '<p>Đang mở biểu mẫu hồ sơ…</p>';
+    retry();
+  });
+}
+
 async function bindProfile(root: HTMLElement, data: SlotData): Promise<void> {
   let form = root.querySelector<HTMLFormElement>('#merchant-form');
   if (!form) return;
   const script = await editors();
-  if (!script || !form.isConnected) return;
+  if (!form.isConnected) return;
+  if (!script) {
+    if (form.hasAttribute('data-profile-pending')) offerProfileRetry(form, () => void bindProfile(root, data));
+    return;
+  }
   if (form.hasAttribute('data-profile-pending')) {
     form.outerHTML = script.markup(data);
     form = root.querySelector<HTMLFormElement>('#merchant-form')!;
@@ -145,7 +160,7 @@ function submit(event: Event, kind: EditorKind): void {
   void editors().then((script) => {
     if (script) return script.save(kind, form, context());
     const line = form.querySelector('.portal-error');
-    if (line) line.textContent = 'Không tải được biểu mẫu. Vui lòng kiểm tra kết nối và thử lại.';
+    if (line) line.textContent = EDITORS_UNAVAILABLE;
   });
 }
 
