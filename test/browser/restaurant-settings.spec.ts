@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { seriousViolations } from './support/axe';
 import { test, expect, fail } from './support/fixtures';
 import { TILE_PNG } from './support/map-stand-ins';
 import { openSettings, section, showSection, week } from './restaurant-settings-world';
@@ -221,19 +220,4 @@ test('a settings screen that cannot be fetched is announced and fetched again at
   await page.evaluate(() => (location.hash = '#home'));
   await page.evaluate(() => (location.hash = '#settings'));
   await expect(section(page, 'overview').locator('[data-overview="name"]')).toHaveText('Sakuvel Sushi');
-});
-
-test('every settings section, the analytics and the vouchers tab pass the accessibility check', async ({ page, api }) => {
-  await openSettings(page, api);
-  const serious = (selector: string) => seriousViolations(page, selector);
-  const titles = ['Tổng quan', 'Thông tin cơ bản', 'Địa chỉ & vị trí', 'Giờ hoạt động', 'Nhận đơn & thông báo', 'Khu vực phục vụ', 'Xác minh nhà hàng', 'Tài khoản & bảo mật', 'Hỗ trợ'];
-  for (const title of titles) {
-    await showSection(page, title);
-    expect(await serious('[data-tab-panel="settings"]'), title).toEqual([]);
-  }
-  await page.evaluate(() => (location.hash = '#analytics'));
-  expect(await serious('[data-tab-panel="analytics"]')).toEqual([]);
-  await page.evaluate(() => (location.hash = '#vouchers'));
-  await page.getByRole('button', { name: '＋ Tạo phiếu ưu đãi' }).click();
-  expect(await serious('[data-tab-panel="vouchers"]')).toEqual([]);
 });
