@@ -63,7 +63,7 @@ test.describe('community pages with content', () => {
       nextBeforeId: 41,
     }));
     api.on('GET', '/communities/5/posts/40', ok({ post: { id: 40 }, comments: [{ id: 1, author: { id: 7, name: 'Trần Thị Lan' }, content: 'Có' }] }));
-    api.on('GET', '/communities/5/attachments/31', { status: 200, contentType: 'image/png', raw: PNG.toString('latin1') });
+    api.on('GET', '/communities/5/attachments/31', { status: 200, contentType: 'image/png', raw: PNG });
     api.on('GET', '/communities/5/attachments/32', { status: 500, json: { code: 'INTERNAL' } });
     api.on('GET', '/communities/5/messages', ok({ items: [{ id: 1, sender: { id: 7, name: 'Trần Thị Lan' }, content: 'Chào', createdAt: Date.now(), attachment: picture }, { id: 2, sender: { id: 8, name: 'Hàng Xóm' }, content: 'Chào bạn', createdAt: Date.now() }], lastId: 2 }));
     await page.goto('community-detail.html?id=5');

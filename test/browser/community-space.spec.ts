@@ -109,7 +109,7 @@ test.describe('a community space', () => {
     const picturePost = { id: 41, author: { id: 8, name: 'Khác' }, content: 'Ảnh', createdAt: Date.now(), attachment: { id: 32, name: 'sáng.png', mimeType: 'image/png' } };
     api.on('GET', '/communities/5/posts', ok({ items: [pdfPost, picturePost], hasMore: false }));
     api.on('GET', '/communities/5/attachments/31', { status: 200, contentType: 'application/pdf', raw: '%PDF-1.4' });
-    api.on('GET', '/communities/5/attachments/32', { status: 200, contentType: 'image/png', raw: PNG.toString('latin1') });
+    api.on('GET', '/communities/5/attachments/32', { status: 200, contentType: 'image/png', raw: PNG });
     await page.getByRole('button', { name: 'Đăng bài' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã đăng bài viết.');
 
