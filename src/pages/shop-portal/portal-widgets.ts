@@ -1,6 +1,7 @@
 // The widgets that serve only some tabs of the portal are fetched the first time such a tab shows: most
 // visits never open it. Once a widget has come, every render mounts it with the page as before; on its
-// arrival it is mounted into the tab that is already drawn.
+// arrival it is mounted into the tab that is already drawn. One that cannot be fetched is told, and showing
+// its tab again fetches it again.
 import { loadScript } from '../../widgets/script-loader';
 import { fetchCatalog, catalogInstalled } from './catalog-script';
 import { fillSlots, mountVerification, showArrivedWork } from './portal-load';
@@ -37,6 +38,8 @@ const TAB_WIDGETS: Record<string, TabWidget[]> = {
   store: [catalogue, script('js/provider-verification-widget.js', () => typeof ProviderVerificationWidget === 'object', mountVerification)],
 };
 
+const UNAVAILABLE = 'Không tải được một phần của mục này. Vui lòng kiểm tra kết nối rồi mở lại.';
+
 const fetching = new Set<TabWidget>();
 
 async function fetchInTurn(widgets: TabWidget[]): Promise<void> {
@@ -46,6 +49,11 @@ async function fetchInTurn(widgets: TabWidget[]): Promise<void> {
     const ready = await widget.fetch();
     fetching.delete(widget);
     if (ready) widget.mount();
+    else {
+      // The tab works on without it; showing the tab again fetches it again.
+      App.toast(UNAVAILABLE);
+      return;
+    }
   }
 }
 
