@@ -48,6 +48,22 @@ function demandTrend(db: DemoDb, now: number, days: number) {
   });
 }
 
+/**
+ * The food card's figures of today, the area's day: the orders made today, and the delivered and
+ * cancelled ones among them with the totals of the delivered. One set of orders, so the count, the
+ * revenue and the outcomes agree with each other, with today's bar of the trend and with the order list.
+ */
+function todayFigures(db: DemoDb, now: number) {
+  const today = db.orders.filter((o) => dayOf(o.createdAt) === dayOf(now));
+  const delivered = today.filter((o) => o.status === 'DELIVERED');
+  return {
+    orders: today.length,
+    revenue: delivered.reduce((sum, o) => sum + o.total, 0),
+    delivered: delivered.length,
+    cancelled: today.filter((o) => o.status === 'CANCELLED').length,
+  };
+}
+
 export function overviewSnapshot(db: DemoDb, now: number, range: string) {
   const days = RANGE_DAYS[range] ?? RANGE_DAYS['7d'];
   const summary = foodSummary(db, now);
@@ -57,6 +73,7 @@ export function overviewSnapshot(db: DemoDb, now: number, range: string) {
   const status = waiting ? 'WARNING' : 'HEALTHY';
   const locked = db.drivers.filter((d) => d.locked).length;
   const busy = db.drivers.filter((d) => d.status === 'BUSY').length;
+  const today = todayFigures(db, now);
   const firstDay = Date.parse(`${dayOf(now - (days - 1) * DAY_MS)}T00:00:00+07:00`);
   return {
     generatedAt: now,
@@ -69,7 +86,7 @@ export function overviewSnapshot(db: DemoDb, now: number, range: string) {
     modules: [
       {
         icon: '🍱', status, label: 'Đơn đồ ăn', view: 'orders', open, overdue: 0, critical: 0,
-        note: `Hôm nay ${summary.ordersToday} đơn, doanh thu ${vnd(summary.revenueToday)} · ${count('DELIVERED')} hoàn thành · ${count('CANCELLED')} đã hủy`,
+        note: `Hôm nay ${today.orders} đơn, doanh thu ${vnd(today.revenue)} · ${today.delivered} hoàn thành · ${today.cancelled} đã hủy`,
       },
       {
         icon: '🏪', status: 'HEALTHY', label: 'Nhà hàng', view: 'restaurants', open: summary.restaurantsActive, overdue: 0, critical: 0,

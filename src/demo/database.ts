@@ -343,6 +343,39 @@ export function extrasFromGroups(keys: readonly string[], firstId: number): Demo
 }
 
 /**
+ * The extra that stands for an early group choice, where one does: the four-piece portion is two pieces
+ * more, more wasabi is an extra, the two sauces with a surcharge are theirs. The other choices (two pieces,
+ * medium or no wasabi, shoyu) are the dish as it comes and name no extra. Surcharges match, so an order
+ * keeps its amounts.
+ */
+const EXTRA_OF_EARLY_CHOICE: Readonly<Record<string, string>> = {
+  'portion-4': 'Thêm 2 miếng',
+  'wasabi-nhieu': 'Thêm wasabi',
+  'sauce-mayo': 'Thêm sốt cay',
+  'sauce-unagi': 'Thêm sốt unagi',
+};
+
+/** The dish's own extras that early group choices stand for, in the dish's order. */
+export function extrasOfEarlyChoices(item: Pick<DemoMenuItem, 'options'>, choices: readonly unknown[]): DemoItemOption[] {
+  const names = choices.map((choice) => EXTRA_OF_EARLY_CHOICE[String(choice)]).filter(Boolean);
+  return item.options.filter((extra) => names.includes(extra.name));
+}
+
+/**
+ * An order line priced by early group choices names those choices ("4 miếng", "Vừa", "Unagi"), which no
+ * dish offers since its extras stand alone: it names the extras the choices stand for instead, with their
+ * numbers. A line that names only extras of its dish is left as it is.
+ */
+function nameExtrasOf(db: Pick<DemoDb, 'menuItems'>, line: OrderLine): void {
+  const item = db.menuItems.find((m) => m.id === line.menuItemId);
+  if (!item || !Array.isArray(line.optionIds) || Array.isArray(line.selectedOptionIds)) return;
+  if (line.options.every((name) => item.options.some((extra) => extra.name === name))) return;
+  const extras = extrasOfEarlyChoices(item, line.optionIds);
+  line.options = extras.map((extra) => extra.name);
+  line.selectedOptionIds = extras.map((extra) => extra.id);
+}
+
+/**
  * Earlier demo builds made a dish's extras from every choice of its groups ("Phần: 2 miếng", "Phần: 4
  * miếng"), which contradict each other once every extra is optional. A dish whose extras are still exactly
  * those is given today's; extras the manager changed are the manager's and stay.
@@ -368,6 +401,7 @@ function upgrade(db: DemoDb): DemoDb {
     if (!Array.isArray(item.options) || hasEarlyExtras(db.optionGroups, item)) item.options = extrasFromGroups(item.optionGroups ?? [], nextOptionId(db));
   }
   for (const order of db.orders) {
+    for (const line of order.lines) nameExtrasOf(db, line);
     if (typeof order.version !== 'number') order.version = order.history.length;
     order.discount ??= 0;
     order.distanceKm ??= null;

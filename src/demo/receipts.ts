@@ -30,12 +30,14 @@ export function openReceipt(db: DemoDb, order: DemoOrder, now: number): void {
   });
 }
 
-export function receiptView(receipt: DemoReceipt, user: DemoUser) {
+/** A receipt as its two sides read it; the order is named by the code every other screen shows. */
+export function receiptView(db: DemoDb, receipt: DemoReceipt, user: DemoUser) {
   return {
     id: receipt.id,
     version: receipt.version,
     source: 'FOOD',
     orderId: receipt.orderId,
+    orderCode: db.orders.find((o) => o.id === receipt.orderId)?.code ?? null,
     amount: receipt.amount,
     status: receipt.status,
     collector: receipt.collectorUserId === user.id,

@@ -1,7 +1,7 @@
 // The fresh demo database: one active restaurant with its menu, two inactive ones, nine accounts, three
 // drivers, seven sample orders at times relative to the moment of seeding, and the reviews of two of them.
 import { DEMO_ACCOUNTS } from './accounts';
-import { extrasFromGroups, logActivity, settleRestaurantSettings } from './database';
+import { extrasFromGroups, extrasOfEarlyChoices, logActivity, settleRestaurantSettings } from './database';
 import type {
   DemoDb,
   DemoDriver,
@@ -124,7 +124,8 @@ function drivers(centre: { lat: number; lng: number }, now: number): DemoDriver[
   ];
 }
 
-type SampleLine = [menuItemId: number, quantity: number, optionIds: string[]];
+/** A dish, its quantity and the early group choices the sample was written with. */
+type SampleLine = [menuItemId: number, quantity: number, choices: string[]];
 interface Sample {
   code: number;
   customerId: number;
@@ -147,8 +148,14 @@ const SAMPLES: Sample[] = [
   { code: 2051, customerId: 2, restaurantId: 1, lines: [[10, 1, ['wasabi-vua']], [11, 2, ['sauce-mayo']]], status: 'READY_FOR_PICKUP', minutesAgo: 30, payment: 'COD', driverId: null, address: 'Veloria 2' },
 ];
 
+/** A sample line as today's menu takes it: the dish's own extras that its early choices stand for. */
+function sampleLine(db: DemoDb, [menuItemId, quantity, choices]: SampleLine) {
+  const item = db.menuItems.find((m) => m.id === menuItemId);
+  return { menuItemId, quantity, selectedOptionIds: item ? extrasOfEarlyChoices(item, choices).map((extra) => extra.id) : [] };
+}
+
 function sampleOrder(db: DemoDb, sample: Sample, id: number, now: number): DemoOrder {
-  const priced = quote(db, sample.restaurantId, sample.lines.map(([menuItemId, quantity, optionIds]) => ({ menuItemId, quantity, optionIds })), true);
+  const priced = quote(db, sample.restaurantId, sample.lines.map((line) => sampleLine(db, line)), true);
   const createdAt = now - sample.minutesAgo * MINUTE;
   const driver = db.drivers.find((d) => d.id === sample.driverId);
   const steps = FULL_PATH.slice(0, FULL_PATH.indexOf(sample.status) + 1);

@@ -60,7 +60,9 @@ class ReceiptsPanel {
 
   private blockMarkup(receipt: ServerRecord): string {
     const status = textOf(receipt.status).toUpperCase();
-    const line = `${sourceLabel(textOf(receipt.source).toUpperCase())} #${textOf(receipt.orderId)} · ${amountText(receipt.amount)} · ${receiptStatusLabel(status)}`;
+    // The order's code where the server sends one, as the order screens name it; else its number.
+    const order = textOf(receipt.orderCode) || textOf(receipt.orderId);
+    const line = `${sourceLabel(textOf(receipt.source).toUpperCase())} #${order} · ${amountText(receipt.amount)} · ${receiptStatusLabel(status)}`;
     const buttons = handoffSteps(receipt.collector === true, status)
       .map((step) => `<button type="button" class="button small" data-cod-step="${App.esc(step.target)}">${App.esc(step.text)}</button>`)
       .join('');

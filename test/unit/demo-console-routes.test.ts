@@ -34,7 +34,7 @@ describe("demo server for today's console", () => {
     expect(overview.systemStatus).toEqual({ status: 'HEALTHY', critical: 0, warnings: 0, unavailableModules: 0 });
     expect(early.revenueToday).toBe(205000 + 94000);
     expect(overview.modules.map((m: Loose) => [m.label, m.open, m.view, m.note])).toEqual([
-      ['Đơn đồ ăn', 4, 'orders', 'Hôm nay 6 đơn, doanh thu 299.000đ · 3 hoàn thành · 0 đã hủy'],
+      ['Đơn đồ ăn', 4, 'orders', 'Hôm nay 6 đơn, doanh thu 299.000đ · 2 hoàn thành · 0 đã hủy'],
       ['Nhà hàng', 1, 'restaurants', '1/3 nhà hàng đang hoạt động'],
       ['Tài xế', 2, 'drivers', '2/3 tài xế trực tuyến · 0 đang giao · 0 bị khóa'],
     ]);

@@ -19,7 +19,7 @@ export const codRoutes: Route[] = [
     const items = ctx.db.receipts
       .filter((r) => r.status !== 'RECEIVED' && (r.collectorUserId === user.id || r.receiverUserId === user.id))
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-      .map((r) => receiptView(r, user));
+      .map((r) => receiptView(ctx.db, r, user));
     return { items };
   }),
 
@@ -37,6 +37,6 @@ export const codRoutes: Route[] = [
     receipt.status = ctx.body.status as typeof receipt.status;
     receipt.version += 1;
     receipt.updatedAt = ctx.now;
-    return { receipt: receiptView(receipt, user) };
+    return { receipt: receiptView(ctx.db, receipt, user) };
   }),
 ];
