@@ -37,9 +37,11 @@ export function renderHeader(): void {
   setText('[data-counter="rate"]', rate(summary));
   const badge = document.querySelector<HTMLElement>('[data-document-badge]');
   if (badge) {
-    const status = driver.documentStatus ?? '';
+    // "Hồ sơ đã xác minh" only for a driver who is verified, the papers and the record both; papers checked
+    // while the record still waits read as waiting, as the availability card says.
+    const status = driver.documentStatus === 'VERIFIED' && !isVerified(driver) ? 'PENDING' : (driver.documentStatus ?? '');
     const name = Object.prototype.hasOwnProperty.call(DOCUMENT_ICON, status) ? DOCUMENT_ICON[status] : 'file-alert';
-    badge.innerHTML = `${icon(name)} ${App.esc(App.label('driverDocumentStatus', driver.documentStatus))}`;
+    badge.innerHTML = `${icon(name)} ${App.esc(App.label('driverDocumentStatus', status))}`;
   }
   const online = driver.status !== 'OFFLINE';
   const dot = document.querySelector<HTMLElement>('[data-status-dot]');

@@ -1,6 +1,8 @@
 // The verification widget in the account view. Its script is fetched after the first board has been
 // drawn rather than with the page, so the board, the maps and the offer sheet come first; each full
-// redraw mounts it again, which keeps files the driver has chosen.
+// redraw mounts it again, which keeps files the driver has chosen. It asks for the four photos only while
+// the board says the driver is not verified: a verified driver goes online, and the account says so alone.
+import { isVerified } from './driver-records';
 import { state } from './driver-state';
 
 const WIDGET_SCRIPT = 'js/provider-verification-widget.js';
@@ -31,6 +33,11 @@ function mountNow(): void {
 }
 
 export function mountVerification(): void {
+  const host = document.querySelector<HTMLElement>('[data-verification-host]');
+  const card = host?.closest<HTMLElement>('.dv-card');
+  const verified = isVerified(state.board?.driver);
+  if (card) card.hidden = verified;
+  if (verified) return;
   if (typeof ProviderVerificationWidget !== 'undefined') {
     mountNow();
     return;

@@ -105,6 +105,7 @@ export async function requote(keepError = false): Promise<void> {
     current = await refreshQuote();
   } finally {
     requoting -= 1;
+    drawRouteLine();
   }
   // A superseded refresh leaves the button to the newest one.
   if (!current) return;
@@ -119,7 +120,25 @@ export async function requote(keepError = false): Promise<void> {
 
 // --- delivery point ---------------------------------------------------------------------------------
 
+/**
+ * The route line words the route to the point the fee was quoted for: it is emptied the moment the point
+ * moves and shows the new route only once both the route and the quote of that point are in, so it never
+ * stands beside a fee of another point.
+ */
+let routeWords = '';
+
+function drawRouteLine(): void {
+  const line = document.getElementById('checkout-route');
+  if (line) line.textContent = routeWords && !isRequoting() ? `🛵 Đường đi từ nhà hàng: ${routeWords}` : '';
+}
+
+function pointMoved(): void {
+  routeWords = '';
+  drawRouteLine();
+}
+
 function pickLocation(point: Point): void {
+  pointMoved();
   state.loc = { lat: point.lat, lng: point.lng };
   saveLoc(state.loc);
   void requote();
@@ -164,10 +183,10 @@ async function makePicker(): Promise<void> {
   if (!ready || state.picker) return;
   // Read after the wait: a saved address chosen meanwhile is where the pin starts.
   const start = hasExactPoint(state.loc) ? { lat: state.loc.lat, lng: state.loc.lng } : null;
-  const routeLine = byId('checkout-route');
   state.picker = App.pickerMap(element, start, restaurantPoint(), pickLocation, {
     onRoute: (route) => {
-      routeLine.textContent = `🛵 Đường đi từ nhà hàng: ${App.routeText(route)}`;
+      routeWords = App.routeText(route);
+      drawRouteLine();
     },
   });
 }
@@ -206,7 +225,10 @@ function selectAddress(address: SavedAddress): void {
   renderContactPhones(true);
   state.loc = { lat: address.lat, lng: address.lng, address: address.address };
   saveLoc(state.loc);
-  if (hasExactPoint(state.loc)) state.picker?.set({ lat: state.loc.lat, lng: state.loc.lng });
+  if (hasExactPoint(state.loc)) {
+    pointMoved();
+    state.picker?.set({ lat: state.loc.lat, lng: state.loc.lng });
+  }
   void requote();
 }
 

@@ -62,6 +62,16 @@ function tutorRequestCard(item: TutorRequest): string {
   );
 }
 
+const LOADING = 'Đang tải hồ sơ của gia đình…';
+
+/**
+ * What the family's list says before its first answer: a signed-in resident waits for their own records
+ * and is never asked to sign in; a visitor without a session is invited at once.
+ */
+export function showMineStart(): void {
+  if (!state.registrations.length) showInRegistrations(api.token.get() ? LOADING : SIGN_IN_INVITATION);
+}
+
 function showInRegistrations(message: string): void {
   const box = byId('learning-my-registrations');
   if (box) box.innerHTML = `<p class="learning-empty">${App.esc(message)}</p>`;

@@ -5,7 +5,7 @@ import { askAppSupport, openLearningApp, renderApps, renderPosts, renderTutors, 
 import { bindSearch, renderCourses } from './learning-courses';
 import { bindForms } from './learning-forms';
 import { consentToContact, matchAction, openTutorRequestDetail, proposeTrial } from './learning-matching';
-import { loadMine } from './learning-mine';
+import { loadMine, showMineStart } from './learning-mine';
 import { startConnections } from './learning-connections';
 import { appointmentAction, openRegistrationDetail, registerCourse } from './learning-registration';
 import { bindDialogCloses, byId, listOf, recordOf, state } from './learning-state';
@@ -32,6 +32,8 @@ export async function load(): Promise<void> {
     if (tutorRequest) await openTutorRequestDetail(tutorRequest);
   } catch (failure) {
     App.fail(failure);
+    // The family's own records do not hang on the hub: a signed-in resident still sees them.
+    if (!state.hub) void loadMine();
     const courses = byId('learning-courses');
     if (courses) courses.innerHTML = '<div class="learning-empty"><strong>Không tải được nội dung học tập</strong><p>Vui lòng kiểm tra kết nối và thử lại sau.</p></div>';
     showCatalogueFailure();
@@ -80,5 +82,6 @@ function bind(): void {
 }
 
 bind();
+showMineStart();
 void load();
 startConnections();
