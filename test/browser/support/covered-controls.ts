@@ -5,7 +5,10 @@
  * A control counts as covered when the element at its centre belongs to a fixed or sticky element that
  * does not hold the control itself, and the control cannot be scrolled out from under it: a bar docked
  * at the bottom covers for good when too little scroll is left below, one docked at the top when too
- * little is left above, and a control inside a fixed element cannot be scrolled at all.
+ * little is left above, and a control that floats itself cannot be scrolled out at all: one inside a fixed
+ * element, or inside a sticky element while it is stuck (a header held at the top stays under a fixed
+ * bell wherever the page is scrolled). So a floating control under another floating element is always
+ * reported, as are two floating carts on one spot.
  */
 export interface CoveredControl {
   control: string;
@@ -50,12 +53,23 @@ export function coveredControlsAt(scroll: Scroll): CoveredControl[] {
     }
     return null;
   };
-  const fixedAncestor = (element: Element): boolean => {
-    for (let at: Element | null = element; at; at = at.parentElement) if (getComputedStyle(at).position === 'fixed') return true;
+  // A sticky element is stuck while it stands at the offset it sticks at: scrolling then leaves it where
+  // it is, as if it were fixed.
+  const stuck = (element: Element, style: CSSStyleDeclaration): boolean => {
+    const box = element.getBoundingClientRect();
+    const top = parseFloat(style.top);
+    const bottom = parseFloat(style.bottom);
+    return (Number.isFinite(top) && Math.abs(box.top - top) < 1) || (Number.isFinite(bottom) && Math.abs(height - box.bottom - bottom) < 1);
+  };
+  const floatsItself = (element: Element): boolean => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.position === 'fixed' || (style.position === 'sticky' && stuck(at, style))) return true;
+    }
     return false;
   };
   // How far the control's own scroll container can still move it up (positive) or down (negative).
-  // A control in a fixed element moves only with a scrolling element inside it.
+  // A control in a fixed or stuck element moves only with a scrolling element inside it.
   const room = (control: Element): { below: number; above: number } => {
     let container: Element | null = null;
     for (let at = control.parentElement; at && at !== root; at = at.parentElement) {
@@ -64,7 +78,7 @@ export function coveredControlsAt(scroll: Scroll): CoveredControl[] {
         break;
       }
     }
-    if (!container && fixedAncestor(control)) return { below: 0, above: 0 };
+    if (!container && floatsItself(control)) return { below: 0, above: 0 };
     const box = container ?? root;
     return { below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop };
   };
@@ -95,8 +109,8 @@ export function coveredControlsAt(scroll: Scroll): CoveredControl[] {
       const space = room(control);
       const docked = box.top + box.height / 2 >= height / 2 ? 'bottom' : 'top';
       // The scroll needed to bring the point out from under the cover, against the scroll there is.
-      const stuck = docked === 'bottom' ? space.below < y - box.top : space.above < box.bottom - y;
-      if (stuck) {
+      const held = docked === 'bottom' ? space.below < y - box.top : space.above < box.bottom - y;
+      if (held) {
         found.push({ control: describe(control), coveredBy: describe(cover) });
         break;
       }
