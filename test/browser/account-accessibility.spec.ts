@@ -1,12 +1,14 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { FakeApi } from './support/fake-api';
 import { seriousViolations } from './support/axe';
 import { openAccount, pictureFile, started } from './account-world';
 
 const SECTIONS = ['#profile', '#verification', '#telegram', '#address', '#payment', '#voucher', '#support', '#providers'];
 
 test.describe('account page accessibility', () => {
-  test('every section and every provider form passes WCAG 2.2 A and AA without serious or critical violations', async ({ page, api }) => {
-    test.setTimeout(60_000);
+  // One test per screen, so each run of the engine has a test's whole budget, however busy the machine.
+  const openFilled = async (page: Page, api: FakeApi) => {
     await openAccount(page, api, {
       width: 1000,
       addresses: [{ id: 5, label: 'Nhà', address: '12 Hoa Lan', lat: 10.84, lng: 106.83, isDefault: true }],
@@ -14,26 +16,37 @@ test.describe('account page accessibility', () => {
       applications: [{ role: 'DRIVER', status: 'NEEDS_INFO', rejectionReason: 'Bổ sung', verificationId: 4 }],
     });
     await started(api);
-    const problems: string[] = [];
-    const check = async (where: string) => {
-      for (const finding of await seriousViolations(page)) problems.push(`${where}: ${finding}`);
-    };
-    for (const hash of SECTIONS) {
-      await page.evaluate((h) => (location.hash = h), hash);
-      await expect(page.locator(`[data-detail="${hash.slice(1)}"]`)).toBeVisible();
-      await check(hash);
-    }
-    for (const role of ['MANAGER', 'STORE_SERVICE', 'ADMINISTRATIVE_SERVICE', 'REAL_ESTATE', 'LEARNING', 'DRIVER', 'TECHNICIAN']) {
+  };
+  const showSection = async (page: Page, hash: string) => {
+    await page.evaluate((h) => (location.hash = h), hash);
+    await expect(page.locator(`[data-detail="${hash.slice(1)}"]`)).toBeVisible();
+  };
+
+  for (const hash of SECTIONS) {
+    test(`the section ${hash} passes WCAG 2.2 A and AA without serious or critical violations`, async ({ page, api }) => {
+      await openFilled(page, api);
+      await showSection(page, hash);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  for (const role of ['MANAGER', 'STORE_SERVICE', 'ADMINISTRATIVE_SERVICE', 'REAL_ESTATE', 'LEARNING', 'DRIVER', 'TECHNICIAN']) {
+    test(`the provider form ${role} passes WCAG 2.2 A and AA without serious or critical violations`, async ({ page, api }) => {
+      await openFilled(page, api);
+      await showSection(page, '#providers');
       await page.locator(`[data-provider-role="${role}"]`).click();
-      await check(`form ${role}`);
-      await page.locator(`form[data-provider-form="${role}"] [data-provider-back]`).click();
-    }
+      await expect(page.locator(`form[data-provider-form="${role}"]`)).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  test('the menu of a narrow screen passes WCAG 2.2 A and AA without serious or critical violations', async ({ page, api }) => {
+    await openFilled(page, api);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.evaluate(() => history.replaceState(null, '', location.pathname));
     await page.evaluate(() => window.dispatchEvent(new HashChangeEvent('hashchange')));
     await expect(page.locator('#account-menu')).toBeVisible();
-    await check('menu');
-    expect(problems).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('the avatar editor and the document viewer pass as well', async ({ page, api }) => {
