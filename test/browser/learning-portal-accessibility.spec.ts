@@ -18,14 +18,15 @@ const world = {
   connections: [{ id: 3, kind: 'COURSE', status: 'WAITING_PRICE', title: 'Lớp tiếng Anh', customerName: 'Anh Nam' }],
 };
 
-test('every view of a filled centre portal has no serious or critical violation', async ({ page, api }) => {
-  await openPortal(page, api, world);
-  for (const view of ['overview', 'content', 'demand', 'schedule', 'classes', 'members', 'profile']) {
+// One test per view, so each run of the engine has a test's whole budget, however busy the machine.
+for (const view of ['overview', 'content', 'demand', 'schedule', 'classes', 'members', 'profile']) {
+  test(`the view "${view}" of a filled centre portal has no serious or critical violation`, async ({ page, api }) => {
+    await openPortal(page, api, world);
     await page.locator(`.lp-side-nav [data-portal-view="${view}"]`).click();
     await expect(page.locator(`[data-view="${view}"]`)).toBeVisible();
-    expect(await seriousViolations(page), view).toEqual([]);
-  }
-});
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
 
 test('the lead and class dialogs have no serious or critical violation', async ({ page, api }) => {
   api.on('GET', '/learning/portal/leads/12', ok({ registration: { id: 12, status: 'NEW', version: 1 }, appointments: [], timeline: [] }));
