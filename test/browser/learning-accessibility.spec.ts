@@ -1,8 +1,11 @@
+import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
+import type { FakeApi } from './support/fake-api';
 import { seriousViolations } from './support/axe';
 import { COURSES, answerBoxes, learningWorld } from './learning-world';
 
-test('the filled hub and each of its dialogs pass the accessibility check', async ({ page, api }) => {
+// One test per screen, so each run of the engine has a test's whole budget, however busy the machine.
+async function openFilledHub(page: Page, api: FakeApi): Promise<void> {
   await learningWorld(page, api, {
     hub: {
       courses: COURSES,
@@ -22,20 +25,28 @@ test('the filled hub and each of its dialogs pass the accessibility check', asyn
   await page.goto('learning.html');
   await expect(page.locator('.learning-course')).toHaveCount(4);
   await expect(page.locator('#learning-my-registrations .learning-record')).toHaveCount(1);
-  expect(await seriousViolations(page)).toEqual([]);
+}
 
-  const dialogs: [() => Promise<void>, string][] = [
-    [() => page.getByRole('button', { name: 'Xem lớp →' }).first().click(), '#learning-dialog'],
-    [() => page.getByRole('button', { name: 'Theo dõi', exact: true }).click(), '#learning-registration-detail'],
-    [() => page.getByRole('button', { name: 'Thêm hồ sơ' }).click(), '#learning-profile-dialog'],
-    [() => page.getByRole('button', { name: 'Đăng nhu cầu', exact: true }).click(), '#learning-tutor-request-dialog'],
-    [() => page.getByRole('button', { name: 'Xem ghép nối' }).click(), '#learning-tutor-match-dialog'],
-  ];
-  for (const [open, id] of dialogs) {
-    await open();
+test('the filled hub passes the accessibility check', async ({ page, api }) => {
+  await openFilledHub(page, api);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+const DIALOGS: [string, (page: Page) => Promise<void>][] = [
+  ['#learning-dialog', (page) => page.getByRole('button', { name: 'Xem lớp →' }).first().click()],
+  ['#learning-registration-detail', (page) => page.getByRole('button', { name: 'Theo dõi', exact: true }).click()],
+  ['#learning-profile-dialog', (page) => page.getByRole('button', { name: 'Thêm hồ sơ' }).click()],
+  ['#learning-tutor-request-dialog', (page) => page.getByRole('button', { name: 'Đăng nhu cầu', exact: true }).click()],
+  ['#learning-tutor-match-dialog', (page) => page.getByRole('button', { name: 'Xem ghép nối' }).click()],
+];
+
+for (const [id, open] of DIALOGS) {
+  test(`the hub's dialog ${id} passes the accessibility check and closes with Escape`, async ({ page, api }) => {
+    await openFilledHub(page, api);
+    await open(page);
     await expect(page.locator(id)).toBeVisible();
-    expect(await seriousViolations(page), id).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.locator(id)).toBeHidden();
-  }
-});
+  });
+}
