@@ -97,12 +97,15 @@ async function loadTaxonomy(): Promise<void> {
   const slot = byId('store-taxonomy');
   try {
     const [groups] = await Promise.all([api.storeServices.categories(), providerPage().loadScript('js/store-taxonomy-form.js')]);
-    if (!Array.isArray(groups) || !groups.length || typeof StoreTaxonomyForm === 'undefined') return;
+    if (typeof StoreTaxonomyForm === 'undefined') throw new Error('not fetched');
+    if (!Array.isArray(groups) || !groups.length) return;
     const control = StoreTaxonomyForm.mount(slot, groups, {});
     if (!control) return;
     made.storeTaxonomyControl = control;
     setTaxonomyFrom(providerPage().state.editingApplication);
   } catch {
+    // Neither the list nor the script is kept: the next opening of the form asks for both again.
+    taxonomyAsked = false;
     slot.textContent = 'Không thể tải danh mục hiển thị. Vui lòng thử lại.';
   }
 }
