@@ -11,6 +11,8 @@ const ALERTS = [
 
 for (const width of [1280, 390]) {
   test(`the alerts, permissions and dialog pass the check at ${width} px`, async ({ page, api }) => {
+    // Three runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+    test.slow();
     await openConsole(page, api, '#alerts', { width, alerts: ALERTS, bootstrap: { capabilityMode: 'report', capabilities: [] } });
     await expect(page.locator('.admin-alert-row')).toHaveCount(2);
     expect(await seriousViolations(page)).toEqual([]);

@@ -8,6 +8,8 @@ const RESTAURANTS = [{ id: 4, name: 'Phở Sông', cuisine: 'Phở', address: 'K
 
 for (const width of [1280, 390]) {
   test(`the filled account, catalogue and shop views pass the check at ${width} px`, async ({ page, api }) => {
+    // Four runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+    test.slow();
     api.on('GET', '/admin/restaurants', ok({ items: RESTAURANTS, total: 1, page: 1, pageSize: 20, pageCount: 1 }));
     api.on('GET', '/admin/drivers', ok({ items: [{ id: 7, name: 'Minh', phone: '0901', status: 'BUSY', locked: true, ordersTotal: 2, earnings: 1000 }], total: 1, page: 1, pageSize: 20, pageCount: 1 }));
     api.on('GET', '/admin/customers', ok({ items: [{ id: 9, name: 'Lan', email: 'lan@example.com', segment: 'VIP', orderCount: 2, spent: 90000 }], total: 1, page: 1, pageSize: 20, pageCount: 1 }));

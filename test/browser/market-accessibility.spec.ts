@@ -5,6 +5,8 @@ import { answerBoxes, marketListing, marketSession, page18 } from './market-worl
 const IMAGES = [{ url: '/m/1.jpg', thumbnailUrl: '/m/t1.jpg' }, { url: '/m/2.jpg' }];
 
 test('the filled feed, its filter dialog, quick view and connect dialog pass the accessibility check', async ({ page, api }) => {
+  // Four runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+  test.slow();
   await marketSession(page, api);
   api.on('GET', '/resident-market/listings', ok({ items: page18(1).map((item, i) => (i === 0 ? { ...item, coverImageUrl: '/m/c.jpg' } : item)), total: 30, hasMore: true }));
   api.on('GET', '/resident-market/listings/1', ok({ listing: marketListing(1, { images: IMAGES, offerCount: 1 }) }));
@@ -41,6 +43,8 @@ test('the filled listing page with its viewer and the owner\'s requests passes t
 });
 
 test('the own market\'s connection cards and the editor with previews pass the accessibility check', async ({ page, api }) => {
+  // Three runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+  test.slow();
   await marketSession(page, api);
   api.on('GET', '/resident-market/connections', ok({
     items: [

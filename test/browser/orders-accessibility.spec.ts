@@ -7,6 +7,8 @@ import { order, ordersWorld } from './orders-world';
 test.use({ viewport: { width: 1280, height: 900 } });
 
 test('the history, a tracked order, the cancel dialog and a delivered order with reviews pass', async ({ page, api }) => {
+  // Three runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+  test.slow();
   await installMapStandIns(page);
   const orders = [
     order(1, { status: 'PENDING', orderGroupId: 4 }),

@@ -3,6 +3,8 @@ import { seriousViolations } from './support/axe';
 import { asResident, homeWorld } from './resident-world';
 
 test('the filled home and its dialogs pass the accessibility check', async ({ page, api }) => {
+  // Three runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+  test.slow();
   homeWorld(api, {
     home: ok({
       banners: [

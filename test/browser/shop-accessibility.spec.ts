@@ -16,6 +16,8 @@ test.describe('marketplace pages pass the accessibility check', () => {
   });
 
   test('the home with its cart sheet, and the group page', async ({ page }) => {
+    // Three runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+    test.slow();
     await page.goto('store-services.html');
     await expect(page.locator('#store-list .store-card')).toHaveCount(2);
     await expect(page.locator('.store-promo-picture')).toBeVisible();
@@ -30,6 +32,8 @@ test.describe('marketplace pages pass the accessibility check', () => {
   });
 
   test('the storefront with its preview, and the item page with its viewer', async ({ page, api }) => {
+    // Three runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+    test.slow();
     const images = [{ imageUrl: '/media/a.jpg', thumbnailUrl: '/media/a-t.jpg' }, { imageUrl: '/media/b.jpg', thumbnailUrl: '/media/b-t.jpg' }];
     api.on('GET', '/store-services/stores/3', storefront([product(8, { images }), product(9, { itemType: 'SERVICE' })], { logoImageUrl: '/media/logo.png' }));
     api.on('GET', '/store-services/items/8', ok({ item: product(8, { images, description: 'Ngon' }), store: { id: 3, name: 'Tiệm', rating: 5 } }));

@@ -14,6 +14,8 @@ test.describe('checkout and follow-up pages pass the accessibility check when fi
   });
 
   test('the product checkout with its quote and its address layer, and the orders page', async ({ page, api }) => {
+    // Three runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+    test.slow();
     api.on('GET', '/store-services/product-cart', ok({ id: 'c1', merchant_id: 7, items: [line(1, 2, { variantName: 'Hộp' })] }));
     api.on('GET', '/vouchers/mine', ok({ items: [{ code: 'GIAM', source: 'STORE_PROMOTION', merchantId: 7, description: 'Giảm 10%' }] }));
     api.on('POST', '/store-services/product-quotes', ok({ id: 'q', fingerprint: 'f', totalAmount: 1000, promotionCode: 'GIAM' }));
@@ -33,6 +35,8 @@ test.describe('checkout and follow-up pages pass the accessibility check when fi
   });
 
   test('the booking request with its confirmation, the bookings list in detail and the quote', async ({ page, api }) => {
+    // Three runs of the accessibility engine over whole screens: on a busy machine they outlast one default budget.
+    test.slow();
     api.on('GET', '/store-services/items/5', ok({ item: { id: 5, name: 'Sơn', price: 1000, serviceLocationMode: 'BOTH' }, store: { name: 'Thợ' } }));
     await page.goto('store-booking-checkout.html?merchantId=7&itemId=5');
     await page.getByLabel('Ngày cần thực hiện').fill('2099-01-01');
