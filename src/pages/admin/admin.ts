@@ -1,7 +1,7 @@
 // Script `admin`: the console. It wires the frame, the router and the views: the console state, the shared
 // helpers and the administrator's rights are made here once; every view arrives as its own script the first
 // time it is shown (the one the address names at once) and is made with the one context the frame holds.
-import { createConsoleState } from './shared/state';
+import { createConsoleState, viewOfHash } from './shared/state';
 import { isViewName } from './shared/view-names';
 import { createLabelHelpers } from './shared/labels';
 import { AdminFoundation } from './shared/console-helpers';
@@ -27,7 +27,7 @@ async function startUp(frame: Frame): Promise<void> {
   // The view the address names is drawn and loaded like any other the administrator enters. An address
   // typed while the sign-in was checked has its own event on the way, which enters that view; entering the
   // old one now would write the old address over it.
-  const named = window.location.hash.replace(/^#/, '').split('/')[0] || 'dashboard';
+  const named = viewOfHash(window.location.hash);
   if (!isViewName(named) || named === state.view) await frame.enter(state.view, () => frame.modules.verifications?.reviewCenter.syncHash());
   App.poll(() => frame.reload(), RELOAD_MS);
   App.poll(() => {

@@ -1,11 +1,14 @@
 // The console's event routing: four listeners on the whole document (click, input, change, submit) and the
 // listeners of fixed forms, each handing its event to the view script that owns the control. The rows stand
-// in the order of their tests; a row whose script has not arrived yet stays idle and the event goes on to
-// the next test. Each row calls its view's member by name, so the type checker sees every call.
+// in the order of their tests. A control whose script has not arrived yet fetches it first and then acts
+// as it would have had the script been here; when the script cannot come, a toast says so and the next
+// press tries again. Each row calls its view's member by name, so the type checker sees every call.
 import { VIEW_PLACED, start, type Frame } from './frame';
-import type { ListState } from './shared/state';
+import { viewOfHash, type ListState } from './shared/state';
 import type { BulkKind } from './shared/records';
-import type { ModuleName, ViewModules } from './view-modules';
+import { isViewName } from './shared/view-names';
+import { applicationOf } from './shared/partner-review-opener';
+import { VIEWS, type ModuleName, type ViewModules } from './view-modules';
 
 interface ClickRow {
   /** The selector the clicked element, or the nearest element around it, must match. */
@@ -21,9 +24,28 @@ const data = (control: HTMLElement, name: string) => control.getAttribute(name);
 const text = (control: HTMLElement, name: string) => control.getAttribute(name) ?? '';
 const action = (name: string) => `[data-action="${name}"]`;
 
-/** A row live once its view script has arrived, handing the control to one member of that script. */
+const PART_UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi thử lại.';
+
+/**
+ * Runs `act` with the view script `module`, fetched first when it has not arrived. The pressed button
+ * waits while the script comes, so a second press does not act twice; a script that cannot come leaves a
+ * toast, and the next press fetches it again.
+ */
+function withModule<K extends ModuleName>(f: Frame, module: K, control: Element | null, act: (m: ViewModules[K]) => unknown): unknown {
+  const here = f.modules[module];
+  if (here) return act(here);
+  const button = control instanceof HTMLButtonElement && !control.disabled ? control : null;
+  if (button) button.disabled = true;
+  return f.need(module).then((m) => {
+    if (button) button.disabled = false;
+    if (!m) return void f.App.toast(PART_UNAVAILABLE);
+    return act(m);
+  });
+}
+
+/** A row handing the control to one member of its view script, fetched first when it has not arrived. */
 function on<K extends ModuleName>(test: string, module: K, run: (m: ViewModules[K], c: HTMLElement, e: MouseEvent, f: Frame) => unknown): ClickRow {
-  return { test, live: (f) => Boolean(f.modules[module]), run: (c, e, f) => run(f.modules[module] as ViewModules[K], c, e, f) };
+  return { test, run: (c, e, f) => withModule(f, module, c, (m) => run(m, c, e, f)) };
 }
 
 const idOf = (c: HTMLElement, attribute: string) => num(data(c, attribute));
@@ -63,7 +85,7 @@ async function checkNotifications(f: Frame): Promise<void> {
   f.App.toast(BELL_ACTIVE);
 }
 
-function settle(f: Frame): void {
+function settle(f: Frame, commercial: ViewModules['commercial']): void {
   const ids = f.$$<HTMLInputElement>('[data-settlement-id]')
     .filter((box) => box.checked)
     .map((box) => box.getAttribute('data-settlement-id'));
@@ -71,11 +93,21 @@ function settle(f: Frame): void {
     f.App.toast('Chọn ít nhất một đơn chưa đối soát.');
     return;
   }
-  return void f.modules.commercial?.settleCommercial(ids);
+  return void commercial.settleCommercial(ids);
 }
 
-/** Rows 1 to 4: the learning tabs and the governance module's controls. */
+/** Rows 1 to 4: the learning tabs and the governance module's controls, after the review centre's opener. */
 const FIRST_ROWS: ClickRow[] = [
+  // The review centre answers its open buttons on the whole page itself once its script is here; a button
+  // that another view drew before then fetches the centre and opens the application as that press would.
+  {
+    test: '[data-partner-review-open]',
+    live: (f) => !f.modules.verifications,
+    run: (c, event, f) => {
+      event.preventDefault();
+      return withModule(f, 'verifications', c, (m) => m.reviewCenter.open(...applicationOf(c)));
+    },
+  },
   on('[data-learning-tab]', 'learning', (m, c) => m.showLearningTab(data(c, 'data-learning-tab'))),
   on('[data-permission-load]', 'permissions', (m) => m.loadPermission()),
   { test: '[data-alert-acknowledge]', run: (c, _e, f) => f.governance.transitionAlert(data(c, 'data-alert-acknowledge'), 'ACKNOWLEDGED') },
@@ -92,14 +124,9 @@ const CLICK_ROWS: ClickRow[] = [
   on('[data-account-delete]', 'accounts', (m, c) => m.deleteAccount(text(c, 'data-account-delete'), num(data(c, 'data-account-id')))),
   on('[data-entity]', 'accounts', (m, c) => m.openEntity(text(c, 'data-entity'), num(data(c, 'data-entity-id')))),
   { test: action('close-entity-drawer'), run: (_c, _e, f) => closeDrawer(f) },
-  {
-    test: '[data-bulk-action]',
-    live: (f) => Boolean(f.modules.accounts),
-    run: (c, _e, f) =>
-      Promise.resolve(f.modules.accounts?.runBulkAction(text(c, 'data-bulk-action') as BulkKind, text(c, 'data-bulk-value'), reloaders(f))).catch(
-        (failure: unknown) => f.App.fail(failure),
-      ),
-  },
+  on('[data-bulk-action]', 'accounts', (m, c, _e, f) =>
+    Promise.resolve(m.runBulkAction(text(c, 'data-bulk-action') as BulkKind, text(c, 'data-bulk-value'), reloaders(f))).catch((failure: unknown) => f.App.fail(failure)),
+  ),
   {
     test: '[data-view-link]',
     run: (c, event, f) => {
@@ -115,10 +142,9 @@ const CLICK_ROWS: ClickRow[] = [
   on('[data-service-area-mode]', 'service-areas', (m, c) => m.setServiceAreaMode(text(c, 'data-service-area-mode'))),
   {
     test: '[data-service-area-search]',
-    live: (f) => Boolean(f.modules['service-areas']),
-    run: (_c, event, f) => {
+    run: (c, event, f) => {
       event.preventDefault();
-      return f.modules['service-areas']?.searchServiceAreaPlace();
+      return withModule(f, 'service-areas', c, (m) => m.searchServiceAreaPlace());
     },
   },
   on('[data-service-area-current]', 'service-areas', (m) => m.useCurrentPosition()),
@@ -166,28 +192,20 @@ const CLICK_ROWS: ClickRow[] = [
       return f.modules.verifications?.loadScope(scope);
     },
   },
-  {
-    test: '[data-partner-tab]',
-    live: (f) => Boolean(f.modules.verifications),
-    run: (c, _e, f) => {
-      f.state.partnerReviewTab = data(c, 'data-partner-tab') ?? 'ALL';
-      return f.modules.verifications?.partners.renderVerifications();
-    },
-  },
+  on('[data-partner-tab]', 'verifications', (m, c, _e, f) => {
+    f.state.partnerReviewTab = data(c, 'data-partner-tab') ?? 'ALL';
+    return m.partners.renderVerifications();
+  }),
   on(action('start-partner-review'), 'verifications', (m) => m.partners.startPartnerReview()),
   on(action('refresh-verifications'), 'verifications', (m) => m.partners.loadVerifications()),
   on(action('refresh-family'), 'family', (m) => m.loadFamilyOperations()),
   on('[data-store-merchant-detail]', 'store-services', (m, c) => m.renderMerchantDetail(idOf(c, 'data-store-merchant-detail'))),
-  {
-    test: '[data-store-merchant-items]',
-    live: (f) => Boolean(f.modules['store-services']),
-    run: (c, _e, f) => {
-      const filter = document.getElementById('store-merchant-filter') as HTMLSelectElement | null;
-      if (filter) filter.value = data(c, 'data-store-merchant-items') ?? '';
-      f.state.management.storeItems.page = 1;
-      return f.modules['store-services']?.loadStoreItems(data(c, 'data-store-merchant-items'));
-    },
-  },
+  on('[data-store-merchant-items]', 'store-services', (m, c, _e, f) => {
+    const filter = document.getElementById('store-merchant-filter') as HTMLSelectElement | null;
+    if (filter) filter.value = data(c, 'data-store-merchant-items') ?? '';
+    f.state.management.storeItems.page = 1;
+    return m.loadStoreItems(data(c, 'data-store-merchant-items'));
+  }),
   on('[data-store-merchant-status]', 'store-services', (m, c) => m.changeMerchantStatus(text(c, 'data-store-merchant-status'), text(c, 'data-status'))),
   on('[data-store-item-detail]', 'store-services', (m, c) => m.renderStoreItemDetail(idOf(c, 'data-store-item-detail'))),
   on(action('refresh-store-services'), 'store-services', (m) => m.loadStoreServices()),
@@ -209,7 +227,7 @@ const CLICK_ROWS: ClickRow[] = [
   on('[data-bulletin-archive]', 'bulletin', (m, c) => m.archiveBulletin(idOf(c, 'data-bulletin-archive'))),
   on('[data-bulletin-dismiss-report]', 'bulletin', (m, c) => m.dismissBulletinReport(idOf(c, 'data-bulletin-dismiss-report'))),
   on('[data-bulletin-action-report]', 'bulletin', (m, c) => m.actionBulletinReport(idOf(c, 'data-bulletin-action-report'))),
-  { test: action('settle-commercial'), live: (f) => Boolean(f.modules.commercial), run: (_c, _e, f) => settle(f) },
+  on(action('settle-commercial'), 'commercial', (m, _c, _e, f) => settle(f, m)),
   on(action('refresh-commercial'), 'commercial', (m) => m.loadCommercial()),
   on(action('refresh-overview'), 'overview', (m) => m.load()),
   on('[data-sos-transition]', 'overview', (m, c) => m.transitionSafety(c as HTMLButtonElement)),
@@ -317,20 +335,42 @@ function byId(rows: FieldRow[], field: HTMLElement): FieldRow | undefined {
   return field.id ? rows.find(([ids]) => ids.includes(field.id)) : undefined;
 }
 
+interface SubmitRow {
+  id: string;
+  run(f: Frame, submitter: HTMLElement | null): unknown;
+}
+
+/** A form handed to one member of its view script, fetched first when it has not arrived. */
+function submits<K extends ModuleName>(id: string, module: K, run: (m: ViewModules[K]) => unknown): SubmitRow {
+  return { id, run: (f, submitter) => withModule(f, module, submitter, run) };
+}
+
 /** The submits: the governance views' three forms, the menu item form, then the drawer's profile forms. */
-const SUBMIT_ROWS: [id: string, run: (f: Frame) => unknown][] = [
-  ['admin-permission-form', (f) => f.modules.permissions?.savePermission()],
-  ['admin-report-form', (f) => f.modules.reports?.loadReports(true)],
-  ['admin-export-form', (f) => f.modules.reports?.exportData()],
+const SUBMIT_ROWS: SubmitRow[] = [
+  submits('admin-permission-form', 'permissions', (m) => m.savePermission()),
+  submits('admin-report-form', 'reports', (m) => m.loadReports(true)),
+  submits('admin-export-form', 'reports', (m) => m.exportData()),
 ];
+
+/** The script that draws the view a form stands in, when that script has not arrived yet. */
+function missingScriptOf(form: HTMLFormElement, f: Frame): ModuleName | null {
+  const view = form.closest('[data-view]')?.getAttribute('data-view') ?? '';
+  const module = isViewName(view) ? VIEWS[view].module : null;
+  return module && !f.modules[module] ? module : null;
+}
+
+function closesDialog(event: SubmitEvent, form: HTMLFormElement): boolean {
+  const method = event.submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? '';
+  return method.trim().toLowerCase() === 'dialog';
+}
 
 function onSubmit(event: SubmitEvent, f: Frame): void {
   const form = event.target instanceof HTMLFormElement ? event.target : null;
   if (!form) return;
-  const own = SUBMIT_ROWS.find(([id]) => form.id === id);
+  const own = SUBMIT_ROWS.find(({ id }) => form.id === id);
   if (own) {
     event.preventDefault();
-    start(() => own[1](f));
+    start(() => own.run(f, event.submitter));
     return;
   }
   if (f.modules.catalog?.handleSubmit(event)) return;
@@ -338,7 +378,16 @@ function onSubmit(event: SubmitEvent, f: Frame): void {
   if (form.hasAttribute('data-entity-form') && accounts) {
     event.preventDefault();
     start(() => accounts.saveEntityForm(form, form.getAttribute('data-entity-form') ?? '', num(form.getAttribute('data-entity-id'))));
+    return;
   }
+  // No form of the console is ever sent by the browser itself: its fields would land in the address. A
+  // form of a view whose script is still on its way has no handler yet; it is sent again, to its own
+  // handler, once that script is here. A dialog's form only closes its dialog, and keeps doing so.
+  if (closesDialog(event, form)) return;
+  event.preventDefault();
+  const module = missingScriptOf(form, f);
+  const submitter = event.submitter instanceof HTMLElement && event.submitter.matches('[type="submit"], button:not([type])') ? event.submitter : null;
+  if (module) start(() => withModule(f, module, submitter, () => form.isConnected && form.requestSubmit(submitter)));
 }
 
 /** A fixed listener: the element, its event, and the view member it starts once that view's script is here. */
@@ -357,6 +406,11 @@ const FIXED = [
   fixed('service-area-lng', 'input', 'service-areas', (m) => m.drawServiceArea()),
   fixed('service-area-radius', 'input', 'service-areas', (m) => m.drawServiceArea()),
   fixed('voucher-form', 'submit', 'pricing', (m, e) => m.submitVoucher(e)),
+  // The pricing view saves with its button held and draws itself again once the save went through.
+  fixed('fuel-form', 'submit', 'pricing', (m, e) => {
+    e.preventDefault();
+    return m.saveFuelPrice();
+  }),
   fixed('commercial-range', 'change', 'commercial', (m) => m.loadCommercial()),
   fixed('commercial-source', 'change', 'commercial', (m) => m.loadCommercial()),
   fixed('commercial-rule-form', 'submit', 'commercial', (m, e) => m.saveCommercialRule(e)),
@@ -381,8 +435,9 @@ function bindFixed(f: Frame): void {
     bindOnce(type, document.getElementById(id), (element) =>
       element.addEventListener(type, (event) => {
         const m = f.modules[module];
-        // A form sent while its view's script is still on its way stays on the page.
-        if (!m) return void (type === 'submit' && event.preventDefault());
+        // A form sent while its view's script is still on its way is held by the document's submit
+        // listener, which sends it again once the script is here.
+        if (!m) return;
         start(() => run(m, event));
       }),
     );
@@ -401,16 +456,6 @@ function bindFixed(f: Frame): void {
   const voucher = document.getElementById('voucher-form') as HTMLFormElement | null;
   bindOnce('sponsor', voucher?.elements.namedItem('sponsor') as HTMLElement | null, (sponsor) =>
     sponsor.addEventListener('change', () => start(() => f.modules.pricing?.changeVoucherSponsor())),
-  );
-  bindOnce('fuel price', document.getElementById('fuel-form'), (fuel) =>
-    fuel.addEventListener('submit', (event) => {
-      event.preventDefault();
-      // The pricing view saves with its button held and draws itself again once the save went through.
-      const pricing = f.modules.pricing;
-      if (pricing) return start(() => pricing.saveFuelPrice());
-      const price = Number((document.getElementById('fuel-price') as HTMLInputElement | null)?.value);
-      void f.run(() => f.api.admin.setFuelPrice(price), 'Đã lưu giá xăng; phí giao đã tính lại.');
-    }),
   );
   bindOnce('unsaved edits', document.getElementById('service-area-form'), (areaForm) => {
     const dirty = () => {
@@ -450,7 +495,7 @@ export function bindDispatch(f: Frame): void {
   bindFixed(f);
   window.addEventListener(VIEW_PLACED, () => bindFixed(f));
   window.addEventListener('hashchange', () => {
-    void f.enter(window.location.hash.replace(/^#/, '').split('/')[0] || 'dashboard', () => {
+    void f.enter(viewOfHash(window.location.hash), () => {
       start(() => f.modules.verifications?.reviewCenter.syncHash());
       start(() => f.modules.administrative?.syncHash());
     });

@@ -2,10 +2,11 @@
 // of the shared data with the order and dispatch badges, the action runner and the CSV writer.
 import { csvText } from './shared/csv';
 import { viewOfHash } from './shared/state';
+import { addressParts } from './shared/address';
 import type { ConsoleContext } from './shared/context';
 import { isViewName, type ViewName } from './shared/view-names';
 import type { Governance } from './governance/governance';
-import { NEEDS, VIEWS, scriptOf, type LoadedModules, type ModuleName, type StartContext, type ViewFactory } from './view-modules';
+import { NEEDS, VIEWS, scriptOf, viewsOf, type LoadedModules, type ModuleName, type StartContext, type ViewFactory } from './view-modules';
 import { loadScript } from '../../widgets/script-loader';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { onFirstUse } from '../../widgets/first-use';
@@ -33,6 +34,8 @@ export interface Frame extends StartContext {
   modules: LoadedModules;
   /** Fetches what a view needs (its script and, for a map, the map engine) without starting it. */
   prepare(view: string): Promise<boolean>;
+  /** A view script, fetched first when it has not arrived; nothing when it could not come (the next call tries again). */
+  need<K extends ModuleName>(name: K): Promise<LoadedModules[K]>;
   /**
    * `setView` with loading; `afterStart` runs right after the view's loader was started (at once when its
    * script is here, else once it arrived), and the promise resolves after it.
@@ -49,6 +52,9 @@ export function createFrame(input: FrameInput): Frame {
     const maker = makers[name] as ViewFactory<K> | undefined;
     if (!maker || modules[name]) return;
     if ((NEEDS[name] ?? []).some((need) => !modules[need])) return;
+    // A script binds its controls once, as it is made: the markup of every view it draws must be in the
+    // page by then, not only that of the view shown first, or the forms of its other views stay unbound.
+    for (const view of viewsOf(name)) placeView(view);
     modules[name] = maker(frame, modules);
   }
 
@@ -65,6 +71,11 @@ export function createFrame(input: FrameInput): Frame {
     await loadScript(scriptOf(name));
     make(name);
     return Boolean(modules[name]);
+  }
+
+  async function need<K extends ModuleName>(name: K): Promise<LoadedModules[K]> {
+    await loadModule(name);
+    return modules[name];
   }
 
   let mapEngine: Promise<void> | null = null;
@@ -138,7 +149,7 @@ export function createFrame(input: FrameInput): Frame {
     const previous = state.view;
     state.view = view;
     const hash = window.location.hash.replace(/^#/, '');
-    const deepLink = hash.startsWith(`${view}/`) && hash.length > view.length + 1;
+    const deepLink = hash.startsWith(`${view}/`) && hash.length > view.length + 1 && addressParts(hash) !== null;
     if (!deepLink && hash !== view) history.replaceState(history.state, '', `#${view}`);
     $$('#admin-main [data-view]').forEach((section) => {
       const on = section.getAttribute('data-view') === view;
@@ -241,6 +252,7 @@ export function createFrame(input: FrameInput): Frame {
     setView,
     enter,
     prepare,
+    need,
     loadView,
     reload,
     run,

@@ -146,5 +146,8 @@ export const VIEWS: Record<ViewName, ViewEntry> = {
 /** The scripts a script needs before it: the verification and shop views show their records in the accounts' drawer. */
 export const NEEDS: Partial<Record<ModuleName, readonly ModuleName[]>> = { verifications: ['accounts'], 'store-services': ['accounts'] };
 
+/** The views a script draws. */
+export const viewsOf = (module: ModuleName): ViewName[] => (Object.keys(VIEWS) as ViewName[]).filter((view) => VIEWS[view].module === module);
+
 /** The script of a view's module. */
 export const scriptOf = (module: ModuleName) => `js/admin-view-${module}.js`;

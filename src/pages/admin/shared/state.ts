@@ -1,4 +1,5 @@
 // The console state: one record for the page, held by the frame and shared with every view through its context.
+import { addressParts } from './address';
 
 export interface ListState {
   page: number;
@@ -9,8 +10,12 @@ export interface ListState {
 
 const list = (): ListState => ({ page: 1, pageSize: 20, total: 0, pageCount: 0 });
 
-/** The view named by a location hash: the text after "#" up to the first "/", "dashboard" when empty. */
+/**
+ * The view named by a location hash: the text after "#" up to the first "/", "dashboard" when empty, and
+ * when the address is one the console does not read (a part that cannot be decoded, or "." or "..").
+ */
 export function viewOfHash(hash: string): string {
+  if (!addressParts(hash)) return 'dashboard';
   return hash.replace(/^#/, '').split('/')[0] || 'dashboard';
 }
 

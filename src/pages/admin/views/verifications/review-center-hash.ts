@@ -1,5 +1,6 @@
 // The address of one partner application in the location hash: "#verifications/partners/{type}/{number}",
 // then "/provider" or "/tutor", then "/REQUEST_INFO" or "/REJECT". Only that whole form names an application.
+import { addressParts } from '../../shared/address';
 
 export const LIST_HASH = '#verifications';
 const HASH_DECISIONS = ['REQUEST_INFO', 'REJECT'] as const;
@@ -30,7 +31,7 @@ const FORM = /^#verifications\/partners\/([^/]+)\/(\d+)(?:\/(provider|tutor))?(?
 /** The application a hash names, or null when the hash is not an application's address. */
 export function readHash(hash: string): ApplicationAddress | null {
   const found = FORM.exec(hash);
-  if (!found) return null;
+  if (!found || !addressParts(hash)) return null;
   let sourceType: string;
   try {
     sourceType = decodeURIComponent(found[1]).toUpperCase();

@@ -2,6 +2,7 @@
 // through that session, and approval waits until every required condition has passed and every document
 // has been opened in it. An open application has its own address in the location hash.
 import { holding } from '../../shared/loads';
+import { applicationOf } from '../../shared/partner-review-opener';
 import type { DocumentPreview } from './document-preview';
 import type { DialogOptions, DialogResult } from '../../shared/confirm-dialog';
 import { LIST_HASH, detailHash, readHash, subKind } from './review-center-hash';
@@ -185,8 +186,7 @@ export function createReviewCenter(services: ReviewCenterServices) {
     const opener = target?.closest<HTMLElement>('[data-partner-review-open]');
     if (opener) {
       event.preventDefault();
-      const entity = opener.getAttribute('data-partner-review-entity');
-      void open(opener.getAttribute('data-partner-review-source'), Number(opener.getAttribute('data-partner-review-open')), entity ?? undefined);
+      void open(...applicationOf(opener));
       return;
     }
     const document = target?.closest<HTMLElement>('[data-partner-review-document]');
