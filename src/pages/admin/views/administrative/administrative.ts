@@ -19,7 +19,17 @@ import type {
 } from '../../../../types/admin';
 
 type Ops = ConsoleApi['adminAdministrative'];
-type Op = (id: unknown, body: Record<string, unknown>) => Promise<unknown>;
+/** The changes sent for one record, each with the version last shown and a reason. */
+type Change =
+  | 'assignCase'
+  | 'prioritizeCase'
+  | 'rematchCase'
+  | 'archiveOffering'
+  | 'restoreOffering'
+  | 'archiveCategory'
+  | 'restoreCategory'
+  | 'archiveProcedure'
+  | 'restoreProcedure';
 /** A tab's answer: the overview, the catalogue, the SLA policy or a list page; each tab reads its own members. */
 type TabAnswer = AdministrativeOverview & AdministrativeCatalog & AdministrativeSlaPolicy & AdministrativeList;
 /** The record a change is sent for: a listed one or a catalogue entry. */
@@ -32,12 +42,17 @@ const CHANGE: DialogOptions = {
   confirmLabel: 'Xác nhận',
   reasonLabel: 'Lý do thay đổi',
 };
-const DANGER = new Set(['archiveOffering', 'archiveProcedure', 'archiveCategory', 'rematchCase']);
+const DANGER = new Set<Change>(['archiveOffering', 'archiveProcedure', 'archiveCategory', 'rematchCase']);
+/** A catalogue entry's archiving and restoring, by its kind. */
+const SHELVING: Record<EditorKind, { archive: Change; restore: Change }> = {
+  category: { archive: 'archiveCategory', restore: 'restoreCategory' },
+  procedure: { archive: 'archiveProcedure', restore: 'restoreProcedure' },
+};
 
 export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App' | 'consoleHelpers' | 'confirmAdminAction'>) {
   const { $, $$, api, App, consoleHelpers } = ctx;
   const confirmAction = ctx.confirmAdminAction;
-  const ops = api.adminAdministrative as Ops & Record<string, Op>;
+  const ops: Ops = api.adminAdministrative;
   const esc = App.esc;
   const state = {
     tab: tabOfHash(window.location.hash) as Tab,
@@ -180,14 +195,15 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
   }
 
   /** Asks the reason, then sends the change for the selected record with the version last shown. */
-  async function reasonedMutation(operation: string, fields: Record<string, unknown> = {}, control?: HTMLButtonElement | null): Promise<void> {
+  async function reasonedMutation(operation: Change, fields: Record<string, unknown> = {}, control?: HTMLButtonElement | null): Promise<void> {
     const record = state.selected;
     if (!record) return;
     const answer = await confirmAction({ ...CHANGE, danger: DANGER.has(operation) });
     if (!answer) return;
     if (control) control.disabled = true;
     try {
-      await ops[operation](record.id, { ...fields, expectedVersion: record.version, reason: answer.reason });
+      // A listed record always carries its id; the type allows a record still being drawn.
+      await ops[operation](record.id as string | number, { ...fields, expectedVersion: record.version, reason: answer.reason });
       App.toast(DONE);
       void load();
     } catch (failure) {
@@ -242,10 +258,14 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     const submit = form.querySelector<HTMLButtonElement>('button[type="submit"]');
     if (submit) submit.disabled = true;
     try {
-      const name = `${isNew ? 'create' : 'update'}${kind === 'category' ? 'Category' : 'Procedure'}`;
-      const saved = (isNew
-        ? await (ops[name] as unknown as (body: Record<string, unknown>) => Promise<unknown>)({ ...body, reason: answer.reason })
-        : await ops[name](Number(id), { ...body, expectedVersion: Number(form.getAttribute('data-catalog-version')), reason: answer.reason })) as AdministrativeCatalogEntry | undefined;
+      const category = kind === 'category';
+      const saved = isNew
+        ? await (category ? ops.createCategory : ops.createProcedure)<AdministrativeCatalogEntry | undefined>({ ...body, reason: answer.reason })
+        : await (category ? ops.updateCategory : ops.updateProcedure)<AdministrativeCatalogEntry | undefined>(Number(id), {
+            ...body,
+            expectedVersion: Number(form.getAttribute('data-catalog-version')),
+            reason: answer.reason,
+          });
       state.catalogCategoryId = kind === 'category' ? (saved?.id ?? id) : (saved?.categoryId ?? body.categoryId);
       closeEditor();
       App.toast(isNew ? 'Đã tạo nội dung mới.' : 'Đã lưu thay đổi.');
@@ -262,8 +282,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     if (!record) return;
     state.selected = record;
     const archived = String(record.publicationStatus || (record.active ? 'PUBLISHED' : 'ARCHIVED')).toUpperCase() === 'ARCHIVED';
-    const noun = kind === 'category' ? 'Category' : 'Procedure';
-    await reasonedMutation(`${archived ? 'restore' : 'archive'}${noun}`, {}, control);
+    await reasonedMutation(archived ? SHELVING[kind].restore : SHELVING[kind].archive, {}, control);
   }
 
   async function saveSettings(form: HTMLFormElement): Promise<void> {

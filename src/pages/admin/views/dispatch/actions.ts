@@ -5,7 +5,7 @@ import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import type { DispatchScreen } from './dispatch-screen';
 import type { DispatchPage, FulfillmentJob } from '../../../../types/admin';
-import { ACTIONS, TICK_MS, holdsTask, listQuery, splitTaskId, type DispatchAction, type DispatchState } from './state';
+import { ACTIONS, TICK_MS, holdsTask, listQuery, splitTaskId, type DispatchAction, type DispatchOperation, type DispatchState } from './state';
 
 export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: DispatchState, screen: DispatchScreen) {
   const newest = loadCounter();
@@ -27,6 +27,8 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
       if (note) note.textContent = `${jobs.length} nhiệm vụ dịch vụ/đặt lịch, không dùng luồng tài xế giao hàng.`;
       list.innerHTML = screen.jobsMarkup(jobs);
     } catch (failure) {
+      const note = $('#dispatch-jobs-note');
+      if (note) note.textContent = '';
       list.innerHTML = `<p class="admin-empty">${App.esc(App.errorMessage(failure))}</p>`;
     }
   }
@@ -43,7 +45,14 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
       answer = (await api.admin.dispatchList<DispatchPage>(listQuery(state))) ?? {};
     } catch (failure) {
       if (!current()) return;
+      // The failure stays in the list; the lines that waited for this answer give way to it.
       list.innerHTML = `<p class="admin-empty">${App.esc(App.errorMessage(failure))}</p>`;
+      if (detail) detail.innerHTML = '';
+      const note = $('#dispatch-jobs-note');
+      if (note) note.textContent = '';
+      // "Đang kiểm tra" waits for the health that this answer brings; none came.
+      const pill = $('#dispatch-health-pill');
+      if (pill) pill.hidden = true;
       App.fail(failure);
       return;
     }
@@ -70,16 +79,16 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
 
   async function runAction(action: DispatchAction, control: HTMLButtonElement): Promise<void> {
     const row = ACTIONS[action];
-    const extra: unknown[] = [];
+    let driver = 0;
+    let reason = '';
     if (action === 'assign') {
-      const driver = $<HTMLSelectElement>('#dispatch-driver')?.value ?? '';
-      if (!driver) return App.toast('Hãy chọn tài xế sẵn sàng.');
-      extra.push(Number(driver));
+      const chosen = $<HTMLSelectElement>('#dispatch-driver')?.value ?? '';
+      if (!chosen) return App.toast('Hãy chọn tài xế sẵn sàng.');
+      driver = Number(chosen);
     }
     if (action === 'trash') {
-      const reason = (window.prompt('Nhập lý do chuyển vào thùng rác:') ?? '').trim();
+      reason = (window.prompt('Nhập lý do chuyển vào thùng rác:') ?? '').trim();
       if (!reason) return App.toast('Lý do xóa không được để trống.');
-      extra.push(reason);
     } else if (row.confirm && !window.confirm(row.confirm)) {
       return;
     }
@@ -87,9 +96,18 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
     if (!holdsTask(state, id)) return;
     const [source, number] = splitTaskId(id);
     control.disabled = true;
+    const admin = api.admin;
+    // Each action's operation, with what that action adds after the task's source and number.
+    const send: Record<DispatchOperation, () => Promise<unknown>> = {
+      dispatchAssign: () => admin.dispatchAssign(source, number, driver),
+      dispatchRelease: () => admin.dispatchRelease(source, number),
+      dispatchRetry: () => admin.dispatchRetry(source, number),
+      dispatchArchive: () => admin.dispatchArchive(source, number),
+      dispatchTrash: () => admin.dispatchTrash(source, number, reason),
+      dispatchRestore: () => admin.dispatchRestore(source, number),
+    };
     try {
-      const operation = (api.admin as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[row.op];
-      await operation(source, number, ...extra);
+      await send[row.op]();
       App.toast(row.toast);
       void load();
     } catch (failure) {

@@ -30,7 +30,10 @@ export const createDispatchState = (): DispatchState => ({
 
 export type DispatchAction = 'assign' | 'release' | 'retry' | 'archive' | 'trash' | 'restore';
 
-export const ACTIONS: Record<DispatchAction, { confirm?: string; op: string; toast: string }> = {
+/** The operations a task action sends: each takes the task's source and number, then what the action adds. */
+export type DispatchOperation = 'dispatchAssign' | 'dispatchRelease' | 'dispatchRetry' | 'dispatchArchive' | 'dispatchTrash' | 'dispatchRestore';
+
+export const ACTIONS: Record<DispatchAction, { confirm?: string; op: DispatchOperation; toast: string }> = {
   assign: { confirm: 'Xác nhận gán tài xế này cho nhiệm vụ?', op: 'dispatchAssign', toast: 'Đã gán tài xế.' },
   release: { confirm: 'Xác nhận giải phóng tài xế trước khi khởi hành?', op: 'dispatchRelease', toast: 'Đã giải phóng tài xế.' },
   retry: { confirm: 'Xác nhận thu hồi lời mời cũ và thử lại điều phối?', op: 'dispatchRetry', toast: 'Đã thử lại điều phối.' },
