@@ -8,6 +8,8 @@ import { attr, holding } from '../../shared/loads';
 
 const CONFLICT_TEXT =
   'Dữ liệu đã thay đổi ở nơi khác. Nội dung đang nhập được giữ nguyên; hãy tải chi tiết mới rồi đối chiếu trước khi lưu lại.';
+/** The drawer's title when an account's detail could not be read. */
+const DETAIL_FAILED = 'Không tải được chi tiết';
 const GENDERS: Record<string, string> = { MALE: 'Nam', FEMALE: 'Nữ', OTHER: 'Khác' };
 const PAYMENTS: Record<string, string> = { COD: 'Tiền mặt khi nhận', MOCK_WALLET: 'Ví điện tử', MOCK_CARD: 'Thẻ' };
 
@@ -242,7 +244,10 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
       showEntityDrawer(markup, String(name(detail) ?? ''));
       if (points) drawMap(points, target, circle);
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (!current()) return;
+      // The drawer opens on the failure, so the press is answered where it was made, not by a toast alone.
+      showEntityDrawer(`<p class="admin-form-error" role="alert">${App.esc(App.errorMessage(failure))}</p>`, DETAIL_FAILED);
+      App.fail(failure);
     }
   }
 

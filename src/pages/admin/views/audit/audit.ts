@@ -2,6 +2,7 @@
 // the view loads it again; only the newest answer fills the list, and a failure leaves the list as it was.
 import { loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 interface AuditEntry {
   text?: unknown;
@@ -30,8 +31,9 @@ export function auditView(frame: ConsoleContext) {
             })
             .join('')
         : '<li class="admin-empty">Chưa có nhật ký.</li>';
+      viewLoaded('audit');
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'audit', failure);
     }
   }
 

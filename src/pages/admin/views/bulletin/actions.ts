@@ -7,6 +7,7 @@ import type { ConsoleContext } from '../../shared/context';
 import type { BulletinScreen } from './bulletin-screen';
 import { bulletinFigures, postsQuery, residentIds } from './state';
 import type { BulletinPost as Post, BulletinReport as Report } from '../../../../types/admin';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 export function createBulletinActions(frame: Pick<ConsoleContext, '$' | 'api' | 'App' | 'state' | 'run' | 'confirmAdminAction'>, screen: BulletinScreen) {
   const { $, api, App, state } = frame;
@@ -27,13 +28,14 @@ export function createBulletinActions(frame: Pick<ConsoleContext, '$' | 'api' | 
       if (!current()) return;
       const filtered = listOf<Post>(posts);
       const open = listOf<Report>(reports);
+      viewLoaded('bulletin');
       state.bulletin = filtered;
       state.bulletinReports = open;
       screen.drawFigures(bulletinFigures(all, open));
       screen.drawPosts(filtered);
       screen.drawReports(open);
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'bulletin', failure);
     }
   }
 

@@ -5,6 +5,7 @@ import { attr, holding, loadCounter } from '../../shared/loads';
 import type { MenuAnswer } from '../../../../types/admin';
 import type { CatalogScreen } from './catalog-screen';
 import { buildPayload, type MenuItemBody } from './state';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 export function createCatalogActions({ state, api, App: app }: Pick<ConsoleContext, 'state' | 'api' | 'App'>, screen: CatalogScreen) {
   const newest = loadCounter();
@@ -16,11 +17,12 @@ export function createCatalogActions({ state, api, App: app }: Pick<ConsoleConte
     try {
       const answer: MenuAnswer = (await api.admin.menu<MenuAnswer>(chosen || undefined)) ?? {};
       if (!current()) return;
+      viewLoaded('catalog');
       state.catalog = Array.isArray(answer.restaurants) ? answer.restaurants : [];
       screen.fillFilter(select);
       screen.render();
     } catch (failure) {
-      if (current()) app.fail(failure);
+      if (current()) viewFailed(app, 'catalog', failure);
     }
   }
 

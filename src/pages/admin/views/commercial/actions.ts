@@ -5,6 +5,7 @@ import type { ConsoleContext } from '../../shared/context';
 import type { CommercialRule, CommercialSimulation } from '../../../../types/admin';
 import type { CommercialScreen } from './commercial-screen';
 import { RULE_NUMBERS, simulationFee } from './state';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 'state' | 'run'>, screen: CommercialScreen) {
   const { $, App, state } = f;
@@ -19,12 +20,13 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
     try {
       const [overview, rules] = await Promise.all([f.api.admin.commercialOverview(range, source), f.api.admin.commercialRules()]);
       if (!current()) return;
+      viewLoaded('commercial');
       state.commercial = overview ?? {};
       state.commercialRules = Array.isArray(rules) ? rules : [];
       screen.fillRestaurants();
       screen.renderCommercial();
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'commercial', failure);
     }
   }
 

@@ -68,6 +68,7 @@ export function createDispatchScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     if (pill) {
       pill.textContent = healthy ? 'Hệ thống ổn định' : 'Cần chú ý';
       pill.className = healthy ? 'status-pill green' : 'status-pill orange';
+      pill.hidden = false;
     }
     const cards = $('#dispatch-health');
     if (cards) cards.innerHTML = healthCards(answer.health, App.esc);

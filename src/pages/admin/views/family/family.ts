@@ -6,6 +6,7 @@ import type { ConsoleContext } from '../../shared/context';
 import { list } from '../../shared/records';
 import type { FamilyOperations, FamilyRequest, FamilyTechnician } from '../../../../types/admin';
 import { figureTiles, rowsOr } from '../../shared/list-markup';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 /** A technician's skills from the JSON text the server keeps them in; anything unreadable counts as none. */
 export function skillsOf(value: unknown): string[] {
@@ -67,8 +68,9 @@ export function familyView(f: ConsoleContext) {
         `<tr><td><strong>${esc(r.code)}</strong><small class="admin-note">${esc(helpers.orderTime(r.createdAt))}</small></td>` +
         `<td>${esc(r.customer?.name || '—')}</td><td>${esc(r.categoryName)}</td><td>${statusTag(r.status)}</td><td>${esc(r.technician?.name || 'Đang tìm')}</td></tr>`;
       if (recent) recent.innerHTML = rowsOr(requests, requestRow, 5, 'Chưa có yêu cầu sửa chữa.');
+      viewLoaded('family-operations');
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'family-operations', failure);
     }
   }
 

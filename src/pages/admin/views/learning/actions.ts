@@ -7,6 +7,7 @@ import type { LearningAnswer, LearningDraft, LearningRecord } from '../../../../
 import { isWebAddress, LINK_RULE } from '../../shared/link-targets';
 import type { LearningScreen } from './learning-screen';
 import { TAB_KEYS, commaList, coverProblem, type LearningState } from './state';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 'state' | 'run'>, view: LearningState, screen: LearningScreen) {
   const { $, App, state } = f;
@@ -23,13 +24,14 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
     try {
       const answer: LearningAnswer = (await admin.learning<LearningAnswer | null>()) ?? {};
       if (!current()) return;
+      viewLoaded('learning');
       state.learning = answer;
       screen.drawFigures(answer);
       screen.drawDemand(answer);
       screen.fillConfig(answer.config);
       showLearningTab(view.tab);
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'learning', failure);
     }
   }
 

@@ -3,6 +3,7 @@
 import type { ConsoleContext } from '../../shared/context';
 import { areasMarkup, badgeCount, cardsMarkup, tables } from './real-estate-tables';
 import type { RealEstateArea, RealEstateConsignment, RealEstateData, RealEstateSection } from '../../../../types/admin';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 const DONE = 'Đã cập nhật vận hành bất động sản.';
 
@@ -19,9 +20,10 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
     const [section, areas] = await Promise.allSettled([ops.realEstate<RealEstateSection>(), ops.realEstateAreas<RealEstateArea[]>()]);
     if (mine !== newest) return;
     if (section.status === 'rejected') {
-      App.fail(section.reason);
+      viewFailed(App, 'real-estate', section.reason);
       return;
     }
+    viewLoaded('real-estate');
     const data: RealEstateSection = section.value ?? {};
     const requests: NonNullable<RealEstateSection['requests']> = data.requests ?? {};
     state.data = { ...data, consignments: Array.isArray(requests.consignments) ? requests.consignments : [], demands: Array.isArray(requests.demands) ? requests.demands : [] };

@@ -4,6 +4,7 @@
 import { holding, listOf, loadCounter, sendingForm } from '../../shared/loads';
 import { refuseInternalLink } from '../../shared/link-targets';
 import type { ConsoleContext } from '../../shared/context';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 interface Card {
   id: number;
@@ -74,8 +75,9 @@ export function recommendationsView(frame: ConsoleContext) {
             })
             .join('')
         : '<tr><td colspan="7" class="admin-empty">Chưa có gợi ý.</td></tr>';
+      viewLoaded('recommendations');
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'recommendations', failure);
     }
   }
 

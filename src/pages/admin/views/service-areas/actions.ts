@@ -8,6 +8,7 @@ import type { ServiceArea } from '../../../../types/admin';
 import type { AreaForm } from './area-form';
 import type { AreaScreen } from './area-screen';
 import { PLACE_SEARCH_TIMEOUT_MS, STATUS, placeSearchUrl, serviceAreaStatus, type AreaShape, type Point } from './state';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 /** A place of the outside place search. */
 interface Place {
@@ -90,9 +91,10 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
     try {
       list = await fetchList();
     } catch (failure) {
-      App.fail(failure);
+      viewFailed(App, 'service-areas', failure);
       return;
     }
+    if (list) viewLoaded('service-areas');
     if (!list || state.serviceAreaFormDirty) return;
     state.serviceAreas = list;
     screen.renderServiceAreas();

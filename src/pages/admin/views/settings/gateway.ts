@@ -3,6 +3,7 @@
 // field leaves the stored key alone, and only the server's masked form is ever shown.
 import type { SettingsContext } from './settings-context';
 import type { AiGateway, AiWebSearch, NearbyServicesConfig } from '../../../../types/admin';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 /** The gateway record's fields with their defaults when absent (a present 0 stays 0). */
 export function gatewayFields(g: AiGateway): Record<string, string | boolean> {
@@ -153,10 +154,11 @@ export function gatewaySettings(c: SettingsContext) {
   async function loadAiGateway(): Promise<void> {
     try {
       const [gateway, search] = await Promise.all([api.admin.aiGateway<AiGateway | null>(), api.admin.aiWebSearch<AiWebSearch | null>()]);
+      viewLoaded('ai-gateway');
       renderAiGateway(gateway);
       renderAiWebSearch(search);
     } catch (failure) {
-      App.fail(failure);
+      viewFailed(App, 'ai-gateway', failure);
     }
   }
 

@@ -7,6 +7,7 @@ import type { SosHandler, SosHandlers, SosInvitation, TelegramBot, TelegramChann
 import { clockTime } from './gateway';
 import { holding } from '../../shared/loads';
 import { own } from '../../shared/lookup';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 const NO_MODULE = 'Chọn loại thông báo sẽ được gửi tới nhóm.';
 const LEGACY_MODULE_LABELS: Record<string, string> = { SUPPORT: 'Hỗ trợ & SOS (cấu hình cũ)' };
@@ -159,9 +160,10 @@ export function telegramSettings(c: SettingsContext) {
         api.admin.telegramSosHandlers<SosHandlers | null>(),
       ]);
     } catch (failure) {
-      App.fail(failure);
+      viewFailed(App, 'telegram', failure);
       return;
     }
+    viewLoaded('telegram');
     renderTelegramSosHandlers(handlers);
     state.telegramConfiguredChannels = list<TelegramChannel>(channels?.items);
     state.telegramModuleCatalog = list<TelegramModule>(channels?.catalog);

@@ -7,6 +7,7 @@ import type { StoreItem, StoreItemPage, StoreMerchant, StoreServicesOverview } f
 import type { StoreMarkup } from './store-services-markup';
 import type { StoreScreen } from './store-services-screen';
 import { findRecord, itemsQuery, type StoreViewState } from './state';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 export function createStoreActions(f: ConsoleContext, accounts: AccountsView, view: StoreViewState, markup: StoreMarkup, screen: StoreScreen) {
   const { $, App, state } = f;
@@ -19,6 +20,7 @@ export function createStoreActions(f: ConsoleContext, accounts: AccountsView, vi
     try {
       const answer: StoreServicesOverview = (await f.api.admin.storeServices<StoreServicesOverview>()) ?? {};
       if (!current()) return;
+      viewLoaded('store-services');
       screen.ensureItems();
       const merchants: StoreMerchant[] = Array.isArray(answer.merchants) ? answer.merchants : [];
       const orders: NonNullable<StoreServicesOverview['orders']> = Array.isArray(answer.orders) ? answer.orders : [];
@@ -26,7 +28,7 @@ export function createStoreActions(f: ConsoleContext, accounts: AccountsView, vi
       state.storeMerchants = merchants;
       screen.drawOverview(answer.metrics ?? {}, merchants, orders);
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'store-services', failure);
     }
   }
 

@@ -15,6 +15,7 @@ import type { ProviderTrustVerification, ResidentVerification, ResidentVerificat
 import { figureTiles, type FigureTile } from '../../shared/list-markup';
 import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';
 import { PROVIDER_TRUST_TYPE_LABELS, RESIDENT_DOCUMENT_LABELS, sizeKb, tag } from './verification-labels';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 type Scope = 'provider' | 'resident';
 
@@ -139,6 +140,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
       const items = list<ProviderTrustVerification>(listed?.items);
       const every = list<ProviderTrustVerification>(all?.items);
       const by = (...codes: string[]) => every.filter((r) => codes.includes(r.status ?? '')).length;
+      viewLoaded('verifications');
       state.providerTrustVerifications = items;
       kpis('provider-trust-kpis', [
         ['Chờ duyệt', by('PENDING'), 'Hồ sơ cần đối chiếu', '!', 'orange'],
@@ -148,7 +150,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
       ]);
       fill('provider-trust-table', items.map(trustRow), 'Không có hồ sơ xác minh uy tín phù hợp.');
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'verifications', failure);
     }
   }
 
@@ -172,6 +174,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
       if (!current()) return;
       const items = list<ResidentVerification>(answer.items);
       const m = answer.metrics ?? {};
+      viewLoaded('verifications');
       state.residentVerifications = items;
       kpis('resident-verification-kpis', [
         ['Chờ duyệt', Number(m.pending) || 0, 'Hồ sơ mới gửi', '!', 'orange'],
@@ -181,7 +184,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
       ]);
       fill('resident-verification-table', items.map(residentRow), 'Không có hồ sơ xác minh cư dân phù hợp.');
     } catch (failure) {
-      if (current()) App.fail(failure);
+      if (current()) viewFailed(App, 'verifications', failure);
     }
   }
 
