@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
+import { imageOf } from './paperwork-world';
 
 const DETAIL = (id: number) => `/administrative-services/cases/${id}`;
 const pane = (page: Page) => page.locator('[data-case-pane]');
@@ -58,10 +59,11 @@ test.describe('the case tools', () => {
 
   test('the private viewer loads the image on demand, turns and zooms it, and opens the next one upright at zoom 1', async ({ page, api }) => {
     const item = portalCase(7, { status: 'COMPLETED' });
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><rect width="20" height="10" fill="teal"/></svg>';
     await portalWorld(page, api, [item]);
+    // Only a real raster picture is shown: the page draws one itself.
+    const png = await imageOf(page, 20, 10);
     api.on('GET', DETAIL(7), ok(caseDetail(item, { documents: [{ id: 8, displayName: 'CCCD trước', displayOrder: 1, sizeBytes: 1536, status: 'SUBMITTED' }] })));
-    api.on('GET', '/administrative-services/cases/7/documents/8', { raw: svg, contentType: 'image/svg+xml' });
+    api.on('GET', '/administrative-services/cases/7/documents/8', { raw: png, contentType: 'image/png' });
     await open(page, 7);
     await pane(page).locator('summary').filter({ hasText: 'Ảnh tài liệu bảo mật' }).click();
     await expect(pane(page)).toContainText('2 KB · Đã gửi');
