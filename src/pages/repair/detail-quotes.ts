@@ -53,7 +53,7 @@ function quoteCard(quote: RepairQuote, latest: boolean, canDecide: boolean): str
         photos
           .map(
             (photo, i) =>
-              `<li><a href="#" target="_blank" rel="noopener noreferrer" data-private-file="${App.esc(photo.url)}" data-private-file-name="anh-chung-minh-${i + 1}">` +
+              `<li><a href="#" target="_blank" rel="noopener noreferrer" data-private-file="${App.esc(photo.url)}" data-private-file-name="anh-chung-minh-${i + 1}" aria-label="Ảnh chứng minh chi phí phát sinh ${i + 1}">` +
               `<img data-private-media="${App.esc(photo.url)}" alt="Ảnh chứng minh chi phí phát sinh ${i + 1}" loading="lazy" width="80" height="80"></a></li>`,
           )
           .join('') +
