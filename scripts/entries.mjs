@@ -1,5 +1,28 @@
 // Every script a page loads: name -> source. Each becomes public/js/<name>.js, a classic script (IIFE).
 // Demo-only entries are built only for `npm start` without an API origin (and for the demo browser tests).
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+/** Where the console's views live: one folder each, whose `entry.ts` is the view's script. */
+const VIEWS_DIR = 'src/pages/admin/views';
+export const CONSOLE_VIEWS_DIR = VIEWS_DIR;
+
+/**
+ * The console's view scripts, written from its view folders: `admin-view-<folder>` for every folder of
+ * src/pages/admin/views that holds an `entry.ts` (scripts/console-views.mjs checks the rest of the list).
+ */
+export function consoleViewEntries() {
+  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', VIEWS_DIR);
+  return Object.fromEntries(
+    readdirSync(root, { withFileTypes: true })
+      .filter((dir) => dir.isDirectory() && existsSync(path.join(root, dir.name, 'entry.ts')))
+      .map((dir) => dir.name)
+      .sort()
+      .map((name) => [`admin-view-${name}`, `${VIEWS_DIR}/${name}/entry.ts`]),
+  );
+}
+
 export const entries = {
   api: 'src/core/api.ts',
   'api-store-booking': 'src/core/api-store-booking.ts',
@@ -72,30 +95,7 @@ export const entries = {
   'store-booking-quote': 'src/pages/shop/store-booking-quote.ts',
   'store-booking-payments': 'src/pages/shop/store-booking-payments.ts',
   admin: 'src/pages/admin/admin.ts',
-  'admin-view-overview': 'src/pages/admin/views/overview/entry.ts',
-  'admin-view-orders': 'src/pages/admin/views/orders/entry.ts',
-  'admin-view-dispatch': 'src/pages/admin/views/dispatch/entry.ts',
-  'admin-view-accounts': 'src/pages/admin/views/accounts/entry.ts',
-  'admin-view-verifications': 'src/pages/admin/views/verifications/entry.ts',
-  'admin-view-catalog': 'src/pages/admin/views/catalog/entry.ts',
-  'admin-view-pricing': 'src/pages/admin/views/pricing/entry.ts',
-  'admin-view-commercial': 'src/pages/admin/views/commercial/entry.ts',
-  'admin-view-reports': 'src/pages/admin/views/reports/entry.ts',
-  'admin-view-permissions': 'src/pages/admin/views/permissions/entry.ts',
-  'admin-view-audit': 'src/pages/admin/views/audit/entry.ts',
-  'admin-view-service-areas': 'src/pages/admin/views/service-areas/entry.ts',
-  'admin-view-settings': 'src/pages/admin/views/settings/entry.ts',
-  'admin-view-family': 'src/pages/admin/views/family/entry.ts',
-  'admin-view-store-services': 'src/pages/admin/views/store-services/entry.ts',
-  'admin-view-learning': 'src/pages/admin/views/learning/entry.ts',
-  'admin-view-administrative': 'src/pages/admin/views/administrative/entry.ts',
-  'admin-view-real-estate': 'src/pages/admin/views/real-estate/entry.ts',
-  'admin-view-banners': 'src/pages/admin/views/banners/entry.ts',
-  'admin-view-communities': 'src/pages/admin/views/communities/entry.ts',
-  'admin-view-reviews': 'src/pages/admin/views/reviews/entry.ts',
-  'admin-view-market': 'src/pages/admin/views/market/entry.ts',
-  'admin-view-bulletin': 'src/pages/admin/views/bulletin/entry.ts',
-  'admin-view-recommendations': 'src/pages/admin/views/recommendations/entry.ts',
+  ...consoleViewEntries(),
   'family-services': 'src/pages/repair/family-services.ts',
   'technician-profile': 'src/pages/repair/technician-profile.ts',
   'repair-request-detail': 'src/pages/repair/repair-request-detail.ts',
