@@ -154,9 +154,12 @@ async function signOutAll(button: HTMLButtonElement): Promise<void> {
   if (!window.confirm('Đăng xuất tất cả tài khoản nhà cung cấp đã lưu trên thiết bị này?')) return;
   button.disabled = true;
   try {
+    // Signing out clears this device whatever the server answers: it fails only when it did nothing, as
+    // when another tab changed the sign-in; the page then stays, with the reload notice.
     await api.auth.logoutAllProviders();
-  } catch {
-    // Signing out clears this device whatever the server answers.
+  } catch (error) {
+    draw(true, App.errorMessage(error));
+    return;
   }
   location.replace(pageAddress('provider-login'));
 }

@@ -72,18 +72,29 @@ async function open(id: string, button: HTMLButtonElement): Promise<void> {
   }
 }
 
+/**
+ * Draws the list again after a sign-out, whether it ended anything or not. It fails only when it did
+ * nothing (another tab changed the sign-in, which the reload notice tells): no success is claimed then.
+ */
+async function signedOut(work: Promise<unknown>): Promise<boolean> {
+  const done = await work.then(
+    () => true,
+    () => false,
+  );
+  renderProviderSessions();
+  return done;
+}
+
 async function logoutOne(id: string, button: HTMLButtonElement): Promise<void> {
   button.disabled = true;
-  await api.auth.logoutProvider(id);
-  renderProviderSessions();
+  if (!(await signedOut(api.auth.logoutProvider(id)))) return;
   App.toast('Đã đăng xuất tài khoản nhà cung cấp này. Các tài khoản khác vẫn được giữ.');
 }
 
 async function logoutAll(button: HTMLButtonElement): Promise<void> {
   if (!window.confirm('Đăng xuất tất cả tài khoản nhà cung cấp đã lưu trên thiết bị này?')) return;
   button.disabled = true;
-  await api.auth.logoutAllProviders();
-  renderProviderSessions();
+  if (!(await signedOut(api.auth.logoutAllProviders()))) return;
   App.toast('Đã đăng xuất tất cả tài khoản nhà cung cấp. Phiên cư dân vẫn được giữ.');
 }
 

@@ -174,7 +174,8 @@ async function signOutAll(): Promise<void> {
     failure = error;
   }
   drawAccounts();
-  showForm();
+  // A refused sign-out (another tab changed the sign-in) ended nothing: the saved accounts stay in view.
+  if (!failure) showForm();
   logoutAllButton.disabled = false;
   if (failure) errorLine.textContent = App.errorMessage(failure);
 }

@@ -24,8 +24,12 @@ document.addEventListener('visibilitychange', () => {
 });
 window.addEventListener('pagehide', stopProductLocationSharing);
 
+/** Leaves only once signed out: a refused sign-out (another tab changed the sign-in) keeps the reload notice in view. */
 function logout(): void {
-  void api.auth.logout('provider').finally(() => window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html'));
+  api.auth.logout('provider').then(
+    () => window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html'),
+    () => undefined,
+  );
 }
 
 startOnFirstUse(connections);

@@ -66,8 +66,15 @@ function refreshTick(): void {
   else if (activeOf(board)) void refreshBoardAndQuoteHistory(board);
 }
 
+/**
+ * Leaves for the sign-in page only once signed out: a sign-out refused because another tab changed the
+ * sign-in keeps the page, where the reload notice says what happened.
+ */
 function logOut(): void {
-  void api.auth.logout('provider').finally(() => window.location.replace('provider-login.html'));
+  api.auth.logout('provider').then(
+    () => window.location.replace('provider-login.html'),
+    () => undefined,
+  );
 }
 
 App.extendLabels(TECHNICIAN_LABELS);
