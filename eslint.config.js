@@ -30,15 +30,6 @@ const layerZones = [
 const ELEMENT_MEMBERS = ['querySelector', 'querySelectorAll', 'getElementById', 'getElementsByClassName', 'getElementsByTagName',
   'innerHTML', 'outerHTML', 'insertAdjacentHTML', 'appendChild', 'replaceChildren', 'createElement'];
 
-// The console's views that still make their own local addresses (four previews of a chosen file and one of a
-// checked document); each moves to api.privateMedia and leaves this list.
-const LOCAL_ADDRESS_PENDING = [
-  'src/pages/admin/views/verifications/document-preview.ts',
-  'src/pages/admin/views/settings/heroes.ts',
-  'src/pages/admin/views/banners/banners.ts',
-  'src/pages/admin/views/learning/actions.ts',
-];
-
 export default tseslint.config(
   { ignores: ['node_modules/', 'public/', '.demo/', 'test-results/', 'playwright-report/'] },
   ...tseslint.configs.recommended,
@@ -83,7 +74,7 @@ export default tseslint.config(
     // really are: a picture or a PDF the server sent never opens as a page of this origin. Everyone else
     // asks api.privateMedia (localCopy, chosenFileAddress, savedCopyAddress, url, file).
     files: ['src/**/*.ts'],
-    ignores: ['src/core/media-kind.ts', ...LOCAL_ADDRESS_PENDING],
+    ignores: ['src/core/media-kind.ts'],
     rules: {
       'no-restricted-properties': ['error', {
         object: 'URL',

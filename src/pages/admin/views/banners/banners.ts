@@ -360,7 +360,7 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
       zoomInput.value = '1';
       showFrame(true);
       dropPreviewImage();
-      previewAddress = URL.createObjectURL(file);
+      previewAddress = api.privateMedia.chosenFileAddress(file);
       updatePositionPreview();
       drawCrop();
     }, () => undefined);

@@ -49,7 +49,7 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
 
   function showPreview(file: File | null): void {
     if (view.previewUrl) URL.revokeObjectURL(view.previewUrl);
-    view.previewUrl = file ? URL.createObjectURL(file) : null;
+    view.previewUrl = file ? f.api.privateMedia.chosenFileAddress(file) : null;
     screen.drawCoverPreview();
   }
 

@@ -409,7 +409,7 @@ export function heroSettings(c: SettingsContext) {
     field(form, 'heroImageFile')?.addEventListener('change', (event) => {
       const file = (event.target as HTMLInputElement).files?.[0];
       if (localAddress) URL.revokeObjectURL(localAddress);
-      localAddress = file ? URL.createObjectURL(file) : '';
+      localAddress = file ? api.privateMedia.chosenFileAddress(file) : '';
       updateResidentModuleHeroPreview(localAddress || undefined);
     });
     $('#view-settings')?.addEventListener('click', (event) => {

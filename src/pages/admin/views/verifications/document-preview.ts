@@ -69,17 +69,24 @@ async function open(name: unknown, loadBlob: () => Promise<Blob>): Promise<boole
   link.textContent = PREVIEW_TEXT.file;
   notice(stage, PREVIEW_TEXT.loading);
   if (!dialog.open) dialog.showModal();
-  let content: Awaited<ReturnType<typeof api.privateMedia.openableCopy>>;
+  let bytes: Blob;
   try {
-    content = await api.privateMedia.openableCopy(await loadBlob());
+    bytes = await loadBlob();
   } catch (failure) {
     if (mine === opening) notice(stage, PREVIEW_TEXT.failed);
     throw failure;
   }
-  if (mine !== opening || !dialog.open) return false;
+  const stale = () => mine !== opening || !dialog.open;
+  if (stale()) return false;
+  // A drawing or a page the server holds gets an address typed as bytes to save, so it never runs here.
+  const content = await api.privateMedia.localCopy(bytes);
+  if (stale()) {
+    URL.revokeObjectURL(content.url);
+    return false;
+  }
   release();
   stage.replaceChildren();
-  shown = URL.createObjectURL(content.blob);
+  shown = content.url;
   link.href = shown;
   if (content.kind === 'file') {
     link.download = fileName(heading);
@@ -150,9 +157,13 @@ async function hydrate(options: { partner?: PartnerContext } = {}): Promise<void
       const load = loaderOf(holder, options?.partner);
       if (!load) return;
       try {
-        const content = await load();
-        if (mine !== generation || !holder.isConnected || (await api.privateMedia.readKind(content)) !== 'image') return;
-        const address = URL.createObjectURL(new Blob([content], { type: content.type }));
+        const bytes = await load();
+        const stale = () => mine !== generation || !holder.isConnected;
+        if (stale()) return;
+        const content = await api.privateMedia.localCopy(bytes);
+        // Only a checked raster picture becomes a thumbnail; the dialog offers anything else to save.
+        if (stale() || content.kind !== 'image') return void URL.revokeObjectURL(content.url);
+        const address = content.url;
         thumbnails.add(address);
         const image = document.createElement('img');
         image.alt = '';
