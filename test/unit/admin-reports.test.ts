@@ -1,4 +1,4 @@
-// Reports and exports of the governance module: the custom instants, the default dates, the column
+// Reports and exports of the governance module: the custom instants and the range note in every device zone, the default dates, the column
 // lists that the request layer shares, the export's limit and refusals, and numbered report loads.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
@@ -31,30 +31,57 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 afterEach(() => vi.useRealTimers());
 
+const HOUR = 3_600_000;
+// The device zones an administrator's browser may run in; the report's days never follow them.
+const DEVICE_ZONES = ['UTC', 'America/New_York', 'Asia/Ho_Chi_Minh'];
+
 describe('report dates', () => {
-  it('the custom range runs from local midnight to the last millisecond of the end date', () => {
-    expect(customQuery('2026-12-01', '2026-12-02', 'UTC', 'status')).toEqual({
-      from: new Date(2026, 11, 1).getTime(),
-      to: new Date(2026, 11, 2, 23, 59, 59, 999).getTime(),
-      timezone: 'UTC',
-      groupBy: 'status',
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+  });
+
+  describe.each(DEVICE_ZONES)('in a browser set to %s', (device) => {
+    it.each([
+      ['Asia/Ho_Chi_Minh', Date.UTC(2026, 11, 1) - 7 * HOUR, Date.UTC(2026, 11, 3) - 7 * HOUR - 1],
+      ['UTC', Date.UTC(2026, 11, 1), Date.UTC(2026, 11, 3) - 1],
+    ])('the custom range runs from midnight of the start date to the end of the end date in %s', (zone, from, to) => {
+      process.env.TZ = device;
+      expect(customQuery('2026-12-01', '2026-12-02', zone, 'status')).toEqual({ from, to, timezone: zone, groupBy: 'status' });
+    });
+
+    it('start fills the last seven days up to today in the report zone', () => {
+      process.env.TZ = device;
+      const { reports } = world({});
+      // 20:30 on 2 January in UTC is already 3 January in Vietnam.
+      reports.initializeReportDates(new Date(Date.UTC(2026, 0, 2, 20, 30)));
+      expect([field('report-from').value, field('report-to').value]).toEqual(['2025-12-28', '2026-01-03']);
+    });
+
+    it('the range note names the days of the report zone', async () => {
+      process.env.TZ = device;
+      const reports = vi.fn(async () => ({ from: Date.UTC(2026, 11, 1) - 7 * HOUR, to: Date.UTC(2026, 11, 3) - 7 * HOUR - 1, timezone: 'Asia/Ho_Chi_Minh', groupBy: 'day' }));
+      const { reports: section } = world({ reports });
+      await section.loadReports();
+      expect(document.getElementById('report-range-note')?.textContent).toBe('1/12/2026 – 2/12/2026 · Asia/Ho_Chi_Minh · day');
     });
   });
 
   it.each([
     ['', '2026-12-02', 'UTC', 'day'],
+    ['2026-02-29', '2026-03-02', 'UTC', 'day'],
     ['2026-12-01', '2026-12-02', 'Europe/Paris', 'day'],
     ['2026-12-01', '2026-12-02', 'UTC', 'week'],
   ])('%s – %s in %s by %s is not a valid filter', (from, to, zone, group) => {
     expect(customQuery(from, to, zone, group)).toBeNull();
   });
 
-  it('start fills the last seven days only when both fields are empty', () => {
+  it('start leaves both dates alone when either field holds one', () => {
     const { reports } = world({});
-    reports.initializeReportDates(new Date(2026, 0, 3, 9));
+    reports.initializeReportDates(new Date(Date.UTC(2026, 0, 3, 2)));
     expect([field('report-from').value, field('report-to').value]).toEqual(['2025-12-28', '2026-01-03']);
     field('report-from').value = '';
-    reports.initializeReportDates(new Date(2026, 5, 1));
+    reports.initializeReportDates(new Date(Date.UTC(2026, 5, 1)));
     expect([field('report-from').value, field('report-to').value]).toEqual(['', '2026-01-03']);
   });
 });

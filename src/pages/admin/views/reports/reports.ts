@@ -1,6 +1,7 @@
 // The reports and the controlled exports of the governance module. The server computes every figure and
 // writes every file; the console asks with the administrator's sign-in, draws the report and saves the file.
 import { loadCounter } from '../../shared/loads';
+import { shiftDate, zoneDate, zoneDayEnd, zoneDayStart } from './zone-days';
 import type { GovernanceContext, GovernanceState } from '../../governance/governance-state';
 
 const REPORT_TIMEZONES = ['Asia/Ho_Chi_Minh', 'UTC'] as const;
@@ -24,23 +25,19 @@ interface Report {
   groupBy?: unknown;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-/** A local date as year-month-day. */
-const dateValue = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+type ReportZone = (typeof REPORT_TIMEZONES)[number];
+const isZone = (zone: unknown): zone is ReportZone => (REPORT_TIMEZONES as readonly unknown[]).includes(zone);
 
-/** The custom query: local midnight of the start date to the last millisecond of the end date. */
+/**
+ * The custom query: the first instant of the start date to the last millisecond of the end date, both days
+ * of the report's time zone. The dates name days there, so the window is the same in every browser.
+ */
 export function customQuery(from: string, to: string, timezone: string, groupBy: string): Record<string, unknown> | null {
-  const parse = (text: string) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? text.split('-').map(Number) : null);
-  const start = parse(from);
-  const end = parse(to);
-  if (!start || !end) return null;
-  if (!(REPORT_TIMEZONES as readonly string[]).includes(timezone) || !(REPORT_GROUPS as readonly string[]).includes(groupBy)) return null;
-  return {
-    from: new Date(start[0], start[1] - 1, start[2], 0, 0, 0, 0).getTime(),
-    to: new Date(end[0], end[1] - 1, end[2], 23, 59, 59, 999).getTime(),
-    timezone,
-    groupBy,
-  };
+  if (!isZone(timezone) || !(REPORT_GROUPS as readonly string[]).includes(groupBy)) return null;
+  const start = zoneDayStart(from, timezone);
+  const end = zoneDayEnd(to, timezone);
+  if (start === null || end === null) return null;
+  return { from: start, to: end, timezone, groupBy };
 }
 
 export function createReports(ctx: GovernanceContext, state: GovernanceState, can: (code: string) => boolean) {
@@ -49,13 +46,15 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
   const newestReport = loadCounter();
   let exporting = false;
 
+  /** The last seven days up to today in the report's time zone, so that the default window holds this moment. */
   function initializeReportDates(now = new Date()): void {
     const from = $<HTMLInputElement>('#report-from');
     const to = $<HTMLInputElement>('#report-to');
     if (!from || !to || from.value || to.value) return;
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6);
-    from.value = dateValue(start);
-    to.value = dateValue(now);
+    const zone = value('report-timezone');
+    const today = zoneDate(now.getTime(), isZone(zone) ? zone : REPORT_TIMEZONES[0]);
+    from.value = shiftDate(today, -6);
+    to.value = today;
   }
 
   function renderReport(): void {
@@ -85,7 +84,10 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
     }
     const note = $('#report-range-note');
     if (note) {
-      const day = (t: unknown) => (Number.isFinite(Number(t)) && t !== null && t !== undefined ? new Date(Number(t)).toLocaleDateString('vi-VN') : '—');
+      // The range's instants are read as days of the report's zone, the days the report counts.
+      const timeZone = isZone(report.timezone) ? report.timezone : REPORT_TIMEZONES[0];
+      const day = (t: unknown) =>
+        Number.isFinite(Number(t)) && t !== null && t !== undefined ? new Date(Number(t)).toLocaleDateString('vi-VN', { timeZone }) : '—';
       note.textContent = `${day(report.from)} – ${day(report.to)} · ${report.timezone || 'Asia/Ho_Chi_Minh'} · ${report.groupBy || 'day'}`;
     }
   }
