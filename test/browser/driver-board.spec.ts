@@ -55,8 +55,7 @@ test.describe('driver board and availability', () => {
     await openDriver(page, api, {
       board: () => {
         lat += 0.001;
-        // papers still waiting, so the account view holds the verification widget, loaded once
-        return board({ active: trip }, { status: 'BUSY', availabilityEnabled: true, documentStatus: 'PENDING', lat, lng: 106.8068, locationAt: Date.now(), presenceAt: Date.now() });
+        return board({ active: trip }, { status: 'BUSY', availabilityEnabled: true, lat, lng: 106.8068, locationAt: Date.now(), presenceAt: Date.now() });
       },
     });
     await expect(page.locator('[data-availability-label]')).toHaveText('Đang thực hiện đơn');

@@ -18,15 +18,17 @@ function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
 test.describe("the driver's account", () => {
   test.use({ viewport: { width: 420, height: 900 } });
 
-  test('a verified driver reads that the papers are verified and is asked for no photos', async ({ page, api }) => {
+  const NOTICE = 'Admin duyệt đủ bốn ảnh thì bạn mới có thể chủ động bật online nhận đơn.';
+
+  test('a verified driver reads that the papers are verified beside the verification widget, never that going online waits for photos', async ({ page, api }) => {
     await openDriver(page, api);
     await expect(page.getByRole('switch', { name: 'Trực tuyến nhận đơn' })).toBeEnabled();
     await page.getByRole('link', { name: 'Tài khoản' }).click();
     await expect(page.locator('[data-document-badge]')).toHaveText('Hồ sơ đã xác minh');
-    await expect(page.locator('[data-verification-host]')).toBeHidden();
-    await expect(page.getByText('Admin duyệt đủ bốn ảnh')).toHaveCount(0);
-    await expect(page.getByText(/\d\/4/)).toHaveCount(0);
-    expect(api.sent('GET', /^\/provider-verifications\//)).toHaveLength(0);
+    const host = page.locator('[data-verification-host]');
+    await expect(host.getByRole('heading', { name: 'Hồ sơ xác minh vận hành' })).toBeVisible();
+    await expect.poll(() => api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)).toEqual(['/provider-verifications/DRIVER/42']);
+    await expect(page.getByText(NOTICE)).toBeHidden();
   });
 
   test('papers checked while the record still waits read as waiting, beside the request for the four photos', async ({ page, api }) => {
@@ -34,7 +36,7 @@ test.describe("the driver's account", () => {
     await expect(page.getByRole('switch', { name: 'Trực tuyến nhận đơn' })).toBeDisabled();
     await page.getByRole('link', { name: 'Tài khoản' }).click();
     await expect(page.locator('[data-document-badge]')).toHaveText('Hồ sơ đang chờ xác minh');
-    await expect(page.locator('[data-verification-host]')).toContainText('Admin duyệt đủ bốn ảnh thì bạn mới có thể chủ động bật online nhận đơn.');
+    await expect(page.locator('[data-verification-host]').getByText(NOTICE)).toBeVisible();
     await expect(page.getByText('Hồ sơ đã xác minh')).toHaveCount(0);
   });
 });

@@ -21,7 +21,7 @@ import { bindActiveOrder, renderActiveOrder } from './driver-active';
 import { bindHistory, followBoardHistory, loadHistory, renderHistory, setHistoryRedraw } from './driver-history';
 import { bindProfile, loadProfile } from './driver-profile';
 import { bindSupport } from './driver-support';
-import { mountVerification } from './driver-verification';
+import { mountVerification, showVerification } from './driver-verification';
 
 function render(): void {
   renderHeader();
@@ -59,7 +59,10 @@ writeToday();
 setDrawers({ render, afterRender: mountVerification, renderMap });
 setLocationDrawers({ availability: renderAvailability, header: renderHeader, maps: renderMap, routeTexts: renderRoute, along: routeAlong });
 setHistoryRedraw(renderActiveOrder);
-bindViews(onViewShown, (view) => view === 'route' && placeSimulate());
+bindViews(onViewShown, (view) => {
+  if (view === 'route') placeSimulate();
+  if (view === 'account') showVerification();
+});
 bindDialogClosers();
 bindHome();
 bindLocation();

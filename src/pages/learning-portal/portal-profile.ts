@@ -1,5 +1,5 @@
 // The profile view: the public profile form, its completeness, the picture upload and the verification widget.
-import { loadScript } from '../../widgets/script-loader';
+import { fetchVerification } from '../../widgets/verification-script';
 import { renderIdentity, load } from './portal-frame';
 import { accountType, isTutor, note, providerOf, recordOf, sendForm, split, state, trimmedOrNull, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
@@ -52,16 +52,19 @@ export function renderProfile(): void {
   mountVerification();
 }
 
+const verificationHost = () => document.querySelector<HTMLElement>('[data-provider-verification-host]');
+
 /**
  * The verification widget is fetched the first time the profile view shows; once it is there, every
- * drawing of the profile mounts it again.
+ * drawing of the profile mounts it again. One that cannot be fetched is told in its place, and the next
+ * showing of the profile asks again.
  */
 function mountVerification(): void {
   const profile = providerOf();
   const user = state.user;
   const form = profileForm();
   const partnerId = Number(firstPresent(profile.id, user.providerId, user.id));
-  const host = document.querySelector<HTMLElement>('[data-provider-verification-host]');
+  const host = verificationHost();
   if (Number.isFinite(partnerId) && partnerId !== 0 && host && typeof ProviderVerificationWidget !== 'undefined') {
     const formName = form ? (field(form, 'name')?.value ?? '') : '';
     ProviderVerificationWidget.mount(host, {
@@ -73,8 +76,7 @@ function mountVerification(): void {
 }
 
 export function showVerification(): void {
-  if (typeof ProviderVerificationWidget !== 'undefined') return;
-  void loadScript('js/provider-verification-widget.js').then(mountVerification);
+  void fetchVerification(verificationHost(), mountVerification);
 }
 
 /** The body of the profile save for the account type, in the server's order. */

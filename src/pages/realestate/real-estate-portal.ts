@@ -7,16 +7,13 @@ import { onLoad, reload, state } from './portal-state';
 import { bindListings, drawListings } from './portal-listings';
 import { bindInquiries, drawConnections, drawInquiries } from './portal-inquiries';
 import { bindProfile, drawProfile, mountVerification } from './portal-profile';
-import { loadScript } from '../../widgets/script-loader';
+import { fetchVerification } from '../../widgets/verification-script';
 
 App.extendLabels(REAL_ESTATE_LABELS);
 
-let verificationWanted = false;
-
+/** One that cannot be fetched is told in its place; the next showing of the profile asks again. */
 function wantVerification(): void {
-  if (verificationWanted) return;
-  verificationWanted = true;
-  void loadScript('js/provider-verification-widget.js').then(() => {
+  void fetchVerification(document.getElementById('rp-verification'), () => {
     if (state.loaded) mountVerification(state.data);
   });
 }

@@ -1,6 +1,7 @@
 // The profile tab (public profile, work settings, avatar), the review card of the overview and the
 // verification tab. Fields being edited are not refilled by board renders until a save succeeds.
 import { loadScript } from '../../widgets/script-loader';
+import { fetchVerification } from '../../widgets/verification-script';
 import { byId, freshLoad, state, technicianOf } from './portal-state';
 import type { TechnicianBoard, TechnicianProfileChange, TechnicianRecord } from '../../types/repair';
 import { SKILLS } from './portal-labels';
@@ -48,16 +49,22 @@ export function renderProfile(board: TechnicianBoard): void {
 }
 
 // The review list and the verification card come with their widget scripts the first time their tab
-// shows, so a visit that never opens them does not fetch them; every later render finds them loaded.
-const WIDGET_SCRIPTS = { reviews: 'js/review.js', verification: 'js/provider-verification-widget.js' };
-const wanted = { reviews: false, verification: false };
+// shows, so a visit that never opens them does not fetch them; every later render finds them loaded. A
+// verification widget that cannot be fetched is told in its card, and the next showing of the tab asks again.
+let reviewsWanted = false;
 
-export function wantWidget(kind: keyof typeof WIDGET_SCRIPTS): void {
-  if (wanted[kind]) return;
-  wanted[kind] = true;
-  void loadScript(WIDGET_SCRIPTS[kind]).then(() => {
-    wanted[kind] = kind === 'reviews' ? typeof ReviewUI !== 'undefined' : typeof ProviderVerificationWidget !== 'undefined';
-    if (state.board) (kind === 'reviews' ? renderReviews : renderVerification)(state.board);
+export function wantWidget(kind: 'reviews' | 'verification'): void {
+  if (kind === 'verification') {
+    void fetchVerification(byId('tp-verification'), () => {
+      if (state.board) renderVerification(state.board);
+    });
+    return;
+  }
+  if (reviewsWanted) return;
+  reviewsWanted = true;
+  void loadScript('js/review.js').then(() => {
+    reviewsWanted = typeof ReviewUI !== 'undefined';
+    if (state.board) renderReviews(state.board);
   });
 }
 
