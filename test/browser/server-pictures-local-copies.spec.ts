@@ -3,69 +3,21 @@
 // picture. A drawing with a script gets no address of its own type: every local address made of its bytes
 // is typed as bytes to save, none is drawn, and opening one in a tab of its own (as "open image in new
 // tab" does) runs nothing. A real PNG still shows as a picture in each place.
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { signInResident } from './support/session';
 import { casesWorld, CASE, detail } from './paperwork-world';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
+import {
+  PNG_8 as PNG,
+  SCRIPTED_SVG as SVG,
+  drawingRan as ran,
+  expectDrawingInert,
+  expectDrawnPng as expectDrawn,
+  noteLocalAddresses,
+  openEachElsewhere,
+} from './support/local-addresses';
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAFUlEQVR4nGPQiDrxH4oZsGGGkaEAAG5dYnG4Tm8bAAAAAElFTkSuQmCC', 'base64');
-// Run as a page of the site, it would leave a mark in the storage every tab of the site shares.
-const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><script>localStorage.setItem("svg-ran", "1")</script><rect width="8" height="8" fill="teal"/></svg>');
 const RESIDENT = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
-
-interface Made {
-  url: string;
-  type: string;
-  size: number;
-}
-
-/** Notes every local address the page makes, with the type and size of the bytes behind it. */
-async function noteLocalAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const made: { url: string; type: string; size: number }[] = [];
-    const make = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      const url = make(object);
-      if (object instanceof Blob) made.push({ url, type: object.type, size: object.size });
-      return url;
-    };
-    Object.defineProperty(window, 'madeAddresses', { value: made });
-  });
-}
-
-/** The local addresses made so far of bytes of this length. */
-const addressesOf = (page: Page, bytes: Buffer): Promise<Made[]> =>
-  page.evaluate((size) => (window as unknown as { madeAddresses: Made[] }).madeAddresses.filter((a) => a.size === size), bytes.length);
-
-/** The type of the bytes behind a local address that is still held, read in the page. */
-const typeBehind = (page: Page, address: string) => page.evaluate(async (a) => (await (await fetch(a)).blob()).type, address);
-
-/** Opens each address in a tab of its own; an address typed as bytes to save only starts a download there. */
-async function openEachElsewhere(page: Page, addresses: string[]): Promise<void> {
-  for (const address of addresses) {
-    const tab = await page.context().newPage();
-    await tab.goto(address).catch(() => undefined);
-    await tab.close();
-  }
-}
-
-const ran = (page: Page) => page.evaluate(() => localStorage.getItem('svg-ran'));
-
-/** Every address made of the drawing is bytes to save, and none of them runs when opened in a tab. */
-async function expectDrawingInert(page: Page): Promise<void> {
-  const made = await addressesOf(page, SVG);
-  expect(made.map((a) => a.type)).toEqual(made.map(() => 'application/octet-stream'));
-  await openEachElsewhere(page, made.map((a) => a.url));
-  expect(await ran(page)).toBeNull();
-}
-
-/** A picture that drew, and the type behind its address. */
-async function expectDrawn(page: Page, picture: ReturnType<Page['locator']>): Promise<void> {
-  await expect(picture).toHaveAttribute('src', /^blob:/);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8);
-  expect(await typeBehind(page, (await picture.getAttribute('src')) as string)).toBe('image/png');
-}
 
 test('the check itself: a drawing whose address keeps its type runs its script when opened in a tab', async ({ page }) => {
   // Without this, a tab that ran nothing would prove nothing about the pages below.

@@ -2,6 +2,7 @@
 // appointment panel, the information request and the agreement history; late answers never mix two jobs.
 import { test, expect, fail, ok, afterLateAnswers, holdClock } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, HOME } from './technician-world';
+import { PNG_8 } from './support/local-addresses';
 
 const quote = (fields: Record<string, unknown>) => ({ id: 1, version: 1, revisionNumber: 1, stage: 'FINAL', status: 'SENT', totalAmount: 350000, validUntil: Date.now() + 3_600_000, items: [], ...fields });
 
@@ -223,7 +224,7 @@ test.describe('technician job detail', () => {
 
   test('the resident\'s photos load privately; one that fails says so, and the others open full screen', async ({ page, api }) => {
     await openTechnician(page, api, { hash: '#jobs', board: board({ active: repairJob({ status: 'IN_PROGRESS', images: [{ url: '/private/a.jpg' }, { url: '/private/b.jpg' }] }) }) });
-    api.on('GET', '/private/a.jpg', { status: 200, raw: 'x', contentType: 'image/jpeg' });
+    api.on('GET', '/private/a.jpg', { status: 200, raw: PNG_8, contentType: 'image/png' });
     api.on('GET', '/private/b.jpg', fail(404, 'NOT_FOUND', 'Không tìm thấy ảnh.'));
     await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
     const gallery = page.getByRole('group', { name: 'Ảnh tình trạng do cư dân gửi' });

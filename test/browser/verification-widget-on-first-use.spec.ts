@@ -9,6 +9,7 @@ import { watchScript } from './support/script-requests';
 import { openPortal as openLearningPortal } from './learning-portal-world';
 import { openTechnician } from './technician-world';
 import { openDriver } from './driver-world';
+import { portalWorld } from './paperwork-portal-world';
 
 const WIDGET = /\/js\/provider-verification-widget\.js$/;
 const UNAVAILABLE = 'Không tải được phần xác minh hồ sơ. Vui lòng kiểm tra kết nối rồi mở lại.';
@@ -102,6 +103,24 @@ test.describe('a verification widget whose script cannot be fetched', () => {
     await page.getByRole('tab', { name: 'Xác minh' }).click();
     await expect(host.getByRole('button', { name: SEND })).toBeVisible();
     expect(api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)).toEqual(['/provider-verifications/TECHNICIAN/91']);
+    expect(script.asked).toHaveLength(2);
+  });
+
+  test('the paperwork portal says so in its profile tab, and showing the tab again mounts the widget', async ({ page, api }) => {
+    const script = await refuseWidget(page);
+    await portalWorld(page, api);
+    api.on('GET', /^\/provider-verifications\//, ok({ verification: null }));
+    await page.goto('administrative-services-portal.html');
+    const host = page.locator('[data-provider-verification-host]');
+    await page.getByRole('tab', { name: 'Hồ sơ đơn vị' }).click();
+    await expect(host.getByRole('alert')).toContainText(UNAVAILABLE);
+
+    script.allow();
+    await page.getByRole('tab', { name: 'Tổng quan' }).click();
+    await page.getByRole('tab', { name: 'Hồ sơ đơn vị' }).click();
+    await expect(host.getByRole('button', { name: 'Gửi hồ sơ xác minh' })).toBeVisible();
+    await expect(host).not.toContainText(UNAVAILABLE);
+    expect(api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)).toEqual(['/provider-verifications/ADMINISTRATIVE_SERVICE/5']);
     expect(script.asked).toHaveLength(2);
   });
 

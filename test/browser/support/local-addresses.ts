@@ -34,22 +34,30 @@ export const addressesOf = (page: Page, bytes: Buffer): Promise<Made[]> =>
 /** The type of the bytes behind a local address that is still held, read in the page. */
 const typeBehind = (page: Page, address: string) => page.evaluate(async (a) => (await (await fetch(a)).blob()).type, address);
 
+/** Opens each address in a tab of its own, as "open image in new tab" or a long press does. */
+export async function openEachElsewhere(page: Page, addresses: string[]): Promise<void> {
+  for (const address of addresses) {
+    const tab = await page.context().newPage();
+    // An address typed as bytes to save only starts a download, which leaves the navigation unfinished.
+    await tab.goto(address).catch(() => undefined);
+    await tab.close();
+  }
+}
+
+/** Whether the drawing's script ran as a page of the site. */
+export const drawingRan = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('svg-ran'));
+
 /** Every address made of the drawing is bytes to save, and none of them runs when opened in a tab of its own. */
 export async function expectDrawingInert(page: Page): Promise<void> {
   const made = await addressesOf(page, SCRIPTED_SVG);
   expect(made.map((a) => a.type)).toEqual(made.map(() => 'application/octet-stream'));
-  for (const { url } of made) {
-    const tab = await page.context().newPage();
-    // An address typed as bytes to save only starts a download, which leaves the navigation unfinished.
-    await tab.goto(url).catch(() => undefined);
-    await tab.close();
-  }
-  expect(await page.evaluate(() => localStorage.getItem('svg-ran'))).toBeNull();
+  await openEachElsewhere(page, made.map((a) => a.url));
+  expect(await drawingRan(page)).toBeNull();
 }
 
-/** A picture that drew from a local address typed as a PNG. */
+/** The 8 × 8 PNG drew from a local address typed as a PNG. */
 export async function expectDrawnPng(page: Page, picture: Locator): Promise<void> {
   await expect(picture).toHaveAttribute('src', /^blob:/);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8);
   expect(await typeBehind(page, (await picture.getAttribute('src')) as string)).toBe('image/png');
 }

@@ -1,6 +1,7 @@
 // The portal's frame: the boot with its access check, the full render of the header, the six area tabs
 // and their panels, tab activation by pointer, keys and the address fragment, and the error card.
 import { loadScript } from '../../../widgets/script-loader';
+import { fetchVerification } from '../../../widgets/verification-script';
 import { recordOf } from '../../../widgets/record-fields';
 import { labelOf, statusLabels } from '../administrative-case-record';
 import { portalAreas, state, root, hooks, statusOfFailure } from './portal-state';
@@ -97,8 +98,6 @@ function bindProfile(host: HTMLElement): void {
   });
 }
 
-let verificationWanted = false;
-
 /** The verification widget is fetched when the profile tab first shows; after that every render mounts it. */
 function mountVerification(): void {
   const widget = window.ProviderVerificationWidget;
@@ -122,10 +121,9 @@ async function loadTab(id: string): Promise<void> {
       await loadScript('js/administrative-provider-profile.js');
       replacePanel('profile', profilePanel(), bindProfile);
     }
-    if (!verificationWanted) {
-      verificationWanted = true;
-      await loadScript('js/provider-verification-widget.js');
-      mountVerification();
+    // Once here, every render mounts it; until then each showing of the tab asks for it again.
+    if (!window.ProviderVerificationWidget) {
+      await fetchVerification(root()?.querySelector<HTMLElement>('[data-provider-verification-host]') ?? null, mountVerification);
     }
   }
 }
