@@ -3,6 +3,7 @@
 import { csvText } from './shared/csv';
 import { viewOfHash } from './shared/state';
 import { addressParts } from './shared/address';
+import { viewLine } from './shared/view-line';
 import type { ConsoleContext } from './shared/context';
 import { isViewName, type ViewName } from './shared/view-names';
 import type { Governance } from './governance/governance';
@@ -107,16 +108,7 @@ export function createFrame(input: FrameInput): Frame {
   function showLoading(view: string, loading: Promise<boolean>): void {
     const section = $(`#admin-main [data-view="${CSS.escape(view)}"]`);
     if (!section) return;
-    let line = section.querySelector<HTMLElement>(':scope > [data-view-loading]');
-    if (!line) {
-      line = document.createElement('p');
-      line.className = 'admin-note admin-view-loading';
-      line.setAttribute('data-view-loading', '');
-      line.setAttribute('role', 'status');
-      const head = section.querySelector(':scope > .admin-view-head');
-      if (head) head.after(line);
-      else section.prepend(line);
-    }
+    const line = viewLine(section, 'data-view-loading', 'admin-note admin-view-loading', 'status');
     line.textContent = VIEW_LOADING;
     section.setAttribute('aria-busy', 'true');
     void loading.then((ready) => {

@@ -3,25 +3,15 @@
 // data were on the way. The failure is also reported as the console reports every failure (`App.fail`:
 // a toast, or the sign-in page when the session ended).
 
+import { viewLine } from './view-line';
+
 type Reporter = Pick<Window['App'], 'errorMessage' | 'fail'>;
 
 const section = (view: string) => document.querySelector<HTMLElement>(`#admin-main [data-view="${CSS.escape(view)}"]`);
 
 export function viewFailed(App: Reporter, view: string, failure: unknown): void {
   const holder = section(view);
-  if (holder) {
-    let line = holder.querySelector<HTMLElement>(':scope > [data-view-failure]');
-    if (!line) {
-      line = document.createElement('p');
-      line.className = 'admin-form-error';
-      line.setAttribute('role', 'alert');
-      line.setAttribute('data-view-failure', '');
-      const head = holder.querySelector(':scope > .admin-view-head');
-      if (head) head.after(line);
-      else holder.prepend(line);
-    }
-    line.textContent = App.errorMessage(failure);
-  }
+  if (holder) viewLine(holder, 'data-view-failure', 'admin-form-error', 'alert').textContent = App.errorMessage(failure);
   App.fail(failure);
 }
 
