@@ -8,7 +8,9 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // A wait for a state ends as soon as the state is there; its bound only matters on a slow machine, where
+  // one step of a page can take several seconds while other browser runs share the processors.
+  expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
     browserName: 'chromium',

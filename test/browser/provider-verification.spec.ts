@@ -246,15 +246,32 @@ test.describe('the technician form', () => {
 test.describe('preparing photos', () => {
   test('a large photo is shrunk to 2400 px, upright, as a JPEG named after it', async ({ page }) => {
     const server = new VerificationServer({ id: 55, status: 'DRAFT' });
+    // The first chosen photo's read is held until the test lets it go, so the press made while it is read
+    // meets the reading on a machine of any speed.
+    await page.addInitScript(() => {
+      const read = Blob.prototype.arrayBuffer;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const watch = { reads: 0, release };
+      Object.assign(window, { photoReads: watch });
+      Blob.prototype.arrayBuffer = function (this: Blob) {
+        if (!(this instanceof File)) return read.call(this);
+        watch.reads += 1;
+        return held.then(() => read.call(this));
+      };
+    });
     await open(page, server);
+    const reads = () => page.evaluate(() => (window as unknown as { photoReads: { reads: number } }).photoReads.reads);
     const sideways = withOrientation(await drawnPicture(page, 3000, 1500, 'image/jpeg', 1), 6);
     const wide = await drawnPicture(page, 4000, 3000, 'image/png');
     const chooser = page.waitForEvent('filechooser');
     await slot(page, 'CCCD mặt trước').locator('[data-select-operational-evidence]').click();
     await (await chooser).setFiles({ name: 'cccd.front.png', mimeType: 'image/png', buffer: wide });
+    await expect.poll(reads).toBe(1);
     // While the photo is read and prepared, presses only ask to wait.
     await slot(page, 'CCCD mặt sau').locator('[data-select-operational-evidence]').click();
     await expect(toast(page)).toHaveText('Vui lòng chờ đọc xong ảnh.');
+    await page.evaluate(() => (window as unknown as { photoReads: { release: () => void } }).photoReads.release());
     await expect(slot(page, 'CCCD mặt trước')).toHaveClass(/is-pending/, { timeout: 15000 });
     await choose(page, 'CCCD mặt sau', { name: 'nghieng.jpg', mimeType: 'image/jpeg', buffer: sideways });
     await expect(slot(page, 'CCCD mặt trước')).toContainText('cccd.front-compressed.jpg');
