@@ -30,6 +30,31 @@ test.describe('resident home header and start-up', () => {
     expect(hero).toContain('img/resident-hero.png');
   });
 
+  test('widgets whose scripts arrive after the home answered still take its data', async ({ page, api }) => {
+    const banner = { id: 5, imageUrl: '/media/banner-5.png', title: 'Banner 5' };
+    homeWorld(api, {
+      home: ok({ banners: [banner] }),
+      recommendations: ok({ items: [{ id: 11, title: 'Gợi ý số 11', buttonText: 'Xem ngay', linkTarget: '/sakuvel.html?r=11' }] }),
+    });
+    await page.route(/\/media\//, (route) => route.fulfill({ status: 404, body: '' }));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/js\/home-(nearby-services|recommendations|banners)\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await countHomeEvents(page);
+    const loading = page.goto('resident.html');
+    // The start-up hands the home over while the widgets' scripts are still held back.
+    await expect.poll(() => homeEvents(page).catch(() => [])).toHaveLength(1);
+    release();
+    await loading;
+    await expect(page.locator('#home-recs-strip').getByRole('heading', { name: 'Gợi ý số 11' })).toBeAttached();
+    await expect(page.locator('#home-banner-track [data-banner-index]')).toHaveCount(1);
+    await expect.poll(() => api.sent('GET', '/resident/nearby-services').length).toBe(1);
+    expect(api.sent('GET', '/resident/recommendations')).toHaveLength(1);
+  });
+
   test('a verified resident is greeted by display name with area, picture, check mark and tooltip', async ({ page, api }) => {
     const hero = { imageUrl: '/media/hero.jpg', overlayColor: '#FF0000', overlayOpacity: 150, position: 20 };
     homeWorld(api, { home: ok({ hero, banners: [] }) });

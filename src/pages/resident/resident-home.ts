@@ -3,14 +3,14 @@
 // turned away: a signed-out visitor sees the neutral texts and no request sends anyone to sign in.
 import { buildHeader } from './home-header';
 import { drawHero } from './home-hero';
-import { HOME_LOADED, type HomePayload } from './home-event';
+import { raiseHomeLoaded, type HomePayload } from './home-event';
 
 let raised = false;
 
 function raise(payload: HomePayload): void {
   if (raised) return;
   raised = true;
-  window.dispatchEvent(new CustomEvent(HOME_LOADED, { detail: payload }));
+  raiseHomeLoaded(payload);
 }
 
 async function loadHome(): Promise<void> {
