@@ -155,8 +155,10 @@ test.describe('driver forms made on first use', () => {
 
   test('where the server forbids simulation the control, placed later, stays hidden', async ({ page, api }) => {
     await openDriver(page, api, { config: { driver: { allowMockLocation: false } } });
-    await expect.poll(() => reads(api, 'GET', '/config')).toBe(1);
+    // The board is read only once the page has applied the server's answer; the map script reads the
+    // configuration for its own settings too, so the reads are at least one.
     await expect(page.getByText('Ngoại tuyến', { exact: true })).toBeVisible();
+    expect(reads(api, 'GET', '/config')).toBeGreaterThanOrEqual(1);
     await page.getByRole('link', { name: 'Bản đồ' }).click();
     await expect(page.locator('[data-simulate-wrap]')).toBeHidden();
     await expect(page.locator('[data-simulate-wrap]')).toHaveCount(1);
