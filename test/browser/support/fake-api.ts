@@ -53,6 +53,24 @@ export function fail(
   };
 }
 
+/** An answer the test keeps back: the requests it answers stay in flight until `release()`, however slow the machine. */
+export interface HeldReply {
+  handler: (req: RecordedRequest, count: number) => Promise<Reply>;
+  release(): void;
+}
+
+export function heldReply(answer: Handler): HeldReply {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  return {
+    handler: async (req, count) => {
+      await released;
+      return typeof answer === 'function' ? answer(req, count) : answer;
+    },
+    release,
+  };
+}
+
 export const drop = (delay = 0): Reply => ({ drop: true, delay });
 export const noContent = (): Reply => ({ status: 204 });
 

@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { createServer, listen } from '../../../scripts/serve.mjs';
 import { FakeApi } from './fake-api';
+import { pageSettled, trackWorkIn } from './page-work';
 
 interface Site {
   /** Base address of the served public/, ending without "/". */
@@ -35,6 +36,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   context: async ({ context }, use) => {
     // No outside network here: refuse every address but this machine's at once.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)[^/]+\//, (route) => route.abort('internetdisconnected'));
+    await trackWorkIn(context);
     await use(context);
   },
   api: async ({ page }, use) => {
@@ -46,12 +48,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 /**
  * Waits until every request the page sent (or those with this method and path) has had its answer, the
- * late ones included, then pauses briefly: nothing is left to wait for, and the pause only proves that
- * what came in last changes nothing more on the page.
+ * late ones included, and the page has taken each in: what came in last can change nothing more on the page.
  */
 export async function afterLateAnswers(page: Page, api: FakeApi, method?: string, path?: string | RegExp): Promise<void> {
   await expect.poll(() => api.awaiting(method, path).map((r) => `${r.method} ${r.path}`), { message: 'answers still due' }).toEqual([]);
-  await page.waitForTimeout(200);
+  await pageSettled(page);
 }
 
 /**
@@ -72,4 +73,5 @@ export async function holdClock(page: Page): Promise<void> {
 }
 
 export { expect };
-export { ok, fail, drop, noContent } from './fake-api';
+export { ok, fail, drop, noContent, heldReply } from './fake-api';
+export { pageSettled } from './page-work';
