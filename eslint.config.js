@@ -96,4 +96,15 @@ export default tseslint.config(
       }],
     },
   },
+  {
+    // A pause proves nothing on a slow machine and wastes time on a fast one: a browser test waits for a
+    // state (a locator, a request, pageSettled) or holds the page's clock.
+    files: ['test/browser/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error', {
+        property: 'waitForTimeout',
+        message: 'Wait for a state instead: a locator, a request, pageSettled(page), or the held clock (page.clock.runFor).',
+      }],
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { openAccount, pictureFile, started } from './account-world';
 
 const BUSY = { status: 500, json: { code: 'SERVER_ERROR', error: 'Máy chủ đang bận.' } };
@@ -106,6 +106,8 @@ test.describe('administrative provider documents', () => {
     await expect(card.locator('label')).toHaveText(['File hồ sơ / giấy phép', 'Ảnh CCCD mặt sau']);
     await card.locator('[name="verificationDocument"]').setInputFiles(PDF);
     await card.getByRole('button', { name: 'Tải tài liệu còn thiếu' }).click();
+    // The empty field stops the form; whatever the press set off has gone out once the page is settled.
+    await pageSettled(page);
     expect(api.sent('POST', '/administrative-services/providers/55/verification-document')).toHaveLength(0);
     const picture = await pictureFile(page, { width: 30, height: 20 });
     await card.locator('[name="identityBack"]').setInputFiles({ ...picture, name: 'sau.png' });
@@ -131,8 +133,8 @@ test('an administrative application sent back leads to its missing documents and
   await page.getByRole('button', { name: 'Bổ sung hồ sơ' }).click();
   await expect(card.locator('[name="verificationDocument"]')).toBeFocused();
   await expect(page.locator('form[data-provider-form="ADMINISTRATIVE_SERVICE"] [data-provider-edit-note]')).toBeHidden();
-  // Opening the form sends nothing: a short pause proves it.
-  await page.waitForTimeout(200);
+  // The focus on the card ends the press; whatever it set off has gone out once the page is settled.
+  await pageSettled(page);
   expect(api.sent('POST', '/administrative-services/providers/register')).toHaveLength(0);
   expect(api.sent('PATCH', /^\/auth\/provider-applications/)).toHaveLength(0);
 });

@@ -1,7 +1,7 @@
 // The administrative-services workspace: tabs kept in the hash, numbered list loads, the case detail with
 // its reasoned changes, the procedure catalogue and its editor, and the SLA form.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
@@ -86,10 +86,15 @@ test.describe('tabs and lists', () => {
   test('only the newest load draws when an older answer arrives late', async ({ page: p, api }) => {
     await openWorkspace(p, api, '#administrative-services/cases');
     await expect(p.getByRole('cell', { name: 'HC-0005' })).toBeVisible();
-    api.once('GET', `${BASE}/cases`, ok({ items: [{ id: 99, caseCode: 'CŨ' }] }, { delay: 600 }));
+    const older = heldReply(ok({ items: [{ id: 99, caseCode: 'CŨ' }] }));
+    api.once('GET', `${BASE}/cases`, older.handler);
+    const loads = api.sent('GET', `${BASE}/cases`).length;
     await p.locator('[data-administrative-refresh]').click();
+    await expect.poll(() => api.sent('GET', `${BASE}/cases`).length).toBe(loads + 1);
     await tab(p, 'Tổng quan').click();
     await expect(p.getByText('Hồ sơ đang xử lý')).toBeVisible();
+    // The list's answer comes only once the overview is drawn.
+    older.release();
     await afterLateAnswers(p, api);
     await expect(p.getByRole('cell', { name: 'CŨ', exact: true })).toHaveCount(0);
     const backlog = p.locator('.administrative-panels section').nth(1).getByRole('button');

@@ -2,7 +2,7 @@
 // unpinning, reports, the official composer, and the broadcast with its id list, its link check and
 // a single send for a double press.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
@@ -110,15 +110,22 @@ test.describe('official posts and broadcasts', () => {
 
   test('ids "1, 2, x, 3," send [1, 2, 3], a double press sends once, and the audience returns to every resident', async ({ page: p, api }) => {
     await openBulletin(p, api);
-    api.on('POST', '/admin/notifications/broadcast', ok({ sent: 3 }, { delay: 400 }));
+    const broadcast = heldReply(ok({ sent: 3 }));
+    api.on('POST', '/admin/notifications/broadcast', broadcast.handler);
     const form = p.locator('#notification-broadcast-form');
     await form.getByLabel('Tiêu đề').fill('Bảo trì thang máy');
     await form.getByLabel('Nội dung').fill('Tòa B2 sáng mai');
     await form.getByLabel('Đường dẫn nội bộ').fill('/bulletin.html');
     await form.getByLabel('Người nhận').selectOption('CUSTOMER_IDS');
     await form.getByLabel('Danh sách mã cư dân, cách nhau bằng dấu phẩy').fill('1, 2, x, 3,');
-    await form.getByRole('button', { name: 'Gửi thông báo' }).dblclick();
+    const send = form.getByRole('button', { name: 'Gửi thông báo' });
+    await send.dblclick();
+    // The answer is held: both presses meet the send in flight.
+    await expect.poll(() => api.sent('POST', '/admin/notifications/broadcast').length).toBe(1);
+    await expect(send).toBeDisabled();
+    broadcast.release();
     await expect(p.getByRole('status').filter({ hasText: 'Đã gửi thông báo tới cư dân.' })).toBeVisible();
+    await afterLateAnswers(p, api);
     const sent = api.sent('POST', '/admin/notifications/broadcast');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({

@@ -1,6 +1,6 @@
 // The food menu catalogue: the table of every restaurant's items, the sale switch, and the editor whose
 // checks run before anything is sent.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
 import type { Page } from '@playwright/test';
@@ -111,13 +111,18 @@ test.describe('the editor', () => {
 });
 
 test('"Tạm ẩn" hides an item without a question, held while it is sent, and the catalogue loads again', async ({ page: p, api }) => {
-  api.on('PATCH', '/admin/menu/11', ok({ item: { id: 11 } }, { delay: 500 }));
+  const saved = heldReply(ok({ item: { id: 11 } }));
+  api.on('PATCH', '/admin/menu/11', saved.handler);
   await openCatalog(p, api);
   const loads = api.sent('GET', '/admin/menu').length;
   const hide = p.locator('#catalog-table tr').nth(0).getByRole('button', { name: 'Tạm ẩn' });
   await hide.click();
+  await expect.poll(() => api.sent('PATCH', '/admin/menu/11').length).toBe(1);
   await expect(hide).toBeDisabled();
+  saved.release();
   await expect(p.getByRole('status').filter({ hasText: 'Đã cập nhật trạng thái món.' })).toBeVisible();
   expect(api.last('PATCH', '/admin/menu/11')?.body).toEqual({ available: false });
   await expect.poll(() => api.sent('GET', '/admin/menu').length).toBe(loads + 1);
+  await afterLateAnswers(p, api);
+  expect(api.sent('PATCH', '/admin/menu/11')).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 // The commercial view: its two loads, the figures and lists, settlement of ticked cash, rule versions and
 // the simulation with its fixed delivery fees.
-import { test, expect, ok, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers, heldReply } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -123,14 +123,16 @@ test.describe('commercial', () => {
 
   test('when two period changes overlap, only the newest answer draws', async ({ page, api }) => {
     await showCommercial(page, api);
-    api.on('GET', '/admin/commercial/overview', (req) =>
-      req.query.range === '7d'
-        ? ok({ summary: { grossMerchandiseValue: 7000 }, items: [] }, { delay: 800 })
-        : ok({ summary: { grossMerchandiseValue: 30000 }, items: [] }),
-    );
+    // The first period change is answered only after the second one has drawn.
+    const older = heldReply(ok({ summary: { grossMerchandiseValue: 7000 }, items: [] }));
+    api.on('GET', '/admin/commercial/overview', ok({ summary: { grossMerchandiseValue: 30000 }, items: [] }));
+    api.once('GET', '/admin/commercial/overview', older.handler);
     await page.getByLabel('Khoảng thời gian').selectOption('7d');
+    await expect.poll(() => api.awaiting('GET', '/admin/commercial/overview').map((r) => r.query.range)).toEqual(['7d']);
     await page.getByLabel('Khoảng thời gian').selectOption('30d');
     await expect(page.locator('#commercial-kpis')).toContainText('30.000đ');
+    expect(api.last('GET', '/admin/commercial/overview')?.query.range).toBe('30d');
+    older.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#commercial-kpis')).toContainText('30.000đ');
     await expect(page.locator('#commercial-settlement-table')).toHaveText('Chưa có giao dịch trong khoảng thời gian này.');

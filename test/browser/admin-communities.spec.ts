@@ -2,7 +2,7 @@
 // the body of a new community, a retry after a failed cover that updates instead of creating, and the
 // decisions on join requests answered through the browser's own prompt.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
@@ -141,11 +141,12 @@ test.describe('join requests', () => {
       void d.accept(answers.shift());
     });
     await p.locator('[data-membership-reject="31"]').click();
-    // The blank reason sends nothing: a short pause proves it.
-    await p.waitForTimeout(200);
+    await expect.poll(() => answers.length).toBe(1);
+    await pageSettled(p);
     expect(api.sent('POST', '/admin/community-memberships/31/review')).toHaveLength(0);
     await p.locator('[data-membership-reject="31"]').click();
     await expect(p.getByRole('status').filter({ hasText: 'Đã từ chối yêu cầu.' })).toBeVisible();
+    expect(api.sent('POST', '/admin/community-memberships/31/review')).toHaveLength(1);
     expect(api.last('POST', '/admin/community-memberships/31/review')?.body).toEqual({ decision: 'REJECT', reason: ' Sai tòa ' });
     await p.locator('[data-membership-approve="31"]').click();
     await expect(p.getByRole('status').filter({ hasText: 'Đã duyệt thành viên.' })).toBeVisible();

@@ -1,6 +1,6 @@
 // The dispatch tower: the queue's request, countdowns that run on the clock alone, waiting times, the
 // actions confirmed in the browser's own boxes, and the service jobs that do not use delivery drivers.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -106,8 +106,9 @@ test.describe('actions', () => {
     expect(dialogs).toEqual(['Xác nhận gán tài xế này cho nhiệm vụ?']);
     expect(api.last('POST', '/admin/dispatch/items/FOOD_ORDER/42/assign')?.rawBody).toBe('{"driverId":3}');
     await expect.poll(() => api.sent('GET', '/admin/dispatch').length).toBe(2);
-    // The reload is in; a short pause proves no further one follows.
-    await page.waitForTimeout(300);
+    // The reload's answer is drawn and taken in: a further reload would have been asked by now.
+    await expect(page.locator('#dispatch-list [data-dispatch-item]')).toHaveCount(3);
+    await afterLateAnswers(page, api);
     expect(api.sent('GET', '/admin/dispatch')).toHaveLength(2);
   });
 
@@ -120,6 +121,7 @@ test.describe('actions', () => {
     page.once('dialog', (dialog) => void dialog.accept('   '));
     await page.getByRole('button', { name: 'Chuyển vào thùng rác' }).click();
     await expect(page.getByText('Lý do xóa không được để trống.')).toBeVisible();
+    await pageSettled(page);
     expect(api.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 

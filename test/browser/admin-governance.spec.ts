@@ -1,6 +1,6 @@
 // The console's governance: the capabilities and the marked controls, the alerts with their bell, and the
 // permission editor.
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { openConsole } from './admin-world';
 
 const ALERT = { id: 5, severity: 'CRITICAL', status: 'OPEN', title: 'Mất kết nối <b>tài xế</b>', body: 'Ba tài xế mất tín hiệu.', sourceModule: 'FOOD', occurrenceCount: 4, lastSeenAt: Date.UTC(2026, 11, 30, 3, 0), version: 2 };
@@ -16,6 +16,8 @@ test.describe('capabilities', () => {
     await expect(sidebar.getByRole('link', { name: 'Phân quyền quản trị' })).toBeHidden();
     await expect(sidebar.getByRole('link', { name: 'Báo cáo' })).toBeVisible();
     await expect(page.locator('#nav-order-count')).toHaveText('0');
+    // The guard is drawn from the bootstrap answer; an alerts read set off by it would have gone out by now.
+    await pageSettled(page);
     expect(api.sent('GET', '/admin/alerts')).toHaveLength(0);
     // the notifications bell stays in the slot
     await expect(page.locator('[data-bell] .admin-alert-bell')).toHaveCount(0);
@@ -84,16 +86,21 @@ test.describe('alerts', () => {
   test('a slow older load never overwrites the newer list', async ({ page, api }) => {
     await openConsole(page, api, '#alerts', { alerts: [ALERT, DONE] });
     await expect(page.locator('.admin-alert-row')).toHaveCount(1);
-    api.on('GET', '/admin/alerts', (req) =>
-      req.query.status === 'ALL' ? ok({ items: [ALERT, OTHER, DONE] }, { delay: 600 }) : ok({ items: req.query.status === 'RESOLVED' ? [DONE] : [ALERT] }),
+    // The list of every status is held back until the resolved list has answered and is shown.
+    const older = heldReply(ok({ items: [ALERT, OTHER, DONE] }));
+    api.on('GET', '/admin/alerts', (req, n) =>
+      req.query.status === 'ALL' ? older.handler(req, n) : ok({ items: req.query.status === 'RESOLVED' ? [DONE] : [ALERT] }),
     );
     const filter = page.getByLabel('Lọc trạng thái cảnh báo');
     await filter.selectOption('ALL');
+    await expect.poll(() => api.sent('GET', '/admin/alerts').filter((r) => r.query.status === 'ALL').length).toBe(1);
     await filter.selectOption('RESOLVED');
-    await expect(page.locator('.admin-alert-row')).toHaveCount(1);
+    const rows = page.locator('.admin-alert-row');
+    await expect(rows).toHaveText([/Đã xong/]);
+    older.release();
     await afterLateAnswers(page, api);
-    await expect(page.locator('.admin-alert-row')).toHaveCount(1);
-    await expect(page.locator('.admin-alert-row')).toContainText('Đã xong');
+    await expect(rows).toHaveText([/Đã xong/]);
+    await expect(page.getByRole('button', { name: 'Mở cảnh báo, 1 cảnh báo đang mở' })).toBeVisible();
   });
 });
 
@@ -107,6 +114,7 @@ test.describe('the permission editor', () => {
       await page.getByRole('button', { name: 'Tải quyền' }).click();
       await expect(page.getByText('Nhập mã quản trị viên hợp lệ.')).toBeVisible();
     }
+    await pageSettled(page);
     expect(api.sent('GET', /^\/admin\/permissions/)).toHaveLength(0);
   });
 
@@ -133,8 +141,7 @@ test.describe('the permission editor', () => {
     await page.getByRole('button', { name: 'Lưu phân quyền' }).click();
     await expect(page.getByText('Phân quyền đã thay đổi hoặc không thể thu hồi quyền quản lý cuối cùng. Dữ liệu không được tự gửi lại; hãy tải lại và đối chiếu.')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: /Xem báo cáo/ })).toBeChecked();
-    // The refusal is shown; a short pause proves nothing is sent again nor read.
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(api.sent('PATCH', '/admin/permissions/7')).toHaveLength(2);
     expect(api.sent('GET', '/admin/permissions/7')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 // Learning administration in the console: the figures, the entity tabs with their one action each, the
 // registrations, the create form with its cover checks and the settings form.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
@@ -66,13 +66,16 @@ test.describe('tabs and rows', () => {
   });
 
   test('"Xuất bản" sends the course status with its button held, then reloads on the same tab', async ({ page: p, api }) => {
-    api.on('PATCH', '/admin/learning/entities/course/4/status', ok({ entity: { id: 4 } }, { delay: 300 }));
+    const status = heldReply(ok({ entity: { id: 4 } }));
+    api.on('PATCH', '/admin/learning/entities/course/4/status', status.handler);
     await openLearning(p, api);
     await p.getByRole('tab', { name: 'Khóa học' }).click();
     const publish = rowOf(p, 'Tiếng Anh giao tiếp').getByRole('button', { name: 'Xuất bản' });
     const loads = api.sent('GET', '/admin/learning').length;
     await publish.click();
+    await expect.poll(() => api.sent('PATCH', '/admin/learning/entities/course/4/status').length).toBe(1);
     await expect(publish).toBeDisabled();
+    status.release();
     await expect(p.getByRole('status').filter({ hasText: 'Đã cập nhật trạng thái nội dung Lumora.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/learning/entities/course/4/status')?.body).toEqual({ status: 'PUBLISHED' });
     await expect.poll(() => api.sent('GET', '/admin/learning').length).toBe(loads + 1);

@@ -2,7 +2,7 @@
 // selections of at most 100 rows, the entity drawer with resets, forms and deletion, and the exports.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
 
@@ -40,8 +40,7 @@ function drivers(api: FakeApi, rows: unknown[]): void {
 
 test.describe('the restaurants list', () => {
   test('asks for the first page with the default filters, draws the pager and loads page 1 with q for every key', async ({ page: p, api }) => {
-    // the answer for "ph" arrives after the one for "pho"
-    api.on('GET', '/admin/restaurants', (req) => (req.query.q === 'ph' ? { ...page([restaurant(99)], 1), delay: 700 } : req.query.q ? page([restaurant(7)], 1) : page(Array.from({ length: 20 }, (_, i) => restaurant(i + 1)), 45)));
+    api.on('GET', '/admin/restaurants', (req) => (req.query.q ? page([restaurant(7)], 1) : page(Array.from({ length: 20 }, (_, i) => restaurant(i + 1)), 45)));
     await openConsole(p, api, '#restaurants', { width: 1280 });
     await p.locator('#admin-sidebar').getByRole('link', { name: 'Nhà hàng' }).click();
     await expect(p.locator('#restaurant-pagination')).toContainText('1–20 / 45 bản ghi');
@@ -53,8 +52,17 @@ test.describe('the restaurants list', () => {
     await p.locator('#restaurant-pagination').getByRole('button', { name: 'Sau' }).click();
     await expect.poll(() => api.last('GET', '/admin/restaurants')?.query.page).toBe('2');
 
-    await p.getByRole('searchbox', { name: 'Tìm nhà hàng' }).pressSequentially('pho');
+    const search = p.getByRole('searchbox', { name: 'Tìm nhà hàng' });
+    await search.pressSequentially('p');
+    await expect.poll(() => api.answeredTo('GET', '/admin/restaurants').filter((r) => r.query.q === 'p').length).toBe(1);
+    // the answer for "ph" is kept back until the one for "pho" has been drawn
+    const late = heldReply(page([restaurant(99)], 1));
+    api.once('GET', '/admin/restaurants', late.handler);
+    await search.pressSequentially('ho');
+    await expect.poll(() => api.answeredTo('GET', '/admin/restaurants').filter((r) => r.query.q === 'pho').length).toBe(1);
     await expect(p.locator('#restaurants-table')).toContainText('Quán 7');
+    await expect.poll(() => api.awaiting('GET', '/admin/restaurants').map((r) => r.query.q)).toEqual(['ph']);
+    late.release();
     const searches = api.sent('GET', '/admin/restaurants').filter((r) => r.query.q);
     expect(searches.map((r) => [r.query.q, r.query.page])).toEqual([
       ['p', '1'],
@@ -119,16 +127,21 @@ test.describe('bulk selections', () => {
 
   test('the bar is disabled while its request runs, and a failed request keeps the selection', async ({ page: p, api }) => {
     drivers(api, [driver(1), driver(2)]);
-    api.on('POST', '/admin/drivers/bulk-status', fail(500, 'INTERNAL', '', { delay: 600 }));
+    const failed = heldReply(fail(500, 'INTERNAL', ''));
+    api.on('POST', '/admin/drivers/bulk-status', failed.handler);
     await openConsole(p, api, '#drivers', { width: 1280 });
     await p.locator('#admin-sidebar').getByRole('link', { name: 'Tài xế' }).click();
     await p.getByRole('checkbox', { name: 'Chọn Tài xế 2' }).check();
     const bar = p.locator('[data-bulk-bar="driver"]');
     await bar.getByRole('button', { name: 'Mở khóa', exact: true }).click();
     await confirmWith(p, 'Kiểm tra xong');
+    await expect.poll(() => api.sent('POST', '/admin/drivers/bulk-status').length).toBe(1);
     await expect(bar.getByRole('button', { name: 'Mở khóa', exact: true })).toBeDisabled();
     await expect(bar.getByRole('button', { name: 'Khóa', exact: true })).toBeDisabled();
+    failed.release();
     await expect(bar.getByRole('button', { name: 'Mở khóa', exact: true })).toBeEnabled();
+    await afterLateAnswers(p, api);
+    expect(api.sent('POST', '/admin/drivers/bulk-status')).toHaveLength(1);
     await expect(bar).toContainText('1 đã chọn');
     await expect(p.locator('#admin-entity-drawer')).toBeHidden();
   });

@@ -1,6 +1,6 @@
 // The unified order centre: the top bar's search, the rows' texts, the detail dialog's way to the source
 // module, the export of the filtered list, and late answers that must not draw.
-import { test, expect, ok, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers, heldReply, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { RecordedRequest } from './support/fake-api';
@@ -41,13 +41,17 @@ test.describe('searching from the top bar', () => {
   });
 
   test('a slow answer of an older load never overwrites the newest one', async ({ page, api }) => {
-    api.on('GET', '/admin/orders', (req) =>
-      req.query.moduleGroup === 'ALL' ? ok({ items: [BOOKING], total: 1 }, { delay: 600 }) : ok({ items: [FOOD], total: 1, page: 1, pageCount: 1 }),
-    );
+    // Every load of all modules is answered only after the food tab's load has drawn.
+    const older = heldReply(ok({ items: [BOOKING], total: 1 }));
+    api.on('GET', '/admin/orders', older.handler);
     await openConsole(page, api, '#orders', { width: 1280 });
+    await expect.poll(() => api.sent('GET', '/admin/orders').length).toBe(1);
     await page.getByLabel('Trạng thái đơn hàng').selectOption('FAILED');
+    await expect.poll(() => api.awaiting('GET', '/admin/orders').map((r) => r.query.status)).toEqual(['ALL', 'FAILED']);
+    api.on('GET', '/admin/orders', ok({ items: [FOOD], total: 1, page: 1, pageCount: 1 }));
     await page.getByRole('tab', { name: 'Ăn uống & giao hàng' }).click();
     await expect(page.locator('#orders-table')).toContainText('PHO-42');
+    older.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#orders-table')).not.toContainText('BK-7');
     await expect(page.locator('#orders-result-note')).toHaveText('1 bản ghi · Ăn uống & giao hàng');

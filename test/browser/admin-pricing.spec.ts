@@ -1,6 +1,6 @@
 // The fuel price with its factor, tiers and discounts; vouchers created as typed, the sponsor's share and
 // the on/off switch drawn again from the refreshed data.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -40,11 +40,14 @@ test.describe('pricing', () => {
     await expect(page.locator('#value-rows tr td:last-child')).toHaveText(['50%', 'Miễn phí']);
     await expect(page.locator('#vouchers-table tr').first()).toContainText('Giảm 20.000đ tiền món');
     await expect(page.locator('#vouchers-table')).toContainText('Đồng tài trợ · Zentavo 40%');
-    api.on('PATCH', '/admin/settings', ok({ pricing: PRICING }, { delay: 300 }));
+    const saved = heldReply(ok({ pricing: PRICING }));
+    api.on('PATCH', '/admin/settings', saved.handler);
     await page.getByLabel('Giá xăng hiện tại').fill('23000');
     const save = page.getByRole('button', { name: 'Lưu cấu hình' });
     await save.click();
+    await expect.poll(() => api.sent('PATCH', '/admin/settings').length).toBe(1);
     await expect(save).toBeDisabled();
+    saved.release();
     await expect(page.getByRole('status').filter({ hasText: 'Đã lưu giá xăng; phí giao đã tính lại.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/settings')?.body).toEqual({ fuelPrice: 23000 });
     await expect(save).toBeEnabled();

@@ -1,7 +1,7 @@
 // Real-estate operations in the console: the cards and badge, the six tables with their row actions and
 // the browser's prompts, one fresh load after each change, and the area form.
 import type { Page, Dialog } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
@@ -110,8 +110,7 @@ test.describe('row actions', () => {
       await expect.poll(() => seen.length).toBe(1);
       if (body) await expect.poll(() => api.last('PATCH', path)?.body).toEqual(body);
       else {
-        // A refused confirmation sends nothing: a short pause proves it.
-        await p.waitForTimeout(200);
+        await pageSettled(p);
         expect(api.sent('PATCH', path)).toHaveLength(0);
       }
     });
@@ -126,6 +125,7 @@ test.describe('row actions', () => {
     await expect(p.getByRole('status').filter({ hasText: 'Yêu cầu đã được xử lý.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/real-estate/inquiries/30')?.body).toEqual({ status: 'CONTACTED' });
     await expect(contact).toBeEnabled();
+    await pageSettled(p);
     expect(api.sent('GET', '/admin/real-estate').length).toBe(loads);
   });
 
@@ -134,6 +134,7 @@ test.describe('row actions', () => {
     const seen = answerPrompts(p, []);
     await row(p, 'Veloria Park').getByRole('button', { name: 'Xem văn bản' }).click();
     await expect.poll(() => seen[0]).toBe('Tôi cam kết\n\nMã kiểm tra: abc123');
+    await pageSettled(p);
     expect(api.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
   });
 });

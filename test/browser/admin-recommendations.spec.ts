@@ -2,7 +2,7 @@
 // saved body with empty times, the link check, a retry after a failed image that updates that card, and
 // editing from a fresh read.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
@@ -49,14 +49,26 @@ test.describe('the card list', () => {
 
   test('"Tạm ngưng" and "Bật" send their status with the buttons held, and report it', async ({ page: p, api }) => {
     await openCards(p, api);
-    api.on('PATCH', /\/admin\/recommendations\/\d+$/, ok({ recommendation: {} }, { delay: 400 }));
+    const paused = heldReply(ok({ recommendation: {} }));
+    api.on('PATCH', '/admin/recommendations/5', paused.handler);
     await p.locator('[data-recommendation-pause="5"]').click();
+    await expect.poll(() => api.sent('PATCH', '/admin/recommendations/5').length).toBe(1);
     await expect(p.locator('[data-recommendation-pause="5"]')).toBeDisabled();
+    await expect(p.locator('[data-recommendation-active="6"]')).toBeDisabled();
+    paused.release();
     await expect(p.getByRole('status').filter({ hasText: 'Đã tạm ngưng gợi ý.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/recommendations/5')?.rawBody).toBe('{"status":"PAUSED"}');
+
+    const activated = heldReply(ok({ recommendation: {} }));
+    api.on('PATCH', '/admin/recommendations/6', activated.handler);
     await p.locator('[data-recommendation-active="6"]').click();
+    await expect.poll(() => api.sent('PATCH', '/admin/recommendations/6').length).toBe(1);
+    await expect(p.locator('[data-recommendation-active="6"]')).toBeDisabled();
+    activated.release();
     await expect(p.getByRole('status').filter({ hasText: 'Đã bật gợi ý.' })).toBeVisible();
     expect(api.last('PATCH', '/admin/recommendations/6')?.body).toEqual({ status: 'ACTIVE' });
+    await afterLateAnswers(p, api);
+    expect(api.sent('PATCH', /\/admin\/recommendations\/\d+$/)).toHaveLength(2);
   });
 });
 

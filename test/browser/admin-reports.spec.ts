@@ -1,6 +1,6 @@
 // Reports, controlled exports and the audit log: the default dates, the report range limit, the rights
 // that offer an export, the saved file, and the log's entries.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, heldReply } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -70,11 +70,14 @@ test.describe('exports', () => {
 
   test('"Cư dân" asks for its columns, stays disabled while running and saves "customers.csv" when unnamed', async ({ page, api }) => {
     await show(page, api, 'exports');
-    api.on('GET', '/admin/exports/CUSTOMERS', { status: 200, raw: 'id\n1', contentType: 'text/csv', delay: 400 });
+    const file = heldReply({ status: 200, raw: 'id\n1', contentType: 'text/csv' });
+    api.on('GET', '/admin/exports/CUSTOMERS', file.handler);
     const download = page.waitForEvent('download');
     const submit = page.getByRole('button', { name: 'Tải CSV đã xác thực' });
     await submit.click();
+    await expect.poll(() => api.sent('GET', '/admin/exports/CUSTOMERS').length).toBe(1);
     await expect(submit).toBeDisabled();
+    file.release();
     expect((await download).suggestedFilename()).toBe('customers.csv');
     await expect(page.getByText('Đã tải file CSV qua API xác thực.')).toBeVisible();
     await expect(submit).toBeEnabled();

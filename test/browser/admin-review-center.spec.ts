@@ -2,7 +2,7 @@
 // session before approval, decisions and their refusals, the addresses that name nothing, and the private
 // document dialog with its formats, its closing and the thumbnails of a drawer closed early.
 import type { Page, Request } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
@@ -220,27 +220,42 @@ test.describe('the private document dialog', () => {
     serveApplication(api, { ...APPLICATION, documents: [{ id: 41, name: 'Giấy phép' }] });
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
+    let answered = false;
     await page.route(/\/documents\/41/, async (route) => {
       await held;
       await route.fulfill({ status: 200, contentType: 'image/png', body: PNG }).catch(() => undefined);
+      answered = true;
     });
     await openConsole(page, api, '#verifications/partners/RESTAURANT/12');
     await expect(drawer(page)).toBeVisible();
     await page.evaluate(() => {
-      const made: string[] = [];
-      (window as unknown as { made: string[] }).made = made;
+      const seen = window as unknown as { made: string[]; checking: number };
+      seen.made = [];
+      seen.checking = 0;
       const create = URL.createObjectURL.bind(URL);
       URL.createObjectURL = (b: Blob | MediaSource) => {
         const url = create(b);
-        made.push(url);
+        seen.made.push(url);
         return url;
+      };
+      // A thumbnail's bytes are read for their kind before its address is made: that read is counted too.
+      const read = Blob.prototype.arrayBuffer;
+      Blob.prototype.arrayBuffer = function (this: Blob) {
+        seen.checking += 1;
+        return read.call(this).finally(() => (seen.checking -= 1));
       };
     });
     await drawer(page).getByRole('button', { name: 'Đóng' }).first().click();
     await expect(drawer(page)).toBeHidden();
     release();
-    // The answer is released after closing: a short pause proves it makes nothing.
-    await page.waitForTimeout(200);
+    await expect.poll(() => answered).toBe(true);
+    // Taken in, and no check of the bytes left running: an address would have been made by now.
+    await expect
+      .poll(async () => {
+        await pageSettled(page);
+        return page.evaluate(() => (window as unknown as { checking: number }).checking);
+      })
+      .toBe(0);
     expect(await page.evaluate(() => (window as unknown as { made: string[] }).made)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // Service areas: the list and the editor, a boundary drawn by clicks on the one map, saving and the status
 // switch with its version, the place search and its deadline, the device position.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -111,8 +111,9 @@ test.describe('service areas', () => {
     const before = api.sent('GET', '/admin/service-areas').length;
     await page.getByRole('link', { name: 'Xuất dữ liệu' }).click();
     await page.getByRole('link', { name: 'Khu vực hoạt động' }).click();
-    // Coming back keeps the edit: a short pause proves no reload is asked.
-    await page.waitForTimeout(200);
+    // The view is shown again, so its loader has been started; a reload would have been asked by now.
+    await expect(page.locator('#view-service-areas')).toBeVisible();
+    await pageSettled(page);
     expect(api.sent('GET', '/admin/service-areas')).toHaveLength(before);
     await expect(page.locator('#view-service-areas').getByLabel('Tên khu vực')).toHaveValue('Tên mới');
   });
@@ -128,6 +129,7 @@ test.describe('service areas', () => {
       await page.locator('#view-service-areas').getByLabel('Tìm địa chỉ').press('Enter');
       await expect(page.locator('#service-area-search-status')).toHaveText(status);
       await expect(page.locator('#view-service-areas').getByLabel('Vĩ độ tâm')).toHaveValue(lat);
+      await pageSettled(page);
       expect(api.sent('PATCH', '/admin/service-areas/1')).toHaveLength(0);
     });
   }

@@ -2,7 +2,7 @@
 // provider trust list with its figures, legacy rows, drawer and decisions; the resident list with its
 // drawer, decisions by status and status actions; and the filled view's accessibility.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import { ADMIN, serveConsole, type ConsoleSeed } from './admin-world';
 import { signInResident } from './support/session';
 import { seriousViolations } from './support/axe';
@@ -93,17 +93,25 @@ test.describe('the partner queue', () => {
 
   test('only the newest answer draws when searches cross', async ({ page, api }) => {
     serveConsole(api);
+    // The answer to "a" is held until the answer to "ab" has been drawn.
+    let answerOlder!: () => void;
+    const older = new Promise<void>((done) => (answerOlder = done)).then(() => ok({ items: queueItems(3), total: 3 }));
     api.on('GET', QUEUE_PATH, (req) => {
-      if (req.query.q === 'a') return ok({ items: queueItems(3), total: 3 }, { delay: 600 });
+      if (req.query.q === 'a') return older;
       if (req.query.q === 'ab') return ok({ items: queueItems(1), total: 1 });
       return ok({ items: [], total: 0 });
     });
     await openConsole(page, '#verifications');
     await page.getByLabel('Tìm hồ sơ đối tác').fill('a');
+    await expect.poll(() => api.sent('GET', QUEUE_PATH).filter((r) => r.query.q === 'a').length).toBe(1);
     await page.getByLabel('Tìm hồ sơ đối tác').fill('ab');
-    await expect(page.locator('#partner-review-table tr')).toHaveCount(1);
+    const rows = page.locator('#partner-review-table tr');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Người nộp 0');
+    answerOlder();
     await afterLateAnswers(page, api);
-    await expect(page.locator('#partner-review-table tr')).toHaveCount(1);
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Người nộp 0');
   });
 
   test('"Bắt đầu duyệt" opens the earliest submission, and says so when the page is empty', async ({ page, api }) => {
@@ -201,13 +209,16 @@ test.describe('provider trust', () => {
   });
 
   test('a failed suspension keeps the drawer and gives its buttons back', async ({ page, api }) => {
-    api.on('POST', '/admin/provider-verifications/6/status', fail(500, 'INTERNAL', '', { delay: 300 }));
+    const refused = heldReply(fail(500, 'INTERNAL', ''));
+    api.on('POST', '/admin/provider-verifications/6/status', refused.handler);
     await openTrust(page, api, TRUST[1]);
     await page.locator('#provider-trust-table tr').nth(1).getByRole('button', { name: 'Mở hồ sơ' }).click();
     const drawer = page.locator('#admin-entity-drawer');
     await drawer.getByRole('button', { name: 'Đình chỉ huy hiệu' }).click();
     await confirmWith(page, 'Vi phạm');
+    await expect.poll(() => api.sent('POST', '/admin/provider-verifications/6/status').length).toBe(1);
     await expect(drawer.getByRole('button', { name: 'Đánh dấu hết hạn' })).toBeDisabled();
+    refused.release();
     await expect(drawer.getByRole('button', { name: 'Đánh dấu hết hạn' })).toBeEnabled();
     expect(api.last('POST', '/admin/provider-verifications/6/status')?.body).toEqual({ action: 'SUSPEND', reason: 'Vi phạm' });
     await expect(drawer).toBeVisible();

@@ -1,7 +1,7 @@
 // The three banner carousels (food home, shops home, resident home) on a page that is not seen: nothing
 // turns and nothing is reported while it is hidden; once shown, only the banner on screen counts.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { foodWorld } from './food-home-world';
 import { shopWorld } from './shop-world';
@@ -76,6 +76,7 @@ for (const carousel of CAROUSELS) {
     await expect(carousel.shown(page)).toHaveAccessibleName('Banner 1');
     await carousel.area(page).scrollIntoViewIfNeeded();
     await page.clock.runFor(30_000);
+    await pageSettled(page);
     await expect(carousel.shown(page)).toHaveAccessibleName('Banner 1');
     expect(impressions(api)).toEqual([]);
 
@@ -87,6 +88,7 @@ for (const carousel of CAROUSELS) {
 
     await setPageHidden(page, true);
     await page.clock.runFor(30_000);
+    await pageSettled(page);
     await expect(carousel.shown(page)).toHaveAccessibleName('Banner 2');
     expect(impressions(api)).toEqual(['1', '2']);
   });
@@ -106,8 +108,23 @@ test('a banner scrolled away reports nothing until it is on screen', async ({ pa
   });
   const top = await area.evaluate((el) => el.getBoundingClientRect().top + scrollY);
   await page.evaluate((y) => scrollTo(0, y + 1200), top);
-  // A short pause proving that nothing is reported for a strip out of the window.
-  await page.waitForTimeout(400);
+  // An observer of our own, made after the page's, is told of the strip's place in the same round as the
+  // page's: once it has been told the strip is away, the page has had its chance to report.
+  const onScreen = await area.evaluate(
+    (strip) =>
+      new Promise<boolean>((told) => {
+        const watch = new IntersectionObserver(
+          (entries) => {
+            watch.disconnect();
+            told(entries[entries.length - 1].isIntersecting);
+          },
+          { threshold: [0, 0.5] },
+        );
+        watch.observe(strip);
+      }),
+  );
+  expect(onScreen).toBe(false);
+  await pageSettled(page);
   expect(impressions(api)).toEqual([]);
   await area.scrollIntoViewIfNeeded();
   await expect.poll(() => impressions(api)).toEqual(['7']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -118,6 +118,7 @@ test.describe('the post dialog', () => {
     await expect(picker).toBeVisible();
     await page.mouse.up();
     await page.clock.runFor(10);
+    await pageSettled(page);
     expect(api.sent('PUT', '/bulletin/5/reaction')).toHaveLength(0);
 
     // A click outside the picker closes it.
@@ -157,10 +158,7 @@ test.describe('the post dialog', () => {
         preset: '1',
       });
       if (sent) expect(seen[1]).toMatchObject({ type: 'alert', message: 'Đã gửi báo cáo để Ban quản lý xem xét.' });
-      else {
-        // Nothing is sent: a short pause proves it.
-        await page.waitForTimeout(200);
-      }
+      else await pageSettled(page);
       expect(api.sent('POST', '/bulletin/5/reports').map((r) => r.body)).toEqual(sent ? [sent] : []);
     });
   }

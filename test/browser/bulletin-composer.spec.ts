@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -100,13 +100,16 @@ test.describe('the composer', () => {
     const phone = page.getByLabel('Điện thoại liên hệ (không bắt buộc)');
     await phone.fill('12345');
     await page.getByRole('button', { name: 'Gửi đăng tin' }).click();
-    // The form refuses the number: a short pause proves nothing is sent.
-    await page.waitForTimeout(150);
+    // The form refuses the number: the browser hands the focus back to the field it will not send.
+    await expect(phone).toBeFocused();
+    expect(await phone.evaluate((field: HTMLInputElement) => field.validity.patternMismatch)).toBe(true);
+    await pageSettled(page);
     expect(api.sent('POST', '/bulletin')).toHaveLength(0);
 
     await phone.fill('0912345678');
     await page.getByRole('button', { name: 'Gửi đăng tin' }).click();
     await expect(page.locator('#composer-success')).toHaveText('Tin đã được gửi và đang chờ Ban quản trị duyệt.');
+    expect(api.sent('POST', '/bulletin')).toHaveLength(1);
     expect(api.last('POST', '/bulletin')?.body).toEqual({
       category: 'recruitment',
       title: 'Tuyển bảo vệ',

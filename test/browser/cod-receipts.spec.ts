@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 
 const receipts = [
   { id: 1, version: 3, source: 'FOOD', orderId: 501, amount: 150000, status: 'PENDING', collector: true },
@@ -44,28 +44,34 @@ test('a confirmed step sends the target status and version, then reloads', async
     void (messages.length === 1 ? d.dismiss() : d.accept());
   });
   await blocks(page).getByRole('button', { name: 'Báo chênh lệch' }).click();
-  // The refused confirmation sends nothing: a short pause proves it.
-  await page.waitForTimeout(150);
+  await expect.poll(() => messages.length).toBe(1);
+  await pageSettled(page);
   expect(api.sent('POST', '/cod/receipts/3')).toHaveLength(0);
   await blocks(page).getByRole('button', { name: 'Tôi đã nhận đủ' }).click();
   // The step is followed by a fresh load of the receipts.
   await expect.poll(() => api.sentAfter({ method: 'POST', path: '/cod/receipts/3' }, 'GET', '/cod/receipts').length).toBeGreaterThan(0);
   expect(messages).toEqual(['Báo chênh lệch · 99.000 đ?', 'Tôi đã nhận đủ · 99.000 đ?']);
-  expect(api.last('POST', '/cod/receipts/3')?.body).toEqual({ status: 'RECEIVED', expectedVersion: 4 });
+  expect(api.sent('POST', '/cod/receipts/3').map((r) => r.body)).toEqual([{ status: 'RECEIVED', expectedVersion: 4 }]);
 });
 
 test('a step answered 409 shows the conflict message, keeps the block and enables the button again', async ({ page, api }) => {
   api.on('GET', '/cod/receipts', ok({ items: receipts.slice(0, 1) }));
-  api.on('POST', '/cod/receipts/1', fail(409, 'CONFLICT', '', { delay: 200 }));
+  const conflict = heldReply(fail(409, 'CONFLICT', ''));
+  api.on('POST', '/cod/receipts/1', conflict.handler);
   await open(page);
   page.on('dialog', (d) => void d.accept());
   const button = blocks(page).getByRole('button', { name: 'Tôi đã bàn giao tiền' });
   await button.click();
+  await expect.poll(() => api.sent('POST', '/cod/receipts/1').length).toBe(1);
+  // While the step is on its way its button is held: a second press sends nothing.
   await expect(button).toBeDisabled();
+  await button.click({ force: true });
+  conflict.release();
   await expect(page.locator('.toast')).toHaveText('Dữ liệu vừa thay đổi. Trang sẽ tải lại để bạn kiểm tra.');
   await expect(button).toBeEnabled();
   await expect(blocks(page)).toHaveCount(1);
-  expect(api.last('POST', '/cod/receipts/1')?.body).toEqual({ status: 'HANDED_OVER', expectedVersion: 3 });
+  await afterLateAnswers(page, api);
+  expect(api.sent('POST', '/cod/receipts/1').map((r) => r.body)).toEqual([{ status: 'HANDED_OVER', expectedVersion: 3 }]);
 });
 
 test('reloads on "cod-updated" and on the refresh button; an empty list hides the panel', async ({ page, api }) => {
@@ -101,12 +107,15 @@ test('only the newest of overlapping loads is shown', async ({ page, api }) => {
   api.on('GET', '/cod/receipts', ok({ items: [] }));
   await open(page);
   await expect.poll(() => api.sent('GET', '/cod/receipts').length).toBe(1);
-  api.once('GET', '/cod/receipts', ok({ items: receipts.slice(0, 4) }, { delay: 400 }));
+  const older = heldReply(ok({ items: receipts.slice(0, 4) }));
+  api.once('GET', '/cod/receipts', older.handler);
   await page.evaluate(() => window.dispatchEvent(new Event('cod-updated')));
   await expect.poll(() => api.sent('GET', '/cod/receipts').length).toBe(2);
   api.once('GET', '/cod/receipts', ok({ items: receipts.slice(0, 1) }));
   await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await expect(blocks(page)).toHaveCount(1);
+  // The older load answers only after the newer one is shown.
+  older.release();
   await afterLateAnswers(page, api);
   await expect(blocks(page)).toHaveCount(1);
   await expect(panel(page).locator('summary')).toHaveText('Bàn giao COD (1)');

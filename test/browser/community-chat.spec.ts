@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, afterLateAnswers, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -64,9 +64,9 @@ test.describe('the community chat', () => {
     await page.clock.runFor(18000);
     expect(fetches(api)).toHaveLength(3);
     await setVisible(page, true);
-    await expect.poll(() => fetches(api).length).toBe(4);
-    // A short pause proves the return asks only once.
-    await page.waitForTimeout(100);
+    await expect.poll(() => fetches(api).length).toBeGreaterThan(3);
+    // The return's answer is in and taken in: a second ask would have gone out by now.
+    await afterLateAnswers(page, api);
     expect(fetches(api)).toHaveLength(4);
 
     // Another tab stops the polling.
@@ -100,14 +100,15 @@ test.describe('the community chat', () => {
     const field = page.getByLabel('Nội dung tin nhắn');
     await field.fill('   ');
     await page.locator('#community-chat-form').getByRole('button', { name: 'Gửi' }).click();
-    // A blank message sends nothing: a short pause proves it.
-    await page.waitForTimeout(150);
+    // A blank message is kept as typed and sends nothing.
+    await expect(field).toHaveValue('   ');
+    await pageSettled(page);
     expect(api.sent('POST', '/communities/5/messages')).toHaveLength(0);
 
     await field.fill('Chào  cả\nnhà');
     await page.locator('#community-chat-form').getByRole('button', { name: 'Gửi' }).click();
     await expect(page.locator('.community-message.mine p')).toHaveText('Chào  cả\nnhà');
-    expect(api.last('POST', '/communities/5/messages')?.body).toEqual({ content: 'Chào  cả\nnhà' });
+    expect(api.sent('POST', '/communities/5/messages').map((r) => r.body)).toEqual([{ content: 'Chào  cả\nnhà' }]);
     expect(fetches(api).map((r) => r.query.afterId)).toEqual(['0', '0']);
     await expect(field).toHaveValue('');
   });

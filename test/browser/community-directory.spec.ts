@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, drop, heldReply, afterLateAnswers, holdClock } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -36,13 +36,14 @@ test.describe('the community directory', () => {
     await page.clock.install();
     await holdClock(page);
     await directoryWorld(page, api, []);
-    // The first, unfiltered read answers late: its answer must not replace the search's.
     api.on('GET', '/communities', (req) =>
-      req.query.q
-        ? ok({ items: [community(2, { name: 'Cầu lông' })], total: 1 })
-        : ok({ items: [community(1, { name: 'Chạy bộ' })], total: 1 }, { delay: 800 }),
+      req.query.q ? ok({ items: [community(2, { name: 'Cầu lông' })], total: 1 }) : ok({ items: [community(1, { name: 'Chạy bộ' })], total: 1 }),
     );
+    // The first, unfiltered read is kept back until the search has answered: its answer must not replace the search's.
+    const first = heldReply(ok({ items: [community(1, { name: 'Chạy bộ' })], total: 1 }));
+    api.once('GET', '/communities', first.handler);
     await page.goto('communities.html?id=9');
+    await expect.poll(() => api.sent('GET', '/communities').length).toBe(1);
     const before = await page.evaluate(() => history.length);
     const box = page.getByLabel('Tìm cộng đồng');
     await box.pressSequentially('cầu');
@@ -52,8 +53,11 @@ test.describe('the community directory', () => {
     await expect.poll(() => api.sent('GET', '/communities').filter((r) => r.query.q).length).toBe(1);
     expect(api.last('GET', '/communities')?.query).toEqual({ q: 'cầu' });
     await expect(page.locator('#community-list')).toContainText('Cầu lông');
+    await expect.poll(() => api.awaiting('GET', '/communities').map((r) => r.query)).toEqual([{}]);
+    first.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#community-list')).not.toContainText('Chạy bộ');
+    await expect(page.locator('#community-list')).toContainText('Cầu lông');
     expect(new URL(page.url()).search).toBe('?q=' + encodeURIComponent('cầu'));
     expect(await page.evaluate(() => history.length)).toBe(before);
 

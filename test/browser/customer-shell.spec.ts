@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -73,12 +73,19 @@ test.describe('bottom navigation', () => {
 
   test('on the bulletin page the button is "bottom-compose" and does nothing by itself', async ({ page }) => {
     await openAs(page, 'bulletin');
+    // A navigation the press starts is told by the page's navigate event, long before the address changes.
+    await page.evaluate(() => {
+      const w = window as unknown as { navigation: EventTarget; navigations: string[] };
+      w.navigations = [];
+      w.navigation.addEventListener('navigate', (event) => w.navigations.push((event as Event & { destination: { url: string } }).destination.url));
+    });
     const button = page.locator('#bottom-compose');
     await expect(button).toHaveAccessibleName('Tạo nhanh');
     await button.click();
-    // The button does nothing by itself: a short pause proves it.
-    await page.waitForTimeout(200);
+    // The press's own handlers ran within the click; what they could have started has run too.
+    await pageSettled(page);
     await expect(page.getByTestId('quick-actions')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { navigations: string[] }).navigations)).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/test-pages/bulletin.html');
     await openAs(page, 'food');
     await expect(page.locator('#bottom-compose')).toHaveCount(0);
@@ -263,15 +270,21 @@ test.describe('floating cart', () => {
     api.on('POST', '/cart/quote', (req) => ok({ total: 1000 * Number((req.body as { items: { quantity: number }[] }).items[0].quantity) }));
     await openAs(page, 'food');
     await page.waitForLoadState('networkidle');
-    api.once('GET', '/cart', ok({ groups: [line(5)] }, { delay: 250 }));
+    // The first change's cart is kept back until the second change's cart has been drawn.
+    const older = heldReply(ok({ groups: [line(5)] }));
+    api.once('GET', '/cart', older.handler);
     await page.evaluate(() => window.dispatchEvent(new Event('dodazoradev:cart-changed')));
     await expect.poll(() => api.sent('GET', '/cart').length).toBe(2);
     api.once('GET', '/cart', ok({ groups: [line(2)] }));
     await page.evaluate(() => window.dispatchEvent(new Event('dodazoradev:cart-changed')));
     await expect(cart(page).locator('.customer-floating-cart-badge')).toHaveText('2');
     await expect(cart(page)).toHaveClass(/cart-updated/);
+    expect(api.awaiting('GET', '/cart')).toHaveLength(1);
+    older.release();
     await afterLateAnswers(page, api);
     await expect(cart(page).locator('.customer-floating-cart-badge')).toHaveText('2');
+    // The older cart was dropped as it came: it was never even quoted.
+    expect(api.sent('POST', '/cart/quote').map((r) => (r.body as { items: { quantity: number }[] }).items[0].quantity)).toEqual([2]);
     await expect(cart(page).locator('.customer-floating-cart-detail')).toHaveText(await page.evaluate(() => App.vnd(2000)));
     await expect(cart(page)).not.toHaveClass(/cart-updated/);
   });

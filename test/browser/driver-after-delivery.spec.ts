@@ -1,7 +1,7 @@
 // What the driver sees around the end of a trip: badges that count what their headings name, an empty
 // job card that fits the driver's status, a history that follows the delivery, and a switch that answers
 // as soon as its request does.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { activeOrder, board, openDriver } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -73,15 +73,21 @@ test.describe('driver after a delivery', () => {
       offline = true;
       return ok({});
     });
-    // the board read after the change never answers: the switch must not wait for it
-    api.on('GET', '/driver/board', { stall: true });
+    // the board read after the change is held until the test has seen the switch: the switch must not wait for it
+    let answerBoard: () => void = () => undefined;
+    const boardHeld = new Promise<void>((resolve) => (answerBoard = resolve));
+    api.on('GET', '/driver/board', async () => {
+      await boardHeld;
+      return ok(board({}, {}));
+    });
     const switchControl = page.getByRole('switch', { name: 'Trực tuyến nhận đơn' });
     await switchControl.click();
     await expect(switchControl).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('[data-availability-label]')).toHaveText('Ngoại tuyến');
     await page.evaluate(() => (window as unknown as { releaseFix: () => void }).releaseFix());
-    // A short pause proving that no report follows the late fix.
-    await page.waitForTimeout(300);
+    // The report would follow the fix without a timer; once the held read is in, nothing the page began is left.
+    answerBoard();
+    await pageSettled(page);
     expect(api.sent('PUT', '/driver/location')).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply } from './support/fixtures';
 
 const driver = { id: 51, role: 'DRIVER', name: 'Tài xế Nam' };
 
@@ -29,13 +29,16 @@ test.describe('driver sign-in page', () => {
   });
 
   test('a non-driver account is refused with its message and its sign-in revoked; the busy label shows meanwhile', async ({ page, api }) => {
-    api.on('POST', '/auth/login', ok({ token: 'tok-shop', user: { id: 52, role: 'MANAGER', providerType: 'STORE_SERVICE', name: 'Tiệm Hoa' } }, { delay: 400 }));
+    const login = heldReply(ok({ token: 'tok-shop', user: { id: 52, role: 'MANAGER', providerType: 'STORE_SERVICE', name: 'Tiệm Hoa' } }));
+    api.on('POST', '/auth/login', login.handler);
     api.on('POST', '/auth/logout', ok(null));
     await page.goto('driver-login.html');
     await signIn(page);
+    await expect.poll(() => api.sent('POST', '/auth/login').length).toBe(1);
     const button = page.locator('#driver-submit');
     await expect(button).toHaveText('Đang đăng nhập…');
     await expect(button).toBeDisabled();
+    login.release();
     await expect(page.locator('#driver-error')).toHaveText('Tài khoản này không thuộc khu vực tài xế.');
     await expect(button).toHaveText('Đăng nhập');
     await expect(button).toBeEnabled();

@@ -1,5 +1,5 @@
 // The timed offer sheet: countdown and bar, expiry, the keyboard, and the two answers.
-import { test, expect, ok, holdClock } from './support/fixtures';
+import { test, expect, ok, holdClock, heldReply, afterLateAnswers } from './support/fixtures';
 import { board, foodOffer, openDriver, reads } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -103,17 +103,23 @@ test.describe('driver offer sheet', () => {
     test(`answering with "${String(a.press)}" posts to the offer, toasts and reads the board again`, async ({ page, api }) => {
       let answered = false;
       await openDriver(page, api, { board: () => board(answered ? {} : { offer: foodOffer({ expiresAt: Date.now() + 50_000 }) }, available) });
-      api.on('POST', a.path, () => {
+      // The answer is held over the second tap; the board drops the offer only once the server has taken it.
+      const reply = heldReply(() => {
         answered = true;
-        return ok({ order: {} }, { delay: 300 });
+        return ok({ order: {} });
       });
+      api.on('POST', a.path, reply.handler);
       const sheet = page.getByRole('dialog', { name: 'Lời mời giao hàng' });
       const button = sheet.getByRole('button', { name: a.press });
       await button.click();
+      await expect.poll(() => api.sent('POST', a.path).length).toBe(1);
       // a second tap during the answer is ignored
       await expect(button).toBeDisabled();
+      await button.click({ force: true });
+      reply.release();
       await expect(page.locator('.toast')).toHaveText(a.toast);
       await expect(sheet).toBeHidden();
+      await afterLateAnswers(page, api);
       expect(api.sent('POST', a.path)).toHaveLength(1);
       expect(api.last('POST', a.path)?.body).toEqual({});
     });

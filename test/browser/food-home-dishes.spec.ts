@@ -1,7 +1,14 @@
 // Featured dishes, the nearby rail and the quick add; the banner slot; the order card and voucher offer.
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import { dish, foodWorld, restaurant, RESIDENT } from './food-home-world';
 
+/** How long a press on the rail holds its self-scrolling. */
+const POINTER_HOLD_MS = 4500;
+
+/**
+ * Waits until the page has nothing under way but its `held` requests, and a frame and a timer turn have
+ * passed since: what the page starts in answer to what it has, or once it has drawn that, has started.
+ */
 const menus = {
   1: [1, 2, 3, 4, 5, 6].map((n) => dish(10 + n)),
   2: [dish(21, { available: false }), dish(22, { categoryId: 'drinks' }), dish(23), dish(24), dish(25)],
@@ -122,25 +129,45 @@ test('the rail moves by itself, holds still under the pointer, and never moves w
   const six = [1, 2, 3, 4, 5, 6].map((id) => restaurant(id));
   const allMenus = Object.fromEntries(six.map((r) => [r.id as number, [1, 2, 3, 4].map((n) => dish((r.id as number) * 10 + n))]));
   await foodWorld(page, api, { restaurants: ok({ items: six }), menus: allMenus });
+  // The rail steps on the page's timers: the clock runs with real time until the test holds it.
+  await page.clock.install();
   await page.goto('food.html');
   const rail = page.locator('#nearby-rail');
+  const railLeft = () => rail.evaluate((el) => el.scrollLeft);
   await expect(rail.locator('.dish-card')).toHaveCount(10);
   // Below the fold the rail stands still; on screen it moves.
   await rail.scrollIntoViewIfNeeded();
-  await expect.poll(() => rail.evaluate((el) => el.scrollLeft), { timeout: 4000 }).toBeGreaterThan(3);
+  await expect.poll(railLeft, { timeout: 4000 }).toBeGreaterThan(3);
+  await holdClock(page);
   await rail.dispatchEvent('pointerdown');
-  const held = await rail.evaluate((el) => el.scrollLeft);
-  // Under the pointer the rail holds still: a short pause proves it.
-  await page.waitForTimeout(400);
-  expect(await rail.evaluate((el) => el.scrollLeft)).toBe(held);
+  const held = await railLeft();
+  // Under the pointer the rail holds still for the whole hold, then goes on by itself.
+  await page.clock.runFor(POINTER_HOLD_MS - 100);
+  expect(await railLeft()).toBe(held);
+  await page.clock.runFor(1000);
+  expect(await railLeft()).toBeGreaterThan(held);
 
+  await page.clock.resume();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
   await expect(rail.locator('.dish-card')).toHaveCount(10);
   await rail.scrollIntoViewIfNeeded();
-  // With reduced motion the rail never moves: a short pause proves it.
-  await page.waitForTimeout(400);
-  expect(await rail.evaluate((el) => el.scrollLeft)).toBe(0);
+  // The page's own watcher of the rail hears it is on screen in the same turn as this one, and before it.
+  await rail.evaluate(
+    (el) =>
+      new Promise<void>((seen) => {
+        const watcher = new IntersectionObserver((entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          watcher.disconnect();
+          seen();
+        });
+        watcher.observe(el);
+      }),
+  );
+  await holdClock(page);
+  // With reduced motion the rail never moves, over many of the steps it would take.
+  await page.clock.runFor(3000);
+  expect(await railLeft()).toBe(0);
 });
 
 test('the menus of the first three restaurants are read first; the others once those cards show', async ({ page, api }) => {
@@ -154,8 +181,10 @@ test('the menus of the first three restaurants are read first; the others once t
   });
   await page.goto('food.html');
   await expect.poll(() => api.sent('GET', /\/menu$/).length).toBe(3);
-  // While the first three are on their way nothing else is asked: a short pause proves it.
-  await page.waitForTimeout(300);
+  // While the first three are on their way nothing else is asked.
+  // A frame passes first: a page that started the rest at its next frame would have asked by then.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await pageSettled(page, { held: 3 });
   expect(api.sent('GET', /\/menu$/).map((r) => r.path)).toEqual(['/restaurants/1/menu', '/restaurants/2/menu', '/restaurants/3/menu']);
   release();
   await expect(page.locator('#restaurant-grid .restaurant-card')).toHaveCount(3);

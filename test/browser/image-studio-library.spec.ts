@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -63,10 +63,11 @@ test('a description shorter than three characters is not sent', async ({ page, a
 test('generation sends the untrimmed description, the ratio and the reference as a multipart form, shows the result and fetches its picture once', async ({ page, api }) => {
   const fetched = await servePictures(page);
   let library: unknown[] = [asset('old')];
-  api.on('POST', '/image-studio/generate', () => {
+  const generated = heldReply(() => {
     library = [asset('new-1', { prompt: '  Áp phích mới ', ratio: '16:9', hasReferenceImage: true }), asset('old')];
-    return { ...ok(library[0]), delay: 300 };
+    return ok(library[0]);
   });
+  api.on('POST', '/image-studio/generate', generated.handler);
   await openStudio(page, api, () => library);
   await expect(grid(page).locator('.studio-card')).toHaveCount(1);
 
@@ -75,8 +76,10 @@ test('generation sends the untrimmed description, the ratio and the reference as
   await page.getByLabel('Mô tả hình ảnh').fill('  Áp phích mới ');
   await page.getByLabel(/16:9/).check();
   await page.getByRole('button', { name: 'Tạo ảnh' }).click();
+  await expect.poll(() => api.sent('POST', '/image-studio/generate').length).toBe(1);
   await expect(page.getByRole('button', { name: 'Tạo ảnh' })).toBeDisabled();
   await expect(page.locator('#studio-note')).toHaveText('Zentavo đang tạo ảnh…');
+  generated.release();
 
   await expect(page.locator('#studio-note')).toHaveText('Đã tạo ảnh và lưu vào thư viện riêng tư.');
   await expect(page.getByRole('button', { name: 'Tạo ảnh' })).toBeEnabled();
@@ -99,6 +102,7 @@ test('generation sends the untrimmed description, the ratio and the reference as
   await expect(first.locator('.studio-card-time')).toContainText(' · Có ảnh tham chiếu');
   await expect(first.getByRole('link', { name: 'Tải xuống' })).toHaveAttribute('href', await result.getByRole('link', { name: 'Tải ảnh xuống' }).getAttribute('href') ?? '');
   expect(fetched).toEqual({ old: 1, 'new-1': 1 });
+  expect(api.sent('POST', '/image-studio/generate')).toHaveLength(1);
 });
 
 test('a failed generation shows its message and the advice, and the button comes back', async ({ page, api }) => {

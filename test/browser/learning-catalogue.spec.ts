@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { answerBoxes, learningWorld } from './learning-world';
 
 const APPS = [
@@ -42,7 +42,7 @@ test.describe('apps, tutors and posts on the hub', () => {
   test('an app card shows its declarations, a safe privacy link only, and support only with a publisher', async ({ page, api }) => {
     await learningWorld(page, api, { hub: { courses: [], apps: APPS, tutors: [], posts: [] } });
     api.on('POST', '/learning/app-support', ok({ request: { id: 88 } }));
-    answerBoxes(page, [null, '  Không đăng nhập được  ']);
+    const boxes = answerBoxes(page, [null, '  Không đăng nhập được  ']);
     await page.goto('learning.html');
     const [first, second] = [page.locator('.learning-app').nth(0), page.locator('.learning-app').nth(1)];
     await expect(first).toContainText('Nhà phát hành: Nội dung do Ban quản lý đăng · Android · iOS · Miễn phí có nâng cấp · Có dùng thử');
@@ -55,8 +55,9 @@ test.describe('apps, tutors and posts on the hub', () => {
     await expect(second.getByRole('button', { name: 'Yêu cầu báo giá' })).toHaveCount(0);
 
     await first.getByRole('button', { name: 'Hỗ trợ' }).click();
-    // The refused confirmation sends nothing: a short pause proves it.
-    await page.waitForTimeout(200);
+    // The dismissed box sends nothing.
+    await expect.poll(() => boxes.length).toBe(1);
+    await pageSettled(page);
     expect(api.sent('POST', '/learning/app-support')).toHaveLength(0);
     await first.getByRole('button', { name: 'Hỗ trợ' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã gửi yêu cầu hỗ trợ #88.');

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply } from './support/fixtures';
 import { COURSES, learningWorld, shownTitles } from './learning-world';
 
 /** What the signed-in hub reads at start, the page's own reads and the shell's. */
@@ -91,7 +91,8 @@ test.describe('course search on the device', () => {
 test.describe('course registration', () => {
   test('"Xem lớp →" opens the course dialog and sends the trimmed message once, then closes after the note', async ({ page, api }) => {
     await learningWorld(page, api);
-    api.on('POST', '/learning/registrations', ok({ registration: { id: 41, status: 'NEW' } }, { delay: 300 }));
+    const registered = heldReply(ok({ registration: { id: 41, status: 'NEW' } }));
+    api.on('POST', '/learning/registrations', registered.handler);
     await page.goto('learning.html');
     await page.locator('.learning-course', { hasText: 'Toán tư duy' }).getByRole('button', { name: 'Xem lớp →' }).click();
     const dialog = page.locator('#learning-dialog');
@@ -99,7 +100,10 @@ test.describe('course registration', () => {
 
     await dialog.getByLabel('Lời nhắn').fill('  Tối thứ 7  ');
     await dialog.getByRole('button', { name: 'Gửi yêu cầu' }).click();
+    await expect.poll(() => api.sent('POST', '/learning/registrations').length).toBe(1);
     await expect(dialog.getByRole('button', { name: 'Gửi yêu cầu' })).toBeDisabled();
+    await expect(dialog.locator('#learning-form-note')).toHaveText('Đang gửi yêu cầu…');
+    registered.release();
     await expect(dialog.locator('#learning-form-note')).toHaveText('Đã ghi nhận yêu cầu #41. Đơn vị sẽ sớm liên hệ.');
     expect(api.sent('POST', '/learning/registrations').map((r) => r.body)).toEqual([{ courseId: 11, message: 'Tối thứ 7' }]);
     // Counted from the registration: the start's read of the family's lists follows the hub and may come late.

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import { answerBoxes, learningWorld } from './learning-world';
 
 const detail = (status: string, appointments: unknown[]) => ({
@@ -28,8 +28,7 @@ test.describe('following a registration', () => {
     // A blank reason sends nothing.
     await dialog.getByRole('button', { name: 'Hủy lịch' }).click();
     await expect.poll(() => boxes.length).toBe(1);
-    // A blank reason sends nothing: a short pause proves it.
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     expect(api.sent('POST', /\/actions$/)).toHaveLength(0);
 
     api.on('GET', '/learning/registrations/41', ok(detail('CONTACTED', [{ ...scheduled, status: 'CANCELLED', version: 4 }])));
@@ -127,14 +126,15 @@ test.describe('the family section', () => {
     await learningWorld(page, api);
     await page.goto('learning.html');
     await expect(page.locator('#learning-my-registrations')).toHaveText('Bạn chưa có yêu cầu tư vấn khóa học nào.');
-    // The first of the two refreshes is answered last.
-    api.on('GET', '/learning/mine', (_req, count) =>
-      count === 1 ? ok({ items: [{ id: 1, status: 'NEW', course: { title: 'Cũ' } }] }, { delay: 800 }) : ok({ items: [{ id: 2, status: 'NEW', course: { title: 'Mới nhất' } }] }),
-    );
+    // The first of the two refreshes is kept back until the second has drawn.
+    const older = heldReply(ok({ items: [{ id: 1, status: 'NEW', course: { title: 'Cũ' } }] }));
+    api.on('GET', '/learning/mine', (req, count) => (count === 1 ? older.handler(req, count) : ok({ items: [{ id: 2, status: 'NEW', course: { title: 'Mới nhất' } }] })));
     await page.getByRole('button', { name: 'Làm mới' }).click();
     await expect.poll(() => api.sent('GET', '/learning/mine').length).toBe(2);
     await page.getByRole('button', { name: 'Làm mới' }).click();
     await expect(page.locator('#learning-my-registrations')).toContainText('Mới nhất');
+    expect(api.awaiting('GET', '/learning/mine')).toHaveLength(1);
+    older.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#learning-my-registrations')).toContainText('Mới nhất');
     await expect(page.locator('#learning-my-registrations')).not.toContainText('Cũ');

@@ -1,5 +1,5 @@
 // A centre creates a draft class and takes a first attendance mark in the class dialog.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply } from './support/fixtures';
 import { openPortal, verifiedCentre } from './learning-portal-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -9,7 +9,8 @@ const KLASS = { id: 70, code: 'TOAN-6-A', name: 'Toán 6A', enrolledCount: 1, ca
 
 test('"Tạo lớp nháp" sends the class in order, waits while it runs, and puts the capacity back to 20', async ({ page, api }) => {
   await openPortal(page, api, { portal: verifiedCentre({ courses: [COURSE] }) });
-  api.on('POST', '/learning/portal/classes', { ...ok({ id: 71 }), delay: 400 });
+  const created = heldReply(ok({ id: 71 }));
+  api.on('POST', '/learning/portal/classes', created.handler);
   await page.locator('.lp-side-nav [data-portal-view="classes"]').click();
   const form = page.locator('#learning-class-form');
   await form.getByLabel('Khóa học').selectOption('5');
@@ -19,7 +20,11 @@ test('"Tạo lớp nháp" sends the class in order, waits while it runs, and put
   await form.getByLabel('Bắt đầu').fill('2030-03-01T18:30');
   const button = form.getByRole('button', { name: 'Tạo lớp nháp' });
   await button.click();
+  await expect.poll(() => api.sent('POST', '/learning/portal/classes').length).toBe(1);
   await expect(button).toBeDisabled();
+  await expect(form.locator('[data-class-note]')).toHaveText('Đang tạo lớp…');
+  await button.click({ force: true });
+  created.release();
   await expect(page.locator('.toast')).toHaveText('Đã tạo lớp nháp.');
   const sent = api.last('POST', '/learning/portal/classes');
   const startsAt = await page.evaluate(() => new Date('2030-03-01T18:30').getTime());

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
 import { answerBoxes, learningWorld } from './learning-world';
 
 const PROFILES = [
@@ -10,7 +10,8 @@ const PROFILES = [
 test.describe('learner profiles and tutor requests', () => {
   test('a saved profile sends only coarse facts, the button stays off while it runs, and the lists reload', async ({ page, api }) => {
     await learningWorld(page, api);
-    api.on('POST', '/learning/learner-profiles', ok({ profile: { id: 40 } }, { delay: 300 }));
+    const saved = heldReply(ok({ profile: { id: 40 } }));
+    api.on('POST', '/learning/learner-profiles', saved.handler);
     await page.goto('learning.html');
     // The family's lists are read once the hub has come, which may be after the form is open.
     await expect.poll(() => api.sent('GET', '/learning/learner-profiles').length).toBe(1);
@@ -22,14 +23,19 @@ test.describe('learner profiles and tutor requests', () => {
     await form.getByLabel('Hình thức ưu tiên').selectOption('AT_LEARNER_AREA');
     // Without the guardian's confirmation the form's own check keeps it from being sent.
     await form.getByRole('button', { name: 'Lưu hồ sơ' }).click();
-    // A short pause proves nothing is sent.
-    await page.waitForTimeout(200);
+    await expect(form.locator('#learning-profile-guardian:user-invalid')).toHaveCount(1);
+    await pageSettled(page);
     expect(api.sent('POST', '/learning/learner-profiles')).toHaveLength(0);
 
     await form.getByLabel('Tôi là người giám hộ hoặc có quyền quản lý hồ sơ này.').check();
     const reads = api.sent('GET', '/learning/learner-profiles').length;
     await form.getByRole('button', { name: 'Lưu hồ sơ' }).click();
+    // While the save is on its way the button stays off.
+    await expect.poll(() => api.sent('POST', '/learning/learner-profiles').length).toBe(1);
     await expect(form.getByRole('button', { name: 'Lưu hồ sơ' })).toBeDisabled();
+    await expect(form.locator('#learning-profile-note')).toHaveText('Đang lưu hồ sơ…');
+    expect(api.sent('GET', '/learning/learner-profiles')).toHaveLength(reads);
+    saved.release();
     await expect(form.locator('#learning-profile-note')).toHaveText('Đã lưu hồ sơ gợi nhớ an toàn.');
     expect(api.sent('POST', '/learning/learner-profiles').map((r) => r.body)).toEqual([
       {
@@ -51,7 +57,8 @@ test.describe('learner profiles and tutor requests', () => {
 
   test('a tutor request lists active profiles only and sends its windows as a list and empty budgets as null', async ({ page, api }) => {
     await learningWorld(page, api, { profiles: PROFILES });
-    api.on('POST', '/learning/tutor-requests', ok({ request: { id: 60 } }, { delay: 300 }));
+    const sent = heldReply(ok({ request: { id: 60 } }));
+    api.on('POST', '/learning/tutor-requests', sent.handler);
     await page.goto('learning.html');
     await expect(page.locator('#learning-learner-profiles')).toContainText('Bé Bống');
     await page.getByRole('button', { name: 'Chưa tìm thấy gia sư phù hợp?' }).click();
@@ -60,16 +67,20 @@ test.describe('learner profiles and tutor requests', () => {
     await form.getByLabel('Hồ sơ học viên').selectOption('33');
     await form.getByLabel('Môn học').fill(' Toán ');
     await form.getByLabel('Khung thời gian').fill('Tối thứ Ba, , Sáng CN,');
-    // 15000 is not a step of 10000: the form refuses it.
+    // 15000 is not a step of 10000: the form refuses it, and marks the field once a send was tried.
     await form.getByLabel('Ngân sách từ').fill('15000');
     await form.getByRole('button', { name: 'Gửi nhu cầu' }).click();
-    // A short pause proves nothing is sent.
-    await page.waitForTimeout(200);
+    await expect(form.locator('#learning-request-budget-min:user-invalid')).toHaveCount(1);
+    await pageSettled(page);
     expect(api.sent('POST', '/learning/tutor-requests')).toHaveLength(0);
     await form.getByLabel('Ngân sách từ').fill('');
     await form.getByLabel('Đến').fill('0');
     await form.getByRole('button', { name: 'Gửi nhu cầu' }).click();
+    // While the request is on its way the button stays off.
+    await expect.poll(() => api.sent('POST', '/learning/tutor-requests').length).toBe(1);
     await expect(form.getByRole('button', { name: 'Gửi nhu cầu' })).toBeDisabled();
+    await expect(form.locator('#learning-request-note')).toHaveText('Đang gửi nhu cầu…');
+    sent.release();
     await expect(form.locator('#learning-request-note')).toHaveText('Đã gửi nhu cầu an toàn để kiểm duyệt và ghép nối.');
     expect(api.sent('POST', '/learning/tutor-requests').map((r) => r.body)).toEqual([
       { learnerProfileId: 33, subject: 'Toán', learningMode: 'ONLINE', schedule: ['Tối thứ Ba', 'Sáng CN'], budgetMin: null, budgetMax: 0, description: 'Cần tư vấn gia sư phù hợp.' },
@@ -131,8 +142,7 @@ test.describe('tutor matching', () => {
 
     await dialog.getByRole('button', { name: 'Đề xuất học thử' }).click();
     await expect.poll(() => boxes.length).toBe(1);
-    // The refused confirmation sends nothing: a short pause proves it.
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     expect(api.sent('POST', /\/trials$/)).toHaveLength(0);
 
     await dialog.getByRole('button', { name: 'Đề xuất học thử' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
 import { signInResident } from './support/session';
 
 const resident = { id: 7, role: 'CUSTOMER', name: 'Lê Minh Anh', email: 'anh@veloria.vn' };
@@ -166,15 +166,22 @@ test.describe('resident sign-in page', () => {
   }
 
   test('a server failure shows its message, keeps what was typed and re-enables the button', async ({ page, api }) => {
-    api.on('POST', '/auth/login', fail(401, 'UNAUTHENTICATED', 'Sai email hoặc mật khẩu.', { delay: 300 }));
+    const refused = heldReply(fail(401, 'UNAUTHENTICATED', 'Sai email hoặc mật khẩu.'));
+    api.on('POST', '/auth/login', refused.handler);
     await page.goto('login.html');
     const f = form(page);
     await f.email.fill('anh@veloria.vn');
     await f.password.fill('matkhau123');
     const submit = page.getByRole('button', { name: 'Đăng nhập', exact: true });
     await submit.click();
+    await expect.poll(() => api.sent('POST', '/auth/login').length).toBe(1);
     await expect(submit).toBeDisabled();
+    // Enter in a field while the sign-in is on its way sends nothing more.
+    await f.password.press('Enter');
+    refused.release();
     await expect(f.error).toHaveText('Sai email hoặc mật khẩu.');
+    await afterLateAnswers(page, api);
+    expect(api.sent('POST', '/auth/login')).toHaveLength(1);
     await expect(submit).toBeEnabled();
     await expect(f.email).toHaveValue('anh@veloria.vn');
     await expect(f.password).toHaveValue('matkhau123');

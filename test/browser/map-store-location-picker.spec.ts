@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 
 const INSIDE = { available: true, serviceArea: { id: 7, code: 'VL23', name: ' Veloria 2 ' } };
@@ -97,12 +97,17 @@ test.describe('shop location picker', () => {
 
   test('an answer that arrives after reset changes nothing', async ({ page, api }) => {
     await installMapStandIns(page);
-    api.on('GET', '/service-areas/check', { ...ok(INSIDE), delay: 400 });
+    const check = heldReply(ok(INSIDE));
+    api.on('GET', '/service-areas/check', check.handler);
     await open(page);
     await page.fill('[name="storeAddress"]', 'Số 5');
     await page.evaluate(() => window.storePicker.select({ lat: 10.84, lng: 106.81 }));
+    // The check is on its way, and stays so until the picker has been reset.
+    await expect.poll(() => api.sent('GET', '/service-areas/check').length).toBe(1);
+    await expect(status(page)).toHaveText('Đang kiểm tra vị trí trong khu vực hoạt động…');
     await page.evaluate(() => window.storePicker.reset());
     await expect(status(page)).toHaveText('Hãy tìm kiếm, dùng GPS hoặc kéo bản đồ để chọn vị trí.');
+    check.release();
     await afterLateAnswers(page, api);
     await expect(status(page)).toHaveText('Hãy tìm kiếm, dùng GPS hoặc kéo bản đồ để chọn vị trí.');
     await expect(field(page, 'storeLat')).toHaveValue('');
@@ -183,29 +188,37 @@ test.describe('late answers', () => {
     await dragMap(page);
     await expect(field(page, 'locationSource')).toHaveValue('MANUAL');
     await answerReverse!();
-    // The old address is in; a short pause proves it fills nothing.
-    await page.waitForTimeout(200);
+    // The old address is in and taken in: it fills nothing.
+    await pageSettled(page);
     await expect(field(page, 'storeAddress')).toHaveValue('');
   });
 
   test('the places of an older search never replace those of a newer one', async ({ page }) => {
     await installMapStandIns(page);
+    // The older search's places are kept back until the newer search's places show.
+    let releaseOld!: () => void;
+    const oldHeld = new Promise<void>((done) => (releaseOld = done));
+    const asked: string[] = [];
     let oldAnswered = false;
     await page.route(/^https:\/\/nominatim\.openstreetmap\.org\/search/, async (route) => {
-      const q = new URL(route.request().url()).searchParams.get('q');
-      if (q === 'chợ cũ') await new Promise((r) => setTimeout(r, 500));
+      const q = new URL(route.request().url()).searchParams.get('q') ?? '';
+      asked.push(q);
+      if (q === 'chợ cũ') await oldHeld;
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ lat: '10.84', lon: '106.81', display_name: `Kết quả ${q}` }]) });
       if (q === 'chợ cũ') oldAnswered = true;
     });
     await open(page);
     await page.fill('#store-service-location-search', 'chợ cũ');
     await page.press('#store-service-location-search', 'Enter');
+    await expect.poll(() => asked).toEqual(['chợ cũ']);
     await page.fill('#store-service-location-search', 'chợ mới');
     await page.press('#store-service-location-search', 'Enter');
     await expect(page.locator('[data-location-result]')).toHaveText(['Kết quả chợ mới']);
+    expect(oldAnswered).toBe(false);
+    releaseOld();
     await expect.poll(() => oldAnswered).toBe(true);
-    // The older search's places are in; a short pause proves they replace nothing.
-    await page.waitForTimeout(200);
+    // The older search's places are in and taken in: they replace nothing.
+    await pageSettled(page);
     await expect(page.locator('[data-location-result]')).toHaveText(['Kết quả chợ mới']);
   });
 

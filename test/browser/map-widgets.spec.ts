@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, holdClock } from './support/fixtures';
+import { test, expect, ok, holdClock, pageSettled } from './support/fixtures';
 import { installMapStandIns, mapAtRest } from './support/map-stand-ins';
 
 const OFFLINE = 'Không tải được bản đồ (cần kết nối Internet).';
@@ -165,7 +165,7 @@ test.describe('tracking map', () => {
 
   test('after the user drags the map, later updates and refit leave the view where the user put it', async ({ page, api }) => {
     api.on('GET', '/config', ok({}));
-    await installMapStandIns(page);
+    const stand = await installMapStandIns(page);
     await page.goto('test-pages/map-widgets.html');
     await page.evaluate(
       ([restaurant, delivery]) => {
@@ -183,13 +183,15 @@ test.describe('tracking map', () => {
     await page.mouse.up();
     await mapAtRest(page, '#track');
     const after = await restaurantPin.boundingBox();
+    const routesBefore = stand.osrmRequests.length;
     await page.evaluate(() => {
       window.tracker.refit();
       window.tracker.update({ restaurant: { lat: 10.84, lng: 106.81 }, delivery: { lat: 10.95, lng: 106.99 } }, null);
     });
     await expect(page.locator('#track path.leaflet-interactive')).toHaveCount(1);
-    // The update is drawn; a short pause proves the view does not move after it.
-    await page.waitForTimeout(300);
+    // The new street route is in and drawn, and the view framed (never animated) in the same turn.
+    await pageSettled(page);
+    expect(stand.osrmRequests).toHaveLength(routesBefore + 1);
     expect(await restaurantPin.boundingBox()).toEqual(after);
   });
 });
@@ -230,8 +232,9 @@ test.describe('tile view framing and areas', () => {
     // A later drawing keeps the dragged shape.
     const moved = await vertices.first().boundingBox();
     await page.evaluate(() => window.tracker.update({ restaurant: { lat: 10.84, lng: 106.81 } }, null));
-    // A short pause proves the drawing does not move the dragged corner.
-    await page.waitForTimeout(200);
+    // The drawing has taken the delivery pin away and run to its end: it does not move the dragged corner.
+    await expect(page.locator('#track .map-pin.blue')).toHaveCount(0);
+    await pageSettled(page);
     expect(await vertices.first().boundingBox()).toEqual(moved);
   });
 });

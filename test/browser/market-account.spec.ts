@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { answerBoxes, marketListing, marketSession } from './market-world';
@@ -47,10 +47,16 @@ test.describe('the own market page', () => {
     await page.getByRole('button', { name: 'Tin đã lưu' }).click();
     await expect(page.locator('#market-account-list')).toContainText('Bạn chưa lưu tin nào.');
     expect(new URL(page.url()).hash).toBe('#saved');
-    // A hand-written fragment changes nothing until the page loads again.
-    await page.evaluate(() => (location.hash = 'connections'));
-    // A hand-written fragment changes nothing: a short pause proves it.
-    await page.waitForTimeout(200);
+    // A hand-written fragment changes nothing until the page loads again. A listener added now is called after
+    // the page's own, so once it has run the page has had the change and started whatever it answers with.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          window.addEventListener('hashchange', () => done(), { once: true });
+          location.hash = 'connections';
+        }),
+    );
+    await pageSettled(page);
     await expect(page.getByRole('button', { name: 'Tin đã lưu' })).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -191,8 +197,7 @@ test.describe('the connection cards', () => {
     await page.goto('resident-market-account.html#connections');
     await page.getByRole('button', { name: 'Giữ chỗ', exact: true }).click();
     await expect.poll(() => boxes.seen.length).toBe(1);
-    // The refused confirmation sends nothing: a short pause proves it.
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     expect(api.sent('POST', /reserve$/)).toHaveLength(0);
     expect(api.sent('GET', '/resident-market/connections')).toHaveLength(1);
   });

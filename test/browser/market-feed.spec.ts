@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, holdClock } from './support/fixtures';
 import { answerBoxes, listRequests, marketListing, marketSession, page18 } from './market-world';
 
 test.describe('the market feed', () => {
@@ -27,16 +27,19 @@ test.describe('the market feed', () => {
 
   test('two quick presses of "Xem thêm" load page 2 once, appended after page 1', async ({ page, api }) => {
     await marketSession(page, api, false);
-    api.on('GET', '/resident-market/listings', (req) =>
-      req.query.page === '1' ? ok({ items: page18(1), total: 30, hasMore: true }) : ok({ items: [marketListing(19)], total: 30, hasMore: false }, { delay: 400 }),
-    );
+    api.on('GET', '/resident-market/listings', ok({ items: page18(1), total: 30, hasMore: true }));
     const asked = listRequests(page);
     await page.goto('resident-market.html');
     await expect(page.locator('[data-listing-card]')).toHaveCount(18);
+    const second = heldReply(ok({ items: [marketListing(19)], total: 30, hasMore: false }));
+    api.on('GET', '/resident-market/listings', second.handler);
     const more = page.getByRole('button', { name: 'Xem thêm' });
     await more.click();
+    await expect.poll(() => api.awaiting('GET', '/resident-market/listings').map((r) => r.query.page)).toEqual(['2']);
     await more.click({ force: true });
+    second.release();
     await expect(page.locator('[data-listing-card]')).toHaveCount(19);
+    await afterLateAnswers(page, api);
     await expect(more).toBeHidden();
     expect(asked).toEqual(['?page=1&limit=18', '?page=2&limit=18']);
   });
@@ -44,17 +47,24 @@ test.describe('the market feed', () => {
   test('typing sends one request per pause and the grid ends on the typed text, also while the first page loads', async ({ page, api }) => {
     await marketSession(page, api, false);
     api.on('GET', '/resident-market/listings', (req) =>
-      req.query.q ? ok({ items: [marketListing(2, { title: `Kết quả ${req.query.q}` })], total: 1, hasMore: false }) : ok({ items: page18(1), total: 18, hasMore: false }, { delay: 900 }),
+      req.query.q ? ok({ items: [marketListing(2, { title: `Kết quả ${req.query.q}` })], total: 1, hasMore: false }) : ok({ items: page18(1), total: 18, hasMore: false }),
     );
+    // The first page is answered only once the typed search has been applied.
+    const first = heldReply(ok({ items: page18(1), total: 18, hasMore: false }));
+    api.once('GET', '/resident-market/listings', first.handler);
     const asked = listRequests(page);
     // The typing pause runs on a held clock: however slowly the keys come, they fall within one pause.
     await page.clock.install();
     await holdClock(page);
     await page.goto('resident-market.html');
+    await expect.poll(() => api.awaiting('GET', '/resident-market/listings').map((r) => r.query)).toEqual([{ page: '1', limit: '18' }]);
     const box = page.getByRole('textbox', { name: 'Tìm tin Chợ đồ cũ' });
     await box.pressSequentially('xe đạp', { delay: 60 });
     await page.clock.runFor(350);
+    await expect(page.locator('#market-active-filters')).toHaveText(/Tìm: xe đạp/);
+    first.release();
     await expect(page.getByRole('button', { name: 'Xem nhanh Kết quả xe đạp' })).toBeVisible();
+    await afterLateAnswers(page, api);
     await expect(page.locator('[data-listing-card]')).toHaveCount(1);
     await expect(page.locator('#market-active-filters')).toHaveText(/Tìm: xe đạp/);
     expect(asked).toEqual(['?page=1&limit=18', '?q=xe+%C4%91%E1%BA%A1p&page=1&limit=18']);

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { answerBoxes, marketListing, marketSession, page18 } from './market-world';
 
 test.describe('the quick view', () => {
@@ -113,8 +113,10 @@ test.describe('the quick view', () => {
     await page.addInitScript((value) => sessionStorage.setItem('resident-market-feed-state', value), record);
     await page.goto('resident-market.html?category=FASHION');
     await expect(page.locator('[data-listing-card]')).toHaveCount(18);
-    // Another list's record restores nothing: a short pause proves the page stays at the top.
-    await page.waitForTimeout(100);
+    await pageSettled(page);
+    // A position is restored in the frame after the feed is drawn: once a frame asked for now has come, that
+    // frame has passed, and another list's record has restored nothing.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     expect(await page.evaluate(() => sessionStorage.getItem('resident-market-feed-state'))).toBe(record);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import type { FakeApi, RecordedRequest } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -65,7 +65,8 @@ test.describe('notification centre', () => {
   test('marking read, hiding and reading all reload the list; reading all is off while it runs, then says so', async ({ page, api }) => {
     api.on('PATCH', '/notifications/1/read', ok({}));
     api.on('PATCH', '/notifications/2/archive', ok({}));
-    api.on('POST', '/notifications/read', ok({ updated: 2 }, { delay: 300 }));
+    const readAll = heldReply(ok({ updated: 2 }));
+    api.on('POST', '/notifications/read', readAll.handler);
     await openCentre(page, api, [notice(1), notice(2)]);
     await cards(page).nth(0).getByRole('button', { name: 'Đánh dấu đã đọc' }).click();
     await expect.poll(() => centreLists(api).length).toBe(2);
@@ -73,7 +74,9 @@ test.describe('notification centre', () => {
     await expect.poll(() => centreLists(api).length).toBe(3);
     expect(api.sent('PATCH', '/notifications/2/archive')).toHaveLength(1);
     await page.getByRole('button', { name: 'Đọc tất cả' }).click();
+    await expect.poll(() => api.sent('POST', '/notifications/read').length).toBe(1);
     await expect(page.getByRole('button', { name: 'Đọc tất cả' })).toBeDisabled();
+    readAll.release();
     await expect(page.locator('.toast')).toHaveText('Đã đánh dấu tất cả thông báo là đã đọc.');
     await expect(page.getByRole('button', { name: 'Đọc tất cả' })).toBeEnabled();
     expect(api.sent('POST', '/notifications/read')).toHaveLength(1);
@@ -101,13 +104,16 @@ test.describe('notification centre', () => {
   test('only the newest filter\'s answer renders when answers arrive out of order', async ({ page, api }) => {
     await openCentre(page, api, [notice(1)]);
     await expect(cards(page)).toHaveCount(1);
-    api.on('GET', '/notifications', (req) =>
-      req.query.status === 'READ' ? ok({ items: [notice(70, { read: true }), notice(71, { read: true })], unread: 0 }, { delay: 800 }) : ok({ items: [notice(90)], unread: 1 }),
-    );
+    // The read filter's answer is held until the unread filter's answer has been drawn.
+    let answerRead!: () => void;
+    const readAnswer = new Promise<void>((done) => (answerRead = done)).then(() => ok({ items: [notice(70, { read: true }), notice(71, { read: true })], unread: 0 }));
+    api.on('GET', '/notifications', (req) => (req.query.status === 'READ' ? readAnswer : ok({ items: [notice(90)], unread: 1 })));
     await page.getByRole('button', { name: 'Đã đọc', exact: true }).click();
+    await expect.poll(() => centreLists(api).filter((r) => r.query.status === 'READ').length).toBe(1);
     await page.getByRole('button', { name: 'Chưa đọc', exact: true }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Tiêu đề 90');
+    answerRead();
     await afterLateAnswers(page, api);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Tiêu đề 90');

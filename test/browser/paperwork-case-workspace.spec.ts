@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { CASE, casesWorld, detail, imageOf } from './paperwork-world';
 import { jpegSize } from './repair-world';
@@ -253,21 +253,33 @@ test.describe('the case photos', () => {
 
   test('the third of five photos failing keeps it and the two after it, in order, for another press', async ({ page, api }) => {
     await casesWorld(page, api);
-    api.on('POST', `${CASE_PATH}/documents`, (_req, n) => (n === 3 ? fail(413, 'PAYLOAD_TOO_LARGE', 'Ảnh quá lớn.') : ok({ document: {} }, { delay: 400 })));
+    // The first photo is held on its way, so the test looks at the workspace while it sends.
+    const first = heldReply(ok({ document: {} }));
+    api.on('POST', `${CASE_PATH}/documents`, (req, n) => (n === 1 ? first.handler(req, n) : n === 3 ? fail(413, 'PAYLOAD_TOO_LARGE', 'Ảnh quá lớn.') : ok({ document: {} })));
     await open(page);
     await page.locator('[data-doc-uploader] summary').click();
     const png = await imageOf(page, 10, 10);
     await page.getByLabel(/Chọn tối đa/).setInputFiles([1, 2, 3, 4, 5].map((i) => ({ name: `a${i}.png`, mimeType: 'image/png', buffer: png })));
     await expect(page.locator('[data-doc-pending] li')).toHaveCount(5, { timeout: 15000 });
     await page.getByLabel(/Tôi đã kiểm tra ảnh/).check();
-    await page.getByRole('button', { name: 'Nén và gửi ảnh an toàn' }).click();
+    const send = page.getByRole('button', { name: 'Nén và gửi ảnh an toàn' });
+    await send.click();
+    await expect.poll(() => api.sent('POST', `${CASE_PATH}/documents`).length).toBe(1);
     // While photos are on their way, nothing about the pending ones can change.
-    await expect(page.locator('[data-doc-pending] button[data-pending="drop"]').first()).toBeDisabled();
+    await expect(page.locator('[data-doc-pending] li')).toHaveCount(5);
+    // Turn, up, down and drop on each of the five.
+    await expect(page.locator('[data-doc-pending] button[data-pending]')).toHaveCount(20);
+    await expect(page.locator('[data-doc-pending] button[data-pending]:enabled')).toHaveCount(0);
     await expect(page.getByLabel(/Chọn tối đa/)).toBeDisabled();
+    await expect(page.getByLabel('Nhóm tài liệu')).toBeDisabled();
+    await expect(send).toBeDisabled();
+    first.release();
     await expect(page.locator('[data-doc-status] [role="alert"]')).toHaveText('Đã gửi 2 ảnh. Ảnh quá lớn. Các ảnh còn lại vẫn được giữ đúng nhóm để thử lại.');
     await expect(page.locator('[data-doc-pending] li')).toHaveCount(3);
     await expect(page.locator('[data-doc-pending] button[data-pending="drop"]').first()).toBeEnabled();
-    await expect(page.getByRole('button', { name: 'Nén và gửi ảnh an toàn' })).toBeEnabled();
+    await expect(send).toBeEnabled();
+    await pageSettled(page);
+    expect(api.sent('POST', `${CASE_PATH}/documents`)).toHaveLength(3);
     expect(api.sent('GET', CASE_PATH)).toHaveLength(1);
   });
 
@@ -306,24 +318,36 @@ test.describe('the case photos', () => {
     api.on('GET', CASE_PATH, ok(detail({ documents: stored(2) })));
     const first = await imageOf(page, 40, 10);
     const second = await imageOf(page, 10, 40);
-    // Picture bytes go out as they are: the first photo answers late, after the second was chosen.
-    let lateAnswered = false;
-    await page.route(/\/api\/administrative-services\/cases\/41\/documents\/10[01]$/, async (route) => {
-      const late = route.request().url().endsWith('/100');
-      if (late) await new Promise((r) => setTimeout(r, 800));
-      await route.fulfill({ status: 200, contentType: 'image/png', body: late ? first : second });
-      if (late) lateAnswered = true;
+    // Picture bytes go out as they are: the first photo is held until the second one is shown.
+    const late = heldReply({ status: 200, raw: first, contentType: 'image/png' });
+    api.on('GET', `${CASE_PATH}/documents/100`, late.handler);
+    api.on('GET', `${CASE_PATH}/documents/101`, { status: 200, raw: second, contentType: 'image/png' });
+    // Each photo's bytes are checked before the page makes its local copy: the late photo is taken in once
+    // the page has made a copy of both.
+    await page.addInitScript(() => {
+      const make = URL.createObjectURL.bind(URL);
+      const seen = window as unknown as { localCopies: number };
+      seen.localCopies = 0;
+      URL.createObjectURL = (object) => {
+        seen.localCopies++;
+        return make(object);
+      };
     });
     await open(page);
     await page.getByRole('button', { name: /Xem Ảnh 1/ }).click();
+    await expect.poll(() => api.sent('GET', `${CASE_PATH}/documents/100`).length).toBe(1);
     await page.getByRole('button', { name: /Xem Ảnh 2/ }).click();
     const viewer = page.getByRole('dialog', { name: 'Xem ảnh tài liệu' });
     await expect(viewer).toBeVisible();
-    await expect.poll(() => lateAnswered).toBe(true);
-    // The first photo's bytes are in; a short pause proves they replace nothing.
-    await page.waitForTimeout(200);
+    // Drawn, not still loading.
     const shown = viewer.getByRole('img', { name: 'Ảnh tài liệu đang xem' });
-    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(10);
+    const drawnWidth = () => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+    await expect.poll(drawnWidth).toBe(10);
+    late.release();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { localCopies: number }).localCopies)).toBe(2);
+    await afterLateAnswers(page, api);
+    // A late photo put in its place would be loading or drawn by now.
+    await expect.poll(drawnWidth).toBe(10);
     await viewer.getByRole('button', { name: 'Phóng to' }).click();
     await expect(viewer.getByRole('button', { name: 'Thu về (1,5×)' })).toBeVisible();
     await viewer.getByRole('button', { name: 'Đóng' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -72,14 +72,19 @@ test.describe('the provider case detail', () => {
     const b = portalCase(2, { subject: 'Hồ sơ B' });
     await page.setViewportSize({ width: 1200, height: 900 });
     await portalWorld(page, api, [a, b]);
-    api.on('GET', DETAIL(1), ok(caseDetail(a), { delay: 1_200 }));
-    api.on('GET', DETAIL(2), ok(caseDetail(b), { delay: 200 }));
+    // A's answer is kept back until B's has been drawn.
+    const answerA = heldReply(ok(caseDetail(a)));
+    api.on('GET', DETAIL(1), answerA.handler);
+    api.on('GET', DETAIL(2), ok(caseDetail(b)));
     await page.goto('administrative-services-portal.html#cases');
     await page.locator('[data-case-list] [data-open-case="1"]').click();
+    await expect.poll(() => api.sent('GET', DETAIL(1)).length).toBe(1);
     await page.locator('[data-case-list] [data-open-case="2"]').click();
     await expect(pane(page).getByRole('heading', { name: 'HC-2' })).toBeVisible();
+    answerA.release();
     await afterLateAnswers(page, api);
     await expect(pane(page).getByRole('heading', { name: 'HC-2' })).toBeVisible();
+    await expect(pane(page)).toContainText('Hồ sơ B');
     await expect(pane(page)).not.toContainText('Hồ sơ A');
     await expect(page.locator('[data-case-list] [data-open-case="2"]')).toHaveAttribute('aria-current', 'true');
   });
@@ -101,7 +106,8 @@ test.describe('the provider case detail', () => {
     const b = portalCase(2);
     await portalWorld(page, api, [a, b]);
     api.on('GET', DETAIL(1), ok(caseDetail(a)));
-    api.on('GET', DETAIL(2), ok(caseDetail(b), { delay: 800 }));
+    const late = heldReply(ok(caseDetail(b)));
+    api.on('GET', DETAIL(2), late.handler);
     await open(page, 1);
     await pane(page).getByRole('button', { name: 'Bổ sung', exact: true }).click();
     await expect(pane(page).getByRole('button', { name: 'Bổ sung', exact: true })).toHaveAttribute('aria-expanded', 'true');
@@ -110,9 +116,11 @@ test.describe('the provider case detail', () => {
     await pane(page).getByRole('button', { name: 'Công việc', exact: true }).click();
     await expect(pane(page).getByRole('button', { name: 'Tạo công việc' })).toHaveCount(0);
     await page.locator('[data-case-list] [data-open-case="2"]').click();
+    await expect.poll(() => api.sent('GET', DETAIL(2)).length).toBe(1);
     await expect(pane(page).getByRole('status')).toHaveText('Đang tải hồ sơ…');
     await pane(page).getByRole('button', { name: '← Danh sách hồ sơ' }).click({ force: true });
     await expect(pane(page)).toContainText('Chọn một hồ sơ để xử lý');
+    late.release();
     await afterLateAnswers(page, api);
     await expect(pane(page)).toContainText('Chọn một hồ sơ để xử lý');
   });

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, holdClock } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { NOW, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -105,12 +105,15 @@ test.describe('the provider portal frame', () => {
     await page.goto('administrative-services-portal.html');
     await expect(page.getByText(/Vừa cập nhật · /)).toBeVisible();
     const boards = () => api.sent('GET', '/administrative-services/provider/board').length;
-    api.on('GET', '/administrative-services/provider/board', ok({ provider: {} }, { delay: 1_500 }));
+    const sync = heldReply(ok({ provider: {} }));
+    api.on('GET', '/administrative-services/provider/board', sync.handler);
     await page.clock.runFor(15_000);
     await expect.poll(boards).toBe(2);
     // Focus while that sync is still waiting for its answer starts no second one.
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await page.clock.runFor(1_000);
+    sync.release();
+    await afterLateAnswers(page, api);
     expect(boards()).toBe(2);
     await expect(page.getByText(/Vừa cập nhật · /)).toBeVisible();
     api.on('GET', '/administrative-services/provider/board', fail(401, 'UNAUTHENTICATED', 'Hết phiên'));

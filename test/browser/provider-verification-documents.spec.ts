@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { signInResident } from './support/session';
 import { VerificationServer, flatPicture, type StoredDocument } from './provider-verification-world';
@@ -89,9 +89,9 @@ test.describe('the general form', () => {
       { name: 'gp.pdf', mimeType: 'application/pdf', buffer: PDF },
     ]);
     await host(page).getByRole('button', { name: 'Gửi hồ sơ và 3 tài liệu' }).click();
-    // The tick is required: the browser refuses the form.
-    // The browser refuses the form: a short pause proves nothing is sent.
-    await page.waitForTimeout(100);
+    // The tick is required: the form is refused and points the resident at it.
+    await expect(host(page).getByRole('checkbox')).toBeFocused();
+    await pageSettled(page);
     expect(server.submits).toEqual([]);
     await host(page).getByRole('checkbox').check();
     await host(page).getByRole('button', { name: 'Gửi hồ sơ và 3 tài liệu' }).click();
@@ -240,8 +240,8 @@ test.describe('documents on record', () => {
       void (asked.length === 1 ? d.dismiss() : d.accept());
     });
     await host(page).locator('.verification-doc').first().getByRole('button', { name: 'Xóa' }).click();
-    // The refused confirmation deletes nothing: a short pause proves it.
-    await page.waitForTimeout(100);
+    await expect.poll(() => asked.length).toBe(1);
+    await pageSettled(page);
     expect(server.log.filter((l) => l.startsWith('DELETE'))).toEqual([]);
     await host(page).locator('.verification-doc').first().getByRole('button', { name: 'Xóa' }).click();
     await expect(toast(page)).toHaveText('Đã xóa tài liệu xác minh.');

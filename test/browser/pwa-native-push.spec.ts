@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { signInResident } from './support/session';
 
 // The phone shell as its web view injects it: a push plugin that asks for permission, registers with the
@@ -11,6 +11,8 @@ async function inPhoneShell(page: Page, permission: 'prompt' | 'denied') {
     let state: string = permission;
     const w = window as unknown as Record<string, unknown>;
     w.__shellCalls = calls;
+    // How many permission checks the plugin has answered: what the page does next it does on that answer.
+    w.__shellChecks = 0;
     w.__shellTap = (data: unknown) => (listeners.pushNotificationActionPerformed ?? []).forEach((cb) => cb({ notification: { data } }));
     w.VeloriaShell = {
       isNativePlatform: () => true,
@@ -22,7 +24,10 @@ async function inPhoneShell(page: Page, permission: 'prompt' | 'denied') {
             calls.push('listen:' + event);
             return { remove: () => undefined };
           },
-          checkPermissions: async () => ({ receive: state }),
+          checkPermissions: async () => {
+            (w.__shellChecks as number)++;
+            return { receive: state };
+          },
           requestPermissions: async () => {
             calls.push('ask');
             if (state === 'prompt') state = 'granted';
@@ -68,8 +73,9 @@ test.describe('native push inside the phone shell', () => {
     api.on('GET', '/notifications', ok({ items: [], lastId: 0, unread: 0 }));
     await page.goto('/test-pages/guard-resident.html?role=CUSTOMER');
     await expect(page.locator('#state')).toHaveText('Vào trang: CUSTOMER');
-    // The page is in; a short pause proves no registration follows.
-    await page.waitForTimeout(300);
+    // The refusal is read from the check's answer; once it is in and the page is settled, no registration can follow.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shellChecks: number }).__shellChecks)).toBe(1);
+    await pageSettled(page);
     expect(await page.evaluate(() => (window as unknown as { __shellCalls: string[] }).__shellCalls)).not.toContain('register');
     expect(api.sent('POST', '/push/devices/register')).toHaveLength(0);
   });

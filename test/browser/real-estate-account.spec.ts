@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -132,8 +132,8 @@ test.describe('my real estate page', () => {
     const boxes = answerDialogs(page, [true, true]);
     await card(page, 1).getByRole('button', { name: 'Rút yêu cầu' }).click();
     await expect.poll(() => boxes.map((d) => d.message)).toEqual(['Rút yêu cầu kết nối đang chờ?', 'Kết nối đã được tiếp nhận.']);
-    // The step is in; a short pause proves one reload only.
-    await page.waitForTimeout(200);
+    // The refusal's message box is the step's last word: once it is closed and the page settled, one reload only.
+    await pageSettled(page);
     expect(api.sent('GET', '/real-estate/connections')).toHaveLength(reads + 1);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { signInProvider } from './support/session';
@@ -51,14 +51,19 @@ test.describe('listing editor', () => {
 
   test('publishing sends the record with numbers and replaces the page with the saved listings', async ({ page, api }) => {
     await editorWorld(page, api);
-    api.on('POST', '/real-estate/portal/listings', ok({ listing: { id: 90 } }, { delay: 200 }));
+    const published = heldReply(ok({ listing: { id: 90 } }));
+    api.on('POST', '/real-estate/portal/listings', published.handler);
     await page.goto('real-estate-listing-editor.html');
     await fillValidListing(page);
     await page.locator('#rp-photo-input').setInputFiles(await picture(page, 800, 600));
     await expect(page.getByRole('img', { name: 'Ảnh 1' })).toBeVisible();
     await expect(page.locator('#rp-progress-count')).toHaveText('5/5 mục');
     await page.getByRole('button', { name: 'Đăng tin' }).click();
+    await expect.poll(() => api.sent('POST', '/real-estate/portal/listings').length).toBe(1);
     await expect(page.getByRole('button', { name: 'Lưu nháp' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Đăng tin' })).toBeDisabled();
+    await expect(page.locator('#rp-editor-message')).toHaveText('Đang kiểm tra và đăng tin…');
+    published.release();
     await page.waitForURL(/real-estate-portal\.html\?view=listings&saved=1$/);
     const sent = api.last('POST', '/real-estate/portal/listings')!.body as Record<string, unknown>;
     expect(sent).toMatchObject({ transactionType: 'SALE', propertyType: 'APARTMENT', address: 'Veloria 2', price: 2500000000, areaSqm: 72.5, bedrooms: 0, bathrooms: 0, legalStatus: 'RED_BOOK', images: ['/media/re/p1.webp'], coverImageIndex: 0, highlights: [], latitude: '', longitude: '' });

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { answerPrompt, homeWorld } from './real-estate-world';
 import type { Page } from '@playwright/test';
 
@@ -44,8 +44,8 @@ test.describe('listing actions on the real-estate home', () => {
         await expect(note).toHaveText('Đã tiếp nhận báo cáo.');
         expect(api.sent('POST', '/real-estate/listings/5/reports').map((r) => r.body)).toEqual([{ reason }]);
       } else {
-        // A refused prompt sends nothing: a short pause proves it.
-        await page.waitForTimeout(200);
+        // The answer is read as the prompt closes: with the page settled after it, nothing was sent.
+        await pageSettled(page);
         await expect(note).toHaveText('');
         expect(api.sent('POST', '/real-estate/listings/5/reports')).toHaveLength(0);
       }
@@ -101,18 +101,26 @@ test.describe('listing actions on the real-estate home', () => {
 
   test('the card heart saves once per press without opening the quick view, and a failure shows a message box and keeps it', async ({ page, api }) => {
     await homeWorld(page, api);
-    api.once('PUT', '/real-estate/listings/5/save', ok({ saved: true }, { delay: 400 }));
+    const saving = heldReply(ok({ saved: true }));
+    api.once('PUT', '/real-estate/listings/5/save', saving.handler);
     api.on('DELETE', '/real-estate/listings/5/save', fail(500, 'INTERNAL', 'Không lưu được.'));
     await page.goto('real-estate.html');
     await expect(page.locator('#re-nearby-note')).toHaveText('Phân khu B trong VELORIA 2 +3');
     const heart = page.locator('#re-list').getByRole('button', { name: 'Lưu tin' });
     await expect(heart).toHaveText('♡');
     await heart.click();
+    await expect.poll(() => api.sent('PUT', '/real-estate/listings/5/save').length).toBe(1);
+    // While the save is on its way the heart is held and still shows the old state: a second press sends nothing.
     await expect(heart).toBeDisabled();
+    await expect(heart).toHaveText('♡');
+    await heart.click({ force: true });
+    saving.release();
     await expect(heart).toHaveText('♥');
     await expect(heart).toBeEnabled();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await afterLateAnswers(page, api);
     expect(api.sent('PUT', '/real-estate/listings/5/save')).toHaveLength(1);
+    expect(api.sent('DELETE', '/real-estate/listings/5/save')).toHaveLength(0);
     await expect(page.locator('#re-detail')).not.toBeVisible();
 
     const box = new Promise<string>((resolve) => page.once('dialog', (d) => { resolve(d.message()); void d.accept(); }));

@@ -1,4 +1,4 @@
-import { test, expect, ok, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, heldReply, afterLateAnswers } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { signInProvider } from './support/session';
@@ -114,10 +114,16 @@ test.describe('broker portal', () => {
 
   test('only the newest of two overlapping loads draws', async ({ page, api }) => {
     await portalWorld(page, api, {});
-    api.on('GET', '/real-estate/portal', (_req, count) => (count === 1 ? ok({ listings: [listing(1, { title: 'Cũ' })] }, { delay: 800 }) : ok({ listings: [listing(2, { title: 'Mới' })] })));
+    api.on('GET', '/real-estate/portal', ok({ listings: [listing(2, { title: 'Mới' })] }));
+    // The first load is kept back until the second has drawn.
+    const older = heldReply(ok({ listings: [listing(1, { title: 'Cũ' })] }));
+    api.once('GET', '/real-estate/portal', older.handler);
     await page.goto('real-estate-portal.html?view=listings');
+    await expect.poll(() => api.sent('GET', '/real-estate/portal').length).toBe(1);
     await page.evaluate(() => document.dispatchEvent(new Event('real-estate:listings-changed')));
     await expect(page.locator('[data-listing="2"]')).toBeVisible();
+    await expect.poll(() => api.awaiting('GET', '/real-estate/portal')).toEqual([api.sent('GET', '/real-estate/portal')[0]]);
+    older.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('[data-listing]')).toHaveCount(1);
     await expect(page.locator('[data-listing="2"]')).toBeVisible();
@@ -179,7 +185,8 @@ test.describe('broker portal', () => {
     ];
     await portalWorld(page, api, { listings: [], inquiries: [{ id: 5, residentId: 9, listingId: 99, status: 'NEW', createdAt: Date.UTC(2026, 11, 1) }] }, connections);
     api.on('POST', '/real-estate/connections/21/completion-request', ok({ connection: {} }));
-    api.on('PATCH', '/real-estate/portal/inquiries/5', ok({ inquiry: {} }, { delay: 300 }));
+    const statusSaved = heldReply(ok({ inquiry: {} }));
+    api.on('PATCH', '/real-estate/portal/inquiries/5', statusSaved.handler);
     await page.goto('real-estate-portal.html?view=inquiries');
     const active = page.locator('[data-connection="21"]');
     await expect(active.locator('.rp-actions button')).toHaveText(['Xác nhận lịch xem', 'Hoàn tất kết nối']);
@@ -201,9 +208,13 @@ test.describe('broker portal', () => {
     const select = page.getByLabel('Cập nhật trạng thái');
     await expect(select.locator('option')).toHaveText(['Mới', 'Đã liên hệ', 'Đã xếp lịch xem', 'Đang thương lượng', 'Thành công', 'Không thành công']);
     await select.selectOption('NEGOTIATING');
+    await expect.poll(() => api.sent('PATCH', '/real-estate/portal/inquiries/5').length).toBe(1);
     await expect(select).toBeDisabled();
+    statusSaved.release();
     await expect(page.locator('.toast')).toHaveText('Đã cập nhật trạng thái khách hàng.');
     expect(api.last('PATCH', '/real-estate/portal/inquiries/5')!.body).toEqual({ status: 'NEGOTIATING' });
+    await afterLateAnswers(page, api);
+    expect(api.sent('PATCH', '/real-estate/portal/inquiries/5')).toHaveLength(1);
   });
 
   test('a 4000 × 3000 logo is sent as a 1920 × 1440 WebP; a cover goes as chosen', async ({ page, api }) => {

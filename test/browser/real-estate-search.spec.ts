@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import { homeWorld, listing } from './real-estate-world';
 
 const byArea = (area: string | undefined) => (req: { query: Record<string, string> }) => req.query.area === area;
@@ -6,14 +6,16 @@ const byArea = (area: string | undefined) => (req: { query: Record<string, strin
 test.describe('the real-estate home and its sub-areas', () => {
   test('loads without a sub-area, then with the default one, and a late first answer never replaces it', async ({ page, api }) => {
     await homeWorld(page, api, { signedIn: false });
-    api.on('GET', '/real-estate/listings', (req) =>
-      req.query.area === 'B' ? ok({ items: [listing(2, { title: 'Tin phân khu B' })] }) : ok({ items: [listing(1, { title: 'Tin cũ' })] }, { delay: 900 }),
+    api.on('GET', '/real-estate/listings', ok({ items: [listing(2, { title: 'Tin phân khu B' })] }));
+    api.on('GET', '/real-estate/brokers', ok({ items: [{ id: 9, displayName: 'Anh Tú', agencyName: 'Sàn Sông Xanh', verified: true, serviceAreas: ['B', 'A', 'C'], listingCount: 4 }] }));
+    // The page's first reads, without a sub-area, go out before it knows the default one: their answers are
+    // kept back until the sub-area's have drawn.
+    const first = heldReply((req) =>
+      req.path === '/real-estate/brokers' ? ok({ items: [{ id: 8, displayName: 'Người cũ' }] }) : ok({ items: [listing(1, { title: 'Tin cũ' })] }),
     );
-    api.on('GET', '/real-estate/brokers', (req) =>
-      req.query.area === 'B'
-        ? ok({ items: [{ id: 9, displayName: 'Anh Tú', agencyName: 'Sàn Sông Xanh', verified: true, serviceAreas: ['B', 'A', 'C'], listingCount: 4 }] })
-        : ok({ items: [{ id: 8, displayName: 'Người cũ' }] }, { delay: 900 }),
-    );
+    api.once('GET', '/real-estate/listings', first.handler);
+    api.once('GET', '/real-estate/listings', first.handler);
+    api.once('GET', '/real-estate/brokers', first.handler);
     await page.goto('real-estate.html');
 
     await expect(page.locator('#re-nearby-note')).toHaveText('Phân khu B trong VELORIA 2 +3');
@@ -27,7 +29,10 @@ test.describe('the real-estate home and its sub-areas', () => {
     await expect(page.locator('#re-broker-list .re-broker strong')).toHaveText(['Sàn Sông Xanh ✓']);
     await expect(page.locator('#re-broker-list .re-broker small').first()).toHaveText('Sàn giao dịch · B · A');
 
-    // The slow first answers arrive after B's and must not be drawn.
+    // The first answers arrive after B's and must not be drawn.
+    expect(api.awaiting('GET', '/real-estate/listings').map((r) => r.query)).toEqual([{}, {}]);
+    expect(api.awaiting('GET', '/real-estate/brokers').map((r) => r.query)).toEqual([{}]);
+    first.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#re-list .re-card-title')).toHaveText(['Tin phân khu B']);
     await expect(page.locator('#re-nearby-list .re-card-title')).toHaveText(['Tin phân khu B']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, holdClock, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
 import { HOME, repairWorld } from './repair-world';
@@ -39,11 +39,15 @@ test.describe('opening a request', () => {
   for (const query of ['?id=abc', '?id=0', '']) {
     test(`"${query || 'no id'}" is refused without asking the server`, async ({ page, api }) => {
       await repairWorld(page, api);
+      await page.clock.install({ time: NOW });
       await page.goto(`repair-request-detail.html${query}`);
       await expect(page.locator('#detail-error')).toHaveText('Mã yêu cầu không hợp lệ.');
       await expect(page.locator('#detail-loading')).toBeHidden();
-      // The error is drawn; a short pause proves nothing is asked.
-      await page.waitForTimeout(300);
+      // Neither the first read nor the 15-second refresh asks for a request the address does not name.
+      await holdClock(page);
+      await pageSettled(page);
+      await page.clock.runFor(15_000);
+      await pageSettled(page);
       expect(api.sent('GET', /^\/repair-requests/)).toHaveLength(0);
     });
   }
@@ -180,6 +184,7 @@ test.describe('keeping current', () => {
     });
     await expect(page.locator('#live-indicator')).toHaveText('Tạm dừng cập nhật');
     await page.clock.runFor(45_000);
+    await pageSettled(page);
     expect(reads(api)).toEqual([2, 2, 2, 2]);
 
     await page.evaluate(() => {
@@ -235,16 +240,28 @@ test.describe('deciding on quotes', () => {
 
   test('a decision during a running load is shown by one load right after it', async ({ page, api }) => {
     await detailWorld(page, api, { quotes: [quote({})] });
+    // The clock stands still, so the 15-second refresh adds no read of its own.
+    await page.clock.install({ time: NOW });
+    await holdClock(page);
     await page.goto('repair-request-detail.html?id=5');
     await expect(page.getByRole('button', { name: 'Chấp nhận' })).toBeVisible();
-    // The next request read is slow, so the decision's reload finds it running.
-    api.on('GET', '/repair-requests/5', ok({ request: request() }, { delay: 800 }));
+    // The next request read is held, so the decision's reload finds it running.
+    const running = heldReply(ok({ request: request() }));
+    api.once('GET', '/repair-requests/5', running.handler);
+    // The running load still reads the quote as it was; the one after the decision reads it accepted.
+    api.on('GET', '/repair-requests/5/quotes', (_req, n) => ok({ items: [quote(n === 1 ? {} : { status: 'ACCEPTED' })], informationRequests: [] }));
     api.on('POST', '/repair-quotes/31/decisions', ok({ quote: {} }));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => api.sent('GET', '/repair-requests/5').length).toBe(2);
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Chấp nhận' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã chấp nhận báo giá.');
-    await expect.poll(() => api.sent('GET', '/repair-requests/5').length, { timeout: 4000 }).toBe(3);
+    // The toast is drawn in the turn that asks for the reload, which waits for the running load instead of
+    // running beside it.
+    expect(api.sent('GET', '/repair-requests/5')).toHaveLength(2);
+    running.release();
+    await expect(page.getByRole('button', { name: 'Chấp nhận' })).toHaveCount(0);
+    await expect.poll(() => api.sent('GET', '/repair-requests/5').length).toBe(3);
     await afterLateAnswers(page, api);
     expect(api.sent('GET', '/repair-requests/5')).toHaveLength(3);
   });

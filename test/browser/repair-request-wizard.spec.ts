@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 import { jpegSize, pngOf, recordUploads, repairWorld } from './repair-world';
 
@@ -207,14 +207,17 @@ test.describe('choosing the place on the map', () => {
 
   test('of two quick touches the second wins even when the first answers last', async ({ page, api }) => {
     await repairWorld(page, api);
-    api.on('POST', '/repair-locations/resolve', (_req, count) =>
-      count === 1 ? ok({ inServiceArea: true, formattedAddress: 'Điểm thứ nhất' }, { delay: 900 }) : ok({ inServiceArea: true, formattedAddress: 'Điểm thứ hai' }),
-    );
     await openWizard(page);
     await openMap(page);
+    // The first touch's answer is held until the second touch's answer has been shown.
+    api.on('POST', '/repair-locations/resolve', ok({ inServiceArea: true, formattedAddress: 'Điểm thứ hai' }));
+    const first = heldReply(ok({ inServiceArea: true, formattedAddress: 'Điểm thứ nhất' }));
+    api.once('POST', '/repair-locations/resolve', first.handler);
     await touch(page, 60, 60);
+    await expect.poll(() => api.sent('POST', '/repair-locations/resolve').length).toBe(1);
     await touch(page, 160, 120);
     await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm thứ hai');
+    first.release();
     await afterLateAnswers(page, api);
     await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm thứ hai');
     await expect(page.locator('#location-map-status')).toHaveText('✓ Đã chọn vị trí dùng để tìm thợ gần nhất.');
@@ -223,17 +226,18 @@ test.describe('choosing the place on the map', () => {
 
   test('a search answered after a newer touch is dropped', async ({ page, api }) => {
     await repairWorld(page, api);
-    api.on('POST', '/repair-locations/resolve', (req) =>
-      (req.body as { address?: string }).address
-        ? ok({ candidates: [{ inServiceArea: true, location: { lat: 10.842, lng: 106.811 } }] }, { delay: 900 })
-        : ok({ inServiceArea: true, formattedAddress: 'Điểm đã chạm' }),
-    );
     await openWizard(page);
     await openMap(page);
+    // The search's answer is held until the touch's answer has been shown.
+    api.on('POST', '/repair-locations/resolve', ok({ inServiceArea: true, formattedAddress: 'Điểm đã chạm' }));
+    const search = heldReply(ok({ candidates: [{ inServiceArea: true, location: { lat: 10.842, lng: 106.811 } }] }));
+    api.once('POST', '/repair-locations/resolve', search.handler);
     await page.getByLabel('Địa chỉ cần sửa chữa').fill('số 5');
     await page.getByRole('button', { name: 'Tìm địa chỉ' }).click();
+    await expect.poll(() => api.sent('POST', '/repair-locations/resolve').map((r) => r.body)).toEqual([{ address: 'số 5' }]);
     await touch(page, 80, 80);
     await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm đã chạm');
+    search.release();
     await afterLateAnswers(page, api);
     expect(api.sent('POST', '/repair-locations/resolve')).toHaveLength(2);
     await expect(page.getByLabel('Địa chỉ cần sửa chữa')).toHaveValue('Điểm đã chạm');
@@ -263,14 +267,17 @@ test.describe('choosing the place on the map', () => {
 test.describe('the device position', () => {
   test('of two presses of the position button the second answer stands', async ({ page, api }) => {
     await repairWorld(page, api);
-    api.on('GET', '/service-areas/check', (_req, count) =>
-      count === 1 ? ok({ available: false, serviceArea: { name: 'Veloria 1' } }, { delay: 900 }) : ok({ available: true, serviceArea: { name: 'Veloria 2' } }),
-    );
     await openWizard(page);
+    // The first press's check is held until the second press's answer has been shown.
+    api.on('GET', '/service-areas/check', ok({ available: true, serviceArea: { name: 'Veloria 2' } }));
+    const first = heldReply(ok({ available: false, serviceArea: { name: 'Veloria 1' } }));
+    api.once('GET', '/service-areas/check', first.handler);
     const press = page.getByRole('button', { name: 'Cập nhật vị trí hiện tại' });
     await press.click();
+    await expect.poll(() => api.sent('GET', '/service-areas/check').length).toBe(1);
     await press.click();
     await expect(page.locator('#location-result-status')).toHaveText('Vị trí nằm trong khu vực hoạt động Veloria 2.');
+    first.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#location-result-status')).toHaveText('Vị trí nằm trong khu vực hoạt động Veloria 2.');
     await expect(error(page)).toBeHidden();
@@ -314,15 +321,20 @@ test.describe('the own requests', () => {
 
   test('of two overlapping list loads only the newer answer is shown', async ({ page, api }) => {
     await repairWorld(page, api);
-    api.on('GET', '/repair-requests/mine', (_req, count) =>
-      count === 1 ? ok({ items: [{ id: 1, status: 'CREATED' }] }, { delay: 900 }) : ok({ items: [{ id: 2, status: 'COMPLETED' }, { id: 3, status: 'CANCELLED' }] }),
-    );
+    // The page's first load is held until the refresh's answer has been shown.
+    api.on('GET', '/repair-requests/mine', ok({ items: [{ id: 2, status: 'COMPLETED' }, { id: 3, status: 'CANCELLED' }] }));
+    const first = heldReply(ok({ items: [{ id: 1, status: 'CREATED' }] }));
+    api.once('GET', '/repair-requests/mine', first.handler);
     await installMapStandIns(page);
     await page.goto('family-services.html');
+    await expect.poll(() => api.sent('GET', '/repair-requests/mine').length).toBe(1);
     await page.getByRole('button', { name: 'Làm mới' }).click();
-    await expect(page.locator('#request-list a')).toHaveCount(2);
+    const entries = page.locator('#request-list a');
+    await expect(entries).toHaveCount(2);
+    first.release();
     await afterLateAnswers(page, api);
-    await expect(page.locator('#request-list a')).toHaveCount(2);
+    await expect(entries).toHaveCount(2);
+    await expect(entries.nth(0)).toHaveAttribute('href', './repair-request-detail.html?id=2');
   });
 
   test('a refused list shows the server’s words and stays on the page', async ({ page, api }) => {

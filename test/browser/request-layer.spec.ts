@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, holdClock } from './support/fixtures';
 import { saveProviderAccounts, providerAccount, signInResident } from './support/session';
 
 const PAGE = 'test-pages/request-layer.html';
@@ -11,22 +11,26 @@ type Failure = { name: string; status: number; code?: string; message: string; r
 
 /**
  * A server of its own for what the page's fake routes cannot do: send the headers and part of a body, then
- * stall, or drop the connection in the middle of the body. The page reaches it through ZENTAVO_API_ORIGIN.
+ * stall until the test drops the connection in the middle of the body. The page reaches it through
+ * ZENTAVO_API_ORIGIN.
  */
 function partialBodyServer() {
   let headersSent!: () => void;
   const started = new Promise<void>((resolve) => (headersSent = resolve));
+  const open: http.ServerResponse[] = [];
   const server = http.createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', '*');
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     res.writeHead(200, { 'Content-Type': 'application/json', 'X-Request-Id': 'partial-1' });
     res.write('{"data": [{"id": 1, "name": "Bếp');
+    open.push(res);
     headersSent();
-    if (req.url?.includes('drop')) setTimeout(() => res.socket?.destroy(), 50);
   });
   return {
     started,
+    /** Cuts every answer that is under way, after the part of its body already sent. */
+    drop: () => open.forEach((res) => res.socket?.destroy()),
     async listen(): Promise<string> {
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -79,9 +83,15 @@ test.describe('the request layer in the browser', () => {
 
   test('a connection dropped in the middle of the body fails with NETWORK, status 0', async ({ page }) => {
     const server = partialBodyServer();
-    await useApiOrigin(page, (await server.listen()) + '/drop/');
+    const origin = await server.listen();
+    await useApiOrigin(page, origin);
     await page.goto(PAGE);
-    expect(await page.evaluate(() => (window as unknown as Probe).failureOf(api.restaurants.list()))).toMatchObject({
+    // The connection is cut only once the browser has the headers, so the failure comes while the body is read.
+    const headers = page.waitForResponse((response) => response.url().startsWith(origin) && response.request().method() === 'GET');
+    const result = page.evaluate(() => (window as unknown as Probe).failureOf(api.restaurants.list()));
+    expect((await headers).status()).toBe(200);
+    server.drop();
+    expect(await result).toMatchObject({
       status: 0,
       code: 'NETWORK',
       message: 'Không kết nối được máy chủ. Kiểm tra mạng rồi thử lại.',
@@ -156,11 +166,13 @@ test.describe('sign-in storage', () => {
 
   test('an answer that arrives after the sign-in changed fails with SESSION_CHANGED and the late 401 clears nothing', async ({ page, api: fake }) => {
     await signInResident(page, { token: 'old', user: resident });
-    fake.on('GET', '/me', { ...fail(401, 'UNAUTHENTICATED', 'expired'), delay: 400 });
+    const expired = heldReply(fail(401, 'UNAUTHENTICATED', 'expired'));
+    fake.on('GET', '/me', expired.handler);
     await page.goto(PAGE);
     const result = page.evaluate(() => (window as unknown as Probe).failureOf(api.auth.me()));
     await expect.poll(() => fake.sent('GET', '/me').length).toBe(1);
     await page.evaluate(() => api.token.set('newer', false, 'resident'));
+    expired.release();
     expect(await result).toMatchObject({ status: 409, code: 'SESSION_CHANGED', message: 'Phiên đã thay đổi. Vui lòng tải lại dữ liệu.' });
     expect(await page.evaluate(() => api.token.get('resident'))).toBe('newer');
   });

@@ -1,10 +1,16 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import { asResident, countHomeEvents, homeEvents, homeWorld, RESIDENT } from './resident-world';
 
 test.describe('resident home header and start-up', () => {
   test('a signed-out visitor gets the neutral header, the home asked without notifications, one event and no redirect', async ({ page, api }) => {
     homeWorld(api, { home: fail(401, 'UNAUTHENTICATED', 'Unauthorized') });
     await countHomeEvents(page);
+    // Every navigation the page asks for, as it asks: one still on its way has not changed the address yet.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { navigationsAsked: string[] }).navigationsAsked = asked;
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (event) => asked.push((event as Event & { destination: { url: string } }).destination.url));
+    });
     await page.goto('resident.html');
     await expect(page).toHaveTitle('Cư Dân VELORIA 123 — Trang chủ');
     await expect(page.locator('#resident-greeting')).toHaveText('Xin chào bạn!');
@@ -22,8 +28,9 @@ test.describe('resident home header and start-up', () => {
     expect(home[0].query).toEqual({ notifications: 'false' });
     expect(await homeEvents(page)).toEqual([{ banners: [] }]);
     expect(api.sent('GET', '/me/profile')).toHaveLength(0);
-    // The home is drawn; a short pause proves the page is not sent elsewhere.
-    await page.waitForTimeout(300);
+    // A sign-in would be asked for in answer to the refused home: with every answer taken in, none was.
+    await pageSettled(page);
+    expect(await page.evaluate(() => (window as unknown as { navigationsAsked: string[] }).navigationsAsked)).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/resident.html');
     const hero = await page.locator('#resident-hero').evaluate((el) => (el as HTMLElement).style.backgroundImage);
     expect(hero).toContain('rgba(17, 29, 61, 0.55)');
@@ -101,10 +108,14 @@ test.describe('resident home header and start-up', () => {
     homeWorld(api);
     await asResident(page, api, { displayName: 'Lan' });
     api.on('GET', '/me', fail(500, 'INTERNAL', ''));
+    await page.clock.install();
     await page.goto('resident.html');
     await expect.poll(() => api.sent('GET', '/me').length).toBe(1);
-    // The failed read is in; a short pause proves nothing else follows.
-    await page.waitForTimeout(300);
+    // The bell asks at once when it is given an account and every 5 seconds after: neither happens.
+    await holdClock(page);
+    await pageSettled(page);
+    await page.clock.runFor(5_000);
+    await pageSettled(page);
     await expect(page.locator('#resident-greeting')).toHaveText('Xin chào bạn!');
     await expect(page.locator('#resident-avatar-text')).toHaveAttribute('data-letters', 'Đ');
     await expect(page.locator('.notify-bell')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
@@ -212,15 +212,17 @@ test.describe('the area map with a position', () => {
   });
 
   test('only the newest load draws when an older answer arrives late', async ({ page, api }) => {
-    await openMap(page, api, {
-      providers: (req) =>
-        req.query.category === 'SUPPORT'
-          ? { ...ok({ items: [provider(1, 'Cũ', 'SUPPORT')] }), delay: 700 }
-          : ok({ items: [provider(2, 'Mới', 'STORE_SERVICE')] }),
-    });
-    await page.getByRole('button', { name: 'Hỗ trợ' }).click();
-    await page.getByRole('button', { name: 'Cửa hàng' }).click();
+    await openMap(page, api, { providers: ok({ items: [provider(2, 'Mới', 'STORE_SERVICE')] }) });
     await expect(page.locator('#map-list .area-card-select')).toHaveText(['Mới']);
+    // The support chip's answer is kept back until the shop chip's has drawn.
+    const older = heldReply(ok({ items: [provider(1, 'Cũ', 'SUPPORT')] }));
+    api.once('GET', '/resident/nearby-services', older.handler);
+    await page.getByRole('button', { name: 'Hỗ trợ' }).click();
+    await expect.poll(() => api.awaiting('GET', '/resident/nearby-services').map((r) => r.query.category)).toEqual(['SUPPORT']);
+    await page.getByRole('button', { name: 'Cửa hàng' }).click();
+    await expect.poll(() => api.answeredTo('GET', '/resident/nearby-services').map((r) => r.query.category)).toContain('STORE_SERVICE');
+    await expect(page.locator('#map-list .area-card-select')).toHaveText(['Mới']);
+    older.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#map-list .area-card-select')).toHaveText(['Mới']);
   });

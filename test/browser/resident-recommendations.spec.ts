@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { homeWorld } from './resident-world';
 
@@ -14,33 +14,67 @@ const rec = (id: number, extra: Record<string, unknown> = {}) => ({
 
 const strip = (page: Page) => page.locator('#home-recs-strip');
 const impressionBatches = (api: FakeApi) => api.sent('POST', '/resident/recommendations/events').map((r) => r.body);
+const IMPRESSION_DELAY_MS = 250;
+
+/**
+ * How much of each card is on screen, as an observer started now first reports it. The page's own observers
+ * of the cards are older: by this report they have reported the same screen, and a card they saw has had
+ * its impression queued.
+ */
+function cardsOnScreen(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((done) => {
+        const cards = Array.from(document.querySelectorAll('#home-recs-strip [data-rec-index]'));
+        const ratios = new Map<Element, number>();
+        const watch = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) ratios.set(entry.target, entry.isIntersecting ? entry.intersectionRatio : 0);
+            if (ratios.size < cards.length) return;
+            watch.disconnect();
+            done(cards.map((card) => Math.round((ratios.get(card) ?? 0) * 100) / 100));
+          },
+          { threshold: [0, 0.5, 1] },
+        );
+        cards.forEach((card) => watch.observe(card));
+      }),
+  );
+}
 
 test.describe('recommendations for you', () => {
   test('one impression batch 250 ms after the first card is half on screen; the third dot gives its own batch', async ({ page, api }) => {
     homeWorld(api, { recommendations: ok({ items: [rec(11), rec(12), rec(13)] }) });
-    const arrivals: number[] = [];
-    api.on('POST', '/resident/recommendations/events', () => (arrivals.push(Date.now()), ok({})));
+    await page.clock.install();
     await page.goto('resident.html');
     await expect(strip(page).locator('.rec-card')).toHaveCount(3);
     await expect(page.locator('#home-recs-status')).toHaveText('Gợi ý phù hợp với bạn hôm nay');
-    // Below the fold nothing counts as seen.
-    // An impression would be sent 250 ms after a card is seen: a short pause proves none is.
-    await page.waitForTimeout(400);
+    await holdClock(page);
+    // Below the fold nothing counts as seen, so nothing is sent once the delay has run out.
+    expect(await cardsOnScreen(page)).toEqual([0, 0, 0]);
+    await page.clock.runFor(IMPRESSION_DELAY_MS);
+    await pageSettled(page);
     expect(impressionBatches(api)).toEqual([]);
 
     await strip(page).scrollIntoViewIfNeeded();
-    const shown = Date.now();
+    expect(await cardsOnScreen(page)).toEqual([1, 0, 0]);
+    await page.clock.runFor(IMPRESSION_DELAY_MS - 1);
+    await pageSettled(page);
+    expect(impressionBatches(api)).toEqual([]);
+    await page.clock.runFor(1);
     await expect.poll(() => impressionBatches(api).length).toBe(1);
-    expect(arrivals[0] - shown).toBeGreaterThanOrEqual(200);
     expect(impressionBatches(api)[0]).toEqual({ events: [{ recommendationId: 11, type: 'IMPRESSION' }] });
 
     await page.getByRole('button', { name: 'Gợi ý 3' }).click();
     await expect(page.getByRole('button', { name: 'Gợi ý 3' })).toHaveAttribute('aria-current', 'true');
     await expect(strip(page).getByRole('heading', { name: 'Gợi ý số 13' })).toBeInViewport();
+    expect(await cardsOnScreen(page)).toEqual([0, 0, 1]);
+    await page.clock.runFor(IMPRESSION_DELAY_MS);
     await expect.poll(() => impressionBatches(api).length).toBe(2);
     expect(impressionBatches(api)[1]).toEqual({ events: [{ recommendationId: 13, type: 'IMPRESSION' }] });
-    // A short pause proves no further batch follows.
-    await page.waitForTimeout(400);
+    // Every card has been reported where it now stands, and the delay has run out once more: no batch follows.
+    await cardsOnScreen(page);
+    await page.clock.runFor(IMPRESSION_DELAY_MS);
+    await pageSettled(page);
     expect(impressionBatches(api)).toHaveLength(2);
   });
 
@@ -53,8 +87,9 @@ test.describe('recommendations for you', () => {
     await page.getByRole('button', { name: 'Gợi ý 2' }).click();
     await strip(page).getByRole('button', { name: 'Ẩn gợi ý này' }).click();
     await expect.poll(() => api.sent('POST', '/resident/recommendations/12/events').length).toBe(1);
-    // The refused hide is in; a short pause proves the list is not read again.
-    await page.waitForTimeout(300);
+    // The button is held while the hide is sent and given back when it is refused: past that, no reload.
+    await expect(strip(page).getByRole('button', { name: 'Ẩn gợi ý này' })).toBeEnabled();
+    await pageSettled(page);
     expect(api.sent('GET', '/resident/recommendations')).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'Gợi ý 2' })).toHaveAttribute('aria-current', 'true');
 

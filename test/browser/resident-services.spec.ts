@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { homeWorld } from './resident-world';
 
@@ -56,12 +56,16 @@ test.describe('services in the operating area', () => {
 
   test('only the newest answer stays on screen when an older one arrives late', async ({ page, api }) => {
     homeWorld(api, {
-      nearby: (req) => (req.query.category ? ok({ ...ANSWER, items: [service('Ẩm thực mới', 'RESTAURANT')] }) : { ...ok(ANSWER), delay: 800 }),
+      nearby: (req) => (req.query.category ? ok({ ...ANSWER, items: [service('Ẩm thực mới', 'RESTAURANT')] }) : ok(ANSWER)),
     });
+    // The first load's answer is held until the chip's answer has been shown.
+    const first = heldReply(ok(ANSWER));
+    api.once('GET', '/resident/nearby-services', first.handler);
     await page.goto('resident.html');
-    await expect.poll(() => nearbyQueries(api).length).toBe(1);
+    await expect.poll(() => nearbyQueries(api)).toEqual([{}]);
     await page.getByRole('button', { name: 'Ẩm thực' }).click();
     await expect(list(page).locator('.nearby-name')).toHaveText(['Ẩm thực mới']);
+    first.release();
     await afterLateAnswers(page, api);
     await expect(list(page).locator('.nearby-name')).toHaveText(['Ẩm thực mới']);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, heldReply, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { openPortal } from './restaurant-world';
 
@@ -94,11 +94,16 @@ test.describe('restaurant analytics', () => {
   });
 
   test('only the newest load draws: a slow 7-day answer arriving after the 30-day one is dropped', async ({ page, api }) => {
-    const asked = await openAnalytics(page, api, (req) => (req.query.days === '7' ? ok(answer(7), { delay: 1500 }) : ok(answer(30))));
+    const slow = heldReply(ok(answer(7)));
+    const asked = await openAnalytics(page, api, slow.handler);
     const tab = page.locator('[data-tab-panel="analytics"]');
-    await expect.poll(() => asked().length).toBe(1);
+    await expect.poll(() => asked()).toEqual(['7']);
+    // The 7-day read is held; what is asked from here on answers at once.
+    api.on('GET', '/manager/analytics', ok(answer(30)));
     await tab.getByRole('button', { name: '30 ngày' }).click();
     await expect(tab.locator('[data-chart="revenue"] .ra-col')).toHaveCount(30);
+    expect(asked()).toEqual(['7', '30']);
+    slow.release();
     await afterLateAnswers(page, api);
     await expect(tab.locator('[data-chart="revenue"] .ra-col')).toHaveCount(30);
     await expect(tab.getByRole('button', { name: '30 ngày' })).toHaveAttribute('aria-pressed', 'true');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
 import { dashboard, openPortal, order } from './restaurant-world';
 
 const column = (page: Page, status: string) => page.locator(`[data-kitchen-column="${status}"]`);
@@ -42,12 +42,16 @@ test.describe('kitchen board', () => {
   });
 
   test('a press while a move is in flight does nothing; a 409 shows the conflict and the board reloads', async ({ page, api }) => {
-    api.on('POST', '/orders/22/transitions', fail(409, 'CONFLICT', 'Đơn đã được cập nhật ở nơi khác.', { delay: 400 }));
+    const conflict = heldReply(fail(409, 'CONFLICT', 'Đơn đã được cập nhật ở nơi khác.'));
+    api.on('POST', '/orders/22/transitions', conflict.handler);
     await openPortal(page, api, { hash: '#kitchen', record: dashboard({ orders: [order({ id: 22, status: 'CONFIRMED' }), order({ id: 23, status: 'CONFIRMED' })] }) });
     const buttons = column(page, 'CONFIRMED').getByRole('button', { name: 'Bắt đầu làm' });
     await buttons.first().click();
+    await expect.poll(() => api.sent('POST', '/orders/22/transitions').length).toBe(1);
     await buttons.nth(1).click();
+    conflict.release();
     await expect(page.locator('.toast')).toHaveText('Đơn đã được cập nhật ở nơi khác.');
+    await afterLateAnswers(page, api);
     expect(api.sent('POST', /^\/orders\/\d+\/transitions$/)).toHaveLength(1);
     // Counted from the move: the portal's two start reads of the dashboard may still be on their way.
     const move = { method: 'POST', path: '/orders/22/transitions' };

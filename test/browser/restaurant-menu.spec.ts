@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import { dashboard, dish, openPortal } from './restaurant-world';
 
 const MiB2 = 2 * 1024 * 1024;
@@ -74,7 +74,8 @@ test.describe('menu editor', () => {
   });
 
   test('after a failed picture upload the dialog edits the created dish, and a retry only uploads the picture', async ({ page, api }) => {
-    api.on('POST', '/manager/menu', ok({ item: dish({ id: 72, name: 'Nigiri cá hồi', price: 45000, options: [{ id: 900, name: 'Thêm trứng cá', surcharge: 5000, available: true }] }) }, { delay: 300 }));
+    const created = heldReply(ok({ item: dish({ id: 72, name: 'Nigiri cá hồi', price: 45000, options: [{ id: 900, name: 'Thêm trứng cá', surcharge: 5000, available: true }] }) }));
+    api.on('POST', '/manager/menu', created.handler);
     api.once('POST', '/manager/menu/72/image', fail(500, 'INTERNAL', 'Máy chủ lưu ảnh đang bận.'));
     await openPortal(page, api, { hash: '#menu' });
     await fillNewDish(page, '45000');
@@ -85,7 +86,9 @@ test.describe('menu editor', () => {
     await dialog.getByLabel('Ảnh minh họa (JPG, PNG, WEBP, tối đa 2 MB)').setInputFiles(picture(1000));
     const submit = dialog.locator('[data-item-submit]');
     await submit.click();
+    await expect.poll(() => api.sent('POST', '/manager/menu').length).toBe(1);
     await expect(submit).toBeDisabled();
+    created.release();
     await expect(dialog.locator('[data-form-error]')).toHaveText('Máy chủ lưu ảnh đang bận.');
     await expect(submit).toBeEnabled();
     await expect(dialog.getByRole('heading')).toHaveText('Sửa món');
@@ -99,15 +102,18 @@ test.describe('menu editor', () => {
 
   test('a save answered after the dialog was closed and opened for another dish leaves that dish alone', async ({ page, api }) => {
     const kept = dish({ id: 75, name: 'Cơm gà', price: 55000 });
-    api.on('POST', '/manager/menu', ok({ item: dish({ id: 76, name: 'Nigiri cá hồi' }) }, { delay: 500 }));
+    const save = heldReply(ok({ item: dish({ id: 76, name: 'Nigiri cá hồi' }) }));
+    api.on('POST', '/manager/menu', save.handler);
     api.on('PATCH', '/manager/menu/75', ok({ item: kept }));
     await openPortal(page, api, { hash: '#menu', width: 1200, record: dashboard({ items: [kept] }) });
     await fillNewDish(page, '45000');
     const dialog = itemDialog(page);
     await dialog.getByRole('button', { name: 'Thêm món' }).click();
+    await expect.poll(() => api.sent('POST', '/manager/menu').length).toBe(1);
     await dialog.getByRole('button', { name: 'Hủy' }).click();
     await page.getByRole('button', { name: 'Sửa' }).click();
-    await expect.poll(() => api.sent('POST', '/manager/menu').length).toBe(1);
+    await expect(dialog.getByLabel('Tên món')).toHaveValue('Cơm gà');
+    save.release();
     await afterLateAnswers(page, api);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading')).toHaveText('Sửa món');

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import { dashboard, openPortal, order } from './restaurant-world';
 
 const rowOf = (page: Page, code: string) => page.getByRole('button', { name: `Xem chi tiết đơn #${code}` });
 const toast = (page: Page) => page.locator('.toast');
 /** A time of day as the page shows it (the browser runs in Asia/Ho_Chi_Minh, UTC+7). */
 const at = (h: number, m: number) => Date.UTC(2030, 0, 5, h - 7, m);
+/** The portal reads its dashboard again this long after the previous read ended. */
+const DASHBOARD_POLL_MS = 5000;
 
 /** Answers the next confirmation question and records its text. */
 function answerQuestions(page: Page, accept: boolean): string[] {
@@ -144,6 +146,8 @@ test.describe('restaurant order queue', () => {
 
   test('a refused move shows the conflict, reloads and sends nothing again', async ({ page, api }) => {
     api.on('POST', '/orders/46/transitions', fail(409, 'CONFLICT', 'Đơn đã được cập nhật ở nơi khác.'));
+    await page.clock.install();
+    await holdClock(page);
     await openPortal(page, api, {
       hash: '#orders',
       record: (count) => dashboard({ orders: [order({ id: 46, version: count > 2 ? 4 : 3, status: count > 2 ? 'CANCELLED' : 'PENDING' })] }),
@@ -152,8 +156,13 @@ test.describe('restaurant order queue', () => {
     await expect(toast(page)).toHaveText('Đơn đã được cập nhật ở nơi khác.');
     await expect(rowOf(page, 'SV46').locator('.rm-order-head .pill')).toHaveText('Đã hủy');
     await expect(rowOf(page, 'SV46').getByRole('button')).toHaveCount(0);
-    // The conflict is shown; a short pause proves the step is not sent again.
-    await page.waitForTimeout(300);
+    // Neither the answer nor the next poll round (which reads the dashboard) sends the step again.
+    await pageSettled(page);
+    expect(api.sent('POST', '/orders/46/transitions')).toHaveLength(1);
+    const reads = api.sent('GET', '/manager/dashboard').length;
+    await page.clock.runFor(DASHBOARD_POLL_MS);
+    await expect.poll(() => api.sent('GET', '/manager/dashboard').length).toBeGreaterThan(reads);
+    await pageSettled(page);
     expect(api.sent('POST', '/orders/46/transitions')).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 
 const REVIEW_PAGE = '/test-pages/review.html';
@@ -127,20 +127,28 @@ test.describe('writing a review', () => {
   });
 
   test('a review opened anew while the first is sending keeps the dialog for the second', async ({ page, api }) => {
-    api.on('POST', '/reviews', ok({ review: { id: 45 } }, { delay: 400 }));
+    // The first review's answer waits until the second review is open.
+    const first = heldReply(ok({ review: { id: 45 } }));
+    api.on('POST', '/reviews', first.handler);
     await openPage(page);
     await openDialog(page, { orderId: 1 }, 'first');
     await dialog(page).getByRole('button', { name: '2 sao' }).click();
     await dialog(page).getByPlaceholder('Chia sẻ trải nghiệm của bạn').fill('Chậm');
     await sendButton(page).click();
+    await expect.poll(() => api.sent('POST', '/reviews').length).toBe(1);
     await expect(sendButton(page)).toHaveText('Đang gửi…');
     await expect(sendButton(page)).toBeDisabled();
     await openDialog(page, { orderId: 2, title: 'Đánh giá tài xế' }, 'second');
     await expect(sendButton(page)).toBeEnabled();
-    await expect.poll(() => api.sent('POST', '/reviews').length).toBe(1);
+    await expect(sendButton(page)).toHaveText('Gửi đánh giá');
+    first.release();
     await afterLateAnswers(page, api);
+    expect(api.sent('POST', '/reviews')).toHaveLength(1);
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByRole('heading')).toHaveText('Đánh giá tài xế');
+    await expect(sendButton(page)).toBeEnabled();
+    await expect(sendButton(page)).toHaveText('Gửi đánh giá');
+    await expect(toast(page)).toHaveCount(0);
     expect(await saved(page)).toEqual([]);
   });
 
@@ -287,10 +295,15 @@ test.describe('review list', () => {
     await expect.poll(() => api.sent('GET', '/reviews').length).toBe(4);
     expect(api.last('POST', '/reviews/1/helpful')?.body).toEqual({ active: true });
 
-    page.once('dialog', (d) => d.accept('   '));
+    const asked: string[] = [];
+    page.once('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept('   ');
+    });
     await card.getByRole('button', { name: 'Báo cáo' }).click();
-    // A blank reason sends nothing: a short pause proves it.
-    await page.waitForTimeout(150);
+    // The blank reason was given; a report would have been sent in answer to it.
+    await expect.poll(() => asked).toEqual(['Lý do báo cáo đánh giá:']);
+    await pageSettled(page);
     expect(api.sent('POST', '/reviews/1/report')).toHaveLength(0);
     page.once('dialog', (d) => {
       expect(d.message()).toBe('Lý do báo cáo đánh giá:');

@@ -1,4 +1,4 @@
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, heldReply, afterLateAnswers } from './support/fixtures';
 import { CUSTOMER, HOME_ADDRESS, cartChangedCount, cartOf, openCheckout, openMenu, line } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -7,12 +7,18 @@ test.describe('server cart mirror', () => {
   test('an added dish replaces the server cart, and the cart-changed event waits for that answer', async ({ page, api }) => {
     await openMenu(page, api, { user: CUSTOMER });
     await expect(page.locator('.menu-item')).toHaveCount(3);
-    api.on('PUT', '/cart', ok({}, { delay: 800 }));
+    const mirrored = heldReply(ok({}));
+    api.on('PUT', '/cart', mirrored.handler);
     await page.getByRole('button', { name: 'Thêm Trà đào vào giỏ' }).click();
     await expect.poll(() => api.sent('PUT', '/cart').length).toBe(1);
     expect(api.last('PUT', '/cart')?.body).toEqual({ groups: [{ restaurantId: 5, items: [{ menuItemId: 12, quantity: 1, selectedOptionIds: [] }] }] });
+    // The dish is drawn in the page's cart while the server's answer is still held.
+    await expect(page.locator('.cart-line-name')).toHaveText('Trà đào');
     expect(await cartChangedCount(page)).toBe(0);
+    mirrored.release();
     await expect.poll(() => cartChangedCount(page)).toBe(1);
+    await afterLateAnswers(page, api);
+    expect(await cartChangedCount(page)).toBe(1);
   });
 
   test('a failed mirror is shown and raises no cart-changed event', async ({ page, api }) => {

@@ -1,4 +1,4 @@
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { CUSTOMER, MENU, cartOf, openMenu } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -9,8 +9,7 @@ test.describe('restaurant menu page', () => {
       await page.goto(`sakuvel.html${query}`);
       await expect(page.locator('#restaurant-name')).toHaveText('Thiếu mã nhà hàng');
       await expect(page.locator('#menu-items')).toHaveText('Liên kết cửa hàng không hợp lệ. Vui lòng mở lại từ tài khoản nhà hàng.');
-      // The broken link is drawn; a short pause proves no request follows.
-      await page.waitForTimeout(200);
+      await pageSettled(page);
       // The map script asks its own settings on every page; the menu page itself sends nothing.
       expect(api.requests.filter((r) => r.path !== '/config').map((r) => `${r.method} ${r.path}`)).toEqual([]);
     });

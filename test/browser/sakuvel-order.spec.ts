@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, drop } from './support/fixtures';
+import { test, expect, ok, fail, drop, heldReply } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import type { Page } from '@playwright/test';
 import { CUSTOMER, HOME_ADDRESS, cartChangedCount, cartOf, openCheckout, openMenu, quoteOf, line } from './sakuvel-world';
@@ -147,13 +147,15 @@ test.describe('placing the order exactly once', () => {
   test('success shows the code and payment, empties both carts and leads to the order page', async ({ page, api }) => {
     await ready(page, api);
     api.on('POST', '/orders', ok({ order: ORDER, replayed: true }));
-    api.on('DELETE', '/cart', ok({}, { delay: 800 }));
+    const emptied = heldReply(ok({}));
+    api.on('DELETE', '/cart', emptied.handler);
     await checkout(page);
     const before = await cartChangedCount(page);
     await page.locator('#checkout-submit').click();
     // The shell re-reads the server cart on the event, so it waits until the server cart was emptied.
     await expect.poll(() => api.sent('DELETE', '/cart').length).toBe(1);
     expect(await cartChangedCount(page)).toBe(before);
+    emptied.release();
     const success = page.locator('#success-dialog');
     await expect(success.getByRole('heading')).toHaveText('Đặt hàng thành công 🎉');
     await expect(page.locator('#checkout-dialog')).not.toBeVisible();

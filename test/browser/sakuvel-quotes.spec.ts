@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { cartOf, openMenu, quoteOf, line } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -7,16 +7,18 @@ test.describe('cart panel quotes', () => {
   test('two quick "+" presses show only the newest quote, even when the older answer comes last', async ({ page, api }) => {
     await openMenu(page, api, { cart: cartOf({ restaurantId: 5, items: [line(12)] }) });
     await expect(page.locator('.sum-total strong')).toHaveText('40.000đ');
-    api.on('POST', '/cart/quote', (req) => {
-      const quantity = (req.body as { items: { quantity: number }[] }).items[0].quantity;
-      // The first press (2 portions) is answered last and with a price that must never show.
-      return quantity === 2 ? ok({ ...quoteOf(req.body as never), total: 1 }, { delay: 1200 }) : ok(quoteOf(req.body as never));
-    });
+    const portions = (req: { body: unknown }) => (req.body as { items: { quantity: number }[] }).items[0].quantity;
+    // The first press (2 portions) is answered last and with a price that must never show.
+    const older = heldReply((req) => ok({ ...quoteOf(req.body as never), total: 1 }));
+    api.on('POST', '/cart/quote', (req, count) => (portions(req) === 2 ? older.handler(req, count) : ok(quoteOf(req.body as never))));
     const plus = page.getByRole('button', { name: 'Tăng số lượng Trà đào' });
     await plus.click();
+    await expect.poll(() => api.sent('POST', '/cart/quote').filter((r) => portions(r) === 2).length).toBe(1);
     await plus.click();
     await expect(page.locator('.sum-total strong')).toHaveText('90.000đ');
+    older.release();
     await afterLateAnswers(page, api);
+    expect(api.answeredTo('POST', '/cart/quote').filter((r) => portions(r) === 2)).toHaveLength(1);
     await expect(page.locator('.sum-total strong')).toHaveText('90.000đ');
     await expect(page.locator('.cart-quantity')).toHaveText('3');
   });
@@ -29,8 +31,7 @@ test.describe('cart panel quotes', () => {
     const before = api.sent('POST', '/cart/quote').length;
     await page.getByRole('button', { name: 'Tăng số lượng Trà đào' }).click();
     await expect(page.locator('.sum-total strong')).toHaveText('110.000đ');
-    // The newest total is drawn; a short pause proves no other quote is asked.
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     const sent = api.sent('POST', '/cart/quote').slice(before);
     expect(sent.map((r) => (r.body as { restaurantId: number }).restaurantId)).toEqual([12, 5]);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop } from './support/fixtures';
+import { test, expect, ok, fail, drop, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { signInResident } from './support/session';
 
@@ -222,8 +222,8 @@ test.describe('actions on a row', () => {
       void (asked.length === 1 ? d.dismiss() : d.accept());
     });
     await cards(page).getByRole('button', { name: 'Đồng ý giá và đặt' }).click();
-    // The refused confirmation sends nothing: a short pause proves it.
-    await page.waitForTimeout(100);
+    await expect.poll(() => asked).toHaveLength(1);
+    await pageSettled(page);
     expect(api.sent('POST', '/service-connections/22/actions')).toHaveLength(0);
     await cards(page).getByRole('button', { name: 'Đồng ý giá và đặt' }).click();
     await expect(cards(page).locator('.svc-card-status')).toHaveText('#22 · Đã xác nhận');

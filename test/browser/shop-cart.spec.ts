@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { asResident, cartOf, line, shopWorld } from './shop-world';
 
@@ -71,14 +71,20 @@ test.describe('floating product cart', () => {
   });
 
   test('a press while a change runs sends nothing', async ({ page, api }) => {
-    api.on('PATCH', /^\/store-services\/product-cart\/items\/\d+$/, ok({}, { delay: 600 }));
+    // The first change stays on its way until both later presses are made.
+    const change = heldReply(ok({}));
+    api.on('PATCH', /^\/store-services\/product-cart\/items\/\d+$/, change.handler);
     await openWith(page, api, () => [cartOf(3, [line(1, 2), line(2, 3)])]);
     await page.getByRole('button', { name: /^Mở giỏ hàng/ }).click();
     await sheet(page).getByRole('button', { name: 'Tăng số lượng' }).first().click();
+    await expect.poll(() => changes(api).length).toBe(1);
     await expect(sheet(page)).toHaveAttribute('aria-busy', 'true');
     await sheet(page).getByRole('button', { name: 'Tăng số lượng' }).nth(1).dispatchEvent('click');
     await sheet(page).getByRole('button', { name: 'Giảm số lượng' }).first().dispatchEvent('click');
+    await expect(sheet(page)).toHaveAttribute('aria-busy', 'true');
+    change.release();
     await expect(sheet(page)).not.toHaveAttribute('aria-busy', 'true');
+    await afterLateAnswers(page, api);
     expect(changes(api).map((r) => [r.path, r.rawBody])).toEqual([['/store-services/product-cart/items/1', '{"quantity":3}']]);
   });
 
@@ -111,15 +117,14 @@ test.describe('floating product cart', () => {
   test('a signed-in user who is not a resident is not read at start, but an added product still reads the carts', async ({ page, api }) => {
     await openWith(page, api, () => [cartOf(3, [line(1, 1)])], { id: 9, role: 'PROVIDER' });
     await expect.poll(() => api.sent('GET', '/me').length).toBeGreaterThan(0);
-    // The page is in; a short pause proves the carts are not read.
-    await page.waitForTimeout(300);
+    // The carts would be read in answer to the user's record.
+    await afterLateAnswers(page, api);
     expect(api.sent('GET', '/store-services/product-carts')).toHaveLength(0);
     await page.evaluate(() => document.dispatchEvent(new Event('store-cart:changed')));
     await expect(page.getByRole('button', { name: /^Mở giỏ hàng có 1 sản phẩm / })).toBeVisible();
     // The food cart's window event is another cart's: it does not read the product carts.
     await page.evaluate(() => window.dispatchEvent(new Event('dodazoradev:cart-changed')));
-    // A short pause proves the other cart's event reads nothing.
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(api.sent('GET', '/store-services/product-carts')).toHaveLength(1);
   });
 
@@ -138,17 +143,20 @@ test.describe('floating product cart', () => {
   });
 
   test('only the newest read of the carts changes the dock', async ({ page, api }) => {
-    let reads = 0;
     await openWith(page, api, () => []);
     await expect.poll(() => api.sent('GET', '/store-services/product-carts').length).toBe(1);
-    api.on('GET', '/store-services/product-carts', () => {
-      reads += 1;
-      return reads === 1 ? ok({ items: [cartOf(3, [line(1, 5)])] }, { delay: 700 }) : ok({ items: [cartOf(3, [line(1, 2)])] }, { delay: 50 });
-    });
+    // The older of the two reads is answered only after the newer one has been drawn.
+    const older = heldReply(ok({ items: [cartOf(3, [line(1, 5)])] }));
+    api.on('GET', '/store-services/product-carts', ok({ items: [cartOf(3, [line(1, 2)])] }));
+    api.once('GET', '/store-services/product-carts', older.handler);
     await page.evaluate(() => document.dispatchEvent(new Event('store-cart:changed')));
+    await expect.poll(() => api.sent('GET', '/store-services/product-carts').length).toBe(2);
     await page.evaluate(() => document.dispatchEvent(new Event('store-cart:changed')));
     await expect(page.getByRole('button', { name: /^Mở giỏ hàng có 2 sản phẩm / })).toBeVisible();
+    older.release();
     await afterLateAnswers(page, api);
+    expect(api.answeredTo('GET', '/store-services/product-carts')).toHaveLength(3);
     await expect(page.getByRole('button', { name: /^Mở giỏ hàng có 2 sản phẩm / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Mở giỏ hàng có 5 sản phẩm / })).toHaveCount(0);
   });
 });

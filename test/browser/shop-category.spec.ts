@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { shopCard, shopWorld } from './shop-world';
 
@@ -51,16 +51,17 @@ test.describe('marketplace group page', () => {
 
   test('the later chip wins however the answers arrive', async ({ page, api }) => {
     world(api);
-    api.on('GET', '/store-services/stores', (req) => {
-      if (req.query.subcategoryCode === 'DOGS') return ok({ items: [shopCard(1, { name: 'Chó Chậm' })] }, { delay: 800 });
-      if (req.query.subcategoryCode === 'PET_SPA') return ok({ items: [shopCard(2, { name: 'Spa Nhanh' })] }, { delay: 50 });
-      return ok({ items: [] });
-    });
+    api.on('GET', '/store-services/stores', (req) => ok({ items: req.query.subcategoryCode === 'PET_SPA' ? [shopCard(2, { name: 'Spa Nhanh' })] : [] }));
     await page.goto('store-category.html?group=PETS');
     await expect(page.locator('#category-count')).toHaveText('Không có cửa hàng phù hợp');
+    // The earlier chip's answer is kept back until the later one's has drawn.
+    const earlier = heldReply(ok({ items: [shopCard(1, { name: 'Chó Chậm' })] }));
+    api.once('GET', '/store-services/stores', earlier.handler);
     await page.getByRole('button', { name: 'Chó' }).click();
+    await expect.poll(() => api.awaiting('GET', '/store-services/stores').map((r) => r.query.subcategoryCode)).toEqual(['DOGS']);
     await page.getByRole('button', { name: 'Spa thú cưng' }).click();
     await expect(cards(page)).toHaveText([/Spa Nhanh/]);
+    earlier.release();
     await afterLateAnswers(page, api);
     await expect(cards(page)).toHaveText([/Spa Nhanh/]);
   });

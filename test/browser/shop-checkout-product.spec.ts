@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop } from './support/fixtures';
+import { test, expect, ok, fail, drop, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
 import { asResident, line } from './shop-world';
@@ -132,22 +132,30 @@ test.describe('product checkout', () => {
   test('quotes go out one at a time and only the newest answer shows; typing meanwhile drops the answer', async ({ page, api }) => {
     await openCheckout(page, api);
     const events: string[] = [];
+    // Each quote is answered only when the test lets it go, so the presses and the typing meet it in flight.
+    const answers: Array<() => void> = [];
     api.on('POST', '/store-services/product-quotes', async (_req, count) => {
       events.push(`ask ${count}`);
-      await new Promise((r) => setTimeout(r, 400));
+      await new Promise<void>((answer) => answers.push(answer));
       events.push(`answer ${count}`);
       return ok({ ...QUOTE, id: `q${count}`, totalAmount: count * 1000 });
     });
     const ask = page.getByRole('button', { name: 'Tính lại giá' });
     await ask.click();
+    await expect.poll(() => events).toEqual(['ask 1']);
     await ask.click();
+    answers[0]();
+    await expect.poll(() => events).toEqual(['ask 1', 'answer 1', 'ask 2']);
+    answers[1]();
     await expect(page.locator('#quote-card')).toContainText('2.000đ');
     expect(events).toEqual(['ask 1', 'answer 1', 'ask 2', 'answer 2']);
 
     await ask.click();
     await expect.poll(() => events.length).toBe(5);
     await page.getByLabel('Ghi chú').fill('Gọi trước');
+    answers[2]();
     await expect.poll(() => events.length).toBe(6);
+    await afterLateAnswers(page, api);
     await expect(page.locator('#quote-card')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Xác nhận đặt hàng' })).toHaveCount(0);
   });

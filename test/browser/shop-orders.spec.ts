@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { asResident, shopWorld } from './shop-world';
 
@@ -101,14 +101,19 @@ test.describe('store order history', () => {
 
   test('a cancelled order has no progress bar; only the last chosen order\'s detail is drawn', async ({ page, api }) => {
     api.on('GET', '/store-services/orders/mine', ok({ items: [order(1), order(2)] }));
-    api.on('GET', '/store-services/orders/1', ok(order(1, { status: 'CANCELLED' }), { delay: 700 }));
+    // The first order's detail is held until the second's has been drawn.
+    const first = heldReply(ok(order(1, { status: 'CANCELLED' })));
+    api.on('GET', '/store-services/orders/1', first.handler);
     api.on('GET', '/store-services/orders/2', ok(order(2, { status: 'CANCELLED', history: [{ toStatus: 'CANCELLED', createdAt: 1, actor: 'Cửa hàng', note: 'Hết hoa' }] })));
     await openHistory(page, api);
     await cards(page).nth(0).getByRole('button').click();
+    await expect.poll(() => api.sent('GET', '/store-services/orders/1').length).toBe(1);
     await cards(page).nth(1).getByRole('button').click();
     await expect(panel(page)).toContainText('SV-00002');
+    first.release();
     await afterLateAnswers(page, api);
     await expect(panel(page)).toContainText('SV-00002');
+    await expect(panel(page)).not.toContainText('SV-00001');
     await expect(panel(page).locator('.order-banner')).toHaveClass(/cancelled/);
     await expect(panel(page).locator('.order-banner')).toContainText('Đơn đã kết thúc');
     await expect(panel(page).locator('.order-steps')).toHaveCount(0);

@@ -1,7 +1,7 @@
 // The portal's frame: the one-pass load after the store and the user, the category requests, the empty,
 // signed-out and failed loads, the tab in the hash, and the 5-second change poll with its guard.
 import type { Page } from '@playwright/test';
-import { test, expect, fail, ok, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, fail, ok, heldReply, afterLateAnswers, holdClock } from './support/fixtures';
 import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
 
 /**
@@ -148,13 +148,20 @@ test.describe('shop portal frame', () => {
   test('a load overtaken by a newer one never draws', async ({ page, api }) => {
     await openPortal(page, api, {}, 'store-services-portal.html#store');
     await expect(page.getByRole('heading', { name: 'Hồ sơ cửa hàng' })).toBeVisible();
-    api.on('GET', '/store-services/portal', (_req, count) =>
-      count === 1 ? ok({ merchant: store({ name: 'Tên cũ' }), items: [], metrics: {} }, { delay: 1500 }) : ok({ merchant: store({ name: 'Tên mới' }), items: [], metrics: {} }),
-    );
+    api.on('GET', '/store-services/portal', ok({ merchant: store({ name: 'Tên mới' }), items: [], metrics: {} }));
+    // The first of the two loads is kept back until the second has drawn.
+    const older = heldReply(ok({ merchant: store({ name: 'Tên cũ' }), items: [], metrics: {} }));
+    api.once('GET', '/store-services/portal', older.handler);
+    const loads = reads(api, 'GET', '/store-services/portal');
     await page.locator('#edit-merchant').click();
+    await expect.poll(() => reads(api, 'GET', '/store-services/portal')).toBe(loads + 1);
     await page.locator('#edit-merchant').click();
+    await expect.poll(() => reads(api, 'GET', '/store-services/portal')).toBe(loads + 2);
     await expect(page.locator('.portal-store-card')).toContainText('Tên mới');
+    await expect.poll(() => api.awaiting('GET', '/store-services/portal').length).toBe(1);
+    older.release();
     await afterLateAnswers(page, api);
+    await expect(page.locator('.portal-store-card')).not.toContainText('Tên cũ');
     await expect(page.locator('.portal-store-card')).toContainText('Tên mới');
   });
 });

@@ -2,7 +2,7 @@
 // the promotion that is created once and only submitted again after a failed submission, and a stock
 // movement that a double press sends once.
 import type { Page } from '@playwright/test';
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, afterLateAnswers, heldReply } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { openPortal, reads, store } from './shop-portal-world';
 import { seriousViolations } from './support/axe';
@@ -92,12 +92,19 @@ test.describe('shop profile editor', () => {
       { id: 9, itemType: 'SERVICE', name: 'Giao tận nhà', price: 10000 },
     ];
     await openPortal(page, api, { merchant: store({ category: 'GROCERY' }), items }, 'store-services-portal.html#store');
-    api.on('POST', '/store-services/portal/stock-movements', { status: 200, json: { data: {} }, delay: 400 });
+    const movement = heldReply({ status: 200, json: { data: {} } });
+    api.on('POST', '/store-services/portal/stock-movements', movement.handler);
     const form = page.locator('#stock-movement-form');
     await expect(form.getByLabel('Sản phẩm').locator('option')).toHaveText(['Gạo · tồn 3']);
     await form.getByLabel('Số lượng').fill('5');
-    await form.getByRole('button', { name: 'Cập nhật tồn' }).dblclick();
+    const press = form.getByRole('button', { name: 'Cập nhật tồn' });
+    await press.dblclick();
+    await expect.poll(() => reads(api, 'POST', '/store-services/portal/stock-movements')).toBe(1);
+    // Pressed once more while the movement is surely still on its way.
+    await press.click({ force: true });
+    movement.release();
     await expect(page.locator('.toast')).toHaveText('Đã cập nhật tồn kho.');
+    await afterLateAnswers(page, api);
     expect(reads(api, 'POST', '/store-services/portal/stock-movements')).toBe(1);
     expect(api.last('POST', '/store-services/portal/stock-movements')?.body).toEqual({ merchantId: 5, itemId: 8, movementType: 'RECEIVE', quantity: 5, note: '' });
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, holdClock, heldReply } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -133,16 +133,20 @@ test('a list read before a cancellation never brings the cancel button back', as
     cancelled = true;
     return ok({ incident: incident(3, 'cancelled') });
   });
-  // The second read (the refresh) is slow and carries the state from before the cancellation.
-  await openList(page, api, (_req, count) =>
-    count === 2 ? { ...ok({ items: [incident(3, 'submitted')] }), delay: 1200 } : ok({ items: [incident(3, cancelled ? 'cancelled' : 'submitted')] }),
-  );
+  // No timed read may redraw the list and cover a late answer drawn by mistake.
+  await page.clock.install();
+  await holdClock(page);
+  await openList(page, api, () => ok({ items: [incident(3, cancelled ? 'cancelled' : 'submitted')] }));
   await expect(card(page, 3).getByRole('button', { name: 'Hủy báo cáo' })).toBeVisible();
+  // The next read (the refresh) carries the state from before the cancellation and is held until after it.
+  const stale = heldReply(ok({ items: [incident(3, 'submitted')] }));
+  api.once('GET', '/sos/incidents/mine', stale.handler);
   page.on('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Làm mới' }).click();
   await expect.poll(() => mineReads(api)).toBe(2);
   await card(page, 3).getByRole('button', { name: 'Hủy báo cáo' }).click();
   await expect(card(page, 3).locator('.sos-step-label')).toHaveText(['Đã hủy']);
+  stale.release();
   await afterLateAnswers(page, api);
   await expect(card(page, 3).locator('.sos-step-label')).toHaveText(['Đã hủy']);
   await expect(page.getByRole('button', { name: 'Hủy báo cáo' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 // The frame of the technician work app: tabs by the hash, the first board load as the access check,
 // the log-out, the periodic board reads and the page becoming hidden or visible again.
-import { test, expect, fail, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, fail, heldReply, afterLateAnswers, holdClock } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, repairOffer, setVisibility } from './technician-world';
 
 test.describe('technician portal frame', () => {
@@ -104,10 +104,13 @@ test.describe('technician portal frame', () => {
     test('"Làm mới ↻" during a running load makes no second request', async ({ page, api }) => {
       await openTechnician(page, api, { hash: '#jobs' });
       await expect(page.locator('[data-board-section="current"]')).toBeVisible();
-      api.on('GET', '/technician/board', { status: 200, json: { data: board() }, delay: 400 });
+      const running = heldReply({ status: 200, json: { data: board() } });
+      api.on('GET', '/technician/board', running.handler);
       const refresh = page.getByRole('button', { name: 'Làm mới ↻' });
       await refresh.click();
+      await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
       await refresh.click();
+      running.release();
       await afterLateAnswers(page, api);
       expect(reads(api, 'GET', '/technician/board')).toBe(2);
     });

@@ -1,6 +1,6 @@
 // The job detail: the step to the next status, the final quote on arrival, the maps and directions, the
 // appointment panel, the information request and the agreement history; late answers never mix two jobs.
-import { test, expect, fail, ok, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, fail, ok, afterLateAnswers, heldReply, holdClock } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, HOME } from './technician-world';
 import { PNG_8 } from './support/local-addresses';
 
@@ -82,14 +82,18 @@ test.describe('technician job detail', () => {
   test('opening A then B quickly shows only B, its quotes and its appointments', async ({ page, api }) => {
     const a = repairJob({ id: 601, code: 'TD-00601', status: 'COMPLETED' });
     const b = repairJob({ id: 602, code: 'TD-00602', status: 'COMPLETED' });
-    await openTechnician(page, api, {
-      hash: '#jobs',
-      board: board({ history: [a, b] }),
-      quotes: (req) => ({ status: 200, json: { data: { items: [quote({ totalAmount: req.path.includes('601') ? 111000 : 222000 })], unreadResidentFeedback: 0 } }, delay: req.path.includes('601') ? 600 : 0 }),
-      appointments: (req) => ({ status: 200, json: { data: { appointment: null, proposals: [{ id: 9, status: 'PENDING', proposerType: 'TECHNICIAN', note: req.path.includes('601') ? 'Của A' : 'Của B', startsAt: Date.now(), endsAt: Date.now() }], events: [] } }, delay: req.path.includes('601') ? 600 : 0 }),
-    });
+    const quotes = (totalAmount: number) => ok({ items: [quote({ totalAmount })], unreadResidentFeedback: 0 });
+    const appointments = (note: string) => ok({ appointment: null, proposals: [{ id: 9, status: 'PENDING', proposerType: 'TECHNICIAN', note, startsAt: Date.now(), endsAt: Date.now() }], events: [] });
+    await openTechnician(page, api, { hash: '#jobs', board: board({ history: [a, b] }), quotes: quotes(222000), appointments: appointments('Của B') });
+    // A's reads are answered only once B is open.
+    const late = heldReply((req) => (req.path.endsWith('/quotes') ? quotes(111000) : appointments('Của A')));
+    api.on('GET', '/repair-requests/601/quotes', late.handler);
+    api.on('GET', '/repair-requests/601/appointments', late.handler);
     await page.getByRole('button', { name: 'Xem lại TD-00601' }).click();
+    await expect.poll(() => api.awaiting().map((r) => r.path).filter((path) => path.startsWith('/repair-requests/')).sort()).toEqual(['/repair-requests/601/appointments', '/repair-requests/601/quotes']);
     await page.getByRole('button', { name: 'Xem lại TD-00602' }).click();
+    await expect(page.locator('#technician-appointment-summary')).toContainText('Của B');
+    late.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#tp-detail-title')).toHaveText('TD-00602 · Điện nước');
     await expect(page.locator('#tp-quote-summary')).toContainText('222.000 đ');
@@ -104,10 +108,13 @@ test.describe('technician job detail', () => {
     await expect(page.locator('#technician-appointment-response')).toContainText('Cư dân đã đề xuất khung giờ khác.');
     await expect(page.locator('#technician-appointment-form')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Thương lượng thất bại' })).toBeVisible();
-    api.on('POST', '/repair-appointment-proposals/31/decisions', { status: 200, json: { data: {} }, delay: 200 });
+    const decision = heldReply({ status: 200, json: { data: {} } });
+    api.on('POST', '/repair-appointment-proposals/31/decisions', decision.handler);
     const accept = page.locator('#technician-appointment-response').getByRole('button', { name: 'Chấp nhận' });
     await accept.click();
+    await expect.poll(() => api.sent('POST', '/repair-appointment-proposals/31/decisions').length).toBe(1);
     await expect(accept).toBeDisabled();
+    decision.release();
     await expect(page.getByText('Đã xác nhận lịch cư dân đề xuất.')).toBeVisible();
     expect(api.last('POST', '/repair-appointment-proposals/31/decisions')?.body).toEqual({ action: 'ACCEPT', expectedVersion: 4 });
     await expect.poll(() => reads(api, 'GET', /\/appointments$/)).toBe(2);
@@ -146,11 +153,17 @@ test.describe('technician job detail', () => {
     await page.getByRole('button', { name: 'Yêu cầu bổ sung' }).click();
     await page.getByLabel('Loại thông tin').selectOption('IMAGES');
     await page.getByLabel('Nội dung cần bổ sung').fill('  Chụp rõ ống nước dưới bồn  ');
-    api.on('POST', '/technician/requests/501/information-requests', { status: 200, json: { data: { informationRequest: {} } }, delay: 300 });
+    const sent = heldReply({ status: 200, json: { data: { informationRequest: {} } } });
+    api.on('POST', '/technician/requests/501/information-requests', sent.handler);
     const send = page.getByRole('button', { name: 'Gửi yêu cầu bổ sung' });
     await send.click();
+    await expect.poll(() => api.sent('POST', '/technician/requests/501/information-requests').length).toBe(1);
     await expect(send).toBeDisabled();
+    // A second press while it runs sends nothing more.
+    await send.click({ force: true });
+    sent.release();
     await expect(page.getByText('Đã gửi yêu cầu bổ sung cho cư dân.')).toBeVisible();
+    await afterLateAnswers(page, api);
     expect(api.sent('POST', '/technician/requests/501/information-requests').map((r) => r.body)).toEqual([{ requestType: 'IMAGES', message: 'Chụp rõ ống nước dưới bồn' }]);
     await expect(page.getByLabel('Loại thông tin')).toHaveValue('DETAILS_AND_IMAGES');
     await expect(page.getByLabel('Nội dung cần bổ sung')).toHaveValue('');

@@ -1,5 +1,5 @@
 // The board's three sections, the focus card, accepting and declining an offer and the offer's countdown.
-import { test, expect, fail, holdClock } from './support/fixtures';
+import { test, expect, fail, holdClock, heldReply } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, repairOffer } from './technician-world';
 
 test.describe('technician offers and board', () => {
@@ -24,11 +24,14 @@ test.describe('technician offers and board', () => {
 
   test('accepting posts to the offer id with an empty body and reloads the board', async ({ page, api }) => {
     await openTechnician(page, api, { hash: '#jobs', board: board({ offer: repairOffer() }) });
-    api.on('POST', '/technician/offers/88/accept', { status: 200, json: { data: {} }, delay: 200 });
+    const accepted = heldReply({ status: 200, json: { data: {} } });
+    api.on('POST', '/technician/offers/88/accept', accepted.handler);
     const accept = page.getByRole('button', { name: 'Nhận việc', exact: true });
     await accept.click();
+    await expect.poll(() => api.sent('POST', '/technician/offers/88/accept').length).toBe(1);
     await expect(accept).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Từ chối', exact: true })).toBeDisabled();
+    accepted.release();
     await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
     expect(api.sent('POST', '/technician/offers/88/accept').map((r) => r.body)).toEqual([{}]);
   });

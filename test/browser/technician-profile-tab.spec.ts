@@ -1,5 +1,5 @@
 // The profile tab (public profile, work settings, avatar), the review card and the verification tab.
-import { test, expect, fail, ok, holdClock } from './support/fixtures';
+import { test, expect, fail, ok, heldReply, afterLateAnswers, holdClock } from './support/fixtures';
 import { board, openTechnician, reads } from './technician-world';
 
 test.describe('technician profile, reviews and verification', () => {
@@ -14,11 +14,15 @@ test.describe('technician profile, reviews and verification', () => {
     await page.getByLabel('Sửa chữa chung').check();
     await page.getByLabel('Bán kính nhận việc', { exact: true }).selectOption('20');
     await page.getByLabel('Cho phép xuất hiện trên bản đồ cư dân').uncheck();
-    api.on('PATCH', '/technician/professional-profile', { status: 200, json: { data: {} }, delay: 300 });
+    const saved = heldReply({ status: 200, json: { data: {} } });
+    api.on('PATCH', '/technician/professional-profile', saved.handler);
     const save = page.getByRole('button', { name: 'Lưu thông tin' });
     await save.click();
+    await expect.poll(() => api.sent('PATCH', '/technician/professional-profile').length).toBe(1);
     await expect(save).toBeDisabled();
+    saved.release();
     await expect(page.locator('#tp-profile-status')).toHaveText('Đã lưu thông tin.');
+    await afterLateAnswers(page, api);
     expect(api.sent('PATCH', '/technician/professional-profile').map((r) => r.body)).toEqual([
       { displayName: 'Thợ Lê Văn', serviceAddress: 'Veloria 2', experienceYears: 7, bio: 'Sửa điện nước', skills: ['AIRCON', 'GENERAL'], receiveRadiusKm: 20, showOnMap: false },
     ]);
