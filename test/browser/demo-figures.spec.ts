@@ -26,7 +26,13 @@ async function signIn(page: Page, url: string, path: string, label: string, iden
 
 const vnd = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}đ`;
 
+// The demo seeds its orders minutes to hours before the moment it first opens. Opened at midday in the
+// area, the delivered ones of the morning fall on today whatever hour the machine runs the test; opened just
+// after midnight there, they would all fall on yesterday and the card would rightly count none of them.
+const AREA_MIDDAY = new Date('2030-01-05T12:00:00+07:00');
+
 test("the overview's food card counts the orders the order centre lists for today", async ({ page, demoSite }) => {
+  await page.clock.install({ time: AREA_MIDDAY });
   await signIn(page, demoSite.url, '/login.html', 'Email hoặc số điện thoại', admin.email, 'Đăng nhập', /\/admin(\.html)?([?#].*)?$/);
   const card = page.locator('#overview-modules .ops-module', { hasText: 'Đơn đồ ăn' });
   await expect(card).toContainText('Hôm nay');
