@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// The device's zone of the whole unit run, as the browser run sets it: a contributor anywhere sees the
+// same results. Tests whose subject is a date or a moment also run in other zones (support/time-zones.ts).
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+
 export default defineConfig({
   define: {
     __VELORIA_SETTINGS__: 'undefined',

@@ -2,6 +2,7 @@
 // time zone the device keeps, where a moment read from the same text would land on the day before west of UTC.
 import { describe, it, expect, beforeAll } from 'vitest';
 import { installApp } from './support/page-objects';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 
 let dateText: (value: unknown) => string;
 
@@ -10,18 +11,7 @@ beforeAll(async () => {
   dateText = (await import('../../src/pwa/android-app-update')).dateText;
 });
 
-const ZONES = ['UTC', 'America/New_York', 'Asia/Ho_Chi_Minh', 'Pacific/Kiritimati'];
-
-function inZone(zone: string, run: () => void): void {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    run();
-  } finally {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  }
-}
+const ZONES = [...DEVICE_ZONES, 'Pacific/Kiritimati'];
 
 describe('a release date given as a bare day', () => {
   it.each(ZONES)('reads as that day in %s', (zone) => {
