@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
+// The tests' own side (fake answers, dates they write) keeps the browser's zone, so a machine set to any
+// zone runs the same suite.
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+
 export default defineConfig({
   testDir: 'test/browser',
   testMatch: '**/*.spec.ts',
