@@ -3,7 +3,7 @@
 // overview's food card counts today's orders as one set, whatever was delivered or cancelled before.
 import { describe, it, expect } from 'vitest';
 import { DB_KEY } from '../../src/demo/database';
-import { demoServer, EMAIL, type Loose } from './demo-harness';
+import { asEarlierBuild, demoServer, EMAIL, type Loose } from './demo-harness';
 
 const offered = (db: Loose) => (line: Loose) => {
   const dish = db.menuItems.find((item: Loose) => item.id === line.menuItemId);
@@ -37,7 +37,7 @@ describe('the seeded orders', () => {
       line.options = choiceNames[order.code];
       line.optionIds = choiceIds[order.code];
     }
-    localStorage.setItem(DB_KEY, JSON.stringify(early));
+    localStorage.setItem(DB_KEY, JSON.stringify(asEarlierBuild(early)));
     const orders = server.data('GET', '/admin/dashboard', null, admin).orders as Loose[];
     const first = (code: string) => orders.find((o) => o.code === code).lines[0];
     expect(first('GM-2045')).toMatchObject({ options: ['Thêm 2 miếng'], unitPrice: 80000 });
