@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { CENTRE, EMAIL, PASSWORD, demoServer } from './demo-harness';
 import type { Loose } from './demo-harness';
 
@@ -111,5 +113,24 @@ describe('demo server resident home', () => {
     expect(server.call('PATCH', '/notifications/preferences', { browser: 'no' }, an)).toMatchObject({ status: 400 });
     expect(server.data('GET', '/notifications/preferences', null, an)).toEqual({ sound: false, browser: true });
     expect(server.data('GET', '/notifications/preferences', null, server.login(EMAIL.customer2))).toEqual({ sound: true, browser: true });
+  });
+});
+
+describe('the addresses the demo answers', () => {
+  it('are in-app page addresses of the site ("/" and a page of public/), so the client follows them', () => {
+    const server = demoServer();
+    const resident = server.login(EMAIL.customer1);
+    const addresses = [
+      ...server.data('GET', '/resident/recommendations', null, resident).items.map((item: Loose) => item.linkTarget),
+      ...server.data('GET', '/resident/nearby-services').items.map((item: Loose) => item.detailUrl),
+      ...server.data('POST', '/ai/search', { query: 'sushi gyoza' }).results.map((result: Loose) => result.url),
+      ...server.data('GET', '/resident/activity', null, resident).items.map((item: Loose) => item.detailUrl),
+    ];
+    expect(addresses.length).toBeGreaterThan(8);
+    for (const address of addresses) {
+      const page = /^\/([a-z-]+\.html)\?[a-z]+=\d+$/.exec(address);
+      expect(page, address).not.toBeNull();
+      expect(existsSync(path.join('public', page![1])), address).toBe(true);
+    }
   });
 });
