@@ -99,7 +99,7 @@ function inTab(order: TowerOrder, tab: string): boolean {
   return tab === 'ACTIVE' ? ACTIVE_GROUPS.includes(groupOf(order)) : groupOf(order) === tab;
 }
 
-export const TABS = ['ACTIVE', 'WAITING', 'ASSIGNED', 'IN_TRANSIT', 'NEEDS_ACTION', 'COMPLETED', 'CANCELLED', 'ARCHIVED', 'TRASH'];
+const TABS = ['ACTIVE', 'WAITING', 'ASSIGNED', 'IN_TRANSIT', 'NEEDS_ACTION', 'COMPLETED', 'CANCELLED', 'ARCHIVED', 'TRASH'];
 
 /** The tasks of the source asked for (the demo has food orders only), oldest first. */
 export function tasksOf(db: DemoDb, source: string): TowerOrder[] {

@@ -24,7 +24,7 @@ export interface FullQuote extends Quote {
   quoteFingerprint: string;
 }
 
-export const CLOSED = 'Nhà hàng đang ngoài giờ mở cửa, chưa nhận đơn lúc này.';
+const CLOSED = 'Nhà hàng đang ngoài giờ mở cửa, chưa nhận đơn lúc này.';
 const INVALID_LINE = 'Dữ liệu giỏ hàng không hợp lệ.';
 const INVALID_CHOICE = 'Lựa chọn món không hợp lệ.';
 

@@ -176,6 +176,8 @@ describe('an order of the early interface', () => {
     const reloaded = demoServer();
     expect(reloaded.data('GET', `/orders/${placed.id}`, null, resident).order.lines[0]).toMatchObject(line);
     expect(reloaded.data('GET', '/admin/orders', null, reloaded.login(EMAIL.admin)).items[0]).toMatchObject({ reference: placed.code });
-    expect(reloaded.stored().orders.find((o: { id: number }) => o.id === placed.id).lines[0].selectedOptionIds).toBeUndefined();
+    const saved = reloaded.stored().orders.find((o: { id: number }) => o.id === placed.id);
+    expect(saved?.lines[0]).toMatchObject(line);
+    expect(saved?.lines[0]).not.toHaveProperty('selectedOptionIds');
   });
 });
