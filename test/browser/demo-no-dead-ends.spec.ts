@@ -5,24 +5,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
-import { readDemoPassword } from '../../scripts/demo-password.mjs';
 import { test, expect } from './support/fixtures';
+import { DB_KEY, admin, manager, signIn } from './demo-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 test.describe.configure({ timeout: 60_000 });
 
-const DB_KEY = 'dodazoradev.demo-db.v1';
-const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
 const resident = DEMO_ACCOUNTS.find((account) => account.role === 'CUSTOMER')!;
-const manager = DEMO_ACCOUNTS.find((account) => account.role === 'MANAGER')!;
 
-async function signIn(page: Page, url: string, path: string, label: string, identifier: string, button: string, landing: RegExp): Promise<void> {
-  await page.goto(url + path);
-  await page.getByLabel(label).fill(identifier);
-  await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(page).toHaveURL(landing);
-}
 
 const asResident = (page: Page, url: string) =>
   signIn(page, url, '/login.html', 'Email hoặc số điện thoại', resident.email, 'Đăng nhập', /\/resident(\.html)?([?#].*)?$/);
