@@ -101,6 +101,24 @@ describe('demo server restaurant settings', () => {
     expect(server.data('GET', '/manager/vouchers', null, manager)).toEqual({ items: [] });
   });
 
+  it("opens all day a restaurant an earlier build left on the early seed's hours, once; hours its manager set stay", () => {
+    const { server, manager } = signedInManager();
+    const early: Loose = server.stored();
+    early.restaurants[0].hours = '10:00 – 22:00';
+    early.restaurants[0].weeklyHours = week(() => ({ open: '10:00', close: '22:00' }));
+    early.restaurants[1].hours = '10:00 – 22:00';
+    early.restaurants[1].weeklyHours = week((day) => ({ open: '10:00', close: day === 6 ? '23:00' : '22:00' }));
+    localStorage.setItem(DB_KEY, JSON.stringify(asEarlierBuild(early)));
+    const restaurant = server.data('GET', '/manager/dashboard', null, manager).restaurant;
+    expect(restaurant).toMatchObject({ hours: '00:00 – 23:59', weeklyHours: week(() => ({ open: '00:00', close: '23:59' })) });
+    expect(server.stored().restaurants[1].weeklyHours[6].close).toBe('23:00');
+    // upgraded once: the same hours saved by the manager afterwards are the manager's
+    server.data('PATCH', '/manager/restaurant/1', { hours: '10:00 – 22:00' }, manager);
+    server.data('PATCH', '/manager/settings/1', { weeklyHours: week(() => ({ open: '10:00', close: '22:00' })) }, manager);
+    expect(server.data('GET', '/manager/dashboard', null, manager).restaurant).toMatchObject({ hours: '10:00 – 22:00', weeklyHours: week(() => ({ open: '10:00', close: '22:00' })) });
+    expect(server.stored().schema).toBeGreaterThan(0);
+  });
+
   it('answers the restaurant\'s verification file as approved, only to its manager', () => {
     const { server, manager } = signedInManager();
     expect(server.data('GET', '/provider-verifications/RESTAURANT/1', null, manager).verification).toMatchObject({ providerType: 'RESTAURANT', providerId: 1, status: 'VERIFIED', documents: [] });
