@@ -19,13 +19,6 @@ export function isFiniteNumber(value: unknown): value is number {
 
 export const PHONE_PATTERN = /^0\d{9}$/;
 
-/** 00:00 of the day of `now`, in the device's local time. */
-export function startOfDay(now: number): number {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
 /** Newest first by creation time (the later id first when two share a time). */
 export function newestFirst<T extends { createdAt: number; id: number }>(rows: readonly T[]): T[] {
   return [...rows].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);

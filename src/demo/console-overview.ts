@@ -2,19 +2,14 @@
 // runs. The order backlog by status, the work waiting for someone, the food, restaurant and driver
 // cards with today's figures, the orders per day and the activity log.
 import { vnd } from '../app/formats';
+import { AREA_ZONE, DAY_MS, areaDay, areaDayStart } from './area-time';
 import type { DemoDb, DemoOrder, OrderStatus } from './database';
-import { foodSummary, isOpenOrder } from './food-figures';
+import { foodSummary, isOpenOrder, todayFigures } from './food-figures';
 import { STATUS_TEXT } from './order-steps';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** The overview's days are days of the area's time zone, seven hours ahead of UTC. */
-const ZONE = 'Asia/Ho_Chi_Minh';
-const ZONE_OFFSET_MS = 7 * 60 * 60 * 1000;
 const RANGE_DAYS: Readonly<Record<string, number>> = { today: 1, '7d': 7, '30d': 30 };
 const OPEN_STATUSES: readonly OrderStatus[] = ['PENDING', 'CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP', 'DRIVER_ASSIGNED', 'PICKED_UP', 'DELIVERING'];
 const ACTIVITY_SHOWN = 8;
-
-const dayOf = (time: number) => new Date(time + ZONE_OFFSET_MS).toISOString().slice(0, 10);
 
 /** An order that is ready and that no driver holds or is being offered. */
 const waitsForDriver = (order: DemoOrder) =>
@@ -41,27 +36,11 @@ function actionQueue(db: DemoDb) {
 
 function demandTrend(db: DemoDb, now: number, days: number) {
   const counts = new Map<string, number>();
-  for (const order of db.orders) counts.set(dayOf(order.createdAt), (counts.get(dayOf(order.createdAt)) ?? 0) + 1);
+  for (const order of db.orders) counts.set(areaDay(order.createdAt), (counts.get(areaDay(order.createdAt)) ?? 0) + 1);
   return Array.from({ length: days }, (_, i) => {
-    const day = dayOf(now - (days - 1 - i) * DAY_MS);
+    const day = areaDay(now - (days - 1 - i) * DAY_MS);
     return { day, total: counts.get(day) ?? 0 };
   });
-}
-
-/**
- * The food card's figures of today, the area's day: the orders made today, and the delivered and
- * cancelled ones among them with the totals of the delivered. One set of orders, so the count, the
- * revenue and the outcomes agree with each other, with today's bar of the trend and with the order list.
- */
-function todayFigures(db: DemoDb, now: number) {
-  const today = db.orders.filter((o) => dayOf(o.createdAt) === dayOf(now));
-  const delivered = today.filter((o) => o.status === 'DELIVERED');
-  return {
-    orders: today.length,
-    revenue: delivered.reduce((sum, o) => sum + o.total, 0),
-    delivered: delivered.length,
-    cancelled: today.filter((o) => o.status === 'CANCELLED').length,
-  };
 }
 
 export function overviewSnapshot(db: DemoDb, now: number, range: string) {
@@ -74,10 +53,10 @@ export function overviewSnapshot(db: DemoDb, now: number, range: string) {
   const locked = db.drivers.filter((d) => d.locked).length;
   const busy = db.drivers.filter((d) => d.status === 'BUSY').length;
   const today = todayFigures(db, now);
-  const firstDay = Date.parse(`${dayOf(now - (days - 1) * DAY_MS)}T00:00:00+07:00`);
+  const firstDay = areaDayStart(now - (days - 1) * DAY_MS);
   return {
     generatedAt: now,
-    scope: { range: RANGE_DAYS[range] ? range : '7d', area: 'ALL', timezone: ZONE, from: firstDay, to: now },
+    scope: { range: RANGE_DAYS[range] ? range : '7d', area: 'ALL', timezone: AREA_ZONE, from: firstDay, to: now },
     systemStatus: { status, critical: 0, warnings: waiting, unavailableModules: 0 },
     kpis: { openEmergencies: 0, overdueCases: 0, pendingApprovals: 0, openReports: 0, activeOperations: open },
     policy: { label: 'Ngưỡng vận hành mặc định' },

@@ -21,6 +21,8 @@ const STATUS_GROUP: Readonly<Record<OrderStatus, string>> = {
 /** The order centre names two food statuses with the codes it shares with the other modules. */
 const STATUS_CODE: Partial<Record<OrderStatus, string>> = { DELIVERING: 'OUT_FOR_DELIVERY', RETURNED: 'FAILED' };
 
+export type UnifiedOrder = ReturnType<typeof unifiedOrder>;
+
 export function unifiedOrder(db: DemoDb, order: DemoOrder) {
   const customer = db.users.find((u) => u.id === order.customerId);
   const restaurant = db.restaurants.find((r) => r.id === order.restaurantId);

@@ -5,6 +5,18 @@ import { settleRestaurantRatings } from './ratings';
 
 export const DB_KEY = 'dodazoradev.demo-db.v1';
 
+/**
+ * The shape of the document this build writes. A document of an earlier build (a lower mark, or none) is
+ * brought up to it once, at its first read, and carries the mark from then on: what it holds afterwards
+ * is today's data, which no later read reinterprets.
+ */
+export const SCHEMA = 2;
+
+/** The open restaurant's hours: every day, all day, so a visitor can order whenever they try the demo. */
+export const OPEN_ALL_DAY = '00:00 – 23:59';
+/** The hours the early seed gave it, which left the demo closed every night. */
+const EARLY_SEED_HOURS = '10:00 – 22:00';
+
 export type OrderStatus =
   | 'PENDING'
   | 'CONFIRMED'
@@ -296,6 +308,8 @@ export interface DemoDb {
   receipts: DemoReceipt[];
   reviews: DemoReview[];
   vouchers: DemoVoucher[];
+  /** The shape of the document (`SCHEMA`); absent in documents of the earliest builds. */
+  schema?: number;
   /** Raised at every stored change, so a tab can tell that another one wrote in between. */
   revision: number;
   /** Digest of the demo password the seeded accounts hold, so a changed setting can be noticed. */
@@ -385,11 +399,24 @@ function hasEarlyExtras(groups: Record<string, DemoOptionGroup>, item: DemoMenuI
   return early.length > 0 && early.length === item.options.length && item.options.every((extra, i) => extra.name === early[i][0] && extra.surcharge === early[i][1]);
 }
 
+/** The early seed's week: every day 10:00–22:00, as the manager never changed it. */
+function hasEarlySeedHours(restaurant: DemoRestaurant): boolean {
+  if (restaurant.hours !== EARLY_SEED_HOURS) return false;
+  const week = restaurant.weeklyHours;
+  return !Array.isArray(week) || (week.length === 7 && week.every((d) => d.enabled && d.open === '10:00' && d.close === '22:00'));
+}
+
 /**
  * A document stored by an earlier demo build lacks today's members: they are added with the values the
- * records already imply, so the demonstration data stays.
+ * records already imply, so the demonstration data stays. The restaurant still on the early seed's hours
+ * takes today's, which are open all day; hours a manager set stay.
  */
 function upgrade(db: DemoDb): DemoDb {
+  for (const restaurant of db.restaurants) {
+    if (!hasEarlySeedHours(restaurant)) continue;
+    restaurant.hours = OPEN_ALL_DAY;
+    delete restaurant.weeklyHours;
+  }
   db.carts = db.carts && typeof db.carts === 'object' ? db.carts : {};
   for (const table of ['orderGroups', 'receipts', 'reviews', 'vouchers'] as const) if (!Array.isArray(db[table])) db[table] = [];
   if (typeof db.revision !== 'number') db.revision = 0;
@@ -415,6 +442,7 @@ function upgrade(db: DemoDb): DemoDb {
     }
     if (order.offer && typeof order.offer.at !== 'number') order.offer.at = order.updatedAt;
   }
+  db.schema = SCHEMA;
   return db;
 }
 
@@ -434,5 +462,7 @@ export function parseDatabase(text: string | null): DemoDb | null {
     !!db.nextId && typeof db.nextId === 'object' &&
     !!db.sessions && typeof db.sessions === 'object' &&
     !!db.optionGroups && typeof db.optionGroups === 'object';
-  return complete ? upgrade(db as DemoDb) : null;
+  if (!complete) return null;
+  const read = db as DemoDb;
+  return typeof read.schema === 'number' && read.schema >= SCHEMA ? read : upgrade(read);
 }

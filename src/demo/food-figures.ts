@@ -1,15 +1,33 @@
 // The food figures the administrator reads, counted once for the early dashboard and today's console, so
-// the two always agree.
-import { startOfDay } from './body-values';
+// the two always agree: "today" is the area's day for both.
+import { areaDay } from './area-time';
 import type { DemoDb, DemoDriver, DemoOrder, DemoRestaurant, OrderStatus } from './database';
 import { DRIVER_STEPS } from './order-steps';
 
 const FINAL_STATUSES: readonly OrderStatus[] = ['DELIVERED', 'CANCELLED', 'RETURNED'];
 export const isOpenOrder = (order: DemoOrder) => !FINAL_STATUSES.includes(order.status);
 
+/**
+ * The food figures of today, the area's day: the orders made today, and the delivered and cancelled ones
+ * among them with the totals of the delivered. One set of orders, so the count, the revenue and the
+ * outcomes agree with each other, with today's bar of the overview's trend and with the order list.
+ */
+export function todayFigures(db: DemoDb, now: number) {
+  const day = areaDay(now);
+  const today = db.orders.filter((o) => areaDay(o.createdAt) === day);
+  const delivered = today.filter((o) => o.status === 'DELIVERED');
+  return {
+    orders: today.length,
+    revenue: delivered.reduce((sum, o) => sum + o.total, 0),
+    delivered: delivered.length,
+    cancelled: today.filter((o) => o.status === 'CANCELLED').length,
+  };
+}
+
 export interface FoodSummary {
-  /** Totals, delivery fee included, of the orders delivered since midnight. */
+  /** Totals, delivery fee included, of today's orders that are delivered (`todayFigures`). */
   revenueToday: number;
+  /** The orders made today (`todayFigures`). */
   ordersToday: number;
   restaurantsActive: number;
   restaurantsTotal: number;
@@ -20,12 +38,12 @@ export interface FoodSummary {
 }
 
 export function foodSummary(db: DemoDb, now: number): FoodSummary {
-  const midnight = startOfDay(now);
+  const today = todayFigures(db, now);
   const byStatus: Record<string, number> = {};
   for (const order of db.orders) byStatus[order.status] = (byStatus[order.status] ?? 0) + 1;
   return {
-    revenueToday: db.orders.filter((o) => o.status === 'DELIVERED' && o.updatedAt >= midnight).reduce((sum, o) => sum + o.total, 0),
-    ordersToday: db.orders.filter((o) => o.createdAt >= midnight).length,
+    revenueToday: today.revenue,
+    ordersToday: today.orders,
     restaurantsActive: db.restaurants.filter((r) => r.status === 'ACTIVE').length,
     restaurantsTotal: db.restaurants.length,
     driversOnline: db.drivers.filter((d) => d.status !== 'OFFLINE').length,

@@ -2,6 +2,7 @@
 import type { DemoDb, DemoMenuItem, DemoPoint, DemoRestaurant, OrderLine } from './database';
 import { distanceKm } from './dispatch';
 import { fail } from './failure';
+import { isPaused, isWithinHours } from './opening-hours';
 
 export const DELIVERY_FEE = 15000;
 
@@ -23,6 +24,7 @@ export interface FullQuote extends Quote {
   quoteFingerprint: string;
 }
 
+const CLOSED = 'Nhà hàng đang ngoài giờ mở cửa, chưa nhận đơn lúc này.';
 const INVALID_LINE = 'Dữ liệu giỏ hàng không hợp lệ.';
 const INVALID_CHOICE = 'Lựa chọn món không hợp lệ.';
 
@@ -60,12 +62,16 @@ function pricedByExtras(item: DemoMenuItem, selected: unknown[]) {
   return { surcharge, options };
 }
 
-/** Prices cart lines for one restaurant; `seeding` lets the seed price an inactive restaurant. */
-export function quote(db: DemoDb, restaurantId: unknown, items: unknown, seeding = false): Quote {
+/**
+ * Prices cart lines for one restaurant at the moment `now`; null is the seed, which prices its samples
+ * whatever the restaurant's state.
+ */
+export function quote(db: DemoDb, restaurantId: unknown, items: unknown, now: number | null): Quote {
   const restaurant = db.restaurants.find((r) => r.id === restaurantId);
   // Paused by the administrators or by its own ordering switch: either way it takes no orders now.
-  const paused = restaurant && (restaurant.status !== 'ACTIVE' || restaurant.acceptingOrders === false);
-  if (!restaurant || (!seeding && paused)) fail(400, 'Nhà hàng đang tạm ngưng nhận đơn.');
+  if (!restaurant || (now !== null && isPaused(restaurant))) fail(400, 'Nhà hàng đang tạm ngưng nhận đơn.');
+  // Closed by its hours: the cards and the map say so too, from the same week.
+  if (now !== null && !isWithinHours(restaurant, now)) fail(400, CLOSED);
   if (!Array.isArray(items) || items.length === 0) fail(400, 'Giỏ hàng đang trống.');
 
   const lines: OrderLine[] = items.map((raw: unknown) => {
@@ -128,8 +134,8 @@ function fingerprintOf(text: string): string {
  * The whole quote of today's interface: the early quote plus the delivery distance, the (always empty)
  * discounts and the fingerprint. The demo knows no vouchers, so any code is refused.
  */
-export function fullQuote(db: DemoDb, restaurantId: unknown, items: unknown, extra: { deliveryLocation?: unknown; voucherCode?: unknown } = {}): FullQuote {
-  const priced = quote(db, restaurantId, items);
+export function fullQuote(db: DemoDb, restaurantId: unknown, items: unknown, now: number, extra: { deliveryLocation?: unknown; voucherCode?: unknown } = {}): FullQuote {
+  const priced = quote(db, restaurantId, items, now);
   if (typeof extra.voucherCode === 'string' && extra.voucherCode.trim()) {
     fail(400, `Mã ưu đãi "${extra.voucherCode.trim()}" không hợp lệ hoặc đã hết hạn.`);
   }

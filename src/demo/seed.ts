@@ -1,7 +1,7 @@
 // The fresh demo database: one active restaurant with its menu, two inactive ones, nine accounts, three
 // drivers, seven sample orders at times relative to the moment of seeding, and the reviews of two of them.
 import { DEMO_ACCOUNTS } from './accounts';
-import { extrasFromGroups, extrasOfEarlyChoices, logActivity, settleRestaurantSettings } from './database';
+import { OPEN_ALL_DAY, SCHEMA, extrasFromGroups, extrasOfEarlyChoices, logActivity, settleRestaurantSettings } from './database';
 import type {
   DemoDb,
   DemoDriver,
@@ -39,7 +39,7 @@ function restaurants(centre: { lat: number; lng: number }): DemoRestaurant[] {
   return [
     {
       id: 1, name: 'Sakuvel Sushi', cuisine: 'Sushi & sashimi · Nhật Bản', address: 'Veloria 2',
-      hours: '10:00 – 22:00', ...offset(centre, 0, 0), status: 'ACTIVE', rating: null, ratingCount: 0,
+      hours: OPEN_ALL_DAY, ...offset(centre, 0, 0), status: 'ACTIVE', rating: null, ratingCount: 0,
       eta: '25–35 phút', cover: 'img/demo/sakuvel-cover.svg', logo: 'img/demo/sakuvel-logo.svg',
     },
     {
@@ -155,7 +155,7 @@ function sampleLine(db: DemoDb, [menuItemId, quantity, choices]: SampleLine) {
 }
 
 function sampleOrder(db: DemoDb, sample: Sample, id: number, now: number): DemoOrder {
-  const priced = quote(db, sample.restaurantId, sample.lines.map((line) => sampleLine(db, line)), true);
+  const priced = quote(db, sample.restaurantId, sample.lines.map((line) => sampleLine(db, line)), null);
   const createdAt = now - sample.minutesAgo * MINUTE;
   const driver = db.drivers.find((d) => d.id === sample.driverId);
   const steps = FULL_PATH.slice(0, FULL_PATH.indexOf(sample.status) + 1);
@@ -256,6 +256,7 @@ export function seedDatabase({ password, centre, now }: SeedOptions): DemoDb {
     receipts: [],
     reviews: [],
     vouchers: [],
+    schema: SCHEMA,
     revision: 0,
     seedPasswordHash: password ? seedDigest(password, MARKER_ID) : null,
   };

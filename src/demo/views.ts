@@ -1,5 +1,6 @@
 // The shapes in which records leave the demo server.
 import type { DemoDb, DemoMenuItem, DemoOrder, DemoRestaurant, DemoUser } from './database';
+import { isPaused, takesOrdersAt } from './opening-hours';
 import { DELIVERY_FEE } from './pricing';
 import { STATUS_TEXT } from './order-steps';
 
@@ -7,9 +8,14 @@ export function userView(user: DemoUser) {
   return { id: user.id, name: user.name, email: user.email, phone: user.phone, role: user.role };
 }
 
-export function restaurantView(restaurant: DemoRestaurant) {
-  // A restaurant suspended by the administrators takes no orders, whatever its own switch says.
-  return { ...restaurant, deliveryFee: DELIVERY_FEE, acceptingOrders: restaurant.status === 'ACTIVE' && restaurant.acceptingOrders !== false };
+/**
+ * A restaurant as the pages read it. With a moment, for residents: `acceptingOrders` says whether it takes
+ * orders then, its hours included, as its quotes do. Without one, for its manager, whose ordering switch
+ * it is: the switch, off as well while the administrators suspend the restaurant.
+ */
+export function restaurantView(restaurant: DemoRestaurant, now?: number) {
+  const acceptingOrders = now === undefined ? !isPaused(restaurant) : takesOrdersAt(restaurant, now);
+  return { ...restaurant, deliveryFee: DELIVERY_FEE, acceptingOrders };
 }
 
 /** A picture of the site as a server path ("/img/…"), which is how today's pages read pictures. */

@@ -1,5 +1,5 @@
-// The console on the demo build, whose server answers the food views only: every other view's read is
-// refused with the demo's 404. No view is left with a loading line beside that refusal, and the refusal
+// The console on the demo build, whose server answers the food views and the dispatch tower only: every
+// other view's read is refused with the demo's 404. No view is left with a loading line beside that refusal, and the refusal
 // stays on the view (a toast alone passes); an account's "Chi tiết" that cannot be read says so in the drawer.
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
@@ -16,7 +16,7 @@ const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
 const VIEWS: [view: string, refusal: RegExp | null][] = [
   ['dashboard', null],
   ['safety-operations', /Không tìm thấy API/],
-  ['dispatch', /Không tìm thấy API/],
+  ['dispatch', null],
   ['orders', null],
   ['restaurants', null],
   ['drivers', null],

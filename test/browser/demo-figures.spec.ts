@@ -1,28 +1,16 @@
 // On the demo build, every figure agrees with the demo's own database: the console overview's food card
 // counts the orders the order centre lists for today, every seeded order line names only extras its dish
 // offers, and the cash panel names an order by the code the other screens show.
-import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
-import { readDemoPassword } from '../../scripts/demo-password.mjs';
 import { test, expect } from './support/fixtures';
+import { DB_KEY, admin, manager, signIn } from './demo-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 test.describe.configure({ timeout: 60_000 });
 
-const DB_KEY = 'dodazoradev.demo-db.v1';
-const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
-const manager = DEMO_ACCOUNTS.find((account) => account.role === 'MANAGER')!;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- records read back from the page
 type Loose = any;
 
-async function signIn(page: Page, url: string, path: string, label: string, identifier: string, button: string, landing: RegExp): Promise<void> {
-  await page.goto(url + path);
-  await page.getByLabel(label).fill(identifier);
-  await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(page).toHaveURL(landing);
-}
 
 const vnd = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}đ`;
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CAPABILITIES } from '../../src/core/admin-requests';
 import { EMAIL, type Loose, T0, demoServer } from './demo-harness';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 
 beforeEach(() => localStorage.clear());
 
@@ -19,7 +20,7 @@ describe("demo server for today's console", () => {
     expect(server.call('GET', '/bootstrap').status).toBe(401);
   });
 
-  it('draws the overview from the orders, restaurants, drivers and activity the early dashboard counts', () => {
+  it.each(DEVICE_ZONES)('draws the overview from the orders, restaurants, drivers and activity the early dashboard counts (device in %s)', (zone) => inZone(zone, () => {
     const server = demoServer();
     const admin = server.login(EMAIL.admin);
     const overview = server.data('GET', '/admin/overview?range=7d&area=ALL', null, admin);
@@ -45,7 +46,26 @@ describe("demo server for today's console", () => {
     expect(overview.recentActivity[0]).toEqual({ action: 'Tài xế Đặng Quốc Cường bắt đầu trực tuyến', module: 'FOOD', at: T0 - 24 * 60_000 });
     expect(overview.recentActivity.map((a: Loose) => a.action)).toEqual(server.data('GET', '/admin/dashboard', null, admin).activity.map((a: Loose) => a.text));
     expect(overview).toMatchObject({ generatedAt: T0, scope: { timezone: 'Asia/Ho_Chi_Minh', to: T0 }, partialFailures: [] });
-  });
+  }));
+
+  it.each([...DEVICE_ZONES, 'Pacific/Kiritimati'])("counts today from the area's midnight on the early dashboard and the overview alike (device in %s)", (zone) => inZone(zone, () => {
+    const server = demoServer();
+    const admin = server.login(EMAIL.admin);
+    const resident = server.login(EMAIL.customer1);
+    const figures = () => {
+      const early = server.data('GET', '/admin/dashboard', null, admin).summary;
+      const overview = server.data('GET', '/admin/overview?range=today', null, admin);
+      return { orders: early.ordersToday, revenue: early.revenueToday, note: overview.modules[0].note, bar: overview.residentDemandTrend[0].total };
+    };
+    // 23:50 in the area: every seeded order but the one of two days ago is today's
+    server.advance(9 * 60 * 60_000 + 50 * 60_000);
+    expect(figures()).toEqual({ orders: 6, revenue: 299000, note: 'Hôm nay 6 đơn, doanh thu 299.000đ · 2 hoàn thành · 0 đã hủy', bar: 6 });
+    // 00:10 of the next day there: none is, until a resident orders
+    server.advance(20 * 60_000);
+    expect(figures()).toEqual({ orders: 0, revenue: 0, note: 'Hôm nay 0 đơn, doanh thu 0đ · 0 hoàn thành · 0 đã hủy', bar: 0 });
+    server.data('POST', '/orders', PLACE, resident);
+    expect(figures()).toMatchObject({ orders: 1, revenue: 0, bar: 1 });
+  }));
 
   it.each([['today', 1], ['7d', 7], ['30d', 30], ['nonsense', 7]])('counts the orders of each day of the range %s', (range, days) => {
     const server = demoServer();

@@ -162,3 +162,22 @@ describe('demo server resident orders', () => {
     expect(server.data('POST', `/orders/${order.id}/cancel`, { reason: ' Đặt nhầm ' }, ha).order).toMatchObject({ cancelReason: 'Đặt nhầm', paymentStatus: 'REFUNDED' });
   });
 });
+
+describe('an order of the early interface', () => {
+  it('keeps its option ids and option names across reads and a reload of the page', () => {
+    const server = demoServer();
+    const resident = server.login(EMAIL.customer1);
+    const early = { restaurantId: 1, items: [{ menuItemId: 1, optionIds: ['portion-4', 'wasabi-vua'], quantity: 1 }], deliveryAddress: 'Tòa A, Veloria 2', paymentMethod: 'COD' };
+    const placed = server.data('POST', '/orders', early, resident).order;
+    const line = { optionIds: ['portion-4', 'wasabi-vua'], options: ['4 miếng', 'Vừa'], unitPrice: 80000 };
+    expect(placed.lines[0]).toMatchObject(line);
+    for (let read = 0; read < 3; read++) expect(server.data('GET', `/orders/${placed.id}`, null, resident).order.lines[0]).toMatchObject(line);
+    // a page loaded afresh makes a new demo server over the same stored document
+    const reloaded = demoServer();
+    expect(reloaded.data('GET', `/orders/${placed.id}`, null, resident).order.lines[0]).toMatchObject(line);
+    expect(reloaded.data('GET', '/admin/orders', null, reloaded.login(EMAIL.admin)).items[0]).toMatchObject({ reference: placed.code });
+    const saved = reloaded.stored().orders.find((o: { id: number }) => o.id === placed.id);
+    expect(saved?.lines[0]).toMatchObject(line);
+    expect(saved?.lines[0]).not.toHaveProperty('selectedOptionIds');
+  });
+});

@@ -361,3 +361,26 @@ describe('demo rating figures', () => {
     expect(figures(server, 'MENU_ITEM', 7)).toEqual({ averageRating: 4, total: 1 });
   });
 });
+
+describe('demo review replies', () => {
+  it("lets the restaurant answer a review of it or of its dishes once, and the lists then show the answer", () => {
+    const server = demoServer();
+    const manager = server.login(EMAIL.manager);
+    const reply = (id: number, body: unknown, token = manager) => server.call('POST', `/reviews/${id}/reply`, { body }, token);
+    const listed = (subjectType: string, subjectId: number) => server.data('GET', `/reviews?subjectType=${subjectType}&subjectId=${subjectId}`).items as Loose[];
+    const first = listed('RESTAURANT', 1)[0];
+    expect(first.reply).toBeUndefined();
+    expect(reply(first.id, '  ')).toEqual({ status: 400, error: 'Vui lòng nhập nội dung phản hồi.' });
+    expect(reply(first.id, 'x'.repeat(2001))).toMatchObject({ status: 400 });
+    expect(reply(first.id, ' Cảm ơn anh! ')).toMatchObject({ status: 200, data: { review: { id: first.id, reply: { body: 'Cảm ơn anh!', authorName: 'Sakuvel Sushi' } } } });
+    expect(listed('RESTAURANT', 1)[0].reply.body).toBe('Cảm ơn anh!');
+    expect(reply(first.id, 'Lần nữa')).toEqual({ status: 409, error: 'Đánh giá này đã có phản hồi.' });
+    // a review of one of its dishes is the restaurant's to answer; one of another restaurant is not
+    const dish = listed('MENU_ITEM', 9)[0];
+    expect(reply(dish.id, 'Cảm ơn góp ý').status).toBe(200);
+    const other = listed('RESTAURANT', 2)[0];
+    expect(reply(other.id, 'Không phải của tôi')).toMatchObject({ status: 403 });
+    expect(reply(99, 'Không có')).toMatchObject({ status: 404 });
+    expect(reply(dish.id, 'Cư dân', server.login(EMAIL.customer1))).toMatchObject({ status: 403 });
+  });
+});

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shareAcrossTabs } from '../../src/demo/backend';
 import type { DemoAnswer, RevisionNote, SyncDemoBackend } from '../../src/demo/backend';
 import { DB_KEY } from '../../src/demo/database';
-import { EMAIL, PASSWORD, T0, demoServer } from './demo-harness';
+import { EMAIL, PASSWORD, T0, asEarlierBuild, demoServer } from './demo-harness';
 
 beforeEach(() => localStorage.clear());
 
@@ -262,7 +262,7 @@ describe('demo server frame', () => {
     const server = demoServer();
     const manager = server.login(EMAIL.manager);
     const early = server.stored() as unknown as Record<string, unknown> & { menuItems: Record<string, unknown>[]; orders: Record<string, unknown>[] };
-    for (const key of ['carts', 'orderGroups', 'receipts', 'reviews', 'revision']) delete early[key];
+    for (const key of ['carts', 'orderGroups', 'receipts', 'reviews', 'revision', 'schema']) delete early[key];
     for (const item of early.menuItems) for (const key of ['options', 'ingredients']) delete item[key];
     for (const order of early.orders) for (const key of ['version', 'discount', 'distanceKm', 'deliveryLocation', 'note', 'deliveryMethod', 'orderGroupId', 'requestKey']) delete order[key];
     localStorage.setItem(DB_KEY, JSON.stringify(early));
@@ -290,7 +290,7 @@ describe('demo server frame', () => {
     roll.options = choices([['Wasabi: Vừa', 0], ['Wasabi riêng', 0], ['Wasabi: Không', 0]], 9);
     early.restaurants[0].rating = 4.8;
     early.restaurants[0].ratingCount = 124;
-    localStorage.setItem(DB_KEY, JSON.stringify(early));
+    localStorage.setItem(DB_KEY, JSON.stringify(asEarlierBuild(early)));
 
     const items = server.data('GET', '/manager/dashboard', null, manager).items as { id: number; options: Extra[] }[];
     const names = (id: number) => items.find((i) => i.id === id)!.options.map((o) => o.name);

@@ -7,8 +7,17 @@ import type { DemoDb } from '../../src/demo/database';
 
 export const PASSWORD = 'thu-nghiem-123';
 export const CENTRE = { lat: 10.8411, lng: 106.8098 };
-/** 14:00 local time, so the seed's samples of the last hours fall on the same day. */
-export const T0 = new Date(2025, 5, 15, 14, 0, 0).getTime();
+/**
+ * 14:00 of Sunday 15 June 2025 in the area (UTC+7), so the seed's samples of the last hours fall on the
+ * area's same day, whatever zone the device runs in.
+ */
+export const T0 = Date.parse('2025-06-15T14:00:00+07:00');
+
+/** A stored document as an earlier build left it: without the mark of the shape this build writes. */
+export function asEarlierBuild<T extends object>(doc: T): T {
+  delete (doc as { schema?: number }).schema;
+  return doc;
+}
 
 export const EMAIL = {
   customer1: 'an.nguyen@demo.veloria.vn',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DB_KEY } from '../../src/demo/database';
-import { EMAIL, T0, demoServer } from './demo-harness';
+import { EMAIL, T0, asEarlierBuild, demoServer } from './demo-harness';
 import type { Loose } from './demo-harness';
 
 beforeEach(() => localStorage.clear());
@@ -47,7 +47,8 @@ describe('demo server restaurant settings', () => {
     const { server, manager } = signedInManager();
     const start = server.data('GET', '/manager/dashboard', null, manager).restaurant;
     expect(start).toMatchObject({ acceptingOrders: true, notificationSound: true, browserNotifications: false, preparationMinutes: 20 });
-    expect(start.weeklyHours).toEqual(week(() => ({ open: '10:00', close: '22:00' })));
+    // open every day, all day: a visitor can order whenever they try the demo
+    expect(start.weeklyHours).toEqual(week(() => ({ open: '00:00', close: '23:59' })));
 
     // T0 is a Sunday, day 0
     const body = { acceptingOrders: false, preparationMinutes: 35, notificationSound: false, browserNotifications: true, weeklyHours: week((day) => (day === 0 ? { enabled: false } : {})) };
@@ -59,11 +60,15 @@ describe('demo server restaurant settings', () => {
     const quote = () => server.call('POST', '/cart/quote', { restaurantId: 1, items: [{ menuItemId: 9, quantity: 1, selectedOptionIds: [] }] });
     expect(quote()).toEqual({ status: 400, error: 'Nhà hàng đang tạm ngưng nhận đơn.' });
 
+    // switched on again but closed on Sundays: the cards, the list and the quotes all say closed
     server.data('PATCH', '/manager/settings/1', { acceptingOrders: true }, manager);
-    expect(quote().status).toBe(200);
+    expect(quote()).toEqual({ status: 400, error: 'Nhà hàng đang ngoài giờ mở cửa, chưa nhận đơn lúc này.' });
     expect(server.data('GET', '/resident/nearby-services').items[0].isOpen).toBe(false);
+    expect(server.data('GET', '/restaurants').items[0].acceptingOrders).toBe(false);
     server.data('PATCH', '/manager/settings/1', { weeklyHours: week() }, manager);
     expect(server.data('GET', '/resident/nearby-services').items[0].isOpen).toBe(true);
+    expect(server.data('GET', '/restaurants').items[0].acceptingOrders).toBe(true);
+    expect(quote().status).toBe(200);
   });
 
   it('refuses a week that lacks a day, repeats one, or closes before it opens, and switches that are not true or false', () => {
@@ -89,11 +94,29 @@ describe('demo server restaurant settings', () => {
       for (const key of ['phone', 'heroImageUrl', 'heroPosition', 'acceptingOrders', 'notificationSound', 'browserNotifications', 'preparationMinutes', 'weeklyHours']) delete restaurant[key];
     }
     delete old.vouchers;
-    localStorage.setItem(DB_KEY, JSON.stringify(old));
+    localStorage.setItem(DB_KEY, JSON.stringify(asEarlierBuild(old)));
     const restaurant = server.data('GET', '/manager/dashboard', null, manager).restaurant;
     expect(restaurant).toMatchObject({ acceptingOrders: true, preparationMinutes: 20, heroPosition: 50, heroImageUrl: '/img/demo/sakuvel-cover.svg' });
     expect(restaurant.weeklyHours).toHaveLength(7);
     expect(server.data('GET', '/manager/vouchers', null, manager)).toEqual({ items: [] });
+  });
+
+  it("opens all day a restaurant an earlier build left on the early seed's hours, once; hours its manager set stay", () => {
+    const { server, manager } = signedInManager();
+    const early: Loose = server.stored();
+    early.restaurants[0].hours = '10:00 – 22:00';
+    early.restaurants[0].weeklyHours = week(() => ({ open: '10:00', close: '22:00' }));
+    early.restaurants[1].hours = '10:00 – 22:00';
+    early.restaurants[1].weeklyHours = week((day) => ({ open: '10:00', close: day === 6 ? '23:00' : '22:00' }));
+    localStorage.setItem(DB_KEY, JSON.stringify(asEarlierBuild(early)));
+    const restaurant = server.data('GET', '/manager/dashboard', null, manager).restaurant;
+    expect(restaurant).toMatchObject({ hours: '00:00 – 23:59', weeklyHours: week(() => ({ open: '00:00', close: '23:59' })) });
+    expect(server.stored().restaurants[1].weeklyHours[6].close).toBe('23:00');
+    // upgraded once: the same hours saved by the manager afterwards are the manager's
+    server.data('PATCH', '/manager/restaurant/1', { hours: '10:00 – 22:00' }, manager);
+    server.data('PATCH', '/manager/settings/1', { weeklyHours: week(() => ({ open: '10:00', close: '22:00' })) }, manager);
+    expect(server.data('GET', '/manager/dashboard', null, manager).restaurant).toMatchObject({ hours: '10:00 – 22:00', weeklyHours: week(() => ({ open: '10:00', close: '22:00' })) });
+    expect(server.stored().schema).toBeGreaterThan(0);
   });
 
   it('answers the restaurant\'s verification file as approved, only to its manager', () => {

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { CENTRE, EMAIL, PASSWORD, demoServer } from './demo-harness';
 import type { Loose } from './demo-harness';
 
@@ -26,7 +28,7 @@ describe('demo server resident home', () => {
     const mine = server.data('GET', '/resident/recommendations', null, an).items;
     // dish 7 ordered twice by An, then 11 ordered by An and most by everyone; the dish off sale (5) never
     expect(ids(mine)).toEqual([7, 11, 2, 4, 8]);
-    expect(mine[0]).toMatchObject({ title: 'Nigiri cá ngừ', buttonText: 'Đặt lại', linkTarget: 'sakuvel.html?r=1', imageUrl: '/img/demo/dish-nigiri.svg' });
+    expect(mine[0]).toMatchObject({ title: 'Nigiri cá ngừ', buttonText: 'Đặt lại', linkTarget: '/sakuvel.html?r=1', imageUrl: '/img/demo/dish-nigiri.svg' });
     expect(ids(server.data('GET', '/resident/recommendations').items)).toEqual([11, 3, 7, 9, 1]);
 
     expect(server.call('POST', '/resident/recommendations/7/events', { type: 'HIDE' })).toMatchObject({ status: 401 });
@@ -56,7 +58,7 @@ describe('demo server resident home', () => {
     const plain = server.data('GET', '/resident/nearby-services');
     expect(plain).toMatchObject({ serviceArea: { name: 'Veloria 2, 3' }, location: { source: 'SERVICE_AREA' } });
     expect(plain.fallback).toBeUndefined();
-    expect(plain.items).toEqual([expect.objectContaining({ name: 'Sakuvel Sushi', category: 'RESTAURANT', isOpen: true, distanceKm: null, detailUrl: 'sakuvel.html?r=1' })]);
+    expect(plain.items).toEqual([expect.objectContaining({ name: 'Sakuvel Sushi', category: 'RESTAURANT', isOpen: true, distanceKm: null, detailUrl: '/sakuvel.html?r=1' })]);
 
     const near = server.data('GET', `/resident/nearby-services?lat=${(CENTRE.lat + 0.009).toFixed(6)}&lng=${CENTRE.lng.toFixed(6)}&accuracyMeters=25`);
     expect(near.location).toMatchObject({ source: 'GPS', accuracyMeters: 25 });
@@ -76,7 +78,7 @@ describe('demo server resident home', () => {
   it('searches the open restaurants and their dishes on sale, without regard to case or Vietnamese marks', () => {
     const server = demoServer();
     const gyoza = server.data('POST', '/ai/search', { query: '  GYOZA ' });
-    expect(gyoza.results).toEqual([{ module: 'food', title: 'Gyoza chiên', summary: expect.stringContaining('Sakuvel Sushi'), url: 'sakuvel.html?r=1', meta: {} }]);
+    expect(gyoza.results).toEqual([{ module: 'food', title: 'Gyoza chiên', summary: expect.stringContaining('Sakuvel Sushi'), url: '/sakuvel.html?r=1', meta: {} }]);
     const eel = server.data('POST', '/ai/search', { query: 'luon nuong' }).results;
     expect(eel.map((r: Loose) => r.title)).toEqual(['Nigiri lươn nướng']);
     // the inactive restaurants and the dish off sale are not found
@@ -98,7 +100,7 @@ describe('demo server resident home', () => {
       ['Đơn GM-2048 · Sakuvel Sushi', 'PREPARING'],
       ['Đơn GM-2043 · Sakuvel Sushi', 'DELIVERED'],
     ]);
-    expect(activity.items[2]).toMatchObject({ module: 'FOOD', subtitle: '3 món', amount: orders[0].total, detailUrl: 'orders.html?id=100', createdAt: orders[0].createdAt });
+    expect(activity.items[2]).toMatchObject({ module: 'FOOD', subtitle: '3 món', amount: orders[0].total, detailUrl: '/orders.html?id=100', createdAt: orders[0].createdAt });
     expect(activity.counts).toEqual([{ key: 'FOOD', label: 'Ăn uống', count: 3 }]);
     expect(server.data('GET', '/resident/activity', null, server.login(EMAIL.customer2)).items.map((i: Loose) => i.id)).toEqual([106, 102]);
   });
@@ -111,5 +113,24 @@ describe('demo server resident home', () => {
     expect(server.call('PATCH', '/notifications/preferences', { browser: 'no' }, an)).toMatchObject({ status: 400 });
     expect(server.data('GET', '/notifications/preferences', null, an)).toEqual({ sound: false, browser: true });
     expect(server.data('GET', '/notifications/preferences', null, server.login(EMAIL.customer2))).toEqual({ sound: true, browser: true });
+  });
+});
+
+describe('the addresses the demo answers', () => {
+  it('are in-app page addresses of the site ("/" and a page of public/), so the client follows them', () => {
+    const server = demoServer();
+    const resident = server.login(EMAIL.customer1);
+    const addresses = [
+      ...server.data('GET', '/resident/recommendations', null, resident).items.map((item: Loose) => item.linkTarget),
+      ...server.data('GET', '/resident/nearby-services').items.map((item: Loose) => item.detailUrl),
+      ...server.data('POST', '/ai/search', { query: 'sushi gyoza' }).results.map((result: Loose) => result.url),
+      ...server.data('GET', '/resident/activity', null, resident).items.map((item: Loose) => item.detailUrl),
+    ];
+    expect(addresses.length).toBeGreaterThan(8);
+    for (const address of addresses) {
+      const page = /^\/([a-z-]+\.html)\?[a-z]+=\d+$/.exec(address);
+      expect(page, address).not.toBeNull();
+      expect(existsSync(path.join('public', page![1])), address).toBe(true);
+    }
   });
 });

@@ -3,7 +3,8 @@
 // overview's food card counts today's orders as one set, whatever was delivered or cancelled before.
 import { describe, it, expect } from 'vitest';
 import { DB_KEY } from '../../src/demo/database';
-import { demoServer, EMAIL, type Loose } from './demo-harness';
+import { asEarlierBuild, demoServer, EMAIL, type Loose } from './demo-harness';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 
 const offered = (db: Loose) => (line: Loose) => {
   const dish = db.menuItems.find((item: Loose) => item.id === line.menuItemId);
@@ -37,7 +38,7 @@ describe('the seeded orders', () => {
       line.options = choiceNames[order.code];
       line.optionIds = choiceIds[order.code];
     }
-    localStorage.setItem(DB_KEY, JSON.stringify(early));
+    localStorage.setItem(DB_KEY, JSON.stringify(asEarlierBuild(early)));
     const orders = server.data('GET', '/admin/dashboard', null, admin).orders as Loose[];
     const first = (code: string) => orders.find((o) => o.code === code).lines[0];
     expect(first('GM-2045')).toMatchObject({ options: ['Thêm 2 miếng'], unitPrice: 80000 });
@@ -56,7 +57,8 @@ describe('the cash receipts', () => {
 });
 
 describe("the overview's food card", () => {
-  it("counts today's orders, and the delivered and cancelled among them, as one set", () => {
+  it.each(DEVICE_ZONES)("counts today's orders, and the delivered and cancelled among them, as one set (device in %s)", (zone) => inZone(zone, () => {
+    localStorage.clear();
     const server = demoServer();
     const admin = server.login(EMAIL.admin);
     const resident = server.login(EMAIL.customer1);
@@ -70,6 +72,6 @@ describe("the overview's food card", () => {
     expect(revenue).toBe(299000);
     const overview = server.data('GET', '/admin/overview?range=today&area=ALL', null, admin);
     expect(overview.modules[0].note).toBe(`Hôm nay ${today.length} đơn, doanh thu 299.000đ · ${delivered.length} hoàn thành · 1 đã hủy`);
-    expect(overview.residentDemandTrend).toEqual([{ day: expect.any(String), total: today.length }]);
-  });
+    expect(overview.residentDemandTrend).toEqual([{ day: '2025-06-15', total: today.length }]);
+  }));
 });

@@ -5,8 +5,10 @@
 import { CAPABILITIES } from '../../core/admin-requests';
 import { pageOf } from '../body-values';
 import { driverRow, restaurantRow, unifiedOrder } from '../console-records';
+import type { UnifiedOrder } from '../console-records';
+import { ordersExport } from '../order-export';
 import { overviewSnapshot } from '../console-overview';
-import type { DemoDriver, DemoRestaurant } from '../database';
+import type { DemoDb, DemoDriver, DemoRestaurant } from '../database';
 import { fail } from '../failure';
 import { route, signedIn } from '../router';
 import type { Route } from '../router';
@@ -16,7 +18,7 @@ const MAX_PAGE_SIZE = 100;
 const lower = (value: unknown) => String(value ?? '').toLocaleLowerCase('vi');
 
 /** One page of rows as the console's lists read it, with the page size the server kept. */
-function paged<T>(rows: readonly T[], query: Record<string, string>) {
+export function paged<T>(rows: readonly T[], query: Record<string, string>) {
   const asked = Number(query.pageSize);
   const pageSize = Number.isInteger(asked) && asked >= 1 ? Math.min(asked, MAX_PAGE_SIZE) : PAGE_SIZE;
   const page = pageOf(query);
@@ -30,7 +32,7 @@ function paged<T>(rows: readonly T[], query: Record<string, string>) {
 }
 
 /** Rows whose texts contain the query's `q`, compared in lower case by Vietnamese rules. */
-function searched<T>(rows: readonly T[], q: string | undefined, texts: (row: T) => unknown[]): T[] {
+export function searched<T>(rows: readonly T[], q: string | undefined, texts: (row: T) => unknown[]): T[] {
   const wanted = lower((q ?? '').trim());
   return wanted ? rows.filter((row) => lower(texts(row).join(' ')).includes(wanted)) : [...rows];
 }
@@ -47,6 +49,17 @@ function sorted<T>(rows: T[], query: Record<string, string>, keys: Record<string
       return order * sign || a.at - b.at;
     })
     .map(({ row }) => row);
+}
+
+/** The order centre's records that the query's module, status and search keep, in its order. */
+function orderCentreRecords(db: DemoDb, query: Record<string, string>): UnifiedOrder[] {
+  // The demo holds food orders only: another module's tab lists nothing.
+  const group = query.moduleGroup ?? 'ALL';
+  const records = group === 'ALL' || group === 'FOOD_DELIVERY' ? db.orders.map((o) => unifiedOrder(db, o)) : [];
+  const status = query.status ?? 'ALL';
+  const filtered = status === 'ALL' ? records : records.filter((r) => r.statusGroup === status);
+  const found = searched(filtered, query.q, (r) => [r.reference, r.resident?.name, r.provider?.name, r.statusCode, r.statusText]);
+  return sorted(found, query, { updatedAt: (r) => r.updatedAt, createdAt: (r) => r.createdAt, amount: (r) => r.amount });
 }
 
 const RESTAURANT_FILTERS: Record<string, (r: DemoRestaurant) => boolean> = {
@@ -70,16 +83,10 @@ export const adminConsoleRoutes: Route[] = [
 
   route('GET', '/admin/overview', 'ADMIN', ({ db, now, query }) => overviewSnapshot(db, now, query.range ?? '7d')),
 
-  route('GET', '/admin/orders', 'ADMIN', ({ db, query }) => {
-    // The demo holds food orders only: another module's tab lists nothing.
-    const group = query.moduleGroup ?? 'ALL';
-    const records = group === 'ALL' || group === 'FOOD_DELIVERY' ? db.orders.map((o) => unifiedOrder(db, o)) : [];
-    const status = query.status ?? 'ALL';
-    const filtered = status === 'ALL' ? records : records.filter((r) => r.statusGroup === status);
-    const found = searched(filtered, query.q, (r) => [r.reference, r.resident?.name, r.provider?.name, r.statusCode, r.statusText]);
-    const byTime = sorted(found, query, { updatedAt: (r) => r.updatedAt, createdAt: (r) => r.createdAt, amount: (r) => r.amount });
-    return paged(byTime, query);
-  }),
+  route('GET', '/admin/orders', 'ADMIN', ({ db, query }) => paged(orderCentreRecords(db, query), query)),
+
+  // The file of the order centre's list, with the same filters and order; the page saves it as it is.
+  route('GET', '/admin/exports/ORDERS', 'ADMIN', ({ db, query, now }) => ordersExport(orderCentreRecords(db, query), query, now)),
 
   route('GET', '/admin/orders/:id', 'ADMIN', ({ db, id }) => {
     const order = db.orders.find((o) => o.id === id);

@@ -56,8 +56,8 @@ function deliveryOf(user: DemoUser, body: Body): Delivery {
 }
 
 /** The quote of one restaurant's lines; a fingerprint that no longer matches answers the new price. */
-function pricedGroup(db: DemoDb, group: Body, deliveryLocation: unknown): FullQuote {
-  const priced = fullQuote(db, group.restaurantId, group.items, { deliveryLocation, voucherCode: group.voucherCode });
+function pricedGroup(db: DemoDb, group: Body, deliveryLocation: unknown, now: number): FullQuote {
+  const priced = fullQuote(db, group.restaurantId, group.items, now, { deliveryLocation, voucherCode: group.voucherCode });
   const seen = group.quoteFingerprint;
   if (typeof seen === 'string' && seen !== priced.quoteFingerprint) {
     fail(409, 'Giá đơn hàng vừa thay đổi. Vui lòng xem lại giá mới.', 'PRICE_CHANGED', { quote: priced });
@@ -127,7 +127,7 @@ export const customerRoutes: Route[] = [
     if (placed) return { order: orderView(db, placed), replayed: true };
 
     const delivery = deliveryOf(user, body);
-    const priced = pricedGroup(db, body, body.deliveryLocation);
+    const priced = pricedGroup(db, body, body.deliveryLocation, ctx.now);
     const order = newOrder(ctx, user, priced, delivery, { orderGroupId: null, requestKey });
     return requestKey ? { order: orderView(db, order), replayed: false } : { order: orderView(db, order) };
   }),
@@ -147,7 +147,7 @@ export const customerRoutes: Route[] = [
       const group = raw && typeof raw === 'object' ? (raw as Body) : {};
       if (restaurants.has(group.restaurantId)) fail(400, 'Dữ liệu giỏ hàng không hợp lệ.');
       restaurants.add(group.restaurantId);
-      return pricedGroup(db, group, body.deliveryLocation);
+      return pricedGroup(db, group, body.deliveryLocation, now);
     });
     const record: DemoOrderGroup = {
       id: nextIdOf(db.orderGroups),

@@ -1,5 +1,6 @@
 // The delivery driver: work board, availability, position, offers and delivery steps.
-import { isFiniteNumber, pageOf, startOfDay } from '../body-values';
+import { isFiniteNumber, pageOf } from '../body-values';
+import { areaDayStart } from '../area-time';
 import type { DemoDb, DemoDriver, DemoOrder, DemoUser } from '../database';
 import { logActivity } from '../database';
 import { OFFER_MS, distanceKm, withdrawOffers } from '../dispatch';
@@ -71,7 +72,7 @@ export const driverRoutes: Route[] = [
     const driver = driverOf(ctx);
     const mine = db.orders.filter((o) => o.driverId === driver.id);
     const delivered = mine.filter((o) => o.status === 'DELIVERED');
-    const midnight = startOfDay(now);
+    const midnight = areaDayStart(now);
     const today = delivered.filter((o) => o.updatedAt >= midnight);
     const offered = db.orders.find((o) => o.offer?.driverId === driver.id);
     const active = mine.find((o) => DRIVER_STEPS.includes(o.status));

@@ -24,7 +24,7 @@ export const foodHomeRoutes: Route[] = [
 
   route('GET', '/favorites', 'CUSTOMER', (ctx) => {
     const ids = favoritesOf(ctx.db, signedIn(ctx).id);
-    return { items: ctx.db.restaurants.filter((r) => ids.includes(r.id)).map(restaurantView) };
+    return { items: ctx.db.restaurants.filter((r) => ids.includes(r.id)).map((r) => restaurantView(r, ctx.now)) };
   }),
 
   route('PUT', '/favorites/:id', 'CUSTOMER', (ctx) => {

@@ -3,6 +3,7 @@ import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
 import { adminConsoleRoutes } from './admin-console';
+import { adminDispatchRoutes } from './admin-dispatch';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { codRoutes } from './cod';
@@ -32,4 +33,5 @@ export const ROUTES: readonly Route[] = [
   ...reviewRoutes,
   ...adminRoutes,
   ...adminConsoleRoutes,
+  ...adminDispatchRoutes,
 ];

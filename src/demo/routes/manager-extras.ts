@@ -1,7 +1,8 @@
 // The restaurant portal's settings, analytics and vouchers: the restaurant's profile, position and
 // operating settings by its id, figures counted from the restaurant's own orders, its discount codes, and
 // its verification file, which the demo keeps approved.
-import { isPresent, startOfDay, text } from '../body-values';
+import { DAY_MS, areaDay, areaDayStart, areaHour } from '../area-time';
+import { isPresent, text } from '../body-values';
 import type { DemoDb, DemoOrder, DemoRestaurant, DemoVoucher, WeekDay } from '../database';
 import { nextIdOf } from '../database';
 import { fail } from '../failure';
@@ -10,7 +11,6 @@ import type { Body, Route, RouteContext } from '../router';
 import { restaurantView } from '../views';
 import { managedRestaurant } from './restaurant';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const TOP_ITEMS = 5;
 const PEAK_HOURS = 5;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -88,12 +88,6 @@ function updateSettings(restaurant: DemoRestaurant, body: Body): void {
   Object.assign(restaurant, change);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dateText = (at: number) => {
-  const day = new Date(at);
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-};
-
 function daysOf(query: Record<string, string>): number {
   if (query.days === undefined || query.days === '') return 7;
   const days = Number(query.days);
@@ -107,12 +101,9 @@ function daysOf(query: Record<string, string>): number {
  * the dashboard; the ranking of dishes counts delivered lines, the busy hours every order.
  */
 function analytics(db: DemoDb, restaurant: DemoRestaurant, days: number, now: number) {
-  const today = startOfDay(now);
-  const starts = Array.from({ length: days }, (_, i) => {
-    const day = new Date(today);
-    day.setDate(day.getDate() - (days - 1 - i));
-    return day.getTime();
-  });
+  // The area's calendar days: its zone keeps no summer time, so each is 24 hours long.
+  const today = areaDayStart(now);
+  const starts = Array.from({ length: days }, (_, i) => today - (days - 1 - i) * DAY_MS);
   const from = starts[0];
   const orders = db.orders.filter((o) => o.restaurantId === restaurant.id && o.createdAt >= from && o.createdAt <= now);
   const delivered = orders.filter((o) => o.status === 'DELIVERED');
@@ -124,7 +115,7 @@ function analytics(db: DemoDb, restaurant: DemoRestaurant, days: number, now: nu
     while (index + 1 < starts.length && starts[index + 1] <= at) index++;
     return index;
   };
-  const daily = starts.map((at) => ({ date: dateText(at), revenue: 0, orders: 0 }));
+  const daily = starts.map((at) => ({ date: areaDay(at), revenue: 0, orders: 0 }));
   for (const order of orders) {
     const entry = daily[dayIndex(order.createdAt)];
     entry.orders++;
@@ -140,7 +131,7 @@ function analytics(db: DemoDb, restaurant: DemoRestaurant, days: number, now: nu
   }
   const hours = new Map<number, number>();
   for (const order of orders) {
-    const hour = new Date(order.createdAt).getHours();
+    const hour = areaHour(order.createdAt);
     hours.set(hour, (hours.get(hour) ?? 0) + 1);
   }
   return {

@@ -6,6 +6,7 @@ import { newestFirst } from '../body-values';
 import type { DemoDb, DemoMenuItem, DemoRestaurant, DemoUser } from '../database';
 import { distanceKm } from '../dispatch';
 import { fail } from '../failure';
+import { takesOrdersAt } from '../opening-hours';
 import { STATUS_TEXT } from '../order-steps';
 import { route, signedIn } from '../router';
 import type { Body, Route, RouteContext } from '../router';
@@ -28,7 +29,12 @@ const EVENT_TYPES = ['IMPRESSION', 'CLICK', 'HIDE'] as const;
 const BATCH_LIMIT = 100;
 const AREA_LABELS: Readonly<Record<string, string>> = { VELORIA_2: 'Veloria 2', VELORIA_3: 'Veloria 3' };
 
-const menuPage = (restaurant: DemoRestaurant) => `sakuvel.html?r=${restaurant.id}`;
+/**
+ * The pages the demo's answers lead to, as "/…" addresses of the site: the client follows only such
+ * in-app addresses, and sends anything else back to where it came from.
+ */
+const menuPage = (restaurant: DemoRestaurant) => `/sakuvel.html?r=${restaurant.id}`;
+const orderPage = (orderId: number) => `/orders.html?id=${orderId}`;
 
 function activeRestaurants(db: DemoDb): DemoRestaurant[] {
   return db.restaurants.filter((r) => r.status === 'ACTIVE');
@@ -111,21 +117,6 @@ function coordinate(query: Record<string, string>, key: 'lat' | 'lng'): number |
   return value;
 }
 
-function minutesOf(time: string): number {
-  const [hours, minutes] = time.split(':').map(Number);
-  return hours * 60 + minutes;
-}
-
-/** Whether the restaurant takes orders at this moment, by its switch and its week of opening hours. */
-function isOpenAt(restaurant: DemoRestaurant, now: number): boolean {
-  if (restaurant.status !== 'ACTIVE' || restaurant.acceptingOrders === false) return false;
-  const moment = new Date(now);
-  const today = restaurant.weeklyHours?.find((entry) => entry.day === moment.getDay());
-  if (!today) return true;
-  const minute = moment.getHours() * 60 + moment.getMinutes();
-  return today.enabled && minute >= minutesOf(today.open) && minute < minutesOf(today.close);
-}
-
 function nearbyServices(ctx: RouteContext) {
   const lat = coordinate(ctx.query, 'lat');
   const lng = coordinate(ctx.query, 'lng');
@@ -141,7 +132,7 @@ function nearbyServices(ctx: RouteContext) {
     categoryLabel: 'Ẩm thực',
     verified: true,
     rating: restaurant.rating,
-    isOpen: isOpenAt(restaurant, ctx.now),
+    isOpen: takesOrdersAt(restaurant, ctx.now),
     distanceKm: measured ? Math.round(distanceKm(restaurant, measured) * 100) / 100 : null,
     address: restaurant.address,
     lat: restaurant.lat,
@@ -214,7 +205,7 @@ function activityOf(db: DemoDb, user: DemoUser) {
       subtitle: `${dishes} món`,
       amount: order.total,
       createdAt: order.createdAt,
-      detailUrl: `orders.html?id=${order.id}`,
+      detailUrl: orderPage(order.id),
     };
   });
   return { items, counts: [{ key: 'FOOD', label: 'Ăn uống', count: items.length }] };

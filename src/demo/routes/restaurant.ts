@@ -1,5 +1,6 @@
 // The restaurant manager: dashboard, restaurant details, menu with its extras, order steps and cancellation.
-import { isPresent, isWholeAbove0, newestFirst, startOfDay, text } from '../body-values';
+import { isPresent, isWholeAbove0, newestFirst, text } from '../body-values';
+import { areaDayStart } from '../area-time';
 import type { DemoDb, DemoItemOption, DemoMenuItem, DemoOrder, DemoRestaurant, DemoUser } from '../database';
 import { nextOptionId } from '../database';
 import { fail } from '../failure';
@@ -115,7 +116,7 @@ export const restaurantRoutes: Route[] = [
     const restaurant = managedRestaurant(db, signedIn(ctx));
     const items = db.menuItems.filter((m) => m.restaurantId === restaurant.id);
     const orders = db.orders.filter((o) => o.restaurantId === restaurant.id);
-    const midnight = startOfDay(now);
+    const midnight = areaDayStart(now);
     const deliveredToday = orders.filter((o) => o.status === 'DELIVERED' && o.updatedAt >= midnight);
     return {
       ...menuOf(db, restaurant),

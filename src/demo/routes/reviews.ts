@@ -1,5 +1,5 @@
-// Reviews of a delivered food order: what the resident may still review, writing a review, and the
-// reviews of a restaurant, a driver or a dish.
+// Reviews of a delivered food order: what the resident may still review, writing a review, the reviews
+// of a restaurant, a driver or a dish, and the restaurant's one reply to a review of it or of its dishes.
 import { text } from '../body-values';
 import type { DemoDb, DemoOrder, DemoReview, DemoUser } from '../database';
 import { nextIdOf } from '../database';
@@ -7,8 +7,27 @@ import { fail } from '../failure';
 import { ratingOf, settleRestaurantRatings } from '../ratings';
 import { route, signedIn } from '../router';
 import type { Route } from '../router';
+import { managedRestaurant } from './restaurant';
 
 const FOOD_ORDER = 'FOOD_ORDER';
+const REPLY_LIMIT = 2000;
+
+/** The restaurant's answer under a review, as the review lists show it. */
+interface ReviewReply {
+  body: string;
+  authorName: string;
+  createdAt: number;
+}
+
+/** A review with the reply members this module keeps; earlier documents hold none. */
+type RepliedReview = DemoReview & { reply?: ReviewReply };
+
+/** Whether the review is of this restaurant or of one of its dishes. */
+function isAbout(db: DemoDb, review: DemoReview, restaurantId: number): boolean {
+  if (review.subjectType === 'RESTAURANT') return review.subjectId === restaurantId;
+  if (review.subjectType !== 'MENU_ITEM') return false;
+  return db.menuItems.some((m) => m.id === review.subjectId && m.restaurantId === restaurantId);
+}
 
 interface Subject {
   subjectType: 'RESTAURANT' | 'DRIVER' | 'MENU_ITEM';
@@ -95,6 +114,20 @@ export const reviewRoutes: Route[] = [
     };
     db.reviews.push(review);
     settleRestaurantRatings(db);
+    return { review: reviewView(db, review) };
+  }),
+
+  route('POST', '/reviews/:id/reply', 'MANAGER', (ctx) => {
+    const { db, now } = ctx;
+    const restaurant = managedRestaurant(db, signedIn(ctx));
+    const review = db.reviews.find((r) => r.id === ctx.id) as RepliedReview | undefined;
+    if (!review) fail(404, 'Không tìm thấy đánh giá.');
+    if (!isAbout(db, review, restaurant.id)) fail(403, 'Đánh giá không thuộc nhà hàng của bạn.');
+    if (review.reply) fail(409, 'Đánh giá này đã có phản hồi.');
+    const body = text(ctx.body.body).trim();
+    if (!body) fail(400, 'Vui lòng nhập nội dung phản hồi.');
+    if (body.length > REPLY_LIMIT) fail(400, `Nội dung phản hồi tối đa ${REPLY_LIMIT} ký tự.`);
+    review.reply = { body, authorName: restaurant.name, createdAt: now };
     return { review: reviewView(db, review) };
   }),
 
