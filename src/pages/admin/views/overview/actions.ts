@@ -40,6 +40,9 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
       // Before any figures were drawn the freshness note has nothing to date.
       const freshnessNote = $('#overview-freshness');
       if (freshnessNote && state.drawnKey === null) freshnessNote.textContent = 'Chưa có dữ liệu vận hành.';
+      // Nor has the queue a count: the page's "0" would read as an empty queue.
+      const queueCount = $('#overview-queue-count');
+      if (queueCount && state.drawnKey === null) queueCount.hidden = true;
       viewFailed(App, 'dashboard', failure);
     } finally {
       state.loading = false;

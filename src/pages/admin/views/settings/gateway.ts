@@ -122,6 +122,8 @@ export function gatewaySettings(c: SettingsContext) {
   function showKey(prefix: string, record: AiGateway | AiWebSearch, gateway: boolean): void {
     const [status, note] = keyTexts(record, gateway);
     setText(`#${prefix}-key-status`, status);
+    const shown = $(`#${prefix}-key-status`);
+    if (shown) shown.hidden = false;
     setText(`#${prefix}-secret-note`, note);
     const key = field(form(`${prefix}-form`), 'apiKey');
     if (key) key.value = '';
@@ -160,6 +162,11 @@ export function gatewaySettings(c: SettingsContext) {
       renderAiGateway(gateway);
       renderAiWebSearch(search);
     } catch (failure) {
+      // The page's own "Chưa có khóa API" would say what no answer told.
+      for (const prefix of ['ai-gateway', 'ai-web-search']) {
+        const shown = $(`#${prefix}-key-status`);
+        if (shown) shown.hidden = true;
+      }
       viewFailed(App, 'ai-gateway', failure);
     }
   }
