@@ -2,7 +2,7 @@
 // list as if its data had come; the next load that goes through takes the line away. The shared dashboard
 // data is a load of the views drawn from it (pricing, commercial): its failure is theirs.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, ok, fail, pageSettled } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
 import type { FakeApi, Reply } from './support/fake-api';
 import { ADMIN, serveConsole } from './admin-world';
 import { signInResident } from './support/session';
@@ -133,11 +133,14 @@ test.describe('the pricing view', () => {
 
 test('a view with several loads keeps the line while any of them has failed', async ({ page, api }) => {
   answerAll(api);
+  const communities = heldReply(ok({ items: [{ id: 1, name: 'CLB Cầu lông', type: 'INTEREST', status: 'ACTIVE' }], total: 1 }));
+  api.on('GET', '/admin/communities', communities.handler);
   api.on('GET', '/admin/community-memberships', fail(500, 'INTERNAL_ERROR', 'Không đọc được yêu cầu tham gia.'));
   const section = await openAt(page, 'communities');
   await expectFailureUnderHead(section, 'Không đọc được yêu cầu tham gia.');
-  // The list of communities came; its success does not take away the other load's failure.
-  await expect(api.answeredTo('GET', '/admin/communities')).not.toHaveLength(0);
+  // The list of communities comes after the other load failed; its success leaves that failure on the view.
+  communities.release();
+  await expect(page.locator('#community-table')).toContainText('CLB Cầu lông');
   await pageSettled(page);
   await expectFailureUnderHead(section, 'Không đọc được yêu cầu tham gia.');
 });
