@@ -1,6 +1,6 @@
 // Reviews of a delivered order: what the server still lets the resident review, the driver's review with
 // its suggested tags, the saved driver review, and a server without eligibility.
-import { test, expect, ok, fail, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
 import { order, ordersWorld } from './orders-world';
 
 const DRIVER_TAGS = ['Đúng giờ', 'Lịch sự', 'Giao hàng cẩn thận', 'Liên hệ rõ ràng', 'Thân thiện', 'Hỗ trợ nhiệt tình'];
@@ -115,6 +115,7 @@ test.describe('a review once sent is not offered again, not even while the area 
     await expect(area.getByRole('button', { name: 'Đánh giá nhà hàng' })).toHaveCount(0);
     held.release();
     await expect.poll(() => api.answeredTo('GET', '/reviews/eligibility').length).toBe(2);
+    await pageSettled(page);
     await expect(area.getByRole('button', { name: 'Đánh giá nhà hàng' })).toHaveCount(0);
   });
 });
