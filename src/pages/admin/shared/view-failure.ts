@@ -42,10 +42,9 @@ function keep(holder: HTMLElement, loads: [string, string][]): void {
  * whose own lines already report the failure without a toast keeps to that; `viewFailed` also reports it.
  */
 export function markViewFailed(App: Pick<Reporter, 'errorMessage'>, view: string | readonly string[], failure: unknown, load = VIEW_LOAD): void {
-  const message = App.errorMessage(failure);
   for (const name of typeof view === 'string' ? [view] : view) {
     const holder = section(name);
-    if (holder) keep(holder, [...failedLoads(holder).filter(([other]) => other !== load), [load, message]]);
+    if (holder) keep(holder, [...failedLoads(holder).filter(([other]) => other !== load), [load, App.errorMessage(failure)]]);
   }
 }
 
