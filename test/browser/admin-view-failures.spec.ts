@@ -144,3 +144,13 @@ test('a view with several loads keeps the line while any of them has failed', as
   await pageSettled(page);
   await expectFailureUnderHead(section, 'Không đọc được yêu cầu tham gia.');
 });
+
+test('the real-estate view drawn without its areas says on the view that they did not come', async ({ page, api }) => {
+  answerAll(api);
+  api.on('GET', '/admin/real-estate/areas', fail(500, 'INTERNAL_ERROR', 'Không đọc được khu vực.'));
+  const section = await openAt(page, 'real-estate');
+  await expectFailureUnderHead(section, 'Không đọc được khu vực.');
+  api.on('GET', '/admin/real-estate/areas', ok([]));
+  await section.getByRole('button', { name: '↻ Làm mới' }).click();
+  await expect(section.locator(':scope > [data-view-failure]')).toHaveCount(0);
+});
