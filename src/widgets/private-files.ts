@@ -11,6 +11,8 @@ interface CheckedFile {
 }
 
 const FAILED_CLASS = 'image-error';
+/** Set beside the failure mark when it is this filler's own, not the image marker's. */
+const OWN_FAILURE = 'data-private-file-failed';
 
 /**
  * Points the link at a checked copy: a picture or a PDF opens as itself (in the link's own target); a
@@ -39,9 +41,12 @@ export async function bindPrivateFiles(root: ParentNode = document): Promise<voi
         const file = await api.privateMedia.file(link.getAttribute('data-private-file'));
         pointLinkAt(link, file, link.getAttribute('data-private-file-name'));
         link.removeAttribute('data-private-file');
-        link.classList.remove(FAILED_CLASS);
+        // Only the mark this filler set goes: the picture inside may have failed on its own and keeps its mark.
+        if (link.hasAttribute(OWN_FAILURE)) link.classList.remove(FAILED_CLASS);
+        link.removeAttribute(OWN_FAILURE);
       } catch {
         link.classList.add(FAILED_CLASS);
+        link.setAttribute(OWN_FAILURE, '');
       }
     }),
   );

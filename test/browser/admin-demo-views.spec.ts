@@ -23,7 +23,8 @@ const VIEWS: [view: string, refusal: RegExp | null][] = [
   ['customers', /Không thể tải dữ liệu\./],
   ['verifications', /Không thể tải dữ liệu\.|Không tìm thấy API/],
   ['catalog', /Không tìm thấy API/],
-  ['pricing', null],
+  // The demo's dashboard carries no pricing or vouchers.
+  ['pricing', /Có lỗi xảy ra, vui lòng thử lại\./],
   ['commercial', /Không tìm thấy API/],
   ['reports', /Không tìm thấy API/],
   ['permissions', null],

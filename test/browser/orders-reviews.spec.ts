@@ -1,6 +1,6 @@
 // Reviews of a delivered order: what the server still lets the resident review, the driver's review with
 // its suggested tags, the saved driver review, and a server without eligibility.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
 import { order, ordersWorld } from './orders-world';
 
 const DRIVER_TAGS = ['Đúng giờ', 'Lịch sự', 'Giao hàng cẩn thận', 'Liên hệ rõ ràng', 'Thân thiện', 'Hỗ trợ nhiệt tình'];
@@ -59,6 +59,65 @@ test('a restaurant already reviewed leaves the driver and one button per dish; t
   await expect(saved).toContainText('Đúng giờ · Lịch sự');
   await expect(saved).toContainText('“Nhanh”');
   await expect(area.getByRole('button', { name: 'Đánh giá tài xế giao hàng' })).toHaveCount(0);
+});
+
+test.describe('a review once sent is not offered again, not even while the area reads the server again', () => {
+  test('the driver review: neither it nor the restaurant already reviewed comes back while the new answer is held', async ({ page, api }) => {
+    await ordersWorld(page, api, [delivered]);
+    let reviewed = false;
+    const answer = () =>
+      ok({
+        available: [
+          { subjectType: 'RESTAURANT', subjectId: 5, reviewed: true },
+          { subjectType: 'DRIVER', subjectId: 77, name: 'Minh Tài', reviewed },
+        ],
+        existing: reviewed ? [{ subjectType: 'DRIVER', rating: 5, tags: [], comment: '' }] : [],
+      });
+    api.on('GET', '/reviews/eligibility', answer);
+    api.on('POST', '/reviews', () => {
+      reviewed = true;
+      return ok({ review: { id: 1 } });
+    });
+    await page.goto('orders.html?id=8');
+    const area = page.locator('[data-review-area]');
+    await area.getByRole('button', { name: 'Đánh giá tài xế giao hàng' }).click();
+    const dialog = page.locator('dialog[open]');
+    await dialog.getByRole('button', { name: '5 sao' }).click();
+    const held = heldReply(answer);
+    api.on('GET', '/reviews/eligibility', held.handler);
+    await dialog.getByRole('button', { name: 'Gửi đánh giá' }).click();
+    await expect.poll(() => api.sent('GET', '/reviews/eligibility').length).toBe(2);
+    // The detail is drawn again and waits for the held answer.
+    await expect(area.getByRole('heading', { name: 'Đơn hàng đã hoàn tất' })).toBeVisible();
+    await expect(area.getByRole('button', { name: 'Đánh giá nhà hàng' })).toHaveCount(0);
+    await expect(area.getByRole('button', { name: 'Đánh giá tài xế giao hàng' })).toHaveCount(0);
+    held.release();
+    await expect(area.locator('[data-review-driver-saved]')).toContainText('★★★★★ 5.0');
+    await expect(area.getByRole('button', { name: /^Đánh giá/ })).toHaveCount(0);
+  });
+
+  test('the restaurant review: an answer that does not know of it yet does not offer it again', async ({ page, api }) => {
+    await ordersWorld(page, api, [delivered]);
+    // A server that still counts the restaurant as not reviewed right after the review was saved.
+    api.on('GET', '/reviews/eligibility', ok({ available: [{ subjectType: 'RESTAURANT', subjectId: 5, reviewed: false }] }));
+    api.on('POST', '/reviews', ok({ review: { id: 2 } }));
+    await page.goto('orders.html?id=8');
+    const area = page.locator('[data-review-area]');
+    await area.getByRole('button', { name: 'Đánh giá nhà hàng' }).click();
+    const dialog = page.locator('dialog[open]');
+    await dialog.getByRole('button', { name: '4 sao' }).click();
+    await dialog.getByLabel(/Nhận xét/).fill('Món ngon, đóng gói cẩn thận.');
+    const held = heldReply(ok({ available: [{ subjectType: 'RESTAURANT', subjectId: 5, reviewed: false }] }));
+    api.on('GET', '/reviews/eligibility', held.handler);
+    await dialog.getByRole('button', { name: 'Gửi đánh giá' }).click();
+    await expect.poll(() => api.sent('GET', '/reviews/eligibility').length).toBe(2);
+    await expect(area.getByRole('heading', { name: 'Đơn hàng đã hoàn tất' })).toBeVisible();
+    await expect(area.getByRole('button', { name: 'Đánh giá nhà hàng' })).toHaveCount(0);
+    held.release();
+    await expect.poll(() => api.answeredTo('GET', '/reviews/eligibility').length).toBe(2);
+    await pageSettled(page);
+    await expect(area.getByRole('button', { name: 'Đánh giá nhà hàng' })).toHaveCount(0);
+  });
 });
 
 test('a dish review needs a comment and the restaurant button opens its own dialog', async ({ page, api }) => {

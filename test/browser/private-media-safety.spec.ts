@@ -42,8 +42,10 @@ async function detailWorld(page: Page, api: FakeApi): Promise<void> {
   for (const [path, reply] of Object.entries(FILES)) api.on('GET', path, { status: 200, ...reply });
 }
 
-const TILES: [group: string, name: (n: number) => string, download: (n: number) => string][] = [
-  ['condition photos', (n) => `Mở ảnh tình trạng ${n}`, (n) => `anh-tinh-trang-${n}`],
+/** Each group of tiles, the name of a tile (`saved`: its file is no picture and is only saved), and its download name. */
+const TILES: [group: string, name: (n: number, saved: boolean) => string, download: (n: number) => string][] = [
+  // A condition photo's link says it saves the file when the file is no picture.
+  ['condition photos', (n, saved) => `${saved ? 'Tải xuống' : 'Mở'} ảnh tình trạng ${n}`, (n) => `anh-tinh-trang-${n}`],
   ['quote proof photos', (n) => `Ảnh chứng minh chi phí phát sinh ${n}`, (n) => `anh-chung-minh-${n}`],
 ];
 
@@ -53,7 +55,7 @@ for (const [group, name, download] of TILES) {
       test(`${what} is only saved under a cleaned name: no page of the application opens and nothing runs`, async ({ page, api, context }) => {
         await detailWorld(page, api);
         await page.goto('repair-request-detail.html?id=5');
-        const tile = page.getByRole('link', { name: name(n), exact: true });
+        const tile = page.getByRole('link', { name: name(n, true), exact: true });
         await expect(tile).toHaveAttribute('download', download(n));
         await expect(tile).not.toHaveAttribute('target', /./);
         const opened: string[] = [];
@@ -69,7 +71,7 @@ for (const [group, name, download] of TILES) {
     test('a real PNG still opens as a picture in a new view', async ({ page, api }) => {
       await detailWorld(page, api);
       await page.goto('repair-request-detail.html?id=5');
-      const tile = page.getByRole('link', { name: name(4), exact: true });
+      const tile = page.getByRole('link', { name: name(4, false), exact: true });
       await expect(tile).toHaveAttribute('href', /^blob:/);
       await expect(tile).toHaveAttribute('target', '_blank');
       await expect(tile).not.toHaveAttribute('download', /.*/);

@@ -101,6 +101,22 @@ test.describe('opening a request', () => {
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   });
+
+  test('a photo whose bytes are not a picture keeps its failure mark, and its link is named for saving it', async ({ page, api }) => {
+    await detailWorld(page, api, { request: request({ images: [{ url: '/private/a.jpg' }, { url: '/private/b.jpg' }] }) });
+    api.on('GET', '/private/a.jpg', { status: 200, raw: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), contentType: 'image/jpeg' });
+    api.on('GET', '/private/b.jpg', { status: 200, raw: 'không phải ảnh', contentType: 'image/jpeg' });
+    await page.goto('repair-request-detail.html?id=5');
+    const saved = page.getByRole('link', { name: 'Tải xuống ảnh tình trạng 2' });
+    await expect(saved).toHaveAttribute('download', /anh-tinh-trang-2/);
+    await expect(saved).toHaveClass(/image-error/);
+    await expect(saved.locator('img')).toHaveAttribute('alt', 'Ảnh không tải được');
+    // The picture beside it is drawn and opens as before.
+    const opened = page.getByRole('link', { name: 'Mở ảnh tình trạng 1' });
+    await expect(opened).toHaveAttribute('href', /^blob:/);
+    await pageSettled(page);
+    await expect(opened).not.toHaveClass(/image-error/);
+  });
 });
 
 test.describe('following the technician', () => {

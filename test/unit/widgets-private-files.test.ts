@@ -45,4 +45,14 @@ describe('links to protected files', () => {
     expect(a.classList.contains('image-error')).toBe(false);
     expect(a.getAttribute('href')).toBe('blob:checked');
   });
+
+  it("leaves the failure mark that the picture inside set: a file fetched for saving does not make the picture drawn", async () => {
+    file.mockResolvedValue({ kind: 'file', url: 'blob:checked' });
+    document.body.innerHTML = link('/p/a.jpg', 'anh-1');
+    const a = document.querySelector('a')!;
+    a.classList.add('image-error');
+    await bindPrivateFiles();
+    expect(a.classList.contains('image-error')).toBe(true);
+    expect(a.getAttribute('download')).toBe('anh-1');
+  });
 });

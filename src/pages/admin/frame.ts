@@ -4,6 +4,7 @@ import { csvText } from './shared/csv';
 import { viewOfHash } from './shared/state';
 import { addressParts } from './shared/address';
 import { viewLine } from './shared/view-line';
+import { viewFailed, viewHasFailed, viewLoaded } from './shared/view-failure';
 import type { ConsoleContext } from './shared/context';
 import { isViewName, type ViewName } from './shared/view-names';
 import type { Governance } from './governance/governance';
@@ -14,6 +15,9 @@ import { onFirstUse } from '../../widgets/first-use';
 
 const VIEW_LOADING = 'Đang tải dữ liệu…';
 const VIEW_UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
+/** The views drawn from the shared dashboard data: its failure is theirs, and its next success draws them. */
+const DASHBOARD_VIEWS: readonly ViewName[] = ['pricing', 'commercial'];
+const DASHBOARD_LOAD = 'dashboard';
 /** Raised on the window once a view's own markup has joined the page; `detail.view` names it. */
 export const VIEW_PLACED = 'admin-view-placed';
 
@@ -211,11 +215,15 @@ export function createFrame(input: FrameInput): Frame {
       loadVerificationCount(),
     ]);
     if ('failure' in answer) {
-      App.fail(answer.failure);
+      viewFailed(App, DASHBOARD_VIEWS, answer.failure, DASHBOARD_LOAD);
       return;
     }
+    const waiting = DASHBOARD_VIEWS.filter(viewHasFailed);
     state.data = answer.data;
     writeOrderBadges(answer.data);
+    for (const view of DASHBOARD_VIEWS) viewLoaded(view, DASHBOARD_LOAD);
+    // A view shown while the data could not be read is drawn now that it is here.
+    if (isViewName(state.view) && waiting.includes(state.view) && addressShows(state.view)) loadView(state.view);
     if (state.view !== 'dashboard' && state.view !== 'safety-operations' && addressShows(state.view)) show(state.view);
   }
 

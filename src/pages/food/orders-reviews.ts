@@ -1,5 +1,7 @@
 // The review area of a delivered order: what the server still lets the resident review, the saved driver
-// review, and the restaurant's published reviews. Each rendering of the detail loads its own area.
+// review, and the restaurant's published reviews. Each rendering of the detail loads its own area. The area
+// never offers a review before the server's answer allows it, nor one sent from this page: after a review
+// is saved the detail is drawn again, and its buttons wait for the new answer.
 import { firstSubjects, savedDriverReview } from './orders-review-state';
 import { isSelfDelivered, textOf, type OrderRecord } from './orders-steps';
 import { listOf, recordOf } from '../../widgets/record-fields';
@@ -17,6 +19,10 @@ function reviewButton(subjectType: string, subjectId: unknown, title: string, te
   );
 }
 
+/** The reviews saved from this page, by order, subject type and subject. */
+const sent = new Set<string>();
+const sentKey = (order: OrderRecord, subjectType: unknown, subjectId: unknown) => `${textOf(order.id)}|${textOf(subjectType)}|${textOf(subjectId)}`;
+
 /** Completes the area drawn for `order` from the eligibility answer; the list is mounted whatever happens. */
 export async function loadReviewArea(area: HTMLElement, order: OrderRecord): Promise<void> {
   const restaurant = recordOf(order.restaurant);
@@ -25,6 +31,12 @@ export async function loadReviewArea(area: HTMLElement, order: OrderRecord): Pro
     answer = recordOf(await api.reviews.eligibility<ReviewEligibility | null>({ sourceType: 'FOOD_ORDER', sourceId: order.id }));
   } catch {
     // the server does not offer eligibility, or it failed: the area keeps the restaurant button only
+  }
+  if (area.isConnected) {
+    const reviewed = answer ? firstSubjects(answer).find((s) => s.subjectType === 'RESTAURANT')?.reviewed === true : false;
+    const button = area.querySelector<HTMLElement>('[data-review-buttons] [data-review-open="RESTAURANT"]');
+    if (button && (reviewed || sent.has(sentKey(order, 'RESTAURANT', button.dataset.reviewSubject)))) button.remove();
+    else if (button) button.hidden = false;
   }
   if (answer && area.isConnected) fillArea(area, order, answer);
   const place = area.querySelector<HTMLElement>('[data-review-list-place]');
@@ -36,11 +48,9 @@ export async function loadReviewArea(area: HTMLElement, order: OrderRecord): Pro
 }
 
 function fillArea(area: HTMLElement, order: OrderRecord, answer: ReviewEligibility): void {
-  const subjects = firstSubjects(answer);
+  // A subject sent from this page counts as reviewed whatever an answer read before the server had it says.
+  const subjects = firstSubjects(answer).map((s) => (sent.has(sentKey(order, s.subjectType, s.subjectId ?? s.menuItemId)) ? { ...s, reviewed: true } : s));
   const buttons = area.querySelector<HTMLElement>('[data-review-buttons]');
-  if (subjects.find((s) => s.subjectType === 'RESTAURANT')?.reviewed === true) {
-    buttons?.querySelector('[data-review-open="RESTAURANT"]')?.remove();
-  }
   const driver = subjects.find((s) => s.subjectType === 'DRIVER');
   const card = area.querySelector<HTMLElement>('[data-review-driver-card]');
   if (card && driver && !isSelfDelivered(order)) {
@@ -91,6 +101,9 @@ export function openReviewFor(button: HTMLElement, order: OrderRecord, onSaved: 
     title: button.dataset.reviewTitle ?? '',
     commentRequired: !driver,
     tagSuggestions: driver ? DRIVER_REVIEW_TAGS : [],
-    onSaved,
+    onSaved: () => {
+      sent.add(sentKey(order, subjectType, button.dataset.reviewSubject));
+      onSaved();
+    },
   });
 }

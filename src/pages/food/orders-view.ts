@@ -135,6 +135,7 @@ function actionMarkup(order: OrderRecord): string {
   }
 }
 
+// The restaurant's button waits hidden for what the server says may still be reviewed (see orders-reviews).
 function reviewAreaMarkup(order: OrderRecord): string {
   const restaurant = recordOf(order.restaurant);
   const driverName = textOf(order.driverName).trim() || 'Tài xế';
@@ -142,7 +143,7 @@ function reviewAreaMarkup(order: OrderRecord): string {
     '<h3>Đơn hàng đã hoàn tất</h3><p>Đánh giá riêng nhà hàng, món ăn và trải nghiệm giao hàng.</p>' +
     '<div class="review-card" data-review-restaurant-card><p class="order-eyebrow">NHÀ HÀNG VÀ MÓN ĂN</p>' +
     `<strong>${App.esc(restaurant.name)}</strong>` +
-    `<div class="review-buttons" data-review-buttons><button type="button" class="button small" data-review-open="RESTAURANT" data-review-subject="${App.esc(restaurant.id)}" data-review-title="${App.esc(`Đánh giá ${textOf(restaurant.name)}`)}">Đánh giá nhà hàng</button></div></div>` +
+    `<div class="review-buttons" data-review-buttons><button type="button" class="button small" data-review-open="RESTAURANT" data-review-subject="${App.esc(restaurant.id)}" data-review-title="${App.esc(`Đánh giá ${textOf(restaurant.name)}`)}" hidden>Đánh giá nhà hàng</button></div></div>` +
     '<div class="review-card" data-review-driver-card hidden><p class="order-eyebrow">TÀI XẾ GIAO HÀNG</p>' +
     `<strong>${App.esc(driverName)}</strong><p>Tài xế giao hàng thế nào?</p><div data-review-driver-button></div><div class="review-saved" data-review-driver-saved></div></div>` +
     '<div class="order-review-list" data-review-list-place></div>'

@@ -90,8 +90,15 @@ function drawDetails(request: RepairRequest): void {
   const box = byId('detail-photos');
   if (box) {
     void App.bindPrivateMedia(box);
-    void bindPrivateFiles(box);
+    void bindPrivateFiles(box).then(() => nameSavedPhotos(box));
   }
+}
+
+/** A photo whose file is not a picture is saved, not opened: its link's name says so. */
+function nameSavedPhotos(box: HTMLElement): void {
+  box.querySelectorAll<HTMLAnchorElement>('a.photo-tile').forEach((link, i) => {
+    if (link.hasAttribute('download')) link.setAttribute('aria-label', `Tải xuống ảnh tình trạng ${i + 1}`);
+  });
 }
 
 function drawActions(request: RepairRequest): void {

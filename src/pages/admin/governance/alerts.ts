@@ -1,5 +1,6 @@
 // Operational alerts: the list of the chosen status, the open count on the alert bell, and the two
 // transitions, each sent with the alert's version. Only the newest load draws the list and the bell.
+import { markViewFailed, viewLoaded } from '../shared/view-failure';
 import { labelTable, own } from '../shared/lookup';
 import { can } from './capabilities';
 import { localTime, statusOf, type AlertRecord, type GovernanceContext, type GovernanceState } from './governance-state';
@@ -90,6 +91,7 @@ export function createAlerts(ctx: GovernanceContext, state: GovernanceState) {
         status === 'OPEN' || status === 'ALL' ? null : alerts.list('OPEN'),
       ]);
       if (mine !== loads) return;
+      viewLoaded('alerts');
       state.alerts = itemsOf(shown);
       state.openAlertCount =
         status === 'OPEN' ? state.alerts.length : status === 'ALL' ? state.alerts.filter((a) => a.status === 'OPEN').length : itemsOf(open).length;
@@ -99,6 +101,7 @@ export function createAlerts(ctx: GovernanceContext, state: GovernanceState) {
       if (mine !== loads || !list) return;
       list.removeAttribute('aria-busy');
       list.innerHTML = `<p class="admin-form-error" role="alert">${ctx.App.esc(ctx.App.errorMessage(failure))}</p>`;
+      markViewFailed(ctx.App, 'alerts', failure);
     }
   }
 

@@ -1,5 +1,6 @@
 // The three account lists: their toolbars, tiles, rows, bulk bars and pagers, and their loads. Every list
 // numbers its loads, so only the newest answer draws rows, tiles and pager.
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 import type { AccountsContext } from './accounts-context';
 import type { ListState } from '../../shared/state';
 import type { AccountListPage, AccountRow, DriverAccount } from '../../../../types/admin';
@@ -231,6 +232,8 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
     body.innerHTML = rows.map((r) => `<tr>${ROWS[kind](r)}<td class="admin-row-actions">${rowActions(kind, r)}</td></tr>`).join('');
   }
 
+  const VIEW_OF: Record<Kind, string> = { restaurant: 'restaurants', driver: 'drivers', customer: 'customers' };
+
   async function load(kind: Kind): Promise<void> {
     ensureUI();
     const spec = LISTS[kind];
@@ -240,6 +243,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
     try {
       const answer: AccountListPage = (await ops[kind]<AccountListPage | null>(query(spec))) ?? {};
       if (!current()) return;
+      viewLoaded(VIEW_OF[kind]);
       const { items, ...members } = answer;
       state[spec.key] = list(items);
       Object.assign(config(spec.key), members);
@@ -251,7 +255,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
     } catch (failure) {
       if (!current()) return;
       listState(spec.body, false, 'Không thể tải dữ liệu.');
-      ctx.App.fail(failure);
+      viewFailed(ctx.App, VIEW_OF[kind], failure);
     }
   }
 

@@ -1,6 +1,7 @@
 // The view `administrative-services`, the console's administrative-services workspace: six tabs under
 // "#administrative-services/{tab}", numbered loads, paged lists with a detail panel, reasoned changes that
 // carry the version last shown, the procedure catalogue and the SLA form.
+import { markViewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import { pageTurns } from '../../shared/lists';
@@ -113,9 +114,12 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     try {
       const data = (await read(tab)) as TabAnswer;
       if (mine !== state.request) return;
+      viewLoaded('administrative-services');
       render(tab, data ?? {});
     } catch (failure) {
-      if (mine === state.request) area.innerHTML = errorPanel(esc, tab, App.errorMessage(failure));
+      if (mine !== state.request) return;
+      area.innerHTML = errorPanel(esc, tab, App.errorMessage(failure));
+      markViewFailed(App, 'administrative-services', failure);
     } finally {
       if (mine === state.request) {
         area.classList.remove('is-busy');

@@ -1,6 +1,7 @@
 // The view `advertising-banners`: the advertising banners of the console. It binds only when the page holds
 // the banner form and loads the list each time the view is entered. The image is framed in a crop canvas (zoom and pointer drag) and uploaded as a 1600 px wide JPEG;
 // every answer must carry the chosen placement before the save goes on.
+import { markViewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import {
   CROP_WIDTH,
@@ -229,11 +230,14 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
     try {
       const answer: { items?: Banner[] } = (await api.admin.banners<{ items?: Banner[] }>()) ?? {};
       if (!current()) return;
+      viewLoaded('advertising-banners');
       banners = Array.isArray(answer.items) ? answer.items : [];
       renderKpis();
       renderList();
     } catch (failure) {
-      if (current()) error.textContent = App.errorMessage(failure);
+      if (!current()) return;
+      error.textContent = App.errorMessage(failure);
+      markViewFailed(App, 'advertising-banners', failure);
     }
   }
 

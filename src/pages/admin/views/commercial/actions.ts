@@ -12,8 +12,14 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
   const newest = loadCounter();
   const value = (id: string) => $<HTMLInputElement | HTMLSelectElement>(`#${id}`)?.value ?? '';
 
+  /** The page's "0" of transactions to handle, while no overview has come, would read as none. */
+  const hideCount = () => {
+    const badge = $('#commercial-alert-count');
+    if (badge && !state.commercial) badge.hidden = true;
+  };
+
   async function loadCommercial(): Promise<void> {
-    if (!state.data) return;
+    if (!state.data) return hideCount();
     const current = newest();
     const range = value('commercial-range') || 'today';
     const source = value('commercial-source') || 'ALL';
@@ -26,7 +32,9 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
       screen.fillRestaurants();
       screen.renderCommercial();
     } catch (failure) {
-      if (current()) viewFailed(App, 'commercial', failure);
+      if (!current()) return;
+      hideCount();
+      viewFailed(App, 'commercial', failure);
     }
   }
 

@@ -96,7 +96,10 @@ export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleC
     ];
     setHtml('commercial-funnel', funnel.map(([label, n]) => `<li><span>${label}</span><strong>${count(n)}</strong></li>`).join(''));
     const badge = $('#commercial-alert-count');
-    if (badge) badge.textContent = String(processing.length);
+    if (badge) {
+      badge.textContent = String(processing.length);
+      badge.hidden = false;
+    }
     setHtml(
       'commercial-alerts',
       processing.length

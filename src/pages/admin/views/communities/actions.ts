@@ -1,5 +1,6 @@
 // The communities view's actions: the two lists' loads (only the newest answer draws), the editor's
 // reset, edit and save (with its cover), a community's removal and the decision on a join request.
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import type { CommunitiesScreen } from './communities-screen';
@@ -19,13 +20,14 @@ export function createCommunityActions({ api, App }: Pick<ConsoleContext, 'api' 
     try {
       const [filtered, all] = await Promise.all([api.admin.communities<CommunityPage<Community>>(els.filterQuery()), api.admin.communities<CommunityPage<Community>>({})]);
       if (!current()) return;
+      viewLoaded('communities', 'communities');
       const items = Array.isArray(filtered?.items) ? filtered.items : [];
       state.communities = items;
       screen.renderTable(items, Number(filtered?.total ?? items.length) || 0);
       screen.renderKpis(Array.isArray(all?.items) ? all.items : []);
     } catch (failure) {
       if (!current()) return;
-      App.fail(failure);
+      viewFailed(App, 'communities', failure, 'communities');
       $('community-table').innerHTML = '<tr><td colspan="6" class="admin-empty">Không tải được dữ liệu cộng đồng.</td></tr>';
     }
   }
@@ -36,11 +38,12 @@ export function createCommunityActions({ api, App }: Pick<ConsoleContext, 'api' 
     try {
       const answer = await api.admin.communityMemberships<CommunityPage<Membership>>({ status: $<HTMLSelectElement>('community-request-status').value });
       if (!current()) return;
+      viewLoaded('communities', 'requests');
       const items = Array.isArray(answer?.items) ? answer.items : [];
       body.innerHTML = screen.requestsMarkup(items);
     } catch (failure) {
       if (!current()) return;
-      App.fail(failure);
+      viewFailed(App, 'communities', failure, 'requests');
       body.innerHTML = '<tr><td colspan="6" class="admin-empty">Không tải được yêu cầu tham gia.</td></tr>';
     }
   }

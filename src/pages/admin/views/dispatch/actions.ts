@@ -3,6 +3,7 @@
 // timer, which runs only while the tower is shown.
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 import type { DispatchScreen } from './dispatch-screen';
 import type { DispatchPage, FulfillmentJob } from '../../../../types/admin';
 import { ACTIONS, TICK_MS, holdsTask, listQuery, splitTaskId, type DispatchAction, type DispatchOperation, type DispatchState } from './state';
@@ -26,10 +27,12 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
       const note = $('#dispatch-jobs-note');
       if (note) note.textContent = `${jobs.length} nhiệm vụ dịch vụ/đặt lịch, không dùng luồng tài xế giao hàng.`;
       list.innerHTML = screen.jobsMarkup(jobs);
+      viewLoaded('dispatch', 'jobs');
     } catch (failure) {
       const note = $('#dispatch-jobs-note');
       if (note) note.textContent = '';
       list.innerHTML = `<p class="admin-empty">${App.esc(App.errorMessage(failure))}</p>`;
+      viewFailed(App, 'dispatch', failure, 'jobs');
     }
   }
 
@@ -53,10 +56,14 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
       // "Đang kiểm tra" waits for the health that this answer brings; none came.
       const pill = $('#dispatch-health-pill');
       if (pill) pill.hidden = true;
-      App.fail(failure);
+      // The queue's count is the page's until an answer brings one: no "0 nhiệm vụ" beside a failure.
+      const count = $('#dispatch-count');
+      if (count) count.hidden = true;
+      viewFailed(App, 'dispatch', failure);
       return;
     }
     if (!current()) return;
+    viewLoaded('dispatch');
     state.tasks = Array.isArray(answer.items) ? answer.items : [];
     state.drivers = Array.isArray(answer.availableDrivers) ? answer.availableDrivers : [];
     screen.drawHealth(answer);

@@ -55,7 +55,10 @@ export function createDispatchScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     }
     const total = Number(answer.total) || 0;
     const count = $('#dispatch-count');
-    if (count) count.textContent = `${total} nhiệm vụ`;
+    if (count) {
+      count.textContent = `${total} nhiệm vụ`;
+      count.hidden = false;
+    }
     const pager = $('#dispatch-pager');
     if (pager) pager.innerHTML = pagerMarkup(Number(answer.page) || state.page, Number(answer.pageCount) || 0, total, 'data-dispatch-page');
     drawDetail();

@@ -1,5 +1,6 @@
 // The view `resident-market`: the second-hand market's listings and the residents' reports on them. It
 // loads each time the view is entered, on its refresh button and on a change of its status filter.
+import { markViewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { listingActions, listingPage, marketFigures, marketLabel, marketPrice, type ListingAction } from '../../shared/moderation';
@@ -68,9 +69,12 @@ export function createMarket(ctx: Pick<ConsoleContext, 'api'>) {
     try {
       const [listings, reports] = await Promise.all([api.residentMarket.admin.listings(status ? { status } : {}), api.residentMarket.admin.reports()]);
       if (!current()) return;
+      viewLoaded('resident-market');
       draw(items<Listing>(listings), items<MarketReport>(reports));
     } catch (failure) {
-      if (current()) $('market-admin-note').textContent = App.errorMessage(failure);
+      if (!current()) return;
+      $('market-admin-note').textContent = App.errorMessage(failure);
+      markViewFailed(App, 'resident-market', failure);
     }
   }
 

@@ -1,5 +1,6 @@
 // The order centre's actions: the list's load, the search, the CSV export and the detail dialog. Each
 // request's late answer is voided, so only the newest one draws.
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 import { detailBody, moduleLabel, orderRow, sourceLink } from './orders-render';
 import { exportQuery, findOrder, listQuery, SEARCH_MS, type OrdersState } from './state';
 import { pagerMarkup } from '../../shared/ops-pager';
@@ -24,6 +25,7 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
     try {
       const answer: UnifiedOrderPage = (await api.admin.ordersList<UnifiedOrderPage>(listQuery(state))) ?? {};
       if (!current()) return;
+      viewLoaded('orders');
       const items = Array.isArray(answer.items) ? answer.items : [];
       state.records = items;
       body.innerHTML = items.length ? items.map((order) => orderRow(order, formats)).join('') : wide('Không tìm thấy bản ghi phù hợp.');
@@ -37,7 +39,7 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
       if (!current()) return;
       body.innerHTML = wide(App.errorMessage(failure));
       if (note) note.textContent = 'Tải dữ liệu thất bại';
-      App.fail(failure);
+      viewFailed(App, 'orders', failure);
     }
   }
 

@@ -7,6 +7,7 @@ import type { OverviewScreen } from './overview-screen';
 import { TRANSITION_NOTES, incidentRow, renderKey, supportRow } from './overview-render';
 import type { OverviewState } from './state';
 import type { OverviewSnapshot, SafetyCentre } from '../../../../types/admin';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: OverviewState, screen: OverviewScreen) {
   const { shell } = screen;
@@ -23,6 +24,7 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
       await App.sending(screen.rangeButtons(), async () => {
         const snapshot: OverviewSnapshot = (await api.admin.overview<OverviewSnapshot>({ range: state.range, area: 'ALL' })) ?? {};
         if (error) error.hidden = true;
+        viewLoaded('dashboard');
         const key = renderKey(snapshot);
         if (key !== state.drawnKey) {
           screen.drawAll(snapshot);
@@ -38,7 +40,10 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
       // Before any figures were drawn the freshness note has nothing to date.
       const freshnessNote = $('#overview-freshness');
       if (freshnessNote && state.drawnKey === null) freshnessNote.textContent = 'Chưa có dữ liệu vận hành.';
-      App.fail(failure);
+      // Nor has the queue a count: the page's "0" would read as an empty queue.
+      const queueCount = $('#overview-queue-count');
+      if (queueCount && state.drawnKey === null) queueCount.hidden = true;
+      viewFailed(App, 'dashboard', failure);
     } finally {
       state.loading = false;
       screen.busy(false);
@@ -56,6 +61,7 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
     try {
       const answer: SafetyCentre = (await api.admin.safety<SafetyCentre>()) ?? {};
       if (!current()) return;
+      viewLoaded('safety-operations');
       const counts = answer.counts ?? {};
       screen.drawSafetySummary(counts.openIncidents, counts.openSupports);
       const incidentList = Array.isArray(answer.incidents) ? answer.incidents : [];
@@ -66,7 +72,7 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
       if (!current()) return;
       incidents.innerHTML = wide(App.errorMessage(failure));
       supports.innerHTML = '';
-      App.fail(failure);
+      viewFailed(App, 'safety-operations', failure);
     }
   }
 

@@ -35,7 +35,10 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     html('#overview-kpis', kpiCards(snapshot, shell));
     const queue = Array.isArray(snapshot.actionQueue) ? snapshot.actionQueue.length : 0;
     const badge = $('#overview-queue-count');
-    if (badge) badge.textContent = String(queue);
+    if (badge) {
+      badge.textContent = String(queue);
+      badge.hidden = false;
+    }
     const queueList = $('#overview-queue');
     if (queueList) drawList(queueList, queueItems(snapshot, shell));
     html('#overview-backlog', backlogRows(snapshot, shell));

@@ -1,11 +1,13 @@
 // The view `pricing`: the fuel price and the delivery fee as the server applies it (distance tiers and
 // order-value discounts), and the platform's vouchers with their creation form and on/off switch. It draws
-// from the shared dashboard data and is drawn again only after its own successful changes.
+// from the shared dashboard data and is drawn again only after its own successful changes. Data without the
+// pricing or the vouchers is not drawn as zeros or as an empty list: the view says it could not read them.
 import { attr, holding } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 import type { Pricing, Voucher } from '../../../../types/admin';
 import { rowsOr } from '../../shared/list-markup';
 import { list } from '../../shared/records';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 /** "×1.10": the current fuel price against the reference, two decimals; for display only. */
 export function fuelFactor(fuelPrice: unknown, reference: unknown): string {
@@ -59,28 +61,36 @@ export function pricingView(f: ConsoleContext) {
     );
   }
 
-  function renderPricing(): void {
-    const data = state.data;
-    if (!data) return;
-    const pricing = (data.pricing ?? {}) as Pricing;
+  function renderFees(pricing: Pricing | null): void {
     const fuel = $<HTMLInputElement>('#fuel-price');
-    if (fuel && document.activeElement !== fuel) fuel.value = pricing.fuelPrice === undefined || pricing.fuelPrice === null ? '' : String(pricing.fuelPrice);
+    if (fuel && document.activeElement !== fuel) fuel.value = pricing?.fuelPrice === undefined || pricing.fuelPrice === null ? '' : String(pricing.fuelPrice);
     const note = $('#fuel-note');
     if (note)
-      note.textContent = `Giá tham chiếu ${App.vnd(Number(pricing.referenceFuelPrice ?? 0))}/lít · hệ số ${fuelFactor(pricing.fuelPrice, pricing.referenceFuelPrice)} · nhận đơn tối đa ${pricing.maxKm ?? 0} km.`;
-    const tiers = list<NonNullable<Pricing['tiers']>[number]>(pricing.tiers);
+      note.textContent = pricing
+        ? `Giá tham chiếu ${App.vnd(Number(pricing.referenceFuelPrice ?? 0))}/lít · hệ số ${fuelFactor(pricing.fuelPrice, pricing.referenceFuelPrice)} · nhận đơn tối đa ${pricing.maxKm ?? 0} km.`
+        : '';
+    const tiers = list<NonNullable<Pricing['tiers']>[number]>(pricing?.tiers);
     const ranges = tierRanges(tiers);
     const tierRows = $('#tier-rows');
     if (tierRows) tierRows.innerHTML = tiers.map((t, i) => `<tr><td>${esc(ranges[i])}</td><td><strong>${vnd(t.fee)}</strong></td></tr>`).join('');
-    const discounts = list<NonNullable<Pricing['orderValueDiscounts']>[number]>(pricing.orderValueDiscounts);
+    const discounts = list<NonNullable<Pricing['orderValueDiscounts']>[number]>(pricing?.orderValueDiscounts);
     const valueRows = $('#value-rows');
     if (valueRows)
       valueRows.innerHTML = discounts
         .map((d) => `<tr><td>${vnd(d.minSubtotal)}</td><td>${Number(d.percent) === 100 ? 'Miễn phí' : esc(`${d.percent}%`)}</td></tr>`)
         .join('');
-    const vouchers = list<Voucher>(data.vouchers);
+  }
+
+  function renderPricing(): void {
+    const data = state.data;
+    if (!data) return;
+    const pricing = typeof data.pricing === 'object' && data.pricing !== null ? (data.pricing as Pricing) : null;
+    const vouchers = Array.isArray(data.vouchers) ? (data.vouchers as Voucher[]) : null;
+    renderFees(pricing);
     const table = $('#vouchers-table');
-    if (table) table.innerHTML = rowsOr(vouchers, voucherRow, 5, 'Chưa có voucher.');
+    if (table) table.innerHTML = vouchers ? rowsOr(vouchers, voucherRow, 5, 'Chưa có voucher.') : '';
+    if (pricing && vouchers) viewLoaded('pricing', 'pricing');
+    else viewFailed(App, 'pricing', undefined, 'pricing');
   }
 
   /** `run`, and the view drawn again from the refreshed data when the change went through. */

@@ -3,7 +3,7 @@
 import type { ConsoleContext } from '../../shared/context';
 import { areasMarkup, badgeCount, cardsMarkup, tables } from './real-estate-tables';
 import type { RealEstateArea, RealEstateConsignment, RealEstateData, RealEstateSection } from '../../../../types/admin';
-import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { markViewFailed, viewFailed, viewLoaded } from '../../shared/view-failure';
 
 const DONE = 'Đã cập nhật vận hành bất động sản.';
 
@@ -29,6 +29,9 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
     state.data = { ...data, consignments: Array.isArray(requests.consignments) ? requests.consignments : [], demands: Array.isArray(requests.demands) ? requests.demands : [] };
     state.areas = areas.status === 'fulfilled' && Array.isArray(areas.value) ? areas.value : [];
     state.areaLoadError = areas.status === 'rejected' ? App.errorMessage(areas.reason) : '';
+    // The areas are a load of their own: the rest of the view is drawn, and the line says they did not come.
+    if (areas.status === 'rejected') markViewFailed(App, 'real-estate', areas.reason, 'areas');
+    else viewLoaded('real-estate', 'areas');
     draw();
   }
 

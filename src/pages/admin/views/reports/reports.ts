@@ -1,5 +1,6 @@
 // The reports and the controlled exports of the governance module. The server computes every figure and
 // writes every file; the console asks with the administrator's sign-in, draws the report and saves the file.
+import { markViewFailed, viewLoaded } from '../../shared/view-failure';
 import { loadCounter } from '../../shared/loads';
 import { shiftDate, zoneDate, zoneDayEnd, zoneDayStart } from './zone-days';
 import type { GovernanceContext, GovernanceState } from '../../governance/governance-state';
@@ -109,11 +110,13 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
       if (!current()) return;
       state.report = report;
       if (error) error.textContent = '';
+      viewLoaded('reports');
       renderReport();
     } catch (failure) {
       if (!current()) return;
       if (error) error.textContent = App.errorMessage(failure);
       if (body) body.innerHTML = wide('Không thể tải báo cáo.');
+      markViewFailed(App, 'reports', failure);
     }
   }
 

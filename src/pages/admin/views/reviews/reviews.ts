@@ -1,5 +1,6 @@
 // The view `reviews`: the moderation of residents' reviews and of the reports filed against them. It loads
 // each time the view is entered, on a change of its filters and on its own refresh button.
+import { markViewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { reviewTag, stars } from '../../shared/moderation';
@@ -86,6 +87,7 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
     try {
       const [reviews, reports] = await Promise.all([api.admin.reviews(query), api.admin.reviewReports({ status: 'OPEN' })]);
       if (!current()) return;
+      viewLoaded('reviews');
       let items = listOf<Review>(reviews, 'items', 'reviews');
       // The server may ignore the rating: only reviews of the chosen whole rating stay.
       if (rating) items = items.filter((r) => String(Math.trunc(Number(r.rating))) === rating);
@@ -98,6 +100,7 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
       const reports = $('review-report-table');
       if (reviews) reviews.innerHTML = `<tr><td colspan="6" class="admin-empty">${App.esc(`${message} · Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.`)}</td></tr>`;
       if (reports) reports.innerHTML = `<tr><td colspan="5" class="admin-empty">${App.esc(`${message} · Chưa tải được báo cáo.`)}</td></tr>`;
+      markViewFailed(App, 'reviews', failure);
     }
   }
 

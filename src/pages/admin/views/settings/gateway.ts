@@ -3,7 +3,7 @@
 // field leaves the stored key alone, and only the server's masked form is ever shown.
 import type { SettingsContext } from './settings-context';
 import type { AiGateway, AiWebSearch, NearbyServicesConfig } from '../../../../types/admin';
-import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { markViewFailed, viewFailed, viewLoaded } from '../../shared/view-failure';
 
 /** The gateway record's fields with their defaults when absent (a present 0 stays 0). */
 export function gatewayFields(g: AiGateway): Record<string, string | boolean> {
@@ -81,8 +81,10 @@ export function gatewaySettings(c: SettingsContext) {
   async function loadNearbySettings(): Promise<void> {
     try {
       renderNearbyConfig(await api.admin.nearbyServicesConfig<NearbyServicesConfig | null>());
+      viewLoaded('settings', 'nearby');
     } catch (failure) {
       setText('#nearby-error', App.errorMessage(failure));
+      markViewFailed(App, 'settings', failure, 'nearby');
     }
   }
 
@@ -120,6 +122,8 @@ export function gatewaySettings(c: SettingsContext) {
   function showKey(prefix: string, record: AiGateway | AiWebSearch, gateway: boolean): void {
     const [status, note] = keyTexts(record, gateway);
     setText(`#${prefix}-key-status`, status);
+    const shown = $(`#${prefix}-key-status`);
+    if (shown) shown.hidden = false;
     setText(`#${prefix}-secret-note`, note);
     const key = field(form(`${prefix}-form`), 'apiKey');
     if (key) key.value = '';
@@ -158,6 +162,11 @@ export function gatewaySettings(c: SettingsContext) {
       renderAiGateway(gateway);
       renderAiWebSearch(search);
     } catch (failure) {
+      // The page's own "Chưa có khóa API" would say what no answer told.
+      for (const prefix of ['ai-gateway', 'ai-web-search']) {
+        const shown = $(`#${prefix}-key-status`);
+        if (shown) shown.hidden = true;
+      }
       viewFailed(App, 'ai-gateway', failure);
     }
   }

@@ -8,7 +8,7 @@ import type { SettingsContext } from './settings-context';
 import { isWebAddress } from '../../shared/link-targets';
 import type { ModuleHero, ResidentHero } from '../../../../types/admin';
 import { own } from '../../shared/lookup';
-import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { markViewFailed, viewFailed, viewLoaded } from '../../shared/view-failure';
 
 const HERO_MAX_EDGE = 1920;
 export const HERO_MAX_BYTES = 2097152;
@@ -135,9 +135,9 @@ export function heroSettings(c: SettingsContext) {
   async function loadResidentHero(): Promise<void> {
     try {
       renderResidentHero(await api.admin.residentHero());
-      viewLoaded('settings');
+      viewLoaded('settings', 'resident-hero');
     } catch (failure) {
-      viewFailed(App, 'settings', failure);
+      viewFailed(App, 'settings', failure, 'resident-hero');
     }
   }
 
@@ -294,10 +294,12 @@ export function heroSettings(c: SettingsContext) {
       renderResidentModuleHeroList(items);
       fillModuleForm(items.find((r) => r.moduleKey === moduleKey()));
       updateResidentModuleHeroPreview();
+      viewLoaded('settings', 'module-heroes');
     } catch (failure) {
       // The list's own line reads "Đang tải…" until an answer; without one it gives way to the failure.
       setText('#module-hero-list-note', '');
       setText('#module-hero-note', App.errorMessage(failure));
+      markViewFailed(App, 'settings', failure, 'module-heroes');
     }
   }
 

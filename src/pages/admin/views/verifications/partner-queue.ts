@@ -1,6 +1,7 @@
 // The view `verifications`, scope `partners`: the onboarding queue of partner applications, paged by the
 // server, with its tabs over the loaded page, four figures and the start of a review. Each application
 // opens in the review centre; only the newest answer of the queue draws.
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 import { categoryLabel, typeLabel } from './review-center-render';
 import type { ReviewCenter } from './review-center';
 import { loadCounter } from '../../shared/loads';
@@ -132,6 +133,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
         direction: value('partner-review-sort') === 'newest' ? 'desc' : 'asc',
       })) ?? {};
       if (!current()) return;
+      viewLoaded('verifications');
       state.partnerReview = list<PartnerApplication>(answer.items);
       for (const key of ['page', 'pageSize', 'total', 'pageCount'] as const) {
         if (typeof answer[key] === 'number') paging[key] = answer[key];
@@ -145,7 +147,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
     } catch (failure) {
       if (!current()) return;
       f.consoleHelpers.renderListState({ container: $('#partner-review-table'), state: 'error' });
-      App.fail(failure);
+      viewFailed(App, 'verifications', failure);
     }
   }
 
