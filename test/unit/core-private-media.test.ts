@@ -151,7 +151,8 @@ describe('protected files that a person may open', () => {
     expect(server.seen).toHaveLength(1);
   });
 
-  it.each(['/repairs/1/../../admin/5', '/repairs/%2E%2E/5', '/api/repairs/.%2e/x', '/repairs/./a.jpg', '/repairs\\..\\x'])(
+  it.each(['/repairs/1/../../admin/5', '/repairs/%2E%2E/5', '/api/repairs/.%2e/x', '/repairs/./a.jpg', '/repairs\\..\\x',
+    '/files/a/.\t./.\t./admin/secret', '/files/a/..\n/..\r/admin/5', '/files/a/.. ', '/files/a/..\u0001'])(
     'refuses the path %j, which would climb, and sends nothing',
     async (path) => {
       await expect(privateMedia.url(path)).rejects.toMatchObject({ status: 400, code: 'VALIDATION' });

@@ -5,12 +5,15 @@
 
 const CLIMBS = new Set(['.', '..']);
 
+/** Whether a decoded part is a step up, as a request path built from it would read it. */
+export const climbingPart = (part: string): boolean => CLIMBS.has(part);
+
 /** The decoded parts of a hash, or null when one of them cannot be decoded or is "." or "..". */
 export function addressParts(hash: string): string[] | null {
   const parts = hash.replace(/^#/, '').split('/');
   try {
     const decoded = parts.map((part) => decodeURIComponent(part));
-    return decoded.some((part) => CLIMBS.has(part)) ? null : decoded;
+    return decoded.some(climbingPart) ? null : decoded;
   } catch {
     return null;
   }
