@@ -11,7 +11,6 @@ const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
 /** What the address parser removes wherever it stands. */
 const DROPPED_ANYWHERE = /[\t\n\r]/g;
 /** What it removes at the end of the whole address, which a request path always ends. */
-// eslint-disable-next-line no-control-regex -- the control characters are what is matched
 const DROPPED_AT_END = /[\u0000-\u0020]+$/;
 /** Any origin under which a path is resolved the way the request layer sends it, after "/api". */
 const RESOLVING_BASE = 'http://path.invalid/api';

@@ -5,25 +5,17 @@
  *
  * Every address made here is the checked copy of media-kind: a real raster picture or PDF keeps its type,
  * anything else is typed as bytes to save, so neither an <img> nor a link opened in a new tab ever runs
- * what the server sent. App puts the addresses into the page's marked elements (App.bindPrivateMedia,
- * also published as `privateMedia.bind`).
+ * what the server sent. App puts the addresses into the page's marked elements with `privateMedia.bind`,
+ * which it adds to this object when it loads.
  */
 import { ApiError, sessionChanged } from './api-error';
-import { chosenFileAddress, localCopy, openableCopy, readMediaKind, savedCopyAddress } from './media-kind';
-import type { LocalCopy, MediaKind } from './media-kind';
+import { chosenFileAddress, localCopy, savedCopyAddress } from './media-kind';
+import type { LocalCopy } from './media-kind';
 import { pathClimbs } from './path-parts';
 import { authorizedBlob } from './request';
 import { onPageSessionChange, token } from './tokens';
 
 const INVALID_PATH = 'Đường dẫn ảnh riêng tư không hợp lệ.';
-
-/** A protected file made safe to open: its kind and the address of its checked copy. */
-interface PrivateFile {
-  kind: MediaKind;
-  url: string;
-  /** The checked copy itself, for a page that hands it to a download. */
-  blob: Blob;
-}
 
 const privateMediaObjects = new Map<string, Promise<LocalCopy>>();
 let mediaSession: string | null = null;
@@ -68,23 +60,58 @@ function url(path: string | null | undefined): Promise<string> {
 }
 
 /** A protected file as a person may open it: a picture or a PDF as itself, anything else as bytes to save. */
-function file(path: string | null | undefined): Promise<PrivateFile> {
+function file(path: string | null | undefined): Promise<LocalCopy> {
   return entryOf(path).then(({ kind, url: address, blob }) => ({ kind, url: address, blob }));
+}
+
+/** What a viewer shows for bytes offered as a picture that are something else. */
+const NOT_A_PICTURE = 'Tệp này không phải ảnh nên không xem được ở đây. Hãy tải xuống để xem.';
+
+/** The failure of bytes that came for a picture's place but are not a real raster picture. */
+class NotAPicture extends Error {
+  constructor() {
+    super(NOT_A_PICTURE);
+    this.name = 'NotAPicture';
+  }
+}
+
+interface Wanted {
+  /** True once the caller no longer wants the bytes (a later choice, a closed view): nothing is kept. */
+  stale?: () => boolean;
+  /** The copy is for a picture's place: bytes that are not a real raster picture fail with NOT_A_PICTURE. */
+  picture?: boolean;
+}
+
+/**
+ * The checked local copy of bytes a page fetched by other operations, kept only while the page still
+ * wants it: null, with no address made or the one made released, when `stale()` says they came too late
+ * (before or after the copy is made); with `picture`, a
+ * failure (its address released too) when they are anything but a real raster picture.
+ */
+async function freshCopy(blob: Blob, want?: { picture?: boolean }): Promise<LocalCopy>;
+async function freshCopy(blob: Blob, want: Wanted & { stale: () => boolean }): Promise<LocalCopy | null>;
+async function freshCopy(blob: Blob, { stale, picture }: Wanted = {}): Promise<LocalCopy | null> {
+  if (stale?.()) return null;
+  const copy = await localCopy(blob);
+  const stalled = stale?.() === true;
+  if (!stalled && (!picture || copy.kind === 'image')) return copy;
+  release(copy);
+  if (stalled) return null;
+  throw new NotAPicture();
 }
 
 onPageSessionChange(clearPrivateMedia);
 if (typeof window !== 'undefined') window.addEventListener('pagehide', clearPrivateMedia);
 
 /**
- * `localCopy`, `savedCopyAddress` and `chosenFileAddress`: the only roads from bytes a page downloaded by
- * other operations, or a file a person chose, to a local address; `openableCopy` and `readKind`: the rule.
+ * `localCopy`, `freshCopy`, `savedCopyAddress` and `chosenFileAddress`: the only roads from bytes a page
+ * downloaded by other operations, or a file a person chose, to a local address.
  */
 export const privateMedia: {
   url: typeof url;
   file: typeof file;
   localCopy: typeof localCopy;
+  freshCopy: typeof freshCopy;
   savedCopyAddress: typeof savedCopyAddress;
   chosenFileAddress: typeof chosenFileAddress;
-  openableCopy: typeof openableCopy;
-  readKind: typeof readMediaKind;
-} = { url, file, localCopy, savedCopyAddress, chosenFileAddress, openableCopy, readKind: readMediaKind };
+} = { url, file, localCopy, freshCopy, savedCopyAddress, chosenFileAddress };

@@ -160,3 +160,45 @@ describe('protected files that a person may open', () => {
     },
   );
 });
+
+describe('copies of bytes a page fetched itself, kept only while it still wants them', () => {
+  const gif = () => new Blob(['GIF89a body'], { type: 'image/gif' });
+  const page = () => new Blob(['<script>alert(1)</script>'], { type: 'image/png' });
+  const pdf = () => new Blob(['%PDF-1.4 body'], { type: 'application/pdf' });
+  const NOT_A_PICTURE = 'Tệp này không phải ảnh nên không xem được ở đây. Hãy tải xuống để xem.';
+
+  it.each([
+    ['a real picture for a picture', gif, true, 'image'],
+    ['a PDF for a viewer of any kind', pdf, false, 'pdf'],
+    ['a page served as a picture for a viewer of any kind', page, false, 'file'],
+  ])('%s is kept under its checked address', async (_, bytes, picture, kind) => {
+    const copy = await privateMedia.freshCopy(bytes(), { stale: () => false, picture });
+    expect(copy).toMatchObject({ kind, url: 'blob:local/1' });
+    expect(revoked).toEqual([]);
+  });
+
+  it('bytes that are stale before their copy is made get no address at all', async () => {
+    await expect(privateMedia.freshCopy(gif(), { stale: () => true })).resolves.toBeNull();
+    expect(made).toBe(0);
+  });
+
+  it('bytes that turn stale while their copy is made give their address up', async () => {
+    let asked = 0;
+    await expect(privateMedia.freshCopy(gif(), { stale: () => ++asked > 1 })).resolves.toBeNull();
+    expect(revoked).toEqual(['blob:local/1']);
+  });
+
+  it.each([
+    ['a page served as a picture', page],
+    ['a PDF', pdf],
+  ])('%s for a picture fails with the words for it and gives its address up', async (_, bytes) => {
+    await expect(privateMedia.freshCopy(bytes(), { picture: true })).rejects.toThrow(NOT_A_PICTURE);
+    expect(revoked).toEqual(['blob:local/1']);
+  });
+
+  it('stale bytes that are not a picture are dropped without a failure', async () => {
+    let asked = 0;
+    await expect(privateMedia.freshCopy(page(), { stale: () => ++asked > 1, picture: true })).resolves.toBeNull();
+    expect(revoked).toEqual(['blob:local/1']);
+  });
+});
