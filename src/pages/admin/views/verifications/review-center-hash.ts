@@ -1,6 +1,6 @@
 // The address of one partner application in the location hash: "#verifications/partners/{type}/{number}",
 // then "/provider" or "/tutor", then "/REQUEST_INFO" or "/REJECT". Only that whole form names an application.
-import { addressParts, climbingPart } from '../../shared/address';
+import { addressParts } from '../../shared/address';
 
 export const LIST_HASH = '#verifications';
 const HASH_DECISIONS = ['REQUEST_INFO', 'REJECT'] as const;
@@ -29,16 +29,15 @@ export function detailHash(sourceType: unknown, sourceId: unknown, entityType?: 
 const FORM = /^#verifications\/partners\/([^/]+)\/(\d+)(?:\/(provider|tutor))?(?:\/(REQUEST_INFO|REJECT))?$/;
 
 /**
- * The application a hash names, or null when the hash is not an application's address. The type goes into
- * the path of the review's requests as the review centre uses it, trimmed, so it is that trimmed text which
- * may not be a step up ("%20..", "..%20" or "%2E%2E%09" name nothing).
+ * The application a hash names, or null when the hash is not an application's address. The type is the
+ * decoded part as the review centre sends it, trimmed, which the console's address reader has already
+ * refused when it is a step up ("%20..", "..%20" and "%2E%2E%09" name nothing).
  */
 export function readHash(hash: string): ApplicationAddress | null {
   const found = FORM.exec(hash);
   const parts = found && addressParts(hash);
   if (!found || !parts) return null;
   const sourceType = parts[2].trim().toUpperCase();
-  if (climbingPart(sourceType)) return null;
   const sourceId = Number(found[2]);
   if (!Number.isSafeInteger(sourceId)) return null;
   return { sourceType, sourceId, entityType: subKind(found[3]), decision: (found[4] as HashDecision | undefined) ?? null };
