@@ -8,8 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
-import { installMapStandIns } from './support/map-stand-ins';
-import { repairWorld } from './repair-world';
+import { quotedRequestWorld } from './repair-world';
 import { board, openTechnician, repairJob } from './technician-world';
 import { booking, openPortal } from './shop-portal-world';
 import { asResident } from './shop-world';
@@ -40,20 +39,7 @@ const images = CLIMBING.map((url) => ({ url }));
 test.describe('a climbing path in an answer sends nothing outside it', () => {
   test('the photos of a repair request', async ({ page, api }) => {
     const paths = everyPath(page);
-    await repairWorld(page, api);
-    await installMapStandIns(page, { routing: 'fail' });
-    const now = Date.now();
-    api.on('GET', '/repair-requests/5', ok({
-      request: {
-        id: 5, code: 'TD-00005', version: 3, status: 'QUOTED', categoryName: 'Điện nước', description: 'Vòi rò', address: 'Lô A',
-        priority: 'NORMAL', scheduleMode: 'ASAP', createdAt: now, updatedAt: now, images, history: [{ status: 'CREATED', at: now }],
-      },
-    }));
-    api.on('GET', '/repair-requests/5/quotes', ok({
-      items: [{ id: 31, version: 1, revisionNumber: 1, stage: 'PRELIMINARY', status: 'SENT', pricingType: 'FIXED', totalAmount: 250000, items: [], images }],
-      informationRequests: [],
-    }));
-    api.on('GET', '/repair-requests/5/appointments', ok({ appointment: null, proposals: [], events: [] }));
+    await quotedRequestWorld(page, api, images);
     await page.goto('repair-request-detail.html?id=5');
     await expect(page.locator('img.image-error, .image-error img')).toHaveCount(CLIMBING.length * 2);
     await pageSettled(page);
