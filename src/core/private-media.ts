@@ -61,43 +61,27 @@ function url(path: string | null | undefined): Promise<string> {
 
 /** A protected file as a person may open it: a picture or a PDF as itself, anything else as bytes to save. */
 function file(path: string | null | undefined): Promise<LocalCopy> {
-  return entryOf(path).then(({ kind, url: address, blob }) => ({ kind, url: address, blob }));
-}
-
-/** What a viewer shows for bytes offered as a picture that are something else. */
-const NOT_A_PICTURE = 'Tệp này không phải ảnh nên không xem được ở đây. Hãy tải xuống để xem.';
-
-/** The failure of bytes that came for a picture's place but are not a real raster picture. */
-class NotAPicture extends Error {
-  constructor() {
-    super(NOT_A_PICTURE);
-    this.name = 'NotAPicture';
-  }
+  return entryOf(path).then((copy) => ({ ...copy }));
 }
 
 interface Wanted {
-  /** True once the caller no longer wants the bytes (a later choice, a closed view): nothing is kept. */
+  /** True once the caller no longer wants the bytes (a later choice, a closed view). */
   stale?: () => boolean;
-  /** The copy is for a picture's place: bytes that are not a real raster picture fail with NOT_A_PICTURE. */
+  /** The copy is for a picture's place, which takes only a real raster picture. */
   picture?: boolean;
 }
 
 /**
  * The checked local copy of bytes a page fetched by other operations, kept only while the page still
  * wants it: null, with no address made or the one made released, when `stale()` says they came too late
- * (before or after the copy is made); with `picture`, a
- * failure (its address released too) when they are anything but a real raster picture.
+ * (before or after the copy is made) or, with `picture`, when they are anything but a real raster picture.
  */
-async function freshCopy(blob: Blob, want?: { picture?: boolean }): Promise<LocalCopy>;
-async function freshCopy(blob: Blob, want: Wanted & { stale: () => boolean }): Promise<LocalCopy | null>;
 async function freshCopy(blob: Blob, { stale, picture }: Wanted = {}): Promise<LocalCopy | null> {
   if (stale?.()) return null;
   const copy = await localCopy(blob);
-  const stalled = stale?.() === true;
-  if (!stalled && (!picture || copy.kind === 'image')) return copy;
+  if (!stale?.() && (!picture || copy.kind === 'image')) return copy;
   release(copy);
-  if (stalled) return null;
-  throw new NotAPicture();
+  return null;
 }
 
 onPageSessionChange(clearPrivateMedia);

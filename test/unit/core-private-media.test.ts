@@ -165,7 +165,6 @@ describe('copies of bytes a page fetched itself, kept only while it still wants 
   const gif = () => new Blob(['GIF89a body'], { type: 'image/gif' });
   const page = () => new Blob(['<script>alert(1)</script>'], { type: 'image/png' });
   const pdf = () => new Blob(['%PDF-1.4 body'], { type: 'application/pdf' });
-  const NOT_A_PICTURE = 'Tệp này không phải ảnh nên không xem được ở đây. Hãy tải xuống để xem.';
 
   it.each([
     ['a real picture for a picture', gif, true, 'image'],
@@ -191,14 +190,8 @@ describe('copies of bytes a page fetched itself, kept only while it still wants 
   it.each([
     ['a page served as a picture', page],
     ['a PDF', pdf],
-  ])('%s for a picture fails with the words for it and gives its address up', async (_, bytes) => {
-    await expect(privateMedia.freshCopy(bytes(), { picture: true })).rejects.toThrow(NOT_A_PICTURE);
-    expect(revoked).toEqual(['blob:local/1']);
-  });
-
-  it('stale bytes that are not a picture are dropped without a failure', async () => {
-    let asked = 0;
-    await expect(privateMedia.freshCopy(page(), { stale: () => ++asked > 1, picture: true })).resolves.toBeNull();
+  ])('%s for a picture is dropped and gives its address up', async (_, bytes) => {
+    await expect(privateMedia.freshCopy(bytes(), { picture: true })).resolves.toBeNull();
     expect(revoked).toEqual(['blob:local/1']);
   });
 });

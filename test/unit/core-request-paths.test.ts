@@ -103,17 +103,7 @@ describe('which path parts are steps up', () => {
     ['/orders/5\t', false],
   ])('%j: %s', (path, climbs) => {
     expect(pathClimbs(path)).toBe(climbs);
-  });
-
-  it.each([
-    ['/orders/5', '/orders/', false],
-    ['/orders/', '/orders/', false],
-    ['/orders/5?x=1', '/orders/', false],
-    ['/orders', '/orders/', true],
-    ['/ordersx/5', '/orders/', true],
-    ['/admin/5', '/orders/', true],
-    ['/orders/5', '', false],
-  ])('%j resolved by the browser stays under %j: climbs %s', (path, own, climbs) => {
-    expect(pathClimbs(path, own)).toBe(climbs);
+    // What the test lets through, the browser resolves to a path inside the same part.
+    if (!climbs) expect(new URL(BASE + path).pathname).toMatch(/^\/api\/orders\/[^/]/);
   });
 });

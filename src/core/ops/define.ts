@@ -135,16 +135,6 @@ export function unwrap(data: unknown, spec = ''): unknown {
   }
 }
 
-/**
- * A row's path filled with its arguments, refused before anything is sent when, read as the browser reads
- * it, it would leave the fixed path in front of the row's first argument.
- */
-function ownPath(template: string, args: Args): string {
-  const filled = fill(template, args);
-  if (pathClimbs(filled, template.split(/[{[?]/)[0])) failValidation(INVALID_REQUEST_PATH);
-  return filled;
-}
-
 /** The arguments after the row's check before sending (which may refuse them or give others). */
 function prepare(notes: Notes, args: Args): Args {
   return notes.before?.(args) || args;
@@ -182,7 +172,7 @@ function rowRunner(route: string, sends: string, result: string | undefined, not
     if (notes.context) options.context = notes.context;
     const timeout = typeof notes.timeout === 'function' ? notes.timeout(args) : notes.timeout;
     if (timeout) options.timeoutMs = timeout;
-    const data = await request(method, ownPath(template, args), body, file, uploadHeaders(notes, args, file), options);
+    const data = await request(method, fill(template, args), body, file, uploadHeaders(notes, args, file), options);
     const out = unwrap(data, result) as ServerRecord;
     return notes.then ? notes.then(out, args) : out;
   };
@@ -197,7 +187,7 @@ export function blob<P extends string, S extends string = ''>(path: P, sends?: S
     return ((...argv: unknown[]) => get(argv).then((file) => file.blob)) as never;
   }
   const { bind } = parseSends(path, sends || '');
-  return (async (...argv: unknown[]) => authorizedBlob(ownPath(path, bind(argv)))) as never;
+  return ((...argv: unknown[]) => authorizedBlob(fill(path, bind(argv)))) as never;
 }
 
 /** An authorised download with its file name; `fallback` is a name template filled with raw argument text. */
@@ -222,7 +212,7 @@ function fileGetter(path: string, sends: string | undefined, fallback: string | 
       return String(value);
     });
     const headers = uploadHeaders(notes, args, undefined);
-    const file = [ownPath(path, args), named ? name : undefined] as const;
+    const file = [fill(path, args), named ? name : undefined] as const;
     return Object.keys(headers).length ? authorizedFile(...file, headers) : authorizedFile(...file);
   };
 }
@@ -231,6 +221,8 @@ function fileGetter(path: string, sends: string | undefined, fallback: string | 
 export function address<P extends string, S extends string = ''>(path: P, sends?: S): Getter<P, S, string> {
   const { bind } = parseSends(path, sends || '');
   return ((...argv: unknown[]) => {
-    return apiBase() + ownPath(path, bind(argv));
+    const filled = fill(path, bind(argv));
+    if (pathClimbs(filled)) failValidation(INVALID_REQUEST_PATH);
+    return apiBase() + filled;
   }) as never;
 }

@@ -4,6 +4,7 @@ import { recordOf, textOf } from '../../widgets/record-fields';
 import { DEFAULT_DOCUMENT_GROUPS, labelOf, records, requirementStatusLabels } from './administrative-case-record';
 import { reloadCase } from './cases-state';
 import type { CaseDetail } from '../../types/paperwork';
+import { NOT_A_PICTURE } from './file-download';
 
 const MAX = () => window.AdministrativeDocumentImages?.MAX_FILES ?? 20;
 const LEASE = 'LEASE_PAGE';
@@ -312,13 +313,12 @@ export function bindDocuments(detail: CaseDetail, area: HTMLElement): void {
       // Only the photo chosen last is shown, and only a checked raster picture: anything else the server
       // holds is only ever saved, and the viewer no longer shows the photo before it.
       const stale = () => ticket !== viewer.ticket || !image?.isConnected;
-      const copy = await api.privateMedia.freshCopy(file.blob, { stale, picture: true }).finally(() => {
-        if (stale() || !image) return;
-        if (viewer.url) URL.revokeObjectURL(viewer.url);
-        viewer.url = '';
-        image.removeAttribute('src');
-      });
-      if (!copy || !image) return;
+      const copy = await api.privateMedia.freshCopy(file.blob, { stale, picture: true });
+      if (stale() || !image) return;
+      if (viewer.url) URL.revokeObjectURL(viewer.url);
+      viewer.url = '';
+      image.removeAttribute('src');
+      if (!copy) throw new Error(NOT_A_PICTURE);
       viewer.url = copy.url;
       image.src = viewer.url;
       viewer.turn = 0;

@@ -1,8 +1,8 @@
 // The image studio's pictures are private: each is fetched once with the sign-in token and shared, as a
 // page-local address, by every card and download link of the same asset until the page is left.
 
-/** The checked local copy of bytes for a picture's place, failing for anything but a real raster picture (api.privateMedia.freshCopy). */
-type PictureCopier = (blob: Blob) => Promise<{ url: string }>;
+/** The checked local copy of bytes for a picture's place; null for anything but a real raster picture (api.privateMedia.freshCopy). */
+type PictureCopier = (blob: Blob) => Promise<{ url: string } | null>;
 
 export interface PictureCache {
   /**
@@ -21,7 +21,11 @@ export function pictureCache(fetchPicture: (id: string) => Promise<Blob>, copy: 
     held.delete(id);
     void address?.then((url) => URL.revokeObjectURL(url)).catch(() => undefined);
   };
-  const checked = async (blob: Blob): Promise<string> => (await copy(blob)).url;
+  const checked = async (blob: Blob): Promise<string> => {
+    const local = await copy(blob);
+    if (!local) throw new Error('NOT_A_PICTURE');
+    return local.url;
+  };
   return {
     get(id) {
       let address = held.get(id);

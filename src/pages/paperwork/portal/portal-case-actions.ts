@@ -6,7 +6,7 @@ import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
 import { alertAfter, hooks, statusOfFailure } from './portal-state';
 import { completeAppointment } from './portal-schedule';
 import type { CaseDetail } from '../../../types/paperwork';
-import { downloadFile, type FetchedFile } from '../file-download';
+import { NOT_A_PICTURE, downloadFile, type FetchedFile } from '../file-download';
 
 const services = () => api.administrativeServices;
 const fieldsOf = (form: HTMLFormElement) => Object.fromEntries(new FormData(form).entries()) as Record<string, string>;
@@ -247,14 +247,15 @@ async function previewCaseDocument(scope: HTMLElement, caseId: number, documentI
     const file = await services().caseDocument(caseId, documentId);
     // Only the document chosen last is shown, and only a checked raster picture: anything else the server
     // holds is only ever saved, and the viewer no longer shows the picture before it.
-    const stale = () => choice !== viewer.choice;
-    const copy = await api.privateMedia.freshCopy(file.blob, { stale, picture: true }).finally(() => {
-      if (stale()) return;
-      release();
-      image.removeAttribute('src');
+    const copy = await api.privateMedia.freshCopy(file.blob, { stale: () => choice !== viewer.choice, picture: true });
+    if (choice !== viewer.choice) return;
+    release();
+    image.removeAttribute('src');
+    if (!copy) {
       image.hidden = true;
-    });
-    if (!copy) return;
+      status.textContent = NOT_A_PICTURE;
+      return;
+    }
     viewer.url = copy.url;
     image.src = viewer.url;
     image.hidden = false;
