@@ -15,7 +15,8 @@ import { push } from './push';
 import { assetUrl, internalUrl } from './links';
 import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from './outside-links';
 import { downloadBlob } from './downloads';
-import { bindPrivateMedia } from './private-media';
+// Adds `bind` to api.privateMedia, where pages and widgets find it.
+import './private-media';
 import { mountSessionChangedNotice } from './session-notice';
 import { mountFormSubmitGuard } from './form-submit-guard';
 import { currentPosition, locationMessage, reverseGeocode } from './position';
@@ -80,13 +81,12 @@ export const App = {
   serviceAreaLabel,
   operationalAreaCode,
   operationalAreaLabel,
-  // links, packaged pages, downloads and protected pictures in markup
+  // links, packaged pages and downloads
   assetUrl,
   internalUrl,
   openExternalUrl,
   openUrl,
   downloadBlob,
-  bindPrivateMedia,
   // notifications bell
   notifications,
   browserNotificationsSupported,

@@ -1,6 +1,7 @@
 // The page's client object as App sees it. App reaches `api` only through the page-wide object, read at
 // each call, so a page has one api and App works with whatever client the page loaded before it.
 
+import type { LocalCopy } from '../core/media-kind';
 import type { User } from '../types/user';
 import type { ServiceArea } from './service-areas';
 
@@ -50,8 +51,7 @@ export interface PageClient {
   push: { registerDevice(body: object): Promise<unknown> };
   media(path: string | null | undefined): string | null;
   privateMedia: {
-    url(path: string | null | undefined): Promise<string>;
-    file(path: string | null | undefined): Promise<{ kind: 'image' | 'pdf' | 'file'; url: string; blob: Blob }>;
+    file(path: string | null | undefined): Promise<LocalCopy>;
     savedCopyAddress(blob: Blob): string;
   };
 }

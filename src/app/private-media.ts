@@ -1,7 +1,7 @@
 // Protected pictures and files in markup: elements marked data-private-media get their local address from
-// api.privateMedia, which downloads and checks the bytes; this module only fills the elements. It also
-// puts `bind` on api.privateMedia, so every caller of the client finds it there (core never touches the
-// page's elements itself).
+// api.privateMedia, which downloads and checks the bytes; this module only fills the elements. It puts
+// `bind` on api.privateMedia, the one place pages and widgets find it (core never touches the page's
+// elements itself).
 import { client } from './client';
 
 const FAILED_ALT = 'Ảnh không tải được';

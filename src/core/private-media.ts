@@ -5,25 +5,17 @@
  *
  * Every address made here is the checked copy of media-kind: a real raster picture or PDF keeps its type,
  * anything else is typed as bytes to save, so neither an <img> nor a link opened in a new tab ever runs
- * what the server sent. App puts the addresses into the page's marked elements (App.bindPrivateMedia,
- * also published as `privateMedia.bind`).
+ * what the server sent. App puts the addresses into the page's marked elements with `privateMedia.bind`,
+ * which it adds to this object when it loads.
  */
 import { ApiError, sessionChanged } from './api-error';
-import { chosenFileAddress, localCopy, openableCopy, readMediaKind, savedCopyAddress } from './media-kind';
-import type { LocalCopy, MediaKind } from './media-kind';
+import { chosenFileAddress, localCopy, savedCopyAddress } from './media-kind';
+import type { LocalCopy } from './media-kind';
 import { pathClimbs } from './path-parts';
 import { authorizedBlob } from './request';
 import { onPageSessionChange, token } from './tokens';
 
 const INVALID_PATH = 'Đường dẫn ảnh riêng tư không hợp lệ.';
-
-/** A protected file made safe to open: its kind and the address of its checked copy. */
-interface PrivateFile {
-  kind: MediaKind;
-  url: string;
-  /** The checked copy itself, for a page that hands it to a download. */
-  blob: Blob;
-}
 
 const privateMediaObjects = new Map<string, Promise<LocalCopy>>();
 let mediaSession: string | null = null;
@@ -68,23 +60,42 @@ function url(path: string | null | undefined): Promise<string> {
 }
 
 /** A protected file as a person may open it: a picture or a PDF as itself, anything else as bytes to save. */
-function file(path: string | null | undefined): Promise<PrivateFile> {
-  return entryOf(path).then(({ kind, url: address, blob }) => ({ kind, url: address, blob }));
+function file(path: string | null | undefined): Promise<LocalCopy> {
+  return entryOf(path).then((copy) => ({ ...copy }));
+}
+
+interface Wanted {
+  /** True once the caller no longer wants the bytes (a later choice, a closed view). */
+  stale?: () => boolean;
+  /** The copy is for a picture's place, which takes only a real raster picture. */
+  picture?: boolean;
+}
+
+/**
+ * The checked local copy of bytes a page fetched by other operations, kept only while the page still
+ * wants it: null, with no address made or the one made released, when `stale()` says they came too late
+ * (before or after the copy is made) or, with `picture`, when they are anything but a real raster picture.
+ */
+async function freshCopy(blob: Blob, { stale, picture }: Wanted = {}): Promise<LocalCopy | null> {
+  if (stale?.()) return null;
+  const copy = await localCopy(blob);
+  if (!stale?.() && (!picture || copy.kind === 'image')) return copy;
+  release(copy);
+  return null;
 }
 
 onPageSessionChange(clearPrivateMedia);
 if (typeof window !== 'undefined') window.addEventListener('pagehide', clearPrivateMedia);
 
 /**
- * `localCopy`, `savedCopyAddress` and `chosenFileAddress`: the only roads from bytes a page downloaded by
- * other operations, or a file a person chose, to a local address; `openableCopy` and `readKind`: the rule.
+ * `localCopy`, `freshCopy`, `savedCopyAddress` and `chosenFileAddress`: the only roads from bytes a page
+ * downloaded by other operations, or a file a person chose, to a local address.
  */
 export const privateMedia: {
   url: typeof url;
   file: typeof file;
   localCopy: typeof localCopy;
+  freshCopy: typeof freshCopy;
   savedCopyAddress: typeof savedCopyAddress;
   chosenFileAddress: typeof chosenFileAddress;
-  openableCopy: typeof openableCopy;
-  readKind: typeof readMediaKind;
-} = { url, file, localCopy, savedCopyAddress, chosenFileAddress, openableCopy, readKind: readMediaKind };
+} = { url, file, localCopy, freshCopy, savedCopyAddress, chosenFileAddress };

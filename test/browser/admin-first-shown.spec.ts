@@ -276,7 +276,8 @@ test.describe('"Mở tại Trung tâm duyệt" in a console that never showed th
 });
 
 test.describe('an address whose part climbs', () => {
-  const CLIMBING = ['%2E%2E', '%2e%2e', '..', '%2E', '.'];
+  // The review centre trims the type it sends, so a space or a tab beside the dots climbs as well.
+  const CLIMBING = ['%2E%2E', '%2e%2e', '..', '%2E', '.', '%20..', '..%20', '%2E%2E%09'];
   for (const part of CLIMBING) {
     test(`"#verifications/partners/${part}/5" reads no application and shows the overview`, async ({ page, api }) => {
       await openConsole(page, api, `#verifications/partners/${part}/5`, { width: 1280 });

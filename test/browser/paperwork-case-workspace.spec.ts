@@ -322,8 +322,7 @@ test.describe('the case photos', () => {
     const late = heldReply({ status: 200, raw: first, contentType: 'image/png' });
     api.on('GET', `${CASE_PATH}/documents/100`, late.handler);
     api.on('GET', `${CASE_PATH}/documents/101`, { status: 200, raw: second, contentType: 'image/png' });
-    // Each photo's bytes are checked before the page makes its local copy: the late photo is taken in once
-    // the page has made a copy of both.
+    // Only the photo chosen last gets a local copy: the late one, once taken in, makes none.
     await page.addInitScript(() => {
       const make = URL.createObjectURL.bind(URL);
       const seen = window as unknown as { localCopies: number };
@@ -344,8 +343,8 @@ test.describe('the case photos', () => {
     const drawnWidth = () => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
     await expect.poll(drawnWidth).toBe(10);
     late.release();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { localCopies: number }).localCopies)).toBe(2);
     await afterLateAnswers(page, api);
+    expect(await page.evaluate(() => (window as unknown as { localCopies: number }).localCopies)).toBe(1);
     // A late photo put in its place would be loading or drawn by now.
     await expect.poll(drawnWidth).toBe(10);
     await viewer.getByRole('button', { name: 'Phóng to' }).click();

@@ -2,10 +2,9 @@
 // only when they are what they claim: a checked picture opens as a picture; a drawing or a web page
 // served as a "photo" is only saved, never opened as a page of the application, and runs nothing.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
-import { installMapStandIns } from './support/map-stand-ins';
-import { repairWorld } from './repair-world';
+import { quotedRequestWorld } from './repair-world';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -25,20 +24,7 @@ const FILES = {
 const images = Object.keys(FILES).map((url) => ({ url }));
 
 async function detailWorld(page: Page, api: FakeApi): Promise<void> {
-  await repairWorld(page, api);
-  await installMapStandIns(page, { routing: 'fail' });
-  const now = Date.now();
-  api.on('GET', '/repair-requests/5', ok({
-    request: {
-      id: 5, code: 'TD-00005', version: 3, status: 'QUOTED', categoryName: 'Điện nước', description: 'Vòi rò', address: 'Lô A',
-      priority: 'NORMAL', scheduleMode: 'ASAP', createdAt: now, updatedAt: now, images, history: [{ status: 'CREATED', at: now }],
-    },
-  }));
-  api.on('GET', '/repair-requests/5/quotes', ok({
-    items: [{ id: 31, version: 1, revisionNumber: 1, stage: 'PRELIMINARY', status: 'SENT', pricingType: 'FIXED', totalAmount: 250000, items: [], images }],
-    informationRequests: [],
-  }));
-  api.on('GET', '/repair-requests/5/appointments', ok({ appointment: null, proposals: [], events: [] }));
+  await quotedRequestWorld(page, api, images);
   for (const [path, reply] of Object.entries(FILES)) api.on('GET', path, { status: 200, ...reply });
 }
 

@@ -17,7 +17,7 @@ test.describe('protected pictures', () => {
     });
     fake.on('GET', '/repairs/7/photos/2.png', fail(403, 'FORBIDDEN', 'not a party'));
     await page.goto(PAGE);
-    await page.evaluate(() => App.bindPrivateMedia());
+    await page.evaluate(() => api.privateMedia.bind());
 
     const shown = page.locator('#again');
     await expect(shown).toHaveAttribute('src', /^blob:/);
@@ -34,7 +34,7 @@ test.describe('protected pictures', () => {
     await expect(refused).toHaveAttribute('alt', 'Ảnh không tải được');
     await expect(refused).toHaveAttribute('data-private-media', '/repairs/7/photos/2.png');
 
-    await page.evaluate(() => App.bindPrivateMedia());
+    await page.evaluate(() => api.privateMedia.bind());
     expect(loads).toHaveLength(1);
     expect(fake.sent('GET', '/repairs/7/photos/2.png')).toHaveLength(2);
   });

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { ok } from './support/fake-api';
 import { signInResident } from './support/session';
+import { installMapStandIns } from './support/map-stand-ins';
 
 export const RESIDENT = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
 
@@ -25,6 +26,27 @@ export async function repairWorld(page: Page, api: FakeApi): Promise<void> {
   api.on('POST', '/repair-requests', ok({ request: { id: 42, status: 'CREATED' } }));
   api.on('POST', /^\/repair-requests\/\d+\/images$/, ok({ image: { url: '/private/x.jpg' } }));
   api.on('POST', /^\/repair-requests\/\d+\/publish$/, ok({ request: { id: 42, status: 'SEARCHING' } }));
+}
+
+/**
+ * The detail page of request 5, quoted, whose own photos and whose quote's proof photos are `images`, on a
+ * map that draws no route.
+ */
+export async function quotedRequestWorld(page: Page, api: FakeApi, images: { url: string }[]): Promise<void> {
+  await repairWorld(page, api);
+  await installMapStandIns(page, { routing: 'fail' });
+  const now = Date.now();
+  api.on('GET', '/repair-requests/5', ok({
+    request: {
+      id: 5, code: 'TD-00005', version: 3, status: 'QUOTED', categoryName: 'Điện nước', description: 'Vòi rò', address: 'Lô A',
+      priority: 'NORMAL', scheduleMode: 'ASAP', createdAt: now, updatedAt: now, images, history: [{ status: 'CREATED', at: now }],
+    },
+  }));
+  api.on('GET', '/repair-requests/5/quotes', ok({
+    items: [{ id: 31, version: 1, revisionNumber: 1, stage: 'PRELIMINARY', status: 'SENT', pricingType: 'FIXED', totalAmount: 250000, items: [], images }],
+    informationRequests: [],
+  }));
+  api.on('GET', '/repair-requests/5/appointments', ok({ appointment: null, proposals: [], events: [] }));
 }
 
 /** Raw bodies of the photo uploads, in the order sent (the fake server keeps text only). */

@@ -1,7 +1,7 @@
 // The console's private document dialog and the drawer thumbnails: what each content type may become, the
 // documents that arrive too late, and the thumbnails of an older drawing.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localCopy, openableCopy, readMediaKind } from '../../src/core/media-kind';
+import { privateMedia } from '../../src/core/private-media';
 
 const DIALOG =
   '<dialog id="resident-document-preview"><h2 id="resident-document-preview-title">Xem trước tài liệu</h2>' +
@@ -21,7 +21,7 @@ const admin = {
   partnerReviewDocument: vi.fn(),
 };
 // The real opening rule: a picture is a picture only when its first bytes agree with its type.
-(window as unknown as { api: unknown }).api = { admin, privateMedia: { localCopy, openableCopy, readKind: readMediaKind } };
+(window as unknown as { api: unknown }).api = { admin, privateMedia };
 const PNG: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const JPEG: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const WEBP: Uint8Array<ArrayBuffer> = new Uint8Array(new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 '));

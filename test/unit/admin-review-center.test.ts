@@ -22,6 +22,13 @@ describe('the hash grammar', () => {
     ['#verifications/partners/RESTAURANT/12/APPROVE', null],
     ['#verifications/partners/RESTAURANT/12/reject', null],
     ['#verifications/partners/%E0%A4%A/12', null],
+    // the type as the review centre sends it, trimmed, is a step up
+    ['#verifications/partners/%20../5', null],
+    ['#verifications/partners/..%20/5', null],
+    ['#verifications/partners/%2E%2E%09/5', null],
+    ['#verifications/partners/%09./5', null],
+    ['#verifications/partners/.%09./5', { sourceType: '.\t.', sourceId: 5, entityType: null, decision: null }],
+    ['#verifications/partners/%20RESTAURANT%20/12', { sourceType: 'RESTAURANT', sourceId: 12, entityType: null, decision: null }],
     ['#verifications', null],
   ];
   for (const [hash, named] of READS) {

@@ -151,11 +151,47 @@ describe('protected files that a person may open', () => {
     expect(server.seen).toHaveLength(1);
   });
 
-  it.each(['/repairs/1/../../admin/5', '/repairs/%2E%2E/5', '/api/repairs/.%2e/x', '/repairs/./a.jpg', '/repairs\\..\\x'])(
+  it.each(['/repairs/1/../../admin/5', '/repairs/%2E%2E/5', '/api/repairs/.%2e/x', '/repairs/./a.jpg', '/repairs\\..\\x',
+    '/files/a/.\t./.\t./admin/secret', '/files/a/..\n/..\r/admin/5', '/files/a/.. ', '/files/a/..\u0001'])(
     'refuses the path %j, which would climb, and sends nothing',
     async (path) => {
       await expect(privateMedia.url(path)).rejects.toMatchObject({ status: 400, code: 'VALIDATION' });
       expect(server.seen).toHaveLength(0);
     },
   );
+});
+
+describe('copies of bytes a page fetched itself, kept only while it still wants them', () => {
+  const gif = () => new Blob(['GIF89a body'], { type: 'image/gif' });
+  const page = () => new Blob(['<script>alert(1)</script>'], { type: 'image/png' });
+  const pdf = () => new Blob(['%PDF-1.4 body'], { type: 'application/pdf' });
+
+  it.each([
+    ['a real picture for a picture', gif, true, 'image'],
+    ['a PDF for a viewer of any kind', pdf, false, 'pdf'],
+    ['a page served as a picture for a viewer of any kind', page, false, 'file'],
+  ])('%s is kept under its checked address', async (_, bytes, picture, kind) => {
+    const copy = await privateMedia.freshCopy(bytes(), { stale: () => false, picture });
+    expect(copy).toMatchObject({ kind, url: 'blob:local/1' });
+    expect(revoked).toEqual([]);
+  });
+
+  it('bytes that are stale before their copy is made get no address at all', async () => {
+    await expect(privateMedia.freshCopy(gif(), { stale: () => true })).resolves.toBeNull();
+    expect(made).toBe(0);
+  });
+
+  it('bytes that turn stale while their copy is made give their address up', async () => {
+    let asked = 0;
+    await expect(privateMedia.freshCopy(gif(), { stale: () => ++asked > 1 })).resolves.toBeNull();
+    expect(revoked).toEqual(['blob:local/1']);
+  });
+
+  it.each([
+    ['a page served as a picture', page],
+    ['a PDF', pdf],
+  ])('%s for a picture is dropped and gives its address up', async (_, bytes) => {
+    await expect(privateMedia.freshCopy(bytes(), { picture: true })).resolves.toBeNull();
+    expect(revoked).toEqual(['blob:local/1']);
+  });
 });

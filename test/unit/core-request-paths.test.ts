@@ -38,13 +38,16 @@ describe('a value put into a request path never climbs out of it', () => {
       expect(server.seen).toEqual([]);
     });
 
-    it.each(['%2E%2E', '%2e.', '.%2E', '..\\..', '../..', 'a/../../b', '...'])('called with %j stays inside its own path', async (value) => {
+    it.each(['%2E%2E', '%2e.', '.%2E', '..\\..', '../..', 'a/../../b', '...', '.\t.', '..\n', '\r..', '.. ', '..\u0001', '.\u0000'])(
+      'called with %j stays inside its own path',
+      async (value) => {
       await call(value).catch(() => undefined);
       expect(server.seen).toHaveLength(1);
       const sent = new URL(BASE + server.seen[0].path);
       expect(sent.pathname.startsWith(own)).toBe(true);
       expect(sent.pathname.length).toBeGreaterThan(own.length);
-    });
+      },
+    );
   });
 
   it('an address that is only built, never sent, is refused the same way', () => {
@@ -57,6 +60,12 @@ describe('a value put into a request path never climbs out of it', () => {
     ['/orders/%2e%2E/x', 'GET'],
     ['/a\\..\\b', 'POST'],
     ['/orders/./5', 'GET'],
+    ['/files/a/.\t./.\t./admin/settings/telegram', 'POST'],
+    ['/files/a/..\n/..\r/admin/5', 'GET'],
+    ['/files/a/\t.\t/5', 'GET'],
+    ['/admin/5/.. ', 'DELETE'],
+    ['/admin/5/..\u0001', 'GET'],
+    ['/admin/5/%2e\t%2E\u0000 ', 'PATCH'],
   ])('the request layer refuses the whole path %j whoever built it', async (path, method) => {
     await expect(api.storeServices.marketplaceRequest(method, path)).rejects.toMatchObject(REFUSED);
     expect(server.seen).toEqual([]);
@@ -77,7 +86,24 @@ describe('which path parts are steps up', () => {
     ['/orders/..a', false],
     ['/orders/%252E%252E', false],
     ['/orders/.well', false],
+    // read as the browser reads the whole address: tabs and line breaks go wherever they stand, spaces and
+    // control characters only at its very end
+    ['/files/a/.\t./.\t./admin/secret', true],
+    ['/orders/..\n/x', true],
+    ['/orders/\r../x', true],
+    ['/orders/.\t', true],
+    ['/orders/.. ', true],
+    ['/orders/..\u0001', true],
+    ['/orders/.\u0000\u001f ', true],
+    ['/orders/%2e\t%2E/x', true],
+    ['/orders/.. /x', false],
+    ['/orders/..\u0001/x', false],
+    ['/orders/.%09.', false],
+    ['/orders/5?next=.. ', false],
+    ['/orders/5\t', false],
   ])('%j: %s', (path, climbs) => {
     expect(pathClimbs(path)).toBe(climbs);
+    // What the test lets through, the browser resolves to a path inside the same part.
+    if (!climbs) expect(new URL(BASE + path).pathname).toMatch(/^\/api\/orders\/[^/]/);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, it, expect, vi } from 'vitest';
 import { pictureCache, referenceLine } from '../../src/pages/resident/studio-pictures';
-import { localCopy } from '../../src/core/media-kind';
+import { privateMedia } from '../../src/core/private-media';
+
+const pictureCopy = (blob: Blob) => privateMedia.freshCopy(blob, { picture: true });
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
@@ -12,7 +14,7 @@ describe('the private picture cache', () => {
       if (id === 'bad' && fail) throw new Error('500');
       return new Blob([PNG], { type: 'image/png' });
     });
-    const cache = pictureCache(fetchPicture, localCopy);
+    const cache = pictureCache(fetchPicture, pictureCopy);
     const [a, b] = await Promise.all([cache.get('x'), cache.get('x')]);
     expect(a).toBe(b);
     expect(fetchPicture).toHaveBeenCalledTimes(1);
@@ -40,7 +42,7 @@ describe('the private picture cache', () => {
     const made: Blob[] = [];
     vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => (made.push(blob as Blob), `blob:local/${made.length}`));
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    const cache = pictureCache(async () => new Blob([text], { type }), localCopy);
+    const cache = pictureCache(async () => new Blob([text], { type }), pictureCopy);
     await expect(cache.get('svg')).rejects.toThrow();
     expect(made.map((blob) => blob.type)).toEqual(['application/octet-stream']);
     expect(revoke).toHaveBeenCalledWith('blob:local/1');

@@ -4,10 +4,10 @@ import { recordOf, textOf } from '../../widgets/record-fields';
 import { DEFAULT_DOCUMENT_GROUPS, labelOf, records, requirementStatusLabels } from './administrative-case-record';
 import { reloadCase } from './cases-state';
 import type { CaseDetail } from '../../types/paperwork';
+import { NOT_A_PICTURE } from './file-download';
 
 const MAX = () => window.AdministrativeDocumentImages?.MAX_FILES ?? 20;
 const LEASE = 'LEASE_PAGE';
-const NOT_A_PICTURE = 'Tệp này không phải ảnh nên không xem được ở đây. Hãy tải xuống để xem.';
 
 interface Pending {
   file: File;
@@ -310,17 +310,15 @@ export function bindDocuments(detail: CaseDetail, area: HTMLElement): void {
     say(viewerStatus, 'Đang tải ảnh bảo mật…');
     try {
       const file = await api.administrativeServices.caseDocument(caseId as string | number, id);
-      // Only a checked raster picture is shown; anything else the server holds is only ever saved.
-      const copy = await api.privateMedia.localCopy(file.blob);
-      // Only the photo chosen last is shown.
-      if (ticket !== viewer.ticket || !image?.isConnected) return void URL.revokeObjectURL(copy.url);
+      // Only the photo chosen last is shown, and only a checked raster picture: anything else the server
+      // holds is only ever saved, and the viewer no longer shows the photo before it.
+      const stale = () => ticket !== viewer.ticket || !image?.isConnected;
+      const copy = await api.privateMedia.freshCopy(file.blob, { stale, picture: true });
+      if (stale() || !image) return;
       if (viewer.url) URL.revokeObjectURL(viewer.url);
       viewer.url = '';
       image.removeAttribute('src');
-      if (copy.kind !== 'image') {
-        URL.revokeObjectURL(copy.url);
-        throw new Error(NOT_A_PICTURE);
-      }
+      if (!copy) throw new Error(NOT_A_PICTURE);
       viewer.url = copy.url;
       image.src = viewer.url;
       viewer.turn = 0;

@@ -86,7 +86,7 @@ export function drawQuotes(quotes: RepairQuote[]): void {
   setHtml('quote-body', quoteCard(latest, true, decidable(quotes, latest)) + history);
   const box = document.getElementById('quote-body');
   if (box) {
-    void App.bindPrivateMedia(box);
+    void api.privateMedia.bind(box);
     void bindPrivateFiles(box);
   }
 }

@@ -89,7 +89,7 @@ function drawDetails(request: RepairRequest): void {
   );
   const box = byId('detail-photos');
   if (box) {
-    void App.bindPrivateMedia(box);
+    void api.privateMedia.bind(box);
     void bindPrivateFiles(box).then(() => nameSavedPhotos(box));
   }
 }

@@ -1,8 +1,8 @@
 // The image studio's pictures are private: each is fetched once with the sign-in token and shared, as a
 // page-local address, by every card and download link of the same asset until the page is left.
 
-/** What a page may do with bytes: make the checked local copy (api.privateMedia.localCopy). */
-type LocalCopier = (blob: Blob) => Promise<{ kind: string; url: string }>;
+/** The checked local copy of bytes for a picture's place; null for anything but a real raster picture (api.privateMedia.freshCopy). */
+type PictureCopier = (blob: Blob) => Promise<{ url: string } | null>;
 
 export interface PictureCache {
   /**
@@ -14,10 +14,7 @@ export interface PictureCache {
   releaseAll(): void;
 }
 
-/** Bytes that are not a real raster picture. */
-class NotAPicture extends Error {}
-
-export function pictureCache(fetchPicture: (id: string) => Promise<Blob>, copy: LocalCopier): PictureCache {
+export function pictureCache(fetchPicture: (id: string) => Promise<Blob>, copy: PictureCopier): PictureCache {
   const held = new Map<string, Promise<string>>();
   const forget = (id: string) => {
     const address = held.get(id);
@@ -26,9 +23,8 @@ export function pictureCache(fetchPicture: (id: string) => Promise<Blob>, copy: 
   };
   const checked = async (blob: Blob): Promise<string> => {
     const local = await copy(blob);
-    if (local.kind === 'image') return local.url;
-    URL.revokeObjectURL(local.url);
-    throw new NotAPicture();
+    if (!local) throw new Error('NOT_A_PICTURE');
+    return local.url;
   };
   return {
     get(id) {

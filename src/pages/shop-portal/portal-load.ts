@@ -139,7 +139,7 @@ function bindWork(page: HTMLElement, work: Work): void {
           ...work,
           // The booking additions come by tag before the portal script, so their members are there.
           api: services() as Required<ShopServices>,
-          privateMedia: { bind: App.bindPrivateMedia },
+          privateMedia: api.privateMedia,
           reload: (bookingId?: unknown) => reloadWork(bookingId),
         }) ?? null
       : null;

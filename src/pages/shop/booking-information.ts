@@ -189,7 +189,7 @@ export async function loadInformation(section: HTMLElement, bookingId: string): 
     body.innerHTML = requests.length
       ? `<ul class="checkout-list">${requests.map(entryMarkup).join('')}</ul>`
       : '<p class="muted">Chưa có yêu cầu bổ sung.</p>';
-    await App.bindPrivateMedia(body);
+    await api.privateMedia.bind(body);
   } catch (error) {
     body.innerHTML = `<p class="checkout-status" role="alert">${App.esc(failureText(error))}</p>`;
   }

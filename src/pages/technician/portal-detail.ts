@@ -110,7 +110,7 @@ export async function openJobDetail(request: RepairRequest | null): Promise<void
   const gallery = byId('tp-detail-gallery');
   if (gallery) {
     gallery.innerHTML = galleryMarkup(request);
-    await App.bindPrivateMedia(gallery);
+    await api.privateMedia.bind(gallery);
   }
   if (!current()) return;
   const actions = byId('tp-detail-actions');

@@ -93,7 +93,7 @@ async function readHistory(id: unknown): Promise<RepairQuotes | null> {
     App.technicianWorkflow?.unread(answer.unreadResidentFeedback);
     if (summary) summary.innerHTML = summaryMarkup(quotes);
     if (box) box.innerHTML = quotes.length ? `<ol class="tp-quote-history">${quotes.map(entryMarkup).join('')}</ol>` : '<p class="muted">Chưa có báo giá.</p>';
-    if (box) await App.bindPrivateMedia(box);
+    if (box) await api.privateMedia.bind(box);
     return answer;
   } catch (error) {
     if (isOpen()) {

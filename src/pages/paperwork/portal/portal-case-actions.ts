@@ -6,9 +6,8 @@ import { recordOf, type ServerRecord } from '../../../widgets/record-fields';
 import { alertAfter, hooks, statusOfFailure } from './portal-state';
 import { completeAppointment } from './portal-schedule';
 import type { CaseDetail } from '../../../types/paperwork';
-import { downloadFile, type FetchedFile } from '../file-download';
+import { NOT_A_PICTURE, downloadFile, type FetchedFile } from '../file-download';
 
-const NOT_A_PICTURE = 'Tệp này không phải ảnh nên không xem được ở đây. Hãy tải xuống để xem.';
 const services = () => api.administrativeServices;
 const fieldsOf = (form: HTMLFormElement) => Object.fromEntries(new FormData(form).entries()) as Record<string, string>;
 const localMs = (value: string) => (value ? new Date(value).getTime() : undefined);
@@ -246,13 +245,13 @@ async function previewCaseDocument(scope: HTMLElement, caseId: number, documentI
   if (!dialog.open) dialog.showModal?.();
   try {
     const file = await services().caseDocument(caseId, documentId);
-    // Only a checked raster picture is shown; anything else the server holds is only ever saved.
-    const copy = await api.privateMedia.localCopy(file.blob);
-    if (choice !== viewer.choice) return void URL.revokeObjectURL(copy.url);
+    // Only the document chosen last is shown, and only a checked raster picture: anything else the server
+    // holds is only ever saved, and the viewer no longer shows the picture before it.
+    const copy = await api.privateMedia.freshCopy(file.blob, { stale: () => choice !== viewer.choice, picture: true });
+    if (choice !== viewer.choice) return;
     release();
     image.removeAttribute('src');
-    if (copy.kind !== 'image') {
-      URL.revokeObjectURL(copy.url);
+    if (!copy) {
       image.hidden = true;
       status.textContent = NOT_A_PICTURE;
       return;

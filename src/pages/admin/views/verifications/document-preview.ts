@@ -76,14 +76,9 @@ async function open(name: unknown, loadBlob: () => Promise<Blob>): Promise<boole
     if (mine === opening) notice(stage, PREVIEW_TEXT.failed);
     throw failure;
   }
-  const stale = () => mine !== opening || !dialog.open;
-  if (stale()) return false;
   // A drawing or a page the server holds gets an address typed as bytes to save, so it never runs here.
-  const content = await api.privateMedia.localCopy(bytes);
-  if (stale()) {
-    URL.revokeObjectURL(content.url);
-    return false;
-  }
+  const content = await api.privateMedia.freshCopy(bytes, { stale: () => mine !== opening || !dialog.open });
+  if (!content) return false;
   release();
   stage.replaceChildren();
   shown = content.url;
@@ -158,11 +153,9 @@ async function hydrate(options: { partner?: PartnerContext } = {}): Promise<void
       if (!load) return;
       try {
         const bytes = await load();
-        const stale = () => mine !== generation || !holder.isConnected;
-        if (stale()) return;
-        const content = await api.privateMedia.localCopy(bytes);
         // Only a checked raster picture becomes a thumbnail; the dialog offers anything else to save.
-        if (stale() || content.kind !== 'image') return void URL.revokeObjectURL(content.url);
+        const content = await api.privateMedia.freshCopy(bytes, { stale: () => mine !== generation || !holder.isConnected, picture: true });
+        if (!content) return;
         const address = content.url;
         thumbnails.add(address);
         const image = document.createElement('img');

@@ -28,16 +28,16 @@ export function detailHash(sourceType: unknown, sourceId: unknown, entityType?: 
 
 const FORM = /^#verifications\/partners\/([^/]+)\/(\d+)(?:\/(provider|tutor))?(?:\/(REQUEST_INFO|REJECT))?$/;
 
-/** The application a hash names, or null when the hash is not an application's address. */
+/**
+ * The application a hash names, or null when the hash is not an application's address. The type is the
+ * decoded part as the review centre sends it, trimmed, which the console's address reader has already
+ * refused when it is a step up ("%20..", "..%20" and "%2E%2E%09" name nothing).
+ */
 export function readHash(hash: string): ApplicationAddress | null {
   const found = FORM.exec(hash);
-  if (!found || !addressParts(hash)) return null;
-  let sourceType: string;
-  try {
-    sourceType = decodeURIComponent(found[1]).toUpperCase();
-  } catch {
-    return null;
-  }
+  const parts = found && addressParts(hash);
+  if (!found || !parts) return null;
+  const sourceType = parts[2].trim().toUpperCase();
   const sourceId = Number(found[2]);
   if (!Number.isSafeInteger(sourceId)) return null;
   return { sourceType, sourceId, entityType: subKind(found[3]), decision: (found[4] as HashDecision | undefined) ?? null };
