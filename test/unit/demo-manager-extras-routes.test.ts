@@ -111,7 +111,7 @@ describe('demo server restaurant settings', () => {
     localStorage.setItem(DB_KEY, JSON.stringify(asEarlierBuild(early)));
     const restaurant = server.data('GET', '/manager/dashboard', null, manager).restaurant;
     expect(restaurant).toMatchObject({ hours: '00:00 – 23:59', weeklyHours: week(() => ({ open: '00:00', close: '23:59' })) });
-    expect(server.stored().restaurants[1].weeklyHours[6].close).toBe('23:00');
+    expect((server.stored() as Loose).restaurants[1].weeklyHours[6].close).toBe('23:00');
     // upgraded once: the same hours saved by the manager afterwards are the manager's
     server.data('PATCH', '/manager/restaurant/1', { hours: '10:00 – 22:00' }, manager);
     server.data('PATCH', '/manager/settings/1', { weeklyHours: week(() => ({ open: '10:00', close: '22:00' })) }, manager);
