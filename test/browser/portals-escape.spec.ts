@@ -1,7 +1,7 @@
 // Server texts and codes on the learning partner portal and the administrative-service portal stay text:
 // a payload that ran would set window.__pwned or open a dialog.
 import { test, expect, ok } from './support/fixtures';
-import { HOSTILE_IMG as IMG, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_NAME as NAME, watchDialogs as watch, pwned } from './support/hostile';
+import { HOSTILE_IMG as IMG, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_CODE as CODE, HOSTILE_NAME as NAME, expectNothingRan, watchDialogs as watch, watchForScripts, pwned } from './support/hostile';
 import { openPortal, verifiedCentre } from './learning-portal-world';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -30,22 +30,31 @@ test('every view of a centre portal shows hostile server texts as text', async (
   expect(dialogs).toEqual([]);
 });
 
-test('the administrative portal shows hostile case texts as text in the queue and the case detail', async ({ page, api }) => {
-  const dialogs = watch(page);
-  const item = portalCase(7, { caseCode: NAME, subject: NAME, contactName: NAME, contactPhone: NAME, procedureTitle: NAME, status: 'ACCEPTED', note: NAME });
-  await portalWorld(page, api, [item], { provider: { id: 5, name: NAME, status: ATTRIBUTE, acceptingCases: true, version: 3, address: NAME } });
+test('the administrative portal shows hostile case texts and codes as text in the queue and the case detail', async ({ page, api }) => {
+  const dialogs = await watchForScripts(page);
+  const item = portalCase(7, { caseCode: NAME, subject: NAME, contactName: NAME, contactPhone: NAME, procedureTitle: NAME, status: 'ACCEPTED', note: NAME, priority: CODE, supportType: CODE, matchingMode: CODE, contactChannel: CODE });
+  const coded = portalCase(8, { caseCode: CODE, status: CODE, subject: NAME });
+  await portalWorld(page, api, [item, coded], { provider: { id: 5, name: NAME, status: CODE, acceptingCases: true, version: 3, address: NAME } });
   api.on('GET', '/administrative-services/cases/7', ok(caseDetail(item, {
-    requirements: [{ id: 1, title: NAME, status: ATTRIBUTE, note: NAME }],
-    documents: [{ id: 2, fileName: NAME, status: ATTRIBUTE, mimeType: ATTRIBUTE, url: ATTRIBUTE }],
-    messages: [{ id: 3, content: NAME, senderName: NAME }],
-    fees: [{ id: 4, label: NAME, amount: 500000, status: ATTRIBUTE }],
-    timeline: [{ id: 5, type: ATTRIBUTE, note: NAME, createdAt: Date.now() }],
+    connectionStatus: CODE,
+    progress: { currentStage: 1, stages: [NAME, NAME], nextAction: NAME, stageItems: [{ code: CODE, title: NAME, status: CODE, detail: NAME }, { code: CODE, title: NAME, status: 'ACTIVE' }] },
+    requirements: [{ id: 1, title: NAME, status: CODE, note: NAME, fileName: NAME, documentVersions: [{ version: CODE, fileName: NAME, status: CODE }] }],
+    documents: [{ id: 2, fileName: NAME, status: CODE, mimeType: ATTRIBUTE, url: ATTRIBUTE, documentGroup: CODE }],
+    messages: [{ id: 3, content: NAME, senderName: NAME, senderType: CODE }],
+    appointments: [{ id: 6, type: CODE, status: CODE, startsAt: Date.now(), note: NAME }],
+    complaints: [{ id: 7, subject: NAME, status: CODE, version: CODE }],
+    fees: [{ id: 4, label: NAME, amount: 500000, status: CODE, type: CODE }],
+    quotes: [{ id: 8, status: CODE, amount: 1000, note: NAME }],
+    timeline: [{ id: 5, type: CODE, note: NAME, createdAt: Date.now() }],
   })));
   await page.goto('administrative-services-portal.html#cases');
   await expect(page.locator('main')).toContainText(IMG);
-  expect(await pwned(page)).toBeUndefined();
+  await expect(page.locator('main')).toContainText(CODE);
+  await expectNothingRan(page, dialogs);
   await page.goto('administrative-services-portal.html?caseId=7#cases');
-  await expect(page.locator('[data-case-pane]')).toContainText(IMG);
-  expect(await pwned(page)).toBeUndefined();
-  expect(dialogs).toEqual([]);
+  const pane = page.locator('[data-case-pane]');
+  await expect(pane).toContainText(IMG);
+  await expect(pane.locator('.asp-stage')).toHaveCount(2);
+  await expect(pane.locator('.asp-requirement')).toHaveCount(1);
+  await expectNothingRan(page, dialogs);
 });

@@ -1,5 +1,7 @@
-// The hostile-text kit for browser tests: the texts, and the two ways a page shows that one of them ran.
+// The hostile-text kit for browser tests: the texts, and the ways a page shows that one of them ran.
 import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { pageSettled } from './page-work';
 
 export * from '../../support/hostile-text';
 
@@ -15,3 +17,70 @@ export function watchDialogs(page: Page): string[] {
 
 /** What a payload that ran on the current page set; undefined while none has. Read before each navigation. */
 export const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
+
+/**
+ * Runs in the page before its scripts. Markup a script writes can run only through an image's error (or load)
+ * handler, which comes after the image's load has ended. Each image such markup creates, in the page or in a
+ * detached element, is counted until a listener added after its own handlers has run.
+ */
+function followMarkupImages(): void {
+  const w = window as unknown as { __imagesDue: number };
+  w.__imagesDue = 0;
+  const followed = new WeakSet<HTMLImageElement>();
+  const follow = (root: unknown) => {
+    if (!(root instanceof Element || root instanceof DocumentFragment)) return;
+    for (const img of root.querySelectorAll('img')) {
+      // An image without an address fires nothing; a lazy one loads only once scrolled into view.
+      if (followed.has(img) || !img.hasAttribute('src') || img.loading === 'lazy') continue;
+      followed.add(img);
+      w.__imagesDue++;
+      let done = false;
+      const end = () => {
+        if (!done) w.__imagesDue--;
+        done = true;
+      };
+      img.addEventListener('load', end, { once: true });
+      img.addEventListener('error', end, { once: true });
+    }
+  };
+  for (const name of ['innerHTML', 'outerHTML'] as const) {
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, name) as PropertyDescriptor;
+    Object.defineProperty(Element.prototype, name, {
+      ...own,
+      set(this: Element, value: string) {
+        const parent = this.parentNode;
+        own.set?.call(this, value);
+        follow(name === 'outerHTML' ? parent : this);
+      },
+    });
+  }
+  const insert = Element.prototype.insertAdjacentHTML;
+  Element.prototype.insertAdjacentHTML = function (this: Element, where: InsertPosition, text: string) {
+    insert.call(this, where, text);
+    follow(where === 'beforebegin' || where === 'afterend' ? this.parentNode : this);
+  };
+}
+
+/** Watches every page the test opens from here on: the dialogs it opens and the images its scripts write. */
+export async function watchForScripts(page: Page): Promise<string[]> {
+  const dialogs = watchDialogs(page);
+  await page.addInitScript(followMarkupImages);
+  return dialogs;
+}
+
+/**
+ * Shows that no hostile value ran on the current page. A value that became markup left a picture with the
+ * address "x" or a script of its own in the page; once the page has drawn every answer and every image of its
+ * markup and of its own skeleton has ended its load, each handler such markup could carry has had its turn.
+ */
+export async function expectNothingRan(page: Page, dialogs: string[]): Promise<void> {
+  await pageSettled(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __imagesDue?: number }).__imagesDue ?? 0), { message: 'images of written markup still loading' }).toBe(0);
+  const loading = () => page.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete).map((img) => img.src));
+  await expect.poll(loading, { message: 'images still loading' }).toEqual([]);
+  await pageSettled(page);
+  expect(await pwned(page)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  const written = page.locator('img[src="x"], script:not([src])');
+  expect(await written.evaluateAll((els) => els.filter((e) => !e.closest('head') && !e.textContent?.includes('__shellEvents')).map((e) => e.outerHTML))).toEqual([]);
+}
