@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -67,7 +67,7 @@ test.describe('the provider case detail', () => {
     await expect(pane(page).getByRole('button', { name: 'Bắt đầu xử lý' })).toBeVisible();
   });
 
-  test('choosing case A and then B before A answers draws only B, whichever answers last', async ({ page, api }) => {
+  test('choosing case A and then B before A answers draws only B, when A answers last', async ({ page, api }) => {
     const a = portalCase(1, { subject: 'Hồ sơ A' });
     const b = portalCase(2, { subject: 'Hồ sơ B' });
     await page.setViewportSize({ width: 1200, height: 900 });
@@ -87,6 +87,33 @@ test.describe('the provider case detail', () => {
     await expect(pane(page)).toContainText('Hồ sơ B');
     await expect(pane(page)).not.toContainText('Hồ sơ A');
     await expect(page.locator('[data-case-list] [data-open-case="2"]')).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('choosing case A and then B before A answers draws only B, when B answers last', async ({ page, api }) => {
+    const a = portalCase(1, { subject: 'Hồ sơ A' });
+    const b = portalCase(2, { subject: 'Hồ sơ B' });
+    await page.setViewportSize({ width: 1200, height: 900 });
+    await portalWorld(page, api, [a, b]);
+    // Both answers are kept back: A's comes while B's is still on its way.
+    const answerA = heldReply(ok(caseDetail(a)));
+    const answerB = heldReply(ok(caseDetail(b)));
+    api.on('GET', DETAIL(1), answerA.handler);
+    api.on('GET', DETAIL(2), answerB.handler);
+    await page.goto('administrative-services-portal.html#cases');
+    await page.locator('[data-case-list] [data-open-case="1"]').click();
+    await expect.poll(() => api.sent('GET', DETAIL(1)).length).toBe(1);
+    await page.locator('[data-case-list] [data-open-case="2"]').click();
+    await expect.poll(() => api.sent('GET', DETAIL(2)).length).toBe(1);
+    answerA.release();
+    await pageSettled(page, { held: 1 });
+    await expect(pane(page).getByRole('status')).toHaveText('Đang tải hồ sơ…');
+    await expect(pane(page)).not.toContainText('Hồ sơ A');
+    await expect(page.locator('[data-case-list] [data-open-case="2"]')).toHaveAttribute('aria-current', 'true');
+    answerB.release();
+    await expect(pane(page).getByRole('heading', { name: 'HC-2' })).toBeVisible();
+    await pageSettled(page);
+    await expect(pane(page)).toContainText('Hồ sơ B');
+    await expect(pane(page)).not.toContainText('Hồ sơ A');
   });
 
   test('on a narrow screen an open case takes the place of the list, and the back control returns to it', async ({ page, api }) => {
