@@ -1,33 +1,32 @@
-// Server texts and codes on the learning partner portal and the administrative-service portal stay text:
+// Server texts, codes and ids on the learning partner portal and the administrative-service portal stay text:
 // a payload that ran would set window.__pwned or open a dialog.
 import { test, expect, ok } from './support/fixtures';
-import { HOSTILE_IMG as IMG, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_CODE as CODE, HOSTILE_NAME as NAME, expectNothingRan, watchDialogs as watch, watchForScripts, pwned } from './support/hostile';
+import { HOSTILE_IMG as IMG, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_CODE as CODE, HOSTILE_NAME as NAME, expectNothingRan, watchForScripts } from './support/hostile';
 import { openPortal, verifiedCentre } from './learning-portal-world';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
 // The partner portal's side navigation shows on a wide screen.
 test.use({ viewport: { width: 1280, height: 900 } });
 
-test('every view of a centre portal shows hostile server texts as text', async ({ page, api }) => {
-  const dialogs = watch(page);
-  const course = { id: 5, title: NAME, description: NAME, status: ATTRIBUTE, schedule: [NAME], coverImageUrl: ATTRIBUTE, updatedAt: Date.now() };
+test('every view of a centre portal shows hostile server texts, codes and ids as text', async ({ page, api }) => {
+  const dialogs = await watchForScripts(page);
+  const course = { id: 5, title: NAME, description: NAME, status: CODE, schedule: [NAME], coverImageUrl: ATTRIBUTE, updatedAt: Date.now() };
   await openPortal(page, api, {
     portal: verifiedCentre({
       provider: { id: 7, name: NAME, address: NAME, avatarUrl: ATTRIBUTE, verification: { status: 'VERIFIED', isVerified: true } },
-      courses: [course], posts: [{ ...course, id: 6 }], tutorRequests: [{ id: 8, subject: NAME, status: ATTRIBUTE, note: NAME }],
+      courses: [course], posts: [{ ...course, id: 6 }], tutorRequests: [{ id: CODE, subject: NAME, status: CODE, note: NAME }],
     }),
-    classes: [{ id: 3, name: NAME, code: NAME, status: ATTRIBUTE, courseTitle: NAME, location: NAME }],
-    members: [{ id: 4, roleCode: ATTRIBUTE, permissions: [ATTRIBUTE], status: ATTRIBUTE, version: 1, user: { name: NAME, email: NAME } }],
-    leads: [{ id: 12, status: ATTRIBUTE, courseTitle: NAME, resident: { name: NAME, phone: NAME }, adminNote: NAME }],
-    connections: [{ id: 9, kind: 'COURSE', status: ATTRIBUTE, title: NAME, customerName: NAME }],
+    classes: [{ id: 3, name: NAME, code: CODE, status: CODE, courseTitle: NAME, location: NAME }],
+    members: [{ id: 4, roleCode: CODE, permissions: [CODE], status: CODE, version: 1, user: { name: NAME, email: NAME } }],
+    leads: [{ id: CODE, status: CODE, courseTitle: NAME, resident: { name: NAME, phone: NAME }, adminNote: NAME }],
+    connections: [{ id: CODE, kind: CODE, status: CODE, title: NAME, customerName: NAME }],
   });
   for (const view of ['overview', 'content', 'demand', 'schedule', 'classes', 'members', 'profile']) {
     await page.locator(`.lp-side-nav [data-portal-view="${view}"]`).click();
     await expect(page.locator(`section[data-view="${view}"]`)).toBeVisible();
     await expect(page.locator(`section[data-view="${view}"]`)).toContainText(IMG);
-    expect(await pwned(page)).toBeUndefined();
   }
-  expect(dialogs).toEqual([]);
+  await expectNothingRan(page, dialogs);
 });
 
 test('the administrative portal shows hostile case texts and codes as text in the queue and the case detail', async ({ page, api }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, ok } from './support/fixtures';
-import { expectNothingRan, watchForScripts } from './support/hostile';
+import { HOSTILE_CODE as CODE, expectNothingRan, watchForScripts } from './support/hostile';
 import { signInResident } from './support/session';
 
 // Values a hostile server (or a hostile resident, through the server) could send. Each one, if it ever
@@ -86,9 +86,9 @@ test('the review widget shows every server and caller value as text', async ({ p
 
 test('the receipts panel shows every server value as text', async ({ page, api }) => {
   const dialogs = await watchForScripts(page);
-  api.on('GET', '/cod/receipts', ok({ items: [{ id: BREAK_OUT, version: 1, source: IMG, orderId: BREAK_OUT, amount: 5000, status: IMG, collector: true }] }));
+  api.on('GET', '/cod/receipts', ok({ items: [{ id: BREAK_OUT, version: 1, source: IMG, orderId: BREAK_OUT, amount: 5000, status: IMG, collector: true }, { id: CODE, version: CODE, source: CODE, orderId: CODE, amount: 5000, status: CODE, collector: true }] }));
   await page.goto('test-pages/cod-receipts.html');
-  const line = page.getByTestId('cod-list').locator('.cod-receipt-line');
+  const line = page.getByTestId('cod-list').locator('.cod-receipt-line').first();
   await expect(line).toContainText(`#${BREAK_OUT} · 5.000 đ · `);
   await expect(line).not.toContainText('<img');
   await expectNothingRan(page, dialogs);
