@@ -1,12 +1,13 @@
-// Server texts, codes, statuses and ids on the resident's activity, notification centre, food orders and repair
-// request stay text: a payload that ran would set window.__pwned or open a dialog, and one that became markup
-// would leave its picture in the page.
+// Server texts, codes, statuses and ids on the resident's activity, notification centre, food orders, repair
+// request and learning hub stay text: a payload that ran would set window.__pwned or open a dialog, and one
+// that became markup would leave its picture in the page.
 import { test, expect, ok } from './support/fixtures';
 import { HOSTILE_IMG as IMG, HOSTILE_CODE as CODE, HOSTILE_NAME as NAME, expectNothingRan, watchForScripts } from './support/hostile';
 import { signInResident } from './support/session';
 import { RESIDENT } from './resident-world';
 import { order, ordersWorld } from './orders-world';
 import { repairWorld } from './repair-world';
+import { learningWorld } from './learning-world';
 import { installMapStandIns } from './support/map-stand-ins';
 
 test('the activity list and the notification centre show hostile codes and texts as text', async ({ page, api }) => {
@@ -66,6 +67,20 @@ test('a repair request shows hostile codes and texts as text', async ({ page, ap
   await expect(page.locator('main')).toContainText(IMG);
   await expectNothingRan(page, dialogs);
   await page.goto('repair-request-detail.html?id=5');
+  await expect(page.locator('main')).toContainText(IMG);
+  await expectNothingRan(page, dialogs);
+});
+
+test('the learning hub shows hostile courses, registrations and requests with their codes as text', async ({ page, api }) => {
+  const dialogs = await watchForScripts(page);
+  const course = { id: CODE, title: NAME, description: NAME, zone: NAME, schedule: [NAME], category: CODE, format: CODE, canBook: true, featured: true, providerVerification: { isVerified: true } };
+  await learningWorld(page, api, {
+    hub: { courses: [course, { ...course, id: 11, category: 'ARTS' }], apps: [{ id: CODE, name: NAME, pricingModel: CODE, platforms: NAME }], tutors: [{ id: CODE, displayName: NAME, subjects: [NAME], format: CODE, canBook: true }], posts: [{ id: CODE, title: NAME, kind: CODE }] },
+    registrations: [{ id: CODE, status: CODE, version: CODE, course: { id: CODE, title: NAME }, learningMode: CODE, appointments: [{ id: CODE, status: CODE, startsAt: Date.now() }] }],
+    classes: [{ id: CODE, name: NAME, status: CODE, code: CODE }],
+    tutorRequests: [{ id: CODE, status: CODE, subject: NAME, learningMode: CODE, schedule: NAME, matches: [{ id: CODE, status: CODE, tutor: { displayName: NAME } }] }],
+  });
+  await page.goto('learning.html');
   await expect(page.locator('main')).toContainText(IMG);
   await expectNothingRan(page, dialogs);
 });

@@ -1,6 +1,7 @@
 import { test, expect, ok, fail } from './support/fixtures';
 import { HOSTILE_IMG as IMG, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_CODE as CODE, HOSTILE_NAME as NAME, expectNothingRan, watchForScripts } from './support/hostile';
 import { asResident, cartOf, shopCard, shopWorld } from './shop-world';
+import { booking, openPortal, productOrder, store } from './shop-portal-world';
 
 // Every payload, if it ever ran, would set window.__pwned or open a dialog; one that became markup would leave
 // its picture in the page.
@@ -45,5 +46,24 @@ test('server texts, codes and addresses on every marketplace page stay text', as
   await page.getByRole('button', { name: 'Làm mới' }).click();
   await expect(page.locator('#orders-list')).toContainText('Lỗi máy chủ');
 
+  await expectNothingRan(page, dialogs);
+});
+
+test('the shop portal shows hostile orders, bookings, customers and codes as text on every tab', async ({ page, api }) => {
+  const dialogs = await watchForScripts(page);
+  await openPortal(page, api, {
+    merchant: store({ name: NAME, address: NAME, status: CODE, category: CODE }),
+    orders: [productOrder({ id: CODE, status: CODE, version: CODE, source: CODE, customer: NAME, payment_status: CODE, fulfillment_mode: CODE, items: [{ name: NAME, quantity: 1 }] }), productOrder({ status: 'PLACED', customer: NAME })],
+    bookings: [booking({ id: CODE, status: CODE, version: CODE, serviceName: NAME, customer: NAME, service_address: NAME, contact_phone: NAME })],
+    jobs: [{ id: CODE, status: CODE, version: CODE, booking: { id: CODE, service_name: NAME } }],
+    promotions: [{ id: CODE, code: CODE, status: CODE, title: NAME, discountType: CODE }],
+    customers: [{ id: CODE, name: NAME, phone: NAME, segment: CODE }],
+    items: [{ id: CODE, name: NAME, itemType: CODE, publicationStatus: CODE, category: CODE, price: 1000, available: true }],
+  }, 'store-services-portal.html#work');
+  for (const tab of ['work', 'business', 'customers', 'store']) {
+    await page.locator(`[data-portal-tab="${tab}"]:visible`).click();
+    await expect(page.locator(`[data-portal-panel="${tab}"]`)).toBeVisible();
+  }
+  await expect(page.locator('main')).toContainText(IMG);
   await expectNothingRan(page, dialogs);
 });
