@@ -24,19 +24,24 @@ export const pwned = (page: Page) => page.evaluate(() => (window as unknown as {
  * detached element, is counted until a listener added after its own handlers has run.
  */
 function followMarkupImages(): void {
-  const w = window as unknown as { __imagesDue: number };
+  const w = window as unknown as { __imagesDue: number; __imagesPending: Set<HTMLImageElement> };
   w.__imagesDue = 0;
+  w.__imagesPending = new Set();
   const followed = new WeakSet<HTMLImageElement>();
   const follow = (root: unknown) => {
     if (!(root instanceof Element || root instanceof DocumentFragment)) return;
     for (const img of root.querySelectorAll('img')) {
-      // An image without an address fires nothing; a lazy one loads only once scrolled into view.
-      if (followed.has(img) || !img.hasAttribute('src') || img.loading === 'lazy') continue;
+      // An image without an address fires nothing; a lazy one loads only once scrolled into view; one already
+      // complete is older than this markup (a sibling of a replaced element) or a picture the page has drawn
+      // before, which a failed load never is.
+      if (followed.has(img) || !img.hasAttribute('src') || img.loading === 'lazy' || img.complete) continue;
       followed.add(img);
       w.__imagesDue++;
+      w.__imagesPending.add(img);
       let done = false;
       const end = () => {
         if (!done) w.__imagesDue--;
+        w.__imagesPending.delete(img);
         done = true;
       };
       img.addEventListener('load', end, { once: true });
@@ -75,7 +80,7 @@ export async function watchForScripts(page: Page): Promise<string[]> {
  */
 export async function expectNothingRan(page: Page, dialogs: string[]): Promise<void> {
   await pageSettled(page);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __imagesDue?: number }).__imagesDue ?? 0), { message: 'images of written markup still loading' }).toBe(0);
+  await expect.poll(() => page.evaluate(() => [...((window as unknown as { __imagesPending?: Set<HTMLImageElement> }).__imagesPending ?? [])].map((img) => `${img.isConnected} ${img.complete} ${img.outerHTML}`)), { message: 'images of written markup still loading' }).toEqual([]);
   const loading = () => page.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete).map((img) => img.src));
   await expect.poll(loading, { message: 'images still loading' }).toEqual([]);
   await pageSettled(page);
