@@ -2,19 +2,10 @@
 // reads holds records whose every usual field is hostile. A payload that ran would set window.__pwned or open
 // a dialog, and one that became markup would leave its picture in the page.
 import { test, expect, ok } from './support/fixtures';
-import { HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_CODE as CODE, HOSTILE_NAME as NAME, expectNothingRan, watchForScripts } from './support/hostile';
+import { expectNothingRan, hostileRecord, watchForScripts } from './support/hostile';
 import { openConsole } from './admin-world';
 
-const CODES = ['id', 'status', 'code', 'type', 'kind', 'role', 'severity', 'priority', 'module', 'sourceModule', 'sourceType', 'category', 'placement', 'effectiveStatus', 'moderationStatus', 'listingType', 'entityType', 'contentType', 'providerType', 'statusGroup', 'paymentMethod', 'paymentStatus', 'version', 'userId', 'orderId', 'scope', 'documentType'];
-const TEXTS = ['name', 'title', 'label', 'description', 'note', 'reason', 'message', 'address', 'email', 'phone', 'displayName', 'internalName', 'reference', 'subject', 'body'];
-const record = (depth = 0): Record<string, unknown> => ({
-  ...Object.fromEntries(CODES.map((key) => [key, CODE])),
-  ...Object.fromEntries(TEXTS.map((key) => [key, NAME])),
-  imageUrl: ATTRIBUTE,
-  createdAt: Date.now(),
-  ...(depth ? {} : { user: record(1), merchant: record(1), restaurant: record(1), customer: record(1), history: [record(1)] }),
-});
-const LIST = { items: [record(), record()], total: 2, orders: [record()], restaurants: [record()], drivers: [record()], customers: [record()] };
+const LIST = { items: [hostileRecord(), hostileRecord()], total: 2, orders: [hostileRecord()], restaurants: [hostileRecord()], drivers: [hostileRecord()], customers: [hostileRecord()] };
 
 // What a hostile name or code reads as once shown as text.
 const SHOWN = '<img src=x onerror=';
@@ -35,7 +26,7 @@ test('every console view shows hostile records as text', async ({ page, api }) =
   test.slow();
   const dialogs = await watchForScripts(page);
   api.on('GET', /.*/, ok(LIST));
-  await openConsole(page, api, '#dashboard', { alerts: [record()], dashboard: LIST });
+  await openConsole(page, api, '#dashboard', { alerts: [hostileRecord()], dashboard: LIST });
   for (const view of [...DRAWN, ...OTHERS]) {
     await page.evaluate((hash) => (location.hash = hash), view);
     const section = page.locator(`section[data-view="${view}"]`);

@@ -2,8 +2,30 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { pageSettled } from './page-work';
+import { HOSTILE_ATTRIBUTE, HOSTILE_CODE, HOSTILE_NAME } from '../../support/hostile-text';
 
 export * from '../../support/hostile-text';
+
+const CODE_FIELDS = [
+  'id', 'status', 'code', 'type', 'kind', 'role', 'severity', 'priority', 'module', 'sourceModule', 'sourceType', 'category', 'placement',
+  'effectiveStatus', 'moderationStatus', 'listingType', 'entityType', 'contentType', 'providerType', 'statusGroup', 'paymentMethod',
+  'paymentStatus', 'version', 'userId', 'orderId', 'scope', 'documentType',
+];
+const TEXT_FIELDS = ['name', 'title', 'label', 'description', 'note', 'reason', 'message', 'address', 'email', 'phone', 'displayName', 'internalName', 'reference', 'subject', 'body'];
+
+/**
+ * A record whose usual code, status and id fields hold a hostile code and whose usual texts hold a hostile
+ * name, with a hostile picture address and, one level down, a user, a shop, a restaurant, a customer and a history.
+ */
+export function hostileRecord(depth = 0): Record<string, unknown> {
+  return {
+    ...Object.fromEntries(CODE_FIELDS.map((key) => [key, HOSTILE_CODE])),
+    ...Object.fromEntries(TEXT_FIELDS.map((key) => [key, HOSTILE_NAME])),
+    imageUrl: HOSTILE_ATTRIBUTE,
+    createdAt: Date.now(),
+    ...(depth ? {} : { user: hostileRecord(1), merchant: hostileRecord(1), restaurant: hostileRecord(1), customer: hostileRecord(1), history: [hostileRecord(1)] }),
+  };
+}
 
 /** Collects (and dismisses) every dialog the page opens; a payload that ran would open one. */
 export function watchDialogs(page: Page): string[] {
