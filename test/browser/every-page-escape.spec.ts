@@ -6,7 +6,7 @@ import { PAGES, looseServer, signInFor } from './support/every-page';
 import { expectNothingRan, hostileRecord, watchForScripts } from './support/hostile';
 
 // The names under which the pages' single-record answers carry their record.
-const RECORD_NAMES = ['order', 'request', 'listing', 'post', 'community', 'case', 'provider', 'store', 'merchant', 'item', 'restaurant', 'booking', 'profile', 'procedure', 'broker', 'course', 'incident'];
+const RECORD_NAMES = ['order', 'request', 'listing', 'post', 'community', 'case', 'provider', 'store', 'merchant', 'item', 'restaurant', 'booking', 'profile', 'procedure', 'broker', 'course', 'incident', 'technician', 'job', 'quote'];
 const ANSWER = {
   ...hostileRecord(),
   items: [hostileRecord(), hostileRecord()],
@@ -22,8 +22,7 @@ const SHOWN = '<img src=x onerror=';
 // console's first view); they must still run nothing of them.
 const UNFILLED = [
   'admin.html', 'ai-assistant.html', 'image-studio.html', 'login.html', 'provider-login.html', 'real-estate-listing-editor.html',
-  'resident-market-editor.html', 'sakuvel.html', 'store-booking-checkout.html', 'store-booking-payments.html', 'store-booking-provider.html',
-  'store-category.html', 'store-product-checkout.html', 'technician-profile.html', 'technician.html',
+  'resident-market-editor.html', 'store-booking-checkout.html', 'store-booking-payments.html', 'store-booking-provider.html', 'store-category.html',
 ];
 
 for (const file of PAGES.filter((name) => name !== 'index.html' && name !== 'offline.html')) {
@@ -32,7 +31,7 @@ for (const file of PAGES.filter((name) => name !== 'index.html' && name !== 'off
     await signInFor(page, file);
     await looseServer(page, file, true, api);
     api.on('GET', /^\/(?!me$)/, ok(ANSWER));
-    await page.goto(`${file}?id=5&code=KS-01&caseId=5&post=5&provider=5`);
+    await page.goto(`${file}?id=5&code=KS-01&caseId=5&post=5&provider=5&merchantId=5&bookingId=5&r=5`);
     if (!UNFILLED.includes(file)) await expect(page.locator('body')).toContainText(SHOWN);
     await expectNothingRan(page, dialogs);
   });
