@@ -3,10 +3,11 @@
 // both as a list and as the one record a page asks for.
 import { test, expect, ok } from './support/fixtures';
 import { PAGES, looseServer, signInFor } from './support/every-page';
-import { expectNothingRan, hostileRecord, watchForScripts } from './support/hostile';
+import { HOSTILE_NAME, expectNothingRan, hostileRecord, watchForScripts } from './support/hostile';
 
 // The names under which the pages' single-record answers carry their record.
 const RECORD_NAMES = ['order', 'request', 'listing', 'post', 'community', 'case', 'provider', 'store', 'merchant', 'item', 'restaurant', 'booking', 'profile', 'procedure', 'broker', 'course', 'incident', 'technician', 'job', 'quote'];
+const LIST_NAMES = ['requirements', 'documents', 'messages', 'appointments', 'fees', 'quotes', 'complaints', 'timeline', 'lines', 'images'];
 const ANSWER = {
   ...hostileRecord(),
   items: [hostileRecord(), hostileRecord()],
@@ -14,6 +15,9 @@ const ANSWER = {
   hasMore: false,
   unread: 0,
   ...Object.fromEntries(RECORD_NAMES.map((name) => [name, hostileRecord()])),
+  // The lists and the progress a record's page draws beside it (a case's, for one).
+  ...Object.fromEntries(LIST_NAMES.map((name) => [name, [hostileRecord(1)]])),
+  progress: { currentStage: 0, stages: [HOSTILE_NAME], stageItems: [hostileRecord(1)] },
 };
 
 // What a hostile name or code reads as once shown as text.
