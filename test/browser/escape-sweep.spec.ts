@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect, ok, fail } from './support/fixtures';
-import { HOSTILE_IMG as IMG, HOSTILE_BREAKOUT as BREAKOUT, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_SCRIPT_LINK as SCRIPT_LINK, watchDialogs } from './support/hostile';
+import { HOSTILE_IMG as IMG, HOSTILE_BREAKOUT as BREAKOUT, HOSTILE_ATTRIBUTE as ATTRIBUTE, HOSTILE_CODE as CODE, HOSTILE_SCRIPT_LINK as SCRIPT_LINK, watchDialogs } from './support/hostile';
 import { saveProviderAccounts, providerAccount } from './support/session';
 
 // Every payload, if it ever ran, would set window.__pwned or open a dialog.
@@ -62,7 +62,7 @@ test.describe('markup and script in server and user values stay text', () => {
 
   test('provider sign-in: saved account names, usernames, kinds and server errors', async ({ page, api }) => {
     const dialogs = watchDialogs(page);
-    const named = marked({ id: 71, role: 'MANAGER', name: MARKUP_NAME }, 'tok-a');
+    const named = marked({ id: 71, role: 'MANAGER', providerType: CODE, name: MARKUP_NAME }, 'tok-a');
     const usernameOnly = marked({ id: 72, role: 'STAFF', providerType: BREAKOUT, username: IMG }, 'tok-b');
     api.on('GET', '/me', fail(403, 'FORBIDDEN', MARKUP_ERROR));
     api.on('POST', '/auth/login', fail(401, 'UNAUTHENTICATED', MARKUP_ERROR));
@@ -110,7 +110,7 @@ test.describe('markup and script in server and user values stay text', () => {
   test('account switcher: names on the trigger and in the panel, and a refused switch', async ({ page, api }) => {
     const dialogs = watchDialogs(page);
     const named = marked({ id: 81, role: 'MANAGER', name: MARKUP_NAME }, 'tok-a');
-    const other = marked({ id: 82, role: 'DRIVER', username: ATTRIBUTE }, 'tok-b');
+    const other = marked({ id: CODE, role: 'DRIVER', providerType: CODE, username: ATTRIBUTE }, 'tok-b');
     api.on('GET', '/me', (req) => (req.headers.authorization === 'Bearer tok-b' ? fail(403, 'FORBIDDEN', MARKUP_ERROR) : ok({ user: named.user })));
     await saveProviderAccounts(page, [named, other], { active: named });
     await page.route('**/test-pages/technician.html', (route) => route.fulfill({ path: PORTAL, contentType: 'text/html; charset=utf-8' }));

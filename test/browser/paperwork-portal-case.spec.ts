@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
+import type { FakeApi, Handler } from './support/fake-api';
 import { seriousViolations } from './support/axe';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -9,6 +10,20 @@ const open = async (page: Page, id: number) => {
   await expect(page.locator('[data-case-pane] h3').nth(1)).toBeVisible();
 };
 const pane = (page: Page) => page.locator('[data-case-pane]');
+
+const CASE_A = portalCase(1, { subject: 'Hồ sơ A' });
+const CASE_B = portalCase(2, { subject: 'Hồ sơ B' });
+/** On a wide screen, chooses case A and, once its detail is asked for, case B; each detail answers as given. */
+async function chooseAThenB(page: Page, api: FakeApi, answerA: Handler, answerB: Handler): Promise<void> {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await portalWorld(page, api, [CASE_A, CASE_B]);
+  api.on('GET', DETAIL(1), answerA);
+  api.on('GET', DETAIL(2), answerB);
+  await page.goto('administrative-services-portal.html#cases');
+  await page.locator('[data-case-list] [data-open-case="1"]').click();
+  await expect.poll(() => api.sent('GET', DETAIL(1)).length).toBe(1);
+  await page.locator('[data-case-list] [data-open-case="2"]').click();
+}
 
 test.describe('the provider case detail', () => {
   test('a submitted case waiting for a price offers only the refusal, hides the phone and offers the quote form', async ({ page, api }) => {
@@ -67,19 +82,10 @@ test.describe('the provider case detail', () => {
     await expect(pane(page).getByRole('button', { name: 'Bắt đầu xử lý' })).toBeVisible();
   });
 
-  test('choosing case A and then B before A answers draws only B, whichever answers last', async ({ page, api }) => {
-    const a = portalCase(1, { subject: 'Hồ sơ A' });
-    const b = portalCase(2, { subject: 'Hồ sơ B' });
-    await page.setViewportSize({ width: 1200, height: 900 });
-    await portalWorld(page, api, [a, b]);
+  test('choosing case A and then B before A answers draws only B, when A answers last', async ({ page, api }) => {
     // A's answer is kept back until B's has been drawn.
-    const answerA = heldReply(ok(caseDetail(a)));
-    api.on('GET', DETAIL(1), answerA.handler);
-    api.on('GET', DETAIL(2), ok(caseDetail(b)));
-    await page.goto('administrative-services-portal.html#cases');
-    await page.locator('[data-case-list] [data-open-case="1"]').click();
-    await expect.poll(() => api.sent('GET', DETAIL(1)).length).toBe(1);
-    await page.locator('[data-case-list] [data-open-case="2"]').click();
+    const answerA = heldReply(ok(caseDetail(CASE_A)));
+    await chooseAThenB(page, api, answerA.handler, ok(caseDetail(CASE_B)));
     await expect(pane(page).getByRole('heading', { name: 'HC-2' })).toBeVisible();
     answerA.release();
     await afterLateAnswers(page, api);
@@ -87,6 +93,24 @@ test.describe('the provider case detail', () => {
     await expect(pane(page)).toContainText('Hồ sơ B');
     await expect(pane(page)).not.toContainText('Hồ sơ A');
     await expect(page.locator('[data-case-list] [data-open-case="2"]')).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('choosing case A and then B before A answers draws only B, when B answers last', async ({ page, api }) => {
+    // Both answers are kept back: A's comes while B's is still on its way.
+    const answerA = heldReply(ok(caseDetail(CASE_A)));
+    const answerB = heldReply(ok(caseDetail(CASE_B)));
+    await chooseAThenB(page, api, answerA.handler, answerB.handler);
+    await expect.poll(() => api.sent('GET', DETAIL(2)).length).toBe(1);
+    answerA.release();
+    await pageSettled(page, { held: 1 });
+    await expect(pane(page).getByRole('status')).toHaveText('Đang tải hồ sơ…');
+    await expect(pane(page)).not.toContainText('Hồ sơ A');
+    await expect(page.locator('[data-case-list] [data-open-case="2"]')).toHaveAttribute('aria-current', 'true');
+    answerB.release();
+    await expect(pane(page).getByRole('heading', { name: 'HC-2' })).toBeVisible();
+    await pageSettled(page);
+    await expect(pane(page)).toContainText('Hồ sơ B');
+    await expect(pane(page)).not.toContainText('Hồ sơ A');
   });
 
   test('on a narrow screen an open case takes the place of the list, and the back control returns to it', async ({ page, api }) => {

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { HOSTILE_CODE as CODE } from './support/hostile';
 import { dashboard, dish, openPortal, order, restaurant } from './restaurant-world';
 
 const BAD = '<img src=x onerror="window.__pwned=1">';
@@ -14,9 +15,9 @@ test('every server value on the portal is shown as text and runs nothing', async
     distanceKm: 1,
     lines: [{ quantity: BAD, name: BAD, options: [{ name: BAD }, BAD], price: 1000 }],
   });
-  const withDriver = order({ id: 2, code: 'D2', status: 'DRIVER_ASSIGNED', driverName: BAD, driverPhone: QUOTE });
+  const withDriver = order({ id: 2, code: 'D2', status: 'DRIVER_ASSIGNED', driverName: BAD, driverPhone: QUOTE, paymentMethod: CODE, paymentStatus: CODE, fulfillmentType: CODE });
   const kitchen = order({ id: 3, code: 'K3', status: 'PREPARING', lines: [{ quantity: 1, name: BAD }], paymentMethod: BAD });
-  const item = dish({ id: 9, name: BAD, ingredients: BAD, description: BAD, imageUrl: '/m/a.png' + QUOTE, options: [{ id: 4, name: BAD, surcharge: 0, available: true }] });
+  const item = dish({ id: 9, name: BAD, ingredients: BAD, description: BAD, imageUrl: '/m/a.png' + QUOTE, options: [{ id: 4, name: BAD, surcharge: 0, available: true }], category: CODE, status: CODE });
   await openPortal(page, api, {
     hash: '#orders',
     width: 1200,
@@ -24,7 +25,7 @@ test('every server value on the portal is shown as text and runs nothing', async
       restaurant: { ...restaurant, name: BAD, heroImageUrl: '/c.jpg' + QUOTE },
       orders: [pending, withDriver, kitchen],
       items: [item],
-      activity: [{ orderId: 1, status: BAD, text: BAD, at: Date.now() }],
+      activity: [{ orderId: 1, status: BAD, text: BAD, at: Date.now() }, { orderId: 2, status: CODE, text: BAD, at: Date.now() }],
     }),
   });
   await expect(page.locator('[data-order-row]')).toHaveCount(3);

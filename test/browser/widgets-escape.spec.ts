@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { test, expect, ok, pageSettled } from './support/fixtures';
+import { test, expect, ok } from './support/fixtures';
+import { HOSTILE_CODE as CODE, expectNothingRan, watchForScripts } from './support/hostile';
 import { signInResident } from './support/session';
 
 // Values a hostile server (or a hostile resident, through the server) could send. Each one, if it ever
@@ -9,72 +9,6 @@ const IMG = '<img src=x onerror="window.__pwned=1">';
 const BREAK_OUT = '"><script>window.__pwned=2</script>';
 const QUOTE = "' onmouseover='window.__pwned=3' x='";
 const CSS_BREAK = '/m.jpg"); background-image: url("x"); x: url("';
-
-/**
- * Runs in the page before its scripts. Markup a script writes can run only through an image's error (or load)
- * handler, which comes after the image's load has ended. Each image such markup creates, in the page or in a
- * detached element, is counted until a listener added after its own handlers has run.
- */
-function followMarkupImages(): void {
-  const w = window as unknown as { __imagesDue: number };
-  w.__imagesDue = 0;
-  const followed = new WeakSet<HTMLImageElement>();
-  const follow = (root: unknown) => {
-    if (!(root instanceof Element || root instanceof DocumentFragment)) return;
-    for (const img of root.querySelectorAll('img')) {
-      // An image without an address fires nothing; a lazy one loads only once scrolled into view.
-      if (followed.has(img) || !img.hasAttribute('src') || img.loading === 'lazy') continue;
-      followed.add(img);
-      w.__imagesDue++;
-      let done = false;
-      const end = () => {
-        if (!done) w.__imagesDue--;
-        done = true;
-      };
-      img.addEventListener('load', end, { once: true });
-      img.addEventListener('error', end, { once: true });
-    }
-  };
-  for (const name of ['innerHTML', 'outerHTML'] as const) {
-    const own = Object.getOwnPropertyDescriptor(Element.prototype, name) as PropertyDescriptor;
-    Object.defineProperty(Element.prototype, name, {
-      ...own,
-      set(this: Element, value: string) {
-        const parent = this.parentNode;
-        own.set?.call(this, value);
-        follow(name === 'outerHTML' ? parent : this);
-      },
-    });
-  }
-  const insert = Element.prototype.insertAdjacentHTML;
-  Element.prototype.insertAdjacentHTML = function (this: Element, where: InsertPosition, text: string) {
-    insert.call(this, where, text);
-    follow(where === 'beforebegin' || where === 'afterend' ? this.parentNode : this);
-  };
-}
-
-async function watchForScripts(page: Page): Promise<string[]> {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
-  await page.addInitScript(followMarkupImages);
-  return dialogs;
-}
-
-async function expectNothingRan(page: Page, dialogs: string[]): Promise<void> {
-  // Once the page has drawn every answer, and every image of its markup and of its own skeleton has ended
-  // its load, each handler that markup could carry has had its turn.
-  await pageSettled(page);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __imagesDue: number }).__imagesDue), { message: 'images of written markup still loading' }).toBe(0);
-  const loading = () => page.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete).map((img) => img.src));
-  await expect.poll(loading, { message: 'images still loading' }).toEqual([]);
-  await pageSettled(page);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  expect(dialogs).toEqual([]);
-  expect(await page.locator('img[src="x"], script:not([src])').evaluateAll((els) => els.filter((e) => !e.closest('head') && !e.textContent?.includes('__shellEvents')).length)).toBe(0);
-}
 
 test('the resident shell shows every server and stored value as text', async ({ page, api }) => {
   const dialogs = await watchForScripts(page);
@@ -152,9 +86,9 @@ test('the review widget shows every server and caller value as text', async ({ p
 
 test('the receipts panel shows every server value as text', async ({ page, api }) => {
   const dialogs = await watchForScripts(page);
-  api.on('GET', '/cod/receipts', ok({ items: [{ id: BREAK_OUT, version: 1, source: IMG, orderId: BREAK_OUT, amount: 5000, status: IMG, collector: true }] }));
+  api.on('GET', '/cod/receipts', ok({ items: [{ id: BREAK_OUT, version: 1, source: IMG, orderId: BREAK_OUT, amount: 5000, status: IMG, collector: true }, { id: CODE, version: CODE, source: CODE, orderId: CODE, amount: 5000, status: CODE, collector: true }] }));
   await page.goto('test-pages/cod-receipts.html');
-  const line = page.getByTestId('cod-list').locator('.cod-receipt-line');
+  const line = page.getByTestId('cod-list').locator('.cod-receipt-line').first();
   await expect(line).toContainText(`#${BREAK_OUT} · 5.000 đ · `);
   await expect(line).not.toContainText('<img');
   await expectNothingRan(page, dialogs);

@@ -10,5 +10,10 @@ export const HOSTILE_BREAKOUT = '"><script>window.__pwned=2;alert(2)</script>';
 export const HOSTILE_ATTRIBUTE = '" onerror="window.__pwned=3;alert(3)" x="';
 /** An address that runs script when followed. */
 export const HOSTILE_SCRIPT_LINK = 'javascript:window.__pwned=4;alert(4)';
+/**
+ * A code, status or id that leaves its attribute and opens a picture whose failed load runs script: a class or
+ * a data attribute built from it runs it, where a handler added to the attribute's own element would not.
+ */
+export const HOSTILE_CODE = 'x"><img src=x onerror="window.__pwned=5;alert(5)">';
 /** A name made of markup: the picture and the break-out together. */
 export const HOSTILE_NAME = `${HOSTILE_IMG}${HOSTILE_BREAKOUT}`;

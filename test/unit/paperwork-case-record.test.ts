@@ -9,9 +9,11 @@ import {
   progressText,
   providerPhoneVisibleStatuses,
   receiptProposal,
+  requirementLook,
   residentStatusLabel,
   residentStatusLabels,
   sortCases,
+  stageLook,
   statusLabels,
   terminalStatuses,
   timeOf,
@@ -57,6 +59,23 @@ describe('case statuses on both sides', () => {
     const given = { currentStage: 1, stages: ['A', 'B'], stageItems: [{ code: 'A', title: 'A', status: 'COMPLETED' }, { code: 'B', title: 'B', status: 'ACTIVE' }] };
     expect(caseProgress({ status: 'DRAFT', progress: given })).toBe(given);
     expect(caseProgress({ status: 'IN_PROGRESS', progress: { stageItems: [] } }).stageItems.map((s) => s.status)).toEqual(['COMPLETED', 'COMPLETED', 'ACTIVE', 'PENDING']);
+  });
+});
+
+describe('the looks of stages and requirements', () => {
+  const HOSTILE = 'x"><img src=x onerror="alert(1)">';
+  it.each([
+    ['COMPLETED', 'completed', 'other'],
+    ['active', 'active', 'other'],
+    [undefined, 'pending', 'other'],
+    ['SUBMITTED', 'other', 'submitted'],
+    [' waived ', 'other', 'waived'],
+    ['APPROVED', 'other', 'approved'],
+    [HOSTILE, 'other', 'other'],
+    ['__proto__', 'other', 'other'],
+  ])('status %j looks %s as a stage and %s as a requirement', (status, stage, requirement) => {
+    expect(stageLook(status)).toBe(stage);
+    expect(requirementLook(status)).toBe(requirement);
   });
 });
 

@@ -134,6 +134,21 @@ export const requirementStatusLabels = /* @__PURE__ */ Object.freeze({ PENDING: 
 /** The desk's words and marks for its requirement list; other codes go through `statusLabels`. */
 export const providerRequirementLabels = /* @__PURE__ */ Object.freeze({ PENDING: 'Chưa gửi', SUBMITTED: 'Chờ kiểm tra', APPROVED: 'Đã kiểm tra', REJECTED: 'Cần gửi lại', WAIVED: 'Đã miễn' } as Record<string, string>);
 
+/**
+ * The class suffix that styles a status: the code in small letters when the styles know it, else the neutral
+ * `other`. A status is the server's text, so it reaches a class attribute only through this fixed list.
+ */
+function lookOf(status: unknown, known: readonly string[]): string {
+  const code = codeOf(status);
+  return known.includes(code) ? code.toLowerCase() : 'other';
+}
+
+/** A progress stage's look: completed, active or pending (a stage without a status is pending). */
+export const stageLook = (status: unknown): string => lookOf(textOf(status) || 'PENDING', ['COMPLETED', 'ACTIVE', 'PENDING']);
+
+/** A requirement's look, by the statuses of the desk's requirement list. */
+export const requirementLook = (status: unknown): string => lookOf(status, Object.keys(providerRequirementLabels));
+
 export function providerRequirementMark(status: unknown): string {
   const key = codeOf(status);
   if (key === 'APPROVED' || key === 'WAIVED') return '✓';

@@ -15,6 +15,7 @@ import {
   requirementStatusLabels,
   residentStatusLabel,
   residentStatusLabels,
+  stageLook,
 } from './administrative-case-record';
 import { bindActions } from './case-actions';
 import { bindDocuments, documentsSection, resetDocuments } from './case-documents';
@@ -219,7 +220,7 @@ function progressCard(detail: CaseDetail): string {
     <ol class="adm-stages">${items
       .map((s, i) => {
         const state = textOf(s.status);
-        return `<li class="is-${state.toLowerCase()}"><span class="adm-stage-mark" aria-hidden="true">${state === 'COMPLETED' ? '✓' : i + 1}</span><strong>${App.esc(s.title)}</strong>${textOf(s.detail) ? `<small>${App.esc(s.detail)}</small>` : ''}</li>`;
+        return `<li class="is-${stageLook(state)}"><span class="adm-stage-mark" aria-hidden="true">${state === 'COMPLETED' ? '✓' : i + 1}</span><strong>${App.esc(s.title)}</strong>${textOf(s.detail) ? `<small>${App.esc(s.detail)}</small>` : ''}</li>`;
       })
       .join('')}</ol><p>Việc cần làm tiếp theo: ${App.esc(next)}</p></section>`;
 }

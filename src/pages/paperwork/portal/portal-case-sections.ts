@@ -9,6 +9,7 @@ import {
   providerRequirementLabels,
   providerRequirementMark,
   records,
+  requirementLook,
   statusLabels,
 } from '../administrative-case-record';
 import { dateTimeText, dayText } from '../resident-formats';
@@ -25,7 +26,7 @@ export function requirementsSection(detail: CaseDetail, readonly: boolean): stri
     const status = upper(r.status);
     const versions = records(r.documentVersions);
     const file = typeof r.fileName === 'string' && r.fileName !== '';
-    return `<li class="asp-requirement is-${status.toLowerCase()}"><span class="asp-mark" aria-hidden="true">${providerRequirementMark(status)}</span><div>`
+    return `<li class="asp-requirement is-${requirementLook(status)}"><span class="asp-mark" aria-hidden="true">${providerRequirementMark(status)}</span><div>`
       + `<strong>${App.esc(r.title)}</strong>${r.description ? `<p>${App.esc(r.description)}</p>` : ''}${r.reviewNote ? `<p class="asp-note">${App.esc(r.reviewNote)}</p>` : ''}`
       + `<p class="asp-meta">${App.esc(labelOf(providerRequirementLabels, status, labelOf(statusLabels, status)))}</p>`
       + (file

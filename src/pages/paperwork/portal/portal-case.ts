@@ -11,6 +11,7 @@ import {
   progressText,
   providerPhoneVisibleStatuses,
   records,
+  stageLook,
   statusLabels,
   supportTypeLabels,
   transitionTargets,
@@ -137,7 +138,7 @@ export function casePane(): string {
   const progress = caseProgress(detail);
   const label = labelOf(statusLabels, status);
   const stages = records(progress.stageItems)
-    .map((s, i) => `<li class="asp-stage is-${String(s.status || 'PENDING').toLowerCase()}"><span class="asp-mark" aria-hidden="true">${s.status === 'COMPLETED' ? '✓' : i + 1}</span><span>${App.esc(s.title)}${s.detail ? `<small>${App.esc(s.detail)}</small>` : ''}</span></li>`)
+    .map((s, i) => `<li class="asp-stage is-${stageLook(s.status)}"><span class="asp-mark" aria-hidden="true">${s.status === 'COMPLETED' ? '✓' : i + 1}</span><span>${App.esc(s.title)}${s.detail ? `<small>${App.esc(s.detail)}</small>` : ''}</span></li>`)
     .join('');
   const phone = typeof c.contactPhone === 'string' ? c.contactPhone.trim() : '';
   const dial = phone.replace(/[^\d+]/g, '');
