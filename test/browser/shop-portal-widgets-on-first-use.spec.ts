@@ -12,7 +12,7 @@ test('a review widget that cannot be fetched is told, and showing its tab again 
   const asked = watchScript(page, REVIEWS);
   await openPortal(page, api, {}, 'store-services-portal.html#customers');
   await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
-  await expect(page.locator('.toast')).toHaveText('Không tải được một phần của mục này. Vui lòng kiểm tra kết nối rồi mở lại.');
+  await expect(page.locator('.toast')).toHaveText('Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.');
   await expect(page.locator('#provider-reviews')).toBeEmpty();
 
   refuse = false;

@@ -10,6 +10,8 @@ import { openPortal as openLearningPortal } from './learning-portal-world';
 import { openTechnician } from './technician-world';
 import { openDriver } from './driver-world';
 import { portalWorld } from './paperwork-portal-world';
+import { openPortal as openShopPortal } from './shop-portal-world';
+import { openSettings, showSection } from './restaurant-settings-world';
 
 const WIDGET = /\/js\/provider-verification-widget\.js$/;
 const UNAVAILABLE = 'Không tải được phần xác minh hồ sơ. Vui lòng kiểm tra kết nối rồi mở lại.';
@@ -121,6 +123,37 @@ test.describe('a verification widget whose script cannot be fetched', () => {
     await expect(host.getByRole('button', { name: 'Gửi hồ sơ xác minh' })).toBeVisible();
     await expect(host).not.toContainText(UNAVAILABLE);
     expect(api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)).toEqual(['/provider-verifications/ADMINISTRATIVE_SERVICE/5']);
+    expect(script.asked).toHaveLength(2);
+  });
+
+  test('the shop portal says so in its store tab, and "Thử lại" mounts the widget there', async ({ page, api }) => {
+    const script = await refuseWidget(page);
+    await openShopPortal(page, api, {}, 'store-services-portal.html#store');
+    api.on('GET', /^\/provider-verifications\//, ok({ verification: null }));
+    const host = page.locator('[data-provider-verification-host]');
+    await expect(host.getByRole('alert')).toContainText(UNAVAILABLE);
+    await expect(page.locator('.toast')).toHaveCount(0);
+
+    script.allow();
+    await host.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(host.getByRole('button', { name: SEND })).toBeVisible();
+    await expect(host).not.toContainText(UNAVAILABLE);
+    expect(api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)).toEqual(['/provider-verifications/STORE_SERVICE/5']);
+    expect(script.asked).toHaveLength(2);
+  });
+
+  test('the restaurant portal says so in its verification section, and "Thử lại" mounts the widget there', async ({ page, api }) => {
+    const script = await refuseWidget(page);
+    await openSettings(page, api);
+    await showSection(page, 'Xác minh nhà hàng');
+    const host = page.locator('[data-verification-host]');
+    await expect(host.getByRole('alert')).toContainText(UNAVAILABLE);
+    expect(api.sent('GET', /^\/provider-verifications\//)).toHaveLength(0);
+
+    script.allow();
+    await host.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(host).not.toContainText(UNAVAILABLE);
+    await expect.poll(() => api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)).toEqual(['/provider-verifications/RESTAURANT/7']);
     expect(script.asked).toHaveLength(2);
   });
 

@@ -1,6 +1,7 @@
 // The banner editor's rules: crop shapes, the frame's limits, figures, local times and the placement
 // check with its correction and its two refusals.
 import { describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, useZone } from './support/time-zones';
 import { bannerFigures, cropRatio, ensurePlacement, fieldTime, heightFor, localField, placeImage, placementLabel, ratioHelp, statusTag } from '../../src/pages/admin/views/banners/banner-model';
 
 describe('crop shapes', () => {
@@ -74,7 +75,9 @@ describe('labels and figures', () => {
   });
 });
 
-describe('local times', () => {
+describe.each(DEVICE_ZONES)('local times on a device in %s', (zone) => {
+  useZone(zone);
+
   it('a stored 08:30 shows as 08:30 and reads back to the same ms', () => {
     const start = new Date(2026, 11, 24, 8, 30).getTime();
     expect(localField(start)).toBe('2026-12-24T08:30');

@@ -7,6 +7,7 @@ import { EXPORT_COLUMNS as REQUEST_COLUMNS } from '../../src/core/admin-requests
 import { createReports, customQuery } from '../../src/pages/admin/views/reports/reports';
 import { createGovernanceState } from '../../src/pages/admin/governance/governance-state';
 import { auditView } from '../../src/pages/admin/views/audit/audit';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 
 const FORM =
   '<select id="report-range"><option value="7d" selected>7</option></select><input id="report-from"><input id="report-to">' +
@@ -32,39 +33,32 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 afterEach(() => vi.useRealTimers());
 
 const HOUR = 3_600_000;
-// The device zones an administrator's browser may run in; the report's days never follow them.
-const DEVICE_ZONES = ['UTC', 'America/New_York', 'Asia/Ho_Chi_Minh'];
-
 describe('report dates', () => {
-  const deviceZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = deviceZone;
-  });
-
+  // The device zones an administrator's browser may run in; the report's days never follow them.
   describe.each(DEVICE_ZONES)('in a browser set to %s', (device) => {
     it.each([
       ['Asia/Ho_Chi_Minh', Date.UTC(2026, 11, 1) - 7 * HOUR, Date.UTC(2026, 11, 3) - 7 * HOUR - 1],
       ['UTC', Date.UTC(2026, 11, 1), Date.UTC(2026, 11, 3) - 1],
     ])('the custom range runs from midnight of the start date to the end of the end date in %s', (zone, from, to) => {
-      process.env.TZ = device;
-      expect(customQuery('2026-12-01', '2026-12-02', zone, 'status')).toEqual({ from, to, timezone: zone, groupBy: 'status' });
+      inZone(device, () => expect(customQuery('2026-12-01', '2026-12-02', zone, 'status')).toEqual({ from, to, timezone: zone, groupBy: 'status' }));
     });
 
     it('start fills the last seven days up to today in the report zone', () => {
-      process.env.TZ = device;
-      const { reports } = world({});
-      // 20:30 on 2 January in UTC is already 3 January in Vietnam.
-      reports.initializeReportDates(new Date(Date.UTC(2026, 0, 2, 20, 30)));
-      expect([field('report-from').value, field('report-to').value]).toEqual(['2025-12-28', '2026-01-03']);
+      inZone(device, () => {
+        const { reports } = world({});
+        // 20:30 on 2 January in UTC is already 3 January in Vietnam.
+        reports.initializeReportDates(new Date(Date.UTC(2026, 0, 2, 20, 30)));
+        expect([field('report-from').value, field('report-to').value]).toEqual(['2025-12-28', '2026-01-03']);
+      });
     });
 
-    it('the range note names the days of the report zone', async () => {
-      process.env.TZ = device;
-      const reports = vi.fn(async () => ({ from: Date.UTC(2026, 11, 1) - 7 * HOUR, to: Date.UTC(2026, 11, 3) - 7 * HOUR - 1, timezone: 'Asia/Ho_Chi_Minh', groupBy: 'day' }));
-      const { reports: section } = world({ reports });
-      await section.loadReports();
-      expect(document.getElementById('report-range-note')?.textContent).toBe('1/12/2026 – 2/12/2026 · Asia/Ho_Chi_Minh · day');
-    });
+    it('the range note names the days of the report zone', () =>
+      inZone(device, async () => {
+        const reports = vi.fn(async () => ({ from: Date.UTC(2026, 11, 1) - 7 * HOUR, to: Date.UTC(2026, 11, 3) - 7 * HOUR - 1, timezone: 'Asia/Ho_Chi_Minh', groupBy: 'day' }));
+        const { reports: section } = world({ reports });
+        await section.loadReports();
+        expect(document.getElementById('report-range-note')?.textContent).toBe('1/12/2026 – 2/12/2026 · Asia/Ho_Chi_Minh · day');
+      }));
   });
 
   it.each([

@@ -1,16 +1,13 @@
 // Days of a named time zone as the console's reports count them: the instants that bound a day there, and
 // the day an instant falls on there, including days the zone's clock makes 23 or 25 hours long or starts
 // after a skipped midnight; none of it depends on the zone the device runs in.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { shiftDate, zoneDate, zoneDayEnd, zoneDayStart } from '../../src/pages/admin/views/reports/zone-days';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 
 const iso = (time: number | null) => (time === null ? null : new Date(time).toISOString());
-const deviceZone = process.env.TZ;
-afterEach(() => {
-  process.env.TZ = deviceZone;
-});
 
-describe.each(['UTC', 'America/New_York', 'Asia/Ho_Chi_Minh'])('in a device set to %s', (device) => {
+describe.each(DEVICE_ZONES)('in a device set to %s', (device) => {
   it.each([
     ['2026-12-01', 'Asia/Ho_Chi_Minh', '2026-11-30T17:00:00.000Z', '2026-12-01T16:59:59.999Z'],
     ['2026-12-01', 'UTC', '2026-12-01T00:00:00.000Z', '2026-12-01T23:59:59.999Z'],
@@ -21,8 +18,7 @@ describe.each(['UTC', 'America/New_York', 'Asia/Ho_Chi_Minh'])('in a device set 
     // The clock skips from 23:59:59 to 01:00: the day starts at the change.
     ['2026-09-06', 'America/Santiago', '2026-09-06T04:00:00.000Z', '2026-09-07T02:59:59.999Z'],
   ])('%s in %s runs from %s to %s', (date, zone, start, end) => {
-    process.env.TZ = device;
-    expect([iso(zoneDayStart(date, zone)), iso(zoneDayEnd(date, zone))]).toEqual([start, end]);
+    inZone(device, () => expect([iso(zoneDayStart(date, zone)), iso(zoneDayEnd(date, zone))]).toEqual([start, end]));
   });
 
   it.each([
@@ -31,8 +27,7 @@ describe.each(['UTC', 'America/New_York', 'Asia/Ho_Chi_Minh'])('in a device set 
     [Date.UTC(2026, 11, 31, 23, 59), 'UTC', '2026-12-31'],
     [Date.UTC(2027, 0, 1, 3), 'America/New_York', '2026-12-31'],
   ])('the instant %i falls on a day of %s: %s', (time, zone, date) => {
-    process.env.TZ = device;
-    expect(zoneDate(time, zone)).toBe(date);
+    inZone(device, () => expect(zoneDate(time, zone)).toBe(date));
   });
 });
 

@@ -3,6 +3,7 @@ import { esc } from '../../src/app/escape';
 import { vnd, km, clock, timeAgo, initials, distanceKm, groupedNumber, fullDate, vietnamDateTime, optionNames } from '../../src/app/formats';
 import { call, coverOf, FALLBACK_COVER, PAID } from '../../src/app/markup';
 import { uuid } from '../../src/app/request-key';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 
 afterEach(() => vi.useRealTimers());
 
@@ -80,10 +81,18 @@ describe('escaping and markup pieces', () => {
 });
 
 describe('times and names', () => {
-  it('shows a 24-hour clock from milliseconds and from a date text', () => {
-    expect(clock(new Date(2024, 0, 5, 7, 5).getTime())).toBe('07:05');
-    expect(clock('2024-01-05T19:30:00')).toBe('19:30');
-  });
+  // The clock is the device's own: a local time reads as itself, and one moment reads by the device's zone.
+  it.each([
+    ['UTC', '02:30'],
+    ['America/New_York', '21:30'],
+    ['Asia/Ho_Chi_Minh', '09:30'],
+  ])('shows a 24-hour clock from milliseconds and from a date text on a device in %s', (zone, moment) =>
+    inZone(zone, () => {
+      expect(clock(new Date(2024, 0, 5, 7, 5).getTime())).toBe('07:05');
+      expect(clock('2024-01-05T19:30:00')).toBe('19:30');
+      expect(clock('2024-01-05T02:30:00Z')).toBe(moment);
+    }),
+  );
 
   it.each([
     [0, '0 giây trước'],
@@ -111,23 +120,16 @@ describe('times and names', () => {
     Date.UTC(12345, 0, 5),
   ];
 
-  it.each(['UTC', 'Asia/Ho_Chi_Minh', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+  it.each([...DEVICE_ZONES, 'America/Los_Angeles', 'Pacific/Kiritimati'])(
     'writes a full date and a Vietnam time as the Vietnamese locale does, with the local zone %s',
-    (zone) => {
-      const before = process.env.TZ;
-      process.env.TZ = zone;
-      try {
+    (zone) =>
+      inZone(zone, () => {
         for (const moment of moments) {
           const date = new Date(moment);
           expect(fullDate(date)).toBe(date.toLocaleDateString('vi-VN', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }));
           expect(vietnamDateTime(date)).toBe(date.toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' }));
         }
-      } finally {
-        // Assigning undefined would store the text "undefined", a zone of its own: an unset zone is removed.
-        if (before === undefined) delete process.env.TZ;
-        else process.env.TZ = before;
-      }
-    },
+      }),
   );
 
   it('writes the forms a resident reads', () => {

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeAll } from 'vitest';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 import { profileBody, splitList, tutorRequestBody } from '../../src/pages/learning/learning-forms';
 import { trialStart, TRIAL_MS } from '../../src/pages/learning/learning-matching';
 import { classLines } from '../../src/pages/learning/learning-mine';
@@ -66,11 +67,13 @@ describe('names and dates of cards', () => {
     ['   ', 'LM'],
   ])('%j has the initials %s', (name, text) => expect(initials(name)).toBe(text));
 
-  it('shows a post’s day over its month, and "MỚI TIN" without a readable time', () => {
-    expect(postDate(new Date(2026, 2, 5, 9).getTime())).toEqual(['05', 'TH3']);
-    expect(postDate(undefined)).toEqual(['MỚI', 'TIN']);
-    expect(postDate('hôm qua')).toEqual(['MỚI', 'TIN']);
-  });
+  it.each(DEVICE_ZONES)('shows a post’s day over its month on the calendar of a device in %s, and "MỚI TIN" without a readable time', (zone) =>
+    inZone(zone, () => {
+      expect(postDate(new Date(2026, 2, 5, 9).getTime())).toEqual(['05', 'TH3']);
+      expect(postDate(undefined)).toEqual(['MỚI', 'TIN']);
+      expect(postDate('hôm qua')).toEqual(['MỚI', 'TIN']);
+    }),
+  );
 });
 
 describe('the bodies the family sends', () => {
@@ -106,17 +109,20 @@ describe('the bodies the family sends', () => {
 });
 
 describe('the start of a proposed trial lesson', () => {
-  it.each([
-    ['2026-12-15 19:00', new Date(2026, 11, 15, 19, 0).getTime()],
-    ['2026-12-15T19:00:30', new Date(2026, 11, 15, 19, 0, 30).getTime()],
-    [' 2026-12-15 ', Date.UTC(2026, 11, 15)],
-    ['2026-12-15 19:00Z', Date.UTC(2026, 11, 15, 19)],
-    ['ngày mai', null],
-    ['15/12/2026 19:00', null],
-    ['2026-13-45 19:00', null],
-    ['', null],
-    [null, null],
-  ])('%j starts at %s', (answer, time) => expect(trialStart(answer)).toBe(time));
+  // A time without a zone is the device's own, so the cases run on a device in each zone; the expected
+  // instant is made there too.
+  const local = (...parts: [number, number, number, number, number, number?]) => () => new Date(...parts).getTime();
+  const utc = (time: number) => () => time;
+  describe.each(DEVICE_ZONES)('on a device in %s', (zone) => {
+    it.each([
+      ['2026-12-15 19:00', 'that local time', local(2026, 11, 15, 19, 0)],
+      ['2026-12-15T19:00:30', 'that local time', local(2026, 11, 15, 19, 0, 30)],
+      [' 2026-12-15 ', 'midnight UTC of that day', utc(Date.UTC(2026, 11, 15))],
+      ['2026-12-15 19:00Z', 'that time in UTC', utc(Date.UTC(2026, 11, 15, 19))],
+    ])('%j starts at %s', (answer, _at, time) => inZone(zone, () => expect(trialStart(answer)).toBe(time())));
+  });
+
+  it.each([['ngày mai'], ['15/12/2026 19:00'], ['2026-13-45 19:00'], [''], [null]])('%j starts at no time', (answer) => expect(trialStart(answer)).toBeNull());
 
   it('lasts one hour', () => expect(TRIAL_MS).toBe(3600000));
 });

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 import { actorOf, groupRowStatus, historyRows, idOf, paymentStatusText, stamp, stepsOf, trackingKind, trackingLine } from '../../src/pages/food/orders-steps';
 
 const LABELS: Record<string, string> = {
@@ -79,10 +80,12 @@ describe('the history and the page address', () => {
     expect(idOf(value)).toBe(id);
   });
 
-  it('writes times as hour:minute day/month with two digits each', () => {
-    expect(stamp(new Date(2026, 11, 3, 9, 5).getTime())).toBe('09:05 03/12');
-    expect(stamp(null)).toBe('');
-  });
+  it.each(DEVICE_ZONES)('writes times as hour:minute day/month with two digits each, on the clock of a device in %s', (zone) =>
+    inZone(zone, () => {
+      expect(stamp(new Date(2026, 11, 3, 9, 5).getTime())).toBe('09:05 03/12');
+      expect(stamp(null)).toBe('');
+    }),
+  );
 
   it.each([
     ['SUCCESS', null],

@@ -2,9 +2,15 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import type * as ManagerModule from '../../src/pages/paperwork/administrative-case-time-manager';
 import { installApp } from './support/page-objects';
 import { HOSTILE_NAME } from '../support/hostile-text';
+import { DEVICE_ZONES, useZone } from './support/time-zones';
 
-process.env.TZ = 'Asia/Ho_Chi_Minh';
-const NOW = new Date(2026, 11, 30, 10, 0).getTime();
+// The calendar is the device's own: 10:00 on 30 December wherever the device is, so each block sets its
+// clock once its zone is set.
+let NOW = 0;
+function startClock(): void {
+  NOW = new Date(2026, 11, 30, 10, 0).getTime();
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+}
 type Manager = typeof ManagerModule;
 
 let tm: Manager;
@@ -27,11 +33,13 @@ const listed = () => [...panel().querySelectorAll('[data-tm-case]')].map((b) => 
 
 beforeEach(() => {
   installApp();
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   opened.length = 0;
 });
 
-describe('the calendar of the time manager', () => {
+describe.each(DEVICE_ZONES)('the calendar of the time manager on a device in %s', (zone) => {
+  useZone(zone);
+  beforeEach(startClock);
+
   it('opens on this month by "Ngày cần xử lý" with today selected, drawn hidden', async () => {
     await mount([{ id: 1, status: 'IN_PROGRESS', updatedAt: NOW }]);
     expect(panel().hidden).toBe(true);
@@ -42,11 +50,11 @@ describe('the calendar of the time manager', () => {
   });
 
   it.each([
-    ['a 28-day month that begins on a Monday', new Date(2027, 1, 10).getTime(), 28, 0],
-    ['a 31-day month that begins on a Saturday', new Date(2027, 4, 10).getTime(), 42, 11],
-    ['December 2026', NOW, 35, 4],
+    ['a 28-day month that begins on a Monday', () => new Date(2027, 1, 10).getTime(), 28, 0],
+    ['a 31-day month that begins on a Saturday', () => new Date(2027, 4, 10).getTime(), 42, 11],
+    ['December 2026', () => NOW, 35, 4],
   ])('%s shows whole weeks from Monday', async (_name, cursor, cells, dimmed) => {
-    vi.setSystemTime(cursor);
+    vi.setSystemTime(cursor());
     await mount([]);
     expect(panel().querySelectorAll('.tm-day')).toHaveLength(cells);
     expect(panel().querySelectorAll('.tm-day.is-dimmed')).toHaveLength(dimmed);
@@ -85,6 +93,7 @@ describe('the calendar of the time manager', () => {
 });
 
 describe('counts, urgency and order', () => {
+  beforeEach(startClock);
   const hour = 3_600_000;
   it('a finished case with an overdue entry has no badge; DRAFT counts as in progress; a passed unflagged deadline is due soon', async () => {
     await mount(

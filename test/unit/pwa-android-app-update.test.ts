@@ -1,11 +1,13 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { shellPlatform, shellPlugin, type ShellBridge } from '../../src/shell/bridge';
 import { installApp } from './support/page-objects';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 
 type Updater = typeof window.AndroidAppUpdate;
 let AndroidAppUpdate: Updater;
 let sizeText: (v: unknown) => string;
 let packageAddress: (v: unknown) => string | null;
+let dateText: (v: unknown) => string;
 
 const API_ORIGIN = 'https://api.veloria.test';
 
@@ -42,6 +44,7 @@ beforeAll(async () => {
   AndroidAppUpdate = window.AndroidAppUpdate;
   sizeText = module.sizeText;
   packageAddress = module.packageAddress;
+  dateText = module.dateText;
 });
 
 beforeEach(() => {
@@ -69,21 +72,33 @@ describe('Android update check', () => {
     expect(AndroidAppUpdate.isNewerVersion(installed, latest)).toBe(newer);
   });
 
-  it('offers a newer release with its facts and a download on the API origin', async () => {
-    const release = { versionCode: '13', versionName: '1.3.0', publishedAt: '2026-12-01T03:00:00Z', sizeBytes: 1024 * 1024, releaseNotes: 'Sửa lỗi', apkUrl: '/downloads/app-13.apk' };
-    const result = await AndroidAppUpdate.mount({ shell: shell('android'), readConfig: async () => ({ androidAppUpdate: release }) });
-    expect(result).toMatchObject({ supported: true, updateAvailable: true, installed: { version: '1.2.9', build: '12' } });
-    expect(el('data-android-update-menu').hidden).toBe(false);
-    expect(el('data-android-update-badge').hidden).toBe(false);
-    expect(el('data-android-update-summary').textContent).toBe('Có phiên bản 1.3.0');
-    expect(el('data-android-update-status').textContent).toBe('Đã có phiên bản mới. Bạn có thể tải APK để cập nhật.');
-    expect(el('data-android-installed-version').textContent).toBe('1.2.9 (12)');
-    expect(el('data-android-latest-version').textContent).toBe('1.3.0 (13)');
-    expect(el('data-android-published-at').textContent).toBe('1/12/2026');
-    expect(el('data-android-update-size').textContent).toBe('1.0 MB');
-    expect(el('data-android-update-notes').hidden).toBe(false);
-    expect(el('data-android-update-download').getAttribute('href')).toBe(API_ORIGIN + '/downloads/app-13.apk');
-    expect(el('data-android-update-download').hidden).toBe(false);
+  // The release day the server sends as a bare date is that day on every device.
+  it.each(DEVICE_ZONES)('offers a newer release with its facts and a download on the API origin (device in %s)', (zone) =>
+    inZone(zone, async () => {
+      const release = { versionCode: '13', versionName: '1.3.0', publishedAt: '2026-12-01', sizeBytes: 1024 * 1024, releaseNotes: 'Sửa lỗi', apkUrl: '/downloads/app-13.apk' };
+      const result = await AndroidAppUpdate.mount({ shell: shell('android'), readConfig: async () => ({ androidAppUpdate: release }) });
+      expect(result).toMatchObject({ supported: true, updateAvailable: true, installed: { version: '1.2.9', build: '12' } });
+      expect(el('data-android-update-menu').hidden).toBe(false);
+      expect(el('data-android-update-badge').hidden).toBe(false);
+      expect(el('data-android-update-summary').textContent).toBe('Có phiên bản 1.3.0');
+      expect(el('data-android-update-status').textContent).toBe('Đã có phiên bản mới. Bạn có thể tải APK để cập nhật.');
+      expect(el('data-android-installed-version').textContent).toBe('1.2.9 (12)');
+      expect(el('data-android-latest-version').textContent).toBe('1.3.0 (13)');
+      expect(el('data-android-published-at').textContent).toBe('1/12/2026');
+      expect(el('data-android-update-size').textContent).toBe('1.0 MB');
+      expect(el('data-android-update-notes').hidden).toBe(false);
+      expect(el('data-android-update-download').getAttribute('href')).toBe(API_ORIGIN + '/downloads/app-13.apk');
+      expect(el('data-android-update-download').hidden).toBe(false);
+    }),
+  );
+
+  // A moment is read on the device's own calendar: 03:00 UTC is still the day before in New York.
+  it.each([
+    ['UTC', '1/12/2026'],
+    ['America/New_York', '30/11/2026'],
+    ['Asia/Ho_Chi_Minh', '1/12/2026'],
+  ])('a release published at 03:00 UTC on 1 December reads in %s as %s', (zone, day) => {
+    inZone(zone, () => expect(dateText('2026-12-01T03:00:00Z')).toBe(day));
   });
 
   it('says so when the installed build is the latest, and when nothing is announced', async () => {

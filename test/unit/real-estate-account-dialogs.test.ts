@@ -1,9 +1,14 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { DEVICE_ZONES, useZone } from './support/time-zones';
 import { localMinute, localTime, viewingProblem } from '../../src/pages/realestate/account-dialogs';
 import { rescheduleTime } from '../../src/pages/realestate/account-actions';
 
-describe('times on the resident’s own page', () => {
-  const now = new Date(2026, 11, 30, 13, 5, 42);
+describe.each(DEVICE_ZONES)('times on the resident’s own page, on a device in %s', (zone) => {
+  useZone(zone);
+  let now: Date;
+  beforeEach(() => {
+    now = new Date(2026, 11, 30, 13, 5, 42);
+  });
 
   it('gives the current minute as the earliest selectable time', () => {
     expect(localMinute(now)).toBe('2026-12-30T13:05');

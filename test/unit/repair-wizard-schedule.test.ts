@@ -1,7 +1,11 @@
 import { describe, it, expect } from 'vitest';
+import { DEVICE_ZONES, useZone } from './support/time-zones';
 import { appointmentProblem, appointmentTime, dateBounds, suggestedAppointment } from '../../src/pages/repair/wizard-schedule';
 
-describe('the appointment fields', () => {
+// The fields are the device's own clock: each case runs on a device in each zone.
+describe.each(DEVICE_ZONES)('the appointment fields on a device in %s', (zone) => {
+  useZone(zone);
+
   it.each([
     [[2026, 11, 30, 10, 7], '2026-12-30', '11:30'],
     [[2026, 11, 30, 10, 30], '2026-12-30', '11:30'],

@@ -1,6 +1,7 @@
 // The portal's rules: which buttons a work card offers, the change signature and the activities' order,
 // the codes, the revenue bars and the promotion words.
-import { describe, it, expect, beforeAll } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { DEVICE_ZONES, useZone } from './support/time-zones';
 import { extendLabels } from '../../src/app/labels';
 import { installApi, installApp } from './support/page-objects';
 
@@ -91,23 +92,31 @@ describe('activities and signature', () => {
 });
 
 describe('overview pieces', () => {
-  const now = new Date(2026, 11, 30, 12, 0);
   const heights = (html: string) => [...html.matchAll(/data-bar-height="(\d+)"/g)].map((x) => Number(x[1]));
 
-  it('no completed revenue in seven days gives the empty state', () => {
-    expect(m.revenueChart([{ status: 'PLACED', total: 5, created_at: now.getTime() }], now)).toContain('Chưa có doanh thu 7 ngày qua');
-  });
+  // The chart's days are the device's own.
+  describe.each(DEVICE_ZONES)('on a device in %s', (zone) => {
+    useZone(zone);
+    let now: Date;
+    beforeEach(() => {
+      now = new Date(2026, 11, 30, 12, 0);
+    });
 
-  it('one day of revenue is full height, a hundredth of it 10 %, the others 2 %', () => {
-    const yesterdayLate = new Date(2026, 11, 29, 23, 59).getTime();
-    const html = m.revenueChart(
-      [
-        { status: 'COMPLETED', total: 100000, completed_at: now.getTime() },
-        { status: 'COMPLETED', total: 1000, updated_at: yesterdayLate },
-      ],
-      now,
-    );
-    expect(heights(html)).toEqual([2, 2, 2, 2, 2, 10, 100]);
+    it('no completed revenue in seven days gives the empty state', () => {
+      expect(m.revenueChart([{ status: 'PLACED', total: 5, created_at: now.getTime() }], now)).toContain('Chưa có doanh thu 7 ngày qua');
+    });
+
+    it('one day of revenue is full height, a hundredth of it 10 %, the others 2 %', () => {
+      const yesterdayLate = new Date(2026, 11, 29, 23, 59).getTime();
+      const html = m.revenueChart(
+        [
+          { status: 'COMPLETED', total: 100000, completed_at: now.getTime() },
+          { status: 'COMPLETED', total: 1000, updated_at: yesterdayLate },
+        ],
+        now,
+      );
+      expect(heights(html)).toEqual([2, 2, 2, 2, 2, 10, 100]);
+    });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 import { documentLabel, editableStatuses, shortDate, sizeLabel, statusCode } from '../../src/widgets/provider-verification/verification-tables';
 import { optimizedName, scaledSize } from '../../src/widgets/provider-verification/verification-image';
 
@@ -49,8 +50,10 @@ describe('statuses and labels', () => {
     expect(documentLabel(undefined)).toBe('');
   });
 
-  it('dates are day/month/year, empty when unreadable', () => {
-    expect(shortDate(new Date(2027, 5, 3, 12).getTime())).toBe('03/06/2027');
-    expect(shortDate('not a date')).toBe('');
-  });
+  it.each(DEVICE_ZONES)('dates are day/month/year on the calendar of a device in %s, empty when unreadable', (zone) =>
+    inZone(zone, () => {
+      expect(shortDate(new Date(2027, 5, 3, 12).getTime())).toBe('03/06/2027');
+      expect(shortDate('not a date')).toBe('');
+    }),
+  );
 });

@@ -25,7 +25,7 @@ export const space = {
   afterId: 0 as unknown,
   pollingTimer: null as ReturnType<typeof setInterval> | null,
   pollingInFlight: false,
-  attachmentUrls: new Map<string, CheckedAttachment>(),
+  checkedAttachments: new Map<string, CheckedAttachment>(),
 };
 
 const roleOf = (record: { role?: unknown } | null | undefined) => codeOf(record?.role);
@@ -82,12 +82,12 @@ export function shortTime(time: unknown): string {
  * The checked local copy of an attachment: downloaded with the viewer's sign-in on first use, then held.
  * Only a real raster picture keeps a picture's type; anything else is bytes to save.
  */
-async function attachmentUrl(attachment: CommunityAttachment): Promise<CheckedAttachment> {
+async function checkedAttachment(attachment: CommunityAttachment): Promise<CheckedAttachment> {
   const key = textOf(attachment.id);
-  const held = space.attachmentUrls.get(key);
+  const held = space.checkedAttachments.get(key);
   if (held) return held;
   const file = await api.privateMedia.file(`/communities/${encodeURIComponent(textOf(space.id))}/attachments/${encodeURIComponent(key)}`);
-  space.attachmentUrls.set(key, file);
+  space.checkedAttachments.set(key, file);
   return file;
 }
 
@@ -120,7 +120,7 @@ export async function hydrateAttachments(root: ParentNode, kind: string, items: 
     if (!holder || holder.dataset.filled) continue;
     let markup: string;
     try {
-      markup = filled(attachment, await attachmentUrl(attachment));
+      markup = filled(attachment, await checkedAttachment(attachment));
     } catch {
       markup = '<span class="community-attachment-error">Không thể tải ảnh đính kèm.</span>';
     }
@@ -149,7 +149,7 @@ function openImagePreview(address: string, name: string): void {
 
 async function download(id: string, button: HTMLButtonElement): Promise<void> {
   const attachment = attachmentById(id);
-  const file = space.attachmentUrls.get(id);
+  const file = space.checkedAttachments.get(id);
   if (!attachment || !file) return;
   try {
     await App.sending(button, async () => {
@@ -210,7 +210,7 @@ export function bindAttachments(): void {
     const preview = target.closest('[data-preview-attachment]');
     if (preview) {
       const id = preview.getAttribute('data-preview-attachment') ?? '';
-      const file = space.attachmentUrls.get(id);
+      const file = space.checkedAttachments.get(id);
       if (file?.kind === 'image') openImagePreview(file.url, textOf(attachmentById(id)?.name));
       return;
     }
@@ -232,7 +232,7 @@ export function bindAttachments(): void {
     });
   }
   window.addEventListener('pagehide', () => {
-    space.attachmentUrls.forEach((file) => URL.revokeObjectURL(file.url));
-    space.attachmentUrls.clear();
+    space.checkedAttachments.forEach((file) => URL.revokeObjectURL(file.url));
+    space.checkedAttachments.clear();
   });
 }

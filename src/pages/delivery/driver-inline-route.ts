@@ -1,9 +1,10 @@
 // The script `driver-inline-route`: the compact map card of the trip under way, which the work app moves
-// into each new job card. It adds `driverInlineRoute` and `driverRouteMinutes` to App; the work app is its
-// only user, and reaches both through App so that this script runs once on the page.
+// into each new job card. It adds `driverInlineRoute` to App; the work app is its only user, and fetches
+// it with the first job it shows.
 import type { TrackingMap } from '../../widgets/map/tracking-map';
 import type { Point, Route } from '../../widgets/map/types';
 import { setDirectionsLink } from './directions-link';
+import { minutesText } from './route-minutes';
 
 export interface InlineRouteOptions {
   /** The page's icon markup for a named symbol (location and navigation are used). */
@@ -38,12 +39,6 @@ function pointOf(value: { lat?: unknown; lng?: unknown } | null | undefined): Po
   const lat = Number(value.lat);
   const lng = Number(value.lng);
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
-}
-
-export function minutesText(route: Route | null | undefined): string {
-  const minutes = route?.durationMin;
-  if (minutes === null || minutes === undefined || !Number.isFinite(minutes)) return 'Chưa xác định';
-  return `${Math.max(1, Math.round(minutes))} phút`;
 }
 
 function driverInlineRoute(options: InlineRouteOptions): InlineRoute {
@@ -172,8 +167,7 @@ function driverInlineRoute(options: InlineRouteOptions): InlineRoute {
 declare global {
   interface AppWidgetMembers {
     driverInlineRoute: typeof driverInlineRoute;
-    driverRouteMinutes: typeof minutesText;
   }
 }
 
-Object.assign(window.App, { driverInlineRoute, driverRouteMinutes: minutesText });
+Object.assign(window.App, { driverInlineRoute });

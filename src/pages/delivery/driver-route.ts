@@ -10,6 +10,8 @@ import { driverOf, state } from './driver-state';
 import { openLocationDialog } from './driver-location';
 import { setDirectionsLink } from './directions-link';
 import type { Route } from '../../widgets/map/types';
+import { loadScript } from '../../widgets/script-loader';
+import { minutesText } from './route-minutes';
 
 let routeMap: TrackingMap | null = null;
 let inline: InlineRoute | null = null;
@@ -21,14 +23,31 @@ function setText(selector: string, text: string): void {
   if (element) element.textContent = text;
 }
 
-/** Made once at load: the route view's map and the inline route card. */
+/** Made once at load: the route view's map. */
 export function createRouteMaps(): void {
   const element = $('[data-route-map]');
   if (element && typeof App.trackingMap === 'function') routeMap = App.trackingMap(element, { onRoute: (route) => renderTrackInfo(route) });
-  if (typeof App.driverInlineRoute === 'function') inline = App.driverInlineRoute({ icon, onEnableLocation: openLocationDialog });
 }
 
-export const inlineRoute = (): InlineRoute | null => inline;
+let askingInline = false;
+
+/**
+ * The inline route card, or null until its script has come. Most visits show no trip under way, so the
+ * script is fetched with the first job card; on arrival the card joins the card already drawn. One that
+ * cannot be fetched leaves the job card without its map, and the next job card drawn asks again.
+ */
+export function inlineRoute(): InlineRoute | null {
+  if (inline || askingInline || !jobOf(state.board)) return inline;
+  askingInline = true;
+  void loadScript('js/driver-inline-route.js').then(() => {
+    askingInline = false;
+    if (typeof App.driverInlineRoute !== 'function') return;
+    inline = App.driverInlineRoute({ icon, onEnableLocation: openLocationDialog });
+    inline.mount($('[data-active-card] [data-inline-slot]'));
+    renderInlineMap();
+  });
+  return null;
+}
 
 /** The point that far along the route map's road route, if it holds one. */
 export const routeAlong = (km: number): Point | undefined => routeMap?.along(km);
@@ -92,7 +111,7 @@ function renderTrackInfo(route?: Route): void {
   let distance = '--';
   if (route) distance = App.km(route.distanceKm);
   else if (driver && destination) distance = `${App.km(App.distanceKm(driver, destination))}*`;
-  setText('[data-route-time]', route ? App.driverRouteMinutes(route) : 'Chưa xác định');
+  setText('[data-route-time]', route ? minutesText(route) : 'Chưa xác định');
   setText('[data-route-distance]', distance);
   setText('[data-route-distance-label]', 'Quãng đường còn lại');
   setDirectionsLink($<HTMLAnchorElement>('[data-route-directions]'), driver, destination);

@@ -35,8 +35,8 @@ function reportImpression(): void {
   api.banners.impression(id as string | number).catch(() => undefined);
 }
 
-/** Drops the pending turn; the current banner is still counted once it is seen. */
-function cancelTimer(): void {
+/** Holds the current banner: its pending turn is dropped, and it is still counted once it is seen. */
+function holdCurrentBanner(): void {
   if (state.timer) window.clearTimeout(state.timer);
   state.timer = 0;
   if (state.items.length) seenStrip()?.whenSeen(reportImpression);
@@ -138,13 +138,13 @@ function move(to: number): void {
 
 function bind(): void {
   const area = byId('home-banner-area');
-  area?.addEventListener('pointerenter', cancelTimer);
+  area?.addEventListener('pointerenter', holdCurrentBanner);
   area?.addEventListener('pointerleave', restartTimer);
   area?.addEventListener(
     'touchstart',
     (event) => {
       state.touchX = event.touches[0]?.clientX ?? null;
-      cancelTimer();
+      holdCurrentBanner();
     },
     { passive: true },
   );

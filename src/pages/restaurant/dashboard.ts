@@ -4,8 +4,8 @@ import { statusOf } from './order-status';
 import { orderById } from './portal-state';
 import { renderOrderDetail } from './order-queue';
 import { cssUrl } from '../../widgets/css-url';
-import { loadScript } from '../../widgets/script-loader';
-import { afterNextFrame, drawList, setText as setOwnText } from '../../widgets/list-drawing';
+import { mountReviews } from './reviews-loader';
+import { drawList, setText as setOwnText } from '../../widgets/list-drawing';
 
 const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
@@ -37,25 +37,6 @@ function drawHero(heroImageUrl: unknown, heroPosition: unknown): void {
 function openStatus(restaurant: DashboardRecord['restaurant']): [string, string] {
   if (restaurant?.status !== 'ACTIVE') return ['● Tạm ngưng bởi quản trị', 'red'];
   return restaurant.acceptingOrders === false ? ['● Đang tạm dừng nhận đơn', 'red'] : ['● Đang nhận đơn', 'green'];
-}
-
-let reviewSubjectId: string | null = null;
-
-// The review widget is fetched once the first dashboard has drawn, so neither its request nor its script
-// lands between the answer and the frame that shows it.
-async function mountReviews(id: unknown): Promise<void> {
-  const panel = document.querySelector('[data-reviews-panel]');
-  if (!panel || id === undefined || id === null) return;
-  if (reviewSubjectId === String(id)) return;
-  reviewSubjectId = String(id);
-  await new Promise<void>((drawn) => afterNextFrame(drawn));
-  if (typeof window.ReviewUI === 'undefined') await loadScript('js/review.js');
-  if (typeof window.ReviewUI === 'undefined') {
-    // Not fetched: the next dashboard read tries again.
-    reviewSubjectId = null;
-    return;
-  }
-  void ReviewUI.mount(panel, { subjectType: 'RESTAURANT', subjectId: id as string | number, provider: true });
 }
 
 function pendingCount(data: DashboardRecord): number {

@@ -1,9 +1,9 @@
-// The settings screen is its own script, fetched with the cover compression and verification widgets the
-// first time the settings tab shows: most visits of the portal never open it.
+// The settings screen is its own script, fetched with the cover compression widget the first time the
+// settings tab shows: most visits of the portal never open it. The screen fetches its verification widget itself.
 import { loadScripts } from '../../widgets/script-loader';
 import { onFirstUse } from '../../widgets/first-use';
 
-const SCRIPTS = ['js/hero-image.js', 'js/provider-verification-widget.js', 'js/restaurant-settings.js'];
+const SCRIPTS = ['js/hero-image.js', 'js/restaurant-settings.js'];
 
 let loading: Promise<void> | null = null;
 

@@ -6,6 +6,7 @@ import { bindAddress, ensureMap, fillAddress, placeStoredPin } from './settings-
 import { bindOperations, fillOperations, openDays } from './settings-operations';
 import { configureBell } from './portal-bell';
 import { SECTION_EVENT, showSection } from './settings-sections';
+import { fetchVerification } from '../../widgets/verification-script';
 
 const setText = (selector: string, text: string) => {
   const element = document.querySelector(selector);
@@ -62,9 +63,12 @@ export function bindSettings(): void {
   bindOperations({ refill: fillScreen, show: showSection });
 }
 
-function mountVerification(restaurant: SettingsRestaurant): void {
-  const host = sectionOf('verification')?.querySelector<HTMLElement>('[data-verification-host]');
-  if (!host || typeof window.ProviderVerificationWidget === 'undefined') return;
+const verificationHost = () => sectionOf('verification')?.querySelector<HTMLElement>('[data-verification-host]') ?? null;
+
+function mountVerification(): void {
+  const host = verificationHost();
+  const restaurant = screen.restaurant;
+  if (!host || !restaurant || typeof window.ProviderVerificationWidget === 'undefined') return;
   ProviderVerificationWidget.mount(host, {
     providerType: 'RESTAURANT',
     providerId: restaurant.id,
@@ -74,6 +78,8 @@ function mountVerification(restaurant: SettingsRestaurant): void {
 
 /** The screen's one load: the restaurant of the manager's dashboard, every section filled from it, and the verification widget. */
 export async function startSettings(): Promise<void> {
+  // Asked beside the restaurant; the widget mounts on whichever comes last.
+  void fetchVerification(verificationHost(), mountVerification);
   let restaurant: SettingsRestaurant | undefined;
   try {
     restaurant = ((await api.manager.dashboard()) as { restaurant?: SettingsRestaurant } | null)?.restaurant;
@@ -84,5 +90,5 @@ export async function startSettings(): Promise<void> {
   if (!restaurant) return;
   screen.restaurant = restaurant;
   fillScreen();
-  mountVerification(restaurant);
+  mountVerification();
 }

@@ -2,7 +2,9 @@
 // visits never open it. Once a widget has come, every render mounts it with the page as before; on its
 // arrival it is mounted into the tab that is already drawn. One that cannot be fetched is told, and showing
 // its tab again fetches it again.
+import { PART_UNAVAILABLE } from '../../widgets/part-script';
 import { loadScript } from '../../widgets/script-loader';
+import { fetchVerification } from '../../widgets/verification-script';
 import { fetchCatalog, catalogInstalled } from './catalog-script';
 import { fillSlots, mountVerification, showArrivedWork } from './portal-load';
 import { mountReviews } from './portal-events';
@@ -14,6 +16,8 @@ interface TabWidget {
   /** Fetches the widget; true when it is there. */
   fetch(): Promise<boolean>;
   mount(): void;
+  /** It says in its own place when it cannot be fetched, so no toast is needed. */
+  tellsInPlace?: boolean;
 }
 
 function script(path: string, ready: () => boolean, mount: () => void): TabWidget {
@@ -30,15 +34,23 @@ const catalogManager = script(
   },
 );
 
+const verificationHost = () => document.querySelector<HTMLElement>('#portal-root [data-provider-verification-host]');
+const verificationReady = () => typeof ProviderVerificationWidget === 'object';
+// The verification widget mounts itself on arrival, and from "Thử lại" in its place.
+const verification: TabWidget = {
+  ready: verificationReady,
+  fetch: () => fetchVerification(verificationHost(), mountVerification).then(verificationReady),
+  mount: () => undefined,
+  tellsInPlace: true,
+};
+
 /** In the order they are fetched: the catalogue before the manager that mounts on it. */
 const TAB_WIDGETS: Record<string, TabWidget[]> = {
   work: [script('js/provider-dispatch-center.js', () => typeof ProviderDispatchCenter === 'object', showArrivedWork)],
   business: [catalogue, catalogManager],
   customers: [script('js/review.js', () => typeof ReviewUI === 'object', mountReviews)],
-  store: [catalogue, script('js/provider-verification-widget.js', () => typeof ProviderVerificationWidget === 'object', mountVerification)],
+  store: [catalogue, verification],
 };
-
-const UNAVAILABLE = 'Không tải được một phần của mục này. Vui lòng kiểm tra kết nối rồi mở lại.';
 
 const fetching = new Set<TabWidget>();
 
@@ -51,7 +63,7 @@ async function fetchInTurn(widgets: TabWidget[]): Promise<void> {
     if (ready) widget.mount();
     else {
       // The tab works on without it; showing the tab again fetches it again.
-      App.toast(UNAVAILABLE);
+      if (!widget.tellsInPlace) App.toast(PART_UNAVAILABLE);
       return;
     }
   }

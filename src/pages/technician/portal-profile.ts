@@ -1,6 +1,7 @@
 // The profile tab (public profile, work settings, avatar), the review card of the overview and the
 // verification tab. Fields being edited are not refilled by board renders until a save succeeds.
-import { loadScript } from '../../widgets/script-loader';
+import { fetchPart } from '../../widgets/part-script';
+import { REVIEW_PART } from '../../widgets/review-script';
 import { fetchVerification } from '../../widgets/verification-script';
 import { byId, freshLoad, state, technicianOf } from './portal-state';
 import type { TechnicianBoard, TechnicianProfileChange, TechnicianRecord } from '../../types/repair';
@@ -50,9 +51,7 @@ export function renderProfile(board: TechnicianBoard): void {
 
 // The review list and the verification card come with their widget scripts the first time their tab
 // shows, so a visit that never opens them does not fetch them; every later render finds them loaded. A
-// verification widget that cannot be fetched is told in its card, and the next showing of the tab asks again.
-let reviewsWanted = false;
-
+// widget that cannot be fetched is told in its card with "Thử lại", and the next showing of the tab asks again.
 export function wantWidget(kind: 'reviews' | 'verification'): void {
   if (kind === 'verification') {
     void fetchVerification(byId('tp-verification'), () => {
@@ -60,10 +59,7 @@ export function wantWidget(kind: 'reviews' | 'verification'): void {
     });
     return;
   }
-  if (reviewsWanted) return;
-  reviewsWanted = true;
-  void loadScript('js/review.js').then(() => {
-    reviewsWanted = typeof ReviewUI !== 'undefined';
+  void fetchPart(REVIEW_PART, byId('tp-reviews'), () => {
     if (state.board) renderReviews(state.board);
   });
 }

@@ -20,8 +20,6 @@ export interface Reply {
   raw?: string | Buffer;
   headers?: Record<string, string>;
   contentType?: string;
-  /** Milliseconds to wait before answering. */
-  delay?: number;
   /** Drop the connection instead of answering (the page sees a network failure). */
   drop?: boolean;
   /** Never answer: the page's own deadline must end the request. */
@@ -40,7 +38,7 @@ export function fail(
   status: number,
   code: string,
   error = '',
-  extra: { data?: unknown; requestId?: string; delay?: number } = {},
+  extra: { data?: unknown; requestId?: string } = {},
 ): Reply {
   const body: Record<string, unknown> = { code, error };
   if (extra.data !== undefined) body.data = extra.data;
@@ -49,7 +47,6 @@ export function fail(
     status,
     json: body,
     headers: extra.requestId ? { 'X-Request-Id': extra.requestId } : {},
-    delay: extra.delay,
   };
 }
 
@@ -71,7 +68,7 @@ export function heldReply(answer: Handler): HeldReply {
   };
 }
 
-export const drop = (delay = 0): Reply => ({ drop: true, delay });
+export const drop = (): Reply => ({ drop: true });
 export const noContent = (): Reply => ({ status: 204 });
 
 interface Rule {
@@ -81,8 +78,6 @@ interface Rule {
   count: number;
   once: boolean;
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * A fake application server for one page: register answers with `on`, read what the page sent from
@@ -176,7 +171,6 @@ export class FakeApi {
       rule.count += 1;
       reply = typeof rule.handler === 'function' ? await rule.handler(recorded, rule.count) : rule.handler;
     }
-    if (reply.delay) await sleep(reply.delay);
     if (reply.drop) {
       await route.abort('connectionreset').catch(() => undefined);
       this.answered.push(recorded);

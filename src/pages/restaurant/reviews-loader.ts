@@ -1,0 +1,26 @@
+// The dashboard's review list. Its widget is fetched once the first dashboard has drawn, so neither its
+// request nor its script lands between the answer and the frame that shows it. A script that cannot be
+// fetched is told in the panel with "Thử lại", and the next dashboard read asks again.
+import { fetchPart } from '../../widgets/part-script';
+import { REVIEW_PART } from '../../widgets/review-script';
+import { afterNextFrame } from '../../widgets/list-drawing';
+
+let reviewSubjectId: string | null = null;
+
+export async function mountReviews(id: unknown): Promise<void> {
+  const panel = document.querySelector<HTMLElement>('[data-reviews-panel]');
+  if (!panel || id === undefined || id === null) return;
+  if (reviewSubjectId === String(id)) return;
+  reviewSubjectId = String(id);
+  await new Promise<void>((drawn) => afterNextFrame(drawn));
+  const mount = () => {
+    reviewSubjectId = String(id);
+    void ReviewUI.mount(panel, { subjectType: 'RESTAURANT', subjectId: id as string | number, provider: true });
+  };
+  if (REVIEW_PART.arrived()) {
+    mount();
+    return;
+  }
+  await fetchPart(REVIEW_PART, panel, mount);
+  if (!REVIEW_PART.arrived()) reviewSubjectId = null;
+}
