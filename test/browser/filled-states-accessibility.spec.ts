@@ -1,0 +1,87 @@
+/**
+ * The screens a resident sees once there is something on them pass the accessibility engine on a phone:
+ * the menu page with a filled cart, each dialog of the food road open, a toast showing, and the shop pages
+ * with their floating cart. An empty first screen hides the colours a filled cart, a badge or a dialog
+ * brings.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect, ok } from './support/fixtures';
+import { seriousViolations } from './support/axe';
+import { installMapStandIns } from './support/map-stand-ins';
+import { CUSTOMER, HOME_ADDRESS, cartOf, line, openCheckout, openMenu } from './sakuvel-world';
+import { order, ordersWorld } from './orders-world';
+
+const FILLED = cartOf({ restaurantId: 5, items: [line(11), line(12)] });
+
+async function menuWithCart(page: Page, api: Parameters<typeof openMenu>[1], hash = ''): Promise<void> {
+  await installMapStandIns(page);
+  await openMenu(page, api, {
+    user: CUSTOMER,
+    cart: FILLED,
+    hash,
+    serve: () => {
+      api.on('GET', '/cart', ok(FILLED));
+      api.on('GET', '/addresses', ok({ items: [HOME_ADDRESS] }));
+    },
+  });
+}
+
+test.describe('the food road with content', () => {
+  test('the menu with a filled cart and its floating cart', async ({ page, api }) => {
+    await menuWithCart(page, api);
+    await expect(page.locator('.customer-floating-cart')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the cart view with its quote', async ({ page, api }) => {
+    await menuWithCart(page, api, '#cart');
+    await expect(page.locator('#cart-order')).toBeEnabled();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the dish option dialog', async ({ page, api }) => {
+    await menuWithCart(page, api);
+    await page.getByRole('button', { name: /Thêm.*Cơm gà|Cơm gà.*Thêm/ }).first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the checkout dialog with its receipt', async ({ page, api }) => {
+    await menuWithCart(page, api, '#cart');
+    await expect(page.locator('#cart-order')).toBeEnabled();
+    await openCheckout(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('a toast over the menu', async ({ page, api }) => {
+    await menuWithCart(page, api);
+    await page.evaluate(() => App.toast('Đã thêm vào giỏ hàng.'));
+    await expect(page.locator('.toast.show')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('the resident following a food order', () => {
+  const SERVER_CART = { groups: [{ restaurantId: 5, items: [{ menuItemId: 12, quantity: 1, selectedOptionIds: [] }] }] };
+
+  test('a tracked order with the floating cart beside it', async ({ page, api }) => {
+    await installMapStandIns(page);
+    await ordersWorld(page, api, [order(2, { status: 'DELIVERING', deliveryMethod: 'SYSTEM_DRIVER', driverName: 'Minh', driverPhone: '0912', driverLocation: { lat: 10.779, lng: 106.701, at: Date.now() } })]);
+    api.on('GET', '/cart', ok(SERVER_CART));
+    api.on('POST', '/cart/quote', ok({ total: 40000 }));
+    await page.goto('orders.html?id=2');
+    await expect(page.locator('[data-tracking-line]')).toContainText('đang đến chỗ bạn');
+    await expect(page.locator('.customer-floating-cart')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the review dialog of a delivered order', async ({ page, api }) => {
+    await installMapStandIns(page);
+    await ordersWorld(page, api, [order(3, { status: 'DELIVERED', deliveryMethod: 'SYSTEM_DRIVER', driverName: 'Minh' })]);
+    api.on('GET', '/reviews/eligibility', ok({ available: [{ subjectType: 'RESTAURANT', subjectId: 5 }, { subjectType: 'DRIVER', subjectId: 7, name: 'Minh' }] }));
+    await page.goto('orders.html?id=3');
+    await page.getByRole('button', { name: 'Đánh giá tài xế giao hàng' }).click();
+    await expect(page.locator('dialog[open]')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
