@@ -1,8 +1,9 @@
 /**
- * The screens a resident sees once there is something on them pass the accessibility engine on a phone:
- * the menu page with a filled cart, each dialog of the food road open, a toast showing, and the shop pages
- * with their floating cart. An empty first screen hides the colours a filled cart, a badge or a dialog
- * brings.
+ * The screens a person sees once there is something on them pass the accessibility engine on a phone:
+ * the menu page with a filled cart, each dialog of the food road open, a toast showing, and a portal's
+ * floating bell and account switcher open with their content. (The shop pages with their floating cart and
+ * its sheet are checked with the shop's own screens.) An empty first screen hides the colours a filled
+ * cart, a badge or a dialog brings.
  */
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
@@ -10,6 +11,7 @@ import { seriousViolations } from './support/axe';
 import { installMapStandIns } from './support/map-stand-ins';
 import { CUSTOMER, HOME_ADDRESS, cartOf, line, openCheckout, openMenu } from './sakuvel-world';
 import { order, ordersWorld } from './orders-world';
+import { dashboard, openPortal } from './restaurant-world';
 
 const FILLED = cartOf({ restaurantId: 5, items: [line(11), line(12)] });
 
@@ -82,6 +84,24 @@ test.describe('the resident following a food order', () => {
     await page.goto('orders.html?id=3');
     await page.getByRole('button', { name: 'Đánh giá tài xế giao hàng' }).click();
     await expect(page.locator('dialog[open]')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe("a provider portal's floating parts", () => {
+  test('the bell open with its notifications and a count', async ({ page, api }) => {
+    await openPortal(page, api, { record: dashboard() });
+    api.on('GET', /^\/notifications/, ok({ items: [{ id: 9, title: 'Có đơn hàng mới', body: 'Đơn #SV9 đang chờ xác nhận.', category: 'ORDER', createdAt: Date.now(), read: false }], lastId: 9, unread: 1 }));
+    await page.reload();
+    await page.getByRole('button', { name: 'Thông báo' }).click();
+    await expect(page.getByRole('menu', { name: 'Thông báo' })).toContainText('Có đơn hàng mới');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the account switcher open', async ({ page, api }) => {
+    await openPortal(page, api, { record: dashboard() });
+    await page.getByRole('button', { name: /^Chuyển tài khoản quản lý: / }).click();
+    await expect(page.getByRole('region', { name: 'Chuyển tài khoản quản lý' })).toContainText('1 tài khoản đã đăng nhập');
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
