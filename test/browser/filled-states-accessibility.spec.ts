@@ -41,17 +41,32 @@ test.describe('the food road with content', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('the dish option dialog', async ({ page, api }) => {
+  test('the dish detail dialog', async ({ page, api }) => {
+    api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } }));
     await menuWithCart(page, api);
-    await page.getByRole('button', { name: /Thêm.*Cơm gà|Cơm gà.*Thêm/ }).first().click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('button', { name: /^Cơm gà .* – xem chi tiết$/ }).click();
+    await expect(page.locator('#item-detail #detail-options')).toContainText('Thêm trứng (+5.000đ)');
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('the checkout dialog with its receipt', async ({ page, api }) => {
+  test('the dish option dialog', async ({ page, api }) => {
+    await menuWithCart(page, api);
+    await page.getByRole('button', { name: /Thêm.*Cơm gà|Cơm gà.*Thêm/ }).first().click();
+    await expect(page.locator('#option-dialog')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the checkout dialog with its receipt, then the success dialog', async ({ page, api }) => {
+    test.slow();
     await menuWithCart(page, api, '#cart');
     await expect(page.locator('#cart-order')).toBeEnabled();
     await openCheckout(page);
+    await expect(page.locator('#checkout-address')).toHaveValue(HOME_ADDRESS.address);
+    await expect(page.locator('#checkout-submit')).toBeEnabled();
+    expect(await seriousViolations(page)).toEqual([]);
+    api.on('POST', '/orders', ok({ order: { id: 77, code: 'DH0077', status: 'PENDING', subtotal: 70000, deliveryFee: 15000, discount: 0, total: 85000, paymentMethod: 'COD', paymentStatus: 'PENDING' } }));
+    await page.locator('#checkout-submit').click();
+    await expect(page.locator('#success-code')).toContainText('Mã đơn #DH0077');
     expect(await seriousViolations(page)).toEqual([]);
   });
 
