@@ -39,17 +39,20 @@ const FILLED = dashboard({
 });
 
 test.describe('no text under a floating element', () => {
-  for (const tab of ['home', 'orders', 'kitchen', 'menu', 'analytics', 'activity', 'vouchers', 'settings', 'more']) {
-    test(`the restaurant portal's tab "${tab}" with its cash panel`, async ({ page, api }) => {
-      await openPortal(page, api, { hash: `#${tab}`, record: FILLED });
-      await expect(page.locator(`[data-tab-panel="${tab}"]`)).toBeVisible();
-      // Receipts come in: the cash panel reads them again on the page's cash event.
-      api.on('GET', '/cod/receipts', ok({ items: RECEIPTS }));
-      await page.evaluate(() => window.dispatchEvent(new Event('cod-updated')));
-      await expect(page.locator('#provider-account-switcher')).toBeVisible();
-      await expect(page.getByText('Bàn giao COD').first()).toBeVisible();
-      expect(await coveredTexts(page)).toEqual({});
-    });
+  for (const width of [390, 1024]) {
+    for (const tab of ['home', 'orders', 'kitchen', 'menu', 'analytics', 'activity', 'vouchers', 'settings', 'more']) {
+      test(`the restaurant portal's tab "${tab}" with its cash panel, ${width} px wide`, async ({ page, api }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await openPortal(page, api, { hash: `#${tab}`, record: FILLED });
+        await expect(page.locator(`[data-tab-panel="${tab}"]`)).toBeVisible();
+        // Receipts come in: the cash panel reads them again on the page's cash event.
+        api.on('GET', '/cod/receipts', ok({ items: RECEIPTS }));
+        await page.evaluate(() => window.dispatchEvent(new Event('cod-updated')));
+        await expect(page.locator('#provider-account-switcher')).toBeVisible();
+        await expect(page.locator('[data-cod-list]')).toContainText('150.000');
+        expect(await coveredTexts(page)).toEqual({});
+      });
+    }
   }
 
   test("the driver's history", async ({ page, api }) => {
