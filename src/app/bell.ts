@@ -90,6 +90,7 @@ function redraw(): void {
   if (enable) enable.hidden = !permissionUnanswered();
 }
 
+// The panel is the menu the button announces: every control in it is one of its items, as the list's links are.
 function bellMarkup(): string {
   return (
     '<button type="button" class="notify-button" data-notify-toggle aria-label="Thông báo" aria-haspopup="menu" aria-expanded="false">' +
@@ -97,9 +98,9 @@ function bellMarkup(): string {
     '<span class="notify-badge" data-notify-badge hidden></span></button>' +
     '<div class="notify-panel" data-notify-panel role="menu" aria-label="Thông báo" hidden>' +
     '<div class="notify-head"><strong>Thông báo</strong>' +
-    '<button type="button" class="notify-enable" data-notify-enable hidden>Bật thông báo trình duyệt</button></div>' +
+    '<button type="button" class="notify-enable" data-notify-enable role="menuitem" hidden>Bật thông báo trình duyệt</button></div>' +
     '<div class="notify-list" data-notify-list></div>' +
-    `<a class="notify-all" href="${esc(assetUrl('notifications.html') ?? 'notifications.html')}">Xem tất cả thông báo</a></div>`
+    `<a class="notify-all" href="${esc(assetUrl('notifications.html') ?? 'notifications.html')}" role="menuitem">Xem tất cả thông báo</a></div>`
   );
 }
 

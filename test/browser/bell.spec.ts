@@ -148,7 +148,7 @@ test.describe('notifications bell', () => {
     api.on('GET', '/notifications', ok({ items: [], lastId: 0, unread: 0 }));
     await openBell(page, api);
     await page.getByRole('button', { name: 'Thông báo' }).click();
-    const enable = page.getByRole('button', { name: 'Bật thông báo trình duyệt' });
+    const enable = page.getByRole('menuitem', { name: 'Bật thông báo trình duyệt' });
     await enable.click();
     await expect(enable).toBeHidden();
     expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);

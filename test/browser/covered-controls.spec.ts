@@ -1,13 +1,13 @@
 /**
  * Every page of public/, signed in with the accounts it admits, on a phone and on a desktop: scrolled to
- * the top, the middle and the end, no button, link or field in the viewport sits for good under a fixed
- * or sticky element (a bar, a floating card, a switcher) that it does not belong to. A new page joins by
+ * the top, the middle and the end, no button, link, field or line of text in the viewport sits for good
+ * under a fixed or sticky element (a bar, a floating card, a bell, a switcher) that it does not belong to. A new page joins by
  * existing; pages whose floating parts show only with content get a little plausible data.
  */
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { PAGES, landedPage, looseServer, settle, signInFor } from './support/every-page';
-import { coveredControlsAt, type Scroll } from './support/covered-controls';
+import { coveredAt, type Scroll } from './support/covered-controls';
 import { PLAUSIBLE_DATA } from './support/plausible-data';
 
 const SIZES = [
@@ -32,7 +32,7 @@ async function stillPage(page: Page): Promise<void> {
 
 for (const size of SIZES) {
   for (const file of PAGES) {
-    test(`${file} on a ${size.name}: no control sits for good under a fixed or sticky element`, async ({ page, api }) => {
+    test(`${file} on a ${size.name}: no control and no line of text sits for good under a fixed or sticky element`, async ({ page, api }) => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await looseServer(page, file, true, api);
       // A dish in the resident's cart: every resident page then shows the floating cart.
@@ -46,8 +46,8 @@ for (const size of SIZES) {
       await stillPage(page);
       const covered: Record<string, unknown> = {};
       for (const scroll of SCROLLS) {
-        const found = await page.evaluate(coveredControlsAt, scroll);
-        if (found.length) covered[`page at ${scroll.page}, lists at ${scroll.lists}`] = found;
+        const { controls, texts } = await page.evaluate(coveredAt, scroll);
+        if (controls.length || texts.length) covered[`page at ${scroll.page}, lists at ${scroll.lists}`] = { controls, texts };
       }
       expect(covered, `on ${landed}`).toEqual({});
     });

@@ -124,8 +124,31 @@ export function simulatedStep(): Point | null {
 /** A refusal or failure of the server, as opposed to a position that could not be had. */
 const isServerError = (failure: unknown): boolean => failure instanceof api.ApiError;
 
+// The location dialog is modal, and an offer runs against its clock: while the offer's sheet is up the
+// dialog steps aside (asked for then, it waits), and it comes back as it was once the offer is answered
+// or gone, so the driver can still set the position up.
+let offerUp = false;
+let askedDuringOffer = false;
+
 export function openLocationDialog(): void {
-  openDialog('location-dialog');
+  if (offerUp) askedDuringOffer = true;
+  else openDialog('location-dialog');
+}
+
+/** The offer sheet opens or closes. */
+export function locationDialogAside(offerOpen: boolean): void {
+  if (offerOpen === offerUp) return;
+  offerUp = offerOpen;
+  const dialog = document.getElementById('location-dialog') as HTMLDialogElement | null;
+  if (offerOpen) {
+    if (dialog?.open) {
+      askedDuringOffer = true;
+      closeDialog('location-dialog');
+    }
+  } else if (askedDuringOffer) {
+    askedDuringOffer = false;
+    openDialog('location-dialog');
+  }
 }
 
 /** One position report when its time has come (always when forced); never while offline. */

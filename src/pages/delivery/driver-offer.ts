@@ -6,6 +6,7 @@ import type { DriverJob } from '../../types/delivery';
 import { recordsIn } from '../../widgets/typed-records';
 import { icon, kmText, money } from './driver-labels';
 import { driverOf, reload, run, state } from './driver-state';
+import { locationDialogAside } from './driver-location';
 
 let offerMap: TrackingMap | null = null;
 
@@ -109,6 +110,7 @@ function setBar(seconds: number): void {
 function setOpen(open: boolean): void {
   const element = sheet();
   const backdrop = document.querySelector<HTMLElement>('[data-offer-backdrop]');
+  locationDialogAside(open);
   if (element) element.hidden = !open;
   if (backdrop) backdrop.hidden = !open;
   document.body.classList.toggle('dv-offer-open', open);

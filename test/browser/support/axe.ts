@@ -21,7 +21,38 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
     // The page's own motion comes back for the steps after the check.
     await still.evaluate((style) => (style as Element).remove()).catch(() => undefined);
   }
-  return result.violations
+  const serious = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return [...serious, ...measuredContrastFaults(result.incomplete)];
+}
+
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['incomplete'][number];
+
+interface ContrastMeasure {
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/**
+ * Texts whose colours the engine did measure and found short of their ratio, yet leaves to a person to
+ * review: a colour equal (or all but equal) to its background, which it takes for text hidden on purpose,
+ * and a text of one or two characters such as a count badge. A person reads both; on a page of this site
+ * neither is hidden on purpose. Findings without two measured colours (a picture or another element
+ * behind the text) stay with the reviewer.
+ */
+function measuredContrastFaults(incomplete: Result[]): string[] {
+  const nodes = incomplete
+    .filter((rule) => rule.id === 'color-contrast')
+    .flatMap((rule) => rule.nodes)
+    .filter((node) =>
+      node.any.some((check) => {
+        const data = (check.data ?? {}) as ContrastMeasure;
+        const expected = parseFloat(data.expectedContrastRatio ?? '');
+        return Boolean(data.fgColor && data.bgColor) && typeof data.contrastRatio === 'number' && data.contrastRatio > 0 && data.contrastRatio < expected;
+      }),
+    );
+  return nodes.length ? [`color-contrast: ${nodes.map((n) => n.target.join(' ')).join(', ')}`] : [];
 }

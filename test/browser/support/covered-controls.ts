@@ -1,18 +1,31 @@
 /**
- * Finds the controls in the viewport that a fixed or sticky element covers, as a tap at the control's
- * centre (or a little off it) would find them. Runs in the page, once per scroll position.
+ * Finds what in the viewport a fixed or sticky element hides for good: the controls, as a tap at the
+ * control's centre (or a little off it) would find them, and the lines of text, each line's box against
+ * the box of every fixed or stuck element that does not hold the text. Runs in the page, once per scroll
+ * position.
  *
- * A control counts as covered when the element at its centre belongs to a fixed or sticky element that
- * does not hold the control itself, and the control cannot be scrolled out from under it: a bar docked
- * at the bottom covers for good when too little scroll is left below, one docked at the top when too
- * little is left above, and a control that floats itself cannot be scrolled out at all: one inside a fixed
- * element, or inside a sticky element while it is stuck (a header held at the top stays under a fixed
- * bell wherever the page is scrolled). So a floating control under another floating element is always
- * reported, as are two floating carts on one spot.
+ * Something counts as covered when the element on top there belongs to a fixed or sticky element that
+ * does not hold it, and it cannot be scrolled out from under it: a bar docked at the bottom covers for
+ * good when too little scroll is left below, one docked at the top when too little is left above, and
+ * what floats itself cannot be scrolled out at all: what is inside a fixed element, or inside a sticky
+ * element while it is stuck (a header held at the top stays under a fixed bell wherever the page is
+ * scrolled). So a floating control under another floating element is always reported, as are two
+ * floating carts on one spot, and an amount under a floating switcher.
  */
 export interface CoveredControl {
   control: string;
   coveredBy: string;
+}
+
+export interface CoveredText {
+  /** The start of the line and the element that holds it. */
+  text: string;
+  coveredBy: string;
+}
+
+export interface Covered {
+  controls: CoveredControl[];
+  texts: CoveredText[];
 }
 
 export type ScrollPosition = 'top' | 'middle' | 'end';
@@ -24,8 +37,8 @@ export interface Scroll {
   lists: ScrollPosition;
 }
 
-/** Scrolls the document and the scrolling elements in it, then reports the covered controls. */
-export function coveredControlsAt(scroll: Scroll): CoveredControl[] {
+/** Scrolls the document and the scrolling elements in it, then reports the covered controls and texts. */
+export function coveredAt(scroll: Scroll): Covered {
   const describe = (element: Element): string => {
     const name = (element.getAttribute('aria-label') || (element as HTMLElement).innerText || element.getAttribute('value') || '').trim().replace(/\s+/g, ' ').slice(0, 40);
     const id = element.id ? `#${element.id}` : '';
@@ -82,6 +95,14 @@ export function coveredControlsAt(scroll: Scroll): CoveredControl[] {
     const box = container ?? root;
     return { below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop };
   };
+  // Whether the point lies under the cover for good: the scroll needed to bring it out from under the
+  // cover, against the scroll there is.
+  const heldUnder = (element: Element, cover: Element, y: number): boolean => {
+    const box = cover.getBoundingClientRect();
+    const space = room(element);
+    const docked = box.top + box.height / 2 >= height / 2 ? 'bottom' : 'top';
+    return docked === 'bottom' ? space.below < y - box.top : space.above < box.bottom - y;
+  };
 
   const modal = document.querySelector('dialog:modal');
   const selector = 'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="switch"], [role="tab"]';
@@ -105,16 +126,62 @@ export function coveredControlsAt(scroll: Scroll): CoveredControl[] {
       if (hit instanceof HTMLLabelElement && hit.control === control) continue;
       const cover = floating(hit);
       if (!cover || cover.contains(control)) continue;
-      const box = cover.getBoundingClientRect();
-      const space = room(control);
-      const docked = box.top + box.height / 2 >= height / 2 ? 'bottom' : 'top';
-      // The scroll needed to bring the point out from under the cover, against the scroll there is.
-      const held = docked === 'bottom' ? space.below < y - box.top : space.above < box.bottom - y;
-      if (held) {
+      if (heldUnder(control, cover, y)) {
         found.push({ control: describe(control), coveredBy: describe(cover) });
         break;
       }
     }
   }
-  return found;
+  return { controls: found, texts: coveredTexts(modal ?? document.body) };
+
+  // Every line of every text node, against every fixed or stuck element that stands over it there.
+  function coveredTexts(scope: Element): CoveredText[] {
+    const covers = Array.from(document.querySelectorAll('body *')).filter((element) => {
+      const style = getComputedStyle(element);
+      if (style.position !== 'fixed' && !(style.position === 'sticky' && stuck(element, style))) return false;
+      const box = element.getBoundingClientRect();
+      return box.width >= 1 && box.height >= 1 && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+    });
+    if (!covers.length) return [];
+    // The part of a box that the clipping elements around the node let show.
+    const shown = (node: Node, rect: DOMRect): DOMRect | null => {
+      let [left, top, right, bottom] = [Math.max(0, rect.left), Math.max(0, rect.top), Math.min(width, rect.right), Math.min(height, rect.bottom)];
+      for (let at = node.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.position === 'fixed') break;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = at.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return right - left >= 1 && bottom - top >= 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    // The cover that stands on top of this line of the text for good, if one does.
+    const overText = (node: Node, holder: Element, rect: DOMRect): Element | undefined => {
+      const part = shown(node, rect);
+      if (!part) return undefined;
+      return covers.find((cover) => {
+        if (cover.contains(holder)) return false;
+        const box = cover.getBoundingClientRect();
+        const [left, top, right, bottom] = [Math.max(part.left, box.left), Math.max(part.top, box.top), Math.min(part.right, box.right), Math.min(part.bottom, box.bottom)];
+        if (right - left < 1 || bottom - top < 1) return false;
+        // The cover is on top where the boxes meet, not under the text nor a window through it.
+        const y = (top + bottom) / 2;
+        const hit = document.elementFromPoint((left + right) / 2, y);
+        return Boolean(hit && cover.contains(hit)) && heldUnder(holder, cover, y);
+      });
+    };
+    const texts: CoveredText[] = [];
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      const words = (node.textContent ?? '').trim();
+      if (!holder || !words || holder.closest('[inert], script, style, template, noscript, svg')) continue;
+      if (!holder.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const cover = Array.from(range.getClientRects()).map((rect) => overText(node, holder, rect)).find(Boolean);
+      if (cover) texts.push({ text: `"${words.replace(/\s+/g, ' ').slice(0, 40)}" in ${describe(holder).split(' "')[0]}`, coveredBy: describe(cover) });
+    }
+    return texts;
+  }
 }
