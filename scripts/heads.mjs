@@ -2,7 +2,8 @@
 // title, its own style sheets (and any other head line of its own) and its own scripts; this script
 // writes the rest: charset, viewport, theme colour, icon, app.css, the installable-application tags on
 // the pages that load `pwa`, and `api` then `app` before the page's scripts. It also writes the resident
-// pages' bottom bar into their `<nav data-customer-nav>` (scripts/resident-bar.mjs).
+// pages' bottom bar into their `<nav data-customer-nav>` (scripts/resident-bar.mjs), and `method="dialog"`
+// on every form of the markup that stands outside a dialog.
 //   node scripts/heads.mjs           rewrite every page of public/ (npm run heads)
 //   node scripts/heads.mjs a.html    rewrite only the pages named
 //   node scripts/heads.mjs --check   list the pages whose head differs from this source, exit 1 if any
@@ -24,6 +25,35 @@ export const INSTALLABLE_PAGES = ['login.html', 'resident.html', 'notifications.
 export const APP_NAME = 'Cư Dân VELORIA 123';
 export const THEME_COLOUR = '#0f766e';
 export const INSTALLABLE_THEME_COLOUR = '#fffaf7';
+
+// ---- forms ----
+
+/**
+ * The page's markup with `method="dialog"` on every form that stands outside a closed dialog. Submitted
+ * by the browser, such a form goes nowhere, so before any script has run pressing Enter neither loads the
+ * page again with the fields in the address nor loses what was typed; the submit event still fires for the
+ * page's handler. A form inside a dialog shows only once a script opened it, and a dialog's own
+ * `method="dialog"` form closes it. A form that names another method is refused.
+ */
+export function withFormsKeptOnPage(html, fileName) {
+  const TOKEN = /<!--[\s\S]*?-->|<(\/?)(dialog|form)\b([^>]*)>/gi;
+  const open = [];
+  return html.replace(TOKEN, (token, close, tag, attributes) => {
+    if (!tag) return token;
+    const name = tag.toLowerCase();
+    if (name === 'dialog') {
+      if (close) open.pop();
+      else open.push(/\sopen(?:[\s=>]|$)/i.test(attributes + '>'));
+      return token;
+    }
+    if (close) return token;
+    const inClosedDialog = open.length > 0 && !open[open.length - 1];
+    const method = attr(token, 'method');
+    if (method === null) return inClosedDialog ? token : token.replace(/^<form\b/i, '<form method="dialog"');
+    if (method.trim().toLowerCase() !== 'dialog') throw new Error(`${fileName}: a form with method="${method}": its fields would leave the page; the page's script sends it`);
+    return token;
+  });
+}
 
 const HEAD_END = '<!-- end of the shared head: scripts/heads.mjs (npm run heads) writes the lines above -->';
 const SCRIPTS_END = '<!-- end of the shared scripts (npm run heads) -->';
@@ -121,6 +151,7 @@ export function convertPage(html, fileName) {
   else body = body.replace(/\s*$/, '\n') + block;
 
   body = withResidentBar(body, fileName);
+  body = withFormsKeptOnPage(body, fileName);
 
   const [charset, ...shared] = sharedHead(installable);
   const head = [charset, ...base, ...shared, ...title, ...rest].join('\n');
@@ -160,7 +191,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {
     const drifted = driftedPages();
     if (drifted.length) {
-      console.error(`Pages whose head or bottom bar is not the shared one (run npm run heads): ${drifted.join(', ')}`);
+      console.error(`Pages whose head, bottom bar or forms are not as the shared source writes them (run npm run heads): ${drifted.join(', ')}`);
       process.exit(1);
     }
   } else {

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { convertPage, driftedPages, sharedPages, PUBLIC, STANDALONE_PAGES } from '../../scripts/heads.mjs';
+import { convertPage, driftedPages, sharedPages, withFormsKeptOnPage, PUBLIC, STANDALONE_PAGES } from '../../scripts/heads.mjs';
 
 // A page written by hand with everything spelled out, as pages were before the shared head.
 const OLD_STYLE = `<!doctype html>
@@ -101,7 +101,7 @@ describe('the shared head', () => {
     expect(() => convertPage('<p>nothing</p>', 'x.html')).toThrow(/x\.html/);
   });
 
-  it('finds no page of public/ whose head or bar drifted from the shared source (run npm run heads)', () => {
+  it('finds no page of public/ whose head, bar or forms drifted from the shared source (run npm run heads)', () => {
     expect(sharedPages().length).toBeGreaterThan(0);
     expect(driftedPages()).toEqual([]);
   });
@@ -115,5 +115,28 @@ describe('the shared head', () => {
       expect(html).toContain('<meta name="theme-color" content="#fffaf7">');
       expect(scriptsOf(html).filter((s) => /js\/(api|app)\.js$/.test(s))).toEqual([]);
     }
+  });
+});
+
+describe('forms of the markup', () => {
+  const form = (html: string) => withFormsKeptOnPage(html, 'x.html');
+
+  it.each([
+    ['a form of the page', '<form id="f" novalidate>', '<form method="dialog" id="f" novalidate>'],
+    ['a form a template brings in', '<template data-first-use><form id="f"></form></template>', '<template data-first-use><form method="dialog" id="f"></form></template>'],
+    ['a form in a dialog the markup opens', '<dialog open><form id="f"></form></dialog>', '<dialog open><form method="dialog" id="f"></form></dialog>'],
+    ['a form after a closed dialog', '<dialog><p>x</p></dialog><form id="f">', '<dialog><p>x</p></dialog><form method="dialog" id="f">'],
+    ['a form in a closed dialog, shown only by its script', '<dialog><form id="f"></form></dialog>', '<dialog><form id="f"></form></dialog>'],
+    ['a dialog form that closes its dialog', '<dialog><form method="dialog"></form></dialog>', '<dialog><form method="dialog"></form></dialog>'],
+    ['a form that already stays', '<form method="dialog" id="f">', '<form method="dialog" id="f">'],
+    ['a form written in a comment', '<!-- <form id="f"> -->', '<!-- <form id="f"> -->'],
+  ])('%s', (_case, markup, kept) => {
+    expect(form(markup)).toBe(kept);
+    expect(form(kept)).toBe(kept);
+  });
+
+  it('refuses a form that the browser would send to an address', () => {
+    expect(() => form('<form method="get" action="login.html">')).toThrow(/x\.html.*method="get"/);
+    expect(() => form('<FORM METHOD=post>')).toThrow(/post/);
   });
 });
