@@ -69,9 +69,10 @@ const sources = (list) => [...new Set(list)];
  * no inline script, handler or style, no eval. Requests reach the site, the application server (the
  * page's own origin, or ZENTAVO_API_ORIGIN; inside the phone shell the public web origin; from a file the
  * local development origin) and the outside geocoding and routing services the maps layer calls; pictures
- * come from the site, the application server, the device (`blob:`, `data:`) and the tile servers. The
- * Google Maps display library is not admitted: it is code from elsewhere that asks for inline styles and
- * eval, and without it the maps draw with tiles. No plugin object, no `<base>` (a page's own base comes
+ * come from the site, the application server, the device (`blob:`, `data:`) and the tile servers; a frame
+ * shows a page of the site or a local copy (`blob:`) of a checked PDF. The Google Maps display library is
+ * not admitted: it is code from elsewhere that asks for inline styles and eval, and without it the maps
+ * draw with tiles. No plugin object, no `<base>` (a page's own base comes
  * before the policy and stands), no form sent anywhere. The shell's bridge is injected by the shell, not
  * loaded by the page, and needs nothing here. What a meta policy cannot say (`frame-ancestors`, the
  * reporting address) belongs in the serving web server's headers.
@@ -90,7 +91,10 @@ export function pagePolicy(given = settingsFromEnv(), apiOrigin = process.env.ZE
     ["script-src", ["'self'"]],
     ["style-src", ["'self'"]],
     ["img-src", sources(["'self'", 'blob:', 'data:', ...servers, ...tiles])],
-    ["connect-src", sources(["'self'", ...servers, ...outside])],
+    // `blob:` reaches no server: it reads back a local copy the page made itself.
+    ["connect-src", sources(["'self'", 'blob:', ...servers, ...outside])],
+    // A document preview frames a checked local copy of a PDF.
+    ["frame-src", ["'self'", 'blob:']],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
     ["form-action", ["'none'"]],

@@ -154,9 +154,11 @@ describe('the page policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
+    expect(policy['frame-src']).toEqual(["'self'", 'blob:']);
     // The public web origin is the application server inside the phone shell, the local one that of a page opened from a file.
     expect(policy['connect-src']).toEqual([
       "'self'",
+      'blob:',
       'https://app.veloria.vn',
       'http://localhost:5500',
       'https://nominatim.openstreetmap.org',

@@ -12,7 +12,8 @@ export function noteRefusedScripts(): void {
   document.addEventListener('securitypolicyviolation', (event) => {
     if (!event.effectiveDirective.startsWith('script-src') || !['inline', 'eval'].includes(event.blockedURI)) return;
     const w = window as unknown as { __pwned?: unknown };
-    w.__pwned ??= `refused by the page policy: ${event.effectiveDirective} ${event.sample}`;
+    const where = event.target instanceof Element ? event.target.outerHTML.slice(0, 160) : '';
+    w.__pwned ??= `refused by the page policy: ${event.effectiveDirective} ${event.sample} ${where}`.trim();
   });
 }
 
