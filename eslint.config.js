@@ -91,7 +91,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts', 'src/widgets/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/core/*', '**/core/**', '**/app/*', '**/app/**', '!**/core/settings', '!**/core/learning-sub-zones', '!**/core/session-refusal', '!**/app/file-names', '!**/app/dom', '!**/app/food-records', '!**/app/tab-storage'], allowTypeImports: true,
+        patterns: [{ group: ['**/core/*', '**/core/**', '**/app/*', '**/app/**', '!**/core/settings', '!**/core/learning-sub-zones', '!**/core/session-refusal', '!**/app/file-names', '!**/app/dom', '!**/app/food-records', '!**/app/form-submit-guard', '!**/app/tab-storage'], allowTypeImports: true,
           message: 'Use the page-wide api/App objects; import only types from core and app.' }],
       }],
     },

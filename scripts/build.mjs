@@ -8,6 +8,7 @@ import path from 'node:path';
 import { entries, demoEntries, moduleEntry, workerEntry, apiExtensionEntries } from './entries.mjs';
 import { settingsFromEnv } from './settings.mjs';
 import { withDemoPassword } from './demo-password.mjs';
+import { PUBLIC, pagePolicy, writeHeads } from './heads.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DELIVERED_JS = path.join(ROOT, 'public', 'js');
@@ -60,6 +61,10 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
   copyVendor();
   const all = demo ? { ...entries, ...demoEntries } : entries;
   settings = withDemoPassword(settings, demo);
+  // The pages' policy names the servers these settings reach: a build with other settings writes it anew,
+  // so that no page refuses what its scripts were built to call.
+  const rewritten = writeHeads(PUBLIC, [], pagePolicy(settings));
+  if (rewritten.length) console.log(`Page heads written for these settings: ${rewritten.join(', ')}`);
   const classic = (names, extra = {}) => esbuild({
     entryPoints: Object.entries(all)
       .filter(([out]) => names(out))

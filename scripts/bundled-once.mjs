@@ -55,6 +55,7 @@ export const ANYWHERE = [
   'src/app/dom.ts',
   'src/app/file-names.ts',
   'src/app/food-records.ts',
+  'src/app/form-submit-guard.ts',
   'src/app/tab-storage.ts',
   'src/pwa/platform.ts',
 ];

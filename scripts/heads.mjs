@@ -1,17 +1,24 @@
 // The head and the shared script tags of every page come from here. A page of public/ writes only its
 // title, its own style sheets (and any other head line of its own) and its own scripts; this script
 // writes the rest: charset, viewport, theme colour, icon, app.css, the installable-application tags on
-// the pages that load `pwa`, and `api` then `app` before the page's scripts. It also writes the resident
-// pages' bottom bar into their `<nav data-customer-nav>` (scripts/resident-bar.mjs).
+// the pages that load `pwa`, the content security policy, and `api` then `app` before the page's scripts.
+// It also writes the resident pages' bottom bar into their `<nav data-customer-nav>` (scripts/resident-bar.mjs),
+// and `method="dialog"` on every form of the markup that stands outside a closed dialog. The stand-alone
+// pages get the policy alone.
 //   node scripts/heads.mjs           rewrite every page of public/ (npm run heads)
 //   node scripts/heads.mjs a.html    rewrite only the pages named
 //   node scripts/heads.mjs --check   list the pages whose head differs from this source, exit 1 if any
+// The policy is written from the deployment's settings: the variables of scripts/settings.mjs over the
+// defaults of src/core/settings.ts, and ZENTAVO_API_ORIGIN. The build writes it again when they changed.
 // A page written by hand in the old style (everything spelled out, as the sign-in pages once were) is
 // converted; converting a converted page changes nothing.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { buildSync } from 'esbuild';
 import { withResidentBar } from './resident-bar.mjs';
+import { settingsFromEnv } from './settings.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PUBLIC = path.join(ROOT, 'public');
@@ -25,13 +32,131 @@ export const APP_NAME = 'Cư Dân VELORIA 123';
 export const THEME_COLOUR = '#0f766e';
 export const INSTALLABLE_THEME_COLOUR = '#fffaf7';
 
+// ---- the content security policy ----
+
+/** The deployment's settings as the pages' scripts hold them: the set variables over the defaults. */
+async function loadWithDefaults() {
+  const { outputFiles } = buildSync({
+    entryPoints: [path.join(ROOT, 'src', 'core', 'settings.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    write: false,
+    logLevel: 'silent',
+  });
+  const code = outputFiles[0].text;
+  const module = await import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'));
+  return module.withDefaults;
+}
+const withDefaults = await loadWithDefaults();
+
+/**
+ * The scheme, host and port of a setting's address, as a source of the policy. A tile server's sub-domain
+ * placeholder ("https://{s}.tile.example") becomes the policy's wildcard. An address that is not one, or
+ * holds anything that could end a source or a directive, stops the build: a policy is never guessed.
+ */
+export function sourceOf(address, name = 'address') {
+  const text = String(address ?? '').trim().replace(/^(https?:\/\/)\{[a-z]+\}\./i, '$1*.');
+  const match = /^(https?):\/\/(\*\.)?([a-z0-9.-]+)(:\d+)?(?:[/?#]|$)/i.exec(text);
+  if (!match || /[\s;,'"]/.test(text)) throw new Error(`${name} is not an http(s) address the page policy can name: ${JSON.stringify(address)}`);
+  return `${match[1].toLowerCase()}://${(match[2] ?? '') + match[3].toLowerCase()}${match[4] ?? ''}`;
+}
+
+const sources = (list) => [...new Set(list)];
+
+/**
+ * The page policy. Scripts, styles, fonts, the offline worker and the manifest come from the site alone:
+ * no inline script, handler or style, no eval. Requests reach the site, the application server (the
+ * page's own origin, or ZENTAVO_API_ORIGIN; inside the phone shell the public web origin; from a file the
+ * local development origin) and the outside geocoding and routing services the maps layer calls; pictures
+ * come from the site, the application server, the device (`blob:`, `data:`) and the tile servers; a frame
+ * shows a page of the site or a local copy (`blob:`) of a checked PDF. The Google Maps display library is
+ * not admitted: it is code from elsewhere that asks for inline styles and eval, and without it the maps
+ * draw with tiles. No plugin object, no `<base>` (a page's own base comes
+ * before the policy and stands), no form sent anywhere. The shell's bridge is injected by the shell, not
+ * loaded by the page, and needs nothing here. What a meta policy cannot say (`frame-ancestors`, the
+ * reporting address) belongs in the serving web server's headers.
+ */
+export function pagePolicy(given = settingsFromEnv(), apiOrigin = process.env.ZENTAVO_API_ORIGIN ?? '') {
+  const settings = withDefaults(given);
+  const servers = [
+    ...(apiOrigin ? [sourceOf(apiOrigin, 'ZENTAVO_API_ORIGIN')] : []),
+    sourceOf(settings.publicWebOrigin, 'publicWebOrigin'),
+    sourceOf(settings.devApiOrigin, 'devApiOrigin'),
+  ];
+  const tiles = Object.entries(settings.tileServers).map(([name, address]) => sourceOf(address, `tileServers.${name}`));
+  const outside = ['geocodeUrl', 'osrmUrl', 'googleRoutesUrl'].map((name) => sourceOf(settings[name], name));
+  const directives = [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'"]],
+    ["style-src", ["'self'"]],
+    ["img-src", sources(["'self'", 'blob:', 'data:', ...servers, ...tiles])],
+    // `blob:` reaches no server: it reads back a local copy the page made itself.
+    ["connect-src", sources(["'self'", 'blob:', ...servers, ...outside])],
+    // A document preview frames a checked local copy of a PDF.
+    ["frame-src", ["'self'", 'blob:']],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'none'"]],
+    ["form-action", ["'none'"]],
+  ];
+  return directives.map(([name, list]) => `${name} ${list.join(' ')}`).join('; ');
+}
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\r?\n?/i;
+
+/**
+ * A stand-alone page with the policy after its charset. The offline page writes its look in the page, as
+ * no style sheet is stored for it: the policy admits that one style by its digest, and nothing else inline.
+ */
+export function withStandalonePolicy(html, policy) {
+  const digests = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(([, css]) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`);
+  const own = digests.length ? policy.replace(/(^|; )style-src ([^;]*)/, `$1style-src $2 ${digests.join(' ')}`) : policy;
+  const without = html.replace(POLICY_META, '');
+  const charset = /<meta charset="utf-8">\r?\n/i.exec(without);
+  if (!charset) throw new Error('a stand-alone page without <meta charset="utf-8"> first in its head');
+  const at = charset.index + charset[0].length;
+  return without.slice(0, at) + policyLine(own) + '\n' + without.slice(at);
+}
+
+const policyLine = (policy) => `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+
+// ---- forms ----
+
+/**
+ * The page's markup with `method="dialog"` on every form that stands outside a closed dialog. Submitted
+ * by the browser, such a form goes nowhere, so before any script has run pressing Enter neither loads the
+ * page again with the fields in the address nor loses what was typed; the submit event still fires for the
+ * page's handler. A form inside a dialog shows only once a script opened it, and a dialog's own
+ * `method="dialog"` form closes it. A form that names another method is refused.
+ */
+export function withFormsKeptOnPage(html, fileName) {
+  const TOKEN = /<!--[\s\S]*?-->|<(\/?)(dialog|form)\b([^>]*)>/gi;
+  const open = [];
+  return html.replace(TOKEN, (token, close, tag, attributes) => {
+    if (!tag) return token;
+    const name = tag.toLowerCase();
+    if (name === 'dialog') {
+      if (close) open.pop();
+      else open.push(/\sopen(?:[\s=>]|$)/i.test(attributes + '>'));
+      return token;
+    }
+    if (close) return token;
+    const inClosedDialog = open.length > 0 && !open[open.length - 1];
+    const method = attr(token, 'method');
+    if (method === null) return inClosedDialog ? token : token.replace(/^<form\b/i, '<form method="dialog"');
+    if (method.trim().toLowerCase() !== 'dialog') throw new Error(`${fileName}: a form with method="${method}": its fields would leave the page; the page's script sends it`);
+    return token;
+  });
+}
+
 const HEAD_END = '<!-- end of the shared head: scripts/heads.mjs (npm run heads) writes the lines above -->';
 const SCRIPTS_END = '<!-- end of the shared scripts (npm run heads) -->';
 const SHARED_SCRIPTS = ['api', 'app'];
 
-function sharedHead(installable) {
+function sharedHead(installable, policy) {
   const lines = [
     '<meta charset="utf-8">',
+    policyLine(policy),
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
     `<meta name="theme-color" content="${installable ? INSTALLABLE_THEME_COLOUR : THEME_COLOUR}">`,
     '<link rel="icon" type="image/png" sizes="192x192" href="./icons/pwa-192.png">',
@@ -70,6 +195,7 @@ function isSharedHeadElement(token) {
   const name = (/^<\s*([a-z]+)/i.exec(token)?.[1] ?? '').toLowerCase();
   if (name === 'meta') {
     if (attr(token, 'charset') !== null) return true;
+    if ((attr(token, 'http-equiv') ?? '').toLowerCase() === 'content-security-policy') return true;
     return SHARED_META.includes((attr(token, 'name') ?? '').toLowerCase());
   }
   if (name === 'link') {
@@ -85,7 +211,7 @@ const HEAD_TOKEN = /<!--[\s\S]*?-->|<(title|script|style|noscript|template)\b[^>
 const SCRIPT_TAG = /[ \t]*<script\b[^>]*>[\s\S]*?<\/script\s*>[ \t]*\r?\n?/gi;
 
 /** The page with its head and shared script tags as this source writes them. */
-export function convertPage(html, fileName) {
+export function convertPage(html, fileName, policy = pagePolicy()) {
   const headOpen = /<head\b[^>]*>/i.exec(html);
   const headClose = /<\/head\s*>/i.exec(html);
   const bodyClose = html.search(/<\/body\s*>/i);
@@ -121,8 +247,9 @@ export function convertPage(html, fileName) {
   else body = body.replace(/\s*$/, '\n') + block;
 
   body = withResidentBar(body, fileName);
+  body = withFormsKeptOnPage(body, fileName);
 
-  const [charset, ...shared] = sharedHead(installable);
+  const [charset, ...shared] = sharedHead(installable, policy);
   const head = [charset, ...base, ...shared, ...title, ...rest].join('\n');
   return html.slice(0, headOpen.index + headOpen[0].length) + '\n' + head + '\n' + body + html.slice(bodyClose);
 }
@@ -134,20 +261,33 @@ export function sharedPages(dir = PUBLIC) {
     .sort();
 }
 
-/** Pages whose text differs from what this source writes. */
-export function driftedPages(dir = PUBLIC) {
-  return sharedPages(dir).filter((file) => {
-    const html = readFileSync(path.join(dir, file), 'utf8');
-    return convertPage(html, file) !== html;
-  });
+/** The stand-alone pages that stand in public/. */
+const standalonePages = (dir) => STANDALONE_PAGES.filter((file) => existsSync(path.join(dir, file)));
+
+/** Every page this source writes to, with what it writes. */
+function pagesWritten(dir, policy) {
+  return [
+    ...sharedPages(dir).map((file) => [file, (html) => convertPage(html, file, policy)]),
+    ...standalonePages(dir).map((file) => [file, (html) => withStandalonePolicy(html, policy)]),
+  ].sort(([a], [b]) => a.localeCompare(b));
 }
 
-export function writeHeads(dir = PUBLIC, only = []) {
+/** Pages whose text differs from what this source writes. */
+export function driftedPages(dir = PUBLIC, policy = pagePolicy()) {
+  return pagesWritten(dir, policy)
+    .filter(([file, write]) => {
+      const html = readFileSync(path.join(dir, file), 'utf8');
+      return write(html) !== html;
+    })
+    .map(([file]) => file);
+}
+
+export function writeHeads(dir = PUBLIC, only = [], policy = pagePolicy()) {
   const changed = [];
-  for (const file of sharedPages(dir).filter((name) => !only.length || only.includes(name))) {
+  for (const [file, write] of pagesWritten(dir, policy).filter(([name]) => !only.length || only.includes(name))) {
     const full = path.join(dir, file);
     const html = readFileSync(full, 'utf8');
-    const next = convertPage(html, file);
+    const next = write(html);
     if (next !== html) {
       writeFileSync(full, next);
       changed.push(file);
@@ -160,7 +300,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {
     const drifted = driftedPages();
     if (drifted.length) {
-      console.error(`Pages whose head or bottom bar is not the shared one (run npm run heads): ${drifted.join(', ')}`);
+      console.error(`Pages whose head, policy, bottom bar or forms are not as the shared source writes them for these settings (run npm run heads): ${drifted.join(', ')}`);
       process.exit(1);
     }
   } else {

@@ -1,6 +1,7 @@
 // A small static server for public/. In demo mode it serves the demo build's scripts and loads the
 // demo server before the client object on every page; with an API origin it defines ZENTAVO_API_ORIGIN
-// before the client object loads.
+// before the client object loads, in a script of its own ("js/api-origin.js"), since the pages' policy
+// runs no inline script.
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -50,11 +51,13 @@ async function fileAt(full) {
   }
 }
 
+const API_ORIGIN_SCRIPT = '/js/api-origin.js';
+const apiOriginScript = (apiOrigin) => `window.ZENTAVO_API_ORIGIN=${JSON.stringify(apiOrigin).replace(/</g, '\\u003c')};\n`;
+
 export function pageWithSettings(html, { demo, apiOrigin }) {
-  const before = [];
-  if (apiOrigin) before.push(`<script>window.ZENTAVO_API_ORIGIN=${JSON.stringify(apiOrigin).replace(/</g, '\\u003c')};</script>`);
   if (!apiOrigin && !demo) return html;
-  return html.replace(API_TAG, (tag, prefix) => before.join('') + (demo ? `<script src="${prefix}js/mock-backend.js"></script>` : '') + tag);
+  const before = apiOrigin ? (prefix) => `<script src="${prefix}js/api-origin.js"></script>` : () => '';
+  return html.replace(API_TAG, (tag, prefix) => before(prefix) + (demo ? `<script src="${prefix}js/mock-backend.js"></script>` : '') + tag);
 }
 
 // `testPages`: a folder served under "/test-pages/" (browser tests only; the pages there load the
@@ -71,6 +74,11 @@ export function createServer({ demo = false, apiOrigin = '', testPages = '' } = 
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
+      return;
+    }
+    if (apiOrigin && pathname === API_ORIGIN_SCRIPT) {
+      res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : apiOriginScript(apiOrigin));
       return;
     }
     let full;

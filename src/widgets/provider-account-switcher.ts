@@ -9,7 +9,6 @@ import { pageAddress } from './page-address';
 import { FloatingRoom } from './floating-room';
 
 const ROOT_ID = 'provider-account-switcher';
-const STYLE_ID = 'provider-account-switcher-style';
 
 const KIND_WORDS: Record<string, string> = {
   RESTAURANT: 'Nhà hàng',
@@ -79,12 +78,15 @@ function placement(): 'icon' | 'compact' | '' {
 let root: HTMLElement | null = null;
 let accounts: ProviderAccount[] = [];
 
+let sheet: CSSStyleSheet | null = null;
+
+// A sheet built through the style object model: the page's policy refuses a `<style>` element a script
+// writes, as it refuses every inline style.
 function addStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  document.head.appendChild(style);
+  if (sheet) return;
+  sheet = new CSSStyleSheet();
+  sheet.replaceSync(STYLE);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 
 function entryMarkup(account: ProviderAccount, index: number, isActive: boolean): string {

@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { convertPage, driftedPages, sharedPages, PUBLIC, STANDALONE_PAGES } from '../../scripts/heads.mjs';
+import { convertPage, driftedPages, pagePolicy, sharedPages, withFormsKeptOnPage, withStandalonePolicy, PUBLIC, STANDALONE_PAGES } from '../../scripts/heads.mjs';
 
 // A page written by hand with everything spelled out, as pages were before the shared head.
 const OLD_STYLE = `<!doctype html>
@@ -76,7 +77,8 @@ describe('the shared head', () => {
 
   it("puts a page's own base address right after the charset, before every address it governs", () => {
     const page = convertPage(OLD_STYLE.replace('<title>', '<base href="/">\n<title>'), 'orders.html');
-    expect(headOf(page).startsWith('\n<meta charset="utf-8">\n<base href="/">\n<meta name="viewport"')).toBe(true);
+    // Before the policy, which refuses any base address written after it.
+    expect(headOf(page).startsWith('\n<meta charset="utf-8">\n<base href="/">\n<meta http-equiv="Content-Security-Policy"')).toBe(true);
     expect(page.match(/<base /g)).toHaveLength(1);
     expect(convertPage(page, 'orders.html')).toBe(page);
   });
@@ -101,7 +103,7 @@ describe('the shared head', () => {
     expect(() => convertPage('<p>nothing</p>', 'x.html')).toThrow(/x\.html/);
   });
 
-  it('finds no page of public/ whose head or bar drifted from the shared source (run npm run heads)', () => {
+  it('finds no page of public/ whose head, bar or forms drifted from the shared source (run npm run heads)', () => {
     expect(sharedPages().length).toBeGreaterThan(0);
     expect(driftedPages()).toEqual([]);
   });
@@ -115,5 +117,101 @@ describe('the shared head', () => {
       expect(html).toContain('<meta name="theme-color" content="#fffaf7">');
       expect(scriptsOf(html).filter((s) => /js\/(api|app)\.js$/.test(s))).toEqual([]);
     }
+  });
+});
+
+describe('forms of the markup', () => {
+  const form = (html: string) => withFormsKeptOnPage(html, 'x.html');
+
+  it.each([
+    ['a form of the page', '<form id="f" novalidate>', '<form method="dialog" id="f" novalidate>'],
+    ['a form a template brings in', '<template data-first-use><form id="f"></form></template>', '<template data-first-use><form method="dialog" id="f"></form></template>'],
+    ['a form in a dialog the markup opens', '<dialog open><form id="f"></form></dialog>', '<dialog open><form method="dialog" id="f"></form></dialog>'],
+    ['a form after a closed dialog', '<dialog><p>x</p></dialog><form id="f">', '<dialog><p>x</p></dialog><form method="dialog" id="f">'],
+    ['a form in a closed dialog, shown only by its script', '<dialog><form id="f"></form></dialog>', '<dialog><form id="f"></form></dialog>'],
+    ['a dialog form that closes its dialog', '<dialog><form method="dialog"></form></dialog>', '<dialog><form method="dialog"></form></dialog>'],
+    ['a form that already stays', '<form method="dialog" id="f">', '<form method="dialog" id="f">'],
+    ['a form written in a comment', '<!-- <form id="f"> -->', '<!-- <form id="f"> -->'],
+  ])('%s', (_case, markup, kept) => {
+    expect(form(markup)).toBe(kept);
+    expect(form(kept)).toBe(kept);
+  });
+
+  it('refuses a form that the browser would send to an address', () => {
+    expect(() => form('<form method="get" action="login.html">')).toThrow(/x\.html.*method="get"/);
+    expect(() => form('<FORM METHOD=post>')).toThrow(/post/);
+  });
+});
+
+describe('the page policy', () => {
+  const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  it('lets scripts and styles come from the site alone, and names each server the scripts reach', () => {
+    const policy = directives(pagePolicy({}, ''));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['style-src']).toEqual(["'self'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(policy['form-action']).toEqual(["'none'"]);
+    expect(policy['frame-src']).toEqual(["'self'", 'blob:']);
+    // The public web origin is the application server inside the phone shell, the local one that of a page opened from a file.
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'blob:',
+      'https://app.veloria.vn',
+      'http://localhost:5500',
+      'https://nominatim.openstreetmap.org',
+      'https://router.project-osrm.org',
+      'https://routes.googleapis.com',
+    ]);
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'https://app.veloria.vn',
+      'http://localhost:5500',
+      'https://tile.openstreetmap.org',
+      'https://server.arcgisonline.com',
+      'https://tile.opentopomap.org',
+    ]);
+    expect(Object.values(policy).flat().join(' ')).not.toMatch(/unsafe|maps\.googleapis\.com|\*/);
+  });
+
+  it("follows the deployment's settings and the application server's origin", () => {
+    const policy = directives(
+      pagePolicy(
+        { geocodeUrl: 'https://geo.example.vn/nominatim/', tileServers: { openStreetMap: 'https://{s}.tiles.example.vn:8443/osm' }, publicWebOrigin: 'https://cudan.example.vn' },
+        'https://API.example.vn/',
+      ),
+    );
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://api.example.vn', 'https://cudan.example.vn', 'https://geo.example.vn']));
+    expect(policy['connect-src']).not.toContain('https://nominatim.openstreetmap.org');
+    expect(policy['img-src']).toEqual(expect.arrayContaining(['https://api.example.vn', 'https://*.tiles.example.vn:8443', 'https://server.arcgisonline.com']));
+    expect(policy['img-src']).not.toContain('https://tile.openstreetmap.org');
+  });
+
+  it('refuses a setting that is no address, or that would write a directive of its own', () => {
+    expect(() => pagePolicy({ osrmUrl: "https://x.example; script-src 'unsafe-inline'" }, '')).toThrow(/osrmUrl/);
+    expect(() => pagePolicy({ geocodeUrl: 'javascript:alert(1)' }, '')).toThrow(/geocodeUrl/);
+    expect(() => pagePolicy({}, 'https://a.example" http-equiv="refresh')).toThrow(/ZENTAVO_API_ORIGIN/);
+  });
+
+  it('writes the policy into every shared head, so that a page drifts once the settings change', () => {
+    const page = convertPage(OLD_STYLE, 'orders.html', "default-src 'self'; img-src 'self' https://a.example");
+    expect(headOf(page)).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src 'self' https://a.example">`);
+    expect(convertPage(page, 'orders.html', "default-src 'self'")).not.toContain('https://a.example');
+    expect(driftedPages(PUBLIC, pagePolicy({ osrmUrl: 'https://osrm.example.vn' }, ''))).toEqual([...sharedPages(), ...STANDALONE_PAGES].sort());
+  });
+
+  it("gives a stand-alone page the policy, admitting the page's own style by its digest and nothing else inline", () => {
+    const css = '\n  body { margin: 0; }\n';
+    const page = `<!doctype html>\n<html><head>\n<meta charset="utf-8">\n<title>x</title>\n<style>${css}</style>\n</head><body></body></html>`;
+    const written = withStandalonePolicy(page, "default-src 'self'; style-src 'self'; object-src 'none'");
+    const digest = createHash('sha256').update(css).digest('base64');
+    expect(written).toContain(`<meta charset="utf-8">\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'self' 'sha256-${digest}'; object-src 'none'">\n<title>`);
+    expect(withStandalonePolicy(written, "default-src 'self'; style-src 'self'; object-src 'none'")).toBe(written);
+    // A style changed by hand no longer matches: the page drifts until the heads are written again.
+    expect(withStandalonePolicy(written.replace('margin: 0', 'margin: 1px'), "default-src 'self'; style-src 'self'")).not.toContain(digest);
   });
 });

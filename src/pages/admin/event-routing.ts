@@ -9,6 +9,7 @@ import type { BulkKind } from './shared/records';
 import { isViewName } from './shared/view-names';
 import { applicationOf } from './shared/partner-review-opener';
 import { VIEWS, type ModuleName, type ViewModules } from './view-modules';
+import { closesDialog } from '../../app/form-submit-guard';
 
 interface ClickRow {
   /** The selector the clicked element, or the nearest element around it, must match. */
@@ -359,32 +360,25 @@ function missingScriptOf(form: HTMLFormElement, f: Frame): ModuleName | null {
   return module && !f.modules[module] ? module : null;
 }
 
-function closesDialog(event: SubmitEvent, form: HTMLFormElement): boolean {
-  const method = event.submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? '';
-  return method.trim().toLowerCase() === 'dialog';
-}
-
 function onSubmit(event: SubmitEvent, f: Frame): void {
   const form = event.target instanceof HTMLFormElement ? event.target : null;
   if (!form) return;
+  // The page-wide guard of `app` has already stopped the browser's own submission of every form here
+  // (a dialog's form closing its dialog excepted): these rows only hand the form to its handler.
   const own = SUBMIT_ROWS.find(({ id }) => form.id === id);
   if (own) {
-    event.preventDefault();
     start(() => own.run(f, event.submitter));
     return;
   }
   if (f.modules.catalog?.handleSubmit(event)) return;
   const accounts = f.modules.accounts;
   if (form.hasAttribute('data-entity-form') && accounts) {
-    event.preventDefault();
     start(() => accounts.saveEntityForm(form, form.getAttribute('data-entity-form') ?? '', num(form.getAttribute('data-entity-id'))));
     return;
   }
-  // No form of the console is ever sent by the browser itself: its fields would land in the address. A
-  // form of a view whose script is still on its way has no handler yet; it is sent again, to its own
+  // A form of a view whose script is still on its way has no handler yet; it is sent again, to its own
   // handler, once that script is here. A dialog's form only closes its dialog, and keeps doing so.
-  if (closesDialog(event, form)) return;
-  event.preventDefault();
+  if (closesDialog(event)) return;
   const module = missingScriptOf(form, f);
   const submitter = event.submitter instanceof HTMLElement && event.submitter.matches('[type="submit"], button:not([type])') ? event.submitter : null;
   if (module) start(() => withModule(f, module, submitter, () => form.isConnected && form.requestSubmit(submitter)));
@@ -407,10 +401,7 @@ const FIXED = [
   fixed('service-area-radius', 'input', 'service-areas', (m) => m.drawServiceArea()),
   fixed('voucher-form', 'submit', 'pricing', (m, e) => m.submitVoucher(e)),
   // The pricing view saves with its button held and draws itself again once the save went through.
-  fixed('fuel-form', 'submit', 'pricing', (m, e) => {
-    e.preventDefault();
-    return m.saveFuelPrice();
-  }),
+  fixed('fuel-form', 'submit', 'pricing', (m) => m.saveFuelPrice()),
   fixed('commercial-range', 'change', 'commercial', (m) => m.loadCommercial()),
   fixed('commercial-source', 'change', 'commercial', (m) => m.loadCommercial()),
   fixed('commercial-rule-form', 'submit', 'commercial', (m, e) => m.saveCommercialRule(e)),

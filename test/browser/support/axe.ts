@@ -13,13 +13,20 @@ const AT_REST = '*, *::before, *::after { transition: none !important; animation
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
   const builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   if (include) builder.include(include);
-  const still = await page.addStyleTag({ content: AT_REST });
+  // A sheet built through the style object model, which the pages' policy lets through where it refuses a
+  // `<style>` element.
+  const still = await page.evaluateHandle((rules) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return sheet;
+  }, AT_REST);
   let result;
   try {
     result = await builder.analyze();
   } finally {
     // The page's own motion comes back for the steps after the check.
-    await still.evaluate((style) => (style as Element).remove()).catch(() => undefined);
+    await still.evaluate((sheet) => (document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet))).catch(() => undefined);
   }
   const serious = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer, listen } from '../../../scripts/serve.mjs';
 import { FakeApi } from './fake-api';
 import { pageSettled, trackWorkIn } from './page-work';
+import { noteRefusedScripts } from './hostile';
 
 interface Site {
   /** Base address of the served public/, ending without "/". */
@@ -37,6 +38,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // No outside network here: refuse every address but this machine's at once.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)[^/]+\//, (route) => route.abort('internetdisconnected'));
     await trackWorkIn(context);
+    await context.addInitScript(noteRefusedScripts);
     await use(context);
   },
   api: async ({ page }, use) => {

@@ -27,6 +27,20 @@ export function hostileRecord(depth = 0): Record<string, unknown> {
   };
 }
 
+/**
+ * Runs in every page before its own scripts. Under the pages' policy a payload that became markup no longer
+ * runs: the policy refuses it and says so. That refusal is the sign a payload ran, so it sets
+ * `window.__pwned` as the payload would have, and the escape tests keep catching the fault.
+ */
+export function noteRefusedScripts(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    if (!event.effectiveDirective.startsWith('script-src') || !['inline', 'eval'].includes(event.blockedURI)) return;
+    const w = window as unknown as { __pwned?: unknown };
+    const where = event.target instanceof Element ? event.target.outerHTML.slice(0, 160) : '';
+    w.__pwned ??= `refused by the page policy: ${event.effectiveDirective} ${event.sample} ${where}`.trim();
+  });
+}
+
 /** Collects (and dismisses) every dialog the page opens; a payload that ran would open one. */
 export function watchDialogs(page: Page): string[] {
   const dialogs: string[] = [];
