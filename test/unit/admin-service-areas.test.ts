@@ -101,7 +101,7 @@ describe('the area editor with a stand-in map', () => {
     } as unknown as ConsoleContext);
     const click = (lat: number, lng: number) => onClick({ lat, lng });
     const count = () => document.getElementById('service-area-polygon-count')?.textContent;
-    const submit = () => view.saveServiceArea(new Event('submit', { cancelable: true }));
+    const submit = () => view.saveServiceArea();
     return { view, map, api, state, click, count, submit };
   }
 

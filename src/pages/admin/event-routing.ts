@@ -392,20 +392,20 @@ function fixed<K extends ModuleName>(id: string, type: string, module: K, run: (
 const FIXED = [
   fixed('bulletin-compose-form', 'submit', 'bulletin', (m, e) => m.submitOfficialBulletin(e)),
   fixed('notification-broadcast-form', 'submit', 'bulletin', (m, e) => m.submitBroadcast(e)),
-  fixed('learning-create-form', 'submit', 'learning', (m, e) => m.createLearningItem(e)),
-  fixed('recommendation-form', 'submit', 'recommendations', (m, e) => m.saveRecommendation(e)),
-  fixed('learning-config-form', 'submit', 'learning', (m, e) => m.saveLearningConfig(e)),
-  fixed('service-area-form', 'submit', 'service-areas', (m, e) => m.saveServiceArea(e)),
+  fixed('learning-create-form', 'submit', 'learning', (m) => m.createLearningItem()),
+  fixed('recommendation-form', 'submit', 'recommendations', (m) => m.saveRecommendation()),
+  fixed('learning-config-form', 'submit', 'learning', (m) => m.saveLearningConfig()),
+  fixed('service-area-form', 'submit', 'service-areas', (m) => m.saveServiceArea()),
   fixed('service-area-lat', 'input', 'service-areas', (m) => m.drawServiceArea()),
   fixed('service-area-lng', 'input', 'service-areas', (m) => m.drawServiceArea()),
   fixed('service-area-radius', 'input', 'service-areas', (m) => m.drawServiceArea()),
-  fixed('voucher-form', 'submit', 'pricing', (m, e) => m.submitVoucher(e)),
+  fixed('voucher-form', 'submit', 'pricing', (m) => m.submitVoucher()),
   // The pricing view saves with its button held and draws itself again once the save went through.
   fixed('fuel-form', 'submit', 'pricing', (m) => m.saveFuelPrice()),
   fixed('commercial-range', 'change', 'commercial', (m) => m.loadCommercial()),
   fixed('commercial-source', 'change', 'commercial', (m) => m.loadCommercial()),
-  fixed('commercial-rule-form', 'submit', 'commercial', (m, e) => m.saveCommercialRule(e)),
-  fixed('commercial-sim-form', 'submit', 'commercial', (m, e) => m.simulateCommercial(e)),
+  fixed('commercial-rule-form', 'submit', 'commercial', (m) => m.saveCommercialRule()),
+  fixed('commercial-sim-form', 'submit', 'commercial', (m) => m.simulateCommercial()),
 ];
 
 /** What each fixed control is bound for so far: a view's controls join the page when it first shows, and are bound then. */

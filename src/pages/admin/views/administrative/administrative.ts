@@ -353,13 +353,10 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     const form = event.target instanceof HTMLFormElement ? event.target : null;
     if (!form || !form.closest(`[data-view="${VIEW}"]`)) return;
     if (form.hasAttribute('data-catalog-form')) {
-      event.preventDefault();
       void saveEditor(form);
     } else if (form.hasAttribute('data-administrative-sla')) {
-      event.preventDefault();
       void saveSettings(form);
     } else if (form.hasAttribute('data-administrative-form')) {
-      event.preventDefault();
       caseSubmit(form);
     }
   }

@@ -395,8 +395,7 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
     field(name).addEventListener('input', updatePositionPreview);
     field(name).addEventListener('change', updatePositionPreview);
   }
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
+  form.addEventListener('submit', () => {
     void save();
   });
   byId('banner-add')?.addEventListener('click', () => reset());

@@ -75,7 +75,6 @@ export function createBulletinActions(frame: Pick<ConsoleContext, '$' | 'api' | 
   }
 
   function formOf(event: Event): HTMLFormElement | null {
-    event.preventDefault();
     return event.currentTarget instanceof HTMLFormElement ? event.currentTarget : event.target instanceof HTMLFormElement ? event.target : null;
   }
 

@@ -32,7 +32,6 @@ export function createCatalog(ctx: Pick<ConsoleContext, '$' | 'state' | 'api' | 
 
   function handleSubmit(event: Event): boolean {
     if (!(event.target instanceof HTMLFormElement) || event.target.id !== 'menu-item-form') return false;
-    event.preventDefault();
     void save();
     return true;
   }

@@ -42,8 +42,7 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
     return Number((form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? '');
   }
 
-  async function saveCommercialRule(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveCommercialRule(): Promise<void> {
     const form = $<HTMLFormElement>('#commercial-rule-form');
     if (!form) return;
     const text = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | null)?.value ?? '';
@@ -61,8 +60,7 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
     await loadCommercial();
   }
 
-  async function simulateCommercial(event: Event): Promise<void> {
-    event.preventDefault();
+  async function simulateCommercial(): Promise<void> {
     const form = $<HTMLFormElement>('#commercial-sim-form');
     if (!form) return;
     const restaurant = value('sim-restaurant');

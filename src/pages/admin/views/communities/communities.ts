@@ -38,8 +38,7 @@ export function createCommunities(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
     if (id === 'community-type-filter' || id === 'community-status-filter') void loadCommunities();
     if (id === 'community-request-status') void loadRequests();
   });
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
+  form.addEventListener('submit', () => {
     void save();
   });
   return { load: loadAll };

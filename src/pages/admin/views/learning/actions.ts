@@ -83,8 +83,7 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
     tutor: (b) => admin.createLearningTutor(b),
   };
 
-  async function createLearningItem(event: Event): Promise<void> {
-    event.preventDefault();
+  async function createLearningItem(): Promise<void> {
     const form = createForm();
     if (!form) return;
     const error = $('#learning-create-error');
@@ -130,8 +129,7 @@ export function createLearningActions(f: Pick<ConsoleContext, '$' | 'api' | 'App
     void loadLearning();
   }
 
-  async function saveLearningConfig(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveLearningConfig(): Promise<void> {
     const form = $<HTMLFormElement>('#learning-config-form');
     if (!form) return;
     const error = $('#learning-config-error');

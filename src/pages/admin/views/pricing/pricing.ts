@@ -118,8 +118,7 @@ export function pricingView(f: ConsoleContext) {
     syncShare(form);
   }
 
-  async function submitVoucher(event: Event): Promise<void> {
-    event.preventDefault();
+  async function submitVoucher(): Promise<void> {
     const form = voucherForm();
     if (!form) return;
     const error = $('#voucher-error');

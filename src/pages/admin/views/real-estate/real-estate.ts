@@ -142,8 +142,7 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
     drawAreas();
   }
 
-  async function saveArea(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveArea(): Promise<void> {
     const f = form();
     if (!f) return;
     const error = $('#real-estate-area-error');
@@ -172,7 +171,7 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
   }
 
   document.addEventListener('click', onClick);
-  form()?.addEventListener('submit', (event) => void saveArea(event));
+  form()?.addEventListener('submit', () => void saveArea());
   return { load };
 }
 

@@ -111,8 +111,7 @@ export function recommendationsView(frame: ConsoleContext) {
     }
   }
 
-  async function saveRecommendation(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveRecommendation(): Promise<void> {
     const f = form();
     if (!f) return;
     const value = (name: string) => (f.elements.namedItem(name) as HTMLInputElement).value;

@@ -194,8 +194,7 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
     return body;
   }
 
-  async function saveServiceArea(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveServiceArea(): Promise<void> {
     if (form.mode() === 'POLYGON' && !(shape.closed && shape.points.length >= 3)) {
       showError('Hãy vẽ và đóng vùng với ít nhất 3 điểm trước khi lưu.');
       return;

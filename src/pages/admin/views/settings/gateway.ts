@@ -88,8 +88,7 @@ export function gatewaySettings(c: SettingsContext) {
     }
   }
 
-  async function saveNearby(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveNearby(): Promise<void> {
     const f = form('nearby-form');
     if (!f) return;
     setText('#nearby-error', '');
@@ -199,15 +198,13 @@ export function gatewaySettings(c: SettingsContext) {
     }
   }
 
-  function saveAiGateway(event: Event): Promise<void> {
-    event.preventDefault();
+  function saveAiGateway(): Promise<void> {
     const f = form('ai-gateway-form') as HTMLFormElement;
     const body = changeBody(f, TEXT_FIELDS, NUMBER_FIELDS);
     return save('ai-gateway', (b) => api.admin.updateAiGateway<AiGateway | null>(b), body, renderAiGateway, 'Đã lưu cấu hình Gateway.', 'Đã lưu cấu hình AI Gateway.');
   }
 
-  function saveAiWebSearch(event: Event): Promise<void> {
-    event.preventDefault();
+  function saveAiWebSearch(): Promise<void> {
     const f = form('ai-web-search-form') as HTMLFormElement;
     const body = changeBody(f, ['endpoint'], ['timeoutMs']);
     return save('ai-web-search', (b) => api.admin.updateAiWebSearch<AiWebSearch | null>(b), body, renderAiWebSearch, 'Đã lưu cấu hình tìm kiếm web.', 'Đã lưu cấu hình tìm kiếm web.');
@@ -267,9 +264,9 @@ export function gatewaySettings(c: SettingsContext) {
     $('[data-example-gateway]')?.setAttribute('placeholder', gateway);
     $('[data-example-gateway-help]')?.append(gateway);
     $('[data-example-search]')?.setAttribute('placeholder', search);
-    form('nearby-form')?.addEventListener('submit', (event) => void saveNearby(event));
-    form('ai-gateway-form')?.addEventListener('submit', (event) => void saveAiGateway(event));
-    form('ai-web-search-form')?.addEventListener('submit', (event) => void saveAiWebSearch(event));
+    form('nearby-form')?.addEventListener('submit', () => void saveNearby());
+    form('ai-gateway-form')?.addEventListener('submit', () => void saveAiGateway());
+    form('ai-web-search-form')?.addEventListener('submit', () => void saveAiWebSearch());
   }
 
   return {

@@ -141,8 +141,7 @@ export function heroSettings(c: SettingsContext) {
     }
   }
 
-  async function saveResidentHero(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveResidentHero(): Promise<void> {
     const form = residentForm();
     if (!form) return;
     const file = field(form, 'heroImage')?.files?.[0] ?? null;
@@ -323,8 +322,7 @@ export function heroSettings(c: SettingsContext) {
     return body;
   }
 
-  async function saveModuleHero(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveModuleHero(): Promise<void> {
     const form = moduleForm();
     if (!form) return;
     const cta = String(field(form, 'ctaUrl')?.value ?? '').trim();
@@ -391,7 +389,7 @@ export function heroSettings(c: SettingsContext) {
 
   function bind(): void {
     const resident = residentForm();
-    resident?.addEventListener('submit', (event) => void saveResidentHero(event));
+    resident?.addEventListener('submit', () => void saveResidentHero());
     field(resident, 'position')?.addEventListener('input', () => {
       const { position } = controls();
       setText('#resident-hero-position-value', `${position}%`);
@@ -405,7 +403,7 @@ export function heroSettings(c: SettingsContext) {
       updateResidentHeroPreview(now);
     });
     const form = moduleForm();
-    form?.addEventListener('submit', (event) => void saveModuleHero(event));
+    form?.addEventListener('submit', () => void saveModuleHero());
     $('#module-hero-key')?.addEventListener('change', () => void loadResidentModuleHero());
     positionField()?.addEventListener('input', drawResidentModuleHeroCrop);
     field(form, 'heroImageFile')?.addEventListener('change', (event) => {

@@ -183,8 +183,7 @@ export function telegramSettings(c: SettingsContext) {
     renderChannels();
   }
 
-  async function saveTelegram(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveTelegram(): Promise<void> {
     const f = form('telegram-form');
     if (!f) return;
     setText('#telegram-error', '');
@@ -215,8 +214,7 @@ export function telegramSettings(c: SettingsContext) {
     });
   }
 
-  async function saveTelegramChannel(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveTelegramChannel(): Promise<void> {
     const f = form('telegram-channel-form');
     if (!f) return;
     const body = {
@@ -241,8 +239,7 @@ export function telegramSettings(c: SettingsContext) {
     });
   }
 
-  async function saveTelegramSosHandler(event: Event): Promise<void> {
-    event.preventDefault();
+  async function saveTelegramSosHandler(): Promise<void> {
     const f = form('telegram-sos-form');
     if (!f) return;
     setText('#telegram-sos-error', '');
@@ -286,12 +283,12 @@ export function telegramSettings(c: SettingsContext) {
 
   function bind(): void {
     const bot = form('telegram-form');
-    bot?.addEventListener('submit', (event) => void saveTelegram(event));
+    bot?.addEventListener('submit', () => void saveTelegram());
     bot?.addEventListener('input', () => {
       state.telegramConfigDirty = true;
     });
     const group = form('telegram-channel-form');
-    group?.addEventListener('submit', (event) => void saveTelegramChannel(event));
+    group?.addEventListener('submit', () => void saveTelegramChannel());
     group?.addEventListener('input', (event) => {
       if (event.target !== moduleSelect()) state.telegramChannelDirty = true;
     });
@@ -299,7 +296,7 @@ export function telegramSettings(c: SettingsContext) {
       applyTelegramModuleSelection(moduleSelect()?.value ?? '');
       state.telegramChannelDirty = true;
     });
-    form('telegram-sos-form')?.addEventListener('submit', (event) => void saveTelegramSosHandler(event));
+    form('telegram-sos-form')?.addEventListener('submit', () => void saveTelegramSosHandler());
     $('#telegram-sos-rows')?.addEventListener('click', (event) => void handleTelegramSosHandlerAction(event));
   }
 
