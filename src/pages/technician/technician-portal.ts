@@ -96,7 +96,7 @@ selectTab(window.location.hash, false);
 void syncAvailableTechnician();
 // Once another tab changed the sign-in, the position reports would be refused: they are no longer tried.
 setInterval(() => api.token.current() && void refreshLocation(), LOCATION_REPORT_MS);
-setInterval(refreshOfferExpiry, OFFER_TICK_MS);
+App.poll(refreshOfferExpiry, OFFER_TICK_MS);
 App.poll(refreshTick, BOARD_REFRESH_MS);
 document.addEventListener('visibilitychange', () => {
   if (!isHidden()) void refreshBoardAndQuoteHistory(syncAvailableTechnician());
