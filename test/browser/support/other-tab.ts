@@ -67,3 +67,55 @@ export async function expectStayed(page: Page, leaving: () => Promise<string[]>,
   await expect(page).toHaveURL(address);
   expect(await storedSignIns(page)).toEqual(before);
 }
+
+/**
+ * Runs in every page of `page` from its start: right after each write the page makes to its storage, it
+ * tells the page that it was shown again (as if the user had looked at another app in between), which is
+ * when a page looks whether its sign-in changed behind it; and it notes in the tab's own storage, which
+ * outlives the page, every page that showed the notice. So a test can walk a road that leaves the page
+ * (a sign-in, a switch, a sign-out) and then read whether any page on the way took its own change for
+ * another tab's.
+ */
+export async function probeOwnChanges(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const SEEN = 'test.noticesSeen';
+    const PROBES = 'test.probes';
+    const read = (key: string): string[] => JSON.parse(sessionStorage.getItem(key) || '[]');
+    const set = Storage.prototype.setItem;
+    const remove = Storage.prototype.removeItem;
+    const note = (key: string, value: string) => set.call(sessionStorage, key, JSON.stringify([...read(key), value]));
+    let probing = false;
+    const probe = (key: string) => {
+      if (key.startsWith('test.') || probing) return;
+      probing = true;
+      // After the write's own task step: the page notes its own change once the write has returned.
+      queueMicrotask(() => {
+        probing = false;
+        note(PROBES, key);
+        document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+        window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+      });
+    };
+    Storage.prototype.setItem = function (key: string, value: string) {
+      set.call(this, key, value);
+      probe(key);
+    };
+    Storage.prototype.removeItem = function (key: string) {
+      remove.call(this, key);
+      probe(key);
+    };
+    let seen = false;
+    new MutationObserver(() => {
+      if (seen || !document.getElementById('session-changed-notice')) return;
+      seen = true;
+      note(SEEN, location.pathname);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The pages that showed the notice since `probeOwnChanges`, and the storage writes it probed. */
+export const probed = (page: Page) =>
+  page.evaluate(() => ({
+    noticesSeen: JSON.parse(sessionStorage.getItem('test.noticesSeen') || '[]') as string[],
+    probes: JSON.parse(sessionStorage.getItem('test.probes') || '[]') as string[],
+  }));
