@@ -151,38 +151,35 @@ test.describe('the restaurant portal', () => {
     await tab.close();
   });
 
-  test('a tab shown again after a change it did not hear of shows the notice then, and only then', async ({ page, api }) => {
-    await page.clock.install();
-    await openRestaurant(page, api, { remember: true });
-    await answered('GET', '/manager/dashboard')(api);
-    // Held, no poll of the page can find the change first.
-    await holdStill(page);
-    // Written behind the page's back: a page hears nothing of its own storage writes.
-    await page.evaluate(() => localStorage.setItem('dodazoradev.auth.provider', 'tok-driver'));
-    await pageSettled(page);
-    await expect(notice(page)).toHaveCount(0);
-    await page.evaluate(() => {
-      const shown = (state: 'hidden' | 'visible') => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-      };
-      shown('hidden');
-      shown('visible');
+  const showings: [string, () => void][] = [
+    [
+      'a tab shown again',
+      () => {
+        const shown = (state: 'hidden' | 'visible') => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+          document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+        };
+        shown('hidden');
+        shown('visible');
+      },
+    ],
+    ['a page brought back from the browser’s page cache', () => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }))],
+  ];
+  for (const [showing, show] of showings) {
+    test(`${showing} after a change it did not hear of shows the notice then, and only then`, async ({ page, api }) => {
+      await page.clock.install();
+      await openRestaurant(page, api, { remember: true });
+      await answered('GET', '/manager/dashboard')(api);
+      // Held, no poll of the page can find the change first.
+      await holdStill(page);
+      // Written behind the page's back: a page hears nothing of its own storage writes.
+      await page.evaluate(() => localStorage.setItem('dodazoradev.auth.provider', 'tok-driver'));
+      await pageSettled(page);
+      await expect(notice(page)).toHaveCount(0);
+      await page.evaluate(show);
+      await expect(notice(page)).toBeVisible();
     });
-    await expect(notice(page)).toBeVisible();
-  });
-
-  test('a page brought back from the browser’s page cache after a change shows the notice', async ({ page, api }) => {
-    await page.clock.install();
-    await openRestaurant(page, api, { remember: true });
-    await answered('GET', '/manager/dashboard')(api);
-    await holdStill(page);
-    await page.evaluate(() => localStorage.setItem('dodazoradev.auth.provider', 'tok-driver'));
-    await pageSettled(page);
-    await expect(notice(page)).toHaveCount(0);
-    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
-    await expect(notice(page)).toBeVisible();
-  });
+  }
 });
 
 test.describe('the tab’s own changes', () => {

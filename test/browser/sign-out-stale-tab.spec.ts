@@ -1,11 +1,29 @@
 // A sign-out ends only the sign-in its tab loaded: once another tab of the same browser signed someone else
 // in (or switched the provider account), "Đăng xuất" in the first tab sends nothing, leaves the other
 // account signed in and offers a reload.
+import type { Page } from '@playwright/test';
 import { test, expect, ok, pageSettled } from './support/fixtures';
+import type { FakeApi } from './support/fake-api';
 import { providerAccount, saveProviderAccounts, signInResident } from './support/session';
 import { elsewhere, expectStayed, sessionNotice as notice, storedSignIns as stored, watchLeaving } from './support/other-tab';
+import type { StoredSignIns } from './support/other-tab';
 import { RESIDENT, serveAccount, started } from './account-world';
 import { dashboard } from './restaurant-world';
+
+/**
+ * Presses the resident "Đăng xuất" of the account page and shows that the tab sent nothing, stayed where it
+ * was with the notice, and left the device as it was; gives what the device held.
+ */
+async function residentSignOutStays(page: Page, api: FakeApi): Promise<StoredSignIns> {
+  const before = await stored(page);
+  const sent = api.requests.length;
+  const leaving = await watchLeaving(page);
+  await page.getByRole('link', { name: /^Đăng xuất/ }).click();
+  await expect(notice(page)).toBeVisible();
+  await expectStayed(page, leaving, /\/account\.html/, before);
+  expect(api.requests.slice(sent)).toEqual([]);
+  return before;
+}
 
 test('a resident tab whose resident another tab replaced signs no one out and offers a reload', async ({ page, api }) => {
   serveAccount(api);
@@ -19,14 +37,7 @@ test('a resident tab whose resident another tab replaced signs no one out and of
   await expect(page.getByRole('link', { name: /^Đăng xuất/ })).toBeVisible();
 
   await elsewhere(page, (keys) => localStorage.setItem(keys.resident, 'tok-b'));
-  const before = await stored(page);
-  const sent = api.requests.length;
-  const leaving = await watchLeaving(page);
-  await page.getByRole('link', { name: /^Đăng xuất/ }).click();
-
-  await expect(notice(page)).toBeVisible();
-  await expectStayed(page, leaving, /\/account\.html/, before);
-  expect(api.requests.slice(sent)).toEqual([]);
+  const before = await residentSignOutStays(page, api);
   expect(api.requests.filter((r) => r.headers.authorization === 'Bearer tok-b')).toEqual([]);
   expect(before.resident).toBe('tok-b');
 });
@@ -77,15 +88,8 @@ test('a resident tab whose provider account another tab switched ends no provide
   // The resident this page acts for is still signed in: the switch over there is no reason to stop it.
   await pageSettled(page);
   await expect(notice(page)).toHaveCount(0);
-  const before = await stored(page);
-  const sent = api.requests.length;
-  const leaving = await watchLeaving(page);
-  await page.getByRole('link', { name: /^Đăng xuất/ }).click();
-
-  await expect(notice(page)).toBeVisible();
-  await expectStayed(page, leaving, /\/account\.html/, before);
+  const before = await residentSignOutStays(page, api);
   expect(api.sent('POST', '/auth/logout')).toEqual([]);
-  expect(api.requests.slice(sent)).toEqual([]);
   expect(before.provider).toBe('tok-p3');
   expect(JSON.parse(before.accounts ?? '[]').map((r: { token: string }) => r.token).sort()).toEqual(['tok-p1', 'tok-p3']);
 });
