@@ -295,4 +295,4 @@ export const token = {
 };
 
 noteSignIns();
-if (typeof window !== 'undefined') watchSignInsElsewhere();
+watchSignInsElsewhere();
