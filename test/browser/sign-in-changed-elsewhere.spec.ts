@@ -242,7 +242,7 @@ test.describe('the tab’s own changes', () => {
     expect(noticesSeen).toEqual([]);
   });
 
-  test('a token of the older format renewed under its own key after "/me" raises no notice, and the page goes on', async ({ page, api }) => {
+  test('a token of the older format moved under its own key after "/me" raises no notice', async ({ page, api }) => {
     await probeOwnChanges(page);
     serveAccount(api);
     await page.addInitScript(() => {
