@@ -10,7 +10,7 @@ import { poll } from './poll';
 import { loadMore } from './load-more';
 import { sending } from './sending';
 import { label, extendLabels, STATUS, pill, PAYMENT, providerIcon } from './labels';
-import { requireRole, currentUser, showUser, HOME, homeForUser, mountLogoutControl } from './guard';
+import { requireRole, currentUser, showUser, HOME, homeForUser, mountLogoutControl, signOutThenLeave } from './guard';
 import { push } from './push';
 import { assetUrl, internalUrl } from './links';
 import { openExternalUrl, openUrl, mountNativeAppLinks, mountLinkCapture } from './outside-links';
@@ -70,6 +70,7 @@ export const App = {
   showUser,
   HOME,
   homeForUser,
+  signOutThenLeave,
   push,
   // device position and service areas
   currentPosition,

@@ -102,26 +102,38 @@ export function currentUser(): Promise<User | null> {
 
 let signingOut = false;
 
-/** Any element marked `data-logout`, on any page, signs the page's context out. */
-function onLogoutClick(event: MouseEvent): void {
-  const target = event.target instanceof Element ? event.target : null;
-  if (!target?.closest('[data-logout]')) return;
-  event.preventDefault();
-  if (signingOut) return;
+/**
+ * Signs the context out, then leaves for `address` (replacing the page when `replace`), only once the
+ * sign-out succeeded: one refused because another tab changed the sign-in keeps the page, where the
+ * reload notice says why. A press while a sign-out runs does nothing.
+ */
+export function signOutThenLeave(context: SignInContext, address: string, replace = false): Promise<void> {
+  if (signingOut) return Promise.resolve();
   signingOut = true;
-  const context = pageContext();
-  Promise.resolve()
+  return Promise.resolve()
     .then(() => client().auth.logout(context))
     .then(
-      () => {
-        if (context === 'resident') goTo('login.html');
-        else goTo(document.body.classList.contains('driver-surface') ? 'driver-login.html' : 'provider-login.html');
-      },
+      () => (replace ? replacePage : goTo)(address),
       () => undefined,
     )
     .finally(() => {
       signingOut = false;
     });
+}
+
+/** Any element marked `data-logout`, on any page, signs the page's context out. */
+function onLogoutClick(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (!target?.closest('[data-logout]')) return;
+  event.preventDefault();
+  const context = pageContext();
+  const address =
+    context === 'resident'
+      ? 'login.html'
+      : document.body.classList.contains('driver-surface')
+        ? 'driver-login.html'
+        : 'provider-login.html';
+  void signOutThenLeave(context, address);
 }
 
 /**

@@ -3,12 +3,14 @@ export interface Poller {
 }
 
 import { signInCurrent } from './client';
+import { sessionNoticeShown, showSessionChangedNotice } from './session-notice';
 
 /**
  * Runs `work` every `intervalMs` after the previous run ended, never two at once, and skips runs while
  * the page is hidden. The first run comes one interval after the start. A failing run does not stop it:
- * each caller's work handles its own failures. Once another tab has changed the sign-in the page acts
- * for, it stops quietly instead of running: the page's own reads have nothing left to show.
+ * each caller's work handles its own failures. It stops for good once the notice that another tab
+ * changed the sign-in shows; a run that finds the sign-in changed before the notice did shows it itself
+ * instead of running: the page's own reads have nothing left to show.
  */
 export function poll(work: () => unknown, intervalMs = 4000): Poller {
   let stopped = false;
@@ -18,10 +20,10 @@ export function poll(work: () => unknown, intervalMs = 4000): Poller {
     timer = setTimeout(run, intervalMs);
   };
   const run = async () => {
-    timer = undefined;
     if (stopped) return;
-    if (!signInCurrent()) {
+    if (sessionNoticeShown() || !signInCurrent()) {
       stopped = true;
+      showSessionChangedNotice();
       return;
     }
     if (document.visibilityState !== 'hidden') {
@@ -38,8 +40,8 @@ export function poll(work: () => unknown, intervalMs = 4000): Poller {
   return {
     stop() {
       stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
+      // Clearing a timer that has fired already does nothing.
+      clearTimeout(timer);
     },
   };
 }

@@ -37,20 +37,20 @@ function revoke(value: string | null | undefined, context: SignInContext): Promi
 const settled = (work: Promise<unknown>[]): Promise<unknown> => Promise.allSettled(work);
 
 /**
- * A sign-out revokes only tokens this page noted. When another tab changed one of the contexts it would
- * end (someone else signed in, another provider account became active), the tokens now stored are not
- * this page's to end: the page forgets its own state of them, revokes nothing, and fails with the
- * refusal that shows the reload notice.
+ * A sign-out revokes only tokens this page noted. Every sign-out ends provider sessions (the resident's
+ * ends all of the device's), and the saved accounts it acts on are written by both contexts (a resident
+ * sign-in replaces them), so it checks both. When another tab changed either (someone else signed in,
+ * another provider account became active), the tokens now stored are not this page's to end: the page
+ * forgets its own state of them, revokes nothing, and fails with the refusal that shows the reload
+ * notice, named for the context signed out when that one changed.
  */
-function requireNotedSignIns(contexts: readonly SignInContext[]): void {
-  const changed = [...new Set(contexts)].filter((c) => !token.current(c));
+function requireNotedSignIns(own: SignInContext): void {
+  const both: SignInContext[] = [own, own === 'provider' ? 'resident' : 'provider'];
+  const changed = both.filter((c) => !token.current(c));
   if (changed.length === 0) return;
   for (const c of changed) forgetChangedSignIn(c);
   requireNotedSession(changed[0]);
 }
-
-/** The provider sign-outs act on the saved accounts, which both contexts write (a resident sign-in replaces them). */
-const PROVIDER_SIGN_OUT: readonly SignInContext[] = ['provider', 'resident'];
 
 /** An answer that carries no token cannot be a sign-in. */
 function signInOf<T extends { token?: unknown }>(answer: T | null | undefined): T & { token: string } {
@@ -187,7 +187,7 @@ async function activateProvider(id: AccountId): Promise<User> {
 }
 
 async function logoutProvider(id: AccountId): Promise<boolean> {
-  requireNotedSignIns(PROVIDER_SIGN_OUT);
+  requireNotedSignIns('provider');
   return endProvider(id);
 }
 
@@ -203,7 +203,7 @@ async function endProvider(id: AccountId): Promise<boolean> {
 }
 
 async function logoutAllProviders(): Promise<number> {
-  requireNotedSignIns(PROVIDER_SIGN_OUT);
+  requireNotedSignIns('provider');
   return endAllProviders();
 }
 
@@ -217,7 +217,7 @@ async function endAllProviders(): Promise<number> {
 
 async function logout(context?: SignInContext): Promise<boolean> {
   const c = context === undefined ? token.context() : normalizeContext(context);
-  requireNotedSignIns(c === 'provider' ? PROVIDER_SIGN_OUT : [c]);
+  requireNotedSignIns(c);
   if (c === 'provider') {
     const current = providerAccounts.active();
     if (current) return endProvider(current.user.id);

@@ -5,7 +5,10 @@
 /** The words of the refusal. */
 export const SESSION_CHANGED_ELSEWHERE = 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.';
 
-/** Window event of each refusal; the page's helpers answer it with a way to reload. */
+/**
+ * Window event of each refusal, and of another tab's change the token store hears of before anything was
+ * refused; the page's helpers answer it with a way to reload.
+ */
 export const SESSION_REFUSED_EVENT = 'dodazoradev:session-refused';
 
 /** Tells the page that something was refused for the context; a listener's failure changes nothing. */

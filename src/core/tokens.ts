@@ -3,9 +3,11 @@
  * (per-tab storage) or across visits (remembered). A tab can stay signed in as another resident than the
  * remembered one, or signed out while other tabs stay signed in ("isolated"); its markers and per-tab
  * copies decide that. Everything is read from storage each time, so changes by other tabs are seen at the
- * next read. Storage failures never escape: reads give null, writes give false.
+ * next read; the page is also told at once when the browser reports such a change (see
+ * `watchSignInsElsewhere`). Storage failures never escape: reads give null, writes give false.
  */
 import type { User } from '../types/user';
+import { announceSessionRefused } from './session-refusal';
 
 export type SignInContext = 'resident' | 'provider';
 
@@ -264,6 +266,24 @@ function migrateLegacy(user: Pick<User, 'role'> | null | undefined, value: strin
   set(value, remember, context);
 }
 
+// ---- changes another tab made, noticed as soon as the browser says so ----
+
+/**
+ * Tells the page, by the same refusal event a stale request raises, that the sign-in it acts for is no
+ * longer the one it noted. The rule is the session check's own (`current`), so the page hears of exactly
+ * the changes that would refuse its next request: its own sign-ins, switches, sign-outs and token renewals
+ * note what they lead to and never count, and neither does another tab's change to a context this tab
+ * does not read (a resident signed in for this tab alone keeps it whatever another tab remembers).
+ * Another tab's write shows here as a `storage` event (of a token key, of any other key, or of the whole
+ * storage cleared: the rule reads the tokens themselves); a tab that was hidden or restored from the
+ * browser's page cache may have missed it, so it looks again when it is shown (the document's visibility
+ * event bubbles up to the window).
+ */
+function watchSignInsElsewhere(): void {
+  const check = () => current(activeAuthContext) || announceSessionRefused(activeAuthContext);
+  for (const type of ['storage', 'visibilitychange', 'pageshow']) window.addEventListener(type, check);
+}
+
 export const token = {
   /** The page's sign-in context. */
   context: (): SignInContext => activeAuthContext,
@@ -275,3 +295,4 @@ export const token = {
 };
 
 noteSignIns();
+watchSignInsElsewhere();

@@ -4,29 +4,15 @@
 // the reload notice; a tab whose sign-in is still its own signs out and leaves for the sign-in page.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
-import { FakeApi } from './support/fake-api';
-import type { RecordedRequest } from './support/fake-api';
-import { KEYS, providerAccount, saveProviderAccounts } from './support/session';
+import type { FakeApi, RecordedRequest } from './support/fake-api';
+import { providerAccount, saveProviderAccounts } from './support/session';
 import type { TestUser } from './support/session';
+import { SESSION_CHANGED as CHANGED, elsewhere, expectStayed, sessionNotice as notice, storedSignIns as stored, watchLeaving } from './support/other-tab';
+import type { StoredSignIns } from './support/other-tab';
 import { installMapStandIns } from './support/map-stand-ins';
 import { board, technicianUser } from './technician-world';
 import { shopUser, store } from './shop-portal-world';
 import { RESIDENT, openAccount, started } from './account-world';
-
-const CHANGED = 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.';
-const notice = (page: Page) => page.getByRole('alert').filter({ hasText: CHANGED, has: page.getByRole('button', { name: 'Tải lại trang' }) });
-
-/** Another tab of the same browser writes the token store as a sign-in or a switch there would. */
-async function elsewhere(page: Page, write: (keys: typeof KEYS) => void): Promise<void> {
-  const tab = await page.context().newPage();
-  await new FakeApi().install(tab);
-  await tab.goto('offline.html');
-  await tab.evaluate(write, KEYS);
-  await tab.close();
-}
-
-const stored = (page: Page) =>
-  page.evaluate((keys) => ({ resident: localStorage.getItem(keys.resident), provider: localStorage.getItem(keys.provider), accounts: localStorage.getItem(keys.providerAccounts) }), KEYS);
 
 const bearer = (r: RecordedRequest) => r.headers.authorization ?? '';
 
@@ -95,13 +81,12 @@ for (const portal of PORTALS) {
       await portal.ready(api);
     }
 
-    /** Nothing went out with the other account's token, and the device keeps what the other tab left. */
-    async function expectNothingEnded(page: Page, api: FakeApi, before: Awaited<ReturnType<typeof stored>>): Promise<void> {
+    /** Nothing went out with the other account's token, the tab stayed, and the device keeps what the other tab left. */
+    async function expectNothingEnded(page: Page, api: FakeApi, leaving: () => Promise<string[]>, before: StoredSignIns): Promise<void> {
       await expect(notice(page)).toBeVisible();
-      expect(page.url()).toContain(portal.address);
+      await expectStayed(page, leaving, new RegExp('/' + portal.address.replace('.', '\\.')), before);
       expect(api.sent('POST', '/auth/logout')).toEqual([]);
       expect(api.requests.filter((r) => bearer(r) === 'Bearer tok-pb')).toEqual([]);
-      expect(await stored(page)).toEqual(before);
       expect(JSON.parse(before.accounts ?? '[]').map((r: { token: string }) => r.token).sort()).toEqual(['tok-pa', 'tok-pb']);
     }
 
@@ -117,11 +102,12 @@ for (const portal of PORTALS) {
       await elsewhere(page, (keys) => localStorage.setItem(keys.provider, 'tok-pb'));
       const before = await stored(page);
       expect(before.provider).toBe('tok-pb');
+      const leaving = await watchLeaving(page);
       await portal.signOut(page).click();
-      await expectNothingEnded(page, api, before);
+      await expectNothingEnded(page, api, leaving, before);
     });
 
-    const changes: [string, (keys: typeof KEYS) => void][] = [
+    const changes: [string, Parameters<typeof elsewhere>[1]][] = [
       ['another tab switched the provider account', (keys) => localStorage.setItem(keys.provider, 'tok-pb')],
       ['a resident signed in in another tab', (keys) => localStorage.setItem(keys.resident, 'tok-resident-b')],
     ];
@@ -130,6 +116,7 @@ for (const portal of PORTALS) {
         await open(page, api);
         await elsewhere(page, write);
         const before = await stored(page);
+        const leaving = await watchLeaving(page);
         await page.getByRole('button', { name: /^Chuyển tài khoản quản lý: / }).click();
         const asked: string[] = [];
         page.once('dialog', (dialog) => {
@@ -137,7 +124,7 @@ for (const portal of PORTALS) {
           void dialog.accept();
         });
         await page.getByRole('button', { name: 'Đăng xuất tất cả tài khoản nhà cung cấp' }).click();
-        await expectNothingEnded(page, api, before);
+        await expectNothingEnded(page, api, leaving, before);
         expect(asked).toEqual(['Đăng xuất tất cả tài khoản nhà cung cấp đã lưu trên thiết bị này?']);
         // The switcher stays open and says why nothing happened; its accounts are all still there.
         const panel = page.getByRole('region', { name: 'Chuyển tài khoản quản lý' });
@@ -162,6 +149,7 @@ test.describe('the account page’s saved provider accounts', () => {
 
     await elsewhere(page, (keys) => localStorage.setItem(keys.provider, 'tok-driver'));
     const before = await stored(page);
+    const leaving = await watchLeaving(page);
     await rows.nth(0).getByRole('button', { name: 'Đăng xuất' }).click();
     await expect(notice(page)).toBeVisible();
     await expect(rows).toHaveCount(2);
@@ -171,10 +159,9 @@ test.describe('the account page’s saved provider accounts', () => {
     await page.getByRole('button', { name: 'Đăng xuất tất cả' }).click();
     await expect(page.getByRole('button', { name: 'Đăng xuất tất cả' })).toBeEnabled();
     await expect(rows).toHaveCount(2);
+    await expectStayed(page, leaving, /\/account\.html#providers$/, before);
     await expect(page.locator('.toast')).toHaveCount(0);
     expect(api.sent('POST', '/auth/logout')).toEqual([]);
-    expect(await stored(page)).toEqual(before);
-    await expect(page).toHaveURL(/\/account\.html#providers$/);
   });
 });
 
@@ -188,12 +175,13 @@ test('the provider sign-in page keeps its saved accounts in view when "Đăng xu
 
   await elsewhere(page, (keys) => localStorage.setItem(keys.provider, 'tok-driver'));
   const before = await stored(page);
+  const leaving = await watchLeaving(page);
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Đăng xuất tất cả' }).click();
   await expect(notice(page)).toBeVisible();
   await expect(page.locator('#provider-error')).toHaveText(CHANGED);
+  await expectStayed(page, leaving, /\/provider-login\.html$/, before);
   await expect(page.locator('#saved-list > li')).toHaveCount(2);
   await expect(page.getByLabel('Tên đăng nhập đối tác')).toBeHidden();
   expect(api.sent('POST', '/auth/logout')).toEqual([]);
-  expect(await stored(page)).toEqual(before);
 });

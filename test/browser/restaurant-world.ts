@@ -61,11 +61,13 @@ export interface OpenOptions {
   /** The dashboard answer; a function is asked at every read (its count starts at 1). */
   record?: Rec | ((count: number) => Rec);
   width?: number;
+  /** The manager's sign-in is remembered on the device (every tab reads it) instead of this tab's own. */
+  remember?: boolean;
 }
 
 /** Signs the manager in, fakes the neighbours (bell, reviews, receipts, analytics, vouchers) and opens the portal. */
 export async function openPortal(page: Page, api: FakeApi, options: OpenOptions = {}): Promise<void> {
-  await signInProvider(page, { user: manager });
+  await signInProvider(page, { user: manager, remember: options.remember });
   api.on('GET', '/me', ok({ user: manager }));
   api.on('GET', /^\/notifications/, ok({ items: [], lastId: 0, unread: 0 }));
   api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } }));

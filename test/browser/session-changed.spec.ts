@@ -133,7 +133,7 @@ test.describe('a provider portal tab after a switch of provider account elsewher
     await expect(page.locator('[data-overview="name"]')).toHaveText(restaurantB.name);
   });
 
-  test('the portal\'s own reads stop quietly: no request leaves for the other shop and no error is drawn', async ({ page, api }) => {
+  test('the portal\'s own reads stop: no request leaves for the other shop, and the reload notice says why', async ({ page, api }) => {
     api.on('GET', '/me', ok({ user: managerA }));
     api.on('GET', /^\/notifications/, ok({ items: [], lastId: 0, unread: 0 }));
     api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } }));
@@ -161,7 +161,7 @@ test.describe('a provider portal tab after a switch of provider account elsewher
     const before = api.requests.length;
     await page.clock.runFor(60_000);
     expect(api.requests.slice(before)).toEqual([]);
-    await expect(notice(page)).toHaveCount(0);
+    await expect(notice(page)).toBeVisible();
   });
 });
 

@@ -32,6 +32,8 @@ export interface PortalWorld {
   schedules?: Rec[];
   items?: Rec[];
   portal?: Handler;
+  /** The shop's sign-in is remembered on the device (every tab reads it) instead of this tab's own. */
+  remember?: boolean;
 }
 
 export async function openPortal(page: Page, api: FakeApi, world: PortalWorld = {}, address = 'store-services-portal.html'): Promise<void> {
@@ -48,7 +50,7 @@ export async function openPortal(page: Page, api: FakeApi, world: PortalWorld = 
   api.on('GET', '/store-services/portal/customers', ok({ items: world.customers ?? [] }));
   api.on('GET', '/store-services/portal/schedules', ok({ items: world.schedules ?? [{ weekday: new Date().getDay(), startTime: '08:00', endTime: '20:00', active: true }] }));
   api.on('GET', '/store-services/portal/capabilities', ok({ capabilities: { fields: [], label: '' } }));
-  await signInProvider(page, { token: 'tok-shop', user: shopUser });
+  await signInProvider(page, { token: 'tok-shop', user: shopUser, remember: world.remember });
   await page.goto(address);
 }
 

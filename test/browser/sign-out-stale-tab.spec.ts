@@ -2,26 +2,28 @@
 // in (or switched the provider account), "Đăng xuất" in the first tab sends nothing, leaves the other
 // account signed in and offers a reload.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
-import { FakeApi } from './support/fake-api';
-import { KEYS, providerAccount, saveProviderAccounts, signInResident } from './support/session';
+import { test, expect, ok, pageSettled } from './support/fixtures';
+import type { FakeApi } from './support/fake-api';
+import { providerAccount, saveProviderAccounts, signInResident } from './support/session';
+import { elsewhere, expectStayed, sessionNotice as notice, storedSignIns as stored, watchLeaving } from './support/other-tab';
+import type { StoredSignIns } from './support/other-tab';
 import { RESIDENT, serveAccount, started } from './account-world';
 import { dashboard } from './restaurant-world';
 
-const CHANGED = 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.';
-const notice = (page: Page) => page.getByRole('alert').filter({ hasText: CHANGED, has: page.getByRole('button', { name: 'Tải lại trang' }) });
-
-/** Another tab of the same browser writes the token store as a sign-in there would. */
-async function elsewhere(page: Page, write: () => void): Promise<void> {
-  const tab = await page.context().newPage();
-  await new FakeApi().install(tab);
-  await tab.goto('offline.html');
-  await tab.evaluate(write);
-  await tab.close();
+/**
+ * Presses the resident "Đăng xuất" of the account page and shows that the tab sent nothing, stayed where it
+ * was with the notice, and left the device as it was; gives what the device held.
+ */
+async function residentSignOutStays(page: Page, api: FakeApi): Promise<StoredSignIns> {
+  const before = await stored(page);
+  const sent = api.requests.length;
+  const leaving = await watchLeaving(page);
+  await page.getByRole('link', { name: /^Đăng xuất/ }).click();
+  await expect(notice(page)).toBeVisible();
+  await expectStayed(page, leaving, /\/account\.html/, before);
+  expect(api.requests.slice(sent)).toEqual([]);
+  return before;
 }
-
-const stored = (page: Page) =>
-  page.evaluate((keys) => ({ resident: localStorage.getItem(keys.resident), provider: localStorage.getItem(keys.provider), accounts: localStorage.getItem(keys.providerAccounts) }), KEYS);
 
 test('a resident tab whose resident another tab replaced signs no one out and offers a reload', async ({ page, api }) => {
   serveAccount(api);
@@ -34,16 +36,9 @@ test('a resident tab whose resident another tab replaced signs no one out and of
   await started(api);
   await expect(page.getByRole('link', { name: /^Đăng xuất/ })).toBeVisible();
 
-  await elsewhere(page, () => localStorage.setItem('dodazoradev.auth.resident', 'tok-b'));
-  const before = await stored(page);
-  const sent = api.requests.length;
-  await page.getByRole('link', { name: /^Đăng xuất/ }).click();
-
-  await expect(notice(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/account\.html/);
-  expect(api.requests.slice(sent)).toEqual([]);
+  await elsewhere(page, (keys) => localStorage.setItem(keys.resident, 'tok-b'));
+  const before = await residentSignOutStays(page, api);
   expect(api.requests.filter((r) => r.headers.authorization === 'Bearer tok-b')).toEqual([]);
-  expect(await stored(page)).toEqual(before);
   expect(before.resident).toBe('tok-b');
 });
 
@@ -63,16 +58,38 @@ test('a restaurant portal whose provider account another tab switched signs no o
   await page.goto('restaurant-management.html');
   await expect.poll(() => api.answeredTo('GET', '/manager/dashboard').length).toBeGreaterThan(0);
 
-  await elsewhere(page, () => localStorage.setItem('dodazoradev.auth.provider', 'tok-pb'));
+  await elsewhere(page, (keys) => localStorage.setItem(keys.provider, 'tok-pb'));
   const before = await stored(page);
   const sent = api.requests.length;
+  const leaving = await watchLeaving(page);
   await page.locator('.rm-logout').click();
 
   await expect(notice(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/restaurant-management\.html/);
+  await expectStayed(page, leaving, /\/restaurant-management\.html/, before);
   expect(api.sent('POST', '/auth/logout')).toEqual([]);
   expect(api.requests.slice(sent).filter((r) => r.headers.authorization === 'Bearer tok-pb')).toEqual([]);
-  expect(await stored(page)).toEqual(before);
   expect(before.provider).toBe('tok-pb');
   expect(JSON.parse(before.accounts ?? '[]').map((r: { token: string }) => r.token).sort()).toEqual(['tok-pa', 'tok-pb']);
+});
+
+test('a resident tab whose provider account another tab switched ends no provider session on "Đăng xuất" and offers a reload', async ({ page, api }) => {
+  const kitchen = providerAccount({ id: 11, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Bếp Lan' }, 'tok-p1', { remember: true });
+  const other = providerAccount({ id: 13, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Bếp Hoa' }, 'tok-p3', { remember: true });
+  serveAccount(api);
+  api.on('POST', '/auth/logout', ok(null));
+  api.on('DELETE', /^\/push\/devices\//, ok({ device: null }));
+  await signInResident(page, { token: 'tok-a', user: RESIDENT, remember: true });
+  await saveProviderAccounts(page, [kitchen, other], { active: kitchen });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('account.html');
+  await started(api);
+
+  await elsewhere(page, (keys) => localStorage.setItem(keys.provider, 'tok-p3'));
+  // The resident this page acts for is still signed in: the switch over there is no reason to stop it.
+  await pageSettled(page);
+  await expect(notice(page)).toHaveCount(0);
+  const before = await residentSignOutStays(page, api);
+  expect(api.sent('POST', '/auth/logout')).toEqual([]);
+  expect(before.provider).toBe('tok-p3');
+  expect(JSON.parse(before.accounts ?? '[]').map((r: { token: string }) => r.token).sort()).toEqual(['tok-p1', 'tok-p3']);
 });

@@ -83,11 +83,13 @@ export interface OpenOptions {
   quotes?: Handler;
   appointments?: Handler;
   map?: Handler;
+  /** The technician's sign-in is remembered on the device (every tab reads it) instead of this tab's own. */
+  remember?: boolean;
 }
 
 /** Signs the technician in, fakes the page's neighbours and opens the work app. */
 export async function openTechnician(page: Page, api: FakeApi, options: OpenOptions = {}): Promise<void> {
-  await signInProvider(page, { user: technicianUser });
+  await signInProvider(page, { user: technicianUser, remember: options.remember });
   await installMapStandIns(page);
   api.on('GET', '/me', ok({ user: technicianUser }));
   api.on('GET', /^\/notifications/, ok({ items: [], lastId: 0, unread: 0 }));

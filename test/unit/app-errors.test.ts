@@ -137,20 +137,6 @@ describe('poll', () => {
     expect(work).toHaveBeenCalledTimes(2);
   });
 
-  it('stops quietly, without running, once the sign-in the page noted changed in another tab', async () => {
-    let current = true;
-    (window as unknown as { api: unknown }).api = { token: { current: () => current } };
-    const work = vi.fn();
-    poll(work, 1000);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(work).toHaveBeenCalledTimes(1);
-    current = false;
-    await vi.advanceTimersByTimeAsync(1000);
-    current = true;
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(work).toHaveBeenCalledTimes(1);
-  });
-
   it('a run in progress when stopped finishes but schedules nothing', async () => {
     let finish = () => undefined as void;
     const work = vi.fn(() => new Promise<void>((r) => (finish = r)));

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 vi.mock('../../src/app/navigation', () => ({ replacePage: vi.fn(), goTo: vi.fn(), never: () => new Promise(() => undefined) }));
 vi.mock('../../src/app/bell', () => ({ notifications: { mount: vi.fn() } }));
 
-import { requireRole, currentUser, homeForUser, mountLogoutControl } from '../../src/app/guard';
+import { requireRole, currentUser, homeForUser, mountLogoutControl, signOutThenLeave } from '../../src/app/guard';
 import { push } from '../../src/app/push';
 import { notifications } from '../../src/app/bell';
 import { replacePage, goTo } from '../../src/app/navigation';
@@ -150,6 +150,38 @@ describe('sign-out control when the sign-out fails', () => {
     await settle();
     expect(logout).toHaveBeenCalledTimes(2);
     expect(goTo).toHaveBeenCalledWith('login.html');
+  });
+});
+
+describe('signing out, then leaving', () => {
+  it.each([
+    ['an ordinary navigation', false, goTo],
+    ['a replacement of the page', true, replacePage],
+  ])('leaves by %s only once the sign-out succeeded, and a press while it runs does nothing', async (_, replace, leave) => {
+    let finish = (_done: boolean) => undefined as void;
+    const logout = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    fakeApi({ context: 'provider', logout });
+    const first = signOutThenLeave('provider', '/provider-login.html', replace);
+    await signOutThenLeave('provider', '/provider-login.html', replace);
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(leave).not.toHaveBeenCalled();
+    finish(true);
+    await first;
+    expect(logout).toHaveBeenCalledWith('provider');
+    expect(leave).toHaveBeenCalledWith('/provider-login.html');
+    expect(leave === goTo ? replacePage : goTo).not.toHaveBeenCalled();
+  });
+
+  it('stays on the page when the sign-out is refused, and the next press asks again', async () => {
+    const refused = Object.assign(new Error('Phiên đăng nhập đã thay đổi. Hãy tải lại trang.'), { status: 409, code: 'SESSION_CHANGED' });
+    const logout = vi.fn().mockRejectedValueOnce(refused).mockResolvedValueOnce(true);
+    fakeApi({ context: 'provider', logout });
+    await expect(signOutThenLeave('provider', 'provider-login.html', true)).resolves.toBeUndefined();
+    expect(replacePage).not.toHaveBeenCalled();
+    await signOutThenLeave('provider', 'provider-login.html', true);
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(replacePage).toHaveBeenCalledWith('provider-login.html');
   });
 });
 

@@ -226,6 +226,8 @@ describe('signing out in a tab whose sign-in another tab changed', () => {
     ['the provider sign-out after a switch', providerSwitchElsewhere, () => auth.logout('provider'), 'provider'],
     ['the sign-out of all providers after a switch', providerSwitchElsewhere, () => auth.logoutAllProviders(), 'provider'],
     ['a provider account\'s sign-out after a switch', providerSwitchElsewhere, () => auth.logoutProvider(3), 'provider'],
+    // The resident sign-out ends every provider session of the device: one switched in elsewhere is not its to end.
+    ['the resident sign-out after a provider switch', providerSwitchElsewhere, () => auth.logout('resident'), 'provider'],
   ])('%s sends nothing, keeps what the other tab stored and asks for a reload', async (_, elsewhere, signOut, context) => {
     elsewhere();
     const before = storage();
@@ -248,11 +250,12 @@ describe('signing out in a tab whose sign-in another tab changed', () => {
     expect(revoked()).toEqual(['linked-7', 'tok-b']);
   });
 
-  it('a provider switch elsewhere does not stop the resident from signing the device out', async () => {
+  it('a resident page that noted the provider account switched in elsewhere signs the device out', async () => {
     providerSwitchElsewhere();
+    await expect(auth.logout('resident')).rejects.toMatchObject(refusal);
+    noteSignIns();
     await expect(auth.logout('resident')).resolves.toBe(true);
     expect(revoked().sort()).toEqual(['saved-2', 'saved-3', 'tok-a']);
-    expect(refusals).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeCounter, contextOfPath, noteSignIns, token } from '../../src/core/tokens';
 import { resetStorage } from './core-fake-fetch';
 
@@ -162,5 +162,54 @@ describe('the sign-ins the page acts for', () => {
     localStorage.setItem(P, 'other-provider');
     token.set('resident-b', true, 'resident');
     expect(token.current('provider')).toBe(false);
+  });
+});
+
+describe('hearing at once that another tab changed the sign-in this resident page acts for', () => {
+  let heard: string[];
+  const onRefused = (event: Event) => heard.push((event as CustomEvent<{ context: string }>).detail.context);
+  beforeEach(() => {
+    heard = [];
+    window.addEventListener('dodazoradev:session-refused', onRefused);
+  });
+  afterEach(() => window.removeEventListener('dodazoradev:session-refused', onRefused));
+
+  /** Another tab writes the storage kept across visits; this tab hears of it only through the storage event. */
+  function elsewhere(key: string | null, value: string | null): void {
+    if (key === null) localStorage.clear();
+    else if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+    window.dispatchEvent(new StorageEvent('storage', { key }));
+  }
+  const shown = () => document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+  const restored = () => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+
+  const remembered = () => {
+    localStorage.setItem(R, 'tok-a');
+    localStorage.setItem(P, 'tok-p');
+  };
+  const thisTabOnly = () => {
+    sessionStorage.setItem(R, 'tok-own');
+    localStorage.setItem(P, 'tok-p');
+  };
+
+  it.each<[string, string[], () => void, () => void]>([
+    ['another tab remembers another resident', ['resident'], remembered, () => elsewhere(R, 'tok-b')],
+    ['another tab signs the remembered resident out', ['resident'], remembered, () => elsewhere(R, null)],
+    ['another tab empties its storage', ['resident'], remembered, () => elsewhere(null, null)],
+    ['another tab switches the provider account', [], remembered, () => elsewhere(P, 'tok-p2')],
+    ['another tab writes what the page already holds', [], remembered, () => elsewhere(R, 'tok-a')],
+    ['another tab remembers a resident while this tab is signed in for itself', [], thisTabOnly, () => elsewhere(R, 'tok-b')],
+    ['the tab is shown again after a change it did not hear of', ['resident'], remembered, () => (localStorage.setItem(R, 'tok-b'), shown())],
+    ['the page comes back from the page cache after a change', ['resident'], remembered, () => (localStorage.setItem(R, 'tok-b'), restored())],
+    ['the tab is shown again with nothing changed', [], remembered, shown],
+    ['the page signs another resident in itself', [], remembered, () => (token.set('tok-b', true, 'resident'), shown())],
+    ['the page renews its own token', [], remembered, () => (token.set('tok-a2', true, 'resident'), elsewhere(P, 'tok-p'))],
+    ['the page signs out itself', [], remembered, () => (token.clear('resident'), restored())],
+  ])('%s: heard %j', (_, expected, loaded, change) => {
+    loaded();
+    noteSignIns();
+    change();
+    expect(heard).toEqual(expected);
   });
 });

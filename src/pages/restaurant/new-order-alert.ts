@@ -75,9 +75,7 @@ export function updatePendingClocks(): void {
 
 /** The clock ticks only while the page is seen; it catches up at the first tick after. */
 export function startPendingClock(): void {
-  window.setInterval(() => {
-    if (document.visibilityState !== 'hidden') updatePendingClocks();
-  }, CLOCK_MS);
+  App.poll(updatePendingClocks, CLOCK_MS);
 }
 
 /** The pending orders of the last successful load; null until the first one, which announces nothing. */

@@ -4,6 +4,7 @@ import { PRODUCT_LOCATION_REFRESH_MS, fulfillmentStatus, services, state } from 
 import { textOf } from '../../widgets/shop-records';
 import type { PortalActivity } from '../../types/shop';
 import type { Id } from '../../types/scalars';
+import type { Poller } from '../../app/poll';
 import type { ProductDeliveryLocation } from '../../types/shop-portal';
 
 export async function publishProductLocation(): Promise<void> {
@@ -20,13 +21,13 @@ export async function publishProductLocation(): Promise<void> {
 
 export function stopProductLocationSharing(): void {
   const sharing = state.productLocationSharing;
-  if (sharing?.timer !== undefined) clearInterval(sharing.timer);
+  sharing?.timer?.stop();
   state.productLocationSharing = null;
 }
 
 export async function startProductLocationSharing(orderId: Id, expectedVersion: unknown): Promise<void> {
   stopProductLocationSharing();
-  const sharing = { orderId: textOf(orderId), version: expectedVersion, timer: undefined as ReturnType<typeof setInterval> | undefined };
+  const sharing = { orderId: textOf(orderId), version: expectedVersion, timer: undefined as Poller | undefined };
   state.productLocationSharing = sharing;
   try {
     await publishProductLocation();
@@ -36,12 +37,9 @@ export async function startProductLocationSharing(orderId: Id, expectedVersion: 
     return;
   }
   if (state.productLocationSharing !== sharing) return;
-  sharing.timer = setInterval(() => {
-    // Once another tab changed the sign-in, the reports would be refused: the sharing ends quietly.
-    if (!api.token.current()) return stopProductLocationSharing();
-    // Later failures are silent; the next tick tries again.
-    publishProductLocation().catch(() => undefined);
-  }, PRODUCT_LOCATION_REFRESH_MS);
+  // Later failures are silent; the next tick tries again. Once another tab changed the sign-in, the
+  // poll stops with the page's reload notice.
+  sharing.timer = App.poll(() => publishProductLocation().catch(() => undefined), PRODUCT_LOCATION_REFRESH_MS);
   App.toast('Đang chia sẻ vị trí thật trong lúc cửa hàng giao đơn.');
 }
 

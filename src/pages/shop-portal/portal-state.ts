@@ -19,7 +19,7 @@ export const CHANGE_POLL_MS = 5000;
 interface LocationSharing {
   orderId: string;
   version: unknown;
-  timer: ReturnType<typeof setInterval> | undefined;
+  timer: Poller | undefined;
 }
 
 export interface PortalState {

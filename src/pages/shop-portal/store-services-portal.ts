@@ -24,13 +24,8 @@ document.addEventListener('visibilitychange', () => {
 });
 window.addEventListener('pagehide', stopProductLocationSharing);
 
-/** Leaves only once signed out: a refused sign-out (another tab changed the sign-in) keeps the reload notice in view. */
-function logout(): void {
-  api.auth.logout('provider').then(
-    () => window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html'),
-    () => undefined,
-  );
-}
+/** Leaves only once signed out; see App.signOutThenLeave. */
+const logout = (): void => void App.signOutThenLeave('provider', App.assetUrl('provider-login.html') ?? 'provider-login.html');
 
 startOnFirstUse(connections);
 

@@ -66,17 +66,6 @@ function refreshTick(): void {
   else if (activeOf(board)) void refreshBoardAndQuoteHistory(board);
 }
 
-/**
- * Leaves for the sign-in page only once signed out: a sign-out refused because another tab changed the
- * sign-in keeps the page, where the reload notice says what happened.
- */
-function logOut(): void {
-  api.auth.logout('provider').then(
-    () => window.location.replace('provider-login.html'),
-    () => undefined,
-  );
-}
-
 App.extendLabels(TECHNICIAN_LABELS);
 onBoard(render);
 onQuotes((request, quotes) => renderPrimaryAction(request, quotes));
@@ -91,12 +80,12 @@ bindDetail();
 bindQuoteHistory();
 bindProfile();
 byId('tp-refresh')?.addEventListener('click', () => void load());
-byId('tp-logout')?.addEventListener('click', logOut);
+byId('tp-logout')?.addEventListener('click', () => void App.signOutThenLeave('provider', 'provider-login.html', true));
 selectTab(window.location.hash, false);
 void syncAvailableTechnician();
 // Once another tab changed the sign-in, the position reports would be refused: they are no longer tried.
 setInterval(() => api.token.current() && void refreshLocation(), LOCATION_REPORT_MS);
-setInterval(refreshOfferExpiry, OFFER_TICK_MS);
+App.poll(refreshOfferExpiry, OFFER_TICK_MS);
 App.poll(refreshTick, BOARD_REFRESH_MS);
 document.addEventListener('visibilitychange', () => {
   if (!isHidden()) void refreshBoardAndQuoteHistory(syncAvailableTechnician());
