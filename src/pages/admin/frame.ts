@@ -12,9 +12,9 @@ import { NEEDS, VIEWS, scriptOf, viewsOf, type LoadedModules, type ModuleName, t
 import { loadScript } from '../../widgets/script-loader';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { onFirstUse } from '../../widgets/first-use';
+import { PART_UNAVAILABLE } from '../../widgets/part-script';
 
 const VIEW_LOADING = 'Đang tải dữ liệu…';
-const VIEW_UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
 /** The views drawn from the shared dashboard data: its failure is theirs, and its next success draws them. */
 const DASHBOARD_VIEWS: readonly ViewName[] = ['pricing', 'commercial'];
 const DASHBOARD_LOAD = 'dashboard';
@@ -118,7 +118,7 @@ export function createFrame(input: FrameInput): Frame {
     void loading.then((ready) => {
       section.removeAttribute('aria-busy');
       if (ready) line.remove();
-      else line.textContent = VIEW_UNAVAILABLE;
+      else line.textContent = PART_UNAVAILABLE;
     });
   }
 
