@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
@@ -5,11 +6,15 @@ import { chromiumPath } from './scripts/chromium-path.mjs';
 // zone runs the same suite.
 process.env.TZ = 'Asia/Ho_Chi_Minh';
 
+// The suite is bound by the processors (each worker drives a whole browser): CI takes six workers on an
+// eight-core machine and up to ten where more cores are free, past which it runs no faster.
+const CI_WORKERS = Math.min(10, Math.max(6, availableParallelism() - 5));
+
 export default defineConfig({
   testDir: 'test/browser',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  workers: process.env.CI ? CI_WORKERS : undefined,
   retries: 0,
   timeout: 30_000,
   // A wait for a state ends as soon as the state is there; its bound only matters on a slow machine, where
