@@ -101,7 +101,9 @@ test.describe('the quick view', () => {
     expect(stored).toEqual({ url: '/resident-market.html?category=BOOKS', scrollY: scrolled, listingId: 14 });
 
     await page.getByRole('link', { name: 'Về Chợ đồ cũ' }).click();
-    await expect(page.getByRole('button', { name: 'Xem nhanh Sách cũ 14' })).toBeFocused();
+    // The page's own focus, read as the document's active element: a test browser busy with other pages
+    // may not give the freshly loaded document the window's focus, which toBeFocused also asks for.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).toBe('Xem nhanh Sách cũ 14');
     expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
     expect(await page.evaluate(() => sessionStorage.getItem('resident-market-feed-state'))).toBeNull();
   });
