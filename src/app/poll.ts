@@ -2,17 +2,25 @@ export interface Poller {
   stop(): void;
 }
 
+export interface PollOptions {
+  /**
+   * Runs the work while the page is hidden too: for what the server must go on hearing from an app left in
+   * the background (a position report, a presence beat) and what a hidden page kept doing on its own.
+   */
+  whileHidden?: boolean;
+}
+
 import { signInCurrent } from './client';
 import { sessionNoticeShown, showSessionChangedNotice } from './session-notice';
 
 /**
  * Runs `work` every `intervalMs` after the previous run ended, never two at once, and skips runs while
- * the page is hidden. The first run comes one interval after the start. A failing run does not stop it:
+ * the page is hidden (unless `whileHidden` says otherwise). The first run comes one interval after the start. A failing run does not stop it:
  * each caller's work handles its own failures. It stops for good once the notice that another tab
  * changed the sign-in shows; a run that finds the sign-in changed before the notice did shows it itself
  * instead of running: the page's own reads have nothing left to show.
  */
-export function poll(work: () => unknown, intervalMs = 4000): Poller {
+export function poll(work: () => unknown, intervalMs = 4000, options: PollOptions = {}): Poller {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -26,7 +34,7 @@ export function poll(work: () => unknown, intervalMs = 4000): Poller {
       showSessionChangedNotice();
       return;
     }
-    if (document.visibilityState !== 'hidden') {
+    if (options.whileHidden || document.visibilityState !== 'hidden') {
       try {
         await work();
       } catch {

@@ -137,6 +137,15 @@ describe('poll', () => {
     expect(work).toHaveBeenCalledTimes(2);
   });
 
+  it('told to run while hidden, it runs on a hidden page at the same pace', async () => {
+    hidden = true;
+    const work = vi.fn();
+    const poller = poll(work, 1000, { whileHidden: true });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(work).toHaveBeenCalledTimes(3);
+    poller.stop();
+  });
+
   it('a run in progress when stopped finishes but schedules nothing', async () => {
     let finish = () => undefined as void;
     const work = vi.fn(() => new Promise<void>((r) => (finish = r)));

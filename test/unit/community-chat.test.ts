@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { esc } from '../../src/app/escape';
-import { CHAT_POLL_MS, loadMessages, nextCursor, startPolling, stopPolling } from '../../src/pages/community/community-chat';
-import { space } from '../../src/pages/community/community-space';
+import { CHAT_POLL_MS, nextCursor } from '../../src/pages/community/community-chat';
+import type * as ChatModule from '../../src/pages/community/community-chat';
+import type * as SpaceModule from '../../src/pages/community/community-space';
 
 describe('the chat cursor', () => {
   it.each([
@@ -18,23 +19,33 @@ describe('polling the chat', () => {
   let answers: ((value: unknown) => void)[];
   let messages: ReturnType<typeof vi.fn>;
   let signedInAsLoaded: boolean;
+  // Loaded afresh for each case: the notice of a sign-in changed elsewhere shows once per page.
+  let chat: typeof ChatModule;
+  let space: (typeof SpaceModule)['space'];
+  let loadMessages: (typeof ChatModule)['loadMessages'];
+  let startPolling: (typeof ChatModule)['startPolling'];
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    vi.resetModules();
     vi.useFakeTimers();
+    chat = await import('../../src/pages/community/community-chat');
+    ({ space } = await import('../../src/pages/community/community-space'));
+    ({ loadMessages, startPolling } = chat);
+    const { poll } = await import('../../src/app/poll');
     signedInAsLoaded = true;
     answers = [];
     messages = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
-    Object.assign(window, { App: { esc, errorMessage: (e: { message?: string }) => e.message ?? 'lỗi' }, api: { communityContent: { messages }, privateMedia: { url: vi.fn() }, token: { current: () => signedInAsLoaded } } });
+    Object.assign(window, { App: { esc, poll, errorMessage: (e: { message?: string }) => e.message ?? 'lỗi' }, api: { communityContent: { messages }, privateMedia: { url: vi.fn() }, token: { current: () => signedInAsLoaded } } });
     document.body.innerHTML = '<p id="community-chat-status"></p><div id="community-chat-log"></div>';
     Object.assign(space, { id: 5, me: { id: 7 }, messages: [], afterId: 0, pollingInFlight: false });
   });
 
   afterEach(() => {
-    stopPolling();
+    chat.stopPolling();
     vi.useRealTimers();
   });
 
-  it('stops asking once another tab changed the sign-in', async () => {
+  it('stops asking for good once another tab changed the sign-in, and says so in the notice', async () => {
     messages.mockResolvedValue({ items: [], lastId: 0 });
     startPolling();
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
@@ -44,7 +55,7 @@ describe('polling the chat', () => {
     signedInAsLoaded = true;
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
     expect(messages).toHaveBeenCalledTimes(1);
-    expect(space.pollingTimer).toBeNull();
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('Tải lại trang');
   });
 
   it('runs one fetch at a time: ticks while an answer is awaited send nothing', async () => {

@@ -49,6 +49,8 @@ beforeEach(async () => {
   Object.values(services).forEach((f) => f.mockClear());
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
   Object.assign(globalThis, { api: { administrativeServices: services, token: { current: () => true } } });
+  const { poll } = await import('../../src/app/poll');
+  Object.assign(globalThis, { App: { poll } });
   shared = await import('../../src/pages/paperwork/portal/portal-state');
   sync = await import('../../src/pages/paperwork/portal/portal-sync');
   shared.hooks.render = () => {

@@ -59,17 +59,14 @@ export async function loadMessages(): Promise<void> {
 }
 
 export function stopPolling(): void {
-  if (space.pollingTimer !== null) clearInterval(space.pollingTimer);
+  space.pollingTimer?.stop();
   space.pollingTimer = null;
 }
 
 export function startPolling(): void {
   stopPolling();
-  space.pollingTimer = setInterval(() => {
-    // Once another tab changed the sign-in, the reads would be refused: the chat stops asking.
-    if (!api.token.current()) stopPolling();
-    else if (document.visibilityState !== 'hidden') void loadMessages();
-  }, CHAT_POLL_MS);
+  // Not awaited: a tick comes every 6000 ms whatever a fetch takes, and one still running skips it.
+  space.pollingTimer = App.poll(() => void loadMessages(), CHAT_POLL_MS);
 }
 
 export function bindChat(): void {

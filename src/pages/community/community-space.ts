@@ -2,6 +2,7 @@
 // membership and the rights that follow, and the private attachments, each downloaded once with the
 // viewer's sign-in and shown from memory afterwards.
 import { byId } from '../../app/dom';
+import type { Poller } from '../../app/poll';
 import type { User } from '../../types/user';
 import type { ChatMessage, Community, CommunityAttachment, CommunityMember, CommunityPost } from '../../types/community';
 import { codeOf, textOf, trimmedText } from '../../widgets/record-fields';
@@ -23,7 +24,7 @@ export const space = {
   hasMore: false,
   messages: [] as ChatMessage[],
   afterId: 0 as unknown,
-  pollingTimer: null as ReturnType<typeof setInterval> | null,
+  pollingTimer: null as Poller | null,
   pollingInFlight: false,
   checkedAttachments: new Map<string, CheckedAttachment>(),
 };

@@ -275,9 +275,9 @@ export function placeSimulate(): void {
 
 /** The position tick, the heartbeat tick and a heartbeat each time the page is shown again. */
 export function startLocationTimers(): void {
-  // Once another tab changed the sign-in, the reports would be refused: they are no longer tried.
-  setInterval(() => api.token.current() && void sendLocation(false), POSITION_TICK_MS);
-  setInterval(() => api.token.current() && void sendHeartbeat(), HEARTBEAT_MS);
+  // The server goes on hearing from a driver whose app is in the background, so these run while hidden.
+  App.poll(() => void sendLocation(false), POSITION_TICK_MS, { whileHidden: true });
+  App.poll(() => void sendHeartbeat(), HEARTBEAT_MS, { whileHidden: true });
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void sendHeartbeat();
   });

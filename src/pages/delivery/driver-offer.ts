@@ -254,5 +254,6 @@ export function bindOffer(): void {
 }
 
 export function startOfferCountdown(): void {
-  setInterval(tickOffer, 1000);
+  // It keeps time on a hidden page as well, so an offer that expired there is read again at once.
+  App.poll(tickOffer, 1000, { whileHidden: true });
 }

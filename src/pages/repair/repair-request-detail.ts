@@ -33,11 +33,8 @@ function start(): void {
   bindCancel(requestId);
   showLive();
   void load();
-  // The page's own reloads stop quietly once another tab changed the sign-in: they would be refused.
-  const refresh = setInterval(() => {
-    if (!api.token.current()) clearInterval(refresh);
-    else if (document.visibilityState !== 'hidden') void load();
-  }, DETAIL_REFRESH_MS);
+  // Not awaited: a tick comes every 15 s whatever a load takes, and a load still running drops it.
+  App.poll(() => void load(), DETAIL_REFRESH_MS);
   document.addEventListener('visibilitychange', () => {
     showLive();
     if (document.visibilityState !== 'hidden' && api.token.current()) void load();

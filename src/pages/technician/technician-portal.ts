@@ -83,8 +83,8 @@ byId('tp-refresh')?.addEventListener('click', () => void load());
 byId('tp-logout')?.addEventListener('click', () => void App.signOutThenLeave('provider', 'provider-login.html', true));
 selectTab(window.location.hash, false);
 void syncAvailableTechnician();
-// Once another tab changed the sign-in, the position reports would be refused: they are no longer tried.
-setInterval(() => api.token.current() && void refreshLocation(), LOCATION_REPORT_MS);
+// The position reports go on while the page is hidden: the server follows a technician on the way.
+App.poll(() => void refreshLocation(), LOCATION_REPORT_MS, { whileHidden: true });
 App.poll(refreshOfferExpiry, OFFER_TICK_MS);
 App.poll(refreshTick, BOARD_REFRESH_MS);
 document.addEventListener('visibilitychange', () => {

@@ -1,6 +1,7 @@
 // The one copy of the portal data every panel draws from, and the page state held beside it. Modules of
 // the portal read and change these records; none of them keeps a second copy.
 import { byId } from '../../../app/dom';
+import type { Poller } from '../../../app/poll';
 import { records } from '../administrative-case-record';
 import { listOf, numberOf, recordOf, type ServerRecord } from '../../../widgets/record-fields';
 import type { CaseAppointment, CaseDetail, CaseRecord, CaseTask, HandoffCandidate, HandoffRequest, SlaEntry } from '../../../types/paperwork';
@@ -69,7 +70,7 @@ const initialState = () => ({
   fetchInFlight: null as Promise<PortalData> | null,
   /** Whether the fetch in flight belongs to a foreground refresh. */
   fetchIsForeground: false,
-  refreshTimer: null as ReturnType<typeof setInterval> | null,
+  refreshTimer: null as Poller | null,
   knownCaseIds: new Set<number>(),
   liveNewCaseCount: 0,
   lastSyncTime: 0,

@@ -123,16 +123,15 @@ export function syncPortalInBackground(): Promise<PortalData> | undefined {
 }
 
 function schedule(): void {
-  if (state.refreshTimer) clearInterval(state.refreshTimer);
+  state.refreshTimer?.stop();
   state.refreshTimer = null;
-  // Once another tab changed the sign-in, the syncs would be refused: they stop quietly.
-  const tick = () => (api.token.current() ? void syncPortalInBackground() : stopAutoRefresh());
-  if (!stopped && document.visibilityState !== 'hidden') state.refreshTimer = setInterval(tick, AUTO_REFRESH_MS);
+  // A fresh period from each return to the page; not awaited, so the ticks keep their 15 s pace.
+  if (!stopped && document.visibilityState !== 'hidden') state.refreshTimer = App.poll(() => void syncPortalInBackground(), AUTO_REFRESH_MS);
 }
 
 function stopAutoRefresh(): void {
   stopped = true;
-  if (state.refreshTimer) clearInterval(state.refreshTimer);
+  state.refreshTimer?.stop();
   state.refreshTimer = null;
 }
 

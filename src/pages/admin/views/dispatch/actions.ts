@@ -1,6 +1,7 @@
 // The dispatch tower's actions: the loads, the focus a link from another view asks for, the task actions
 // (each confirmed in the browser's own boxes), the staff assignment of service jobs and the countdown's
 // timer, which runs only while the tower is shown.
+import type { Poller } from '../../../../app/poll';
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { viewFailed, viewLoaded } from '../../shared/view-failure';
@@ -10,10 +11,10 @@ import { ACTIONS, TICK_MS, holdsTask, listQuery, splitTaskId, type DispatchActio
 
 export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: DispatchState, screen: DispatchScreen) {
   const newest = loadCounter();
-  let ticker: ReturnType<typeof setInterval> | undefined;
+  let ticker: Poller | undefined;
 
   const stopTicker = () => {
-    if (ticker !== undefined) clearInterval(ticker);
+    ticker?.stop();
     ticker = undefined;
   };
 
@@ -72,7 +73,8 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
     // A load that ends after the console left the view starts no timer.
     if (!current() || $('#view-dispatch')?.hidden) return;
     stopTicker();
-    ticker = setInterval(screen.tick, TICK_MS);
+    // They keep time on a hidden console too, so it reads right the moment it shows again.
+    ticker = App.poll(screen.tick, TICK_MS, { whileHidden: true });
   }
 
   function focus(source: string, id: unknown): void {
