@@ -16,6 +16,8 @@ export interface ConsoleSeed {
   counts?: [number, number, number];
   alerts?: Record<string, unknown>[];
   width?: number;
+  /** Remembered on the device rather than kept for this tab alone. */
+  remember?: boolean;
 }
 
 const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'status' in value;
@@ -41,7 +43,7 @@ export function serveConsole(api: FakeApi, seed: ConsoleSeed = {}): void {
 export async function openConsole(page: Page, api: FakeApi, hash = '', seed: ConsoleSeed = {}): Promise<void> {
   serveConsole(api, seed);
   if (seed.width) await page.setViewportSize({ width: seed.width, height: 900 });
-  await signInResident(page, { token: 'tok-admin', user: seed.user ?? ADMIN });
+  await signInResident(page, { token: 'tok-admin', user: seed.user ?? ADMIN, remember: seed.remember });
   await page.goto(`admin.html${hash}`);
 }
 

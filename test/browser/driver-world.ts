@@ -95,11 +95,13 @@ export interface OpenOptions {
   position?: { latitude: number; longitude: number } | null;
   /** The signed-in user "/me" answers (the driver by default). */
   me?: Rec;
+  /** Remembered on the device rather than kept for this tab alone. */
+  remember?: boolean;
 }
 
 /** Signs the driver in, fakes the page's neighbours and opens the work app. */
 export async function openDriver(page: Page, api: FakeApi, options: OpenOptions = {}): Promise<void> {
-  await signInProvider(page, { user: driverUser });
+  await signInProvider(page, { user: driverUser, remember: options.remember });
   api.on('GET', '/me', ok({ user: options.me ?? driverUser }));
   api.on('GET', /^\/notifications/, ok({ items: [], lastId: 0, unread: 0 }));
   api.on('GET', '/cod/receipts', ok({ items: [] }));

@@ -15,10 +15,19 @@ export function caseDetail(item: Record<string, unknown>, extra: Record<string, 
   return { case: item, requirements: [], documents: [], messages: [], appointments: [], fees: [], complaints: [], quotes: [], timeline: [], ...extra };
 }
 
-/** A signed-in administrative manager with the given cases; every other read answers an empty list. */
-export async function portalWorld(page: Page, api: FakeApi, cases: unknown[] = [], board: Record<string, unknown> = {}): Promise<void> {
-  await page.clock.setFixedTime(NOW);
-  await signInProvider(page, { token: 'tok-adm', user: MANAGER });
+/**
+ * A signed-in administrative manager with the given cases; every other read answers an empty list. The
+ * page's time stands at `NOW` unless the test runs a clock of its own (`ownClock`).
+ */
+export async function portalWorld(
+  page: Page,
+  api: FakeApi,
+  cases: unknown[] = [],
+  board: Record<string, unknown> = {},
+  options: { remember?: boolean; ownClock?: boolean } = {},
+): Promise<void> {
+  if (!options.ownClock) await page.clock.setFixedTime(NOW);
+  await signInProvider(page, { token: 'tok-adm', user: MANAGER, remember: options.remember });
   api.on('GET', '/me', ok({ user: MANAGER }));
   api.on('GET', '/service-connections', ok({ items: [] }));
   api.on('GET', '/administrative-services/provider/board', ok({ provider: PROVIDER, offerings: [], sla: { cases: [], overdueCases: 0, dueSoonCases: 0 }, caseCounts: { open: cases.length }, ...board }));

@@ -14,8 +14,8 @@ export const CATEGORIES = [
 export const HOME = { lat: 10.8412, lng: 106.8101 };
 
 /** The answers every repair page of these tests starts from; a test overrides what it needs. */
-export async function repairWorld(page: Page, api: FakeApi): Promise<void> {
-  await signInResident(page, RESIDENT);
+export async function repairWorld(page: Page, api: FakeApi, options: { remember?: boolean } = {}): Promise<void> {
+  await signInResident(page, { user: RESIDENT, remember: options.remember });
   api.on('GET', '/me', ok({ user: RESIDENT }));
   api.on('GET', /^\/resident\/module-heroes\//, ok(null));
   api.on('GET', '/repair-categories', ok({ items: CATEGORIES }));

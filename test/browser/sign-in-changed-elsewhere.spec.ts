@@ -2,9 +2,9 @@
 // with its reload, and from then on its polls, clocks and refreshes ask nothing more and move nothing on
 // the screen. A tab signed in for itself alone goes on, and the tab's own sign-ins, switches, sign-outs
 // and token renewals never raise the notice.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, ok, holdClock, pageSettled } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import { FakeApi } from './support/fake-api';
 import { providerAccount, saveProviderAccounts, signInResident } from './support/session';
 import { elsewhere, probeOwnChanges, probed, sessionNotice as notice } from './support/other-tab';
@@ -12,6 +12,11 @@ import { dashboard, manager, openPortal as openRestaurant, order } from './resta
 import { board, openTechnician } from './technician-world';
 import { openPortal as openShop } from './shop-portal-world';
 import { RESIDENT, serveAccount, started } from './account-world';
+import { portalWorld } from './paperwork-portal-world';
+import { repairWorld } from './repair-world';
+import { installMapStandIns } from './support/map-stand-ins';
+import { board as driverBoard, foodOffer, openDriver } from './driver-world';
+import { openConsole } from './admin-world';
 
 const driver = { id: 40, role: 'DRIVER', providerType: 'DRIVER', name: 'Tài xế Minh', username: 'taixe40' };
 const otherResident = { id: 9, role: 'CUSTOMER', name: 'Phạm Văn Bình' };
@@ -31,6 +36,10 @@ interface OpenPage {
   ready(api: FakeApi): Promise<void>;
   /** Another tab's sign-in that replaces the one this page acts for. */
   change: Parameters<typeof elsewhere>[1];
+  /** A line that the page's timers write (a clock, or a poll's status); it holds still once the notice shows. */
+  still?: (page: Page) => Locator;
+  /** The request of a poll of the page, which a failed answer makes it ask again without a word. */
+  polled?: [method: string, path: string];
 }
 
 const answered = (method: string, path: string) => (api: FakeApi) => expect.poll(() => api.answeredTo(method, path).length).toBeGreaterThan(0);
@@ -67,6 +76,73 @@ const PAGES: OpenPage[] = [
     ready: answered('GET', '/sos/incidents/mine'),
     change: residentSignsIn,
   },
+  {
+    name: 'a community’s chat',
+    async open(page, api, remember) {
+      await signInResident(page, { token: 'tok-resident', user: RESIDENT, remember });
+      api.on('GET', '/me', ok({ user: RESIDENT }));
+      api.on('GET', '/me/profile', ok({ profile: {} }));
+      api.on('GET', /^\/notifications/, ok({ items: [], lastId: 0, unread: 0 }));
+      api.on('GET', '/communities/5', ok({ joined: true, community: { id: 5, name: 'Chạy bộ', memberCount: 1, typeLabel: 'CLB' } }));
+      api.on('GET', '/communities/5/members', ok({ items: [{ id: 1, userId: RESIDENT.id, name: RESIDENT.name, role: 'MEMBER' }] }));
+      api.on('GET', '/communities/5/posts', ok({ items: [], hasMore: false }));
+      api.on('GET', '/communities/5/messages', ok({ items: [], lastId: null }));
+      await page.goto('community-detail.html?id=5#chat');
+    },
+    ready: answered('GET', '/communities/5/messages'),
+    change: residentSignsIn,
+    still: (page) => page.locator('#community-chat-status'),
+    polled: ['GET', '/communities/5/messages'],
+  },
+  {
+    name: 'the administrative services portal',
+    async open(page, api, remember) {
+      await portalWorld(page, api, [], {}, { remember, ownClock: true });
+      await page.goto('administrative-services-portal.html');
+    },
+    ready: answered('GET', '/administrative-services/provider/cases'),
+    change: driverSignsIn,
+    still: (page) => page.locator('[data-sync-status]'),
+    polled: ['GET', '/administrative-services/provider/cases'],
+  },
+  {
+    name: 'a repair request’s page',
+    async open(page, api, remember) {
+      await repairWorld(page, api, { remember });
+      await installMapStandIns(page, { routing: 'fail' });
+      api.on('GET', '/repair-requests/5', ok({ request: { id: 5, code: 'TD-00005', status: 'SEARCHING', category: 'PLUMBING', description: 'Vòi rò', createdAt: Date.now(), history: [] } }));
+      api.on('GET', '/repair-requests/5/quotes', ok({ items: [], informationRequests: [] }));
+      api.on('GET', '/repair-requests/5/appointments', ok({ appointment: null, proposals: [], events: [] }));
+      await page.goto('repair-request-detail.html?id=5');
+    },
+    ready: answered('GET', '/repair-requests/5'),
+    change: residentSignsIn,
+    still: (page) => page.locator('#detail-error'),
+    polled: ['GET', '/repair-requests/5'],
+  },
+  {
+    name: 'the driver app with an offer open',
+    async open(page, api, remember) {
+      const driver = { status: 'AVAILABLE', availabilityEnabled: true, lat: 10.8391, lng: 106.8068, locationAt: Date.now() };
+      await openDriver(page, api, { remember, board: driverBoard({ offer: foodOffer({ expiresAt: Date.now() + 20 * 60_000 }) }, driver) });
+    },
+    ready: answered('GET', '/driver/board'),
+    change: driverSignsIn,
+    still: (page) => page.locator('[data-offer-countdown]'),
+  },
+  {
+    name: 'the console’s dispatch tower',
+    async open(page, api, remember) {
+      const offered = { id: 'FOOD_ORDER:42', reference: 'FD-42', sourceType: 'FOOD_ORDER', statusGroup: 'WAITING', elapsedMs: 60_000, offer: { driver: { name: 'Minh' }, distanceKm: 1.4, expiresAt: Date.now() + 20 * 60_000 } };
+      api.on('GET', '/admin/overview', ok({}));
+      api.on('GET', '/admin/dispatch', ok({ items: [offered], availableDrivers: [], total: 1, page: 1, pageCount: 1 }));
+      api.on('GET', '/admin/fulfillment/jobs', ok({ items: [] }));
+      await openConsole(page, api, '#dispatch', { width: 1280, remember });
+    },
+    ready: answered('GET', '/admin/fulfillment/jobs'),
+    change: residentSignsIn,
+    still: (page) => page.locator('#dispatch-list .ops-countdown'),
+  },
 ];
 
 /** Runs the page's clock until one of its timers has asked the server something again. */
@@ -80,6 +156,23 @@ async function untilATimerAsks(page: Page, api: FakeApi): Promise<void> {
     })
     .toBeGreaterThan(sent);
 }
+
+/** From here on, notes the text of every toast the page shows. */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { toastsShown: string[] };
+    w.toastsShown = [];
+    const toastOf = (record: MutationRecord) => {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      return target?.closest('.toast') ?? [...record.addedNodes].find((node): node is Element => node instanceof Element && node.matches('.toast'));
+    };
+    new MutationObserver((records) => {
+      for (const toast of new Set(records.map(toastOf))) if (toast?.matches('.show')) w.toastsShown.push(toast.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+}
+
+const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
 
 /** With the clock held and every answer in, the page has nothing on its way: all it sends from here is its own doing. */
 async function holdStill(page: Page): Promise<void> {
@@ -95,6 +188,8 @@ for (const open of PAGES) {
       await open.ready(api);
       await untilATimerAsks(page, api);
       await holdStill(page);
+      const line = open.still?.(page);
+      const written = await line?.textContent();
 
       await elsewhere(page, open.change);
       // The clock is held: the notice comes from the browser's report, not from a timer of the page.
@@ -103,6 +198,8 @@ for (const open of PAGES) {
       await page.clock.runFor(10 * 60_000);
       await pageSettled(page);
       expect(api.requests.slice(sent)).toEqual([]);
+      // Its timers ran no more: even the ones the request layer would have refused wrote nothing.
+      if (line) expect(await line.textContent()).toBe(written);
     });
 
     test('signed in for this tab alone, it goes on for its own account when another tab signs someone else in', async ({ page, api }) => {
@@ -114,6 +211,28 @@ for (const open of PAGES) {
       await untilATimerAsks(page, api);
       await expect(notice(page)).toHaveCount(0);
     });
+
+    const polled = open.polled;
+    if (polled) {
+      test('a poll that fails asks again at its next turn, and no toast speaks of it', async ({ page, api }) => {
+        await page.clock.install();
+        await open.open(page, api, true);
+        await open.ready(api);
+        await holdStill(page);
+        await watchToasts(page);
+        const [method, path] = polled;
+        api.on(method, path, fail(503, 'SERVICE_UNAVAILABLE', 'Dịch vụ tạm ngừng.'));
+        const asked = api.sent(method, path).length;
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(5000);
+            return api.answeredTo(method, path).length;
+          })
+          .toBeGreaterThanOrEqual(asked + 2);
+        await pageSettled(page);
+        expect(await toastsShown(page)).toEqual([]);
+      });
+    }
   });
 }
 
