@@ -5,7 +5,7 @@ export interface Poller {
 export interface PollOptions {
   /**
    * Runs the work while the page is hidden too: for what the server must go on hearing from an app left in
-   * the background (a position report, a presence beat) and what a hidden page kept doing on its own.
+   * the background (a position report, a presence beat), and for a clock that keeps time on a hidden page.
    */
   whileHidden?: boolean;
 }
@@ -15,10 +15,10 @@ import { sessionNoticeShown, showSessionChangedNotice } from './session-notice';
 
 /**
  * Runs `work` every `intervalMs` after the previous run ended, never two at once, and skips runs while
- * the page is hidden (unless `whileHidden` says otherwise). The first run comes one interval after the start. A failing run does not stop it:
- * each caller's work handles its own failures. It stops for good once the notice that another tab
- * changed the sign-in shows; a run that finds the sign-in changed before the notice did shows it itself
- * instead of running: the page's own reads have nothing left to show.
+ * the page is hidden (unless told `whileHidden`). The first run comes one interval after the start. A
+ * failing run does not stop it: each caller's work handles its own failures. It stops for good once the
+ * notice that another tab changed the sign-in shows; a run that finds the sign-in changed before the
+ * notice did shows it itself instead of running: the page's own reads have nothing left to show.
  */
 export function poll(work: () => unknown, intervalMs = 4000, options: PollOptions = {}): Poller {
   let stopped = false;

@@ -43,6 +43,8 @@ interface OpenPage {
 }
 
 const answered = (method: string, path: string) => (api: FakeApi) => expect.poll(() => api.answeredTo(method, path).length).toBeGreaterThan(0);
+/** A page whose first load is the first run of its poll's request. */
+const polling = (method: string, path: string): Pick<OpenPage, 'ready' | 'polled'> => ({ ready: answered(method, path), polled: [method, path] });
 
 const PAGES: OpenPage[] = [
   {
@@ -89,10 +91,9 @@ const PAGES: OpenPage[] = [
       api.on('GET', '/communities/5/messages', ok({ items: [], lastId: null }));
       await page.goto('community-detail.html?id=5#chat');
     },
-    ready: answered('GET', '/communities/5/messages'),
+    ...polling('GET', '/communities/5/messages'),
     change: residentSignsIn,
     still: (page) => page.locator('#community-chat-status'),
-    polled: ['GET', '/communities/5/messages'],
   },
   {
     name: 'the administrative services portal',
@@ -100,10 +101,9 @@ const PAGES: OpenPage[] = [
       await portalWorld(page, api, [], {}, { remember, ownClock: true });
       await page.goto('administrative-services-portal.html');
     },
-    ready: answered('GET', '/administrative-services/provider/cases'),
+    ...polling('GET', '/administrative-services/provider/cases'),
     change: driverSignsIn,
     still: (page) => page.locator('[data-sync-status]'),
-    polled: ['GET', '/administrative-services/provider/cases'],
   },
   {
     name: 'a repair request’s page',
@@ -115,10 +115,9 @@ const PAGES: OpenPage[] = [
       api.on('GET', '/repair-requests/5/appointments', ok({ appointment: null, proposals: [], events: [] }));
       await page.goto('repair-request-detail.html?id=5');
     },
-    ready: answered('GET', '/repair-requests/5'),
+    ...polling('GET', '/repair-requests/5'),
     change: residentSignsIn,
     still: (page) => page.locator('#detail-error'),
-    polled: ['GET', '/repair-requests/5'],
   },
   {
     name: 'the driver app with an offer open',
