@@ -6,9 +6,10 @@ import { chromiumPath } from './scripts/chromium-path.mjs';
 // zone runs the same suite.
 process.env.TZ = 'Asia/Ho_Chi_Minh';
 
-// The suite is bound by the processors (each worker drives a whole browser): CI takes six workers on an
-// eight-core machine and up to ten where more cores are free, past which it runs no faster.
-const CI_WORKERS = Math.min(10, Math.max(6, availableParallelism() - 5));
+// The suite is bound by the processors: each worker is a runner serving public/ and driving a whole
+// browser. CI takes two workers fewer than the machine has processors (six on eight, ten on twelve or
+// more), at least one, and no more than ten, past which the suite runs no faster.
+const CI_WORKERS = Math.min(10, Math.max(1, availableParallelism() - 2));
 
 export default defineConfig({
   testDir: 'test/browser',

@@ -121,3 +121,15 @@ test.describe('driver board and availability', () => {
     expect(api.requests.filter((r) => r.path.startsWith('/driver'))).toEqual([]);
   });
 });
+
+test.describe('the header on a device set to New York', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('past the area\'s midnight, "HÔM NAY" names the area\'s new day that "Đơn hôm nay" counts', async ({ page, api }) => {
+    // 00:30 of 01-01 in the area, still 19:30 of 31-12 on the device.
+    await page.clock.setFixedTime(new Date('2026-12-31T17:30:00Z'));
+    await openDriver(page, api);
+    await expect(page.locator('.dv-metric', { hasText: 'Đơn hôm nay' }).locator('strong')).toHaveText('2');
+    await expect(page.locator('p[data-today]')).toHaveText('HÔM NAY · Thứ 6, 01-01');
+  });
+});

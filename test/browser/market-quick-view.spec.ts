@@ -100,10 +100,12 @@ test.describe('the quick view', () => {
     const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('resident-market-feed-state') ?? 'null'));
     expect(stored).toEqual({ url: '/resident-market.html?category=BOOKS', scrollY: scrolled, listingId: 14 });
 
-    await page.getByRole('link', { name: 'Về Chợ đồ cũ' }).click();
-    // The page's own focus, read as the document's active element: a test browser busy with other pages
-    // may not give the freshly loaded document the window's focus, which toBeFocused also asks for.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).toBe('Xem nhanh Sách cũ 14');
+    // The page's markup points the arrow at the bare feed and its script then points it at the way back:
+    // pressed before that, it leads to a feed the stored position does not belong to.
+    const back = page.getByRole('link', { name: 'Về Chợ đồ cũ' });
+    await expect(back).toHaveAttribute('href', /\/resident-market\.html\?category=BOOKS$/);
+    await back.click();
+    await expect(page.getByRole('button', { name: 'Xem nhanh Sách cũ 14' })).toBeFocused();
     expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
     expect(await page.evaluate(() => sessionStorage.getItem('resident-market-feed-state'))).toBeNull();
   });

@@ -18,10 +18,14 @@ function setText(selector: string, text: string): void {
   });
 }
 
-/** "HÔM NAY · T4, 30/12": the short weekday with two-digit day and month. */
+// The header names the day that the board's "today" figures count: the area's day (Vietnam, UTC+7),
+// whatever zone the driver's device is set to.
+const AREA_DAY: Intl.DateTimeFormatOptions = { timeZone: 'Asia/Ho_Chi_Minh' };
+
+/** "HÔM NAY · T4, 30/12": the short weekday with two-digit day and month of the area's day. */
 export function writeToday(now = new Date()): void {
-  const weekday = new Intl.DateTimeFormat('vi-VN', { weekday: 'short' }).format(now);
-  const day = new Intl.DateTimeFormat('vi-VN', { day: '2-digit', month: '2-digit' }).format(now);
+  const weekday = new Intl.DateTimeFormat('vi-VN', { ...AREA_DAY, weekday: 'short' }).format(now);
+  const day = new Intl.DateTimeFormat('vi-VN', { ...AREA_DAY, day: '2-digit', month: '2-digit' }).format(now);
   setText('[data-today]', `HÔM NAY · ${weekday}, ${day}`);
 }
 
