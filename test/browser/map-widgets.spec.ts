@@ -20,6 +20,17 @@ declare global {
   }
 }
 
+/** A tracking map without the mode selector, from the restaurant to the delivery point. */
+function trackToDelivery(page: Page): Promise<void> {
+  return page.evaluate(
+    ([restaurant, delivery]) => {
+      window.mapTest.tracking({ modeControl: false });
+      window.tracker.update({ restaurant, delivery }, null);
+    },
+    [RESTAURANT, DELIVERY],
+  );
+}
+
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -114,13 +125,7 @@ test.describe('map engines', () => {
     api.on('GET', '/config', ok({ maps: { googleMapsApiKey: 'test-key' } }));
     const stand = await installMapStandIns(page, { google: 'ok' });
     await page.goto('test-pages/map-widgets.html');
-    await page.evaluate(
-      ([restaurant, delivery]) => {
-        window.mapTest.tracking({ modeControl: false });
-        window.tracker.update({ restaurant, delivery }, null);
-      },
-      [RESTAURANT, DELIVERY],
-    );
+    await trackToDelivery(page);
     await expect(page.locator('#track.leaflet-container .leaflet-marker-icon .map-pin')).toHaveCount(2);
     // Google Routes refuses in the stand-ins, so the street route comes from OSRM after it.
     await expect.poll(() => stand.routeRequests).toEqual(['google', 'osrm']);
@@ -193,13 +198,7 @@ test.describe('tracking map', () => {
     api.on('GET', '/config', ok({}));
     const stand = await installMapStandIns(page);
     await page.goto('test-pages/map-widgets.html');
-    await page.evaluate(
-      ([restaurant, delivery]) => {
-        window.mapTest.tracking({ modeControl: false });
-        window.tracker.update({ restaurant, delivery }, null);
-      },
-      [RESTAURANT, DELIVERY],
-    );
+    await trackToDelivery(page);
     const restaurantPin = page.locator('#track .leaflet-marker-icon:has(.map-pin.red)');
     await expect(restaurantPin).toBeVisible();
     const box = (await page.locator('#track').boundingBox())!;
