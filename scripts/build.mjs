@@ -1,6 +1,11 @@
 // Bundles every entry of scripts/entries.mjs into a classic script.
 //   node scripts/build.mjs          the delivered build: public/js, demo switch off, no demo scripts
 //   node scripts/build.mjs --demo   the demo build: .demo/js, demo switch on, demo scripts included
+// The build never writes the pages of public/, which carry the heads of the default settings (npm run
+// heads). Built with settings that give a page another head (ZENTAVO_API_ORIGIN, other outside services,
+// VELORIA_GOOGLE_MAPS_DISPLAY=on), it writes every page with those heads into its own pages folder
+// (.pages for the delivered build, .demo/pages for the demo build), which npm start serves in place of
+// public/'s pages and a deployment delivers over them. A page of public/ that drifted stops the build.
 import { build as esbuild } from 'esbuild';
 import { mkdirSync, cpSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -8,11 +13,13 @@ import path from 'node:path';
 import { entries, demoEntries, moduleEntry, workerEntry, apiExtensionEntries } from './entries.mjs';
 import { settingsFromEnv } from './settings.mjs';
 import { withDemoPassword } from './demo-password.mjs';
-import { PUBLIC, pagePolicy, writeHeads } from './heads.mjs';
+import { writeBuildPages } from './heads.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DELIVERED_JS = path.join(ROOT, 'public', 'js');
 export const DEMO_JS = path.join(ROOT, '.demo', 'js');
+export const DELIVERED_PAGES = path.join(ROOT, '.pages');
+export const DEMO_PAGES = path.join(ROOT, '.demo', 'pages');
 export const VENDOR = path.join(ROOT, 'public', 'vendor');
 // The offline worker lies at the site root, beside the pages, so that its scope is the whole site.
 export const SERVICE_WORKER = path.join(ROOT, 'public', 'service-worker.js');
@@ -55,16 +62,25 @@ const usePageSettings = resolveCoreTo('page-settings', ['settings', 'vietnamese-
 // script downloads, off the main thread. A browser that does not know it reads a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-export async function build({ demo = false, settings = settingsFromEnv(), minify = true } = {}) {
-  const outdir = demo ? DEMO_JS : DELIVERED_JS;
+/**
+ * Where a build's output goes: its scripts, its own pages (when its settings give the pages other heads)
+ * and its offline worker. `out` puts all three in one folder of its own (the browser tests build there
+ * with settings of their own, beside the usual builds).
+ */
+export function buildOutput({ demo = false, out = '' } = {}) {
+  if (out) return { js: path.join(out, 'js'), pages: path.join(out, 'pages'), worker: path.join(out, 'service-worker.js') };
+  return { js: demo ? DEMO_JS : DELIVERED_JS, pages: demo ? DEMO_PAGES : DELIVERED_PAGES, worker: SERVICE_WORKER };
+}
+
+export async function build({ demo = false, settings = settingsFromEnv(), minify = true, apiOrigin = process.env.ZENTAVO_API_ORIGIN ?? '', out = '' } = {}) {
+  const { js: outdir, pages, worker } = buildOutput({ demo, out });
   mkdirSync(outdir, { recursive: true });
-  copyVendor();
+  if (!out) copyVendor();
   const all = demo ? { ...entries, ...demoEntries } : entries;
   settings = withDemoPassword(settings, demo);
-  // The pages' policy names the servers these settings reach: a build with other settings writes it anew,
-  // so that no page refuses what its scripts were built to call.
-  const rewritten = writeHeads(PUBLIC, [], pagePolicy(settings));
-  if (rewritten.length) console.log(`Page heads written for these settings: ${rewritten.join(', ')}`);
+  // The pages' policy names the servers these settings reach and admits what their scripts load: a build
+  // whose settings change it writes its own pages, so that no page refuses what its scripts were built to call.
+  if (writeBuildPages(pages, settings, apiOrigin)) console.log(`Pages with the heads of these settings: ${path.relative(ROOT, pages) || pages}`);
   const classic = (names, extra = {}) => esbuild({
     entryPoints: Object.entries(all)
       .filter(([out]) => names(out))
@@ -91,13 +107,18 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
   const common = { bundle: true, target: ['es2020'], minify, sourcemap: false, legalComments: 'none', charset: 'utf8', logLevel: 'warning' };
   // Native push registration is a standard module that `app` imports on demand, inside the phone shell only.
   await esbuild({ ...common, entryPoints: { [moduleEntry.out]: path.join(ROOT, moduleEntry.in) }, outdir, format: 'esm' });
-  await esbuild({ ...common, entryPoints: [path.join(ROOT, workerEntry)], outfile: SERVICE_WORKER, format: 'iife' });
+  await esbuild({ ...common, entryPoints: [path.join(ROOT, workerEntry)], outfile: worker, format: 'iife' });
   return outdir;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const both = args.includes('--all');
-  if (both || !args.includes('--demo')) await build({ demo: false });
-  if (both || args.includes('--demo')) await build({ demo: true });
+  try {
+    if (both || !args.includes('--demo')) await build({ demo: false });
+    if (both || args.includes('--demo')) await build({ demo: true });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

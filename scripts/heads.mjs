@@ -7,18 +7,20 @@
 // pages get the policy alone.
 //   node scripts/heads.mjs           rewrite every page of public/ (npm run heads)
 //   node scripts/heads.mjs a.html    rewrite only the pages named
-//   node scripts/heads.mjs --check   list the pages whose head differs from this source, exit 1 if any
-// The policy is written from the deployment's settings: the variables of scripts/settings.mjs over the
-// defaults of src/core/settings.ts, and ZENTAVO_API_ORIGIN. The build writes it again when they changed.
+//   node scripts/heads.mjs --check   list the pages whose head differs from this source, exit 1 if any (npm run check)
+// The pages of public/ carry the heads of the default settings (src/core/settings.ts), whatever the
+// variables of this shell say. A build whose settings give the pages other heads (another application
+// server, other outside services, the Google display library) writes its own copy of every page with
+// them (`writeBuildPages`), and the pages of public/ stay as they are.
 // A page written by hand in the old style (everything spelled out, as the sign-in pages once were) is
 // converted; converting a converted page changes nothing.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { withResidentBar } from './resident-bar.mjs';
-import { settingsFromEnv } from './settings.mjs';
+import { entries, demoEntries } from './entries.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PUBLIC = path.join(ROOT, 'public');
@@ -64,20 +66,34 @@ export function sourceOf(address, name = 'address') {
 
 const sources = (list) => [...new Set(list)];
 
+// What the Google Maps display library needs, as Google's guidance for an allowlist policy lists it: its
+// hosts for scripts, pictures, requests, fonts and frames, eval, and inline styles. A meta policy in a
+// static page cannot carry a fresh nonce, so the allowlist is the only form a page here can use.
+const GOOGLE_DISPLAY = {
+  'script-src': ["'unsafe-eval'", 'https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com'],
+  'style-src': ["'unsafe-inline'", 'https://fonts.googleapis.com'],
+  'img-src': ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com'],
+  'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com'],
+  'font-src': ['https://fonts.gstatic.com'],
+  'frame-src': ['*.google.com'],
+};
+
 /**
  * The page policy. Scripts, styles, fonts, the offline worker and the manifest come from the site alone:
  * no inline script, handler or style, no eval. Requests reach the site, the application server (the
  * page's own origin, or ZENTAVO_API_ORIGIN; inside the phone shell the public web origin; from a file the
  * local development origin) and the outside geocoding and routing services the maps layer calls; pictures
  * come from the site, the application server, the device (`blob:`, `data:`) and the tile servers; a frame
- * shows a page of the site or a local copy (`blob:`) of a checked PDF. The Google Maps display library is
- * not admitted: it is code from elsewhere that asks for inline styles and eval, and without it the maps
- * draw with tiles. No plugin object, no `<base>` (a page's own base comes
- * before the policy and stands), no form sent anywhere. The shell's bridge is injected by the shell, not
- * loaded by the page, and needs nothing here. What a meta policy cannot say (`frame-ancestors`, the
- * reporting address) belongs in the serving web server's headers.
+ * shows a page of the site or a local copy (`blob:`) of a checked PDF. No plugin object, no `<base>` (a
+ * page's own base comes before the policy and stands), no form sent anywhere. The shell's bridge is
+ * injected by the shell, not loaded by the page, and needs nothing here. What a meta policy cannot say
+ * (`frame-ancestors`, the reporting address) belongs in the serving web server's headers.
+ * The Google Maps display library is admitted only on a page that draws maps (`maps`), and only when the
+ * settings turn it on (`googleMapsDisplay`): it is code from elsewhere that asks for inline styles and
+ * eval, so it weakens that page's policy by Google's hosts, eval and inline styles, and the configured
+ * library address. Otherwise the maps draw with tiles and no page admits it.
  */
-export function pagePolicy(given = settingsFromEnv(), apiOrigin = process.env.ZENTAVO_API_ORIGIN ?? '') {
+export function pagePolicy(given = {}, apiOrigin = '', { maps = false } = {}) {
   const settings = withDefaults(given);
   const servers = [
     ...(apiOrigin ? [sourceOf(apiOrigin, 'ZENTAVO_API_ORIGIN')] : []),
@@ -86,20 +102,93 @@ export function pagePolicy(given = settingsFromEnv(), apiOrigin = process.env.ZE
   ];
   const tiles = Object.entries(settings.tileServers).map(([name, address]) => sourceOf(address, `tileServers.${name}`));
   const outside = ['geocodeUrl', 'osrmUrl', 'googleRoutesUrl'].map((name) => sourceOf(settings[name], name));
+  const google = maps && settings.googleMapsDisplay === true;
+  const withGoogle = (name, list) => sources([...list, ...(google ? GOOGLE_DISPLAY[name] : [])]);
   const directives = [
     ["default-src", ["'self'"]],
-    ["script-src", ["'self'"]],
-    ["style-src", ["'self'"]],
-    ["img-src", sources(["'self'", 'blob:', 'data:', ...servers, ...tiles])],
+    ["script-src", withGoogle('script-src', ["'self'", ...(google ? [sourceOf(settings.googleMapsScriptUrl, 'googleMapsScriptUrl')] : [])])],
+    ["style-src", withGoogle('style-src', ["'self'"])],
+    ["img-src", withGoogle('img-src', ["'self'", 'blob:', 'data:', ...servers, ...tiles])],
     // `blob:` reaches no server: it reads back a local copy the page made itself.
-    ["connect-src", sources(["'self'", 'blob:', ...servers, ...outside])],
+    ["connect-src", withGoogle('connect-src', ["'self'", 'blob:', ...servers, ...outside])],
+    ...(google ? [["font-src", withGoogle('font-src', ["'self'"])]] : []),
     // A document preview frames a checked local copy of a PDF.
-    ["frame-src", ["'self'", 'blob:']],
+    ["frame-src", withGoogle('frame-src', ["'self'", 'blob:'])],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
     ["form-action", ["'none'"]],
   ];
   return directives.map(([name, list]) => `${name} ${list.join(' ')}`).join('; ');
+}
+
+// ---- the pages that draw maps ----
+
+// The module that asks for the Google library: a script that bundles it, or fetches one that does, draws maps.
+const MAP_ENGINE = 'src/widgets/map/engine.ts';
+const SCRIPT_NAME = /\bjs\/([a-z0-9-]+)\.js\b/g;
+
+let mapScripts;
+
+/**
+ * The names of the scripts (entries of scripts/entries.mjs) that draw maps: those whose bundle holds the
+ * map engine, and those that fetch one of them on first use (a script address "js/<name>.js" written in
+ * any module they bundle, as the map script loader writes "js/map.js").
+ */
+export function mapDrawingScripts() {
+  if (mapScripts) return mapScripts;
+  const all = { ...entries, ...demoEntries };
+  const { metafile } = buildSync({
+    entryPoints: Object.entries(all).map(([out, src]) => ({ out, in: path.join(ROOT, src) })),
+    absWorkingDir: ROOT,
+    outdir: path.join(ROOT, '.heads-scan'),
+    bundle: true,
+    format: 'iife',
+    write: false,
+    metafile: true,
+    logLevel: 'silent',
+  });
+  const inputsOf = new Map();
+  for (const output of Object.values(metafile.outputs)) {
+    const name = Object.entries(all).find(([, src]) => src === output.entryPoint)?.[0];
+    if (name) inputsOf.set(name, Object.keys(output.inputs));
+  }
+  const fetches = new Map();
+  const readText = (file) => (file.startsWith('src/') ? readFileSync(path.join(ROOT, file), 'utf8') : '');
+  for (const [name, inputs] of inputsOf) {
+    fetches.set(name, new Set(inputs.flatMap((file) => [...readText(file).matchAll(SCRIPT_NAME)].map((m) => m[1])).filter((other) => other !== name)));
+  }
+  const drawing = new Set([...inputsOf].filter(([, inputs]) => inputs.includes(MAP_ENGINE)).map(([name]) => name));
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [name, fetched] of fetches) {
+      if (!drawing.has(name) && [...fetched].some((other) => drawing.has(other))) {
+        drawing.add(name);
+        grew = true;
+      }
+    }
+  }
+  mapScripts = drawing;
+  return drawing;
+}
+
+/** Whether the page draws maps: one of its scripts does. */
+export function drawsMaps(html) {
+  const drawing = mapDrawingScripts();
+  return [...html.matchAll(/<script\b[^>]*>/gi)].some((tag) => {
+    const name = /^js\/([a-z0-9-]+)\.js$/.exec(assetName(attr(tag[0], 'src')))?.[1];
+    return name !== undefined && drawing.has(name);
+  });
+}
+
+/**
+ * The policy of each page for these settings: with the Google display library on, the pages that draw
+ * maps get the policy that admits it, every other page the strict one.
+ */
+export function policiesFor(given = {}, apiOrigin = '') {
+  const strict = pagePolicy(given, apiOrigin);
+  if (withDefaults(given).googleMapsDisplay !== true) return () => strict;
+  const google = pagePolicy(given, apiOrigin, { maps: true });
+  return (_file, html) => (drawsMaps(html) ? google : strict);
 }
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\r?\n?/i;
@@ -264,16 +353,20 @@ export function sharedPages(dir = PUBLIC) {
 /** The stand-alone pages that stand in public/. */
 const standalonePages = (dir) => STANDALONE_PAGES.filter((file) => existsSync(path.join(dir, file)));
 
-/** Every page this source writes to, with what it writes. */
+/**
+ * Every page this source writes to, with what it writes. `policy` is one policy for every page, or the
+ * policy of each page (`policiesFor`).
+ */
 function pagesWritten(dir, policy) {
+  const policyOf = typeof policy === 'function' ? policy : () => policy;
   return [
-    ...sharedPages(dir).map((file) => [file, (html) => convertPage(html, file, policy)]),
-    ...standalonePages(dir).map((file) => [file, (html) => withStandalonePolicy(html, policy)]),
+    ...sharedPages(dir).map((file) => [file, (html) => convertPage(html, file, policyOf(file, html))]),
+    ...standalonePages(dir).map((file) => [file, (html) => withStandalonePolicy(html, policyOf(file, html))]),
   ].sort(([a], [b]) => a.localeCompare(b));
 }
 
 /** Pages whose text differs from what this source writes. */
-export function driftedPages(dir = PUBLIC, policy = pagePolicy()) {
+export function driftedPages(dir = PUBLIC, policy = policiesFor()) {
   return pagesWritten(dir, policy)
     .filter(([file, write]) => {
       const html = readFileSync(path.join(dir, file), 'utf8');
@@ -282,7 +375,7 @@ export function driftedPages(dir = PUBLIC, policy = pagePolicy()) {
     .map(([file]) => file);
 }
 
-export function writeHeads(dir = PUBLIC, only = [], policy = pagePolicy()) {
+export function writeHeads(dir = PUBLIC, only = [], policy = policiesFor()) {
   const changed = [];
   for (const [file, write] of pagesWritten(dir, policy).filter(([name]) => !only.length || only.includes(name))) {
     const full = path.join(dir, file);
@@ -296,11 +389,34 @@ export function writeHeads(dir = PUBLIC, only = [], policy = pagePolicy()) {
   return changed;
 }
 
+/**
+ * The pages of a build with these settings. Where they give every page of public/ the head it carries,
+ * the build serves and delivers public/'s own pages: `to` is removed and nothing is written (false).
+ * Otherwise every page is written into `to` with the heads of these settings (true); public/ stays as it
+ * is. A page of public/ that drifted from the default heads stops the build: it is never mended on the way.
+ */
+export function writeBuildPages(to, given = {}, apiOrigin = '', dir = PUBLIC) {
+  rmSync(to, { recursive: true, force: true });
+  const drifted = driftedPages(dir);
+  if (drifted.length) throw new Error(`${DRIFTED} ${drifted.join(', ')}`);
+  const policies = policiesFor(given, apiOrigin);
+  const written = pagesWritten(dir, policies).map(([file, write]) => {
+    const html = readFileSync(path.join(dir, file), 'utf8');
+    return [file, html, write(html)];
+  });
+  if (written.every(([, html, next]) => next === html)) return false;
+  mkdirSync(to, { recursive: true });
+  for (const [file, , next] of written) writeFileSync(path.join(to, file), next);
+  return true;
+}
+
+const DRIFTED = 'Pages whose head, policy, bottom bar or forms are not as the shared source writes them (run npm run heads):';
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {
     const drifted = driftedPages();
     if (drifted.length) {
-      console.error(`Pages whose head, policy, bottom bar or forms are not as the shared source writes them for these settings (run npm run heads): ${drifted.join(', ')}`);
+      console.error(`${DRIFTED} ${drifted.join(', ')}`);
       process.exit(1);
     }
   } else {

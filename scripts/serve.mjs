@@ -1,11 +1,12 @@
 // A small static server for public/. In demo mode it serves the demo build's scripts and loads the
 // demo server before the client object on every page; with an API origin it defines ZENTAVO_API_ORIGIN
 // before the client object loads, in a script of its own ("js/api-origin.js"), since the pages' policy
-// runs no inline script.
+// runs no inline script. A page comes from the build's own pages when its settings wrote them (their
+// heads carry the policy of those settings), else from public/.
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { ROOT, DELIVERED_JS, DEMO_JS } from './build.mjs';
+import { ROOT, buildOutput } from './build.mjs';
 
 const PUBLIC = path.join(ROOT, 'public');
 const TYPES = {
@@ -60,10 +61,23 @@ export function pageWithSettings(html, { demo, apiOrigin }) {
   return html.replace(API_TAG, (tag, prefix) => before(prefix) + (demo ? `<script src="${prefix}js/mock-backend.js"></script>` : '') + tag);
 }
 
-// `testPages`: a folder served under "/test-pages/" (browser tests only; the pages there load the
-// built scripts as "../js/<name>.js").
-export function createServer({ demo = false, apiOrigin = '', testPages = '' } = {}) {
-  const jsDir = demo ? DEMO_JS : DELIVERED_JS;
+/** The page with this policy right after its charset (a page of the tests, which has none of its own). */
+function withPolicy(html, policy) {
+  const line = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  return html.replace(/<meta charset="utf-8">/i, (charset) => charset + line);
+}
+
+// `out`: the folder of a build made with `build({ out })`. `testPages`: a folder served under
+// "/test-pages/" (browser tests only; the pages there load the built scripts as "../js/<name>.js"), with
+// `testPagePolicy`, when given, as their policy.
+export function createServer({ demo = false, apiOrigin = '', testPages = '', testPagePolicy = '', out = '' } = {}) {
+  const { js: jsDir, pages: pagesDir, worker } = buildOutput({ demo, out });
+  // A page of public/ as the build's settings wrote it, when they wrote the build's own pages.
+  const ownPage = async (full) => {
+    const relative = path.relative(PUBLIC, full);
+    if (!full.endsWith('.html') || relative.startsWith('..') || path.isAbsolute(relative)) return null;
+    return fileAt(path.join(pagesDir, relative));
+  };
   return http.createServer(async (req, res) => {
     let pathname;
     try {
@@ -82,18 +96,24 @@ export function createServer({ demo = false, apiOrigin = '', testPages = '' } = 
       return;
     }
     let full;
+    const testPage = testPages && pathname.startsWith('/test-pages/');
     if (pathname.startsWith('/js/')) full = inside(jsDir, pathname.slice(3));
-    else if (testPages && pathname.startsWith('/test-pages/')) full = inside(testPages, pathname.slice('/test-pages'.length));
+    else if (testPage) full = inside(testPages, pathname.slice('/test-pages'.length));
+    else if (out && pathname === '/service-worker.js') full = worker;
     else full = inside(PUBLIC, aliasOf(pathname));
     let found = full && (await fileAt(full));
     if (!found && BROKER_SLUG.test(pathname)) found = await fileAt(path.join(PUBLIC, BROKER_PAGE));
+    if (found && !testPage) found = (await ownPage(found.full)) ?? found;
     if (!found) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
     const ext = path.extname(found.full).toLowerCase();
     let body = found.body;
-    if (ext === '.html') body = Buffer.from(pageWithSettings(body.toString('utf8'), { demo, apiOrigin }));
+    if (ext === '.html') {
+      const html = testPage && testPagePolicy ? withPolicy(body.toString('utf8'), testPagePolicy) : body.toString('utf8');
+      body = Buffer.from(pageWithSettings(html, { demo, apiOrigin }));
+    }
     res.writeHead(200, { 'Content-Type': TYPES[ext] || 'application/octet-stream', 'Cache-Control': 'no-cache' });
     res.end(req.method === 'HEAD' ? undefined : body);
   });

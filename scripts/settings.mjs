@@ -15,6 +15,11 @@ const SIMPLE = {
   VELORIA_AI_GATEWAY_EXAMPLE_URL: 'aiGatewayExampleUrl',
   VELORIA_WEB_SEARCH_EXAMPLE_URL: 'webSearchExampleUrl',
 };
+// Settings that are on or off.
+const SWITCHES = {
+  VELORIA_GOOGLE_MAPS_DISPLAY: 'googleMapsDisplay',
+};
+const SWITCH_WORDS = { on: true, true: true, 1: true, yes: true, off: false, false: false, 0: false, no: false };
 // JSON-valued settings.
 const JSON_VALUED = {
   VELORIA_TILE_SERVERS: 'tileServers',
@@ -26,6 +31,12 @@ const JSON_VALUED = {
 export function settingsFromEnv(env = process.env) {
   const out = {};
   for (const [name, key] of Object.entries(SIMPLE)) if (env[name]) out[key] = env[name];
+  for (const [name, key] of Object.entries(SWITCHES)) {
+    if (!env[name]) continue;
+    const word = env[name].trim().toLowerCase();
+    if (!Object.hasOwn(SWITCH_WORDS, word)) throw new Error(`${name} is neither "on" nor "off"`);
+    out[key] = SWITCH_WORDS[word];
+  }
   for (const [name, key] of Object.entries(JSON_VALUED)) {
     if (!env[name]) continue;
     try {

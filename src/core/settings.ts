@@ -42,6 +42,14 @@ export interface Settings {
   googleRoutesUrl: string;
   /** The Google Maps display library (the whole script address). VELORIA_GOOGLE_MAPS_SCRIPT_URL */
   googleMapsScriptUrl: string;
+  /**
+   * Whether the maps may draw with the Google Maps display library when the server gives a key. Off by
+   * default: the library is code from Google's hosts that needs eval and inline styles, so with it on the
+   * pages that draw maps carry a weaker policy that admits those and Google's hosts (the other pages keep
+   * the strict one). Off, no page asks for the library and the maps draw with tiles; street routes still
+   * ask Google Routes first with the server's key. VELORIA_GOOGLE_MAPS_DISPLAY ("on" or "off")
+   */
+  googleMapsDisplay: boolean;
   /** Google Maps' public web address, for directions links. VELORIA_DIRECTIONS_URL */
   directionsUrl: string;
   /** Chat address of the Zalo messaging service; a phone number is appended to it. VELORIA_ZALO_CHAT_URL */
@@ -91,6 +99,7 @@ export const DEFAULT_SETTINGS: Settings = {
   osrmUrl: 'https://router.project-osrm.org',
   googleRoutesUrl: 'https://routes.googleapis.com',
   googleMapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  googleMapsDisplay: false,
   directionsUrl: 'https://www.google.com',
   zaloChatUrl: 'https://zalo.me/',
   mapAttributionLinks: {

@@ -20,6 +20,17 @@ declare global {
   }
 }
 
+/** A tracking map without the mode selector, from the restaurant to the delivery point. */
+function trackToDelivery(page: Page): Promise<void> {
+  return page.evaluate(
+    ([restaurant, delivery]) => {
+      window.mapTest.tracking({ modeControl: false });
+      window.tracker.update({ restaurant, delivery }, null);
+    },
+    [RESTAURANT, DELIVERY],
+  );
+}
+
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -74,11 +85,15 @@ test.describe('map engines', () => {
     for (const abort of held) await abort().catch(() => undefined);
   });
 
-  test('Google refusing the key redraws every map with tiles', async ({ page, api }) => {
+  // On the build with the Google display setting, whose policy for a page that draws maps the test page carries.
+  test('Google refusing the key redraws every map with tiles', async ({ page, api, googleSite }) => {
     const errors = watchErrors(page);
+    const refused: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && /Content Security Policy/i.test(message.text()) && refused.push(message.text()));
     api.on('GET', '/config', ok({ maps: { googleMapsApiKey: 'test-key' } }));
     await installMapStandIns(page, { google: 'ok' });
-    await page.goto('test-pages/map-widgets.html');
+    await page.goto(`${googleSite.url}/test-pages/map-widgets.html`);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self' http:\/\/localhost:5501 'unsafe-eval'/);
     await page.evaluate(
       ([restaurant, delivery, driver]) => {
         window.mapTest.tracking();
@@ -101,6 +116,22 @@ test.describe('map engines', () => {
     await expect(page.locator('#picker .leaflet-marker-icon .map-pin')).toHaveCount(2);
     await expect(page.locator('#track').getByLabel('Kiểu bản đồ')).toHaveCount(1);
     expect(errors).toEqual([]);
+    expect(refused).toEqual([]);
+  });
+
+  test('with a key but without the Google display setting, the maps draw with tiles and the routes ask Google Routes first', async ({ page, api }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    api.on('GET', '/config', ok({ maps: { googleMapsApiKey: 'test-key' } }));
+    const stand = await installMapStandIns(page, { google: 'ok' });
+    await page.goto('test-pages/map-widgets.html');
+    await trackToDelivery(page);
+    await expect(page.locator('#track.leaflet-container .leaflet-marker-icon .map-pin')).toHaveCount(2);
+    // Google Routes refuses in the stand-ins, so the street route comes from OSRM after it.
+    await expect.poll(() => stand.routeRequests).toEqual(['google', 'osrm']);
+    await expect(page.locator('#track path.leaflet-interactive')).toHaveCount(1);
+    expect(stand.libraryRequests).toEqual([]);
+    expect(warnings.filter((w) => w.startsWith('Bản đồ Google'))).toEqual([]);
   });
 });
 
@@ -167,13 +198,7 @@ test.describe('tracking map', () => {
     api.on('GET', '/config', ok({}));
     const stand = await installMapStandIns(page);
     await page.goto('test-pages/map-widgets.html');
-    await page.evaluate(
-      ([restaurant, delivery]) => {
-        window.mapTest.tracking({ modeControl: false });
-        window.tracker.update({ restaurant, delivery }, null);
-      },
-      [RESTAURANT, DELIVERY],
-    );
+    await trackToDelivery(page);
     const restaurantPin = page.locator('#track .leaflet-marker-icon:has(.map-pin.red)');
     await expect(restaurantPin).toBeVisible();
     const box = (await page.locator('#track').boundingBox())!;

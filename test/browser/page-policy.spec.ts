@@ -1,12 +1,19 @@
 /**
  * Every page runs under the content security policy its shared head carries: the delivered build and the
- * demo build draw their first screen without one refusal, and what a fault in a page would put into its
- * markup (a handler in an unescaped status, a script, an eval, a style attribute) stays inert there.
+ * demo build, each with and without the Google display setting, draw their first screen without one
+ * refusal, and what a fault in a page would put into its markup (a handler in an unescaped status, a
+ * script, an eval, a style attribute) stays inert there. The server gives a Google key throughout: without
+ * the setting no page asks for the library, and with it the library loads where the pages draw maps.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { drawsMaps, pagePolicy, PUBLIC } from '../../scripts/heads.mjs';
 import { createServer, listen } from '../../scripts/serve.mjs';
 import { test, expect, ok } from './support/fixtures';
-import { PAGES, looseServer, settle, signInFor } from './support/every-page';
+import { PAGES, landedPage, looseServer, settle, signInFor } from './support/every-page';
+import { GOOGLE_DISPLAY_SETTINGS, installMapStandIns } from './support/map-stand-ins';
+import { order, ordersWorld, RESTAURANT } from './orders-world';
 
 /** Every refusal of the policy on the page (its documents one after another), as "directive address sample". */
 async function watchRefusals(page: Page): Promise<string[]> {
@@ -26,23 +33,75 @@ async function watchRefusals(page: Page): Promise<string[]> {
 
 const policyOf = (page: Page) => page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
 
+const KEY = { maps: { googleMapsApiKey: 'test-key' } };
+const STRICT = pagePolicy({}, '');
+const GOOGLE_MAP_PAGE = pagePolicy(GOOGLE_DISPLAY_SETTINGS, '', { maps: true });
+
+/**
+ * Checks the policy a page of a build carries: the one that admits Google on a map page with the setting
+ * on, else a strict one (the offline page's admits its own style by its digest besides).
+ */
+async function expectPolicy(page: Page, google: boolean): Promise<void> {
+  const file = landedPage(page);
+  const policy = await policyOf(page);
+  if (google && drawsMaps(readFileSync(path.join(PUBLIC, file), 'utf8'))) expect(policy).toBe(GOOGLE_MAP_PAGE);
+  else expect(policy?.replace(/ 'sha256-[^']+'/g, '')).toBe(STRICT);
+}
+
+const BUILDS = [
+  { build: 'delivered', demo: false, google: false },
+  { build: 'demo', demo: true, google: false },
+  { build: 'delivered, Google display on,', demo: false, google: true },
+  { build: 'demo, Google display on,', demo: true, google: true },
+] as const;
+
 test.describe('the page policy', () => {
   for (const file of PAGES) {
-    test(`${file}: the delivered page draws its first screen, signed in, without a refusal`, async ({ page, api }) => {
-      const refused = await watchRefusals(page);
-      await looseServer(page, file, true, api);
-      await signInFor(page, file);
-      await page.goto(file);
-      await settle(page);
-      expect(await policyOf(page)).toMatch(/script-src 'self';/);
-      expect(refused).toEqual([]);
-    });
+    for (const { build, demo, google } of BUILDS) {
+      test(`${file}: the ${build} page draws its first screen${demo ? '' : ', signed in,'} without a refusal`, async ({ page, api, site, demoSite, googleSite, googleDemoSite }) => {
+        const refused = await watchRefusals(page);
+        const stands = await installMapStandIns(page, { google: 'ok' });
+        const served = demo ? (google ? googleDemoSite : demoSite) : google ? googleSite : site;
+        if (!demo) {
+          await looseServer(page, file, true, api);
+          api.on('GET', '/config', ok(KEY));
+          await signInFor(page, file);
+        }
+        await page.goto(`${served.url}/${file}`);
+        await settle(page);
+        // A page may send its visitor on (a signed-out demo visit to the sign-in page): the policy is the landed page's.
+        await expectPolicy(page, google);
+        expect(refused).toEqual([]);
+        if (!google) expect(stands.libraryRequests).toEqual([]);
+      });
+    }
+  }
 
-    test(`${file}: the demo page draws its first screen without a refusal`, async ({ page, demoSite }) => {
+  const ENGINES = [
+    { build: 'with the Google display setting', google: true, map: '.order-map .fake-gmap', library: 1 },
+    { build: 'without it', google: false, map: '.order-map.leaflet-container', library: 0 },
+  ];
+  for (const { build, google, map, library } of ENGINES) {
+    test(`${build}, a map page given a key draws on its engine, asks Google Routes first and is refused nothing`, async ({ page, api, site, googleSite }) => {
       const refused = await watchRefusals(page);
-      await page.goto(`${demoSite.url}/${file}`);
-      await settle(page);
-      expect(await policyOf(page)).toMatch(/script-src 'self';/);
+      const stands = await installMapStandIns(page, { google: 'ok' });
+      const assigned = order(3, {
+        status: 'DRIVER_ASSIGNED',
+        deliveryMethod: 'SYSTEM_DRIVER',
+        driverName: 'Minh Tài',
+        driverLocation: { lat: RESTAURANT.lat + 0.009, lng: RESTAURANT.lng, at: Date.now() - 30000 },
+      });
+      await ordersWorld(page, api, [assigned]);
+      api.on('GET', '/config', ok(KEY));
+      await page.goto(`${(google ? googleSite : site).url}/orders.html?id=3`);
+      await expect(page.locator(`#order-detail ${map}`)).toBeVisible();
+      // Google Routes answers 403 in the stand-ins: the route then comes from OSRM.
+      await expect(page.locator('#order-detail [data-tracking-line]')).toContainText(/còn khoảng 1,5 km · khoảng \d+ phút/);
+      expect(stands.routeRequests[0]).toBe('google');
+      expect(stands.routeRequests).toContain('osrm');
+      expect(stands.libraryRequests).toHaveLength(library);
+      if (library) expect(stands.libraryRequests[0]).toMatch(/^http:\/\/localhost:5501\/maps\/api\/js\?/);
+      expect(await policyOf(page)).toBe(google ? GOOGLE_MAP_PAGE : STRICT);
       expect(refused).toEqual([]);
     });
   }

@@ -1,8 +1,21 @@
 import { describe, it, expect } from 'vitest';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { convertPage, driftedPages, pagePolicy, sharedPages, withFormsKeptOnPage, withStandalonePolicy, PUBLIC, STANDALONE_PAGES } from '../../scripts/heads.mjs';
+import {
+  convertPage,
+  drawsMaps,
+  driftedPages,
+  pagePolicy,
+  policiesFor,
+  sharedPages,
+  withFormsKeptOnPage,
+  withStandalonePolicy,
+  writeBuildPages,
+  PUBLIC,
+  STANDALONE_PAGES,
+} from '../../scripts/heads.mjs';
 
 // A page written by hand with everything spelled out, as pages were before the shared head.
 const OLD_STYLE = `<!doctype html>
@@ -213,5 +226,97 @@ describe('the page policy', () => {
     expect(withStandalonePolicy(written, "default-src 'self'; style-src 'self'; object-src 'none'")).toBe(written);
     // A style changed by hand no longer matches: the page drifts until the heads are written again.
     expect(withStandalonePolicy(written.replace('margin: 0', 'margin: 1px'), "default-src 'self'; style-src 'self'")).not.toContain(digest);
+  });
+});
+
+const directivesOf = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+const policyIn = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)![1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+const pageText = (file: string) => readFileSync(path.join(PUBLIC, file), 'utf8');
+
+describe('the Google display library in the policy', () => {
+  const GOOGLE = {
+    'script-src': ["'unsafe-eval'", 'https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com'],
+    'style-src': ["'unsafe-inline'", 'https://fonts.googleapis.com'],
+    'img-src': ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com'],
+    'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com'],
+    'font-src': ['https://fonts.gstatic.com'],
+    'frame-src': ['*.google.com'],
+  };
+
+  it("admits Google's hosts, eval, inline styles and the configured library on a map page when the setting is on", () => {
+    const policy = directivesOf(pagePolicy({ googleMapsDisplay: true, googleMapsScriptUrl: 'http://localhost:5501/maps/api/js' }, '', { maps: true }));
+    for (const [name, list] of Object.entries(GOOGLE)) expect(policy[name]).toEqual(expect.arrayContaining(list));
+    expect(policy['script-src']).toContain('http://localhost:5501');
+    // What the page needs of its own stays: the site, the tiles, the routing services.
+    expect(policy['script-src'][0]).toBe("'self'");
+    expect(policy['img-src']).toContain('https://tile.openstreetmap.org');
+    expect(policy['connect-src']).toContain('https://router.project-osrm.org');
+    expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['a map page without the setting', {}, true],
+    ['a map page with the setting off', { googleMapsDisplay: false }, true],
+    ['a page without maps with the setting on', { googleMapsDisplay: true }, false],
+  ])('keeps the strict policy on %s', (_case, given, maps) => {
+    const policy = pagePolicy(given, '', { maps });
+    expect(policy).toBe(pagePolicy({}, ''));
+    expect(policy).not.toMatch(/unsafe|\*|font-src|maps\.googleapis/);
+  });
+
+  it('finds the pages that draw maps from their scripts, fetched on first use or loaded at once', () => {
+    const mapPages = sharedPages().filter((file) => drawsMaps(pageText(file)));
+    // A map at first view (the map script in the page), one fetched with the map script loader by the
+    // page's script, and one the console's frame fetches for a view.
+    expect(mapPages).toEqual(expect.arrayContaining(['resident-map.html', 'driver.html', 'orders.html', 'sakuvel.html', 'account.html', 'admin.html']));
+    for (const file of ['login.html', 'food.html', 'bulletin.html', 'real-estate.html']) expect(mapPages).not.toContain(file);
+    expect(drawsMaps('<script src="js/api.js"></script><script src="./js/orders.js?v=2"></script>')).toBe(true);
+    expect(drawsMaps('<script src="js/api.js"></script><script src="js/login.js"></script>')).toBe(false);
+  });
+
+  it('gives only the pages that draw maps the policy that admits Google, and the others the strict one', () => {
+    const policies = policiesFor({ googleMapsDisplay: true });
+    const strict = pagePolicy({}, '');
+    expect(policies('orders.html', pageText('orders.html'))).toBe(pagePolicy({ googleMapsDisplay: true }, '', { maps: true }));
+    expect(policies('login.html', pageText('login.html'))).toBe(strict);
+    expect(policiesFor({})('orders.html', pageText('orders.html'))).toBe(strict);
+  });
+});
+
+describe('the pages of a build', () => {
+  const scratch = () => mkdtempSync(path.join(tmpdir(), 'heads-'));
+
+  it('writes no pages for the default settings, and drops the ones an earlier build wrote', () => {
+    const to = path.join(scratch(), 'pages');
+    expect(writeBuildPages(to, { googleMapsDisplay: true })).toBe(true);
+    expect(writeBuildPages(to, {})).toBe(false);
+    expect(existsSync(to)).toBe(false);
+  });
+
+  it("writes every page with the heads of other settings and leaves public/'s pages as they are", () => {
+    const before = new Map(readdirSync(PUBLIC).filter((f) => f.endsWith('.html')).map((f) => [f, pageText(f)]));
+    const to = path.join(scratch(), 'pages');
+    expect(writeBuildPages(to, { googleMapsDisplay: true }, 'https://api.example.vn')).toBe(true);
+    expect(readdirSync(to).sort()).toEqual([...before.keys()].sort());
+    const written = (file: string) => readFileSync(path.join(to, file), 'utf8');
+    expect(policyIn(written('resident-map.html'))).toBe(pagePolicy({ googleMapsDisplay: true }, 'https://api.example.vn', { maps: true }));
+    expect(policyIn(written('login.html'))).toBe(pagePolicy({}, 'https://api.example.vn'));
+    // Only the policy differs from the page of public/.
+    const withoutPolicy = (html: string) => html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+    expect(withoutPolicy(written('login.html'))).toBe(withoutPolicy(before.get('login.html')!));
+    for (const [file, html] of before) expect(pageText(file)).toBe(html);
+  });
+
+  it('stops on a page of the site that drifted, and mends nothing', () => {
+    const dir = scratch();
+    for (const file of readdirSync(PUBLIC).filter((f) => f.endsWith('.html'))) cpSync(path.join(PUBLIC, file), path.join(dir, file));
+    const stripped = readFileSync(path.join(dir, 'login.html'), 'utf8').replace('<form method="dialog"', '<form');
+    writeFileSync(path.join(dir, 'login.html'), stripped);
+    expect(driftedPages(dir)).toEqual(['login.html']);
+    const to = path.join(dir, 'out');
+    for (const given of [{}, { googleMapsDisplay: true }]) expect(() => writeBuildPages(to, given, '', dir)).toThrow(/login\.html/);
+    expect(readFileSync(path.join(dir, 'login.html'), 'utf8')).toBe(stripped);
+    expect(existsSync(to)).toBe(false);
+    rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** A fresh map script state with the given server map settings; `L` stands for a loaded tile map view. */
-async function load(maps: unknown, withTiles: boolean) {
+/**
+ * A fresh map script state with the given server map settings; `L` stands for a loaded tile map view.
+ * `googleDisplay` is the deployment's leave to draw with the Google library.
+ */
+async function load(maps: unknown, withTiles: boolean, googleDisplay = true) {
   vi.resetModules();
   document.head.replaceChildren();
   const w = window as unknown as Record<string, unknown>;
@@ -17,6 +20,7 @@ async function load(maps: unknown, withTiles: boolean) {
   });
   const engine = await import('../../src/widgets/map/engine');
   const settings = await import('../../src/widgets/map/map-settings');
+  settings.services.googleMapsDisplay = googleDisplay;
   return { ...engine, settings, appended };
 }
 
@@ -54,6 +58,15 @@ describe('map engine choice', () => {
     expect((await first)?.name).toBe('google');
     expect((await second)?.name).toBe('google');
     expect(settings.google.refused).toBe(false);
+  });
+
+  it('never asks for the Google library while the deployment leaves it off, and keeps the key for routes', async () => {
+    const { engine, settings, appended } = await load({ googleMapsApiKey: 'k' }, true, false);
+    expect((await engine())?.name).toBe('tiles');
+    expect((await engine())?.name).toBe('tiles');
+    expect(appended).toEqual([]);
+    expect(settings.google.refused).toBe(false);
+    expect(await settings.googleKey()).toBe('k');
   });
 
   it('draws with tiles when the Google script fails to load', async () => {

@@ -1,5 +1,8 @@
-// The engine choice: Google when the server gives a key that Google has not refused, else the tile map
-// view when the page loaded it, else none (the widget shows one offline line and the page works on).
+// The engine choice: Google when the deployment lets the maps draw with the Google display library and the
+// server gives a key that Google has not refused, else the tile map view when the page loaded it, else none
+// (the widget shows one offline line and the page works on). Without the deployment's leave the library is
+// never asked for, and the key stays good for street routes: only a library that was asked for and failed
+// counts as Google refusing it.
 import { googleLibrary, googleMaps } from './google-engine';
 import { google, googleKey, services } from './map-settings';
 import { clearRoutes } from './route';
@@ -48,7 +51,7 @@ export function loadGoogle(key: string): Promise<void> {
 }
 
 export async function engine(): Promise<MapEngine | undefined> {
-  const key = await googleKey();
+  const key = services.googleMapsDisplay ? await googleKey() : undefined;
   if (key) {
     try {
       await loadGoogle(key);

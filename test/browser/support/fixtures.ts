@@ -1,7 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from '../../../scripts/build.mjs';
+import { pagePolicy } from '../../../scripts/heads.mjs';
 import { createServer, listen } from '../../../scripts/serve.mjs';
+import { GOOGLE_DISPLAY_SETTINGS } from './map-stand-ins';
 import { FakeApi } from './fake-api';
 import { pageSettled, trackWorkIn } from './page-work';
 import { noteRefusedScripts } from './hostile';
@@ -14,6 +20,13 @@ interface Site {
 interface WorkerFixtures {
   site: Site;
   demoSite: Site;
+  /**
+   * The delivered and the demo build with the Google display setting on (GOOGLE_DISPLAY_SETTINGS), built
+   * for this worker into a folder of their own with the pages their settings write. The pages of the
+   * tests carry the policy of a page that draws maps there.
+   */
+  googleSite: Site;
+  googleDemoSite: Site;
 }
 
 interface TestFixtures {
@@ -23,16 +36,28 @@ interface TestFixtures {
 
 const TEST_PAGES = fileURLToPath(new URL('../pages', import.meta.url));
 
-async function startSite(demo: boolean, use: (s: Site) => Promise<void>) {
-  const server: Server = createServer({ demo, testPages: TEST_PAGES });
+async function startSite(demo: boolean, use: (s: Site) => Promise<void>, out = '', testPagePolicy = '') {
+  const server: Server = createServer({ demo, testPages: TEST_PAGES, out, testPagePolicy });
   const url = await listen(server, 0);
   await use({ url });
   await new Promise((r) => server.close(r));
 }
 
+async function startGoogleSite(demo: boolean, use: (s: Site) => Promise<void>) {
+  const out = mkdtempSync(path.join(tmpdir(), demo ? 'veloria-google-demo-' : 'veloria-google-'));
+  try {
+    await build({ demo, settings: { ...GOOGLE_DISPLAY_SETTINGS }, apiOrigin: '', out });
+    await startSite(demo, use, out, pagePolicy(GOOGLE_DISPLAY_SETTINGS, '', { maps: true }));
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   site: [async ({}, use) => startSite(false, use), { scope: 'worker' }],
   demoSite: [async ({}, use) => startSite(true, use), { scope: 'worker' }],
+  googleSite: [async ({}, use) => startGoogleSite(false, use), { scope: 'worker', timeout: 60_000 }],
+  googleDemoSite: [async ({}, use) => startGoogleSite(true, use), { scope: 'worker', timeout: 60_000 }],
   baseURL: async ({ site }, use) => use(site.url + '/'),
   context: async ({ context }, use) => {
     // No outside network here: refuse every address but this machine's at once.

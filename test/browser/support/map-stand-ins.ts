@@ -9,7 +9,16 @@ export const TILE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAw
 const TILES = /^https:\/\/(tile\.openstreetmap\.org|server\.arcgisonline\.com|tile\.opentopomap\.org)\//;
 const OSRM = /^https:\/\/router\.project-osrm\.org\/route\/v1\/driving\/([^?]+)/;
 const GOOGLE_ROUTES = /^https:\/\/routes\.googleapis\.com\//;
-const GOOGLE_LIBRARY = /^https:\/\/maps\.googleapis\.com\/maps\/api\/js/;
+/**
+ * Where the builds of the tests with the Google display setting on load the library from: a local address
+ * of its own, so that a test shows the policy admits the configured address and not only Google's hosts.
+ */
+const GOOGLE_LIBRARY_STAND_IN = 'http://localhost:5501/maps/api/js';
+
+/** The settings of the tests' builds that let the maps draw with the Google library. */
+export const GOOGLE_DISPLAY_SETTINGS = { googleMapsDisplay: true, googleMapsScriptUrl: GOOGLE_LIBRARY_STAND_IN };
+/** The library at its default address or at the tests' own. */
+const GOOGLE_LIBRARY = /^(https:\/\/maps\.googleapis\.com|http:\/\/localhost:5501)\/maps\/api\/js/;
 const NOMINATIM = /^https:\/\/nominatim\.openstreetmap\.org\/(search|reverse)/;
 
 export interface MapStandInOptions {
@@ -27,6 +36,10 @@ export interface MapStandInOptions {
 export interface MapStandIns {
   tiles: 'ok' | 'fail';
   routing: 'ok' | 'fail';
+  /** Every request to an outside routing service, in order, as "google" or "osrm". */
+  routeRequests: ('google' | 'osrm')[];
+  /** Every request for the Google library, at either address. */
+  libraryRequests: string[];
   /** Every OSRM request, as "lng,lat;lng,lat". */
   osrmRequests: string[];
   searchRequests: URLSearchParams[];
@@ -44,6 +57,8 @@ export async function installMapStandIns(page: Page, options: MapStandInOptions 
   const state: MapStandIns = {
     tiles: options.tiles ?? 'ok',
     routing: options.routing ?? 'ok',
+    routeRequests: [],
+    libraryRequests: [],
     osrmRequests: [],
     searchRequests: [],
     reverseRequests: [],
@@ -57,6 +72,7 @@ export async function installMapStandIns(page: Page, options: MapStandInOptions 
   await page.route(OSRM, (route: Route) => {
     const pair = OSRM.exec(route.request().url())![1];
     state.osrmRequests.push(pair);
+    state.routeRequests.push('osrm');
     if (state.routing === 'fail') return route.abort('internetdisconnected');
     const [from, to] = pair.split(';').map((p) => p.split(',').map(Number) as [number, number]);
     // A street route with one bend, half again as long as the straight line.
@@ -68,7 +84,10 @@ export async function installMapStandIns(page: Page, options: MapStandInOptions 
       body: JSON.stringify({ code: 'Ok', routes: [{ distance: km * 1000, duration: km * 150, geometry: { coordinates: [from, bend, to] } }] }),
     });
   });
-  await page.route(GOOGLE_ROUTES, (route) => route.fulfill({ status: 403, body: '{}' }));
+  await page.route(GOOGLE_ROUTES, (route) => {
+    state.routeRequests.push('google');
+    return route.fulfill({ status: 403, body: '{}' });
+  });
   await page.route(NOMINATIM, (route) => {
     const url = new URL(route.request().url());
     const query = url.searchParams;
@@ -78,10 +97,12 @@ export async function installMapStandIns(page: Page, options: MapStandInOptions 
     if (answer === undefined) return route.fulfill({ status: 404, body: '{}' });
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
   });
-  if (options.google && options.google !== 'none') {
+  await page.route(GOOGLE_LIBRARY, (route) => {
+    state.libraryRequests.push(route.request().url());
+    if (!options.google || options.google === 'none') return route.abort('internetdisconnected');
     const body = options.google === 'ok' ? FAKE_GOOGLE_LIBRARY : '/* never calls back */';
-    await page.route(GOOGLE_LIBRARY, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body }));
-  }
+    return route.fulfill({ status: 200, contentType: 'text/javascript', body });
+  });
   return state;
 }
 

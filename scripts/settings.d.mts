@@ -1,0 +1,1 @@
+export function settingsFromEnv(env?: Record<string, string | undefined>): Record<string, unknown>;
