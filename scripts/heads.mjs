@@ -67,15 +67,17 @@ export function sourceOf(address, name = 'address') {
 const sources = (list) => [...new Set(list)];
 
 // What the Google Maps display library needs, as Google's guidance for an allowlist policy lists it: its
-// hosts for scripts, pictures, requests, fonts and frames, eval, and inline styles. A meta policy in a
-// static page cannot carry a fresh nonce, so the allowlist is the only form a page here can use.
+// hosts for scripts, pictures, requests, fonts and frames, eval, inline styles, and the workers and
+// requests it makes from its own local copies (`blob:`, `data:`). A meta policy in a static page cannot
+// carry a fresh nonce, so the allowlist is the only form a page here can use.
 const GOOGLE_DISPLAY = {
-  'script-src': ["'unsafe-eval'", 'https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com'],
+  'script-src': ["'unsafe-eval'", 'blob:', 'https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com'],
   'style-src': ["'unsafe-inline'", 'https://fonts.googleapis.com'],
   'img-src': ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com'],
-  'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com'],
+  'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
   'font-src': ['https://fonts.gstatic.com'],
   'frame-src': ['*.google.com'],
+  'worker-src': ['blob:'],
 };
 
 /**
@@ -111,7 +113,7 @@ export function pagePolicy(given = {}, apiOrigin = '', { maps = false } = {}) {
     ["img-src", withGoogle('img-src', ["'self'", 'blob:', 'data:', ...servers, ...tiles])],
     // `blob:` reaches no server: it reads back a local copy the page made itself.
     ["connect-src", withGoogle('connect-src', ["'self'", 'blob:', ...servers, ...outside])],
-    ...(google ? [["font-src", withGoogle('font-src', ["'self'"])]] : []),
+    ...(google ? [["font-src", withGoogle('font-src', ["'self'"])], ["worker-src", withGoogle('worker-src', ["'self'"])]] : []),
     // A document preview frames a checked local copy of a PDF.
     ["frame-src", withGoogle('frame-src', ["'self'", 'blob:'])],
     ["object-src", ["'none'"]],

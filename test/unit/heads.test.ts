@@ -235,12 +235,13 @@ const pageText = (file: string) => readFileSync(path.join(PUBLIC, file), 'utf8')
 
 describe('the Google display library in the policy', () => {
   const GOOGLE = {
-    'script-src': ["'unsafe-eval'", 'https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com'],
+    'script-src': ["'unsafe-eval'", 'blob:', 'https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com'],
     'style-src': ["'unsafe-inline'", 'https://fonts.googleapis.com'],
     'img-src': ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com'],
-    'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com'],
+    'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
     'font-src': ['https://fonts.gstatic.com'],
     'frame-src': ['*.google.com'],
+    'worker-src': ['blob:'],
   };
 
   it("admits Google's hosts, eval, inline styles and the configured library on a map page when the setting is on", () => {
@@ -261,7 +262,7 @@ describe('the Google display library in the policy', () => {
   ])('keeps the strict policy on %s', (_case, given, maps) => {
     const policy = pagePolicy(given, '', { maps });
     expect(policy).toBe(pagePolicy({}, ''));
-    expect(policy).not.toMatch(/unsafe|\*|font-src|maps\.googleapis/);
+    expect(policy).not.toMatch(/unsafe|\*|font-src|worker-src|maps\.googleapis/);
   });
 
   it('finds the pages that draw maps from their scripts, fetched on first use or loaded at once', () => {
