@@ -11,6 +11,11 @@
  * element while it is stuck (a header held at the top stays under a fixed bell wherever the page is
  * scrolled). So a floating control under another floating element is always reported, as are two
  * floating carts on one spot, and an amount under a floating switcher.
+ *
+ * On a wide screen the first screen is held to more: there a floating element (a fixed button or card that
+ * stands free of every edge of the window, as a bar docked along one does not) covers nothing of it at
+ * all, even what the page would let scroll out from under it, since a wide window has the room to place
+ * it beside what it would cover.
  */
 export interface CoveredControl {
   control: string;
@@ -35,6 +40,8 @@ export interface Scroll {
   page: ScrollPosition;
   /** Where every scrolling element inside it (a side menu, a list with its own scroll) is scrolled to. */
   lists: ScrollPosition;
+  /** Whatever a floating element covers counts, scroll left or not (the first screen of a wide window). */
+  floatingCoversNothing?: boolean;
 }
 
 /** Scrolls the document and the scrolling elements in it, then reports the covered controls and texts. */
@@ -81,6 +88,10 @@ export function coveredAt(scroll: Scroll): Covered {
     }
     return false;
   };
+  // A fixed element that touches no edge of the window floats free, as a button or a card does; a bar
+  // runs along an edge.
+  const freeOfEdges = (element: Element, box: DOMRect): boolean =>
+    getComputedStyle(element).position === 'fixed' && box.left >= 1 && box.top >= 1 && width - box.right >= 1 && height - box.bottom >= 1;
   // How far the control's own scroll container can still move it up (positive) or down (negative).
   // A control in a fixed or stuck element moves only with a scrolling element inside it.
   const room = (control: Element): { below: number; above: number } => {
@@ -99,6 +110,7 @@ export function coveredAt(scroll: Scroll): Covered {
   // cover, against the scroll there is.
   const heldUnder = (element: Element, cover: Element, y: number): boolean => {
     const box = cover.getBoundingClientRect();
+    if (scroll.floatingCoversNothing && freeOfEdges(cover, box)) return true;
     const space = room(element);
     const docked = box.top + box.height / 2 >= height / 2 ? 'bottom' : 'top';
     return docked === 'bottom' ? space.below < y - box.top : space.above < box.bottom - y;
