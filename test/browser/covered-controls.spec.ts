@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { PAGES, landedPage, looseServer, settle, signInFor } from './support/every-page';
-import { coveredAt, type Scroll } from './support/covered-controls';
+import { coveredAt, widened, type Scroll } from './support/covered-controls';
 import { PLAUSIBLE_DATA } from './support/plausible-data';
 
 // Each form factor loads the page once at its first width, then the window is widened to the others (a page
@@ -44,13 +44,6 @@ const SCROLLS: Scroll[] = [
 
 // Nothing moves while the page is measured.
 test.use({ bypassCSP: true, reducedMotion: 'reduce' });
-
-/** The window at `size`, once the page has drawn a frame at it and its resize handlers have run. */
-async function widened(page: Page, size: Size): Promise<void> {
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await page.waitForFunction((width) => window.innerWidth === width, size.width);
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-}
 
 async function stillPage(page: Page): Promise<void> {
   await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; scroll-behavior: auto !important; }' });

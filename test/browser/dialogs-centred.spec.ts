@@ -13,7 +13,7 @@ import { CUSTOMER, openMenu } from './sakuvel-world';
 const WIDTHS = [390, 1280];
 
 /** The room on each side of the box, read once the box has reached its place. */
-async function sideRoom(page: Page, box: Locator): Promise<{ left: number; right: number; width: number }> {
+async function sideRoom(box: Locator): Promise<{ left: number; right: number; width: number }> {
   await expect(box).toBeVisible();
   return box.evaluate((element) => {
     const rect = element.getBoundingClientRect();
@@ -58,7 +58,7 @@ test.describe('dialogs and sheets are centred', () => {
       test(`${opener.name}, ${width} px wide`, async ({ page, api }) => {
         await page.setViewportSize({ width, height: 844 });
         const box = await opener.open(page, api);
-        const room = await sideRoom(page, box);
+        const room = await sideRoom(box);
         expect(room.width).toBeLessThanOrEqual(width);
         expect(Math.abs(room.left - room.right), `${room.left} px free on the left, ${room.right} px on the right`).toBeLessThanOrEqual(2);
       });

@@ -17,6 +17,15 @@
  * all, even what the page would let scroll out from under it, since a wide window has the room to place
  * it beside what it would cover.
  */
+import type { Page } from '@playwright/test';
+
+/** The window at `size`, once the page has drawn a frame at it and its resize handlers have run. */
+export async function widened(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction((width) => window.innerWidth === width, size.width);
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 export interface CoveredControl {
   control: string;
   coveredBy: string;
