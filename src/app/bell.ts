@@ -75,6 +75,8 @@ function drawBadge(): void {
   if (!badge) return;
   badge.hidden = state.unread <= 0;
   badge.textContent = state.unread > 9 ? '9+' : String(Math.max(0, state.unread));
+  // The button's name holds the count its badge shows.
+  root?.querySelector('[data-notify-toggle]')?.setAttribute('aria-label', badge.hidden ? 'Thông báo' : `Thông báo, ${badge.textContent} chưa đọc`);
 }
 
 function redraw(): void {

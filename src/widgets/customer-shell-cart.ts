@@ -77,9 +77,11 @@ export class FloatingCart {
     const link = document.createElement('a');
     link.className = 'customer-floating-cart';
     link.hidden = true;
+    // The words come first and the icon with its count after them (the style draws the icon on the
+    // left): the name then reads the words in the order they are shown, the count last.
     link.innerHTML =
-      `<span class="customer-floating-cart-icon">${ICONS.cart}<span class="customer-floating-cart-badge" aria-hidden="true"></span></span>` +
-      '<span class="customer-floating-cart-text"><strong>Giỏ hàng</strong><small class="customer-floating-cart-detail"></small></span>';
+      '<span class="customer-floating-cart-text"><strong>Giỏ hàng</strong> <small class="customer-floating-cart-detail"></small></span> ' +
+      `<span class="customer-floating-cart-icon">${ICONS.cart}<span class="customer-floating-cart-badge" aria-hidden="true"></span></span>`;
     link.addEventListener('click', (event) => {
       if (this.page !== MENU_PAGE) return;
       // The menu page shows its own cart view; the link stays where it is.
@@ -139,9 +141,12 @@ export class FloatingCart {
     if (this.page === MENU_PAGE) link.href = '#cart';
     else if (firstId) link.href = pageAddress(MENU_PAGE, `?r=${encodeURIComponent(firstId)}#cart`);
     else link.href = pageAddress('food');
-    (link.querySelector('.customer-floating-cart-badge') as HTMLElement).textContent = quantity > 99 ? '99+' : String(quantity);
-    (link.querySelector('.customer-floating-cart-detail') as HTMLElement).textContent = total === null ? `${quantity} món` : App.vnd(total);
-    link.setAttribute('aria-label', `Mở giỏ hàng, ${quantity} món${total === null ? '' : `, tổng ${App.vnd(total)}`}`);
+    const badge = quantity > 99 ? '99+' : String(quantity);
+    const detail = total === null ? `${quantity} món` : App.vnd(total);
+    (link.querySelector('.customer-floating-cart-badge') as HTMLElement).textContent = badge;
+    (link.querySelector('.customer-floating-cart-detail') as HTMLElement).textContent = detail;
+    // The name holds what the cart shows, in its order, so saying what one sees finds it; then the count.
+    link.setAttribute('aria-label', `Giỏ hàng ${detail}, ${badge === String(quantity) ? '' : `${badge}, `}${quantity} món`);
     link.hidden = false;
   }
 

@@ -1,11 +1,12 @@
 /**
- * The restaurant portal on each tab and the driver's history, filled, on a phone: scrolled to the top, the
- * middle and the end, no line of text lies for good under the bell, the account switcher or another
- * floating element (a cash panel's first line under the bell, an amount under the switcher).
+ * The restaurant portal on each tab, filled, from a phone to a wide desktop, and the driver's history on a
+ * phone: scrolled to the top, the middle and the end, no line of text lies for good under the bell, the
+ * account switcher or another floating element (a cash panel's first line under the bell, an amount under
+ * the switcher).
  */
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
-import { coveredAt, type Scroll } from './support/covered-controls';
+import { coveredAt, widened, type Scroll } from './support/covered-controls';
 import { dashboard, dish, openPortal, order } from './restaurant-world';
 import { board, openDriver } from './driver-world';
 
@@ -22,11 +23,20 @@ const RECEIPTS = [
 
 test.use({ bypassCSP: true, reducedMotion: 'reduce' });
 
-async function coveredTexts(page: Page): Promise<Record<string, unknown>> {
+// The widths the portal is read at, one load for all of them; from 1280 px on, no floating element covers
+// anything of the first screen.
+const WIDTHS = [
+  { width: 390, firstScreen: false },
+  { width: 1024, firstScreen: false },
+  { width: 1280, firstScreen: true },
+  { width: 1440, firstScreen: true },
+];
+
+async function coveredTexts(page: Page, firstScreen = false): Promise<Record<string, unknown>> {
   await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; scroll-behavior: auto !important; }' });
   const covered: Record<string, unknown> = {};
   for (const scroll of SCROLLS) {
-    const { controls, texts } = await page.evaluate(coveredAt, scroll);
+    const { controls, texts } = await page.evaluate(coveredAt, { ...scroll, floatingCoversNothing: firstScreen && scroll.page === 'top' });
     if (controls.length || texts.length) covered[`page at ${scroll.page}`] = { controls, texts };
   }
   return covered;
@@ -39,20 +49,25 @@ const FILLED = dashboard({
 });
 
 test.describe('no text under a floating element', () => {
-  for (const width of [390, 1024]) {
-    for (const tab of ['home', 'orders', 'kitchen', 'menu', 'analytics', 'activity', 'vouchers', 'settings', 'more']) {
-      test(`the restaurant portal's tab "${tab}" with its cash panel, ${width} px wide`, async ({ page, api }) => {
-        await page.setViewportSize({ width, height: 844 });
-        await openPortal(page, api, { hash: `#${tab}`, record: FILLED });
-        await expect(page.locator(`[data-tab-panel="${tab}"]`)).toBeVisible();
-        // Receipts come in: the cash panel reads them again on the page's cash event.
-        api.on('GET', '/cod/receipts', ok({ items: RECEIPTS }));
-        await page.evaluate(() => window.dispatchEvent(new Event('cod-updated')));
-        await expect(page.locator('#provider-account-switcher')).toBeVisible();
-        await expect(page.locator('[data-cod-list]')).toContainText('150.000');
-        expect(await coveredTexts(page)).toEqual({});
-      });
-    }
+  for (const tab of ['home', 'orders', 'kitchen', 'menu', 'analytics', 'activity', 'vouchers', 'settings', 'more']) {
+    test(`the restaurant portal's tab "${tab}" with its cash panel, ${WIDTHS.map((size) => size.width).join(', ')} px wide`, async ({ page, api }) => {
+      await page.setViewportSize({ width: WIDTHS[0].width, height: 844 });
+      await openPortal(page, api, { hash: `#${tab}`, record: FILLED });
+      await expect(page.locator(`[data-tab-panel="${tab}"]`)).toBeVisible();
+      // Receipts come in: the cash panel reads them again on the page's cash event.
+      api.on('GET', '/cod/receipts', ok({ items: RECEIPTS }));
+      await page.evaluate(() => window.dispatchEvent(new Event('cod-updated')));
+      await expect(page.locator('#provider-account-switcher')).toBeVisible();
+      await expect(page.locator('[data-cod-list]')).toContainText('150.000');
+      const covered: Record<string, unknown> = {};
+      for (const { width, firstScreen } of WIDTHS) {
+        // A wide screen's first screen is 800 px high, as a laptop's.
+        await widened(page, { width, height: firstScreen ? 800 : 844 });
+        const found = await coveredTexts(page, firstScreen);
+        if (Object.keys(found).length) covered[`${width} px`] = found;
+      }
+      expect(covered).toEqual({});
+    });
   }
 
   test("the driver's history", async ({ page, api }) => {

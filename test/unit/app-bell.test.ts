@@ -53,6 +53,7 @@ async function loadBell(): Promise<Bell> {
 
 const toastText = () => document.querySelector('.toast')?.textContent ?? '';
 const badge = () => document.querySelector<HTMLElement>('[data-notify-badge]')!;
+const toggle = () => document.querySelector<HTMLElement>('[data-notify-toggle]')!;
 const links = () => [...document.querySelectorAll<HTMLAnchorElement>('.notify-item')];
 
 beforeEach(() => {
@@ -97,7 +98,7 @@ describe('notifications bell', () => {
     expect(api.notifications.list).toHaveBeenLastCalledWith(7);
   });
 
-  it('keeps the newest 30 and shows 9+ above nine', async () => {
+  it('keeps the newest 30 and shows 9+ above nine, the button named with the count it shows', async () => {
     const old = Array.from({ length: 25 }, (_, i) => item(25 - i));
     const fresh = Array.from({ length: 10 }, (_, i) => item(35 - i));
     fakeApi([{ items: old, lastId: 25, unread: 3 }, { items: fresh, lastId: 35, unread: 12 }, { items: [], lastId: 35, unread: 0 }]);
@@ -105,14 +106,17 @@ describe('notifications bell', () => {
     notifications.mount({ role: 'CUSTOMER' });
     await vi.advanceTimersByTimeAsync(0);
     expect(badge().textContent).toBe('3');
+    expect(toggle().getAttribute('aria-label')).toBe('Thông báo, 3 chưa đọc');
     await vi.advanceTimersByTimeAsync(5000);
     const ids = links().map((a) => Number(a.dataset.notificationId));
     expect(ids).toHaveLength(30);
     expect(ids[0]).toBe(35);
     expect(ids[29]).toBe(6);
     expect(badge().textContent).toBe('9+');
+    expect(toggle().getAttribute('aria-label')).toBe('Thông báo, 9+ chưa đọc');
     await vi.advanceTimersByTimeAsync(5000);
     expect(badge().hidden).toBe(true);
+    expect(toggle().getAttribute('aria-label')).toBe('Thông báo');
   });
 
   it('stops polling for good after a 401 and keeps its last list', async () => {

@@ -43,7 +43,9 @@ function updateCartBadge(): void {
   const badge = byId('cart-badge');
   badge.textContent = quantity > 99 ? '99+' : String(quantity);
   badge.hidden = quantity === 0;
-  byId('cart-button').setAttribute('aria-label', quantity ? `Mở giỏ hàng, ${quantity} món` : 'Mở giỏ hàng');
+  // The name begins with the words and the count the button shows.
+  const count = badge.textContent === String(quantity) ? '' : `, ${quantity}`;
+  byId('cart-button').setAttribute('aria-label', quantity ? `Giỏ hàng ${badge.textContent}${count} món` : 'Giỏ hàng');
 }
 
 export function setQuoteLoading(loading: boolean): void {

@@ -5,13 +5,20 @@ import type { Page } from '@playwright/test';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
+// Rules the engine keeps off by default as experimental, turned on here: a control whose accessible name
+// does not hold the words it shows cannot be reached by saying what one sees to a voice control.
+const EXPERIMENTAL_RULES = ['label-content-name-mismatch'];
+
 // The page is read at rest: a transition or animation still running (a button fading to its pressed
 // colour, a panel sliding in) would have the engine read a colour or a place halfway.
 const AT_REST = '*, *::before, *::after { transition: none !important; animation: none !important; }';
 
 /** The serious and critical findings as "rule: targets" lines, empty when there are none. */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+  const builder = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: WCAG_TAGS },
+    rules: Object.fromEntries(EXPERIMENTAL_RULES.map((rule) => [rule, { enabled: true }])),
+  });
   if (include) builder.include(include);
   // A sheet built through the style object model, which the pages' policy lets through where it refuses a
   // `<style>` element.

@@ -11,7 +11,21 @@
  * element while it is stuck (a header held at the top stays under a fixed bell wherever the page is
  * scrolled). So a floating control under another floating element is always reported, as are two
  * floating carts on one spot, and an amount under a floating switcher.
+ *
+ * On a wide screen the first screen is held to more: there a floating element (a fixed button or card that
+ * stands free of every edge of the window, as a bar docked along one does not) covers nothing of it at
+ * all, even what the page would let scroll out from under it, since a wide window has the room to place
+ * it beside what it would cover.
  */
+import type { Page } from '@playwright/test';
+
+/** The window at `size`, once the page has drawn a frame at it and its resize handlers have run. */
+export async function widened(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction((width) => window.innerWidth === width, size.width);
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 export interface CoveredControl {
   control: string;
   coveredBy: string;
@@ -35,6 +49,8 @@ export interface Scroll {
   page: ScrollPosition;
   /** Where every scrolling element inside it (a side menu, a list with its own scroll) is scrolled to. */
   lists: ScrollPosition;
+  /** Whatever a floating element covers counts, scroll left or not (the first screen of a wide window). */
+  floatingCoversNothing?: boolean;
 }
 
 /** Scrolls the document and the scrolling elements in it, then reports the covered controls and texts. */
@@ -81,6 +97,10 @@ export function coveredAt(scroll: Scroll): Covered {
     }
     return false;
   };
+  // A fixed element that touches no edge of the window floats free, as a button or a card does; a bar
+  // runs along an edge.
+  const freeOfEdges = (element: Element, box: DOMRect): boolean =>
+    getComputedStyle(element).position === 'fixed' && box.left >= 1 && box.top >= 1 && width - box.right >= 1 && height - box.bottom >= 1;
   // How far the control's own scroll container can still move it up (positive) or down (negative).
   // A control in a fixed or stuck element moves only with a scrolling element inside it.
   const room = (control: Element): { below: number; above: number } => {
@@ -99,6 +119,7 @@ export function coveredAt(scroll: Scroll): Covered {
   // cover, against the scroll there is.
   const heldUnder = (element: Element, cover: Element, y: number): boolean => {
     const box = cover.getBoundingClientRect();
+    if (scroll.floatingCoversNothing && freeOfEdges(cover, box)) return true;
     const space = room(element);
     const docked = box.top + box.height / 2 >= height / 2 ? 'bottom' : 'top';
     return docked === 'bottom' ? space.below < y - box.top : space.above < box.bottom - y;

@@ -23,7 +23,22 @@ function bothCarts(api: FakeApi): void {
 const dishes = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: 100 + i, name: `Món thử ${i + 1}`, description: 'Món của nhà hàng', price: 30000 + i * 1000, available: true, categoryId: 'main', options: [] }));
 
+/** The browser's offer to install the application, made once the page has loaded: the install card shows. */
+async function installOffer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.addEventListener('load', () => {
+      const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & { prompt(): Promise<void>; userChoice: Promise<unknown> };
+      offer.prompt = async () => undefined;
+      offer.userChoice = Promise.resolve({ outcome: 'dismissed' });
+      window.dispatchEvent(offer);
+    });
+  });
+}
+
 export const PLAUSIBLE_DATA: Record<string, Setup> = {
+  // The installable entry pages with the install card up.
+  'resident.html': (page) => installOffer(page),
+  'login.html': (page) => installOffer(page),
   'store-services.html': (_page, api) => bothCarts(api),
   'store-category.html': (_page, api) => bothCarts(api),
   'store-service-detail.html': (_page, api) => bothCarts(api),
