@@ -278,7 +278,7 @@ const OWN_REFRESHES: OwnRefresh[] = [
     drawn: (page) => expect(page.locator('#commercial-kpis')).toContainText('1.250.000đ'),
   },
   {
-    title: "the overview, whose minute poll fails",
+    title: 'the overview, whose minute poll fails',
     view: 'dashboard',
     fails: (api) => api.on('GET', '/admin/overview', BUSY),
     reads: 'Máy chủ đang bận, thử lại sau.',

@@ -102,29 +102,30 @@ function entry<K extends ModuleName>(
   };
 }
 
-/** A view the console also loads by itself: one loader serves both, told how to report its failure. */
-function refreshable<K extends ModuleName>(module: K, load: (m: ViewModules[K], ctx: StartContext, report: FailureReport) => unknown): ViewEntry {
-  const reporting = (report: FailureReport) => entry(module, (m, ctx) => load(m, ctx, report));
+/** A view the console also loads by itself: one entry serves both, its loader told how to report a failure. */
+function refreshable(reporting: (report: FailureReport) => ViewEntry): ViewEntry {
   return { ...reporting(viewFailed), refresh: reporting(viewRefreshFailed).start };
 }
 
 const MAP = true;
 
 export const VIEWS: Record<ViewName, ViewEntry> = {
-  dashboard: refreshable('overview', (m, _ctx, report) => m.load(null, report)),
+  dashboard: refreshable((report) => entry('overview', (m) => m.load(null, report))),
   'safety-operations': entry('overview', (m) => m.loadSafety()),
   dispatch: entry('dispatch', (m) => m.load(), MAP, (m) => m.leave()),
   orders: entry('orders', (m) => m.enter()),
   restaurants: entry('accounts', (m) => m.loadRestaurants(), MAP),
   drivers: entry('accounts', (m) => m.loadDrivers(), MAP),
   customers: entry('accounts', (m) => m.loadCustomers(), MAP),
-  verifications: refreshable('verifications', (m, ctx, report) => {
-    ctx.consoleHelpers.renderVerificationScope(ctx.state.verificationScope);
-    return m.loadScope(ctx.state.verificationScope, report);
-  }),
+  verifications: refreshable((report) =>
+    entry('verifications', (m, ctx) => {
+      ctx.consoleHelpers.renderVerificationScope(ctx.state.verificationScope);
+      return m.loadScope(ctx.state.verificationScope, report);
+    }),
+  ),
   catalog: entry('catalog', (m) => m.load()),
-  pricing: refreshable('pricing', (m, _ctx, report) => m.renderPricing(report)),
-  commercial: refreshable('commercial', (m, _ctx, report) => m.loadCommercial(report)),
+  pricing: refreshable((report) => entry('pricing', (m) => m.renderPricing(report))),
+  commercial: refreshable((report) => entry('commercial', (m) => m.loadCommercial(report))),
   reports: entry('reports', (m) => m.loadReports()),
   // The permission editor loads a record only on its own button.
   permissions: entry('permissions', () => undefined),
