@@ -220,89 +220,65 @@ interface OwnRefresh {
   view: string;
   /** What fails, over a console whose every other read goes through. */
   fails(api: FakeApi): void;
-  reads: string;
   /** The read the console's own refresh asks again. */
   asked(api: FakeApi): number;
-  every: number;
-  times: number;
   recovers(api: FakeApi): void;
   drawn(page: Page): Promise<void>;
+  /** What the view's line says; the server's own text by default. */
+  reads?: string;
+  /** How often the refresh asks, and how many times the test lets it. */
+  every?: number;
+  times?: number;
 }
 
+const BUSY_TEXT = 'Máy chủ đang bận, thử lại sau.';
+
+/** One read answers `failed` until it recovers with `good`, and the refresh asks that read again. */
+const oneRead = (path: string, failed: Reply, good: Reply): Pick<OwnRefresh, 'fails' | 'asked' | 'recovers'> => ({
+  fails: (api) => api.on('GET', path, failed),
+  asked: (api) => api.sent('GET', path).length,
+  recovers: (api) => api.on('GET', path, good),
+});
+
+const pricingDrawn = async (page: Page) => {
+  await expect(page.locator('#fuel-note')).toHaveText('Giá tham chiếu 25.000đ/lít · hệ số ×1.10 · nhận đơn tối đa 12 km.');
+  await expect(page.locator('#vouchers-table')).toContainText('GIAM15');
+};
+const commercialDrawn = (page: Page) => expect(page.locator('#commercial-kpis')).toContainText('1.250.000đ');
+
 const OWN_REFRESHES: OwnRefresh[] = [
-  {
-    title: 'pricing, whose shared data fails',
-    view: 'pricing',
-    fails: (api) => api.on('GET', '/admin/dashboard', BUSY),
-    reads: 'Máy chủ đang bận, thử lại sau.',
-    asked: dashboardReads,
-    every: 5000,
-    times: 4,
-    recovers: (api) => api.on('GET', '/admin/dashboard', ok(DASHBOARD)),
-    drawn: async (page) => {
-      await expect(page.locator('#fuel-note')).toHaveText('Giá tham chiếu 25.000đ/lít · hệ số ×1.10 · nhận đơn tối đa 12 km.');
-      await expect(page.locator('#vouchers-table')).toContainText('GIAM15');
-    },
-  },
+  { title: 'pricing, whose shared data fails', view: 'pricing', ...oneRead('/admin/dashboard', BUSY, ok(DASHBOARD)), drawn: pricingDrawn },
   {
     title: 'pricing, whose shared data comes without the pricing and vouchers',
     view: 'pricing',
-    fails: (api) => api.on('GET', '/admin/dashboard', ok({ orders: [], restaurants: [] })),
+    ...oneRead('/admin/dashboard', ok({ orders: [], restaurants: [] }), ok(DASHBOARD)),
     reads: 'Có lỗi xảy ra, vui lòng thử lại.',
-    asked: dashboardReads,
-    every: 5000,
-    times: 4,
-    recovers: (api) => api.on('GET', '/admin/dashboard', ok(DASHBOARD)),
-    drawn: (page) => expect(page.locator('#vouchers-table')).toContainText('GIAM15'),
+    drawn: pricingDrawn,
   },
-  {
-    title: 'commercial, whose shared data fails',
-    view: 'commercial',
-    fails: (api) => api.on('GET', '/admin/dashboard', BUSY),
-    reads: 'Máy chủ đang bận, thử lại sau.',
-    asked: dashboardReads,
-    every: 5000,
-    times: 4,
-    recovers: (api) => api.on('GET', '/admin/dashboard', ok(DASHBOARD)),
-    drawn: (page) => expect(page.locator('#commercial-kpis')).toContainText('1.250.000đ'),
-  },
-  {
-    title: 'commercial, whose own overview fails',
-    view: 'commercial',
-    fails: (api) => api.on('GET', '/admin/commercial/overview', BUSY),
-    reads: 'Máy chủ đang bận, thử lại sau.',
-    asked: (api) => api.sent('GET', '/admin/commercial/overview').length,
-    every: 5000,
-    times: 4,
-    recovers: (api) => api.on('GET', '/admin/commercial/overview', ok(COMMERCIAL)),
-    drawn: (page) => expect(page.locator('#commercial-kpis')).toContainText('1.250.000đ'),
-  },
+  { title: 'commercial, whose shared data fails', view: 'commercial', ...oneRead('/admin/dashboard', BUSY, ok(DASHBOARD)), drawn: commercialDrawn },
+  { title: 'commercial, whose own overview fails', view: 'commercial', ...oneRead('/admin/commercial/overview', BUSY, ok(COMMERCIAL)), drawn: commercialDrawn },
   {
     title: 'the overview, whose minute poll fails',
     view: 'dashboard',
-    fails: (api) => api.on('GET', '/admin/overview', BUSY),
-    reads: 'Máy chủ đang bận, thử lại sau.',
-    asked: (api) => api.sent('GET', '/admin/overview').length,
+    ...oneRead('/admin/overview', BUSY, ok({ actionQueue: [] })),
     every: 60000,
     times: 2,
-    recovers: (api) => api.on('GET', '/admin/overview', ok({ actionQueue: [] })),
     drawn: (page) => expect(page.locator('#overview-queue-count')).toHaveText('0'),
   },
   {
     title: 'the partner files, whose list fails as the refresh finds their count changed',
     view: 'verifications',
     fails: (api) => api.on('GET', '/admin/partner-review-queue', changingCount(BUSY)),
-    reads: 'Máy chủ đang bận, thử lại sau.',
     asked: partnerLists,
-    every: 5000,
-    times: 3,
     recovers: (api) => api.on('GET', '/admin/partner-review-queue', changingCount(ok({ items: [], total: 0 }))),
+    times: 3,
     drawn: (page) => expect(page.locator('#partner-review-table')).toContainText('Không có hồ sơ phù hợp.'),
   },
 ];
 
 test.describe("the console's own refresh", () => {
   for (const c of OWN_REFRESHES) {
+    const { reads = BUSY_TEXT, every = REFRESH_MS, times = 4 } = c;
     test(`${c.title}: asks again with no toast beyond the opening's, keeps the line, and draws the view once its data comes`, async ({ page, api }) => {
       answerAll(api);
       api.on('GET', '/admin/commercial/overview', ok(COMMERCIAL));
@@ -310,17 +286,17 @@ test.describe("the console's own refresh", () => {
       c.fails(api);
       const toasts = await recordToasts(page);
       const section = await openAt(page, c.view);
-      await expectFailureUnderHead(section, c.reads);
+      await expectFailureUnderHead(section, reads);
       await afterLateAnswers(page, api);
       const opening = await toasts();
       expect(opening.length, 'toasts on opening the view').toBeLessThanOrEqual(1);
 
-      await letRefreshRun(page, api, c.asked, c.times, c.every);
-      await expectFailureUnderHead(section, c.reads);
+      await letRefreshRun(page, api, c.asked, times, every);
+      await expectFailureUnderHead(section, reads);
       expect(await toasts(), 'toasts after the view was opened').toEqual(opening);
 
       c.recovers(api);
-      await letRefreshRun(page, api, c.asked, 1, c.every);
+      await letRefreshRun(page, api, c.asked, 1, every);
       await expect(section.locator(':scope > [data-view-failure]')).toHaveCount(0);
       await c.drawn(page);
       expect(await toasts()).toEqual(opening);
