@@ -1,11 +1,15 @@
 // A console view whose loads fail says so in one line under its head, and draws no zero figure or empty
 // list as if its data had come; the next load that goes through takes the line away. The shared dashboard
-// data is a load of the views drawn from it (pricing, commercial): its failure is theirs.
+// data is a load of the views drawn from it (pricing, commercial): its failure is theirs. The console's
+// own refresh (every 5 s, the overview's every minute) asks again quietly: the line stays, no toast comes
+// back, and the view is drawn once its data comes.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled, afterLateAnswers, holdClock } from './support/fixtures';
 import type { FakeApi, Reply } from './support/fake-api';
 import { ADMIN, serveConsole } from './admin-world';
 import { signInResident } from './support/session';
+import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
+import { readDemoPassword } from '../../scripts/demo-password.mjs';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -39,8 +43,49 @@ function answerAll(api: FakeApi): void {
   serveConsole(api, { dashboard: DASHBOARD });
 }
 
+/**
+ * Notes every toast the page shows, in order (each one writes the page's one toast element anew), and
+ * gives the reader of that list.
+ */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const target = change.target;
+        if (target instanceof HTMLElement && target.classList.contains('toast') && change.addedNodes.length)
+          shown.push(Array.from(change.addedNodes, (node) => node.textContent ?? '').join(''));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+const REFRESH_MS = 5000;
+
+/**
+ * Lets the console's own refresh fire `times` times, `every` ms apart, under the held clock: each time the
+ * read counted by `asked` goes out again. The clock moves on one 5 s refresh at a time, each once every
+ * answer has been taken in, so that no request is left waiting until its deadline passes.
+ */
+async function letRefreshRun(page: Page, api: FakeApi, asked: (api: FakeApi) => number, times: number, every = REFRESH_MS): Promise<void> {
+  const before = asked(api);
+  for (let run = 1; run <= times; run++) {
+    for (let passed = 0; passed < every; passed += REFRESH_MS) {
+      await page.clock.runFor(REFRESH_MS);
+      await afterLateAnswers(page, api);
+    }
+    await expect.poll(() => asked(api), { message: `the read asked again by refresh ${run}` }).toBeGreaterThanOrEqual(before + run);
+  }
+}
+
+const dashboardReads = (api: FakeApi) => api.sent('GET', '/admin/dashboard').length;
+
 async function openAt(page: Page, view: string): Promise<Locator> {
+  // Held: the console's timers fire only as the test runs the clock on.
   await page.clock.install();
+  await holdClock(page);
   await signInResident(page, { token: 'tok-admin', user: ADMIN });
   await page.goto(`admin.html#${view}`);
   const section = page.locator(`#view-${view}`);
@@ -74,11 +119,19 @@ async function expectFailureUnderHead(section: Locator, reads: string): Promise<
 test.describe('a view whose loads fail', () => {
   for (const view of VIEWS) {
     for (const [label, reply, reads] of FAILURES) {
-      test(`"#${view}" answered ${label} says so under its head, draws nothing as loaded, and a load that goes through clears it`, async ({ page, api }) => {
+      test(`"#${view}" answered ${label} says so under its head, not again in a toast while the refresh retries, draws nothing as loaded, and a load that goes through clears it`, async ({ page, api }) => {
         refuseAll(api, reply);
+        const toasts = await recordToasts(page);
         const section = await openAt(page, view);
         await expectFailureUnderHead(section, reads);
         await pageSettled(page);
+        expect(await loadedLooks(section), 'figures or lists drawn as if loaded').toEqual([]);
+        const opening = await toasts();
+
+        // Twenty seconds of the 5 s refresh, which asks for the shared data each time.
+        await letRefreshRun(page, api, dashboardReads, 4);
+        await expectFailureUnderHead(section, reads);
+        expect(await toasts(), 'toasts after the view was opened').toEqual(opening);
         expect(await loadedLooks(section), 'figures or lists drawn as if loaded').toEqual([]);
 
         answerAll(api);
@@ -153,4 +206,155 @@ test('the real-estate view drawn without its areas says on the view that they di
   api.on('GET', '/admin/real-estate/areas', ok([]));
   await section.getByRole('button', { name: '↻ Làm mới' }).click();
   await expect(section.locator(':scope > [data-view-failure]')).toHaveCount(0);
+});
+
+const BUSY = fail(500, 'INTERNAL_ERROR', 'Máy chủ đang bận, thử lại sau.');
+const COMMERCIAL = { summary: { grossMerchandiseValue: 1250000, orders: 3 }, items: [] };
+const partnerLists = (api: FakeApi) => api.sent('GET', '/admin/partner-review-queue').filter((r) => r.query.pageSize !== '1').length;
+
+/** The count of pending partner files goes up with every ask, so each refresh finds it changed; the list gets `list`. */
+const changingCount = (list: Reply) => (req: { query: Record<string, string> }, asked: number) => (req.query.pageSize === '1' ? ok({ items: [], total: asked }) : list);
+
+interface OwnRefresh {
+  title: string;
+  view: string;
+  /** What fails, over a console whose every other read goes through. */
+  fails(api: FakeApi): void;
+  /** The read the console's own refresh asks again. */
+  asked(api: FakeApi): number;
+  recovers(api: FakeApi): void;
+  drawn(page: Page): Promise<void>;
+  /** What the view's line says; the server's own text by default. */
+  reads?: string;
+  /** How often the refresh asks, and how many times the test lets it. */
+  every?: number;
+  times?: number;
+}
+
+const BUSY_TEXT = 'Máy chủ đang bận, thử lại sau.';
+
+/** One read answers `failed` until it recovers with `good`, and the refresh asks that read again. */
+const oneRead = (path: string, failed: Reply, good: Reply): Pick<OwnRefresh, 'fails' | 'asked' | 'recovers'> => ({
+  fails: (api) => api.on('GET', path, failed),
+  asked: (api) => api.sent('GET', path).length,
+  recovers: (api) => api.on('GET', path, good),
+});
+
+const pricingDrawn = async (page: Page) => {
+  await expect(page.locator('#fuel-note')).toHaveText('Giá tham chiếu 25.000đ/lít · hệ số ×1.10 · nhận đơn tối đa 12 km.');
+  await expect(page.locator('#vouchers-table')).toContainText('GIAM15');
+};
+const commercialDrawn = (page: Page) => expect(page.locator('#commercial-kpis')).toContainText('1.250.000đ');
+
+const OWN_REFRESHES: OwnRefresh[] = [
+  { title: 'pricing, whose shared data fails', view: 'pricing', ...oneRead('/admin/dashboard', BUSY, ok(DASHBOARD)), drawn: pricingDrawn },
+  {
+    title: 'pricing, whose shared data comes without the pricing and vouchers',
+    view: 'pricing',
+    ...oneRead('/admin/dashboard', ok({ orders: [], restaurants: [] }), ok(DASHBOARD)),
+    reads: 'Có lỗi xảy ra, vui lòng thử lại.',
+    drawn: pricingDrawn,
+  },
+  { title: 'commercial, whose shared data fails', view: 'commercial', ...oneRead('/admin/dashboard', BUSY, ok(DASHBOARD)), drawn: commercialDrawn },
+  { title: 'commercial, whose own overview fails', view: 'commercial', ...oneRead('/admin/commercial/overview', BUSY, ok(COMMERCIAL)), drawn: commercialDrawn },
+  {
+    title: 'the overview, whose minute poll fails',
+    view: 'dashboard',
+    ...oneRead('/admin/overview', BUSY, ok({ actionQueue: [] })),
+    every: 60000,
+    times: 2,
+    drawn: (page) => expect(page.locator('#overview-queue-count')).toHaveText('0'),
+  },
+  {
+    title: 'the partner files, whose list fails as the refresh finds their count changed',
+    view: 'verifications',
+    fails: (api) => api.on('GET', '/admin/partner-review-queue', changingCount(BUSY)),
+    asked: partnerLists,
+    recovers: (api) => api.on('GET', '/admin/partner-review-queue', changingCount(ok({ items: [], total: 0 }))),
+    times: 3,
+    drawn: (page) => expect(page.locator('#partner-review-table')).toContainText('Không có hồ sơ phù hợp.'),
+  },
+];
+
+test.describe("the console's own refresh", () => {
+  for (const c of OWN_REFRESHES) {
+    const { reads = BUSY_TEXT, every = REFRESH_MS, times = 4 } = c;
+    test(`${c.title}: asks again with no toast beyond the opening's, keeps the line, and draws the view once its data comes`, async ({ page, api }) => {
+      answerAll(api);
+      api.on('GET', '/admin/commercial/overview', ok(COMMERCIAL));
+      api.on('GET', '/admin/commercial/rules', ok({ items: [] }));
+      c.fails(api);
+      const toasts = await recordToasts(page);
+      const section = await openAt(page, c.view);
+      await expectFailureUnderHead(section, reads);
+      await afterLateAnswers(page, api);
+      const opening = await toasts();
+      expect(opening.length, 'toasts on opening the view').toBeLessThanOrEqual(1);
+
+      await letRefreshRun(page, api, c.asked, times, every);
+      await expectFailureUnderHead(section, reads);
+      expect(await toasts(), 'toasts after the view was opened').toEqual(opening);
+
+      c.recovers(api);
+      await letRefreshRun(page, api, c.asked, 1, every);
+      await expect(section.locator(':scope > [data-view-failure]')).toHaveCount(0);
+      await c.drawn(page);
+      expect(await toasts()).toEqual(opening);
+    });
+  }
+});
+
+/** Runs in the demo page before its scripts: notes the path of every request the demo server is handed. */
+function noteDemoReads(): void {
+  const asked: string[] = [];
+  let backend: { handle(method: string, url: string, ...rest: unknown[]): unknown } | undefined;
+  Object.defineProperty(window, '__demoReads', { value: asked });
+  Object.defineProperty(window, 'DodazorAdevBackend', {
+    configurable: true,
+    get: () => backend,
+    set(value: typeof backend) {
+      backend = value;
+      if (!value) return;
+      const handle = value.handle;
+      value.handle = function (method, url, ...rest) {
+        asked.push(`${method} ${url.split('?')[0]}`);
+        return handle.call(this, method, url, ...rest);
+      };
+    },
+  });
+}
+
+const demoReads = (page: Page, read: string) => page.evaluate((read) => (window as unknown as { __demoReads: string[] }).__demoReads.filter((r) => r === read).length, read);
+
+test.describe('on the demo build, which serves neither the pricing data nor the commercial overview', () => {
+  const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
+  const DEMO_VIEWS: [view: string, reads: string, asked: string][] = [
+    ['pricing', 'Có lỗi xảy ra, vui lòng thử lại.', 'GET /admin/dashboard'],
+    ['commercial', 'Không tìm thấy API /admin/commercial/overview', 'GET /admin/commercial/overview'],
+  ];
+  for (const [view, reads, asked] of DEMO_VIEWS) {
+    test(`"#${view}" says its failure once while the 5 s refresh asks again for twenty seconds`, async ({ page, demoSite }) => {
+      await page.clock.install();
+      const toasts = await recordToasts(page);
+      await page.addInitScript(noteDemoReads);
+      await page.goto(demoSite.url + '/login.html');
+      await page.getByLabel('Email hoặc số điện thoại').fill(admin.email);
+      await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
+      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+      await expect(page).toHaveURL(/\/admin(\.html)?([?#].*)?$/);
+      await page.evaluate((name) => (window.location.hash = name), view);
+      const section = page.locator(`#view-${view}`);
+      await expectFailureUnderHead(section, reads);
+      const opening = await toasts();
+      expect(opening.filter((text) => text === reads).length, 'toasts of the failure on opening').toBeLessThanOrEqual(1);
+
+      const before = await demoReads(page, asked);
+      for (let run = 1; run <= 4; run++) {
+        await page.clock.runFor(REFRESH_MS);
+        await expect.poll(() => demoReads(page, asked), { message: `the read asked again by refresh ${run}` }).toBeGreaterThanOrEqual(before + run);
+      }
+      await expectFailureUnderHead(section, reads);
+      expect(await toasts(), 'toasts after the view was opened').toEqual(opening);
+    });
+  }
 });

@@ -70,15 +70,22 @@ describe('the console frame', () => {
     expect(document.getElementById('nav-dispatch-count')?.textContent).toBe('1');
   });
 
-  it('keeps the last data and badges when the dashboard fails', async () => {
+  it('keeps the last data and badges when the dashboard fails, and reports the failure only for an ended session', async () => {
     let answer: () => Promise<unknown> = () => Promise.resolve({ orders: [{ status: 'PENDING' }] });
     const { f, App, state } = frame(() => answer());
     await f.reload();
-    const error = { status: 0, code: 'NETWORK' };
-    answer = () => Promise.reject(error);
-    await f.reload();
-    expect(App.fail).toHaveBeenCalledWith(error);
+    for (const error of [{ status: 0, code: 'NETWORK' }, { status: 500, code: 'INTERNAL_ERROR' }]) {
+      answer = () => Promise.reject(error);
+      await f.reload();
+      await f.reload();
+    }
+    expect(App.fail).not.toHaveBeenCalled();
+    expect(App.toast).not.toHaveBeenCalled();
     expect(state.data).toEqual({ orders: [{ status: 'PENDING' }] });
     expect(document.getElementById('nav-order-count')?.textContent).toBe('1');
+    const ended = { status: 401, code: 'UNAUTHENTICATED' };
+    answer = () => Promise.reject(ended);
+    await f.reload();
+    expect(App.fail).toHaveBeenCalledExactlyOnceWith(ended);
   });
 });

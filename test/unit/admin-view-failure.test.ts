@@ -1,7 +1,7 @@
 // The console's line of a view whose load failed: under the view's head, kept apart for each of the view's
 // loads, and reported once for a load that several views are drawn from.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { markViewFailed, viewFailed, viewHasFailed, viewLoaded } from '../../src/pages/admin/shared/view-failure';
+import { markViewFailed, viewFailed, viewHasFailed, viewLoaded, viewRefreshFailed } from '../../src/pages/admin/shared/view-failure';
 
 const App = { errorMessage: (failure: unknown) => (failure as Error).message, fail: vi.fn() };
 const line = (view: string) => document.querySelector<HTMLElement>(`[data-view="${view}"] > [data-view-failure]`);
@@ -51,5 +51,22 @@ describe('the failure line of a console view', () => {
     expect(App.fail).toHaveBeenCalledWith(failure);
     markViewFailed(App, 'commercial', failure);
     expect(App.fail).toHaveBeenCalledTimes(1);
+  });
+
+  it("of the console's own load says the failure on the line alone, and leaves for the sign-in page only when the session ended", () => {
+    const failures: [failure: unknown, reported: boolean][] = [
+      [{ status: 500, message: 'Máy chủ bận.' }, false],
+      [{ status: 0, message: 'Mất kết nối.' }, false],
+      [{ status: 404, message: 'Không tìm thấy.' }, false],
+      [{ status: 401, message: 'Phiên đã hết.' }, true],
+    ];
+    for (const [failure, reported] of failures) {
+      App.fail.mockReset();
+      viewRefreshFailed(App, ['pricing', 'commercial'], failure, 'dashboard');
+      expect([line('pricing')?.textContent, line('commercial')?.textContent]).toEqual([(failure as Error).message, (failure as Error).message]);
+      expect(App.fail.mock.calls).toEqual(reported ? [[failure]] : []);
+    }
+    viewLoaded('pricing', 'dashboard');
+    expect(line('pricing')).toBeNull();
   });
 });

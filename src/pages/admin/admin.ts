@@ -31,7 +31,7 @@ async function startUp(frame: Frame): Promise<void> {
   if (!isViewName(named) || named === state.view) await frame.enter(state.view, () => frame.modules.verifications?.reviewCenter.syncHash());
   App.poll(() => frame.reload(), RELOAD_MS);
   App.poll(() => {
-    if (state.view === 'dashboard') return frame.modules.overview?.load();
+    if (state.view === 'dashboard') return frame.refreshView('dashboard');
   }, OVERVIEW_MS);
 }
 

@@ -4,7 +4,7 @@ import { csvText } from './shared/csv';
 import { viewOfHash } from './shared/state';
 import { addressParts } from './shared/address';
 import { viewLine } from './shared/view-line';
-import { viewFailed, viewHasFailed, viewLoaded } from './shared/view-failure';
+import { viewHasFailed, viewLoaded, viewRefreshFailed } from './shared/view-failure';
 import type { ConsoleContext } from './shared/context';
 import { isViewName, type ViewName } from './shared/view-names';
 import type { Governance } from './governance/governance';
@@ -46,6 +46,11 @@ export interface Frame extends StartContext {
    * script is here, else once it arrived), and the promise resolves after it.
    */
   enter(view: string, afterStart?: () => void): Promise<void>;
+  /**
+   * Loads the view again on the console's own account (a timer, a changed count): a failure stays on the
+   * view's line, with no toast. Nothing for a view that has no such load or whose script is not here.
+   */
+  refreshView(view: ViewName): Promise<void>;
 }
 
 export function createFrame(input: FrameInput): Frame {
@@ -158,20 +163,21 @@ export function createFrame(input: FrameInput): Frame {
     return view;
   }
 
+  const announce = (view: string) => window.dispatchEvent(new CustomEvent('admin-view-changed', { detail: { view } }));
+
   function enter(name: string, afterStart: () => void = () => undefined): Promise<void> {
     const previous = state.view;
     const view = show(name);
     if (previous !== view && isViewName(previous)) VIEWS[previous].leave?.(modules);
-    const announce = () => window.dispatchEvent(new CustomEvent('admin-view-changed', { detail: { view } }));
     const entry = isViewName(view) ? VIEWS[view] : undefined;
     const ready = !entry?.module || (modules[entry.module] && (!entry.map || typeof App.trackingMap === 'function'));
     if (ready) {
       if (isViewName(view)) startView(view);
-      announce();
+      announce(view);
       start(afterStart);
       return Promise.resolve();
     }
-    announce();
+    announce(view);
     // The view's script arrives first; its loader then starts, unless another view was entered meanwhile.
     return prepare(view).then((loaded) => {
       if (loaded && state.view === view) startView(view as ViewName);
@@ -189,12 +195,27 @@ export function createFrame(input: FrameInput): Frame {
     if (!module || modules[module]) startView(view);
   }
 
+  async function refreshView(view: ViewName): Promise<void> {
+    const { module, refresh } = VIEWS[view];
+    if (!refresh || (module && !modules[module])) return;
+    try {
+      await refresh(modules, frame);
+    } catch {
+      // the view's line holds what failed; the next refresh tries again
+    }
+  }
+
   // A redraw that an answer brings keeps to the view the address names. When they differ, a typed or
   // stepped-back hash is waiting for its event, which shows that view; rewriting the address now would lose it.
   const addressShows = (view: string): boolean => window.location.hash === '' || viewOfHash(window.location.hash) === view;
 
+  // The count changed under the list the administrator reads: the list is loaded again, as entering the
+  // view would, but it is the console's own load, so a failure of it stays on the view's line.
   function onScopeChange(scope: string): void {
-    if (state.view === 'verifications' && state.verificationScope === scope && addressShows(state.view)) setView('verifications');
+    if (state.view !== 'verifications' || state.verificationScope !== scope || !addressShows(state.view)) return;
+    show('verifications');
+    void refreshView('verifications');
+    announce('verifications');
   }
   const loadVerificationCount = consoleHelpers.verificationCounter(api.admin, onScopeChange);
 
@@ -214,16 +235,19 @@ export function createFrame(input: FrameInput): Frame {
       ),
       loadVerificationCount(),
     ]);
+    // The refresh runs on a timer as well as after actions, which report their own outcome: a failure of the
+    // shared data is said on the views drawn from it, and the next refresh tries again.
     if ('failure' in answer) {
-      viewFailed(App, DASHBOARD_VIEWS, answer.failure, DASHBOARD_LOAD);
+      viewRefreshFailed(App, DASHBOARD_VIEWS, answer.failure, DASHBOARD_LOAD);
       return;
     }
     const waiting = DASHBOARD_VIEWS.filter(viewHasFailed);
     state.data = answer.data;
     writeOrderBadges(answer.data);
     for (const view of DASHBOARD_VIEWS) viewLoaded(view, DASHBOARD_LOAD);
-    // A view shown while the data could not be read is drawn now that it is here.
-    if (isViewName(state.view) && waiting.includes(state.view) && addressShows(state.view)) loadView(state.view);
+    // A view shown while one of its loads has failed is loaded again now that the shared data is here; it
+    // is drawn when its data comes, and a failure that stays is its line's alone.
+    if (isViewName(state.view) && waiting.includes(state.view) && addressShows(state.view)) void refreshView(state.view);
     if (state.view !== 'dashboard' && state.view !== 'safety-operations' && addressShows(state.view)) show(state.view);
   }
 
@@ -254,6 +278,7 @@ export function createFrame(input: FrameInput): Frame {
     prepare,
     need,
     loadView,
+    refreshView,
     reload,
     run,
     exportRows,

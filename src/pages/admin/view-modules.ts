@@ -28,6 +28,7 @@ import type { ReviewsView } from './views/reviews/reviews';
 import type { MarketView } from './views/market/market';
 import type { BulletinView } from './views/bulletin/bulletin';
 import type { RecommendationsView } from './views/recommendations/recommendations';
+import { viewFailed, viewRefreshFailed, type FailureReport } from './shared/view-failure';
 
 /** Each view script, by the name it registers under (its file is `js/admin-view-<name>.js`). */
 export interface ViewModules {
@@ -74,6 +75,8 @@ export interface ViewEntry {
   start(loaded: LoadedModules, ctx: StartContext): unknown;
   /** What stops when another view is entered. */
   leave?(loaded: LoadedModules): void;
+  /** The same load made by the console itself (a timer, a changed count), which reports a failure on the view's line only. */
+  refresh?(loaded: LoadedModules, ctx: StartContext): unknown;
 }
 
 function entry<K extends ModuleName>(
@@ -99,23 +102,30 @@ function entry<K extends ModuleName>(
   };
 }
 
+/** A view the console also loads by itself: one entry serves both, its loader told how to report a failure. */
+function refreshable(reporting: (report: FailureReport) => ViewEntry): ViewEntry {
+  return { ...reporting(viewFailed), refresh: reporting(viewRefreshFailed).start };
+}
+
 const MAP = true;
 
 export const VIEWS: Record<ViewName, ViewEntry> = {
-  dashboard: entry('overview', (m) => m.load()),
+  dashboard: refreshable((report) => entry('overview', (m) => m.load(null, report))),
   'safety-operations': entry('overview', (m) => m.loadSafety()),
   dispatch: entry('dispatch', (m) => m.load(), MAP, (m) => m.leave()),
   orders: entry('orders', (m) => m.enter()),
   restaurants: entry('accounts', (m) => m.loadRestaurants(), MAP),
   drivers: entry('accounts', (m) => m.loadDrivers(), MAP),
   customers: entry('accounts', (m) => m.loadCustomers(), MAP),
-  verifications: entry('verifications', (m, ctx) => {
-    ctx.consoleHelpers.renderVerificationScope(ctx.state.verificationScope);
-    return m.loadScope(ctx.state.verificationScope);
-  }),
+  verifications: refreshable((report) =>
+    entry('verifications', (m, ctx) => {
+      ctx.consoleHelpers.renderVerificationScope(ctx.state.verificationScope);
+      return m.loadScope(ctx.state.verificationScope, report);
+    }),
+  ),
   catalog: entry('catalog', (m) => m.load()),
-  pricing: entry('pricing', (m) => m.renderPricing()),
-  commercial: entry('commercial', (m) => m.loadCommercial()),
+  pricing: refreshable((report) => entry('pricing', (m) => m.renderPricing(report))),
+  commercial: refreshable((report) => entry('commercial', (m) => m.loadCommercial(report))),
   reports: entry('reports', (m) => m.loadReports()),
   // The permission editor loads a record only on its own button.
   permissions: entry('permissions', () => undefined),

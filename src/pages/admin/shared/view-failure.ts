@@ -1,7 +1,9 @@
 // A view whose load failed says so on the view itself, in one line under its head, until a load of that
 // view succeeds: a toast passes, and a view left empty or still reading "Đang tải…" would look as if its
-// data were on the way. The failure is also reported as the console reports every failure (`App.fail`:
-// a toast, or the sign-in page when the session ended).
+// data were on the way. A load a person asked for (opening the view, pressing its control) also reports
+// the failure as the console reports every failure (`App.fail`: a toast, or the sign-in page when the
+// session ended). A load the console makes by itself (its timed refresh) says it on the line alone: a
+// toast answers a person, and a timer that toasted would repeat the same failure every few seconds.
 //
 // A view that makes several loads names each one: one of them going through clears only its own failure,
 // and the line stays while any other load of the view has failed (its newest failure is what it reads).
@@ -52,6 +54,18 @@ export function markViewFailed(App: Pick<Reporter, 'errorMessage'>, view: string
 export function viewFailed(App: Reporter, view: string | readonly string[], failure: unknown, load = VIEW_LOAD): void {
   markViewFailed(App, view, failure, load);
   App.fail(failure);
+}
+
+/** How a load reports its failure: `viewFailed` for a person's load, `viewRefreshFailed` for the console's own. */
+export type FailureReport = (App: Reporter, view: string | readonly string[], failure: unknown, load?: string) => void;
+
+/**
+ * A load the console made by itself failed: the view's line says so and nothing else does, but an ended
+ * session still leads to the sign-in page, since every later refresh would be refused the same way.
+ */
+export function viewRefreshFailed(App: Reporter, view: string | readonly string[], failure: unknown, load = VIEW_LOAD): void {
+  markViewFailed(App, view, failure, load);
+  if ((failure as { status?: unknown } | null)?.status === 401) App.fail(failure);
 }
 
 /** A load of the view went through: the line of its earlier failure goes, unless another load of the view has failed. */

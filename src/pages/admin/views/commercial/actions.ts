@@ -5,7 +5,7 @@ import type { ConsoleContext } from '../../shared/context';
 import type { CommercialRule, CommercialSimulation } from '../../../../types/admin';
 import type { CommercialScreen } from './commercial-screen';
 import { RULE_NUMBERS, simulationFee } from './state';
-import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { viewFailed, viewLoaded, type FailureReport } from '../../shared/view-failure';
 
 export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 'state' | 'run'>, screen: CommercialScreen) {
   const { $, App, state } = f;
@@ -18,7 +18,7 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
     if (badge && !state.commercial) badge.hidden = true;
   };
 
-  async function loadCommercial(): Promise<void> {
+  async function loadCommercial(report: FailureReport = viewFailed): Promise<void> {
     if (!state.data) return hideCount();
     const current = newest();
     const range = value('commercial-range') || 'today';
@@ -34,7 +34,7 @@ export function createCommercialActions(f: Pick<ConsoleContext, '$' | 'api' | 'A
     } catch (failure) {
       if (!current()) return;
       hideCount();
-      viewFailed(App, 'commercial', failure);
+      report(App, 'commercial', failure);
     }
   }
 

@@ -7,13 +7,13 @@ import type { OverviewScreen } from './overview-screen';
 import { TRANSITION_NOTES, incidentRow, renderKey, supportRow } from './overview-render';
 import type { OverviewState } from './state';
 import type { OverviewSnapshot, SafetyCentre } from '../../../../types/admin';
-import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { viewFailed, viewLoaded, type FailureReport } from '../../shared/view-failure';
 
 export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: OverviewState, screen: OverviewScreen) {
   const { shell } = screen;
   const newestSafety = loadCounter();
 
-  async function load(given?: string | null): Promise<void> {
+  async function load(given?: string | null, report: FailureReport = viewFailed): Promise<void> {
     if (state.loading) return;
     state.loading = true;
     if (given) state.range = given;
@@ -43,7 +43,7 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
       // Nor has the queue a count: the page's "0" would read as an empty queue.
       const queueCount = $('#overview-queue-count');
       if (queueCount && state.drawnKey === null) queueCount.hidden = true;
-      viewFailed(App, 'dashboard', failure);
+      report(App, 'dashboard', failure);
     } finally {
       state.loading = false;
       screen.busy(false);

@@ -7,7 +7,7 @@ import type { ConsoleContext } from '../../shared/context';
 import type { Pricing, Voucher } from '../../../../types/admin';
 import { rowsOr } from '../../shared/list-markup';
 import { list } from '../../shared/records';
-import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { viewFailed, viewLoaded, type FailureReport } from '../../shared/view-failure';
 
 /** "×1.10": the current fuel price against the reference, two decimals; for display only. */
 export function fuelFactor(fuelPrice: unknown, reference: unknown): string {
@@ -81,7 +81,8 @@ export function pricingView(f: ConsoleContext) {
         .join('');
   }
 
-  function renderPricing(): void {
+  /** Draws the view from the shared data; `report` says a lack of pricing or vouchers (a person's draw toasts it). */
+  function renderPricing(report: FailureReport = viewFailed): void {
     const data = state.data;
     if (!data) return;
     const pricing = typeof data.pricing === 'object' && data.pricing !== null ? (data.pricing as Pricing) : null;
@@ -90,7 +91,7 @@ export function pricingView(f: ConsoleContext) {
     const table = $('#vouchers-table');
     if (table) table.innerHTML = vouchers ? rowsOr(vouchers, voucherRow, 5, 'Chưa có voucher.') : '';
     if (pricing && vouchers) viewLoaded('pricing', 'pricing');
-    else viewFailed(App, 'pricing', undefined, 'pricing');
+    else report(App, 'pricing', undefined, 'pricing');
   }
 
   /** `run`, and the view drawn again from the refreshed data when the change went through. */

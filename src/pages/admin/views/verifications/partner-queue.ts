@@ -1,7 +1,7 @@
 // The view `verifications`, scope `partners`: the onboarding queue of partner applications, paged by the
 // server, with its tabs over the loaded page, four figures and the start of a review. Each application
 // opens in the review centre; only the newest answer of the queue draws.
-import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { viewFailed, viewLoaded, type FailureReport } from '../../shared/view-failure';
 import { categoryLabel, typeLabel } from './review-center-render';
 import type { ReviewCenter } from './review-center';
 import { loadCounter } from '../../shared/loads';
@@ -118,7 +118,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
     return element;
   }
 
-  async function loadVerifications(): Promise<void> {
+  async function loadVerifications(report: FailureReport = viewFailed): Promise<void> {
     const current = newest();
     const paging = listState();
     f.consoleHelpers.renderListState({ container: $('#partner-review-table'), state: 'loading' });
@@ -147,7 +147,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
     } catch (failure) {
       if (!current()) return;
       f.consoleHelpers.renderListState({ container: $('#partner-review-table'), state: 'error' });
-      viewFailed(App, 'verifications', failure);
+      report(App, 'verifications', failure);
     }
   }
 

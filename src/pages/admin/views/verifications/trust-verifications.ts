@@ -15,7 +15,7 @@ import type { ProviderTrustVerification, ResidentVerification, ResidentVerificat
 import { figureTiles, type FigureTile } from '../../shared/list-markup';
 import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';
 import { PROVIDER_TRUST_TYPE_LABELS, RESIDENT_DOCUMENT_LABELS, sizeKb, tag } from './verification-labels';
-import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { viewFailed, viewLoaded, type FailureReport } from '../../shared/view-failure';
 
 type Scope = 'provider' | 'resident';
 
@@ -130,7 +130,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     );
   }
 
-  async function loadProviderTrustVerifications(): Promise<void> {
+  async function loadProviderTrustVerifications(report: FailureReport = viewFailed): Promise<void> {
     const current = newestTrust();
     const query = { status: value('provider-trust-status-filter') || 'PENDING', providerType: value('provider-trust-type-filter') || 'ALL', q: value('provider-trust-search') };
     try {
@@ -150,7 +150,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
       ]);
       fill('provider-trust-table', items.map(trustRow), 'Không có hồ sơ xác minh uy tín phù hợp.');
     } catch (failure) {
-      if (current()) viewFailed(App, 'verifications', failure);
+      if (current()) report(App, 'verifications', failure);
     }
   }
 
@@ -166,7 +166,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     );
   }
 
-  async function loadResidentVerifications(): Promise<void> {
+  async function loadResidentVerifications(report: FailureReport = viewFailed): Promise<void> {
     const current = newestResidents();
     try {
       const query = { status: value('resident-verification-status-filter') || 'PENDING', q: value('resident-verification-search') };
@@ -184,7 +184,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
       ]);
       fill('resident-verification-table', items.map(residentRow), 'Không có hồ sơ xác minh cư dân phù hợp.');
     } catch (failure) {
-      if (current()) viewFailed(App, 'verifications', failure);
+      if (current()) report(App, 'verifications', failure);
     }
   }
 

@@ -6,6 +6,7 @@ import { AdminDocumentPreview } from './document-preview';
 import { createReviewCenter } from './review-center';
 import { partnerVerificationsView } from './partner-queue';
 import { trustVerificationsView } from './trust-verifications';
+import type { FailureReport } from '../../shared/view-failure';
 
 export function createVerifications(ctx: ConsoleContext, drawer: AccountsView) {
   const reviewCenter = createReviewCenter({
@@ -22,10 +23,10 @@ export function createVerifications(ctx: ConsoleContext, drawer: AccountsView) {
   const trust = trustVerificationsView(ctx, drawer);
 
   /** Loads the list of a scope: "partners", "provider-trust", or any other for the residents. */
-  function loadScope(scope: string): Promise<void> {
-    if (scope === 'partners') return partners.loadVerifications();
-    if (scope === 'provider-trust') return trust.loadProviderTrustVerifications();
-    return trust.loadResidentVerifications();
+  function loadScope(scope: string, report?: FailureReport): Promise<void> {
+    if (scope === 'partners') return partners.loadVerifications(report);
+    if (scope === 'provider-trust') return trust.loadProviderTrustVerifications(report);
+    return trust.loadResidentVerifications(report);
   }
 
   return { reviewCenter, partners, trust, preview: AdminDocumentPreview, loadScope };
