@@ -1,9 +1,9 @@
 // The operations overview's texts and markup: the render key, the status meta, the figures, queue,
 // backlog, modules, demand trend, activity, and the safety centre's rows with their actions. Pure.
-import { own } from '../../shared/lookup';
 import { present } from '../../../../widgets/record-fields';
 import { dashed as text, digits as number } from '../../shared/records';
 import type { OverviewSnapshot, SafetyIncident, SupportRequest } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -25,8 +25,8 @@ const PRIORITIES: Record<string, string> = { CRITICAL: 'Khẩn cấp', HIGH: 'Ư
 const CATEGORIES: Record<string, string> = { FIRE: 'Hỏa hoạn', MEDICAL: 'Y tế', SECURITY: 'An ninh', ACCIDENT: 'Tai nạn', ELEVATOR: 'Thang máy', OTHER: 'Khác' };
 const SEVERITIES: Record<string, string> = { immediate: 'Khẩn cấp', urgent: 'Ưu tiên cao', normal: 'Thông thường', low: 'Mức thấp' };
 
-export const categoryLabel = (code: unknown) => own(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
-export const severityLabel = (code: unknown) => own(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
+export const categoryLabel = (code: unknown) => ownEntry(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
+export const severityLabel = (code: unknown) => ownEntry(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
@@ -86,7 +86,7 @@ export function queueItems(snapshot: OverviewSnapshot, s: Shell): string[] {
   const items = list(snapshot.actionQueue);
   if (!items.length) return ['<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>'];
   return items.map((item) => {
-    const code = own(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
+    const code = ownEntry(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
     const line = `${moduleName(item.module, s)} · ${age(item.createdAt, s)}${item.overdue === true ? ' · Quá ngưỡng' : ''}`;
     return (
       `<article class="ops-item"><span class="ops-priority ${code.toLowerCase()}">${s.esc(PRIORITIES[code])}</span>` +
