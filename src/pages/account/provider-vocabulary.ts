@@ -1,7 +1,8 @@
 // The words of the provider side: role and provider-type labels, submit texts, application statuses.
+import { hasEntry } from '../../core/own-entry';
 
 const own = <T>(table: Readonly<Record<string, T>>, key: unknown): key is string =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+  typeof key === 'string' && hasEntry(table, key);
 
 interface ProviderWords {
   /** The provider's kind in running text ("Hồ sơ {label}: …"). */

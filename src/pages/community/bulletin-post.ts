@@ -5,6 +5,7 @@
 import type { BulletinComment, Post } from '../../types/community';
 import { commentPicture, pictureFailure } from './picture-shrinker';
 import { codeOf, textOf, trimmedText } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 export type Variant = 'board' | 'page';
 
@@ -29,7 +30,7 @@ export const categoryCode = (post: Post) => codeOf(post.category);
 /** The category's row; a code of none of the six gives the community look and no tab of its own. */
 export function categoryOf(code: unknown): Category & { known: boolean } {
   const key = codeOf(code);
-  const row = Object.prototype.hasOwnProperty.call(CATEGORIES, key) ? CATEGORIES[key] : null;
+  const row = ownEntry(CATEGORIES, key) ?? null;
   return row ? { ...row, known: true } : { ...OTHER, known: false };
 }
 

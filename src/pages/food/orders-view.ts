@@ -16,6 +16,7 @@ import {
 import { listOf, present, recordOf } from '../../widgets/record-fields';
 import { recordsIn } from '../../widgets/typed-records';
 import type { OrderGroup } from '../../types/food';
+import { ownEntry } from '../../core/own-entry';
 
 const VERIFIED = '<span class="pill green order-verified">Đã xác minh</span>';
 const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
@@ -75,7 +76,7 @@ function factsMarkup(order: OrderRecord): string {
   const self = isSelfDelivered(order);
   const driverName = textOf(order.driverName).trim();
   const method = textOf(order.paymentMethod);
-  const methodLabel = Object.prototype.hasOwnProperty.call(App.PAYMENT, method) ? App.PAYMENT[method] : 'Phương thức khác';
+  const methodLabel = ownEntry(App.PAYMENT, method) ?? 'Phương thức khác';
   const paid = paymentStatusText(order.paymentStatus);
   const address = textOf(restaurant.address).trim();
   return (

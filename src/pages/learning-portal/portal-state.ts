@@ -1,6 +1,7 @@
 // The partner portal's one page state and the small helpers every view reads: account types, the status
 // chip with the portal's own label table, text matching, dates, empty blocks and the record lookups.
 import { firstPresent, recordOf, textOf, trimmedText, type ServerRecord } from '../../widgets/record-fields';
+import { hasEntry } from '../../core/own-entry';
 
 export type PortalRecord = ServerRecord;
 export { recordOf };
@@ -58,7 +59,7 @@ export const state = {
   } as Filters,
 };
 
-const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+const own = (table: object, key: string) => hasEntry(table, key);
 
 /** Lower case without the combining marks; "đ" has none and stays. */
 export function normalize(value: unknown): string {

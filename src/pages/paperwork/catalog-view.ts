@@ -5,6 +5,7 @@ import { RESIDENT_CASE_LABELS, records } from './administrative-case-record';
 import { byId, categoryName, hooks, isEligibleProvider, isNarrow, state } from './catalog-state';
 import { avatarMarkup, viDecimal } from './provider-words';
 import { dayText } from './resident-formats';
+import { hasEntry } from '../../core/own-entry';
 
 const NO_SERVICE = [404, 405, 501];
 const FINISHED = ['COMPLETED', 'CANCELLED', 'REJECTED'];
@@ -27,7 +28,7 @@ const SHORT_LABELS: Record<string, string> = {
   NOTARY_JUSTICE: 'Công chứng, tư pháp',
   UTILITIES_ENVIRONMENT: 'Tiện ích công',
 };
-const has = (table: Record<string, string>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+const has = (table: Record<string, string>, key: string) => hasEntry(table, key);
 
 /** The picture of a category code; a code outside the table gets the residence picture. */
 function categoryPicture(code: unknown): string {

@@ -16,6 +16,7 @@ import type {
   ProductDeliveryStatusRequest,
   ProductOrderVersion,
 } from '../../types/shop-portal';
+import { ownEntry } from '../../core/own-entry';
 
 const SELF = 'MERCHANT_SELF_DELIVERY';
 
@@ -87,7 +88,7 @@ function legacyActions(order: PortalActivity): string {
     return button('Xác nhận nhận lại hàng và hoàn kho', { 'data-restock': order.id, 'data-legacy': '1' });
   }
   if (fulfilment.assignedDriver) return '';
-  const next = Object.prototype.hasOwnProperty.call(NEXT_STATUSES, status) ? NEXT_STATUSES[status] : [];
+  const next = ownEntry(NEXT_STATUSES, status) ?? [];
   return next
     .map((to) => button(caption(to), { 'data-order-id': order.id, 'data-order-status': to, 'data-amount': order.total ?? order.total_amount ?? 0 }, to === 'CANCELLED' ? 'outline danger' : ''))
     .join('');

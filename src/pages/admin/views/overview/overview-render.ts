@@ -197,7 +197,7 @@ const NO_INFO_ASK = ['needs_info', 'resolved', 'closed', 'false_report'];
 
 export function incidentActions(incident: SafetyIncident, s: Shell): string {
   const status = String(incident.status ?? '');
-  const step = Object.prototype.hasOwnProperty.call(MAIN_STEP, status) ? MAIN_STEP[status] : null;
+  const step = ownEntry(MAIN_STEP, status) ?? null;
   const attrs = (target: string) => `data-sos-transition="${target}" data-sos-id="${s.esc(text(incident.id))}" data-sos-version="${s.esc(text(incident.version))}"`;
   const buttons: string[] = [];
   if (step) buttons.push(`<button type="button" class="button small" ${attrs(step[1])}>${s.esc(step[0])}</button>`);
