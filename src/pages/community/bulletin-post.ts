@@ -150,7 +150,7 @@ function recruitment(post: Post): string {
   return (
     '<dl class="bulletin-recruitment">' +
     row('Nơi làm việc', App.esc(post.workplace)) +
-    row('Hình thức', App.esc(EMPLOYMENT[employment.toUpperCase()] ?? employment)) +
+    row('Hình thức', App.esc(ownEntry(EMPLOYMENT, employment.toUpperCase()) ?? employment)) +
     row('Mức lương', App.esc(post.salaryText)) +
     row('Hạn tuyển', App.esc(deadline && !Number.isNaN(deadline.getTime()) ? deadline.toLocaleDateString('vi-VN') : '')) +
     (phone ? row('Liên hệ', dial ? `<a href="${App.esc(dial)}">${App.esc(phone)}</a>` : App.esc(phone)) : '') +

@@ -21,7 +21,7 @@ import { ownEntry } from '../../core/own-entry';
 const VERIFIED = '<span class="pill green order-verified">Đã xác minh</span>';
 const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 
-const statusLabel = (status: string): string => App.STATUS[status]?.label ?? App.label('foodOrderStatus', status);
+const statusLabel = (status: string): string => ownEntry(App.STATUS, status)?.label ?? App.label('foodOrderStatus', status);
 
 /** The history list as one piece per row, each made when the list draws it. */
 export function historyPieces(orders: readonly OrderRecord[], selectedId: number | null, selectedGroupId: number | null): (() => string)[] {

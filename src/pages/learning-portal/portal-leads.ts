@@ -3,7 +3,7 @@
 import { closeModal, load, openModal, showView } from './portal-frame';
 import { dateText, listOf, readRecord, recordOf, registrationsOf, sameId, state, status, STATUS_LABELS, statusLabel, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
-import { hasEntry, ownEntry } from '../../core/own-entry';
+import { ownEntry, hasEntry } from '../../core/own-entry';
 
 const registrationTransitions: Readonly<Record<string, readonly string[]>> = {
   NEW: ['CONTACTED', 'CANCELLED'],
@@ -41,7 +41,7 @@ function statusForm(registration: PortalRecord): string {
   const targets = transitionsOf(registration.status);
   if (!targets.length) return '<p class="muted">Không còn chuyển trạng thái thủ công phù hợp.</p>';
   const id = App.esc(textOf(registration.id));
-  const options = targets.map((code) => `<option value="${code}">${App.esc(STATUS_LABELS[code] ?? code)}</option>`).join('');
+  const options = targets.map((code) => `<option value="${code}">${App.esc(ownEntry(STATUS_LABELS, code) ?? code)}</option>`).join('');
   return `<form class="lp-form" data-registration-form="${id}">
     <input type="hidden" name="expectedVersion" value="${App.esc(textOf(registration.version))}">
     <label class="field"><span>Chuyển trạng thái</span><select name="status" data-lead-status>${options}</select></label>

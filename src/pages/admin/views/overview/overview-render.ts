@@ -19,7 +19,7 @@ const STATUS_META: Record<string, [icon: string, label: string, tone: string]> =
   WARNING: ['!', 'Cần chú ý', 'warning'],
   CRITICAL: ['!', 'Khẩn cấp', 'critical'],
 };
-export const statusMeta = (code: unknown) => STATUS_META[String(code ?? '')] ?? STATUS_META.WARNING;
+export const statusMeta = (code: unknown) => ownEntry(STATUS_META, code) ?? STATUS_META.WARNING;
 
 const PRIORITIES: Record<string, string> = { CRITICAL: 'Khẩn cấp', HIGH: 'Ưu tiên cao', MEDIUM: 'Cần xử lý', LOW: 'Theo dõi' };
 const CATEGORIES: Record<string, string> = { FIRE: 'Hỏa hoạn', MEDICAL: 'Y tế', SECURITY: 'An ninh', ACCIDENT: 'Tai nạn', ELEVATOR: 'Thang máy', OTHER: 'Khác' };

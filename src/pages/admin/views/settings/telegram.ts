@@ -274,7 +274,7 @@ export function telegramSettings(c: SettingsContext) {
       if (kind === 'invite') showTelegramSosInvitation(await api.admin.createTelegramSosHandlerInvitation(id));
       else await api.admin.updateTelegramSosHandlerStatus(id, kind);
       await loadTelegramSosHandlers();
-      App.toast(DONE[kind] ?? '');
+      App.toast(ownEntry(DONE, kind) ?? '');
     } catch (failure) {
       button.disabled = false;
       setText('#telegram-sos-error', App.errorMessage(failure));
