@@ -28,7 +28,7 @@ function button(caption: string, marks: Record<string, unknown>, tone = ''): str
   return `<button type="button" class="button small${tone ? ` ${tone}` : ''}"${attrs}>${esc(caption)}</button>`;
 }
 
-const caption = (status: string): string => statusLabels[status] || App.label('storeOrderStatus', status);
+const caption = (status: string): string => ownEntry(statusLabels, status) || App.label('storeOrderStatus', status);
 
 function bookingActions(order: PortalActivity): string {
   const status = textOf(order.status);
@@ -55,7 +55,8 @@ function productActions(order: PortalActivity): string {
     return '<p class="portal-order-notice">Cần đối chiếu thanh toán. Không thu thêm tiền.</p>';
   }
   const next: Record<string, string> = { PLACED: 'CONFIRMED', CONFIRMED: 'PREPARING', PREPARING: 'READY_FOR_PICKUP' };
-  if (next[status]) return button(caption(next[status]), { ...base, 'data-marketplace-status': next[status] });
+  const target = ownEntry(next, status);
+  if (target) return button(caption(target), { ...base, 'data-marketplace-status': target });
   if (status === 'READY_FOR_PICKUP' && mode === 'PICKUP') {
     return button('Khách đã nhận hàng', { ...base, ...handOver, 'data-marketplace-status': 'COMPLETED' });
   }

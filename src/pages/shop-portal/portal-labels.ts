@@ -101,5 +101,5 @@ export function governanceCode(promotion: PortalPromotion): string {
 }
 
 export function promotionGovernanceLabel(promotion: PortalPromotion): string {
-  return GOVERNANCE[governanceCode(promotion)] ?? 'Bản nháp';
+  return ownEntry(GOVERNANCE, governanceCode(promotion)) ?? 'Bản nháp';
 }
