@@ -145,8 +145,9 @@ export interface LabelOptions {
 
 export type LabelTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-// Vocabulary a page adds for itself: read after the shared tables and before the caller's fallback.
-const PAGE_LABELS: Record<string, Record<string, string>> = {};
+// Vocabulary a page adds for itself: read after the shared tables and before the caller's fallback. It has
+// no prototype, so any domain name a page gives becomes a domain of its own.
+const PAGE_LABELS: Record<string, Record<string, string>> = Object.create(null);
 
 /**
  * Adds a page's own domains (or more codes of a domain) to what `label` answers. The shared tables keep
