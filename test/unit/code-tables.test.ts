@@ -2,6 +2,7 @@
 // every object inherits is a code like any other the table lacks, and gets the table's neutral answer.
 import { afterEach, describe, expect, it } from 'vitest';
 import { hasEntry, ownEntry } from '../../src/core/own-entry';
+import { mediaKindOf } from '../../src/core/media-kind';
 import { extendLabels, label, pill, providerIcon } from '../../src/app/labels';
 import { FALLBACK_COVER, coverOf } from '../../src/app/markup';
 import { operationalAreaCode } from '../../src/app/service-areas';
@@ -66,6 +67,8 @@ describe('the other shared tables', () => {
     expect(locationMessage({ code: name }, 'Không lấy được vị trí.')).toBe('Không lấy được vị trí.');
     expect(homeForUser({ role: name })).toBe('resident.html');
     expect(homeForUser({ role: 'CUSTOMER', providerType: name })).toBe('resident.html');
+    // A PNG's first bytes under a content type that names no picture type are bytes to save.
+    expect(mediaKindOf(name, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])).toBe('file');
   });
 });
 
