@@ -52,6 +52,7 @@ export const ANYWHERE = [
   'src/core/query-string.ts',
   'src/core/ops/row-form.ts',
   'src/core/store-additions.ts',
+  'src/core/own-entry.ts',
   'src/app/dom.ts',
   'src/app/file-names.ts',
   'src/app/food-records.ts',

@@ -6,6 +6,7 @@ import { label as sharedLabel } from './labels';
 import { assetUrl, internalUrl } from './links';
 import { poll, type Poller } from './poll';
 import { toast } from './toast';
+import { ownEntry } from '../core/own-entry';
 
 const POLL_MS = 5000;
 const KEPT = 30;
@@ -37,16 +38,14 @@ const state = {
 
 let root: HTMLElement | null = null;
 
-const has = (table: object, key: unknown) => typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
-
 function linkOf(item: NotificationRecord): string {
   let fallback = 'notifications.html';
   const kind = item.kind;
   const orderId = item.orderId;
-  if (has(NOTIFY_KIND_LINK, kind)) fallback = NOTIFY_KIND_LINK[kind as string];
-  else if (orderId !== null && orderId !== undefined && orderId !== '' && has(NOTIFY_LINK, state.role)) {
-    fallback = NOTIFY_LINK[state.role](String(orderId));
-  }
+  const byKind = ownEntry(NOTIFY_KIND_LINK, kind);
+  const byRole = ownEntry(NOTIFY_LINK, state.role);
+  if (byKind !== undefined) fallback = byKind;
+  else if (orderId !== null && orderId !== undefined && orderId !== '' && byRole) fallback = byRole(String(orderId));
   return internalUrl(item.actionUrl, fallback) ?? '';
 }
 

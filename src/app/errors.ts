@@ -2,6 +2,7 @@ import { vietnameseMessage } from '../core/vietnamese-text';
 import { pageContext, statusOf, type SignInContext } from './client';
 import { replacePage } from './navigation';
 import { toast } from './toast';
+import { ownEntry } from '../core/own-entry';
 
 const NETWORK = 'Không kết nối được máy chủ. Hãy kiểm tra mạng rồi thử lại.';
 const VALIDATION = 'Thông tin chưa hợp lệ. Vui lòng kiểm tra và thử lại.';
@@ -61,9 +62,11 @@ export function errorMessage(failure?: unknown): string {
     const message = typeof raw === 'string' ? raw.trim() : '';
     if (message && !isTechnical(message)) return message;
     const code = typeof record.code === 'string' ? record.code.trim().toUpperCase() : '';
-    if (code && Object.prototype.hasOwnProperty.call(ERROR_BY_CODE, code)) return ERROR_BY_CODE[code];
+    const byCode = ownEntry(ERROR_BY_CODE, code);
+    if (byCode) return byCode;
     const status = statusOf(failure);
-    if (status !== undefined && Object.prototype.hasOwnProperty.call(ERROR_BY_STATUS, status)) return ERROR_BY_STATUS[status];
+    const byStatus = ownEntry(ERROR_BY_STATUS, status);
+    if (byStatus) return byStatus;
   } catch {
     // a failure object whose members throw still gets the last resort
   }

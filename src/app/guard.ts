@@ -6,6 +6,7 @@ import { goTo, never, replacePage } from './navigation';
 import { notifications } from './bell';
 import { push } from './push';
 import { SESSION_CHANGED, settleFoodRecords, type SessionChange } from './food-records';
+import { ownEntry } from '../core/own-entry';
 
 export const HOME: Readonly<Record<string, string>> = {
   CUSTOMER: 'resident.html',
@@ -24,12 +25,9 @@ const PROVIDER_HOME: Readonly<Record<string, string>> = {
   RESTAURANT: 'restaurant-management.html',
 };
 
-const own = (table: Readonly<Record<string, string>>, key: unknown) =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 /** The page (relative to the current page's folder) where this user belongs. */
 export function homeForUser(user: SignedInUser | null | undefined): string {
-  return own(PROVIDER_HOME, user?.providerType || user?.role) ?? own(HOME, user?.role) ?? 'resident.html';
+  return ownEntry(PROVIDER_HOME, user?.providerType || user?.role) ?? ownEntry(HOME, user?.role) ?? 'resident.html';
 }
 
 /** Shows the user's name and initials in every element marked for them. */

@@ -1,4 +1,5 @@
 import { esc } from './escape';
+import { ownEntry } from '../core/own-entry';
 
 // Codes never reach the screen as they are: every code a page shows goes through these tables.
 
@@ -144,8 +145,9 @@ export interface LabelOptions {
 
 export type LabelTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-// Vocabulary a page adds for itself: read after the shared tables and before the caller's fallback.
-const PAGE_LABELS: Record<string, Record<string, string>> = {};
+// Vocabulary a page adds for itself: read after the shared tables and before the caller's fallback. It has
+// no prototype, so any domain name a page gives becomes a domain of its own.
+const PAGE_LABELS: Record<string, Record<string, string>> = Object.create(null);
 
 /**
  * Adds a page's own domains (or more codes of a domain) to what `label` answers. The shared tables keep
@@ -154,14 +156,14 @@ const PAGE_LABELS: Record<string, Record<string, string>> = {};
  */
 export function extendLabels(tables: LabelTables): void {
   for (const domain of Object.keys(tables)) {
-    const table = (PAGE_LABELS[domain] ??= {});
+    const table = ownEntry(PAGE_LABELS, domain) ?? (PAGE_LABELS[domain] = {});
     for (const code of Object.keys(tables[domain])) table[code.trim().toUpperCase()] = tables[domain][code];
   }
 }
 
 function pageLabel(domain: string, key: string): string {
-  const table = Object.prototype.hasOwnProperty.call(PAGE_LABELS, domain) ? PAGE_LABELS[domain] : undefined;
-  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
+  const table = ownEntry(PAGE_LABELS, domain);
+  return (table && ownEntry(table, key)) ?? '';
 }
 
 /** The Vietnamese label of a code in a domain; never the code itself. */
@@ -169,8 +171,8 @@ export function label(domain: string, code: unknown, options: LabelOptions = {})
   const fallback = options?.fallback === undefined || options.fallback === null ? UNKNOWN : String(options.fallback);
   const key = String(code ?? '').trim().toUpperCase();
   if (!key) return fallback;
-  const table = LABELS[DOMAIN_ALIASES[domain] ?? domain];
-  const found = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
+  const table = ownEntry(LABELS, ownEntry(DOMAIN_ALIASES, domain) ?? domain);
+  const found = table && ownEntry(table, key);
   if (found) return found;
   const own = pageLabel(domain, key);
   if (own) return own;
@@ -190,7 +192,7 @@ export const STATUS: Readonly<Record<string, StatusEntry>> = Object.fromEntries(
 /** Markup of a status pill coloured by the status's tone. */
 export function pill(status: unknown): string {
   const key = String(status ?? '').trim().toUpperCase();
-  const entry = Object.prototype.hasOwnProperty.call(STATUS, key) ? STATUS[key] : { label: UNKNOWN, tone: '' };
+  const entry = ownEntry(STATUS, key) ?? { label: UNKNOWN, tone: '' };
   return `<span class="${entry.tone ? 'pill ' + entry.tone : 'pill'}">${esc(entry.label)}</span>`;
 }
 
@@ -222,5 +224,5 @@ const PROVIDER_ICONS: Record<string, string> = Object.fromEntries(
 /** The picture of a provider category; unknown and missing categories get the one of OTHER. */
 export function providerIcon(category: unknown): string {
   const key = String(category ?? '').trim().toUpperCase() || 'OTHER';
-  return PROVIDER_ICON_ROOT + (PROVIDER_ICONS[key] ?? PROVIDER_ICONS.OTHER);
+  return PROVIDER_ICON_ROOT + (ownEntry(PROVIDER_ICONS, key) ?? PROVIDER_ICONS.OTHER);
 }

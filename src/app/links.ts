@@ -1,6 +1,7 @@
 // Addresses of the app's own pages, both on the public web origin (with its clean paths) and packaged
 // inside the phone shell, where only the page files exist. Addresses that come from the server or a
 // query become page addresses only here, and never lead out of the app.
+import { ownEntry } from '../core/own-entry';
 
 // Where this script was loaded from; the packaged web root is the folder above it.
 const SCRIPT_URL: string = (() => {
@@ -51,7 +52,7 @@ function packagedPage(url: URL): string | null {
   if (item) return 'store-service-item.html' + withKeys(url, { id: item[2], storeId: item[1] }) + url.hash;
   const store = STORE_ROUTE.exec(url.pathname);
   if (store) return 'store-service-detail.html' + withKeys(url, { id: store[1] }) + url.hash;
-  const alias = PACKAGED_ROUTE_ALIASES[url.pathname.replace(/\/$/, '')];
+  const alias = ownEntry(PACKAGED_ROUTE_ALIASES, url.pathname.replace(/\/$/, ''));
   if (alias) return alias + '.html' + url.search + url.hash;
   const file = PAGE_FILE.exec(url.pathname);
   return file ? file[1] + url.search + url.hash : null;

@@ -1,5 +1,6 @@
 import { esc } from './escape';
 import { client } from './client';
+import { ownEntry } from '../core/own-entry';
 
 export const PAID = '<span class="pill green">✓ Đã thanh toán</span>';
 
@@ -22,7 +23,7 @@ const CUISINE_COVERS: Record<string, string> = {
 export function coverOf(restaurant: { cover?: unknown; cuisine?: unknown } | null | undefined): string {
   const cover = restaurant?.cover;
   if (typeof cover === 'string' && cover.trim()) return cover;
-  return CUISINE_COVERS[String(restaurant?.cuisine ?? '').trim()] ?? FALLBACK_COVER;
+  return ownEntry(CUISINE_COVERS, String(restaurant?.cuisine ?? '').trim()) ?? FALLBACK_COVER;
 }
 
 /** Public address of a server media path (null for an empty path). */

@@ -3,6 +3,7 @@
 // failures and the optional address of a point.
 import { shellPlugin, type PermissionState, type PositionRequest, type ShellPosition } from '../shell/bridge';
 import { settings } from '../core/settings';
+import { ownEntry } from '../core/own-entry';
 
 export type PositionFix = ShellPosition;
 export type PositionOptions = PositionRequest;
@@ -71,7 +72,7 @@ export function locationMessage(
   fallback = 'Không lấy được vị trí. Bạn vẫn có thể tìm theo tên hoặc món.',
 ): string {
   const code = String((failure as { code?: unknown } | null | undefined)?.code ?? '');
-  return Object.prototype.hasOwnProperty.call(LOCATION_MESSAGES, code) ? LOCATION_MESSAGES[code] : fallback;
+  return ownEntry(LOCATION_MESSAGES, code) ?? fallback;
 }
 
 /** The address text of a point from the reverse-geocoding service; failures carry no screen text. */

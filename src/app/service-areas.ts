@@ -1,5 +1,6 @@
 // The served area of the platform and the operational-area codes that forms and profiles carry.
 import { client } from './client';
+import { ownEntry } from '../core/own-entry';
 
 export interface ServiceArea {
   id?: number | string;
@@ -62,7 +63,7 @@ export function operationalAreaCode(value: unknown): '' | 'VL1' | 'VL23' | 'ALL'
     .toUpperCase()
     .replace(/[-_+,]+/g, ' ')
     .replace(/\s+/g, ' ');
-  return Object.prototype.hasOwnProperty.call(AREA_KEYS, key) ? AREA_KEYS[key] : '';
+  return ownEntry(AREA_KEYS, key) ?? '';
 }
 
 export function operationalAreaLabel(value: unknown): string {

@@ -1,6 +1,7 @@
 // The console's structured arguments (capability lists, alert filters, report ranges, CSV exports), checked
 // against the server's vocabularies before anything is sent: a refused argument never reaches the server.
 import { failValidation } from './query';
+import { ownEntry } from './own-entry';
 
 /** Every right the permission editor can grant, the six dispatch rights included, in the editor's order. */
 export const CAPABILITIES = [
@@ -82,7 +83,7 @@ export function reportQuery(input?: string | Query | null): Query {
 /** The export type in capitals and its query: columns (normalised), the order filters that carry a value, limit. */
 export function exportRequest(type: string, input?: Query | null): { type: string; query: Query } {
   const code = String(type).toUpperCase();
-  const allowed = EXPORT_COLUMNS[code];
+  const allowed = ownEntry(EXPORT_COLUMNS, code);
   if (!allowed) failValidation('Loại export không hợp lệ.');
   const query = input ?? {};
   onlyKeys(query, EXPORT_KEYS, 'Tham số export không hợp lệ.');

@@ -1,5 +1,6 @@
 import { vietnameseMessage } from './vietnamese-text';
 import { SESSION_CHANGED_ELSEWHERE } from './session-refusal';
+import { ownEntry } from './own-entry';
 /**
  * The one error type of server calls. Its message is always Vietnamese: a received text is shown only when
  * it is written in Vietnamese with diacritics; English or technical text stays in `upstreamMessage`.
@@ -52,7 +53,7 @@ export { vietnameseMessage };
 
 function screenMessage(status: number, code: string | undefined, received: string | undefined): string {
   if (vietnameseMessage(received)) return (received as string).trim();
-  return (code && CODE_FALLBACK[code.toUpperCase()]) || FALLBACK[status] || LAST_RESORT_MESSAGE;
+  return (code && ownEntry(CODE_FALLBACK, code.toUpperCase())) || ownEntry(FALLBACK, status) || LAST_RESORT_MESSAGE;
 }
 
 export class ApiError extends Error {

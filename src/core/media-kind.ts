@@ -1,3 +1,4 @@
+import { ownEntry, hasEntry } from './own-entry';
 /**
  * How a file from the server may be opened, and the only place where the page makes a local address for
  * bytes. Only two kinds keep a type a browser would show: a raster picture (its content type and its first
@@ -33,7 +34,7 @@ function startsWith(head: ArrayLike<number>, signature: readonly (number | null)
 /** The kind of a file by its content type and its first bytes. */
 export function mediaKindOf(type: unknown, head: ArrayLike<number>): MediaKind {
   const bare = bareType(type);
-  if (RASTER_SIGNATURES[bare]?.some((signature) => startsWith(head, signature))) return 'image';
+  if (ownEntry(RASTER_SIGNATURES, bare)?.some((signature) => startsWith(head, signature))) return 'image';
   if (bare === 'application/pdf' && startsWith(head, PDF_SIGNATURE)) return 'pdf';
   return 'file';
 }
@@ -85,5 +86,5 @@ export function savedCopyAddress(blob: Blob): string {
  */
 export function chosenFileAddress(file: Blob): string {
   const type = bareType(file.type);
-  return URL.createObjectURL(RASTER_SIGNATURES[type] ? file : new Blob([file], { type: 'application/octet-stream' }));
+  return URL.createObjectURL(hasEntry(RASTER_SIGNATURES, type) ? file : new Blob([file], { type: 'application/octet-stream' }));
 }

@@ -1,4 +1,5 @@
 // The cash-handoff steps the panel offers for a receipt; the server decides whether a step is allowed.
+import { ownEntry } from '../core/own-entry';
 
 export interface HandoffStep {
   text: string;
@@ -29,9 +30,9 @@ const STATUS_LABELS: Record<string, string> = {
 };
 
 export function sourceLabel(code: string): string {
-  return SOURCE_LABELS[code] ?? App.label('module', code, { fallback: 'Đơn hàng' });
+  return ownEntry(SOURCE_LABELS, code) ?? App.label('module', code, { fallback: 'Đơn hàng' });
 }
 
 export function receiptStatusLabel(code: string): string {
-  return STATUS_LABELS[code] ?? App.label('status', code);
+  return ownEntry(STATUS_LABELS, code) ?? App.label('status', code);
 }

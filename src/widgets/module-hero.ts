@@ -3,6 +3,7 @@
 // falls back to built-in texts when there is none or the server cannot be reached. It never shows an
 // error and publishes nothing.
 import { cssUrl } from './css-url';
+import { ownEntry } from '../core/own-entry';
 
 export interface ModuleHeroRecord {
   title?: string | null;
@@ -29,7 +30,7 @@ const FALLBACK: Record<string, [string, string]> = {
 };
 
 export function fallbackTexts(key: string): { eyebrow: string; heading: string } {
-  const known = Object.prototype.hasOwnProperty.call(FALLBACK, key) ? FALLBACK[key] : null;
+  const known = ownEntry(FALLBACK, key) ?? null;
   return known ? { eyebrow: known[0], heading: known[1] } : { eyebrow: key, heading: 'Khám phá tiện ích cư dân.' };
 }
 

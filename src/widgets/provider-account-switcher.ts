@@ -7,6 +7,7 @@ import type { ProviderUserLike } from './provider-portals';
 import { accountName, portalOf, providerKind } from './provider-portals';
 import { pageAddress } from './page-address';
 import { FloatingRoom } from './floating-room';
+import { ownEntry } from '../core/own-entry';
 
 const ROOT_ID = 'provider-account-switcher';
 
@@ -24,7 +25,7 @@ const KIND_WORDS: Record<string, string> = {
 
 function kindWord(user: ProviderUserLike): string {
   const kind = providerKind(user);
-  return Object.prototype.hasOwnProperty.call(KIND_WORDS, kind) ? KIND_WORDS[kind] : 'Nhà cung cấp';
+  return ownEntry(KIND_WORDS, kind) ?? 'Nhà cung cấp';
 }
 
 const STYLE = `

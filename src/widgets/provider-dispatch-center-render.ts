@@ -6,6 +6,7 @@ import {
 } from './provider-dispatch-center-rules';
 import type { Queue } from './provider-dispatch-center-rules';
 import { informationSection, quoteSection } from './provider-dispatch-center-info';
+import { hasEntry } from '../core/own-entry';
 
 type Rec = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ export function pairsOf(orders: Rec[], jobs: Rec[]): Pair[] {
 
 const stageOf = (entry: Rec): string => {
   const code = text(entry.connectionStatus);
-  return Object.prototype.hasOwnProperty.call(REQUEST_STAGES, code) ? code : '';
+  return hasEntry(REQUEST_STAGES, code) ? code : '';
 };
 
 function timeLineMarkup(c: RenderContext, entry: Rec, job: Rec | null): string {

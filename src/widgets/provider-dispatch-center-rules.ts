@@ -1,6 +1,7 @@
 // The service-job statuses with their words on each screen and the steps between them, and the pure rules
 // of the dispatch centre: pairing entries with jobs, queues, places, directions links and the timeline.
 import { settings } from '../core/settings';
+import { ownEntry } from '../core/own-entry';
 
 type Rec = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ const JOB_STATUSES: Readonly<Record<string, JobStatusRow>> = {
 };
 
 const own = (status: unknown): JobStatusRow | undefined =>
-  typeof status === 'string' && Object.prototype.hasOwnProperty.call(JOB_STATUSES, status) ? JOB_STATUSES[status] : undefined;
+  ownEntry(JOB_STATUSES, status);
 
 export const JOB_LABELS = (status: unknown): string => own(status)?.dispatch ?? 'Đang xử lý';
 export const workboardJobLabel = (status: unknown): string => own(status)?.workboard ?? text(status);
@@ -49,7 +50,7 @@ const NEXT_JOB_ACTION: Readonly<Record<string, JobStep>> = {
 };
 
 export const nextJobStep = (status: unknown): JobStep | undefined =>
-  typeof status === 'string' && Object.prototype.hasOwnProperty.call(NEXT_JOB_ACTION, status) ? NEXT_JOB_ACTION[status] : undefined;
+  ownEntry(NEXT_JOB_ACTION, status);
 
 export const NEW_ORDER = ['PLACED', 'PENDING', 'PENDING_QUOTE'];
 const HISTORY = ['COMPLETED', 'CANCELLED', 'NO_SHOW', 'FAILED'];

@@ -1,5 +1,6 @@
 // Which portal a provider account belongs to. Shared by the provider sign-in page and the floating
 // account switcher, so both send an account to the same page.
+import { ownEntry } from '../core/own-entry';
 
 /** The part of a user record these rules read. */
 export interface ProviderUserLike {
@@ -31,7 +32,7 @@ const PORTAL_BY_KIND: Record<string, string> = {
 
 /** The portal page of a provider kind; a kind without a portal comes back to the provider sign-in page. */
 function portalOfKind(kind: string): string {
-  return Object.prototype.hasOwnProperty.call(PORTAL_BY_KIND, kind) ? PORTAL_BY_KIND[kind] : 'provider-login';
+  return ownEntry(PORTAL_BY_KIND, kind) ?? 'provider-login';
 }
 
 export function portalOf(user: ProviderUserLike | null | undefined): string {

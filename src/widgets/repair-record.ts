@@ -4,6 +4,7 @@
 
 import { codeOf, recordOf } from './record-fields';
 import type { RepairAppointment, RepairAppointments, RepairAppointmentProposal, RepairQuote, RepairRequest } from '../types/repair';
+import { ownEntry } from '../core/own-entry';
 
 export type RepairRecord = Record<string, unknown>;
 
@@ -16,7 +17,6 @@ export function pointOf(value: unknown): { lat: number; lng: number } | null {
   const lng = Number(p.lng);
   return p.lat !== null && p.lat !== undefined && p.lng !== null && p.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
-const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 /** Status words on the resident's detail page. */
 const STATUS_LABELS: Record<string, string> = {
@@ -82,12 +82,12 @@ export const isDirect = (request: RepairRequest) => request.assignmentMode === '
 /** The resident's status words: the chosen-technician words first, then the detail page's, else "Đang cập nhật". */
 export function statusLabel(request: RepairRequest): string {
   const status = codeOf(request.status);
-  return (isDirect(request) ? own(DIRECT_STATUS_LABELS, status) : undefined) ?? own(STATUS_LABELS, status) ?? 'Đang cập nhật';
+  return (isDirect(request) ? ownEntry(DIRECT_STATUS_LABELS, status) : undefined) ?? ownEntry(STATUS_LABELS, status) ?? 'Đang cập nhật';
 }
 
 /** The status words of the shared lists, with the chosen-technician words where they apply. */
 export function listStatusLabel(request: RepairRequest): string {
-  const direct = isDirect(request) ? own(DIRECT_STATUS_LABELS, codeOf(request.status)) : undefined;
+  const direct = isDirect(request) ? ownEntry(DIRECT_STATUS_LABELS, codeOf(request.status)) : undefined;
   return direct ?? App.label('repairStatus', request.status, { fallback: 'Đang cập nhật' });
 }
 
@@ -153,7 +153,7 @@ export const INFORMATION_KINDS: Record<string, string> = {
 
 /** A code outside a vocabulary is shown as it comes. */
 export function vocabulary(table: Record<string, string>, value: unknown): string {
-  return own(table, codeOf(value)) ?? String(value ?? '');
+  return ownEntry(table, codeOf(value)) ?? String(value ?? '');
 }
 
 /** Only the latest quote, and only while it is SENT, can be decided. */

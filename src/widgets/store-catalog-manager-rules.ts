@@ -1,5 +1,6 @@
 // What the catalogue shows of an item, derived from the record alone: its status, its detail line, its
 // price, and the filtered and sorted list. The manager's markup and the portal's tests read these.
+import { ownEntry } from '../core/own-entry';
 type Rec = Record<string, unknown>;
 
 export interface StatusMeta {
@@ -35,7 +36,7 @@ const PLACES: Rec = { AT_HOME: 'Tận nơi', BOTH: 'Tại cửa hàng hoặc t�
 
 export function detailLine(item: Rec): string {
   if (isService(item)) {
-    const place = text(PLACES[text(item.serviceLocationMode)] ?? 'Tại cửa hàng');
+    const place = text(ownEntry(PLACES, text(item.serviceLocationMode)) ?? 'Tại cửa hàng');
     return `${Number(item.durationMinutes) || 0} phút · ${place}${item.requiresBooking === true ? ' · Cần đặt lịch' : ''}`;
   }
   const stock = item.stock === null || item.stock === undefined ? '—' : grouped(Number(item.stock) || 0);

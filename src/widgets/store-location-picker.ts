@@ -8,6 +8,7 @@ import { labelAttribution, leaflet, esriImageryUrl, osmAttribution, osmTileUrl }
 import { fetchJson } from './map/fetch-json';
 import { services } from './map/map-settings';
 import { asPoint, type Point } from './map/types';
+import { hasEntry } from '../core/own-entry';
 
 export interface StoreLocationFields {
   address: string;
@@ -262,7 +263,7 @@ function create(given: Partial<StoreLocationOptions> = {}): StoreLocationControl
       event.preventDefault();
       initialize();
       const mode = button.dataset[options.modeAttribute] ?? '';
-      if (!map || !Object.prototype.hasOwnProperty.call(layers, mode) || mode === shown) return;
+      if (!map || !hasEntry(layers, mode) || mode === shown) return;
       map.removeLayer(layers[shown]);
       layers[mode].addTo(map);
       shown = mode;

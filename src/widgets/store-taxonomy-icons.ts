@@ -1,6 +1,7 @@
 // Script `store-taxonomy-icons`: small decorative drawings of the marketplace groups and subcategories.
 // It publishes `StoreTaxonomyIcons` and does nothing else; it calls no server and keeps no state.
 import { DRAWINGS } from './store-taxonomy-drawings';
+import { hasEntry } from '../core/own-entry';
 
 const KINDS: Record<string, [tag: string, names: string[]]> = {
   r: ['rect', ['x', 'y', 'width', 'height', 'rx']],
@@ -21,7 +22,7 @@ function shapeMarkup(shape: string): string {
 /** The drawing of a group or subcategory code (any case), or the empty text for any other code. */
 export function render(code: unknown): string {
   const key = String(code ?? '').toUpperCase();
-  if (!key || !/^[A-Z_]+$/.test(key) || !Object.prototype.hasOwnProperty.call(DRAWINGS, key)) return '';
+  if (!key || !/^[A-Z_]+$/.test(key) || !hasEntry(DRAWINGS, key)) return '';
   const main = `icon-main-${key}`;
   const shadow = `icon-shadow-${key}`;
   return (

@@ -5,6 +5,7 @@ import { providerPage } from './provider-page';
 import type { ProviderApplication } from '../../types/account';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
 import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
+import { hasEntry } from '../../core/own-entry';
 
 const made: {
   storeLocationPicker: StoreLocationControl | null;
@@ -30,7 +31,7 @@ const NO_MAP = 'Không tải được bản đồ. Hãy kiểm tra kết nối m
  * line says what the picker itself says without a map, and the form cannot be sent.
  */
 export async function readyPicker(role: string): Promise<StoreLocationControl | null> {
-  if (!(role in PICKER_STATUS)) return null;
+  if (!hasEntry(PICKER_STATUS, role)) return null;
   if (typeof StoreLocationPicker === 'undefined') {
     await providerPage().loadTileLibrary();
     await providerPage().loadScript('js/store-location-picker.js');

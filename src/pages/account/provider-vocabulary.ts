@@ -1,7 +1,5 @@
 // The words of the provider side: role and provider-type labels, submit texts, application statuses.
-
-const own = <T>(table: Readonly<Record<string, T>>, key: unknown): key is string =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+import { ownEntry } from '../../core/own-entry';
 
 interface ProviderWords {
   /** The provider's kind in running text ("Hồ sơ {label}: …"). */
@@ -26,7 +24,7 @@ const providerWords: Readonly<Record<string, ProviderWords>> = {
   TECHNICIAN: { label: 'thợ', submit: 'Gửi hồ sơ thợ' },
 };
 
-const wordsOf = (code: unknown): ProviderWords | undefined => (own(providerWords, code) ? providerWords[code] : undefined);
+const wordsOf = (code: unknown): ProviderWords | undefined => ownEntry(providerWords, code);
 
 export function providerLabel(code: unknown): string {
   return wordsOf(code)?.label ?? 'nhà cung cấp';
@@ -51,6 +49,6 @@ const providerStatusLabels: Readonly<Record<string, string>> = {
 
 export function providerStatusLabel(status: unknown): string {
   const key = String(status ?? '');
-  const fallback = own(providerStatusLabels, key) ? providerStatusLabels[key] : 'Đang cập nhật';
+  const fallback = ownEntry(providerStatusLabels, key) ?? 'Đang cập nhật';
   return App.label('providerApplicationStatus', key, { fallback });
 }

@@ -1,5 +1,6 @@
 // The rules of the resident verification documents, free of the page: kinds and labels, the limits on
 // count, size and type, the completeness check per method and the size text.
+import { hasEntry } from '../../core/own-entry';
 
 const MAX_RESIDENT_DOCUMENTS = 5;
 export const MAX_RESIDENT_DOCUMENT_BYTES = 10 * 1024 * 1024;
@@ -21,7 +22,7 @@ const residentDocumentLabels: Readonly<Record<string, string>> = {
   ID_CARD: 'CCCD / CMND',
 };
 
-const own = (kind: string) => Object.prototype.hasOwnProperty.call(residentDocumentLabels, kind);
+const own = (kind: string) => hasEntry(residentDocumentLabels, kind);
 
 /** The kind's label, or "" for a kind outside the table (callers choose their own fallback). */
 export function documentLabel(kind: unknown): string {

@@ -8,6 +8,7 @@ import {
 } from './verification-documents';
 import { EDITABLE_STATUSES, documentLabel } from './verification-rules';
 import type { ResidentVerification } from '../../types/account';
+import { ownEntry } from '../../core/own-entry';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   UNVERIFIED: 'Chưa xác minh',
@@ -36,7 +37,7 @@ const errorLine = () => byId('verification-error');
 const locationLine = () => byId('verification-location');
 
 function verificationLabel(status: string): string {
-  const fallback = Object.prototype.hasOwnProperty.call(STATUS_LABELS, status) ? STATUS_LABELS[status] : 'Đang cập nhật';
+  const fallback = ownEntry(STATUS_LABELS, status) ?? 'Đang cập nhật';
   return App.label('residentVerificationStatus', status, { fallback });
 }
 

@@ -4,6 +4,7 @@ import { androidPackageAddress, ANDROID_PACKAGE_NAME } from './android-package';
 import { hidePasswords, mountPasswordToggles } from '../../widgets/password-toggle';
 import { pageAddress } from '../../widgets/page-address';
 import { normalisePhone, isNationalMobile, looksLikeEmail } from './resident-fields';
+import { ownEntry } from '../../core/own-entry';
 
 type Mode = 'login' | 'register';
 
@@ -56,7 +57,7 @@ let mode: Mode = 'login';
 function destinationOf(user: SignedInUser | null | undefined): string {
   const role = String(user?.role ?? '');
   if (role === 'CUSTOMER' && nextPage) return nextPage;
-  const home = Object.prototype.hasOwnProperty.call(App.HOME, role) ? App.HOME[role] : '';
+  const home = ownEntry(App.HOME, role) ?? '';
   return pageAddress(home || 'resident');
 }
 

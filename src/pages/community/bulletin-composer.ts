@@ -5,6 +5,7 @@ import { byId } from '../../app/dom';
 import { onFirstUse } from '../../widgets/first-use';
 import { closeByBackdrop } from './dialog-close';
 import { pictureFailure, postPicture } from './picture-shrinker';
+import { ownEntry } from '../../core/own-entry';
 
 const MAX_PICTURES = 5;
 const TOO_MANY = 'Mỗi tin chỉ được chọn tối đa 5 ảnh.';
@@ -44,7 +45,7 @@ export function draftBody(values: ComposerValues): Record<string, unknown> {
     title: values.title.trim(),
     content: values.content.trim(),
     scopeType: values.scope === 'ALL' ? 'ALL' : 'AREA',
-    scopeValue: Object.prototype.hasOwnProperty.call(SCOPE_VALUES, values.scope) ? SCOPE_VALUES[values.scope] : null,
+    scopeValue: ownEntry(SCOPE_VALUES, values.scope) ?? null,
     contactPhone: values.contactPhone.trim(),
   };
   if (category === 'recruitment') {

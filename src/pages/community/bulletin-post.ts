@@ -5,6 +5,7 @@
 import type { BulletinComment, Post } from '../../types/community';
 import { commentPicture, pictureFailure } from './picture-shrinker';
 import { codeOf, textOf, trimmedText } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 export type Variant = 'board' | 'page';
 
@@ -29,7 +30,7 @@ export const categoryCode = (post: Post) => codeOf(post.category);
 /** The category's row; a code of none of the six gives the community look and no tab of its own. */
 export function categoryOf(code: unknown): Category & { known: boolean } {
   const key = codeOf(code);
-  const row = Object.prototype.hasOwnProperty.call(CATEGORIES, key) ? CATEGORIES[key] : null;
+  const row = ownEntry(CATEGORIES, key) ?? null;
   return row ? { ...row, known: true } : { ...OTHER, known: false };
 }
 
@@ -149,7 +150,7 @@ function recruitment(post: Post): string {
   return (
     '<dl class="bulletin-recruitment">' +
     row('Nơi làm việc', App.esc(post.workplace)) +
-    row('Hình thức', App.esc(EMPLOYMENT[employment.toUpperCase()] ?? employment)) +
+    row('Hình thức', App.esc(ownEntry(EMPLOYMENT, employment.toUpperCase()) ?? employment)) +
     row('Mức lương', App.esc(post.salaryText)) +
     row('Hạn tuyển', App.esc(deadline && !Number.isNaN(deadline.getTime()) ? deadline.toLocaleDateString('vi-VN') : '')) +
     (phone ? row('Liên hệ', dial ? `<a href="${App.esc(dial)}">${App.esc(phone)}</a>` : App.esc(phone)) : '') +

@@ -2,6 +2,7 @@
 // the resident has on it. Pure markup of the records the server sends.
 import type { Community } from '../../types/community';
 import { codeOf, textOf, trimmedText } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 interface TypeLook {
   mark: string;
@@ -25,7 +26,7 @@ const VISIBILITY_LABELS: Readonly<Record<string, string>> = {
 
 const typeCode = (community: Partial<Community>) => codeOf(community.type);
 const lookOf = (community: Partial<Community>) =>
-  Object.prototype.hasOwnProperty.call(TYPE_PRESENTATION, typeCode(community)) ? TYPE_PRESENTATION[typeCode(community)] : OTHER_LOOK;
+  ownEntry(TYPE_PRESENTATION, typeCode(community)) ?? OTHER_LOOK;
 export const statusOf = (community: Partial<Community>) => codeOf(community.membershipStatus);
 const scopeOf = (community: Partial<Community>) => trimmedText(community.scopeValue);
 
@@ -43,7 +44,7 @@ export function reasonLine(community: Partial<Community>): string {
 
 export function visibilityLabel(code: unknown): string {
   const key = codeOf(code);
-  return Object.prototype.hasOwnProperty.call(VISIBILITY_LABELS, key) ? VISIBILITY_LABELS[key] : 'Cộng đồng cư dân';
+  return ownEntry(VISIBILITY_LABELS, key) ?? 'Cộng đồng cư dân';
 }
 
 export function badgeText(community: Partial<Community>): string {

@@ -3,6 +3,7 @@
 import { byId } from '../../app/dom';
 import type { Post } from '../../types/community';
 import { startSignedIn } from '../../widgets/signed-in-start';
+import { ownEntry } from '../../core/own-entry';
 
 const ICONS: Readonly<Record<string, string>> = { OFFICIAL: '🛡️', ALERT: '⚡', EVENT: '🎪', COMMUNITY: '🤝', OFFER: '✨' };
 
@@ -11,7 +12,7 @@ let loading = 0;
 
 export function savedIcon(category: unknown): string {
   const code = String(category ?? '').trim().toUpperCase();
-  return Object.prototype.hasOwnProperty.call(ICONS, code) ? ICONS[code] : '▤';
+  return ownEntry(ICONS, code) ?? '▤';
 }
 
 const ago = (time: unknown) => (time ? App.timeAgo(time) : '—');

@@ -8,6 +8,7 @@ import { icon, money } from './driver-labels';
 import { run, state } from './driver-state';
 import { inlineRoute } from './driver-route';
 import { offerPayment } from './driver-offer';
+import { hasEntry } from '../../core/own-entry';
 
 const FOOD_COPY: Readonly<Record<string, [string, string, string]>> = {
   DRIVER_ASSIGNED: ['Đã nhận đơn', 'Di chuyển đến nhà hàng để nhận món.', 'receipt'],
@@ -26,7 +27,7 @@ const MARKETPLACE_COPY: Readonly<Record<string, [string, string, string]>> = {
 function statusCopy(job: Job): [string, string, string] {
   const status = String(job.order.status ?? '');
   const table = job.kind === 'marketplace' ? MARKETPLACE_COPY : FOOD_COPY;
-  if (Object.prototype.hasOwnProperty.call(table, status)) return table[status];
+  if (hasEntry(table, status)) return table[status];
   return job.kind === 'marketplace'
     ? [App.label('marketplaceDeliveryStatus', status), 'Cập nhật tiến độ giao hàng.', 'package']
     : [App.label('driverOrderStatus', status), 'Cập nhật tiến độ chuyến giao.', 'package'];

@@ -7,6 +7,7 @@ import { driverOf, invalidateRender, lockSwitch, run, state } from './driver-sta
 import { getLocation, openLocationDialog } from './driver-location';
 import { setView } from './driver-views';
 import { present } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 const rate = (summary: DriverSummary | undefined): string =>
   present(summary?.completionRate) ? `${summary?.completionRate}%` : '--';
@@ -44,7 +45,7 @@ export function renderHeader(): void {
     // "Hồ sơ đã xác minh" only for a driver who is verified, the papers and the record both; papers checked
     // while the record still waits read as waiting, as the availability card says.
     const status = driver.documentStatus === 'VERIFIED' && !isVerified(driver) ? 'PENDING' : (driver.documentStatus ?? '');
-    const name = Object.prototype.hasOwnProperty.call(DOCUMENT_ICON, status) ? DOCUMENT_ICON[status] : 'file-alert';
+    const name = ownEntry(DOCUMENT_ICON, status) ?? 'file-alert';
     badge.innerHTML = `${icon(name)} ${App.esc(App.label('driverDocumentStatus', status))}`;
   }
   const online = driver.status !== 'OFFLINE';

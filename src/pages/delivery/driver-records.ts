@@ -4,6 +4,7 @@
 import type { Point } from '../../widgets/map/types';
 import type { DriverBoard, DriverJob, DriverRecord } from '../../types/delivery';
 import { recordsOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 export type Board = DriverBoard;
 
@@ -105,13 +106,11 @@ const MARKETPLACE_NEXT: Readonly<Record<string, Step>> = {
   ARRIVED: { next: 'COMPLETED', button: 'Xác nhận đã giao hàng', toast: 'Đã hoàn thành giao hàng cho cư dân.' },
 };
 
-const own = <T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 /** The one step the job's status allows; none for a job the page may not move. */
 export function nextStep(job: Job): Step | undefined {
   if (job.order.paymentMethod === 'RECONCILE') return undefined;
-  return own(job.kind === 'marketplace' ? MARKETPLACE_NEXT : NEXT, job.order.status);
+  return ownEntry(job.kind === 'marketplace' ? MARKETPLACE_NEXT : NEXT, job.order.status);
 }
 
 /** The step before which the driver confirms the cash: the last one of a cash job. */

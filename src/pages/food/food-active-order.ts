@@ -2,6 +2,7 @@
 // the resident's vouchers. Filled once; any failure leaves the block hidden.
 import { listOf, recordOf, textOf } from '../../widgets/record-fields';
 import { byId, isCustomer } from './food-home-state';
+import { ownEntry } from '../../core/own-entry';
 
 const ACTIVE_LABELS: Readonly<Record<string, string>> = {
   PENDING: 'Chờ nhà hàng xác nhận',
@@ -26,7 +27,7 @@ export async function renderActiveOrder(): Promise<void> {
       return;
     }
     const status = textOf(order.status).toUpperCase();
-    const ownLabel = Object.prototype.hasOwnProperty.call(ACTIVE_LABELS, status) ? ACTIVE_LABELS[status] : OTHER_STATUS;
+    const ownLabel = ownEntry(ACTIVE_LABELS, status) ?? OTHER_STATUS;
     const label = App.label('foodOrderStatus', status, { fallback: ownLabel });
     const restaurantName = textOf(recordOf(order.restaurant).name).trim() || 'Đang cập nhật';
     const icon = App.providerIcon(status === 'DELIVERING' ? 'DELIVERY' : 'RESTAURANT');

@@ -5,6 +5,7 @@
 import { recordOf, textOf, trimmedText } from '../../widgets/record-fields';
 import type { Banner } from '../../app/banners';
 import { bannerSight } from '../../widgets/banner-sight';
+import { ownEntry } from '../../core/own-entry';
 
 const DEFAULT_ALT = 'Banner quảng cáo Ăn gì ngon';
 const PLACES: Readonly<Record<string, string>> = {
@@ -47,7 +48,7 @@ function slideMarkup(banner: Banner, link: ReturnType<typeof foodBannerLink>, do
   const parts = [trimmedText(banner.label), trimmedText(banner.title), trimmedText(banner.subtitle), trimmedText(banner.buttonText)];
   let block = '';
   if (banner.showTextOverlay === true && parts.some(Boolean)) {
-    const place = PLACES[textOf(banner.textPosition)] ?? PLACES.LEFT_BOTTOM;
+    const place = ownEntry(PLACES, textOf(banner.textPosition)) ?? PLACES.LEFT_BOTTOM;
     const [label, title, subtitle, action] = parts;
     block =
       `<span class="food-banner-text food-banner-text-${place}" data-banner-text>` +

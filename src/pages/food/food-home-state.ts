@@ -6,6 +6,7 @@ import type { ServerRecord } from '../../widgets/record-fields';
 import type { ServiceArea } from '../../app/service-areas';
 import type { User } from '../../types/user';
 import type { Restaurant } from '../../types/food';
+import { ownEntry } from '../../core/own-entry';
 
 const LOCATION_CHANGED = 'dodazoradev:location-changed';
 
@@ -52,6 +53,9 @@ export const state: FoodHomeState = {
 export { pageElement as byId } from '../../app/dom';
 
 export const areaName = (): string => App.serviceAreaLabel(state.serviceArea);
+
+/** The home page the phone shell opens for a role other than the resident's; the empty text for a role without one. */
+export const roleHome = (role: unknown): string => ownEntry(App.HOME, role) ?? '';
 
 export const isCustomer = (): boolean => state.user?.role === 'CUSTOMER';
 

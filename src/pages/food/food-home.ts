@@ -8,7 +8,7 @@ import { claimFoodRecords, forgetFoodRecords, recordsOfAnother } from '../../app
 import { mountFoodBanner } from './food-banner';
 import { pauseDishAutoScroll, quickAdd, renderNearbyDishes } from './food-featured';
 import { applyLocation, chooseDeliveryPoint, setRestaurantHeading } from './food-home-location';
-import { areaName, byId, isCustomer, readSavedLocation, state } from './food-home-state';
+import { areaName, byId, isCustomer, readSavedLocation, roleHome, state } from './food-home-state';
 import { drawRestaurants, renderRestaurants, toggleFavorite } from './food-restaurants';
 import { bindSearchField } from './search-field';
 
@@ -145,7 +145,7 @@ async function renderAccount(signedIn: Promise<Awaited<ReturnType<typeof App.cur
   if (!user) return;
   state.user = user;
   if (insideShell() && user.role !== 'CUSTOMER') {
-    const home = App.HOME[textOf(user.role)];
+    const home = roleHome(textOf(user.role));
     if (home) {
       location.replace(home);
       return;

@@ -19,6 +19,7 @@ import {
   setSubmitLabel,
 } from './checkout-dialog';
 import { byId, state } from './menu-state';
+import { ownEntry } from '../../core/own-entry';
 
 const NETWORK_RETRY = 'Mất kết nối khi gửi đơn. Bấm Đặt hàng để thử lại, hệ thống sẽ không tạo đơn trùng.';
 const CONFIRM_NEW_PRICE = 'Xác nhận giá mới và đặt hàng';
@@ -191,7 +192,7 @@ function showSuccess(record: PlacedOrder | PlacedGroup, isGroup: boolean): void 
   const order = isGroup ? groupFigures(record as PlacedGroup) : record;
   const method = String(order.paymentMethod ?? '');
   const payment =
-    ((App.PAYMENT as Record<string, string>)[method] || App.label('paymentMethod', method)) +
+    (ownEntry(App.PAYMENT, method) || App.label('paymentMethod', method)) +
     (order.paymentStatus === 'SUCCESS' ? ' · đã thanh toán' : ' · thu khi giao');
   byId('success-code').innerHTML =
     `<span>Mã đơn</span> <strong>#${App.esc(order.code ?? '')}</strong> ${order.status ? App.pill(order.status) : ''}`;

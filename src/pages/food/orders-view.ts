@@ -16,11 +16,12 @@ import {
 import { listOf, present, recordOf } from '../../widgets/record-fields';
 import { recordsIn } from '../../widgets/typed-records';
 import type { OrderGroup } from '../../types/food';
+import { ownEntry } from '../../core/own-entry';
 
 const VERIFIED = '<span class="pill green order-verified">Đã xác minh</span>';
 const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 
-const statusLabel = (status: string): string => App.STATUS[status]?.label ?? App.label('foodOrderStatus', status);
+const statusLabel = (status: string): string => ownEntry(App.STATUS, status)?.label ?? App.label('foodOrderStatus', status);
 
 /** The history list as one piece per row, each made when the list draws it. */
 export function historyPieces(orders: readonly OrderRecord[], selectedId: number | null, selectedGroupId: number | null): (() => string)[] {
@@ -75,7 +76,7 @@ function factsMarkup(order: OrderRecord): string {
   const self = isSelfDelivered(order);
   const driverName = textOf(order.driverName).trim();
   const method = textOf(order.paymentMethod);
-  const methodLabel = Object.prototype.hasOwnProperty.call(App.PAYMENT, method) ? App.PAYMENT[method] : 'Phương thức khác';
+  const methodLabel = ownEntry(App.PAYMENT, method) ?? 'Phương thức khác';
   const paid = paymentStatusText(order.paymentStatus);
   const address = textOf(restaurant.address).trim();
   return (

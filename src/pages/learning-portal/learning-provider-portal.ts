@@ -17,6 +17,7 @@ import { renderSchedule } from './portal-schedule';
 import { submitDialogForm } from './portal-dialog-forms';
 import { recordOf, sameId, serviceConnectionKinds, state, type Filters } from './portal-state';
 import { textOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 // The scripts fetched on first use share this page's one state and dialog.
 window.LearningPortalCore = { state, openModal, closeModal, load, showView };
@@ -98,7 +99,7 @@ function onFilter(event: Event): void {
     onLeadStatusChange(control as HTMLSelectElement);
     return;
   }
-  const entry = Object.prototype.hasOwnProperty.call(FILTERS, control.id) ? FILTERS[control.id] : null;
+  const entry = ownEntry(FILTERS, control.id) ?? null;
   if (!entry) return;
   state.filters[entry[0]] = control.value;
   entry[1]();

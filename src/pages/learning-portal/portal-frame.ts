@@ -2,6 +2,7 @@
 // address fragment, the loading block, the partner's identity in the chrome, and the one dialog.
 import { ACCOUNT_TYPES, CENTRE, isAppProvider, isCenterProvider, isTutor, listOf, providerName, providerOf, providerTypeOf, recordOf, serviceConnectionKinds, state, status, statusLabel, typeLabel, type PortalRecord } from './portal-state';
 import { textOf } from '../../widgets/record-fields';
+import { hasEntry, ownEntry } from '../../core/own-entry';
 
 export interface Views {
   overview(): void;
@@ -58,7 +59,7 @@ export function showView(name: string): void {
   });
   const panel = document.querySelector<HTMLElement>(`[data-view="${CSS.escape(name)}"]`);
   if (panel) window.scrollTo({ top: Math.max(0, panel.getBoundingClientRect().top + window.scrollY - 8) });
-  const title = Object.prototype.hasOwnProperty.call(TITLES, name) ? TITLES[name] : TITLES.overview;
+  const title = ownEntry(TITLES, name) ?? TITLES.overview;
   all('[data-portal-title]').forEach((element) => (element.textContent = title));
   history.replaceState(history.state, '', `${location.pathname}${location.search}#${name}`);
   shown(name);
@@ -176,7 +177,7 @@ export async function load(): Promise<void> {
     const user = recordOf(await api.auth.me('provider'));
     if (!current()) return;
     const type = providerTypeOf(user);
-    if (!Object.prototype.hasOwnProperty.call(ACCOUNT_TYPES, type)) {
+    if (!hasEntry(ACCOUNT_TYPES, type)) {
       location.replace(App.homeForUser(user as Parameters<typeof App.homeForUser>[0]));
       return;
     }

@@ -3,6 +3,7 @@
 import { closeModal, load, openModal, showView } from './portal-frame';
 import { dateText, listOf, readRecord, recordOf, registrationsOf, sameId, state, status, STATUS_LABELS, statusLabel, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
+import { ownEntry, hasEntry } from '../../core/own-entry';
 
 const registrationTransitions: Readonly<Record<string, readonly string[]>> = {
   NEW: ['CONTACTED', 'CANCELLED'],
@@ -14,7 +15,7 @@ const registrationTransitions: Readonly<Record<string, readonly string[]>> = {
 
 export function transitionsOf(code: unknown): readonly string[] {
   const value = textOf(code);
-  return Object.prototype.hasOwnProperty.call(registrationTransitions, value) ? registrationTransitions[value] : [];
+  return ownEntry(registrationTransitions, value) ?? [];
 }
 
 const courseTitleOf = (lead: PortalRecord): string =>
@@ -40,7 +41,7 @@ function statusForm(registration: PortalRecord): string {
   const targets = transitionsOf(registration.status);
   if (!targets.length) return '<p class="muted">Không còn chuyển trạng thái thủ công phù hợp.</p>';
   const id = App.esc(textOf(registration.id));
-  const options = targets.map((code) => `<option value="${code}">${App.esc(STATUS_LABELS[code] ?? code)}</option>`).join('');
+  const options = targets.map((code) => `<option value="${code}">${App.esc(ownEntry(STATUS_LABELS, code) ?? code)}</option>`).join('');
   return `<form class="lp-form" data-registration-form="${id}">
     <input type="hidden" name="expectedVersion" value="${App.esc(textOf(registration.version))}">
     <label class="field"><span>Chuyển trạng thái</span><select name="status" data-lead-status>${options}</select></label>
@@ -82,7 +83,7 @@ function timeline(events: PortalRecord[]): string {
     ? events
         .map((event) => {
           const code = textOf(event.toStatus);
-          const title = code && Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? statusLabel(code) : textOf(event.eventType);
+          const title = code && hasEntry(STATUS_LABELS, code) ? statusLabel(code) : textOf(event.eventType);
           return `<li><strong>${App.esc(title)}</strong> <span class="muted">${App.esc(dateText(event.createdAt))}</span>${event.note ? `<p>${App.esc(textOf(event.note))}</p>` : ''}</li>`;
         })
         .join('')

@@ -2,6 +2,7 @@
 import { load, showView } from './portal-frame';
 import { empty, isCenterProvider, note, providerOf, recordOf, sameId, scrollToTop, sendForm, state, status, type PortalRecord } from './portal-state';
 import { firstPresent, textOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 const MEMBER_ROLE_LABELS: Readonly<Record<string, string>> = {
   TEACHER: 'Giáo viên',
@@ -29,7 +30,7 @@ const PERMISSION_LABELS: Readonly<Record<string, string>> = {
   MEMBERS_MANAGE: 'Quản lý nhân sự',
 };
 
-const labelIn = (table: Readonly<Record<string, string>>, code: string) => (Object.prototype.hasOwnProperty.call(table, code) ? table[code] : code);
+const labelIn = (table: Readonly<Record<string, string>>, code: string) => (ownEntry(table, code) ?? code);
 const form = () => document.getElementById('learning-member-form') as HTMLFormElement | null;
 const control = (name: string) => form()?.elements.namedItem(name) as HTMLInputElement | null;
 const centreId = () => Number(providerOf().id);

@@ -1,6 +1,7 @@
 // The partner portal's one page state and the small helpers every view reads: account types, the status
 // chip with the portal's own label table, text matching, dates, empty blocks and the record lookups.
 import { firstPresent, recordOf, textOf, trimmedText, type ServerRecord } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 export type PortalRecord = ServerRecord;
 export { recordOf };
@@ -57,8 +58,6 @@ export const state = {
     scheduleRange: 'ALL',
   } as Filters,
 };
-
-const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 /** Lower case without the combining marks; "đ" has none and stays. */
 export function normalize(value: unknown): string {
@@ -123,7 +122,7 @@ const RED = ['REJECTED', 'ARCHIVED', 'CANCELLED', 'CLOSED'];
 export function statusLabel(code: unknown): string {
   const value = textOf(code);
   if (!value) return 'Chưa cập nhật';
-  return own(STATUS_LABELS, value) ? STATUS_LABELS[value] : value;
+  return ownEntry(STATUS_LABELS, value) ?? value;
 }
 
 export function statusTone(code: unknown): 'green' | 'red' | 'orange' {
@@ -152,7 +151,7 @@ const ICONS: Readonly<Record<string, string>> = {
 
 /** A decorative icon from a small fixed set; unknown names give the book. */
 export function icon3d(name: string, extra = ''): string {
-  const glyph = own(ICONS, name) ? ICONS[name] : ICONS.book;
+  const glyph = ownEntry(ICONS, name) ?? ICONS.book;
   return `<span class="lp-icon${extra ? ' ' + App.esc(extra) : ''}" aria-hidden="true">${glyph}</span>`;
 }
 
@@ -170,11 +169,11 @@ export const isTutor = (): boolean => accountType() === TUTOR;
 export const isAppProvider = (): boolean => accountType() === APP_PUBLISHER;
 
 export function serviceConnectionKinds(type = accountType()): readonly string[] {
-  return own(ACCOUNT_TYPES, type) ? ACCOUNT_TYPES[type].kinds : [];
+  return ownEntry(ACCOUNT_TYPES, type)?.kinds ?? [];
 }
 
 export function typeLabel(type = accountType()): string {
-  return own(ACCOUNT_TYPES, type) ? ACCOUNT_TYPES[type].label : '';
+  return ownEntry(ACCOUNT_TYPES, type)?.label ?? '';
 }
 
 export function providerOf(data: PortalRecord = state.data): PortalRecord {

@@ -2,6 +2,7 @@
 // app: opening it on its platform (with a recorded click) and asking its publisher for support.
 import { coverImage } from './learning-courses';
 import { byId, fillList, listOf, recordOf, statusOf, str, text, type LearningRecord } from './learning-state';
+import { ownEntry } from '../../core/own-entry';
 
 /** The first letters of the name's last two words, in capitals; "LM" when there is no name. */
 export function initials(name: unknown): string {
@@ -26,7 +27,7 @@ export function pricingLabel(app: LearningRecord): string {
   const own = str(app.pricingLabel);
   if (own) return own;
   const model = str(app.pricingModel);
-  return Object.prototype.hasOwnProperty.call(PRICING, model) ? PRICING[model] : 'Chưa công bố giá';
+  return ownEntry(PRICING, model) ?? 'Chưa công bố giá';
 }
 
 const WEB_ADDRESS = /^https?:\/\//i;

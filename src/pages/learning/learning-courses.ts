@@ -3,6 +3,7 @@
 import { searchCourses, type Area } from './learning-search';
 import { byId, formatLabel, listOf, recordOf, state, str, text } from './learning-state';
 import type { Course } from '../../types/learning';
+import { ownEntry } from '../../core/own-entry';
 
 const CATEGORY_SYMBOLS: Readonly<Record<string, string>> = {
   LANGUAGE: 'Aa',
@@ -40,7 +41,7 @@ function courseCard(course: Course): string {
   const title = str(course.title);
   const id = App.esc(str(course.id));
   const category = str(course.category);
-  const symbol = Object.prototype.hasOwnProperty.call(CATEGORY_SYMBOLS, category) ? CATEGORY_SYMBOLS[category] : '✎';
+  const symbol = ownEntry(CATEGORY_SYMBOLS, category) ?? '✎';
   const verified = recordOf(course.providerVerification).isVerified === true;
   const ages = course.ageFrom !== null && course.ageFrom !== undefined && course.ageFrom !== '' ? `<span>${App.esc(`${str(course.ageFrom)}–${str(course.ageTo)} tuổi`)}</span>` : '';
   const book =

@@ -3,6 +3,7 @@
 import { loadMine } from './learning-mine';
 import { byId, closeDialog, formatDateTime, listOf, openDialog, placeFormDialog, recordOf, state, statusLabel, statusOf, str, type LearningRecord } from './learning-state';
 import type { Course } from '../../types/learning';
+import { ownEntry } from '../../core/own-entry';
 
 const EVENT_LABELS: Readonly<Record<string, string>> = {
   REGISTRATION_CREATED: 'Đã gửi yêu cầu tư vấn',
@@ -16,7 +17,7 @@ const EVENT_LABELS: Readonly<Record<string, string>> = {
 
 export function eventLabel(type: unknown): string {
   const code = str(type);
-  return Object.prototype.hasOwnProperty.call(EVENT_LABELS, code) ? EVENT_LABELS[code] : 'Đã cập nhật';
+  return ownEntry(EVENT_LABELS, code) ?? 'Đã cập nhật';
 }
 
 const CLOSE_DELAY_MS = 1300;

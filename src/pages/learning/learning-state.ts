@@ -4,6 +4,7 @@ import { byId } from '../../app/dom';
 import type { Course, LearnerProfile, Registration, TutorRequest } from '../../types/learning';
 import { onFirstUse } from '../../widgets/first-use';
 import { recordOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 export type LearningRecord = Record<string, unknown>;
 
@@ -67,7 +68,7 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 function wordOf(table: Readonly<Record<string, string>>, code: unknown, absent: string): string {
   const value = str(code);
   if (!value) return absent;
-  return Object.prototype.hasOwnProperty.call(table, value) ? table[value] : value;
+  return ownEntry(table, value) ?? value;
 }
 
 /** The hub's own status table: codes outside it show as sent, an absent one as "Đang xử lý". */
@@ -78,7 +79,7 @@ const TONES: Readonly<Record<string, string>> = { SCHEDULED: 'blue', CONFIRMED: 
 /** The tone class of a status badge; neutral grey (no class) for any other code. */
 export function statusTone(status: unknown): string {
   const code = str(status);
-  return Object.prototype.hasOwnProperty.call(TONES, code) ? TONES[code] : '';
+  return ownEntry(TONES, code) ?? '';
 }
 
 const FORMAT_LABELS: Readonly<Record<string, string>> = {

@@ -2,6 +2,7 @@
 // may do in each situation, the questions asked before an action on each surface, and its timeline.
 import { date, errorMessage, esc, label, labelIn, say } from './market-words';
 import type { ConnectionEntry } from '../../types/market';
+import { ownEntry } from '../../core/own-entry';
 
 /** A connection's own table: `ACTIVE` reads differently here than for a listing. */
 const CONNECTION_LABELS: Readonly<Record<string, string>> = {
@@ -48,7 +49,7 @@ const TIMELINE_TEXTS: Readonly<Record<string, string | readonly [string, string]
 /** The event's text for this side; an unknown type reads as its market label, else as itself. */
 export function timelineText(type: unknown, viewerIsSeller: boolean): string {
   const code = String(type ?? '').trim();
-  const textOf = Object.prototype.hasOwnProperty.call(TIMELINE_TEXTS, code) ? TIMELINE_TEXTS[code] : undefined;
+  const textOf = ownEntry(TIMELINE_TEXTS, code);
   if (textOf === undefined) return label(code);
   return typeof textOf === 'string' ? textOf : textOf[viewerIsSeller ? 0 : 1];
 }

@@ -2,6 +2,7 @@
 // own money, date and area formats, the sign-in gate, the listing card and the empty state.
 import { textOf, trimmedText } from '../../widgets/record-fields';
 import type { MarketListing } from '../../types/market';
+import { ownEntry } from '../../core/own-entry';
 
 export const LISTING_TYPES: readonly (readonly [string, string])[] = [
   ['SELL', 'Đăng bán'],
@@ -55,7 +56,7 @@ const LABELS: Readonly<Record<string, string>> = Object.fromEntries([...LISTING_
 export function labelIn(table: Readonly<Record<string, string>>, code: unknown): string {
   const key = trimmedText(code);
   if (!key) return '—';
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  return ownEntry(table, key) ?? key;
 }
 
 /** The market's label of a listing code (type, category, short condition or listing status). */

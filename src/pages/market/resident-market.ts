@@ -4,6 +4,7 @@ import { initAccount } from './market-account';
 import { initDetail } from './market-detail';
 import { initEditor } from './market-editor';
 import { initFeed } from './market-feed';
+import { hasEntry } from '../../core/own-entry';
 
 const ROUTINES: Readonly<Record<string, () => unknown>> = {
   feed: initFeed,
@@ -14,7 +15,7 @@ const ROUTINES: Readonly<Record<string, () => unknown>> = {
 
 function start(): void {
   const page = document.body?.getAttribute('data-market-page') ?? '';
-  if (Object.prototype.hasOwnProperty.call(ROUTINES, page)) void ROUTINES[page]();
+  if (hasEntry(ROUTINES, page)) void ROUTINES[page]();
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

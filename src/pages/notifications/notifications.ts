@@ -6,6 +6,7 @@ import { pageElement as $ } from '../../app/dom';
 import type { Notice, NoticeList, NotificationPreferences as Preferences } from '../../types/notifications';
 import { SESSION_CHANGED_ELSEWHERE } from '../../core/session-refusal';
 import { startSignedIn } from '../../widgets/signed-in-start';
+import { ownEntry } from '../../core/own-entry';
 
 const GROUPS = ['ADMIN', 'ORDER', 'PAYMENT', 'SYSTEM'] as const;
 
@@ -41,11 +42,9 @@ const GROUP_LABELS: Record<string, string> = {
   ACCOUNT: 'Tài khoản',
 };
 
-const own = (table: Record<string, string>, key: unknown) =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
-export const iconOf = (kind: unknown) => own(ICONS, kind) ?? '♧';
-export const groupLabel = (category: unknown) => App.label('notificationCategory', category, { fallback: own(GROUP_LABELS, category) ?? 'Thông báo' });
+export const iconOf = (kind: unknown) => ownEntry(ICONS, kind) ?? '♧';
+export const groupLabel = (category: unknown) => App.label('notificationCategory', category, { fallback: ownEntry(GROUP_LABELS, category) ?? 'Thông báo' });
 
 const state = {
   filter: { status: 'ALL', category: '' },

@@ -3,12 +3,12 @@
 // the transition table, progress, urgency, order and the vocabularies of the sub-records.
 // Nothing here touches the screen; the server stays the judge of every change.
 import { codeOf, recordOf, recordsOf, textOf, type ServerRecord } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 /** The records of a list the server sent, as the type the caller reads them as; entries that are not records are dropped. */
 export const records = <T extends object = ServerRecord>(value: unknown): T[] => recordsOf(value) as T[];
 
 const UPDATING = 'Đang cập nhật';
-const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 export type WorkState = 'NEW' | 'PROCESSING' | 'WAITING' | 'COMPLETED' | 'CLOSED';
 
@@ -120,12 +120,12 @@ const column = (side: Side) => (side === 'portal' ? 0 : 1);
 
 /** An appointment type as received; one outside the table is "Lịch hẹn". */
 export function appointmentTypeLabel(type: unknown, side: Side): string {
-  return own(APPOINTMENT_TYPES, textOf(type))?.[column(side)] ?? 'Lịch hẹn';
+  return ownEntry(APPOINTMENT_TYPES, textOf(type))?.[column(side)] ?? 'Lịch hẹn';
 }
 
 /** An appointment status as received; one outside the table shows as it came. */
 export function appointmentStatusLabel(status: unknown, side: Side): string {
-  return own(APPOINTMENT_STATUSES, textOf(status))?.[column(side)] ?? textOf(status);
+  return ownEntry(APPOINTMENT_STATUSES, textOf(status))?.[column(side)] ?? textOf(status);
 }
 
 export const quoteStatusLabels = /* @__PURE__ */ Object.freeze({ DRAFT: 'Bản nháp', SENT: 'Đã gửi', ACCEPTED: 'Đã chấp nhận', REJECTED: 'Đã từ chối', EXPIRED: 'Đã hết hạn', CANCELLED: 'Đã hủy' } as Record<string, string>);
@@ -191,7 +191,7 @@ export const DEFAULT_DOCUMENT_GROUPS: ReadonlyArray<{ code: string; label: strin
 
 /** A label of a table looked up by the upper-cased code, else "Đang cập nhật" (or the caller's fallback). */
 export function labelOf(table: Readonly<Record<string, string>>, code: unknown, fallback = UPDATING): string {
-  return own(table, codeOf(code)) ?? fallback;
+  return ownEntry(table, codeOf(code)) ?? fallback;
 }
 
 /** The resident's label of a case, complaint or fee: the server's `statusLabel` first. */
@@ -227,7 +227,7 @@ export function caseProgress(item: unknown): CaseProgress {
   const given = recordOf(r.progress ?? recordOf(r.case).progress);
   if (records(given.stageItems).length > 0) return given as unknown as CaseProgress;
   const status = textOf(r.status ?? recordOf(r.case).status);
-  const current = own(STAGE_OF, status) ?? 0;
+  const current = ownEntry(STAGE_OF, status) ?? 0;
   const stageItems = progressStages.map((stage, index): StageItem => ({
     code: stage.code,
     title: stage.title,

@@ -3,6 +3,7 @@
 // contacts that are never public, and the host of the verification widget below the form.
 import { providerInitials } from './provider-words';
 import { trimmedText } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 type Escape = (value: unknown) => string;
 type Provider = Record<string, unknown>;
@@ -57,7 +58,7 @@ function render(provider?: Provider | null, categories?: unknown, esc?: Escape):
   const score = completeness(p);
   const category = list.find((c) => c && Number(c.id) === Number(p.categoryId) && p.categoryId !== null && p.categoryId !== undefined);
   const kind = trimmedText(p.providerKind);
-  const kindLabel = kind ? (Object.prototype.hasOwnProperty.call(providerKindLabels, kind) ? providerKindLabels[kind] : kind) : 'Chưa cập nhật';
+  const kindLabel = kind ? (ownEntry(providerKindLabels, kind) ?? kind) : 'Chưa cập nhật';
   const area = firstArea(p);
   const logo = trimmedText(p.logoUrl) ? api.media(trimmedText(p.logoUrl)) : null;
   const name = trimmedText(p.name);

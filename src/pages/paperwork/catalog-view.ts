@@ -5,6 +5,7 @@ import { RESIDENT_CASE_LABELS, records } from './administrative-case-record';
 import { byId, categoryName, hooks, isEligibleProvider, isNarrow, state } from './catalog-state';
 import { avatarMarkup, viDecimal } from './provider-words';
 import { dayText } from './resident-formats';
+import { ownEntry, hasEntry } from '../../core/own-entry';
 
 const NO_SERVICE = [404, 405, 501];
 const FINISHED = ['COMPLETED', 'CANCELLED', 'REJECTED'];
@@ -27,11 +28,10 @@ const SHORT_LABELS: Record<string, string> = {
   NOTARY_JUSTICE: 'Công chứng, tư pháp',
   UTILITIES_ENVIRONMENT: 'Tiện ích công',
 };
-const has = (table: Record<string, string>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 /** The picture of a category code; a code outside the table gets the residence picture. */
 function categoryPicture(code: unknown): string {
-  const key = has(SHORT_LABELS, String(code)) ? String(code) : 'RESIDENCE_IDENTITY';
+  const key = hasEntry(SHORT_LABELS, String(code)) ? String(code) : 'RESIDENCE_IDENTITY';
   return `./img/administrative-category-icons/${key.toLowerCase().replace(/_/g, '-')}.png`;
 }
 
@@ -41,7 +41,7 @@ const RECENT_LABELS: Record<string, string> = {
   ...Object.fromEntries(Object.entries(RESIDENT_CASE_LABELS).filter(([code]) => code !== 'DRAFT')),
   SUBMITTED: 'Đã gửi đơn vị',
 };
-const recentStatusLabel = (status: unknown) => (has(RECENT_LABELS, String(status)) ? RECENT_LABELS[String(status)] : 'Đang cập nhật');
+const recentStatusLabel = (status: unknown) => ownEntry(RECENT_LABELS, String(status)) ?? 'Đang cập nhật';
 
 /** A server without the new catalogue: categories are the legacy items' distinct names, in order. */
 function legacyCatalog(items: unknown): { categories: ServerRecord[]; procedures: ServerRecord[] } {
@@ -66,7 +66,7 @@ function renderCategoryGrid(): void {
     .map((category) => {
       const name = textOf(category.name);
       const code = textOf(category.code);
-      const short = has(SHORT_LABELS, code) ? SHORT_LABELS[code] : name;
+      const short = ownEntry(SHORT_LABELS, code) ?? name;
       const about = textOf(category.description) || 'Chọn để mô tả nhu cầu và nhận hỗ trợ phù hợp.';
       return `<button type="button" class="adm-category" data-category-id="${App.esc(category.id)}" aria-label="${App.esc(name)}">
         <img src="${App.esc(categoryPicture(code))}" alt="" width="256" height="256" loading="lazy" decoding="async">

@@ -5,6 +5,7 @@ import { onFirstUse } from '../../widgets/first-use';
 import { listOf, recordOf, statusOf, textOf } from '../../widgets/record-fields';
 import { idempotencyKey, records, supportTypeLabels } from './administrative-case-record';
 import { byId, categoryById, categoryName, hooks, state } from './catalog-state';
+import { ownEntry } from '../../core/own-entry';
 
 const RESIDENCE = 'RESIDENCE_IDENTITY';
 const CONSENT_VERSION = 'administrative-request-v1';
@@ -39,7 +40,7 @@ const isResidenceRequest = () => textOf(categoryById(value('categoryId'))?.code)
 /** Topic titles for a category code from the page-wide topic list, read as data only. */
 function pageTopics(code: string): string[] {
   const all = recordOf((window as unknown as { administrativeProcedureTopics?: unknown }).administrativeProcedureTopics);
-  const list = Object.prototype.hasOwnProperty.call(all, code) ? all[code] : null;
+  const list = ownEntry(all, code) ?? null;
   return listOf(list).map((topic) => textOf(recordOf(topic).title)).filter(Boolean);
 }
 
@@ -131,7 +132,7 @@ function selectResidenceNeed(code: string): void {
 }
 
 function updateRequestSummary(): void {
-  const support = Object.prototype.hasOwnProperty.call(supportTypeLabels, value('supportType')) ? supportTypeLabels[value('supportType')] : 'Hỗ trợ';
+  const support = ownEntry(supportTypeLabels, value('supportType')) ?? 'Hỗ trợ';
   const choice = control<HTMLSelectElement>('providerId');
   const provider = matchingMode() === 'PROVIDER' ? (choice?.selectedOptions[0]?.textContent ?? '') : 'Hệ thống đề xuất một đơn vị';
   const line = byId('request-summary');

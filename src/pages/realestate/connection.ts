@@ -2,6 +2,7 @@
 // it: status and event words, completion results, who may do what in which status, stars and timeline.
 // The resident's page and the broker portal read the same tables.
 import type { Connection } from '../../types/realestate';
+import { ownEntry } from '../../core/own-entry';
 
 type ConnectionEvent = NonNullable<Connection['timeline']>[number];
 
@@ -49,18 +50,16 @@ export const COMPLETION_RESULTS: readonly CompletionResult[] = [
   { code: 'MUTUALLY_ENDED', title: 'Thống nhất kết thúc', explanation: 'Hai bên không tiếp tục kết nối.', reviewLabel: 'Hai bên thống nhất kết thúc', brokerText: 'Hai bên thống nhất kết thúc' },
 ];
 
-const own = (table: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
 /** The label of a status; a status the table does not know is shown as it came. */
 export function statusLabel(status: unknown): string {
   const code = String(status ?? '');
-  return own(CONNECTION_STATUS, code) ? CONNECTION_STATUS[code] : code;
+  return ownEntry(CONNECTION_STATUS, code) ?? code;
 }
 
 /** The label of a timeline event; an unknown type is shown as it came. */
 export function eventLabel(type: unknown): string {
   const code = String(type ?? '');
-  return own(CONNECTION_EVENTS, code) ? CONNECTION_EVENTS[code] : code;
+  return ownEntry(CONNECTION_EVENTS, code) ?? code;
 }
 
 /** The label of a public review's result; a missing or unknown one reads "Kết nối đã hoàn tất". */

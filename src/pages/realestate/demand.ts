@@ -1,6 +1,7 @@
 // "Nhờ tìm nhà": the resident's main criteria for a home to buy or rent, sent to the management board.
 import { byId, openDialog, setText } from './home-state';
 import { onFirstUse } from '../../widgets/first-use';
+import { ownEntry } from '../../core/own-entry';
 
 const PROPERTY_CODES: Readonly<Record<string, string>> = {
   'căn hộ': 'APARTMENT',
@@ -23,7 +24,7 @@ export function csv(text: string): string[] {
 export function propertyCodes(text: string): string[] {
   return csv(text).map((entry) => {
     const folded = entry.toLocaleLowerCase('vi');
-    return Object.prototype.hasOwnProperty.call(PROPERTY_CODES, folded) ? PROPERTY_CODES[folded] : entry.toLocaleUpperCase('vi');
+    return ownEntry(PROPERTY_CODES, folded) ?? entry.toLocaleUpperCase('vi');
   });
 }
 

@@ -6,6 +6,7 @@ import { cssUrl } from '../../widgets/css-url';
 import type { ServerRecord } from '../../core/ops/define';
 import type { Listing } from '../../types/realestate';
 import { byId } from '../../app/dom';
+import { ownEntry } from '../../core/own-entry';
 
 const REQUIRED_SECTIONS = ['basic', 'location', 'content', 'details', 'media'] as const;
 const PRICE_RULE = 'Giá phải lớn hơn 0.';
@@ -126,7 +127,7 @@ function drawPreview(): void {
   const area = value('areaSqm');
   const cover = photos.list[photos.cover];
   const type = checked('propertyType');
-  const kind = `${isRent() ? 'Cho thuê' : 'Mua bán'} · ${Object.prototype.hasOwnProperty.call(PROPERTY_WORDS, type) ? PROPERTY_WORDS[type] : 'Bất động sản'}`;
+  const kind = `${isRent() ? 'Cho thuê' : 'Mua bán'} · ${ownEntry(PROPERTY_WORDS, type) ?? 'Bất động sản'}`;
   card.innerHTML =
     '<article class="rp-preview-card"><div class="rp-preview-picture"></div>' +
     `<p class="rp-preview-kind">${App.esc(kind)}</p>` +

@@ -1,6 +1,7 @@
 // The main search's query: the search field, the three selects and the chosen sub-area, with the budget
 // presets laid over the transaction type; and the badge of "Bộ lọc".
 import { byId, state } from './home-state';
+import { ownEntry } from '../../core/own-entry';
 
 export interface SearchControls {
   q: string;
@@ -27,7 +28,7 @@ export function searchQuery(controls: SearchControls, area: string): Record<stri
     propertyType: controls.propertyType,
     area,
   };
-  const preset = Object.prototype.hasOwnProperty.call(BUDGET_PRESETS, controls.budget) ? BUDGET_PRESETS[controls.budget] : null;
+  const preset = ownEntry(BUDGET_PRESETS, controls.budget) ?? null;
   if (preset) {
     query.transactionType = preset.transactionType;
     if (preset.maxPrice !== undefined) query.maxPrice = preset.maxPrice;

@@ -2,6 +2,7 @@
 // cover, plus the sign-in gate and the report reasons that both pages' actions share.
 import type { Listing } from '../../types/realestate';
 import { numberOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 const TYPES: Record<string, string> = {
   SALE: 'Mua bán',
@@ -20,7 +21,7 @@ export const PAGE_TYPES: Readonly<Record<string, string>> = { ...TYPES, LAND: '�
 /** The label of a transaction or property code in one page's table; anything else reads "Bất động sản". */
 export function typeLabel(table: Readonly<Record<string, string>>, code: unknown): string {
   const key = String(code ?? '').trim().toUpperCase();
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : 'Bất động sản';
+  return ownEntry(table, key) ?? 'Bất động sản';
 }
 
 const CYCLES: Readonly<Record<string, string>> = { MONTHLY: 'Theo tháng', QUARTERLY: 'Theo quý', YEARLY: 'Theo năm' };
@@ -28,7 +29,7 @@ const CYCLES: Readonly<Record<string, string>> = { MONTHLY: 'Theo tháng', QUART
 /** The listing page's payment cycle, read in capitals; anything else reads "Chưa cập nhật". */
 export function cycleLabel(cycle: unknown): string {
   const key = String(cycle ?? '').toUpperCase();
-  return Object.prototype.hasOwnProperty.call(CYCLES, key) ? CYCLES[key] : 'Chưa cập nhật';
+  return ownEntry(CYCLES, key) ?? 'Chưa cập nhật';
 }
 
 export const isRent = (listing: Partial<Listing>): boolean => String(listing.transactionType ?? '').toUpperCase() === 'RENT';

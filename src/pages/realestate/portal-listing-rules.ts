@@ -4,6 +4,7 @@
 import type { Listing } from '../../types/realestate';
 import { listingTitle, lower, timeOf } from './portal-words';
 import { numberOf, present } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 export const PURGE_AFTER_MS = 30 * 86_400_000;
 
@@ -84,7 +85,7 @@ export function shownListings(listings: readonly Listing[], chip: string, search
   const wanted = lower(search.trim());
   const line = (l: Listing) => lower([listingTitle(l), l.id, l.address, l.projectName, l.zone].map((p) => String(p ?? '')).join(' '));
   const kept = listings.filter((l) => (chip === 'ALL' || l.status === chip) && (!wanted || line(l).includes(wanted)));
-  const [key, direction] = KEYS[order] ?? KEYS.UPDATED_DESC;
+  const [key, direction] = ownEntry(KEYS, order) ?? KEYS.UPDATED_DESC;
   return kept
     .map((listing, index) => ({ listing, index, key: key(listing) }))
     .sort((a, b) => (a.key === b.key ? a.index - b.index : (a.key - b.key) * direction))

@@ -7,6 +7,7 @@ import { IMPORT_FIELDS, autoMap, buildRows, checkRows, summary, unmappedRequired
 import type { ImportRow, Mapping } from './import-rows';
 import { switchPanels } from '../../widgets/panel-switch';
 import { numberOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 type Step = 'upload' | 'mapping' | 'validation' | 'commit';
 const STEPS: Step[] = ['upload', 'mapping', 'validation', 'commit'];
@@ -152,7 +153,7 @@ function drawResult(answer: ListingImportResult | null): void {
     const status = String(row.status ?? '');
     const errors = (Array.isArray(row.errors) ? row.errors : []).map((e) => (typeof e === 'string' ? e : String(e?.message ?? ''))).filter(Boolean);
     const below = errors.length ? errors.join(' · ') : row.listingId !== undefined && row.listingId !== null ? `Mã tin #${row.listingId}` : '';
-    return `<li><strong>${App.esc(`Dòng ${row.rowNumber ?? ''}:`)}</strong> ${App.esc(Object.prototype.hasOwnProperty.call(RESULT_WORDS, status) ? RESULT_WORDS[status] : status)}${below ? `<small>${App.esc(below)}</small>` : ''}</li>`;
+    return `<li><strong>${App.esc(`Dòng ${row.rowNumber ?? ''}:`)}</strong> ${App.esc(ownEntry(RESULT_WORDS, status) ?? status)}${below ? `<small>${App.esc(below)}</small>` : ''}</li>`;
   });
   byId('rp-import-result')!.innerHTML =
     `<h3>${App.esc(`Đã tạo ${numberOf(s.created)} bản nháp`)}</h3><p>${App.esc(`${numberOf(s.invalid)} dòng lỗi · ${numberOf(s.duplicate)} dòng nghi trùng đã được bỏ qua.`)}</p>` +

@@ -3,6 +3,7 @@
 import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, searchAgainOffered, vocabulary } from '../../widgets/repair-record';
 import type { RepairAppointments, RepairRequest } from '../../types/repair';
 import { formatTime, hooks, setHtml, show, state } from './detail-state';
+import { ownEntry } from '../../core/own-entry';
 
 const spanText = (from: unknown, to: unknown) => `${formatTime(from)} – ${formatTime(to)}`;
 
@@ -95,7 +96,7 @@ function planOf(button: HTMLButtonElement, requestId: number): { send: () => Pro
     body.endsAt = localTime(end);
     body.note = (window.prompt('Lời nhắn cho thợ (không bắt buộc):') ?? '').trim();
   }
-  return { send: () => api.repairs.decideAppointment(button.dataset.proposalId ?? '', body), toast: DECISION_TOASTS[action] ?? '' };
+  return { send: () => api.repairs.decideAppointment(button.dataset.proposalId ?? '', body), toast: ownEntry(DECISION_TOASTS, action) ?? '' };
 }
 
 export function bindAppointments(requestId: number): void {

@@ -3,8 +3,9 @@
 import { INFORMATION_KINDS, record } from '../../widgets/repair-record';
 import type { RepairInformationRequest } from '../../types/repair';
 import { byId, hooks, setHtml, state } from './detail-state';
+import { ownEntry } from '../../core/own-entry';
 
-const kindOf = (value: unknown) => (Object.prototype.hasOwnProperty.call(INFORMATION_KINDS, String(value)) ? INFORMATION_KINDS[String(value)] : INFORMATION_KINDS.DETAILS_AND_IMAGES);
+const kindOf = (value: unknown) => (ownEntry(INFORMATION_KINDS, String(value)) ?? INFORMATION_KINDS.DETAILS_AND_IMAGES);
 const wantsPhotos = (value: unknown) => value === 'IMAGES' || value === 'DETAILS_AND_IMAGES';
 
 function formMarkup(item: RepairInformationRequest): string {

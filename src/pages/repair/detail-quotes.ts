@@ -4,6 +4,7 @@ import { quoteStage, quoteStatus, decidable, list, record, repairAmount, revisio
 import type { RepairQuote } from '../../types/repair';
 import { formatTime, hooks, setHtml, state } from './detail-state';
 import { bindPrivateFiles } from '../../widgets/private-files';
+import { ownEntry } from '../../core/own-entry';
 
 const positive = (value: unknown) => Number(value) > 0;
 const LOOKS: Record<string, string> = { ACCEPTED: ' is-accepted', REJECTED: ' is-dimmed', EXPIRED: ' is-dimmed', REVISED: ' is-dimmed' };
@@ -70,7 +71,7 @@ function quoteCard(quote: RepairQuote, latest: boolean, canDecide: boolean): str
         '</div>',
     );
   }
-  return `<article class="quote-card${LOOKS[status] ?? ''}">${parts.join('')}</article>`;
+  return `<article class="quote-card${ownEntry(LOOKS, status) ?? ''}">${parts.join('')}</article>`;
 }
 
 export function drawQuotes(quotes: RepairQuote[]): void {
@@ -123,7 +124,7 @@ export function bindQuotes(): void {
     void App.sending(button, async () => {
       try {
         await api.repairs.decideQuote(button.dataset.quoteId ?? '', { action, note, expectedVersion: Number.isFinite(version) ? version : button.dataset.quoteVersion });
-        App.toast(TOASTS[action] ?? '');
+        App.toast(ownEntry(TOASTS, action) ?? '');
       } catch (problem) {
         App.toast(App.errorMessage(problem));
       }

@@ -2,6 +2,7 @@
 // call link, the route distance and the position's age.
 import { FLOW, isDirect, statusLabel } from '../../widgets/repair-record';
 import type { RepairRequest } from '../../types/repair';
+import { ownEntry } from '../../core/own-entry';
 
 type Message = [string, string];
 
@@ -27,13 +28,12 @@ const DIRECT_STATUS_MESSAGES: Record<string, Message> = {
   EXPIRED: ['Thợ đã chọn chưa phản hồi', NOT_PASSED_ON],
 };
 
-const own = <T>(table: Record<string, T>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 export function stateMessage(request: RepairRequest): Message {
   const status = String(request.status ?? '');
   return (
-    (isDirect(request) ? own(DIRECT_STATUS_MESSAGES, status) : undefined) ??
-    own(STATUS_MESSAGES, status) ?? ['Đang cập nhật yêu cầu', 'Vui lòng chờ dữ liệu trạng thái mới nhất từ hệ thống.']
+    (isDirect(request) ? ownEntry(DIRECT_STATUS_MESSAGES, status) : undefined) ??
+    ownEntry(STATUS_MESSAGES, status) ?? ['Đang cập nhật yêu cầu', 'Vui lòng chờ dữ liệu trạng thái mới nhất từ hệ thống.']
   );
 }
 

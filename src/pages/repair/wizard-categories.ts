@@ -3,6 +3,7 @@
 import { list, record, skillLabel, type RepairRecord } from '../../widgets/repair-record';
 import { friendlyError } from './wizard-errors';
 import { byId, isDirectRequest, state, technicianName } from './wizard-state';
+import { ownEntry } from '../../core/own-entry';
 
 const ICONS: Record<string, string> = {
   PLUMBING: 'dien-nuoc.png',
@@ -20,7 +21,7 @@ const LOGO = 'img/app-logo.png';
 
 function iconOf(code: unknown): string {
   const key = String(code ?? '').trim().toUpperCase();
-  return 'img/family-icons/reference-3d/' + (Object.prototype.hasOwnProperty.call(ICONS, key) ? ICONS[key] : ICONS.GENERAL);
+  return 'img/family-icons/reference-3d/' + (ownEntry(ICONS, key) ?? ICONS.GENERAL);
 }
 
 const setText = (id: string, text: string) => {

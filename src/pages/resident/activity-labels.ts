@@ -1,5 +1,6 @@
 // How one item of the resident's activity reads: module, status, title, icon and tone. The page's own
 // status texts serve SOS alerts first and every other module only where the shared table has no label.
+import { hasEntry, ownEntry } from '../../core/own-entry';
 
 export type ActivityItem = Record<string, unknown>;
 
@@ -47,18 +48,16 @@ const FINISHED: Readonly<Record<string, string>> = {
   FALSE_REPORT: 'Báo cáo không hợp lệ',
 };
 
-const own = (table: Readonly<Record<string, string>>, key: string) =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 const statusCode = (item: ActivityItem) => String(item.status ?? '').trim().toUpperCase();
 
 export function isActive(item: ActivityItem): boolean {
-  return Object.prototype.hasOwnProperty.call(ACTIVE, statusCode(item));
+  return hasEntry(ACTIVE, statusCode(item));
 }
 
 function pageLabel(code: string): string {
-  return own(ACTIVE, code) || own(FINISHED, code);
+  return ownEntry(ACTIVE, code) || ownEntry(FINISHED, code) || '';
 }
 
 export function statusLabel(item: ActivityItem): string {
@@ -104,5 +103,5 @@ const ICON_CATEGORY: Readonly<Record<string, string>> = {
 export function iconOf(item: ActivityItem): string {
   if (item.module === 'SOS') return 'img/resident-icons/module-sos.svg';
   const module = typeof item.module === 'string' ? item.module : '';
-  return App.providerIcon(own(ICON_CATEGORY, module) || 'OTHER');
+  return App.providerIcon(ownEntry(ICON_CATEGORY, module) || 'OTHER');
 }

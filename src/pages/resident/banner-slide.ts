@@ -1,6 +1,7 @@
 // One banner of the home carousel as it is drawn: its slide markup and look (links and timing are App's).
 // Colours, opacity and the focal point pass only as checked values (App's checks) through the style property.
 import type { Banner, BannerLink } from '../../app/banners';
+import { ownEntry } from '../../core/own-entry';
 
 export type { Banner, BannerLink };
 
@@ -42,7 +43,7 @@ export function slideMarkup(banner: Banner, index: number, link: BannerLink | nu
     : `<span class="visually-hidden">${App.esc(alt)}</span>`;
   let texts = '';
   if (banner.showTextOverlay === true) {
-    const place = TEXT_POSITIONS[String(banner.textPosition ?? '')] ?? TEXT_POSITIONS.LEFT_BOTTOM;
+    const place = ownEntry(TEXT_POSITIONS, banner.textPosition) ?? TEXT_POSITIONS.LEFT_BOTTOM;
     const label = text(banner.label);
     const title = text(banner.title);
     const subtitle = text(banner.subtitle);

@@ -1,6 +1,7 @@
 // The home's AI search card: the resident's own words go to the server's search over every module, and
 // each result links straight to its page. It works on its own, without the home data.
 import { appLink } from './app-link';
+import { ownEntry } from '../../core/own-entry';
 
 const MODULE_TAGS: Readonly<Record<string, string>> = {
   food: 'Ăn uống',
@@ -18,7 +19,8 @@ type Result = Record<string, unknown>;
 
 function moduleTag(module: unknown): string {
   const key = String(module ?? '').trim().toLowerCase();
-  if (Object.prototype.hasOwnProperty.call(MODULE_TAGS, key)) return MODULE_TAGS[key];
+  const tag = ownEntry(MODULE_TAGS, key);
+  if (tag !== undefined) return tag;
   return App.label('module', module, { fallback: 'Kết quả' });
 }
 

@@ -1,6 +1,7 @@
 // The rules of the area map directory that need no screen: the two directories' queries, technicians
 // as directory items, the merged combined view, and the texts of the status and count lines.
 import { recordOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 type Directory = 'providers' | 'technicians';
 export type Item = Record<string, unknown>;
@@ -50,19 +51,17 @@ const CATEGORY_TEXT: Record<string, string> = {
   TECHNICIAN: 'Thợ online',
 };
 
-const own = (table: Record<string, string>, key: unknown): string | undefined =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 
 const list = (value: unknown): Item[] => (Array.isArray(value) ? value.map(recordOf) : []);
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 export function categoryText(item: Item): string {
-  return own(CATEGORY_TEXT, item.category) ?? (text(item.categoryLabel) || 'Nhà cung cấp');
+  return ownEntry(CATEGORY_TEXT, item.category) ?? (text(item.categoryLabel) || 'Nhà cung cấp');
 }
 
 function skillText(code: unknown): string {
-  return own(SKILL_TEXT, code) ?? String(code ?? '');
+  return ownEntry(SKILL_TEXT, code) ?? String(code ?? '');
 }
 
 export const isCombined = (filters: Filters): boolean => filters.directory === 'providers' && !filters.category;

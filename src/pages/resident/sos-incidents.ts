@@ -1,6 +1,7 @@
 // The resident's own SOS reports: one card each with the security team's response drawn as a five-step
 // route, and the highlight of the report that the page's address names.
 import { present } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 type Incident = Record<string, unknown>;
 type Entry = Record<string, unknown>;
@@ -15,7 +16,7 @@ const ROUTE_STEPS = [
 
 const STEP_OF: Record<string, number> = { submitted: 0, accepted: 1, verifying: 1, responding: 2, arrived: 3, resolved: 4, closed: 4 };
 const stepOf = (status: unknown): number | undefined =>
-  typeof status === 'string' && Object.prototype.hasOwnProperty.call(STEP_OF, status) ? STEP_OF[status] : undefined;
+  ownEntry(STEP_OF, status);
 
 const entries = (incident: Incident): Entry[] =>
   Array.isArray(incident.timeline) ? incident.timeline.filter((e): e is Entry => !!e && typeof e === 'object') : [];

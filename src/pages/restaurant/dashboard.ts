@@ -6,6 +6,7 @@ import { renderOrderDetail } from './order-queue';
 import { cssUrl } from '../../widgets/css-url';
 import { mountReviews } from './reviews-loader';
 import { drawList, setText as setOwnText } from '../../widgets/list-drawing';
+import { ownEntry } from '../../core/own-entry';
 
 const KITCHEN: readonly string[] = ['CONFIRMED', 'PREPARING', 'READY_FOR_PICKUP'];
 
@@ -98,7 +99,7 @@ export function renderActivity(data: DashboardRecord): void {
     list,
     events.map((event) => {
       const status = String(event?.status ?? '').toUpperCase();
-      const icon = Object.prototype.hasOwnProperty.call(ACTIVITY_ICON, status) ? ACTIVITY_ICON[status] : '🧾';
+      const icon = ownEntry(ACTIVITY_ICON, status) ?? '🧾';
       return (
         `<button type="button" class="rm-activity-entry" data-activity-order="${App.esc(event?.orderId)}">` +
         `<span class="rm-activity-icon" aria-hidden="true">${icon}</span>` +

@@ -1,6 +1,7 @@
 // The five-step strip under each order row: how far the order has come and when it reached each step.
 import { listOf, type PortalOrder } from './portal-records';
 import { isSelf, statusOf } from './order-status';
+import { ownEntry } from '../../core/own-entry';
 
 interface JourneyStep {
   step: string;
@@ -51,7 +52,7 @@ interface StepState {
 function journeyStates(order: PortalOrder): StepState[] {
   const status = statusOf(order);
   const table = isSelf(order) ? SELF_DELIVERY_INDEX : JOURNEY_INDEX;
-  const current = Object.prototype.hasOwnProperty.call(table, status) ? table[status] : 0;
+  const current = ownEntry(table, status) ?? 0;
   const delivered = status === 'DELIVERED';
   return [1, 2, 3, 4, 5].map((n) => ({
     done: current > 0 && (n < current || (delivered && n <= current)),

@@ -1,7 +1,7 @@
 // The orders tab: the queue with the moves valid at each status, the order's detail dialog and the
 // cancel dialog. Every move carries the order's version as last shown; the server decides.
 import { listOf, type PortalOrder } from './portal-records';
-import { MOVES, NEXT, isClosed, isCod, isSelf, moveButton, orderStatusPill, rowMarker, statusOf } from './order-status';
+import { MOVES, nextStep, isClosed, isCod, isSelf, moveButton, orderStatusPill, rowMarker, statusOf } from './order-status';
 import { orderById, reload, run, state } from './portal-state';
 import { newOrderAlertPiece, updatePendingClocks } from './new-order-alert';
 import { renderOrderJourney } from './order-journey';
@@ -10,6 +10,7 @@ import { closeDialog, dialogById, isConflict, openModal, setError, showFailure }
 import { drawList } from '../../widgets/list-drawing';
 import { onFirstUse } from '../../widgets/first-use';
 import { present } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 
 /** Pending orders first; the newest first within each group. */
@@ -45,7 +46,8 @@ const cancelButton = (order: PortalOrder) =>
 function rowActions(order: PortalOrder): string[] {
   const status = statusOf(order);
   let parts: string[] = [];
-  if (NEXT[status]) parts.push(moveButton('next', order, NEXT[status].text));
+  const next = nextStep(status);
+  if (next) parts.push(moveButton('next', order, next.text));
   if (status === 'PREPARING') parts.push(moveButton('system-driver', order, 'Gọi tài xế'), moveButton('self-delivery', order, 'Nhà hàng tự giao', 'outline'));
   if (status === 'PENDING' || status === 'CONFIRMED') parts.push(cancelButton(order));
   if (status === 'READY_FOR_PICKUP') {
@@ -153,7 +155,8 @@ function detailLines(order: PortalOrder): string {
 function detailActions(order: PortalOrder): string[] {
   const status = statusOf(order);
   const parts: string[] = [];
-  if (NEXT[status]) parts.push(moveButton('next', order, NEXT[status].text));
+  const next = nextStep(status);
+  if (next) parts.push(moveButton('next', order, next.text));
   if (status === 'PREPARING') parts.push(moveButton('system-driver', order, 'Gọi tài xế hệ thống'), moveButton('self-delivery', order, 'Nhà hàng tự giao', 'outline'));
   if (status === 'READY_FOR_PICKUP' && isSelf(order)) parts.push(moveButton('start-delivery', order, 'Bắt đầu giao'));
   if (status === 'DELIVERING' && isSelf(order)) {
@@ -198,7 +201,7 @@ export function renderOrderDetail(order: PortalOrder | undefined): void {
 
 function performMove(button: HTMLButtonElement): void {
   const order = orderById(button.dataset.orderId);
-  const move = MOVES[button.dataset.orderMove ?? ''];
+  const move = ownEntry(MOVES, button.dataset.orderMove);
   if (!order || !move || !move.allowed(order)) return;
   const dialog = button.closest('dialog');
   if (dialog) closeDialog(dialog);

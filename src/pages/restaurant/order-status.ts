@@ -1,5 +1,6 @@
 // How the portal reads an order's status: its tag, its row colour, and the moves the restaurant may make.
 import type { PortalOrder } from './portal-records';
+import { ownEntry } from '../../core/own-entry';
 
 const SELF_DELIVERY = 'RESTAURANT_SELF_DELIVERY';
 const SYSTEM_DRIVER = 'SYSTEM_DRIVER';
@@ -11,7 +12,7 @@ export const isCod = (order: PortalOrder): boolean => String(order.paymentMethod
 export const isClosed = (order: PortalOrder): boolean => ['DELIVERED', 'CANCELLED'].includes(statusOf(order));
 
 /** The next step of the plain forward moves. */
-export const NEXT: Readonly<Record<string, { target: string; text: string }>> = {
+const NEXT: Readonly<Record<string, { target: string; text: string }>> = {
   PENDING: { target: 'CONFIRMED', text: 'Xác nhận' },
   CONFIRMED: { target: 'PREPARING', text: 'Bắt đầu chuẩn bị' },
 };
@@ -43,10 +44,13 @@ export interface OrderMove {
   question?(order: PortalOrder): string | null;
 }
 
+/** The forward step of an order in this status, or none. */
+export const nextStep = (status: string) => ownEntry(NEXT, status);
+
 export const MOVES: Readonly<Record<string, OrderMove>> = {
   next: {
-    allowed: (o) => Boolean(NEXT[statusOf(o)]),
-    target: (o) => NEXT[statusOf(o)].target,
+    allowed: (o) => Boolean(nextStep(statusOf(o))),
+    target: (o) => nextStep(statusOf(o))?.target ?? '',
     toast: 'Đã cập nhật trạng thái đơn.',
   },
   'system-driver': {

@@ -1,6 +1,7 @@
 // The tab shell: nine tabs switched by the address's hash, a bottom navigation for phones and the side
 // navigation for wider screens.
 import { switchPanels } from '../../widgets/panel-switch';
+import { hasEntry } from '../../core/own-entry';
 
 interface Tab {
   name: string;
@@ -25,7 +26,7 @@ const BOTTOM_TABS: readonly string[] = ['home', 'orders', 'kitchen', 'menu', 'mo
 
 const ALIASES: Readonly<Record<string, string>> = { '#top': 'home', '#stats': 'home' };
 
-const isAlias = (hash: string) => Object.prototype.hasOwnProperty.call(ALIASES, hash);
+const isAlias = (hash: string) => hasEntry(ALIASES, hash);
 const tabOfHash = (hash: string) => TABS.find((tab) => tab.hash === hash);
 
 /** The tab a hash shows: an alias's target, a named tab, else home. */

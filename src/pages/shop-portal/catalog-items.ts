@@ -10,6 +10,7 @@ import { isPublic } from '../../widgets/store-catalog-manager-rules';
 import type { CatalogCallbacks } from '../../widgets/store-catalog-manager';
 import type { PortalItem } from '../../types/shop';
 import type { BulkItemAnswer, BulkItemResult, DeleteBlocker, ItemLifecycleAnswer, PortalRecord } from '../../types/shop-portal';
+import { ownEntry } from '../../core/own-entry';
 
 const controller = () => state.catalogManagerController;
 const merchantId = (): number => state.merchant?.id as number;
@@ -75,7 +76,7 @@ const BLOCKERS: Record<string, string> = {
 
 export function blockersText(item: PortalItem): string {
   const list: DeleteBlocker[] = recordList(item.deleteBlockers);
-  const reasons = list.map((b) => `${BLOCKERS[textOf(b.code)] ?? textOf(b.code)} (${textOf(b.count)})`).join(', ');
+  const reasons = list.map((b) => `${ownEntry(BLOCKERS, textOf(b.code)) ?? textOf(b.code)} (${textOf(b.count)})`).join(', ');
   return `Không thể xóa vĩnh viễn vì ${reasons || 'bài đã có dữ liệu liên quan'}. Hãy dùng Ngừng cung cấp.`;
 }
 

@@ -16,6 +16,7 @@ import type {
   ProductDeliveryStatusRequest,
   ProductOrderVersion,
 } from '../../types/shop-portal';
+import { ownEntry } from '../../core/own-entry';
 
 const SELF = 'MERCHANT_SELF_DELIVERY';
 
@@ -27,7 +28,7 @@ function button(caption: string, marks: Record<string, unknown>, tone = ''): str
   return `<button type="button" class="button small${tone ? ` ${tone}` : ''}"${attrs}>${esc(caption)}</button>`;
 }
 
-const caption = (status: string): string => statusLabels[status] || App.label('storeOrderStatus', status);
+const caption = (status: string): string => ownEntry(statusLabels, status) || App.label('storeOrderStatus', status);
 
 function bookingActions(order: PortalActivity): string {
   const status = textOf(order.status);
@@ -54,7 +55,8 @@ function productActions(order: PortalActivity): string {
     return '<p class="portal-order-notice">Cần đối chiếu thanh toán. Không thu thêm tiền.</p>';
   }
   const next: Record<string, string> = { PLACED: 'CONFIRMED', CONFIRMED: 'PREPARING', PREPARING: 'READY_FOR_PICKUP' };
-  if (next[status]) return button(caption(next[status]), { ...base, 'data-marketplace-status': next[status] });
+  const target = ownEntry(next, status);
+  if (target) return button(caption(target), { ...base, 'data-marketplace-status': target });
   if (status === 'READY_FOR_PICKUP' && mode === 'PICKUP') {
     return button('Khách đã nhận hàng', { ...base, ...handOver, 'data-marketplace-status': 'COMPLETED' });
   }
@@ -87,7 +89,7 @@ function legacyActions(order: PortalActivity): string {
     return button('Xác nhận nhận lại hàng và hoàn kho', { 'data-restock': order.id, 'data-legacy': '1' });
   }
   if (fulfilment.assignedDriver) return '';
-  const next = Object.prototype.hasOwnProperty.call(NEXT_STATUSES, status) ? NEXT_STATUSES[status] : [];
+  const next = ownEntry(NEXT_STATUSES, status) ?? [];
   return next
     .map((to) => button(caption(to), { 'data-order-id': order.id, 'data-order-status': to, 'data-amount': order.total ?? order.total_amount ?? 0 }, to === 'CANCELLED' ? 'outline danger' : ''))
     .join('');

@@ -5,6 +5,7 @@ import { statusLabel } from './portal-labels';
 import { textOf, recordList, recordOf } from '../../widgets/shop-records';
 import type { PortalActivity } from '../../types/shop';
 import type { PortalActivityLine, PortalFulfillment } from '../../types/shop-portal';
+import { ownEntry } from '../../core/own-entry';
 
 const MODES: Record<string, string> = { AT_STORE: 'Tại cửa hàng', AT_HOME: 'Tận nơi', BOTH: 'Cả hai hình thức' };
 
@@ -17,7 +18,7 @@ function orderDetailMarkup(order: PortalActivity, canDispatch: boolean): string 
       detailRow('Bắt đầu', dateTime(order.starts_at)),
       detailRow('Kết thúc', dateTime(order.ends_at)),
       detailRow('Thời lượng', duration === undefined || duration === null || duration === '' ? '' : `${textOf(duration)} phút`),
-      detailRow('Hình thức', MODES[textOf(order.location_type ?? order.locationType)] ?? 'Chưa cập nhật'),
+      detailRow('Hình thức', ownEntry(MODES, textOf(order.location_type ?? order.locationType)) ?? 'Chưa cập nhật'),
       detailRow('Số liên hệ', order.contact_phone ?? order.contactPhone),
       detailRow('Địa chỉ phục vụ', order.service_address ?? order.serviceAddress),
       detailRow('Thanh toán', order.payment_status === 'UNPAID' ? 'Hai bên giao dịch trực tiếp' : 'Đối chiếu lịch sử giao dịch'),

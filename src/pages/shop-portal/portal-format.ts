@@ -3,6 +3,7 @@
 import { recordOf, textOf } from '../../widgets/shop-records';
 import type { PortalActivity, PortalItem, PortalMerchant } from '../../types/shop';
 import type { Id } from '../../types/scalars';
+import { ownEntry } from '../../core/own-entry';
 
 export const esc = (value: unknown): string => (value === undefined || value === null ? '' : App.esc(value));
 
@@ -71,7 +72,7 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 export function icon(name: string): string {
-  const body = Object.prototype.hasOwnProperty.call(ICONS, name) ? ICONS[name] : ICONS.store;
+  const body = ownEntry(ICONS, name) ?? ICONS.store;
   return `<svg class="portal-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${body}</svg>`;
 }
 

@@ -2,6 +2,7 @@
 // label, and only then the caller's fallback. Every script of the page sees them through `App.label`.
 import type { LabelTables } from '../../app/labels';
 import type { PortalPromotion } from '../../types/shop';
+import { ownEntry } from '../../core/own-entry';
 
 export const PORTAL_LABELS: LabelTables = {
   storeOrderStatus: {
@@ -52,9 +53,9 @@ export const PORTAL_LABELS: LabelTables = {
 
 /** The portal's entry for the exact code, or undefined. */
 export function portalLabel(domain: string, code: unknown): string | undefined {
-  const table = Object.prototype.hasOwnProperty.call(PORTAL_LABELS, domain) ? PORTAL_LABELS[domain] : undefined;
+  const table = ownEntry(PORTAL_LABELS, domain);
   const key = typeof code === 'string' ? code : code === null || code === undefined ? '' : String(code);
-  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return table ? ownEntry(table, key) : undefined;
 }
 
 export const statusLabel = (status: unknown): string => App.label('storeOrderStatus', status, { fallback: 'Chưa xác định' });
@@ -100,5 +101,5 @@ export function governanceCode(promotion: PortalPromotion): string {
 }
 
 export function promotionGovernanceLabel(promotion: PortalPromotion): string {
-  return GOVERNANCE[governanceCode(promotion)] ?? 'Bản nháp';
+  return ownEntry(GOVERNANCE, governanceCode(promotion)) ?? 'Bản nháp';
 }

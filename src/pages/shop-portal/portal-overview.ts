@@ -5,6 +5,7 @@ import { governanceCode, promotionGovernanceLabel, statusLabel, portalLabel } fr
 import { listOf, recordOf, textOf } from '../../widgets/shop-records';
 import type { PortalActivity, PortalItem, PortalPromotion } from '../../types/shop';
 import type { PortalItemImage } from '../../types/shop-portal';
+import { ownEntry } from '../../core/own-entry';
 
 const WEEKDAYS = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
 
@@ -90,7 +91,7 @@ const SCOPES: Record<string, string> = { PRODUCT: 'Sản phẩm', SERVICE: 'Dị
 
 export function promotionRow(p: PortalPromotion): string {
   const code = textOf(p.code) || textOf(p.proposed_code) || 'Chờ cấp mã';
-  const scope = SCOPES[textOf(p.appliesTo ?? p.applies_to).toUpperCase()] ?? 'Sản phẩm & dịch vụ';
+  const scope = ownEntry(SCOPES, textOf(p.appliesTo ?? p.applies_to).toUpperCase()) ?? 'Sản phẩm & dịch vụ';
   const max = p.maxDiscount ?? p.max_discount;
   const discount =
     p.kind === 'PERCENT'

@@ -3,6 +3,7 @@
 import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import type { StoreBooking } from '../../types/shop';
 import { codeOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 const BOOKING_STATUS: Record<string, string> = {
   PENDING_QUOTE: 'Chờ xác nhận hoặc báo giá',
@@ -30,7 +31,7 @@ const JOB_STATUS: Record<string, string> = {
 
 const LIVE_STALE_MS = 300000;
 
-const own = (table: Record<string, string>, code: string) => (Object.prototype.hasOwnProperty.call(table, code) ? table[code] : '');
+const own = (table: Record<string, string>, code: string) => (ownEntry(table, code) ?? '');
 
 /** This page's table first, then the server's label, then "Đang cập nhật". */
 export const bookingStatusLabel = (booking: StoreBooking): string =>

@@ -1,6 +1,7 @@
 // Rules of the booking request page: offered modes, the proposed start, the submit hint and the labels
 // this page shows for a booking it has just created.
 import { firstPresent, textOf, type ShopRecord } from '../../widgets/shop-records';
+import { ownEntry } from '../../core/own-entry';
 
 export type LocationType = 'AT_STORE' | 'AT_HOME';
 
@@ -49,7 +50,7 @@ const REQUEST_STATUS: Record<string, string> = {
 /** The server's label first, then this page's table, then "Đang xử lý". */
 export function requestStatusLabel(booking: ShopRecord): string {
   const code = textOf(booking.status).trim().toUpperCase();
-  return textOf(booking.statusLabel).trim() || (Object.prototype.hasOwnProperty.call(REQUEST_STATUS, code) ? REQUEST_STATUS[code] : '') || 'Đang xử lý';
+  return textOf(booking.statusLabel).trim() || (ownEntry(REQUEST_STATUS, code) ?? '') || 'Đang xử lý';
 }
 
 export const dateTimeText = (ms: unknown): string => {

@@ -3,6 +3,7 @@ import { isOpen } from './shop-directory';
 import { initialOf, numberOf, ratingText, textOf } from '../../widgets/shop-records';
 import type { Store } from '../../types/shop';
 import { FEATURED_CATEGORY_ICONS, ICON_FOLDER, operationalIcon, type TaxonomyGroup } from './store-taxonomy';
+import { ownEntry } from '../../core/own-entry';
 
 export const storeAddress = (id: unknown): string => {
   const path = 'store-service-detail.html?id=' + encodeURIComponent(textOf(id));
@@ -12,7 +13,7 @@ export const storeAddress = (id: unknown): string => {
 const groupAddress = (code: string): string => 'store-category.html?group=' + encodeURIComponent(code);
 
 const featuredIcon = (group: TaxonomyGroup): string =>
-  Object.prototype.hasOwnProperty.call(FEATURED_CATEGORY_ICONS, group.code) ? FEATURED_CATEGORY_ICONS[group.code] : '';
+  ownEntry(FEATURED_CATEGORY_ICONS, group.code) ?? '';
 
 /** True when a tile may show a drawing: only a group without a featured picture looks one up. */
 export const tilesLookUpDrawings = (groups: readonly TaxonomyGroup[]): boolean => groups.some((group) => !featuredIcon(group));

@@ -2,6 +2,7 @@
 import { firstPresent, itemsOf, positiveId, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import type { StoreOrder } from '../../types/shop';
 import { codeOf } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 export type Eligibility = ShopRecord[] | undefined;
 
@@ -31,7 +32,7 @@ const steps: readonly [code: string, label: string][] = [
 
 function statusLabel(code: unknown): string {
   const key = codeOf(code);
-  const own = Object.prototype.hasOwnProperty.call(STATUS_LABELS, key) ? STATUS_LABELS[key] : 'Đang cập nhật';
+  const own = ownEntry(STATUS_LABELS, key) ?? 'Đang cập nhật';
   return App.label('storeOrderStatus', key, { fallback: own });
 }
 

@@ -3,6 +3,7 @@
 // signature that decides whether a card is drawn again.
 import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { codeOf as code } from '../../widgets/record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 const STATUS: Record<string, [string, string | null]> = {
   PLACED: ['Đã đặt đơn', 'Đơn được tạo.'],
@@ -28,9 +29,8 @@ const FINAL = new Set(['COMPLETED', 'CANCELLED', 'FAILED']);
 const OWN_WINS = new Set(['CANCELLED', 'FAILED', 'COMPLETED']);
 const EARLY_DELIVERY = new Set(['PENDING', 'PREPARING', 'READY_FOR_PICKUP']);
 
-const has = (code: string): boolean => Object.prototype.hasOwnProperty.call(STATUS, code);
-const statusLabel = (value: string): string => (has(value) ? STATUS[value][0] : '');
-const sentence = (value: string): string => (has(value) ? STATUS[value][1] ?? '' : '');
+const statusLabel = (value: string): string => ownEntry(STATUS, value)?.[0] ?? '';
+const sentence = (value: string): string => ownEntry(STATUS, value)?.[1] ?? '';
 
 function fulfilmentStatus(order: ShopRecord): string {
   return code(firstPresent(recordOf(order.fulfillment).status, order.fulfillment_status, order.fulfillmentStatus));

@@ -7,6 +7,7 @@ import { bookingCardMarkup, liveLine } from './booking-list-view';
 import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-records';
 import type { StoreBooking } from '../../types/shop';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
+import { ownEntry } from '../../core/own-entry';
 
 const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 const detailId = new URLSearchParams(window.location.search).get('id') ?? '';
@@ -107,7 +108,7 @@ async function showReviews(section: HTMLElement, booking: StoreBooking): Promise
     const subjects = ['STORE_MERCHANT', 'STORE_ITEM'].flatMap((type) => open.filter((s) => textOf(s.subjectType) === type));
     body.innerHTML = subjects.length
       ? subjects
-          .map((s) => `<button type="button" class="button outline small" data-review="${App.esc(s.subjectType)}" data-subject="${App.esc(s.subjectId)}">${App.esc(REVIEW_TITLES[textOf(s.subjectType)])}</button>`)
+          .map((s) => `<button type="button" class="button outline small" data-review="${App.esc(s.subjectType)}" data-subject="${App.esc(s.subjectId)}">${App.esc(ownEntry(REVIEW_TITLES, textOf(s.subjectType)))}</button>`)
           .join(' ')
       : '<p>Cảm ơn bạn đã hoàn tất đánh giá.</p>';
     body.addEventListener('click', (event) => {
@@ -115,7 +116,7 @@ async function showReviews(section: HTMLElement, booking: StoreBooking): Promise
       if (!button) return;
       const type = button.dataset.review ?? '';
       ReviewUI.open({
-        title: REVIEW_TITLES[type],
+        title: ownEntry(REVIEW_TITLES, type),
         sourceType: 'SERVICE_BOOKING',
         sourceId: Number(booking.id),
         subjectType: type,

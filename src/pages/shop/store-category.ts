@@ -4,6 +4,7 @@ import { storeAddress } from './home-cards';
 import { byName, byRating, filterShops, groupLabel, isOpen, markModeTabs, MODES, searchLine, subcategoryLabels, type Mode } from './shop-directory';
 import { byId, itemsOf, listOf, numberOf, ratingText, recordOf, shop, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { taxonomyOf, type TaxonomyGroup } from './store-taxonomy';
+import { ownEntry } from '../../core/own-entry';
 
 type Sort = 'rating' | 'name';
 
@@ -93,7 +94,7 @@ function renderHeader(): void {
   const heading = byId('category-title');
   if (heading) heading.textContent = group.label;
   const description = byId('category-description');
-  if (description) description.textContent = Object.prototype.hasOwnProperty.call(groupDescriptions, group.code) ? groupDescriptions[group.code] : OTHER_DESCRIPTION;
+  if (description) description.textContent = ownEntry(groupDescriptions, group.code) ?? OTHER_DESCRIPTION;
   const count = byId('category-subcount');
   if (count) count.textContent = `${group.subcategories.length} danh mục con`;
   document.title = group.label + TITLE_END;

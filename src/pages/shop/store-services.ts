@@ -7,6 +7,7 @@ import { bindPromo, loadPromo } from './store-promo';
 import { DEFAULT_TAXONOMY, taxonomyOf, type TaxonomyGroup } from './store-taxonomy';
 import { drawList, setText } from '../../widgets/list-drawing';
 import { loadScript } from '../../widgets/script-loader';
+import { hasEntry } from '../../core/own-entry';
 
 type Sort = 'rating' | 'name' | 'category';
 const SORTS: Record<Sort, (a: ShopRecord, b: ShopRecord) => number> = { rating: byRating, name: byName, category: byCategory };
@@ -99,7 +100,7 @@ function bind(): void {
   });
   const sort = byId('store-sort') as HTMLSelectElement | null;
   sort?.addEventListener('change', () => {
-    state.sort = (Object.prototype.hasOwnProperty.call(SORTS, sort.value) ? sort.value : 'rating') as Sort;
+    state.sort = (hasEntry(SORTS, sort.value) ? sort.value : 'rating') as Sort;
     renderList();
   });
   const tabs = byId('store-modes');

@@ -1,5 +1,6 @@
 // The marketplace's built-in taxonomy (used while the server has none) and the pictures of groups and shops.
 import { itemsOf, textOf } from '../../widgets/shop-records';
+import { ownEntry } from '../../core/own-entry';
 
 export interface TaxonomyGroup {
   code: string;
@@ -55,7 +56,7 @@ export const ICON_FOLDER = 'img/store-icons/';
 
 export function operationalIcon(category: unknown): string {
   const key = String(category ?? '').trim().toUpperCase();
-  return ICON_FOLDER + (Object.prototype.hasOwnProperty.call(operationalIcons, key) ? operationalIcons[key] : 'store.png');
+  return ICON_FOLDER + (ownEntry(operationalIcons, key) ?? 'store.png');
 }
 
 /** The server's taxonomy (a whole answer or its list) as groups with upper-case codes; groups without a code are left out. */

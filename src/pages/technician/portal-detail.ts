@@ -7,6 +7,7 @@ import { expiryChip, refreshOfferExpiry } from './portal-board';
 import { renderDialogJobMap, renderJobMap } from './portal-maps';
 import { loadQuoteHistory } from './portal-quote';
 import { prepareQuoteForm, quoteForm, renewQuoteKey } from './quote-form-loader';
+import { ownEntry } from '../../core/own-entry';
 
 const PANELS = ['quote', 'appointment', 'information', 'history'];
 let opening = 0;
@@ -64,7 +65,7 @@ export function renderPrimaryAction(request: RepairRequest, quotes: RepairRecord
   if (!bar) return;
   const status = code(request.status);
   const finalQuote = quotes.find((quote) => code(quote.stage) === 'FINAL');
-  const next = Object.prototype.hasOwnProperty.call(nextStatus, status) ? nextStatus[status] : '';
+  const next = ownEntry(nextStatus, status) ?? '';
   if (status === 'ARRIVED' && code(finalQuote?.status) !== 'ACCEPTED') {
     bar.hidden = false;
     bar.innerHTML = '<button type="button" class="button wide" data-primary-quote>Lập báo giá chính thức</button>';

@@ -5,6 +5,7 @@ import { list, repairAmount, revisionNote, TECHNICIAN_QUOTE_STAGES, quoteStatusL
 import { byId, code, sameId, state } from './portal-state';
 import { answerRecord } from '../../widgets/answer-record';
 import type { RepairQuotes, RepairRequest } from '../../types/repair';
+import { ownEntry } from '../../core/own-entry';
 
 let quotesArrived: (request: RepairRequest, quotes: RepairRecord[]) => void = () => undefined;
 
@@ -36,7 +37,7 @@ function quoteImageGallery(quote: RepairRecord): string {
 
 const residentDecisionText = (note: unknown): string => revisionNote(note);
 
-const stageLabel = (stage: unknown) => TECHNICIAN_QUOTE_STAGES[code(stage)] ?? 'Phát sinh';
+const stageLabel = (stage: unknown) => ownEntry(TECHNICIAN_QUOTE_STAGES, code(stage)) ?? 'Phát sinh';
 
 function entryMarkup(quote: RepairRecord): string {
   const note = String(quote.decisionNote ?? '').trim();

@@ -11,6 +11,7 @@ import {
   documentTypes, isEditable, MAX_DOCUMENT_BYTES, MAX_DOCUMENTS, MAX_IMAGE_EDGE, MAX_SOURCE_BYTES, sizeLabel, statusCode, suggestedTypes,
   supportedTypes, uploadStatuses,
 } from './verification-tables';
+import { hasEntry } from '../../core/own-entry';
 
 type Instance = ProviderVerificationInstance;
 
@@ -132,7 +133,7 @@ export function selectFiles(instance: Instance, files: File[]): void {
 
 export function setQueuedType(instance: Instance, id: string, documentType: string): void {
   const entry = instance.pendingFiles.find((e) => e.id === id);
-  if (entry && Object.prototype.hasOwnProperty.call(documentTypes, documentType)) entry.documentType = documentType;
+  if (entry && hasEntry(documentTypes, documentType)) entry.documentType = documentType;
 }
 
 export function removeQueued(instance: Instance, id: string): void {

@@ -3,6 +3,7 @@
 import type { ServerRecord } from '../record-fields';
 import type { DefaultField, ProviderVerificationInstance } from './verification-instance';
 import { shortDate, statusCode, statuses } from './verification-tables';
+import { ownEntry } from '../../core/own-entry';
 
 export interface FrameTexts {
   eyebrow: string;
@@ -11,7 +12,7 @@ export interface FrameTexts {
 }
 
 function pill(status: string): string {
-  const label = Object.prototype.hasOwnProperty.call(statuses, status) ? statuses[status].label : status;
+  const label = ownEntry(statuses, status)?.label ?? status;
   const tone = 'status-' + status.toLowerCase().replace(/[^a-z0-9_-]/g, '-');
   return `<span class="pill verification-status ${App.esc(tone)}">${App.esc(label)}</span>`;
 }

@@ -1,4 +1,5 @@
 // The fixed vocabulary of provider verification: statuses, document types, limits and file sizes.
+import { ownEntry } from '../../core/own-entry';
 
 export interface StatusRow {
   label: string;
@@ -75,7 +76,7 @@ export function sizeLabel(bytes: unknown): string {
 /** The label of a document type code, else the code itself. */
 export function documentLabel(code: unknown): string {
   const text = typeof code === 'string' ? code : code == null ? '' : String(code);
-  return Object.prototype.hasOwnProperty.call(documentTypes, text) ? documentTypes[text] : text;
+  return ownEntry(documentTypes, text) ?? text;
 }
 
 /** The record's status code; a record without one is unverified. */

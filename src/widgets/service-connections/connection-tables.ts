@@ -1,6 +1,7 @@
 // The vocabulary of service connections: status labels, which statuses are open or waiting, which rows
 // a page's mode shows, and the display forms of amounts and times.
 import { recordOf, type ServerRecord } from '../record-fields';
+import { ownEntry } from '../../core/own-entry';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   WAITING_PRICE: 'Chờ báo giá',
@@ -23,7 +24,7 @@ export const LEARNING_KINDS: readonly string[] = ['COURSE', 'APP', 'TUTOR', 'TRI
 /** The label of a status; the empty text for a status outside the table. */
 export function statusLabel(status: unknown): string {
   const code = typeof status === 'string' ? status : '';
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? STATUS_LABELS[code] : '';
+  return ownEntry(STATUS_LABELS, code) ?? '';
 }
 
 const isOpen = (status: unknown): boolean => !CLOSED.includes(String(status ?? ''));

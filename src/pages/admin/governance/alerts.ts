@@ -1,9 +1,10 @@
 // Operational alerts: the list of the chosen status, the open count on the alert bell, and the two
 // transitions, each sent with the alert's version. Only the newest load draws the list and the bell.
 import { markViewFailed, viewLoaded } from '../shared/view-failure';
-import { labelTable, own } from '../shared/lookup';
+import { labelTable } from '../shared/lookup';
 import { can } from './capabilities';
 import { localTime, statusOf, type AlertRecord, type GovernanceContext, type GovernanceState } from './governance-state';
+import { ownEntry } from '../../../core/own-entry';
 
 const SEVERITY: Record<string, { label: string; tone: string }> = {
   INFO: { label: 'Thông tin', tone: 'blue' },
@@ -29,8 +30,8 @@ function itemsOf(answer: unknown): AlertRecord[] {
 
 function row(ctx: GovernanceContext, state: GovernanceState, alert: AlertRecord): string {
   const { esc } = ctx.App;
-  const severity = own(SEVERITY, alert.severity) ?? { label: UNKNOWN, tone: 'gray' };
-  const status = own(ALERT_STATUS, alert.status) ?? UNKNOWN;
+  const severity = ownEntry(SEVERITY, alert.severity) ?? { label: UNKNOWN, tone: 'gray' };
+  const status = ownEntry(ALERT_STATUS, alert.status) ?? UNKNOWN;
   const seen = alert.lastSeenAt ? localTime(Number(alert.lastSeenAt)) : 'Chưa có thời điểm';
   const meta = `${ctx.App.label('module', alert.sourceModule)} · ${alert.occurrenceCount ?? 0} lần · ${seen} · phiên bản ${alert.version ?? ''}`;
   const id = esc(String(alert.id));

@@ -1,7 +1,8 @@
 // The frame's label tables and the small markup helpers the views share. The frame's `label` stays
 // apart from `App.label`: it reads the console's own tables. None of these touches the page.
 import type { Escape } from './finders';
-import { labelTable, own } from './lookup';
+import { labelTable } from './lookup';
+import { ownEntry } from '../../../core/own-entry';
 
 const ORDER_STATUS: Record<string, [label: string, tone: string]> = {
   PENDING: ['Chờ xác nhận', ''],
@@ -97,9 +98,9 @@ const CODE_FORM = /^[A-Z][A-Z0-9_]*$/;
 /** The helpers, bound to the page's escaping and time-ago functions. */
 export function createLabelHelpers(esc: Escape, timeAgo: (time: number) => string) {
   const displayLabel = (value: unknown, fallback = 'Chưa xác định') =>
-    own(DISPLAY_LABELS, String(value ?? '').toUpperCase()) ?? fallback;
-  const label = (code: unknown) => own(ORDER_STATUS, String(code))?.[0] ?? displayLabel(code, '—');
-  const tone = (code: unknown) => own(ORDER_STATUS, String(code))?.[1] ?? '';
+    ownEntry(DISPLAY_LABELS, String(value ?? '').toUpperCase()) ?? fallback;
+  const label = (code: unknown) => ownEntry(ORDER_STATUS, String(code))?.[0] ?? displayLabel(code, '—');
+  const tone = (code: unknown) => ownEntry(ORDER_STATUS, String(code))?.[1] ?? '';
   return {
     label,
     tone,
@@ -108,7 +109,7 @@ export function createLabelHelpers(esc: Escape, timeAgo: (time: number) => strin
     reasonLabel(value: unknown): string {
       const text = String(value ?? '').trim();
       if (!text) return 'Không có lý do';
-      const code = own(REASON_LABELS, text.toUpperCase());
+      const code = ownEntry(REASON_LABELS, text.toUpperCase());
       if (code) return code;
       return CODE_FORM.test(text) ? 'Lý do khác' : text;
     },

@@ -1,6 +1,6 @@
 // The rules of the review and market moderation views that need no page: labels, stars, prices, the
 // listing actions each status allows, the listing's resident page and the market figures.
-import { own } from './lookup';
+import { ownEntry } from '../../../core/own-entry';
 
 const REVIEW_STATUS: Record<string, [label: string, tone: string]> = {
   PUBLISHED: ['ĐÃ ĐĂNG', 'green'],
@@ -10,7 +10,7 @@ const REVIEW_STATUS: Record<string, [label: string, tone: string]> = {
 };
 
 /** A review without status awaits moderation. */
-export const reviewTag = (status: unknown): [string, string] => own(REVIEW_STATUS, status || 'PENDING') ?? ['Chưa xác định', 'orange'];
+export const reviewTag = (status: unknown): [string, string] => ownEntry(REVIEW_STATUS, status || 'PENDING') ?? ['Chưa xác định', 'orange'];
 
 /** One star per whole point, 0 to 5. */
 export function stars(rating: unknown): string {
@@ -34,7 +34,7 @@ const MARKET_LABELS: Record<string, string> = {
   EXCHANGE: 'Trao đổi',
 };
 
-export const marketLabel = (code: unknown) => (code === null || code === undefined || code === '' ? '—' : own(MARKET_LABELS, code) ?? String(code));
+export const marketLabel = (code: unknown) => (code === null || code === undefined || code === '' ? '—' : ownEntry(MARKET_LABELS, code) ?? String(code));
 
 /** "Miễn phí" for 0, else the amount as the app writes money, with a blank before "đ". */
 export function marketPrice(price: unknown, vnd: (amount: unknown) => string): string {

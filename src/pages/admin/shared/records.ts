@@ -1,8 +1,8 @@
 // The small pieces several of the console's views share over the records they read: list, money, number and
 // time texts, account status and action words, and the delete blockers of a record.
 import { present } from '../../../widgets/record-fields';
-import { own } from './lookup';
 import type { Deletability, StoreItem } from '../../../types/admin';
+import { ownEntry } from '../../../core/own-entry';
 
 export type Kind = 'restaurant' | 'driver' | 'customer';
 export type BulkKind = Kind | 'storeItem';
@@ -52,7 +52,7 @@ const STATUS_LABELS: Record<string, string> = {
   EXPIRED: 'Đã hết hạn',
 };
 
-export const statusWord = (code: unknown, fallback = 'Đang cập nhật') => own(STATUS_LABELS, String(code ?? '').toUpperCase()) ?? fallback;
+export const statusWord = (code: unknown, fallback = 'Đang cập nhật') => ownEntry(STATUS_LABELS, String(code ?? '').toUpperCase()) ?? fallback;
 
 const ACTION_LABELS: Record<string, string> = {
   ARCHIVE: 'Lưu trữ',
@@ -64,7 +64,7 @@ const ACTION_LABELS: Record<string, string> = {
   INACTIVE: 'Tạm ngưng',
 };
 
-export const actionWord = (code: unknown) => own(ACTION_LABELS, String(code ?? '')) ?? 'Thao tác khác';
+export const actionWord = (code: unknown) => ownEntry(ACTION_LABELS, String(code ?? '')) ?? 'Thao tác khác';
 
 const BLOCKER_LABELS: Record<string, string> = {
   ORDER_HISTORY: 'Đã phát sinh đơn hàng',
@@ -78,7 +78,7 @@ export function blockerText(row: Deletability | null | undefined): string {
   if (!blockers.length) return 'Không có ràng buộc xóa';
   return blockers
     .map((b) => {
-      const word = own(BLOCKER_LABELS, String(b?.code ?? '')) ?? 'Ràng buộc nghiệp vụ';
+      const word = ownEntry(BLOCKER_LABELS, String(b?.code ?? '')) ?? 'Ràng buộc nghiệp vụ';
       const count = Number(b?.count);
       return count ? `${word}: ${count}` : word;
     })

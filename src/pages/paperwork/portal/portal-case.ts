@@ -21,6 +21,7 @@ import { hooks, root, state, type CaseTool } from './portal-state';
 import { appointmentsSection, complaintsSection, feesSection, imagesSection, messagesPanel, requirementsSection } from './portal-case-sections';
 import { bindCaseActions } from './portal-case-actions';
 import type { CaseDetail } from '../../../types/paperwork';
+import { ownEntry } from '../../../core/own-entry';
 
 const BACK = '<button type="button" class="button ghost asp-pane-back" data-close-case>← Danh sách hồ sơ</button>';
 const upper = (v: unknown) => String(v ?? '').toUpperCase();
@@ -86,13 +87,13 @@ const NEXT: Record<string, [string, [string, string][]]> = {
 
 /** The guidance and the status changes offered now. */
 export function nextAction(status: string, connection: string, readonly: boolean): { guidance: string; buttons: [string, string][] } {
-  let entry = NEXT[status];
+  let entry = ownEntry(NEXT, status);
   if (status === 'SUBMITTED') {
     const waiting = connection === 'WAITING_PRICE';
     entry = [waiting ? 'Gửi báo giá để cư dân xác nhận trước khi tiếp nhận.' : 'Hồ sơ đang chờ đơn vị tiếp nhận.', [...(waiting ? [] : [['ACCEPTED', 'Xác nhận tiếp nhận'] as [string, string]]), ['REJECTED', 'Từ chối hồ sơ']]];
   }
   if (!entry) return { guidance: readonly ? 'Hồ sơ đã kết thúc.' : 'Kiểm tra hồ sơ và chọn công cụ phù hợp để tiếp tục.', buttons: [] };
-  const allowed = transitionTargets[status]?.allowed ?? [];
+  const allowed = ownEntry(transitionTargets, status)?.allowed ?? [];
   return { guidance: entry[0], buttons: entry[1].filter(([target]) => allowed.includes(target)) };
 }
 

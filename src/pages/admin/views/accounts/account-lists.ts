@@ -6,6 +6,7 @@ import type { ListState } from '../../shared/state';
 import type { AccountListPage, AccountRow, DriverAccount } from '../../../../types/admin';
 import { pageTurns } from '../../shared/lists';
 import { esc, isNum, list, loadCounter, money, type BulkKind, type Kind } from '../../shared/records';
+import { ownEntry } from '../../../../core/own-entry';
 
 type ListKey = 'restaurants' | 'drivers' | 'customers';
 type Option = [value: string, text: string];
@@ -188,7 +189,7 @@ export function createLists(ctx: AccountsContext, rowActions: (kind: Kind, row: 
       );
     },
     customer: (r) =>
-      nameCell('customer', r, `#${r.id} · ${SEGMENTS[String(r.segment)] ?? 'Không hoạt động'}`) +
+      nameCell('customer', r, `#${r.id} · ${ownEntry(SEGMENTS, r.segment) ?? 'Không hoạt động'}`) +
       `<td>${esc(r.email || '')}<small class="admin-note">${esc(r.phone || 'Chưa có số điện thoại')}</small></td>` +
       `<td>${esc(r.orderCount ?? 0)}</td><td>${esc(money(r.spent))}</td><td>${esc(r.lastOrderAt ? ctx.orderTime(r.lastOrderAt) : 'Chưa có đơn')}</td>`,
   };

@@ -5,6 +5,7 @@ import { allowedText, blockerText, esc, fullTime, isNum, list, loadCounter, mone
 import { driverStatus } from './account-lists';
 import type { AccountOrderLine, CustomerDetail, DriverDetail, RestaurantDetail, StoreItem } from '../../../../types/admin';
 import { attr, holding } from '../../shared/loads';
+import { ownEntry } from '../../../../core/own-entry';
 
 const CONFLICT_TEXT =
   'Dữ liệu đã thay đổi ở nơi khác. Nội dung đang nhập được giữ nguyên; hãy tải chi tiết mới rồi đối chiếu trước khi lưu lại.';
@@ -183,7 +184,7 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
     const home = addresses.find((a) => a.isDefault) ?? addresses[0];
     const status = statusWord(c.accountStatus || (c.active === true ? 'ACTIVE' : 'SUSPENDED'));
     const active = c.active !== false;
-    const method = p.defaultPaymentMethod ? PAYMENTS[String(p.defaultPaymentMethod)] ?? 'Phương thức khác' : '—';
+    const method = p.defaultPaymentMethod ? ownEntry(PAYMENTS, p.defaultPaymentMethod) ?? 'Phương thức khác' : '—';
     const saved = addresses.length
       ? addresses
           .map(
@@ -213,7 +214,7 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
       ) +
       block(
         'Thông tin bổ sung',
-        line(`Ngày sinh: ${or(p.dateOfBirth, 'Chưa cung cấp')} · Giới tính: ${GENDERS[String(p.gender)] ?? 'Chưa cung cấp'}`) +
+        line(`Ngày sinh: ${or(p.dateOfBirth, 'Chưa cung cấp')} · Giới tính: ${ownEntry(GENDERS, p.gender) ?? 'Chưa cung cấp'}`) +
           line(`Ghi chú giao hàng: ${or(p.deliveryNote, 'Không có')}`) +
           line(`Thanh toán mặc định: ${method}`),
       ) +
@@ -294,7 +295,7 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
 
   async function handleClick(event: Event, reload: (merchantId: string) => unknown): Promise<boolean> {
     const control = (event.target as Element | null)?.closest?.<HTMLElement>('[data-store-item-lifecycle]');
-    const spec = control && LIFECYCLE[control.getAttribute('data-store-item-lifecycle') ?? ''];
+    const spec = control && ownEntry(LIFECYCLE, control.getAttribute('data-store-item-lifecycle'));
     if (!control || !spec) return false;
     const merchant = control.getAttribute('data-merchant-id') ?? '';
     const item = control.getAttribute('data-store-item-id') ?? '';

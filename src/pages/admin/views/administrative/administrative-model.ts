@@ -1,6 +1,7 @@
 // The administrative workspace's tables and pure rules: tabs and the hash, status words and tones, list
 // columns, paging of a list answer, and the catalogue's filtering. Nothing here touches the page.
 import type { AdministrativeCatalog, AdministrativeCatalogEntry, AdministrativeList, AdministrativeRecord } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 export type Esc = (value: unknown) => string;
 
@@ -57,13 +58,12 @@ export const STATUS_OPTIONS: Record<string, string[]> = {
 export const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
 export const PUBLICATION_STATUSES = ['DRAFT', 'PUBLISHED', 'HIDDEN', 'ARCHIVED'] as const;
 
-const own = (table: Record<string, string>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 /** The workspace's word for a status: its label, the code as it comes when unknown, "Chưa xác định" when empty. */
 export function statusLabel(code: unknown): string {
   const text = String(code ?? '').trim();
   if (!text) return 'Chưa xác định';
-  return own(STATUS_LABELS, text.toUpperCase()) ?? text;
+  return ownEntry(STATUS_LABELS, text.toUpperCase()) ?? text;
 }
 
 export function statusTone(code: unknown): 'green' | 'red' | 'orange' {

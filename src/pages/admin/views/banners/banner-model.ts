@@ -1,7 +1,7 @@
 // The banner editor's rules that need no page: placements and their crop shapes, the frame's geometry,
 // labels and tones, the figures of the list, local date-time fields and the placement check.
 import type { BannerAnswer } from '../../../../types/admin';
-import { own } from '../../shared/lookup';
+import { ownEntry } from '../../../../core/own-entry';
 
 export const CROP_WIDTH = 920;
 export const UPLOAD_WIDTH = 1600;
@@ -20,10 +20,10 @@ const STATUS_TAGS: Record<string, [label: string, tone: string]> = {
   SCHEDULED: ['Đã lên lịch', 'blue'],
 };
 
-export const placementLabel = (code: unknown) => own(PLACEMENTS, code) ?? 'Chưa xác định';
+export const placementLabel = (code: unknown) => ownEntry(PLACEMENTS, code) ?? 'Chưa xác định';
 /** A stored placement in the editor's choice: its label when it has one, else the code as stored. */
-export const storedPlacementText = (code: string) => own(PLACEMENTS, code) ?? code;
-export const statusTag = (code: unknown): [string, string] => own(STATUS_TAGS, code) ?? ['Chưa xác định', 'green'];
+export const storedPlacementText = (code: string) => ownEntry(PLACEMENTS, code) ?? code;
+export const statusTag = (code: unknown): [string, string] => ownEntry(STATUS_TAGS, code) ?? ['Chưa xác định', 'green'];
 
 export const cropRatio = (placement: unknown) => (placement === 'FOOD_HOME_INLINE' ? 3.5 : 2);
 export const heightFor = (width: number, ratio: number) => Math.round(width / ratio);

@@ -5,16 +5,17 @@ import { list } from '../../shared/records';
 import type { CommercialItem, CommercialOverview, CommercialRule, CommercialSimulation, DashboardRestaurant } from '../../../../types/admin';
 import { MIX, SETTLEMENT, SIM_ROWS, inProgress, settleable } from './state';
 import { rowsOr } from '../../shared/list-markup';
+import { ownEntry } from '../../../../core/own-entry';
 
 export function createCommercialScreen({ $, App, state, helpers }: Pick<ConsoleContext, '$' | 'App' | 'state' | 'helpers'>) {
   const esc = App.esc;
   const vnd = (v: unknown) => esc(App.vnd(Number(v ?? 0)));
   const count = (v: unknown) => Number(v ?? 0).toLocaleString('vi-VN');
   /** The console's word for a state, else the shared status label, else the fallback. */
-  const word = (code: unknown, fallback: string) => helpers.displayLabel(code, '') || App.STATUS[String(code ?? '').toUpperCase()]?.label || fallback;
+  const word = (code: unknown, fallback: string) => helpers.displayLabel(code, '') || ownEntry(App.STATUS, String(code ?? '').toUpperCase())?.label || fallback;
 
   function settlementView(status: unknown): string {
-    const [tone, text] = SETTLEMENT[String(status ?? '')] ?? ['gray', word(status, 'Chưa xác định')];
+    const [tone, text] = ownEntry(SETTLEMENT, status) ?? ['gray', word(status, 'Chưa xác định')];
     return `<span class="status-pill ${tone}">${esc(text)}</span>`;
   }
 

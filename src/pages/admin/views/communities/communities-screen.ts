@@ -4,9 +4,9 @@ import type { CommunityElements } from './community-elements';
 import { REQUEST_STATUS, STATUS_TONE, kpiFigures, scopeOf } from './state';
 import type { Community, Membership } from '../../../../types/admin';
 import { digits } from '../../shared/records';
-import { own } from '../../shared/lookup';
 import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';
 import { rowsOr } from '../../shared/list-markup';
+import { ownEntry } from '../../../../core/own-entry';
 
 export function createCommunitiesScreen(App: ConsoleContext['App'], els: CommunityElements) {
   const { $, optionText } = els;
@@ -20,8 +20,8 @@ export function createCommunitiesScreen(App: ConsoleContext['App'], els: Communi
   }
 
   function communityRow(c: Community): string {
-    const tone = own(STATUS_TONE, c.status) ?? 'gray';
-    const label = own(STATUS_TONE, c.status) ? optionText('status', c.status) : 'Chưa xác định';
+    const tone = ownEntry(STATUS_TONE, c.status) ?? 'gray';
+    const label = ownEntry(STATUS_TONE, c.status) ? optionText('status', c.status) : 'Chưa xác định';
     return (
       `<tr><td><strong>${esc(c.name ?? '')}</strong><small class="admin-note">${esc(`#${c.id} · ${c.slug ?? ''} · ${optionText('visibility', c.visibility)}`)}</small></td>` +
       `<td>${esc(c.typeLabel ?? '')}</td><td>${esc(c.scopeValue || 'Toàn khu')}</td><td>${esc(digits(c.memberCount))}</td>` +
@@ -46,8 +46,8 @@ export function createCommunitiesScreen(App: ConsoleContext['App'], els: Communi
     return (
       `<tr><td><strong>${esc(m.residentName ?? '')}</strong><small class="admin-note">${esc(m.residentEmail ?? '')}</small></td>` +
       `<td>${esc(m.communityName ?? '')}</td>` +
-      `<td><span class="status-pill ${verified ? 'green' : 'red'}">${esc(own(VERIFICATION_STATUS_LABELS, m.verificationStatus)?.[0] ?? 'Chưa xác định')}</span></td>` +
-      `<td>${esc(scopeOf(m))}</td><td><span class="status-pill gray">${esc(own(REQUEST_STATUS, m.status) ?? m.status ?? '')}</span></td>` +
+      `<td><span class="status-pill ${verified ? 'green' : 'red'}">${esc(ownEntry(VERIFICATION_STATUS_LABELS, m.verificationStatus)?.[0] ?? 'Chưa xác định')}</span></td>` +
+      `<td>${esc(scopeOf(m))}</td><td><span class="status-pill gray">${esc(ownEntry(REQUEST_STATUS, m.status) ?? m.status ?? '')}</span></td>` +
       `<td class="admin-row-actions">${decision}</td></tr>`
     );
   }

@@ -3,6 +3,7 @@
 import { present } from '../../../../widgets/record-fields';
 import { dashed as text } from '../../shared/records';
 import type { DispatchDriver as Driver, DispatchHealth, DispatchPlace as Place, DispatchTask, FulfillmentJob } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -48,7 +49,7 @@ export function pointOf(place: Place | null | undefined): { lat: number; lng: nu
 const statusLabel = (task: DispatchTask, s: Shell) => s.label('dispatchStatus', present(task.statusGroup) ? task.statusGroup : task.statusCode);
 
 function statusPill(task: DispatchTask, s: Shell): string {
-  const tone = TONES[String(task.statusGroup ?? '')] ?? '';
+  const tone = ownEntry(TONES, task.statusGroup) ?? '';
   return `<span class="status-pill${tone ? ' ' + tone : ''}">${s.esc(statusLabel(task, s))}</span>`;
 }
 

@@ -7,6 +7,7 @@ import { list } from '../../shared/records';
 import type { FamilyOperations, FamilyRequest, FamilyTechnician } from '../../../../types/admin';
 import { figureTiles, rowsOr } from '../../shared/list-markup';
 import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { hasEntry } from '../../../../core/own-entry';
 
 /** A technician's skills from the JSON text the server keeps them in; anything unreadable counts as none. */
 export function skillsOf(value: unknown): string[] {
@@ -30,7 +31,7 @@ export function familyView(f: ConsoleContext) {
   function statusTag(status: unknown): string {
     if (helpers.label(status) !== '—') return helpers.pill(status);
     const key = String(status ?? '').trim().toUpperCase();
-    const tone = Object.prototype.hasOwnProperty.call(App.STATUS, key) ? App.STATUS[key].tone : '';
+    const tone = hasEntry(App.STATUS, key) ? App.STATUS[key].tone : '';
     return `<span class="status-pill${tone ? ' ' + tone : ''}">${esc(App.label('repairStatus', status))}</span>`;
   }
 

@@ -5,6 +5,7 @@ import type { LearningAnswer, LearningItem } from '../../../../types/admin';
 import { list as listOf } from '../../shared/records';
 import { ENTITY_TABS, itemAction, learningItems, type LearningState } from './state';
 import { figureTiles, rowsOr } from '../../shared/list-markup';
+import { ownEntry } from '../../../../core/own-entry';
 
 type Registration = NonNullable<LearningAnswer['registrations']>[number];
 
@@ -53,7 +54,7 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
     const next: Record<string, [string, string]> = { NEW: ['Đã liên hệ', 'CONTACTED'], CONTACTED: ['Đã xếp lịch', 'SCHEDULED'] };
     const body = $('#learning-registrations');
     const registrationRow = (r: Registration) => {
-      const step = next[String(r.status ?? '').toUpperCase()];
+      const step = ownEntry(next, String(r.status ?? '').toUpperCase());
       const action = step ? helpers.action(step[0], `data-learning-registration="${esc(r.id)}" data-learning-registration-next="${step[1]}"`) : '—';
       return `<tr><td>${esc(`#${r.id}`)}</td><td>${esc(`#${r.courseId ?? ''}`)}</td><td>${esc(`#${r.residentId ?? ''}`)}</td><td>${helpers.pill(r.status)}</td><td>${action}</td></tr>`;
     };

@@ -5,6 +5,7 @@ import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { listingActions, listingPage, marketFigures, marketLabel, marketPrice, type ListingAction } from '../../shared/moderation';
 import type { MarketListing as Listing, MarketReport } from '../../../../types/admin';
+import { hasEntry } from '../../../../core/own-entry';
 
 const ACTIONS: Record<ListingAction, { text: string; style: string; prompt: string; fill: string }> = {
   RESTORE: { text: 'Duyệt / khôi phục', style: '', prompt: 'Ghi chú duyệt/khôi phục', fill: 'Đã kiểm tra nội dung và cho phép hiển thị.' },
@@ -79,9 +80,9 @@ export function createMarket(ctx: Pick<ConsoleContext, 'api'>) {
   }
 
   async function moderate(button: HTMLButtonElement): Promise<void> {
-    const action = button.getAttribute('data-market-review') as ListingAction;
+    const action = button.getAttribute('data-market-review');
+    if (!hasEntry(ACTIONS, action)) return;
     const rule = ACTIONS[action];
-    if (!rule) return;
     const note = window.prompt(rule.prompt, rule.fill);
     if (note === null || !note.trim()) return;
     button.disabled = true;

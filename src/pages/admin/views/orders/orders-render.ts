@@ -1,9 +1,10 @@
 // The order centre's label tables and the markup of its rows, pager and detail. Pure: given the record
 // and the page's escaping and money format, they return text; nothing here touches the page.
-import { labelTable, own } from '../../shared/lookup';
+import { labelTable } from '../../shared/lookup';
 import { present } from '../../../../widgets/record-fields';
 import { dashed as text } from '../../shared/records';
 import type { UnifiedOrder } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 export interface Formats {
   esc: (value: unknown) => string;
@@ -99,9 +100,9 @@ const OTHER_SOURCE: [string, string] = ['orders', 'Xem phân hệ nguồn'];
 
 /** A code's label, the code upper-cased first; the fallback for a code the table lacks. */
 const lookup = (rows: Record<string, string>, code: unknown, fallback: string) =>
-  own(rows, String(code ?? '').toUpperCase()) ?? fallback;
+  ownEntry(rows, String(code ?? '').toUpperCase()) ?? fallback;
 
-export const sourceLink = (sourceType: unknown): [string, string] => own(SOURCE_LINKS, String(sourceType ?? '')) ?? OTHER_SOURCE;
+export const sourceLink = (sourceType: unknown): [string, string] => ownEntry(SOURCE_LINKS, String(sourceType ?? '')) ?? OTHER_SOURCE;
 
 export const moduleLabel = (code: unknown) => lookup(MODULE_GROUPS, code, 'Phân hệ khác');
 const kindLabel = (code: unknown) => lookup(KINDS, code, 'Yêu cầu');
@@ -109,7 +110,7 @@ const sourceStatusLabel = (code: unknown) => lookup(SOURCE_STATUSES, code, 'Đan
 
 /** The status pill: tone by the lower-cased group, none for a group outside the table. */
 export function statusPill(group: unknown, esc: Formats['esc']): string {
-  const entry = own(STATUS_GROUPS, String(group ?? '').toUpperCase());
+  const entry = ownEntry(STATUS_GROUPS, String(group ?? '').toUpperCase());
   if (!entry) return `<span class="status-pill">${esc('Đang cập nhật')}</span>`;
   return `<span class="status-pill ${esc(String(group).toLowerCase())}">${esc(entry[0])}</span>`;
 }

@@ -8,6 +8,7 @@ import { TRANSITION_NOTES, incidentRow, renderKey, supportRow } from './overview
 import type { OverviewState } from './state';
 import type { OverviewSnapshot, SafetyCentre } from '../../../../types/admin';
 import { viewFailed, viewLoaded, type FailureReport } from '../../shared/view-failure';
+import { ownEntry } from '../../../../core/own-entry';
 
 export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: OverviewState, screen: OverviewScreen) {
   const { shell } = screen;
@@ -78,7 +79,7 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
 
   async function transitionSafety(button: HTMLButtonElement): Promise<void> {
     const target = button.getAttribute('data-sos-transition') ?? '';
-    const rule = TRANSITION_NOTES[target];
+    const rule = ownEntry(TRANSITION_NOTES, target);
     if (!rule) return;
     const note = typeof rule === 'string' ? rule : (window.prompt(rule.ask, rule.prefill) ?? '').trim();
     if (!note) return;

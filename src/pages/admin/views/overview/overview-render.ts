@@ -1,9 +1,9 @@
 // The operations overview's texts and markup: the render key, the status meta, the figures, queue,
 // backlog, modules, demand trend, activity, and the safety centre's rows with their actions. Pure.
-import { own } from '../../shared/lookup';
 import { present } from '../../../../widgets/record-fields';
 import { dashed as text, digits as number } from '../../shared/records';
 import type { OverviewSnapshot, SafetyIncident, SupportRequest } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 export interface Shell {
   esc: (value: unknown) => string;
@@ -19,14 +19,14 @@ const STATUS_META: Record<string, [icon: string, label: string, tone: string]> =
   WARNING: ['!', 'Cần chú ý', 'warning'],
   CRITICAL: ['!', 'Khẩn cấp', 'critical'],
 };
-export const statusMeta = (code: unknown) => STATUS_META[String(code ?? '')] ?? STATUS_META.WARNING;
+export const statusMeta = (code: unknown) => ownEntry(STATUS_META, code) ?? STATUS_META.WARNING;
 
 const PRIORITIES: Record<string, string> = { CRITICAL: 'Khẩn cấp', HIGH: 'Ưu tiên cao', MEDIUM: 'Cần xử lý', LOW: 'Theo dõi' };
 const CATEGORIES: Record<string, string> = { FIRE: 'Hỏa hoạn', MEDICAL: 'Y tế', SECURITY: 'An ninh', ACCIDENT: 'Tai nạn', ELEVATOR: 'Thang máy', OTHER: 'Khác' };
 const SEVERITIES: Record<string, string> = { immediate: 'Khẩn cấp', urgent: 'Ưu tiên cao', normal: 'Thông thường', low: 'Mức thấp' };
 
-export const categoryLabel = (code: unknown) => own(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
-export const severityLabel = (code: unknown) => own(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
+export const categoryLabel = (code: unknown) => ownEntry(CATEGORIES, String(code ?? '').toUpperCase()) ?? 'Sự cố khác';
+export const severityLabel = (code: unknown) => ownEntry(SEVERITIES, String(code ?? '').toLowerCase()) ?? 'Đang đánh giá';
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
@@ -86,7 +86,7 @@ export function queueItems(snapshot: OverviewSnapshot, s: Shell): string[] {
   const items = list(snapshot.actionQueue);
   if (!items.length) return ['<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>'];
   return items.map((item) => {
-    const code = own(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
+    const code = ownEntry(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
     const line = `${moduleName(item.module, s)} · ${age(item.createdAt, s)}${item.overdue === true ? ' · Quá ngưỡng' : ''}`;
     return (
       `<article class="ops-item"><span class="ops-priority ${code.toLowerCase()}">${s.esc(PRIORITIES[code])}</span>` +
@@ -197,7 +197,7 @@ const NO_INFO_ASK = ['needs_info', 'resolved', 'closed', 'false_report'];
 
 export function incidentActions(incident: SafetyIncident, s: Shell): string {
   const status = String(incident.status ?? '');
-  const step = Object.prototype.hasOwnProperty.call(MAIN_STEP, status) ? MAIN_STEP[status] : null;
+  const step = ownEntry(MAIN_STEP, status) ?? null;
   const attrs = (target: string) => `data-sos-transition="${target}" data-sos-id="${s.esc(text(incident.id))}" data-sos-version="${s.esc(text(incident.version))}"`;
   const buttons: string[] = [];
   if (step) buttons.push(`<button type="button" class="button small" ${attrs(step[1])}>${s.esc(step[0])}</button>`);

@@ -1,7 +1,7 @@
 // The real-estate section's words and rows: status labels and tones, report reasons, the counter cards, the
 // sidebar badge and the six tables. Pure text builders; every server value passes `esc`.
-import { own } from '../../shared/lookup';
 import type { RealEstateArea, RealEstateData } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 type Esc = (value: unknown) => string;
 type Money = (amount: number) => string;
 
@@ -32,7 +32,7 @@ const GREEN = new Set(['PUBLISHED', 'WON', 'RESOLVED', 'ACTIVE', 'APPROVED']);
 const RED = new Set(['REJECTED', 'LOST', 'CLOSED', 'DISMISSED', 'INACTIVE']);
 const code = (v: unknown) => String(v ?? '').trim().toUpperCase();
 
-export const statusLabel = (status: unknown) => own(LABELS, code(status)) ?? 'Đang cập nhật';
+export const statusLabel = (status: unknown) => ownEntry(LABELS, code(status)) ?? 'Đang cập nhật';
 export const tone = (status: unknown) => (GREEN.has(code(status)) ? 'green' : RED.has(code(status)) ? 'red' : 'orange');
 const pill = (esc: Esc, status: unknown) => `<span class="status-pill ${tone(status)}">${esc(statusLabel(status))}</span>`;
 
@@ -48,7 +48,7 @@ const REASONS: Record<string, string> = {
 export function reasonLabel(reason: unknown): string {
   const text = String(reason ?? '').trim();
   if (!text) return 'Không có lý do';
-  return own(REASONS, text.toUpperCase()) ?? (/^[A-Z][A-Z0-9_]*$/.test(text) ? 'Lý do khác' : text);
+  return ownEntry(REASONS, text.toUpperCase()) ?? (/^[A-Z][A-Z0-9_]*$/.test(text) ? 'Lý do khác' : text);
 }
 
 const count = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : 0);
@@ -174,7 +174,7 @@ const listingTitle = (data: RealEstateData, id: unknown) => list(data, 'listings
 
 function inquiryRows(esc: Esc, data: RealEstateData): string {
   const rows = list(data, 'inquiries').map((q) => {
-    const next = own(INQUIRY_NEXT, code(q.status));
+    const next = ownEntry(INQUIRY_NEXT, code(q.status));
     const action = next ? button(esc, next[0], { 'data-re-inquiry': q.id, 'data-status': next[1] }) : '—';
     return (
       `<tr><td>${both(esc(`Cư dân #${q.residentId ?? ''}`), esc(`#${q.id}`))}</td><td>${esc(listingTitle(data, q.listingId))}</td>` +
@@ -217,7 +217,7 @@ export function areasMarkup(esc: Esc, areas: RealEstateArea[], error: string, se
   if (!areas.length) return '<p class="admin-empty">Chưa có khu vực. Hãy thêm khu vực đầu tiên.</p>';
   return areas
     .map((a) => {
-      const [text, mark] = own(AREA_STATUS, code(a.status)) ?? [statusLabel(a.status), 'orange'];
+      const [text, mark] = ownEntry(AREA_STATUS, code(a.status)) ?? [statusLabel(a.status), 'orange'];
       const radius = a.radiusKm === null || a.radiusKm === undefined || a.radiusKm === '' ? 'Chỉ lọc theo tên' : `GPS ${a.radiusKm} km`;
       const on = String(a.id) === String(selectedId);
       return (

@@ -5,6 +5,7 @@ import { holding, listOf, loadCounter, sendingForm } from '../../shared/loads';
 import { refuseInternalLink } from '../../shared/link-targets';
 import type { ConsoleContext } from '../../shared/context';
 import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { ownEntry } from '../../../../core/own-entry';
 
 interface Card {
   id: number;
@@ -68,7 +69,7 @@ export function recommendationsView(frame: ConsoleContext) {
               return (
                 `<tr><td><strong>${App.esc(c.title ?? '')}</strong><small class="admin-note">${App.esc(`${c.internalName ?? ''} · ${helpers.displayLabel(c.contentType)}`)}</small></td>` +
                 `<td>${App.esc(helpers.displayLabel(c.audience))}</td>` +
-                `<td><span class="status-pill ${STATUS_TONE[String(c.status)] ?? 'gray'}">${App.esc(helpers.displayLabel(c.status))}</span></td>` +
+                `<td><span class="status-pill ${ownEntry(STATUS_TONE, c.status) ?? 'gray'}">${App.esc(helpers.displayLabel(c.status))}</span></td>` +
                 `<td>${App.esc(Number(f?.impressions) || 0)}</td><td>${App.esc(Number(f?.clicks) || 0)}</td><td>${App.esc(`${f?.ctr ?? 0}%`)}</td>` +
                 `<td class="admin-row-actions">${helpers.action('Sửa', `data-recommendation-edit="${App.esc(c.id)}"`)}${toggle}</td></tr>`
               );

@@ -4,6 +4,7 @@ import { markViewFailed, viewLoaded } from '../../shared/view-failure';
 import { loadCounter } from '../../shared/loads';
 import { shiftDate, zoneDate, zoneDayEnd, zoneDayStart } from './zone-days';
 import type { GovernanceContext, GovernanceState } from '../../governance/governance-state';
+import { ownEntry } from '../../../../core/own-entry';
 
 const REPORT_TIMEZONES = ['Asia/Ho_Chi_Minh', 'UTC'] as const;
 const REPORT_GROUPS = ['day', 'status', 'restaurant'] as const;
@@ -124,7 +125,7 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
   const submit = () => $<HTMLButtonElement>('#admin-export-submit');
   const settleButton = () => {
     const button = submit();
-    const right = EXPORT_CAPABILITY[exportType()];
+    const right = ownEntry(EXPORT_CAPABILITY, exportType());
     if (button) button.disabled = exporting || !right || !can(right);
   };
 
@@ -150,7 +151,7 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
       if (error) error.textContent = message;
     };
     const allowed = columnsOf(type);
-    const right = EXPORT_CAPABILITY[type];
+    const right = ownEntry(EXPORT_CAPABILITY, type);
     if (!allowed || !right || !can(right)) return say('Bạn không có capability xuất loại dữ liệu này.');
     const columns = $$<HTMLInputElement>('#admin-export-columns input[type="checkbox"]')
       .filter((box) => box.checked && allowed.includes(box.value))

@@ -6,6 +6,7 @@ import { loadCounter } from '../../shared/loads';
 import { reviewTag, stars } from '../../shared/moderation';
 import { REASON_LABELS } from '../../shared/labels';
 import type { ModeratedReview as Review, ReviewReport } from '../../../../types/admin';
+import { hasEntry } from '../../../../core/own-entry';
 
 const CODE_FORM = /^[A-Z][A-Z0-9_]*$/;
 
@@ -14,7 +15,7 @@ function reasonLabel(value: unknown): string {
   const text = String(value ?? '').trim();
   if (!text) return 'Không có lý do';
   const code = text.toUpperCase();
-  if (Object.prototype.hasOwnProperty.call(REASON_LABELS, code)) return REASON_LABELS[code];
+  if (hasEntry(REASON_LABELS, code)) return REASON_LABELS[code];
   return CODE_FORM.test(text) ? 'Lý do khác' : text;
 }
 

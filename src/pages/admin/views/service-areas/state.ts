@@ -1,6 +1,7 @@
 // The area editor's state, the boundary being drawn, and the pure rules over areas: their status
 // labels, the default and boundary centres, the count tag and the place search's address.
 import { settings } from '../../../../core/settings';
+import { ownEntry } from '../../../../core/own-entry';
 
 export interface Point {
   lat: number;
@@ -18,12 +19,14 @@ export const createAreaShape = (): AreaShape => ({ points: [], drawing: false, c
 
 /** The place search gives up after this long, so a silent service never holds the status line. */
 export const PLACE_SEARCH_TIMEOUT_MS = 15000;
-export const STATUS: Record<string, [text: string, tone: string]> = {
+const STATUS: Record<string, [text: string, tone: string]> = {
   ACTIVE: ['Đang hoạt động', 'green'],
   PAUSED: ['Tạm ngưng', 'red'],
   DRAFT: ['Bản nháp', 'gray'],
 };
-export const serviceAreaStatus = (status: unknown) => STATUS[String(status ?? '')]?.[0] ?? '';
+/** A status's text and tone; any other status has no text and the gray tone. */
+export const serviceAreaLook = (status: unknown): [text: string, tone: string] => ownEntry(STATUS, status) ?? ['', 'gray'];
+export const serviceAreaStatus = (status: unknown) => serviceAreaLook(status)[0];
 
 /** The default map centre, read at every use so a changed setting applies at once. */
 export const serviceAreaDefaultCenter = (): Point => ({ lat: settings.mapCentres.serviceAreas.lat, lng: settings.mapCentres.serviceAreas.lng });

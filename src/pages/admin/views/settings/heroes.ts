@@ -7,8 +7,8 @@ import { decodePicture, drawShrunk, encodeCanvas, encodeDownTo } from '../../../
 import type { SettingsContext } from './settings-context';
 import { isWebAddress } from '../../shared/link-targets';
 import type { ModuleHero, ResidentHero } from '../../../../types/admin';
-import { own } from '../../shared/lookup';
 import { markViewFailed, viewFailed, viewLoaded } from '../../shared/view-failure';
+import { ownEntry } from '../../../../core/own-entry';
 
 const HERO_MAX_EDGE = 1920;
 export const HERO_MAX_BYTES = 2097152;
@@ -176,10 +176,10 @@ export function heroSettings(c: SettingsContext) {
       `<figure>${path ? `<img src="${esc(api.media(String(path)) ?? '')}" alt="${esc(alt)}" loading="lazy">` : `<span class="hero-card-missing">${caption}<br>chưa có ảnh</span>`}<figcaption>${caption}</figcaption></figure>`;
     list.innerHTML = items
       .map((r) => {
-        const name = own(CARD_NAMES, r.moduleKey) ?? 'Phân hệ chưa xác định';
+        const name = ownEntry(CARD_NAMES, r.moduleKey) ?? 'Phân hệ chưa xác định';
         const has = pictured(r);
-        const chip = has ? `<span class="status-pill green">${esc(own(STATUSES, r.status) ?? 'Chưa xác định')}</span>` : '<span class="status-pill gray">Chưa có ảnh</span>';
-        const facts = `Vùng cắt ${normalizePercentValue(r.imagePosition, 50)}% · Lớp phủ ${normalizePercentValue(r.overlay, 35)}% · ${own(LAYOUTS, r.layout) ?? 'Bố cục chưa xác định'}`;
+        const chip = has ? `<span class="status-pill green">${esc(ownEntry(STATUSES, r.status) ?? 'Chưa xác định')}</span>` : '<span class="status-pill gray">Chưa có ảnh</span>';
+        const facts = `Vùng cắt ${normalizePercentValue(r.imagePosition, 50)}% · Lớp phủ ${normalizePercentValue(r.overlay, 35)}% · ${ownEntry(LAYOUTS, r.layout) ?? 'Bố cục chưa xác định'}`;
         return (
           `<article class="hero-card ${has ? 'with-image' : 'without-image'}"><div class="hero-card-head"><div><strong>${esc(name)}</strong>` +
           `<small>${esc(r.title || r.subtitle || 'Chưa đặt tiêu đề')}</small></div>${chip}</div><div class="hero-card-thumbs">` +

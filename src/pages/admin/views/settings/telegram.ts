@@ -6,8 +6,8 @@ import { list } from '../../shared/records';
 import type { SosHandler, SosHandlers, SosInvitation, TelegramBot, TelegramChannel, TelegramChannels, TelegramModule } from '../../../../types/admin';
 import { clockTime } from './gateway';
 import { holding } from '../../shared/loads';
-import { own } from '../../shared/lookup';
 import { viewFailed, viewLoaded } from '../../shared/view-failure';
+import { ownEntry } from '../../../../core/own-entry';
 
 const NO_MODULE = 'Chọn loại thông báo sẽ được gửi tới nhóm.';
 const LEGACY_MODULE_LABELS: Record<string, string> = { SUPPORT: 'Hỗ trợ & SOS (cấu hình cũ)' };
@@ -29,7 +29,7 @@ const DONE: Record<string, string> = {
 /** "Đang hoạt động" needs a recorded Telegram id as well; a status outside the table reads as revoked. */
 export function handlerText(h: SosHandler): string {
   if (h.status === 'ENABLED') return h.telegramUserId ? 'Đang hoạt động' : 'Đã thu hồi';
-  return own(HANDLER_TEXT, h.status) ?? 'Đã thu hồi';
+  return ownEntry(HANDLER_TEXT, h.status) ?? 'Đã thu hồi';
 }
 
 /** "1/2 đã xác minh · tối đa 10", with the limits 2 and 10 when the server sends none. */
@@ -61,7 +61,7 @@ export function telegramSettings(c: SettingsContext) {
 
   function moduleName(code: unknown): string {
     const entry = state.telegramModuleCatalog.find((m) => m.moduleCode === code);
-    return entry?.label || own(LEGACY_MODULE_LABELS, code) || App.label('module', code, { fallback: 'Phân hệ khác' });
+    return entry?.label || ownEntry(LEGACY_MODULE_LABELS, code) || App.label('module', code, { fallback: 'Phân hệ khác' });
   }
 
   function showBot(t: TelegramBot): void {
@@ -106,7 +106,7 @@ export function telegramSettings(c: SettingsContext) {
           .map(
             (ch) =>
               `<tr><td>${esc(moduleName(ch.moduleCode))}<small class="admin-note">${esc(ch.moduleCode)}</small></td><td>${esc(ch.chatId)}</td>` +
-              `<td>${esc(own(DETAIL, ch.detailLevel) ?? 'Tiêu chuẩn')}</td><td><span class="status-pill ${ch.enabled ? 'green' : 'gray'}">${ch.enabled ? 'Đang bật' : 'Đang tắt'}</span></td></tr>`,
+              `<td>${esc(ownEntry(DETAIL, ch.detailLevel) ?? 'Tiêu chuẩn')}</td><td><span class="status-pill ${ch.enabled ? 'green' : 'gray'}">${ch.enabled ? 'Đang bật' : 'Đang tắt'}</span></td></tr>`,
           )
           .join('')
       : '<tr><td colspan="4" class="admin-empty">Chưa có nhóm phân hệ.</td></tr>';
@@ -121,7 +121,7 @@ export function telegramSettings(c: SettingsContext) {
     rows.innerHTML = items.length
       ? items
           .map((h) => {
-            const [tone, actions] = own(HANDLER, h.status) ?? ['gray', []];
+            const [tone, actions] = ownEntry(HANDLER, h.status) ?? ['gray', []];
             const buttons = actions
               .map(
                 ([label, kind]) =>
@@ -274,7 +274,7 @@ export function telegramSettings(c: SettingsContext) {
       if (kind === 'invite') showTelegramSosInvitation(await api.admin.createTelegramSosHandlerInvitation(id));
       else await api.admin.updateTelegramSosHandlerStatus(id, kind);
       await loadTelegramSosHandlers();
-      App.toast(DONE[kind] ?? '');
+      App.toast(ownEntry(DONE, kind) ?? '');
     } catch (failure) {
       button.disabled = false;
       setText('#telegram-sos-error', App.errorMessage(failure));

@@ -4,6 +4,7 @@ import type { ConsoleContext } from '../../shared/context';
 import type { AccountsView } from '../accounts/accounts';
 import type { StoreItem, StoreMerchant, StoreOrder, StoreServicesOverview } from '../../../../types/admin';
 import { CHOOSE, SOURCES, merchantPoint, osmPageUrl, storeOrderCode } from './state';
+import { ownEntry } from '../../../../core/own-entry';
 
 const TOOLBAR_SELECTS: [id: string, label: string, options: [string, string][]][] = [
   ['store-item-status-filter', 'Trạng thái sản phẩm', [['ALL', 'Tất cả trạng thái'], ['ACTIVE', 'Đang bán'], ['INACTIVE', 'Đã lưu trữ']]],
@@ -79,7 +80,7 @@ export function createStoreMarkup({ App, helpers, state }: Pick<ConsoleContext, 
   /** A merchant's drawer: its facts, its place (an empty map box the drawer fills) and the review link. */
   function merchantDetail(m: StoreMerchant): string {
     const at = merchantPoint(m);
-    const source = m.locationSource ? SOURCES[String(m.locationSource)] ?? String(m.locationSource) : '—';
+    const source = m.locationSource ? ownEntry(SOURCES, String(m.locationSource)) ?? String(m.locationSource) : '—';
     const lines = [
       `Loại: ${word(m.storeType)} · Danh mục: ${word(m.category)}`,
       `Địa chỉ hiển thị: ${m.address || '—'}`,

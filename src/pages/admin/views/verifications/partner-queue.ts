@@ -8,9 +8,9 @@ import { loadCounter } from '../../shared/loads';
 import { pageTurns } from '../../shared/lists';
 import type { ConsoleContext } from '../../shared/context';
 import { PARTNER_STATUS_LABELS, tag } from './verification-labels';
-import { own } from '../../shared/lookup';
 import { list } from '../../shared/records';
 import type { PartnerApplication, PartnerQueuePage } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 const PARTNER_TABS: [code: string, label: string][] = [
   ['ALL', 'Tất cả'],
@@ -43,7 +43,7 @@ export function partnerVerificationsView(f: ConsoleContext, centre: ReviewCenter
   const items = () => state.partnerReview as PartnerApplication[];
 
   function partnerStatus(code: unknown): string {
-    const known = own(PARTNER_STATUS_LABELS, code);
+    const known = ownEntry(PARTNER_STATUS_LABELS, code);
     return known ? tag(esc, known[0], known[1]) : tag(esc, helpers.displayLabel(code, 'Chờ duyệt'), 'orange');
   }
 

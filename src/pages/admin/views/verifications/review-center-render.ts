@@ -3,9 +3,9 @@
 import type { Escape } from '../../shared/finders';
 import { PARTNER_CATEGORY_LABELS, PARTNER_TYPE_LABELS, sizeKb, tag } from './verification-labels';
 import { textOr as or } from '../../shared/records';
-import { own } from '../../shared/lookup';
 import { isNum, list } from '../../shared/records';
 import type { PartnerApplication, PartnerPerson, PartnerReview } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 
 
@@ -26,8 +26,8 @@ const HISTORY: Record<string, string> = {
   REJECT: 'Đã từ chối hồ sơ',
 };
 
-export const typeLabel = (code: unknown) => own(PARTNER_TYPE_LABELS, code) ?? 'Nhóm đối tác khác';
-export const categoryLabel = (code: unknown) => (code ? (own(CATEGORIES, code) ?? String(code)) : 'Chưa phân loại');
+export const typeLabel = (code: unknown) => ownEntry(PARTNER_TYPE_LABELS, code) ?? 'Nhóm đối tác khác';
+export const categoryLabel = (code: unknown) => (code ? (ownEntry(CATEGORIES, code) ?? String(code)) : 'Chưa phân loại');
 
 /** The area names of `service_areas_json` joined by ", ", or "Chưa khai báo". */
 export function serviceAreas(text: unknown): string {
@@ -57,7 +57,7 @@ export function partnerCard(item: PartnerApplication): [title: string, name: str
       'Thông tin đơn vị hành chính',
       or(p.name || p.title, 'Chưa có tên đơn vị'),
       [
-        ['Loại hình', p.provider_kind ? (own(CATEGORIES, p.provider_kind) ?? p.provider_kind) : ''],
+        ['Loại hình', p.provider_kind ? (ownEntry(CATEGORIES, p.provider_kind) ?? p.provider_kind) : ''],
         ['Người đại diện', p.representative_name],
         ['Mã số thuế', or(p.tax_code, 'Không khai báo')],
         ['Điện thoại', p.phone],
@@ -113,7 +113,7 @@ function documentCard(esc: Escape, d: PartnerDocument, opened: readonly number[]
 function historyRow(esc: Escape, entry: HistoryEntry): string {
   const at = entry.createdAt ? new Date(Number(entry.createdAt)).toLocaleString('vi-VN') : '—';
   return (
-    `<li><strong>${esc(own(HISTORY, entry.type) ?? 'Đã cập nhật hồ sơ')}</strong><small>${esc(`${or(entry.actor?.name, 'Hệ thống')} · ${at}`)}</small>` +
+    `<li><strong>${esc(ownEntry(HISTORY, entry.type) ?? 'Đã cập nhật hồ sơ')}</strong><small>${esc(`${or(entry.actor?.name, 'Hệ thống')} · ${at}`)}</small>` +
     (entry.reason ? `<p>${esc(entry.reason)}</p>` : '') +
     '</li>'
   );
@@ -124,7 +124,7 @@ export function renderReview(esc: Escape, answer: PartnerReview, opened: readonl
   const item: PartnerApplication = answer.item ?? {};
   const expires = answer.reviewSession?.expiresAt;
   const until = expires ? new Date(Number(expires)).toLocaleTimeString('vi-VN', { hour: '2-digit', minute: '2-digit' }) : '—';
-  const [status, tone] = own(STATUSES, item.status) ?? ['Đang cập nhật', 'gray'];
+  const [status, tone] = ownEntry(STATUSES, item.status) ?? ['Đang cập nhật', 'gray'];
   const [cardTitle, cardName, facts] = partnerCard(item);
   const checks = list<Checklist>(item.checklist);
   const required = checks.filter((c) => c.required === true);

@@ -1,8 +1,8 @@
 // The warning line and the action row of a provider trust verification's drawer, and the action row every
 // verification drawer draws.
 import type { Escape } from '../../shared/finders';
-import { own } from '../../shared/lookup';
 import type { ProviderTrustVerification } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 const hasLegacy = (record: Partial<ProviderTrustVerification>) =>
   (Array.isArray(record.legacyDocuments) && record.legacyDocuments.length > 0) || Number(record.legacyDocumentCount) > 0;
@@ -22,7 +22,7 @@ export function providerTrustWarning(record: Partial<ProviderTrustVerification>)
     return 'Hai tài liệu mẫu cũ được lưu riêng. Chỉ ba ảnh định danh mới được tính để duyệt.';
   }
   return (
-    (own(TYPE_WARNINGS, record.providerType) ?? '') ||
+    (ownEntry(TYPE_WARNINGS, record.providerType) ?? '') ||
     'Huy hiệu chỉ thể hiện hồ sơ đã được đối chiếu, không bảo lãnh chất lượng và không thay đổi quyền hoạt động.'
   );
 }
@@ -49,7 +49,7 @@ export function providerTrustActions(esc: Escape, record: Partial<ProviderTrustV
   }
   if (record.status !== 'PENDING' && record.status !== 'NEEDS_INFO') return '';
   const version = ` data-provider-trust-version="${esc(record.version)}"`;
-  const label = own(APPROVE_LABELS, record.providerType) ?? 'Duyệt huy hiệu';
+  const label = ownEntry(APPROVE_LABELS, record.providerType) ?? 'Duyệt huy hiệu';
   return actionRow('provider-trust', id, [
     ['', 'approve', label, `${version}${record.canApprove === false ? ' disabled' : ''}`],
     ['outline', 'request-info', 'Yêu cầu bổ sung', `${version} data-legacy-technician="${hasLegacy(record)}"`],

@@ -9,6 +9,7 @@ import { LIST_HASH, detailHash, readHash, subKind } from './review-center-hash';
 import { categoryLabel, renderReview, reviewTitle, typeLabel } from './review-center-render';
 import { providerTrustActions, providerTrustWarning } from './review-center-trust';
 import type { PartnerApplication, PartnerReview, ProviderTrustVerification } from '../../../../types/admin';
+import { ownEntry } from '../../../../core/own-entry';
 
 export interface ReviewCenterServices {
   api: ConsoleApi;
@@ -138,7 +139,7 @@ export function createReviewCenter(services: ReviewCenterServices) {
   }
 
   async function decide(decision: string): Promise<void> {
-    const spec = Object.prototype.hasOwnProperty.call(DECISIONS, decision) ? DECISIONS[decision] : null;
+    const spec = ownEntry(DECISIONS, decision) ?? null;
     const current = review;
     if (!current || !spec || deciding) return;
     const { toast, ...options } = spec;

@@ -9,13 +9,13 @@ import { holding, loadCounter } from '../../shared/loads';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import type { ConsoleContext } from '../../shared/context';
 import { documentTypes } from '../../../../widgets/provider-verification/verification-tables';
-import { own } from '../../shared/lookup';
 import { list, textOr as or } from '../../shared/records';
 import type { ProviderTrustVerification, ResidentVerification, ResidentVerificationList, VerificationDocument, VerificationHistoryEntry } from '../../../../types/admin';
 import { figureTiles, type FigureTile } from '../../shared/list-markup';
 import { VERIFICATION_STATUS_LABELS } from '../../shared/verification-statuses';
 import { PROVIDER_TRUST_TYPE_LABELS, RESIDENT_DOCUMENT_LABELS, sizeKb, tag } from './verification-labels';
 import { viewFailed, viewLoaded, type FailureReport } from '../../shared/view-failure';
+import { ownEntry } from '../../../../core/own-entry';
 
 type Scope = 'provider' | 'resident';
 
@@ -90,7 +90,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
   const preview = () => AdminDocumentPreview;
 
   function status(code: unknown): string {
-    const known = own(VERIFICATION_STATUS_LABELS, code);
+    const known = ownEntry(VERIFICATION_STATUS_LABELS, code);
     return known ? tag(esc, known[0], known[1]) : tag(esc, helpers.displayLabel(code), 'gray');
   }
 
@@ -123,7 +123,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
     return (
       '<tr>' +
       cell(r.legalName || 'Chưa có tên pháp lý', `${r.representativeName || 'Chưa có người đại diện'} · #${r.id ?? ''}`) +
-      cell(own(PROVIDER_TRUST_TYPE_LABELS, r.providerType) ?? or(r.providerType, '—')) +
+      cell(ownEntry(PROVIDER_TRUST_TYPE_LABELS, r.providerType) ?? or(r.providerType, '—')) +
       cell(owner.name || '—', owner.email || owner.phone || 'Chưa có liên hệ') +
       cell(legacy ? `${count}/3 ảnh định danh` : `${count} tài liệu`, legacy ? '2 tài liệu mẫu cũ' : r.hasDocument ? 'Tài liệu riêng tư' : 'Chưa có tài liệu') +
       `<td>${status(r.status)}</td><td class="admin-row-actions">${helpers.action('Mở hồ sơ', `data-provider-trust-detail="${esc(r.id)}"`)}</td></tr>`
@@ -155,7 +155,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
   }
 
   function residentRow(r: ResidentVerification): string {
-    const types = list<string>(r.documentTypes).map((code) => own(RESIDENT_DOCUMENT_LABELS, code) ?? 'Tài liệu khác');
+    const types = list<string>(r.documentTypes).map((code) => ownEntry(RESIDENT_DOCUMENT_LABELS, code) ?? 'Tài liệu khác');
     return (
       '<tr>' +
       cell(r.name || 'Chưa có tên', `${r.email || '—'} · ${r.phone || 'Chưa có SĐT'}`) +
@@ -190,7 +190,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
 
   function documentRow(scope: Scope, record: ProviderTrustVerification | ResidentVerification, d: VerificationDocument): string {
     const resident = scope === 'resident';
-    const typeLabel = resident ? (own(RESIDENT_DOCUMENT_LABELS, d.documentType) ?? 'Tài liệu khác') : (own(documentTypes, d.documentType) ?? or(d.documentType, ''));
+    const typeLabel = resident ? (ownEntry(RESIDENT_DOCUMENT_LABELS, d.documentType) ?? 'Tài liệu khác') : (ownEntry(documentTypes, d.documentType) ?? or(d.documentType, ''));
     const shown = d.originalName || (resident ? typeLabel : '') || 'Tài liệu';
     const handed = d.originalName || (resident ? 'resident-document' : 'provider-document');
     const hook = resident ? 'data-resident-verification-document' : 'data-provider-trust-document';
@@ -218,7 +218,7 @@ export function trustVerificationsView(f: ConsoleContext, drawer: Pick<AccountsV
 
   function openProviderTrustVerification(r: ProviderTrustVerification): void {
     const owner = r.owner ?? {};
-    const typeLabel = own(PROVIDER_TRUST_TYPE_LABELS, r.providerType) ?? or(r.providerType, '—');
+    const typeLabel = ownEntry(PROVIDER_TRUST_TYPE_LABELS, r.providerType) ?? or(r.providerType, '—');
     const legacy = list<VerificationDocument>(r.legacyDocuments);
     show(
       head(r.providerType === 'DRIVER' ? 'XÁC MINH VẬN HÀNH TÀI XẾ' : 'UY TÍN NHÀ CUNG CẤP', r.legalName || 'Hồ sơ nhà cung cấp', `#${r.id ?? ''} · ${typeLabel}`, r.status) +
