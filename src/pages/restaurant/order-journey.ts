@@ -1,6 +1,7 @@
 // The five-step strip under each order row: how far the order has come and when it reached each step.
 import { listOf, type PortalOrder } from './portal-records';
 import { isSelf, statusOf } from './order-status';
+import { timeMarkup } from '../../app/time-markup';
 
 interface JourneyStep {
   step: string;
@@ -71,7 +72,7 @@ export function renderOrderJourney(order: PortalOrder): string {
         `<li class="${cls}"${current ? ' aria-current="step"' : ''}>` +
         `<span class="rm-journey-dot">${done ? '✓' : i + 1}</span>` +
         `<span class="rm-journey-label">${App.esc(step.label)}</span>` +
-        (time !== undefined ? `<time class="rm-journey-time">${App.esc(App.clock(time))}</time>` : '') +
+        (time !== undefined ? timeMarkup(time, App.esc(App.clock(time)), 'rm-journey-time') : '') +
         '</li>'
       );
     })
