@@ -37,7 +37,7 @@ test.describe('marketplace group page', () => {
     await expect(page.locator('#category-subcount')).toHaveText('2 danh mục con');
     await expect(cards(page)).toHaveCount(1);
     expect(storeQueries(api)).toEqual(['marketplaceGroupCode=PETS']);
-    await expect(page.getByRole('button', { name: 'Tất cả' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('group', { name: 'Danh mục con' }).getByRole('button', { name: 'Tất cả' })).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByRole('button', { name: 'Spa thú cưng' }).click();
     await expect(cards(page)).toHaveText([/Spa Mèo.*Trong khu vực hoạt động/]);
