@@ -1,6 +1,6 @@
 // What valid HTML means for this site's pages, shared by `npm run check` (over public/*.html) and the browser
 // test that validates the drawn screens: html-validate's standard preset (the rules of the HTML standard, none
-// of its style rules), and three rules of the standard that html-validate does not know.
+// of its style rules), and four rules of the standard that html-validate does not know.
 import { HtmlValidate, Rule, definePlugin } from 'html-validate';
 
 const attribute = (element, name) => {
@@ -23,6 +23,20 @@ class SelectPlaceholder extends Rule {
       const value = attribute(first, 'value');
       const empty = value === null ? first.textContent.trim() === '' : value === '';
       if (!empty || first.parent !== target) this.report(first, 'The first option of a required select must be an empty placeholder (value="") directly inside the select.');
+    });
+  }
+}
+
+/** An option says what it is: its text, or a label where it has none (a datalist's options may be bare values). */
+class OptionText extends Rule {
+  documentation() {
+    return { description: 'An option without a label attribute, outside a datalist, must have text.' };
+  }
+
+  setup() {
+    this.on('element:ready', ({ target }) => {
+      if (!target.is('option') || target.hasAttribute('label') || target.parent?.is('datalist')) return;
+      if (target.textContent.trim() === '') this.report(target, 'An option without a label must not be empty.');
     });
   }
 }
@@ -82,6 +96,7 @@ const plugin = definePlugin({
   name: 'site-validity',
   rules: {
     'site-validity/select-placeholder': SelectPlaceholder,
+    'site-validity/option-text': OptionText,
     'site-validity/tab-panel': TabPanel,
     'site-validity/time-value': TimeValue,
   },
@@ -93,6 +108,7 @@ export const htmlValidityConfig = {
   extends: ['html-validate:standard'],
   rules: {
     'site-validity/select-placeholder': 'error',
+    'site-validity/option-text': 'error',
     'site-validity/tab-panel': 'error',
     'site-validity/time-value': 'error',
     // Unknown element names are invalid: element-name only checks the spelling of custom elements.
