@@ -7,8 +7,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { signInResident } from './support/session';
 import { htmlErrors } from '../../scripts/html-validity.mjs';
-import { openAccount, started } from './account-world';
-import { repairWorld } from './repair-world';
+import { openFilledAccount } from './account-world';
+import { openRequestForTechnician } from './repair-world';
 import { openPortal as openLearningPortal, verifiedCentre } from './learning-portal-world';
 import { marketSession } from './market-world';
 import { openMenu } from './sakuvel-world';
@@ -16,7 +16,6 @@ import { shopCard, shopWorld } from './shop-world';
 import { openConsole } from './admin-world';
 import { dashboard, order, openPortal as openRestaurant } from './restaurant-world';
 import { RESIDENT } from './resident-world';
-import { installMapStandIns } from './support/map-stand-ins';
 
 /** The document's errors as the page stands now, one line each. */
 async function drawnErrors(page: Page): Promise<string[]> {
@@ -27,24 +26,14 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAFUlEQVR
 
 test.describe('drawn resident screens are valid HTML', () => {
   test('the account page with its sections and the provider forms filled', async ({ page, api }) => {
-    await openAccount(page, api, {
-      width: 1000,
-      addresses: [{ id: 5, label: 'Nhà', address: '12 Hoa Lan', lat: 10.84, lng: 106.83, isDefault: true }],
-      vouchers: [{ code: 'FREESHIP', kind: 'SHIPPING', description: 'Miễn phí giao', minSubtotal: 0 }],
-      applications: [{ role: 'DRIVER', status: 'NEEDS_INFO', rejectionReason: 'Bổ sung', verificationId: 4 }],
-    });
-    await started(api);
+    await openFilledAccount(page, api);
     await page.evaluate(() => (location.hash = '#providers'));
     await expect(page.locator('[data-detail="providers"]')).toBeVisible();
     expect(await drawnErrors(page)).toEqual([]);
   });
 
   test('the family services request page with a chosen technician and a photo', async ({ page, api }) => {
-    await repairWorld(page, api);
-    await installMapStandIns(page);
-    api.on('GET', '/resident/technicians/7', ok({ technician: { id: 7, displayName: 'Thợ Minh', skills: ['GENERAL'], verified: true } }));
-    api.on('GET', '/repair-requests/mine', ok({ items: [{ id: 4, status: 'COMPLETED', category: 'LOCK', description: 'Khóa', address: 'Lô A' }] }));
-    await page.goto('family-services.html?technicianId=7');
+    await openRequestForTechnician(page, api);
     await page.getByRole('button', { name: 'Chọn dịch vụ Điện nước' }).click();
     await page.locator('#photo-library').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.locator('#photo-previews img')).toHaveCount(1);
