@@ -58,6 +58,7 @@ export const ANYWHERE = [
   'src/app/food-records.ts',
   'src/app/form-submit-guard.ts',
   'src/app/tab-storage.ts',
+  'src/app/time-markup.ts',
   'src/pwa/platform.ts',
 ];
 

@@ -168,8 +168,14 @@ function showResult(elements: Elements, result: CheckResult): void {
   const address = latest ? packageAddress(latest.apkUrl) : null;
   const download = elements.download;
   if (download) {
-    if (address) download.setAttribute('href', address);
-    else download.removeAttribute('href');
+    // The file name the package is saved under is the marker's value; a link without an address offers no file.
+    if (address) {
+      download.setAttribute('href', address);
+      download.setAttribute('download', download.getAttribute(ATTRIBUTES.download) ?? '');
+    } else {
+      download.removeAttribute('href');
+      download.removeAttribute('download');
+    }
     show(download, update && !!address);
   }
 }

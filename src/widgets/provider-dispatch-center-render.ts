@@ -7,6 +7,7 @@ import {
 import type { Queue } from './provider-dispatch-center-rules';
 import { informationSection, quoteSection } from './provider-dispatch-center-info';
 import { hasEntry } from '../core/own-entry';
+import { timeMarkup } from '../app/time-markup';
 
 type Rec = Record<string, unknown>;
 
@@ -44,7 +45,7 @@ function timeLineMarkup(c: RenderContext, entry: Rec, job: Rec | null): string {
   const events = timeline(entry, job);
   if (!events.length) return '<p class="dispatch-muted">Chưa có mốc tiến trình.</p>';
   return `<ol class="dispatch-timeline">${events
-    .map((e) => `<li><time>${c.esc(c.dateTime(e.at))}</time><span>${c.esc(e.label)}</span></li>`)
+    .map((e) => `<li>${timeMarkup(e.at, c.esc(c.dateTime(e.at)))}<span>${c.esc(e.label)}</span></li>`)
     .join('')}</ol>`;
 }
 
@@ -64,7 +65,7 @@ function cardMarkup(c: RenderContext, pair: Pair): string {
     ? ` data-dispatch-card="${id}" tabindex="0" aria-label="${c.esc(`${c.orderCode(entry)} · ${entryTitle(entry)}`)}"`
     : '';
   return `<article class="dispatch-card dispatch-tone-${queue}"${open}>
-<div class="dispatch-card-head"><span class="dispatch-status">${c.esc(cardStatus(c, pair))}</span><time>${c.esc(c.dateTime(entryTime(entry)))}</time></div>
+<div class="dispatch-card-head"><span class="dispatch-status">${c.esc(cardStatus(c, pair))}</span>${timeMarkup(entryTime(entry), c.esc(c.dateTime(entryTime(entry))))}</div>
 <h4>${c.esc(c.orderCode(entry))} · ${c.esc(entryTitle(entry))}</h4>
 <p class="dispatch-line">${c.esc(text(entry.customer) || 'Cư dân')} · ${c.esc(c.money(entry.total))}</p>
 ${place}

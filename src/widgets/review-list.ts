@@ -1,6 +1,7 @@
 // The reviews of one subject: summary, rating filter, sort, and the cards with their actions.
 import { listOf, recordOf, statusOf, textOf, type ServerRecord } from './record-fields';
 import { oneDecimal, starsMarkup } from './review-stars';
+import { timeMarkup } from '../app/time-markup';
 
 export interface MountOptions {
   subjectType?: string;
@@ -70,7 +71,7 @@ export function itemMarkup(value: unknown, options: ItemOptions = {}): string {
   html += '<header class="review-card-head">';
   html += `<strong class="review-author">${App.esc(name)}</strong>`;
   if (item.verified) html += '<span class="review-verified">Đã mua hàng</span>';
-  if (date) html += `<time class="review-date">${App.esc(date)}</time>`;
+  if (date) html += timeMarkup(item.createdAt, App.esc(date), 'review-date');
   html += '</header>';
   html += `<div class="review-rating">${starsMarkup(item.rating)}<span class="review-rating-value">${App.esc(oneDecimal(item.rating))}</span></div>`;
   if (title) html += `<h4 class="review-title">${App.esc(title)}</h4>`;

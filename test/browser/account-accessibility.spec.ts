@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { FakeApi } from './support/fake-api';
 import { seriousViolations } from './support/axe';
-import { openAccount, pictureFile, started } from './account-world';
+import { openAccount, openFilledAccount, pictureFile, started } from './account-world';
 
 const SECTIONS = ['#profile', '#verification', '#telegram', '#address', '#payment', '#voucher', '#support', '#providers'];
 
 test.describe('account page accessibility', () => {
   // One test per screen, so each run of the engine has a test's whole budget, however busy the machine.
-  const openFilled = async (page: Page, api: FakeApi) => {
-    await openAccount(page, api, {
-      width: 1000,
-      addresses: [{ id: 5, label: 'Nhà', address: '12 Hoa Lan', lat: 10.84, lng: 106.83, isDefault: true }],
-      vouchers: [{ code: 'FREESHIP', kind: 'SHIPPING', description: 'Miễn phí giao', minSubtotal: 0 }],
-      applications: [{ role: 'DRIVER', status: 'NEEDS_INFO', rejectionReason: 'Bổ sung', verificationId: 4 }],
-    });
-    await started(api);
-  };
+  const openFilled = openFilledAccount;
   const showSection = async (page: Page, hash: string) => {
     await page.evaluate((h) => (location.hash = h), hash);
     await expect(page.locator(`[data-detail="${hash.slice(1)}"]`)).toBeVisible();

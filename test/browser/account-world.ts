@@ -91,3 +91,14 @@ export async function pictureFile(
   );
   return { name: options.name ?? 'anh.png', mimeType: type, buffer: Buffer.from(base64, 'base64') };
 }
+
+/** The account page filled: a saved address, a voucher and a provider application waiting for more information. */
+export async function openFilledAccount(page: Page, api: FakeApi): Promise<void> {
+  await openAccount(page, api, {
+    width: 1000,
+    addresses: [{ id: 5, label: 'Nhà', address: '12 Hoa Lan', lat: 10.84, lng: 106.83, isDefault: true }],
+    vouchers: [{ code: 'FREESHIP', kind: 'SHIPPING', description: 'Miễn phí giao', minSubtotal: 0 }],
+    applications: [{ role: 'DRIVER', status: 'NEEDS_INFO', rejectionReason: 'Bổ sung', verificationId: 4 }],
+  });
+  await started(api);
+}

@@ -48,8 +48,8 @@ test.describe('the queue', () => {
     await expect.poll(() => full(api.last('GET', '/admin/fulfillment/jobs'))).toBe('/admin/fulfillment/jobs?page=1&pageSize=100');
     await expect(page.locator('#dispatch-health-pill')).toHaveText('Hệ thống ổn định');
     await expect(page.locator('#dispatch-health')).toContainText('4 tài xế GPS cũ');
-    await expect(page.getByRole('tab', { name: 'Chờ điều phối 1' })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Thùng rác 0' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Trạng thái điều phối' }).getByRole('button', { name: 'Chờ điều phối 1' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Trạng thái điều phối' }).getByRole('button', { name: 'Thùng rác 0' })).toBeVisible();
     await expect(page.locator('#dispatch-count')).toHaveText('3 nhiệm vụ');
     await expect(card(page, 'FD-42')).toContainText('Ẩm thực · Phở Hà → Lan');
     await expect(card(page, 'FD-42')).toContainText('Chờ điều phối');

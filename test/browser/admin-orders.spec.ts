@@ -49,7 +49,7 @@ test.describe('searching from the top bar', () => {
     await page.getByLabel('Trạng thái đơn hàng').selectOption('FAILED');
     await expect.poll(() => api.awaiting('GET', '/admin/orders').map((r) => r.query.status)).toEqual(['ALL', 'FAILED']);
     api.on('GET', '/admin/orders', ok({ items: [FOOD], total: 1, page: 1, pageCount: 1 }));
-    await page.getByRole('tab', { name: 'Ăn uống & giao hàng' }).click();
+    await page.getByRole('group', { name: 'Nhóm phân hệ' }).getByRole('button', { name: 'Ăn uống & giao hàng' }).click();
     await expect(page.locator('#orders-table')).toContainText('PHO-42');
     older.release();
     await afterLateAnswers(page, api);

@@ -140,6 +140,8 @@ test.describe('driver job card', () => {
     await expect(inline.getByRole('heading')).toHaveText('Đến Sakuvel Sushi');
     await expect(inline).toContainText('Chưa tải được tuyến đường; khoảng cách đang hiển thị là đường thẳng ước tính.');
     await expect(inline.getByRole('link', { name: 'Mở Google Maps' })).toHaveAttribute('href', /google/);
+    // The directions open beside the app once the link has its address.
+    await expect(inline.getByRole('link', { name: 'Mở Google Maps' })).toHaveAttribute('target', '_blank');
     status = 'PICKED_UP';
     api.on('POST', '/orders/301/transitions', ok({ order: {} }));
     await page.getByRole('button', { name: 'Xác nhận đã lấy món' }).click();

@@ -10,8 +10,11 @@ const TAB_TITLES = [
   'Gia sư', 'Phần mềm học tập', 'Tài xế', 'Thợ',
 ];
 
+// The kinds of partner account, one pressed: the one the form signs in as.
+const kinds = (page: Page) => page.getByRole('group', { name: 'Loại tài khoản đối tác' });
+
 async function signInUnder(page: Page, tab: string) {
-  await page.getByRole('tab', { name: new RegExp('^' + tab) }).click();
+  await kinds(page).getByRole('button', { name: new RegExp('^' + tab) }).click();
   await page.getByLabel('Tên đăng nhập đối tác').fill('  doi-tac ');
   await page.locator('#provider-password').fill('matkhau123');
   await page.getByRole('button', { name: 'Đăng nhập đối tác' }).click();
@@ -21,10 +24,10 @@ test.describe('provider sign-in page', () => {
   test('with nothing saved it shows the tabs and the form, without the way back to a list', async ({ page }) => {
     await page.goto('provider-login.html');
     await expect(page).toHaveTitle('Đăng nhập đối tác — Cư Dân VELORIA 123');
-    const tabs = page.getByRole('tab');
+    const tabs = kinds(page).getByRole('button');
     await expect(tabs).toHaveCount(9);
     for (let i = 0; i < TAB_TITLES.length; i += 1) await expect(tabs.nth(i).locator('strong')).toHaveText(TAB_TITLES[i]);
-    await expect(page.getByRole('tab', { name: /^Nhà hàng/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(kinds(page).getByRole('button', { name: /^Nhà hàng/ })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByLabel('Tên đăng nhập đối tác')).toBeVisible();
     await expect(page.getByLabel('Ghi nhớ tài khoản nhà cung cấp trên thiết bị này')).toBeChecked();
     await expect(page.getByRole('button', { name: 'Quay lại danh sách' })).toBeHidden();
@@ -97,7 +100,7 @@ test.describe('provider sign-in page', () => {
       await expect.poll(() => api.sent('POST', '/auth/logout').map((q) => q.headers.authorization)).toEqual(['Bearer tok-wrong']);
       expect(await page.evaluate(() => localStorage.getItem('dodazoradev.auth.provider') || sessionStorage.getItem('dodazoradev.auth.provider'))).toBeNull();
       await expect(page.getByRole('button', { name: 'Đăng nhập đối tác' })).toBeEnabled();
-      await expect(page.getByRole('tab', { name: new RegExp('^' + r.tab) })).toHaveAttribute('aria-selected', 'true');
+      await expect(kinds(page).getByRole('button', { name: new RegExp('^' + r.tab) })).toHaveAttribute('aria-pressed', 'true');
     });
   }
 

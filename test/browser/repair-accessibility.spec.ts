@@ -1,17 +1,13 @@
 import { test, expect, ok } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { installMapStandIns } from './support/map-stand-ins';
-import { HOME, pngOf, repairWorld } from './repair-world';
+import { HOME, openRequestForTechnician, pngOf, repairWorld } from './repair-world';
 
 test.use({ viewport: { width: 1100, height: 900 } });
 
 test.describe('the repair pages pass the accessibility check', () => {
   test('the request page with a chosen technician, the open panel and the list', async ({ page, api }) => {
-    await repairWorld(page, api);
-    await installMapStandIns(page);
-    api.on('GET', '/resident/technicians/7', ok({ technician: { id: 7, displayName: 'Thợ Minh', skills: ['GENERAL'], verified: true } }));
-    api.on('GET', '/repair-requests/mine', ok({ items: [{ id: 4, status: 'COMPLETED', category: 'LOCK', description: 'Khóa', address: 'Lô A' }] }));
-    await page.goto('family-services.html?technicianId=7');
+    await openRequestForTechnician(page, api);
     await page.getByRole('button', { name: 'Chọn dịch vụ Điện nước' }).click();
     await page.locator('#photo-library').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: await pngOf(page, 20, 20) });
     await expect(page.locator('#photo-previews img')).toHaveCount(1);

@@ -88,3 +88,12 @@ export async function pngOf(page: Page, width: number, height: number): Promise<
   }, [width, height]);
   return Buffer.from(base64, 'base64');
 }
+
+/** The request page opened for technician 7 ("Thợ Minh"), with one finished request in the resident's list. */
+export async function openRequestForTechnician(page: Page, api: FakeApi): Promise<void> {
+  await repairWorld(page, api);
+  await installMapStandIns(page);
+  api.on('GET', '/resident/technicians/7', ok({ technician: { id: 7, displayName: 'Thợ Minh', skills: ['GENERAL'], verified: true } }));
+  api.on('GET', '/repair-requests/mine', ok({ items: [{ id: 4, status: 'COMPLETED', category: 'LOCK', description: 'Khóa', address: 'Lô A' }] }));
+  await page.goto('family-services.html?technicianId=7');
+}

@@ -22,9 +22,10 @@ test.describe('restaurant menu page', () => {
     await expect(page.locator('#restaurant-verified')).toBeVisible();
     await expect(page.locator('#restaurant-rating')).toContainText('4.6 (12 đánh giá)');
     await expect(page.getByRole('button', { name: 'Hết món Bánh flan' })).toBeDisabled();
-    await page.getByRole('tab', { name: 'Đồ uống' }).click();
+    await page.getByRole('button', { name: 'Đồ uống', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Đồ uống', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('.menu-item-name')).toHaveText(['Trà đào']);
-    await page.getByRole('tab', { name: 'Tất cả' }).click();
+    await page.getByRole('button', { name: 'Tất cả', exact: true }).click();
     await page.getByLabel('Tìm món trong thực đơn').fill('com ga');
     await expect(page.locator('.menu-item-name')).toHaveText(['Cơm gà']);
     await page.getByLabel('Tìm món trong thực đơn').fill('zzz');

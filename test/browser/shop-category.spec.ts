@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
-import { shopCard, shopWorld } from './shop-world';
+import { mode, shopCard, shopWorld } from './shop-world';
 
 const PETS = {
   code: 'PETS',
@@ -37,7 +37,7 @@ test.describe('marketplace group page', () => {
     await expect(page.locator('#category-subcount')).toHaveText('2 danh mục con');
     await expect(cards(page)).toHaveCount(1);
     expect(storeQueries(api)).toEqual(['marketplaceGroupCode=PETS']);
-    await expect(page.getByRole('button', { name: 'Tất cả' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('group', { name: 'Danh mục con' }).getByRole('button', { name: 'Tất cả' })).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByRole('button', { name: 'Spa thú cưng' }).click();
     await expect(cards(page)).toHaveText([/Spa Mèo.*Trong khu vực hoạt động/]);
@@ -78,12 +78,12 @@ test.describe('marketplace group page', () => {
     await expect(cards(page)).toHaveText([/Áo Cún/]);
     expect(new URL(page.url()).search).toBe('?group=PETS&q=c%C3%BAn');
     expect(storeQueries(api)).toHaveLength(2);
-    await page.getByRole('tab', { name: 'Đặt dịch vụ' }).click();
+    await mode(page, 'Đặt dịch vụ').click();
     await expect(page.locator('#category-count')).toHaveText('Không có cửa hàng phù hợp');
     await page.getByLabel('Sắp xếp cửa hàng').selectOption('name');
     expect(storeQueries(api)).toHaveLength(2);
     await page.getByRole('button', { name: 'Xóa bộ lọc' }).click();
-    await expect(page.getByRole('tab', { name: 'Đặt dịch vụ' })).toHaveAttribute('aria-selected', 'true');
+    await expect(mode(page, 'Đặt dịch vụ')).toHaveAttribute('aria-pressed', 'true');
     await expect(cards(page)).toHaveText([/Chó Vui/]);
     expect(new URL(page.url()).search).toBe('?group=PETS');
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
-import { shopCard, shopWorld } from './shop-world';
+import { mode, shopCard, shopWorld } from './shop-world';
 
 const cards = (page: Page) => page.locator('#store-list .store-card');
 const shopRequests = (api: FakeApi) => api.sent('GET', '/store-services/stores').length + api.sent('GET', '/store-services/categories').length;
@@ -49,11 +49,11 @@ test.describe('marketplace home directory', () => {
     await expect(page.getByLabel('Tìm cửa hàng, sản phẩm hoặc dịch vụ')).toHaveValue('');
     await expect(cards(page)).toHaveCount(4);
 
-    await page.getByRole('tab', { name: 'Đặt dịch vụ' }).click();
-    await expect(page.getByRole('tab', { name: 'Đặt dịch vụ' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tab', { name: 'Tất cả' })).toHaveAttribute('aria-selected', 'false');
+    await mode(page, 'Đặt dịch vụ').click();
+    await expect(mode(page, 'Đặt dịch vụ')).toHaveAttribute('aria-pressed', 'true');
+    await expect(mode(page, 'Tất cả')).toHaveAttribute('aria-pressed', 'false');
     await expect(cards(page)).toHaveCount(1);
-    await page.getByRole('tab', { name: 'Tất cả' }).click();
+    await mode(page, 'Tất cả').click();
     await page.getByLabel('Sắp xếp').selectOption('name');
     await expect(cards(page).first()).toHaveAccessibleName(/^Mở Bốn Chân /);
     expect(shopRequests(api)).toBe(before);

@@ -6,6 +6,9 @@ import { signInResident } from './support/session';
 
 export const RESIDENT = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
 
+/** A button of the shop lists' kind-of-need filter ("Tất cả", "Mua sắm", "Đặt dịch vụ"), one pressed at a time. */
+export const mode = (page: Page, name: string) => page.getByRole('group', { name: 'Loại nhu cầu' }).getByRole('button', { name, exact: true });
+
 export const shopCard = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   name: `Cửa hàng ${id}`,

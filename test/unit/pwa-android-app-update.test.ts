@@ -32,7 +32,7 @@ const PAGE = `<a data-android-update-menu hidden><span data-android-update-badge
 <p data-android-update-status></p>
 <dl data-android-update-details hidden><dd data-android-installed-version></dd><dd data-android-latest-version></dd><dd data-android-published-at></dd><dd data-android-update-size></dd></dl>
 <div data-android-update-notes hidden><p></p></div>
-<a data-android-update-download hidden>Tải bản cập nhật</a><button data-android-update-retry>Kiểm tra lại</button>`;
+<a data-android-update-download="Nuvexa-Zentavo-Android.apk" hidden>Tải bản cập nhật</a><button data-android-update-retry>Kiểm tra lại</button>`;
 
 const el = (attribute: string) => document.querySelector<HTMLElement>(`[${attribute}]`)!;
 
@@ -88,9 +88,20 @@ describe('Android update check', () => {
       expect(el('data-android-update-size').textContent).toBe('1.0 MB');
       expect(el('data-android-update-notes').hidden).toBe(false);
       expect(el('data-android-update-download').getAttribute('href')).toBe(API_ORIGIN + '/downloads/app-13.apk');
+      expect(el('data-android-update-download').getAttribute('download')).toBe('Nuvexa-Zentavo-Android.apk');
       expect(el('data-android-update-download').hidden).toBe(false);
     }),
   );
+
+  it('takes the address and the file name off the download link when a later check finds no package', async () => {
+    const newer = { versionCode: 13, apkUrl: '/downloads/app-13.apk' };
+    await AndroidAppUpdate.mount({ shell: shell('android'), readConfig: async () => ({ androidAppUpdate: newer }) });
+    expect(el('data-android-update-download').hasAttribute('download')).toBe(true);
+    await AndroidAppUpdate.mount({ shell: shell('android'), readConfig: async () => ({ androidAppUpdate: { versionCode: 13, apkUrl: 'http://elsewhere.example/app.apk' } }) });
+    expect(el('data-android-update-download').hasAttribute('href')).toBe(false);
+    expect(el('data-android-update-download').hasAttribute('download')).toBe(false);
+    expect(el('data-android-update-download').hidden).toBe(true);
+  });
 
   // A moment is read on the device's own calendar: 03:00 UTC is still the day before in New York.
   it.each([

@@ -4,6 +4,7 @@
 // passes in how to draw the new avatar.
 import { encodeCanvas } from '../../widgets/picture-canvas';
 import { byId } from './account-state';
+import { showPicture } from '../../app/dom';
 import type { ProfileAnswer, ResidentProfile } from '../../types/account';
 
 const AVATAR_SOURCE_MAX_BYTES = 10 * 1024 * 1024;
@@ -86,14 +87,14 @@ function choose(file: File | undefined): void {
   }
   if (crop.url) URL.revokeObjectURL(crop.url);
   Object.assign(crop, { x: 0, y: 0, zoom: 1, dragging: false, url: api.privateMedia.chosenFileAddress(file) });
-  const image = picture();
+  const image = showPicture('avatar-stage-image', crop.url, { host: stage(), attributes: { alt: 'Ảnh đại diện đang căn chỉnh', draggable: 'false' } });
+  if (!image) return;
   image.onload = () => {
     zoom().value = '1';
     draw();
     showError('');
     if (!dialog().open) dialog().showModal();
   };
-  image.src = crop.url;
 }
 
 let drawAvatar: (profile: ResidentProfile | null | undefined) => void = () => undefined;

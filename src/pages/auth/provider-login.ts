@@ -81,7 +81,7 @@ function goToPortal(user: ProviderUserLike | null | undefined): void {
 function drawTabs(): void {
   tabs.innerHTML = ROLE_TABS.map((tab) => {
     const selected = tab.code === selectedCode;
-    return `<button type="button" role="tab" class="auth-role-tab" data-role="${App.esc(tab.code)}" aria-selected="${selected}" aria-controls="provider-form">`
+    return `<button type="button" class="auth-role-tab" data-role="${App.esc(tab.code)}" aria-pressed="${selected}" aria-controls="provider-form">`
       + `<strong>${App.esc(tab.title)}</strong><small>${App.esc(tab.detail)}</small></button>`;
   }).join('');
 }
@@ -89,7 +89,7 @@ function drawTabs(): void {
 function selectTab(code: string): void {
   selectedCode = code;
   tabs.querySelectorAll<HTMLButtonElement>('[data-role]').forEach((button) => {
-    button.setAttribute('aria-selected', String(button.dataset.role === code));
+    button.setAttribute('aria-pressed', String(button.dataset.role === code));
   });
 }
 

@@ -1,7 +1,7 @@
 // The state of one community space shared by its feed, chat and member list: the viewer, the viewer's
 // membership and the rights that follow, and the private attachments, each downloaded once with the
 // viewer's sign-in and shown from memory afterwards.
-import { byId } from '../../app/dom';
+import { byId, showPicture } from '../../app/dom';
 import type { Poller } from '../../app/poll';
 import type { User } from '../../types/user';
 import type { ChatMessage, Community, CommunityAttachment, CommunityMember, CommunityPost } from '../../types/community';
@@ -140,11 +140,9 @@ function attachmentById(id: string): CommunityAttachment | null {
 
 function openImagePreview(address: string, name: string): void {
   const dialog = document.getElementById('community-image-preview') as HTMLDialogElement | null;
-  const picture = document.getElementById('community-preview-picture') as HTMLImageElement | null;
-  if (!dialog || !picture) return;
-  picture.src = address;
-  picture.alt = name || 'Ảnh đính kèm';
-  picture.hidden = false;
+  if (!dialog) return;
+  const picture = showPicture('community-preview-picture', address, { host: dialog, attributes: {} });
+  if (picture) picture.alt = name || 'Ảnh đính kèm';
   if (!dialog.open) dialog.showModal();
 }
 
@@ -225,11 +223,7 @@ export function bindAttachments(): void {
       if (target === dialog || target.closest('[data-dialog-close]')) dialog.close();
     });
     dialog.addEventListener('close', () => {
-      const picture = document.getElementById('community-preview-picture') as HTMLImageElement | null;
-      if (picture) {
-        picture.removeAttribute('src');
-        picture.hidden = true;
-      }
+      showPicture('community-preview-picture', null, { host: dialog, attributes: {} });
     });
   }
   window.addEventListener('pagehide', () => {

@@ -5,10 +5,15 @@ export function setDirectionsLink(link: HTMLAnchorElement | null, from: Point | 
   if (!link) return;
   if (from && to) {
     link.href = App.directionsUrl(from, to);
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
     link.removeAttribute('aria-disabled');
     link.removeAttribute('tabindex');
   } else {
+    // A link without an address carries no target either: it opens nothing until it has one.
     link.removeAttribute('href');
+    link.removeAttribute('target');
+    link.removeAttribute('rel');
     link.setAttribute('aria-disabled', 'true');
     link.tabIndex = -1;
   }

@@ -62,7 +62,7 @@ function driverInlineRoute(options: InlineRouteOptions): InlineRoute {
       `<div class="dv-figures"><div><strong data-inline="time">--</strong><small>Thời gian dự kiến</small></div>` +
       `<div><strong data-inline="distance">--</strong><small data-inline="distance-label">Quãng đường còn lại</small></div></div>` +
       `<p class="dv-inline-note" data-inline="note">Đang lấy vị trí và tuyến đường…</p>` +
-      `<div class="dv-inline-actions"><a class="button outline small" data-inline="directions" target="_blank" rel="noopener noreferrer" aria-disabled="true" tabindex="-1">${options.icon('navigation')} Mở Google Maps</a>` +
+      `<div class="dv-inline-actions"><a class="button outline small" data-inline="directions" aria-disabled="true" tabindex="-1">${options.icon('navigation')} Mở Google Maps</a>` +
       `<button type="button" class="button small" data-view-link="route">Xem bản đồ đầy đủ</button></div>`;
     element.querySelector('[data-inline="locate"]')?.addEventListener('click', () => {
       if (context?.driver) tracker?.center(context.driver);

@@ -84,7 +84,7 @@ export function renderMenu(): void {
     categories.length
       ? [{ id: 'all', name: 'Tất cả' }, ...categories].map((category) => {
           const selected = String(category.id) === state.cat;
-          return `<button type="button" class="menu-tab${selected ? ' is-selected' : ''}" role="tab" aria-selected="${selected}" data-cat="${App.esc(category.id)}">${App.esc(category.name ?? '')}</button>`;
+          return `<button type="button" class="menu-tab${selected ? ' is-selected' : ''}" aria-pressed="${selected}" data-cat="${App.esc(category.id)}">${App.esc(category.name ?? '')}</button>`;
         })
       : [],
   );

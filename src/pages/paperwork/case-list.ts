@@ -60,7 +60,7 @@ function createFormMarkup(): string {
     <div class="adm-field"><label for="create-phone">Số điện thoại liên hệ</label><p class="adm-hint" id="create-phone-hint">Để đơn vị xử lý liên hệ khi cần bổ sung thông tin.</p>
       <input id="create-phone" name="contactPhone" type="tel" inputmode="tel" autocomplete="tel" maxlength="30" aria-describedby="create-phone-hint" placeholder="Nhập số điện thoại"></div>
     <div class="adm-field"><label for="create-address">Địa chỉ thực hiện</label><p class="adm-hint" id="create-address-hint">Ví dụ: tên tòa, khu đô thị hoặc địa chỉ liên quan.</p>
-      <input id="create-address" name="serviceAddress" autocomplete="street-address" maxlength="500" aria-describedby="create-address-hint" placeholder="Nhập địa chỉ thực hiện"></div>
+      <input id="create-address" name="serviceAddress" autocomplete="address-line1" maxlength="500" aria-describedby="create-address-hint" placeholder="Nhập địa chỉ thực hiện"></div>
     <button type="submit" class="adm-button">Kiểm tra và gửi hồ sơ</button>
     <p class="adm-result" id="create-status" aria-live="polite"></p>
   </form>`;

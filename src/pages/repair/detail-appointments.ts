@@ -4,6 +4,7 @@ import { eventLabels, inForce, list, noShowEligible, pendingProposal, record, se
 import type { RepairAppointments, RepairRequest } from '../../types/repair';
 import { formatTime, hooks, setHtml, show, state } from './detail-state';
 import { ownEntry } from '../../core/own-entry';
+import { timeMarkup } from '../../app/time-markup';
 
 const spanText = (from: unknown, to: unknown) => `${formatTime(from)} – ${formatTime(to)}`;
 
@@ -47,7 +48,7 @@ export function drawAppointments(data: RepairAppointments, request: RepairReques
     parts.push(
       `<details class="appointment-history"><summary>Lịch sử thỏa thuận (${events.length})</summary><ul>` +
         events
-          .map((e) => `<li><strong>${App.esc(vocabulary(eventLabels, e.eventType))}</strong> <time>${App.esc(formatTime(e.createdAt))}</time>${typeof e.note === 'string' && e.note.trim() ? `<p>${App.esc(e.note)}</p>` : ''}</li>`)
+          .map((e) => `<li><strong>${App.esc(vocabulary(eventLabels, e.eventType))}</strong> ${timeMarkup(e.createdAt, App.esc(formatTime(e.createdAt)))}${typeof e.note === 'string' && e.note.trim() ? `<p>${App.esc(e.note)}</p>` : ''}</li>`)
           .join('') +
         '</ul></details>',
     );

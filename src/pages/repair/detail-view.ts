@@ -5,6 +5,7 @@ import type { RepairRequest } from '../../types/repair';
 import { byId, formatTime, setHtml, show } from './detail-state';
 import { callLink, stateMessage, timelineSteps } from './detail-words';
 import { bindPrivateFiles } from '../../widgets/private-files';
+import { timeMarkup } from '../../app/time-markup';
 
 function drawSummary(request: RepairRequest): void {
   const title = byId('detail-title');
@@ -38,7 +39,7 @@ function drawTimeline(request: RepairRequest): void {
           `<li class="timeline-step is-${step.look}"${current ? ' aria-current="step"' : ''}>` +
           '<span class="timeline-dot" aria-hidden="true"></span>' +
           `<span class="timeline-body"><strong>${App.esc(step.label)}</strong><span>${App.esc(DESCRIPTIONS[step.look])}</span>` +
-          (reached ? `<time>${App.esc(formatTime(step.at))}</time>` : '') +
+          (reached ? timeMarkup(step.at, App.esc(formatTime(step.at))) : '') +
           '</span></li>'
         );
       })

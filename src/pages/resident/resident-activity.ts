@@ -37,11 +37,11 @@ function cardMarkup(item: ActivityItem): string {
     .join(' · ');
   const inner =
     `<img class="activity-icon" src="${App.esc(iconOf(item))}" alt="" width="44" height="44">` +
-    '<span class="activity-body">' +
+    '<div class="activity-body">' +
     `<span class="activity-meta">${App.esc(moduleLabel(item))} · ${App.esc(timeOf(item))}</span>` +
     `<h3 class="activity-title">${App.esc(titleOf(item))}</h3>` +
     (subtitle ? `<span class="activity-subtitle">${App.esc(subtitle)}</span>` : '') +
-    '</span>' +
+    '</div>' +
     `<span class="activity-badge activity-badge-${toneOf(item)}">${App.esc(statusLabel(item))}</span>` +
     '<span class="activity-chevron" aria-hidden="true">›</span>';
   const link = appLink(item.detailUrl);

@@ -1,6 +1,6 @@
 // The SOS page: the area's emergency numbers, the incident report (with an optional GPS position and one
 // scene photo reduced on the device) and the resident's own reports with their response route.
-import { byId } from '../../app/dom';
+import { byId, showPicture } from '../../app/dom';
 import { telHref } from './contact-links';
 import { incidentCard, incidentFocus } from './sos-incidents';
 import {
@@ -105,12 +105,18 @@ async function cancelIncident(button: HTMLButtonElement): Promise<void> {
 
 // ---- the photo ----
 
+/** The chosen photo's preview, first in its box beside the file's name and size. */
+function previewPicture(source: string | null): void {
+  const box = byId('sos-preview');
+  showPicture('sos-preview-image', source, { host: box, attributes: { alt: 'Ảnh hiện trường đã chọn' }, before: box?.firstChild });
+}
+
 function clearPhoto(): void {
   state.photo = null;
   state.photoChoices++;
   const preview = byId('sos-preview');
   if (preview) preview.hidden = true;
-  byId<HTMLImageElement>('sos-preview-image')?.removeAttribute('src');
+  previewPicture(null);
   setText('sos-preview-name', '');
   setText('sos-preview-size', '');
   for (const id of ['sos-camera', 'sos-library']) {
@@ -141,8 +147,7 @@ async function choosePhoto(input: HTMLInputElement): Promise<void> {
     const preview = await readAsDataUrl(photo);
     if (choice !== state.photoChoices) return;
     state.photo = photo;
-    const image = byId<HTMLImageElement>('sos-preview-image');
-    if (image) image.src = preview;
+    previewPicture(preview);
     setText('sos-preview-name', photo.name || 'Ảnh hiện trường');
     setText('sos-preview-size', photo.size < file.size ? `${formatBytes(file.size)} → ${formatBytes(photo.size)} · đã nén chất lượng cao` : formatBytes(photo.size));
     const box = byId('sos-preview');

@@ -2,6 +2,7 @@
 import { listOf, type PortalOrder } from './portal-records';
 import { isSelf, statusOf } from './order-status';
 import { ownEntry } from '../../core/own-entry';
+import { timeMarkup } from '../../app/time-markup';
 
 interface JourneyStep {
   step: string;
@@ -72,7 +73,7 @@ export function renderOrderJourney(order: PortalOrder): string {
         `<li class="${cls}"${current ? ' aria-current="step"' : ''}>` +
         `<span class="rm-journey-dot">${done ? '✓' : i + 1}</span>` +
         `<span class="rm-journey-label">${App.esc(step.label)}</span>` +
-        (time !== undefined ? `<time class="rm-journey-time">${App.esc(App.clock(time))}</time>` : '') +
+        (time !== undefined ? timeMarkup(time, App.esc(App.clock(time)), 'rm-journey-time') : '') +
         '</li>'
       );
     })

@@ -54,7 +54,7 @@ ${field('Lớp phủ tối (%)', `<input type="range" name="coverOverlayOpacity"
 ${field('Tên cửa hàng', `<input name="name" required maxlength="160" value="${esc(m.name)}" autocomplete="organization">`)}
 ${field('Loại vận hành', `<select name="category" required>${options(categories, textOf(m.category))}</select>`)}
 <div data-merchant-taxonomy></div>
-${field('Địa chỉ', `<input name="address" required maxlength="300" value="${esc(m.address)}" autocomplete="street-address">`)}
+${field('Địa chỉ', `<input name="address" required maxlength="300" value="${esc(m.address)}" autocomplete="address-line1">`)}
 ${field('Số điện thoại', `<input name="phone" maxlength="30" value="${esc(m.phone)}" autocomplete="tel" inputmode="tel">`)}
 ${field('Thời gian giao dự kiến (phút)', `<input type="number" name="deliveryMinutes" min="1" max="1440" step="1" value="${esc(numberOr(m.deliveryMinutes, 45))}">`)}
 ${check('acceptingOrders', 'Đang nhận đơn', m.acceptingOrders)}${check('bookingEnabled', 'Cho phép đặt lịch', m.bookingEnabled)}

@@ -55,11 +55,11 @@ export function byCategory(a: ShopRecord, b: ShopRecord): number {
 /** A shop is open unless it says, exactly, that it takes no orders. */
 export const isOpen = (shop: Store): boolean => shop.acceptingOrders !== false;
 
-/** Selects the pressed tab (active and selected) and clears the others. */
+/** Presses the mode's button (active and pressed) and releases the others. */
 export function markModeTabs(root: ParentNode, mode: Mode): void {
   root.querySelectorAll<HTMLElement>('[data-mode]').forEach((tab) => {
     const on = tab.dataset.mode === mode;
     tab.classList.toggle('active', on);
-    tab.setAttribute('aria-selected', String(on));
+    tab.setAttribute('aria-pressed', String(on));
   });
 }

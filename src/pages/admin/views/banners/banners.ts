@@ -22,7 +22,7 @@ import type { Banner, BannerAnswer } from '../../../../types/admin';
 import { httpsLinkProblem, internalLinkProblem } from '../../shared/link-targets';
 import { decodePicture, encodeCanvas } from '../../../../widgets/picture-canvas';
 import { loadCounter } from '../../shared/loads';
-import { byId } from '../../../../app/dom';
+import { byId, showPicture } from '../../../../app/dom';
 
 const UNREADABLE = 'Không đọc được ảnh banner.';
 
@@ -104,14 +104,11 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
     (byId('banner-focal-y-value') as HTMLElement).textContent = `${y}%`;
     (byId('banner-opacity-value') as HTMLElement).textContent = `${opacity}%`;
     const preview = byId('banner-preview') as HTMLElement;
-    const picture = byId<HTMLImageElement>('banner-preview-image') as HTMLImageElement;
     const source = previewAddress ?? (editing?.imageUrl ? api.media(editing.imageUrl) : null);
     preview.hidden = !source;
-    if (!source) {
-      picture.removeAttribute('src');
-      return;
-    }
-    if (picture.getAttribute('src') !== source) picture.src = source;
+    // The picture lies under the overlay, first in the preview.
+    const picture = showPicture('banner-preview-image', source, { host: preview, attributes: { alt: 'Xem trước vị trí ảnh banner' }, before: preview.firstChild });
+    if (!picture) return;
     picture.style.objectPosition = `${x}% ${y}%`;
     const overlay = byId('banner-preview-overlay') as HTMLElement;
     overlay.style.background = `linear-gradient(90deg, ${field('overlayColor').value} 0%, transparent 78%)`;

@@ -80,7 +80,7 @@ export function createDispatchScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     if (tabs) {
       tabs.innerHTML = STATUS_TABS.map((code) => {
         const on = code === state.status;
-        return `<button type="button" role="tab" class="ops-tab${on ? ' active' : ''}" aria-selected="${on}" data-dispatch-status="${code}">${App.esc(App.label('dispatchStatus', code))} <span class="admin-nav-badge">${Number(counts[code]) || 0}</span></button>`;
+        return `<button type="button" class="ops-tab${on ? ' active' : ''}" aria-pressed="${on}" data-dispatch-status="${code}">${App.esc(App.label('dispatchStatus', code))} <span class="admin-nav-badge">${Number(counts[code]) || 0}</span></button>`;
       }).join('');
     }
   }

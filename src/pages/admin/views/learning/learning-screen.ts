@@ -6,6 +6,7 @@ import { list as listOf } from '../../shared/records';
 import { ENTITY_TABS, itemAction, learningItems, type LearningState } from './state';
 import { figureTiles, rowsOr } from '../../shared/list-markup';
 import { ownEntry } from '../../../../core/own-entry';
+import { showPicture } from '../../../../app/dom';
 
 type Registration = NonNullable<LearningAnswer['registrations']>[number];
 
@@ -114,11 +115,13 @@ export function createLearningScreen(f: Pick<ConsoleContext, '$' | '$$' | 'api' 
   }
 
   function drawCoverPreview(): void {
-    const image = $<HTMLImageElement>('#learning-cover-preview');
-    if (!image) return;
-    if (view.previewUrl) image.src = view.previewUrl;
-    else image.removeAttribute('src');
-    image.hidden = !view.previewUrl;
+    // The preview stands above the form's submit button while a cover is chosen.
+    const form = $<HTMLFormElement>('#learning-create-form');
+    showPicture('learning-cover-preview', view.previewUrl, {
+      host: form,
+      attributes: { class: 'learning-cover-preview', alt: 'Xem trước ảnh bìa Lumora' },
+      before: form?.querySelector('button[type="submit"]'),
+    });
   }
 
   return { drawFigures, drawDemand, fillConfig, drawTab, drawCoverPreview };

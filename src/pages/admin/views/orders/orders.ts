@@ -22,7 +22,7 @@ export function createOrderCentre(context: Pick<ConsoleContext, 'api' | 'App'>, 
       root.querySelectorAll<HTMLElement>('[data-orders-module]').forEach((other) => {
         const on = other === tab;
         other.classList.toggle('active', on);
-        other.setAttribute('aria-selected', String(on));
+        other.setAttribute('aria-pressed', String(on));
       });
       void load();
       return;
