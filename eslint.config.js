@@ -35,7 +35,7 @@ const ELEMENT_MEMBERS = ['querySelector', 'querySelectorAll', 'getElementById', 
 // computed member (`URL['createObjectURL']`), a destructuring (`const { createObjectURL } = URL`) or
 // `Reflect.get(URL, 'createObjectURL')`.
 const OBJECT_ADDRESS_MAKER = 'createObjectURL';
-const OBJECT_ADDRESS_MESSAGE = 'Make local addresses through api.privateMedia (localCopy, freshCopy, chosenFileAddress, savedCopyAddress), which checks the bytes.';
+const OBJECT_ADDRESS_MESSAGE = 'Make local addresses through api.privateMedia (freshCopy, chosenFileAddress, savedCopyAddress), which checks the bytes.';
 const objectAddressesInMediaKind = {
   meta: { type: 'problem', schema: [], messages: { refused: OBJECT_ADDRESS_MESSAGE } },
   create(context) {
@@ -96,7 +96,7 @@ export default tseslint.config(
   {
     // A local address of bytes is made in one place only, media-kind, which types it by what the bytes
     // really are: a picture or a PDF the server sent never opens as a page of this origin. Everyone else
-    // asks api.privateMedia (localCopy, freshCopy, chosenFileAddress, savedCopyAddress, url, file).
+    // asks api.privateMedia (freshCopy, chosenFileAddress, savedCopyAddress, url, file).
     files: ['src/**/*.ts'],
     ignores: ['src/core/media-kind.ts'],
     plugins: { veloria: { rules: { 'object-addresses-in-media-kind': objectAddressesInMediaKind } } },
