@@ -25,7 +25,7 @@ document.addEventListener('visibilitychange', () => {
 window.addEventListener('pagehide', stopProductLocationSharing);
 
 /** Leaves only once signed out; see App.signOutThenLeave. */
-const logout = (): void => void App.signOutThenLeave('provider', App.assetUrl('provider-login.html') ?? 'provider-login.html');
+const logout = (): void => void App.signOutThenLeave('provider', 'provider-login.html');
 
 startOnFirstUse(connections);
 

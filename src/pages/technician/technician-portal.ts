@@ -80,7 +80,7 @@ bindDetail();
 bindQuoteHistory();
 bindProfile();
 byId('tp-refresh')?.addEventListener('click', () => void load());
-byId('tp-logout')?.addEventListener('click', () => void App.signOutThenLeave('provider', 'provider-login.html', true));
+byId('tp-logout')?.addEventListener('click', () => void App.signOutThenLeave('provider', 'provider-login.html', { replace: true }));
 selectTab(window.location.hash, false);
 void syncAvailableTechnician();
 // Once another tab changed the sign-in, the position reports would be refused: they are no longer tried.
