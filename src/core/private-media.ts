@@ -75,7 +75,7 @@ interface Wanted {
  * What `freshCopy` gives: the copy, or why there is none: `stale` when the page no longer wanted the
  * bytes, `other-kind` when they are not the one kind the place takes.
  */
-export type FreshCopy = { copy: LocalCopy; refused: null } | { copy: null; refused: 'stale' | 'other-kind' };
+type FreshCopy = { copy: LocalCopy; refused: null } | { copy: null; refused: 'stale' | 'other-kind' };
 
 /**
  * The checked local copy of bytes a page fetched by other operations, kept only while the page still
