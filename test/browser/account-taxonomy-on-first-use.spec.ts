@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fail } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
-import { watchScript } from './support/script-requests';
+import { refuseScript, type RefusedScript } from './support/script-requests';
 import { openAccount, started } from './account-world';
 
 const TAXONOMY = /\/js\/store-taxonomy-form\.js$/;
@@ -12,14 +12,12 @@ const UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra k�
 const GROUPS = [{ code: 'GIFT', label: 'Quà tặng', subcategories: [{ code: 'FLOWER', label: 'Hoa tươi' }] }];
 
 /** The account page's providers section with the taxonomy script refused until `allow`. */
-async function openRefusing(page: Page, api: Parameters<typeof openAccount>[1]): Promise<{ asked: string[]; allow: () => void }> {
+async function openRefusing(page: Page, api: Parameters<typeof openAccount>[1]): Promise<RefusedScript> {
   await installMapStandIns(page);
-  let refusing = true;
-  await page.route(TAXONOMY, (route) => (refusing ? route.abort('internetdisconnected') : route.fallback()));
-  const asked = watchScript(page, TAXONOMY);
+  const script = await refuseScript(page, TAXONOMY);
   await openAccount(page, api, { hash: '#providers', taxonomy: GROUPS });
   await started(api);
-  return { asked, allow: () => (refusing = false) };
+  return script;
 }
 
 const openShopForm = (page: Page) => page.getByRole('button', { name: /Cửa hàng & dịch vụ/ }).click();

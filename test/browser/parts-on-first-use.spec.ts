@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
-import { watchScript } from './support/script-requests';
+import { refuseScript, watchScript } from './support/script-requests';
 import { openMenu } from './sakuvel-world';
 import { dashboard, dish, openPortal } from './restaurant-world';
 import { shopCard, shopWorld } from './shop-world';
@@ -49,21 +49,19 @@ test.describe('the menu page: the review widget comes with the first dish opened
   });
 
   test('"Thử lại" in the reviews\' place fetches the widget and shows the open dish\'s reviews', async ({ page, api }) => {
-    let refusing = true;
-    await page.route(REVIEW_WIDGET, (route) => (refusing ? route.abort('internetdisconnected') : route.fallback()));
-    const asked = watchScript(page, REVIEW_WIDGET);
+    const script = await refuseScript(page, REVIEW_WIDGET);
     await openMenu(page, api, { serve: () => api.on('GET', '/reviews', NO_REVIEWS) });
     await page.getByRole('button', { name: /^Trà đào .* – xem chi tiết$/ }).click();
     const reviews = page.locator('#item-detail #detail-reviews');
     await expect(reviews.getByRole('alert')).toContainText(UNAVAILABLE);
     expect(api.sent('GET', /^\/reviews/)).toHaveLength(0);
 
-    refusing = false;
+    script.allow();
     await reviews.getByRole('button', { name: 'Thử lại' }).click();
     await expect(reviews).toContainText('Món ăn chưa có đánh giá');
     await expect(reviews.getByRole('alert')).toHaveCount(0);
     expect(api.sent('GET', /^\/reviews/).every((r) => r.query.subjectType === 'MENU_ITEM' && r.query.subjectId === '12')).toBe(true);
-    expect(asked).toHaveLength(2);
+    expect(script.asked).toHaveLength(2);
   });
 });
 

@@ -2,9 +2,8 @@
 // form and its service-request inbox when first asked for. One that other areas mount too and that cannot
 // be fetched says so in its own place with "Thử lại", which fetches it again and mounts it; showing its
 // tab again does the same.
-import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
-import { watchScript } from './support/script-requests';
+import { refuseScript } from './support/script-requests';
 import { openPortal, store } from './shop-portal-world';
 
 const UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
@@ -12,16 +11,9 @@ const REVIEWS = /\/js\/review\.js$/;
 const TAXONOMY = /\/js\/store-taxonomy-form\.js$/;
 const INBOX = /\/js\/service-connections\.js$/;
 
-/** Refuses `script` until `allow`; the scripts asked are listed. */
-async function refuse(page: Page, script: RegExp): Promise<{ asked: string[]; allow: () => void }> {
-  let refusing = true;
-  await page.route(script, (route) => (refusing ? route.abort('internetdisconnected') : route.fallback()));
-  return { asked: watchScript(page, script), allow: () => (refusing = false) };
-}
-
 test.describe('the store\'s review list', () => {
   test('whose widget cannot be fetched says so in its place; showing its tab again fetches and mounts it', async ({ page, api }) => {
-    const script = await refuse(page, REVIEWS);
+    const script = await refuseScript(page, REVIEWS);
     await openPortal(page, api, {}, 'store-services-portal.html#customers');
     await expect(page.getByRole('heading', { name: 'Khách hàng & trải nghiệm' })).toBeVisible();
     await expect(page.locator('#provider-reviews').getByRole('alert')).toContainText(UNAVAILABLE);
@@ -38,7 +30,7 @@ test.describe('the store\'s review list', () => {
   });
 
   test('"Thử lại" in its place fetches the widget and shows the store\'s reviews', async ({ page, api }) => {
-    const script = await refuse(page, REVIEWS);
+    const script = await refuseScript(page, REVIEWS);
     await openPortal(page, api, {}, 'store-services-portal.html#customers');
     const reviews = page.locator('#provider-reviews');
     await expect(reviews.getByRole('alert')).toContainText(UNAVAILABLE);
@@ -54,7 +46,7 @@ test.describe('the store\'s review list', () => {
 });
 
 test('a profile editor whose taxonomy form cannot be fetched says so in the form\'s place, and "Thử lại" draws it', async ({ page, api }) => {
-  const script = await refuse(page, TAXONOMY);
+  const script = await refuseScript(page, TAXONOMY);
   await openPortal(page, api, { merchant: store({ marketplaceGroupCode: 'GIFT' }) }, 'store-services-portal.html#store');
   api.on('GET', '/store-services/categories', ok({ items: [{ code: 'GIFT', label: 'Quà tặng', subcategories: [{ code: 'FLOWER', label: 'Hoa tươi' }] }] }));
   await page.getByRole('button', { name: 'Chỉnh sửa hồ sơ' }).click();
@@ -72,7 +64,7 @@ test('a profile editor whose taxonomy form cannot be fetched says so in the form
 });
 
 test('a service-request inbox whose widget cannot be fetched says so beside its button, and "Thử lại" opens it', async ({ page, api }) => {
-  const script = await refuse(page, INBOX);
+  const script = await refuseScript(page, INBOX);
   await openPortal(page, api);
   const header = page.locator('header.portal-top');
   await header.getByRole('button', { name: 'Yêu cầu dịch vụ' }).click();
