@@ -30,6 +30,30 @@ const layerZones = [
 const ELEMENT_MEMBERS = ['querySelector', 'querySelectorAll', 'getElementById', 'getElementsByClassName', 'getElementsByTagName',
   'innerHTML', 'outerHTML', 'insertAdjacentHTML', 'appendChild', 'replaceChildren', 'createElement'];
 
+// The maker of local object addresses is refused by its name wherever the name stands, so no road to it
+// passes: `URL.createObjectURL`, `window.URL.…`, `globalThis.URL.…`, `self.URL.…`, an alias of `URL`, a
+// computed member (`URL['createObjectURL']`), a destructuring (`const { createObjectURL } = URL`) or
+// `Reflect.get(URL, 'createObjectURL')`.
+const OBJECT_ADDRESS_MAKER = 'createObjectURL';
+const OBJECT_ADDRESS_MESSAGE = 'Make local addresses through api.privateMedia (freshCopy, chosenFileAddress, savedCopyAddress), which checks the bytes.';
+const objectAddressesInMediaKind = {
+  meta: { type: 'problem', schema: [], messages: { refused: OBJECT_ADDRESS_MESSAGE } },
+  create(context) {
+    const refuse = (node) => context.report({ node, messageId: 'refused' });
+    return {
+      Identifier(node) {
+        if (node.name === OBJECT_ADDRESS_MAKER) refuse(node);
+      },
+      Literal(node) {
+        if (node.value === OBJECT_ADDRESS_MAKER) refuse(node);
+      },
+      TemplateElement(node) {
+        if (node.value.cooked === OBJECT_ADDRESS_MAKER) refuse(node);
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'public/', '.demo/', 'test-results/', 'playwright-report/'] },
   ...tseslint.configs.recommended,
@@ -72,15 +96,12 @@ export default tseslint.config(
   {
     // A local address of bytes is made in one place only, media-kind, which types it by what the bytes
     // really are: a picture or a PDF the server sent never opens as a page of this origin. Everyone else
-    // asks api.privateMedia (localCopy, chosenFileAddress, savedCopyAddress, url, file).
+    // asks api.privateMedia (freshCopy, chosenFileAddress, savedCopyAddress, url, file).
     files: ['src/**/*.ts'],
     ignores: ['src/core/media-kind.ts'],
+    plugins: { veloria: { rules: { 'object-addresses-in-media-kind': objectAddressesInMediaKind } } },
     rules: {
-      'no-restricted-properties': ['error', {
-        object: 'URL',
-        property: 'createObjectURL',
-        message: 'Make local addresses through api.privateMedia (localCopy, chosenFileAddress, savedCopyAddress), which checks the bytes.',
-      }],
+      'veloria/object-addresses-in-media-kind': 'error',
     },
   },
   {

@@ -41,6 +41,7 @@ export interface PageClient {
     context(): SignInContext;
     me(context?: SignInContext): Promise<User>;
     logout(context?: SignInContext): Promise<unknown>;
+    logoutAllProviders(): Promise<unknown>;
   };
   notifications: {
     list(after: number): Promise<NotificationPage>;

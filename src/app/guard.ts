@@ -3,6 +3,7 @@ import { client, pageContext, statusOf, type SignInContext, type SignedInUser } 
 import { fail, goLogin } from './errors';
 import { initials } from './formats';
 import { goTo, never, replacePage } from './navigation';
+import { assetUrl } from './links';
 import { notifications } from './bell';
 import { push } from './push';
 import { SESSION_CHANGED, settleFoodRecords, type SessionChange } from './food-records';
@@ -98,21 +99,35 @@ export function currentUser(): Promise<User | null> {
   return pending;
 }
 
+/** What a sign-out ends: the page's sign-in of one context, or every provider account saved on the device. */
+export type SignOutScope = SignInContext | 'all-providers';
+
+export interface LeaveOptions {
+  /** Replaces the page, so that no history entry leads back to it. */
+  replace?: boolean;
+  /** Told of a sign-out that failed, while the page stays. */
+  failed?: (failure: unknown) => void;
+}
+
 let signingOut = false;
 
+const signOut = (scope: SignOutScope): Promise<unknown> =>
+  scope === 'all-providers' ? client().auth.logoutAllProviders() : client().auth.logout(scope);
+
 /**
- * Signs the context out, then leaves for `address` (replacing the page when `replace`), only once the
- * sign-out succeeded: one refused because another tab changed the sign-in keeps the page, where the
- * reload notice says why. A press while a sign-out runs does nothing.
+ * Signs out, then leaves for `page`, a page file of the web root ("provider-login.html"), whatever the
+ * address the current page was reached by, only once the sign-out succeeded. One that failed (refused
+ * because another tab changed the sign-in, where the reload notice says why) keeps the page and goes to
+ * `failed`. A press while a sign-out runs does nothing.
  */
-export function signOutThenLeave(context: SignInContext, address: string, replace = false): Promise<void> {
+export function signOutThenLeave(scope: SignOutScope, page: string, { replace = false, failed }: LeaveOptions = {}): Promise<void> {
   if (signingOut) return Promise.resolve();
   signingOut = true;
   return Promise.resolve()
-    .then(() => client().auth.logout(context))
+    .then(() => signOut(scope))
     .then(
-      () => (replace ? replacePage : goTo)(address),
-      () => undefined,
+      () => (replace ? replacePage : goTo)(assetUrl(page) ?? page),
+      (failure: unknown) => failed?.(failure),
     )
     .finally(() => {
       signingOut = false;

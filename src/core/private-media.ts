@@ -10,7 +10,7 @@
  */
 import { ApiError, sessionChanged } from './api-error';
 import { chosenFileAddress, localCopy, savedCopyAddress } from './media-kind';
-import type { LocalCopy } from './media-kind';
+import type { LocalCopy, MediaKind } from './media-kind';
 import { pathClimbs } from './path-parts';
 import { authorizedBlob } from './request';
 import { onPageSessionChange, token } from './tokens';
@@ -67,35 +67,42 @@ function file(path: string | null | undefined): Promise<LocalCopy> {
 interface Wanted {
   /** True once the caller no longer wants the bytes (a later choice, a closed view). */
   stale?: () => boolean;
-  /** The copy is for a picture's place, which takes only a real raster picture. */
-  picture?: boolean;
+  /** The one kind the copy's place takes: a picture's place a real raster picture, a document frame a real PDF. */
+  only?: Exclude<MediaKind, 'file'>;
 }
 
 /**
- * The checked local copy of bytes a page fetched by other operations, kept only while the page still
- * wants it: null, with no address made or the one made released, when `stale()` says they came too late
- * (before or after the copy is made) or, with `picture`, when they are anything but a real raster picture.
+ * What `freshCopy` gives: the copy, or why there is none: `stale` when the page no longer wanted the
+ * bytes, `other-kind` when they are not the one kind the place takes.
  */
-async function freshCopy(blob: Blob, { stale, picture }: Wanted = {}): Promise<LocalCopy | null> {
-  if (stale?.()) return null;
+type FreshCopy = { copy: LocalCopy; refused: null } | { copy: null; refused: 'stale' | 'other-kind' };
+
+/**
+ * The checked local copy of bytes a page fetched by other operations, kept only while the page still
+ * wants it. No copy, with no address made or the one made released, when `stale()` says they came too
+ * late (before or after the copy is made) or when they are not of the kind `only` names. A copy given
+ * is fresh: the caller does not ask `stale()` again.
+ */
+async function freshCopy(blob: Blob, { stale, only }: Wanted = {}): Promise<FreshCopy> {
+  if (stale?.()) return { copy: null, refused: 'stale' };
   const copy = await localCopy(blob);
-  if (!stale?.() && (!picture || copy.kind === 'image')) return copy;
+  const refused = stale?.() ? 'stale' : only && copy.kind !== only ? 'other-kind' : null;
+  if (!refused) return { copy, refused };
   release(copy);
-  return null;
+  return { copy: null, refused };
 }
 
 onPageSessionChange(clearPrivateMedia);
 if (typeof window !== 'undefined') window.addEventListener('pagehide', clearPrivateMedia);
 
 /**
- * `localCopy`, `freshCopy`, `savedCopyAddress` and `chosenFileAddress`: the only roads from bytes a page
- * downloaded by other operations, or a file a person chose, to a local address.
+ * `freshCopy`, `savedCopyAddress` and `chosenFileAddress`: the only roads from bytes a page downloaded by
+ * other operations, or a file a person chose, to a local address; `freshCopy` the only one to a checked copy.
  */
 export const privateMedia: {
   url: typeof url;
   file: typeof file;
-  localCopy: typeof localCopy;
   freshCopy: typeof freshCopy;
   savedCopyAddress: typeof savedCopyAddress;
   chosenFileAddress: typeof chosenFileAddress;
-} = { url, file, localCopy, freshCopy, savedCopyAddress, chosenFileAddress };
+} = { url, file, freshCopy, savedCopyAddress, chosenFileAddress };

@@ -14,13 +14,15 @@ export interface PartScript {
   unavailable?: string;
   /** The class of the box that holds the line and "Thử lại". */
   failureClass?: string;
+  /** Set on the script element before it is fetched (a widget may read its own, such as a mode). */
+  attributes?: Readonly<Record<string, string>>;
 }
 
 const asking = new Map<string, Promise<void>>();
 
 function tellUnavailable(part: PartScript, host: HTMLElement, mount: () => void): void {
   host.innerHTML =
-    `<div class="${App.esc(part.failureClass ?? 'part-failure')}" role="alert">` +
+    `<div class="${App.esc(part.failureClass ?? 'part-failure')}" role="alert" data-part-script-failure>` +
     `<p>${App.esc(part.unavailable ?? PART_UNAVAILABLE)}</p>` +
     '<button type="button" class="button outline small" data-part-script-retry>Thử lại</button></div>';
   const retry = host.querySelector<HTMLButtonElement>('[data-part-script-retry]');
@@ -38,12 +40,22 @@ export function fetchPart(part: PartScript, host: HTMLElement | null, mount: () 
   if (part.arrived()) return Promise.resolve();
   let ask = asking.get(part.script);
   if (!ask) {
-    ask = loadScript(part.script).then(() => {
+    ask = loadScript(part.script, part.attributes).then(() => {
       asking.delete(part.script);
-      if (part.arrived()) mount();
-      else if (host?.isConnected) tellUnavailable(part, host, mount);
+      if (part.arrived()) {
+        // A part that opens elsewhere (a dialog) leaves its place, so the line it said there goes.
+        host?.querySelector(':scope > [data-part-script-failure]')?.remove();
+        mount();
+      } else if (host?.isConnected) tellUnavailable(part, host, mount);
     });
     asking.set(part.script, ask);
   }
   return ask;
+}
+
+/** Runs `mount` at once when the part's widget is here, else fetches it as `fetchPart` does. */
+export function showPart(part: PartScript, host: HTMLElement | null, mount: () => void): Promise<void> {
+  if (!part.arrived()) return fetchPart(part, host, mount);
+  mount();
+  return Promise.resolve();
 }

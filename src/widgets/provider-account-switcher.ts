@@ -153,18 +153,15 @@ async function switchTo(button: HTMLButtonElement, account: ProviderAccount): Pr
   }
 }
 
-async function signOutAll(button: HTMLButtonElement): Promise<void> {
+function signOutAll(button: HTMLButtonElement): void {
   if (!window.confirm('Đăng xuất tất cả tài khoản nhà cung cấp đã lưu trên thiết bị này?')) return;
   button.disabled = true;
-  try {
-    // Signing out clears this device whatever the server answers: it fails only when it did nothing, as
-    // when another tab changed the sign-in; the page then stays, with the reload notice.
-    await api.auth.logoutAllProviders();
-  } catch (error) {
-    draw(true, App.errorMessage(error));
-    return;
-  }
-  location.replace(pageAddress('provider-login'));
+  // Signing out clears this device whatever the server answers: it fails only when it did nothing, as
+  // when another tab changed the sign-in; the page then stays, with the message and the reload notice.
+  void App.signOutThenLeave('all-providers', 'provider-login.html', {
+    replace: true,
+    failed: (error) => draw(true, App.errorMessage(error)),
+  });
 }
 
 function onClick(event: Event): void {
@@ -180,7 +177,7 @@ function onClick(event: Event): void {
     const account = accounts[Number(target.dataset.switch)];
     if (account) void switchTo(target as HTMLButtonElement, account);
   } else {
-    void signOutAll(target as HTMLButtonElement);
+    signOutAll(target as HTMLButtonElement);
   }
 }
 

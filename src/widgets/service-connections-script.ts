@@ -1,6 +1,8 @@
 // The service-request inbox widget fetched on first use, for portals whose inbox most visits never open:
 // the inbox button, a request row, or an address that names a request. The widget reads its mode from
-// its own script element, so the mode goes on the element that fetches it.
+// its own script element, so the mode goes on the element that fetches it. An inbox asked for whose
+// widget cannot be fetched is told beside the inbox button, with "Thử lại".
+import { showPart, type PartScript } from './part-script';
 import { loadScript } from './script-loader';
 
 const SCRIPT = 'js/service-connections.js';
@@ -16,22 +18,38 @@ export interface ConnectionsScript {
   load(): Promise<void>;
 }
 
+/** The place of the inbox's line, just after the page's inbox button; it goes once the inbox opens. */
+function inboxPlace(): HTMLElement | null {
+  const button = document.querySelector('[data-svc-inbox]');
+  if (!button) return null;
+  const next = button.nextElementSibling;
+  if (next instanceof HTMLElement && next.hasAttribute('data-svc-inbox-part')) return next;
+  const place = document.createElement('div');
+  place.setAttribute('data-svc-inbox-part', '');
+  button.after(place);
+  return place;
+}
+
 export function connectionsScript(mode: string): ConnectionsScript {
-  const attributes = { 'data-connections': mode };
-  const ready = (): boolean => typeof ServiceConnections !== 'undefined';
+  const part: PartScript = {
+    script: SCRIPT,
+    arrived: () => typeof ServiceConnections !== 'undefined',
+    attributes: { 'data-connections': mode },
+  };
+  const ready = part.arrived;
+  // A quiet fetch, for what no one asked for yet (a summary block, an address): nothing is told.
   const load = async (): Promise<void> => {
-    if (!ready()) await loadScript(SCRIPT, attributes);
+    if (!ready()) await loadScript(SCRIPT, part.attributes);
   };
   const script: ConnectionsScript = {
     ready,
     load,
-    async open(id) {
-      await load();
-      if (!ready()) {
-        App.toast(App.errorMessage({ code: 'NETWORK' }));
-        return;
-      }
-      await ServiceConnections.openInbox(id);
+    open(id) {
+      const place = ready() ? null : inboxPlace();
+      return showPart(part, place, () => {
+        place?.remove();
+        void ServiceConnections.openInbox(id);
+      });
     },
     openFromAddress() {
       const wanted = Number(new URLSearchParams(location.search).get('connection'));

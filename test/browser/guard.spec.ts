@@ -47,7 +47,7 @@ test.describe('page guard', () => {
     { page: 'guard-resident.html?role=CUSTOMER', context: 'resident' as const, user: { id: 1, role: 'CUSTOMER', name: 'Nguyễn Văn An' }, initials: 'VA', end: 'login.html' },
     { page: 'driver.html', context: 'provider' as const, user: { id: 5, role: 'DRIVER', name: 'Trần Tài' }, initials: 'TT', end: 'driver-login.html' },
   ]) {
-    test(`a ${road.user.role} sees ${road.page} with their name, and signing out ends on ${road.end}`, async ({ page, api }) => {
+    test(`a ${road.user.role} sees ${road.page} with their name, and signing out ends on the web root's ${road.end}`, async ({ page, api }) => {
       await signedIn(page, road.context, 'good-token', road.user);
       api.on('GET', '/me', ok({ user: road.user }));
       api.on('GET', '/notifications', ok(quietBell));
@@ -57,7 +57,8 @@ test.describe('page guard', () => {
       await expect(page.locator('[data-user-name]')).toHaveText(road.user.name);
       await expect(page.locator('[data-user-avatar]')).toHaveText(road.initials);
       await page.getByText('Đăng xuất').click();
-      await expect(page).toHaveURL(new RegExp('/test-pages/' + road.end.replace('.', '\\.') + '$'));
+      // Whatever folder or clean path the page was reached by, the sign-in page is the web root's.
+      await expect(page).toHaveURL(new RegExp('^https?://[^/]+/' + road.end.replace('.', '\\.') + '$'));
       expect(api.sent('POST', '/auth/logout').length).toBeGreaterThan(0);
       expect(await page.evaluate((key) => sessionStorage.getItem(key), 'dodazoradev.auth.' + road.context)).toBeNull();
     });

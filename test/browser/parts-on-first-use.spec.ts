@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
-import { watchScript } from './support/script-requests';
+import { refuseScript, watchScript } from './support/script-requests';
 import { openMenu } from './sakuvel-world';
 import { dashboard, dish, openPortal } from './restaurant-world';
 import { shopCard, shopWorld } from './shop-world';
@@ -14,6 +14,7 @@ const REVIEW_WIDGET = /\/js\/review\.js$/;
 const MENU_EDITOR = /\/js\/restaurant-menu-editor\.js$/;
 const TAXONOMY_DRAWINGS = /\/js\/store-taxonomy-icons\.js$/;
 
+const UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
 const NO_REVIEWS = ok({ items: [], summary: { average: 0, count: 0 } });
 const openFlan = (page: Page) => page.getByRole('button', { name: /^Bánh flan .* – xem chi tiết$/ }).click();
 
@@ -32,17 +33,35 @@ test.describe('the menu page: the review widget comes with the first dish opened
     expect(asked).toHaveLength(1);
   });
 
-  test('without the widget the failure is told, the dish stays usable, and the next opening fetches it', async ({ page, api }) => {
+  test('without the widget the reviews\' place says so, the dish stays usable, and the next opening fetches it', async ({ page, api }) => {
     await page.route(REVIEW_WIDGET, (route) => route.abort('internetdisconnected'));
     await openMenu(page, api, { serve: () => api.on('GET', '/reviews', NO_REVIEWS) });
     await page.getByRole('button', { name: /^Trà đào .* – xem chi tiết$/ }).click();
-    await expect(page.locator('.toast')).toHaveText('Có lỗi xảy ra, vui lòng thử lại.');
     const detail = page.locator('#item-detail');
+    await expect(detail.locator('#detail-reviews').getByRole('alert')).toContainText(UNAVAILABLE);
+    await expect(detail.locator('#detail-reviews').getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    await expect(page.locator('.toast')).toHaveCount(0);
     await expect(detail.locator('#detail-add')).toBeEnabled();
     await page.unroute(REVIEW_WIDGET);
     await detail.getByRole('button', { name: 'Đóng', exact: true }).click();
     await openFlan(page);
     await expect(detail.locator('#detail-reviews')).toContainText('Món ăn chưa có đánh giá');
+  });
+
+  test('"Thử lại" in the reviews\' place fetches the widget and shows the open dish\'s reviews', async ({ page, api }) => {
+    const script = await refuseScript(page, REVIEW_WIDGET);
+    await openMenu(page, api, { serve: () => api.on('GET', '/reviews', NO_REVIEWS) });
+    await page.getByRole('button', { name: /^Trà đào .* – xem chi tiết$/ }).click();
+    const reviews = page.locator('#item-detail #detail-reviews');
+    await expect(reviews.getByRole('alert')).toContainText(UNAVAILABLE);
+    expect(api.sent('GET', /^\/reviews/)).toHaveLength(0);
+
+    script.allow();
+    await reviews.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(reviews).toContainText('Món ăn chưa có đánh giá');
+    await expect(reviews.getByRole('alert')).toHaveCount(0);
+    expect(api.sent('GET', /^\/reviews/).every((r) => r.query.subjectType === 'MENU_ITEM' && r.query.subjectId === '12')).toBe(true);
+    expect(script.asked).toHaveLength(2);
   });
 });
 

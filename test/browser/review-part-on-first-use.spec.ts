@@ -3,19 +3,14 @@
 // fetches it and shows the list.
 import type { Page } from '@playwright/test';
 import { test, expect, fail } from './support/fixtures';
-import { watchScript } from './support/script-requests';
+import { refuseScript } from './support/script-requests';
 import { openTechnician } from './technician-world';
 import { openPortal } from './restaurant-world';
 
 const REVIEWS = /\/js\/review\.js$/;
 const UNAVAILABLE = 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.';
 
-/** Refuses the review script until `allow`; the scripts asked are listed. */
-async function refuseReviews(page: Page): Promise<{ asked: string[]; allow: () => void }> {
-  let refusing = true;
-  await page.route(REVIEWS, (route) => (refusing ? route.abort('internetdisconnected') : route.fallback()));
-  return { asked: watchScript(page, REVIEWS), allow: () => (refusing = false) };
-}
+const refuseReviews = (page: Page) => refuseScript(page, REVIEWS);
 
 test.describe('a review list whose script cannot be fetched', () => {
   test('the technician\'s overview says so in the review card, and "Thử lại" shows the list', async ({ page, api }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, heldReply } from './support/fixtures';
 import { saveProviderAccounts, providerAccount } from './support/session';
 
 const PORTAL = fileURLToPath(new URL('./pages/provider-switcher.html', import.meta.url));
@@ -110,6 +110,22 @@ test.describe('provider account switcher', () => {
     await page.getByRole('button', { name: 'Đăng xuất tất cả tài khoản nhà cung cấp' }).click();
     await page.waitForURL(/\/provider-login\.html$/);
     expect(api.sent('POST', '/auth/logout')).toHaveLength(2);
+  });
+
+  test('signing all out leaves only once the server has had every sign-out, the button held meanwhile', async ({ page, api }) => {
+    const held = heldReply(ok(null));
+    api.on('POST', '/auth/logout', held.handler);
+    await saveProviderAccounts(page, [restaurant, technician], { active: restaurant });
+    await openPortal(page);
+    await trigger(page).click();
+    page.once('dialog', (dialog) => void dialog.accept());
+    const signOutAll = page.getByRole('button', { name: 'Đăng xuất tất cả tài khoản nhà cung cấp' });
+    await signOutAll.click();
+    await expect.poll(() => api.sent('POST', '/auth/logout').length).toBe(2);
+    await expect(signOutAll).toBeDisabled();
+    await expect(page).toHaveURL(/\/test-pages\/restaurant-management\.html$/);
+    held.release();
+    await page.waitForURL(/\/provider-login\.html$/);
   });
 
   test('the administrative-services portal shows the trigger as an icon without the name', async ({ page }) => {

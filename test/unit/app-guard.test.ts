@@ -117,14 +117,18 @@ describe('currentUser', () => {
   });
 });
 
+/** A page file of the web root, as every sign-out leaves for it whatever address the page was reached by. */
+const webRoot = (page: string) => new URL(page, `${location.origin}/`).href;
+
 describe('sign-out control', () => {
   mountLogoutControl();
 
   it.each([
-    ['resident', '', 'login.html'],
-    ['provider', '', 'provider-login.html'],
-    ['provider', 'driver-surface', 'driver-login.html'],
-  ])('in the %s context (body %j) signs out and goes to %s', async (context, bodyClass, target) => {
+    ['resident', '', '/resident', 'login.html'],
+    ['provider', '', '/store-services/portal', 'provider-login.html'],
+    ['provider', 'driver-surface', '/driver/app/', 'driver-login.html'],
+  ])('in the %s context (body %j) at %s signs out and goes to %s of the web root', async (context, bodyClass, path, target) => {
+    history.replaceState(null, '', path);
     document.body.className = bodyClass;
     document.body.innerHTML = '<a href="#" data-logout><span>Đăng xuất</span></a>';
     const api = fakeApi({ context: context as Ctx });
@@ -133,7 +137,7 @@ describe('sign-out control', () => {
     expect(click.defaultPrevented).toBe(true);
     await settle();
     expect(api.auth.logout).toHaveBeenCalledWith(context);
-    expect(goTo).toHaveBeenCalledWith(target);
+    expect(goTo).toHaveBeenCalledWith(webRoot(target));
   });
 });
 
@@ -149,7 +153,7 @@ describe('sign-out control when the sign-out fails', () => {
     button.click();
     await settle();
     expect(logout).toHaveBeenCalledTimes(2);
-    expect(goTo).toHaveBeenCalledWith('login.html');
+    expect(goTo).toHaveBeenCalledWith(webRoot('login.html'));
   });
 });
 
@@ -161,27 +165,44 @@ describe('signing out, then leaving', () => {
     let finish = (_done: boolean) => undefined as void;
     const logout = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
     fakeApi({ context: 'provider', logout });
-    const first = signOutThenLeave('provider', '/provider-login.html', replace);
-    await signOutThenLeave('provider', '/provider-login.html', replace);
+    const first = signOutThenLeave('provider', 'provider-login.html', { replace });
+    await signOutThenLeave('provider', 'provider-login.html', { replace });
     await settle();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(leave).not.toHaveBeenCalled();
     finish(true);
     await first;
     expect(logout).toHaveBeenCalledWith('provider');
-    expect(leave).toHaveBeenCalledWith('/provider-login.html');
+    expect(leave).toHaveBeenCalledWith(webRoot('provider-login.html'));
     expect(leave === goTo ? replacePage : goTo).not.toHaveBeenCalled();
   });
 
-  it('stays on the page when the sign-out is refused, and the next press asks again', async () => {
+  it('stays on the page when the sign-out is refused, tells the caller why, and the next press asks again', async () => {
     const refused = Object.assign(new Error('Phiên đăng nhập đã thay đổi. Hãy tải lại trang.'), { status: 409, code: 'SESSION_CHANGED' });
     const logout = vi.fn().mockRejectedValueOnce(refused).mockResolvedValueOnce(true);
     fakeApi({ context: 'provider', logout });
-    await expect(signOutThenLeave('provider', 'provider-login.html', true)).resolves.toBeUndefined();
+    const failed = vi.fn();
+    await expect(signOutThenLeave('provider', 'provider-login.html', { replace: true, failed })).resolves.toBeUndefined();
     expect(replacePage).not.toHaveBeenCalled();
-    await signOutThenLeave('provider', 'provider-login.html', true);
+    expect(failed).toHaveBeenCalledWith(refused);
+    await signOutThenLeave('provider', 'provider-login.html', { replace: true, failed });
     expect(logout).toHaveBeenCalledTimes(2);
-    expect(replacePage).toHaveBeenCalledWith('provider-login.html');
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(replacePage).toHaveBeenCalledWith(webRoot('provider-login.html'));
+  });
+
+  it('signs every saved provider account out, not the page\'s context alone, before it leaves', async () => {
+    const api = fakeApi({ context: 'provider' });
+    const logoutAllProviders = vi.fn().mockRejectedValueOnce(new Error('mạng')).mockResolvedValueOnce(2);
+    Object.assign(api.auth, { logoutAllProviders });
+    const failed = vi.fn();
+    await signOutThenLeave('all-providers', 'provider-login.html', { replace: true, failed });
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(replacePage).not.toHaveBeenCalled();
+    await signOutThenLeave('all-providers', 'provider-login.html', { replace: true, failed });
+    expect(logoutAllProviders).toHaveBeenCalledTimes(2);
+    expect(api.auth.logout).not.toHaveBeenCalled();
+    expect(replacePage).toHaveBeenCalledWith(webRoot('provider-login.html'));
   });
 });
 

@@ -167,31 +167,35 @@ describe('copies of bytes a page fetched itself, kept only while it still wants 
   const pdf = () => new Blob(['%PDF-1.4 body'], { type: 'application/pdf' });
 
   it.each([
-    ['a real picture for a picture', gif, true, 'image'],
-    ['a PDF for a viewer of any kind', pdf, false, 'pdf'],
-    ['a page served as a picture for a viewer of any kind', page, false, 'file'],
-  ])('%s is kept under its checked address', async (_, bytes, picture, kind) => {
-    const copy = await privateMedia.freshCopy(bytes(), { stale: () => false, picture });
-    expect(copy).toMatchObject({ kind, url: 'blob:local/1' });
+    ['a real picture for a picture', gif, 'image' as const, 'image'],
+    ['a real PDF for a document frame', pdf, 'pdf' as const, 'pdf'],
+    ['a PDF for a viewer of any kind', pdf, undefined, 'pdf'],
+    ['a page served as a picture for a viewer of any kind', page, undefined, 'file'],
+  ])('%s is kept under its checked address', async (_, bytes, only, kind) => {
+    const fresh = await privateMedia.freshCopy(bytes(), { stale: () => false, only });
+    expect(fresh).toMatchObject({ copy: { kind, url: 'blob:local/1' }, refused: null });
     expect(revoked).toEqual([]);
   });
 
-  it('bytes that are stale before their copy is made get no address at all', async () => {
-    await expect(privateMedia.freshCopy(gif(), { stale: () => true })).resolves.toBeNull();
+  it('bytes that are stale before their copy is made get no address at all, and say so', async () => {
+    await expect(privateMedia.freshCopy(gif(), { stale: () => true, only: 'image' })).resolves.toEqual({ copy: null, refused: 'stale' });
     expect(made).toBe(0);
   });
 
-  it('bytes that turn stale while their copy is made give their address up', async () => {
+  it('bytes that turn stale while their copy is made give their address up, and say they came too late', async () => {
     let asked = 0;
-    await expect(privateMedia.freshCopy(gif(), { stale: () => ++asked > 1 })).resolves.toBeNull();
+    // Stale bytes are stale whatever they are: a page served as a picture too late is told as late.
+    await expect(privateMedia.freshCopy(page(), { stale: () => ++asked > 1, only: 'image' })).resolves.toEqual({ copy: null, refused: 'stale' });
     expect(revoked).toEqual(['blob:local/1']);
   });
 
   it.each([
-    ['a page served as a picture', page],
-    ['a PDF', pdf],
-  ])('%s for a picture is dropped and gives its address up', async (_, bytes) => {
-    await expect(privateMedia.freshCopy(bytes(), { picture: true })).resolves.toBeNull();
+    ['a page served as a picture', page, 'image' as const],
+    ['a PDF', pdf, 'image' as const],
+    ['a picture', gif, 'pdf' as const],
+    ['a page served as a PDF', () => new Blob(['<html>'], { type: 'application/pdf' }), 'pdf' as const],
+  ])('%s for a place of kind %s is dropped, gives its address up and says it is of another kind', async (_, bytes, only) => {
+    await expect(privateMedia.freshCopy(bytes(), { stale: () => false, only })).resolves.toEqual({ copy: null, refused: 'other-kind' });
     expect(revoked).toEqual(['blob:local/1']);
   });
 });

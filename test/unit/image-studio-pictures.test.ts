@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { pictureCache, referenceLine } from '../../src/pages/resident/studio-pictures';
 import { privateMedia } from '../../src/core/private-media';
 
-const pictureCopy = (blob: Blob) => privateMedia.freshCopy(blob, { picture: true });
+const pictureCopy = async (blob: Blob) => (await privateMedia.freshCopy(blob, { only: 'image' })).copy;
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 

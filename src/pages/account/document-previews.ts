@@ -30,18 +30,17 @@ export async function renderAdministrativeDocumentPreview(input: HTMLInputElemen
   const slot = input.closest('[data-document-field]')?.querySelector<HTMLElement>('[data-document-preview]');
   if (!file || !slot) return;
   let kind = previewKind(file.type);
-  // Only bytes that really are a PDF are framed, from a local copy typed as one.
-  const pdf = kind === 'pdf' ? await api.privateMedia.localCopy(file) : null;
-  if (pdf && pdf.kind !== 'pdf') {
-    URL.revokeObjectURL(pdf.url);
-    kind = 'name';
-  }
-  if (input.files?.[0] !== file) {
-    if (pdf) URL.revokeObjectURL(pdf.url);
-    return;
+  let url = '';
+  if (kind === 'pdf') {
+    // Only bytes that really are a PDF are framed, from a local copy typed as one; a file chosen in its
+    // place meanwhile has its own preview.
+    const fresh = await api.privateMedia.freshCopy(file, { stale: () => input.files?.[0] !== file, only: 'pdf' });
+    if (fresh.refused === 'stale') return;
+    if (fresh.copy) url = fresh.copy.url;
+    else kind = 'name';
   }
   clearAdministrativeDocumentPreview(input);
-  const url = kind === 'image' ? api.privateMedia.chosenFileAddress(file) : kind === 'pdf' && pdf ? pdf.url : '';
+  if (kind === 'image') url = api.privateMedia.chosenFileAddress(file);
   previews.set(input, { file, url, kind });
   const name = document.createElement('strong');
   name.textContent = file.name;

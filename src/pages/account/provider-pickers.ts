@@ -2,6 +2,8 @@
 // form with a map (or the shop form) opens.
 import { byId } from './account-state';
 import { providerPage } from './provider-page';
+import { showPart } from '../../widgets/part-script';
+import { TAXONOMY_PART } from '../../widgets/taxonomy-script';
 import type { ProviderApplication } from '../../types/account';
 import type { StoreLocationControl } from '../../widgets/store-location-picker';
 import type { TaxonomyControl } from '../../widgets/store-taxonomy-form';
@@ -94,19 +96,29 @@ export function setTaxonomyFrom(application: ProviderApplication | null): void {
   });
 }
 
+// The list and the form's script are asked for together. A script that cannot be fetched is told in the
+// slot with "Thử lại", which draws the form once it comes; a list that cannot be had is told in its own
+// words. Neither is kept then: the next opening of the form asks for both again.
 async function loadTaxonomy(): Promise<void> {
   const slot = byId('store-taxonomy');
+  const groups = api.storeServices.categories();
+  groups.catch(() => undefined);
+  await showPart(TAXONOMY_PART, slot, () => void drawTaxonomy(slot, groups));
+  if (!TAXONOMY_PART.arrived()) taxonomyAsked = false;
+}
+
+async function drawTaxonomy(slot: HTMLElement, asked: Promise<unknown>): Promise<void> {
+  let groups: unknown;
   try {
-    const [groups] = await Promise.all([api.storeServices.categories(), providerPage().loadScript('js/store-taxonomy-form.js')]);
-    if (typeof StoreTaxonomyForm === 'undefined') throw new Error('not fetched');
-    if (!Array.isArray(groups) || !groups.length) return;
-    const control = StoreTaxonomyForm.mount(slot, groups, {});
-    if (!control) return;
-    made.storeTaxonomyControl = control;
-    setTaxonomyFrom(providerPage().state.editingApplication);
+    groups = await asked;
   } catch {
-    // Neither the list nor the script is kept: the next opening of the form asks for both again.
     taxonomyAsked = false;
     slot.textContent = 'Không thể tải danh mục hiển thị. Vui lòng thử lại.';
+    return;
   }
+  if (!Array.isArray(groups) || !groups.length) return;
+  const control = StoreTaxonomyForm.mount(slot, groups, {});
+  if (!control) return;
+  made.storeTaxonomyControl = control;
+  setTaxonomyFrom(providerPage().state.editingApplication);
 }

@@ -5,7 +5,8 @@ import { listedItems } from './menu-search';
 import { put } from './cart-actions';
 import { byId, menuItem, state, type MenuItem, type MenuOption } from './menu-state';
 import { drawList } from '../../widgets/list-drawing';
-import { loadScript } from '../../widgets/script-loader';
+import { showPart } from '../../widgets/part-script';
+import { REVIEW_PART } from '../../widgets/review-script';
 import { onFirstUse } from '../../widgets/first-use';
 
 const TITLE_SUFFIX = ' — Cư Dân VELORIA 123';
@@ -174,19 +175,22 @@ function openItemDetail(id: number, trigger?: HTMLElement | null): void {
   if (detailOwnsEntry) history.replaceState(entryState, '', location.href);
   else history.pushState(entryState, '', location.href);
   detailOwnsEntry = true;
-  void mountDishReviews(reviews, id);
+  void showPart(REVIEW_PART, byId('detail-reviews'), mountDishReviews);
 }
 
 // Most visits never open a dish, so the review widget is fetched the first time one opens. When it cannot
-// be fetched, `ReviewUI` is still missing and the failure goes to `fail` like any other of this step; the
-// next opening fetches it again.
-async function mountDishReviews(place: HTMLElement, id: number): Promise<void> {
-  try {
-    if (typeof window.ReviewUI === 'undefined') await loadScript('js/review.js');
-    await ReviewUI.mount(place, { subjectType: 'MENU_ITEM', subjectId: id, emptyText: 'Món ăn chưa có đánh giá' });
-  } catch (failure) {
-    App.fail(failure);
+// be fetched, the reviews' place says so with "Thử lại"; the next opening fetches it again. The widget
+// mounts for the dish open when it arrives, into the place the line left if it said one.
+function mountDishReviews(): void {
+  if (!detailDialog().open) return;
+  const box = byId('detail-reviews');
+  let place = box.querySelector<HTMLElement>('.detail-reviews-body');
+  if (!place) {
+    place = document.createElement('div');
+    place.className = 'detail-reviews-body';
+    box.replaceChildren(place);
   }
+  ReviewUI.mount(place, { subjectType: 'MENU_ITEM', subjectId: detailItem, emptyText: 'Món ăn chưa có đánh giá' }).catch((failure: unknown) => App.fail(failure));
 }
 
 function historyHasDetail(): boolean {

@@ -306,21 +306,23 @@ export function bindDocuments(detail: CaseDetail, area: HTMLElement): void {
   }
 
   async function previewCaseDocument(id: string): Promise<void> {
+    // The viewer's picture stands in the same markup as the documents' buttons.
+    const shown = image;
+    if (!shown) return;
     const ticket = ++viewer.ticket;
     say(viewerStatus, 'Đang tải ảnh bảo mật…');
     try {
       const file = await api.administrativeServices.caseDocument(caseId as string | number, id);
       // Only the photo chosen last is shown, and only a checked raster picture: anything else the server
       // holds is only ever saved, and the viewer no longer shows the photo before it.
-      const stale = () => ticket !== viewer.ticket || !image?.isConnected;
-      const copy = await api.privateMedia.freshCopy(file.blob, { stale, picture: true });
-      if (stale() || !image) return;
+      const fresh = await api.privateMedia.freshCopy(file.blob, { stale: () => ticket !== viewer.ticket || !shown.isConnected, only: 'image' });
+      if (fresh.refused === 'stale') return;
       if (viewer.url) URL.revokeObjectURL(viewer.url);
       viewer.url = '';
-      image.removeAttribute('src');
-      if (!copy) throw new Error(NOT_A_PICTURE);
-      viewer.url = copy.url;
-      image.src = viewer.url;
+      shown.removeAttribute('src');
+      if (!fresh.copy) throw new Error(NOT_A_PICTURE);
+      viewer.url = fresh.copy.url;
+      shown.src = viewer.url;
       viewer.turn = 0;
       viewer.zoom = 1;
       applyView();

@@ -9,7 +9,7 @@ const DOWNLOAD_NAME = 'zentavo-image.png';
 const MIN_PROMPT = 3;
 const NOTE_START = 'Ảnh của bạn được lưu riêng tư và chỉ tài khoản hiện tại có thể truy cập.';
 
-const pictures = pictureCache((id) => api.imageStudio.asset(id), (blob) => api.privateMedia.freshCopy(blob, { picture: true }));
+const pictures = pictureCache((id) => api.imageStudio.asset(id), async (blob) => (await api.privateMedia.freshCopy(blob, { only: 'image' })).copy);
 const state = { assets: [] as Asset[], loads: 0, generating: false };
 
 const statusOf = (failure: unknown): number | undefined => (failure as { status?: number } | null)?.status;

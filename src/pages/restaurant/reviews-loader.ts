@@ -1,7 +1,7 @@
 // The dashboard's review list. Its widget is fetched once the first dashboard has drawn, so neither its
 // request nor its script lands between the answer and the frame that shows it. A script that cannot be
 // fetched is told in the panel with "Thử lại", and the next dashboard read asks again.
-import { fetchPart } from '../../widgets/part-script';
+import { showPart } from '../../widgets/part-script';
 import { REVIEW_PART } from '../../widgets/review-script';
 import { afterNextFrame } from '../../widgets/list-drawing';
 
@@ -17,10 +17,6 @@ export async function mountReviews(id: unknown): Promise<void> {
     reviewSubjectId = String(id);
     void ReviewUI.mount(panel, { subjectType: 'RESTAURANT', subjectId: id as string | number, provider: true });
   };
-  if (REVIEW_PART.arrived()) {
-    mount();
-    return;
-  }
-  await fetchPart(REVIEW_PART, panel, mount);
+  await showPart(REVIEW_PART, panel, mount);
   if (!REVIEW_PART.arrived()) reviewSubjectId = null;
 }

@@ -3,6 +3,7 @@
 import { loadScript } from '../../widgets/script-loader';
 import { load, showLoadError } from './portal-load';
 import { portalSlots } from './portal-slots';
+import { mountMerchantTaxonomy } from './merchant-taxonomy';
 import { state } from './portal-state';
 
 let installed = false;
@@ -12,7 +13,7 @@ export async function fetchCatalog(): Promise<boolean> {
   await loadScript('js/store-portal-catalog.js');
   const script = window.StorePortalCatalog;
   if (installed || !script) return installed;
-  script.install({ state, load, showLoadError }, portalSlots);
+  script.install({ state, load, showLoadError, mountTaxonomy: mountMerchantTaxonomy }, portalSlots);
   installed = true;
   return true;
 }

@@ -9,6 +9,8 @@ export interface PortalContext {
   state: PortalState;
   load: Load;
   showLoadError(error: unknown): void;
+  /** Mounts the profile editor's taxonomy form, fetching its script in the page's own stead. */
+  mountTaxonomy(): void;
 }
 
 const notInstalled: Load = () => Promise.reject(new Error('The catalogue script is not installed on the portal'));
@@ -16,9 +18,11 @@ const notInstalled: Load = () => Promise.reject(new Error('The catalogue script 
 export let state: PortalState = ownState;
 export let load: Load = notInstalled;
 export let showLoadError: (error: unknown) => void = () => undefined;
+export let mountTaxonomy: () => void = () => undefined;
 
 export function usePortal(context: PortalContext): void {
   state = context.state;
   load = context.load;
   showLoadError = context.showLoadError;
+  mountTaxonomy = context.mountTaxonomy;
 }

@@ -7,6 +7,7 @@ import { statusLabel } from './portal-labels';
 import { screens } from './portal-screens';
 import type { ScreenData } from './portal-screens';
 import { portalSlots } from './portal-slots';
+import { mountMerchantTaxonomy } from './merchant-taxonomy';
 import { orderActions } from './order-actions';
 import { checkSharingAfterLoad } from './location-sharing';
 import { bindPortalEvents, watchInput } from './portal-events';
@@ -111,10 +112,7 @@ function render(data: Loaded, editing: boolean): void {
   applyCovers(page);
   applyBarHeights(page);
   state.merchantTaxonomyControl = null;
-  if (editing && typeof StoreTaxonomyForm === 'object') {
-    state.merchantTaxonomyControl =
-      StoreTaxonomyForm.mount(page.querySelector<HTMLElement>('[data-merchant-taxonomy]'), state.marketplaceTaxonomy, state.merchant) ?? null;
-  }
+  if (editing) mountMerchantTaxonomy();
   bindPortalEvents(page);
   portalSlots.bind?.(page, screen);
   bindProductThumbnailFallbacks(page);

@@ -1,8 +1,10 @@
 // The widgets that serve only some tabs of the portal are fetched the first time such a tab shows: most
 // visits never open it. Once a widget has come, every render mounts it with the page as before; on its
 // arrival it is mounted into the tab that is already drawn. One that cannot be fetched is told, and showing
-// its tab again fetches it again.
-import { PART_UNAVAILABLE } from '../../widgets/part-script';
+// its tab again fetches it again: a widget other areas mount too says so in its own place, with "Thử lại";
+// the portal's own widgets say it in a toast.
+import { fetchPart, PART_UNAVAILABLE } from '../../widgets/part-script';
+import { REVIEW_PART } from '../../widgets/review-script';
 import { loadScript } from '../../widgets/script-loader';
 import { fetchVerification } from '../../widgets/verification-script';
 import { fetchCatalog, catalogInstalled } from './catalog-script';
@@ -34,21 +36,20 @@ const catalogManager = script(
   },
 );
 
+/** A widget other areas mount too: it mounts itself on arrival, and from "Thử lại" in its place. */
+function inPlace(ready: () => boolean, fetch: () => Promise<void>): TabWidget {
+  return { ready, fetch: () => fetch().then(ready), mount: () => undefined, tellsInPlace: true };
+}
+
 const verificationHost = () => document.querySelector<HTMLElement>('#portal-root [data-provider-verification-host]');
-const verificationReady = () => typeof ProviderVerificationWidget === 'object';
-// The verification widget mounts itself on arrival, and from "Thử lại" in its place.
-const verification: TabWidget = {
-  ready: verificationReady,
-  fetch: () => fetchVerification(verificationHost(), mountVerification).then(verificationReady),
-  mount: () => undefined,
-  tellsInPlace: true,
-};
+const verification = inPlace(() => typeof ProviderVerificationWidget === 'object', () => fetchVerification(verificationHost(), mountVerification));
+const reviews = inPlace(REVIEW_PART.arrived, () => fetchPart(REVIEW_PART, document.getElementById('provider-reviews'), mountReviews));
 
 /** In the order they are fetched: the catalogue before the manager that mounts on it. */
 const TAB_WIDGETS: Record<string, TabWidget[]> = {
   work: [script('js/provider-dispatch-center.js', () => typeof ProviderDispatchCenter === 'object', showArrivedWork)],
   business: [catalogue, catalogManager],
-  customers: [script('js/review.js', () => typeof ReviewUI === 'object', mountReviews)],
+  customers: [reviews],
   store: [catalogue, verification],
 };
 

@@ -4,7 +4,7 @@
 import { esc, numberOr } from './portal-format';
 import { field, options } from './editor-fields';
 import { services } from './portal-state';
-import { load, state } from './portal-context';
+import { load, mountTaxonomy, state } from './portal-context';
 import { hashTab } from './portal-tabs';
 import { recordList, textOf } from '../../widgets/shop-records';
 import { editors } from './editor-script';
@@ -141,10 +141,7 @@ async function bindProfile(root: HTMLElement, data: SlotData): Promise<void> {
   if (form.hasAttribute('data-profile-pending')) {
     form.outerHTML = script.markup(data);
     form = root.querySelector<HTMLFormElement>('#merchant-form')!;
-    if (typeof StoreTaxonomyForm === 'object') {
-      state.merchantTaxonomyControl =
-        StoreTaxonomyForm.mount(form.querySelector<HTMLElement>('[data-merchant-taxonomy]'), state.marketplaceTaxonomy, state.merchant ?? undefined) ?? null;
-    }
+    mountTaxonomy();
     const mark = () => (state.hasUnsavedInput = true);
     form.addEventListener('input', mark);
     form.addEventListener('change', mark);

@@ -9,7 +9,6 @@ import { bindOrderDetail } from './order-detail';
 import { load, openWorkDetail, showLoadError } from './portal-load';
 import { fetchTabWidgets } from './portal-widgets';
 import { fetchCatalog } from './catalog-script';
-import { loadScript } from '../../widgets/script-loader';
 import { connectionsScript, startOnFirstUse } from '../../widgets/service-connections-script';
 import { keepFocusIn } from '../../widgets/dialog-focus';
 
@@ -25,15 +24,13 @@ document.addEventListener('visibilitychange', () => {
 window.addEventListener('pagehide', stopProductLocationSharing);
 
 /** Leaves only once signed out; see App.signOutThenLeave. */
-const logout = (): void => void App.signOutThenLeave('provider', App.assetUrl('provider-login.html') ?? 'provider-login.html');
+const logout = (): void => void App.signOutThenLeave('provider', 'provider-login.html');
 
 startOnFirstUse(connections);
 
-/** An editing visit draws the profile form with its taxonomy: both scripts come before it. */
+/** An editing visit draws the profile form with the catalogue; its taxonomy form comes into its place. */
 async function reload(options: { editing?: boolean; tab?: string } = {}): Promise<void> {
-  if (options.editing) {
-    await Promise.all([fetchCatalog(), typeof StoreTaxonomyForm === 'object' ? null : loadScript('js/store-taxonomy-form.js')]);
-  }
+  if (options.editing) await fetchCatalog();
   await load(options.editing ?? false, options.tab ?? '');
 }
 

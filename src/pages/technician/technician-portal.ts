@@ -80,7 +80,7 @@ bindDetail();
 bindQuoteHistory();
 bindProfile();
 byId('tp-refresh')?.addEventListener('click', () => void load());
-byId('tp-logout')?.addEventListener('click', () => void App.signOutThenLeave('provider', 'provider-login.html', true));
+byId('tp-logout')?.addEventListener('click', () => void App.signOutThenLeave('provider', 'provider-login.html', { replace: true }));
 selectTab(window.location.hash, false);
 void syncAvailableTechnician();
 // The position reports go on while the page is hidden: the server follows a technician on the way.

@@ -55,20 +55,18 @@ export function releasePreviews(instance: Instance): void {
  * drawings do not ask again, and is passed on only when `rethrow` is set.
  */
 async function download(instance: Instance, documentId: number, version: number, rethrow = false): Promise<PreviewEntry> {
-  let entry: PreviewEntry;
+  // A reload or an end that emptied the cache meanwhile leaves this download to nobody.
+  const stale = () => instance.requestVersion !== version;
+  let entry: PreviewEntry = { type: '', url: '' };
   let failed: unknown = null;
   try {
     // Only a checked picture or PDF keeps its type; the local copy carries the type decided here.
-    const local = await api.privateMedia.localCopy(await api.providerVerification.document(documentId));
-    entry = { type: local.blob.type, url: local.url, blob: local.blob };
+    const { copy } = await api.privateMedia.freshCopy(await api.providerVerification.document(documentId), { stale });
+    if (!copy) return entry;
+    entry = { type: copy.blob.type, url: copy.url, blob: copy.blob };
   } catch (failure) {
-    entry = { type: '', url: '' };
+    if (stale()) return entry;
     failed = failure;
-  }
-  // A reload or an end emptied the cache meanwhile: this download belongs to nobody.
-  if (instance.requestVersion !== version) {
-    if (entry.url) URL.revokeObjectURL(entry.url);
-    return entry;
   }
   const earlier = instance.documentPreviews.get(documentId);
   if (earlier?.url && earlier.url !== entry.url) URL.revokeObjectURL(earlier.url);

@@ -10,3 +10,17 @@ export function watchScript(page: Page, script: RegExp): string[] {
   });
   return asked;
 }
+
+export interface RefusedScript {
+  /** The paths of the scripts asked for that match, refused or not. */
+  asked: string[];
+  /** From now on the script is served. */
+  allow(): void;
+}
+
+/** Refuses the scripts that match `script`, as a lost connection would, until `allow()`. */
+export async function refuseScript(page: Page, script: RegExp): Promise<RefusedScript> {
+  let refusing = true;
+  await page.route(script, (route) => (refusing ? route.abort('internetdisconnected') : route.fallback()));
+  return { asked: watchScript(page, script), allow: () => (refusing = false) };
+}

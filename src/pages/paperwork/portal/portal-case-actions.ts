@@ -247,16 +247,16 @@ async function previewCaseDocument(scope: HTMLElement, caseId: number, documentI
     const file = await services().caseDocument(caseId, documentId);
     // Only the document chosen last is shown, and only a checked raster picture: anything else the server
     // holds is only ever saved, and the viewer no longer shows the picture before it.
-    const copy = await api.privateMedia.freshCopy(file.blob, { stale: () => choice !== viewer.choice, picture: true });
-    if (choice !== viewer.choice) return;
+    const fresh = await api.privateMedia.freshCopy(file.blob, { stale: () => choice !== viewer.choice, only: 'image' });
+    if (fresh.refused === 'stale') return;
     release();
     image.removeAttribute('src');
-    if (!copy) {
+    if (!fresh.copy) {
       image.hidden = true;
       status.textContent = NOT_A_PICTURE;
       return;
     }
-    viewer.url = copy.url;
+    viewer.url = fresh.copy.url;
     image.src = viewer.url;
     image.hidden = false;
     viewer.rotation = 0;

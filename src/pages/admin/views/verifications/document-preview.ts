@@ -77,7 +77,7 @@ async function open(name: unknown, loadBlob: () => Promise<Blob>): Promise<boole
     throw failure;
   }
   // A drawing or a page the server holds gets an address typed as bytes to save, so it never runs here.
-  const content = await api.privateMedia.freshCopy(bytes, { stale: () => mine !== opening || !dialog.open });
+  const { copy: content } = await api.privateMedia.freshCopy(bytes, { stale: () => mine !== opening || !dialog.open });
   if (!content) return false;
   release();
   stage.replaceChildren();
@@ -154,7 +154,7 @@ async function hydrate(options: { partner?: PartnerContext } = {}): Promise<void
       try {
         const bytes = await load();
         // Only a checked raster picture becomes a thumbnail; the dialog offers anything else to save.
-        const content = await api.privateMedia.freshCopy(bytes, { stale: () => mine !== generation || !holder.isConnected, picture: true });
+        const { copy: content } = await api.privateMedia.freshCopy(bytes, { stale: () => mine !== generation || !holder.isConnected, only: 'image' });
         if (!content) return;
         const address = content.url;
         thumbnails.add(address);
