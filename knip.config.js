@@ -9,4 +9,6 @@ export default {
     'scripts/**/*.mjs', 'test/**/*.{ts,mjs}', '*.config.{js,ts,mjs}',
   ],
   project: ['src/**/*.ts', 'scripts/**/*.mjs', 'test/**/*.{ts,mjs}'],
+  // The page check runs the Nu HTML checker on the machine's Java, which .ci/run installs where it is missing.
+  ignoreBinaries: ['java'],
 };

@@ -1,0 +1,1 @@
+export function nuErrors(files: string[]): string[];
