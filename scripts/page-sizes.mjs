@@ -13,8 +13,9 @@ export const MAP_PAGE_SCRIPT_BUDGET = 100 * KIB;
 export const MAP_PAGES = ['resident-map.html', 'driver.html', 'technician.html'];
 // Pages whose budget is set on their own. The console loads its frame with the page (about 55 KiB with the
 // client and the shell) and each view as a script of its own the first time it is shown, each within
-// CONSOLE_VIEW_SCRIPT_BUDGET. The shop portal's first view is the whole portal frame with its overview.
-export const NAMED_PAGE_BUDGETS = { 'admin.html': 60 * KIB, 'store-services-portal.html': 60 * KIB };
+// CONSOLE_VIEW_SCRIPT_BUDGET. The shop portal's first view is the whole portal frame with its overview. The
+// booking list's first view mounts the review and service-request widgets on the bookings it shows.
+export const NAMED_PAGE_BUDGETS = { 'admin.html': 60 * KIB, 'store-services-portal.html': 60 * KIB, 'store-booking-list.html': 52 * KIB };
 export const CONSOLE_VIEW_SCRIPT_BUDGET = 25 * KIB;
 // A script fetched on first use weighs no more than a whole light page.
 export const LAZY_SCRIPT_CAP = 50 * KIB;
