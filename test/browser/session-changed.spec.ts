@@ -165,7 +165,7 @@ test.describe('a provider portal tab after a switch of provider account elsewher
   });
 });
 
-test("the repair request page's own reloads stop quietly once the sign-in changed behind it", async ({ page, api }) => {
+test("the repair request page's own reloads stop once the sign-in changed behind it, and the reload notice says why", async ({ page, api }) => {
   await repairWorld(page, api);
   await installMapStandIns(page, { routing: 'fail' });
   const now = Date.now();
@@ -193,6 +193,6 @@ test("the repair request page's own reloads stop quietly once the sign-in change
   const before = api.requests.length;
   await page.clock.runFor(60_000);
   expect(api.requests.slice(before)).toEqual([]);
-  await expect(notice(page)).toHaveCount(0);
+  await expect(notice(page)).toBeVisible();
   await expect(page.locator('#detail-status')).toHaveText('Đang tìm thợ');
 });
