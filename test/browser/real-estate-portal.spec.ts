@@ -1,25 +1,12 @@
 import { test, expect, ok, heldReply, afterLateAnswers } from './support/fixtures';
-import type { Page } from '@playwright/test';
-import type { FakeApi } from './support/fake-api';
-import { signInProvider } from './support/session';
 import { seriousViolations } from './support/axe';
-import { answerDialogs } from './real-estate-world';
+import { answerDialogs, brokerPortalWorld as portalWorld } from './real-estate-world';
 import { picture, webpSize } from './real-estate-portal-pictures';
 
-const BROKER = { id: 40, role: 'MANAGER', providerType: 'REAL_ESTATE', name: 'Chị Hoa' };
 const DAY = 86_400_000;
 
 function listing(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, title: `Căn hộ ${id}`, status: 'PUBLISHED', price: 3000000000, areaSqm: 70, address: 'Veloria 2', ...fields };
-}
-
-async function portalWorld(page: Page, api: FakeApi, data: Record<string, unknown>, connections: unknown[] = [], user: Record<string, unknown> = BROKER): Promise<void> {
-  await signInProvider(page, { token: 'tok-broker', user: user as typeof BROKER });
-  api.on('GET', /.*/, ok({ items: [] }));
-  api.on('POST', /.*/, ok({}));
-  api.on('GET', '/me', ok({ user }));
-  api.on('GET', '/real-estate/portal', ok(data));
-  api.on('GET', '/real-estate/connections', ok({ items: connections }));
 }
 
 test.describe('broker portal', () => {

@@ -1,9 +1,22 @@
 import type { Dialog, Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { fail, ok } from './support/fake-api';
-import { signInResident } from './support/session';
+import { signInProvider, signInResident } from './support/session';
 
 export const RESIDENT = { id: 7, role: 'CUSTOMER', name: 'Trần Thị Lan' };
+
+/** A real-estate broker, as the broker portal admits. */
+export const BROKER = { id: 40, role: 'MANAGER', providerType: 'REAL_ESTATE', name: 'Chị Hoa' };
+
+/** The broker portal's reads: `data` as the portal record, the connections, every other read an empty list. */
+export async function brokerPortalWorld(page: Page, api: FakeApi, data: Record<string, unknown>, connections: unknown[] = [], user: Record<string, unknown> = BROKER): Promise<void> {
+  await signInProvider(page, { token: 'tok-broker', user: user as typeof BROKER });
+  api.on('GET', /.*/, ok({ items: [] }));
+  api.on('POST', /.*/, ok({}));
+  api.on('GET', '/me', ok({ user }));
+  api.on('GET', '/real-estate/portal', ok(data));
+  api.on('GET', '/real-estate/connections', ok({ items: connections }));
+}
 
 export const AREAS = [
   { name: 'A', isDefault: false, description: 'Ven sông', radiusKm: null },
