@@ -120,6 +120,8 @@ test.describe('the page policy', () => {
       expect(await page.locator('script:not([src])').count()).toBe(0);
       expect(refused).toEqual([]);
     } finally {
+      // The browser may hold a connection it opened ahead and never used: the server would wait for it.
+      server.closeAllConnections();
       await new Promise((done) => server.close(done));
     }
   });

@@ -40,6 +40,8 @@ async function startSite(demo: boolean, use: (s: Site) => Promise<void>, out = '
   const server: Server = createServer({ demo, testPages: TEST_PAGES, out, testPagePolicy });
   const url = await listen(server, 0);
   await use({ url });
+  // The browser may hold a connection it opened ahead and never used: the server would wait for it.
+  server.closeAllConnections();
   await new Promise((r) => server.close(r));
 }
 
