@@ -43,9 +43,9 @@ function updateCartBadge(): void {
   const badge = byId('cart-badge');
   badge.textContent = quantity > 99 ? '99+' : String(quantity);
   badge.hidden = quantity === 0;
-  // The name begins with the words and the count the button shows.
-  const count = badge.textContent === String(quantity) ? '' : `, ${quantity}`;
-  byId('cart-button').setAttribute('aria-label', quantity ? `Giỏ hàng ${badge.textContent}${count} món` : 'Giỏ hàng');
+  // The name holds the words and the count the button shows: "99+" too, where the badge shows it.
+  const shown = badge.textContent === String(quantity) ? '' : `${badge.textContent}, `;
+  byId('cart-button').setAttribute('aria-label', quantity ? `Mở giỏ hàng, ${shown}${quantity} món` : 'Mở giỏ hàng');
 }
 
 export function setQuoteLoading(loading: boolean): void {
