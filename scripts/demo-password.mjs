@@ -4,29 +4,36 @@
 // ran the build, and the demo browser tests, can sign in to the build that is actually there, and builds
 // made one after another (or at once) keep one password.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const DEMO_PASSWORD_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.demo', 'demo-password');
 
 export function chooseDemoPassword(env = process.env) {
-  if (env.VELORIA_DEMO_PASSWORD) return env.VELORIA_DEMO_PASSWORD;
+  return env.VELORIA_DEMO_PASSWORD || recordedPassword() || randomBytes(9).toString('base64url');
+}
+
+/** The password the last demo build recorded, or '' before any. */
+function recordedPassword() {
   try {
-    const recorded = readDemoPassword();
-    if (recorded) return recorded;
+    return readDemoPassword();
   } catch {
-    // no demo build yet
+    return '';
   }
-  return randomBytes(9).toString('base64url');
 }
 
 /** The settings a build bundles: the demo build gets its password (and records it), the delivered build none. */
 export function withDemoPassword(settings, demo) {
   if (!demo) return { ...settings, demoPassword: '' };
   const demoPassword = settings.demoPassword || chooseDemoPassword();
-  mkdirSync(path.dirname(DEMO_PASSWORD_FILE), { recursive: true });
-  writeFileSync(DEMO_PASSWORD_FILE, demoPassword + '\n', { mode: 0o600 });
+  if (recordedPassword() !== demoPassword) {
+    // Written aside and moved into place: a build or a test reading it meanwhile never sees it half written.
+    mkdirSync(path.dirname(DEMO_PASSWORD_FILE), { recursive: true });
+    const aside = `${DEMO_PASSWORD_FILE}.${process.pid}.${randomBytes(4).toString('hex')}`;
+    writeFileSync(aside, demoPassword + '\n', { mode: 0o600 });
+    renameSync(aside, DEMO_PASSWORD_FILE);
+  }
   return { ...settings, demoPassword };
 }
 

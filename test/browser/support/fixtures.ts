@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from '../../../scripts/build.mjs';
 import { pagePolicy } from '../../../scripts/heads.mjs';
 import { createServer, listen } from '../../../scripts/serve.mjs';
+import { chooseDemoPassword } from '../../../scripts/demo-password.mjs';
 import { GOOGLE_DISPLAY_SETTINGS } from './map-stand-ins';
 import { FakeApi } from './fake-api';
 import { pageSettled, trackWorkIn } from './page-work';
@@ -48,7 +49,9 @@ async function startSite(demo: boolean, use: (s: Site) => Promise<void>, out = '
 async function startGoogleSite(demo: boolean, use: (s: Site) => Promise<void>) {
   const out = mkdtempSync(path.join(tmpdir(), demo ? 'veloria-google-demo-' : 'veloria-google-'));
   try {
-    await build({ demo, settings: { ...GOOGLE_DISPLAY_SETTINGS }, apiOrigin: '', out });
+    // The demo build here holds the password the shared demo build recorded, so the demo tests' sign-ins
+    // hold for both.
+    await build({ demo, settings: { ...GOOGLE_DISPLAY_SETTINGS, ...(demo ? { demoPassword: chooseDemoPassword() } : {}) }, apiOrigin: '', out });
     await startSite(demo, use, out, pagePolicy(GOOGLE_DISPLAY_SETTINGS, '', { maps: true }));
   } finally {
     rmSync(out, { recursive: true, force: true });
