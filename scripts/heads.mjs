@@ -256,6 +256,9 @@ function sharedHead(installable, policy) {
     lines.push(
       '<link rel="manifest" href="./manifest.webmanifest">',
       '<link rel="apple-touch-icon" href="./icons/apple-touch-icon.png">',
+      // Chromium reads the standard name; the Apple one stays for Safari's home-screen launches, and alone
+      // it makes Chromium log a deprecation warning.
+      '<meta name="mobile-web-app-capable" content="yes">',
       '<meta name="apple-mobile-web-app-capable" content="yes">',
       '<meta name="apple-mobile-web-app-status-bar-style" content="default">',
       `<meta name="apple-mobile-web-app-title" content="${APP_NAME}">`,
@@ -278,7 +281,7 @@ const isScriptOf = (tag, names) => {
 };
 
 // Head elements this source writes; a page's own copy of any of them is dropped.
-const SHARED_META = ['viewport', 'theme-color', 'apple-mobile-web-app-capable', 'apple-mobile-web-app-status-bar-style', 'apple-mobile-web-app-title'];
+const SHARED_META = ['viewport', 'theme-color', 'mobile-web-app-capable', 'apple-mobile-web-app-capable', 'apple-mobile-web-app-status-bar-style', 'apple-mobile-web-app-title'];
 const SHARED_LINKS = ['manifest', 'apple-touch-icon', 'icon', 'shortcut icon'];
 
 function isSharedHeadElement(token) {

@@ -71,6 +71,8 @@ describe('the shared head', () => {
     expect(headOf(login)).toContain('<link rel="apple-touch-icon" href="./icons/apple-touch-icon.png">');
     expect(headOf(login)).toContain('<meta name="theme-color" content="#fffaf7">');
     expect(headOf(login)).toContain('<meta name="apple-mobile-web-app-title" content="Cư Dân VELORIA 123">');
+    // Chromium warns of the Apple tag standing alone as deprecated.
+    expect(headOf(login)).toMatch(/<meta name="mobile-web-app-capable" content="yes">\n<meta name="apple-mobile-web-app-capable" content="yes">/);
     expect(scriptsOf(login).slice(-2)).toEqual(['js/login.js', 'js/pwa.js']);
     expect(convertPage(login, 'login.html')).toBe(login);
 
