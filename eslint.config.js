@@ -74,9 +74,9 @@ export default tseslint.config(
       'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.d.ts', '.js'] })],
     },
     rules: {
-      // Type-only imports are erased by the build, so a cycle through them never runs; the layer zones
-      // below still refuse them where the arrow itself is wrong.
-      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: false }],
+      // A ring closed by type imports never runs, yet its modules still cannot be read or changed one at a
+      // time: type imports count, and a shape two modules share goes into a module below both.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }],
     },
   },
