@@ -3,9 +3,17 @@
 
 import type { LocalCopy } from '../core/media-kind';
 import type { User } from '../types/user';
-import type { ServiceArea } from './service-areas';
 
 export type SignInContext = 'resident' | 'provider';
+
+/** A served area of the platform as the server lists it. */
+export interface ServiceArea {
+  id?: number | string;
+  code?: string;
+  name?: string | null;
+  isDefault?: boolean;
+  [field: string]: unknown;
+}
 
 /** The part of a user record that App reads; "/me" answers are whole `User` records. */
 export interface SignedInUser {

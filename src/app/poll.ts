@@ -15,8 +15,11 @@ import { sessionNoticeShown, showSessionChangedNotice } from './session-notice';
 
 /**
  * Runs `work` every `intervalMs` after the previous run ended, never two at once, and skips runs while
- * the page is hidden (unless told `whileHidden`). The first run comes one interval after the start. A
- * failing run does not stop it: each caller's work handles its own failures. It stops for good once the
+ * the page is hidden (unless told `whileHidden`). The first run comes one interval after the start. A run
+ * lasts until the promise `work` returns settles, so callers hand their async work over as it is and keep
+ * no flag of their own. A failing run (a throw or a rejected promise) does not stop it and says nothing,
+ * since a timer never speaks: the next run comes at its turn, and each caller's work says what a person
+ * should know of its own failures. It stops for good once the
  * notice that another tab changed the sign-in shows; a run that finds the sign-in changed before the
  * notice did shows it itself instead of running: the page's own reads have nothing left to show.
  */
@@ -38,7 +41,7 @@ export function poll(work: () => unknown, intervalMs = 4000, options: PollOption
       try {
         await work();
       } catch {
-        // the next run tries again
+        // Quiet: the next run tries again.
       }
     }
     if (!stopped) schedule();

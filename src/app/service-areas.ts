@@ -1,14 +1,6 @@
 // The served area of the platform and the operational-area codes that forms and profiles carry.
-import { client } from './client';
+import { client, type ServiceArea } from './client';
 import { ownEntry } from '../core/own-entry';
-
-export interface ServiceArea {
-  id?: number | string;
-  code?: string;
-  name?: string | null;
-  isDefault?: boolean;
-  [field: string]: unknown;
-}
 
 export const DEFAULT_SERVICE_AREA: ServiceArea = Object.freeze({ code: 'VL23', name: 'VELORIA 2 +3', isDefault: true });
 

@@ -2,6 +2,7 @@
 // a file. Times are written as the area's date and time with their offset, so a file reads the same
 // whichever device saved it.
 import { areaDay, areaTimestamp } from './area-time';
+import { hasEntry } from '../core/own-entry';
 import type { UnifiedOrder } from './console-records';
 import { fail } from './failure';
 import { fileAnswer } from './file-answers';
@@ -33,7 +34,7 @@ const COLUMNS: Readonly<Record<string, (r: UnifiedOrder) => unknown>> = {
 
 function columnsOf(query: Record<string, string>): string[] {
   const asked = (query.columns ?? '').split(',').map((name) => name.trim());
-  const known = asked.length > 0 && asked.every((name) => Object.hasOwn(COLUMNS, name)) && new Set(asked).size === asked.length;
+  const known = asked.length > 0 && asked.every((name) => hasEntry(COLUMNS, name)) && new Set(asked).size === asked.length;
   if (!known) fail(400, 'Danh sách cột export không hợp lệ.', 'VALIDATION');
   return asked;
 }

@@ -1,8 +1,9 @@
+import { hasEntry } from '../core/own-entry';
 import type { DemoDb, DemoUser } from './database';
 
 /** The account a token is signed in as: none for a missing token, an unknown one, or a removed account. */
 export function accountOf(db: DemoDb, token: string | null): DemoUser | null {
-  if (!token || !Object.prototype.hasOwnProperty.call(db.sessions, token)) return null;
+  if (!token || !hasEntry(db.sessions, token)) return null;
   const id = db.sessions[token];
   return db.users.find((u) => u.id === id) ?? null;
 }
@@ -12,5 +13,5 @@ export function endSessionsOf(db: DemoDb, userId: number): void {
 }
 
 export function endSession(db: DemoDb, token: string | null): void {
-  if (token && Object.prototype.hasOwnProperty.call(db.sessions, token)) delete db.sessions[token];
+  if (token && hasEntry(db.sessions, token)) delete db.sessions[token];
 }

@@ -9,6 +9,7 @@ import { QUEUES, entryPoint, isBooking, positionRefused, rec, shopPoint, text } 
 import type { Point, Queue } from './provider-dispatch-center-rules';
 import { failureText } from './failure-text';
 import { mapWidgetsReady } from './map/map-script';
+import { hasEntry } from '../core/own-entry';
 import type { TrackingMap } from './map/tracking-map';
 
 type Rec = Record<string, unknown>;
@@ -57,7 +58,9 @@ function bind(root: ParentNode | null | undefined, context: BindContext): Dispat
   const mapView = centre.querySelector<HTMLElement>('[data-dispatch-map-view]')!;
   const infoContext = { api: c.api, privateMedia: c.privateMedia, reload: c.reload, esc: App.esc };
 
-  function showGroup(wanted: Queue): void {
+  /** `asked` may come from a pressed control's attribute: a name that is no queue shows the new ones. */
+  function showGroup(asked: string | undefined): void {
+    const wanted: Queue = hasEntry(counts, asked) ? asked : 'new';
     const all = QUEUES.every((q) => counts[q] === 0);
     const shown = counts[wanted] > 0 || all ? wanted : QUEUES.find((q) => counts[q] > 0) ?? 'new';
     preferredQueue = shown;
@@ -251,10 +254,10 @@ function bind(root: ParentNode | null | undefined, context: BindContext): Dispat
     const summary = target.closest<HTMLElement>('[data-dispatch-summary]');
     if (summary) {
       void showView('list');
-      return showGroup(summary.dataset.dispatchSummary as Queue);
+      return showGroup(summary.dataset.dispatchSummary);
     }
     const tab = target.closest<HTMLElement>('[data-dispatch-queue-tab]');
-    if (tab) return showGroup(tab.dataset.dispatchQueueTab as Queue);
+    if (tab) return showGroup(tab.dataset.dispatchQueueTab);
     const point = target.closest<HTMLElement>('[data-dispatch-point]');
     if (point) return showPoint(Number(point.dataset.dispatchPoint));
     const detail = target.closest<HTMLElement>('[data-dispatch-detail]');

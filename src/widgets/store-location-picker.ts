@@ -3,7 +3,7 @@
 // is checked against the platform's service areas at once, and only a point inside one makes the form
 // valid. It draws directly on the platform's tile map view.
 import type * as Leaflet from 'leaflet';
-import type { ServiceArea } from '../app/service-areas';
+import type { ServiceArea } from '../app/client';
 import { labelAttribution, leaflet, esriImageryUrl, osmAttribution, osmTileUrl } from './map/tile-engine';
 import { fetchJson } from './map/fetch-json';
 import { services } from './map/map-settings';

@@ -122,6 +122,62 @@ describe('poll', () => {
     poller.stop();
   });
 
+  it.each([
+    ['rejects after a while', 1500, () => new Promise((_, reject) => setTimeout(() => reject(new Error('mạng')), 1500))],
+    ['throws at once', 0, () => {
+      throw new Error('mạng');
+    }],
+  ])('a run whose work %s is retried one interval after it ended, and nothing is said', async (_, lasted, failing) => {
+    const starts: number[] = [];
+    const start = Date.now();
+    const work = vi.fn(() => {
+      starts.push(Date.now() - start);
+      return starts.length === 1 ? failing() : undefined;
+    });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    document.body.innerHTML = '';
+    const poller = poll(work, 4000);
+    await vi.advanceTimersByTimeAsync(4000 + 1500 + 4000 + 4000);
+    poller.stop();
+    process.off('unhandledRejection', unhandled);
+    expect(starts[0]).toBe(4000);
+    expect(starts[1]).toBe(4000 + lasted + 4000);
+    expect(starts[2]).toBe(starts[1] + 4000);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(document.querySelector('.toast')?.textContent ?? '').toBe('');
+  });
+
+  it('waits for a slow run handed over as it is: ticks that fall inside it start nothing', async () => {
+    let running = 0;
+    let most = 0;
+    const finishes: (() => void)[] = [];
+    const work = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          running += 1;
+          most = Math.max(most, running);
+          finishes.push(() => {
+            running -= 1;
+            resolve();
+          });
+        }),
+    );
+    const poller = poll(work, 1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(work).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(work).toHaveBeenCalledTimes(1);
+    finishes[0]();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(work).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(work).toHaveBeenCalledTimes(2);
+    expect(most).toBe(1);
+    poller.stop();
+    finishes[1]();
+  });
+
   it('skips runs while the page is hidden but keeps scheduling, and a failing run does not stop it', async () => {
     hidden = true;
     const work = vi.fn().mockRejectedValueOnce(new Error('mạng'));

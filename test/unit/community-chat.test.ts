@@ -37,7 +37,7 @@ describe('polling the chat', () => {
     messages = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
     Object.assign(window, { App: { esc, poll, errorMessage: (e: { message?: string }) => e.message ?? 'lỗi' }, api: { communityContent: { messages }, privateMedia: { url: vi.fn() }, token: { current: () => signedInAsLoaded } } });
     document.body.innerHTML = '<p id="community-chat-status"></p><div id="community-chat-log"></div>';
-    Object.assign(space, { id: 5, me: { id: 7 }, messages: [], afterId: 0, pollingInFlight: false });
+    Object.assign(space, { id: 5, me: { id: 7 }, messages: [], afterId: 0 });
   });
 
   afterEach(() => {
@@ -58,20 +58,36 @@ describe('polling the chat', () => {
     expect(document.querySelector('[role="alert"]')?.textContent).toContain('Tải lại trang');
   });
 
-  it('runs one fetch at a time: ticks while an answer is awaited send nothing', async () => {
+  it('runs one fetch at a time: ticks while an answer is awaited send nothing, the next comes 6000 ms after it', async () => {
     startPolling();
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
     expect(messages).toHaveBeenCalledTimes(1);
     expect(messages).toHaveBeenLastCalledWith(5, { afterId: 0 });
     await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 2);
-    void loadMessages();
     expect(messages).toHaveBeenCalledTimes(1);
     answers[0]({ items: [{ id: 4, sender: { id: 7 }, content: 'Chào' }], lastId: 4 });
     await vi.advanceTimersByTimeAsync(0);
     expect(document.querySelector('.community-message.mine')?.textContent).toContain('Chào');
-    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS - 1);
+    expect(messages).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(messages).toHaveBeenCalledTimes(2);
     expect(messages).toHaveBeenLastCalledWith(5, { afterId: 4 });
+  });
+
+  it('shows each message once when the fetch after the resident’s own message meets a tick’s fetch', async () => {
+    startPolling();
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    const sent = loadMessages();
+    expect(messages).toHaveBeenCalledTimes(2);
+    answers[1]({ items: [{ id: 4, sender: { id: 7 }, content: 'Chào' }, { id: 5, sender: { id: 8 }, content: 'Xin chào' }], lastId: 5 });
+    await sent;
+    answers[0]({ items: [{ id: 4, sender: { id: 7 }, content: 'Chào' }], lastId: 4 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Array.from(document.querySelectorAll('.community-message p'), (p) => p.textContent)).toEqual(['Chào', 'Xin chào']);
+    // The late answer brought nothing new, so the next tick asks after the newest message held.
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    expect(messages).toHaveBeenLastCalledWith(5, { afterId: 5 });
   });
 
   it.each([

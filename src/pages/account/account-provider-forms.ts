@@ -2,12 +2,13 @@
 // pickers and the shop taxonomy, opening an application sent back, sending a form with its request body,
 // and the administrative documents' previews and uploads. Most visits never open a provider form, so the
 // page fetches this script on first use and starts it with what it uses of the page.
-import { connectProviderPage, type ProviderPage } from './provider-page';
+import { connectProviderPage } from './provider-page';
 import { openedForm, readyPicker } from './provider-pickers';
 import { fillApplication, submit } from './provider-submission';
 import { bindDocumentViewer, clearAdministrativeDocumentForm, renderAdministrativeDocumentPreview, sendMissingDocuments } from './document-previews';
+import type { ProviderPage, ProviderSide } from './provider-handover';
 
-function start(page: ProviderPage) {
+function start(page: ProviderPage): ProviderSide {
   connectProviderPage(page);
   bindDocumentViewer();
   return {
@@ -25,7 +26,6 @@ function start(page: ProviderPage) {
 }
 
 export const AccountProviderForms = { start };
-export type ProviderSide = ReturnType<typeof start>;
 type AccountProviderFormsObject = typeof AccountProviderForms;
 
 // Published for the page that fetches this script on first use; only that page reads it.

@@ -6,15 +6,7 @@ import { providerStatusLabel } from './provider-vocabulary';
 import { statusArea } from './provider-status';
 import { startedProviderSide, withProviderSide } from './provider-side';
 import type { AdministrativeApplication, AdministrativeProvider, DocumentCheck } from '../../types/account';
-
-export interface AdministrativeDocument {
-  type: string;
-  field: string;
-  label: string;
-  accept: string;
-  capture: '' | 'environment' | 'user';
-  help: string;
-}
+import type { AdministrativeDocument } from './provider-handover';
 
 const IMAGES = 'image/jpeg,image/png,image/webp';
 

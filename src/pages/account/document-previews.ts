@@ -2,7 +2,7 @@
 // uploads one after the other, and the sending of the missing documents from the status area's card.
 import { byId } from './account-state';
 import { providerPage } from './provider-page';
-import type { AdministrativeDocument } from './administrative-documents';
+import type { AdministrativeDocument } from './provider-handover';
 
 const previews = new Map<HTMLInputElement, { file: File; url: string; kind: 'image' | 'pdf' | 'name' }>();
 

@@ -3,8 +3,7 @@
 // it. When it cannot be fetched the resident is told where the press was made, nothing typed is lost,
 // and the next use fetches it again.
 import { loadScript } from '../../widgets/script-loader';
-import type { ProviderPage } from './provider-page';
-import type { ProviderSide } from './account-provider-forms';
+import type { ProviderPage, ProviderSide } from './provider-handover';
 
 let page: ProviderPage | null = null;
 let started: ProviderSide | null = null;

@@ -1,5 +1,7 @@
-// The group chat of a community space: new messages are fetched after a cursor every 6000 ms while the
-// chat tab is open and the page is visible, never two fetches at once. Held messages are only added to.
+// The group chat of a community space: new messages are fetched after a cursor while the chat tab is open
+// and the page is visible, 6000 ms after the previous fetch ended. Held messages are only added to, a
+// message already held is not added again, so a fetch after the resident's own message that meets a tick's
+// fetch under way shows each message once.
 import { byId } from '../../app/dom';
 import { attachmentHolder, bindAttachmentForm, empty, hydrateAttachments, isViewer, shortTime, space } from './community-space';
 import type { ChatMessage, CommunityPage } from '../../types/community';
@@ -35,16 +37,16 @@ function renderMessages(): void {
   log.scrollTop = log.scrollHeight;
 }
 
-/** One fetch of the messages after the cursor; skipped while one runs or the page is hidden. */
+/** One fetch of the messages after the cursor; never fails (the status line says what went wrong). */
 export async function loadMessages(): Promise<void> {
-  if (space.pollingInFlight || document.visibilityState === 'hidden') return;
-  space.pollingInFlight = true;
   try {
     const data = await api.communityContent.messages<CommunityPage<ChatMessage> | null>(space.id, { afterId: space.afterId });
     const items: ChatMessage[] = Array.isArray(data?.items) ? data.items : [];
-    if (items.length) {
-      const held = new Set(space.messages.map((message) => String(message.id)));
-      space.messages.push(...items.filter((message) => !held.has(String(message.id))));
+    const held = new Set(space.messages.map((message) => String(message.id)));
+    const fresh = items.filter((message) => !held.has(String(message.id)));
+    // An answer that brings nothing new leaves the cursor: an earlier fetch answering late never moves it back.
+    if (fresh.length) {
+      space.messages.push(...fresh);
       space.afterId = nextCursor(data?.lastId, space.messages, space.afterId);
       renderMessages();
     } else if (!space.messages.length) renderMessages();
@@ -53,8 +55,6 @@ export async function loadMessages(): Promise<void> {
     status(App.errorMessage(failure));
     const code = (failure as { status?: unknown } | null)?.status;
     if (code === 401 || code === 403) stopPolling();
-  } finally {
-    space.pollingInFlight = false;
   }
 }
 
@@ -65,8 +65,7 @@ export function stopPolling(): void {
 
 export function startPolling(): void {
   stopPolling();
-  // Not awaited: a tick comes every 6000 ms whatever a fetch takes, and one still running skips it.
-  space.pollingTimer = App.poll(() => void loadMessages(), CHAT_POLL_MS);
+  space.pollingTimer = App.poll(loadMessages, CHAT_POLL_MS);
 }
 
 export function bindChat(): void {

@@ -25,7 +25,6 @@ export const space = {
   messages: [] as ChatMessage[],
   afterId: 0 as unknown,
   pollingTimer: null as Poller | null,
-  pollingInFlight: false,
   checkedAttachments: new Map<string, CheckedAttachment>(),
 };
 

@@ -276,8 +276,9 @@ export function placeSimulate(): void {
 /** The position tick, the heartbeat tick and a heartbeat each time the page is shown again. */
 export function startLocationTimers(): void {
   // The server goes on hearing from a driver whose app is in the background, so these run while hidden.
-  App.poll(() => void sendLocation(false), POSITION_TICK_MS, { whileHidden: true });
-  App.poll(() => void sendHeartbeat(), HEARTBEAT_MS, { whileHidden: true });
+  // Each tick comes one interval after the previous report ended, so a slow position fix never overlaps.
+  App.poll(sendLocation, POSITION_TICK_MS, { whileHidden: true });
+  App.poll(sendHeartbeat, HEARTBEAT_MS, { whileHidden: true });
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void sendHeartbeat();
   });

@@ -3,7 +3,7 @@
 import { readStored, tabStorage, writeStored, type KeyValueStore } from './food-cart';
 import { LOCATION_KEY } from './delivery-point';
 import type { ServerRecord } from '../../widgets/record-fields';
-import type { ServiceArea } from '../../app/service-areas';
+import type { ServiceArea } from '../../app/client';
 import type { User } from '../../types/user';
 import type { Restaurant } from '../../types/food';
 import { ownEntry } from '../../core/own-entry';

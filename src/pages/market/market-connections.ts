@@ -109,7 +109,7 @@ function ask(action: ConnectionAction, entry: ConnectionEntry, surface: Surface)
     if (reason === null || reason.trim() === '') return null;
     return () => market.cancelConnection(id, reason);
   }
-  const question = QUESTIONS[surface][action];
+  const question = ownEntry(QUESTIONS[surface], action);
   if (question === undefined) return null;
   if (action === 'hold') {
     const hours = holdHours(window.prompt(HOLD_QUESTION, '3'));

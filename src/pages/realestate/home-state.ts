@@ -1,6 +1,6 @@
 // The real-estate home's one state object and the element lookups its modules share.
 import { byId } from '../../app/dom';
-import type { ServiceArea } from '../../app/service-areas';
+import type { ServiceArea } from '../../app/client';
 import type { Broker, Listing, SubArea } from '../../types/realestate';
 
 export const state = {

@@ -9,6 +9,7 @@ import { act, reload, state } from './portal-state';
 import { bindChips } from './portal-chips';
 import { listingTitle, shortDate } from './portal-words';
 import { trimmedText } from '../../widgets/record-fields';
+import { hasEntry } from '../../core/own-entry';
 
 const inquiryView: { chip: string; completing: string | null } = { chip: 'ALL', completing: null };
 
@@ -153,7 +154,8 @@ export function bindInquiries(): void {
   byId('rp-connections')?.addEventListener('click', (event) => {
     const target = (event.target as Element).closest<HTMLElement>('[data-connection-action]');
     const connection = target && state.connections.find((c) => String(c.id) === target.dataset.id);
-    if (target && connection) void runConnection(target.dataset.connectionAction as BrokerAction, connection);
+    const action = target?.dataset.connectionAction;
+    if (connection && hasEntry(BROKER_ACTIONS, action)) void runConnection(action, connection);
   });
   bindChips('rp-inquiry-chips', INQUIRY_CHIPS, (code) => {
     inquiryView.chip = code;

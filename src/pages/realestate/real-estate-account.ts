@@ -3,7 +3,8 @@
 import { content, loadConnections, loadSaved, shownConnections } from './account-cards';
 import { runAction } from './account-actions';
 import { bindDialogs } from './account-dialogs';
-import type { ResidentAction } from './connection';
+import { RESIDENT_ACTIONS } from './connection';
+import { hasEntry } from '../../core/own-entry';
 
 type Tab = 'connections' | 'saved';
 
@@ -30,7 +31,8 @@ function start(): void {
     const button = (event.target as Element).closest<HTMLElement>('[data-action]');
     if (!button) return;
     const connection = shownConnections.find((c) => String(c.id) === button.dataset.id);
-    if (connection) void runAction(button.dataset.action as ResidentAction, connection, hooks);
+    const action = button.dataset.action;
+    if (connection && hasEntry(RESIDENT_ACTIONS, action)) void runAction(action, connection, hooks);
   });
   showTab(location.hash === '#saved' ? 'saved' : 'connections');
 }

@@ -33,8 +33,8 @@ function start(): void {
   bindCancel(requestId);
   showLive();
   void load();
-  // Not awaited: a tick comes every 15 s whatever a load takes, and a load still running drops it.
-  App.poll(() => void load(), DETAIL_REFRESH_MS);
+  // Each tick comes 15 s after the previous load ended.
+  App.poll(load, DETAIL_REFRESH_MS);
   document.addEventListener('visibilitychange', () => {
     showLive();
     if (document.visibilityState !== 'hidden' && api.token.current()) void load();

@@ -11,7 +11,7 @@ const VERIFY_TIP = 'Bạn cần gửi đủ 3 ảnh và được Admin xác minh
 const RECHECK_TIP = 'Hệ thống sẽ kiểm tra lại vị trí trước khi bật nhận việc.';
 const NO_LOCATION = { state: 'UNKNOWN', message: 'Chưa xác định được vị trí hiện tại.' };
 
-const busy = { changing: false, reporting: false };
+const busy = { changing: false };
 
 function locationStatusOf(board: TechnicianBoard | null | undefined): { state: string; message: string } {
   const given = board?.locationStatus;
@@ -151,8 +151,7 @@ async function setAvailability(online: boolean, button: HTMLButtonElement | null
 
 /** One position report; the board reloads when the server's answer carries another status. */
 export async function refreshLocation(): Promise<void> {
-  if (busy.reporting || !state.board || statusOf(state.board) === 'OFFLINE') return;
-  busy.reporting = true;
+  if (!state.board || statusOf(state.board) === 'OFFLINE') return;
   try {
     const point = await devicePoint();
     const answer = record(await api.technician.updateLocation(point));
@@ -170,8 +169,6 @@ export async function refreshLocation(): Promise<void> {
   } catch (error) {
     // Only the message: never the position or the session.
     console.warn('Không thể cập nhật vị trí thợ:', App.locationMessage(error, App.errorMessage(error)));
-  } finally {
-    busy.reporting = false;
   }
 }
 

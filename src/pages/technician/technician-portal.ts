@@ -84,7 +84,7 @@ byId('tp-logout')?.addEventListener('click', () => void App.signOutThenLeave('pr
 selectTab(window.location.hash, false);
 void syncAvailableTechnician();
 // The position reports go on while the page is hidden: the server follows a technician on the way.
-App.poll(() => void refreshLocation(), LOCATION_REPORT_MS, { whileHidden: true });
+App.poll(refreshLocation, LOCATION_REPORT_MS, { whileHidden: true });
 App.poll(refreshOfferExpiry, OFFER_TICK_MS);
 App.poll(refreshTick, BOARD_REFRESH_MS);
 document.addEventListener('visibilitychange', () => {

@@ -4,6 +4,7 @@ import { mounted, openView } from './engine';
 import { isImageAddress } from './pin';
 import { services } from './map-settings';
 import { asPoint, isMapMode, type MapMode, type MapView, type MarkerHandle, type MarkerStyle, type Point } from './types';
+import { ownEntry } from '../../core/own-entry';
 
 interface ProviderItem {
   id: number | string;
@@ -39,7 +40,7 @@ const CATEGORY_LOOK: Record<string, { tone: string; icon: () => string }> = {
 
 function providerStyle(item: ProviderItem, position: number): MarkerStyle {
   const category = String(item.category ?? '');
-  const look = Object.prototype.hasOwnProperty.call(CATEGORY_LOOK, category) ? CATEGORY_LOOK[category] : undefined;
+  const look = ownEntry(CATEGORY_LOOK, category);
   let icon = look ? look.icon() : '●';
   const tone = look ? look.tone : position % 2 === 1 ? 'blue' : 'green';
   if (item.avatarUrl) {

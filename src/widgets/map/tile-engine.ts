@@ -5,6 +5,7 @@ import type * as Leaflet from 'leaflet';
 import { services } from './map-settings';
 import { pinNode, titleNode } from './pin';
 import { COLOR, areaBox, type MapEngine, type MapView, type MarkerHandle, type Point, type PolygonHandle } from './types';
+import { hasEntry } from '../../core/own-entry';
 
 const TILE_WARNING = 'Không tải được nền bản đồ. Hãy kiểm tra kết nối Internet; các điểm vị trí vẫn được giữ nguyên.';
 const ESRI_IMAGERY = '/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}';
@@ -209,7 +210,7 @@ function create(element: HTMLElement, center: Point, zoom = 15, onUserInteract?:
     },
     pan: (point) => quietly(() => map.panTo(toLatLng(point), STILL)),
     mode: (value) => {
-      if (!Object.prototype.hasOwnProperty.call(layers, value) || value === shown) return;
+      if (!hasEntry(layers, value) || value === shown) return;
       map.removeLayer(layers[shown]);
       layers[value].addTo(map);
       shown = value;

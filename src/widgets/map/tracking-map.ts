@@ -4,6 +4,7 @@
 import { mounted, openView } from './engine';
 import { along as alongPath, keyOf, pathKm, remainder } from './geometry';
 import { route as streetRoute, straightLine } from './route';
+import { ownEntry } from '../../core/own-entry';
 import {
   COLOR,
   MAP_MODES,
@@ -30,8 +31,7 @@ const STYLE: Record<'restaurant' | 'delivery' | 'driver' | 'request', MarkerStyl
 };
 
 function dynamicStyle(key: string, count: number): MarkerStyle {
-  if (Object.prototype.hasOwnProperty.call(STYLE, key)) return STYLE[key as keyof typeof STYLE];
-  return { icon: '●', tone: count % 2 === 0 ? 'green' : 'blue', title: 'Điểm bản đồ' };
+  return ownEntry(STYLE, key) ?? { icon: '●', tone: count % 2 === 0 ? 'green' : 'blue', title: 'Điểm bản đồ' };
 }
 
 const ROLE_KEYS = ['restaurant', 'delivery', 'driver'] as const;
@@ -203,7 +203,7 @@ export function trackingMap(element: HTMLElement, options: TrackingOptions = {})
         existing.set(point);
         continue;
       }
-      const style = Object.prototype.hasOwnProperty.call(styles, key) ? styles[key] : dynamicStyle(key, created++);
+      const style = ownEntry(styles, key) ?? dynamicStyle(key, created++);
       const draggable = key === 'restaurant' && !!options.onMarkerDrag;
       const marker = v.marker(point, style, { draggable, front: key === 'driver' });
       if (draggable) marker.onDrag((p) => options.onMarkerDrag?.(p));

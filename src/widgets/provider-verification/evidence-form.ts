@@ -1,13 +1,13 @@
 // The forms of the provider types that submit identity photos: a fixed set of evidence slots, one photo
 // each, read and previewed on the device at once and sent only with the form.
 import type { ServerRecord } from '../record-fields';
-import type { ProviderVerificationInstance } from './verification-instance';
+import type { VerificationState } from './verification-state';
 import { confirmMarkup, fieldMarkup, frameMarkup, legalFieldsMarkup, NOTE, type FrameTexts } from './verification-frame';
 import { documentRow, documentThumbnail } from './verification-documents';
 import { optimizeImage } from './verification-image';
 import { imageTypes, isEditable, MAX_DOCUMENT_BYTES, MAX_SOURCE_BYTES, sizeLabel, statusCode } from './verification-tables';
 
-type Instance = ProviderVerificationInstance;
+type Instance = VerificationState;
 
 interface Slot {
   type: string;

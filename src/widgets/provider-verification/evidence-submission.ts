@@ -2,14 +2,14 @@
 // the progress on the button, then submit the record for review. Stops at once when the widget is
 // reloaded or ended or the page's sign-in changes; after a lost connection the unsent photos stay.
 import { recordOf } from '../record-fields';
-import type { ProviderVerificationInstance } from './verification-instance';
+import type { VerificationState } from './verification-state';
 import { formErrorLine, formFields } from './verification-frame';
 import { requiredSlotsFilled, stagedFormOf } from './evidence-form';
 import { interrupted, uploadEvidence, type Check } from './upload-recovery';
 import { stagedUploadStatuses, statusCode } from './verification-tables';
 import { SESSION_CHANGED_TEXT, WAIT_FOR_PHOTO } from './verification-texts';
 
-type Instance = ProviderVerificationInstance;
+type Instance = VerificationState;
 
 const INTERRUPTED = 'Kết nối bị gián đoạn. Hãy kiểm tra mạng rồi bấm gửi lại. Ảnh đã chọn vẫn được giữ trên trang.';
 

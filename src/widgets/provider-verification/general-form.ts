@@ -1,7 +1,7 @@
 // The general verification form (restaurants, administrative-service providers, any other type): legal
 // and contact details and up to five documents queued on the device, sent right after the form.
 import { recordOf } from '../record-fields';
-import type { ProviderVerificationInstance } from './verification-instance';
+import type { VerificationState } from './verification-state';
 import { SESSION_CHANGED_TEXT } from './verification-texts';
 import { confirmMarkup, formErrorLine, formFields, frameMarkup, legalFieldsMarkup } from './verification-frame';
 import { documentRow } from './verification-documents';
@@ -13,7 +13,7 @@ import {
 } from './verification-tables';
 import { hasEntry } from '../../core/own-entry';
 
-type Instance = ProviderVerificationInstance;
+type Instance = VerificationState;
 
 const FRAME = {
   eyebrow: 'XÁC MINH UY TÍN',

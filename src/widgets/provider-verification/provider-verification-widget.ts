@@ -1,10 +1,12 @@
 // The provider's side of the trust verification record. Each provider portal holds one host element
 // and mounts the widget into it whenever it draws that part of its page; the widget loads the record,
 // shows it and its form, and talks to the server by itself. It reports nothing back to the host.
-import { instances, ProviderVerificationInstance, type MountOptions } from './verification-instance';
+import { instances, ProviderVerificationInstance } from './verification-instance';
+import type { MountOptions } from './verification-state';
 import { documentTypes, editableStatuses, sizeLabel, statuses } from './verification-tables';
 
-export type { MountOptions, ProviderVerificationInstance } from './verification-instance';
+export type { ProviderVerificationInstance } from './verification-instance';
+export type { MountOptions } from './verification-state';
 
 function validOptions(options: MountOptions | null | undefined): options is MountOptions {
   if (!options || !options.providerType) return false;

@@ -1,10 +1,10 @@
 // The documents the server holds for a verification record: thumbnails and rows, a cache of their
 // content downloaded with the provider's sign-in, the preview dialog and deletion.
 import type { ServerRecord } from '../record-fields';
-import type { PreviewEntry, ProviderVerificationInstance } from './verification-instance';
+import type { PreviewEntry, VerificationState } from './verification-state';
 import { documentLabel, sizeLabel } from './verification-tables';
 
-type Instance = ProviderVerificationInstance;
+type Instance = VerificationState;
 
 const PREVIEW_TITLE = 'Xem trước tài liệu';
 

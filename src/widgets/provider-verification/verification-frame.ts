@@ -1,7 +1,7 @@
 // Markup pieces every verification form shares: the frame (header, notice, feedback, validity) and
 // the legal and contact fields.
 import type { ServerRecord } from '../record-fields';
-import type { DefaultField, ProviderVerificationInstance } from './verification-instance';
+import type { DefaultField, VerificationState } from './verification-state';
 import { shortDate, statusCode, statuses } from './verification-tables';
 import { ownEntry } from '../../core/own-entry';
 
@@ -60,7 +60,7 @@ export const NOTE: FieldSpec = { name: 'note', label: 'Ghi chú cho Admin', max:
 const WITH_DEFAULT: readonly string[] = ['legalName', 'representativeName', 'contactPhone', 'contactEmail', 'address'];
 
 /** A field's first value: the record's, else the mount default of that name (where one applies), else empty. */
-function startValue(instance: ProviderVerificationInstance, name: string): string {
+function startValue(instance: VerificationState, name: string): string {
   const own = instance.profile?.[name];
   if (own !== undefined && own !== null && own !== '') return String(own);
   if (!WITH_DEFAULT.includes(name)) return '';
@@ -68,7 +68,7 @@ function startValue(instance: ProviderVerificationInstance, name: string): strin
   return fallback === undefined || fallback === null ? '' : String(fallback);
 }
 
-export function fieldMarkup(instance: ProviderVerificationInstance, spec: FieldSpec): string {
+export function fieldMarkup(instance: VerificationState, spec: FieldSpec): string {
   const value = App.esc(startValue(instance, spec.name));
   const required = spec.required ? ' required' : '';
   const control = spec.multiline
@@ -78,7 +78,7 @@ export function fieldMarkup(instance: ProviderVerificationInstance, spec: FieldS
 }
 
 /** The two groups of legal and contact details; the note closes the contact group. */
-export function legalFieldsMarkup(instance: ProviderVerificationInstance): string {
+export function legalFieldsMarkup(instance: VerificationState): string {
   return (
     '<fieldset class="verification-group"><legend>Thông tin pháp lý</legend>' +
     LEGAL.map((f) => fieldMarkup(instance, f)).join('') +

@@ -2,36 +2,13 @@
 // host's clicks, changes and submissions to the forms.
 import { recordOf, type ServerRecord } from '../record-fields';
 import type { StagedPhoto } from './upload-recovery';
+import type { MountOptions, PreviewEntry, QueueEntry, VerificationState } from './verification-state';
 import { stagedProviderTypes } from './verification-tables';
 import { closePreview, deleteDocument, hydrateDocumentPreviews, releasePreviews, viewDocument } from './verification-documents';
 import { selectOperationalEvidence, stagedMarkup } from './evidence-form';
 import { submitStagedEvidenceProfile } from './evidence-submission';
 import { generalMarkup, removeQueued, selectFiles, setQueuedType, submitProfile, uploadPending } from './general-form';
 import { SESSION_CHANGED_TEXT, WAIT_FOR_PHOTO } from './verification-texts';
-
-export type DefaultField = 'legalName' | 'representativeName' | 'contactPhone' | 'contactEmail' | 'address';
-
-export interface MountOptions {
-  providerType: string;
-  providerId: number | string;
-  defaults?: Partial<Record<DefaultField, unknown>>;
-}
-
-export interface QueueEntry {
-  id: string;
-  file: File;
-  documentType: string;
-  /** Local preview of an image; empty for a PDF. */
-  previewUrl: string;
-}
-
-export interface PreviewEntry {
-  /** Content type of the downloaded document; empty after a failed download. */
-  type: string;
-  /** Local object address of the content; empty after a failed download. */
-  url: string;
-  blob?: Blob;
-}
 
 const LOADING_TEXT = 'Đang tải hồ sơ xác minh…';
 
@@ -51,7 +28,7 @@ function fieldsOf(form: HTMLFormElement | null): FieldState {
     .map((el) => ({ name: el.name, value: el.value, checked: Boolean(el.checked), checkbox: el.type === 'checkbox' }));
 }
 
-export class ProviderVerificationInstance {
+export class ProviderVerificationInstance implements VerificationState {
   readonly container: HTMLElement;
   options: MountOptions;
   profile: ServerRecord | null = null;

@@ -125,8 +125,8 @@ export function syncPortalInBackground(): Promise<PortalData> | undefined {
 function schedule(): void {
   state.refreshTimer?.stop();
   state.refreshTimer = null;
-  // A fresh period from each return to the page; not awaited, so the ticks keep their 15 s pace.
-  if (!stopped && document.visibilityState !== 'hidden') state.refreshTimer = App.poll(() => void syncPortalInBackground(), AUTO_REFRESH_MS);
+  // A fresh period from each return to the page; each tick comes 15 s after the previous sync ended.
+  if (!stopped && document.visibilityState !== 'hidden') state.refreshTimer = App.poll(syncPortalInBackground, AUTO_REFRESH_MS);
 }
 
 function stopAutoRefresh(): void {

@@ -5,6 +5,7 @@ import { blockerText, esc, list, resetPassword, type BulkKind, type Kind } from 
 import type { AccountRow, BulkStatusAnswer, DashboardData, Deletability } from '../../../../types/admin';
 import type { Lists } from './account-lists';
 import { attr, holding } from '../../shared/loads';
+import { hasEntry, ownEntry } from '../../../../core/own-entry';
 
 const BULK_LIMIT = 100;
 const LIMIT_TEXT = 'Mỗi thao tác chỉ được chọn tối đa 100 mục.';
@@ -39,7 +40,8 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
   const selectedBulkFor = (kind: BulkKind) => state.selectedBulk[kind];
 
   function toggleBulkSelection(box: HTMLInputElement): void {
-    const kind = box.getAttribute('data-bulk-select') as BulkKind;
+    const kind = box.getAttribute('data-bulk-select');
+    if (!hasEntry(state.selectedBulk, kind)) return;
     const set = state.selectedBulk[kind];
     const id = Number(box.getAttribute('data-bulk-id'));
     if (!set || !Number.isSafeInteger(id)) return;
@@ -53,7 +55,8 @@ export function createActions(ctx: AccountsContext, lists: Lists, drawer: { show
   }
 
   async function runBulkAction(kind: BulkKind, action: string, reloaders: Reloaders = {}): Promise<void> {
-    const set = state.selectedBulk[kind];
+    // The kind is the pressed control's attribute.
+    const set = ownEntry(state.selectedBulk, kind);
     if (!set?.size || lists.busy.has(kind)) return;
     const answer = await confirm({
       title: 'Xác nhận thao tác hàng loạt',

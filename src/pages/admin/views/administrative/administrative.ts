@@ -5,6 +5,7 @@ import { markViewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import { pageTurns } from '../../shared/lists';
+import { ownEntry } from '../../../../core/own-entry';
 import { isWebAddress, LINK_RULE } from '../../shared/link-targets';
 import { TABS, isListTab, isTab, listPaging, tabOfHash, VIEW, type Tab } from './administrative-model';
 import { DETAIL_PLACEHOLDER, detailMarkup, errorPanel, listMarkup, overviewMarkup, toolbarMarkup } from './administrative-render';
@@ -286,7 +287,8 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     if (!record) return;
     state.selected = record;
     const archived = String(record.publicationStatus || (record.active ? 'PUBLISHED' : 'ARCHIVED')).toUpperCase() === 'ARCHIVED';
-    await reasonedMutation(archived ? SHELVING[kind].restore : SHELVING[kind].archive, {}, control);
+    const shelving = ownEntry(SHELVING, kind);
+    if (shelving) await reasonedMutation(archived ? shelving.restore : shelving.archive, {}, control);
   }
 
   async function saveSettings(form: HTMLFormElement): Promise<void> {

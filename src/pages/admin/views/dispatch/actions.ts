@@ -7,7 +7,8 @@ import { loadCounter } from '../../shared/loads';
 import { viewFailed, viewLoaded } from '../../shared/view-failure';
 import type { DispatchScreen } from './dispatch-screen';
 import type { DispatchPage, FulfillmentJob } from '../../../../types/admin';
-import { ACTIONS, TICK_MS, holdsTask, listQuery, splitTaskId, type DispatchAction, type DispatchOperation, type DispatchState } from './state';
+import { ACTIONS, TICK_MS, holdsTask, listQuery, splitTaskId, type DispatchOperation, type DispatchState } from './state';
+import { ownEntry } from '../../../../core/own-entry';
 
 export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' | 'api' | 'App'>, state: DispatchState, screen: DispatchScreen) {
   const newest = loadCounter();
@@ -86,8 +87,10 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
     if (filter) filter.value = source;
   }
 
-  async function runAction(action: DispatchAction, control: HTMLButtonElement): Promise<void> {
-    const row = ACTIONS[action];
+  /** `action` is the pressed control's code; a code the tower does not know does nothing. */
+  async function runAction(action: string, control: HTMLButtonElement): Promise<void> {
+    const row = ownEntry(ACTIONS, action);
+    if (!row) return;
     let driver = 0;
     let reason = '';
     if (action === 'assign') {

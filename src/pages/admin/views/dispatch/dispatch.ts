@@ -5,7 +5,7 @@
 import type { ConsoleContext } from '../../shared/context';
 import { createDispatchActions } from './actions';
 import { createDispatchScreen } from './dispatch-screen';
-import { SEARCH_MS, createDispatchState, type DispatchAction } from './state';
+import { SEARCH_MS, createDispatchState } from './state';
 
 export function createDispatch(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App'>) {
   const { $ } = ctx;
@@ -34,7 +34,7 @@ export function createDispatch(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'A
       screen.drawDetail();
       return screen.tick();
     }
-    if (target.hasAttribute('data-dispatch-action')) return void runAction(target.getAttribute('data-dispatch-action') as DispatchAction, target as HTMLButtonElement);
+    if (target.hasAttribute('data-dispatch-action')) return void runAction(target.getAttribute('data-dispatch-action') ?? '', target as HTMLButtonElement);
     void assignStaff(target as HTMLButtonElement);
   }
 

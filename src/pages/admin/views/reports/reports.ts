@@ -130,7 +130,7 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
   };
 
   /** The columns an export type may ask for, as the request layer holds them; none for an unknown type. */
-  const columnsOf = (type: string): readonly string[] | undefined => api.admin.exportCsv.columns[type];
+  const columnsOf = (type: string): readonly string[] | undefined => ownEntry(api.admin.exportCsv.columns, type);
 
   function renderExportColumns(): void {
     const columns = columnsOf(exportType());
