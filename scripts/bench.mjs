@@ -127,6 +127,16 @@ const overview = () => ({
   partialFailures: [],
 });
 
+// What the console asks at start, whichever view it opens on.
+const CONSOLE_START = [
+  ['GET', '/me', { user: ADMIN }],
+  ['GET', '/bootstrap', { capabilityMode: 'off', capabilities: [] }],
+  ['GET', '/admin/dashboard', { orders: [], restaurants: [], pricing: {}, vouchers: [] }],
+  ['GET', '/admin/partner-review-queue', { items: [], total: 0 }],
+  ['GET', '/admin/provider-verifications', { total: 0 }],
+  ['GET', '/admin/resident-verifications', { total: 0 }],
+  ['GET', '/admin/alerts', { items: [] }],
+];
 const UNIFIED_SOURCES = [
   ['FOOD_ORDER', 'FOOD_DELIVERY', 'ORDER', 'PREPARING', 'IN_PROGRESS'],
   ['STORE_PRODUCT_ORDER', 'STORE_COMMERCE', 'ORDER', 'OUT_FOR_DELIVERY', 'IN_PROGRESS'],
@@ -282,13 +292,7 @@ const PAGES = [
     address: 'admin.html#dashboard',
     account: { resident: ADMIN, token: 'tok-admin' },
     answers: [
-      ['GET', '/me', { user: ADMIN }],
-      ['GET', '/bootstrap', { capabilityMode: 'off', capabilities: [] }],
-      ['GET', '/admin/dashboard', { orders: [], restaurants: [], pricing: {}, vouchers: [] }],
-      ['GET', '/admin/partner-review-queue', { items: [], total: 0 }],
-      ['GET', '/admin/provider-verifications', { total: 0 }],
-      ['GET', '/admin/resident-verifications', { total: 0 }],
-      ['GET', '/admin/alerts', { items: [] }],
+      ...CONSOLE_START,
       ['GET', '/admin/overview', overview()],
     ],
     list: /\/admin\/overview/,
@@ -302,13 +306,7 @@ const PAGES = [
     address: 'admin.html#orders',
     account: { resident: ADMIN, token: 'tok-admin' },
     answers: [
-      ['GET', '/me', { user: ADMIN }],
-      ['GET', '/bootstrap', { capabilityMode: 'off', capabilities: [] }],
-      ['GET', '/admin/dashboard', { orders: [], restaurants: [], pricing: {}, vouchers: [] }],
-      ['GET', '/admin/partner-review-queue', { items: [], total: 0 }],
-      ['GET', '/admin/provider-verifications', { total: 0 }],
-      ['GET', '/admin/resident-verifications', { total: 0 }],
-      ['GET', '/admin/alerts', { items: [] }],
+      ...CONSOLE_START,
       ['GET', '/admin/orders', { items: range(20).map(unifiedOrder), total: 240, page: 1, pageCount: 12 }],
     ],
     list: /\/admin\/orders/,
@@ -322,13 +320,7 @@ const PAGES = [
     address: 'admin.html#reviews',
     account: { resident: ADMIN, token: 'tok-admin' },
     answers: [
-      ['GET', '/me', { user: ADMIN }],
-      ['GET', '/bootstrap', { capabilityMode: 'off', capabilities: [] }],
-      ['GET', '/admin/dashboard', { orders: [], restaurants: [], pricing: {}, vouchers: [] }],
-      ['GET', '/admin/partner-review-queue', { items: [], total: 0 }],
-      ['GET', '/admin/provider-verifications', { total: 0 }],
-      ['GET', '/admin/resident-verifications', { total: 0 }],
-      ['GET', '/admin/alerts', { items: [] }],
+      ...CONSOLE_START,
       ['GET', '/admin/reviews', { items: range(30).map(moderatedReview) }],
       ['GET', '/admin/review-reports', { items: range(3).map((id) => ({ id, reviewId: id, reviewTitle: `Đánh giá ${id}`, reviewComment: 'Nội dung bị báo cáo', reporterName: `Cư dân ${id}`, reason: 'SPAM', detail: 'Quảng cáo' })) }],
     ],
