@@ -127,6 +127,55 @@ const overview = () => ({
   partialFailures: [],
 });
 
+// What the console asks at start, whichever view it opens on.
+const CONSOLE_START = [
+  ['GET', '/me', { user: ADMIN }],
+  ['GET', '/bootstrap', { capabilityMode: 'off', capabilities: [] }],
+  ['GET', '/admin/dashboard', { orders: [], restaurants: [], pricing: {}, vouchers: [] }],
+  ['GET', '/admin/partner-review-queue', { items: [], total: 0 }],
+  ['GET', '/admin/provider-verifications', { total: 0 }],
+  ['GET', '/admin/resident-verifications', { total: 0 }],
+  ['GET', '/admin/alerts', { items: [] }],
+];
+const UNIFIED_SOURCES = [
+  ['FOOD_ORDER', 'FOOD_DELIVERY', 'ORDER', 'PREPARING', 'IN_PROGRESS'],
+  ['STORE_PRODUCT_ORDER', 'STORE_COMMERCE', 'ORDER', 'OUT_FOR_DELIVERY', 'IN_PROGRESS'],
+  ['STORE_SERVICE_BOOKING', 'STORE_COMMERCE', 'BOOKING', 'SCHEDULED', 'CONFIRMED'],
+  ['REPAIR_REQUEST', 'HOME_SERVICES', 'SERVICE_REQUEST', 'TECHNICIAN_ASSIGNED', 'NEEDS_ACTION'],
+];
+const unifiedOrder = (id) => {
+  const [sourceType, moduleGroup, kind, statusCode, statusGroup] = UNIFIED_SOURCES[id % UNIFIED_SOURCES.length];
+  return {
+    id: `${sourceType}:${id}`,
+    sourceType,
+    moduleGroup,
+    kind,
+    reference: `VL-${1000 + id}`,
+    title: `Yêu cầu số ${id} của cư dân`,
+    resident: { id: 300 + id, name: `Cư dân ${id}` },
+    provider: { name: `Đối tác ${id % 7}` },
+    amount: id % 5 === 0 ? null : 120000 + id * 5000,
+    paymentStatus: kind === 'BOOKING' ? 'UNPAID' : id % 2 ? 'PAID' : 'PENDING',
+    depositStatus: kind === 'BOOKING' ? 'PAID' : null,
+    depositAmount: kind === 'BOOKING' ? 50000 : null,
+    statusGroup,
+    statusCode,
+    createdAt: NOW - id * 3_600_000,
+    updatedAt: NOW - id * 600_000,
+  };
+};
+const moderatedReview = (id) => ({
+  id,
+  title: `Đánh giá số ${id}`,
+  comment: `Món ngon, giao nhanh, đóng gói cẩn thận; lần sau sẽ đặt tiếp (${id}).`,
+  subjectName: `Nhà hàng ${id % 6}`,
+  subjectType: 'RESTAURANT',
+  reviewerName: `Cư dân ${id}`,
+  verified: id % 3 === 0,
+  rating: (id % 5) + 1,
+  status: ['PENDING', 'PUBLISHED', 'HIDDEN', 'REJECTED'][id % 4],
+});
+
 const PORTAL_DASHBOARD = {
   restaurant: { id: 7, name: 'Sakuvel Sushi', status: 'ACTIVE', acceptingOrders: true, heroImageUrl: '', heroPosition: 50 },
   orders: range(200).map(portalOrder),
@@ -243,19 +292,42 @@ const PAGES = [
     address: 'admin.html#dashboard',
     account: { resident: ADMIN, token: 'tok-admin' },
     answers: [
-      ['GET', '/me', { user: ADMIN }],
-      ['GET', '/bootstrap', { capabilityMode: 'off', capabilities: [] }],
-      ['GET', '/admin/dashboard', { orders: [], restaurants: [], pricing: {}, vouchers: [] }],
-      ['GET', '/admin/partner-review-queue', { items: [], total: 0 }],
-      ['GET', '/admin/provider-verifications', { total: 0 }],
-      ['GET', '/admin/resident-verifications', { total: 0 }],
-      ['GET', '/admin/alerts', { items: [] }],
+      ...CONSOLE_START,
       ['GET', '/admin/overview', overview()],
     ],
     list: /\/admin\/overview/,
     holder: '#overview-queue',
     item: '#overview-queue .ops-item',
     count: 40,
+  },
+  {
+    name: 'console-orders',
+    title: "console's orders (20 rows)",
+    address: 'admin.html#orders',
+    account: { resident: ADMIN, token: 'tok-admin' },
+    answers: [
+      ...CONSOLE_START,
+      ['GET', '/admin/orders', { items: range(20).map(unifiedOrder), total: 240, page: 1, pageCount: 12 }],
+    ],
+    list: /\/admin\/orders/,
+    holder: '#orders-table',
+    item: '#orders-table tr:has([data-orders-detail])',
+    count: 20,
+  },
+  {
+    name: 'console-reviews',
+    title: "console's review queue (30 reviews)",
+    address: 'admin.html#reviews',
+    account: { resident: ADMIN, token: 'tok-admin' },
+    answers: [
+      ...CONSOLE_START,
+      ['GET', '/admin/reviews', { items: range(30).map(moderatedReview) }],
+      ['GET', '/admin/review-reports', { items: range(3).map((id) => ({ id, reviewId: id, reviewTitle: `Đánh giá ${id}`, reviewComment: 'Nội dung bị báo cáo', reporterName: `Cư dân ${id}`, reason: 'SPAM', detail: 'Quảng cáo' })) }],
+    ],
+    list: /\/admin\/reviews/,
+    holder: '#review-admin-table',
+    item: '#review-admin-table tr:has(button)',
+    count: 30,
   },
 ];
 

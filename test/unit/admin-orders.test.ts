@@ -7,6 +7,7 @@ import { detailBody, orderRow, paymentText, sourceLink, statusPill } from '../..
 import { pagerMarkup } from '../../src/pages/admin/shared/ops-pager';
 import { createOrderCentre, EXPORT_COLUMNS } from '../../src/pages/admin/views/orders/orders';
 import { installApp, removePageObjects } from './support/page-objects';
+import { DEVICE_ZONES, inZone } from './support/time-zones';
 
 const f = { esc, vnd };
 const plain = (markup: string) => {
@@ -125,4 +126,25 @@ describe('the centre', () => {
     expect(App.fail).toHaveBeenCalledTimes(1);
     expect(exportCsv).toHaveBeenCalledWith('ORDERS', { columns: EXPORT_COLUMNS, moduleGroup: 'ALL', status: 'FAILED', sort: 'updatedAt', direction: 'desc', limit: 5000 });
   });
+});
+
+describe("the row's times", () => {
+  const MOMENTS = [
+    Date.UTC(2027, 0, 1, 0, 5, 3),
+    Date.UTC(2026, 11, 31, 23, 59, 59),
+    Date.UTC(2026, 2, 8, 7, 0, 0), // New York moves its clock forward that morning
+    Date.UTC(1899, 0, 1), // before the zones kept whole hours
+    Date.UTC(9999, 11, 31, 12),
+  ];
+  for (const zone of DEVICE_ZONES) {
+    it(`on a device in ${zone}, read as the Vietnamese locale writes the device's time`, () => {
+      inZone(zone, () => {
+        for (const moment of MOMENTS) {
+          const row = plain(orderRow({ id: 1, updatedAt: moment, createdAt: moment }, f));
+          const expected = new Date(moment).toLocaleString('vi-VN');
+          expect(row).toContain(`${expected}Tạo ${expected}`);
+        }
+      });
+    });
+  }
 });

@@ -19,10 +19,32 @@ describe('the header names the area\'s day', () => {
     { moment: '2026-12-31T17:30:00Z', text: 'HÔM NAY · Thứ 6, 01-01' },
     // 06:59 of a Monday in the area is Sunday evening in New York.
     { moment: '2027-03-14T23:59:00Z', text: 'HÔM NAY · Thứ 2, 15-03' },
+    // A Sunday in the area, still Saturday in UTC and New York.
+    { moment: '2027-01-02T18:00:00Z', text: 'HÔM NAY · CN, 03-01' },
   ];
   for (const zone of DEVICE_ZONES) {
     it.each(CASES)(`on a device in ${zone}, $moment reads $text`, ({ moment, text }) => {
       expect(inZone(zone, () => headerAt(moment))).toBe(text);
     });
   }
+});
+
+describe('the header writes the day as the Vietnamese locale does', () => {
+  const locale = (moment: Date) => {
+    const zone = { timeZone: 'Asia/Ho_Chi_Minh' } as const;
+    const weekday = new Intl.DateTimeFormat('vi-VN', { ...zone, weekday: 'short' }).format(moment);
+    return `HÔM NAY · ${weekday}, ${new Intl.DateTimeFormat('vi-VN', { ...zone, day: '2-digit', month: '2-digit' }).format(moment)}`;
+  };
+  it('on every day of a leap year, at the first and last minute of the area\'s day', () => {
+    const start = Date.UTC(2027, 11, 31, 17, 0);
+    for (let day = 0; day < 366; day++) {
+      for (const minute of [0, 24 * 60 - 1]) {
+        const moment = new Date(start + day * 86_400_000 + minute * 60_000);
+        expect(headerAt(moment.toISOString())).toBe(locale(moment));
+      }
+    }
+  });
+  it.each(['1970-06-01T00:00:00Z', '1975-06-12T16:59:00Z'])('before the area\'s clock settled (%s), as the locale reads it', (moment) => {
+    expect(headerAt(moment)).toBe(locale(new Date(moment)));
+  });
 });

@@ -78,6 +78,24 @@ function orderRow(order: PortalOrder): string {
   );
 }
 
+/**
+ * The rows of the last drawing by the order record they were made from. A row reads nothing but its order
+ * (and fixed tables), so the poll's unchanged orders reuse their markup instead of writing it again.
+ */
+let rowsBySource = new Map<string, string>();
+
+function rowsOf(orders: readonly PortalOrder[]): (() => string)[] {
+  const before = rowsBySource;
+  const now = new Map<string, string>();
+  rowsBySource = now;
+  return orders.map((order) => () => {
+    const source = JSON.stringify(order);
+    const markup = now.get(source) ?? before.get(source) ?? orderRow(order);
+    now.set(source, markup);
+    return markup;
+  });
+}
+
 export function renderOrders(): void {
   const list = document.querySelector<HTMLElement>('[data-order-list]');
   if (!list) return;
@@ -87,7 +105,7 @@ export function renderOrders(): void {
     return;
   }
   const newest = orders.find((order) => statusOf(order) === 'PENDING');
-  drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...orders.map((order) => () => orderRow(order))], { smallestPiecePx: 160 });
+  drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: 160 });
   updatePendingClocks();
 }
 

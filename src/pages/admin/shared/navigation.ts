@@ -2,15 +2,18 @@
 // verification scope tabs and the pinned table columns.
 import type { FindAll, FindFirst } from './finders';
 
-/** The bottom bar and its highlight take over at this width and below. */
-const NARROW_MAX_PX = 820;
+/**
+ * The bottom bar and its highlight take over at 820 px and below. Asked as the style sheet asks it: the
+ * window's inner width would lay the page out at once, at start before its first frame.
+ */
+const NARROW = '(max-width: 820px)';
 
 const linkTo = (view: string) => `[data-view-link="${CSS.escape(view)}"]`;
 
 /** Moves the "active" mark to the one entry that stands for the view (none when nothing links to it). */
 export function syncActiveNavigation($: FindFirst, $$: FindAll, view: string): void {
   $$('[data-view-link]').forEach((element) => element.classList.remove('active'));
-  const narrow = window.innerWidth <= NARROW_MAX_PX;
+  const narrow = window.matchMedia(NARROW).matches;
   const target =
     (narrow ? $(`.admin-bottom-bar ${linkTo(view)}`) : null) ?? $(`#admin-sidebar ${linkTo(view)}`) ?? $(linkTo(view));
   target?.classList.add('active');

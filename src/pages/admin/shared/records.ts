@@ -16,8 +16,19 @@ export const useResetPassword = (value: unknown) => {
 
 export const esc = (value: unknown) => App.esc(value);
 export const money = (value: unknown) => App.vnd(Number(value) || 0);
+/**
+ * A moment in the device's time as `toLocaleString('vi-VN')` writes it: "HH:MM:SS D/M/YYYY". The browser's
+ * first Vietnamese date formatter costs a slow phone some 100 ms in the answer's task, so the form is
+ * written here; a year outside 1-9999, where the locale writes it otherwise, still goes to the browser.
+ */
+export function localDateTime(date: Date): string {
+  const year = date.getFullYear();
+  if (!(year >= 1 && year <= 9999)) return date.toLocaleString('vi-VN');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())} ${date.getDate()}/${date.getMonth() + 1}/${year}`;
+}
 /** A full Vietnamese date and time, "—" without a time. */
-export const fullTime = (time: unknown) => (time ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
+export const fullTime = (time: unknown) => (time ? localDateTime(new Date(Number(time))) : '—');
 /** A typed list keeps its entries' type; any other value is read as a list of the records the caller names. */
 interface ListReader {
   <T>(value: readonly T[] | null | undefined): T[];

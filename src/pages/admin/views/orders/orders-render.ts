@@ -2,7 +2,7 @@
 // and the page's escaping and money format, they return text; nothing here touches the page.
 import { labelTable } from '../../shared/lookup';
 import { present } from '../../../../widgets/record-fields';
-import { dashed as text } from '../../shared/records';
+import { dashed as text, localDateTime } from '../../shared/records';
 import type { UnifiedOrder } from '../../../../types/admin';
 import { ownEntry } from '../../../../core/own-entry';
 
@@ -116,7 +116,7 @@ export function statusPill(group: unknown, esc: Formats['esc']): string {
 }
 
 
-const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? new Date(Number(time)).toLocaleString('vi-VN') : '—');
+const when = (time: unknown) => (present(time) && Number.isFinite(Number(time)) ? localDateTime(new Date(Number(time))) : '—');
 
 /** The payment cell: the first rule that applies. */
 export function paymentText(order: UnifiedOrder, f: Formats): string {
