@@ -1,8 +1,16 @@
-// A centre writes a course draft, meets the verification prompt, and submits a draft for review.
+// A partner writes a course, app or post draft, meets the verification prompt, and submits a draft for review.
 import { test, expect, ok, fail } from './support/fixtures';
-import { PUBLISHER, openPortal, verifiedCentre } from './learning-portal-world';
+import type { Page } from '@playwright/test';
+import type { FakeApi } from './support/fake-api';
+import { PUBLISHER, openPortal, verifiedCentre, type World } from './learning-portal-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
+
+/** The portal open on its content view, with the drafts' forms. */
+async function openContent(page: Page, api: FakeApi, world: World = {}): Promise<void> {
+  await openPortal(page, api, world);
+  await page.locator('.lp-side-nav [data-portal-view="content"]').click();
+}
 
 const DRAFT = { id: 41, title: 'Toán tư duy lớp 6', status: 'DRAFT', subjects: ['Toán'], schedule: [] };
 
@@ -41,9 +49,8 @@ test('a new course goes out field for field in order, its schedule split at comm
 });
 
 test('a new app goes out field for field in order: texts trimmed, lists split, blank optional fields null, boxes as ticked', async ({ page, api }) => {
-  await openPortal(page, api, { user: PUBLISHER, portal: { provider: { id: 9, name: 'Cú Mèo', verification: { status: 'VERIFIED' } }, apps: [] } });
+  await openContent(page, api, { user: PUBLISHER, portal: { provider: { id: 9, name: 'Cú Mèo', verification: { status: 'VERIFIED' } }, apps: [] } });
   api.on('POST', '/learning/portal/apps', ok({ id: 43 }));
-  await page.locator('.lp-side-nav [data-portal-view="content"]').click();
   const form = page.locator('#learning-app-form');
   await form.getByLabel('Tên sản phẩm').fill('  Toán Vui ');
   await form.getByLabel('Mô tả', { exact: true }).fill('Luyện tính nhẩm');
@@ -77,13 +84,10 @@ test('a new app goes out field for field in order: texts trimmed, lists split, b
 });
 
 test('a new post goes out as its title, summary and text, each trimmed', async ({ page, api }) => {
-  await openPortal(page, api);
+  await openContent(page, api);
   api.on('POST', '/learning/portal/posts', ok({ id: 44 }));
-  await page.locator('.lp-side-nav [data-portal-view="content"]').click();
   const form = page.locator('#learning-post-form');
-  await form.getByLabel('Tiêu đề').fill(' Khai giảng lớp hè ');
-  await form.getByLabel('Tóm tắt').fill('Đăng ký trước 30/5 ');
-  await form.getByLabel('Nội dung').fill(' Lớp mở từ tháng 6.');
+  for (const [label, text] of [['Tiêu đề', ' Khai giảng lớp hè '], ['Tóm tắt', 'Đăng ký trước 30/5 '], ['Nội dung', ' Lớp mở từ tháng 6.']]) await form.getByLabel(label).fill(text);
   await form.getByRole('button', { name: 'Lưu bản nháp' }).click();
   await expect(page.locator('.toast')).toHaveText('Đã lưu bản nháp.');
   expect(api.last('POST', '/learning/portal/posts')?.rawBody).toBe(JSON.stringify({ title: 'Khai giảng lớp hè', excerpt: 'Đăng ký trước 30/5', body: 'Lớp mở từ tháng 6.' }));
