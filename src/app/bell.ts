@@ -3,7 +3,7 @@ import { client, statusOf, type NotificationRecord, type SignedInUser } from './
 import { esc } from './escape';
 import { timeAgo } from './formats';
 import { label as sharedLabel } from './labels';
-import { assetUrl, internalUrl } from './links';
+import { internalUrl, pageAt } from './links';
 import { poll, type Poller } from './poll';
 import { toast } from './toast';
 import { ownEntry } from '../core/own-entry';
@@ -101,7 +101,7 @@ function bellMarkup(): string {
     '<div class="notify-head"><strong>Thông báo</strong>' +
     '<button type="button" class="notify-enable" data-notify-enable role="menuitem" hidden>Bật thông báo trình duyệt</button></div>' +
     '<div class="notify-list" data-notify-list></div>' +
-    `<a class="notify-all" href="${esc(assetUrl('notifications.html') ?? 'notifications.html')}" role="menuitem">Xem tất cả thông báo</a></div>`
+    `<a class="notify-all" href="${esc(pageAt('notifications.html'))}" role="menuitem">Xem tất cả thông báo</a></div>`
   );
 }
 

@@ -3,7 +3,7 @@ import { client, pageContext, statusOf, type SignInContext, type SignedInUser } 
 import { fail, goLogin } from './errors';
 import { initials } from './formats';
 import { goTo, never, replacePage } from './navigation';
-import { assetUrl } from './links';
+import { pageAt } from './links';
 import { notifications } from './bell';
 import { push } from './push';
 import { SESSION_CHANGED, settleFoodRecords, type SessionChange } from './food-records';
@@ -126,7 +126,7 @@ export function signOutThenLeave(scope: SignOutScope, page: string, { replace = 
   return Promise.resolve()
     .then(() => signOut(scope))
     .then(
-      () => (replace ? replacePage : goTo)(assetUrl(page) ?? page),
+      () => (replace ? replacePage : goTo)(pageAt(page)),
       (failure: unknown) => failed?.(failure),
     )
     .finally(() => {

@@ -40,6 +40,11 @@ export function assetUrl(path: unknown): string | null {
   }
 }
 
+/** The packaged address of a path, or the path as written when `assetUrl` refuses it. */
+export function pageAt(path: string): string {
+  return assetUrl(path) ?? path;
+}
+
 function withKeys(url: URL, keys: Record<string, string>): string {
   const query = new URLSearchParams(url.search);
   for (const key of Object.keys(keys)) query.set(key, keys[key]);
@@ -63,7 +68,7 @@ function packagedPage(url: URL): string | null {
  * the page's own origin that name a packaged page pass; absolute addresses are always refused.
  */
 export function internalUrl(candidate: unknown, fallback: string | null | undefined = 'notifications.html'): string | null {
-  const safeFallback = typeof fallback === 'string' ? assetUrl(fallback) ?? fallback : fallback ?? null;
+  const safeFallback = typeof fallback === 'string' ? pageAt(fallback) : fallback ?? null;
   if (typeof candidate !== 'string') return safeFallback;
   if (candidate.startsWith('//') || !(candidate.startsWith('/') || candidate.startsWith('./')) || climbs(candidate)) {
     return safeFallback;
@@ -76,5 +81,5 @@ export function internalUrl(candidate: unknown, fallback: string | null | undefi
   }
   if (url.origin !== window.location.origin) return safeFallback;
   const page = packagedPage(url);
-  return page === null ? safeFallback : assetUrl(page) ?? page;
+  return page === null ? safeFallback : pageAt(page);
 }

@@ -4,6 +4,7 @@
 // shown in the panel `#checkout-recovery`, and no new send starts until the resident has settled it.
 import { markerPrefix, positiveSafeInteger, scanMarkers, type CheckoutKind } from './checkout-recovery-markers';
 import { recordOf, statusOf, textOf } from './record-fields';
+import { pageAt } from './page-address';
 
 export interface RecoveryOptions {
   kind: CheckoutKind;
@@ -32,7 +33,6 @@ const KINDS = {
   booking: { label: 'lịch', page: 'store-booking-list.html' },
 } as const;
 
-const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 
 function storage(): Storage {
   return window.localStorage;

@@ -5,22 +5,46 @@ import { ownEntry } from '../core/own-entry';
 
 type Rec = Record<string, unknown>;
 
-export interface JobStatusRow {
+export interface JobStep {
+  to: string;
+  dispatch: string;
+  flag: string;
+  staff: string;
+}
+
+interface JobStatusRow {
   dispatch: string;
   workboard: string;
   /** Absent: the staff page shows the code. */
   staff?: string;
+  /** The one step forward from this status, on the dispatch centre and the staff page alike. */
+  next?: JobStep;
 }
 
+const accept = (staff: string): JobStep => ({ to: 'ACCEPTED', dispatch: 'Xác nhận thực hiện', flag: 'acceptJob', staff });
+
+/** Each status's words on the dispatch centre, the workboard and the staff page, and its next step. */
 const JOB_STATUSES: Readonly<Record<string, JobStatusRow>> = {
-  UNASSIGNED: { dispatch: 'Sẵn sàng xử lý', workboard: 'Chưa phân công' },
-  READY: { dispatch: 'Sẵn sàng xử lý', workboard: 'Sẵn sàng thực hiện' },
-  ASSIGNED: { dispatch: 'Sẵn sàng xử lý', workboard: 'Đã phân công', staff: 'Chờ nhận việc' },
-  ACCEPTED: { dispatch: 'Sẵn sàng xử lý', workboard: 'Đã nhận việc', staff: 'Đã nhận việc' },
+  UNASSIGNED: { dispatch: 'Sẵn sàng xử lý', workboard: 'Chưa phân công', next: accept('') },
+  READY: { dispatch: 'Sẵn sàng xử lý', workboard: 'Sẵn sàng thực hiện', next: accept('') },
+  ASSIGNED: { dispatch: 'Sẵn sàng xử lý', workboard: 'Đã phân công', staff: 'Chờ nhận việc', next: accept('Nhận việc') },
+  ACCEPTED: {
+    dispatch: 'Sẵn sàng xử lý', workboard: 'Đã nhận việc', staff: 'Đã nhận việc',
+    next: { to: 'EN_ROUTE', dispatch: 'Bắt đầu di chuyển', flag: 'startTravel', staff: 'Bắt đầu di chuyển' },
+  },
   DECLINED: { dispatch: 'Đã từ chối', workboard: 'Đã từ chối', staff: 'Đã từ chối' },
-  EN_ROUTE: { dispatch: 'Đang di chuyển', workboard: 'Đang di chuyển', staff: 'Đang trên đường' },
-  ARRIVED: { dispatch: 'Đã đến nơi', workboard: 'Đã đến nơi', staff: 'Đã đến nơi' },
-  IN_PROGRESS: { dispatch: 'Đang thực hiện', workboard: 'Đang thực hiện', staff: 'Đang thực hiện' },
+  EN_ROUTE: {
+    dispatch: 'Đang di chuyển', workboard: 'Đang di chuyển', staff: 'Đang trên đường',
+    next: { to: 'ARRIVED', dispatch: 'Đã đến nơi', flag: 'markArrived', staff: 'Đã đến nơi' },
+  },
+  ARRIVED: {
+    dispatch: 'Đã đến nơi', workboard: 'Đã đến nơi', staff: 'Đã đến nơi',
+    next: { to: 'IN_PROGRESS', dispatch: 'Bắt đầu thực hiện', flag: 'startWork', staff: 'Bắt đầu thực hiện' },
+  },
+  IN_PROGRESS: {
+    dispatch: 'Đang thực hiện', workboard: 'Đang thực hiện', staff: 'Đang thực hiện',
+    next: { to: 'WORK_COMPLETED', dispatch: 'Hoàn thành công việc', flag: 'completeWork', staff: 'Hoàn thành công việc' },
+  },
   WORK_COMPLETED: { dispatch: 'Đã hoàn thành công việc', workboard: 'Đã hoàn thành', staff: 'Đã hoàn thành' },
 };
 
@@ -31,26 +55,8 @@ export const JOB_LABELS = (status: unknown): string => own(status)?.dispatch ?? 
 export const workboardJobLabel = (status: unknown): string => own(status)?.workboard ?? text(status);
 export const staffJobLabel = (status: unknown): string => own(status)?.staff ?? text(status);
 
-export interface JobStep {
-  to: string;
-  dispatch: string;
-  flag: string;
-  staff: string;
-}
-
 /** The dispatch centre's one next step per status. */
-const NEXT_JOB_ACTION: Readonly<Record<string, JobStep>> = {
-  UNASSIGNED: { to: 'ACCEPTED', dispatch: 'Xác nhận thực hiện', flag: 'acceptJob', staff: '' },
-  READY: { to: 'ACCEPTED', dispatch: 'Xác nhận thực hiện', flag: 'acceptJob', staff: '' },
-  ASSIGNED: { to: 'ACCEPTED', dispatch: 'Xác nhận thực hiện', flag: 'acceptJob', staff: 'Nhận việc' },
-  ACCEPTED: { to: 'EN_ROUTE', dispatch: 'Bắt đầu di chuyển', flag: 'startTravel', staff: 'Bắt đầu di chuyển' },
-  EN_ROUTE: { to: 'ARRIVED', dispatch: 'Đã đến nơi', flag: 'markArrived', staff: 'Đã đến nơi' },
-  ARRIVED: { to: 'IN_PROGRESS', dispatch: 'Bắt đầu thực hiện', flag: 'startWork', staff: 'Bắt đầu thực hiện' },
-  IN_PROGRESS: { to: 'WORK_COMPLETED', dispatch: 'Hoàn thành công việc', flag: 'completeWork', staff: 'Hoàn thành công việc' },
-};
-
-export const nextJobStep = (status: unknown): JobStep | undefined =>
-  ownEntry(NEXT_JOB_ACTION, status);
+export const nextJobStep = (status: unknown): JobStep | undefined => own(status)?.next;
 
 export const NEW_ORDER = ['PLACED', 'PENDING', 'PENDING_QUOTE'];
 const HISTORY = ['COMPLETED', 'CANCELLED', 'NO_SHOW', 'FAILED'];

@@ -1,6 +1,7 @@
 // Scripts fetched on first use, for the parts of a page that most visits never open, and the style
 // sheets they draw with. Each address is fetched once per page; one that cannot be fetched resolves all
 // the same (the caller checks whether what it needs is there) and is fetched again by the next use.
+import { pageAt } from './page-address';
 
 const pending = new Map<string, Promise<void>>();
 
@@ -10,7 +11,7 @@ export function loadScript(path: string, attributes: Readonly<Record<string, str
   if (!loading) {
     loading = new Promise<void>((resolve) => {
       const script = document.createElement('script');
-      script.src = App.assetUrl(path) || path;
+      script.src = pageAt(path);
       for (const [name, value] of Object.entries(attributes)) script.setAttribute(name, value);
       script.addEventListener('load', () => resolve(), { once: true });
       script.addEventListener(
@@ -42,7 +43,7 @@ export function loadStyle(path: string): Promise<void> {
     loading = new Promise<void>((resolve) => {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
-      link.href = App.assetUrl(path) || path;
+      link.href = pageAt(path);
       link.onload = () => resolve();
       link.onerror = () => {
         pending.delete(path);

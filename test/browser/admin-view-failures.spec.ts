@@ -8,6 +8,7 @@ import { test, expect, ok, fail, heldReply, pageSettled, afterLateAnswers, holdC
 import type { FakeApi, Reply } from './support/fake-api';
 import { ADMIN, serveConsole } from './admin-world';
 import { signInResident } from './support/session';
+import { recordToasts } from './support/toasts';
 import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
 import { readDemoPassword } from '../../scripts/demo-password.mjs';
 
@@ -41,25 +42,6 @@ function refuseAll(api: FakeApi, reply: Reply): void {
 function answerAll(api: FakeApi): void {
   api.on('GET', /.*/, ok({}));
   serveConsole(api, { dashboard: DASHBOARD });
-}
-
-/**
- * Notes every toast the page shows, in order (each one writes the page's one toast element anew), and
- * gives the reader of that list.
- */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        const target = change.target;
-        if (target instanceof HTMLElement && target.classList.contains('toast') && change.addedNodes.length)
-          shown.push(Array.from(change.addedNodes, (node) => node.textContent ?? '').join(''));
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
 const REFRESH_MS = 5000;

@@ -1,8 +1,16 @@
-// A centre writes a course draft, meets the verification prompt, and submits a draft for review.
+// A partner writes a course, app or post draft, meets the verification prompt, and submits a draft for review.
 import { test, expect, ok, fail } from './support/fixtures';
-import { openPortal, verifiedCentre } from './learning-portal-world';
+import type { Page } from '@playwright/test';
+import type { FakeApi } from './support/fake-api';
+import { PUBLISHER, openPortal, verifiedCentre, type World } from './learning-portal-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
+
+/** The portal open on its content view, with the drafts' forms. */
+async function openContent(page: Page, api: FakeApi, world: World = {}): Promise<void> {
+  await openPortal(page, api, world);
+  await page.locator('.lp-side-nav [data-portal-view="content"]').click();
+}
 
 const DRAFT = { id: 41, title: 'Toán tư duy lớp 6', status: 'DRAFT', subjects: ['Toán'], schedule: [] };
 
@@ -38,6 +46,51 @@ test('a new course goes out field for field in order, its schedule split at comm
   await expect(form.getByLabel('Tiêu đề')).toHaveValue('');
   // The full reload follows every save.
   await expect.poll(() => api.sent('GET', '/learning/portal').length).toBe(2);
+});
+
+test('a new app goes out field for field in order: texts trimmed, lists split, blank optional fields null, boxes as ticked', async ({ page, api }) => {
+  await openContent(page, api, { user: PUBLISHER, portal: { provider: { id: 9, name: 'Cú Mèo', verification: { status: 'VERIFIED' } }, apps: [] } });
+  api.on('POST', '/learning/portal/apps', ok({ id: 43 }));
+  const form = page.locator('#learning-app-form');
+  await form.getByLabel('Tên sản phẩm').fill('  Toán Vui ');
+  await form.getByLabel('Mô tả', { exact: true }).fill('Luyện tính nhẩm');
+  await form.getByLabel('Liên kết mở sản phẩm').fill('https://apps.example/toan');
+  await form.getByLabel('Chính sách quyền riêng tư').fill('https://apps.example/privacy');
+  await form.getByLabel('Nền tảng').fill('Web, Android');
+  await form.getByLabel('Mô hình giá').selectOption('FREEMIUM');
+  await form.getByLabel('Phiên bản').fill(' 2.1 ');
+  await form.getByLabel('Có quảng cáo').check();
+  await form.getByRole('button', { name: 'Lưu bản nháp' }).click();
+  await expect(page.locator('.toast')).toHaveText('Đã lưu bản nháp.');
+  const sent = api.last('POST', '/learning/portal/apps');
+  expect(sent?.rawBody).toBe(JSON.stringify({
+    name: 'Toán Vui',
+    description: 'Luyện tính nhẩm',
+    targetUrl: 'https://apps.example/toan',
+    privacyPolicyUrl: 'https://apps.example/privacy',
+    termsUrl: null,
+    platforms: ['Web', 'Android'],
+    subjects: [],
+    ageGroups: [],
+    pricingModel: 'FREEMIUM',
+    pricingLabel: null,
+    trialAvailable: false,
+    supportEmail: null,
+    versionLabel: '2.1',
+    collectsChildrenData: false,
+    hasAds: true,
+    requiresExternalAccount: false,
+  }));
+});
+
+test('a new post goes out as its title, summary and text, each trimmed', async ({ page, api }) => {
+  await openContent(page, api);
+  api.on('POST', '/learning/portal/posts', ok({ id: 44 }));
+  const form = page.locator('#learning-post-form');
+  for (const [label, text] of [['Tiêu đề', ' Khai giảng lớp hè '], ['Tóm tắt', 'Đăng ký trước 30/5 '], ['Nội dung', ' Lớp mở từ tháng 6.']]) await form.getByLabel(label).fill(text);
+  await form.getByRole('button', { name: 'Lưu bản nháp' }).click();
+  await expect(page.locator('.toast')).toHaveText('Đã lưu bản nháp.');
+  expect(api.last('POST', '/learning/portal/posts')?.rawBody).toBe(JSON.stringify({ title: 'Khai giảng lớp hè', excerpt: 'Đăng ký trước 30/5', body: 'Lớp mở từ tháng 6.' }));
 });
 
 test('a refused save keeps the typed course and shows the message in the note', async ({ page, api }) => {

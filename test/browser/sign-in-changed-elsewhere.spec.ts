@@ -17,6 +17,7 @@ import { repairWorld } from './repair-world';
 import { installMapStandIns } from './support/map-stand-ins';
 import { board as driverBoard, foodOffer, openDriver } from './driver-world';
 import { openConsole } from './admin-world';
+import { recordToasts } from './support/toasts';
 
 const driver = { id: 40, role: 'DRIVER', providerType: 'DRIVER', name: 'Tài xế Minh', username: 'taixe40' };
 const otherResident = { id: 9, role: 'CUSTOMER', name: 'Phạm Văn Bình' };
@@ -156,23 +157,6 @@ async function untilATimerAsks(page: Page, api: FakeApi): Promise<void> {
     .toBeGreaterThan(sent);
 }
 
-/** From here on, notes the text of every toast the page shows. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { toastsShown: string[] };
-    w.toastsShown = [];
-    const toastOf = (record: MutationRecord) => {
-      const target = record.target instanceof Element ? record.target : record.target.parentElement;
-      return target?.closest('.toast') ?? [...record.addedNodes].find((node): node is Element => node instanceof Element && node.matches('.toast'));
-    };
-    new MutationObserver((records) => {
-      for (const toast of new Set(records.map(toastOf))) if (toast?.matches('.show')) w.toastsShown.push(toast.textContent ?? '');
-    }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
-  });
-}
-
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
-
 /** With the clock held and every answer in, the page has nothing on its way: all it sends from here is its own doing. */
 async function holdStill(page: Page): Promise<void> {
   await holdClock(page);
@@ -215,10 +199,11 @@ for (const open of PAGES) {
     if (polled) {
       test('a poll that fails asks again at its next turn, and no toast speaks of it', async ({ page, api }) => {
         await page.clock.install();
+        const toasts = await recordToasts(page);
         await open.open(page, api, true);
         await open.ready(api);
         await holdStill(page);
-        await watchToasts(page);
+        const before = await toasts();
         const [method, path] = polled;
         api.on(method, path, fail(503, 'SERVICE_UNAVAILABLE', 'Dịch vụ tạm ngừng.'));
         const asked = api.sent(method, path).length;
@@ -229,7 +214,7 @@ for (const open of PAGES) {
           })
           .toBeGreaterThanOrEqual(asked + 2);
         await pageSettled(page);
-        expect(await toastsShown(page)).toEqual([]);
+        expect(await toasts(), 'toasts since the poll began to fail').toEqual(before);
       });
     }
   });

@@ -1,6 +1,6 @@
 // The broadcast's resident ids and the link targets of the console's resident content.
 import { describe, expect, it } from 'vitest';
-import { residentIds } from '../../src/pages/admin/views/bulletin/bulletin';
+import { residentIds } from '../../src/pages/admin/views/bulletin/state';
 import { HTTPS_LINK_MESSAGE, INTERNAL_LINK_MESSAGE, httpsLinkProblem, internalLinkProblem } from '../../src/pages/admin/shared/link-targets';
 import { internalUrl } from '../../src/app/links';
 

@@ -1,6 +1,6 @@
 // The menu item body of the catalogue editor: its rules in order, and prices that are whole numbers.
 import { describe, expect, it } from 'vitest';
-import { buildPayload } from '../../src/pages/admin/views/catalog/catalog';
+import { buildPayload } from '../../src/pages/admin/views/catalog/state';
 
 function form(values: Record<string, string>, available = true): HTMLFormElement {
   document.body.innerHTML =

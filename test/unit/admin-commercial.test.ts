@@ -1,6 +1,6 @@
 // The commercial view's fixed simulation fees and which transactions can still be settled.
 import { describe, expect, it } from 'vitest';
-import { settleable, simulationFee } from '../../src/pages/admin/views/commercial/commercial';
+import { settleable, simulationFee } from '../../src/pages/admin/views/commercial/state';
 
 describe('commercial rules', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The learning view's rules: the merged items and their one action, comma lists and the cover checks.
 import { describe, expect, it } from 'vitest';
-import { commaList, coverProblem, itemAction, learningItems } from '../../src/pages/admin/views/learning/learning';
+import { commaList, coverProblem, itemAction, learningItems } from '../../src/pages/admin/views/learning/state';
 
 describe('items and their action', () => {
   it.each([

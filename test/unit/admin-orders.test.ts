@@ -5,7 +5,8 @@ import { esc } from '../../src/app/escape';
 import { vnd } from '../../src/app/formats';
 import { detailBody, orderRow, paymentText, sourceLink, statusPill } from '../../src/pages/admin/views/orders/orders-render';
 import { pagerMarkup } from '../../src/pages/admin/shared/ops-pager';
-import { createOrderCentre, EXPORT_COLUMNS } from '../../src/pages/admin/views/orders/orders';
+import { createOrderCentre } from '../../src/pages/admin/views/orders/orders';
+import { EXPORT_COLUMNS } from '../../src/pages/admin/views/orders/state';
 import { installApp, removePageObjects } from './support/page-objects';
 import { DEVICE_ZONES, inZone } from './support/time-zones';
 

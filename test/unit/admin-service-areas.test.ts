@@ -2,14 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import {
-  placeSearchUrl,
-  polygonSummary,
-  serviceAreaDefaultCenter,
-  serviceAreaPolygonCenter,
-  serviceAreaStatus,
-  serviceAreasView,
-} from '../../src/pages/admin/views/service-areas/service-areas';
+import { placeSearchUrl, polygonSummary, serviceAreaDefaultCenter, serviceAreaPolygonCenter } from '../../src/pages/admin/views/service-areas/state';
+import { serviceAreasView } from '../../src/pages/admin/views/service-areas/service-areas';
 import { createConsoleState } from '../../src/pages/admin/shared/state';
 import type { ConsoleContext } from '../../src/pages/admin/shared/context';
 import { esc } from '../../src/app/escape';
@@ -40,16 +34,6 @@ describe('service area rules', () => {
     [4, true, 'Đã chọn 4 điểm'],
   ])('%s points, closed %s: "%s"', (count, closed, text) => {
     expect(polygonSummary(count, closed)).toBe(text);
-  });
-
-  it.each([
-    ['ACTIVE', 'Đang hoạt động'],
-    ['PAUSED', 'Tạm ngưng'],
-    ['DRAFT', 'Bản nháp'],
-    ['ARCHIVED', ''],
-    [undefined, ''],
-  ])('status %s reads "%s"', (status, text) => {
-    expect(serviceAreaStatus(status)).toBe(text);
   });
 
   it('the place search asks for one Vietnamese place with the text encoded', () => {
@@ -146,6 +130,20 @@ describe('the area editor with a stand-in map', () => {
     e.view.setServiceAreaMode('RADIUS');
     await e.submit();
     expect(e.api.admin.updateServiceArea.mock.calls[0][1]).toMatchObject({ selectionType: 'RADIUS', polygon: null, radiusKm: 5 });
+  });
+
+  it('each area of the list tags its status with its text and tone; an unknown status is a gray tag without text', async () => {
+    const statuses = ['ACTIVE', 'PAUSED', 'DRAFT', 'ARCHIVED', undefined];
+    const e = editor(statuses.map((status, at) => ({ ...BOUNDARY, id: at + 1, status })));
+    await e.view.loadServiceAreas();
+    const tags = Array.from(document.querySelectorAll('#service-area-list .status-pill'), (tag) => [tag.textContent, tag.className]);
+    expect(tags).toEqual([
+      ['Đang hoạt động', 'status-pill green'],
+      ['Tạm ngưng', 'status-pill red'],
+      ['Bản nháp', 'status-pill gray'],
+      ['', 'status-pill gray'],
+      ['', 'status-pill gray'],
+    ]);
   });
 
   it('a list answer that arrives after an edit is dropped, and a load over unsaved edits asks nothing', async () => {

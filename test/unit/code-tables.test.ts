@@ -11,7 +11,7 @@ import { locationMessage } from '../../src/app/position';
 import { HOME, homeForUser } from '../../src/app/guard';
 import { esc } from '../../src/app/escape';
 import { createLabelHelpers } from '../../src/pages/admin/shared/labels';
-import { serviceAreaLook } from '../../src/pages/admin/views/service-areas/state';
+import { serviceAreaStatus } from '../../src/pages/admin/views/service-areas/state';
 import { roleHome } from '../../src/pages/food/food-home-state';
 import { installApp, removePageObjects } from './support/page-objects';
 
@@ -76,7 +76,7 @@ describe('the console’s tables', () => {
   const h = createLabelHelpers(esc, (t) => `age ${t}`);
 
   it.each(PROTOTYPE_NAMES)('%s reads as a status the console does not know', (name) => {
-    expect(serviceAreaLook(name)).toEqual(['', 'gray']);
+    expect(serviceAreaStatus(name)).toEqual(['', 'gray']);
     expect(h.label(name)).toBe('—');
     expect(h.tone(name)).toBe('');
     expect(h.displayLabel(name)).toBe('Chưa xác định');

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { afterEach, describe, it, expect } from 'vitest';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -287,7 +287,16 @@ describe('the Google display library in the policy', () => {
 });
 
 describe('the pages of a build', () => {
-  const scratch = () => mkdtempSync(path.join(tmpdir(), 'heads-'));
+  const made: string[] = [];
+  const scratch = () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'heads-'));
+    made.push(dir);
+    return dir;
+  };
+  // Removed whether the case passed or not, so no run leaves a folder behind.
+  afterEach(() => {
+    for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
 
   it('writes no pages for the default settings, and drops the ones an earlier build wrote', () => {
     const to = path.join(scratch(), 'pages');
@@ -320,6 +329,5 @@ describe('the pages of a build', () => {
     for (const given of [{}, { googleMapsDisplay: true }]) expect(() => writeBuildPages(to, given, '', dir)).toThrow(/login\.html/);
     expect(readFileSync(path.join(dir, 'login.html'), 'utf8')).toBe(stripped);
     expect(existsSync(to)).toBe(false);
-    rmSync(dir, { recursive: true, force: true });
   });
 });

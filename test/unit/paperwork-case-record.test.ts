@@ -84,7 +84,10 @@ describe('appointments, urgency, unread updates and order', () => {
     expect(appointmentTypeLabel('RESULT_RETURN', 'portal')).toBe('Trả kết quả');
     expect(appointmentTypeLabel('RESULT_RETURN', 'resident')).toBe('Hẹn trả kết quả');
     expect(appointmentTypeLabel('result_return', 'resident')).toBe('Lịch hẹn');
+    expect(appointmentTypeLabel('SIGNING', 'resident')).toBe('Ký hồ sơ');
     expect(appointmentStatusLabel('SCHEDULED', 'portal')).toBe('Chờ cư dân xác nhận');
+    expect(appointmentStatusLabel('SCHEDULED', 'resident')).toBe('Chờ xác nhận');
+    expect(appointmentStatusLabel('NO_SHOW', 'resident')).toBe('Không tham dự');
     expect(appointmentStatusLabel('LATE', 'resident')).toBe('LATE');
   });
 

@@ -94,23 +94,24 @@ export interface Step {
   toast: string;
 }
 
-const NEXT: Readonly<Record<string, Step>> = {
-  DRIVER_ASSIGNED: { next: 'PICKED_UP', button: 'Xác nhận đã lấy món', toast: 'Đã lấy món từ nhà hàng.' },
-  PICKED_UP: { next: 'DELIVERING', button: 'Bắt đầu giao hàng', toast: 'Đã bắt đầu giao đến khách hàng.' },
-  DELIVERING: { next: 'DELIVERED', button: 'Xác nhận đã giao xong', toast: 'Giao hàng thành công.' },
+/** The step each status allows, for the food jobs and for the marketplace's deliveries. */
+const NEXT: Readonly<Record<JobKind, Readonly<Record<string, Step>>>> = {
+  food: {
+    DRIVER_ASSIGNED: { next: 'PICKED_UP', button: 'Xác nhận đã lấy món', toast: 'Đã lấy món từ nhà hàng.' },
+    PICKED_UP: { next: 'DELIVERING', button: 'Bắt đầu giao hàng', toast: 'Đã bắt đầu giao đến khách hàng.' },
+    DELIVERING: { next: 'DELIVERED', button: 'Xác nhận đã giao xong', toast: 'Giao hàng thành công.' },
+  },
+  marketplace: {
+    ASSIGNED: { next: 'EN_ROUTE', button: 'Đến cửa hàng lấy hàng', toast: 'Đã bắt đầu đến cửa hàng nhận hàng.' },
+    EN_ROUTE: { next: 'ARRIVED', button: 'Đã đến cửa hàng', toast: 'Đã đến điểm lấy hàng.' },
+    ARRIVED: { next: 'COMPLETED', button: 'Xác nhận đã giao hàng', toast: 'Đã hoàn thành giao hàng cho cư dân.' },
+  },
 };
-
-const MARKETPLACE_NEXT: Readonly<Record<string, Step>> = {
-  ASSIGNED: { next: 'EN_ROUTE', button: 'Đến cửa hàng lấy hàng', toast: 'Đã bắt đầu đến cửa hàng nhận hàng.' },
-  EN_ROUTE: { next: 'ARRIVED', button: 'Đã đến cửa hàng', toast: 'Đã đến điểm lấy hàng.' },
-  ARRIVED: { next: 'COMPLETED', button: 'Xác nhận đã giao hàng', toast: 'Đã hoàn thành giao hàng cho cư dân.' },
-};
-
 
 /** The one step the job's status allows; none for a job the page may not move. */
 export function nextStep(job: Job): Step | undefined {
   if (job.order.paymentMethod === 'RECONCILE') return undefined;
-  return ownEntry(job.kind === 'marketplace' ? MARKETPLACE_NEXT : NEXT, job.order.status);
+  return ownEntry(NEXT[job.kind], job.order.status);
 }
 
 /** The step before which the driver confirms the cash: the last one of a cash job. */

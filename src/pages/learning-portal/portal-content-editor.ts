@@ -23,59 +23,42 @@ function recordsOf(kind: Kind): PortalRecord[] {
 
 const field = (form: HTMLFormElement, name: string) => form.elements.namedItem(name) as HTMLInputElement | null;
 const value = (form: HTMLFormElement, name: string) => field(form, name)?.value ?? '';
-const ticked = (form: HTMLFormElement, name: string) => field(form, name)?.checked === true;
-const whole = (form: HTMLFormElement, name: string) => {
-  const number = Number(value(form, name));
-  return value(form, name) === '' || !Number.isFinite(number) ? 0 : Math.trunc(number);
+
+/** How a form field becomes a member of the body. */
+type Read = (text: string, form: HTMLFormElement, name: string) => unknown;
+const read: Readonly<Record<'code' | 'text' | 'optional' | 'list' | 'whole' | 'ticked', Read>> = {
+  code: (text) => text,
+  text: (text) => text.trim(),
+  optional: (text) => trimmedOrNull(text),
+  list: (text) => split(text),
+  whole: (text) => {
+    const number = Number(text);
+    return text === '' || !Number.isFinite(number) ? 0 : Math.trunc(number);
+  },
+  ticked: (_text, form, name) => field(form, name)?.checked === true,
 };
 
-/** The course as the form writes it, field for field in the server's order. */
-function courseBody(form: HTMLFormElement): Record<string, unknown> {
-  return {
-    title: value(form, 'title').trim(),
-    description: value(form, 'description').trim(),
-    category: value(form, 'category'),
-    subjects: split(value(form, 'subjects')),
-    grades: split(value(form, 'grades')),
-    format: value(form, 'format'),
-    ageFrom: whole(form, 'ageFrom'),
-    ageTo: whole(form, 'ageTo'),
-    schedule: split(value(form, 'schedule')),
-    location: trimmedOrNull(value(form, 'location')),
-    zone: trimmedOrNull(value(form, 'zone')),
-    durationLabel: trimmedOrNull(value(form, 'durationLabel')),
-    tuitionLabel: trimmedOrNull(value(form, 'tuitionLabel')),
-    priceMin: whole(form, 'priceMin'),
-    priceMax: whole(form, 'priceMax'),
-    capacity: whole(form, 'capacity'),
-    trialAvailable: ticked(form, 'trialAvailable'),
-  };
-}
+/** Each draft's fields with their readers, in the server's order. */
+const BODY: Readonly<Record<Kind, readonly (readonly [name: string, reader: Read])[]>> = {
+  COURSE: [
+    ['title', read.text], ['description', read.text], ['category', read.code], ['subjects', read.list], ['grades', read.list],
+    ['format', read.code], ['ageFrom', read.whole], ['ageTo', read.whole], ['schedule', read.list], ['location', read.optional],
+    ['zone', read.optional], ['durationLabel', read.optional], ['tuitionLabel', read.optional], ['priceMin', read.whole],
+    ['priceMax', read.whole], ['capacity', read.whole], ['trialAvailable', read.ticked],
+  ],
+  APP: [
+    ['name', read.text], ['description', read.text], ['targetUrl', read.text], ['privacyPolicyUrl', read.text],
+    ['termsUrl', read.optional], ['platforms', read.list], ['subjects', read.list], ['ageGroups', read.list],
+    ['pricingModel', read.code], ['pricingLabel', read.optional], ['trialAvailable', read.ticked], ['supportEmail', read.optional],
+    ['versionLabel', read.optional], ['collectsChildrenData', read.ticked], ['hasAds', read.ticked],
+    ['requiresExternalAccount', read.ticked],
+  ],
+  POST: [['title', read.text], ['excerpt', read.text], ['body', read.text]],
+};
 
-function appBody(form: HTMLFormElement): Record<string, unknown> {
-  return {
-    name: value(form, 'name').trim(),
-    description: value(form, 'description').trim(),
-    targetUrl: value(form, 'targetUrl').trim(),
-    privacyPolicyUrl: value(form, 'privacyPolicyUrl').trim(),
-    termsUrl: trimmedOrNull(value(form, 'termsUrl')),
-    platforms: split(value(form, 'platforms')),
-    subjects: split(value(form, 'subjects')),
-    ageGroups: split(value(form, 'ageGroups')),
-    pricingModel: value(form, 'pricingModel'),
-    pricingLabel: trimmedOrNull(value(form, 'pricingLabel')),
-    trialAvailable: ticked(form, 'trialAvailable'),
-    supportEmail: trimmedOrNull(value(form, 'supportEmail')),
-    versionLabel: trimmedOrNull(value(form, 'versionLabel')),
-    collectsChildrenData: ticked(form, 'collectsChildrenData'),
-    hasAds: ticked(form, 'hasAds'),
-    requiresExternalAccount: ticked(form, 'requiresExternalAccount'),
-  };
-}
-
-function postBody(form: HTMLFormElement): Record<string, unknown> {
-  return { title: value(form, 'title').trim(), excerpt: value(form, 'excerpt').trim(), body: value(form, 'body').trim() };
-}
+/** The draft as the form writes it, field for field. */
+const bodyOf = (kind: Kind, form: HTMLFormElement): Record<string, unknown> =>
+  Object.fromEntries(BODY[kind].map(([name, reader]) => [name, reader(value(form, name), form, name)]));
 
 function setHeading(kind: Kind, text: string): void {
   const heading = document.getElementById(FORM[kind].title);
@@ -153,7 +136,7 @@ const OPERATIONS = {
 };
 
 export async function saveContent(kind: Kind, form: HTMLFormElement): Promise<void> {
-  const body = kind === 'COURSE' ? courseBody(form) : kind === 'APP' ? appBody(form) : postBody(form);
+  const body = bodyOf(kind, form);
   const noteLine = form.querySelector(`[data-${kind.toLowerCase()}-note]`);
   const id = value(form, 'id');
   await sendForm(form, noteLine, 'Đang lưu…', async () => {

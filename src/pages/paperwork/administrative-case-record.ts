@@ -100,32 +100,31 @@ export const supportTypeLabels = /* @__PURE__ */ Object.freeze({ CONSULTATION: '
 export const matchingModeLabels = /* @__PURE__ */ Object.freeze({ AUTO: 'Hệ thống đề xuất', PROVIDER: 'Cư dân chọn đơn vị' } as Record<string, string>);
 export const contactLabels = /* @__PURE__ */ Object.freeze({ IN_APP: 'Thông báo trong ứng dụng', PHONE: 'Điện thoại', EMAIL: 'Email', ZALO: 'Zalo' } as Record<string, string>);
 
-const APPOINTMENT_TYPES: Record<string, [string, string]> = {
-  CONSULTATION: ['Tư vấn', 'Tư vấn'],
-  DOCUMENT_HANDOFF: ['Bàn giao tài liệu', 'Bàn giao tài liệu'],
-  AUTHORITY_VISIT: ['Làm việc tại cơ quan', 'Làm việc tại cơ quan'],
-  SIGNING: ['Ký hồ sơ', 'Ký hồ sơ'],
-  RESULT_RETURN: ['Trả kết quả', 'Hẹn trả kết quả'],
-  OTHER: ['Lịch hẹn khác', 'Lịch hẹn khác'],
+/** Words by code as the portal says them, and the few the resident's page says its own way. */
+interface SidedWords {
+  words: Readonly<Record<string, string>>;
+  resident: Readonly<Record<string, string>>;
+}
+const APPOINTMENT_TYPES: SidedWords = {
+  words: { CONSULTATION: 'Tư vấn', DOCUMENT_HANDOFF: 'Bàn giao tài liệu', AUTHORITY_VISIT: 'Làm việc tại cơ quan', SIGNING: 'Ký hồ sơ', RESULT_RETURN: 'Trả kết quả', OTHER: 'Lịch hẹn khác' },
+  resident: { RESULT_RETURN: 'Hẹn trả kết quả' },
 };
-const APPOINTMENT_STATUSES: Record<string, [string, string]> = {
-  SCHEDULED: ['Chờ cư dân xác nhận', 'Chờ xác nhận'],
-  CONFIRMED: ['Đã xác nhận', 'Đã xác nhận'],
-  COMPLETED: ['Đã hoàn tất', 'Đã hoàn tất'],
-  CANCELLED: ['Đã hủy', 'Đã hủy'],
-  NO_SHOW: ['Không tham dự', 'Không tham dự'],
+const APPOINTMENT_STATUSES: SidedWords = {
+  words: { SCHEDULED: 'Chờ cư dân xác nhận', CONFIRMED: 'Đã xác nhận', COMPLETED: 'Đã hoàn tất', CANCELLED: 'Đã hủy', NO_SHOW: 'Không tham dự' },
+  resident: { SCHEDULED: 'Chờ xác nhận' },
 };
 export type Side = 'portal' | 'resident';
-const column = (side: Side) => (side === 'portal' ? 0 : 1);
+const wordOf = (table: SidedWords, code: unknown, side: Side): string | undefined =>
+  (side === 'resident' ? ownEntry(table.resident, textOf(code)) : undefined) ?? ownEntry(table.words, textOf(code));
 
 /** An appointment type as received; one outside the table is "Lịch hẹn". */
 export function appointmentTypeLabel(type: unknown, side: Side): string {
-  return ownEntry(APPOINTMENT_TYPES, textOf(type))?.[column(side)] ?? 'Lịch hẹn';
+  return wordOf(APPOINTMENT_TYPES, type, side) ?? 'Lịch hẹn';
 }
 
 /** An appointment status as received; one outside the table shows as it came. */
 export function appointmentStatusLabel(status: unknown, side: Side): string {
-  return ownEntry(APPOINTMENT_STATUSES, textOf(status))?.[column(side)] ?? textOf(status);
+  return wordOf(APPOINTMENT_STATUSES, status, side) ?? textOf(status);
 }
 
 export const quoteStatusLabels = /* @__PURE__ */ Object.freeze({ DRAFT: 'Bản nháp', SENT: 'Đã gửi', ACCEPTED: 'Đã chấp nhận', REJECTED: 'Đã từ chối', EXPIRED: 'Đã hết hạn', CANCELLED: 'Đã hủy' } as Record<string, string>);

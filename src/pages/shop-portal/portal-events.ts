@@ -9,13 +9,13 @@ import { services, state } from './portal-state';
 import { textOf } from '../../widgets/shop-records';
 import type { PortalPromotion } from '../../types/shop';
 import type { CustomerNoteUpdate, PortalCustomer, PromotionActiveUpdate } from '../../types/shop-portal';
+import { pageAt } from '../../widgets/page-address';
 
 export interface EventHooks {
   reload(options?: { editing?: boolean; tab?: string }): Promise<void>;
   logout(): void;
 }
 
-const pageAt = (name: string): string => App.assetUrl(name) ?? name;
 
 async function shareStore(): Promise<void> {
   const m = state.merchant ?? {};

@@ -31,6 +31,7 @@ import type {
 } from '../../types/shop-portal';
 import type { PortalOperations } from './portal-slots';
 import type { TaxonomyGroup } from '../../widgets/store-taxonomy-form';
+import { pageAt } from '../../widgets/page-address';
 
 const root = () => document.getElementById('portal-root')!;
 let loads = 0;
@@ -297,7 +298,7 @@ export function showLoadError(error: unknown): void {
   const status = statusOf(error);
   const page = root();
   if (status === 401 || status === 403) {
-    page.innerHTML = `<p class="portal-message">${message} · <a href="${esc(App.assetUrl('provider-login.html') ?? 'provider-login.html')}">Đăng nhập</a></p>`;
+    page.innerHTML = `<p class="portal-message">${message} · <a href="${esc(pageAt('provider-login.html'))}">Đăng nhập</a></p>`;
     return;
   }
   page.innerHTML = `<div class="portal-message"><p>${message}</p><button type="button" class="button" data-portal-retry>Thử lại</button></div>`;

@@ -5,6 +5,7 @@ import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-re
 import { dateTime } from './portal-format';
 import type { ServiceJob, WorkboardEntry } from '../../types/shop';
 import type { ListAnswer, Workboard } from '../../types/shop-portal';
+import { pageAt } from '../../widgets/page-address';
 
 const status = document.getElementById('workboard-status')!;
 const panel = (key: string) => document.querySelector<HTMLElement>(`[data-workboard-panel="${key}"]`)!;
@@ -62,7 +63,7 @@ async function start(): Promise<void> {
     panel('jobs').innerHTML = list.length ? list.map(jobCard).join('') : '<p class="portal-muted">Chưa có công việc dịch vụ.</p>';
   } catch (error) {
     if (statusOf(error) === 401) {
-      window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html');
+      window.location.assign(pageAt('provider-login.html'));
       return;
     }
     status.innerHTML = `<p class="work-alert" role="alert">${App.esc(App.errorMessage(error))}</p>`;

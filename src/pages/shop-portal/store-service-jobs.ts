@@ -5,6 +5,7 @@ import { itemsOf, recordOf, shop, statusOf, textOf } from '../../widgets/shop-re
 import { failureText } from '../../widgets/failure-text';
 import type { ServiceJob } from '../../types/shop';
 import type { ListAnswer, ServiceJobTransition } from '../../types/shop-portal';
+import { pageAt } from '../../widgets/page-address';
 
 const list = document.getElementById('jobs-list')!;
 const status = document.getElementById('jobs-status')!;
@@ -29,7 +30,7 @@ export function jobCardMarkup(job: ServiceJob): string {
 <div class="work-actions">${stepButton}${decline}</div><div data-job-decline-area></div></article>`;
 }
 
-const signIn = () => window.location.assign(App.assetUrl('provider-login.html') ?? 'provider-login.html');
+const signIn = () => window.location.assign(pageAt('provider-login.html'));
 
 function report(error: unknown): void {
   if (statusOf(error) === 401) return signIn();

@@ -4,6 +4,7 @@ import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/s
 import type { StoreBooking } from '../../types/shop';
 import { codeOf } from '../../widgets/record-fields';
 import { ownEntry } from '../../core/own-entry';
+import { pageAt } from '../../widgets/page-address';
 
 const BOOKING_STATUS: Record<string, string> = {
   PENDING_QUOTE: 'Chờ xác nhận hoặc báo giá',
@@ -60,7 +61,6 @@ export function liveLine(live: unknown, now = Date.now()): string {
   return `Vị trí đang hoạt động · cập nhật ${known ? timeText(ms) : 'Chưa xác định'}`;
 }
 
-const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 
 function timelineMarkup(job: ShopRecord): string {
   const events = Array.isArray(job.events) ? job.events.map(recordOf) : [];

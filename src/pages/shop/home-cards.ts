@@ -4,11 +4,9 @@ import { initialOf, numberOf, ratingText, textOf } from '../../widgets/shop-reco
 import type { Store } from '../../types/shop';
 import { FEATURED_CATEGORY_ICONS, ICON_FOLDER, operationalIcon, type TaxonomyGroup } from './store-taxonomy';
 import { ownEntry } from '../../core/own-entry';
+import { pageAt } from '../../widgets/page-address';
 
-export const storeAddress = (id: unknown): string => {
-  const path = 'store-service-detail.html?id=' + encodeURIComponent(textOf(id));
-  return App.assetUrl(path) ?? path;
-};
+export const storeAddress = (id: unknown): string => pageAt('store-service-detail.html?id=' + encodeURIComponent(textOf(id)));
 
 const groupAddress = (code: string): string => 'store-category.html?group=' + encodeURIComponent(code);
 

@@ -4,6 +4,7 @@
 import { firstPresent, recordOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { codeOf as code } from '../../widgets/record-fields';
 import { ownEntry } from '../../core/own-entry';
+import { pageAt } from '../../widgets/page-address';
 
 const STATUS: Record<string, [string, string | null]> = {
   PLACED: ['Đã đặt đơn', 'Đơn được tạo.'],
@@ -180,7 +181,7 @@ export function cardMarkup(order: ShopRecord, historyOpen: boolean): string {
     `<dt>Tổng thanh toán</dt><dd>${App.esc(App.vnd(total))}</dd>` +
     `<dt>Hình thức nhận</dt><dd>${modeOf(order) === 'PICKUP' ? 'Tự đến lấy' : 'Giao tận nơi'}</dd></dl>` +
     `<p>${App.esc(deliveryMessage(order))}</p><p class="muted">${App.esc(paymentNote(order))}</p>` +
-    `<a href="${App.esc(App.assetUrl(`store-booking-payments.html?productOrderId=${id}`) ?? '')}">Phản ánh đơn hàng</a>` +
+    `<a href="${App.esc(pageAt(`store-booking-payments.html?productOrderId=${id}`))}">Phản ánh đơn hàng</a>` +
     progressMarkup(status) +
     mapMarkup(order) +
     historyMarkup(order, historyOpen) +

@@ -2,6 +2,7 @@
 // and service texts, the public store link, and adding a product to the cart.
 import { itemsOf, positiveId, shop, statusOf, textOf } from '../../widgets/shop-records';
 import type { Store, StoreItem } from '../../types/shop';
+import { pageAt } from '../../widgets/page-address';
 
 export interface ItemPicture {
   full: string;
@@ -75,7 +76,6 @@ export function slugifyStoreName(name: unknown): string {
 export const publicStoreUrl = (store: Store): string =>
   `${window.location.origin}/cua-hang/${slugifyStoreName(store.name)}-${encodeURIComponent(textOf(store.id))}`;
 
-export const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 
 export const bookingAddress = (storeId: unknown, itemId: unknown): string =>
   pageAt(`store-booking-checkout.html?merchantId=${encodeURIComponent(textOf(storeId))}&itemId=${encodeURIComponent(textOf(itemId))}`);

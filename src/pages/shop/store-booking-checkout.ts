@@ -9,9 +9,9 @@ import { createdBooking, dateTimeText, localToday, MODE_LABEL, offeredModes, pro
 import { byId, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import type { Agreement } from '../../widgets/service-connections/booking-review';
 import type { StoreBookingRequest } from '../../types/shop';
+import { pageAt } from '../../widgets/page-address';
 
 const query = new URLSearchParams(window.location.search);
-const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 
 interface Attempt {
   payload: string;

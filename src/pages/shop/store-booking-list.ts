@@ -8,8 +8,8 @@ import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf } fro
 import type { StoreBooking } from '../../types/shop';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
 import { ownEntry } from '../../core/own-entry';
+import { pageAt } from '../../widgets/page-address';
 
-const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 const detailId = new URLSearchParams(window.location.search).get('id') ?? '';
 let loads = 0;
 

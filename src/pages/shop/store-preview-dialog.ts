@@ -4,7 +4,8 @@
 import { keepFocusIn } from '../../widgets/dialog-focus';
 import { textOf } from '../../widgets/shop-records';
 import type { StoreItem } from '../../types/shop';
-import { addToCart, bookingAddress, isService, pageAt } from './shop-items';
+import { addToCart, bookingAddress, isService } from './shop-items';
+import { pageAt } from '../../widgets/page-address';
 import { closePreview, openPreview, previewedItem, type PreviewActions } from './store-preview';
 
 export interface StorePreviewDialog {

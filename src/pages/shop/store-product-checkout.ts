@@ -8,10 +8,10 @@ import { addressOf, hasPoint, normalizedPhone, phoneDisplay, validPhone, type Ch
 import { addressPicker } from './checkout-address-picker';
 import { cartLines, cartMarkup, offeredPromotions, orderCodeOf, promotionButtons, quoteCode, quoteMarkup, type CartLineView } from './product-checkout-view';
 import { byId, dropLoadingLines, firstPresent, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
+import { pageAt } from '../../widgets/page-address';
 
 const CONFIRM_LINE = 'Xóa sản phẩm này khỏi giỏ hàng?';
 const ACCOUNT_CHANGED = 'Tài khoản đã thay đổi. Vui lòng tải lại trang trước khi đặt hàng.';
-const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 
 const state = {
   merchantId: '',

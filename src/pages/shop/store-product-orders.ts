@@ -6,9 +6,9 @@ import type { TrackingMap } from '../../widgets/map/tracking-map';
 import { cardMarkup, hasRoute, isFinal, pickupIcon, signature } from './product-order-view';
 import { byId, dropLoadingLines, itemsOf, recordOf, shop, statusOf, textOf, type ShopRecord } from '../../widgets/shop-records';
 import { mapWidgetsReady } from '../../widgets/map/map-script';
+import { pageAt } from '../../widgets/page-address';
 
 const REFRESH_MS = 10000;
-const pageAt = (path: string): string => App.assetUrl(path) ?? path;
 
 const state = {
   single: new URLSearchParams(window.location.search).get('id') ?? '',

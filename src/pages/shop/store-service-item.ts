@@ -1,7 +1,8 @@
 // The item page: one product or service with its gallery and full-screen viewer, the shop it belongs to,
 // sharing, the order button and the item's reviews. The record is loaded once.
 import { keepFocusIn } from '../../widgets/dialog-focus';
-import { addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageAt, pageRecordId, priceText, serviceLocationLabel, type ItemPicture } from './shop-items';
+import { addToCart, bookingAddress, durationOf, isService, itemImages, mediaAddress, pageRecordId, priceText, serviceLocationLabel, type ItemPicture } from './shop-items';
+import { pageAt } from '../../widgets/page-address';
 import { share } from '../../widgets/share-link';
 import { byId, ratingText, shop, textOf } from '../../widgets/shop-records';
 import { answerRecord } from '../../widgets/answer-record';

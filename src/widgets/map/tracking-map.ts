@@ -116,11 +116,11 @@ export function trackingMap(element: HTMLElement, options: TrackingOptions = {})
     label.append('Kiểu bản đồ');
     const select = document.createElement('select');
     select.setAttribute('aria-label', 'Kiểu bản đồ');
-    for (const mode of MAP_MODES) {
+    for (const [value, name] of Object.entries(MAP_MODES)) {
       const option = document.createElement('option');
-      option.value = mode.value;
-      option.textContent = mode.label;
-      option.selected = mode.value === currentMode;
+      option.value = value;
+      option.textContent = name;
+      option.selected = value === currentMode;
       select.appendChild(option);
     }
     select.addEventListener('change', () => {

@@ -1,5 +1,6 @@
 // The shapes that the map script's parts share: points, routes, marker styles and the common view that
 // both map engines implement.
+import { hasEntry } from '../../core/own-entry';
 
 export interface Point {
   lat: number;
@@ -17,17 +18,13 @@ export interface Route {
   source: RouteSource;
 }
 
-export const MAP_MODES = [
-  { value: 'roadmap', label: 'Đường phố' },
-  { value: 'satellite', label: 'Vệ tinh' },
-  { value: 'hybrid', label: 'Kết hợp' },
-  { value: 'terrain', label: 'Địa hình' },
-] as const;
+/** The map's looks a person may choose, with their names, in the order the picker lists them. */
+export const MAP_MODES = { roadmap: 'Đường phố', satellite: 'Vệ tinh', hybrid: 'Kết hợp', terrain: 'Địa hình' } as const;
 
-export type MapMode = (typeof MAP_MODES)[number]['value'];
+export type MapMode = keyof typeof MAP_MODES;
 
 export function isMapMode(value: unknown): value is MapMode {
-  return MAP_MODES.some((mode) => mode.value === value);
+  return hasEntry(MAP_MODES, value);
 }
 
 export const COLOR = {

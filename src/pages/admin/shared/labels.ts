@@ -1,20 +1,20 @@
 // The frame's label tables and the small markup helpers the views share. The frame's `label` stays
 // apart from `App.label`: it reads the console's own tables. None of these touches the page.
 import type { Escape } from './finders';
-import { labelTable } from './lookup';
+import { labelTable, lookTable } from './lookup';
 import { ownEntry } from '../../../core/own-entry';
 
-const ORDER_STATUS: Record<string, [label: string, tone: string]> = {
-  PENDING: ['Chờ xác nhận', ''],
-  CONFIRMED: ['Đã xác nhận', ''],
-  PREPARING: ['Đang chuẩn bị', ''],
-  READY_FOR_PICKUP: ['Chờ tài xế', 'orange'],
-  DRIVER_ASSIGNED: ['Đã có tài xế', 'blue'],
-  PICKED_UP: ['Đã lấy món', 'blue'],
-  DELIVERING: ['Đang giao', 'blue'],
-  DELIVERED: ['Hoàn thành', 'green'],
-  CANCELLED: ['Đã hủy', 'red'],
-};
+const ORDER_STATUS = /* @__PURE__ */ lookTable(`
+  PENDING = Chờ xác nhận
+  CONFIRMED = Đã xác nhận
+  PREPARING = Đang chuẩn bị
+  READY_FOR_PICKUP = Chờ tài xế | orange
+  DRIVER_ASSIGNED = Đã có tài xế | blue
+  PICKED_UP = Đã lấy món | blue
+  DELIVERING = Đang giao | blue
+  DELIVERED = Hoàn thành | green
+  CANCELLED = Đã hủy | red
+`);
 
 const DISPLAY_LABELS: Record<string, string> = /* @__PURE__ */ labelTable(`
   NEW = Mới

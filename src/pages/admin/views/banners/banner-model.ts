@@ -2,6 +2,7 @@
 // labels and tones, the figures of the list, local date-time fields and the placement check.
 import type { BannerAnswer } from '../../../../types/admin';
 import { ownEntry } from '../../../../core/own-entry';
+import { lookTable } from '../../shared/lookup';
 
 export const CROP_WIDTH = 920;
 export const UPLOAD_WIDTH = 1600;
@@ -12,13 +13,13 @@ const PLACEMENTS: Record<string, string> = {
   FOOD_HOME_INLINE: 'Ăn gì ngon · Giữa trang',
 };
 
-const STATUS_TAGS: Record<string, [label: string, tone: string]> = {
-  DRAFT: ['Bản nháp', 'orange'],
-  ACTIVE: ['Đang chạy', 'green'],
-  PAUSED: ['Tạm ngưng', 'gray'],
-  ARCHIVED: ['Đã lưu trữ', 'gray'],
-  SCHEDULED: ['Đã lên lịch', 'blue'],
-};
+const STATUS_TAGS = /* @__PURE__ */ lookTable(`
+  DRAFT = Bản nháp | orange
+  ACTIVE = Đang chạy | green
+  PAUSED = Tạm ngưng | gray
+  ARCHIVED = Đã lưu trữ | gray
+  SCHEDULED = Đã lên lịch | blue
+`);
 
 export const placementLabel = (code: unknown) => ownEntry(PLACEMENTS, code) ?? 'Chưa xác định';
 /** A stored placement in the editor's choice: its label when it has one, else the code as stored. */

@@ -5,8 +5,6 @@ import type { ConsoleContext } from '../../shared/context';
 import { createBulletinActions } from './actions';
 import { createBulletinScreen } from './bulletin-screen';
 
-export { residentIds } from './state';
-
 export function bulletinView(frame: ConsoleContext) {
   return createBulletinActions(frame, createBulletinScreen(frame));
 }

@@ -6,8 +6,6 @@ import { createCatalogActions } from './actions';
 import { createCatalogScreen } from './catalog-screen';
 import { buildPayload, catalogItems } from './state';
 
-export { buildPayload } from './state';
-
 export function createCatalog(ctx: Pick<ConsoleContext, '$' | 'state' | 'api' | 'App' | 'helpers'>) {
   const screen = createCatalogScreen(ctx);
   const { load, toggle, save } = createCatalogActions(ctx, screen);

@@ -5,8 +5,6 @@ import type { ConsoleContext } from '../../shared/context';
 import { createCommercialActions } from './actions';
 import { createCommercialScreen } from './commercial-screen';
 
-export { settleable, simulationFee } from './state';
-
 export function commercialView(f: ConsoleContext) {
   const screen = createCommercialScreen(f);
   const { loadCommercial, saveCommercialRule, simulateCommercial, settleCommercial } = createCommercialActions(f, screen);

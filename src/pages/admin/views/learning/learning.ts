@@ -6,8 +6,6 @@ import { createLearningActions } from './actions';
 import { createLearningScreen } from './learning-screen';
 import { createLearningState } from './state';
 
-export { commaList, coverProblem, itemAction, learningItems } from './state';
-
 export function learningView(f: ConsoleContext) {
   const view = createLearningState();
   const screen = createLearningScreen(f, view);

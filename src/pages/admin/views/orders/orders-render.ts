@@ -23,16 +23,16 @@ const KINDS = labelTable(`
   SERVICE_REQUEST = Yêu cầu dịch vụ
 `);
 
-/** Status groups: label and the tone of the pill. */
-const STATUS_GROUPS: Record<string, [string, string]> = {
-  PENDING: ['Chờ xử lý', 'purple'],
-  CONFIRMED: ['Đã xác nhận', 'purple'],
-  IN_PROGRESS: ['Đang thực hiện', 'purple'],
-  NEEDS_ACTION: ['Cần xử lý', 'red'],
-  COMPLETED: ['Hoàn thành', 'green'],
-  CANCELLED: ['Đã hủy', 'gray'],
-  FAILED: ['Không thành công', 'red'],
-};
+/** Status groups; the pill's tone is the group's own class (`status-pill pending`…). */
+const STATUS_GROUPS = labelTable(`
+  PENDING = Chờ xử lý
+  CONFIRMED = Đã xác nhận
+  IN_PROGRESS = Đang thực hiện
+  NEEDS_ACTION = Cần xử lý
+  COMPLETED = Hoàn thành
+  CANCELLED = Đã hủy
+  FAILED = Không thành công
+`);
 
 const SOURCE_STATUSES = labelTable(`
   CREATED = Đã tiếp nhận
@@ -110,9 +110,9 @@ const sourceStatusLabel = (code: unknown) => lookup(SOURCE_STATUSES, code, 'Đan
 
 /** The status pill: tone by the lower-cased group, none for a group outside the table. */
 export function statusPill(group: unknown, esc: Formats['esc']): string {
-  const entry = ownEntry(STATUS_GROUPS, String(group ?? '').toUpperCase());
-  if (!entry) return `<span class="status-pill">${esc('Đang cập nhật')}</span>`;
-  return `<span class="status-pill ${esc(String(group).toLowerCase())}">${esc(entry[0])}</span>`;
+  const label = ownEntry(STATUS_GROUPS, String(group ?? '').toUpperCase());
+  if (label === undefined) return `<span class="status-pill">${esc('Đang cập nhật')}</span>`;
+  return `<span class="status-pill ${esc(String(group).toLowerCase())}">${esc(label)}</span>`;
 }
 
 

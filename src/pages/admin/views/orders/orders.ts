@@ -6,8 +6,6 @@ import { createOrderActions } from './actions';
 import { createOrdersState } from './state';
 import type { ConsoleContext } from '../../shared/context';
 
-export { EXPORT_COLUMNS,  } from './state';
-
 export function createOrderCentre(context: Pick<ConsoleContext, 'api' | 'App'>, root: ParentNode = document) {
   const state = createOrdersState();
   const { load, search, searchPending, exportCsv, openDetail, closeDetail } = createOrderActions(context, state, root);

@@ -7,7 +7,7 @@ import type { ConsoleContext } from '../../shared/context';
 import type { ServiceArea } from '../../../../types/admin';
 import type { AreaForm } from './area-form';
 import type { AreaScreen } from './area-screen';
-import { PLACE_SEARCH_TIMEOUT_MS, placeSearchUrl, serviceAreaLook, type AreaShape, type Point } from './state';
+import { PLACE_SEARCH_TIMEOUT_MS, placeSearchUrl, serviceAreaStatus, type AreaShape, type Point } from './state';
 import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 /** A place of the outside place search. */
@@ -65,7 +65,7 @@ export function createAreaActions(f: Pick<ConsoleContext, '$' | 'api' | 'App' | 
     shape.closed = shape.points.length >= 3;
     shape.drawing = false;
     text('editor-title', area ? String(area.name ?? '') : 'Thêm khu vực');
-    const [status, tone] = area ? serviceAreaLook(area.status) : ['', 'gray'];
+    const [status, tone] = area ? serviceAreaStatus(area.status) : ['', 'gray'];
     const pill = $('#service-area-status-pill');
     if (pill) {
       pill.textContent = status ? `● ${status}` : 'Chưa lưu';

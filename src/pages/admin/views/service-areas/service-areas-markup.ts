@@ -1,9 +1,9 @@
 // The markup of one area in the list: name, status, code, centre and shape, with its edit and toggle.
 import type { ServiceArea } from '../../../../types/admin';
-import { serviceAreaLook } from './state';
+import { serviceAreaStatus } from './state';
 
 export function areaItem(a: ServiceArea, current: string, esc: (value: unknown) => string): string {
-  const [label, tone] = serviceAreaLook(a.status);
+  const [label, tone] = serviceAreaStatus(a.status);
   const shape = a.selectionType === 'POLYGON' ? `Vùng ${Array.isArray(a.polygon) ? a.polygon.length : 0} điểm` : `${a.radiusKm} km`;
   const next = a.status === 'ACTIVE' ? ['PAUSED', 'Tạm ngưng'] : a.status === 'PAUSED' ? ['ACTIVE', 'Kích hoạt lại'] : null;
   const toggle = next

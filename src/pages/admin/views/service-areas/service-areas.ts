@@ -8,8 +8,6 @@ import { createAreaForm } from './area-form';
 import { createAreaScreen } from './area-screen';
 import { createAreaShape } from './state';
 
-export { placeSearchUrl, polygonSummary, serviceAreaDefaultCenter, serviceAreaPolygonCenter, serviceAreaStatus } from './state';
-
 export function serviceAreasView(f: ConsoleContext) {
   const shape = createAreaShape();
   const form = createAreaForm(f.$);

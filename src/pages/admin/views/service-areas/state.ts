@@ -25,8 +25,7 @@ const STATUS: Record<string, [text: string, tone: string]> = {
   DRAFT: ['Bản nháp', 'gray'],
 };
 /** A status's text and tone; any other status has no text and the gray tone. */
-export const serviceAreaLook = (status: unknown): [text: string, tone: string] => ownEntry(STATUS, status) ?? ['', 'gray'];
-export const serviceAreaStatus = (status: unknown) => serviceAreaLook(status)[0];
+export const serviceAreaStatus = (status: unknown): [text: string, tone: string] => ownEntry(STATUS, status) ?? ['', 'gray'];
 
 /** The default map centre, read at every use so a changed setting applies at once. */
 export const serviceAreaDefaultCenter = (): Point => ({ lat: settings.mapCentres.serviceAreas.lat, lng: settings.mapCentres.serviceAreas.lng });

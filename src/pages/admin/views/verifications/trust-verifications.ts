@@ -22,38 +22,50 @@ type Scope = 'provider' | 'resident';
 const ACTION_BUTTONS = '#admin-entity-content .admin-review-actions button';
 
 type Step = { dialog?: DialogOptions; toast: string; closes: boolean };
-type Line = [code: string, toast: string, title?: string, message?: string, confirm?: string, reason?: string, defaultReason?: string];
+/** What one list says of a decision: its toast, then, where the decision asks first, its dialog's title and message. */
+type Words = [toast: string, title?: string, message?: string];
+/** The dialog's button and reason field, the same on both lists. */
+type Asks = [confirmLabel: string, reasonLabel: string, defaultReason?: string];
+type Decision = { asks?: Asks } & Record<Scope, Words>;
 
 const REQUEST_DEFAULT = 'Vui lòng bổ sung thông tin hoặc tài liệu còn thiếu.';
-const steps = (lines: Line[]): Record<string, Step> =>
+const asking = (asks: Asks, provider: Words, resident: Words): Decision => ({ asks, provider, resident });
+
+/** Every decision and status action with what each list says of it. */
+const DECISIONS: Readonly<Record<string, Decision>> = {
+  APPROVE: { provider: ['Đã cấp huy hiệu xác minh nhà cung cấp.'], resident: ['Đã xác minh cư dân.'] },
+  REJECT: asking(['Từ chối', 'Lý do từ chối'],
+    ['Đã từ chối hồ sơ xác minh.', 'Từ chối xác minh nhà cung cấp', 'Lý do sẽ được lưu cùng lịch sử xác minh nhưng không khóa hoạt động của nhà cung cấp.'],
+    ['Đã từ chối hồ sơ cư dân.', 'Từ chối hồ sơ cư dân', 'Lý do sẽ được lưu cùng lịch sử xác minh.']),
+  REQUEST_INFO: asking(['Gửi yêu cầu', 'Nội dung cần bổ sung', REQUEST_DEFAULT],
+    ['Đã yêu cầu nhà cung cấp bổ sung hồ sơ.', 'Yêu cầu bổ sung hồ sơ nhà cung cấp', 'Nhà cung cấp vẫn hoạt động bình thường trong khi bổ sung tài liệu.'],
+    ['Đã yêu cầu cư dân bổ sung thông tin.', 'Yêu cầu cư dân bổ sung', 'Nội dung này sẽ được gửi trong luồng xác minh.']),
+  SUSPEND: asking(['Đình chỉ', 'Lý do đình chỉ'],
+    ['Đã đình chỉ huy hiệu nhà cung cấp.', 'Đình chỉ huy hiệu nhà cung cấp', 'Huy hiệu sẽ biến mất nhưng tài khoản và hoạt động kinh doanh không bị khóa.'],
+    ['Đã đình chỉ xác minh cư dân.', 'Đình chỉ xác minh cư dân', 'Huy hiệu và quyền tham gia cộng đồng sẽ bị tạm khóa.']),
+  EXPIRE: asking(['Đánh dấu hết hạn', 'Lý do hết hiệu lực'],
+    ['Đã đánh dấu huy hiệu hết hạn.', 'Đánh dấu huy hiệu hết hạn', 'Nhà cung cấp phải nộp hồ sơ và tài liệu mới để tái xác minh.'],
+    ['Đã đánh dấu hồ sơ hết hiệu lực.', 'Đánh dấu xác minh hết hạn', 'Cư dân sẽ phải nộp lại hồ sơ và xin duyệt lại quyền cộng đồng.']),
+};
+
+/** One list's steps: the review decisions close the drawer, the status actions keep it; all but a request for more are in the danger style. */
+const stepsOf = (scope: Scope): Record<string, Step> =>
   Object.fromEntries(
-    lines.map(([code, toast, title, message, confirmLabel, reasonLabel, defaultReason]) => [
-      code,
-      {
-        toast,
-        closes: code !== 'SUSPEND' && code !== 'EXPIRE',
-        dialog: title ? { title, message, confirmLabel, reasonLabel, defaultReason, danger: code !== 'REQUEST_INFO' } : undefined,
-      },
-    ]),
+    Object.entries(DECISIONS).map(([code, { asks, [scope]: [toast, title, message] }]) => {
+      const [confirmLabel, reasonLabel, defaultReason] = asks ?? [];
+      return [
+        code,
+        {
+          toast,
+          closes: code !== 'SUSPEND' && code !== 'EXPIRE',
+          dialog: title ? { title, message, confirmLabel, reasonLabel, defaultReason, danger: code !== 'REQUEST_INFO' } : undefined,
+        },
+      ];
+    }),
   );
 
 /** Dialogs and toasts of every decision and status action; `closes` marks the review decisions. */
-export const TRUST_STEPS: Record<Scope, Record<string, Step>> = {
-  provider: steps([
-    ['APPROVE', 'Đã cấp huy hiệu xác minh nhà cung cấp.'],
-    ['REJECT', 'Đã từ chối hồ sơ xác minh.', 'Từ chối xác minh nhà cung cấp', 'Lý do sẽ được lưu cùng lịch sử xác minh nhưng không khóa hoạt động của nhà cung cấp.', 'Từ chối', 'Lý do từ chối'],
-    ['REQUEST_INFO', 'Đã yêu cầu nhà cung cấp bổ sung hồ sơ.', 'Yêu cầu bổ sung hồ sơ nhà cung cấp', 'Nhà cung cấp vẫn hoạt động bình thường trong khi bổ sung tài liệu.', 'Gửi yêu cầu', 'Nội dung cần bổ sung', REQUEST_DEFAULT],
-    ['SUSPEND', 'Đã đình chỉ huy hiệu nhà cung cấp.', 'Đình chỉ huy hiệu nhà cung cấp', 'Huy hiệu sẽ biến mất nhưng tài khoản và hoạt động kinh doanh không bị khóa.', 'Đình chỉ', 'Lý do đình chỉ'],
-    ['EXPIRE', 'Đã đánh dấu huy hiệu hết hạn.', 'Đánh dấu huy hiệu hết hạn', 'Nhà cung cấp phải nộp hồ sơ và tài liệu mới để tái xác minh.', 'Đánh dấu hết hạn', 'Lý do hết hiệu lực'],
-  ]),
-  resident: steps([
-    ['APPROVE', 'Đã xác minh cư dân.'],
-    ['REJECT', 'Đã từ chối hồ sơ cư dân.', 'Từ chối hồ sơ cư dân', 'Lý do sẽ được lưu cùng lịch sử xác minh.', 'Từ chối', 'Lý do từ chối'],
-    ['REQUEST_INFO', 'Đã yêu cầu cư dân bổ sung thông tin.', 'Yêu cầu cư dân bổ sung', 'Nội dung này sẽ được gửi trong luồng xác minh.', 'Gửi yêu cầu', 'Nội dung cần bổ sung', REQUEST_DEFAULT],
-    ['SUSPEND', 'Đã đình chỉ xác minh cư dân.', 'Đình chỉ xác minh cư dân', 'Huy hiệu và quyền tham gia cộng đồng sẽ bị tạm khóa.', 'Đình chỉ', 'Lý do đình chỉ'],
-    ['EXPIRE', 'Đã đánh dấu hồ sơ hết hiệu lực.', 'Đánh dấu xác minh hết hạn', 'Cư dân sẽ phải nộp lại hồ sơ và xin duyệt lại quyền cộng đồng.', 'Đánh dấu hết hạn', 'Lý do hết hiệu lực'],
-  ]),
-};
+export const TRUST_STEPS: Record<Scope, Record<string, Step>> = { provider: stepsOf('provider'), resident: stepsOf('resident') };
 
 const LEGACY_REQUEST: DialogOptions = {
   ...TRUST_STEPS.provider.REQUEST_INFO.dialog,
