@@ -51,6 +51,30 @@ function removeEverywhere(id: AccountId): void {
   }
 }
 
+/**
+ * The provider sign-ins this page knows as its own: those saved when it loaded and those it saved since.
+ * Another tab's sign-in that appears in the shared list later is not among them, so a sign-out here
+ * leaves it alone.
+ */
+const noted = new Set<string>();
+
+/** Whether this page noted the token as a provider sign-in of its own (at load or by its own save). */
+export function notedByPage(value: string | null | undefined): boolean {
+  return Boolean(value) && noted.has(value as string);
+}
+
+/** Forgets the saved records that hold one of the tokens (the provider token too, when it is one). */
+export function forgetTokens(tokens: ReadonlySet<string>): void {
+  for (const store of providerStores()) {
+    const list = readList(store);
+    const kept = list.filter((r) => !tokens.has(r.token));
+    if (kept.length !== list.length) writeList(store, kept);
+  }
+  for (const value of tokens) noted.delete(value);
+  const current = token.get('provider');
+  if (current && tokens.has(current)) token.clear('provider', true);
+}
+
 function list(): ProviderAccount[] {
   const seen: ProviderAccount[] = [];
   for (const record of providerStores().flatMap(readList)) {
@@ -83,6 +107,7 @@ function save(record: SignInAnswer | null | undefined, remember = false, activat
     lastUsedAt: Date.now(),
   };
   writeList(store, [entry, ...readList(store)]);
+  noted.add(record.token);
   return true;
 }
 
@@ -99,14 +124,17 @@ function activate(id: AccountId): boolean {
 function remove(id: AccountId): ProviderAccount | null {
   const record = find(id) ?? null;
   removeEverywhere(id);
+  if (record) noted.delete(record.token);
   if (record && record.token === token.get('provider')) token.clear('provider');
   return record;
 }
 
 function clear(): void {
   for (const store of providerStores()) writeList(store, []);
+  noted.clear();
   token.clear('provider', true);
 }
 
 export const providerAccounts = { list, active, save, saveAll, activate, remove, clear };
 
+for (const record of list()) noted.add(record.token);
