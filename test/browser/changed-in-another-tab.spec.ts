@@ -7,9 +7,9 @@
 // load failed.
 import type { Page } from '@playwright/test';
 import { test, expect, ok, fail, pageSettled } from './support/fixtures';
-import { FakeApi } from './support/fake-api';
-import { providerAccount, saveProviderAccounts, signInResident, type SavedProviderAccount, type TestUser } from './support/session';
-import { SESSION_CHANGED, sessionNotice } from './support/other-tab';
+import type { FakeApi } from './support/fake-api';
+import { providerAccount, saveProviderAccounts, signInResident, type TestUser } from './support/session';
+import { SESSION_CHANGED, anotherTabRuns, sessionNotice, type OtherTabWork } from './support/other-tab';
 import { dashboard, manager } from './restaurant-world';
 import { board, driverUser } from './driver-world';
 import { openConsole } from './admin-world';
@@ -121,27 +121,23 @@ const TARGETS: Target[] = [
     },
     ready: answered('GET', '/admin/dashboard'),
     async poke(page) {
-      await page.evaluate(() => {
-        location.hash = '#communities';
-      });
-      await expect(page.locator('#admin-main [data-view="communities"] [data-view-failure]')).toHaveText(SESSION_CHANGED);
+      for (const view of ['communities', 'reviews']) {
+        await page.evaluate((hash) => {
+          location.hash = hash;
+        }, '#' + view);
+        await expect(page.locator(`#admin-main [data-view="${view}"] [data-view-failure]`)).toHaveText(SESSION_CHANGED);
+      }
     },
   },
 ];
 
-interface Change {
+interface Change extends OtherTabWork {
   name: string;
   /** The context whose sign-in it changes. */
   context: Context;
-  /** The page the other tab stands on (its address gives its context); its body loads the client alone. */
-  at: string;
-  serve(api: FakeApi): void;
-  /** What the other tab's client does. */
-  act: (context: Context) => Promise<unknown>;
-  /** The other tab's own storage before it starts. */
-  tabRecords?: SavedProviderAccount[];
 }
 
+/** The other tab's client, as `act` reaches it there. */
 declare const api: { auth: Record<string, (...args: unknown[]) => Promise<unknown>> };
 
 const signInAnswer = (token: string, user: TestUser) => ok({ token, user });
@@ -230,23 +226,6 @@ const CHANGES: Change[] = [
   },
 ];
 
-/** Another tab of the browser, on `change.at` with nothing but the client loaded, does what the change says. */
-async function otherTabDoes(page: Page, change: Change): Promise<void> {
-  const tab = await page.context().newPage();
-  const other = new FakeApi();
-  change.serve(other);
-  await other.install(tab);
-  await tab.route('**/' + change.at, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="vi"><head><meta charset="utf-8"><title>Thẻ khác</title><script src="js/api.js"></script></head><body></body></html>' }),
-  );
-  if (change.tabRecords) {
-    await tab.addInitScript((records) => sessionStorage.setItem('dodazoradev.auth.providerAccounts', JSON.stringify(records)), change.tabRecords);
-  }
-  await tab.goto(change.at);
-  await tab.evaluate(change.act, change.context);
-  await tab.close();
-}
-
 /** Freezes the page as a browser freezes a tab left behind, until the returned call brings it back. */
 async function leftBehind(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
@@ -266,7 +245,7 @@ for (const target of TARGETS) {
         await pageSettled(page);
 
         const back = where === 'behind' ? await leftBehind(page) : null;
-        await otherTabDoes(page, change);
+        await anotherTabRuns(page, change);
         await back?.();
         await expect(sessionNotice(page)).toBeVisible({ timeout: 1000 });
 
