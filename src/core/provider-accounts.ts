@@ -3,7 +3,7 @@
  * Remembered records live in the storage kept across visits, the others per tab; each store holds at most
  * 30, newest save first. The active account is the one whose token is the provider context's token.
  */
-import { privateResident, readStore, token, writeStore } from './tokens';
+import { onNoteSignIns, privateResident, readStore, token, writeStore } from './tokens';
 import type { ProviderAccount, SignInAnswer } from '../types/user';
 
 const PROVIDER_ACCOUNT_KEY = 'dodazoradev.auth.providerAccounts';
@@ -137,4 +137,7 @@ function clear(): void {
 
 export const providerAccounts = { list, active, save, saveAll, activate, remove, clear };
 
-for (const record of list()) noted.add(record.token);
+onNoteSignIns(() => {
+  noted.clear();
+  for (const record of list()) noted.add(record.token);
+});
