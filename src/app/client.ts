@@ -48,7 +48,6 @@ export interface PageClient {
     read(id: number | string): Promise<unknown>;
     preferences?: () => Promise<{ sound?: boolean; browser?: boolean } | null | undefined>;
   };
-  providerAccounts: { list(): unknown[] };
   serviceAreas: { list(): Promise<ServiceArea[] | null | undefined> };
   push: { registerDevice(body: object): Promise<unknown> };
   media(path: string | null | undefined): string | null;

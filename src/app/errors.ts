@@ -73,21 +73,12 @@ export function errorMessage(failure?: unknown): string {
   return LAST_RESORT;
 }
 
-/** A request refused because the sign-in it would act for changed (in another tab, or while it ran). */
-export function sessionRefused(failure: unknown): boolean {
-  try {
-    return (failure as { code?: unknown } | null)?.code === 'SESSION_CHANGED';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The line a panel shows for a load that failed: its own words, except for a load refused because the
  * sign-in changed, which says that (reloading, not trying again, is what helps).
  */
 export function loadFailedText(failure: unknown, text: string): string {
-  return sessionRefused(failure) ? errorMessage(failure) : text;
+  return (failure as { code?: unknown } | null)?.code === 'SESSION_CHANGED' ? errorMessage(failure) : text;
 }
 
 const DRIVER_PATH = /\/(taixe|driver\.html)\/?$/i;

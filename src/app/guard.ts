@@ -1,8 +1,6 @@
 import type { User } from '../types/user';
 import { client, pageContext, statusOf, type SignInContext, type SignedInUser } from './client';
 import { fail, goLogin } from './errors';
-import { toast } from './toast';
-import { tabStorage } from './tab-storage';
 import { initials } from './formats';
 import { goTo, never, replacePage } from './navigation';
 import { assetUrl } from './links';
@@ -113,36 +111,6 @@ export interface LeaveOptions {
 
 let signingOut = false;
 
-/** The tab's note, for the page a sign-out leaves for, of what that sign-out left signed in. */
-const LEFT_SIGNED_IN_KEY = 'dodazoradev.signOut.leftSignedIn';
-const LEFT_SIGNED_IN = 'Đã đăng xuất. Các tài khoản nhà cung cấp đăng nhập ở thẻ khác trên thiết bị này vẫn đang đăng nhập.';
-
-/**
- * A resident's sign-out (or "all providers") ends the provider sign-ins this page knew; any still saved
- * on the device were made in another tab since, and stay. The person is told so where the sign-out lands.
- */
-function noteWhatStayed(scope: SignOutScope): void {
-  if (scope === 'provider') return;
-  try {
-    const { providerAccounts, token } = client();
-    if (providerAccounts.list().length === 0 && !token.get('provider')) return;
-    tabStorage()?.setItem(LEFT_SIGNED_IN_KEY, '1');
-  } catch {
-    // the sign-out stands without its note
-  }
-}
-
-function tellWhatStayed(): void {
-  const storage = tabStorage();
-  try {
-    if (!storage?.getItem(LEFT_SIGNED_IN_KEY)) return;
-    storage.removeItem(LEFT_SIGNED_IN_KEY);
-  } catch {
-    return;
-  }
-  toast(LEFT_SIGNED_IN);
-}
-
 const signOut = (scope: SignOutScope): Promise<unknown> =>
   scope === 'all-providers' ? client().auth.logoutAllProviders() : client().auth.logout(scope);
 
@@ -158,10 +126,7 @@ export function signOutThenLeave(scope: SignOutScope, page: string, { replace = 
   return Promise.resolve()
     .then(() => signOut(scope))
     .then(
-      () => {
-        noteWhatStayed(scope);
-        (replace ? replacePage : goTo)(assetUrl(page) ?? page);
-      },
+      () => (replace ? replacePage : goTo)(assetUrl(page) ?? page),
       (failure: unknown) => failed?.(failure),
     )
     .finally(() => {
@@ -193,8 +158,6 @@ function onSessionChanged(event: Event): void {
 }
 
 export function mountLogoutControl(): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', tellWhatStayed, { once: true });
-  else tellWhatStayed();
   document.addEventListener('click', onLogoutClick);
   window.addEventListener(SESSION_CHANGED, onSessionChanged);
 }

@@ -7,7 +7,8 @@
 import { ApiError, CLIENT_MESSAGES, sessionChanged } from './api-error';
 import { forgetTokens, notedByPage, providerAccounts } from './provider-accounts';
 import { request, requireNotedSession } from './request';
-import { changeCounter, forgetChangedSignIn, keptToken, normalizeContext, raiseChangeCounter, readStore, token } from './tokens';
+import { changeCounter, forgetChangedSignIn, keptToken, normalizeContext, raiseChangeCounter, readStore, token, writeStore } from './tokens';
+import { LEFT_SIGNED_IN_KEY } from './session-refusal';
 import type { SignInContext } from './tokens';
 import { revokeDevice } from './ops/push';
 import type { ProviderAccount, RegisterAnswer, RegisterBody, SignInAnswer, User } from '../types/user';
@@ -40,7 +41,7 @@ const settled = (work: Promise<unknown>[]): Promise<unknown> => Promise.allSettl
  * A sign-out or a switch acts only on sign-ins this page noted. A provider sign-out or switch acts on
  * saved accounts that both contexts write (a resident sign-in replaces them), so it checks both; a
  * resident's sign-out checks the resident alone and sorts the provider accounts itself
- * (`endNotedProviders`). When another tab changed a context checked (someone else signed in, another
+ * (`endAllProviders`). When another tab changed a context checked (someone else signed in, another
  * provider account became active), the tokens now stored are not this page's to end: the page forgets its
  * own state of them, revokes nothing, and fails with the refusal that shows the reload notice, named for
  * the context signed out when that one changed.
@@ -206,36 +207,23 @@ async function endProvider(id: AccountId): Promise<boolean> {
 
 async function logoutAllProviders(): Promise<number> {
   requireNotedSignIns('provider');
-  return endNotedProviders();
+  return endAllProviders(true);
 }
 
 /**
- * Revokes and forgets the provider sign-ins this page noted (at load or by its own sign-ins), and a bare
- * provider token it noted. A sign-in another tab made since, and the account another tab made active,
- * are that tab's: they stay saved and signed in, and nothing is sent with their tokens.
+ * Revokes and forgets every provider sign-in of the device (a resident sign-in does this), or with
+ * `onlyNoted` those this page noted (at load or by its own sign-ins), a bare provider token among them. A
+ * sign-in another tab made since, and the account another tab made active, are that tab's: they stay
+ * saved and signed in, and nothing is sent with their tokens.
  */
-async function endNotedProviders(): Promise<number> {
-  const resident = token.get('resident');
+async function endAllProviders(onlyNoted = false): Promise<number> {
   const unchanged = token.current('provider');
   const active = token.get('provider');
-  const ours = new Set(
-    providerAccounts
-      .list()
-      .map((r) => r.token)
-      .filter((value) => notedByPage(value) && (unchanged || value !== active)),
+  const tokens = providerTokens(providerAccounts.list()).filter(
+    (value) => !onlyNoted || (value === active ? unchanged : notedByPage(value)),
   );
-  if (unchanged && active) ours.add(active);
-  ours.delete(resident as string);
-  forgetTokens(ours);
-  if (unchanged && token.get('provider')) token.clear('provider', true);
-  await settled([...ours].map((value) => revoke(value, 'provider')));
-  return ours.size;
-}
-
-/** Revokes and forgets every provider sign-in of the device (a resident sign-in or sign-out does this too). */
-async function endAllProviders(): Promise<number> {
-  const tokens = providerTokens(providerAccounts.list());
-  providerAccounts.clear();
+  if (onlyNoted) forgetTokens(tokens);
+  else providerAccounts.clear();
   await settled(tokens.map((value) => revoke(value, 'provider')));
   return tokens.length;
 }
@@ -256,9 +244,11 @@ async function logout(context?: SignInContext): Promise<boolean> {
     if (installationId && noted) {
       work.push(revokeDevice(installationId, { context: 'resident', authToken: noted, clearOn401: false }));
     }
-    work.push(endNotedProviders());
+    work.push(endAllProviders(true));
   }
   token.clear(c);
+  // What stays is another tab's: the sign-in page this sign-out leads to says so.
+  if (c === 'resident' && providerAccounts.list().length) writeStore('tab', LEFT_SIGNED_IN_KEY, '1');
   await settled(work);
   await revoke(noted, c);
   return true;

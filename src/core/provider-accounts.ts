@@ -3,7 +3,7 @@
  * Remembered records live in the storage kept across visits, the others per tab; each store holds at most
  * 30, newest save first. The active account is the one whose token is the provider context's token.
  */
-import { onNoteSignIns, privateResident, readStore, token, writeStore } from './tokens';
+import { privateResident, readStore, token, writeStore } from './tokens';
 import type { ProviderAccount, SignInAnswer } from '../types/user';
 
 const PROVIDER_ACCOUNT_KEY = 'dodazoradev.auth.providerAccounts';
@@ -43,13 +43,16 @@ function writeList(store: Store, list: ProviderAccount[]): void {
   writeStore(store, PROVIDER_ACCOUNT_KEY, JSON.stringify(list.slice(0, PROVIDER_ACCOUNT_LIMIT)));
 }
 
-function removeEverywhere(id: AccountId): void {
+/** Removes the records that `gone` picks from every provider store. */
+function removeWhere(gone: (record: ProviderAccount) => boolean): void {
   for (const store of providerStores()) {
     const list = readList(store);
-    const kept = list.filter((r) => !sameAccount(r.user.id, id));
+    const kept = list.filter((r) => !gone(r));
     if (kept.length !== list.length) writeList(store, kept);
   }
 }
+
+const removeEverywhere = (id: AccountId): void => removeWhere((r) => sameAccount(r.user.id, id));
 
 /**
  * The provider sign-ins this page knows as its own: those saved when it loaded and those it saved since.
@@ -64,15 +67,10 @@ export function notedByPage(value: string | null | undefined): boolean {
 }
 
 /** Forgets the saved records that hold one of the tokens (the provider token too, when it is one). */
-export function forgetTokens(tokens: ReadonlySet<string>): void {
-  for (const store of providerStores()) {
-    const list = readList(store);
-    const kept = list.filter((r) => !tokens.has(r.token));
-    if (kept.length !== list.length) writeList(store, kept);
-  }
-  for (const value of tokens) noted.delete(value);
-  const current = token.get('provider');
-  if (current && tokens.has(current)) token.clear('provider', true);
+export function forgetTokens(tokens: readonly string[]): void {
+  removeWhere((r) => tokens.includes(r.token));
+  tokens.forEach((value) => noted.delete(value));
+  if (tokens.includes(token.get('provider') as string)) token.clear('provider', true);
 }
 
 function list(): ProviderAccount[] {
@@ -137,7 +135,10 @@ function clear(): void {
 
 export const providerAccounts = { list, active, save, saveAll, activate, remove, clear };
 
-onNoteSignIns(() => {
+/** Notes the saved accounts as this page's own (when it loads, with the tokens of `noteSignIns`). */
+export function noteSavedAccounts(): void {
   noted.clear();
   for (const record of list()) noted.add(record.token);
-});
+}
+
+noteSavedAccounts();

@@ -150,13 +150,8 @@ function failWith(result: ExchangeResult): never {
   throw new ApiError(result.status, result.code, result.error, result.data, result.requestId);
 }
 
-/**
- * Checks an answer of a guarded request: the session first, then a 401 clears the token. An answer that
- * another tab's change overtook is refused as a request would be after it (with the reload notice); one
- * that the page's own sign-in, switch or sign-out overtook is refused quietly.
- */
+/** Checks an answer of a guarded request: the session first, then a 401 clears the token. */
 function settle(result: ExchangeResult, sent: string | null, context: SignInContext, clearOn401: boolean): ExchangeResult {
-  if ((token.get(context) || null) !== (sent || null)) requireNotedSession(context);
   requireCurrentSession(sent, context);
   if (result.status >= 400) {
     if (result.status === 401 && clearOn401) token.clear(context);

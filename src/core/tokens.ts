@@ -173,18 +173,9 @@ function get(context: SignInContext = activeAuthContext): string | null {
 const CONTEXTS: readonly SignInContext[] = ['resident', 'provider'];
 const notedTokens: Record<SignInContext, string | null> = { resident: null, provider: null };
 
-let notingListener: () => void = () => undefined;
-
-/** Called whenever the page notes its sign-ins afresh (the saved provider accounts note theirs too). */
-export function onNoteSignIns(listener: () => void): void {
-  notingListener = listener;
-  listener();
-}
-
 /** Notes the tokens the page now holds as the sign-ins it acts for (when it loads). */
 export function noteSignIns(): void {
   for (const c of CONTEXTS) notedTokens[c] = get(c);
-  notingListener();
 }
 
 /** Whether the context's token is still the one this page noted: at load or at its own last sign-in, sign-out or switch. */

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { auth } from '../../src/core/auth';
 import { providerAccounts } from '../../src/core/provider-accounts';
-import { noteSignIns, token } from '../../src/core/tokens';
+import { noteSignIns as noteTokens, token } from '../../src/core/tokens';
+import { noteSavedAccounts } from '../../src/core/provider-accounts';
+
+/** What a page notes when it loads: the tokens it acts for and the provider accounts saved then. */
+function noteSignIns(): void {
+  noteTokens();
+  noteSavedAccounts();
+}
 import { fail, fakeServer, resetStorage } from './core-fake-fetch';
 
 const R = 'dodazoradev.auth.resident';
