@@ -4,7 +4,7 @@
 import { LEFT_SIGNED_IN_KEY as KEY } from '../core/session-refusal';
 import { tabStorage } from './tab-storage';
 
-export const LEFT_SIGNED_IN = 'Đã đăng xuất. Các tài khoản nhà cung cấp đăng nhập ở thẻ khác trên thiết bị này vẫn đang đăng nhập.';
+const LEFT_SIGNED_IN = 'Đã đăng xuất. Các tài khoản nhà cung cấp đăng nhập ở thẻ khác trên thiết bị này vẫn đang đăng nhập.';
 
 /** Tells the person, once, what the sign-out that led here left signed in. */
 export function tellLeftSignedIn(tell: (message: string) => void): void {
