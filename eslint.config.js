@@ -206,12 +206,12 @@ export default tseslint.config(
     // Pages and widgets reach api and App through the page-wide objects, so each page holds one copy of them.
     // The deployment settings, the words of a refused sign-in and the file-name rule are plain constants or pure
     // functions, app/dom a stateless element finder, app/time-markup a pure markup writer, app/food-records the
-    // keys and readers of the tab's food records and core/own-entry the reader of a code table's own entries: all
+    // keys and readers of the tab's food records, app/signed-out-note the reader of a sign-out's note, and core/own-entry the reader of a code table's own entries: all
     // hold no state and may be bundled anywhere.
     files: ['src/pages/**/*.ts', 'src/widgets/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/core/*', '**/core/**', '**/app/*', '**/app/**', '!**/core/settings', '!**/core/learning-sub-zones', '!**/core/session-refusal', '!**/app/file-names', '!**/app/dom', '!**/app/food-records', '!**/app/form-submit-guard', '!**/app/tab-storage', '!**/app/time-markup', '!**/core/own-entry'], allowTypeImports: true,
+        patterns: [{ group: ['**/core/*', '**/core/**', '**/app/*', '**/app/**', '!**/core/settings', '!**/core/learning-sub-zones', '!**/core/session-refusal', '!**/app/file-names', '!**/app/dom', '!**/app/food-records', '!**/app/form-submit-guard', '!**/app/signed-out-note', '!**/app/tab-storage', '!**/app/time-markup', '!**/core/own-entry'], allowTypeImports: true,
           message: 'Use the page-wide api/App objects; import only types from core and app.' }],
       }],
     },

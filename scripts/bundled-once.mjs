@@ -57,6 +57,7 @@ export const ANYWHERE = [
   'src/app/file-names.ts',
   'src/app/food-records.ts',
   'src/app/form-submit-guard.ts',
+  'src/app/signed-out-note.ts',
   'src/app/tab-storage.ts',
   'src/app/time-markup.ts',
   'src/pwa/platform.ts',

@@ -4,7 +4,7 @@ import { esc } from './escape';
 import { vnd, clock, timeAgo, initials, km, distanceKm, groupedNumber, fullDate, vietnamDateTime, optionNames } from './formats';
 import { call, PAID, FALLBACK_COVER, coverOf, media } from './markup';
 import { toast } from './toast';
-import { errorMessage, fail, goLogin } from './errors';
+import { errorMessage, fail, goLogin, loadFailedText } from './errors';
 import { uuid } from './request-key';
 import { poll } from './poll';
 import { loadMore } from './load-more';
@@ -51,6 +51,7 @@ export const App = {
   // messages, sign-in redirect, keys and polling
   toast,
   errorMessage,
+  loadFailedText,
   fail,
   goLogin,
   uuid,

@@ -73,6 +73,14 @@ export function errorMessage(failure?: unknown): string {
   return LAST_RESORT;
 }
 
+/**
+ * The line a panel shows for a load that failed: its own words, except for a load refused because the
+ * sign-in changed, which says that (reloading, not trying again, is what helps).
+ */
+export function loadFailedText(failure: unknown, text: string): string {
+  return (failure as { code?: unknown } | null)?.code === 'SESSION_CHANGED' ? errorMessage(failure) : text;
+}
+
 const DRIVER_PATH = /\/(taixe|driver\.html)\/?$/i;
 
 /** Leaves the page for the sign-in page of the context (the page's own by default). */

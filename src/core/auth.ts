@@ -5,9 +5,10 @@
  * linked to the new resident.
  */
 import { ApiError, CLIENT_MESSAGES, sessionChanged } from './api-error';
-import { providerAccounts } from './provider-accounts';
+import { forgetTokens, notedByPage, providerAccounts } from './provider-accounts';
 import { request, requireNotedSession } from './request';
-import { changeCounter, forgetChangedSignIn, keptToken, normalizeContext, raiseChangeCounter, readStore, token } from './tokens';
+import { changeCounter, forgetChangedSignIn, keptToken, normalizeContext, raiseChangeCounter, readStore, token, writeStore } from './tokens';
+import { LEFT_SIGNED_IN_KEY } from './session-refusal';
 import type { SignInContext } from './tokens';
 import { revokeDevice } from './ops/push';
 import type { ProviderAccount, RegisterAnswer, RegisterBody, SignInAnswer, User } from '../types/user';
@@ -37,15 +38,15 @@ function revoke(value: string | null | undefined, context: SignInContext): Promi
 const settled = (work: Promise<unknown>[]): Promise<unknown> => Promise.allSettled(work);
 
 /**
- * A sign-out revokes only tokens this page noted. Every sign-out ends provider sessions (the resident's
- * ends all of the device's), and the saved accounts it acts on are written by both contexts (a resident
- * sign-in replaces them), so it checks both. When another tab changed either (someone else signed in,
- * another provider account became active), the tokens now stored are not this page's to end: the page
- * forgets its own state of them, revokes nothing, and fails with the refusal that shows the reload
- * notice, named for the context signed out when that one changed.
+ * A sign-out or a switch acts only on sign-ins this page noted. A provider sign-out or switch acts on
+ * saved accounts that both contexts write (a resident sign-in replaces them), so it checks both; a
+ * resident's sign-out checks the resident alone and sorts the provider accounts itself
+ * (`endAllProviders`). When another tab changed a context checked (someone else signed in, another
+ * provider account became active), the tokens now stored are not this page's to end: the page forgets its
+ * own state of them, revokes nothing, and fails with the refusal that shows the reload notice, named for
+ * the context signed out when that one changed.
  */
-function requireNotedSignIns(own: SignInContext): void {
-  const both: SignInContext[] = [own, own === 'provider' ? 'resident' : 'provider'];
+function requireNotedSignIns(own: SignInContext, both: SignInContext[] = [own, own === 'provider' ? 'resident' : 'provider']): void {
   const changed = both.filter((c) => !token.current(c));
   if (changed.length === 0) return;
   for (const c of changed) forgetChangedSignIn(c);
@@ -168,6 +169,8 @@ async function syncLinkedProviders(remember: boolean = keptToken('resident') !==
 }
 
 async function activateProvider(id: AccountId): Promise<User> {
+  // The list a page offers is the one it drew; once another tab changed the provider sign-ins, it switches nothing.
+  requireNotedSignIns('provider');
   const before = providerAccounts.active();
   if (!providerAccounts.activate(id)) throw new Error(NOT_SAVED);
   try {
@@ -204,20 +207,32 @@ async function endProvider(id: AccountId): Promise<boolean> {
 
 async function logoutAllProviders(): Promise<number> {
   requireNotedSignIns('provider');
-  return endAllProviders();
+  return endAllProviders(true);
 }
 
-/** Revokes and forgets every provider sign-in of the device (a resident sign-in or sign-out does this too). */
-async function endAllProviders(): Promise<number> {
-  const tokens = providerTokens(providerAccounts.list());
-  providerAccounts.clear();
+/**
+ * Revokes and forgets every provider sign-in of the device (a resident sign-in does this), or with
+ * `onlyNoted` those this page noted (at load or by its own sign-ins), a bare provider token among them. A
+ * sign-in another tab made since, and the account another tab made active, are that tab's: they stay
+ * saved and signed in, and nothing is sent with their tokens.
+ */
+async function endAllProviders(onlyNoted = false): Promise<number> {
+  const unchanged = token.current('provider');
+  const active = token.get('provider');
+  const tokens = providerTokens(providerAccounts.list()).filter(
+    (value) => !onlyNoted || (value === active ? unchanged : notedByPage(value)),
+  );
+  if (onlyNoted) forgetTokens(tokens);
+  else providerAccounts.clear();
   await settled(tokens.map((value) => revoke(value, 'provider')));
   return tokens.length;
 }
 
 async function logout(context?: SignInContext): Promise<boolean> {
   const c = context === undefined ? token.context() : normalizeContext(context);
-  requireNotedSignIns(c);
+  // A resident's sign-out ends the resident's own session whatever another tab did with provider
+  // accounts since; of those it ends only the ones it noted.
+  requireNotedSignIns(c, c === 'resident' ? ['resident'] : undefined);
   if (c === 'provider') {
     const current = providerAccounts.active();
     if (current) return endProvider(current.user.id);
@@ -229,9 +244,11 @@ async function logout(context?: SignInContext): Promise<boolean> {
     if (installationId && noted) {
       work.push(revokeDevice(installationId, { context: 'resident', authToken: noted, clearOn401: false }));
     }
-    work.push(endAllProviders());
+    work.push(endAllProviders(true));
   }
   token.clear(c);
+  // What stays is another tab's: the sign-in page this sign-out leads to says so.
+  if (c === 'resident' && providerAccounts.list().length) writeStore('tab', LEFT_SIGNED_IN_KEY, '1');
   await settled(work);
   await revoke(noted, c);
   return true;

@@ -43,12 +43,34 @@ function writeList(store: Store, list: ProviderAccount[]): void {
   writeStore(store, PROVIDER_ACCOUNT_KEY, JSON.stringify(list.slice(0, PROVIDER_ACCOUNT_LIMIT)));
 }
 
-function removeEverywhere(id: AccountId): void {
+/** Removes the records that `gone` picks from every provider store. */
+function removeWhere(gone: (record: ProviderAccount) => boolean): void {
   for (const store of providerStores()) {
     const list = readList(store);
-    const kept = list.filter((r) => !sameAccount(r.user.id, id));
+    const kept = list.filter((r) => !gone(r));
     if (kept.length !== list.length) writeList(store, kept);
   }
+}
+
+const removeEverywhere = (id: AccountId): void => removeWhere((r) => sameAccount(r.user.id, id));
+
+/**
+ * The provider sign-ins this page knows as its own: those saved when it loaded and those it saved since.
+ * Another tab's sign-in that appears in the shared list later is not among them, so a sign-out here
+ * leaves it alone.
+ */
+const noted = new Set<string>();
+
+/** Whether this page noted the token as a provider sign-in of its own (at load or by its own save). */
+export function notedByPage(value: string | null | undefined): boolean {
+  return Boolean(value) && noted.has(value as string);
+}
+
+/** Forgets the saved records that hold one of the tokens (the provider token too, when it is one). */
+export function forgetTokens(tokens: readonly string[]): void {
+  removeWhere((r) => tokens.includes(r.token));
+  tokens.forEach((value) => noted.delete(value));
+  if (tokens.includes(token.get('provider') as string)) token.clear('provider', true);
 }
 
 function list(): ProviderAccount[] {
@@ -83,6 +105,7 @@ function save(record: SignInAnswer | null | undefined, remember = false, activat
     lastUsedAt: Date.now(),
   };
   writeList(store, [entry, ...readList(store)]);
+  noted.add(record.token);
   return true;
 }
 
@@ -99,14 +122,23 @@ function activate(id: AccountId): boolean {
 function remove(id: AccountId): ProviderAccount | null {
   const record = find(id) ?? null;
   removeEverywhere(id);
+  if (record) noted.delete(record.token);
   if (record && record.token === token.get('provider')) token.clear('provider');
   return record;
 }
 
 function clear(): void {
   for (const store of providerStores()) writeList(store, []);
+  noted.clear();
   token.clear('provider', true);
 }
 
 export const providerAccounts = { list, active, save, saveAll, activate, remove, clear };
 
+/** Notes the saved accounts as this page's own (when it loads, with the tokens of `noteSignIns`). */
+export function noteSavedAccounts(): void {
+  noted.clear();
+  for (const record of list()) noted.add(record.token);
+}
+
+noteSavedAccounts();

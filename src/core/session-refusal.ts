@@ -19,3 +19,6 @@ export function announceSessionRefused(context: 'resident' | 'provider'): void {
     // a listener's failure must not let the action through
   }
 }
+
+/** The tab's note that a resident's sign-out left provider sign-ins of another tab on the device. */
+export const LEFT_SIGNED_IN_KEY = 'dodazoradev.leftSignedIn';

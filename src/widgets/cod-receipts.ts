@@ -42,7 +42,7 @@ class ReceiptsPanel {
     } catch (failure) {
       if (number !== this.loads) return;
       this.setTitle(TITLE);
-      this.list.innerHTML = `<p class="cod-receipts-error">${App.esc(LOAD_FAILED)}</p>`;
+      this.list.innerHTML = `<p class="cod-receipts-error">${App.esc(App.loadFailedText(failure, LOAD_FAILED))}</p>`;
       const status = statusOf(failure);
       this.panel.hidden = status === 401 || status === 403;
     }

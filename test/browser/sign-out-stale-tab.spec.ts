@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { providerAccount, saveProviderAccounts, signInResident } from './support/session';
-import { elsewhere, expectStayed, sessionNotice as notice, storedSignIns as stored, watchLeaving } from './support/other-tab';
+import { anotherTabRuns, elsewhere, expectStayed, sessionNotice as notice, storedSignIns as stored, watchLeaving } from './support/other-tab';
 import type { StoredSignIns } from './support/other-tab';
 import { RESIDENT, serveAccount, started } from './account-world';
 import { dashboard } from './restaurant-world';
@@ -72,24 +72,73 @@ test('a restaurant portal whose provider account another tab switched signs no o
   expect(JSON.parse(before.accounts ?? '[]').map((r: { token: string }) => r.token).sort()).toEqual(['tok-pa', 'tok-pb']);
 });
 
-test('a resident tab whose provider account another tab switched ends no provider session on "Đăng xuất" and offers a reload', async ({ page, api }) => {
-  const kitchen = providerAccount({ id: 11, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Bếp Lan' }, 'tok-p1', { remember: true });
-  const other = providerAccount({ id: 13, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Bếp Hoa' }, 'tok-p3', { remember: true });
-  serveAccount(api);
-  api.on('POST', '/auth/logout', ok(null));
-  api.on('DELETE', /^\/push\/devices\//, ok({ device: null }));
-  await signInResident(page, { token: 'tok-a', user: RESIDENT, remember: true });
-  await saveProviderAccounts(page, [kitchen, other], { active: kitchen });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('account.html');
-  await started(api);
+/** The other tab's client, as `act` reaches it there. */
+declare const api: { auth: Record<string, (...args: unknown[]) => Promise<unknown>> };
 
-  await elsewhere(page, (keys) => localStorage.setItem(keys.provider, 'tok-p3'));
-  // The resident this page acts for is still signed in: the switch over there is no reason to stop it.
-  await pageSettled(page);
-  await expect(notice(page)).toHaveCount(0);
-  const before = await residentSignOutStays(page, api);
-  expect(api.sent('POST', '/auth/logout')).toEqual([]);
-  expect(before.provider).toBe('tok-p3');
-  expect(JSON.parse(before.accounts ?? '[]').map((r: { token: string }) => r.token).sort()).toEqual(['tok-p1', 'tok-p3']);
+const KEPT_SIGNED_IN = 'Đã đăng xuất. Các tài khoản nhà cung cấp đăng nhập ở thẻ khác trên thiết bị này vẫn đang đăng nhập.';
+const tokensOf = (accounts: string | null) => JSON.parse(accounts ?? '[]').map((r: { token: string }) => r.token).sort();
+
+test.describe('a resident\'s "Đăng xuất" after another tab signed a provider in or switched', () => {
+  const driver = providerAccount({ id: 40, role: 'DRIVER', providerType: 'DRIVER', name: 'Tài xế Minh' }, 'tok-driver', { remember: true });
+  const kitchen = providerAccount({ id: 13, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Bếp Hoa' }, 'tok-kitchen', { remember: true });
+  const ROWS = [
+    {
+      name: 'a provider sign-in',
+      saved: [driver],
+      active: null,
+      work: {
+        at: 'provider-login.html',
+        serve: (other: FakeApi) => other.on('POST', '/auth/login', ok({ token: 'tok-new', user: { id: 62, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Anh Tú' } })),
+        act: () => api.auth.login('tu@example.vn', 'pw', true, 'provider'),
+      },
+      revoked: ['tok-driver'],
+      stays: ['tok-new'],
+      provider: 'tok-new',
+    },
+    {
+      name: 'a switch of provider account',
+      saved: [driver, kitchen],
+      active: driver,
+      work: {
+        at: 'provider-login.html',
+        serve: (other: FakeApi) => other.on('GET', '/me', ok({ user: kitchen.user })),
+        act: () => api.auth.activateProvider(13),
+      },
+      // The account the other tab now uses is its own; the one it left was this page's.
+      revoked: ['tok-driver'],
+      stays: ['tok-kitchen'],
+      provider: 'tok-kitchen',
+    },
+  ];
+
+  for (const row of ROWS) {
+    test(`after ${row.name} it ends the resident's own session and what its page noted, and says what stays`, async ({ page, api: fake }) => {
+      serveAccount(fake);
+      fake.on('POST', '/auth/logout', ok(null));
+      fake.on('DELETE', /^\/push\/devices\//, ok({ device: null }));
+      await signInResident(page, { token: 'tok-a', user: RESIDENT, remember: true });
+      await saveProviderAccounts(page, row.saved, { active: row.active });
+      await page.addInitScript(() => localStorage.setItem('zentavo.push.installationId', 'inst-1'));
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('account.html');
+      await started(fake);
+
+      await anotherTabRuns(page, row.work);
+      await pageSettled(page);
+      // The resident this page acts for is still signed in: the change over there is no reason to stop it.
+      await expect(notice(page)).toHaveCount(0);
+      await page.getByRole('link', { name: /^Đăng xuất/ }).click();
+
+      await expect(page).toHaveURL(/\/login\.html/);
+      await expect(page.getByText(KEPT_SIGNED_IN)).toBeVisible();
+      const revocations = fake.sent('POST', '/auth/logout').map((r) => r.headers.authorization);
+      expect(revocations.sort()).toEqual([...row.revoked, 'tok-a'].map((t) => 'Bearer ' + t).sort());
+      expect(fake.sent('DELETE', '/push/devices/inst-1').map((r) => r.headers.authorization)).toEqual(['Bearer tok-a']);
+      expect(fake.requests.filter((r) => row.stays.some((t) => r.headers.authorization === 'Bearer ' + t))).toEqual([]);
+      const after = await stored(page);
+      expect(after.resident).toBeNull();
+      expect(after.provider).toBe(row.provider);
+      expect(tokensOf(after.accounts)).toEqual(row.stays);
+    });
+  }
 });

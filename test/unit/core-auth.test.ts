@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { auth } from '../../src/core/auth';
 import { providerAccounts } from '../../src/core/provider-accounts';
-import { noteSignIns, token } from '../../src/core/tokens';
+import { noteSignIns as noteTokens, token } from '../../src/core/tokens';
+import { noteSavedAccounts } from '../../src/core/provider-accounts';
+
+/** What a page notes when it loads: the tokens it acts for and the provider accounts saved then. */
+function noteSignIns(): void {
+  noteTokens();
+  noteSavedAccounts();
+}
 import { fail, fakeServer, resetStorage } from './core-fake-fetch';
 
 const R = 'dodazoradev.auth.resident';
@@ -226,8 +233,8 @@ describe('signing out in a tab whose sign-in another tab changed', () => {
     ['the provider sign-out after a switch', providerSwitchElsewhere, () => auth.logout('provider'), 'provider'],
     ['the sign-out of all providers after a switch', providerSwitchElsewhere, () => auth.logoutAllProviders(), 'provider'],
     ['a provider account\'s sign-out after a switch', providerSwitchElsewhere, () => auth.logoutProvider(3), 'provider'],
-    // The resident sign-out ends every provider session of the device: one switched in elsewhere is not its to end.
-    ['the resident sign-out after a provider switch', providerSwitchElsewhere, () => auth.logout('resident'), 'provider'],
+    ['a switch after a switch', providerSwitchElsewhere, () => auth.activateProvider(2), 'provider'],
+    ['a switch after a resident sign-in', residentBElsewhere, () => auth.activateProvider(7), 'provider'],
   ])('%s sends nothing, keeps what the other tab stored and asks for a reload', async (_, elsewhere, signOut, context) => {
     elsewhere();
     const before = storage();
@@ -250,9 +257,28 @@ describe('signing out in a tab whose sign-in another tab changed', () => {
     expect(revoked()).toEqual(['linked-7', 'tok-b']);
   });
 
+  it('the resident sign-out after a provider switch ends the resident and what the page noted, never the account switched in', async () => {
+    providerSwitchElsewhere();
+    await expect(auth.logout('resident')).resolves.toBe(true);
+    expect(refusals).toEqual([]);
+    expect(server.requests('DELETE /push/devices/inst-1').map((r) => r.token)).toEqual(['tok-a']);
+    expect(revoked().sort()).toEqual(['saved-2', 'tok-a']);
+    expect(storage()).toMatchObject({ resident: null, provider: 'saved-3' });
+    expect(providerAccounts.list().map((r) => r.token)).toEqual(['saved-3']);
+  });
+
+  it('the resident sign-out leaves a provider account signed in elsewhere since, saved and unsent', async () => {
+    localStorage.setItem(LIST, JSON.stringify([{ ...saved(2), expiresAt: null, remembered: true, lastUsedAt: 1 }, { ...saved(4), expiresAt: null, remembered: true, lastUsedAt: 2 }]));
+    localStorage.setItem(P, 'saved-4');
+    await expect(auth.logout('resident')).resolves.toBe(true);
+    expect(revoked().sort()).toEqual(['saved-2', 'tok-a']);
+    expect(server.seen.filter((r) => r.token === 'saved-4')).toEqual([]);
+    expect(token.get('resident')).toBeNull();
+    expect(providerAccounts.list().map((r) => r.token)).toEqual(['saved-4']);
+  });
+
   it('a resident page that noted the provider account switched in elsewhere signs the device out', async () => {
     providerSwitchElsewhere();
-    await expect(auth.logout('resident')).rejects.toMatchObject(refusal);
     noteSignIns();
     await expect(auth.logout('resident')).resolves.toBe(true);
     expect(revoked().sort()).toEqual(['saved-2', 'saved-3', 'tok-a']);

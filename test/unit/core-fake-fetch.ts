@@ -3,6 +3,7 @@
 // releases it, drop the connection, or stall the body until the request is aborted.
 import { vi } from 'vitest';
 import { noteSignIns } from '../../src/core/tokens';
+import { noteSavedAccounts } from '../../src/core/provider-accounts';
 
 export interface Seen {
   method: string;
@@ -107,4 +108,5 @@ export function resetStorage(): void {
   localStorage.clear();
   sessionStorage.clear();
   noteSignIns();
+  noteSavedAccounts();
 }

@@ -1,5 +1,6 @@
 // The resident sign-in and registration page: one form, two modes switched in place.
 import { pageElement as byId } from '../../app/dom';
+import { tellLeftSignedIn } from '../../app/signed-out-note';
 import { androidPackageAddress, ANDROID_PACKAGE_NAME } from './android-package';
 import { hidePasswords, mountPasswordToggles } from '../../widgets/password-toggle';
 import { pageAddress } from '../../widgets/page-address';
@@ -227,4 +228,5 @@ switchLink.addEventListener('click', (event) => {
 form.addEventListener('submit', (event) => void submit(event));
 showAndroidLink();
 void loadHero();
+tellLeftSignedIn(App.toast);
 void skipWhenSignedIn();

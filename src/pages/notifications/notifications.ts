@@ -55,7 +55,7 @@ const state = {
 };
 
 function checkSignIn(): void {
-  if (api.token.get('resident') !== state.token) throw new Error(SESSION_CHANGED_ELSEWHERE);
+  if (api.token.get('resident') !== state.token) throw new api.ApiError(409, 'SESSION_CHANGED', SESSION_CHANGED_ELSEWHERE);
 }
 
 function query(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -113,7 +113,7 @@ async function loadList(): Promise<void> {
     const list = $('nc-list');
     list.setAttribute('aria-busy', 'false');
     list.innerHTML = `<p class="nc-error">${App.esc(App.errorMessage(failure))}</p>`;
-    $('nc-status').textContent = 'Chưa tải được thông báo.';
+    $('nc-status').textContent = App.loadFailedText(failure, 'Chưa tải được thông báo.');
   }
 }
 

@@ -11,7 +11,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { FakeApi } from './fake-api';
-import { KEYS } from './session';
+import { KEYS, type SavedProviderAccount } from './session';
 import { pageSettled } from './page-work';
 
 export const SESSION_CHANGED = 'Phiên đăng nhập đã thay đổi. Hãy tải lại trang.';
@@ -119,3 +119,36 @@ export const probed = (page: Page) =>
     noticesSeen: JSON.parse(sessionStorage.getItem('test.noticesSeen') || '[]') as string[],
     probes: JSON.parse(sessionStorage.getItem('test.probes') || '[]') as string[],
   }));
+
+/** What another tab does with the client's own code: where it stands, what its server answers, what it runs. */
+export interface OtherTabWork {
+  /** The page the other tab stands on (its address gives its sign-in context); its body loads the client alone. */
+  at: string;
+  serve(api: FakeApi): void;
+  /** Runs in the other tab, where `api` is that tab's client. */
+  act: () => Promise<unknown>;
+  /** Provider accounts the other tab holds for itself alone before it starts. */
+  tabRecords?: SavedProviderAccount[];
+}
+
+/**
+ * Another tab of the same browser, standing on `work.at` with the client loaded and its own fake server,
+ * runs `work.act` (a real sign-in, switch, sign-out or guarded request of the client), then closes.
+ */
+export async function anotherTabRuns(page: Page, work: OtherTabWork): Promise<void> {
+  const tab = await page.context().newPage();
+  const other = new FakeApi();
+  work.serve(other);
+  await other.install(tab);
+  const body = '<!doctype html><html lang="vi"><head><meta charset="utf-8"><title>Thẻ khác</title><script src="js/api.js"></script></head><body></body></html>';
+  await tab.route('**/' + work.at, (route) => route.fulfill({ contentType: 'text/html', body }));
+  if (work.tabRecords) {
+    await tab.addInitScript(
+      ([key, records]) => sessionStorage.setItem(key, JSON.stringify(records)),
+      [KEYS.providerAccounts, work.tabRecords] as const,
+    );
+  }
+  await tab.goto(work.at);
+  await tab.evaluate(work.act);
+  await tab.close();
+}

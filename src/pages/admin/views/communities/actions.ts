@@ -28,7 +28,7 @@ export function createCommunityActions({ api, App }: Pick<ConsoleContext, 'api' 
     } catch (failure) {
       if (!current()) return;
       viewFailed(App, 'communities', failure, 'communities');
-      $('community-table').innerHTML = '<tr><td colspan="6" class="admin-empty">Không tải được dữ liệu cộng đồng.</td></tr>';
+      $('community-table').innerHTML = `<tr><td colspan="6" class="admin-empty">${App.esc(App.loadFailedText(failure, 'Không tải được dữ liệu cộng đồng.'))}</td></tr>`;
     }
   }
 
@@ -44,7 +44,7 @@ export function createCommunityActions({ api, App }: Pick<ConsoleContext, 'api' 
     } catch (failure) {
       if (!current()) return;
       viewFailed(App, 'communities', failure, 'requests');
-      body.innerHTML = '<tr><td colspan="6" class="admin-empty">Không tải được yêu cầu tham gia.</td></tr>';
+      body.innerHTML = `<tr><td colspan="6" class="admin-empty">${App.esc(App.loadFailedText(failure, 'Không tải được yêu cầu tham gia.'))}</td></tr>`;
     }
   }
 

@@ -99,8 +99,8 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
       const message = App.errorMessage(failure);
       const reviews = $('review-admin-table');
       const reports = $('review-report-table');
-      if (reviews) reviews.innerHTML = `<tr><td colspan="6" class="admin-empty">${App.esc(`${message} · Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.`)}</td></tr>`;
-      if (reports) reports.innerHTML = `<tr><td colspan="5" class="admin-empty">${App.esc(`${message} · Chưa tải được báo cáo.`)}</td></tr>`;
+      if (reviews) reviews.innerHTML = `<tr><td colspan="6" class="admin-empty">${App.esc(App.loadFailedText(failure, `${message} · Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.`))}</td></tr>`;
+      if (reports) reports.innerHTML = `<tr><td colspan="5" class="admin-empty">${App.esc(App.loadFailedText(failure, `${message} · Chưa tải được báo cáo.`))}</td></tr>`;
       markViewFailed(App, 'reviews', failure);
     }
   }
