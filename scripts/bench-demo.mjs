@@ -1,9 +1,9 @@
 // npm run bench:demo: what the in-page demo server costs the page that loads it, on a phone-sized screen
 // with the processor four times slower. For each page it prints the main thread's time spent in the demo
 // server's code from the start of the visit until the page's first answer (the script's own evaluation,
-// its compilation included, and every request it answered until then), and, after that, per answer: the
-// most and the mean the demo server held the thread for one answer, and its longest single task. Targets:
-// 50 ms up to the first answer, 16 ms per answer after it.
+// its compilation included, also shown apart, and every request it answered until then), and, after that,
+// per answer: the most and the mean the demo server held the thread for one answer, and its longest single
+// task. Targets: 50 ms up to the first answer, 16 ms per answer after it.
 //
 // How it measures: Chromium records a trace of the visit with its script sampler on. A sample counts as
 // the demo server's when a function of `js/mock-backend.js` is on its stack (whatever it called: parsing
@@ -151,7 +151,8 @@ function demoCost(events) {
   samples.sort((a, b) => a.ts - b.ts);
 
   const inEvaluation = (ts) => evaluations.some((e) => ts >= e.ts && ts <= e.ts + e.dur);
-  let loadUs = evaluations.filter((e) => e.ts <= firstAnswer).reduce((sum, e) => sum + e.dur, 0);
+  const evaluationUs = evaluations.filter((e) => e.ts <= firstAnswer).reduce((sum, e) => sum + e.dur, 0);
+  let loadUs = evaluationUs;
   const perRequest = new Map();
   const perTask = new Map();
   let otherUs = 0;
@@ -179,6 +180,7 @@ function demoCost(events) {
   return {
     requests: ordered.length,
     loadMs: ms(loadUs),
+    scriptMs: ms(evaluationUs),
     answers: answered,
     maxAnswerMs: ms(costs.length ? Math.max(...costs) : 0),
     meanAnswerMs: ms(answered ? costs.reduce((a, b) => a + b, 0) / answered : 0),
@@ -221,7 +223,7 @@ console.log(
   `Demo server's main-thread time, CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${runs === 1 ? 'one run' : `median of ${runs} runs`};` +
     ` targets: up to the first answer ≤ ${TARGETS.loadMs} ms, per answer ≤ ${TARGETS.answerMs} ms`,
 );
-console.log(pad('page', 30), 'requests', '  to 1st answer', ' per answer: most', '      mean', ' longest task', '     other');
+console.log(pad('page', 30), 'requests', '  to 1st answer', ' (its script)', ' per answer: most', '      mean', ' longest task', '     other');
 try {
   for (const page of chosen) {
     const all = [];
@@ -234,7 +236,8 @@ try {
     console.log(
       pad(page.title, 30),
       pad(String(r.requests).padStart(8), 8),
-      ms(r.loadMs) + mark(r.loadMs <= TARGETS.loadMs) + '   ',
+      ms(r.loadMs) + mark(r.loadMs <= TARGETS.loadMs) + '  ',
+      ms(r.scriptMs) + '   ',
       ms(r.maxAnswerMs) + mark(r.maxAnswerMs <= TARGETS.answerMs) + '    ',
       ms(r.meanAnswerMs) + mark(r.meanAnswerMs <= TARGETS.answerMs),
       ms(r.longestTaskMs) + ' ',

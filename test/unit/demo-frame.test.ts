@@ -172,6 +172,33 @@ describe('demo server frame', () => {
     expect(demoServer({ storage: () => null }).call('GET', '/restaurants').status).toBe(503);
   });
 
+  it('forgets a change it could not store, and reads whatever was stored since its last answer', () => {
+    let refuse = true;
+    const storage = {
+      getItem: (key: string) => localStorage.getItem(key),
+      setItem: (key: string, value: string) => {
+        if (refuse) throw new DOMException('full', 'QuotaExceededError');
+        localStorage.setItem(key, value);
+      },
+    } as Storage;
+    const server = demoServer({ storage: () => storage });
+    const newcomer = { name: 'Cư dân mới', email: 'moi@example.vn', password: '123456', residentialArea: 'VELORIA_2' };
+    refuse = false;
+    server.data('GET', '/restaurants');
+    refuse = true;
+    expect(server.call('POST', '/auth/register', newcomer).status).toBe(503);
+    refuse = false;
+    // the account the refused write held is nowhere: registering it again is no repeat
+    expect(server.call('POST', '/auth/register', newcomer).status).toBe(200);
+    expect(server.stored().users.filter((u) => u.email === 'moi@example.vn')).toHaveLength(1);
+
+    // another tab (or the developer tools) renames a dish, revision unchanged: the next answer has it
+    const db = server.stored();
+    db.menuItems[0].name = 'Nigiri cá hồi Na Uy';
+    localStorage.setItem(DB_KEY, JSON.stringify(db));
+    expect(server.data('GET', '/restaurants/1/menu').items[0].name).toBe('Nigiri cá hồi Na Uy');
+  });
+
   it('answers 500 for a fault of its own and keeps nothing of it', () => {
     const server = demoServer();
     const manager = server.login(EMAIL.manager);
