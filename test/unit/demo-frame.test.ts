@@ -6,6 +6,16 @@ import { EMAIL, PASSWORD, T0, asEarlierBuild, demoServer } from './demo-harness'
 
 beforeEach(() => localStorage.clear());
 
+/** The page's storage, refusing every write while `refuse` says so, as a full one does. */
+const refusingStorage = (refuse: () => boolean) =>
+  ({
+    getItem: (key: string) => localStorage.getItem(key),
+    setItem: (key: string, value: string) => {
+      if (refuse()) throw new DOMException('full', 'QuotaExceededError');
+      localStorage.setItem(key, value);
+    },
+  }) as Storage;
+
 describe('demo server frame', () => {
   it('seeds the database at the first request, with every table, id, code and offset', () => {
     const server = demoServer();
@@ -150,13 +160,7 @@ describe('demo server frame', () => {
 
   it('answers 503 and reports nothing done when the change cannot be stored', () => {
     let refuse = false;
-    const storage = {
-      getItem: (key: string) => localStorage.getItem(key),
-      setItem: (key: string, value: string) => {
-        if (refuse) throw new DOMException('full', 'QuotaExceededError');
-        localStorage.setItem(key, value);
-      },
-    } as Storage;
+    const storage = refusingStorage(() => refuse);
     const server = demoServer({ storage: () => storage });
     server.data('GET', '/restaurants');
     const before = server.storedText();
@@ -174,13 +178,7 @@ describe('demo server frame', () => {
 
   it('forgets a change it could not store, and reads whatever was stored since its last answer', () => {
     let refuse = true;
-    const storage = {
-      getItem: (key: string) => localStorage.getItem(key),
-      setItem: (key: string, value: string) => {
-        if (refuse) throw new DOMException('full', 'QuotaExceededError');
-        localStorage.setItem(key, value);
-      },
-    } as Storage;
+    const storage = refusingStorage(() => refuse);
     const server = demoServer({ storage: () => storage });
     const newcomer = { name: 'Cư dân mới', email: 'moi@example.vn', password: '123456', residentialArea: 'VELORIA_2' };
     refuse = false;
