@@ -12,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { entries, demoEntries, moduleEntry, workerEntry, apiExtensionEntries } from './entries.mjs';
 import { settingsFromEnv } from './settings.mjs';
-import { withDemoPassword } from './demo-password.mjs';
+import { demoDigests, withDemoPassword } from './demo-password.mjs';
+import { demoAccounts } from './demo-accounts.mjs';
 import { writeBuildPages } from './heads.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -78,6 +79,7 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
   if (!out) copyVendor();
   const all = demo ? { ...entries, ...demoEntries } : entries;
   settings = withDemoPassword(settings, demo);
+  const digests = demo ? demoDigests(settings.demoPassword, (await demoAccounts()).map((account) => account.id)) : null;
   // The pages' policy names the servers these settings reach and admits what their scripts load: a build
   // whose settings change it writes its own pages, so that no page refuses what its scripts were built to call.
   if (writeBuildPages(pages, settings, apiOrigin)) console.log(`Pages with the heads of these settings: ${path.relative(ROOT, pages) || pages}`);
@@ -98,6 +100,7 @@ export async function build({ demo = false, settings = settingsFromEnv(), minify
     define: {
       __VELORIA_SETTINGS__: JSON.stringify(settings),
       __USE_MOCK__: demo ? 'true' : 'false',
+      ...(digests ? { __DEMO_DIGESTS__: JSON.stringify(digests) } : {}),
     },
     ...extra,
   });

@@ -4,6 +4,7 @@
 // ran the build, and the demo browser tests, can sign in to the build that is actually there, and builds
 // made one after another (or at once) keep one password.
 import { randomBytes } from 'node:crypto';
+import { genSaltSync, hashSync } from 'bcryptjs';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,4 +41,18 @@ export function withDemoPassword(settings, demo) {
 /** The password of the current demo build. */
 export function readDemoPassword() {
   return readFileSync(DEMO_PASSWORD_FILE, 'utf8').trim();
+}
+
+/** The cost of the demo server's own digests (src/demo/passwords.ts): a sign-in of a registered account stays quick. */
+const DIGEST_COST = 8;
+
+/**
+ * The digests the demo's seeded accounts hold, made here from the password so that no page hashes while
+ * it loads: one per account id, each with its own salt, and the marker that tells a stored database which
+ * password its seeded accounts hold. The bundle carries digests only, which the password setting made.
+ */
+export function demoDigests(password, accountIds) {
+  if (!password) return { marker: '', accounts: {} };
+  const digest = () => hashSync(password, genSaltSync(DIGEST_COST));
+  return { marker: digest(), accounts: Object.fromEntries(accountIds.map((id) => [String(id), digest()])) };
 }

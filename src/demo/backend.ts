@@ -1,5 +1,7 @@
 // The frame of the demo server: load the stored database, run dispatch, find the route, check the role
 // mark, run the handler, run dispatch again, store, answer. Everything happens in one synchronous step.
+// The stored text is parsed once: while it stays the text this page last read or wrote, the next request
+// works on the document already parsed, and each request writes the document out once.
 // The document carries a revision; just before storing it is read again, and when another tab wrote in
 // between, the request runs again on the fresh document, so neither tab's answered change is lost.
 //
@@ -13,8 +15,9 @@ import { DemoFailure, fail } from './failure';
 import { findRoute, queryParams } from './router';
 import type { Body, RouteContext } from './router';
 import { ROUTES } from './routes/index';
-import { passwordMatches, seedDigest, withDigestMemo } from './passwords';
-import { SEEDED_DIGEST_IDS, adoptDemoPassword, seedDatabase } from './seed';
+import { withDigestMemo } from './passwords';
+import { adoptDemoPassword, seedDatabase, useSeedDigests } from './seed';
+import type { BuiltDigests } from './seed';
 import { accountOf } from './sessions';
 
 import type { DemoAnswer, DemoBackend } from '../types/demo-backend';
@@ -24,16 +27,13 @@ export type { DemoAnswer };
 /** The demo server of one page: every request answered at once from the stored document. */
 export interface SyncDemoBackend {
   handle(method: string, url: string, body?: unknown, token?: string | null): DemoAnswer;
-  /**
-   * Does the slow digest work the page's first request would need (the seed's digests, or the check of
-   * the stored password marker) ahead of time, one digest per task, so that first answer stays quick.
-   */
-  warm?(): void;
 }
 
 export interface BackendOptions {
   /** Password of every seeded account (a setting of the deployment). */
   password: string;
+  /** The seed digests the demo build made of `password`; without them the page makes its own when it seeds. */
+  digests?: BuiltDigests;
   /** The area's default map centre, where the demo restaurant lies. */
   centre: { lat: number; lng: number };
   /** The storage kept across visits; null or a throwing getter when the browser refuses it. */
@@ -79,26 +79,43 @@ function asBody(body: unknown): Body {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 }
 
+/** The text of the document as stored: its revision first, so that a tab reads it without parsing the rest. */
+function storedText(revision: number, rest: string): string {
+  return `{"revision":${revision}${rest === '{}' ? '' : ','}${rest.slice(1)}`;
+}
+
+/** The document without its revision, as text: what tells whether a request changed anything. */
+function contentText(db: DemoDb): string {
+  const { revision: _revision, ...rest } = db;
+  return JSON.stringify(rest);
+}
+
+const REVISION_IN_FRONT = /^\{"revision":(\d+)[,}]/;
+
 export function createBackend(options: BackendOptions): SyncDemoBackend {
   const storage = options.storage ?? pageStorage;
   const clock = options.now ?? Date.now;
+  if (options.digests && options.password) useSeedDigests(options.password, options.digests);
   const seed = (now: number) => seedDatabase({ password: options.password, centre: options.centre, now });
-  // One digest check per stored marker and page, not one per request.
-  const markerChecks = new Map<string, boolean>();
-  const isCurrentPassword = (hash: string) => {
-    let answer = markerChecks.get(hash);
-    if (answer === undefined) markerChecks.set(hash, (answer = passwordMatches(options.password, hash)));
-    return answer;
-  };
+  // The document this page last read or wrote, parsed, while the stored text is still that one: the next
+  // request takes it instead of parsing the text again. A request that fails may have changed it halfway,
+  // so only a request that was answered and kept gives it back.
+  let kept: { text: string; db: DemoDb } | null = null;
   const load = (stored: string | null, now: number): DemoDb => {
+    const reuse = kept !== null && stored !== null && kept.text === stored ? kept.db : null;
+    kept = null;
+    if (reuse) return reuse;
     const db = parseDatabase(stored);
     if (!db) return seed(now);
-    adoptDemoPassword(db, options.password, isCurrentPassword);
+    adoptDemoPassword(db, options.password);
     return db;
   };
 
-  /** One run of the request on the stored text; `write` is the text to store, null when nothing changed. */
-  function run(stored: string | null, now: number, method: string, url: string, body: unknown, token?: string | null): { answer: DemoAnswer; write: string | null } {
+  /**
+   * One run of the request on the stored text; `write` is the text to store, null when nothing changed,
+   * and `db` the document as it stands after the run (absent when the request failed).
+   */
+  function run(stored: string | null, now: number, method: string, url: string, body: unknown, token?: string | null): { answer: DemoAnswer; write: string | null; db?: DemoDb } {
     try {
       let db: DemoDb = load(stored, now);
       const revision = db.revision;
@@ -139,15 +156,14 @@ export function createBackend(options: BackendOptions): SyncDemoBackend {
       const data = handler(ctx);
       dispatch(db, now);
 
-      db.revision = revision;
-      let text = JSON.stringify(db);
+      // The document is written out once: its content, then the revision in front, raised when it changed.
+      const content = contentText(db);
+      let text = storedText(revision, content);
       const changed = text !== stored;
-      if (changed) {
-        db.revision = revision + 1;
-        text = JSON.stringify(db);
-      }
+      if (changed) text = storedText(revision + 1, content);
+      db.revision = changed ? revision + 1 : revision;
       const answer: DemoAnswer = { status: 200, data: data === undefined ? {} : JSON.parse(JSON.stringify(data)) };
-      return { answer, write: changed ? text : null };
+      return { answer, write: changed ? text : null, db };
     } catch (error) {
       if (error instanceof DemoFailure) {
         const answer: DemoAnswer = { status: error.status, error: error.message };
@@ -168,36 +184,24 @@ export function createBackend(options: BackendOptions): SyncDemoBackend {
     const now = clock();
     let stored = readStored(storage);
     for (let runs = 0; ; runs++) {
-      const { answer, write } = run(stored, now, method, url, body, token);
+      const { answer, write, db } = run(stored, now, method, url, body, token);
       const fresh = readStored(storage);
       if (fresh !== stored) {
         // Another tab wrote while this request ran: its answer stands on an old document.
+        kept = null;
         if (runs >= MAX_RERUNS) return { status: 503, error: MESSAGES.busy };
         stored = fresh;
         continue;
       }
       // A change that cannot be kept is not reported as done: the next request would not see it.
       if (write !== null && !writeStored(storage, write)) return { status: 503, error: MESSAGES.notStored };
+      const text = write ?? stored;
+      if (db && text !== null) kept = { text, db };
       return answer;
     }
   }
 
-  function warm(): void {
-    if (!options.password) return;
-    const db = parseDatabase(readStored(storage));
-    const steps: (() => void)[] = db
-      ? [() => void (db.seedPasswordHash && isCurrentPassword(db.seedPasswordHash))]
-      : SEEDED_DIGEST_IDS.map((id) => () => void seedDigest(options.password, id));
-    const next = () => {
-      const step = steps.shift();
-      if (!step) return;
-      step();
-      setTimeout(next, 0);
-    };
-    setTimeout(next, 0);
-  }
-
-  return { handle, warm };
+  return { handle };
 }
 
 /** The browser's cross-tab locks, where it has them. */
@@ -258,7 +262,11 @@ function pageRevisionNote(): RevisionNote | null {
 
 /** The revision of the stored document as this page sees it; null without a readable one. */
 function storedRevision(storage: () => Storage | null = pageStorage): number | null {
-  const db = parseDatabase(readStored(storage));
+  const text = readStored(storage);
+  // This build writes the revision in front; a document of an earlier build is parsed whole.
+  const front = text === null ? null : REVISION_IN_FRONT.exec(text);
+  if (front) return Number(front[1]);
+  const db = parseDatabase(text);
   return db ? db.revision : null;
 }
 

@@ -1,4 +1,4 @@
-// Files the demo server answers (the order centre's CSV export). The request layer fetches a download
+// Files the demo server answers (the console's CSV exports of orders and residents). The request layer fetches a download
 // from the network rather than asking the demo server, so the demo build puts itself in front of the
 // page's `fetch` for exactly these paths and answers them as the application server would: the bytes,
 // their type and a content disposition with the file's name. Every other request passes untouched.
@@ -12,7 +12,7 @@ export interface DemoFile {
 export const fileAnswer = (name: string, type: string, text: string): DemoFile => ({ file: { name, type, text } });
 
 /** The paths, after "/api", whose answer is a file. */
-const FILE_PATHS: readonly RegExp[] = [/^\/admin\/exports\/ORDERS$/];
+const FILE_PATHS: readonly RegExp[] = [/^\/admin\/exports\/(ORDERS|CUSTOMERS)$/];
 
 const isFile = (data: unknown): data is DemoFile => {
   const file = (data as DemoFile | null)?.file;

@@ -4,9 +4,13 @@
 import { settings } from '../core/settings';
 import { createBackend, shareAcrossTabs } from './backend';
 import { withFileAnswers } from './file-answers';
+import type { BuiltDigests } from './seed';
 
-const backend = createBackend({ password: settings.demoPassword, centre: settings.mapCentres.area });
-backend.warm?.();
+/** The seed digests the demo build made of the demo password (scripts/demo-password.mjs). */
+declare const __DEMO_DIGESTS__: BuiltDigests | undefined;
+const digests = typeof __DEMO_DIGESTS__ === 'undefined' ? undefined : __DEMO_DIGESTS__;
+
+const backend = createBackend({ password: settings.demoPassword, digests, centre: settings.mapCentres.area });
 const shared = shareAcrossTabs(backend);
 window.DodazorAdevBackend = shared;
 window.fetch = withFileAnswers(shared, window.fetch.bind(window), window.location.origin);

@@ -43,17 +43,38 @@ export function digestPassword(password: string): string {
 
 export function passwordMatches(password: unknown, passwordHash: string | null): boolean {
   if (typeof password !== 'string' || passwordHash === null) return false;
+  // A seeded account still holding the digest made here of the demo password: the password is known,
+  // so the check needs no bcrypt round (about 120 ms on a slow phone).
+  const known = seedPasswords.get(passwordHash);
+  if (known !== undefined) return known === password;
   return remembered(`check\u0000${passwordHash}\u0000${password}`, () => compareSync(password, passwordHash));
 }
 
 // The seed is rebuilt on a first request and on every reset: the accounts' digests are made once per
-// page and password, each account with its own salt.
+// page and password, each account with its own salt. The demo build brings them made (`useBuiltDigests`),
+// so that no page hashes while it loads.
 const seedDigests = new Map<string, Map<number, string>>();
+/** The password each seed digest is of. */
+const seedPasswords = new Map<string, string>();
 
 export function seedDigest(password: string, accountId: number): string {
   let digests = seedDigests.get(password);
   if (!digests) seedDigests.set(password, (digests = new Map()));
   let digest = digests.get(accountId);
-  if (!digest) digests.set(accountId, (digest = freshDigest(password)));
+  if (!digest) {
+    digests.set(accountId, (digest = freshDigest(password)));
+    seedPasswords.set(digest, password);
+  }
   return digest;
+}
+
+/** Takes the seed digests of a password, by account id, as the build made them from the same setting. */
+export function useBuiltDigests(password: string, digests: ReadonlyMap<number, string>): void {
+  let known = seedDigests.get(password);
+  if (!known) seedDigests.set(password, (known = new Map()));
+  for (const [accountId, digest] of digests) {
+    if (known.has(accountId) || !/^\$2[aby]\$\d{2}\$/.test(digest)) continue;
+    known.set(accountId, digest);
+    seedPasswords.set(digest, password);
+  }
 }

@@ -14,7 +14,7 @@ import type {
   PaymentMethod,
 } from './database';
 import { BY_CUSTOMER, BY_RESTAURANT, FULL_PATH, actorOf, byDriver } from './order-steps';
-import { seedDigest } from './passwords';
+import { seedDigest, useBuiltDigests } from './passwords';
 import { openReceipt } from './receipts';
 import { quote } from './pricing';
 import { settleRestaurantRatings } from './ratings';
@@ -96,17 +96,29 @@ function users(password: string): DemoUser[] {
 
 const MARKER_ID = 0;
 
-/** The ids whose digests a seed needs: every seeded account and the password marker. */
-export const SEEDED_DIGEST_IDS: readonly number[] = [...DEMO_ACCOUNTS.map((account) => account.id), MARKER_ID];
+/** The seed digests a demo build makes from its password setting: one per seeded account, and the marker. */
+export interface BuiltDigests {
+  marker: string;
+  accounts: Readonly<Record<string, string>>;
+}
+
+/** Takes the digests the build made of the demo password, so that seeding and the marker check need no bcrypt. */
+export function useSeedDigests(password: string, digests: BuiltDigests): void {
+  const byId = new Map<number, string>(Object.entries(digests.accounts).map(([id, digest]) => [Number(id), digest]));
+  byId.set(MARKER_ID, digests.marker);
+  useBuiltDigests(password, byId);
+}
 
 /**
  * The demo password is a setting that may change between runs (`npm start` may make a new one) while the
  * browser keeps its demo database: the seeded accounts then take the current password, the data stays.
- * `matches` tells whether a digest is of the current password (the caller keeps the answers).
+ * The marker is the digest this page holds of the current password, so telling takes no bcrypt round: a
+ * marker made elsewhere (another build of the same password) only makes the seeded accounts take this
+ * page's digests, which are of the same password.
  */
-export function adoptDemoPassword(db: DemoDb, password: string, matches: (hash: string) => boolean): void {
+export function adoptDemoPassword(db: DemoDb, password: string): void {
   const current = db.seedPasswordHash ?? null;
-  if (password ? current !== null && matches(current) : current === null) return;
+  if (password ? current === seedDigest(password, MARKER_ID) : current === null) return;
   for (const user of db.users) {
     if (DEMO_ACCOUNTS.some((account) => account.id === user.id)) user.passwordHash = password ? seedDigest(password, user.id) : null;
   }

@@ -155,3 +155,29 @@ for (const timezoneId of ['UTC', 'Asia/Ho_Chi_Minh']) {
     });
   });
 }
+
+test('the console saves the residents the demo holds as a file, in the columns ticked', async ({ page, demoSite }) => {
+  await asAdmin(page, demoSite.url);
+  await openView(page, 'exports');
+  await expect(page.locator('#admin-export-type')).toHaveValue('CUSTOMERS');
+  await page.locator('#admin-export-columns').getByLabel('created_at').uncheck();
+
+  const saving = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Tải CSV đã xác thực' }).click();
+  const download = await saving;
+  expect(download.suggestedFilename()).toMatch(/^cu-dan-\d{4}-\d{2}-\d{2}\.csv$/);
+  const lines = readFileSync(await download.path(), 'utf8').slice(1).split('\n').map((line) => line.slice(1, -1).split('","'));
+  expect(lines[0]).toEqual(['id', 'name', 'email', 'phone', 'active', 'account_status']);
+  const residents = DEMO_ACCOUNTS.filter((account) => account.role === 'CUSTOMER');
+  expect(lines.slice(1)).toEqual(residents.map((r) => [String(r.id), r.name, r.email, r.phone, 'true', 'ACTIVE']));
+  await expect(page.getByText('Đã tải file CSV qua API xác thực.')).toBeVisible();
+  await expect(page.locator('#admin-export-error')).toHaveText('');
+});
+
+test('the family-services page says where its categories and popular services would be that the demo serves no repairs', async ({ page, demoSite }) => {
+  await asResident(page, demoSite.url);
+  await page.getByRole('link', { name: 'Dịch vụ gia đình' }).click();
+  await expect(page.locator('#category-grid')).toHaveText('Bản demo chưa phục vụ dịch vụ gọi thợ: chưa có nhóm dịch vụ nào để chọn.');
+  await expect(page.getByRole('heading', { name: 'Dịch vụ phổ biến' })).toBeVisible();
+  await expect(page.locator('#request-list')).toHaveText('Bản demo chưa phục vụ dịch vụ gọi thợ: chưa có yêu cầu nào.');
+});

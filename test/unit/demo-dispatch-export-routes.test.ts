@@ -1,6 +1,7 @@
-// The console's dispatch tower and order export on the demo: the tower lists the food orders handed to the
+// The console's dispatch tower and exports on the demo: the tower lists the food orders handed to the
 // platform's drivers with their offers and drivers, and its actions make the changes the driver's own
-// steps make; the export is a CSV file of the order centre's records, with the list's filters.
+// steps make; the order export is a CSV file of the order centre's records, with the list's filters, and
+// the residents' export one of the resident accounts.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../../src/demo/backend';
 import { withFileAnswers } from '../../src/demo/file-answers';
@@ -98,7 +99,7 @@ describe('demo dispatch tower', () => {
 
 const COLUMNS = 'reference,module_group,resident_name,amount,deposit_amount,status_group,created_at';
 
-describe('demo order export', () => {
+describe('demo exports', () => {
   it('writes the listed records, filtered and ordered as the list, in the columns asked for', () => {
     const server = demoServer();
     const admin = server.login(EMAIL.admin);
@@ -115,7 +116,31 @@ describe('demo order export', () => {
     for (const bad of ['columns=reference,nowhere', 'columns=reference,reference', 'columns=reference&limit=0']) {
       expect(server.call('GET', `/admin/exports/ORDERS?${bad}`, null, admin)).toMatchObject({ status: 400, code: 'VALIDATION' });
     }
-    expect(server.call('GET', `/admin/exports/CUSTOMERS?columns=id`, null, admin)).toMatchObject({ status: 404 });
+    expect(server.call('GET', `/admin/exports/DRIVERS?columns=id`, null, admin)).toMatchObject({ status: 404 });
+  });
+
+  it("writes the residents' accounts, registered ones included, in the columns asked for, and refuses what the console may not ask", () => {
+    const server = demoServer();
+    const admin = server.login(EMAIL.admin);
+    server.data('POST', '/auth/register', { name: 'Lý "Thu"', email: 'thu@example.vn', password: PASSWORD, residentialArea: 'VELORIA_2' });
+    const { file } = server.data('GET', '/admin/exports/CUSTOMERS?columns=id,name,email,phone,active,account_status,created_at&limit=1000', null, admin);
+    expect(file).toMatchObject({ name: 'cu-dan-2025-06-15.csv', type: 'text/csv;charset=utf-8' });
+    expect(file.text.split('\n')).toEqual([
+      '\uFEFF"id","name","email","phone","active","account_status","created_at"',
+      '"1","Nguyễn Minh An","an.nguyen@demo.veloria.vn","0901000001","true","ACTIVE",""',
+      '"2","Trần Thu Hà","ha.tran@demo.veloria.vn","0901000002","true","ACTIVE",""',
+      '"3","Lê Hoàng Nam","nam.le@demo.veloria.vn","0901000003","true","ACTIVE",""',
+      '"4","Phạm Ngọc Mai","mai.pham@demo.veloria.vn","0901000004","true","ACTIVE",""',
+      '"100","Lý ""Thu""","thu@example.vn","","true","ACTIVE",""',
+    ]);
+    // the columns in the order asked, the limit kept; no password digest can be asked for
+    expect(server.data('GET', '/admin/exports/CUSTOMERS?columns=email,id&limit=2', null, admin).file.text.split('\n')).toEqual([
+      '\uFEFF"email","id"', '"an.nguyen@demo.veloria.vn","1"', '"ha.tran@demo.veloria.vn","2"',
+    ]);
+    for (const bad of ['columns=id,passwordHash', 'columns=id,role', 'columns=', 'columns=id&limit=5001']) {
+      expect(server.call('GET', `/admin/exports/CUSTOMERS?${bad}`, null, admin)).toMatchObject({ status: 400, code: 'VALIDATION' });
+    }
+    expect(server.call('GET', '/admin/exports/CUSTOMERS?columns=id', null, server.login(EMAIL.customer1))).toMatchObject({ status: 403 });
   });
 
   it("answers the page's download as a file with its name, and leaves every other fetch to the network", async () => {
@@ -131,6 +156,9 @@ describe('demo order export', () => {
     expect(saved.headers.get('Content-Type')).toBe('text/csv;charset=utf-8');
     expect(saved.headers.get('Content-Disposition')).toBe(`attachment; filename="don-hang-2025-06-15.csv"; filename*=UTF-8''don-hang-2025-06-15.csv`);
     expect((await saved.text()).split('\n')).toHaveLength(8);
+    const residents = await fetch('http://127.0.0.1:5173/api/admin/exports/CUSTOMERS?columns=id,name&limit=1000', { headers: { Authorization: `Bearer ${login.data.token}` } });
+    expect(residents.headers.get('Content-Disposition')).toBe(`attachment; filename="cu-dan-2025-06-15.csv"; filename*=UTF-8''cu-dan-2025-06-15.csv`);
+    expect((await residents.text()).split('\n')).toHaveLength(5);
     const refused = await fetch(`http://127.0.0.1:5173/api/admin/exports/ORDERS?columns=${COLUMNS}`);
     expect(refused.status).toBe(401);
     expect(await refused.json()).toEqual({ error: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại.' });

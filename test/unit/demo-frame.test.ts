@@ -6,6 +6,16 @@ import { EMAIL, PASSWORD, T0, asEarlierBuild, demoServer } from './demo-harness'
 
 beforeEach(() => localStorage.clear());
 
+/** The page's storage, refusing every write while `refuse` says so, as a full one does. */
+const refusingStorage = (refuse: () => boolean) =>
+  ({
+    getItem: (key: string) => localStorage.getItem(key),
+    setItem: (key: string, value: string) => {
+      if (refuse()) throw new DOMException('full', 'QuotaExceededError');
+      localStorage.setItem(key, value);
+    },
+  }) as Storage;
+
 describe('demo server frame', () => {
   it('seeds the database at the first request, with every table, id, code and offset', () => {
     const server = demoServer();
@@ -150,13 +160,7 @@ describe('demo server frame', () => {
 
   it('answers 503 and reports nothing done when the change cannot be stored', () => {
     let refuse = false;
-    const storage = {
-      getItem: (key: string) => localStorage.getItem(key),
-      setItem: (key: string, value: string) => {
-        if (refuse) throw new DOMException('full', 'QuotaExceededError');
-        localStorage.setItem(key, value);
-      },
-    } as Storage;
+    const storage = refusingStorage(() => refuse);
     const server = demoServer({ storage: () => storage });
     server.data('GET', '/restaurants');
     const before = server.storedText();
@@ -170,6 +174,27 @@ describe('demo server frame', () => {
     expect(server.storedText()).toBe(before);
     // no storage at all: nothing can be kept either
     expect(demoServer({ storage: () => null }).call('GET', '/restaurants').status).toBe(503);
+  });
+
+  it('forgets a change it could not store, and reads whatever was stored since its last answer', () => {
+    let refuse = true;
+    const storage = refusingStorage(() => refuse);
+    const server = demoServer({ storage: () => storage });
+    const newcomer = { name: 'Cư dân mới', email: 'moi@example.vn', password: '123456', residentialArea: 'VELORIA_2' };
+    refuse = false;
+    server.data('GET', '/restaurants');
+    refuse = true;
+    expect(server.call('POST', '/auth/register', newcomer).status).toBe(503);
+    refuse = false;
+    // the account the refused write held is nowhere: registering it again is no repeat
+    expect(server.call('POST', '/auth/register', newcomer).status).toBe(200);
+    expect(server.stored().users.filter((u) => u.email === 'moi@example.vn')).toHaveLength(1);
+
+    // another tab (or the developer tools) renames a dish, revision unchanged: the next answer has it
+    const db = server.stored();
+    db.menuItems[0].name = 'Nigiri cá hồi Na Uy';
+    localStorage.setItem(DB_KEY, JSON.stringify(db));
+    expect(server.data('GET', '/restaurants/1/menu').items[0].name).toBe('Nigiri cá hồi Na Uy');
   });
 
   it('answers 500 for a fault of its own and keeps nothing of it', () => {

@@ -9,6 +9,18 @@ beforeEach(() => localStorage.clear());
 const ids = (items: Loose[]) => items.map((item) => item.id);
 
 describe('demo server resident home', () => {
+  it('tells the family-services page that the demo serves no repairs, where its categories and requests would show', () => {
+    const server = demoServer();
+    const an = server.login(EMAIL.customer1);
+    for (const token of [null, an]) {
+      expect(server.call('GET', '/repair-categories', null, token)).toEqual({
+        status: 404,
+        error: 'Bản demo chưa phục vụ dịch vụ gọi thợ: chưa có nhóm dịch vụ nào để chọn.',
+      });
+      expect(server.call('GET', '/repair-requests/mine', null, token)).toEqual({ status: 404, error: 'Bản demo chưa phục vụ dịch vụ gọi thợ: chưa có yêu cầu nào.' });
+    }
+  });
+
   it('answers the home without hero or banners, for visitors too, and the profile of the signed-in resident', () => {
     const server = demoServer();
     expect(server.data('GET', '/resident/home?notifications=false')).toEqual({ hero: null, banners: [] });

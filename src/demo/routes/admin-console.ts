@@ -1,12 +1,12 @@
 // What today's admin console asks of its food views: the administrator's capabilities, the operations
-// overview, the unified order centre and the restaurant and driver lists. The changes it sends (the
-// restaurant status, the driver lock, the reset) are the early routes beside these, so both consoles
-// change the data alike.
+// overview, the unified order centre with its export, the residents' export and the restaurant and driver
+// lists. The changes it sends (the restaurant status, the driver lock, the reset) are the early routes
+// beside these, so both consoles change the data alike.
 import { CAPABILITIES } from '../../core/admin-requests';
 import { pageOf } from '../body-values';
 import { driverRow, restaurantRow, unifiedOrder } from '../console-records';
 import type { UnifiedOrder } from '../console-records';
-import { ordersExport } from '../order-export';
+import { customersExport, ordersExport } from '../exports';
 import { overviewSnapshot } from '../console-overview';
 import type { DemoDb, DemoDriver, DemoRestaurant } from '../database';
 import { fail } from '../failure';
@@ -87,6 +87,9 @@ export const adminConsoleRoutes: Route[] = [
 
   // The file of the order centre's list, with the same filters and order; the page saves it as it is.
   route('GET', '/admin/exports/ORDERS', 'ADMIN', ({ db, query, now }) => ordersExport(orderCentreRecords(db, query), query, now)),
+
+  // The residents' file of the console's exports.
+  route('GET', '/admin/exports/CUSTOMERS', 'ADMIN', ({ db, query, now }) => customersExport(db.users, query, now)),
 
   route('GET', '/admin/orders/:id', 'ADMIN', ({ db, id }) => {
     const order = db.orders.find((o) => o.id === id);

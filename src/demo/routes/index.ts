@@ -12,6 +12,7 @@ import { driverRoutes } from './driver';
 import { driverAppRoutes } from './driver-app';
 import { foodHomeRoutes } from './food-home';
 import { managerExtraRoutes } from './manager-extras';
+import { notServedRoutes } from './not-served';
 import { residentHomeRoutes } from './resident-home';
 import { restaurantRoutes } from './restaurant';
 import { reviewRoutes } from './reviews';
@@ -34,4 +35,5 @@ export const ROUTES: readonly Route[] = [
   ...adminRoutes,
   ...adminConsoleRoutes,
   ...adminDispatchRoutes,
+  ...notServedRoutes,
 ];

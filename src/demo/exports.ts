@@ -1,15 +1,18 @@
-// The order centre's CSV export on the demo: the listed records, in the columns the console asks for, as
-// a file. Times are written as the area's date and time with their offset, so a file reads the same
-// whichever device saved it.
+// The console's CSV exports on the demo: the order centre's listed records, and the residents' accounts,
+// in the columns the console asks for, as a file. Times are written as the area's date and time with
+// their offset, so a file reads the same whichever device saved it.
 import { areaDay, areaTimestamp } from './area-time';
 import { hasEntry } from '../core/own-entry';
 import type { UnifiedOrder } from './console-records';
+import type { DemoUser } from './database';
 import { fail } from './failure';
 import { fileAnswer } from './file-answers';
 
 const MAX_ROWS = 5000;
 
-const COLUMNS: Readonly<Record<string, (r: UnifiedOrder) => unknown>> = {
+type Columns<T> = Readonly<Record<string, (record: T) => unknown>>;
+
+const ORDER_COLUMNS: Columns<UnifiedOrder> = {
   id: (r) => r.id,
   source_type: (r) => r.sourceType,
   source_id: (r) => r.sourceId,
@@ -32,9 +35,20 @@ const COLUMNS: Readonly<Record<string, (r: UnifiedOrder) => unknown>> = {
   updated_at: (r) => areaTimestamp(r.updatedAt),
 };
 
-function columnsOf(query: Record<string, string>): string[] {
+/** A resident's account as the export reads it; the demo locks no resident and keeps no sign-up date. */
+const CUSTOMER_COLUMNS: Columns<DemoUser> = {
+  id: (u) => u.id,
+  name: (u) => u.name,
+  email: (u) => u.email,
+  phone: (u) => u.phone,
+  active: () => true,
+  account_status: () => 'ACTIVE',
+  created_at: () => null,
+};
+
+function columnsOf<T>(table: Columns<T>, query: Record<string, string>): string[] {
   const asked = (query.columns ?? '').split(',').map((name) => name.trim());
-  const known = asked.length > 0 && asked.every((name) => hasEntry(COLUMNS, name)) && new Set(asked).size === asked.length;
+  const known = asked.length > 0 && asked.every((name) => hasEntry(table, name)) && new Set(asked).size === asked.length;
   if (!known) fail(400, 'Danh sách cột export không hợp lệ.', 'VALIDATION');
   return asked;
 }
@@ -52,8 +66,17 @@ function csv(rows: readonly (readonly unknown[])[]): string {
   return '\uFEFF' + rows.map((row) => row.map(cell).join(',')).join('\n');
 }
 
+function exportFile<T>(name: string, table: Columns<T>, records: readonly T[], query: Record<string, string>) {
+  const columns = columnsOf(table, query);
+  const rows = records.slice(0, limitOf(query)).map((record) => columns.map((column) => table[column](record)));
+  return fileAnswer(name, 'text/csv;charset=utf-8', csv([columns, ...rows]));
+}
+
 export function ordersExport(records: readonly UnifiedOrder[], query: Record<string, string>, now: number) {
-  const columns = columnsOf(query);
-  const rows = records.slice(0, limitOf(query)).map((record) => columns.map((name) => COLUMNS[name](record)));
-  return fileAnswer(`don-hang-${areaDay(now)}.csv`, 'text/csv;charset=utf-8', csv([columns, ...rows]));
+  return exportFile(`don-hang-${areaDay(now)}.csv`, ORDER_COLUMNS, records, query);
+}
+
+/** The residents' accounts, in the order of the accounts table. */
+export function customersExport(users: readonly DemoUser[], query: Record<string, string>, now: number) {
+  return exportFile(`cu-dan-${areaDay(now)}.csv`, CUSTOMER_COLUMNS, users.filter((u) => u.role === 'CUSTOMER'), query);
 }
