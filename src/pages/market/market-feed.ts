@@ -9,6 +9,7 @@ import { saveFeedPosition, takeFeedPosition } from './feed-position';
 import { bindClosing, dialogById, openDialog } from './market-dialogs';
 import { bindQuickView } from './market-quick-view';
 import { onFirstUse } from '../../widgets/first-use';
+import { drawList } from '../../widgets/list-drawing';
 
 const SEARCH_PAUSE_MS = 350;
 
@@ -151,9 +152,10 @@ async function load(append: boolean): Promise<void> {
     if (stale) return;
     page = wanted;
     const items = Array.isArray(answer.items) ? answer.items : [];
-    const cards = items.map(card).join('');
-    if (append) grid.insertAdjacentHTML('beforeend', cards);
-    else grid.innerHTML = cards || empty('Hãy bỏ bớt bộ lọc hoặc thử từ khóa khác.');
+    // A first page shows its first screen at once and the rest of its cards in idle time; a further page
+    // comes after a press, which has drawn the whole of the one before.
+    if (append) grid.insertAdjacentHTML('beforeend', items.map(card).join(''));
+    else drawList(grid, items.length ? items.map((item) => () => card(item)) : [empty('Hãy bỏ bớt bộ lọc hoặc thử từ khóa khác.')], { smallestPiecePx: 100 });
     if (summary) summary.textContent = `${Number(answer.total) || 0} tin phù hợp`;
     showMore(answer.hasMore === true);
     if (!append) restoreFeedState();
