@@ -4,15 +4,21 @@
 // same markup costs on the same page, and the main thread's busy share over 10 s of unchanged answers.
 // Not a test: it asserts nothing and is not part of npm test. `node scripts/bench.mjs restaurant menu`
 // runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
-// machine scatters single figures widely). `--trace` also prints, per page, where the main thread's time
-// from the answer to the first screen went (script, style, layout, paint, and the tasks in between);
+// machine scatters single figures widely). The targets: the first screen within 100 ms of the answer, and
+// within half a plain insertion where the list spans more than three screens; the whole list within twice
+// a plain insertion; a resting page busy less than 2 % of the time. `--trace` also prints, per page, where
+// the main thread's time from the answer to the first screen went (script, style, layout, paint, and the
+// tasks in between), and what drawing the rest of the list cost;
 // `--profile` adds the script functions that held that window by their own sampled time and, as
 // "callers", by their total, and names the script that forced a layout (`--readable` builds the scripts
 // unminified so that they carry their names; its figures are not the delivered ones).
 // `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--latency=300`
 // holds every answer that long, as a phone's network would, so that the list's answer finds the page
 // started (an instant answer lands while the page still starts, and waits for it); `--no-build` measures
-// the scripts as they were last built.
+// the scripts as they were last built. `--startup` measures instead every page of the site (or the
+// pages named by file name, `resident sakuvel`) from navigation start to the end of DOMContentLoaded:
+// every classic script has run and the event's handlers have ended; the target is 500 ms, and
+// `--trace` shows where that time went.
 import { chromium } from '@playwright/test';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
