@@ -115,12 +115,14 @@ function refresh(): void {
   else void load(false);
 }
 
-function restoreFeedState(): void {
+/** Coming back to where the resident was: the whole first page is drawn first (`finish`), so the place is there. */
+function restoreFeedState(finish: () => void): void {
   if (restored) return;
   restored = true;
   try {
     const position = takeFeedPosition(currentFeedUrl());
     if (!position) return;
+    finish();
     requestAnimationFrame(() => {
       try {
         window.scrollTo({ top: position.scrollY, left: 0, behavior: 'instant' });
@@ -154,11 +156,13 @@ async function load(append: boolean): Promise<void> {
     const items = Array.isArray(answer.items) ? answer.items : [];
     // A first page shows its first screen at once and the rest of its cards in idle time; a further page
     // comes after a press, which has drawn the whole of the one before.
+    const drawing = append
+      ? null
+      : drawList(grid, items.length ? items.map((item) => () => card(item)) : [empty('Hãy bỏ bớt bộ lọc hoặc thử từ khóa khác.')], { smallestPiecePx: 100 });
     if (append) grid.insertAdjacentHTML('beforeend', items.map(card).join(''));
-    else drawList(grid, items.length ? items.map((item) => () => card(item)) : [empty('Hãy bỏ bớt bộ lọc hoặc thử từ khóa khác.')], { smallestPiecePx: 100 });
     if (summary) summary.textContent = `${Number(answer.total) || 0} tin phù hợp`;
     showMore(answer.hasMore === true);
-    if (!append) restoreFeedState();
+    if (drawing) restoreFeedState(drawing.finish);
   } catch (failure) {
     if (stale) return;
     grid.innerHTML = errorBox(errorMessage(failure));
