@@ -199,6 +199,15 @@ const COMMON = [
   ['GET', /^\/resident\/module-heroes/, null],
 ];
 
+/** The answers a resident's page may ask at start beside the common ones: the resident, a profile, a quiet home. */
+const RESIDENT_START = [
+  ['GET', '/me', { user: RESIDENT }],
+  ['GET', '/me/profile', { profile: {} }],
+  ['GET', '/resident/home', { banners: [] }],
+  ['GET', '/resident/recommendations', { items: [] }],
+  ['GET', '/resident/nearby-services', { items: [], serviceArea: { name: 'Veloria 2' } }],
+];
+
 const PAGES = [
   {
     name: 'restaurant',
@@ -313,13 +322,7 @@ const PAGES = [
     title: "resident home's area services (40)",
     address: 'resident.html',
     account: { resident: RESIDENT },
-    answers: [
-      ['GET', '/me', { user: RESIDENT }],
-      ['GET', '/me/profile', { profile: {} }],
-      ['GET', '/resident/home', { banners: [] }],
-      ['GET', '/resident/recommendations', { items: [] }],
-      ['GET', '/resident/nearby-services', { items: range(40).map(areaService), serviceArea: { name: 'Veloria 2' } }],
-    ],
+    answers: [['GET', '/resident/nearby-services', { items: range(40).map(areaService), serviceArea: { name: 'Veloria 2' } }], ...RESIDENT_START],
     list: /\/resident\/nearby-services/,
     holder: '#home-nearby-list',
     item: '#home-nearby-list .nearby-card',
@@ -509,14 +512,6 @@ async function measure(browser, site, page) {
 
 // ---- startup: navigation start → the end of DOMContentLoaded ----
 
-/** The answers a page's start may ask beside the common ones: a signed-in resident, who has a profile. */
-const STARTUP_ANSWERS = [
-  ['GET', '/me', { user: RESIDENT }],
-  ['GET', '/me/profile', { profile: {} }],
-  ['GET', '/resident/home', { banners: [] }],
-  ['GET', '/resident/recommendations', { items: [] }],
-  ['GET', '/resident/nearby-services', { items: [], serviceArea: { name: 'Veloria 2' } }],
-];
 
 /** Every page of the site by its file name; a page the list measures keeps that page's answers and account. */
 async function startupPages() {
@@ -527,7 +522,7 @@ async function startupPages() {
       name: file.slice(0, -5),
       address: listed?.address ?? file,
       account: listed?.account ?? { resident: RESIDENT },
-      answers: [...(listed?.answers ?? []), ...STARTUP_ANSWERS],
+      answers: [...(listed?.answers ?? []), ...RESIDENT_START],
     };
   });
 }
