@@ -4,17 +4,25 @@
 // same markup costs on the same page, and the main thread's busy share over 10 s of unchanged answers.
 // Not a test: it asserts nothing and is not part of npm test. `node scripts/bench.mjs restaurant menu`
 // runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
-// machine scatters single figures widely). `--trace` also prints, per page, where the main thread's time
-// from the answer to the first screen went (script, style, layout, paint, and the tasks in between);
+// machine scatters single figures widely). The targets: the first screen within 100 ms of the answer, and
+// within half a plain insertion where the list spans more than three screens; the whole list within twice
+// a plain insertion; a resting page busy less than 2 % of the time. `--trace` also prints, per page, where
+// the main thread's time from the answer to the first screen went (script, style, layout, paint, and the
+// tasks in between), and what drawing the rest of the list cost;
 // `--profile` adds the script functions that held that window by their own sampled time and, as
 // "callers", by their total, and names the script that forced a layout (`--readable` builds the scripts
 // unminified so that they carry their names; its figures are not the delivered ones).
 // `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--latency=300`
 // holds every answer that long, as a phone's network would, so that the list's answer finds the page
 // started (an instant answer lands while the page still starts, and waits for it); `--no-build` measures
-// the scripts as they were last built.
+// the scripts as they were last built. `--startup` measures instead every page of the site (or the
+// pages named by file name, `resident sakuvel`) from navigation start to the end of DOMContentLoaded:
+// every classic script has run and the event's handlers have ended; the target is 500 ms, and
+// `--trace` shows where that time went.
 import { chromium } from '@playwright/test';
-import { build } from './build.mjs';
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { ROOT, build } from './build.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 import { createServer, listen } from './serve.mjs';
 import { PROFILE_CATEGORIES, TRACE_CATEGORIES, summariseTrace } from './bench-trace.mjs';
@@ -23,7 +31,7 @@ const CPU_SLOWDOWN = 4;
 const REST_MS = Number(process.env.BENCH_REST_MS) || 10_000;
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS) || 0;
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-const TARGETS = { firstMs: 100, wholeTimesPlain: 3, busyShare: 0.05 };
+const TARGETS = { firstMs: 100, firstTimesPlain: 0.5, longScreens: 3, wholeTimesPlain: 2, busyShare: 0.02, startupMs: 500 };
 const NOW = Date.now();
 
 // ---- the fake records ----
@@ -175,6 +183,44 @@ const moderatedReview = (id) => ({
   rating: (id % 5) + 1,
   status: ['PENDING', 'PUBLISHED', 'HIDDEN', 'REJECTED'][id % 4],
 });
+const marketListing = (id) => ({
+  id,
+  listingType: ['SELL', 'GIVE', 'WANT'][id % 3],
+  category: ['BOOKS', 'FURNITURE', 'KITCHEN'][id % 3],
+  title: `Tin rao ${id}: đồ dùng còn tốt`,
+  description: 'Còn mới, dùng ít',
+  condition: 'GOOD',
+  price: 50000 + id * 5000,
+  negotiable: id % 2 === 0,
+  areaCode: 'VELORIA_2',
+  deliveryMethod: 'MEET_IN_AREA',
+  status: 'ACTIVE',
+  coverImageUrl: '',
+  images: [],
+  seller: { displayName: `Cư dân ${id}` },
+  viewerIsOwner: false,
+  viewerSaved: false,
+  commentCount: id % 5,
+  offerCount: 0,
+  createdAt: NOW - id * 3_600_000,
+});
+const areaService = (id) => ({
+  id,
+  name: `Dịch vụ ${id}`,
+  category: ['FAMILY_SERVICE', 'STORE_SERVICE', 'RESTAURANT'][id % 3],
+  categoryLabel: ['Gia đình', 'Cửa hàng', 'Ẩm thực'][id % 3],
+  rating: 4.5,
+  isOpen: id % 4 !== 0,
+  verified: id % 2 === 0,
+  distanceKm: id * 0.3,
+  address: `${id} Đường Hoa, Veloria 2`,
+  detailUrl: `store-service-detail.html?id=${id}`,
+});
+const menuAnswer = (id, dishes) => ({
+  restaurant: { id, name: 'Sushi Nhà Làm', rating: 4.6, ratingCount: 12, cuisine: 'Nhật Bản', address: '12 Lê Lợi' },
+  categories: [{ id: 'main', name: 'Món chính' }, { id: 'drinks', name: 'Đồ uống' }],
+  items: range(dishes).map(menuDish),
+});
 
 const PORTAL_DASHBOARD = {
   restaurant: { id: 7, name: 'Sakuvel Sushi', status: 'ACTIVE', acceptingOrders: true, heroImageUrl: '', heroPosition: 50 },
@@ -201,6 +247,15 @@ const COMMON = [
   ['GET', /^\/resident\/module-heroes/, null],
 ];
 
+/** The answers a resident's page may ask at start beside the common ones: the resident, a profile, a quiet home. */
+const RESIDENT_START = [
+  ['GET', '/me', { user: RESIDENT }],
+  ['GET', '/me/profile', { profile: {} }],
+  ['GET', '/resident/home', { banners: [] }],
+  ['GET', '/resident/recommendations', { items: [] }],
+  ['GET', '/resident/nearby-services', { items: [], serviceArea: { name: 'Veloria 2' } }],
+];
+
 const PAGES = [
   {
     name: 'restaurant',
@@ -224,12 +279,22 @@ const PAGES = [
     title: 'menu page sakuvel (300 dishes)',
     address: 'sakuvel.html?r=5',
     answers: [
-      ['GET', '/restaurants/5/menu', { restaurant: { id: 5, name: 'Sushi Nhà Làm', rating: 4.6, ratingCount: 12, cuisine: 'Nhật Bản', address: '12 Lê Lợi' }, categories: [{ id: 'main', name: 'Món chính' }, { id: 'drinks', name: 'Đồ uống' }], items: range(300).map(menuDish) }],
+      ['GET', '/restaurants/5/menu', menuAnswer(5, 300)],
     ],
     list: /\/restaurants\/5\/menu/,
     holder: '#menu-items',
     item: '#menu-items .menu-item',
     count: 300,
+  },
+  {
+    name: 'menu1000',
+    title: 'menu page sakuvel (1000 dishes)',
+    address: 'sakuvel.html?r=6',
+    answers: [['GET', '/restaurants/6/menu', menuAnswer(6, 1000)]],
+    list: /\/restaurants\/6\/menu/,
+    holder: '#menu-items',
+    item: '#menu-items .menu-item',
+    count: 1000,
   },
   {
     name: 'bulletin',
@@ -285,6 +350,31 @@ const PAGES = [
     holder: '#restaurant-grid',
     item: '#restaurant-grid .restaurant-card',
     count: 3,
+  },
+  {
+    name: 'market',
+    title: 'second-hand market (18 listings)',
+    address: 'resident-market.html',
+    account: { resident: RESIDENT },
+    answers: [
+      ['GET', '/me', { user: RESIDENT }],
+      ['GET', '/resident-market/listings', { items: range(18).map(marketListing), total: 60, page: 1, hasMore: true }],
+    ],
+    list: /\/resident-market\/listings/,
+    holder: '#market-feed',
+    item: '#market-feed .market-card',
+    count: 18,
+  },
+  {
+    name: 'services',
+    title: "resident home's area services (40)",
+    address: 'resident.html',
+    account: { resident: RESIDENT },
+    answers: [['GET', '/resident/nearby-services', { items: range(40).map(areaService), serviceArea: { name: 'Veloria 2' } }], ...RESIDENT_START],
+    list: /\/resident\/nearby-services/,
+    holder: '#home-nearby-list',
+    item: '#home-nearby-list .nearby-card',
+    count: 40,
   },
   {
     name: 'console',
@@ -343,9 +433,13 @@ function signInScript({ resident, provider, token }) {
   return writes;
 }
 
-/** Watches the list in the page: every change of its item count, with the time its frame was drawn. */
-function watchList({ item, count: wholeCount, writes }) {
+/** Writes the token store as the sign-in page would. */
+function signIn(writes) {
   for (const [key, value] of writes) sessionStorage.setItem(key, value);
+}
+
+/** Watches the list in the page: every change of its item count, with the time its frame was drawn. */
+function watchList({ item, count: wholeCount }) {
   const seen = [];
   window.__bench = { seen };
   const afterFrame = (done) =>
@@ -381,7 +475,8 @@ function answerFor(page, method, path) {
   return null;
 }
 
-async function measure(browser, site, page) {
+/** A fresh phone tab whose "/api" answers come from the page's table, with the processor slowed. */
+async function openTab(browser, page) {
   const context = await browser.newContext({ ...PHONE, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh', serviceWorkers: 'block' });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)[^/]+\//, (route) => route.abort('internetdisconnected'));
   await context.route(
@@ -398,13 +493,19 @@ async function measure(browser, site, page) {
     },
   );
   const tab = await context.newPage();
-  await tab.addInitScript(watchList, { item: page.item, count: page.count, writes: signInScript(page.account ?? {}) });
+  await tab.addInitScript(signIn, signInScript(page.account ?? {}));
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, tab, cdp };
+}
+
+async function measure(browser, site, page) {
+  const { context, tab, cdp } = await openTab(browser, page);
+  await tab.addInitScript(watchList, { item: page.item, count: page.count });
   // The page says when its whole list is drawn. Asking it (a waitForFunction) would make Playwright load
   // its own helper script into the page and poll it every frame: some 50 ms of script at CPU ×4, which
   // lands right on the list's answer and counts against the page.
   const wholeDrawn = () => tab.waitForEvent('console', { predicate: (message) => message.text() === 'bench:whole-drawn', timeout: 60_000 });
-  const cdp = await context.newCDPSession(tab);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (WARM) {
     const warmed = wholeDrawn();
     await tab.goto(`${site}/${page.address}`);
@@ -428,17 +529,28 @@ async function measure(browser, site, page) {
       const onScreen = [...document.querySelectorAll(item)].filter((el) => el.getBoundingClientRect().top < innerHeight).length;
       const firstScreen = Math.max(1, onScreen);
       const first = seen.find((e) => e.count >= firstScreen) ?? seen[seen.length - 1];
+      // How many screens the whole list spans, from the top of its first item to the bottom of its last.
+      const items = [...document.querySelectorAll(item)];
+      const span = items.length ? items[items.length - 1].getBoundingClientRect().bottom - items[0].getBoundingClientRect().top : 0;
+      const screens = span / innerHeight;
       const whole = seen.find((e) => e.count >= document.querySelectorAll(item).length);
-      return { firstMs: first.drawn - answeredAt, wholeMs: whole.drawn - answeredAt, firstScreen, answeredAt, firstChange, firstDrawn: first.drawn, firstCount: first.count };
+      return { firstMs: first.drawn - answeredAt, wholeMs: whole.drawn - answeredAt, firstScreen, screens, answeredAt, firstChange, firstDrawn: first.drawn, firstCount: first.count };
     },
     { list: page.list.source, item: page.item },
   );
   if (TRACE) {
-    const spent = summariseTrace(await browser.stopTracing(), { mark: 'bench-first-change', markAt: timing.firstChange, from: timing.answeredAt, to: timing.firstDrawn });
+    const buffer = await browser.stopTracing();
+    const spent = summariseTrace(buffer, { mark: 'bench-first-change', markAt: timing.firstChange, from: timing.answeredAt, to: timing.firstDrawn });
     console.log(
       `  ${page.name}: answer → first change ${Math.round(timing.firstChange - timing.answeredAt)} ms, → first screen (${timing.firstCount} drawn) ${Math.round(timing.firstMs)} ms;`,
       JSON.stringify(spent),
     );
+    // The rest of the list, from the first screen to the whole: what each further piece costs.
+    if (timing.wholeMs > timing.firstMs) {
+      const rest = summariseTrace(buffer, { mark: 'bench-first-change', markAt: timing.firstChange, from: timing.firstDrawn, to: timing.answeredAt + timing.wholeMs });
+      const { tasks: _t, ...overall } = rest ?? {};
+      console.log(`  ${page.name}: first screen → whole ${Math.round(timing.wholeMs - timing.firstMs)} ms;`, JSON.stringify(overall));
+    }
   }
   const { answeredAt: _a, firstChange: _c, firstDrawn: _d, firstCount: _n, ...figures } = timing;
 
@@ -469,6 +581,57 @@ async function measure(browser, site, page) {
   return { ...figures, plainMs, busyShare };
 }
 
+// ---- startup: navigation start → the end of DOMContentLoaded ----
+
+
+/** Every page of the site by its file name; a page the list measures keeps that page's answers and account. */
+async function startupPages() {
+  const files = (await readdir(path.join(ROOT, 'public'))).filter((file) => file.endsWith('.html')).sort();
+  return files.map((file) => {
+    const listed = PAGES.find((page) => page.address.split(/[?#]/)[0] === file);
+    return {
+      name: file.slice(0, -5),
+      address: listed?.address ?? file,
+      account: listed?.account ?? { resident: RESIDENT },
+      answers: [...(listed?.answers ?? []), ...RESIDENT_START],
+    };
+  });
+}
+
+/** Marks the end of DOMContentLoaded in the trace: the last handler of the document's event. */
+function markStartup() {
+  const own = () =>
+    window.setTimeout(() => {
+      window.__startupMark = performance.now();
+      console.timeStamp('bench-startup');
+    });
+  document.addEventListener('DOMContentLoaded', own, { once: true });
+}
+
+/**
+ * From navigation start to the end of DOMContentLoaded: every classic script of the page has run and the
+ * handlers of that event have ended. With `--trace`, where the main thread's time went over that span.
+ */
+async function measureStartup(browser, site, page) {
+  const { context, tab } = await openTab(browser, page);
+  await tab.addInitScript(markStartup);
+  if (TRACE) await browser.startTracing(tab, { categories: PROFILE ? [...TRACE_CATEGORIES, ...PROFILE_CATEGORIES] : TRACE_CATEGORIES });
+  await tab.goto(`${site}/${page.address}`, { waitUntil: 'domcontentloaded' });
+  const nav = await tab.evaluate(async () => {
+    const entry = () => performance.getEntriesByType('navigation')[0];
+    while (!entry() || !entry().domContentLoadedEventEnd) await new Promise((resolve) => setTimeout(resolve, 20));
+    const e = entry();
+    while (window.__startupMark === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
+    return { dclEnd: e.domContentLoadedEventEnd, dclStart: e.domContentLoadedEventStart, response: e.responseEnd, markAt: window.__startupMark };
+  });
+  if (TRACE) {
+    const spent = summariseTrace(await browser.stopTracing(), { mark: 'bench-startup', markAt: nav.markAt, from: 0, to: nav.dclEnd });
+    console.log(`  ${page.name}: page answered at ${Math.round(nav.response)} ms, DOMContentLoaded ${Math.round(nav.dclStart)}–${Math.round(nav.dclEnd)} ms;`, JSON.stringify(spent));
+  }
+  await context.close();
+  return { startupMs: nav.dclEnd };
+}
+
 const pad = (text, width) => String(text).padEnd(width);
 const ms = (n) => `${Math.round(n)} ms`.padStart(8);
 const mark = (good) => (good ? ' ' : '!');
@@ -487,21 +650,41 @@ if (!args.includes('--no-build')) await build({ demo: false, minify: MINIFY });
 const server = createServer({});
 const site = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-console.log(`CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${LATENCY_MS ? `answers after ${LATENCY_MS} ms` : 'instant answers'}, ${runs === 1 ? 'one run' : `median of ${runs} runs`}; targets: first screen ≤ ${TARGETS.firstMs} ms, whole ≤ ${TARGETS.wholeTimesPlain}× plain, busy < ${TARGETS.busyShare * 100} %`);
-console.log(pad('page', 40), pad('items', 7), ' first screen', '      whole', '      plain', '   busy (10 s)');
+const STARTUP = args.includes('--startup');
+const setting = `CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${LATENCY_MS ? `answers after ${LATENCY_MS} ms` : 'instant answers'}, ${runs === 1 ? 'one run' : `median of ${runs} runs`}`;
+const medianOf = (all) => Object.fromEntries(Object.keys(all[0]).map((key) => [key, median(all.map((one) => one[key]))]));
 try {
-  for (const page of chosen) {
-    const all = [];
-    for (let i = 0; i < runs; i++) all.push(await measure(browser, site, page));
-    const r = Object.fromEntries(Object.keys(all[0]).map((key) => [key, median(all.map((one) => one[key]))]));
+  if (STARTUP) {
+    const pages = (await startupPages()).filter((page) => !only.length || only.includes(page.name));
+    console.log(`${setting}; from navigation start until DOMContentLoaded has ended; target: ≤ ${TARGETS.startupMs} ms`);
+    console.log(pad('page', 40), '    startup');
+    for (const page of pages) {
+      const all = [];
+      for (let i = 0; i < runs; i++) all.push(await measureStartup(browser, site, page));
+      const r = medianOf(all);
+      console.log(pad(page.name, 40), ms(r.startupMs) + mark(r.startupMs <= TARGETS.startupMs));
+    }
+  } else {
     console.log(
-      pad(page.title, 40),
-      pad(`${r.firstScreen}/${page.count}`, 7),
-      ms(r.firstMs) + mark(r.firstMs <= TARGETS.firstMs) + '   ',
-      ms(r.wholeMs) + mark(r.wholeMs <= TARGETS.wholeTimesPlain * r.plainMs),
-      ms(r.plainMs),
-      `${(r.busyShare * 100).toFixed(1)} %`.padStart(10) + mark(r.busyShare < TARGETS.busyShare),
+      `${setting}; targets: first screen ≤ ${TARGETS.firstMs} ms (and ≤ ${TARGETS.firstTimesPlain}× plain beyond ${TARGETS.longScreens} screens), whole ≤ ${TARGETS.wholeTimesPlain}× plain, busy < ${TARGETS.busyShare * 100} %`,
     );
+    console.log(pad('page', 40), pad('items', 9), ' first screen', '      whole', '      plain', '   busy (10 s)');
+    for (const page of chosen) {
+      const all = [];
+      for (let i = 0; i < runs; i++) all.push(await measure(browser, site, page));
+      const r = medianOf(all);
+      // A list longer than a few screens draws its first one in well under what the whole list costs.
+      const long = r.screens > TARGETS.longScreens;
+      const firstGood = r.firstMs <= TARGETS.firstMs && (!long || r.firstMs <= TARGETS.firstTimesPlain * r.plainMs);
+      console.log(
+        pad(page.title, 40),
+        pad(`${r.firstScreen}/${page.count}`, 9),
+        ms(r.firstMs) + mark(firstGood) + '   ',
+        ms(r.wholeMs) + mark(r.wholeMs <= TARGETS.wholeTimesPlain * r.plainMs),
+        ms(r.plainMs),
+        `${(r.busyShare * 100).toFixed(1)} %`.padStart(10) + mark(r.busyShare < TARGETS.busyShare),
+      );
+    }
   }
 } finally {
   await browser.close();

@@ -268,7 +268,11 @@ function sharedHead(installable, policy) {
   return lines;
 }
 
-const sharedScripts = () => [...SHARED_SCRIPTS.map((name) => `<script src="js/${name}.js"></script>`), SCRIPTS_END];
+/**
+ * The shared scripts' tags. A page whose own scripts all wait for the end of its markup (`defer`) has the
+ * shared ones wait too, so that they still run first, in order, and the parser never stops on them.
+ */
+const sharedScripts = (deferred = false) => [...SHARED_SCRIPTS.map((name) => `<script src="js/${name}.js"${deferred ? ' defer' : ''}></script>`), SCRIPTS_END];
 
 const attr = (tag, name) => {
   const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
@@ -325,6 +329,8 @@ export function convertPage(html, fileName, policy = pagePolicy()) {
   body = body.replace(/[ \t]*<!--[^>]*npm run heads[^>]*-->[ \t]*\r?\n?/g, '');
   body = body.replace(SCRIPT_TAG, (tag) => (isScriptOf(tag, SHARED_SCRIPTS) ? '' : tag));
   const scriptsIn = (text) => [...text.matchAll(/<script\b[^>]*>/gi)].map((m) => m[0]);
+  const ownScripts = scriptsIn(body);
+  const deferred = ownScripts.length > 0 && ownScripts.every((tag) => /\sdefer(?=[\s>=])/i.test(tag));
   const installable =
     INSTALLABLE_PAGES.includes(fileName) || [...scriptsIn(body), ...rest].some((tag) => /^<script\b/i.test(tag) && isScriptOf(tag, ['pwa']));
   if (INSTALLABLE_PAGES.includes(fileName) && !scriptsIn(body).some((tag) => isScriptOf(tag, ['pwa']))) {
@@ -332,11 +338,11 @@ export function convertPage(html, fileName, policy = pagePolicy()) {
     const tags = [...body.matchAll(SCRIPT_TAG)];
     const last = tags[tags.length - 1];
     const at = last ? last.index + last[0].length : body.length;
-    const line = '<script src="js/pwa.js"></script>\n';
+    const line = `<script src="js/pwa.js"${deferred ? ' defer' : ''}></script>\n`;
     body = body.slice(0, at) + (last && !last[0].endsWith('\n') ? '\n' : '') + line + body.slice(at);
   }
   const firstScript = body.search(/^[ \t]*<script\b/im);
-  const block = sharedScripts().join('\n') + '\n';
+  const block = sharedScripts(deferred).join('\n') + '\n';
   if (firstScript >= 0) body = body.slice(0, firstScript) + block + body.slice(firstScript);
   else body = body.replace(/\s*$/, '\n') + block;
 

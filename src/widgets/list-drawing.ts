@@ -53,6 +53,7 @@ const SMALLEST_PIECE_PX = 96;
 const FEWEST_AT_ONCE = 4;
 const MOST_AT_ONCE = 48;
 const IDLE_STEP = 64;
+const MOST_IN_ONE_STEP = 512;
 const IDLE_WAIT_MS = 120;
 
 const drawn = new WeakMap<Element, Entry[]>();
@@ -75,37 +76,62 @@ function entryAt(job: Job, i: number): Entry {
   return slot.entry;
 }
 
-/** Parses a run of pieces once; a marker comment between them tells whose nodes are whose. */
-function createNodes(holder: Element, entries: Entry[]): void {
+/**
+ * Parses a run of pieces once; a marker comment between them tells whose nodes are whose, and leaves the
+ * parsed fragment before its nodes go anywhere.
+ */
+function createNodes(holder: Element, entries: Entry[]): DocumentFragment {
   const template = holder.ownerDocument.createElement('template');
   template.innerHTML = entries.map((entry) => entry.html).join(`<!--${SEPARATOR}-->`);
+  const parsed = template.content;
   let index = 0;
-  for (const node of [...template.content.childNodes]) {
+  for (const node of [...parsed.childNodes]) {
     if (node.nodeType === Node.COMMENT_NODE && (node as Comment).data === SEPARATOR) {
       index += 1;
+      node.remove();
       continue;
     }
     entries[index]?.nodes.push(node);
   }
+  return parsed;
 }
 
 function insertBefore(holder: Element, nodes: Node[], cursor: Node | null): void {
   for (const node of nodes) holder.insertBefore(node, cursor);
 }
 
-/** Places the wanted pieces up to (not including) `end`, creating the new ones in one parse. */
+/**
+ * Places the wanted pieces up to (not including) `end`, creating the new ones in one parse. New pieces
+ * side by side go into the holder in one insertion: the page lays them out, and its observers hear of
+ * them, once rather than node by node.
+ */
 function placeUpTo(job: Job, end: number): void {
   const { holder, kept } = job;
   const fresh: Entry[] = [];
   for (let i = job.next; i < end; i++) if (!kept[i]) fresh.push(entryAt(job, i));
-  if (fresh.length) createNodes(holder, fresh);
+  const parsed = fresh.length ? createNodes(holder, fresh) : null;
+  if (parsed && fresh.length === end - job.next) {
+    holder.insertBefore(parsed, job.cursor);
+    job.next = end;
+    return;
+  }
+  let run: DocumentFragment | null = null;
+  const flush = () => {
+    if (run) holder.insertBefore(run, job.cursor);
+    run = null;
+  };
   for (let i = job.next; i < end; i++) {
     const old = kept[i];
     if (old) {
+      flush();
       if (old.nodes.length && old.nodes[0] === job.cursor) job.cursor = old.nodes[old.nodes.length - 1].nextSibling;
       else insertBefore(holder, old.nodes, job.cursor);
-    } else insertBefore(holder, entryAt(job, i).nodes, job.cursor);
+    } else {
+      run ??= holder.ownerDocument.createDocumentFragment();
+      run.append(...entryAt(job, i).nodes);
+    }
   }
+  flush();
   job.next = end;
 }
 
@@ -168,12 +194,18 @@ const whenIdle: Idle = (work) => {
   else setTimeout(() => work({ timeRemaining: () => 8 }), 0);
 };
 
-function continueInIdleTime(job: Job): void {
+/**
+ * The rest of the list, in idle time. Every frame between two steps costs the page its fixed work (paint,
+ * the observers of what shows) whatever the step holds, so each step is twice the one before: a long
+ * list takes a few frames rather than one per screenful, and the first steps stay short while the person
+ * may still be reaching for the first screen.
+ */
+function continueInIdleTime(job: Job, step = IDLE_STEP): void {
   whenIdle((deadline) => {
     if (running.get(job.holder) !== job) return;
-    do placeUpTo(job, Math.min(job.slots.length, job.next + IDLE_STEP));
+    do placeUpTo(job, Math.min(job.slots.length, job.next + step));
     while (job.next < job.slots.length && deadline.timeRemaining() > 4);
-    if (job.next < job.slots.length) continueInIdleTime(job);
+    if (job.next < job.slots.length) continueInIdleTime(job, Math.min(MOST_IN_ONE_STEP, step * 2));
     else end(job);
   });
 }

@@ -9,6 +9,8 @@ import { shopWorld, shopCard } from './shop-world';
 import { ordersWorld, order as residentOrder } from './orders-world';
 import { dashboard, openPortal, order as portalOrder } from './restaurant-world';
 import { openConsole } from './admin-world';
+import { marketListing, marketSession } from './market-world';
+import { homeWorld } from './resident-world';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
@@ -104,6 +106,31 @@ const LISTS: LongList[] = [
       const base = Date.now() - 3_600_000;
       const orders = range(200).map((id) => portalOrder({ id, status: 'CONFIRMED', createdAt: base - id * 1000 }));
       await openPortal(page, api, { hash: '#orders', record: dashboard({ orders }) });
+    },
+  },
+  {
+    name: "the market's first 18 listings",
+    holder: '#market-feed',
+    item: '#market-feed .market-card-button',
+    count: 18,
+    texts: range(18).map((n) => `Tin rao ${n}`),
+    async open(page, api) {
+      await marketSession(page, api, false);
+      const items = range(18).map((id) => marketListing(id, { title: `Tin rao ${id}` }));
+      api.on('GET', '/resident-market/listings', ok({ items, total: 40, page: 1, hasMore: true }));
+      await page.goto('resident-market.html');
+    },
+  },
+  {
+    name: "the resident home's 40 area services",
+    holder: '#home-nearby-list',
+    item: '#home-nearby-list .nearby-name',
+    count: 40,
+    texts: range(40).map((n) => `Dịch vụ ${n}`),
+    async open(page, api) {
+      const items = range(40).map((id) => ({ name: `Dịch vụ ${id}`, category: 'STORE_SERVICE', rating: 4, isOpen: true, address: `${id} Lê Lợi` }));
+      homeWorld(api, { nearby: ok({ items, serviceArea: { name: 'Veloria 2' } }) });
+      await page.goto('resident.html');
     },
   },
   {

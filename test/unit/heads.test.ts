@@ -60,6 +60,18 @@ describe('the shared head', () => {
     expect(page).toContain('<main><h1>Đơn</h1></main>');
   });
 
+  it('defers the shared scripts, and pwa where it adds it, only on a page whose own scripts all wait for its markup', () => {
+    const deferredPage = OLD_STYLE.replace(/<script src="((?:vendor|js)\/(?!api|app)[^"]+)"><\/script>/g, '<script src="$1" defer></script>');
+    const tags = (html: string) => [...html.matchAll(/<script [^>]*>/g)].map((m) => m[0]);
+    const converted = convertPage(deferredPage, 'login.html');
+    expect(tags(converted).every((tag) => tag.endsWith(' defer>'))).toBe(true);
+    expect(scriptsOf(converted)).toEqual(['js/api.js', 'js/app.js', 'vendor/leaflet/leaflet.js', 'js/map.js', 'js/orders.js', 'js/pwa.js']);
+    expect(convertPage(converted, 'login.html')).toBe(converted);
+
+    const oneBlocking = deferredPage.replace('<script src="js/map.js" defer>', '<script src="js/map.js">');
+    expect(tags(convertPage(oneBlocking, 'orders.html')).slice(0, 2)).toEqual(['<script src="js/api.js">', '<script src="js/app.js">']);
+  });
+
   it('changes nothing when run again on a converted page', () => {
     const once = convertPage(OLD_STYLE, 'orders.html');
     expect(convertPage(once, 'orders.html')).toBe(once);

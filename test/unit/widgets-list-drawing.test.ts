@@ -56,6 +56,35 @@ describe('drawing a list', () => {
     expect(mixed.innerHTML).toBe('<i>b</i><i>c</i><b>a</b> tail');
   });
 
+  it('adds each step of new pieces to the page in one insertion, not node by node', async () => {
+    const insertions = vi.spyOn(holder, 'insertBefore');
+    const drawing = drawList(holder, cards(300));
+    expect(insertions).toHaveBeenCalledTimes(1);
+    await drawing.done;
+    expect(insertions.mock.calls.length).toBeLessThanOrEqual(6);
+    expect(holder.innerHTML).toBe(cards(300).join(''));
+  });
+
+  it('draws the rest of a long list in a few idle steps, each larger than the one before', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: (deadline: { timeRemaining(): number }) => void) => idle.push(() => work({ timeRemaining: () => 0 })));
+    try {
+      const drawing = drawList(holder, cards(2000));
+      const sizes: number[] = [];
+      while (idle.length) {
+        const before = holder.children.length;
+        idle.shift()?.();
+        sizes.push(holder.children.length - before);
+      }
+      await drawing.done;
+      expect(holder.children.length).toBe(2000);
+      expect(sizes.length).toBeLessThanOrEqual(8);
+      expect(sizes.slice(0, 3)).toEqual([64, 128, 256]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('makes a lazy piece only when it is drawn', async () => {
     const made: number[] = [];
     const items: ListItem[] = Array.from({ length: 200 }, (_, i) => () => {

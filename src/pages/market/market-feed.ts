@@ -9,6 +9,7 @@ import { saveFeedPosition, takeFeedPosition } from './feed-position';
 import { bindClosing, dialogById, openDialog } from './market-dialogs';
 import { bindQuickView } from './market-quick-view';
 import { onFirstUse } from '../../widgets/first-use';
+import { drawList } from '../../widgets/list-drawing';
 
 const SEARCH_PAUSE_MS = 350;
 
@@ -114,12 +115,14 @@ function refresh(): void {
   else void load(false);
 }
 
-function restoreFeedState(): void {
+/** Coming back to where the resident was: the whole first page is drawn first (`finish`), so the place is there. */
+function restoreFeedState(finish: () => void): void {
   if (restored) return;
   restored = true;
   try {
     const position = takeFeedPosition(currentFeedUrl());
     if (!position) return;
+    finish();
     requestAnimationFrame(() => {
       try {
         window.scrollTo({ top: position.scrollY, left: 0, behavior: 'instant' });
@@ -151,12 +154,15 @@ async function load(append: boolean): Promise<void> {
     if (stale) return;
     page = wanted;
     const items = Array.isArray(answer.items) ? answer.items : [];
-    const cards = items.map(card).join('');
-    if (append) grid.insertAdjacentHTML('beforeend', cards);
-    else grid.innerHTML = cards || empty('Hãy bỏ bớt bộ lọc hoặc thử từ khóa khác.');
+    // A first page shows its first screen at once and the rest of its cards in idle time; a further page
+    // comes after a press, which has drawn the whole of the one before.
+    const drawing = append
+      ? null
+      : drawList(grid, items.length ? items.map((item) => () => card(item)) : [empty('Hãy bỏ bớt bộ lọc hoặc thử từ khóa khác.')], { smallestPiecePx: 100 });
+    if (append) grid.insertAdjacentHTML('beforeend', items.map(card).join(''));
     if (summary) summary.textContent = `${Number(answer.total) || 0} tin phù hợp`;
     showMore(answer.hasMore === true);
-    if (!append) restoreFeedState();
+    if (drawing) restoreFeedState(drawing.finish);
   } catch (failure) {
     if (stale) return;
     grid.innerHTML = errorBox(errorMessage(failure));

@@ -5,6 +5,7 @@ import { appLink } from './app-link';
 import { afterFirstHomeLoad } from './home-event';
 import { readNewest } from '../../widgets/newest-read';
 import { listOf, recordOf } from '../../widgets/record-fields';
+import { drawList } from '../../widgets/list-drawing';
 
 type Answer = Record<string, unknown>;
 type Service = Record<string, unknown>;
@@ -68,9 +69,12 @@ function draw(): void {
   const list = byId('home-nearby-list');
   if (list) {
     list.innerHTML = items.length
-      ? `${note}<ul class="nearby-cards">${items.map(serviceCard).join('')}</ul>`
+      ? `${note}<ul class="nearby-cards"></ul>`
       : '<div class="nearby-empty"><p><strong>Chưa có dịch vụ phù hợp trong khu vực hoạt động.</strong></p>' +
         `<p>Hãy thử nhóm dịch vụ khác.</p>${note}</div>`;
+    // The cards of the first screen come at once, the rest in idle time.
+    const cards = list.querySelector('.nearby-cards');
+    if (cards) drawList(cards, items.map((item) => () => serviceCard(item)));
   }
   const retry = byId('home-nearby-retry');
   if (retry) retry.hidden = true;
