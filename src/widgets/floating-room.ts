@@ -1,16 +1,27 @@
 // Room at the end of the page for an element that floats over the page's bottom (the floating cart, the
 // saved-accounts switcher): without it the page's last controls stay under the element for good, however
 // far the page is scrolled. The room is an empty block at the end of the body, as tall as the element
-// stands above the bottom bar that the page itself already makes room for.
+// stands above the bottom bar that the page itself already makes room for. Where the window's margin
+// beside the content holds the element, the room is there all the same: it lies below the content, so the
+// content stays where it is whether the element shows or not.
 
 const GAP_PX = 12;
+/** How far a raised element stands from the window's bottom, or from the top of the bar there. */
+const RAISE_PX = 16;
 
-/** How much of the window's bottom a fixed bar holds (the page reserves that room itself), 0 without one. */
+/**
+ * How much of the window's bottom a fixed bar holds (the page reserves that room itself), 0 without one.
+ * A bar is a fixed element along the bottom edge, lower than a third of the window: a sheet or a dialog's
+ * backdrop there is no bar.
+ */
 function barHeight(except: Element): number {
   const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 2);
   for (let at = hit; at && at !== document.body; at = at.parentElement) {
     if (at === except || except.contains(at)) return 0;
-    if (getComputedStyle(at).position === 'fixed') return Math.max(0, window.innerHeight - at.getBoundingClientRect().top);
+    if (getComputedStyle(at).position !== 'fixed') continue;
+    const box = at.getBoundingClientRect();
+    const height = window.innerHeight - box.top;
+    return box.bottom >= window.innerHeight - 1 && height < window.innerHeight / 3 ? Math.max(0, height) : 0;
   }
   return 0;
 }
@@ -18,17 +29,31 @@ function barHeight(except: Element): number {
 export class FloatingRoom {
   private readonly spacer: HTMLElement;
 
-  /** `measured` gives the element that floats, or null while there is none. */
-  constructor(private readonly measured: () => Element | null) {
+  /**
+   * `measured` gives the element that floats, or null while there is none. `raised`, when given, is the
+   * fixed element to keep above the page's bottom bar (a bar that comes and goes with the width, as a
+   * portal's bottom navigation does on a phone).
+   */
+  constructor(
+    private readonly measured: () => Element | null,
+    private readonly raised?: () => HTMLElement | null,
+  ) {
     this.spacer = document.createElement('div');
     this.spacer.className = 'floating-room';
     this.spacer.setAttribute('aria-hidden', 'true');
     document.body.appendChild(this.spacer);
     window.addEventListener('resize', () => this.update());
+    // A bar the page draws after the element was placed.
+    if (raised && document.readyState !== 'complete') window.addEventListener('load', () => this.update(), { once: true });
   }
 
   /** Measures the element again; call it after the element was shown, hidden or changed. */
   update(): void {
+    const lifted = this.raised?.();
+    if (lifted) {
+      lifted.style.bottom = '';
+      lifted.style.bottom = `calc(${barHeight(lifted) + RAISE_PX}px + env(safe-area-inset-bottom, 0px))`;
+    }
     const element = this.measured();
     const rect = element?.getBoundingClientRect();
     const shown = element && rect && rect.height > 0 && rect.top < window.innerHeight;

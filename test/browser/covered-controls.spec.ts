@@ -22,14 +22,16 @@ interface Size {
 }
 
 const FORM_FACTORS: { name: string; sizes: Size[] }[] = [
-  { name: 'phone', sizes: [{ width: 390, height: 844 }] },
+  { name: 'phone', sizes: [{ width: 390, height: 844 }, { width: 768, height: 1024 }] },
   {
     name: 'desktop',
     sizes: [
       { width: 1024, height: 768 },
-      { width: 1280, height: 800, firstScreen: true },
-      { width: 1366, height: 900, firstScreen: true },
-      { width: 1440, height: 900, firstScreen: true },
+      { width: 1100, height: 800 },
+      { width: 1280, height: 800 },
+      { width: 1366, height: 900 },
+      { width: 1440, height: 900 },
+      { width: 1920, height: 1080, firstScreen: true },
     ],
   },
 ];

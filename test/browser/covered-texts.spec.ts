@@ -23,13 +23,21 @@ test.use({ bypassCSP: true, reducedMotion: 'reduce' });
 // A wide screen's first screen is 800 px high, as a laptop's; from 1280 px on, no floating element covers
 // anything of the first screen.
 const FORM_FACTORS = [
-  { name: 'phone', sizes: [{ width: 390, height: 844, firstScreen: false }] },
+  {
+    name: 'phone',
+    sizes: [
+      { width: 390, height: 844, firstScreen: false },
+      { width: 768, height: 1024, firstScreen: false },
+    ],
+  },
   {
     name: 'desktop',
     sizes: [
       { width: 1024, height: 844, firstScreen: false },
-      { width: 1280, height: 800, firstScreen: true },
-      { width: 1440, height: 800, firstScreen: true },
+      { width: 1100, height: 800, firstScreen: false },
+      { width: 1280, height: 800, firstScreen: false },
+      { width: 1440, height: 800, firstScreen: false },
+      { width: 1920, height: 1080, firstScreen: true },
     ],
   },
 ];
