@@ -71,10 +71,8 @@ export function cartWords(quantity: number, total: string | null): { badge: stri
   const count = `${quantity} món`;
   const badge = quantity > 99 ? '99+' : String(quantity);
   const detail = total ?? count;
-  const parts = [`Giỏ hàng ${detail}`];
-  if (total !== null) parts.push(count);
-  if (badge !== String(quantity)) parts.push(badge);
-  return { badge, detail, name: parts.join(', ') };
+  const name = [`Giỏ hàng ${detail}`, total && count, quantity > 99 && badge].filter(Boolean).join(', ');
+  return { badge, detail, name };
 }
 
 export class FloatingCart {

@@ -26,34 +26,26 @@ function barHeight(except: Element): number {
   return 0;
 }
 
+/** Keeps a fixed element above the page's bottom bar, if there is one there now. */
+export function raiseAboveBar(element: HTMLElement): void {
+  element.style.bottom = '';
+  element.style.bottom = `calc(${barHeight(element) + RAISE_PX}px + env(safe-area-inset-bottom, 0px))`;
+}
+
 export class FloatingRoom {
   private readonly spacer: HTMLElement;
 
-  /**
-   * `measured` gives the element that floats, or null while there is none. `raised`, when given, is the
-   * fixed element to keep above the page's bottom bar (a bar that comes and goes with the width, as a
-   * portal's bottom navigation does on a phone).
-   */
-  constructor(
-    private readonly measured: () => Element | null,
-    private readonly raised?: () => HTMLElement | null,
-  ) {
+  /** `measured` gives the element that floats, or null while there is none. */
+  constructor(private readonly measured: () => Element | null) {
     this.spacer = document.createElement('div');
     this.spacer.className = 'floating-room';
     this.spacer.setAttribute('aria-hidden', 'true');
     document.body.appendChild(this.spacer);
     window.addEventListener('resize', () => this.update());
-    // A bar the page draws after the element was placed.
-    if (raised && document.readyState !== 'complete') window.addEventListener('load', () => this.update(), { once: true });
   }
 
   /** Measures the element again; call it after the element was shown, hidden or changed. */
   update(): void {
-    const lifted = this.raised?.();
-    if (lifted) {
-      lifted.style.bottom = '';
-      lifted.style.bottom = `calc(${barHeight(lifted) + RAISE_PX}px + env(safe-area-inset-bottom, 0px))`;
-    }
     const element = this.measured();
     const rect = element?.getBoundingClientRect();
     const shown = element && rect && rect.height > 0 && rect.top < window.innerHeight;

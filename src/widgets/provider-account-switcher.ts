@@ -6,7 +6,7 @@ import type { ProviderAccount } from '../types/user';
 import type { ProviderUserLike } from './provider-portals';
 import { accountName, portalOf, providerKind } from './provider-portals';
 import { pageAddress } from './page-address';
-import { FloatingRoom } from './floating-room';
+import { FloatingRoom, raiseAboveBar } from './floating-room';
 import { ownEntry } from '../core/own-entry';
 
 const ROOT_ID = 'provider-account-switcher';
@@ -116,8 +116,15 @@ let room: FloatingRoom | null = null;
 function draw(open: boolean, error = ''): void {
   paint(open, error);
   // The page keeps room for the closed switcher only: the open panel is a passing layer.
-  // It stands above the portal's bottom navigation wherever the portal shows one.
-  room ??= new FloatingRoom(() => root?.querySelector('[data-toggle]') ?? null, () => root);
+  // Each measure first lifts it above the portal's bottom navigation, wherever the portal shows one (the
+  // room measures on every resize; a navigation drawn after the switcher is there by the page's load).
+  if (!room) {
+    room = new FloatingRoom(() => {
+      if (root) raiseAboveBar(root);
+      return root?.querySelector('[data-toggle]') ?? null;
+    });
+    if (document.readyState !== 'complete') window.addEventListener('load', () => room?.update(), { once: true });
+  }
   room.update();
 }
 
