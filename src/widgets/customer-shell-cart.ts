@@ -61,6 +61,20 @@ async function cartTotal(groups: CartGroup[]): Promise<number | null> {
   }
 }
 
+/**
+ * What the floating cart shows and says: the badge (the count, "99+" above 99), the second line (the total,
+ * else the count of dishes) and the accessible name. The name says each thing once, in the order it is
+ * shown: "Giỏ hàng", the second line, then the count where the second line is the total, then the "99+"
+ * of the badge where that is not the count itself.
+ */
+export function cartWords(quantity: number, total: string | null): { badge: string; detail: string; name: string } {
+  const count = `${quantity} món`;
+  const badge = quantity > 99 ? '99+' : String(quantity);
+  const detail = total ?? count;
+  const name = [`Giỏ hàng ${detail}`, total && count, quantity > 99 && badge].filter(Boolean).join(', ');
+  return { badge, detail, name };
+}
+
 export class FloatingCart {
   /** Made the first time there is a cart to show: most visits of most pages never show one. */
   private link: HTMLAnchorElement | null = null;
@@ -141,12 +155,10 @@ export class FloatingCart {
     if (this.page === MENU_PAGE) link.href = '#cart';
     else if (firstId) link.href = pageAddress(MENU_PAGE, `?r=${encodeURIComponent(firstId)}#cart`);
     else link.href = pageAddress('food');
-    const badge = quantity > 99 ? '99+' : String(quantity);
-    const detail = total === null ? `${quantity} món` : App.vnd(total);
-    (link.querySelector('.customer-floating-cart-badge') as HTMLElement).textContent = badge;
-    (link.querySelector('.customer-floating-cart-detail') as HTMLElement).textContent = detail;
-    // The name holds what the cart shows, in its order, so saying what one sees finds it; then the count.
-    link.setAttribute('aria-label', `Giỏ hàng ${detail}, ${badge === String(quantity) ? '' : `${badge}, `}${quantity} món`);
+    const words = cartWords(quantity, total === null ? null : App.vnd(total));
+    (link.querySelector('.customer-floating-cart-badge') as HTMLElement).textContent = words.badge;
+    (link.querySelector('.customer-floating-cart-detail') as HTMLElement).textContent = words.detail;
+    link.setAttribute('aria-label', words.name);
     link.hidden = false;
   }
 

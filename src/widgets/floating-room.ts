@@ -1,18 +1,35 @@
 // Room at the end of the page for an element that floats over the page's bottom (the floating cart, the
 // saved-accounts switcher): without it the page's last controls stay under the element for good, however
 // far the page is scrolled. The room is an empty block at the end of the body, as tall as the element
-// stands above the bottom bar that the page itself already makes room for.
+// stands above the bottom bar that the page itself already makes room for. Where the window's margin
+// beside the content holds the element, the room is there all the same: it lies below the content, so the
+// content stays where it is whether the element shows or not.
 
 const GAP_PX = 12;
+/** How far a raised element stands from the window's bottom, or from the top of the bar there. */
+const RAISE_PX = 16;
 
-/** How much of the window's bottom a fixed bar holds (the page reserves that room itself), 0 without one. */
+/**
+ * How much of the window's bottom a fixed bar holds (the page reserves that room itself), 0 without one.
+ * A bar is a fixed element along the bottom edge, lower than a third of the window: a sheet or a dialog's
+ * backdrop there is no bar.
+ */
 function barHeight(except: Element): number {
   const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 2);
   for (let at = hit; at && at !== document.body; at = at.parentElement) {
     if (at === except || except.contains(at)) return 0;
-    if (getComputedStyle(at).position === 'fixed') return Math.max(0, window.innerHeight - at.getBoundingClientRect().top);
+    if (getComputedStyle(at).position !== 'fixed') continue;
+    const box = at.getBoundingClientRect();
+    const height = window.innerHeight - box.top;
+    return box.bottom >= window.innerHeight - 1 && height < window.innerHeight / 3 ? Math.max(0, height) : 0;
   }
   return 0;
+}
+
+/** Keeps a fixed element above the page's bottom bar, if there is one there now. */
+export function raiseAboveBar(element: HTMLElement): void {
+  element.style.bottom = '';
+  element.style.bottom = `calc(${barHeight(element) + RAISE_PX}px + env(safe-area-inset-bottom, 0px))`;
 }
 
 export class FloatingRoom {

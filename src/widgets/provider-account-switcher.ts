@@ -6,7 +6,7 @@ import type { ProviderAccount } from '../types/user';
 import type { ProviderUserLike } from './provider-portals';
 import { accountName, portalOf, providerKind } from './provider-portals';
 import { pageAddress } from './page-address';
-import { FloatingRoom } from './floating-room';
+import { FloatingRoom, raiseAboveBar } from './floating-room';
 import { ownEntry } from '../core/own-entry';
 
 const ROOT_ID = 'provider-account-switcher';
@@ -59,19 +59,20 @@ const STYLE = `
 #${ROOT_ID}.pas-icon .pas-trigger{width:52px;height:52px;padding:0;justify-content:center}
 #${ROOT_ID}.pas-icon .pas-name{display:none}
 @media (max-width:650px){
-#${ROOT_ID}.pas-compact{bottom:calc(84px + env(safe-area-inset-bottom,0px))}
 #${ROOT_ID}.pas-compact .pas-trigger{width:52px;height:52px;padding:0;justify-content:center}
 #${ROOT_ID}.pas-compact .pas-name{display:none}
 }
 @media (max-width:520px){.pas-go{width:100%}}
 `;
 
-/** The portals that want the icon form: always (administrative services) or on narrow screens. */
+/** The portals that want the icon form: always (administrative services) or on narrow screens, where a
+ * bottom navigation leaves no room for the name beside it. */
+const COMPACT_PORTALS = ['restaurant-management.html', 'real-estate-portal.html', 'driver.html', 'technician.html', 'learning-provider-portal.html'];
 function placement(): 'icon' | 'compact' | '' {
   const path = location.pathname.toLowerCase().replace(/\/+$/, '');
   const file = path.split('/').pop() || '';
   if (file === 'administrative-services-portal.html') return 'icon';
-  if (file === 'restaurant-management.html' || file === 'real-estate-portal.html') return 'compact';
+  if (COMPACT_PORTALS.includes(file)) return 'compact';
   if (path === '/nhahang' || path === '/broker' || path === '/real-estate/portal') return 'compact';
   return '';
 }
@@ -115,7 +116,15 @@ let room: FloatingRoom | null = null;
 function draw(open: boolean, error = ''): void {
   paint(open, error);
   // The page keeps room for the closed switcher only: the open panel is a passing layer.
-  room ??= new FloatingRoom(() => root?.querySelector('[data-toggle]') ?? null);
+  // Each measure first lifts it above the portal's bottom navigation, wherever the portal shows one (the
+  // room measures on every resize; a navigation drawn after the switcher is there by the page's load).
+  if (!room) {
+    room = new FloatingRoom(() => {
+      if (root) raiseAboveBar(root);
+      return root?.querySelector('[data-toggle]') ?? null;
+    });
+    if (document.readyState !== 'complete') window.addEventListener('load', () => room?.update(), { once: true });
+  }
   room.update();
 }
 

@@ -1,9 +1,10 @@
 /**
- * Every page of public/, signed in with the accounts it admits, on a phone (390 px) and on desktops of
- * 1024, 1280, 1366 and 1440 px: scrolled to the top, the middle and the end, no button, link, field or line
- * of text in the viewport sits for good under a fixed or sticky element (a bar, a floating card, a bell, a
- * switcher) that it does not belong to. A new page joins by existing; pages whose floating parts show only with content get a little plausible data. From 1280 px
- * on, a floating button or card covers nothing of the first screen at all.
+ * Every page of public/, signed in with the accounts it admits, on a phone (390 and 768 px) and on desktops
+ * of 1024, 1100, 1280, 1366, 1440 and 1920 px: scrolled to the top, the middle and the end, no button,
+ * link, field or line of text in the viewport sits for good under a fixed or sticky element (a bar, a
+ * floating card, a bell, a switcher) that it does not belong to. A new page joins by existing; pages whose
+ * floating parts show only with content get a little plausible data. At 1920 px, where the margin beside
+ * every page's content holds what floats, a floating button or card covers nothing of the first screen.
  */
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
@@ -13,7 +14,7 @@ import { PLAUSIBLE_DATA } from './support/plausible-data';
 
 // Each form factor loads the page once at its first width, then the window is widened to the others (a page
 // decides a few things by the width it loads at, the same on either side of each form factor's widths).
-// On the wide ones the first screen is held to more: no floating button or card covers anything of it.
+// On the widest the first screen is held to more: no floating button or card covers anything of it.
 interface Size {
   width: number;
   height: number;
@@ -22,14 +23,16 @@ interface Size {
 }
 
 const FORM_FACTORS: { name: string; sizes: Size[] }[] = [
-  { name: 'phone', sizes: [{ width: 390, height: 844 }] },
+  { name: 'phone', sizes: [{ width: 390, height: 844 }, { width: 768, height: 1024 }] },
   {
     name: 'desktop',
     sizes: [
       { width: 1024, height: 768 },
-      { width: 1280, height: 800, firstScreen: true },
-      { width: 1366, height: 900, firstScreen: true },
-      { width: 1440, height: 900, firstScreen: true },
+      { width: 1100, height: 800 },
+      { width: 1280, height: 800 },
+      { width: 1366, height: 900 },
+      { width: 1440, height: 900 },
+      { width: 1920, height: 1080, firstScreen: true },
     ],
   },
 ];

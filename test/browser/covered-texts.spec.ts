@@ -1,9 +1,9 @@
 /**
- * Every tab of each work portal and every view of the console, filled, on a phone and on desktops of 1024,
- * 1280 and 1440 px, and the driver's history on a phone: scrolled to the top, the middle and the end, no
- * control and no line of text lies for good under the bell, the account switcher or another floating
- * element (a cash panel's first line under the bell, an amount under the switcher). From 1280 px on, no
- * floating element covers anything of a tab's first screen.
+ * Every tab of each work portal and every view of the console, filled, on a phone (390 and 768 px) and on
+ * desktops of 1024, 1100, 1280, 1440 and 1920 px, and the driver's history on a phone: scrolled to the top,
+ * the middle and the end, no control and no line of text lies for good under the bell, the account
+ * switcher or another floating element (a cash panel's first line under the bell, an amount under the
+ * switcher). At 1920 px, no floating element covers anything of a tab's first screen.
  */
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
@@ -20,16 +20,24 @@ const SCROLLS: Scroll[] = [
 test.use({ bypassCSP: true, reducedMotion: 'reduce' });
 
 // Each form factor loads a portal once at its first width; the tabs are then walked at each of its widths.
-// A wide screen's first screen is 800 px high, as a laptop's; from 1280 px on, no floating element covers
-// anything of the first screen.
+// A laptop's first screen is 800 px high; at 1920 px, where the margin beside a tab holds what floats, no
+// floating element covers anything of the first screen.
 const FORM_FACTORS = [
-  { name: 'phone', sizes: [{ width: 390, height: 844, firstScreen: false }] },
+  {
+    name: 'phone',
+    sizes: [
+      { width: 390, height: 844, firstScreen: false },
+      { width: 768, height: 1024, firstScreen: false },
+    ],
+  },
   {
     name: 'desktop',
     sizes: [
       { width: 1024, height: 844, firstScreen: false },
-      { width: 1280, height: 800, firstScreen: true },
-      { width: 1440, height: 800, firstScreen: true },
+      { width: 1100, height: 800, firstScreen: false },
+      { width: 1280, height: 800, firstScreen: false },
+      { width: 1440, height: 800, firstScreen: false },
+      { width: 1920, height: 1080, firstScreen: true },
     ],
   },
 ];

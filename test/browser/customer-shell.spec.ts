@@ -216,7 +216,7 @@ test.describe('floating cart', () => {
     api.on('POST', '/cart/quote', ok({ total: 5000000 }));
     await openAs(page, 'food');
     await expect(cart(page).locator('.customer-floating-cart-badge')).toHaveText('99+');
-    await expect(cart(page)).toHaveAttribute('aria-label', /^Giỏ hàng \S+, 99\+, 100 món$/);
+    await expect(cart(page)).toHaveAttribute('aria-label', /^Giỏ hàng [^,]+, 100 món, 99\+$/);
   });
 
   test('with one of two quotes failing, shows the item count instead of a partial total', async ({ page, api }) => {
@@ -225,7 +225,7 @@ test.describe('floating cart', () => {
     api.on('POST', '/cart/quote', quoteByRestaurant({ 7: 120000, 9: null }));
     await openAs(page, 'food');
     await expect(cart(page).locator('.customer-floating-cart-detail')).toHaveText('3 món');
-    await expect(cart(page)).toHaveAttribute('aria-label', 'Giỏ hàng 3 món, 3 món');
+    await expect(cart(page)).toHaveAttribute('aria-label', 'Giỏ hàng 3 món');
   });
 
   test('a signed-out visitor and an administrator never see it', async ({ page, api }) => {

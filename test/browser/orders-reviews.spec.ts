@@ -155,3 +155,23 @@ test('a self-delivered order shows no driver card even when a driver subject is 
   await page.goto('orders.html?id=10');
   await expect(page.locator('[data-review-driver-saved]')).toHaveText('Bạn đã đánh giá tài xế.');
 });
+
+test("the restaurant's published reviews stand under a heading of their own, after the driver's card", async ({ page, api }) => {
+  await ordersWorld(page, api, [delivered]);
+  api.on('GET', '/reviews/eligibility', ok({ available: [{ subjectType: 'DRIVER', subjectId: 77, name: 'Minh Tài', reviewed: false }], existing: [] }));
+  api.on('GET', '/reviews', ok({ items: [{ id: 3, rating: 5, reviewerName: 'Chị Lan', comment: 'Cơm gà rất ngon' }], total: 1, summary: { averageRating: 5, total: 1 } }));
+  await page.goto('orders.html?id=8');
+  const area = page.locator('[data-review-area]');
+  await expect(area.getByRole('button', { name: 'Đánh giá tài xế giao hàng' })).toBeVisible();
+  const reviews = area.getByRole('region', { name: 'Đánh giá về nhà hàng' });
+  await expect(reviews.getByRole('heading', { name: 'Đánh giá về nhà hàng' })).toBeVisible();
+  await expect(reviews).toContainText('Cơm gà rất ngon');
+  // The heading comes after the driver's card, which it does not hold.
+  await expect(reviews.locator('[data-review-driver-card]')).toHaveCount(0);
+  const order = await area.evaluate((element) => {
+    const card = element.querySelector('[data-review-driver-card]');
+    const heading = element.querySelector('#order-review-list-title');
+    return Boolean(card && heading && card.compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING);
+  });
+  expect(order).toBe(true);
+});

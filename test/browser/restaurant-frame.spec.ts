@@ -126,7 +126,11 @@ test.describe('restaurant portal frame', () => {
     const badge = page.locator('[data-side-nav] [data-pending-badge]');
     await expect(badge).toBeVisible();
     await expect(badge).toHaveText('2');
-    await expect(page.locator('[data-side-nav] a[data-tab-link="orders"]')).not.toContainText('Đơn hàng', { useInnerText: true });
+    // Icons only: the word is not drawn beside the icon, yet the link keeps it as its name.
+    const orders = page.locator('[data-side-nav] a[data-tab-link="orders"]');
+    const word = await orders.getByText('Đơn hàng', { exact: true }).boundingBox();
+    expect(word?.width ?? 0).toBeLessThanOrEqual(1);
+    await expect(orders).toHaveAccessibleName(/^Đơn hàng/);
   });
 
   test('the cover address is set as a quoted style value that cannot add declarations', async ({ page, api }) => {

@@ -44,6 +44,27 @@ export function writeToday(now = new Date()): void {
   setText('[data-today]', `HÔM NAY · ${areaDay(now)}`);
 }
 
+/** The area's year, day, month, hour and minute of a moment, as two-digit texts but the year. */
+function areaParts(date: Date): Record<'year' | 'month' | 'day' | 'hour' | 'minute', string> {
+  const format = new Intl.DateTimeFormat('en-GB', { ...AREA_DAY, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const parts = Object.fromEntries(format.formatToParts(date).map((part) => [part.type, part.value]));
+  return { year: parts.year ?? '', month: parts.month ?? '', day: parts.day ?? '', hour: parts.hour ?? '', minute: parts.minute ?? '' };
+}
+
+/**
+ * When a trip ended, on the area's clock: "17:19" on the area's today, else with its day ("17:19 · 30-12",
+ * written as the header writes a day), and its year when that is not this year either.
+ */
+export function tripTime(time: unknown, now = new Date()): string {
+  const date = typeof time === 'string' && !/^\s*-?\d+(\.\d+)?\s*$/.test(time) ? new Date(time) : new Date(Number(time));
+  if (time == null || time === '' || Number.isNaN(date.getTime())) return '';
+  const at = areaParts(date);
+  const today = areaParts(now);
+  const clock = `${at.hour}:${at.minute}`;
+  if (at.year === today.year && at.month === today.month && at.day === today.day) return clock;
+  return `${clock} · ${at.day}-${at.month}${at.year === today.year ? '' : `-${at.year}`}`;
+}
+
 const DOCUMENT_ICON: Readonly<Record<string, string>> = { PENDING: 'clock', VERIFIED: 'file-check' };
 
 export function renderHeader(): void {
@@ -129,7 +150,7 @@ export function renderMetrics(): void {
 export function recentCard(row: DriverJob): string {
   return (
     `<article class="dv-row">${icon('check')}<div><strong>#${App.esc(row.code)} · ${App.esc(row.restaurant?.name)}</strong>` +
-    `<small>${App.esc(App.clock(row.updatedAt))} · ${App.esc(row.deliveryAddress)}</small></div>` +
+    `<small>${App.esc(tripTime(row.updatedAt))} · ${App.esc(row.deliveryAddress)}</small></div>` +
     `<span class="dv-row-fee">+${App.esc(money(row.deliveryFee))}</span></article>`
   );
 }

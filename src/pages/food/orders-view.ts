@@ -147,7 +147,10 @@ function reviewAreaMarkup(order: OrderRecord): string {
     `<div class="review-buttons" data-review-buttons><button type="button" class="button small" data-review-open="RESTAURANT" data-review-subject="${App.esc(restaurant.id)}" data-review-title="${App.esc(`Đánh giá ${textOf(restaurant.name)}`)}" hidden>Đánh giá nhà hàng</button></div></div>` +
     '<div class="review-card" data-review-driver-card hidden><p class="order-eyebrow">TÀI XẾ GIAO HÀNG</p>' +
     `<strong>${App.esc(driverName)}</strong><p>Tài xế giao hàng thế nào?</p><div data-review-driver-button></div><div class="review-saved" data-review-driver-saved></div></div>` +
-    '<div class="order-review-list" data-review-list-place></div>'
+    // The restaurant's published reviews under a heading of their own: after the driver's card they would
+    // otherwise read as the driver's.
+    '<section class="order-review-list-section" aria-labelledby="order-review-list-title"><h3 id="order-review-list-title">Đánh giá về nhà hàng</h3>' +
+    '<div class="order-review-list" data-review-list-place></div></section>'
   );
 }
 
