@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
 import { readDemoPassword } from '../../scripts/demo-password.mjs';
 import { test, expect } from './support/fixtures';
+import { recordToasts } from './support/toasts';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 // Every demo request waits 150 ms in the page and the views are walked one after the other.
@@ -24,7 +25,7 @@ const VIEWS: [view: string, refusal: RegExp | null][] = [
   ['verifications', /Không thể tải dữ liệu\.|Không tìm thấy API/],
   ['catalog', /Không tìm thấy API/],
   // The demo's dashboard carries no pricing or vouchers.
-  ['pricing', /Có lỗi xảy ra, vui lòng thử lại\./],
+  ['pricing', /Máy chủ chưa gửi bảng phí giao và mã ưu đãi\./],
   ['commercial', /Không tìm thấy API/],
   ['reports', /Không tìm thấy API/],
   ['permissions', null],
@@ -84,4 +85,101 @@ test('"Chi tiết" of a restaurant, whose record the demo does not serve, opens 
   await expect(drawer.locator('#admin-entity-title')).toHaveText('Không tải được chi tiết');
   await expect(drawer.getByRole('alert')).toContainText('Không tìm thấy API /admin/restaurants/');
   await expect(drawer.getByText(LOADING)).toHaveCount(0);
+});
+
+/**
+ * Runs in the demo page before its scripts: notes every answer the demo server gives, by "METHOD path",
+ * once the request layer has it (the view's handling of it runs in the same turn).
+ */
+function noteDemoAnswers(): void {
+  const answered: string[] = [];
+  let backend: { handle(method: string, url: string, ...rest: unknown[]): unknown } | undefined;
+  Object.defineProperty(window, '__demoAnswers', { value: answered });
+  Object.defineProperty(window, 'DodazorAdevBackend', {
+    configurable: true,
+    get: () => backend,
+    set(value: typeof backend) {
+      backend = value;
+      if (!value) return;
+      const handle = value.handle;
+      value.handle = function (method, url, ...rest) {
+        const answer = Promise.resolve(handle.call(this, method, url, ...rest));
+        void answer.finally(() => answered.push(`${method} ${url.split('?')[0]}`));
+        return answer;
+      };
+    },
+  });
+}
+
+const answersOf = (page: Page, read: string) =>
+  page.evaluate((read) => (window as unknown as { __demoAnswers: string[] }).__demoAnswers.filter((r) => r === read).length, read);
+
+/** The innermost shown elements of the section that hold `text`. */
+const placesSaying = (section: ReturnType<Page['locator']>, text: string) =>
+  section.evaluate((root, text) => {
+    const holds = (element: Element) => (element.textContent ?? '').includes(text);
+    return Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
+      (element) => holds(element) && element.checkVisibility() && !Array.from(element.children).some(holds),
+    ).length;
+  }, text);
+
+const MISSING = (path: string) => `Không tìm thấy API ${path}`;
+
+/**
+ * Each view the demo does not serve: the reads it makes that the demo refuses (their refusals are what its
+ * line says, in this order), and its refresh control, where it has one.
+ */
+const REFUSED: [view: string, reads: string[], refresh: string | null][] = [
+  ['safety-operations', ['/admin/safety'], '↻ Làm mới'],
+  ['customers', ['/admin/customers'], null],
+  ['verifications', ['/admin/partner-review-queue'], '↻ Làm mới'],
+  ['catalog', ['/admin/menu'], '↻ Làm mới'],
+  ['commercial', ['/admin/commercial/overview'], '↻ Làm mới'],
+  ['reports', ['/admin/reports'], null],
+  ['alerts', ['/admin/alerts'], null],
+  ['audit', ['/admin/audit'], null],
+  ['service-areas', ['/admin/service-areas'], null],
+  ['ai-gateway', ['/admin/ai-gateway'], null],
+  ['advertising-banners', ['/admin/banners'], null],
+  ['telegram', ['/admin/telegram'], null],
+  // Its refresh is the list of module heroes'.
+  ['settings', ['/admin/resident-hero', '/admin/resident-module-heroes', '/admin/nearby-services/config'], 'Làm mới'],
+  ['family-operations', ['/admin/operations'], '↻ Làm mới'],
+  ['learning', ['/admin/learning'], '↻ Làm mới'],
+  ['store-services', ['/admin/store-services'], '↻ Làm mới'],
+  ['administrative-services', ['/admin/administrative-services/overview'], '↻ Làm mới'],
+  ['real-estate', ['/admin/real-estate'], '↻ Làm mới'],
+  ['recommendations', ['/admin/recommendations'], '↻ Làm mới'],
+  ['communities', ['/admin/communities', '/admin/community-memberships'], null],
+  ['reviews', ['/admin/reviews'], '↻ Làm mới'],
+  ['resident-market', ['/admin/resident-market/listings'], '↻ Làm mới'],
+  ['bulletin', ['/admin/bulletin'], '↻ Làm mới'],
+];
+
+test.describe('a view the demo does not serve', () => {
+  for (const [view, reads, refresh] of REFUSED) {
+    test(`"#${view}" says each refusal once, on its line, with no toast${refresh ? '; its refresh toasts once' : ''}`, async ({ page, demoSite }) => {
+      const toasts = await recordToasts(page);
+      await page.addInitScript(noteDemoAnswers);
+      await signIn(page, demoSite.url);
+      const section = page.locator(`#view-${view}`);
+      const line = section.locator(':scope > [data-view-failure]');
+      const entered = await toasts();
+      await page.evaluate((name) => (window.location.hash = name), view);
+      for (const read of reads) await expect.poll(() => answersOf(page, `GET ${read}`), { message: `the refusal of ${read}` }).toBeGreaterThan(0);
+      await expect(line).toHaveText(reads.map(MISSING).join(' · '));
+      for (const read of reads) expect(await placesSaying(section, MISSING(read)), `places that say the refusal of ${read}`).toBe(1);
+      expect(await toasts(), 'toasts of the view entered').toEqual(entered);
+      if (!refresh) return;
+
+      const pressed = view === 'settings' ? reads[1] : reads[0];
+      const before = await answersOf(page, `GET ${pressed}`);
+      await section.getByRole('button', { name: refresh, exact: true }).first().click();
+      await expect.poll(() => answersOf(page, `GET ${pressed}`), { message: 'the refusal of the press' }).toBeGreaterThan(before);
+      await expect.poll(async () => (await toasts()).slice(entered.length), { message: 'toasts of the press' }).toEqual([MISSING(pressed)]);
+      await expect(line).toHaveText(reads.map(MISSING).join(' · '));
+      for (const read of reads) expect(await placesSaying(section, MISSING(read)), `places that say the refusal of ${read}`).toBe(1);
+      expect((await toasts()).slice(entered.length), 'toasts of the press').toEqual([MISSING(pressed)]);
+    });
+  }
 });

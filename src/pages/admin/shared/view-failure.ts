@@ -60,7 +60,14 @@ const views = (view: string | readonly string[]) => (typeof view === 'string' ? 
 function markViewFailed(App: Pick<Reporter, 'errorMessage'>, view: string | readonly string[], failure: unknown, load: string): void {
   for (const name of views(view)) {
     const holder = section(name);
-    if (holder) keep(holder, [...failedLoads(holder).filter(([other]) => other !== load), [load, App.errorMessage(failure)]]);
+    if (!holder) continue;
+    // A load that fails again keeps its place on the line, so the line reads the same way each time.
+    const loads = failedLoads(holder);
+    const reads = App.errorMessage(failure);
+    const at = loads.findIndex(([other]) => other === load);
+    if (at < 0) loads.push([load, reads]);
+    else loads[at] = [load, reads];
+    keep(holder, loads);
   }
 }
 
