@@ -22,6 +22,26 @@ function reachable(element: HTMLElement | null): element is HTMLElement {
   return !!element && element.isConnected && !element.closest('[inert]') && element.getClientRects().length > 0;
 }
 
+/** The drawer's controls in the order Tab takes them. */
+function tabStops(drawer: HTMLElement): HTMLElement[] {
+  return Array.from(drawer.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')).filter(
+    (element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled && element.getClientRects().length > 0,
+  );
+}
+
+/** Tab and Shift+Tab go round the modal sheet: past its last control to its first, and back. */
+function keepFocusIn(drawer: HTMLElement, event: KeyboardEvent): void {
+  const stops = tabStops(drawer);
+  if (!stops.length) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const at = document.activeElement;
+  if (event.shiftKey ? at === first || !drawer.contains(at) : at === last) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
 export function createDrawerPanel() {
   let opener: HTMLElement | null = null;
   const wide = { normal: window.matchMedia(BESIDE_FROM.normal), review: window.matchMedia(BESIDE_FROM.review) };
@@ -48,12 +68,15 @@ export function createDrawerPanel() {
   }
 
   function onKeydown(event: KeyboardEvent): void {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const drawer = drawerElement();
+    if (!drawer || event.defaultPrevented) return;
+    if (event.key === 'Tab' && drawer.getAttribute('aria-modal') === 'true') return keepFocusIn(drawer, event);
+    if (event.key !== 'Escape') return;
     // A dialog opened from the drawer answers its own Escape.
     if (event.target instanceof Element && event.target.closest('dialog')) return;
     event.preventDefault();
     // The same road as a press of "×": the sections that hold the drawer let go of it first.
-    drawerElement()?.querySelector<HTMLButtonElement>('.admin-drawer-close')?.click();
+    drawer.querySelector<HTMLButtonElement>('.admin-drawer-close')?.click();
   }
 
   function ensure(): HTMLElement {
