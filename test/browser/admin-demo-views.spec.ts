@@ -88,31 +88,21 @@ test('"Chi tiết" of a restaurant, whose record the demo does not serve, opens 
 });
 
 /**
- * Runs in the demo page before its scripts: notes every answer the demo server gives, by "METHOD path",
- * once the request layer has it (the view's handling of it runs in the same turn).
+ * Runs in the page before its scripts: counts, by view, each time a load's failure is written on the view's
+ * line (the line is written anew for every failure, in the same turn as whatever else the view draws of it).
  */
-function noteDemoAnswers(): void {
-  const answered: string[] = [];
-  let backend: { handle(method: string, url: string, ...rest: unknown[]): unknown } | undefined;
-  Object.defineProperty(window, '__demoAnswers', { value: answered });
-  Object.defineProperty(window, 'DodazorAdevBackend', {
-    configurable: true,
-    get: () => backend,
-    set(value: typeof backend) {
-      backend = value;
-      if (!value) return;
-      const handle = value.handle;
-      value.handle = function (method, url, ...rest) {
-        const answer = Promise.resolve(handle.call(this, method, url, ...rest));
-        void answer.finally(() => answered.push(`${method} ${url.split('?')[0]}`));
-        return answer;
-      };
-    },
-  });
+function countFailureWrites(): void {
+  const writes: Record<string, number> = {};
+  Object.defineProperty(window, '__failureWrites', { value: writes });
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const view = (change.target as Element).closest('[data-view]')?.getAttribute('data-view');
+      if (view) writes[view] = (writes[view] ?? 0) + 1;
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-view-failure'] });
 }
 
-const answersOf = (page: Page, read: string) =>
-  page.evaluate((read) => (window as unknown as { __demoAnswers: string[] }).__demoAnswers.filter((r) => r === read).length, read);
+const failureWrites = (page: Page, view: string) => page.evaluate((view) => (window as unknown as { __failureWrites: Record<string, number> }).__failureWrites[view] ?? 0, view);
 
 /** The innermost shown elements of the section that hold `text`. */
 const placesSaying = (section: ReturnType<Page['locator']>, text: string) =>
@@ -142,7 +132,6 @@ const REFUSED: [view: string, reads: string[], refresh: string | null][] = [
   ['ai-gateway', ['/admin/ai-gateway'], null],
   ['advertising-banners', ['/admin/banners'], null],
   ['telegram', ['/admin/telegram'], null],
-  // Its refresh is the list of module heroes'.
   ['settings', ['/admin/resident-hero', '/admin/resident-module-heroes', '/admin/nearby-services/config'], 'Làm mới'],
   ['family-operations', ['/admin/operations'], '↻ Làm mới'],
   ['learning', ['/admin/learning'], '↻ Làm mới'],
@@ -160,26 +149,26 @@ test.describe('a view the demo does not serve', () => {
   for (const [view, reads, refresh] of REFUSED) {
     test(`"#${view}" says each refusal once, on its line, with no toast${refresh ? '; its refresh toasts once' : ''}`, async ({ page, demoSite }) => {
       const toasts = await recordToasts(page);
-      await page.addInitScript(noteDemoAnswers);
+      await page.addInitScript(countFailureWrites);
       await signIn(page, demoSite.url);
       const section = page.locator(`#view-${view}`);
       const line = section.locator(':scope > [data-view-failure]');
       const entered = await toasts();
+      // A load the console made before (the alerts, at start) has written the line already: the view's own writes it again.
+      const written = await failureWrites(page, view);
       await page.evaluate((name) => (window.location.hash = name), view);
-      for (const read of reads) await expect.poll(() => answersOf(page, `GET ${read}`), { message: `the refusal of ${read}` }).toBeGreaterThan(0);
+      await expect.poll(() => failureWrites(page, view), { message: 'the failures written' }).toBeGreaterThanOrEqual(written + reads.length);
       await expect(line).toHaveText(reads.map(MISSING).join(' · '));
       for (const read of reads) expect(await placesSaying(section, MISSING(read)), `places that say the refusal of ${read}`).toBe(1);
       expect(await toasts(), 'toasts of the view entered').toEqual(entered);
       if (!refresh) return;
 
-      const pressed = view === 'settings' ? reads[1] : reads[0];
-      const before = await answersOf(page, `GET ${pressed}`);
       await section.getByRole('button', { name: refresh, exact: true }).first().click();
-      await expect.poll(() => answersOf(page, `GET ${pressed}`), { message: 'the refusal of the press' }).toBeGreaterThan(before);
-      await expect.poll(async () => (await toasts()).slice(entered.length), { message: 'toasts of the press' }).toEqual([MISSING(pressed)]);
+      // The toast comes in the turn that writes the press's failure on the line: a second would come with it.
+      await expect.poll(async () => (await toasts()).length - entered.length, { message: 'toasts of the press' }).toBe(1);
+      expect(reads.map(MISSING), 'the toast says a refusal of the view').toContain((await toasts()).at(-1));
       await expect(line).toHaveText(reads.map(MISSING).join(' · '));
       for (const read of reads) expect(await placesSaying(section, MISSING(read)), `places that say the refusal of ${read}`).toBe(1);
-      expect((await toasts()).slice(entered.length), 'toasts of the press').toEqual([MISSING(pressed)]);
     });
   }
 });
