@@ -2,16 +2,14 @@
 // other view's read is refused with the demo's 404. No view is left with a loading line beside that refusal, and the refusal
 // stays on the view (a toast alone passes); an account's "Chi tiết" that cannot be read says so in the drawer.
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
-import { readDemoPassword } from '../../scripts/demo-password.mjs';
 import { test, expect } from './support/fixtures';
 import { recordToasts } from './support/toasts';
+import { placesSaying, signInOnDemo } from './admin-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 // Every demo request waits 150 ms in the page and the views are walked one after the other.
 test.describe.configure({ timeout: 120_000 });
 
-const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
 
 /** Each view, and what its refusal reads on the view when the demo does not answer it (null: the demo answers it). */
 const VIEWS: [view: string, refusal: RegExp | null][] = [
@@ -52,16 +50,8 @@ const VIEWS: [view: string, refusal: RegExp | null][] = [
 /** A line that says the view is still reading: "Đang tải …" in any of the console's wordings. */
 const LOADING = /^\s*Đang tải/;
 
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/login.html');
-  await page.getByLabel('Email hoặc số điện thoại').fill(admin.email);
-  await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await expect(page).toHaveURL(/\/admin(\.html)?([?#].*)?$/);
-}
-
 test('no console view keeps a loading line beside the demo\'s refusal, and each refusal stays on its view', async ({ page, demoSite }) => {
-  await signIn(page, demoSite.url);
+  await signInOnDemo(page, demoSite.url);
   for (const [view, refusal] of VIEWS) {
     await page.evaluate((name) => {
       window.location.hash = name;
@@ -75,7 +65,7 @@ test('no console view keeps a loading line beside the demo\'s refusal, and each 
 });
 
 test('"Chi tiết" of a restaurant, whose record the demo does not serve, opens the drawer on the refusal', async ({ page, demoSite }) => {
-  await signIn(page, demoSite.url);
+  await signInOnDemo(page, demoSite.url);
   await page.evaluate(() => {
     window.location.hash = 'restaurants';
   });
@@ -103,15 +93,6 @@ function countFailureWrites(): void {
 }
 
 const failureWrites = (page: Page, view: string) => page.evaluate((view) => (window as unknown as { __failureWrites: Record<string, number> }).__failureWrites[view] ?? 0, view);
-
-/** The innermost shown elements of the section that hold `text`. */
-const placesSaying = (section: ReturnType<Page['locator']>, text: string) =>
-  section.evaluate((root, text) => {
-    const holds = (element: Element) => (element.textContent ?? '').includes(text);
-    return Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
-      (element) => holds(element) && element.checkVisibility() && !Array.from(element.children).some(holds),
-    ).length;
-  }, text);
 
 const MISSING = (path: string) => `Không tìm thấy API ${path}`;
 
@@ -150,7 +131,7 @@ test.describe('a view the demo does not serve', () => {
     test(`"#${view}" says each refusal once, on its line, with no toast${refresh ? '; its refresh toasts once' : ''}`, async ({ page, demoSite }) => {
       const toasts = await recordToasts(page);
       await page.addInitScript(countFailureWrites);
-      await signIn(page, demoSite.url);
+      await signInOnDemo(page, demoSite.url);
       const section = page.locator(`#view-${view}`);
       const line = section.locator(':scope > [data-view-failure]');
       const entered = await toasts();

@@ -3,22 +3,10 @@
 // closes it as "×" does, a wide window narrows the page beside it so that no control of the view lies
 // under it, and on a narrow one it is a modal dialog over the view.
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
-import { readDemoPassword } from '../../scripts/demo-password.mjs';
 import { test, expect, ok } from './support/fixtures';
 import { widened } from './support/covered-controls';
-import { openConsole } from './admin-world';
+import { openConsole, signInOnDemo } from './admin-world';
 import type { FakeApi } from './support/fake-api';
-
-const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
-
-async function signInOnDemo(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/login.html');
-  await page.getByLabel('Email hoặc số điện thoại').fill(admin.email);
-  await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await expect(page).toHaveURL(/\/admin(\.html)?([?#].*)?$/);
-}
 
 /** The controls of the shown view that the drawer covers: by their boxes, and by what a tap at their centre finds. */
 function controlsUnderDrawer(page: Page): Promise<string[]> {

@@ -6,11 +6,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, ok, fail, heldReply, pageSettled, afterLateAnswers, holdClock } from './support/fixtures';
 import type { FakeApi, Reply } from './support/fake-api';
-import { ADMIN, serveConsole } from './admin-world';
+import { ADMIN, placesSaying, serveConsole, signInOnDemo } from './admin-world';
 import { recordToasts } from './support/toasts';
 import { signInResident } from './support/session';
-import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
-import { readDemoPassword } from '../../scripts/demo-password.mjs';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -89,16 +87,6 @@ function loadedLooks(section: Locator): Promise<string[]> {
     }
     return seen;
   });
-}
-
-/** How many places of the section say `text`: the innermost shown elements that hold it. */
-function placesSaying(section: Locator, text: string): Promise<number> {
-  return section.evaluate((root, text) => {
-    const holds = (element: Element) => (element.textContent ?? '').includes(text);
-    return Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
-      (element) => holds(element) && element.checkVisibility() && !Array.from(element.children).some(holds),
-    ).length;
-  }, text);
 }
 
 async function expectFailureUnderHead(section: Locator, reads: string): Promise<void> {
@@ -352,7 +340,6 @@ function noteDemoReads(): void {
 const demoReads = (page: Page, read: string) => page.evaluate((read) => (window as unknown as { __demoReads: string[] }).__demoReads.filter((r) => r === read).length, read);
 
 test.describe('on the demo build, which serves neither the pricing data nor the commercial overview', () => {
-  const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
   const DEMO_VIEWS: [view: string, reads: string, asked: string][] = [
     ['pricing', 'Máy chủ chưa gửi bảng phí giao và mã ưu đãi.', 'GET /admin/dashboard'],
     ['commercial', 'Không tìm thấy API /admin/commercial/overview', 'GET /admin/commercial/overview'],
@@ -362,11 +349,7 @@ test.describe('on the demo build, which serves neither the pricing data nor the 
       await page.clock.install();
       const toasts = await recordToasts(page);
       await page.addInitScript(noteDemoReads);
-      await page.goto(demoSite.url + '/login.html');
-      await page.getByLabel('Email hoặc số điện thoại').fill(admin.email);
-      await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
-      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-      await expect(page).toHaveURL(/\/admin(\.html)?([?#].*)?$/);
+      await signInOnDemo(page, demoSite.url);
       await page.evaluate((name) => (window.location.hash = name), view);
       const section = page.locator(`#view-${view}`);
       await expectFailureUnderHead(section, reads);
