@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import { widened } from './support/covered-controls';
+import { seriousViolations } from './support/axe';
 import { openConsole, signInOnDemo } from './admin-world';
 import type { FakeApi } from './support/fake-api';
 
@@ -93,6 +94,7 @@ test.describe('on a phone', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(dialog.getByRole('heading', { name: 'Quán Phở 3' })).toBeFocused();
+    expect(await seriousViolations(page)).toEqual([]);
     // Round the whole sheet and past its end: the page behind never takes the focus.
     const stops = await dialog.locator('button, input, a[href]').count();
     for (let step = 0; step <= stops + 1; step++) {

@@ -11,9 +11,10 @@ const FRAME_PARTS = '.admin-topbar, #admin-sidebar, #admin-main, .admin-bottom-b
 const DRAWER_ID = 'admin-entity-drawer';
 
 const MARKUP =
-  `<aside id="${DRAWER_ID}" class="admin-drawer" aria-labelledby="admin-entity-title" aria-hidden="true" hidden>` +
+  // A panel beside the view is complementary to it; over the view it is a dialog (a role an aside cannot take).
+  `<div id="${DRAWER_ID}" class="admin-drawer" role="complementary" aria-labelledby="admin-entity-title" aria-hidden="true" hidden>` +
   '<button type="button" class="admin-drawer-close" data-action="close-entity-drawer" aria-label="Đóng">×</button>' +
-  '<div id="admin-entity-content"></div></aside>';
+  '<div id="admin-entity-content"></div></div>';
 
 const drawerElement = () => document.getElementById(DRAWER_ID);
 
@@ -60,7 +61,7 @@ export function createDrawerPanel() {
         drawer.setAttribute('role', 'dialog');
         drawer.setAttribute('aria-modal', 'true');
       } else {
-        drawer.removeAttribute('role');
+        drawer.setAttribute('role', 'complementary');
         drawer.removeAttribute('aria-modal');
       }
     }
