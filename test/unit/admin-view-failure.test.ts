@@ -3,6 +3,9 @@
 // one toast for the person who pressed the view's refresh.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answering, viewFailed, viewHasFailed, viewLoaded, viewRefreshFailed } from '../../src/pages/admin/shared/view-failure';
+import { errorMessage } from '../../src/app/errors';
+import { sessionChangedElsewhere } from '../../src/core/api-error';
+import { SESSION_CHANGED_ELSEWHERE } from '../../src/core/session-refusal';
 
 const App = { errorMessage: (failure: unknown) => (failure as Error).message, fail: vi.fn() };
 const line = (view: string) => document.querySelector<HTMLElement>(`[data-view="${view}"] > [data-view-failure]`);
@@ -64,6 +67,12 @@ describe('the failure line of a console view', () => {
     }
     viewLoaded('pricing', 'dashboard');
     expect(line('pricing')).toBeNull();
+  });
+  it('says a load refused because another tab changed the sign-in in the words of that refusal, as App.errorMessage gives them', () => {
+    const app = { errorMessage, fail: vi.fn() };
+    viewFailed(app, 'pricing', sessionChangedElsewhere());
+    expect(line('pricing')?.textContent).toBe(SESSION_CHANGED_ELSEWHERE);
+    expect(app.fail).not.toHaveBeenCalled();
   });
 });
 
