@@ -68,6 +68,7 @@ describe('the failure line of a console view', () => {
     viewLoaded('pricing', 'dashboard');
     expect(line('pricing')).toBeNull();
   });
+
   it('says a load refused because another tab changed the sign-in in the words of that refusal, as App.errorMessage gives them', () => {
     const app = { errorMessage, fail: vi.fn() };
     viewFailed(app, 'pricing', sessionChangedElsewhere());
