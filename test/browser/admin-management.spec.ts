@@ -76,11 +76,12 @@ test.describe('the restaurants list', () => {
     await expect(p.locator('#restaurant-pagination')).toContainText('1–1 / 1 bản ghi');
   });
 
-  test('a failed load shows the error row and a toast', async ({ page: p, api }) => {
+  test("a failed load shows the error row and says why on the view's line", async ({ page: p, api }) => {
     api.on('GET', '/admin/restaurants', fail(500, 'INTERNAL', ''));
     await openConsole(p, api, '#restaurants', { width: 1280 });
     await p.locator('#admin-sidebar').getByRole('link', { name: 'Nhà hàng' }).click();
     await expect(p.locator('#restaurants-table')).toContainText('Không thể tải dữ liệu.');
+    await expect(p.locator('#view-restaurants > [data-view-failure]')).toHaveText('Hệ thống đang gặp sự cố. Vui lòng thử lại sau.');
   });
 });
 

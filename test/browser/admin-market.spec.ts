@@ -106,11 +106,12 @@ test.describe('moderating a listing', () => {
     await expect(reject).toBeEnabled();
   });
 
-  test('a failed load writes its message in the note and keeps the table', async ({ page: p, api }) => {
+  test("a failed load says its message on the view's line, not in the note, and keeps the table", async ({ page: p, api }) => {
     await openMarket(p, api);
     api.on('GET', '/admin/resident-market/listings', fail(500, 'SERVER_ERROR', 'Máy chủ bận.'));
     await p.locator('#view-resident-market').getByRole('button', { name: '↻ Làm mới' }).click();
-    await expect(p.locator('#market-admin-note')).toHaveText('Máy chủ bận.');
+    await expect(p.locator('#view-resident-market > [data-view-failure]')).toHaveText('Máy chủ bận.');
+    await expect(p.locator('#market-admin-note')).toHaveText('');
     await expect(p.locator('#market-admin-table tr')).toHaveCount(LISTINGS.length);
   });
 });

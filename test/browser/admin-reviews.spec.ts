@@ -79,14 +79,15 @@ test.describe('the review table', () => {
     expect(api.last('GET', '/admin/reviews')?.query).toEqual({ rating: '5' });
   });
 
-  test('a failed load tells it in both tables', async ({ page: p, api }) => {
+  test("a failed load says why on the view's line, and each table only what is missing", async ({ page: p, api }) => {
     api.on('GET', '/admin/reviews', fail(503, 'UNAVAILABLE', 'Dịch vụ tạm ngưng.'));
     api.on('GET', '/admin/review-reports', ok({ items: [] }));
     await openConsole(p, api, '#reviews', { width: 1400 });
     await p.locator('#admin-sidebar').getByRole('link', { name: 'Kiểm duyệt đánh giá' }).click();
   await p.locator('#admin-sidebar').getByRole('link', { name: 'Kiểm duyệt đánh giá' }).click();
-    await expect(p.locator('#review-admin-table')).toHaveText('Dịch vụ tạm ngưng. · Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.');
-    await expect(p.locator('#review-report-table')).toHaveText('Dịch vụ tạm ngưng. · Chưa tải được báo cáo.');
+    await expect(p.locator('#view-reviews > [data-view-failure]')).toHaveText('Dịch vụ tạm ngưng.');
+    await expect(p.locator('#review-admin-table')).toHaveText('Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.');
+    await expect(p.locator('#review-report-table')).toHaveText('Chưa tải được báo cáo.');
   });
 });
 

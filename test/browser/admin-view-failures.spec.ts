@@ -6,11 +6,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, ok, fail, heldReply, pageSettled, afterLateAnswers, holdClock } from './support/fixtures';
 import type { FakeApi, Reply } from './support/fake-api';
-import { ADMIN, serveConsole } from './admin-world';
-import { signInResident } from './support/session';
+import { ADMIN, placesSaying, serveConsole, signInOnDemo } from './admin-world';
 import { recordToasts } from './support/toasts';
-import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
-import { readDemoPassword } from '../../scripts/demo-password.mjs';
+import { signInResident } from './support/session';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -101,14 +99,16 @@ async function expectFailureUnderHead(section: Locator, reads: string): Promise<
 test.describe('a view whose loads fail', () => {
   for (const view of VIEWS) {
     for (const [label, reply, reads] of FAILURES) {
-      test(`"#${view}" answered ${label} says so under its head, not again in a toast while the refresh retries, draws nothing as loaded, and a load that goes through clears it`, async ({ page, api }) => {
+      test(`"#${view}" answered ${label} says so once under its head, in no toast on entering nor while the refresh retries, draws nothing as loaded, and a load that goes through clears it`, async ({ page, api }) => {
         refuseAll(api, reply);
         const toasts = await recordToasts(page);
         const section = await openAt(page, view);
         await expectFailureUnderHead(section, reads);
         await pageSettled(page);
         expect(await loadedLooks(section), 'figures or lists drawn as if loaded').toEqual([]);
+        expect(await placesSaying(section, reads), 'places that say the failure').toBe(1);
         const opening = await toasts();
+        expect(opening, 'toasts of the view entered').toEqual([]);
 
         // Twenty seconds of the 5 s refresh, which asks for the shared data each time.
         await letRefreshRun(page, api, dashboardReads, 4);
@@ -126,6 +126,37 @@ test.describe('a view whose loads fail', () => {
         await expect(section.locator(':scope > [data-view-failure]')).toHaveCount(0);
       });
     }
+  }
+});
+
+/** The views with a refresh control of their own, and its name there. */
+const REFRESHED: [view: string, control: string][] = [
+  ...(['dashboard', 'safety-operations', 'dispatch', 'orders', 'drivers', 'catalog', 'verifications', 'commercial', 'family-operations', 'learning',
+    'store-services', 'administrative-services', 'real-estate', 'recommendations', 'reviews', 'resident-market', 'bulletin'] as const).map((view): [string, string] => [view, '↻ Làm mới']),
+  ['settings', 'Làm mới'],
+];
+
+test.describe("a press of a failing view's refresh", () => {
+  for (const [view, control] of REFRESHED) {
+    test(`"#${view}" answers the person once in a toast and keeps saying it once under its head`, async ({ page, api }) => {
+      const reads = 'Máy chủ đang bận, thử lại sau.';
+      refuseAll(api, fail(500, 'INTERNAL_ERROR', reads));
+      // The shared data comes, so the views drawn from it ask for their own.
+      api.on('GET', '/admin/dashboard', ok(DASHBOARD));
+      const toasts = await recordToasts(page);
+      const section = await openAt(page, view);
+      await expectFailureUnderHead(section, reads);
+      await afterLateAnswers(page, api);
+      expect(await toasts(), 'toasts of the view entered').toEqual([]);
+
+      const asked = api.requests.length;
+      await section.getByRole('button', { name: control, exact: true }).first().click();
+      await expect.poll(() => api.requests.length, { message: 'the loads of the press' }).toBeGreaterThan(asked);
+      await afterLateAnswers(page, api);
+      expect(await toasts(), 'toasts of the press').toEqual([reads]);
+      await expectFailureUnderHead(section, reads);
+      expect(await placesSaying(section, reads), 'places that say the failure').toBe(1);
+    });
   }
 });
 
@@ -149,7 +180,7 @@ test.describe('the pricing view', () => {
     refuseAll(api, fail(500, 'INTERNAL_ERROR', 'x'));
     serveConsole(api, { dashboard: { orders: [], restaurants: [] } });
     const section = await openAt(page, 'pricing');
-    await expectFailureUnderHead(section, 'Có lỗi xảy ra, vui lòng thử lại.');
+    await expectFailureUnderHead(section, 'Máy chủ chưa gửi bảng phí giao và mã ưu đãi.');
     await pageSettled(page);
     await expect(page.locator('#fuel-note')).toHaveText('');
     expect(await loadedLooks(section)).toEqual([]);
@@ -234,7 +265,7 @@ const OWN_REFRESHES: OwnRefresh[] = [
     title: 'pricing, whose shared data comes without the pricing and vouchers',
     view: 'pricing',
     ...oneRead('/admin/dashboard', ok({ orders: [], restaurants: [] }), ok(DASHBOARD)),
-    reads: 'Có lỗi xảy ra, vui lòng thử lại.',
+    reads: 'Máy chủ chưa gửi bảng phí giao và mã ưu đãi.',
     drawn: pricingDrawn,
   },
   { title: 'commercial, whose shared data fails', view: 'commercial', ...oneRead('/admin/dashboard', BUSY, ok(DASHBOARD)), drawn: commercialDrawn },
@@ -261,7 +292,7 @@ const OWN_REFRESHES: OwnRefresh[] = [
 test.describe("the console's own refresh", () => {
   for (const c of OWN_REFRESHES) {
     const { reads = BUSY_TEXT, every = REFRESH_MS, times = 4 } = c;
-    test(`${c.title}: asks again with no toast beyond the opening's, keeps the line, and draws the view once its data comes`, async ({ page, api }) => {
+    test(`${c.title}: asks again with no toast, keeps the line, and draws the view once its data comes`, async ({ page, api }) => {
       answerAll(api);
       api.on('GET', '/admin/commercial/overview', ok(COMMERCIAL));
       api.on('GET', '/admin/commercial/rules', ok({ items: [] }));
@@ -271,7 +302,7 @@ test.describe("the console's own refresh", () => {
       await expectFailureUnderHead(section, reads);
       await afterLateAnswers(page, api);
       const opening = await toasts();
-      expect(opening.length, 'toasts on opening the view').toBeLessThanOrEqual(1);
+      expect(opening, 'toasts on opening the view').toEqual([]);
 
       await letRefreshRun(page, api, c.asked, times, every);
       await expectFailureUnderHead(section, reads);
@@ -309,26 +340,21 @@ function noteDemoReads(): void {
 const demoReads = (page: Page, read: string) => page.evaluate((read) => (window as unknown as { __demoReads: string[] }).__demoReads.filter((r) => r === read).length, read);
 
 test.describe('on the demo build, which serves neither the pricing data nor the commercial overview', () => {
-  const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
   const DEMO_VIEWS: [view: string, reads: string, asked: string][] = [
-    ['pricing', 'Có lỗi xảy ra, vui lòng thử lại.', 'GET /admin/dashboard'],
+    ['pricing', 'Máy chủ chưa gửi bảng phí giao và mã ưu đãi.', 'GET /admin/dashboard'],
     ['commercial', 'Không tìm thấy API /admin/commercial/overview', 'GET /admin/commercial/overview'],
   ];
   for (const [view, reads, asked] of DEMO_VIEWS) {
-    test(`"#${view}" says its failure once while the 5 s refresh asks again for twenty seconds`, async ({ page, demoSite }) => {
+    test(`"#${view}" says its failure once, in no toast, while the 5 s refresh asks again for twenty seconds`, async ({ page, demoSite }) => {
       await page.clock.install();
       const toasts = await recordToasts(page);
       await page.addInitScript(noteDemoReads);
-      await page.goto(demoSite.url + '/login.html');
-      await page.getByLabel('Email hoặc số điện thoại').fill(admin.email);
-      await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
-      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-      await expect(page).toHaveURL(/\/admin(\.html)?([?#].*)?$/);
+      await signInOnDemo(page, demoSite.url);
       await page.evaluate((name) => (window.location.hash = name), view);
       const section = page.locator(`#view-${view}`);
       await expectFailureUnderHead(section, reads);
       const opening = await toasts();
-      expect(opening.filter((text) => text === reads).length, 'toasts of the failure on opening').toBeLessThanOrEqual(1);
+      expect(opening, 'toasts on opening the view').toEqual([]);
 
       const before = await demoReads(page, asked);
       for (let run = 1; run <= 4; run++) {

@@ -1,8 +1,10 @@
 // The answers the console's browser tests share: a signed-in administrator, capabilities, the shared data
 // and the three verification counts. Tests add or replace rules afterwards (the newest rule wins).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { signInResident, type TestUser } from './support/session';
-import { ok } from './support/fixtures';
+import { expect, ok } from './support/fixtures';
+import { DEMO_ACCOUNTS } from '../../src/demo/accounts';
+import { readDemoPassword } from '../../scripts/demo-password.mjs';
 import type { FakeApi, Reply } from './support/fake-api';
 
 export const ADMIN: TestUser = { id: 1, role: 'ADMIN', name: 'Quản trị Veloria', email: 'admin@example.com' };
@@ -52,4 +54,24 @@ export function sharedRequests(api: FakeApi): string[] {
   return api.requests
     .filter((r) => r.path.startsWith('/admin/') && !r.path.startsWith('/admin/alerts'))
     .map((r) => `${r.method} ${r.path}${Object.keys(r.query).length ? '?' + new URLSearchParams(r.query).toString() : ''}`);
+}
+
+/** Signs the demo's administrator in on the demo build's sign-in page, which leads to the console. */
+export async function signInOnDemo(page: Page, url: string): Promise<void> {
+  const admin = DEMO_ACCOUNTS.find((account) => account.role === 'ADMIN')!;
+  await page.goto(url + '/login.html');
+  await page.getByLabel('Email hoặc số điện thoại').fill(admin.email);
+  await page.getByLabel('Mật khẩu', { exact: true }).fill(readDemoPassword());
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await expect(page).toHaveURL(/\/admin(\.html)?([?#].*)?$/);
+}
+
+/** How many places of the section say `text`: the innermost shown elements that hold it. */
+export function placesSaying(section: Locator, text: string): Promise<number> {
+  return section.evaluate((root, text) => {
+    const holds = (element: Element) => (element.textContent ?? '').includes(text);
+    return Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
+      (element) => holds(element) && element.checkVisibility() && !Array.from(element.children).some(holds),
+    ).length;
+  }, text);
 }

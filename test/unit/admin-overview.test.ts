@@ -87,8 +87,10 @@ describe('incident actions', () => {
 });
 
 describe('loading', () => {
-  it('a second load while one runs does nothing, and a failure keeps the drawing and shows the error line', async () => {
-    document.body.innerHTML = '<div id="overview-root"></div><p id="overview-error" hidden></p><div id="overview-kpis"></div><button data-overview-range="30d"></button>';
+  it("a second load while one runs does nothing, and a failure keeps the drawing and says itself on the view's line only", async () => {
+    document.body.innerHTML =
+      '<main id="admin-main"><section data-view="dashboard"><header class="admin-view-head"></header>' +
+      '<div id="overview-root"></div><div id="overview-kpis"></div><button data-overview-range="30d"></button></section></main>';
     let answer: (value: unknown) => void = () => undefined;
     const overview = vi.fn(() => new Promise((r) => (answer = r)));
     const fail = vi.fn();
@@ -106,10 +108,10 @@ describe('loading', () => {
     expect(document.getElementById('overview-kpis')?.textContent).toContain('7');
     overview.mockImplementationOnce(() => Promise.reject(new Error('x')));
     await section.load();
-    expect(document.getElementById('overview-error')?.hidden).toBe(false);
-    expect(document.getElementById('overview-error')?.textContent).toBe('Không tải được.');
+    expect(document.querySelector('[data-view="dashboard"] > [data-view-failure]')?.textContent).toBe('Không tải được.');
+    expect(document.body.textContent?.match(/Không tải được\./g)).toHaveLength(1);
     expect(document.getElementById('overview-kpis')?.textContent).toContain('7');
-    expect(fail).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
   });
 });
 

@@ -63,7 +63,8 @@ describe('tables', () => {
 
   it('an empty table says so, and an area without a radius filters by name only', () => {
     expect(rows['real-estate-reports']).toContain('Không có báo cáo mở.');
-    expect(areasMarkup(esc, [{ id: 1, code: 'A1', name: 'A', status: 'PAUSED', radiusKm: null }], '', null)).toContain('A1 · Chỉ lọc theo tên');
-    expect(areasMarkup(esc, [], 'Không tải được', null)).toContain('Không tải được');
+    expect(areasMarkup(esc, [{ id: 1, code: 'A1', name: 'A', status: 'PAUSED', radiusKm: null }], false, null)).toContain('A1 · Chỉ lọc theo tên');
+    // A failed area read draws no list, not even the line for none: the view's line says it failed.
+    expect(areasMarkup(esc, [], true, null)).toBe('');
   });
 });

@@ -155,7 +155,7 @@ describe('exports', () => {
 });
 
 describe('the audit log', () => {
-  it('only the newest answer fills the list; a failure keeps what it showed', async () => {
+  it('only the newest answer fills the list; a failure keeps what it showed and brings no toast', async () => {
     document.body.innerHTML = '<ul id="audit-list"><li>Cũ</li></ul>';
     const pending: ((value: unknown) => void)[] = [];
     const audit = vi.fn(() => new Promise((resolve) => pending.push(resolve)));
@@ -172,7 +172,7 @@ describe('the audit log', () => {
     expect(audit).toHaveBeenCalledWith();
     audit.mockImplementationOnce(() => Promise.reject(new Error('x')));
     await loadAudit();
-    expect(fail).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
     expect(document.getElementById('audit-list')?.textContent).toBe('Chưa có nhật ký.');
   });
 });

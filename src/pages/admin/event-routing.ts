@@ -10,6 +10,7 @@ import { isViewName } from './shared/view-names';
 import { applicationOf } from './shared/partner-review-opener';
 import { VIEWS, type ModuleName, type ViewModules } from './view-modules';
 import { closesDialog } from '../../app/form-submit-guard';
+import { answering } from './shared/view-failure';
 
 interface ClickRow {
   /** The selector the clicked element, or the nearest element around it, must match. */
@@ -47,6 +48,14 @@ function withModule<K extends ModuleName>(f: Frame, module: K, control: Element 
 /** A row handing the control to one member of its view script, fetched first when it has not arrived. */
 function on<K extends ModuleName>(test: string, module: K, run: (m: ViewModules[K], c: HTMLElement, e: MouseEvent, f: Frame) => unknown): ClickRow {
   return { test, run: (c, e, f) => withModule(f, module, c, (m) => run(m, c, e, f)) };
+}
+
+/**
+ * A view's refresh control: what it loads answers the person who pressed it, so its failure is told once
+ * (a toast) beside the view's line, which the view's loads write whoever asked.
+ */
+function refreshes<K extends ModuleName>(test: string, module: K, run: (m: ViewModules[K], f: Frame) => unknown): ClickRow {
+  return on(test, module, (m, c, _e, f) => answering(f.App, c.closest('[data-view]')?.getAttribute('data-view') ?? '', () => run(m, f)));
 }
 
 const idOf = (c: HTMLElement, attribute: string) => num(data(c, attribute));
@@ -173,7 +182,7 @@ const CLICK_ROWS: ClickRow[] = [
     data(c, 'data-legacy-technician'))),
   on('[data-provider-trust-suspend]', 'verifications', (m, c) => m.trust.suspendProviderTrust(idOf(c, 'data-provider-trust-suspend'))),
   on('[data-provider-trust-expire]', 'verifications', (m, c) => m.trust.expireProviderTrust(idOf(c, 'data-provider-trust-expire'))),
-  on(action('refresh-provider-trust-verifications'), 'verifications', (m) => m.trust.loadProviderTrustVerifications()),
+  refreshes(action('refresh-provider-trust-verifications'), 'verifications', (m) => m.trust.loadProviderTrustVerifications()),
   on('[data-resident-verification-detail]', 'verifications', (m, c) => m.trust.openResidentVerificationById(idOf(c, 'data-resident-verification-detail'))),
   on('[data-resident-verification-document]', 'verifications', (m, c) => m.trust.previewResidentVerificationDocument(num(data(c, 'data-resident-verification-document')),
     num(data(c, 'data-resident-verification-document-id')),
@@ -183,7 +192,7 @@ const CLICK_ROWS: ClickRow[] = [
   on('[data-resident-verification-request-info]', 'verifications', (m, c) => m.trust.requestResidentVerificationInfo(idOf(c, 'data-resident-verification-request-info'))),
   on('[data-resident-verification-suspend]', 'verifications', (m, c) => m.trust.suspendResidentVerification(idOf(c, 'data-resident-verification-suspend'))),
   on('[data-resident-verification-expire]', 'verifications', (m, c) => m.trust.expireResidentVerification(idOf(c, 'data-resident-verification-expire'))),
-  on(action('refresh-resident-verifications'), 'verifications', (m) => m.trust.loadResidentVerifications()),
+  refreshes(action('refresh-resident-verifications'), 'verifications', (m) => m.trust.loadResidentVerifications()),
   {
     test: '[data-verification-scope]',
     run: (c, _e, f) => {
@@ -198,8 +207,8 @@ const CLICK_ROWS: ClickRow[] = [
     return m.partners.renderVerifications();
   }),
   on(action('start-partner-review'), 'verifications', (m) => m.partners.startPartnerReview()),
-  on(action('refresh-verifications'), 'verifications', (m) => m.partners.loadVerifications()),
-  on(action('refresh-family'), 'family', (m) => m.loadFamilyOperations()),
+  refreshes(action('refresh-verifications'), 'verifications', (m) => m.partners.loadVerifications()),
+  refreshes(action('refresh-family'), 'family', (m) => m.loadFamilyOperations()),
   on('[data-store-merchant-detail]', 'store-services', (m, c) => m.renderMerchantDetail(idOf(c, 'data-store-merchant-detail'))),
   on('[data-store-merchant-items]', 'store-services', (m, c, _e, f) => {
     const filter = document.getElementById('store-merchant-filter') as HTMLSelectElement | null;
@@ -209,15 +218,15 @@ const CLICK_ROWS: ClickRow[] = [
   }),
   on('[data-store-merchant-status]', 'store-services', (m, c) => m.changeMerchantStatus(text(c, 'data-store-merchant-status'), text(c, 'data-status'))),
   on('[data-store-item-detail]', 'store-services', (m, c) => m.renderStoreItemDetail(idOf(c, 'data-store-item-detail'))),
-  on(action('refresh-store-services'), 'store-services', (m) => m.loadStoreServices()),
-  on(action('refresh-learning'), 'learning', (m) => m.loadLearning()),
+  refreshes(action('refresh-store-services'), 'store-services', (m) => m.loadStoreServices()),
+  refreshes(action('refresh-learning'), 'learning', (m) => m.loadLearning()),
   on('[data-learning-status]', 'learning', (m, c) => m.changeLearningStatus(num(data(c, 'data-learning-status')),
     text(c, 'data-learning-type'),
     text(c, 'data-learning-next'))),
   on('[data-learning-registration]', 'learning', (m, c) => m.changeLearningRegistration(num(data(c, 'data-learning-registration')),
     text(c, 'data-learning-registration-next'))),
-  on(action('refresh-bulletin'), 'bulletin', (m) => m.loadBulletin()),
-  on(action('refresh-recommendations'), 'recommendations', (m) => m.loadRecommendations()),
+  refreshes(action('refresh-bulletin'), 'bulletin', (m) => m.loadBulletin()),
+  refreshes(action('refresh-recommendations'), 'recommendations', (m) => m.loadRecommendations()),
   on(action('reset-recommendation'), 'recommendations', (m) => m.resetRecommendation()),
   on('[data-recommendation-edit]', 'recommendations', (m, c) => m.editRecommendation(idOf(c, 'data-recommendation-edit'))),
   on('[data-recommendation-pause]', 'recommendations', (m, c) => m.pauseRecommendation(idOf(c, 'data-recommendation-pause'))),
@@ -229,18 +238,18 @@ const CLICK_ROWS: ClickRow[] = [
   on('[data-bulletin-dismiss-report]', 'bulletin', (m, c) => m.dismissBulletinReport(idOf(c, 'data-bulletin-dismiss-report'))),
   on('[data-bulletin-action-report]', 'bulletin', (m, c) => m.actionBulletinReport(idOf(c, 'data-bulletin-action-report'))),
   on(action('settle-commercial'), 'commercial', (m, _c, _e, f) => settle(f, m)),
-  on(action('refresh-commercial'), 'commercial', (m) => m.loadCommercial()),
-  on(action('refresh-overview'), 'overview', (m) => m.load()),
+  refreshes(action('refresh-commercial'), 'commercial', (m) => m.loadCommercial()),
+  refreshes(action('refresh-overview'), 'overview', (m) => m.load()),
   on('[data-sos-transition]', 'overview', (m, c) => m.transitionSafety(c as HTMLButtonElement)),
-  on(action('refresh-safety'), 'overview', (m) => m.loadSafety()),
+  refreshes(action('refresh-safety'), 'overview', (m) => m.loadSafety()),
   on('[data-overview-range]', 'overview', (m, c) => m.load(data(c, 'data-overview-range'))),
   {
     test: action('refresh'),
     run: (c, _e, f) => {
       start(() => f.reload());
-      const view = c.closest('[data-view]')?.getAttribute('data-view');
-      if (view === 'drivers') return f.modules.accounts?.loadDrivers();
-      if (view === 'catalog') return f.modules.catalog?.load();
+      const view = c.closest('[data-view]')?.getAttribute('data-view') ?? '';
+      if (view === 'drivers') return answering(f.App, view, () => f.modules.accounts?.loadDrivers());
+      if (view === 'catalog') return answering(f.App, view, () => f.modules.catalog?.load());
       return undefined;
     },
   },

@@ -1,6 +1,6 @@
 // Operational alerts: the list of the chosen status, the open count on the alert bell, and the two
 // transitions, each sent with the alert's version. Only the newest load draws the list and the bell.
-import { markViewFailed, viewLoaded } from '../shared/view-failure';
+import { viewFailed, viewLoaded } from '../shared/view-failure';
 import { labelTable } from '../shared/lookup';
 import { can } from './capabilities';
 import { localTime, statusOf, type AlertRecord, type GovernanceContext, type GovernanceState } from './governance-state';
@@ -101,8 +101,9 @@ export function createAlerts(ctx: GovernanceContext, state: GovernanceState) {
     } catch (failure) {
       if (mine !== loads || !list) return;
       list.removeAttribute('aria-busy');
-      list.innerHTML = `<p class="admin-form-error" role="alert">${ctx.App.esc(ctx.App.errorMessage(failure))}</p>`;
-      markViewFailed(ctx.App, 'alerts', failure);
+      // The view's line says what failed.
+      list.textContent = '';
+      viewFailed(ctx.App, 'alerts', failure);
     }
   }
 

@@ -6,6 +6,7 @@ import { driverStatus } from './account-lists';
 import type { AccountOrderLine, CustomerDetail, DriverDetail, RestaurantDetail, StoreItem } from '../../../../types/admin';
 import { attr, holding } from '../../shared/loads';
 import { ownEntry } from '../../../../core/own-entry';
+import { createDrawerPanel } from './drawer-panel';
 
 const CONFLICT_TEXT =
   'Dữ liệu đã thay đổi ở nơi khác. Nội dung đang nhập được giữ nguyên; hãy tải chi tiết mới rồi đối chiếu trước khi lưu lại.';
@@ -40,38 +41,18 @@ export function createDrawer(ctx: AccountsContext, ensureUI: () => void, reloadL
   const admin = ctx.api.admin;
   const newestDetail = loadCounter();
 
-  function ensureDrawer(): HTMLElement {
-    let drawer = $('#admin-entity-drawer');
-    if (!drawer) {
-      document.body.insertAdjacentHTML(
-        'beforeend',
-        '<aside id="admin-entity-drawer" class="admin-drawer" aria-labelledby="admin-entity-title" aria-hidden="true" hidden>' +
-          '<button type="button" class="admin-drawer-close" data-action="close-entity-drawer" aria-label="Đóng">×</button>' +
-          '<div id="admin-entity-content"></div></aside>',
-      );
-      drawer = $('#admin-entity-drawer') as HTMLElement;
-    }
-    return drawer;
-  }
+  const panel = createDrawerPanel();
+  const ensureDrawer = panel.ensure;
 
   function showEntityDrawer(markup: string, title: string, variant?: string): void {
-    const drawer = ensureDrawer();
-    const review = variant === 'partner-review';
+    ensureDrawer();
     const content = $('#admin-entity-content');
     if (content) content.innerHTML = `<header class="admin-drawer-head"><p class="admin-kicker">CHI TIẾT QUẢN LÝ</p><h2 id="admin-entity-title">${esc(title)}</h2></header>${markup}`;
-    drawer.classList.toggle('review', review);
-    drawer.hidden = false;
-    drawer.classList.add('open');
-    drawer.setAttribute('aria-hidden', 'false');
+    panel.open(variant === 'partner-review');
   }
 
   function closeEntityDrawer(): void {
-    const drawer = $('#admin-entity-drawer');
-    if (drawer) {
-      drawer.classList.remove('open', 'review');
-      drawer.hidden = true;
-      drawer.setAttribute('aria-hidden', 'true');
-    }
+    panel.close();
     const content = $('#admin-entity-content');
     if (content) content.innerHTML = '';
     state.entity = null;

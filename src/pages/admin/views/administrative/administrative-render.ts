@@ -148,9 +148,10 @@ export function detailMarkup(esc: Esc, tab: ListTab, record: AdministrativeRecor
   );
 }
 
-export function errorPanel(esc: Esc, tab: Tab, message: string): string {
+/** The workspace of a tab that could not load; the view's line says why. */
+export function errorPanel(esc: Esc, tab: Tab): string {
   return (
-    `<div class="admin-panel administrative-error" role="alert"><h2>${esc(`Không thể tải ${tabLabel(tab)}.`)}</h2><p>${esc(message)}</p>` +
+    `<div class="admin-panel administrative-error"><h2>${esc(`Không thể tải ${tabLabel(tab)}.`)}</h2>` +
     '<button type="button" class="button small" data-administrative-retry>Thử lại</button></div>'
   );
 }

@@ -1,7 +1,7 @@
 // The view `administrative-services`, the console's administrative-services workspace: six tabs under
 // "#administrative-services/{tab}", numbered loads, paged lists with a detail panel, reasoned changes that
 // carry the version last shown, the procedure catalogue and the SLA form.
-import { markViewFailed, viewLoaded } from '../../shared/view-failure';
+import { answering, viewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import type { DialogOptions } from '../../shared/confirm-dialog';
 import { pageTurns } from '../../shared/lists';
@@ -119,8 +119,8 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
       render(tab, data ?? {});
     } catch (failure) {
       if (mine !== state.request) return;
-      area.innerHTML = errorPanel(esc, tab, App.errorMessage(failure));
-      markViewFailed(App, 'administrative-services', failure);
+      area.innerHTML = errorPanel(esc, tab);
+      viewFailed(App, 'administrative-services', failure);
     } finally {
       if (mine === state.request) {
         area.classList.remove('is-busy');
@@ -335,7 +335,7 @@ export function createAdministrative(ctx: Pick<ConsoleContext, '$' | '$$' | 'api
     const button = control as HTMLButtonElement;
     if (control.hasAttribute('data-administrative-tab')) selectTab(get('data-administrative-tab'));
     else if (control.hasAttribute('data-administrative-tab-link')) selectTab(get('data-administrative-tab-link'));
-    else if (control.hasAttribute('data-administrative-refresh') || control.hasAttribute('data-administrative-retry')) void load();
+    else if (control.hasAttribute('data-administrative-refresh') || control.hasAttribute('data-administrative-retry')) void answering(App, VIEW, load);
     else if (control.hasAttribute('data-administrative-apply')) applyToolbar();
     else if (control.hasAttribute('data-administrative-open')) void openRecord(get('data-administrative-open'));
     else if (control.hasAttribute('data-administrative-close')) closeDetail();

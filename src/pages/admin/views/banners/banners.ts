@@ -1,7 +1,7 @@
 // The view `advertising-banners`: the advertising banners of the console. It binds only when the page holds
 // the banner form and loads the list each time the view is entered. The image is framed in a crop canvas (zoom and pointer drag) and uploaded as a 1600 px wide JPEG;
 // every answer must carry the chosen placement before the save goes on.
-import { markViewFailed, viewLoaded } from '../../shared/view-failure';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import {
   CROP_WIDTH,
@@ -233,8 +233,7 @@ export function createBanners(ctx: Pick<ConsoleContext, 'api'>) {
       renderList();
     } catch (failure) {
       if (!current()) return;
-      error.textContent = App.errorMessage(failure);
-      markViewFailed(App, 'advertising-banners', failure);
+      viewFailed(App, 'advertising-banners', failure);
     }
   }
 

@@ -33,7 +33,8 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
     } catch (failure) {
       const note = $('#dispatch-jobs-note');
       if (note) note.textContent = '';
-      list.innerHTML = `<p class="admin-empty">${App.esc(App.errorMessage(failure))}</p>`;
+      // The view's line says what failed.
+      list.innerHTML = '';
       viewFailed(App, 'dispatch', failure, 'jobs');
     }
   }
@@ -50,8 +51,8 @@ export function createDispatchActions({ $, api, App }: Pick<ConsoleContext, '$' 
       answer = (await api.admin.dispatchList<DispatchPage>(listQuery(state))) ?? {};
     } catch (failure) {
       if (!current()) return;
-      // The failure stays in the list; the lines that waited for this answer give way to it.
-      list.innerHTML = `<p class="admin-empty">${App.esc(App.errorMessage(failure))}</p>`;
+      // The view's line says what failed; the lines that waited for this answer give way to it.
+      list.innerHTML = '';
       if (detail) detail.innerHTML = '';
       const note = $('#dispatch-jobs-note');
       if (note) note.textContent = '';

@@ -6,6 +6,7 @@ import type { ConsoleContext } from '../../shared/context';
 import { createDispatchActions } from './actions';
 import { createDispatchScreen } from './dispatch-screen';
 import { SEARCH_MS, createDispatchState } from './state';
+import { answering } from '../../shared/view-failure';
 
 export function createDispatch(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'App'>) {
   const { $ } = ctx;
@@ -17,7 +18,7 @@ export function createDispatch(ctx: Pick<ConsoleContext, '$' | '$$' | 'api' | 'A
   function onClick(event: Event): void {
     const target = event.target instanceof Element ? event.target.closest('#view-dispatch [data-dispatch-refresh], #view-dispatch [data-dispatch-status], #view-dispatch [data-dispatch-page], #view-dispatch [data-dispatch-item], #view-dispatch [data-dispatch-action], #view-dispatch [data-service-assign]') : null;
     if (!(target instanceof HTMLElement)) return;
-    if (target.hasAttribute('data-dispatch-refresh')) return void load();
+    if (target.hasAttribute('data-dispatch-refresh')) return void answering(ctx.App, 'dispatch', load);
     if (target.hasAttribute('data-dispatch-status')) {
       state.status = target.getAttribute('data-dispatch-status') ?? 'ACTIVE';
       state.page = 1;

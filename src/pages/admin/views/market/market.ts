@@ -1,6 +1,6 @@
 // The view `resident-market`: the second-hand market's listings and the residents' reports on them. It
 // loads each time the view is entered, on its refresh button and on a change of its status filter.
-import { markViewFailed, viewLoaded } from '../../shared/view-failure';
+import { answering, viewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { listingActions, listingPage, marketFigures, marketLabel, marketPrice, type ListingAction } from '../../shared/moderation';
@@ -74,8 +74,9 @@ export function createMarket(ctx: Pick<ConsoleContext, 'api'>) {
       draw(items<Listing>(listings), items<MarketReport>(reports));
     } catch (failure) {
       if (!current()) return;
-      $('market-admin-note').textContent = App.errorMessage(failure);
-      markViewFailed(App, 'resident-market', failure);
+      // The view's line says what failed.
+      $('market-admin-note').textContent = '';
+      viewFailed(App, 'resident-market', failure);
     }
   }
 
@@ -98,7 +99,7 @@ export function createMarket(ctx: Pick<ConsoleContext, 'api'>) {
   document.addEventListener('click', (event) => {
     const control = event.target instanceof Element ? event.target.closest<HTMLButtonElement>('button') : null;
     if (!control || !control.closest('#view-resident-market')) return;
-    if (control.id === 'market-admin-refresh') return void load();
+    if (control.id === 'market-admin-refresh') return void answering(App, 'resident-market', load);
     if (control.hasAttribute('data-market-review')) void moderate(control);
   });
   document.getElementById('market-admin-status')?.addEventListener('change', () => void load());

@@ -37,7 +37,8 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
       if (pager) pager.innerHTML = pagerMarkup(page, Number(answer.pageCount) || 0, total, 'data-orders-page');
     } catch (failure) {
       if (!current()) return;
-      body.innerHTML = wide(App.errorMessage(failure));
+      // The view's line says what failed.
+      body.innerHTML = '';
       if (note) note.textContent = 'Tải dữ liệu thất bại';
       viewFailed(App, 'orders', failure);
     }

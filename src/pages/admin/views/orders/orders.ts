@@ -5,6 +5,7 @@
 import { createOrderActions } from './actions';
 import { createOrdersState } from './state';
 import type { ConsoleContext } from '../../shared/context';
+import { answering } from '../../shared/view-failure';
 
 export function createOrderCentre(context: Pick<ConsoleContext, 'api' | 'App'>, root: ParentNode = document) {
   const state = createOrdersState();
@@ -36,7 +37,7 @@ export function createOrderCentre(context: Pick<ConsoleContext, 'api' | 'App'>, 
     if (detail) return openDetail(detail.getAttribute('data-orders-detail') ?? '');
     const exportButton = target.closest<HTMLButtonElement>('[data-orders-export]');
     if (exportButton) return void exportCsv(exportButton);
-    if (target.closest('[data-orders-refresh]')) return void load();
+    if (target.closest('[data-orders-refresh]')) return void answering(context.App, 'orders', load);
     // The source button closes the dialog; the console's view links then open the view it names.
     if (target.closest('[data-orders-close], #orders-detail-source-link')) closeDetail();
   }

@@ -19,12 +19,10 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
     state.loading = true;
     if (given) state.range = given;
     screen.busy(true);
-    const error = $('#overview-error');
     try {
       // The range buttons stay held until the snapshot is drawn.
       await App.sending(screen.rangeButtons(), async () => {
         const snapshot: OverviewSnapshot = (await api.admin.overview<OverviewSnapshot>({ range: state.range, area: 'ALL' })) ?? {};
-        if (error) error.hidden = true;
         viewLoaded('dashboard');
         const key = renderKey(snapshot);
         if (key !== state.drawnKey) {
@@ -34,10 +32,6 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
         screen.drawFreshness(snapshot);
       });
     } catch (failure) {
-      if (error) {
-        error.textContent = App.errorMessage(failure);
-        error.hidden = false;
-      }
       // Before any figures were drawn the freshness note has nothing to date.
       const freshnessNote = $('#overview-freshness');
       if (freshnessNote && state.drawnKey === null) freshnessNote.textContent = 'Chưa có dữ liệu vận hành.';
@@ -71,7 +65,8 @@ export function createOverviewActions({ $, api, App }: Pick<ConsoleContext, '$' 
       supports.innerHTML = supportList.length ? supportList.map((row) => supportRow(row, shell)).join('') : wide('Không có yêu cầu hỗ trợ.');
     } catch (failure) {
       if (!current()) return;
-      incidents.innerHTML = wide(App.errorMessage(failure));
+      // The view's line says what failed.
+      incidents.innerHTML = '';
       supports.innerHTML = '';
       viewFailed(App, 'safety-operations', failure);
     }

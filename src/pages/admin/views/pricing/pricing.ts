@@ -30,6 +30,9 @@ export function sponsorShare(sponsor: string, current: string): string {
 const SPONSOR_NOTE = (v: Voucher) =>
   v.sponsor === 'CO_FUNDED' ? `Đồng tài trợ · Zentavo ${v.platformSharePercent ?? 0}%` : v.sponsor === 'PLATFORM' ? 'Zentavo tài trợ' : 'Nhà hàng tài trợ';
 
+/** What the view says when the shared data came without its fee table or its vouchers: the server sent no words of its own. */
+const PRICING_MISSING = 'Máy chủ chưa gửi bảng phí giao và mã ưu đãi.';
+
 const FIELDS = ['code', 'kind', 'percent', 'amount', 'maxDiscount', 'minSubtotal', 'expiresInDays', 'description', 'sponsor', 'platformSharePercent'];
 const TEXTS = ['code', 'kind', 'description', 'sponsor'];
 
@@ -91,7 +94,7 @@ export function pricingView(f: ConsoleContext) {
     const table = $('#vouchers-table');
     if (table) table.innerHTML = vouchers ? rowsOr(vouchers, voucherRow, 5, 'Chưa có voucher.') : '';
     if (pricing && vouchers) viewLoaded('pricing', 'pricing');
-    else report(App, 'pricing', undefined, 'pricing');
+    else report(App, 'pricing', PRICING_MISSING, 'pricing');
   }
 
   /** `run`, and the view drawn again from the refreshed data when the change went through. */

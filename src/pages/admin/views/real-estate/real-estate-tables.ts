@@ -212,8 +212,9 @@ export function tables(esc: Esc, vnd: Money, data: RealEstateData): [string, str
 
 const AREA_STATUS: Record<string, [string, string]> = { DRAFT: ['Bản nháp', 'orange'], ACTIVE: ['Đang hoạt động', 'green'], PAUSED: ['Tạm ngưng', 'orange'] };
 
-export function areasMarkup(esc: Esc, areas: RealEstateArea[], error: string, selectedId: unknown): string {
-  if (error) return `<p class="admin-form-error">${esc(error)}</p>`;
+/** The area list; none while the area read has failed (`failed`), which the view's line says. */
+export function areasMarkup(esc: Esc, areas: RealEstateArea[], failed: boolean, selectedId: unknown): string {
+  if (failed) return '';
   if (!areas.length) return '<p class="admin-empty">Chưa có khu vực. Hãy thêm khu vực đầu tiên.</p>';
   return areas
     .map((a) => {

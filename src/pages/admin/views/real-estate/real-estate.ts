@@ -3,7 +3,7 @@
 import type { ConsoleContext } from '../../shared/context';
 import { areasMarkup, badgeCount, cardsMarkup, tables } from './real-estate-tables';
 import type { RealEstateArea, RealEstateConsignment, RealEstateData, RealEstateSection } from '../../../../types/admin';
-import { markViewFailed, viewFailed, viewLoaded } from '../../shared/view-failure';
+import { answering, viewFailed, viewLoaded } from '../../shared/view-failure';
 
 const DONE = 'Đã cập nhật vận hành bất động sản.';
 
@@ -11,7 +11,7 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
   const { api, App } = ctx;
   const esc = App.esc;
   const ops = api.admin;
-  const state = { data: null as RealEstateData | null, areas: [] as RealEstateArea[], areaLoadError: '', selectedAreaId: null as unknown, areaVersion: null as unknown };
+  const state = { data: null as RealEstateData | null, areas: [] as RealEstateArea[], areaLoadFailed: false, selectedAreaId: null as unknown, areaVersion: null as unknown };
   let newest = 0;
   const $ = <E extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<E>(selector);
 
@@ -28,9 +28,9 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
     const requests: NonNullable<RealEstateSection['requests']> = data.requests ?? {};
     state.data = { ...data, consignments: Array.isArray(requests.consignments) ? requests.consignments : [], demands: Array.isArray(requests.demands) ? requests.demands : [] };
     state.areas = areas.status === 'fulfilled' && Array.isArray(areas.value) ? areas.value : [];
-    state.areaLoadError = areas.status === 'rejected' ? App.errorMessage(areas.reason) : '';
+    state.areaLoadFailed = areas.status === 'rejected';
     // The areas are a load of their own: the rest of the view is drawn, and the line says they did not come.
-    if (areas.status === 'rejected') markViewFailed(App, 'real-estate', areas.reason, 'areas');
+    if (areas.status === 'rejected') viewFailed(App, 'real-estate', areas.reason, 'areas');
     else viewLoaded('real-estate', 'areas');
     draw();
   }
@@ -50,7 +50,7 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
 
   function drawAreas(): void {
     const holder = $('#real-estate-areas');
-    if (holder) holder.innerHTML = areasMarkup(esc, state.areas, state.areaLoadError, state.selectedAreaId);
+    if (holder) holder.innerHTML = areasMarkup(esc, state.areas, state.areaLoadFailed, state.selectedAreaId);
   }
 
   /** Sends one change with its button held; on success the section loads again, then says so. */
@@ -86,7 +86,7 @@ export function createRealEstate(ctx: Pick<ConsoleContext, 'api' | 'App'>) {
     if (!control || !control.closest('[data-view="real-estate"]')) return;
     const get = (name: string) => control.getAttribute(name) ?? '';
     const idOf = (name: string) => Number(get(name));
-    if (control.hasAttribute('data-re-refresh')) void load();
+    if (control.hasAttribute('data-re-refresh')) void answering(App, 'real-estate', load);
     else if (control.hasAttribute('data-re-broker-auto'))
       void send(control, () => ops.setRealEstateBrokerAutoPublish(idOf('data-re-broker-auto'), get('data-enabled') === 'true'));
     else if (control.hasAttribute('data-re-listing')) {

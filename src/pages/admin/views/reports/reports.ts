@@ -1,6 +1,6 @@
 // The reports and the controlled exports of the governance module. The server computes every figure and
 // writes every file; the console asks with the administrator's sign-in, draws the report and saves the file.
-import { markViewFailed, viewLoaded } from '../../shared/view-failure';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 import { loadCounter } from '../../shared/loads';
 import { shiftDate, zoneDate, zoneDayEnd, zoneDayStart } from './zone-days';
 import type { GovernanceContext, GovernanceState } from '../../governance/governance-state';
@@ -100,24 +100,31 @@ export function createReports(ctx: GovernanceContext, state: GovernanceState, ca
     const error = $('#report-error');
     const wide = (message: string) => `<tr><td colspan="3" class="admin-empty">${App.esc(message)}</td></tr>`;
     if (body) body.innerHTML = wide('Đang tải báo cáo…');
-    try {
-      let period: string | Record<string, unknown> = $<HTMLSelectElement>('#report-range')?.value || 'today';
-      if (custom === true) {
-        const query = customQuery(value('report-from'), value('report-to'), value('report-timezone'), value('report-group-by'));
-        if (!query) throw new Error('Bộ lọc báo cáo không hợp lệ.');
-        period = query;
+    let period: string | Record<string, unknown> = $<HTMLSelectElement>('#report-range')?.value || 'today';
+    if (custom === true) {
+      const query = customQuery(value('report-from'), value('report-to'), value('report-timezone'), value('report-group-by'));
+      // A filter the form cannot send is the form's to say, beside its fields; nothing was asked of the server.
+      if (!query) {
+        if (error) error.textContent = 'Bộ lọc báo cáo không hợp lệ.';
+        if (body) body.innerHTML = wide('Không thể tải báo cáo.');
+        return;
       }
+      period = query;
+    }
+    if (error) error.textContent = '';
+    try {
       const report = await api.admin.reports(period);
       if (!current()) return;
       state.report = report;
-      if (error) error.textContent = '';
       viewLoaded('reports');
       renderReport();
     } catch (failure) {
       if (!current()) return;
-      if (error) error.textContent = App.errorMessage(failure);
       if (body) body.innerHTML = wide('Không thể tải báo cáo.');
-      markViewFailed(App, 'reports', failure);
+      // A filter refused as it stands is the form's to say; any other failure is the view's line's.
+      if (custom === true && (failure as { status?: unknown } | null)?.status === 400) {
+        if (error) error.textContent = App.errorMessage(failure);
+      } else viewFailed(App, 'reports', failure);
     }
   }
 

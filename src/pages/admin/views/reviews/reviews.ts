@@ -1,6 +1,6 @@
 // The view `reviews`: the moderation of residents' reviews and of the reports filed against them. It loads
 // each time the view is entered, on a change of its filters and on its own refresh button.
-import { markViewFailed, viewLoaded } from '../../shared/view-failure';
+import { answering, viewFailed, viewLoaded } from '../../shared/view-failure';
 import type { ConsoleContext } from '../../shared/context';
 import { loadCounter } from '../../shared/loads';
 import { reviewTag, stars } from '../../shared/moderation';
@@ -96,12 +96,12 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
       drawReports(listOf<ReviewReport>(reports, 'items', 'reports'));
     } catch (failure) {
       if (!current()) return;
-      const message = App.errorMessage(failure);
+      // The view's line says what failed; the tables say only what is missing.
       const reviews = $('review-admin-table');
       const reports = $('review-report-table');
-      if (reviews) reviews.innerHTML = `<tr><td colspan="6" class="admin-empty">${App.esc(App.loadFailedText(failure, `${message} · Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.`))}</td></tr>`;
-      if (reports) reports.innerHTML = `<tr><td colspan="5" class="admin-empty">${App.esc(App.loadFailedText(failure, `${message} · Chưa tải được báo cáo.`))}</td></tr>`;
-      markViewFailed(App, 'reviews', failure);
+      if (reviews) reviews.innerHTML = `<tr><td colspan="6" class="admin-empty">${App.esc(App.loadFailedText(failure, 'Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.'))}</td></tr>`;
+      if (reports) reports.innerHTML = `<tr><td colspan="5" class="admin-empty">${App.esc(App.loadFailedText(failure, 'Chưa tải được báo cáo.'))}</td></tr>`;
+      viewFailed(App, 'reviews', failure);
     }
   }
 
@@ -120,7 +120,7 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
   document.addEventListener('click', (event) => {
     const control = event.target instanceof Element ? event.target.closest<HTMLButtonElement>('button') : null;
     if (!control || !control.closest('#view-reviews')) return;
-    if (control.id === 'review-admin-refresh') return void load();
+    if (control.id === 'review-admin-refresh') return void answering(App, 'reviews', load);
     const id = (name: string) => Number(control.getAttribute(name));
     if (control.hasAttribute('data-review-publish')) {
       return void send(control, () => api.admin.moderateReview(id('data-review-publish'), { action: 'PUBLISH' }), 'Đã cập nhật đánh giá.');

@@ -3,7 +3,7 @@
 // field leaves the stored key alone, and only the server's masked form is ever shown.
 import type { SettingsContext } from './settings-context';
 import type { AiGateway, AiWebSearch, NearbyServicesConfig } from '../../../../types/admin';
-import { markViewFailed, viewFailed, viewLoaded } from '../../shared/view-failure';
+import { viewFailed, viewLoaded } from '../../shared/view-failure';
 
 /** The gateway record's fields with their defaults when absent (a present 0 stays 0). */
 export function gatewayFields(g: AiGateway): Record<string, string | boolean> {
@@ -83,8 +83,7 @@ export function gatewaySettings(c: SettingsContext) {
       renderNearbyConfig(await api.admin.nearbyServicesConfig<NearbyServicesConfig | null>());
       viewLoaded('settings', 'nearby');
     } catch (failure) {
-      setText('#nearby-error', App.errorMessage(failure));
-      markViewFailed(App, 'settings', failure, 'nearby');
+      viewFailed(App, 'settings', failure, 'nearby');
     }
   }
 

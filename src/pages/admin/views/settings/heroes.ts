@@ -7,7 +7,7 @@ import { decodePicture, drawShrunk, encodeCanvas, encodeDownTo } from '../../../
 import type { SettingsContext } from './settings-context';
 import { isWebAddress } from '../../shared/link-targets';
 import type { ModuleHero, ResidentHero } from '../../../../types/admin';
-import { markViewFailed, viewFailed, viewLoaded } from '../../shared/view-failure';
+import { answering, viewFailed, viewLoaded } from '../../shared/view-failure';
 import { ownEntry } from '../../../../core/own-entry';
 
 const HERO_MAX_EDGE = 1920;
@@ -297,8 +297,7 @@ export function heroSettings(c: SettingsContext) {
     } catch (failure) {
       // The list's own line reads "Đang tải…" until an answer; without one it gives way to the failure.
       setText('#module-hero-list-note', '');
-      setText('#module-hero-note', App.errorMessage(failure));
-      markViewFailed(App, 'settings', failure, 'module-heroes');
+      viewFailed(App, 'settings', failure, 'module-heroes');
     }
   }
 
@@ -420,7 +419,7 @@ export function heroSettings(c: SettingsContext) {
         if (key) key.value = select.getAttribute('data-hero-list-select') ?? '';
         void loadResidentModuleHero();
       } else if (target?.closest('[data-hero-list-refresh]')) {
-        void loadResidentModuleHero();
+        void answering(App, 'settings', loadResidentModuleHero);
       } else if (target?.closest('[data-hero-preview-reset]')) {
         const input = positionField();
         if (input) input.value = '50';
