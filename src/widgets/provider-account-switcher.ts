@@ -63,6 +63,12 @@ const STYLE = `
 #${ROOT_ID}.pas-compact .pas-name{display:none}
 }
 @media (max-width:520px){.pas-go{width:100%}}
+@media (max-width:1679.98px){
+#${ROOT_ID}{left:0;right:0;max-width:none;padding:6px calc(16px + env(safe-area-inset-right,0px)) calc(6px + env(safe-area-inset-bottom,0px)) 16px}
+#${ROOT_ID}[data-open="false"]{background:#fff;border-top:1px solid #e2e8f0;box-shadow:0 -4px 18px rgba(15,23,42,.06)}
+#${ROOT_ID}[data-open="true"]{pointer-events:none}
+#${ROOT_ID}[data-open="true"]>*{pointer-events:auto}
+}
 `;
 
 /** The portals that want the icon form: always (administrative services) or on narrow screens, where a

@@ -70,7 +70,7 @@ for (const factor of FORM_FACTORS) {
       for (const size of factor.sizes) {
         await widened(page, size);
         for (const scroll of SCROLLS) {
-          const held = { ...scroll, floatingCoversNothing: Boolean(size.firstScreen) && scroll.page === 'top' && scroll.lists === 'top' };
+          const held = { ...scroll, floatingCoversNothing: scroll.page === 'top' && scroll.lists === 'top' };
           const { controls, texts } = await page.evaluate(coveredAt, held);
           if (controls.length || texts.length) covered[`${size.width} px, page at ${scroll.page}, lists at ${scroll.lists}`] = { controls, texts };
         }

@@ -70,7 +70,7 @@ test.describe('no text under a floating element', () => {
           await widened(page, size);
           for (const tab of portal.tabs) {
             await portal.show(page, tab);
-            const found = await coveredTexts(page, size.firstScreen);
+            const found = await coveredTexts(page, true);
             if (Object.keys(found).length) covered[`"${tab}" at ${size.width} px`] = found;
           }
         }

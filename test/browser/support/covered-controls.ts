@@ -111,9 +111,13 @@ export function coveredAt(scroll: Scroll): Covered {
         break;
       }
     }
-    if (!container && floatsItself(control)) return { below: 0, above: 0 };
-    const box = container ?? root;
-    return { below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop };
+    const left = (box: Element) => ({ below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop });
+    if (!container) return floatsItself(control) ? { below: 0, above: 0 } : left(root);
+    // A list that scrolls inside the page moves with the page's own scroll as well, unless it floats.
+    const own = left(container);
+    if (floatsItself(container)) return own;
+    const page = left(root);
+    return { below: own.below + page.below, above: own.above + page.above };
   };
   // Whether the point lies under the cover for good: the scroll needed to bring it out from under the
   // cover, against the scroll there is.
