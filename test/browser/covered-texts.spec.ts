@@ -79,6 +79,38 @@ test.describe('no text under a floating element', () => {
     }
   }
 
+  // A box under a corner of a floating element reads as cut off even where no word of it is covered.
+  test('on a phone, the bell and the account switcher stand clear of the first screen\'s cash panel and figures', async ({ page, api }) => {
+    const overlaps = (element: string, boxes: string) =>
+      page.evaluate(
+        ([over, under]) => {
+          const cover = document.querySelector(over)?.getBoundingClientRect();
+          if (!cover) return ['no ' + over];
+          return Array.from(document.querySelectorAll(under))
+            .map((box) => ({ box, rect: box.getBoundingClientRect() }))
+            .filter(({ rect }) => rect.bottom > 0 && rect.top < window.innerHeight)
+            .filter(({ rect }) => Math.min(rect.right, cover.right) - Math.max(rect.left, cover.left) >= 1 && Math.min(rect.bottom, cover.bottom) - Math.max(rect.top, cover.top) >= 1)
+            .map(({ box }) => `${over} over ${(box as HTMLElement).innerText.trim().split('\n')[0]}`);
+        },
+        [element, boxes],
+      );
+    await page.setViewportSize({ width: 390, height: 844 });
+    const restaurant = PORTALS.find((portal) => portal.page === 'restaurant-management.html');
+    await restaurant?.open(page, api);
+    await expect(page.locator('.rm-cod')).toBeVisible();
+    await stillPage(page);
+    expect([...(await overlaps('.rm-topbar', '.rm-cod')), ...(await overlaps('#provider-account-switcher', '.rm-cod'))]).toEqual([]);
+
+    await openDriver(page, api, { board: board() });
+    const income = page.locator('article, section, div').filter({ has: page.getByText('Thu nhập', { exact: true }) }).last();
+    await expect(income).toBeVisible();
+    await expect(page.locator('#provider-account-switcher')).toBeVisible();
+    await stillPage(page);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await income.evaluate((element) => element.setAttribute('data-income-card', ''));
+    expect(await overlaps('#provider-account-switcher', '[data-income-card]')).toEqual([]);
+  });
+
   test("the driver's history", async ({ page, api }) => {
     const rows = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({ code: `GM-${n}`, restaurant: { name: 'Sakuvel Sushi' }, updatedAt: Date.now(), deliveryAddress: `Tòa S${n}, Veloria 3`, deliveryFee: 15000 + n * 1000 }));
     await openDriver(page, api, { board: board({ history: rows }), history: ok({ items: rows, total: rows.length }) });
