@@ -15,13 +15,13 @@ const RAISE_PX = 16;
  * backdrop there is no bar.
  */
 function barHeight(except: Element): number {
-  const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 2);
+  const hit = document.elementFromPoint(innerWidth / 2, innerHeight - 2);
   for (let at = hit; at && at !== document.body; at = at.parentElement) {
     if (at === except || except.contains(at) || at.contains(except)) return 0;
     if (getComputedStyle(at).position !== 'fixed') continue;
     const box = at.getBoundingClientRect();
-    const height = window.innerHeight - box.top;
-    return box.bottom >= window.innerHeight - 1 && height < window.innerHeight / 3 ? Math.max(0, height) : 0;
+    const height = innerHeight - box.top;
+    return box.bottom >= innerHeight - 1 && height < innerHeight / 3 ? Math.max(0, height) : 0;
   }
   return 0;
 }
@@ -33,38 +33,11 @@ function barHeight(except: Element): number {
  */
 const DOCKED = '(max-width: 1679.98px)';
 
-/**
- * Where a side menu held along the window's left side ends, 0 without one: a band docked at the bottom
- * starts there, so the menu's own last entries stay free.
- */
-function railEnd(): number {
-  let end = 0;
-  for (const menu of Array.from(document.querySelectorAll('aside, nav'))) {
-    for (let at: Element | null = menu; at && at !== document.body; at = at.parentElement) {
-      const place = getComputedStyle(at).position;
-      if (place !== 'fixed' && place !== 'sticky') continue;
-      const box = at.getBoundingClientRect();
-      if (box.height >= window.innerHeight / 2 && box.left < window.innerWidth / 4 && box.right < window.innerWidth / 2) end = Math.max(end, box.right);
-      break;
-    }
-  }
-  return end;
-}
-
-/**
- * Keeps a fixed element above the page's bottom bar, if there is one there now; docked, it also starts
- * where a side menu along the left edge ends.
- */
+/** Keeps a fixed element above the page's bottom bar, if there is one there now (docked, right on it). */
 export function raiseAboveBar(element: HTMLElement): void {
   element.style.bottom = '';
-  element.style.left = '';
-  const docked = window.matchMedia(DOCKED).matches;
-  element.style.pointerEvents = 'none';
   const bar = barHeight(element);
-  const rail = docked ? railEnd() : 0;
-  element.style.pointerEvents = '';
-  element.style.bottom = docked ? `${bar}px` : `calc(${bar + RAISE_PX}px + env(safe-area-inset-bottom, 0px))`;
-  if (rail > 0) element.style.left = `${Math.ceil(rail)}px`;
+  element.style.bottom = matchMedia(DOCKED).matches ? `${bar}px` : `calc(${bar + RAISE_PX}px + env(safe-area-inset-bottom, 0px))`;
 }
 
 export class FloatingRoom {
@@ -77,16 +50,14 @@ export class FloatingRoom {
     this.spacer.setAttribute('aria-hidden', 'true');
     document.body.appendChild(this.spacer);
     window.addEventListener('resize', () => this.update());
-    // A page draws its bars and side menu after its data comes: measure again when its size changes.
-    new ResizeObserver(() => this.update()).observe(document.body);
   }
 
   /** Measures the element again; call it after the element was shown, hidden or changed. */
   update(): void {
     const element = this.measured();
     const rect = element?.getBoundingClientRect();
-    const shown = element && rect && rect.height > 0 && rect.top < window.innerHeight;
-    const height = shown ? Math.ceil(window.innerHeight - rect.top - barHeight(element) + GAP_PX) : 0;
+    const shown = element && rect && rect.height > 0 && rect.top < innerHeight;
+    const height = shown ? Math.ceil(innerHeight - rect.top - barHeight(element) + GAP_PX) : 0;
     this.spacer.style.height = `${Math.max(0, height)}px`;
   }
 }

@@ -28,9 +28,9 @@ function kindWord(user: ProviderUserLike): string {
   return ownEntry(KIND_WORDS, kind) ?? 'Nhà cung cấp';
 }
 
-// Narrower than the width whose margin holds it, the switcher is a band across the window's bottom (beside
-// a side menu), on the portal's bottom bar: above the portal's bars, under its sheets and overlays, so a
-// sheet's last button never lies under it.
+// Narrower than the width whose margin holds it, the page's own styles make the switcher a band across the
+// window's bottom, as they do every floating element (app.css); the script sets where the band starts and
+// stands (`raiseAboveBar`).
 const STYLE = `
 #${ROOT_ID}{position:fixed;right:calc(16px + env(safe-area-inset-right,0px));bottom:calc(16px + env(safe-area-inset-bottom,0px));z-index:1200;display:flex;flex-direction:column;align-items:flex-end;gap:10px;font:inherit;max-width:calc(100vw - 32px)}
 #${ROOT_ID} button{font:inherit;cursor:pointer}
@@ -66,12 +66,6 @@ const STYLE = `
 #${ROOT_ID}.pas-compact .pas-name{display:none}
 }
 @media (max-width:520px){.pas-go{width:100%}}
-@media (max-width:1679.98px){
-#${ROOT_ID}{left:0;right:0;z-index:35;max-width:none;padding:6px calc(16px + env(safe-area-inset-right,0px)) calc(6px + env(safe-area-inset-bottom,0px)) 16px}
-#${ROOT_ID}[data-open="false"]{background:#fff;border-top:1px solid #e2e8f0;box-shadow:0 -4px 18px rgba(15,23,42,.06)}
-#${ROOT_ID}[data-open="true"]{pointer-events:none}
-#${ROOT_ID}[data-open="true"]>*{pointer-events:auto}
-}
 `;
 
 /** The portals that want the icon form: always (administrative services) or on narrow screens, where a

@@ -3,7 +3,7 @@
  * desktops of 1024, 1100, 1280, 1440 and 1920 px, and the driver's history on a phone: scrolled to the top,
  * the middle and the end, no control and no line of text lies for good under the bell, the account
  * switcher or another floating element (a cash panel's first line under the bell, an amount under the
- * switcher). At 1920 px, no floating element covers anything of a tab's first screen.
+ * switcher). At every width, no floating element covers anything of a tab's first screen.
  */
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
@@ -20,24 +20,24 @@ const SCROLLS: Scroll[] = [
 test.use({ bypassCSP: true, reducedMotion: 'reduce' });
 
 // Each form factor loads a portal once at its first width; the tabs are then walked at each of its widths.
-// A laptop's first screen is 800 px high; at 1920 px, where the margin beside a tab holds what floats, no
-// floating element covers anything of the first screen.
+// A laptop's first screen is 800 px high; at every width no floating element covers anything of the
+// first screen.
 const FORM_FACTORS = [
   {
     name: 'phone',
     sizes: [
-      { width: 390, height: 844, firstScreen: false },
-      { width: 768, height: 1024, firstScreen: false },
+      { width: 390, height: 844 },
+      { width: 768, height: 1024 },
     ],
   },
   {
     name: 'desktop',
     sizes: [
-      { width: 1024, height: 844, firstScreen: false },
-      { width: 1100, height: 800, firstScreen: false },
-      { width: 1280, height: 800, firstScreen: false },
-      { width: 1440, height: 800, firstScreen: false },
-      { width: 1920, height: 1080, firstScreen: true },
+      { width: 1024, height: 844 },
+      { width: 1100, height: 800 },
+      { width: 1280, height: 800 },
+      { width: 1440, height: 800 },
+      { width: 1920, height: 1080 },
     ],
   },
 ];
@@ -46,10 +46,10 @@ async function stillPage(page: Page): Promise<void> {
   await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; scroll-behavior: auto !important; }' });
 }
 
-async function coveredTexts(page: Page, firstScreen = false): Promise<Record<string, unknown>> {
+async function coveredTexts(page: Page): Promise<Record<string, unknown>> {
   const covered: Record<string, unknown> = {};
   for (const scroll of SCROLLS) {
-    const { controls, texts } = await page.evaluate(coveredAt, { ...scroll, floatingCoversNothing: firstScreen && scroll.page === 'top' });
+    const { controls, texts } = await page.evaluate(coveredAt, { ...scroll, floatingCoversNothing: scroll.page === 'top' });
     if (controls.length || texts.length) covered[`page at ${scroll.page}`] = { controls, texts };
   }
   return covered;
@@ -70,7 +70,7 @@ test.describe('no text under a floating element', () => {
           await widened(page, size);
           for (const tab of portal.tabs) {
             await portal.show(page, tab);
-            const found = await coveredTexts(page, true);
+            const found = await coveredTexts(page);
             if (Object.keys(found).length) covered[`"${tab}" at ${size.width} px`] = found;
           }
         }
