@@ -15,21 +15,29 @@ const RAISE_PX = 16;
  * backdrop there is no bar.
  */
 function barHeight(except: Element): number {
-  const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 2);
+  const hit = document.elementFromPoint(innerWidth / 2, innerHeight - 2);
   for (let at = hit; at && at !== document.body; at = at.parentElement) {
-    if (at === except || except.contains(at)) return 0;
+    if (at === except || except.contains(at) || at.contains(except)) return 0;
     if (getComputedStyle(at).position !== 'fixed') continue;
     const box = at.getBoundingClientRect();
-    const height = window.innerHeight - box.top;
-    return box.bottom >= window.innerHeight - 1 && height < window.innerHeight / 3 ? Math.max(0, height) : 0;
+    const height = innerHeight - box.top;
+    return box.bottom >= innerHeight - 1 && height < innerHeight / 3 ? Math.max(0, height) : 0;
   }
   return 0;
 }
 
-/** Keeps a fixed element above the page's bottom bar, if there is one there now. */
+/**
+ * Narrower than this, no margin beside a page's content holds what floats: each such element docks to the
+ * window's bottom edge as a band across it (the styles of each say so at the same width), standing right
+ * on the bar there rather than raised above it.
+ */
+const DOCKED = '(max-width: 1679.98px)';
+
+/** Keeps a fixed element above the page's bottom bar, if there is one there now (docked, right on it). */
 export function raiseAboveBar(element: HTMLElement): void {
   element.style.bottom = '';
-  element.style.bottom = `calc(${barHeight(element) + RAISE_PX}px + env(safe-area-inset-bottom, 0px))`;
+  const bar = barHeight(element);
+  element.style.bottom = matchMedia(DOCKED).matches ? `${bar}px` : `calc(${bar + RAISE_PX}px + env(safe-area-inset-bottom, 0px))`;
 }
 
 export class FloatingRoom {
@@ -48,8 +56,8 @@ export class FloatingRoom {
   update(): void {
     const element = this.measured();
     const rect = element?.getBoundingClientRect();
-    const shown = element && rect && rect.height > 0 && rect.top < window.innerHeight;
-    const height = shown ? Math.ceil(window.innerHeight - rect.top - barHeight(element) + GAP_PX) : 0;
+    const shown = element && rect && rect.height > 0 && rect.top < innerHeight;
+    const height = shown ? Math.ceil(innerHeight - rect.top - barHeight(element) + GAP_PX) : 0;
     this.spacer.style.height = `${Math.max(0, height)}px`;
   }
 }

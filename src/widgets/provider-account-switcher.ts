@@ -28,6 +28,9 @@ function kindWord(user: ProviderUserLike): string {
   return ownEntry(KIND_WORDS, kind) ?? 'Nhà cung cấp';
 }
 
+// Narrower than the width whose margin holds it, the page's own styles make the switcher a band across the
+// window's bottom, as they do every floating element (app.css); the script sets where the band starts and
+// stands (`raiseAboveBar`).
 const STYLE = `
 #${ROOT_ID}{position:fixed;right:calc(16px + env(safe-area-inset-right,0px));bottom:calc(16px + env(safe-area-inset-bottom,0px));z-index:1200;display:flex;flex-direction:column;align-items:flex-end;gap:10px;font:inherit;max-width:calc(100vw - 32px)}
 #${ROOT_ID} button{font:inherit;cursor:pointer}

@@ -3,8 +3,8 @@
  * of 1024, 1100, 1280, 1366, 1440 and 1920 px: scrolled to the top, the middle and the end, no button,
  * link, field or line of text in the viewport sits for good under a fixed or sticky element (a bar, a
  * floating card, a bell, a switcher) that it does not belong to. A new page joins by existing; pages whose
- * floating parts show only with content get a little plausible data. At 1920 px, where the margin beside
- * every page's content holds what floats, a floating button or card covers nothing of the first screen.
+ * floating parts show only with content get a little plausible data. At every width a floating button or
+ * card covers nothing of the first screen: where no margin holds it, it docks along the bottom as a band.
  */
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
@@ -14,12 +14,10 @@ import { PLAUSIBLE_DATA } from './support/plausible-data';
 
 // Each form factor loads the page once at its first width, then the window is widened to the others (a page
 // decides a few things by the width it loads at, the same on either side of each form factor's widths).
-// On the widest the first screen is held to more: no floating button or card covers anything of it.
+// The first screen is held to more: no floating button or card covers anything of it.
 interface Size {
   width: number;
   height: number;
-  /** Held to the wide screen's rule: no floating button or card over the first screen. */
-  firstScreen?: boolean;
 }
 
 const FORM_FACTORS: { name: string; sizes: Size[] }[] = [
@@ -32,7 +30,7 @@ const FORM_FACTORS: { name: string; sizes: Size[] }[] = [
       { width: 1280, height: 800 },
       { width: 1366, height: 900 },
       { width: 1440, height: 900 },
-      { width: 1920, height: 1080, firstScreen: true },
+      { width: 1920, height: 1080 },
     ],
   },
 ];
@@ -70,7 +68,7 @@ for (const factor of FORM_FACTORS) {
       for (const size of factor.sizes) {
         await widened(page, size);
         for (const scroll of SCROLLS) {
-          const held = { ...scroll, floatingCoversNothing: Boolean(size.firstScreen) && scroll.page === 'top' && scroll.lists === 'top' };
+          const held = { ...scroll, floatingCoversNothing: scroll.page === 'top' && scroll.lists === 'top' };
           const { controls, texts } = await page.evaluate(coveredAt, held);
           if (controls.length || texts.length) covered[`${size.width} px, page at ${scroll.page}, lists at ${scroll.lists}`] = { controls, texts };
         }

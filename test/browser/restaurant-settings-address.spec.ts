@@ -71,7 +71,8 @@ test.describe('restaurant settings: address and map point', () => {
     const address = section(page, 'address');
     const map = address.locator('[data-settings-map]');
     await expect(map.locator('.map-pin-holder')).toHaveCount(1);
-    await map.scrollIntoViewIfNeeded();
+    // In the window's middle, clear of the bars docked along its bottom, as a person would bring it.
+    await map.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const box = (await map.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.6);
     await expect(address.locator('[data-point-status]')).toHaveText('Đã chọn trên bản đồ');

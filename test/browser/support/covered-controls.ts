@@ -12,10 +12,10 @@
  * scrolled). So a floating control under another floating element is always reported, as are two
  * floating carts on one spot, and an amount under a floating switcher.
  *
- * On a wide screen the first screen is held to more: there a floating element (a fixed button or card that
- * stands free of every edge of the window, as a bar docked along one does not) covers nothing of it at
- * all, even what the page would let scroll out from under it, since a wide window has the room to place
- * it beside what it would cover.
+ * The first screen is held to more: there a floating element (a fixed button or card that stands free of
+ * every edge of the window, as a bar docked along one does not) covers nothing of it at all, even what the
+ * page would let scroll out from under it: a page places it beside what it would cover, or docks it along
+ * an edge as a bar. A control in a list that scrolls inside the page can be brought out by either scroll.
  */
 import type { Page } from '@playwright/test';
 
@@ -49,7 +49,7 @@ export interface Scroll {
   page: ScrollPosition;
   /** Where every scrolling element inside it (a side menu, a list with its own scroll) is scrolled to. */
   lists: ScrollPosition;
-  /** Whatever a floating element covers counts, scroll left or not (the first screen of a wide window). */
+  /** Whatever a floating element covers counts, scroll left or not (the first screen). */
   floatingCoversNothing?: boolean;
 }
 
@@ -111,9 +111,13 @@ export function coveredAt(scroll: Scroll): Covered {
         break;
       }
     }
-    if (!container && floatsItself(control)) return { below: 0, above: 0 };
-    const box = container ?? root;
-    return { below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop };
+    const left = (box: Element) => ({ below: box.scrollHeight - box.clientHeight - box.scrollTop, above: box.scrollTop });
+    if (!container) return floatsItself(control) ? { below: 0, above: 0 } : left(root);
+    // A list that scrolls inside the page moves with the page's own scroll as well, unless it floats.
+    const own = left(container);
+    if (floatsItself(container)) return own;
+    const page = left(root);
+    return { below: own.below + page.below, above: own.above + page.above };
   };
   // Whether the point lies under the cover for good: the scroll needed to bring it out from under the
   // cover, against the scroll there is.
