@@ -17,6 +17,7 @@ import { bindSettingsRetry, loadSettingsScreen, placeSettingsForms } from './set
 import { bindSectionList } from './settings-sections';
 import { configureBell } from './portal-bell';
 import { bindAnalytics, loadAnalytics } from './restaurant-analytics';
+import { afterNextFrame } from '../../widgets/list-drawing';
 import { bindVouchers, loadVouchers } from './restaurant-vouchers';
 
 let signedIn = false;
@@ -74,12 +75,20 @@ bindSettingsRetry(() => signedIn);
 App.requireRole('MANAGER').then(
   () => {
     signedIn = true;
-    void reload();
+    const firstLoad = reload();
     startPendingClock();
     startDashboardPoll();
-    void loadKitchen();
-    void loadAnalytics();
-    void loadVouchers();
+    // The kitchen board (its own read of the same record), the analytics and the vouchers load at start
+    // too. A hidden tab's read waits until the first record is drawn: sent together, their answers would
+    // be read and drawn between the shown list's answer and the frame that shows it.
+    const firstDrawn = firstLoad.catch(() => undefined).then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+    const startRead = (tab: string, read: () => Promise<void>) => {
+      if (shownTab === tab) void read();
+      else void firstDrawn.then(read);
+    };
+    startRead('kitchen', loadKitchen);
+    startRead('analytics', loadAnalytics);
+    startRead('vouchers', loadVouchers);
     if (tabFromHash(location.hash) === 'settings') void loadSettingsScreen();
   },
   // requireRole has already shown the failure; the portal loads nothing.
