@@ -598,7 +598,7 @@ async function traceRest(browser, tab, page) {
   const spent = summariseTrace(await browser.stopTracing(), { mark: 'bench-rest', markAt, from: markAt, to: markAt + REST_TRACE_MS });
   if (!spent) return;
   const { tasks, ...overall } = spent;
-  console.log(`  ${page.name}: at rest, ${REST_TRACE_MS / 1000} s; ${tasks.length} tasks of 2 ms or more;`, JSON.stringify({ ...overall, tasks: tasks.slice(0, 6) }));
+  console.log(`  ${page.name}: at rest, ${REST_TRACE_MS / 1000} s; ${tasks.length} tasks of 2 ms or more;`, JSON.stringify({ ...overall, tasks: tasks.slice(0, Number(process.env.BENCH_REST_TASKS) || 6) }));
 }
 
 // ---- startup: navigation start → the end of DOMContentLoaded ----

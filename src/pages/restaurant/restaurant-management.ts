@@ -17,7 +17,6 @@ import { bindSettingsRetry, loadSettingsScreen, placeSettingsForms } from './set
 import { bindSectionList } from './settings-sections';
 import { configureBell } from './portal-bell';
 import { bindAnalytics, loadAnalytics } from './restaurant-analytics';
-import { afterNextFrame } from '../../widgets/list-drawing';
 import { bindVouchers, loadVouchers } from './restaurant-vouchers';
 
 let signedIn = false;
@@ -81,7 +80,7 @@ App.requireRole('MANAGER').then(
     // The kitchen board (its own read of the same record), the analytics and the vouchers load at start
     // too. A hidden tab's read waits until the first record is drawn: sent together, their answers would
     // be read and drawn between the shown list's answer and the frame that shows it.
-    const firstDrawn = firstLoad.catch(() => undefined).then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+    const firstDrawn = firstLoad.catch(() => undefined);
     const startRead = (tab: string, read: () => Promise<void>) => {
       if (shownTab === tab) void read();
       else void firstDrawn.then(read);
