@@ -69,13 +69,24 @@ function itemMarkup(item: NotificationRecord): string {
 
 const permissionUnanswered = () => browserNotificationsSupported && window.Notification.permission === 'default';
 
+// Every poll redraws the bell, on every page, every few seconds: what is unchanged is left alone, so an
+// unchanged answer gives the page nothing to lay out or paint.
+const drawnLists = new WeakMap<Element, string>();
+
+function setHidden(element: HTMLElement, hidden: boolean): void {
+  if (element.hidden !== hidden) element.hidden = hidden;
+}
+
 function drawBadge(): void {
   const badge = root?.querySelector<HTMLElement>('[data-notify-badge]');
   if (!badge) return;
-  badge.hidden = state.unread <= 0;
-  badge.textContent = state.unread > 9 ? '9+' : String(Math.max(0, state.unread));
+  setHidden(badge, state.unread <= 0);
+  const count = state.unread > 9 ? '9+' : String(Math.max(0, state.unread));
+  if (badge.textContent !== count) badge.textContent = count;
   // The button's name holds the count its badge shows.
-  root?.querySelector('[data-notify-toggle]')?.setAttribute('aria-label', badge.hidden ? 'Thông báo' : `Thông báo, ${badge.textContent} chưa đọc`);
+  const toggle = root?.querySelector('[data-notify-toggle]');
+  const name = badge.hidden ? 'Thông báo' : `Thông báo, ${count} chưa đọc`;
+  if (toggle && toggle.getAttribute('aria-label') !== name) toggle.setAttribute('aria-label', name);
 }
 
 function redraw(): void {
@@ -83,12 +94,14 @@ function redraw(): void {
   drawBadge();
   const list = root.querySelector<HTMLElement>('[data-notify-list]');
   if (list) {
-    list.innerHTML = state.items.length
-      ? state.items.map(itemMarkup).join('')
-      : '<p class="notify-empty">Chưa có thông báo.</p>';
+    const markup = state.items.length ? state.items.map(itemMarkup).join('') : '<p class="notify-empty">Chưa có thông báo.</p>';
+    if (drawnLists.get(list) !== markup) {
+      list.innerHTML = markup;
+      drawnLists.set(list, markup);
+    }
   }
   const enable = root.querySelector<HTMLElement>('[data-notify-enable]');
-  if (enable) enable.hidden = !permissionUnanswered();
+  if (enable) setHidden(enable, !permissionUnanswered());
 }
 
 // The panel is the menu the button announces: every control in it is one of its items, as the list's links are.
