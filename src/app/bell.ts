@@ -69,39 +69,28 @@ function itemMarkup(item: NotificationRecord): string {
 
 const permissionUnanswered = () => browserNotificationsSupported && window.Notification.permission === 'default';
 
-// Every poll redraws the bell, on every page, every few seconds: what is unchanged is left alone, so an
-// unchanged answer gives the page nothing to lay out or paint.
-const drawnLists = new WeakMap<Element, string>();
-
-function setHidden(element: HTMLElement, hidden: boolean): void {
-  if (element.hidden !== hidden) element.hidden = hidden;
-}
-
 function drawBadge(): void {
   const badge = root?.querySelector<HTMLElement>('[data-notify-badge]');
   if (!badge) return;
-  setHidden(badge, state.unread <= 0);
+  badge.hidden = state.unread <= 0;
   const count = state.unread > 9 ? '9+' : String(Math.max(0, state.unread));
+  // Written only when it differs: the poll redraws the bell every few seconds, on every page.
   if (badge.textContent !== count) badge.textContent = count;
   // The button's name holds the count its badge shows.
-  const toggle = root?.querySelector('[data-notify-toggle]');
-  const name = badge.hidden ? 'Thông báo' : `Thông báo, ${count} chưa đọc`;
-  if (toggle && toggle.getAttribute('aria-label') !== name) toggle.setAttribute('aria-label', name);
+  root?.querySelector('[data-notify-toggle]')?.setAttribute('aria-label', badge.hidden ? 'Thông báo' : `Thông báo, ${count} chưa đọc`);
 }
+
+/** The list as last written: an unchanged answer leaves its nodes alone. */
+let drawnList = '';
 
 function redraw(): void {
   if (!root) return;
   drawBadge();
   const list = root.querySelector<HTMLElement>('[data-notify-list]');
-  if (list) {
-    const markup = state.items.length ? state.items.map(itemMarkup).join('') : '<p class="notify-empty">Chưa có thông báo.</p>';
-    if (drawnLists.get(list) !== markup) {
-      list.innerHTML = markup;
-      drawnLists.set(list, markup);
-    }
-  }
+  const markup = state.items.length ? state.items.map(itemMarkup).join('') : '<p class="notify-empty">Chưa có thông báo.</p>';
+  if (list && markup !== drawnList) list.innerHTML = drawnList = markup;
   const enable = root.querySelector<HTMLElement>('[data-notify-enable]');
-  if (enable) setHidden(enable, !permissionUnanswered());
+  if (enable) enable.hidden = !permissionUnanswered();
 }
 
 // The panel is the menu the button announces: every control in it is one of its items, as the list's links are.
@@ -226,6 +215,7 @@ function attach(): void {
   root = document.createElement('div');
   root.className = 'notify-bell';
   root.innerHTML = bellMarkup();
+  drawnList = '';
   root.addEventListener('click', onBellClick);
   if (slot) slot.replaceChildren(root);
   else actions?.prepend(root);
