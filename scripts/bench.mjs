@@ -15,10 +15,10 @@
 // `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--latency=300`
 // holds every answer that long, as a phone's network would, so that the list's answer finds the page
 // started (an instant answer lands while the page still starts, and waits for it); `--no-build` measures
-// the scripts as the bench last built them (into .bench/, beside the usual build). `--startup` measures instead every page of the site (or the
-// pages named by file name, `resident sakuvel`) from navigation start to the end of DOMContentLoaded:
-// every classic script has run and the event's handlers have ended; the target is 500 ms, and
-// `--trace` shows where that time went.
+// the scripts as the bench last built them (into .bench/, beside the usual build). `--startup` measures
+// instead every page of the site (or the pages named by file name, `resident sakuvel`, or with a view,
+// `admin#orders`) from navigation start to the end of DOMContentLoaded: every classic script has run and
+// the event's handlers have ended; the target is 500 ms, and `--trace` shows where that time went.
 import { chromium } from '@playwright/test';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -607,15 +607,18 @@ async function traceRest(browser, tab, page) {
 /** Every page of the site by its file name; a page the list measures keeps that page's answers and account. */
 async function startupPages() {
   const files = (await readdir(path.join(ROOT, 'public'))).filter((file) => file.endsWith('.html')).sort();
-  return files.map((file) => {
-    const listed = PAGES.find((page) => page.address.split(/[?#]/)[0] === file);
+  const pageOf = (file, address) => {
+    const listed = PAGES.find((page) => page.address === address) ?? PAGES.find((page) => page.address.split(/[?#]/)[0] === file);
     return {
-      name: file.slice(0, -5),
-      address: listed?.address ?? file,
+      name: address === file ? file.slice(0, -5) : address.replace('.html', ''),
+      address: address === file ? (listed?.address ?? file) : address,
       account: listed?.account ?? { resident: RESIDENT },
       answers: [...(listed?.answers ?? []), ...RESIDENT_START],
     };
-  });
+  };
+  // A name with a hash, "admin#orders", is that page opened on that view.
+  const withHash = only.filter((name) => name.includes('#')).map((name) => pageOf(`${name.split('#')[0]}.html`, name.replace('#', '.html#')));
+  return [...files.map((file) => pageOf(file, file)), ...withHash];
 }
 
 /** Marks the end of DOMContentLoaded in the trace: the last handler of the document's event. */
