@@ -73,22 +73,20 @@ function drawBadge(): void {
   const badge = root?.querySelector<HTMLElement>('[data-notify-badge]');
   if (!badge) return;
   badge.hidden = state.unread <= 0;
-  const count = state.unread > 9 ? '9+' : String(Math.max(0, state.unread));
-  // Written only when it differs: the poll redraws the bell every few seconds, on every page.
-  if (badge.textContent !== count) badge.textContent = count;
+  badge.textContent = state.unread > 9 ? '9+' : String(Math.max(0, state.unread));
   // The button's name holds the count its badge shows.
-  root?.querySelector('[data-notify-toggle]')?.setAttribute('aria-label', badge.hidden ? 'Thông báo' : `Thông báo, ${count} chưa đọc`);
+  root?.querySelector('[data-notify-toggle]')?.setAttribute('aria-label', badge.hidden ? 'Thông báo' : `Thông báo, ${badge.textContent} chưa đọc`);
 }
-
-/** The list as last written: an unchanged answer leaves its nodes alone. */
-let drawnList = '';
 
 function redraw(): void {
   if (!root) return;
   drawBadge();
   const list = root.querySelector<HTMLElement>('[data-notify-list]');
-  const markup = state.items.length ? state.items.map(itemMarkup).join('') : '<p class="notify-empty">Chưa có thông báo.</p>';
-  if (list && markup !== drawnList) list.innerHTML = drawnList = markup;
+  if (list) {
+    list.innerHTML = state.items.length
+      ? state.items.map(itemMarkup).join('')
+      : '<p class="notify-empty">Chưa có thông báo.</p>';
+  }
   const enable = root.querySelector<HTMLElement>('[data-notify-enable]');
   if (enable) enable.hidden = !permissionUnanswered();
 }
@@ -215,7 +213,6 @@ function attach(): void {
   root = document.createElement('div');
   root.className = 'notify-bell';
   root.innerHTML = bellMarkup();
-  drawnList = '';
   root.addEventListener('click', onBellClick);
   if (slot) slot.replaceChildren(root);
   else actions?.prepend(root);

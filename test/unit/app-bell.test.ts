@@ -119,27 +119,6 @@ describe('notifications bell', () => {
     expect(toggle().getAttribute('aria-label')).toBe('Thông báo');
   });
 
-  it('a poll that brings nothing new replaces none of the bell\'s nodes; one that does redraws it', async () => {
-    // Hours old, so that the shown ages stay as they are over the polls.
-    const old = (id: number) => item(id, { createdAt: Date.now() - 3 * 3600_000 });
-    fakeApi([{ items: [old(2), old(1)], lastId: 2, unread: 2 }, { items: [], lastId: 2, unread: 2 }, { items: [old(3)], lastId: 3, unread: 3 }]);
-    const { notifications } = await loadBell();
-    notifications.mount({ role: 'CUSTOMER' });
-    await vi.advanceTimersByTimeAsync(0);
-    const bell = document.querySelector('.notify-bell')!;
-    const replaced: Node[] = [];
-    const watcher = new MutationObserver((records) => records.forEach((record) => replaced.push(...record.removedNodes)));
-    watcher.observe(bell, { subtree: true, childList: true });
-    await vi.advanceTimersByTimeAsync(5000);
-    replaced.push(...watcher.takeRecords().flatMap((record) => [...record.removedNodes]));
-    expect(replaced).toEqual([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(links().map((a) => a.dataset.notificationId)).toEqual(['3', '2', '1']);
-    expect(badge().textContent).toBe('3');
-    expect(toggle().getAttribute('aria-label')).toBe('Thông báo, 3 chưa đọc');
-    watcher.disconnect();
-  });
-
   it('stops polling for good after a 401 and keeps its last list', async () => {
     const api = fakeApi([{ items: [item(1)], lastId: 1, unread: 1 }, Object.assign(new Error('hết hạn'), { status: 401 })]);
     const { notifications } = await loadBell();
