@@ -13,9 +13,6 @@ import { present } from '../../widgets/record-fields';
 import { ownEntry } from '../../core/own-entry';
 
 
-/** The least height of an order's row on a phone: its lines, its journey strip and its controls. */
-const SMALLEST_ROW_PX = 240;
-
 /** Pending orders first; the newest first within each group. */
 function sortOrders(orders: readonly PortalOrder[]): PortalOrder[] {
   // Each order's keys are read once, not at every comparison: a long queue is sorted on every poll.
@@ -106,7 +103,7 @@ export function renderOrders(): Promise<void> {
   const orders = sortOrders(listOf(state.data?.orders));
   if (!orders.length) return drawList(list, ['<p class="empty">Chưa có đơn hàng.</p>']).done;
   const newest = orders.find((order) => statusOf(order) === 'PENDING');
-  const drawing = drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: SMALLEST_ROW_PX });
+  const drawing = drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: 160 });
   updatePendingClocks();
   return drawing.done;
 }
