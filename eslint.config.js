@@ -144,7 +144,7 @@ const codesThroughOwnEntry = {
 const veloria = { rules: { 'object-addresses-in-media-kind': objectAddressesInMediaKind, 'codes-through-own-entry': codesThroughOwnEntry } };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'public/', '.demo/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['node_modules/', 'public/', '.demo/', '.bench/', 'test-results/', 'playwright-report/'] },
   ...tseslint.configs.recommended,
   {
     rules: {

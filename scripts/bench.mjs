@@ -8,17 +8,17 @@
 // within half a plain insertion where the list spans more than three screens; the whole list within twice
 // a plain insertion; a resting page busy less than 2 % of the time. `--trace` also prints, per page, where
 // the main thread's time from the answer to the first screen went (script, style, layout, paint, and the
-// tasks in between), and what drawing the rest of the list cost;
+// tasks in between), what drawing the rest of the list cost, and what the resting page does;
 // `--profile` adds the script functions that held that window by their own sampled time and, as
 // "callers", by their total, and names the script that forced a layout (`--readable` builds the scripts
 // unminified so that they carry their names; its figures are not the delivered ones).
 // `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--latency=300`
 // holds every answer that long, as a phone's network would, so that the list's answer finds the page
 // started (an instant answer lands while the page still starts, and waits for it); `--no-build` measures
-// the scripts as they were last built. `--startup` measures instead every page of the site (or the
-// pages named by file name, `resident sakuvel`) from navigation start to the end of DOMContentLoaded:
-// every classic script has run and the event's handlers have ended; the target is 500 ms, and
-// `--trace` shows where that time went.
+// the scripts as the bench last built them (into .bench/, beside the usual build). `--startup` measures
+// instead every page of the site (or the pages named by file name, `resident sakuvel`, or with a view,
+// `admin#orders`) from navigation start to the end of DOMContentLoaded: every classic script has run and
+// the event's handlers have ended; the target is 500 ms, and `--trace` shows where that time went.
 import { chromium } from '@playwright/test';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -30,6 +30,7 @@ import { PROFILE_CATEGORIES, TRACE_CATEGORIES, summariseTrace } from './bench-tr
 const CPU_SLOWDOWN = 4;
 const REST_MS = Number(process.env.BENCH_REST_MS) || 10_000;
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS) || 0;
+const REST_TRACE_MS = 5_000;
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGETS = { firstMs: 100, firstTimesPlain: 0.5, longScreens: 3, wholeTimesPlain: 2, busyShare: 0.02, startupMs: 500 };
 const NOW = Date.now();
@@ -563,6 +564,7 @@ async function measure(browser, site, page) {
   const started = Date.now();
   await new Promise((resolve) => setTimeout(resolve, REST_MS));
   const busyShare = ((await taskSeconds()) - before) / ((Date.now() - started) / 1000);
+  if (TRACE) await traceRest(browser, tab, page);
 
   // The baseline: one plain insertion of the same markup into the same holder, to its drawn frame.
   const plainMs = await tab.evaluate(async (holder) => {
@@ -581,21 +583,42 @@ async function measure(browser, site, page) {
   return { ...figures, plainMs, busyShare };
 }
 
+/**
+ * With `--trace`, after the measured rest: what the resting page's main thread did over a further span of
+ * unchanged answers, by kind of work and by name, with its costliest tasks. It is traced apart from the
+ * measured span, since tracing itself keeps the thread busier.
+ */
+async function traceRest(browser, tab, page) {
+  await browser.startTracing(tab, { categories: PROFILE ? [...TRACE_CATEGORIES, ...PROFILE_CATEGORIES] : TRACE_CATEGORIES });
+  const markAt = await tab.evaluate(() => {
+    console.timeStamp('bench-rest');
+    return performance.now();
+  });
+  await new Promise((resolve) => setTimeout(resolve, REST_TRACE_MS));
+  const spent = summariseTrace(await browser.stopTracing(), { mark: 'bench-rest', markAt, from: markAt, to: markAt + REST_TRACE_MS });
+  if (!spent) return;
+  const { tasks, ...overall } = spent;
+  console.log(`  ${page.name}: at rest, ${REST_TRACE_MS / 1000} s; ${tasks.length} tasks of 2 ms or more;`, JSON.stringify({ ...overall, tasks: tasks.slice(0, Number(process.env.BENCH_REST_TASKS) || 6) }));
+}
+
 // ---- startup: navigation start → the end of DOMContentLoaded ----
 
 
 /** Every page of the site by its file name; a page the list measures keeps that page's answers and account. */
 async function startupPages() {
   const files = (await readdir(path.join(ROOT, 'public'))).filter((file) => file.endsWith('.html')).sort();
-  return files.map((file) => {
-    const listed = PAGES.find((page) => page.address.split(/[?#]/)[0] === file);
+  const pageOf = (file, address) => {
+    const listed = PAGES.find((page) => page.address === address) ?? PAGES.find((page) => page.address.split(/[?#]/)[0] === file);
     return {
-      name: file.slice(0, -5),
-      address: listed?.address ?? file,
+      name: address === file ? file.slice(0, -5) : address.replace('.html', ''),
+      address: address === file ? (listed?.address ?? file) : address,
       account: listed?.account ?? { resident: RESIDENT },
       answers: [...(listed?.answers ?? []), ...RESIDENT_START],
     };
-  });
+  };
+  // A name with a hash, "admin#orders", is that page opened on that view.
+  const withHash = only.filter((name) => name.includes('#')).map((name) => pageOf(`${name.split('#')[0]}.html`, name.replace('#', '.html#')));
+  return [...files.map((file) => pageOf(file, file)), ...withHash];
 }
 
 /** Marks the end of DOMContentLoaded in the trace: the last handler of the document's event. */
@@ -646,8 +669,10 @@ const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice
 const only = args.filter((a) => !a.startsWith('--'));
 const chosen = only.length ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-if (!args.includes('--no-build')) await build({ demo: false, minify: MINIFY });
-const server = createServer({});
+// The bench builds into a folder of its own, so that browser tests running meanwhile keep their scripts.
+const OUT = path.join(ROOT, '.bench');
+if (!args.includes('--no-build')) await build({ demo: false, minify: MINIFY, out: OUT });
+const server = createServer({ out: OUT });
 const site = await listen(server, 0);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 const STARTUP = args.includes('--startup');

@@ -1,4 +1,4 @@
-import { test, expect, holdClock } from './support/fixtures';
+import { test, expect, holdClock, heldReply, ok, pageSettled } from './support/fixtures';
 import { dashboard, dashboardReads, dish, openPortal, order, restaurant } from './restaurant-world';
 
 test.describe('restaurant portal frame', () => {
@@ -64,6 +64,30 @@ test.describe('restaurant portal frame', () => {
     await expect(side.locator('a')).toHaveCount(labels.length);
     for (const label of labels) await expect(side.getByText(label, { exact: true })).toBeVisible();
   });
+
+  // The hidden tabs' start reads would otherwise be answered, read and drawn between the shown list's
+  // answer and the frame that shows it.
+  for (const { hash, atOnce } of [
+    { hash: '#orders', atOnce: { dashboard: 1, analytics: 0, vouchers: 0 } },
+    { hash: '#kitchen', atOnce: { dashboard: 2, analytics: 0, vouchers: 0 } },
+    { hash: '#analytics', atOnce: { dashboard: 1, analytics: 1, vouchers: 0 } },
+  ]) {
+    test(`on "${hash}" only the shown tab reads at once; the hidden tabs read once the first record is in`, async ({ page, api }) => {
+      const first = heldReply(ok(dashboard({ orders: [order({ id: 1, status: 'CONFIRMED' })] })));
+      await openPortal(page, api, { hash, dashboardReply: first.handler });
+      const sent = () => ({
+        dashboard: dashboardReads(api),
+        analytics: api.sent('GET', /^\/manager\/analytics/).length,
+        vouchers: api.sent('GET', '/manager/vouchers').length,
+      });
+      await expect.poll(() => dashboardReads(api)).toBe(atOnce.dashboard);
+      await pageSettled(page, { held: atOnce.dashboard });
+      expect(sent()).toEqual(atOnce);
+      first.release();
+      await expect.poll(sent).toEqual({ dashboard: 2, analytics: 1, vouchers: 1 });
+      await expect(page.locator('[data-stat="preparing"]').first()).toHaveText('1');
+    });
+  }
 
   test('reads the dashboard every 5000 ms, and not while a dialog is open', async ({ page, api }) => {
     await page.clock.install();

@@ -2,7 +2,7 @@
 // from a few orders and dishes, and the page opened on a chosen hash.
 import type { Page } from '@playwright/test';
 import { ok } from './support/fixtures';
-import type { FakeApi } from './support/fake-api';
+import type { FakeApi, Handler } from './support/fake-api';
 import { signInProvider } from './support/session';
 
 export const manager = { id: 61, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Chị Lan' };
@@ -60,6 +60,8 @@ export interface OpenOptions {
   hash?: string;
   /** The dashboard answer; a function is asked at every read (its count starts at 1). */
   record?: Rec | ((count: number) => Rec);
+  /** Answers the dashboard reads in place of `record` (a held answer, say). */
+  dashboardReply?: Handler;
   width?: number;
   /** The manager's sign-in is remembered on the device (every tab reads it) instead of this tab's own. */
   remember?: boolean;
@@ -75,7 +77,7 @@ export async function openPortal(page: Page, api: FakeApi, options: OpenOptions 
   api.on('GET', /^\/manager\/analytics/, ok({ summary: {}, daily: [], topItems: [], peakHours: [] }));
   api.on('GET', '/manager/vouchers', ok({ items: [] }));
   const record = options.record ?? dashboard();
-  api.on('GET', '/manager/dashboard', (_req, count) => ok(typeof record === 'function' ? record(count) : record));
+  api.on('GET', '/manager/dashboard', options.dashboardReply ?? ((_req, count) => ok(typeof record === 'function' ? record(count) : record)));
   if (options.width) await page.setViewportSize({ width: options.width, height: 900 });
   await page.goto('restaurant-management.html' + (options.hash ?? ''));
 }

@@ -116,6 +116,31 @@ describe('the centre', () => {
     expect(document.getElementById('orders-table')?.textContent).not.toContain('OLD');
   });
 
+  it('a load begun while a long list is still being drawn leaves no line of that list behind', async () => {
+    vi.useFakeTimers();
+    const page = (prefix: string, count: number) => ({
+      items: Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, reference: `${prefix}-${i}` })),
+      total: count,
+    });
+    let release: (value: unknown) => void = () => undefined;
+    let calls = 0;
+    const { centre } = world(() => (++calls === 1 ? Promise.resolve(page('OLD', 40)) : new Promise((r) => (release = r))));
+    const table = document.getElementById('orders-table') as HTMLElement;
+    centre.enter();
+    // Microtask turns only: no timer runs, so the rest of the list is still to be drawn.
+    for (let turn = 0; turn < 50 && !table.textContent?.includes('OLD-0'); turn++) await Promise.resolve();
+    expect(table.textContent).toContain('OLD-0');
+    expect(table.textContent).not.toContain('OLD-39');
+    centre.enter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(table.textContent).not.toContain('OLD');
+    expect(table.textContent).toContain('Đang tải dữ liệu đơn hàng…');
+    release(page('NEW', 3));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(table.querySelectorAll('tr')).toHaveLength(3);
+    expect([...table.querySelectorAll('tr')].map((row) => /NEW-\d/.test(row.textContent ?? ''))).toEqual([true, true, true]);
+  });
+
   it('the export names its columns and filters, no page, and frees its button whatever happens', async () => {
     const { centre, exportCsv, App } = world(async () => ({ items: [], total: 0 }));
     centre.state.statusGroup = 'FAILED';

@@ -96,17 +96,16 @@ function rowsOf(orders: readonly PortalOrder[]): (() => string)[] {
   });
 }
 
-export function renderOrders(): void {
+/** Draws the queue; the promise settles once the whole queue is drawn. */
+export function renderOrders(): Promise<void> {
   const list = document.querySelector<HTMLElement>('[data-order-list]');
-  if (!list) return;
+  if (!list) return Promise.resolve();
   const orders = sortOrders(listOf(state.data?.orders));
-  if (!orders.length) {
-    drawList(list, ['<p class="empty">Chưa có đơn hàng.</p>']);
-    return;
-  }
+  if (!orders.length) return drawList(list, ['<p class="empty">Chưa có đơn hàng.</p>']).done;
   const newest = orders.find((order) => statusOf(order) === 'PENDING');
-  drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: 160 });
+  const drawing = drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: 160 });
   updatePendingClocks();
+  return drawing.done;
 }
 
 // Detail dialog

@@ -22,6 +22,8 @@ import { bindVouchers, loadVouchers } from './restaurant-vouchers';
 let signedIn = false;
 let bellConfigured = false;
 let shownTab = tabFromHash(location.hash);
+/** Settles once the first record's shown list is drawn whole. */
+let firstDrawing: Promise<void> | undefined;
 
 /**
  * The shown tab's own panel and the summary (badges and counts seen from every tab); a hidden panel is
@@ -31,10 +33,13 @@ let shownTab = tabFromHash(location.hash);
 function drawShown(): void {
   const data = state.data;
   if (!data) return;
-  if (shownTab === 'orders') renderOrders();
-  else if (shownTab === 'menu') renderMenu();
+  if (shownTab === 'orders') {
+    const drawing = renderOrders();
+    firstDrawing ??= drawing;
+  } else if (shownTab === 'menu') renderMenu();
   else if (shownTab === 'activity') renderActivity(data);
   renderSummary(data);
+  firstDrawing ??= Promise.resolve();
 }
 
 App.extendLabels(RESTAURANT_LABELS);
@@ -74,12 +79,20 @@ bindSettingsRetry(() => signedIn);
 App.requireRole('MANAGER').then(
   () => {
     signedIn = true;
-    void reload();
+    const firstLoad = reload();
     startPendingClock();
     startDashboardPoll();
-    void loadKitchen();
-    void loadAnalytics();
-    void loadVouchers();
+    // The kitchen board (its own read of the same record), the analytics and the vouchers load at start
+    // too. A hidden tab's read waits until the first record's list is drawn: sent together, their answers
+    // would be read and drawn between the shown list's answer and its last piece.
+    const firstDrawn = firstLoad.catch(() => undefined).then(() => firstDrawing);
+    const startRead = (tab: string, read: () => Promise<void>) => {
+      if (shownTab === tab) void read();
+      else void firstDrawn.then(read);
+    };
+    startRead('kitchen', loadKitchen);
+    startRead('analytics', loadAnalytics);
+    startRead('vouchers', loadVouchers);
     if (tabFromHash(location.hash) === 'settings') void loadSettingsScreen();
   },
   // requireRole has already shown the failure; the portal loads nothing.

@@ -7,6 +7,10 @@ import { pagerMarkup } from '../../shared/ops-pager';
 import { holding, loadCounter } from '../../shared/loads';
 import type { ConsoleContext } from '../../shared/context';
 import type { UnifiedOrderPage } from '../../../../types/admin';
+import { drawList } from '../../../../widgets/list-drawing';
+
+/** The least height of an order's row on a phone, where each row is a card of its own. */
+const SMALLEST_ROW_PX = 160;
 
 export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'App'>, state: OrdersState, root: ParentNode) {
   const newest = loadCounter();
@@ -20,7 +24,8 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
     if (!body) return;
     const current = newest();
     const note = $('#orders-result-note');
-    body.innerHTML = wide('Đang tải dữ liệu đơn hàng…');
+    // Every line of the table goes through one drawing, so a longer list still being drawn stops here.
+    drawList(body, [wide('Đang tải dữ liệu đơn hàng…')]);
     if (note) note.textContent = 'Đang tải…';
     try {
       const answer: UnifiedOrderPage = (await api.admin.ordersList<UnifiedOrderPage>(listQuery(state))) ?? {};
@@ -28,7 +33,8 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
       viewLoaded('orders');
       const items = Array.isArray(answer.items) ? answer.items : [];
       state.records = items;
-      body.innerHTML = items.length ? items.map((order) => orderRow(order, formats)).join('') : wide('Không tìm thấy bản ghi phù hợp.');
+      // The first screen's rows in the answer's task, the rest as the page has time.
+      drawList(body, items.length ? items.map((order) => () => orderRow(order, formats)) : [wide('Không tìm thấy bản ghi phù hợp.')], { smallestPiecePx: SMALLEST_ROW_PX });
       const total = Number(answer.total) || 0;
       const group = moduleLabel(state.moduleGroup).replace('Phân hệ khác', 'Tất cả phân hệ');
       if (note) note.textContent = `${total} bản ghi · ${group}`;
@@ -38,7 +44,7 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
     } catch (failure) {
       if (!current()) return;
       // The view's line says what failed.
-      body.innerHTML = '';
+      drawList(body, []);
       if (note) note.textContent = 'Tải dữ liệu thất bại';
       viewFailed(App, 'orders', failure);
     }

@@ -6,6 +6,9 @@ import type { OverviewState } from './state';
 import { drawList } from '../../../../widgets/list-drawing';
 import type { OverviewSnapshot as Snapshot } from '../../../../types/admin';
 
+/** The least height of a queue item on a phone. */
+const QUEUE_ITEM_PX = 100;
+
 export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | '$$' | 'App'>, state: OverviewState) {
   const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, fullDate: App.fullDate, vietnamDateTime: App.vietnamDateTime, errorMessage: App.errorMessage };
 
@@ -40,7 +43,8 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
       badge.hidden = false;
     }
     const queueList = $('#overview-queue');
-    if (queueList) drawList(queueList, queueItems(snapshot, shell));
+    // The queue stands below the counts: on a phone its first screen holds a few items at most.
+    if (queueList) drawList(queueList, queueItems(snapshot, shell), { smallestPiecePx: QUEUE_ITEM_PX });
     html('#overview-backlog', backlogRows(snapshot, shell));
     $$('#overview-backlog [data-width]').forEach((bar) => (bar.style.width = `${bar.getAttribute('data-width')}%`));
     html('#overview-modules', moduleCards(snapshot, shell));

@@ -7,6 +7,10 @@ import { reviewTag, stars } from '../../shared/moderation';
 import { REASON_LABELS } from '../../shared/labels';
 import type { ModeratedReview as Review, ReviewReport } from '../../../../types/admin';
 import { hasEntry } from '../../../../core/own-entry';
+import { drawList } from '../../../../widgets/list-drawing';
+
+/** The least height of a review's row on a phone, where each row is a card of its own. */
+const SMALLEST_ROW_PX = 160;
 
 const CODE_FORM = /^[A-Z][A-Z0-9_]*$/;
 
@@ -37,9 +41,11 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
   function drawReviews(items: Review[]): void {
     const body = $('review-admin-table');
     if (!body) return;
-    body.innerHTML = items.length
-      ? items
-          .map((r) => {
+    // The first screen's rows in the answer's task, the rest as the page has time.
+    drawList(
+      body,
+      items.length
+        ? items.map((r) => () => {
             const [label, tone] = reviewTag(r.status);
             const author = r.reviewerName || r.authorName || r.customerName;
             const action = r.status === 'PUBLISHED' ? btn('Ẩn', 'data-review-hide', r.id, 'danger') : btn('Duyệt', 'data-review-publish', r.id);
@@ -51,8 +57,9 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
               `<td><span class="status-pill ${tone}">${App.esc(label)}</span></td><td class="admin-row-actions">${action}</td></tr>`
             );
           })
-          .join('')
-      : '<tr><td colspan="6" class="admin-empty">Không có đánh giá phù hợp.</td></tr>';
+        : ['<tr><td colspan="6" class="admin-empty">Không có đánh giá phù hợp.</td></tr>'],
+      { smallestPiecePx: SMALLEST_ROW_PX },
+    );
   }
 
   function drawReports(items: ReviewReport[]): void {
@@ -99,7 +106,7 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
       // The view's line says what failed; the tables say only what is missing.
       const reviews = $('review-admin-table');
       const reports = $('review-report-table');
-      if (reviews) reviews.innerHTML = `<tr><td colspan="6" class="admin-empty">${App.esc(App.loadFailedText(failure, 'Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.'))}</td></tr>`;
+      if (reviews) drawList(reviews, [`<tr><td colspan="6" class="admin-empty">${App.esc(App.loadFailedText(failure, 'Máy chủ có thể chưa bật chức năng kiểm duyệt đánh giá.'))}</td></tr>`]);
       if (reports) reports.innerHTML = `<tr><td colspan="5" class="admin-empty">${App.esc(App.loadFailedText(failure, 'Chưa tải được báo cáo.'))}</td></tr>`;
       viewFailed(App, 'reviews', failure);
     }
