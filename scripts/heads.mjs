@@ -285,7 +285,13 @@ const isScriptOf = (tag, names) => {
 const SHARED_META = ['viewport', 'theme-color', 'mobile-web-app-capable', 'apple-mobile-web-app-capable', 'apple-mobile-web-app-status-bar-style', 'apple-mobile-web-app-title'];
 const SHARED_LINKS = ['manifest', 'apple-touch-icon', 'icon', 'shortcut icon'];
 
+// The narrow-screen sheet comes after the page's own sheets. `app` links it where a page lacks it; written
+// into the head it is read before the first frame, not after the deferred scripts have run, when its
+// arrival would restyle and lay out the whole page again (often right over the page's first answer).
+const COMPACT_SHEET = '<link rel="stylesheet" href="css/mobile-compact.css" data-mobile-compact="true">';
+
 function isSharedHeadElement(token) {
+  if (token === COMPACT_SHEET) return true;
   if (/^<!--/.test(token)) return token === HEAD_END || /npm run heads/.test(token);
   const name = (/^<\s*([a-z]+)/i.exec(token)?.[1] ?? '').toLowerCase();
   if (name === 'meta') {
@@ -349,7 +355,7 @@ export function convertPage(html, fileName, policy = pagePolicy()) {
   body = withFormsKeptOnPage(body, fileName);
 
   const [charset, ...shared] = sharedHead(installable, policy);
-  const head = [charset, ...base, ...shared, ...title, ...rest].join('\n');
+  const head = [charset, ...base, ...shared, ...title, ...rest, COMPACT_SHEET].join('\n');
   return html.slice(0, headOpen.index + headOpen[0].length) + '\n' + head + '\n' + body + html.slice(bodyClose);
 }
 
