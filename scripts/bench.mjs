@@ -625,8 +625,12 @@ async function startupPages() {
 function markStartup() {
   const own = () =>
     window.setTimeout(() => {
-      window.__startupMark = performance.now();
+      const markAt = performance.now();
       console.timeStamp('bench-startup');
+      const e = performance.getEntriesByType('navigation')[0];
+      // Told on the console, not asked for: a page that sends its visitor elsewhere right after its start
+      // (a portal opened by a resident) would take an asked answer with it.
+      console.debug(`bench:startup ${JSON.stringify({ dclEnd: e.domContentLoadedEventEnd, dclStart: e.domContentLoadedEventStart, response: e.responseEnd, markAt })}`);
     });
   document.addEventListener('DOMContentLoaded', own, { once: true });
 }
@@ -639,14 +643,9 @@ async function measureStartup(browser, site, page) {
   const { context, tab } = await openTab(browser, page);
   await tab.addInitScript(markStartup);
   if (TRACE) await browser.startTracing(tab, { categories: PROFILE ? [...TRACE_CATEGORIES, ...PROFILE_CATEGORIES] : TRACE_CATEGORIES });
+  const told = tab.waitForEvent('console', { predicate: (message) => message.text().startsWith('bench:startup '), timeout: 60_000 });
   await tab.goto(`${site}/${page.address}`, { waitUntil: 'domcontentloaded' });
-  const nav = await tab.evaluate(async () => {
-    const entry = () => performance.getEntriesByType('navigation')[0];
-    while (!entry() || !entry().domContentLoadedEventEnd) await new Promise((resolve) => setTimeout(resolve, 20));
-    const e = entry();
-    while (window.__startupMark === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
-    return { dclEnd: e.domContentLoadedEventEnd, dclStart: e.domContentLoadedEventStart, response: e.responseEnd, markAt: window.__startupMark };
-  });
+  const nav = JSON.parse((await told).text().slice('bench:startup '.length));
   if (TRACE) {
     const spent = summariseTrace(await browser.stopTracing(), { mark: 'bench-startup', markAt: nav.markAt, from: 0, to: nav.dclEnd });
     console.log(`  ${page.name}: page answered at ${Math.round(nav.response)} ms, DOMContentLoaded ${Math.round(nav.dclStart)}–${Math.round(nav.dclEnd)} ms;`, JSON.stringify(spent));

@@ -268,10 +268,7 @@ function sharedHead(installable, policy) {
   return lines;
 }
 
-/**
- * The shared scripts' tags. A page whose own scripts all wait for the end of its markup (`defer`) has the
- * shared ones wait too, so that they still run first, in order, and the parser never stops on them.
- */
+/** The shared scripts' tags: deferred as the page's own, so that they still run first, in order. */
 const sharedScripts = (deferred = false) => [...SHARED_SCRIPTS.map((name) => `<script src="js/${name}.js"${deferred ? ' defer' : ''}></script>`), SCRIPTS_END];
 
 const attr = (tag, name) => {
@@ -288,7 +285,13 @@ const isScriptOf = (tag, names) => {
 const SHARED_META = ['viewport', 'theme-color', 'mobile-web-app-capable', 'apple-mobile-web-app-capable', 'apple-mobile-web-app-status-bar-style', 'apple-mobile-web-app-title'];
 const SHARED_LINKS = ['manifest', 'apple-touch-icon', 'icon', 'shortcut icon'];
 
+// The narrow-screen sheet comes after the page's own sheets. `app` links it where a page lacks it; written
+// into the head it is read before the first frame, not after the deferred scripts have run, when its
+// arrival would restyle and lay out the whole page again (often right over the page's first answer).
+const COMPACT_SHEET = '<link rel="stylesheet" href="css/mobile-compact.css" data-mobile-compact="true">';
+
 function isSharedHeadElement(token) {
+  if (token === COMPACT_SHEET) return true;
   if (/^<!--/.test(token)) return token === HEAD_END || /npm run heads/.test(token);
   const name = (/^<\s*([a-z]+)/i.exec(token)?.[1] ?? '').toLowerCase();
   if (name === 'meta') {
@@ -328,9 +331,11 @@ export function convertPage(html, fileName, policy = pagePolicy()) {
   let body = html.slice(headClose.index, bodyClose);
   body = body.replace(/[ \t]*<!--[^>]*npm run heads[^>]*-->[ \t]*\r?\n?/g, '');
   body = body.replace(SCRIPT_TAG, (tag) => (isScriptOf(tag, SHARED_SCRIPTS) ? '' : tag));
+  // Every script waits for the end of the markup (`defer`): the parser never stops on one, the page's
+  // markup is whole (and can be drawn) before any script runs, and they still run in their order.
+  body = body.replace(/<script\b(?![^>]*\sdefer(?=[\s>=]))/gi, '<script defer').replace(/<script defer([^>]*)>/gi, '<script$1 defer>');
   const scriptsIn = (text) => [...text.matchAll(/<script\b[^>]*>/gi)].map((m) => m[0]);
-  const ownScripts = scriptsIn(body);
-  const deferred = ownScripts.length > 0 && ownScripts.every((tag) => /\sdefer(?=[\s>=])/i.test(tag));
+  const deferred = true;
   const installable =
     INSTALLABLE_PAGES.includes(fileName) || [...scriptsIn(body), ...rest].some((tag) => /^<script\b/i.test(tag) && isScriptOf(tag, ['pwa']));
   if (INSTALLABLE_PAGES.includes(fileName) && !scriptsIn(body).some((tag) => isScriptOf(tag, ['pwa']))) {
@@ -350,7 +355,7 @@ export function convertPage(html, fileName, policy = pagePolicy()) {
   body = withFormsKeptOnPage(body, fileName);
 
   const [charset, ...shared] = sharedHead(installable, policy);
-  const head = [charset, ...base, ...shared, ...title, ...rest].join('\n');
+  const head = [charset, ...base, ...shared, ...title, ...rest, COMPACT_SHEET].join('\n');
   return html.slice(0, headOpen.index + headOpen[0].length) + '\n' + head + '\n' + body + html.slice(bodyClose);
 }
 

@@ -52,7 +52,7 @@ const SEPARATOR = 'list-piece';
 const SMALLEST_PIECE_PX = 96;
 const FEWEST_AT_ONCE = 4;
 const MOST_AT_ONCE = 48;
-const IDLE_STEP = 64;
+const IDLE_STEP = 128;
 const MOST_IN_ONE_STEP = 512;
 const IDLE_WAIT_MS = 120;
 
@@ -197,13 +197,19 @@ const whenIdle: Idle = (work) => {
 /**
  * The rest of the list, in idle time. Every frame between two steps costs the page its fixed work (paint,
  * the observers of what shows) whatever the step holds, so each step is twice the one before: a long
- * list takes a few frames rather than one per screenful, and the first steps stay short while the person
- * may still be reaching for the first screen.
+ * list takes a few frames rather than one per screenful. A person who reaches for the list meanwhile
+ * has the rest drawn at once, so a step need not stay small for them. A step that would leave less than
+ * half of itself behind takes that too: a last sliver would cost a frame of its own.
  */
+function stepEnd(job: Job, step: number): number {
+  const end = job.next + step;
+  return job.slots.length - end < step / 2 ? job.slots.length : end;
+}
+
 function continueInIdleTime(job: Job, step = IDLE_STEP): void {
   whenIdle((deadline) => {
     if (running.get(job.holder) !== job) return;
-    do placeUpTo(job, Math.min(job.slots.length, job.next + step));
+    do placeUpTo(job, stepEnd(job, step));
     while (job.next < job.slots.length && deadline.timeRemaining() > 4);
     if (job.next < job.slots.length) continueInIdleTime(job, Math.min(MOST_IN_ONE_STEP, step * 2));
     else end(job);

@@ -182,6 +182,35 @@ test.describe('user card and delivery address', () => {
   });
 });
 
+test.describe('start', () => {
+  test('the bar is drawn at once; the user card, the address and the cart wait until the page falls idle', async ({ page, api }) => {
+    await asResident(page, api);
+    api.on('GET', '/me/profile', ok({ profile: { displayName: 'An Nguyễn' } }));
+    api.on('GET', '/cart', ok({ restaurantId: 4, items: [{ menuItemId: 1, quantity: 2, selectedOptionIds: [] }] }));
+    api.on('POST', '/cart/quote', ok({ total: 50000 }));
+    await page.addInitScript(() => {
+      sessionStorage.setItem('dodazoradev.deliveryLocation', JSON.stringify({ address: 'Nhà B' }));
+      // Idle time is held back until the test lets it come, as a page busy with its own answer would.
+      const held: (() => void)[] = [];
+      const idle = window as unknown as { requestIdleCallback: (work: () => void) => number; releaseIdle: () => void };
+      idle.requestIdleCallback = (work) => held.push(work);
+      idle.releaseIdle = () => held.splice(0).forEach((work) => work());
+    });
+    await openAs(page, 'food');
+    await expect(page.getByTestId('nav').locator('a.active')).toHaveText('Trang chủ');
+    await expect(page.getByTestId('own-cart-tab')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+    expect([api.sent('GET', '/me/profile').length, api.sent('GET', '/cart').length]).toEqual([0, 0]);
+    await expect(page.getByTestId('location')).toHaveText('Giao đến: Chưa chọn địa điểm');
+
+    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+    await expect(page.getByTestId('location')).toHaveText('Giao đến: Nhà B');
+    await expect(page.getByTestId('user-card').locator('.customer-user-name')).toHaveText('An Nguyễn');
+    await expect(cart(page).locator('.customer-floating-cart-badge')).toHaveText('2');
+    expect([api.sent('GET', '/me/profile').length, api.sent('GET', '/cart').length]).toEqual([1, 1]);
+  });
+});
+
 test.describe('floating cart', () => {
   test('sums the quotes of two restaurants and opens the first restaurant menu at its cart', async ({ page, api }) => {
     await asResident(page, api);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, ok, fail, heldReply, afterLateAnswers, holdClock, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
+import { refuseScript } from './support/script-requests';
 import { HOME, repairWorld } from './repair-world';
 
 test.use({ viewport: { width: 1100, height: 900 } });
@@ -155,14 +156,24 @@ test.describe('reviewing the technician', () => {
   const done = request({ status: 'COMPLETED', technician: { id: 9, name: 'Thợ Minh' } });
   const subject = { subjectType: 'TECHNICIAN', subjectId: 9, name: 'Thợ Minh', reviewed: false, reviewId: null };
 
-  test('a finished job invites a review in the shared dialog', async ({ page, api }) => {
+  test('a finished job invites a review in the shared dialog, whose widget comes with the first press', async ({ page, api }) => {
+    const script = await refuseScript(page, /\/js\/review\.js$/);
     await detailWorld(page, api, { request: done });
     api.on('GET', '/reviews/eligibility', ok({ available: [{ subjectType: 'RESTAURANT', subjectId: 1 }, subject], existing: [] }));
     await page.goto('repair-request-detail.html?id=5');
     await expect(page.locator('#review-body h3')).toHaveText('Chất lượng phục vụ của Thợ Minh thế nào?');
     expect(api.last('GET', '/reviews/eligibility')?.query).toEqual({ sourceType: 'REPAIR_REQUEST', sourceId: '5' });
+    expect(script.asked).toEqual([]);
+
+    // Without the widget the press is told in the card, the invitation stays, and "Thử lại" asks again.
     await page.getByRole('button', { name: 'Đánh giá thợ ngay' }).click();
+    await expect(page.locator('#review-body [role="alert"]')).toContainText('Không tải được phần này.');
+    await expect(page.getByRole('button', { name: 'Đánh giá thợ ngay' })).toBeVisible();
+    script.allow();
+    await page.getByRole('button', { name: 'Thử lại' }).click();
     await expect(page.locator('dialog.review-dialog')).toBeVisible();
+    await expect(page.locator('#review-body [role="alert"]')).toHaveCount(0);
+    expect(script.asked).toHaveLength(2);
   });
 
   test('a review on record is thanked with its stars and a link to the profile', async ({ page, api }) => {

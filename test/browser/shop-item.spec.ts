@@ -1,4 +1,5 @@
 import { test, expect, ok, fail } from './support/fixtures';
+import { refuseScript } from './support/script-requests';
 import { asResident, product, shopWorld } from './shop-world';
 
 const five = Array.from({ length: 5 }, (_, i) => ({ imageUrl: `/media/p${i + 1}.jpg`, thumbnailUrl: `/media/p${i + 1}-t.jpg` }));
@@ -87,5 +88,21 @@ test.describe('item page', () => {
     await page.goto('store-service-item.html?id=-2');
     await expect(page.locator('#item-main .store-empty-line')).toHaveText('Liên kết này chưa chỉ đến sản phẩm hay dịch vụ nào.');
     expect(api.sent('GET', /^\/store-services\/items\//).map((r) => r.path)).toEqual(['/store-services/items/8', '/store-services/items/77']);
+  });
+  test("the item's reviews come with their widget once the item is drawn; without it the place says so and \"Thử lại\" brings them", async ({ page, api }) => {
+    const script = await refuseScript(page, /\/js\/review\.js$/);
+    shopWorld(api);
+    api.on('GET', '/store-services/items/8', itemAnswer(product(8, { name: 'Khô cá' })));
+    api.on('GET', '/reviews', ok({ items: [], summary: { average: 0, count: 0 } }));
+    await page.goto('store-service-item.html?id=8');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Khô cá');
+    const place = page.locator('#item-reviews');
+    await expect(place.getByRole('alert')).toContainText('Không tải được phần này.');
+    expect(api.sent('GET', '/reviews')).toHaveLength(0);
+    script.allow();
+    await place.getByRole('button', { name: 'Thử lại' }).click();
+    await expect.poll(() => api.sent('GET', '/reviews').map((r) => r.query.subjectType)).toContain('STORE_ITEM');
+    await expect(place.getByRole('alert')).toHaveCount(0);
+    expect(script.asked).toHaveLength(2);
   });
 });

@@ -55,21 +55,28 @@ describe('the shared head', () => {
     expect(head).not.toContain('manifest');
     expect(head).toContain('<title>Đơn của tôi — Cư Dân VELORIA 123</title>');
     expect(head).toContain('<meta name="description" content="Đơn hàng">');
-    expect(sheetsOf(page)).toEqual(['css/app.css', 'css/orders.css', 'vendor/leaflet/leaflet.css']);
+    expect(sheetsOf(page)).toEqual(['css/app.css', 'css/orders.css', 'vendor/leaflet/leaflet.css', 'css/mobile-compact.css']);
     expect(scriptsOf(page)).toEqual(['js/api.js', 'js/app.js', 'vendor/leaflet/leaflet.js', 'js/map.js', 'js/orders.js']);
     expect(page).toContain('<main><h1>Đơn</h1></main>');
   });
 
-  it('defers the shared scripts, and pwa where it adds it, only on a page whose own scripts all wait for its markup', () => {
-    const deferredPage = OLD_STYLE.replace(/<script src="((?:vendor|js)\/(?!api|app)[^"]+)"><\/script>/g, '<script src="$1" defer></script>');
+  it.each([
+    { case: 'an old-style page', from: (html: string) => html },
+    { case: 'a page with some scripts already deferred', from: (html: string) => html.replace('<script src="js/map.js">', '<script src="js/map.js" defer>') },
+  ])('defers every script of $case, the shared ones and the pwa it adds included, keeping their order', ({ from }) => {
     const tags = (html: string) => [...html.matchAll(/<script [^>]*>/g)].map((m) => m[0]);
-    const converted = convertPage(deferredPage, 'login.html');
-    expect(tags(converted).every((tag) => tag.endsWith(' defer>'))).toBe(true);
+    const converted = convertPage(from(OLD_STYLE), 'login.html');
+    expect(tags(converted).length).toBe(6);
+    expect(tags(converted).every((tag) => /^<script src="[^"]+" defer>$/.test(tag))).toBe(true);
     expect(scriptsOf(converted)).toEqual(['js/api.js', 'js/app.js', 'vendor/leaflet/leaflet.js', 'js/map.js', 'js/orders.js', 'js/pwa.js']);
     expect(convertPage(converted, 'login.html')).toBe(converted);
+  });
 
-    const oneBlocking = deferredPage.replace('<script src="js/map.js" defer>', '<script src="js/map.js">');
-    expect(tags(convertPage(oneBlocking, 'orders.html')).slice(0, 2)).toEqual(['<script src="js/api.js">', '<script src="js/app.js">']);
+  it('links the narrow-screen sheet once, after the page\'s own sheets', () => {
+    const once = convertPage(OLD_STYLE, 'orders.html');
+    expect(sheetsOf(once).slice(-1)).toEqual(['css/mobile-compact.css']);
+    expect(once.match(/data-mobile-compact/g)).toHaveLength(1);
+    expect(convertPage(once, 'orders.html')).toBe(once);
   });
 
   it('changes nothing when run again on a converted page', () => {

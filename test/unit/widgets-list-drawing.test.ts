@@ -65,11 +65,18 @@ describe('drawing a list', () => {
     expect(holder.innerHTML).toBe(cards(300).join(''));
   });
 
-  it('draws the rest of a long list in a few idle steps, each larger than the one before', async () => {
+  it.each([
+    { case: 'each larger than the one before', rest: 1992, steps: [128, 256, 512, 512, 584] },
+    { case: 'the last taking a sliver that would otherwise cost a frame of its own', rest: 128 + 40, steps: [168] },
+    { case: 'the last taking what is left when that is half a step or more', rest: 128 + 64, steps: [128, 64] },
+  ])('draws the rest of a long list in a few idle steps, $case', async ({ rest, steps }) => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (work: (deadline: { timeRemaining(): number }) => void) => idle.push(() => work({ timeRemaining: () => 0 })));
     try {
-      const drawing = drawList(holder, cards(2000));
+      // The first screen of this window holds eight pieces.
+      const count = 8 + rest;
+      const drawing = drawList(holder, cards(count));
+      expect(holder.children.length).toBe(8);
       const sizes: number[] = [];
       while (idle.length) {
         const before = holder.children.length;
@@ -77,9 +84,8 @@ describe('drawing a list', () => {
         sizes.push(holder.children.length - before);
       }
       await drawing.done;
-      expect(holder.children.length).toBe(2000);
-      expect(sizes.length).toBeLessThanOrEqual(8);
-      expect(sizes.slice(0, 3)).toEqual([64, 128, 256]);
+      expect(holder.innerHTML).toBe(cards(count).join(''));
+      expect(sizes).toEqual(steps);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -1,6 +1,8 @@
 // The review of the technician once the job is done (or after a no-show): an invitation, the thanks for
 // a review on record, or why no review can be written.
+import { showPart } from '../../widgets/part-script';
 import { list, record, reviewOffered, type RepairRecord } from '../../widgets/repair-record';
+import { REVIEW_PART } from '../../widgets/review-script';
 import type { RepairRequest } from '../../types/repair';
 import { byId, hooks, setHtml, show, state } from './detail-state';
 
@@ -42,10 +44,12 @@ export async function reviewStep(request: RepairRequest): Promise<void> {
     'review-body',
     `<h3>Chất lượng phục vụ của ${App.esc(name || 'thợ kỹ thuật')} thế nào?</h3>` +
       '<p>Đánh giá 1–5 sao giúp cộng đồng lựa chọn thợ uy tín. Đánh giá 1–2 sao cần ghi rõ góp ý.</p>' +
-      '<button type="button" class="button" id="review-open">Đánh giá thợ ngay</button>',
+      '<button type="button" class="button" id="review-open">Đánh giá thợ ngay</button>' +
+      '<div class="review-script-place"></div>',
   );
-  byId('review-open')?.addEventListener('click', () => {
-    if (typeof ReviewUI === 'undefined') return;
+  // The review form's widget comes with the first press: most visits of a finished job never open it.
+  const place = byId('review-body')?.querySelector<HTMLElement>('.review-script-place') ?? null;
+  const open = () =>
     ReviewUI.open({
       title: 'Đánh giá ' + (name || 'thợ kỹ thuật'),
       sourceType: 'REPAIR_REQUEST',
@@ -55,5 +59,5 @@ export async function reviewStep(request: RepairRequest): Promise<void> {
       subjectId: subject.subjectId as number,
       onSaved: () => void hooks.reload(true),
     });
-  });
+  byId('review-open')?.addEventListener('click', () => void showPart(REVIEW_PART, place, open));
 }

@@ -6,6 +6,8 @@ import { pageAt } from '../../widgets/page-address';
 import { share } from '../../widgets/share-link';
 import { byId, ratingText, shop, textOf } from '../../widgets/shop-records';
 import { answerRecord } from '../../widgets/answer-record';
+import { showPart } from '../../widgets/part-script';
+import { REVIEW_PART } from '../../widgets/review-script';
 import type { Store, StoreItem, StoreItemPage } from '../../types/shop';
 
 let item: StoreItem = {};
@@ -111,8 +113,12 @@ function render(main: HTMLElement): void {
     '<div class="item-reviews" id="item-reviews"></div></section>' +
     viewerMarkup();
   const reviews = byId('item-reviews');
-  if (reviews && typeof ReviewUI === 'object' && ReviewUI) {
-    ReviewUI.mount(reviews, { subjectType: 'STORE_ITEM', subjectId: item.id as number }).catch(() => undefined);
+  // The reviews stand below the item's facts: their widget is fetched as the item is drawn, not with the page.
+  if (reviews) {
+    const subjectId = item.id as number;
+    void showPart(REVIEW_PART, reviews, () => {
+      if (reviews.isConnected) ReviewUI.mount(reviews, { subjectType: 'STORE_ITEM', subjectId }).catch(() => undefined);
+    });
   }
 }
 
