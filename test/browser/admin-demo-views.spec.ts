@@ -2,7 +2,7 @@
 // other view's read is refused with the demo's 404. No view is left with a loading line beside that refusal, and the refusal
 // stays on the view (a toast alone passes); an account's "Chi tiết" that cannot be read says so in the drawer.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, pageSettled } from './support/fixtures';
 import { recordToasts } from './support/toasts';
 import { placesSaying, signInOnDemo } from './admin-world';
 
@@ -132,6 +132,9 @@ test.describe('a view the demo does not serve', () => {
       const toasts = await recordToasts(page);
       await page.addInitScript(countFailureWrites);
       await signInOnDemo(page, demoSite.url);
+      // The console's own start ends first: a view entered while it still starts would be loaded twice, and
+      // the later load would answer the press below in its place.
+      await pageSettled(page);
       const section = page.locator(`#view-${view}`);
       const line = section.locator(':scope > [data-view-failure]');
       const entered = await toasts();

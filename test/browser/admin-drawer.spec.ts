@@ -54,14 +54,14 @@ test.describe('on a wide window', () => {
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).paddingRight)).toBe('0px');
   });
 
-  test('Escape inside the drawer closes it as "×" does, and focus goes back to the "Chi tiết" that opened it', async ({ page, demoSite }) => {
-    await signInOnDemo(page, demoSite.url);
-    await page.locator('#admin-sidebar').getByRole('link', { name: 'Nhà hàng' }).click();
-    const opener = page.locator('#view-restaurants').getByRole('button', { name: 'Chi tiết' }).nth(1);
+  test('Escape inside the drawer closes it as "×" does, and focus goes back to the "Chi tiết" that opened it', async ({ page, api }) => {
+    serveRestaurants(api);
+    await openConsole(page, api, '#restaurants', { width: 1440 });
+    const opener = page.locator('#restaurants-table').getByRole('button', { name: 'Chi tiết' });
     await opener.focus();
     await page.keyboard.press('Enter');
     const drawer = page.locator('#admin-entity-drawer');
-    await expect(drawer.getByRole('heading', { name: 'Không tải được chi tiết' })).toBeFocused();
+    await expect(drawer.getByRole('heading', { name: 'Quán Phở 3' })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(drawer.getByRole('button', { name: 'Đóng' })).toBeFocused();
     await page.keyboard.press('Escape');

@@ -23,6 +23,18 @@ function reachable(element: HTMLElement | null): element is HTMLElement {
   return !!element && element.isConnected && !element.closest('[inert]') && element.getClientRects().length > 0;
 }
 
+/**
+ * What opened the drawer, or, where its list was drawn again since (the console's refresh redraws it), the
+ * control of the same record that stands in its place now.
+ */
+function counterpart(element: HTMLElement | null): HTMLElement | null {
+  if (!element || element.isConnected) return element;
+  const entity = element.getAttribute('data-entity');
+  const id = element.getAttribute('data-entity-id');
+  if (entity === null || id === null) return null;
+  return document.querySelector<HTMLElement>(`#admin-main [data-entity="${CSS.escape(entity)}"][data-entity-id="${CSS.escape(id)}"]`);
+}
+
 /** The drawer's controls in the order Tab takes them. */
 function tabStops(drawer: HTMLElement): HTMLElement[] {
   return Array.from(drawer.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')).filter(
@@ -45,6 +57,17 @@ function keepFocusIn(drawer: HTMLElement, event: KeyboardEvent): void {
 
 export function createDrawerPanel() {
   let opener: HTMLElement | null = null;
+  // The control last pressed outside the drawer: a detail opens once its load ends, and a refresh may have
+  // drawn that control's list again in between, taking the focus with it.
+  let pressed: HTMLElement | null = null;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const control = event.target instanceof Element ? event.target.closest<HTMLElement>('button, a[href]') : null;
+      if (control && !control.closest(`#${DRAWER_ID}`)) pressed = control;
+    },
+    true,
+  );
   const wide = { normal: window.matchMedia(BESIDE_FROM.normal), review: window.matchMedia(BESIDE_FROM.review) };
 
   /** Lays the page out for the drawer as it stands: beside the view, a modal sheet over it, or closed. */
@@ -102,7 +125,7 @@ export function createDrawerPanel() {
     place();
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (active && drawer.contains(active)) return;
-    if (active && active !== document.body) opener = active;
+    opener = active && active !== document.body ? active : pressed;
     // In review mode the section draws its own head and the drawer's heading is hidden.
     const heading = drawer.querySelector<HTMLElement>('#admin-entity-title');
     const target = heading && !review ? heading : drawer.querySelector<HTMLElement>('.admin-drawer-close');
@@ -118,10 +141,10 @@ export function createDrawerPanel() {
     drawer.hidden = true;
     drawer.setAttribute('aria-hidden', 'true');
     place();
-    const back = opener;
+    const back = counterpart(opener);
     opener = null;
     if (!hadFocus) return;
-    // What opened it, else the head of the view shown (a list drawn again since has lost its button).
+    // What opened it (or its record's control in a list drawn again since), else the head of the view shown.
     const heading = document.querySelector<HTMLElement>('#admin-main [data-view].active .admin-view-head h1, #admin-main [data-view].active .admin-view-head h2');
     if (reachable(back)) back.focus();
     else if (heading) {
