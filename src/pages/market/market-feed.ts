@@ -1,7 +1,8 @@
 // The market's home: search and filters mirrored in the address, results 18 at a time with one load
 // running at once, and the way back to where the resident was before he opened a listing.
 import { byId } from '../../app/dom';
-import { CATEGORIES, LISTING_TYPES, card, empty, errorBox, errorMessage, esc, say } from './market-words';
+import { card, empty, errorBox, errorMessage, esc, say } from './market-words';
+import { choiceChips } from './market-chips';
 import type { MarketPage } from '../../types/market';
 import { activeChips, addressQuery, apiQuery, checkPrices, DEFAULT_SORT, filtersFromSearch, removeFilter, setQuery } from './feed-filters';
 import type { FilterKey, Filters } from './feed-filters';
@@ -12,23 +13,6 @@ import { onFirstUse } from '../../widgets/first-use';
 import { drawList } from '../../widgets/list-drawing';
 
 const SEARCH_PAUSE_MS = 350;
-
-const PICTOGRAMS: Readonly<Record<string, string>> = {
-  ELECTRONICS: '📱',
-  FURNITURE: '🛋️',
-  KITCHEN: '🍳',
-  MOTHER_BABY: '🍼',
-  FASHION: '👕',
-  BOOKS: '📚',
-  BICYCLES: '🚲',
-  SPORTS: '⚽',
-  PLANTS: '🪴',
-  DECOR: '🖼️',
-  OFFICE: '🖇️',
-  OTHER: '📦',
-};
-const FEED_CATEGORY_ORDER = ['ELECTRONICS', 'FURNITURE', 'KITCHEN', 'MOTHER_BABY', 'FASHION', 'BOOKS', 'BICYCLES', 'SPORTS', 'PLANTS', 'DECOR', 'OFFICE', 'OTHER'];
-const CATEGORY_LABELS = Object.fromEntries(CATEGORIES);
 
 let filters: Filters = new Map();
 let page = 1;
@@ -45,20 +29,13 @@ function syncUrl(): void {
   history.replaceState(history.state, '', location.pathname + (query ? '?' + query : '') + location.hash);
 }
 
-function chipButton(attribute: string, code: string, text: string, pictogram = ''): string {
-  const picture = pictogram ? `<span aria-hidden="true">${pictogram}</span> ` : '';
-  return `<button type="button" class="market-chip" ${attribute}="${esc(code)}" aria-pressed="false">${picture}${esc(text)}</button>`;
-}
-
+/** The chips the page holds already are left alone: writing them again would lay out and paint them anew. */
 function drawChoiceChips(): void {
-  const categories = byId('market-categories');
-  if (categories) {
-    categories.innerHTML =
-      chipButton('data-market-category', '', 'Tất cả') +
-      FEED_CATEGORY_ORDER.map((code) => chipButton('data-market-category', code, CATEGORY_LABELS[code], PICTOGRAMS[code])).join('');
+  const { categories, types } = choiceChips(filters.get('category'), filters.get('listingType'));
+  for (const [id, markup] of [['market-categories', categories], ['market-types', types]] as const) {
+    const holder = byId(id);
+    if (holder && holder.innerHTML !== markup) holder.innerHTML = markup;
   }
-  const types = byId('market-types');
-  if (types) types.innerHTML = chipButton('data-market-type', '', 'Tất cả') + LISTING_TYPES.map(([code, text]) => chipButton('data-market-type', code, text)).join('');
 }
 
 function press(selector: string, attribute: string, value: string | undefined): void {
