@@ -192,3 +192,22 @@ test('the menus of the first three restaurants are read first; the others once t
   await page.locator('#restaurants-all').click();
   await expect(page.locator('#restaurant-grid .restaurant-card')).toHaveCount(5);
 });
+
+test('the first three cards and the rail show together once all three of their menus are there', async ({ page, api }) => {
+  const five = [1, 2, 3, 4, 5].map((id) => restaurant(id));
+  await foodWorld(page, api, { restaurants: ok({ items: five }), menus });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  api.on('GET', /^\/restaurants\/2\/menu$/, async () => {
+    await held;
+    return ok({ restaurant: { id: 2 }, items: menus[2] });
+  });
+  await page.goto('food.html');
+  // The first and the third menus have answered and been handled; the second is still on its way.
+  await pageSettled(page, { held: 1 });
+  await expect(page.locator('#restaurant-grid .restaurant-card')).toHaveCount(0);
+  await expect(page.locator('#nearby-rail .dish-card')).toHaveCount(0);
+  release();
+  await expect(page.locator('#restaurant-grid .restaurant-card h3')).toHaveText(['Quán 1', 'Quán 2', 'Quán 3']);
+  await expect(page.locator('#nearby-rail .dish-card .dish-name')).toHaveText(['Món 11', 'Món 12', 'Món 22', 'Món 23', 'Món 31', 'Món 32']);
+});

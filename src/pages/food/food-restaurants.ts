@@ -105,14 +105,19 @@ export async function renderRestaurants(): Promise<void> {
     const outside = availability.available === false;
     showServiceAreaNotice(outside ? { code: OUTSIDE, data: { activeAreas: availability.activeAreas } } : null);
     const listed = recordsIn(answer?.items);
-    // Each card, and the rail up to the first restaurant still waiting, shows as soon as its dishes are there.
+    // The first cards, and the rail's first dishes, show together once their dishes are all there: their
+    // menus are asked at once and answer together, and one drawing costs the page one layout where a card
+    // at a time would cost a frame each. Any card after them shows as soon as its own dishes are there.
     const arrived: (Restaurant | undefined)[] = listed.map(() => undefined);
+    const firstFew = state.showAllRestaurants ? listed.length : SHOWN_AT_FIRST;
+    let firstLeft = Math.min(firstFew, listed.length, SHOWN_AT_FIRST);
     const enriched = await withFeaturedMenus(listed, (index, restaurant) => {
       arrived[index] = restaurant;
-      if (!current()) return;
+      if (index < SHOWN_AT_FIRST) firstLeft -= 1;
+      if (!current() || firstLeft > 0) return;
       if (state.showAllRestaurants || index < SHOWN_AT_FIRST) drawRestaurants(arrived);
       renderNearbyDishes(arrived);
-    }, state.showAllRestaurants ? listed.length : SHOWN_AT_FIRST);
+    }, firstFew);
     if (!current()) return;
     state.restaurants = enriched;
     renderNearbyDishes();

@@ -8,6 +8,7 @@ import { bindCheckout, openCheckout } from './checkout-dialog';
 import { submitOrder } from './order-placement';
 import { bindMenu, renderMenu, renderRestaurant } from './menu-view';
 import { byId, state, type MenuRecord } from './menu-state';
+import { afterNextFrame } from '../../widgets/list-drawing';
 
 let menuLoaded = false;
 const ready = () => menuLoaded;
@@ -42,14 +43,19 @@ async function start(): Promise<void> {
     );
     return;
   }
-  renderRestaurant();
+  // The menu first: its list measures where it stands on the page as last laid out, so the header's
+  // new texts are laid out once, in the frame that shows them with the dishes.
   renderMenu();
+  renderRestaurant();
   menuLoaded = true;
 
   if (pointTooFar(state.loc, state.menu.restaurant, (a, b) => App.distanceKm(a, b))) {
     state.loc = null;
     saveLoc(null);
   }
+  // The cart panel stands beside the menu or behind it, never above it: it is drawn, and its quotes asked,
+  // once the frame that shows the menu is drawn, so that frame lays out the dishes alone.
+  await new Promise<void>((drawn) => afterNextFrame(drawn));
   renderCart();
   await refreshQuote();
   if (location.hash === '#cart') showCartView();
