@@ -96,7 +96,44 @@ test.describe('marketplace home directory', () => {
     await expect(tiles.nth(1).locator('linearGradient')).toHaveAttribute('id', 'icon-main-DOGS');
     await expect(tiles.nth(2).locator('img')).toHaveAttribute('src', 'img/store-icons/fitness.svg');
     await expect(tiles.nth(3).locator('img')).toHaveAttribute('src', 'img/store-icons/store.png');
+    expect(await tiles.nth(2).locator('.store-tile-icon').evaluate((icon) => icon.outerHTML)).toBe(
+      '<span class="store-tile-icon"><img src="img/store-icons/fitness.svg" alt="" width="40" height="40"></span>',
+    );
     await expect(page.locator('#store-list')).toContainText('Chưa tìm thấy nơi phù hợp');
+  });
+
+  test('each drawn tile asks for its picture once and keeps its address, a card link keeps its escaped id', async ({ page, api }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/img/store-icons/reference-3d/')) pictures.push(path.split('/').pop() ?? '');
+    });
+    shopWorld(api);
+    api.on('GET', '/store-services/categories', ok({ items: [] }));
+    api.on('GET', '/store-services/stores', ok({ items: [shopCard(5), shopCard(8, { id: "o'neil 7", name: 'Tiệm Dấu Nháy' })] }));
+    api.on('GET', '/banners', ok({ items: [] }));
+    await page.goto('store-services.html');
+
+    const pictured = page.locator('#store-categories .store-tile img');
+    await expect(pictured).toHaveCount(9);
+    const featured = [
+      'cua-hang-mua-sam', 'cho-sieu-thi-thuc-pham', 'suc-khoe-lam-dep', 'me-va-be', 'thu-cung',
+      'dien-may-cong-nghe', 'the-thao-giai-tri', 'qua-tang-su-kien', 'tien-ich-khac',
+    ].map((name) => `${name}.png`);
+    for (const [i, file] of featured.entries()) await expect(pictured.nth(i)).toHaveAttribute('src', `img/store-icons/reference-3d/${file}`);
+    await expect(page.locator('#store-categories [data-picture]')).toHaveCount(0);
+    expect(await page.locator('#store-categories li').nth(2).innerHTML()).toBe(
+      '<a class="store-tile" href="store-category.html?group=HEALTH_BEAUTY"><img class="store-tile-icon featured" ' +
+        'src="img/store-icons/reference-3d/suc-khoe-lam-dep.png" alt="" width="72" height="72"><span class="store-tile-label">Sức khoẻ &amp; Làm đẹp</span></a>',
+    );
+    await expect.poll(() => [...new Set(pictures)].sort()).toEqual([...featured].sort());
+    // The page's own first tile is asked for by the page itself; every picture is asked for once.
+    expect(pictures.filter((file) => file !== featured[0]).sort()).toEqual(featured.slice(1).sort());
+
+    await expect(cards(page).filter({ hasText: 'Cửa hàng 5' })).toHaveAttribute('href', /\/store-service-detail\.html\?id=5$/);
+    const quoted = cards(page).filter({ hasText: 'Tiệm Dấu Nháy' });
+    await expect(quoted).toHaveAttribute('href', /\/store-service-detail\.html\?id=o%27neil%207$/);
+    expect(await quoted.evaluate((link: HTMLAnchorElement) => new URL(link.href).searchParams.get('id'))).toBe("o'neil 7");
   });
 
   test('a logo that fails gives way to the category picture, and a failed picture to the initial', async ({ page, api }) => {

@@ -6,7 +6,11 @@ import { FEATURED_CATEGORY_ICONS, ICON_FOLDER, operationalIcon, type TaxonomyGro
 import { ownEntry } from '../../core/own-entry';
 import { pageAt } from '../../widgets/page-address';
 
-export const storeAddress = (id: unknown): string => pageAt('store-service-detail.html?id=' + encodeURIComponent(textOf(id)));
+// The storefront's own address is resolved once; each card adds its query. Inside a query the address
+// parser also writes the apostrophe as "%27", which encodeURIComponent leaves alone.
+let storefront: string | undefined;
+export const storeAddress = (id: unknown): string =>
+  (storefront ??= pageAt('store-service-detail.html')) + '?id=' + encodeURIComponent(textOf(id)).replace(/'/g, '%27');
 
 const groupAddress = (code: string): string => 'store-category.html?group=' + encodeURIComponent(code);
 
@@ -16,16 +20,41 @@ const featuredIcon = (group: TaxonomyGroup): string =>
 /** True when a tile may show a drawing: only a group without a featured picture looks one up. */
 export const tilesLookUpDrawings = (groups: readonly TaxonomyGroup[]): boolean => groups.some((group) => !featuredIcon(group));
 
+/**
+ * A tile's picture until `askTilePictures` puts it in: a box of the picture's own size naming its
+ * address, so the tile keeps its shape and nothing is asked for yet.
+ */
+const pictureLater = (source: string, size: number, className = ''): string =>
+  `<span${className ? ` class="${className}"` : ''} data-picture="${App.esc(source)}" data-size="${size}"></span>`;
+
 function iconMarkup(group: TaxonomyGroup): string {
   const featured = featuredIcon(group);
-  if (featured) return `<img class="store-tile-icon featured" src="${App.esc(ICON_FOLDER + featured)}" alt="" width="72" height="72">`;
+  if (featured) return pictureLater(ICON_FOLDER + featured, 72, 'store-tile-icon featured');
   const drawing = typeof StoreTaxonomyIcons === 'object' && StoreTaxonomyIcons ? StoreTaxonomyIcons.render(group.code) : '';
   if (drawing) return `<span class="store-tile-icon drawn">${drawing}</span>`;
-  return `<span class="store-tile-icon"><img src="${App.esc(ICON_FOLDER + (group.icon || 'store.png'))}" alt="" width="40" height="40"></span>`;
+  return `<span class="store-tile-icon">${pictureLater(ICON_FOLDER + (group.icon || 'store.png'), 40)}</span>`;
 }
 
+/** A group tile, its picture still to be put in by `askTilePictures`. */
 export function tileMarkup(group: TaxonomyGroup): string {
   return `<li><a class="store-tile" href="${App.esc(groupAddress(group.code))}">${iconMarkup(group)}<span class="store-tile-label">${App.esc(group.label)}</span></a></li>`;
+}
+
+/**
+ * Puts the pictures into the tiles of `grid`, which asks for them. Drawn tiles get them after their
+ * first frame: a picture cannot show in that frame anyway, and asking for a grid of them in the answer's
+ * task costs the frame that first shows the tiles and the directory its time.
+ */
+export function askTilePictures(grid: ParentNode): void {
+  grid.querySelectorAll<HTMLElement>('[data-picture]').forEach((box) => {
+    const image = box.ownerDocument.createElement('img');
+    if (box.className) image.className = box.className;
+    image.setAttribute('src', box.dataset.picture ?? '');
+    image.alt = '';
+    image.width = Number(box.dataset.size);
+    image.height = image.width;
+    box.replaceWith(image);
+  });
 }
 
 function visualMarkup(shop: Store): string {

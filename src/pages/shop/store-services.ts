@@ -1,11 +1,11 @@
 // The marketplace home: group tiles, the banner carousel and the directory of the area's shops. The
 // taxonomy and the shops load together; search, mode and sort then work on the device alone.
-import { cardMarkup, catchPictureFailures, tileMarkup, tilesLookUpDrawings } from './home-cards';
+import { askTilePictures, cardMarkup, catchPictureFailures, tileMarkup, tilesLookUpDrawings } from './home-cards';
 import { byCategory, byName, byRating, filterShops, groupLabel, markModeTabs, MODES, searchLine, subcategoryLabels, type Mode } from './shop-directory';
 import { byId, itemsOf, shop, type ShopRecord } from '../../widgets/shop-records';
 import { bindPromo, loadPromo } from './store-promo';
 import { DEFAULT_TAXONOMY, taxonomyOf, type TaxonomyGroup } from './store-taxonomy';
-import { drawList, setText } from '../../widgets/list-drawing';
+import { afterNextFrame, drawList, setText } from '../../widgets/list-drawing';
 import { loadScript } from '../../widgets/script-loader';
 import { hasEntry } from '../../core/own-entry';
 
@@ -29,7 +29,9 @@ export function filteredItems(): ShopRecord[] {
 
 function renderCategories(): void {
   const grid = byId('store-categories');
-  if (grid) grid.innerHTML = state.taxonomy.map(tileMarkup).join('');
+  if (!grid) return;
+  grid.innerHTML = state.taxonomy.map(tileMarkup).join('');
+  afterNextFrame(() => askTilePictures(grid));
 }
 
 /** The list's one `ul` of cards, kept across redraws so unchanged cards keep their nodes. */
