@@ -70,6 +70,9 @@ test.describe('the restaurant portal at rest', () => {
 
     changed = true;
     await page.clock.runFor(5100);
+    await expect.poll(() => dashboardReads(api)).toBe(reads + 2);
+    // A changed card below the first screen is drawn in idle time too.
+    await page.clock.runFor(1000);
     await expect(page.locator('[data-order-row="4"] .pill')).toHaveText(/chuẩn bị/i);
     const rows = await page.locator('[data-order-row]').evaluateAll((els) => els.map((el) => [el.getAttribute('data-order-row'), (el as unknown as { kept?: boolean }).kept === true]));
     expect(rows.filter(([, kept]) => !kept).map(([id]) => id)).toEqual(['4']);

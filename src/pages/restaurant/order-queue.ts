@@ -12,6 +12,12 @@ import { onFirstUse } from '../../widgets/first-use';
 import { present } from '../../widgets/record-fields';
 import { ownEntry } from '../../core/own-entry';
 
+/**
+ * The least height of an order's row on a phone: its lines, its journey strip and its controls. The
+ * first drawing reaches the bottom of the screen and no further; a row below it costs the first frame
+ * its layout for nothing.
+ */
+const SMALLEST_ROW_PX = 240;
 
 /** Pending orders first; the newest first within each group. */
 function sortOrders(orders: readonly PortalOrder[]): PortalOrder[] {
@@ -103,7 +109,7 @@ export function renderOrders(): Promise<void> {
   const orders = sortOrders(listOf(state.data?.orders));
   if (!orders.length) return drawList(list, ['<p class="empty">Chưa có đơn hàng.</p>']).done;
   const newest = orders.find((order) => statusOf(order) === 'PENDING');
-  const drawing = drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: 160 });
+  const drawing = drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: SMALLEST_ROW_PX });
   updatePendingClocks();
   return drawing.done;
 }
