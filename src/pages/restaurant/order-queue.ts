@@ -10,7 +10,7 @@ import { closeDialog, dialogById, isConflict, openModal, setError, showFailure }
 import { drawList } from '../../widgets/list-drawing';
 import { onFirstUse } from '../../widgets/first-use';
 import { present } from '../../widgets/record-fields';
-import { ownEntry } from '../../core/own-entry';
+import { hasEntry, ownEntry } from '../../core/own-entry';
 
 /**
  * The least height of an order's row on a phone: its lines, its journey strip and its controls. The
@@ -84,20 +84,39 @@ function orderRow(order: PortalOrder): string {
   );
 }
 
+/** Whether two values read from answers hold the same data: the same members with the same values. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  const members = Object.entries(a);
+  if (members.length !== Object.keys(b).length) return false;
+  return members.every(([key, value]) => hasEntry(b, key) && sameData(value, ownEntry(b, key)));
+}
+
+interface DrawnRow {
+  order: PortalOrder;
+  markup: string;
+}
+
 /**
- * The rows of the last drawing by the order record they were made from. A row reads nothing but its order
- * (and fixed tables), so the poll's unchanged orders reuse their markup instead of writing it again.
+ * The rows of the last drawing by their order's id, with the record each was made from. A row reads
+ * nothing but its order (and fixed tables), so the poll's unchanged orders reuse their markup instead
+ * of writing it again. Orders are compared member by member when a poll comes, so the first drawing
+ * spends nothing on it.
  */
-let rowsBySource = new Map<string, string>();
+let drawnRows = new Map<string, DrawnRow[]>();
 
 function rowsOf(orders: readonly PortalOrder[]): (() => string)[] {
-  const before = rowsBySource;
-  const now = new Map<string, string>();
-  rowsBySource = now;
+  const before = drawnRows;
+  const now = new Map<string, DrawnRow[]>();
+  drawnRows = now;
+  const sameIn = (rows: Map<string, DrawnRow[]>, id: string, order: PortalOrder) => rows.get(id)?.find((row) => sameData(row.order, order));
   return orders.map((order) => () => {
-    const source = JSON.stringify(order);
-    const markup = now.get(source) ?? before.get(source) ?? orderRow(order);
-    now.set(source, markup);
+    const id = String(order.id);
+    const markup = (sameIn(now, id, order) ?? sameIn(before, id, order))?.markup ?? orderRow(order);
+    const made = now.get(id);
+    if (made) made.push({ order, markup });
+    else now.set(id, [{ order, markup }]);
     return markup;
   });
 }
