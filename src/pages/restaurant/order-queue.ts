@@ -87,10 +87,20 @@ function orderRow(order: PortalOrder): string {
 /** Whether two values read from answers hold the same data: the same members with the same values. */
 function sameData(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
-  const members = Object.entries(a);
-  if (members.length !== Object.keys(b).length) return false;
-  return members.every(([key, value]) => hasEntry(b, key) && sameData(value, ownEntry(b, key)));
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((value, i) => sameData(value, Reflect.get(b, i)));
+  }
+  // Loops rather than lists of members: a poll compares every order of the queue.
+  let members = 0;
+  for (const key in a) {
+    if (!hasEntry(a, key)) continue;
+    members += 1;
+    if (!hasEntry(b, key) || !sameData(Reflect.get(a, key), Reflect.get(b, key))) return false;
+  }
+  for (const key in b) if (hasEntry(b, key)) members -= 1;
+  return members === 0;
 }
 
 interface DrawnRow {
