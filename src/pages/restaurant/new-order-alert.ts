@@ -64,9 +64,8 @@ export function newOrderAlertPiece(order: PortalOrder): { html: string; key: str
  */
 function setClockText(element: Element | null, text: string): void {
   const only = element?.firstChild;
-  if (only instanceof Text && only === element?.lastChild) {
-    if (only.data !== text) only.data = text;
-  } else setText(element, text);
+  if (only instanceof Text) only.data = text;
+  else setText(element, text);
 }
 
 /** Moves the card's clock and tone; a card whose order is no longer pending waits for the next load. */

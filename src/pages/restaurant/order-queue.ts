@@ -86,21 +86,16 @@ function orderRow(order: PortalOrder): string {
 
 /** Whether two values read from answers hold the same data: the same members with the same values. */
 function sameData(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((value, i) => sameData(value, Reflect.get(b, i)));
-  }
-  // Loops rather than lists of members: a poll compares every order of the queue.
+  if (typeof a !== 'object' || typeof b !== 'object' || !a || !b) return a === b;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  // Loops rather than lists of members: a poll compares every order of the queue. A parsed answer holds
+  // its members as its own, array items included.
   let members = 0;
   for (const key in a) {
-    if (!hasEntry(a, key)) continue;
     members += 1;
     if (!hasEntry(b, key) || !sameData(Reflect.get(a, key), Reflect.get(b, key))) return false;
   }
-  for (const key in b) if (hasEntry(b, key)) members -= 1;
-  return members === 0;
+  return members === Object.keys(b).length;
 }
 
 interface DrawnRow {
@@ -120,13 +115,12 @@ function rowsOf(orders: readonly PortalOrder[]): (() => string)[] {
   const before = drawnRows;
   const now = new Map<string, DrawnRow[]>();
   drawnRows = now;
-  const sameIn = (rows: Map<string, DrawnRow[]>, id: string, order: PortalOrder) => rows.get(id)?.find((row) => sameData(row.order, order));
   return orders.map((order) => () => {
     const id = String(order.id);
-    const markup = (sameIn(now, id, order) ?? sameIn(before, id, order))?.markup ?? orderRow(order);
-    const made = now.get(id);
-    if (made) made.push({ order, markup });
-    else now.set(id, [{ order, markup }]);
+    const made = now.get(id) ?? [];
+    now.set(id, made);
+    const markup = made.concat(before.get(id) ?? []).find((row) => sameData(row.order, order))?.markup ?? orderRow(order);
+    made.push({ order, markup });
     return markup;
   });
 }
