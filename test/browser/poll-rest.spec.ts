@@ -70,10 +70,37 @@ test.describe('the restaurant portal at rest', () => {
 
     changed = true;
     await page.clock.runFor(5100);
+    await expect.poll(() => dashboardReads(api)).toBe(reads + 2);
+    // A changed card below the first screen is drawn in idle time too.
+    await page.clock.runFor(1000);
     await expect(page.locator('[data-order-row="4"] .pill')).toHaveText(/chuẩn bị/i);
     const rows = await page.locator('[data-order-row]').evaluateAll((els) => els.map((el) => [el.getAttribute('data-order-row'), (el as unknown as { kept?: boolean }).kept === true]));
     expect(rows.filter(([, kept]) => !kept).map(([id]) => id)).toEqual(['4']);
     expect(rows).toHaveLength(14);
+  });
+
+  test('a poll that changes only what an order holds deep inside (a line, a step time) redraws that order', async ({ page, api }) => {
+    await page.clock.install({ time: T - 1000 });
+    await page.clock.pauseAt(T);
+    const lines = (option: string) => [{ quantity: 2, name: 'Nigiri cá hồi', options: [{ name: option }], lineTotal: 90000, price: 45000 }];
+    const confirmedAt = (minute: number) => [{ status: 'CONFIRMED', at: T + minute * 60_000 }];
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      ['an option of a line', { lines: lines('Không hành') }, /\(Không hành\)/],
+      ['the time a step was reached', { history: confirmedAt(7) }, /10:07/],
+    ];
+    let changes: Record<string, unknown> = {};
+    const record = () => dashboard({ orders: [order({ id: 1, status: 'CONFIRMED', createdAt: T - 60_000, lines: lines('Thêm wasabi'), history: confirmedAt(2), ...changes })] });
+    await openPortal(page, api, { hash: '#orders', record });
+    const row = page.locator('[data-order-row="1"]');
+    await expect(row).toContainText('(Thêm wasabi)');
+    await expect(row).toContainText('10:02');
+    for (const [, fields, shown] of cases) {
+      changes = fields;
+      const reads = dashboardReads(api);
+      await page.clock.runFor(5100);
+      await expect.poll(() => dashboardReads(api)).toBe(reads + 1);
+      await expect(row).toContainText(shown);
+    }
   });
 
   test('a poll redraws only the shown tab: the hidden queue and menu are drawn when their tab shows', async ({ page, api }) => {

@@ -168,22 +168,24 @@ test.describe('restaurant portal frame', () => {
     expect(style.position).toBe('50% 20%');
   });
 
-  test('the reviews script is asked for only once the frame showing the first queue is drawn', async ({ page, api }) => {
-    // Moments on the page's own clock: the first order row placed, the next frame after it, and the
+  test('the reviews script is asked for only once the shown queue is drawn whole and its frame is shown', async ({ page, api }) => {
+    const count = 300;
+    // Moments on the page's own clock: the last order row placed, the next frame after it, and the
     // review widget's script element joining the page.
-    await page.addInitScript(() => {
+    await page.addInitScript((count) => {
       const seen: Record<string, number> = {};
       (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {
-        if (seen.row === undefined && document.querySelector('.rm-order')) {
-          seen.row = performance.now();
+        if (seen.whole === undefined && document.querySelectorAll('.rm-order').length === count) {
+          seen.whole = performance.now();
           requestAnimationFrame(() => (seen.frame = performance.now()));
         }
         if (seen.script === undefined && document.querySelector('script[src*="review.js"]')) seen.script = performance.now();
       }).observe(document, { childList: true, subtree: true });
-    });
-    await openPortal(page, api, { hash: '#orders', record: dashboard({ orders: [order({ id: 5, code: 'SV5' })] }) });
-    await expect(page.locator('.rm-order')).toHaveCount(1);
+    }, count);
+    const orders = Array.from({ length: count }, (_, i) => order({ id: i + 1, status: 'CONFIRMED' }));
+    await openPortal(page, api, { hash: '#orders', record: dashboard({ orders }) });
+    await expect(page.locator('.rm-order')).toHaveCount(count);
     await expect.poll(() => api.sent('GET', '/reviews').length).toBeGreaterThan(0);
     const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
     expect(seen.frame).toBeDefined();

@@ -46,7 +46,8 @@ function pendingCount(data: DashboardRecord): number {
 
 const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
 
-export function renderSummary(data: DashboardRecord): void {
+/** `shownDrawn` settles once the shown tab's list is drawn whole: the reviews panel waits for it. */
+export function renderSummary(data: DashboardRecord, shownDrawn?: Promise<void>): void {
   const restaurant = data.restaurant;
   const summary = data.summary ?? {};
   const orders = listOf(data.orders);
@@ -81,7 +82,7 @@ export function renderSummary(data: DashboardRecord): void {
     if (badge.hidden !== (pending === 0)) badge.hidden = pending === 0;
     setOwnText(badge, pending === 0 ? '' : badgeText(pending));
   });
-  void mountReviews(restaurant?.id);
+  void mountReviews(restaurant?.id, shownDrawn);
 }
 
 const ACTIVITY_ICON: Record<string, string> = { CANCELLED: '×', DELIVERED: '✓' };

@@ -10,8 +10,14 @@ import { closeDialog, dialogById, isConflict, openModal, setError, showFailure }
 import { drawList } from '../../widgets/list-drawing';
 import { onFirstUse } from '../../widgets/first-use';
 import { present } from '../../widgets/record-fields';
-import { ownEntry } from '../../core/own-entry';
+import { hasEntry, ownEntry } from '../../core/own-entry';
 
+/**
+ * The least height of an order's row on a phone: its lines, its journey strip and its controls. The
+ * first drawing reaches the bottom of the screen and no further; a row below it costs the first frame
+ * its layout for nothing.
+ */
+const SMALLEST_ROW_PX = 240;
 
 /** Pending orders first; the newest first within each group. */
 function sortOrders(orders: readonly PortalOrder[]): PortalOrder[] {
@@ -78,20 +84,43 @@ function orderRow(order: PortalOrder): string {
   );
 }
 
+/** Whether two values read from answers hold the same data: the same members with the same values. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || !a || !b) return a === b;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  // Loops rather than lists of members: a poll compares every order of the queue. A parsed answer holds
+  // its members as its own, array items included.
+  let members = 0;
+  for (const key in a) {
+    members += 1;
+    if (!hasEntry(b, key) || !sameData(Reflect.get(a, key), Reflect.get(b, key))) return false;
+  }
+  return members === Object.keys(b).length;
+}
+
+interface DrawnRow {
+  order: PortalOrder;
+  markup: string;
+}
+
 /**
- * The rows of the last drawing by the order record they were made from. A row reads nothing but its order
- * (and fixed tables), so the poll's unchanged orders reuse their markup instead of writing it again.
+ * The rows of the last drawing by their order's id, with the record each was made from. A row reads
+ * nothing but its order (and fixed tables), so the poll's unchanged orders reuse their markup instead
+ * of writing it again. Orders are compared member by member when a poll comes, so the first drawing
+ * spends nothing on it.
  */
-let rowsBySource = new Map<string, string>();
+let drawnRows = new Map<string, DrawnRow[]>();
 
 function rowsOf(orders: readonly PortalOrder[]): (() => string)[] {
-  const before = rowsBySource;
-  const now = new Map<string, string>();
-  rowsBySource = now;
+  const before = drawnRows;
+  const now = new Map<string, DrawnRow[]>();
+  drawnRows = now;
   return orders.map((order) => () => {
-    const source = JSON.stringify(order);
-    const markup = now.get(source) ?? before.get(source) ?? orderRow(order);
-    now.set(source, markup);
+    const id = String(order.id);
+    const made = now.get(id) ?? [];
+    now.set(id, made);
+    const markup = made.concat(before.get(id) ?? []).find((row) => sameData(row.order, order))?.markup ?? orderRow(order);
+    made.push({ order, markup });
     return markup;
   });
 }
@@ -103,7 +132,7 @@ export function renderOrders(): Promise<void> {
   const orders = sortOrders(listOf(state.data?.orders));
   if (!orders.length) return drawList(list, ['<p class="empty">Chưa có đơn hàng.</p>']).done;
   const newest = orders.find((order) => statusOf(order) === 'PENDING');
-  const drawing = drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: 160 });
+  const drawing = drawList(list, [...(newest ? [newOrderAlertPiece(newest)] : []), ...rowsOf(orders)], { smallestPiecePx: SMALLEST_ROW_PX });
   updatePendingClocks();
   return drawing.done;
 }

@@ -38,8 +38,8 @@ function drawShown(): void {
     firstDrawing ??= drawing;
   } else if (shownTab === 'menu') renderMenu();
   else if (shownTab === 'activity') renderActivity(data);
-  renderSummary(data);
   firstDrawing ??= Promise.resolve();
+  renderSummary(data, firstDrawing);
 }
 
 App.extendLabels(RESTAURANT_LABELS);

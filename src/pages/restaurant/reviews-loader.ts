@@ -1,5 +1,5 @@
-// The dashboard's review list. Its widget is fetched once the first dashboard has drawn, so neither its
-// request nor its script lands between the answer and the frame that shows it. A script that cannot be
+// The dashboard's review list. Its widget is fetched once the shown tab's first list is drawn whole and
+// its frame is shown, so neither its request nor its script lands between the answer and that frame. A script that cannot be
 // fetched is told in the panel with "Thử lại", and the next dashboard read asks again.
 import { showPart } from '../../widgets/part-script';
 import { REVIEW_PART } from '../../widgets/review-script';
@@ -7,11 +7,12 @@ import { afterNextFrame } from '../../widgets/list-drawing';
 
 let reviewSubjectId: string | null = null;
 
-export async function mountReviews(id: unknown): Promise<void> {
+export async function mountReviews(id: unknown, shownDrawn?: Promise<void>): Promise<void> {
   const panel = document.querySelector<HTMLElement>('[data-reviews-panel]');
   if (!panel || id === undefined || id === null) return;
   if (reviewSubjectId === String(id)) return;
   reviewSubjectId = String(id);
+  await shownDrawn;
   await new Promise<void>((drawn) => afterNextFrame(drawn));
   const mount = () => {
     reviewSubjectId = String(id);
