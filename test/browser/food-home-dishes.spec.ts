@@ -211,3 +211,19 @@ test('the first three cards and the rail show together once all three of their m
   await expect(page.locator('#restaurant-grid .restaurant-card h3')).toHaveText(['Quán 1', 'Quán 2', 'Quán 3']);
   await expect(page.locator('#nearby-rail .dish-card .dish-name')).toHaveText(['Món 11', 'Món 12', 'Món 22', 'Món 23', 'Món 31', 'Món 32']);
 });
+
+test('a restaurant without its own cover shows the picture of its cuisine, or the shared cover, and each picture loads', async ({ page, api }) => {
+  const cuisines = ['Việt Nam', 'Ý', 'Đồ uống & tráng miệng', 'Nhật Bản'];
+  await foodWorld(page, api, {
+    restaurants: ok({ items: cuisines.map((cuisine, i) => restaurant(i + 1, { cuisine, heroImageUrl: null })) }),
+    menus: {},
+  });
+  await page.goto('food.html');
+  await page.locator('#restaurants-all').click();
+  const covers = page.locator('#restaurant-grid .restaurant-cover img');
+  await expect(covers).toHaveCount(4);
+  const addresses = await covers.evaluateAll((pictures) => pictures.map((picture) => new URL((picture as HTMLImageElement).src).pathname));
+  expect(addresses).toEqual(['/img/covers/cover-viet.jpg', '/img/covers/cover-y.jpg', '/img/covers/cover-do-uong.jpg', '/img/sushiback.jpg']);
+  // a missing file would leave a broken picture on every card without a cover of its own
+  await expect.poll(() => covers.evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
+});
