@@ -38,7 +38,7 @@ function serviceCard(item: Service): string {
   const link = appLink(item.detailUrl);
   return (
     '<li class="nearby-card">' +
-    `<img class="nearby-icon" src="${App.esc(App.providerIcon(item.category))}" alt="" width="44" height="44">` +
+    `<img class="nearby-icon" src="${App.esc(App.providerIcon(item.category))}" alt="" width="44" height="44" loading="lazy">` +
     '<div class="nearby-body">' +
     `<h3 class="nearby-name">${App.esc(item.name)}${item.verified ? ' <span class="nearby-verified">✓ Đã xác minh</span>' : ''}</h3>` +
     `<p class="nearby-line">☆ ${(Number.isFinite(rating) ? rating : 0).toFixed(1)} · ${item.isOpen ? 'Đang mở cửa' : 'Tạm đóng'}</p>` +
