@@ -126,7 +126,13 @@ async function loadHistory(pages = state.page): Promise<boolean> {
   return true;
 }
 
+/** What the history shows was drawn from: the same loaded orders and selection draw the same list. */
+let drawnFrom: { orders: readonly OrderRecord[]; total: number; selectedId: number | null; selectedGroupId: number | null } | null = null;
+
 function renderHistory(): void {
+  const from = { orders: state.orders, total: state.total, selectedId: state.selectedId, selectedGroupId: state.selectedGroupId };
+  if (drawnFrom && (Object.keys(from) as (keyof typeof from)[]).every((key) => drawnFrom?.[key] === from[key])) return;
+  drawnFrom = from;
   setText(count, state.total ? `${state.total} đơn` : '');
   drawList(list, historyPieces(state.orders, state.selectedId, state.selectedGroupId));
   if (more.hidden !== state.orders.length >= state.total) more.hidden = state.orders.length >= state.total;
