@@ -143,7 +143,8 @@ function renderHistory(): void {
 let detailLoads = 0;
 
 function showDetailView(shown: boolean): void {
-  panel.hidden = !shown;
+  // Unchanged, the panel is left alone: every refresh of the history view passes here.
+  if (panel.hidden === shown) panel.hidden = !shown;
   document.body.classList.toggle('orders-detail-open', shown);
 }
 
