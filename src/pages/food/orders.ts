@@ -107,6 +107,8 @@ function fetchMapWidgets(): void {
 // ---- history ----
 
 let historyLoads = 0;
+/** The loaded orders as the server wrote them: a poll that reads them unchanged keeps the list it has. */
+let loadedText = '';
 
 /** Reads pages 1..n one after another; an answer of an older load is dropped. */
 async function loadHistory(pages = state.page): Promise<boolean> {
@@ -119,7 +121,11 @@ async function loadHistory(pages = state.page): Promise<boolean> {
     total = Number(answer.total) || 0;
     joined.push(...recordsIn(answer.items));
   }
-  state.orders = joined;
+  const text = JSON.stringify(joined);
+  if (text !== loadedText) {
+    state.orders = joined;
+    loadedText = text;
+  }
   state.total = total;
   state.page = pages;
   renderHistory();
