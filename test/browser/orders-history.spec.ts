@@ -44,6 +44,29 @@ test('after loading older orders twice every refresh reads pages 1, 2 and 3 in o
   await expect(page.locator('[data-order-row]')).toHaveCount(45);
 });
 
+test('the selected order is the one marked current, through refreshes, until "back" clears the mark', async ({ page, api }) => {
+  await page.clock.install();
+  await holdClock(page);
+  await ordersWorld(page, api, [order(3), order(2), order(1)]);
+  await page.goto('orders.html?id=2');
+  const marks = page.locator('#orders-list .selected, #orders-list [aria-current]');
+  const marked = page.locator('#orders-list .order-row.selected[aria-current="true"]');
+  await expect(marked).toHaveAttribute('data-order-row', '2');
+  // A refresh reads the history and then the shown order again; the mark stays with that order.
+  await page.clock.runFor(4100);
+  await expect.poll(() => api.sent('GET', '/orders/2').length).toBe(2);
+  await expect(marked).toHaveAttribute('data-order-row', '2');
+  await page.getByRole('button', { name: '← Danh sách đơn' }).click();
+  await expect(marks).toHaveCount(0);
+  await page.locator('[data-order-row="3"]').click();
+  await expect(page).toHaveURL(/orders\.html\?id=3$/);
+  await expect(marked).toHaveAttribute('data-order-row', '3');
+  await page.clock.runFor(4100);
+  await expect.poll(() => api.sent('GET', '/orders/3').length).toBe(2);
+  await expect(marked).toHaveAttribute('data-order-row', '3');
+  await expect(marks).toHaveCount(1);
+});
+
 test('orders placed together show as one group row and open the group detail', async ({ page, api }) => {
   const orders = [
     order(3, { orderGroupId: 9, status: 'DELIVERED', total: 50000 }),

@@ -1,9 +1,10 @@
 // Polls whose answer equals what is drawn change nothing on screen: the same nodes stay, nothing is
 // written. A changed answer replaces only what changed; hidden tabs wait until they show.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, ok } from './support/fixtures';
 import { dashboard, dashboardReads, dish, openPortal, order } from './restaurant-world';
 import { ordersWorld, order as residentOrder } from './orders-world';
+import type { FakeApi } from './support/fake-api';
 
 const T = Date.UTC(2030, 0, 5, 3, 0);
 
@@ -133,18 +134,36 @@ test.describe('the restaurant portal at rest', () => {
   });
 });
 
-test("the resident's orders: an unchanged history poll leaves every row untouched", async ({ page, api }) => {
+/** Opens the orders page on a held clock with `orders`, marks what is drawn, and lets one poll run. */
+async function ordersAfterOnePoll(page: Page, api: FakeApi, orders: Record<string, unknown>[]): Promise<void> {
   await page.clock.install({ time: T - 1000 });
   await page.clock.pauseAt(T);
-  await ordersWorld(page, api, [1, 2, 3, 4, 5].map((id) => residentOrder(id, { status: 'DELIVERED' })));
+  await ordersWorld(page, api, orders);
   await page.goto('orders.html');
-  await expect(page.locator('#orders-list .order-row')).toHaveCount(5);
+  await expect(page.locator('#orders-list .order-row')).toHaveCount(orders.length);
   await markAndRecord(page, '#orders-history');
   const reads = api.sent('GET', '/orders/mine').length;
   await page.clock.runFor(4100);
   await expect.poll(() => api.sent('GET', '/orders/mine').length).toBe(reads + 1);
+}
+
+test("the resident's orders: an unchanged history poll leaves every row untouched", async ({ page, api }) => {
+  await ordersAfterOnePoll(page, api, [1, 2, 3, 4, 5].map((id) => residentOrder(id, { status: 'DELIVERED' })));
   await page.clock.runFor(100);
   const after = await afterPoll(page, '#orders-history');
   expect(after.writes).toBe(0);
   expect(after.kept).toBe(after.total);
+});
+
+test("the resident's orders: after unchanged polls, a changed order replaces its own row and only that one", async ({ page, api }) => {
+  const orders = [5, 4, 3, 2, 1].map((id) => residentOrder(id, { status: 'DELIVERED' }));
+  await ordersAfterOnePoll(page, api, orders);
+  api.on('GET', '/orders/mine', ok({ items: orders.map((o) => (o.id === 3 ? { ...o, status: 'CANCELLED' } : o)), total: 5, page: 1, pageSize: 20 }));
+  await page.clock.runFor(4100);
+  await expect(page.locator('[data-order-row="3"] .order-row-head .pill')).toHaveText('Đã hủy');
+  const kept = await page.evaluate(() =>
+    [...document.querySelectorAll('#orders-list [data-order-row]')].map((row) => `${(row as HTMLElement).dataset.orderRow}:${Boolean((row as unknown as { kept?: boolean }).kept)}`),
+  );
+  expect(kept).toEqual(['5:true', '4:true', '3:false', '2:true', '1:true']);
+  await expect(page.locator('#orders-list .order-row-head .pill')).toHaveText(['Hoàn thành', 'Hoàn thành', 'Đã hủy', 'Hoàn thành', 'Hoàn thành']);
 });

@@ -82,6 +82,28 @@ test.describe('services in the operating area', () => {
     expect(nearbyQueries(api).slice(1)).toEqual([{ category: 'STORE_SERVICE' }, { category: 'STORE_SERVICE' }]);
   });
 
+  test("a long list's pictures come as their cards near the screen, each the picture of its category", async ({ page, api }) => {
+    // Forty shops, then one pet service at the very end: its picture is the only one of its kind.
+    const items = [...Array.from({ length: 40 }, (_, i) => service(`Cửa hàng ${i + 1}`, 'STORE_SERVICE')), service('Thú cưng', 'PET')];
+    homeWorld(api, { nearby: ok({ items, serviceArea: { name: 'Veloria 2' } }) });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/img/store-icons/')) asked.push(new URL(request.url()).pathname);
+    });
+    await page.goto('resident.html');
+    const cards = list(page).locator('.nearby-card');
+    await expect(cards).toHaveCount(41);
+    const first = cards.first().locator('.nearby-icon');
+    await first.scrollIntoViewIfNeeded();
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(asked).toEqual(['/img/store-icons/market.svg']);
+    const last = cards.last().locator('.nearby-icon');
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(() => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(asked).toEqual(['/img/store-icons/market.svg', '/img/store-icons/pet-care.svg']);
+    await expect(cards.last().locator('.nearby-name')).toHaveText('Thú cưng');
+  });
+
   test.describe('with a device position', () => {
     test.use({ permissions: ['geolocation'], geolocation: { latitude: 10.12345678, longitude: 106.7654321, accuracy: 12.6 } });
 

@@ -107,6 +107,8 @@ function fetchMapWidgets(): void {
 // ---- history ----
 
 let historyLoads = 0;
+/** The loaded orders as the server wrote them: a poll that reads them unchanged keeps the list it has. */
+let loadedText = '';
 
 /** Reads pages 1..n one after another; an answer of an older load is dropped. */
 async function loadHistory(pages = state.page): Promise<boolean> {
@@ -119,14 +121,24 @@ async function loadHistory(pages = state.page): Promise<boolean> {
     total = Number(answer.total) || 0;
     joined.push(...recordsIn(answer.items));
   }
-  state.orders = joined;
+  const text = JSON.stringify(joined);
+  if (text !== loadedText) {
+    state.orders = joined;
+    loadedText = text;
+  }
   state.total = total;
   state.page = pages;
   renderHistory();
   return true;
 }
 
+/** What the history shows was drawn from: the same loaded orders and selection draw the same list. */
+let drawnFrom: { orders: readonly OrderRecord[]; total: number; selectedId: number | null; selectedGroupId: number | null } | null = null;
+
 function renderHistory(): void {
+  const from = { orders: state.orders, total: state.total, selectedId: state.selectedId, selectedGroupId: state.selectedGroupId };
+  if (drawnFrom && (Object.keys(from) as (keyof typeof from)[]).every((key) => drawnFrom?.[key] === from[key])) return;
+  drawnFrom = from;
   setText(count, state.total ? `${state.total} đơn` : '');
   drawList(list, historyPieces(state.orders, state.selectedId, state.selectedGroupId));
   if (more.hidden !== state.orders.length >= state.total) more.hidden = state.orders.length >= state.total;
@@ -137,7 +149,8 @@ function renderHistory(): void {
 let detailLoads = 0;
 
 function showDetailView(shown: boolean): void {
-  panel.hidden = !shown;
+  // Unchanged, the panel is left alone: every refresh of the history view passes here.
+  if (panel.hidden === shown) panel.hidden = !shown;
   document.body.classList.toggle('orders-detail-open', shown);
 }
 

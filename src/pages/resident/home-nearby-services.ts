@@ -17,6 +17,8 @@ interface PositionQuery {
 
 const CHECK = 'Kiểm tra vị trí của tôi';
 const UPDATE = 'Cập nhật khoảng cách';
+/** The least height of a card on a phone: name, two lines and the link, without a category line. */
+const SMALLEST_CARD_PX = 110;
 
 const state = {
   position: {} as PositionQuery,
@@ -38,7 +40,7 @@ function serviceCard(item: Service): string {
   const link = appLink(item.detailUrl);
   return (
     '<li class="nearby-card">' +
-    `<img class="nearby-icon" src="${App.esc(App.providerIcon(item.category))}" alt="" width="44" height="44">` +
+    `<img class="nearby-icon" src="${App.esc(App.providerIcon(item.category))}" alt="" width="44" height="44" loading="lazy">` +
     '<div class="nearby-body">' +
     `<h3 class="nearby-name">${App.esc(item.name)}${item.verified ? ' <span class="nearby-verified">✓ Đã xác minh</span>' : ''}</h3>` +
     `<p class="nearby-line">☆ ${(Number.isFinite(rating) ? rating : 0).toFixed(1)} · ${item.isOpen ? 'Đang mở cửa' : 'Tạm đóng'}</p>` +
@@ -72,9 +74,10 @@ function draw(): void {
       ? `${note}<ul class="nearby-cards"></ul>`
       : '<div class="nearby-empty"><p><strong>Chưa có dịch vụ phù hợp trong khu vực hoạt động.</strong></p>' +
         `<p>Hãy thử nhóm dịch vụ khác.</p>${note}</div>`;
-    // The cards of the first screen come at once, the rest in idle time.
+    // The cards of the first screen come at once, the rest in idle time. On a phone the list stands
+    // below the first screen, so counting from where it stands draws the fewest cards before a frame.
     const cards = list.querySelector('.nearby-cards');
-    if (cards) drawList(cards, items.map((item) => () => serviceCard(item)));
+    if (cards) drawList(cards, items.map((item) => () => serviceCard(item)), { smallestPiecePx: SMALLEST_CARD_PX });
   }
   const retry = byId('home-nearby-retry');
   if (retry) retry.hidden = true;
