@@ -3,7 +3,7 @@
 import type { ConsoleContext } from '../../shared/context';
 import { activity, backlogRows, freshness, kpiCards, moduleCards, partialFailures, queueItems, safetySummary, statusStrip, trend } from './overview-render';
 import type { OverviewState } from './state';
-import { drawList } from '../../../../widgets/list-drawing';
+import { afterNextFrame, drawList } from '../../../../widgets/list-drawing';
 import type { OverviewSnapshot as Snapshot } from '../../../../types/admin';
 
 /** The least height of a queue item on a phone. */
@@ -25,6 +25,9 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     if (freshnessNote) freshnessNote.textContent = note;
   }
 
+  /** The snapshot whose panels below the queue are still to be drawn. */
+  let below: Snapshot | null = null;
+
   function drawAll(snapshot: Snapshot): void {
     const strip = statusStrip(snapshot, shell);
     const status = $('#overview-status');
@@ -45,6 +48,18 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     const queueList = $('#overview-queue');
     // The queue stands below the counts: on a phone its first screen holds a few items at most.
     if (queueList) drawList(queueList, queueItems(snapshot, shell), { smallestPiecePx: QUEUE_ITEM_PX });
+    // What stands below the queue waits for the frame that shows the counts and the queue's first items;
+    // a newer snapshot drawn meanwhile is the one it draws.
+    const waiting = below !== null;
+    below = snapshot;
+    if (!waiting) afterNextFrame(drawBelow);
+  }
+
+  /** The panels below the queue: the backlog, the modules, the demand trend, the activity, the partial note. */
+  function drawBelow(): void {
+    const snapshot = below;
+    below = null;
+    if (!snapshot) return;
     html('#overview-backlog', backlogRows(snapshot, shell));
     $$('#overview-backlog [data-width]').forEach((bar) => (bar.style.width = `${bar.getAttribute('data-width')}%`));
     html('#overview-modules', moduleCards(snapshot, shell));
