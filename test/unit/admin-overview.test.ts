@@ -48,7 +48,7 @@ describe('statuses, priorities and labels', () => {
   });
 
   it('a work item of an unlisted priority is drawn as "Cần xử lý"', () => {
-    expect(queueItems({ actionQueue: [{ priority: 'SOON', title: 'X' }] }, shell).join('')).toContain('<span class="ops-priority medium">Cần xử lý</span>');
+    expect(queueItems({ actionQueue: [{ priority: 'SOON', title: 'X' }] }, shell).map((make) => make()).join('')).toContain('<span class="ops-priority medium">Cần xử lý</span>');
   });
 
   it('a lower-case category and an upper-case severity find their labels', () => {

@@ -6,9 +6,6 @@ import type { OverviewState } from './state';
 import { afterNextFrame, drawList } from '../../../../widgets/list-drawing';
 import type { OverviewSnapshot as Snapshot } from '../../../../types/admin';
 
-/** The least height of a queue item on a phone. */
-const QUEUE_ITEM_PX = 100;
-
 export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | '$$' | 'App'>, state: OverviewState) {
   const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, fullDate: App.fullDate, vietnamDateTime: App.vietnamDateTime, errorMessage: App.errorMessage };
 
@@ -46,8 +43,9 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
       badge.hidden = false;
     }
     const queueList = $('#overview-queue');
-    // The queue stands below the counts: on a phone its first screen holds a few items at most.
-    if (queueList) drawList(queueList, queueItems(snapshot, shell), { smallestPiecePx: QUEUE_ITEM_PX });
+    // The queue stands below the counts, off a phone's first screen: its first pieces are counted, not
+    // measured, as asking where it stands would lay out the counts in this task as well as in the frame.
+    if (queueList) drawList(queueList, queueItems(snapshot, shell));
     // What stands below the queue waits for the frame that shows the counts and the queue's first items;
     // a newer snapshot drawn meanwhile is the one it draws.
     const waiting = below !== null;
