@@ -45,12 +45,11 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     const queueList = $('#overview-queue');
     // The queue stands below the counts, off a phone's first screen: its first pieces are counted, not
     // measured, as asking where it stands would lay out the counts in this task as well as in the frame.
-    if (queueList) drawList(queueList, queueItems(snapshot, shell));
-    // What stands below the queue waits for the frame that shows the counts and the queue's first items;
-    // a newer snapshot drawn meanwhile is the one it draws.
-    const waiting = below !== null;
+    const drawn = queueList ? drawList(queueList, queueItems(snapshot, shell)).done : Promise.resolve();
+    // What stands below the queue follows it, once the frame that shows the whole queue is drawn: the
+    // frames that bring the counts and the queue lay out only those. Only the newest snapshot is drawn.
     below = snapshot;
-    if (!waiting) afterNextFrame(drawBelow);
+    void drawn.then(() => afterNextFrame(drawBelow));
   }
 
   /** The panels below the queue: the backlog, the modules, the demand trend, the activity, the partial note. */
