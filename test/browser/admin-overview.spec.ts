@@ -66,6 +66,32 @@ test.describe('the overview', () => {
     await page.clock.runFor(120000);
     expect(api.sent('GET', '/admin/overview')).toHaveLength(2);
   });
+
+  test('on a phone the panels below a long queue follow the whole queue; a key reaching for it finishes the queue and they come after', async ({ page, api }) => {
+    // The idle time never comes on a paused clock: only the key finishes the queue.
+    await page.clock.install({ time: T0 });
+    await page.clock.pauseAt(T0 + 1000);
+    const actionQueue = Array.from({ length: 40 }, (_, n) => ({ priority: 'HIGH', title: `Việc ${n}`, module: 'SOS', createdAt: T0 - n * 60000, note: 'Gọi lại', targetView: 'safety-operations' }));
+    api.on('GET', '/admin/overview', ok(snapshot(T0, { actionQueue })));
+    await openConsole(page, api, '#dashboard');
+    await expect(page.locator('#overview-kpis')).toContainText('1.200');
+    await expect(page.locator('#overview-queue-count')).toHaveText('40');
+    expect(await page.locator('#overview-queue .ops-item').count()).toBeLessThan(40);
+    await expect(page.locator('#overview-backlog')).toBeEmpty();
+    await expect(page.locator('#overview-modules')).toBeEmpty();
+    await expect(page.locator('#overview-partial')).toBeHidden();
+
+    await page.keyboard.press('End');
+    await expect(page.locator('#overview-queue .ops-item strong')).toHaveText(actionQueue.map((item) => item.title));
+    await page.clock.runFor(1000);
+    await expect(page.locator('#overview-backlog')).toContainText('Đơn hàng0 quá ngưỡng · 0 khẩn cấp');
+    await expect(page.locator('#overview-modules')).toContainText('! Cần chú ý');
+    await expect(page.locator('#overview-activity')).toContainText('Khóa tài khoản');
+    await expect(page.locator('#overview-trend-rows tr')).toHaveCount(2);
+    await expect(page.locator('#overview-partial')).toContainText('Bảng điều hành đang hiển thị dữ liệu một phần.');
+    const bars = await page.locator('#overview-trend .ops-trend-bar').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.height));
+    expect(bars).toEqual(['2%', '100%']);
+  });
 });
 
 const INCIDENT = (status: string, extra: Record<string, unknown> = {}) => ({

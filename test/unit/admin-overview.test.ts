@@ -7,6 +7,8 @@ import { label } from '../../src/app/labels';
 import { fullDate, vietnamDateTime } from '../../src/app/formats';
 import { backlogRows, categoryLabel, incidentActions, queueItems, renderKey, severityLabel, statusMeta, trend } from '../../src/pages/admin/views/overview/overview-render';
 import { createOverview } from '../../src/pages/admin/views/overview/overview';
+import { createOverviewScreen } from '../../src/pages/admin/views/overview/overview-screen';
+import { createOverviewState } from '../../src/pages/admin/views/overview/state';
 import { installApp, removePageObjects } from './support/page-objects';
 
 // The console's figures are grouped by the page's `App`.
@@ -48,7 +50,7 @@ describe('statuses, priorities and labels', () => {
   });
 
   it('a work item of an unlisted priority is drawn as "Cần xử lý"', () => {
-    expect(queueItems({ actionQueue: [{ priority: 'SOON', title: 'X' }] }, shell).join('')).toContain('<span class="ops-priority medium">Cần xử lý</span>');
+    expect(queueItems({ actionQueue: [{ priority: 'SOON', title: 'X' }] }, shell).map((make) => make()).join('')).toContain('<span class="ops-priority medium">Cần xử lý</span>');
   });
 
   it('a lower-case category and an upper-case severity find their labels', () => {
@@ -112,6 +114,42 @@ describe('loading', () => {
     expect(document.body.textContent?.match(/Không tải được\./g)).toHaveLength(1);
     expect(document.getElementById('overview-kpis')?.textContent).toContain('7');
     expect(fail).not.toHaveBeenCalled();
+  });
+});
+
+describe('the panels below the queue', () => {
+  it('on a hidden page they draw without a frame, once, with the newest of the snapshots drawn meanwhile', async () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    // A page of its own: what another test left waiting draws into the document, not here.
+    const page = document.createElement('div');
+    page.innerHTML =
+      '<div id="overview-status"></div><div id="overview-kpis"></div><div id="overview-queue"></div><div id="overview-backlog"></div>' +
+      '<div id="overview-modules"></div><div id="overview-trend"></div><table><tbody id="overview-trend-rows"></tbody></table>' +
+      '<div id="overview-activity"></div><div id="overview-partial" hidden></div>';
+    const $ = (s: string) => page.querySelector(s) as HTMLElement | null;
+    const $$ = (s: string) => Array.from(page.querySelectorAll(s)) as HTMLElement[];
+    const App = { esc, label, timeAgo: () => 'vừa xong', fullDate, vietnamDateTime, errorMessage: () => 'Lỗi' };
+    const screen = createOverviewScreen({ $: $ as never, $$: $$ as never, App: App as unknown as Window['App'] }, createOverviewState());
+    const backlog = $('#overview-backlog') as HTMLElement;
+    const writes: string[] = [];
+    new MutationObserver(() => writes.push(backlog.textContent ?? '')).observe(backlog, { childList: true });
+    const snapshot = (name: string) => ({
+      kpis: { openReports: name.length },
+      actionQueue: [{ priority: 'LOW', title: `Việc ${name}` }],
+      backlogByModule: [{ view: 'orders', label: name, open: 2, overdue: 0, critical: 0 }],
+      partialFailures: [{ module: 'FOOD', message: 'x' }],
+    });
+    try {
+      screen.drawAll(snapshot('Cũ'));
+      screen.drawAll(snapshot('Mới'));
+      expect($('#overview-queue')?.textContent).toContain('Việc Mới');
+      await vi.waitFor(() => expect(backlog.textContent).toContain('Mới'));
+      expect($('#overview-partial')?.hidden).toBe(false);
+      expect(writes).toEqual([expect.stringContaining('Mới')]);
+      expect(backlog.querySelector<HTMLElement>('.ops-bar-fill')?.style.width).toBe('100%');
+    } finally {
+      visibility.mockRestore();
+    }
   });
 });
 

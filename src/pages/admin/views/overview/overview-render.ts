@@ -81,11 +81,14 @@ const moduleName = (code: unknown, s: Shell) => s.label('module', code);
 const viewButton = (view: unknown, caption: string, s: Shell, cls = 'button ghost small') =>
   `<button type="button" class="${cls}" data-view-link="${s.esc(text(view))}">${caption}</button>`;
 
-/** The action queue, one piece of markup per item, so that a long queue can draw its first screen first. */
-export function queueItems(snapshot: OverviewSnapshot, s: Shell): string[] {
+/**
+ * The action queue, one maker of markup per item, so that a long queue makes only its first screen's
+ * markup while the answer is drawn, and the rest as it is placed.
+ */
+export function queueItems(snapshot: OverviewSnapshot, s: Shell): (() => string)[] {
   const items = list(snapshot.actionQueue);
-  if (!items.length) return ['<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>'];
-  return items.map((item) => {
+  if (!items.length) return [() => '<p class="admin-empty">Không có việc cần ưu tiên trong phạm vi đã chọn.</p>'];
+  return items.map((item) => () => {
     const code = ownEntry(PRIORITIES, String(item.priority ?? '')) ? String(item.priority) : 'MEDIUM';
     const line = `${moduleName(item.module, s)} · ${age(item.createdAt, s)}${item.overdue === true ? ' · Quá ngưỡng' : ''}`;
     return (

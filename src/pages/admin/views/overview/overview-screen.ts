@@ -3,11 +3,8 @@
 import type { ConsoleContext } from '../../shared/context';
 import { activity, backlogRows, freshness, kpiCards, moduleCards, partialFailures, queueItems, safetySummary, statusStrip, trend } from './overview-render';
 import type { OverviewState } from './state';
-import { drawList } from '../../../../widgets/list-drawing';
+import { afterNextFrame, drawList } from '../../../../widgets/list-drawing';
 import type { OverviewSnapshot as Snapshot } from '../../../../types/admin';
-
-/** The least height of a queue item on a phone. */
-const QUEUE_ITEM_PX = 100;
 
 export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | '$$' | 'App'>, state: OverviewState) {
   const shell = { esc: App.esc, label: App.label, timeAgo: App.timeAgo, fullDate: App.fullDate, vietnamDateTime: App.vietnamDateTime, errorMessage: App.errorMessage };
@@ -24,6 +21,9 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
     const freshnessNote = $('#overview-freshness');
     if (freshnessNote) freshnessNote.textContent = note;
   }
+
+  /** The snapshot whose panels below the queue are still to be drawn. */
+  let below: Snapshot | null = null;
 
   function drawAll(snapshot: Snapshot): void {
     const strip = statusStrip(snapshot, shell);
@@ -43,8 +43,20 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
       badge.hidden = false;
     }
     const queueList = $('#overview-queue');
-    // The queue stands below the counts: on a phone its first screen holds a few items at most.
-    if (queueList) drawList(queueList, queueItems(snapshot, shell), { smallestPiecePx: QUEUE_ITEM_PX });
+    // The queue stands below the counts, off a phone's first screen: its first pieces are counted, not
+    // measured, as asking where it stands would lay out the counts in this task as well as in the frame.
+    const drawn = queueList ? drawList(queueList, queueItems(snapshot, shell)).done : Promise.resolve();
+    // What stands below the queue follows it, once the frame that shows the whole queue is drawn: the
+    // frames that bring the counts and the queue lay out only those. Only the newest snapshot is drawn.
+    below = snapshot;
+    void drawn.then(() => afterNextFrame(drawBelow));
+  }
+
+  /** The panels below the queue: the backlog, the modules, the demand trend, the activity, the partial note. */
+  function drawBelow(): void {
+    const snapshot = below;
+    below = null;
+    if (!snapshot) return;
     html('#overview-backlog', backlogRows(snapshot, shell));
     $$('#overview-backlog [data-width]').forEach((bar) => (bar.style.width = `${bar.getAttribute('data-width')}%`));
     html('#overview-modules', moduleCards(snapshot, shell));
