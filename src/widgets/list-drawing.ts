@@ -52,8 +52,6 @@ const SEPARATOR = 'list-piece';
 const SMALLEST_PIECE_PX = 96;
 const FEWEST_AT_ONCE = 4;
 const MOST_AT_ONCE = 48;
-const IDLE_STEP = 128;
-const MOST_IN_ONE_STEP = 512;
 const IDLE_WAIT_MS = 120;
 
 const drawn = new WeakMap<Element, Entry[]>();
@@ -187,32 +185,21 @@ function stopListening(): void {
   INTERACTIONS.forEach((type) => window.removeEventListener(type, finishAll, { capture: true }));
 }
 
-type Idle = (work: (deadline: { timeRemaining(): number }) => void) => void;
-
-const whenIdle: Idle = (work) => {
+const whenIdle = (work: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  else setTimeout(() => work({ timeRemaining: () => 8 }), 0);
+  else setTimeout(work, 0);
 };
 
 /**
- * The rest of the list, in idle time. Every frame between two steps costs the page its fixed work (paint,
- * the observers of what shows) whatever the step holds, so each step is twice the one before: a long
- * list takes a few frames rather than one per screenful. A person who reaches for the list meanwhile
- * has the rest drawn at once, so a step need not stay small for them. A step that would leave less than
- * half of itself behind takes that too: a last sliver would cost a frame of its own.
+ * The rest of the list, in one idle step once the first screen is up. Every frame between two steps costs
+ * the page its fixed work (style, layout and paint of what shows, the observers of what shows) whatever
+ * the step holds, so the rest goes in at once, as one insertion, and costs one frame. Smaller steps would
+ * not spare a person any wait: whoever reaches for the list meanwhile has the rest drawn at once anyway.
  */
-function stepEnd(job: Job, step: number): number {
-  const end = job.next + step;
-  return job.slots.length - end < step / 2 ? job.slots.length : end;
-}
-
-function continueInIdleTime(job: Job, step = IDLE_STEP): void {
-  whenIdle((deadline) => {
+function continueInIdleTime(job: Job): void {
+  whenIdle(() => {
     if (running.get(job.holder) !== job) return;
-    do placeUpTo(job, stepEnd(job, step));
-    while (job.next < job.slots.length && deadline.timeRemaining() > 4);
-    if (job.next < job.slots.length) continueInIdleTime(job, Math.min(MOST_IN_ONE_STEP, step * 2));
-    else end(job);
+    complete(job);
   });
 }
 

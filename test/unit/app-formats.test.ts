@@ -51,6 +51,12 @@ describe('escaping and markup pieces', () => {
     expect(esc(0)).toBe('0');
     expect(esc(undefined)).toBe('');
     expect(esc(null)).toBe('');
+    expect(esc('Cơm gà')).toBe('Cơm gà');
+    expect(esc('Cơm gà & trà đào')).toBe('Cơm gà &amp; trà đào');
+    expect(esc('"')).toBe('&quot;');
+    expect(esc(`a'b'c`)).toBe('a&#39;b&#39;c');
+    expect(esc(false)).toBe('false');
+    expect(esc({ toString: () => '<b>' })).toBe('&lt;b&gt;');
   });
 
   it('builds a call button with both values escaped, and nothing without a number', () => {

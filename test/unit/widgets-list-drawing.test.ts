@@ -65,11 +65,7 @@ describe('drawing a list', () => {
     expect(holder.innerHTML).toBe(cards(300).join(''));
   });
 
-  it.each([
-    { case: 'each larger than the one before', rest: 1992, steps: [128, 256, 512, 512, 584] },
-    { case: 'the last taking a sliver that would otherwise cost a frame of its own', rest: 128 + 40, steps: [168] },
-    { case: 'the last taking what is left when that is half a step or more', rest: 128 + 64, steps: [128, 64] },
-  ])('draws the rest of a long list in a few idle steps, $case', async ({ rest, steps }) => {
+  it.each([128 + 40, 1992])('draws the rest of a long list in one idle step, as one insertion: %i more pieces', async (rest) => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (work: (deadline: { timeRemaining(): number }) => void) => idle.push(() => work({ timeRemaining: () => 0 })));
     try {
@@ -77,6 +73,7 @@ describe('drawing a list', () => {
       const count = 8 + rest;
       const drawing = drawList(holder, cards(count));
       expect(holder.children.length).toBe(8);
+      const insertions = vi.spyOn(holder, 'insertBefore');
       const sizes: number[] = [];
       while (idle.length) {
         const before = holder.children.length;
@@ -85,7 +82,8 @@ describe('drawing a list', () => {
       }
       await drawing.done;
       expect(holder.innerHTML).toBe(cards(count).join(''));
-      expect(sizes).toEqual(steps);
+      expect(sizes).toEqual([rest]);
+      expect(insertions).toHaveBeenCalledTimes(1);
     } finally {
       vi.unstubAllGlobals();
     }
