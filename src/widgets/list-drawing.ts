@@ -13,8 +13,9 @@ export type ListItem = ListPiece | (() => ListPiece);
 
 export interface ListOptions {
   /**
-   * The least height, in CSS pixels, that a piece of this vertical list takes on a phone. With it the
-   * first drawing reaches from where the holder stands to the bottom of the screen and no further.
+   * The least height, in CSS pixels, that a piece of this vertical list takes on a phone. The first
+   * drawing counts the rows below its first pieces at this height, since later pieces may be lower than
+   * the first ones, and reaches the bottom of the screen and no further.
    */
   smallestPiecePx?: number;
 }
@@ -133,22 +134,64 @@ function placeUpTo(job: Job, end: number): void {
   job.next = end;
 }
 
-/**
- * Pieces drawn in the answer's task: a short list whole, a long one enough pieces to cover the screen.
- * Counted, not measured, unless the list names its smallest piece: asking where the holder stands lays
- * out what changed since the last frame, which that frame would lay out anyway, and pays where each
- * piece drawn beyond the screen costs the frame its layout (tall cards below a page's header), but not
- * where a list is drawn again and again as its data comes in. A phone's window settles its inner height
- * with a layout of its own, so the screen's and the window's outer heights stand for it.
- */
-function firstScreenCount(holder: Element, total: number, smallestPiecePx: number | undefined): number {
-  if (total <= FEWEST_AT_ONCE) return total;
+/** A phone's window settles its inner height with a layout of its own, so the screen's and the window's outer heights stand for it. */
+function screenHeight(holder: Element): number {
   const view = holder.ownerDocument.defaultView;
   const heights = [view?.screen?.height, view?.outerHeight].filter((h): h is number => typeof h === 'number' && h > 0);
-  if (!heights.length) return FEWEST_AT_ONCE;
-  const screen = Math.min(...heights);
-  const pieces = smallestPiecePx ? (screen - holder.getBoundingClientRect().top) / smallestPiecePx : screen / SMALLEST_PIECE_PX;
-  return Math.min(MOST_AT_ONCE, Math.max(FEWEST_AT_ONCE, Math.ceil(pieces)));
+  return heights.length ? Math.min(...heights) : 0;
+}
+
+/** The boxes of the drawn pieces before `end`, each by its first element. */
+function piecesBoxes(job: Job, end: number): DOMRect[] {
+  const boxes: DOMRect[] = [];
+  for (let i = 0; i < end; i++) {
+    const element = job.wanted[i]?.nodes.find((node): node is Element => node.nodeType === Node.ELEMENT_NODE);
+    if (element) boxes.push(element.getBoundingClientRect());
+  }
+  return boxes;
+}
+
+/**
+ * How many more pieces reach the bottom of the screen, told by the boxes of the first pieces drawn: their
+ * bottom is where the list stands, the pieces beside the first one are its columns, and their rows say how
+ * tall a row is (a list that names its smallest piece counts its rows at that height, since later pieces
+ * may be lower than the first ones). Null where the boxes tell nothing: a hidden holder, or pieces that all
+ * stand side by side (a rail).
+ */
+function piecesToFill(boxes: readonly DOMRect[], screen: number, smallestPiecePx: number | undefined): number | null {
+  if (!boxes.length) return null;
+  const top = boxes[0].top;
+  const bottom = Math.max(...boxes.map((box) => box.bottom));
+  if (!(bottom > top)) return null;
+  if (bottom >= screen) return 0;
+  const columns = boxes.filter((box) => Math.abs(box.top - top) < 1).length;
+  if (columns === boxes.length) return null;
+  const rowHeight = smallestPiecePx ?? (bottom - top) / Math.ceil(boxes.length / columns);
+  const openInLastRow = (columns - (boxes.length % columns)) % columns;
+  return openInLastRow + columns * Math.ceil((screen - bottom) / rowHeight);
+}
+
+/**
+ * Pieces drawn in the answer's task: a short list whole, a long one enough pieces to cover the screen. On a
+ * first drawing a few pieces go in first, and where they stand says how many more the screen holds:
+ * reading their boxes lays out what changed since the last frame, which that frame would lay out anyway,
+ * and leaves it only the pieces added after. A drawing that keeps pieces of the last one counts instead
+ * (kept pieces cost nothing to place, and a changed piece among them goes in at once), and so does one
+ * whose boxes say nothing: from where the holder stands at the list's smallest piece, else from the
+ * screen at a common smallest piece.
+ */
+function drawFirstScreen(job: Job, smallestPiecePx: number | undefined): void {
+  const total = job.slots.length;
+  if (total <= FEWEST_AT_ONCE) return placeUpTo(job, total);
+  const screen = screenHeight(job.holder);
+  const upTo = (wanted: number) => placeUpTo(job, Math.min(total, MOST_AT_ONCE, Math.max(FEWEST_AT_ONCE, wanted)));
+  const counted = () =>
+    Math.ceil(smallestPiecePx ? (screen - job.holder.getBoundingClientRect().top) / smallestPiecePx : screen / SMALLEST_PIECE_PX);
+  if (!screen) return upTo(FEWEST_AT_ONCE);
+  if (job.kept.some(Boolean)) return upTo(counted());
+  upTo(FEWEST_AT_ONCE);
+  const more = piecesToFill(piecesBoxes(job, FEWEST_AT_ONCE), screen, smallestPiecePx);
+  upTo(more === null ? counted() : FEWEST_AT_ONCE + more);
 }
 
 function complete(job: Job): void {
@@ -245,7 +288,8 @@ export function drawList(holder: Element, items: readonly ListItem[], options: L
 
   // Kept nodes cost nothing to place: a list that needs no new node is placed whole at once.
   const nothingNew = slots.length > 0 && slots.every((_, i) => kept[i]);
-  placeUpTo(job, nothingNew ? slots.length : Math.min(slots.length, firstScreenCount(holder, slots.length, options.smallestPiecePx)));
+  if (nothingNew) placeUpTo(job, slots.length);
+  else drawFirstScreen(job, options.smallestPiecePx);
   if (job.next >= slots.length) end(job);
   else {
     startListening();
