@@ -69,21 +69,13 @@ function itemMarkup(item: NotificationRecord): string {
 
 const permissionUnanswered = () => browserNotificationsSupported && window.Notification.permission === 'default';
 
-// Every poll draws the bell again; a part whose text is unchanged is left alone, so a page at rest does
-// not lay out, restyle or parse its bell every few seconds.
-const written = new WeakMap<Element, string>();
-
 function drawBadge(): void {
   const badge = root?.querySelector<HTMLElement>('[data-notify-badge]');
   if (!badge) return;
-  const hidden = state.unread <= 0;
-  const count = state.unread > 9 ? '9+' : String(Math.max(0, state.unread));
-  if (badge.hidden !== hidden) badge.hidden = hidden;
-  if (badge.textContent !== count) badge.textContent = count;
+  badge.hidden = state.unread <= 0;
+  badge.textContent = state.unread > 9 ? '9+' : String(Math.max(0, state.unread));
   // The button's name holds the count its badge shows.
-  const toggle = root?.querySelector('[data-notify-toggle]');
-  const name = hidden ? 'Thông báo' : `Thông báo, ${count} chưa đọc`;
-  if (toggle && toggle.getAttribute('aria-label') !== name) toggle.setAttribute('aria-label', name);
+  root?.querySelector('[data-notify-toggle]')?.setAttribute('aria-label', badge.hidden ? 'Thông báo' : `Thông báo, ${badge.textContent} chưa đọc`);
 }
 
 function redraw(): void {
@@ -91,14 +83,12 @@ function redraw(): void {
   drawBadge();
   const list = root.querySelector<HTMLElement>('[data-notify-list]');
   if (list) {
-    const markup = state.items.length ? state.items.map(itemMarkup).join('') : '<p class="notify-empty">Chưa có thông báo.</p>';
-    if (written.get(list) !== markup) {
-      list.innerHTML = markup;
-      written.set(list, markup);
-    }
+    list.innerHTML = state.items.length
+      ? state.items.map(itemMarkup).join('')
+      : '<p class="notify-empty">Chưa có thông báo.</p>';
   }
   const enable = root.querySelector<HTMLElement>('[data-notify-enable]');
-  if (enable && enable.hidden !== !permissionUnanswered()) enable.hidden = !permissionUnanswered();
+  if (enable) enable.hidden = !permissionUnanswered();
 }
 
 // The panel is the menu the button announces: every control in it is one of its items, as the list's links are.

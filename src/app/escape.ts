@@ -1,6 +1,5 @@
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const SPECIAL = /[&<>"']/;
-const EVERY_SPECIAL = /[&<>"']/g;
+const SPECIAL = /[&<>"']/g;
 
 /**
  * Text of any value, safe inside markup and inside quoted attributes. Every row of every list passes
@@ -8,7 +7,6 @@ const EVERY_SPECIAL = /[&<>"']/g;
  * scan, without the replacing pass.
  */
 export function esc(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = typeof value === 'string' ? value : String(value);
-  return SPECIAL.test(text) ? text.replace(EVERY_SPECIAL, (c) => ENTITIES[c]) : text;
+  const text = String(value ?? '');
+  return text.search(SPECIAL) < 0 ? text : text.replace(SPECIAL, (c) => ENTITIES[c]);
 }

@@ -119,29 +119,6 @@ describe('notifications bell', () => {
     expect(toggle().getAttribute('aria-label')).toBe('Thông báo');
   });
 
-  it('leaves its nodes alone when a poll brings nothing new, and redraws what a change touches', async () => {
-    const earlier = Date.now() - 2 * 3_600_000;
-    const first = { items: [item(2, { createdAt: earlier }), item(1, { createdAt: earlier })], lastId: 2, unread: 2 };
-    fakeApi([first, { items: [], lastId: 2, unread: 2 }, { items: [], lastId: 2, unread: 2 }, { items: [], lastId: 2, unread: 1 }]);
-    const { notifications } = await loadBell();
-    notifications.mount({ role: 'CUSTOMER' });
-    await vi.advanceTimersByTimeAsync(0);
-    const shown = links();
-    const changes: MutationRecord[] = [];
-    const watch = new MutationObserver((records) => changes.push(...records));
-    watch.observe(document.querySelector('.notify-bell')!, { subtree: true, childList: true, attributes: true, characterData: true });
-    await vi.advanceTimersByTimeAsync(10000);
-    changes.push(...watch.takeRecords());
-    expect(changes).toEqual([]);
-    expect(links()).toEqual(shown);
-    await vi.advanceTimersByTimeAsync(5000);
-    changes.push(...watch.takeRecords());
-    watch.disconnect();
-    expect(badge().textContent).toBe('1');
-    expect(toggle().getAttribute('aria-label')).toBe('Thông báo, 1 chưa đọc');
-    expect(links()).toEqual(shown);
-  });
-
   it('stops polling for good after a 401 and keeps its last list', async () => {
     const api = fakeApi([{ items: [item(1)], lastId: 1, unread: 1 }, Object.assign(new Error('hết hạn'), { status: 401 })]);
     const { notifications } = await loadBell();

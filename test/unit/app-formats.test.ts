@@ -18,6 +18,10 @@ describe('money and distances', () => {
     ['', '0đ'],
     [-25000, '-25.000đ'],
     [1500.5, '1.500,5đ'],
+    ['12000', '12.000đ'],
+    ['abc', '0đ'],
+    [Infinity, '0đ'],
+    [-0, '0đ'],
   ])('vnd(%s) is %s', (amount, shown) => {
     expect(vnd(amount)).toBe(shown);
   });
