@@ -166,7 +166,7 @@ function piecesToFill(boxes: readonly DOMRect[], screen: number, smallestPiecePx
   if (bottom >= screen) return 0;
   const columns = boxes.filter((box) => Math.abs(box.top - top) < 1).length;
   if (columns === boxes.length) return null;
-  const rowHeight = smallestPiecePx ?? (bottom - top) / Math.ceil(boxes.length / columns);
+  const rowHeight = smallestPiecePx || (bottom - top) / Math.ceil(boxes.length / columns);
   const openInLastRow = (columns - (boxes.length % columns)) % columns;
   return openInLastRow + columns * Math.ceil((screen - bottom) / rowHeight);
 }
