@@ -3,11 +3,8 @@
 
 /** Vietnamese number format: "." between groups of three digits, "," before decimals. */
 function viNumber(value: number): string {
-  const parts = String(Math.abs(value)).split('.');
-  const whole = parts[0];
-  const fraction = parts[1];
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return (value < 0 ? '-' : '') + grouped + (fraction ? ',' + fraction : '');
+  const [whole, fraction] = String(Math.abs(value)).split('.');
+  return (value < 0 ? '-' : '') + whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.') + (fraction ? ',' + fraction : '');
 }
 
 /**
@@ -20,7 +17,8 @@ export function groupedNumber(value: number): string {
 
 export function vnd(amount: unknown): string {
   const value = Number(amount);
-  return (amount === null || amount === '' || !Number.isFinite(value) || value === 0 ? '0' : viNumber(value)) + 'đ';
+  // null and the empty text are 0 as numbers.
+  return (Number.isFinite(value) && value !== 0 ? viNumber(value) : '0') + 'đ';
 }
 
 export function km(distance: unknown): string {

@@ -13,8 +13,9 @@ export type ListItem = ListPiece | (() => ListPiece);
 
 export interface ListOptions {
   /**
-   * The least height, in CSS pixels, that a piece of this vertical list takes on a phone. With it the
-   * first drawing reaches from where the holder stands to the bottom of the screen and no further.
+   * The least height, in CSS pixels, that a piece of this vertical list takes on a phone. The first
+   * drawing counts the rows below its first pieces at this height, since later pieces may be lower than
+   * the first ones, and reaches the bottom of the screen and no further.
    */
   smallestPiecePx?: number;
 }
@@ -52,8 +53,6 @@ const SEPARATOR = 'list-piece';
 const SMALLEST_PIECE_PX = 96;
 const FEWEST_AT_ONCE = 4;
 const MOST_AT_ONCE = 48;
-const IDLE_STEP = 128;
-const MOST_IN_ONE_STEP = 512;
 const IDLE_WAIT_MS = 120;
 
 const drawn = new WeakMap<Element, Entry[]>();
@@ -135,22 +134,64 @@ function placeUpTo(job: Job, end: number): void {
   job.next = end;
 }
 
-/**
- * Pieces drawn in the answer's task: a short list whole, a long one enough pieces to cover the screen.
- * Counted, not measured, unless the list names its smallest piece: asking where the holder stands lays
- * out what changed since the last frame, which that frame would lay out anyway, and pays where each
- * piece drawn beyond the screen costs the frame its layout (tall cards below a page's header), but not
- * where a list is drawn again and again as its data comes in. A phone's window settles its inner height
- * with a layout of its own, so the screen's and the window's outer heights stand for it.
- */
-function firstScreenCount(holder: Element, total: number, smallestPiecePx: number | undefined): number {
-  if (total <= FEWEST_AT_ONCE) return total;
+/** A phone's window settles its inner height with a layout of its own, so the screen's and the window's outer heights stand for it. */
+function screenHeight(holder: Element): number {
   const view = holder.ownerDocument.defaultView;
   const heights = [view?.screen?.height, view?.outerHeight].filter((h): h is number => typeof h === 'number' && h > 0);
-  if (!heights.length) return FEWEST_AT_ONCE;
-  const screen = Math.min(...heights);
-  const pieces = smallestPiecePx ? (screen - holder.getBoundingClientRect().top) / smallestPiecePx : screen / SMALLEST_PIECE_PX;
-  return Math.min(MOST_AT_ONCE, Math.max(FEWEST_AT_ONCE, Math.ceil(pieces)));
+  return heights.length ? Math.min(...heights) : 0;
+}
+
+/** The boxes of the drawn pieces before `end`, each by its first element. */
+function piecesBoxes(job: Job, end: number): DOMRect[] {
+  const boxes: DOMRect[] = [];
+  for (let i = 0; i < end; i++) {
+    const element = job.wanted[i]?.nodes.find((node): node is Element => node.nodeType === Node.ELEMENT_NODE);
+    if (element) boxes.push(element.getBoundingClientRect());
+  }
+  return boxes;
+}
+
+/**
+ * How many more pieces reach the bottom of the screen, told by the boxes of the first pieces drawn: their
+ * bottom is where the list stands, the pieces beside the first one are its columns, and their rows say how
+ * tall a row is (a list that names its smallest piece counts its rows at that height, since later pieces
+ * may be lower than the first ones). Null where the boxes tell nothing: a hidden holder, or pieces that all
+ * stand side by side (a rail).
+ */
+function piecesToFill(boxes: readonly DOMRect[], screen: number, smallestPiecePx: number | undefined): number | null {
+  if (!boxes.length) return null;
+  const top = boxes[0].top;
+  const bottom = Math.max(...boxes.map((box) => box.bottom));
+  if (!(bottom > top)) return null;
+  if (bottom >= screen) return 0;
+  const columns = boxes.filter((box) => Math.abs(box.top - top) < 1).length;
+  if (columns === boxes.length) return null;
+  const rowHeight = smallestPiecePx || (bottom - top) / Math.ceil(boxes.length / columns);
+  const openInLastRow = (columns - (boxes.length % columns)) % columns;
+  return openInLastRow + columns * Math.ceil((screen - bottom) / rowHeight);
+}
+
+/**
+ * Pieces drawn in the answer's task: a short list whole, a long one enough pieces to cover the screen. On a
+ * first drawing a few pieces go in first, and where they stand says how many more the screen holds:
+ * reading their boxes lays out what changed since the last frame, which that frame would lay out anyway,
+ * and leaves it only the pieces added after. A drawing that keeps pieces of the last one counts instead
+ * (kept pieces cost nothing to place, and a changed piece among them goes in at once), and so does one
+ * whose boxes say nothing: from where the holder stands at the list's smallest piece, else from the
+ * screen at a common smallest piece.
+ */
+function drawFirstScreen(job: Job, smallestPiecePx: number | undefined): void {
+  const total = job.slots.length;
+  if (total <= FEWEST_AT_ONCE) return placeUpTo(job, total);
+  const screen = screenHeight(job.holder);
+  const upTo = (wanted: number) => placeUpTo(job, Math.min(total, MOST_AT_ONCE, Math.max(FEWEST_AT_ONCE, wanted)));
+  const counted = () =>
+    Math.ceil(smallestPiecePx ? (screen - job.holder.getBoundingClientRect().top) / smallestPiecePx : screen / SMALLEST_PIECE_PX);
+  if (!screen) return upTo(FEWEST_AT_ONCE);
+  if (job.kept.some(Boolean)) return upTo(counted());
+  upTo(FEWEST_AT_ONCE);
+  const more = piecesToFill(piecesBoxes(job, FEWEST_AT_ONCE), screen, smallestPiecePx);
+  upTo(more === null ? counted() : FEWEST_AT_ONCE + more);
 }
 
 function complete(job: Job): void {
@@ -187,32 +228,21 @@ function stopListening(): void {
   INTERACTIONS.forEach((type) => window.removeEventListener(type, finishAll, { capture: true }));
 }
 
-type Idle = (work: (deadline: { timeRemaining(): number }) => void) => void;
-
-const whenIdle: Idle = (work) => {
+const whenIdle = (work: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  else setTimeout(() => work({ timeRemaining: () => 8 }), 0);
+  else setTimeout(work, 0);
 };
 
 /**
- * The rest of the list, in idle time. Every frame between two steps costs the page its fixed work (paint,
- * the observers of what shows) whatever the step holds, so each step is twice the one before: a long
- * list takes a few frames rather than one per screenful. A person who reaches for the list meanwhile
- * has the rest drawn at once, so a step need not stay small for them. A step that would leave less than
- * half of itself behind takes that too: a last sliver would cost a frame of its own.
+ * The rest of the list, in one idle step once the first screen is up. Every frame between two steps costs
+ * the page its fixed work (style, layout and paint of what shows, the observers of what shows) whatever
+ * the step holds, so the rest goes in at once, as one insertion, and costs one frame. Smaller steps would
+ * not spare a person any wait: whoever reaches for the list meanwhile has the rest drawn at once anyway.
  */
-function stepEnd(job: Job, step: number): number {
-  const end = job.next + step;
-  return job.slots.length - end < step / 2 ? job.slots.length : end;
-}
-
-function continueInIdleTime(job: Job, step = IDLE_STEP): void {
-  whenIdle((deadline) => {
+function continueInIdleTime(job: Job): void {
+  whenIdle(() => {
     if (running.get(job.holder) !== job) return;
-    do placeUpTo(job, stepEnd(job, step));
-    while (job.next < job.slots.length && deadline.timeRemaining() > 4);
-    if (job.next < job.slots.length) continueInIdleTime(job, Math.min(MOST_IN_ONE_STEP, step * 2));
-    else end(job);
+    complete(job);
   });
 }
 
@@ -258,7 +288,8 @@ export function drawList(holder: Element, items: readonly ListItem[], options: L
 
   // Kept nodes cost nothing to place: a list that needs no new node is placed whole at once.
   const nothingNew = slots.length > 0 && slots.every((_, i) => kept[i]);
-  placeUpTo(job, nothingNew ? slots.length : Math.min(slots.length, firstScreenCount(holder, slots.length, options.smallestPiecePx)));
+  if (nothingNew) placeUpTo(job, slots.length);
+  else drawFirstScreen(job, options.smallestPiecePx);
   if (job.next >= slots.length) end(job);
   else {
     startListening();

@@ -18,6 +18,10 @@ describe('money and distances', () => {
     ['', '0đ'],
     [-25000, '-25.000đ'],
     [1500.5, '1.500,5đ'],
+    ['12000', '12.000đ'],
+    ['abc', '0đ'],
+    [Infinity, '0đ'],
+    [-0, '0đ'],
   ])('vnd(%s) is %s', (amount, shown) => {
     expect(vnd(amount)).toBe(shown);
   });
@@ -51,6 +55,12 @@ describe('escaping and markup pieces', () => {
     expect(esc(0)).toBe('0');
     expect(esc(undefined)).toBe('');
     expect(esc(null)).toBe('');
+    expect(esc('Cơm gà')).toBe('Cơm gà');
+    expect(esc('Cơm gà & trà đào')).toBe('Cơm gà &amp; trà đào');
+    expect(esc('"')).toBe('&quot;');
+    expect(esc(`a'b'c`)).toBe('a&#39;b&#39;c');
+    expect(esc(false)).toBe('false');
+    expect(esc({ toString: () => '<b>' })).toBe('&lt;b&gt;');
   });
 
   it('builds a call button with both values escaped, and nothing without a number', () => {

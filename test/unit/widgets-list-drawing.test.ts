@@ -56,20 +56,16 @@ describe('drawing a list', () => {
     expect(mixed.innerHTML).toBe('<i>b</i><i>c</i><b>a</b> tail');
   });
 
-  it('adds each step of new pieces to the page in one insertion, not node by node', async () => {
+  it('adds new pieces to the page a run at a time, not node by node: a few, the rest of the first screen, then the rest', async () => {
     const insertions = vi.spyOn(holder, 'insertBefore');
     const drawing = drawList(holder, cards(300));
-    expect(insertions).toHaveBeenCalledTimes(1);
+    expect(insertions.mock.calls.length).toBeLessThanOrEqual(2);
     await drawing.done;
-    expect(insertions.mock.calls.length).toBeLessThanOrEqual(6);
+    expect(insertions.mock.calls.length).toBeLessThanOrEqual(3);
     expect(holder.innerHTML).toBe(cards(300).join(''));
   });
 
-  it.each([
-    { case: 'each larger than the one before', rest: 1992, steps: [128, 256, 512, 512, 584] },
-    { case: 'the last taking a sliver that would otherwise cost a frame of its own', rest: 128 + 40, steps: [168] },
-    { case: 'the last taking what is left when that is half a step or more', rest: 128 + 64, steps: [128, 64] },
-  ])('draws the rest of a long list in a few idle steps, $case', async ({ rest, steps }) => {
+  it.each([128 + 40, 1992])('draws the rest of a long list in one idle step, as one insertion: %i more pieces', async (rest) => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (work: (deadline: { timeRemaining(): number }) => void) => idle.push(() => work({ timeRemaining: () => 0 })));
     try {
@@ -77,6 +73,7 @@ describe('drawing a list', () => {
       const count = 8 + rest;
       const drawing = drawList(holder, cards(count));
       expect(holder.children.length).toBe(8);
+      const insertions = vi.spyOn(holder, 'insertBefore');
       const sizes: number[] = [];
       while (idle.length) {
         const before = holder.children.length;
@@ -85,7 +82,8 @@ describe('drawing a list', () => {
       }
       await drawing.done;
       expect(holder.innerHTML).toBe(cards(count).join(''));
-      expect(sizes).toEqual(steps);
+      expect(sizes).toEqual([rest]);
+      expect(insertions).toHaveBeenCalledTimes(1);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -157,14 +155,60 @@ describe('the first screen', () => {
     vi.spyOn(window, 'outerHeight', 'get').mockReturnValue(844);
     return vi.spyOn(holder, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 390, 0));
   }
+  /** Lays the cards out from `top` in rows of `columns`, each `height` px tall, as a browser would. */
+  function layout(top: number, height: number, columns = 1) {
+    phone(top);
+    return vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const index = [...holder.children].indexOf(this);
+      if (index < 0) return new DOMRect(0, 0, 0, 0);
+      return new DOMRect((index % columns) * (390 / columns), top + Math.floor(index / columns) * height, 390 / columns, height);
+    });
+  }
   afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { case: 'a column of pieces that reach past the screen', top: 300, height: 150, columns: 1, smallest: undefined, drawnAtOnce: 4 },
+    { case: 'a column that leaves room below its first pieces', top: 100, height: 100, columns: 1, smallest: undefined, drawnAtOnce: 8 },
+    { case: 'two columns', top: 0, height: 200, columns: 2, smallest: undefined, drawnAtOnce: 10 },
+    { case: 'three columns, the first pieces ending in a row half full', top: 0, height: 120, columns: 3, smallest: undefined, drawnAtOnce: 24 },
+    { case: 'a list whose smallest piece is lower than its first ones', top: 0, height: 150, columns: 1, smallest: 100, drawnAtOnce: 7 },
+    { case: 'a list scrolled halfway into', top: -500, height: 100, columns: 1, smallest: 100, drawnAtOnce: 14 },
+  ])('the boxes of the first pieces say how many more the screen holds: $case', async ({ top, height, columns, smallest, drawnAtOnce }) => {
+    layout(top, height, columns);
+    const drawing = drawList(holder, cards(300), { smallestPiecePx: smallest });
+    expect(holder.children.length).toBe(drawnAtOnce);
+    // Every piece whose top stands on the screen is among them.
+    expect(top + Math.floor(drawnAtOnce / columns) * height).toBeGreaterThanOrEqual(844);
+    await drawing.done;
+    expect(holder.innerHTML).toBe(cards(300).join(''));
+  });
+
+  it('a drawing that keeps pieces counts them, so a changed piece among them goes in at once', async () => {
+    layout(0, 300);
+    await drawList(holder, cards(300)).done;
+    const kept = holder.children[1];
+    const changed = cards(300);
+    changed[5] = card(6, 'Mới · ');
+    const drawing = drawList(holder, changed);
+    expect(holder.children[1]).toBe(kept);
+    expect(holder.children[5]?.textContent).toContain('Mới · ');
+    await drawing.done;
+    expect(holder.innerHTML).toBe(changed.join(''));
+  });
+
+  it('pieces that all stand side by side are counted, as a rail cannot tell how many the screen holds', async () => {
+    layout(200, 180, 300);
+    const drawing = drawList(holder, cards(300));
+    expect(holder.children.length).toBe(Math.ceil(844 / 96));
+    await drawing.done;
+  });
 
   it.each([
     ['under a header', 600, 4],
     ['at the top of the window', 0, 9],
     ['scrolled halfway into the list', -500, 14],
     ['below the screen', 1200, 4],
-  ])('a list that names its smallest piece reaches the bottom of the screen from where it stands: %s', async (_, top, drawnAtOnce) => {
+  ])('where the pieces show no box, a list that names its smallest piece is counted from where the holder stands: %s', async (_, top, drawnAtOnce) => {
     phone(top);
     const drawing = drawList(holder, cards(300), { smallestPiecePx: 100 });
     expect(holder.querySelectorAll('.card').length).toBe(drawnAtOnce);
@@ -172,7 +216,7 @@ describe('the first screen', () => {
     expect(holder.innerHTML).toBe(cards(300).join(''));
   });
 
-  it('a list without one is counted from the screen alone, without asking for a layout', async () => {
+  it('where the pieces show no box, a list without a smallest piece is counted from the screen alone', async () => {
     const place = phone(600);
     const drawing = drawList(holder, cards(300));
     expect(holder.querySelectorAll('.card').length).toBe(Math.ceil(844 / 96));
@@ -181,10 +225,10 @@ describe('the first screen', () => {
   });
 
   it('a short list is drawn whole at once, without asking for a layout', () => {
-    const place = phone(600);
+    const boxes = layout(600, 100);
     drawList(holder, cards(4), { smallestPiecePx: 100 });
     expect(holder.innerHTML).toBe(cards(4).join(''));
-    expect(place).not.toHaveBeenCalled();
+    expect(boxes).not.toHaveBeenCalled();
   });
 });
 
