@@ -56,11 +56,8 @@ function watch(): void {
   mountCompactTables(document);
   if (watching || !document.body || typeof MutationObserver === 'undefined') return;
   watching = true;
-  // Most pages hold no table: their long lists then cost no search per added node.
-  const tables = document.getElementsByTagName('table');
   // One batch of changes marks each table it touched once, however many rows it added.
   new MutationObserver((changes) => {
-    if (!tables.length) return;
     const touched = new Set<HTMLTableElement>();
     for (const change of changes) {
       change.addedNodes.forEach((node) => {

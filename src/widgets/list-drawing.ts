@@ -145,7 +145,7 @@ function screenHeight(holder: Element): number {
 function piecesBoxes(job: Job, end: number): DOMRect[] {
   const boxes: DOMRect[] = [];
   for (let i = 0; i < end; i++) {
-    const element = job.wanted[i]?.nodes.find((node): node is Element => node.nodeType === Node.ELEMENT_NODE);
+    const element = job.wanted[i]?.nodes.find((node): node is Element => node instanceof Element);
     if (element) boxes.push(element.getBoundingClientRect());
   }
   return boxes;
@@ -303,9 +303,16 @@ export function drawList(holder: Element, items: readonly ListItem[], options: L
   };
 }
 
-/** Sets an element's text only when it differs, so an unchanged answer leaves its node alone. */
+/**
+ * Sets an element's text only when it differs, so an unchanged answer leaves its node alone. Where the
+ * element holds one text node, that node takes the new text: no node is replaced, and the change lays out
+ * and paints only its own line (a clock ticking every second).
+ */
 export function setText(element: Element | null | undefined, text: string): void {
-  if (element && element.textContent !== text) element.textContent = text;
+  if (!element || element.textContent === text) return;
+  const only = element.firstChild;
+  if (only instanceof Text && !only.nextSibling) only.data = text;
+  else element.textContent = text;
 }
 
 

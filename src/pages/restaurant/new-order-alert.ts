@@ -58,16 +58,6 @@ export function newOrderAlertPiece(order: PortalOrder): { html: string; key: str
   return { html: renderNewOrderAlert(order), key: renderNewOrderAlert(order, 0) };
 }
 
-/**
- * The clock's text changes in its own text node: no node is replaced, so the tick only lays out and paints
- * its one line anew.
- */
-function setClockText(element: Element | null, text: string): void {
-  const only = element?.firstChild;
-  if (only instanceof Text) only.data = text;
-  else setText(element, text);
-}
-
 /** Moves the card's clock and tone; a card whose order is no longer pending waits for the next load. */
 export function updatePendingClocks(): void {
   const card = document.querySelector<HTMLElement>('[data-alert-order]');
@@ -75,7 +65,7 @@ export function updatePendingClocks(): void {
   const order = orderById(card.dataset.alertOrder);
   if (!order || statusOf(order) !== 'PENDING') return;
   const age = waitingAge(order);
-  setClockText(card.querySelector('[data-pending-wait]'), pendingWait(age));
+  setText(card.querySelector('[data-pending-wait]'), pendingWait(age));
   const current = 'tone-' + pendingTone(age);
   TONES.forEach((tone) => {
     if ('tone-' + tone !== current && card.classList.contains('tone-' + tone)) card.classList.remove('tone-' + tone);

@@ -10,7 +10,7 @@ import { closeDialog, dialogById, isConflict, openModal, setError, showFailure }
 import { drawList } from '../../widgets/list-drawing';
 import { onFirstUse } from '../../widgets/first-use';
 import { present } from '../../widgets/record-fields';
-import { hasEntry, ownEntry } from '../../core/own-entry';
+import { ownEntry } from '../../core/own-entry';
 
 /**
  * The least height of an order's row on a phone: its lines, its journey strip and its controls. The
@@ -84,43 +84,20 @@ function orderRow(order: PortalOrder): string {
   );
 }
 
-/** Whether two values read from answers hold the same data: the same members with the same values. */
-function sameData(a: unknown, b: unknown): boolean {
-  if (typeof a !== 'object' || typeof b !== 'object' || !a || !b) return a === b;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  // Loops rather than lists of members: a poll compares every order of the queue. A parsed answer holds
-  // its members as its own, array items included.
-  let members = 0;
-  for (const key in a) {
-    members += 1;
-    if (!hasEntry(b, key) || !sameData(Reflect.get(a, key), Reflect.get(b, key))) return false;
-  }
-  return members === Object.keys(b).length;
-}
-
-interface DrawnRow {
-  order: PortalOrder;
-  markup: string;
-}
-
 /**
- * The rows of the last drawing by their order's id, with the record each was made from. A row reads
- * nothing but its order (and fixed tables), so the poll's unchanged orders reuse their markup instead
- * of writing it again. Orders are compared member by member when a poll comes, so the first drawing
- * spends nothing on it.
+ * The rows of the last drawing by the order record they were made from. A row reads nothing but its order
+ * (and fixed tables), so the poll's unchanged orders reuse their markup instead of writing it again.
  */
-let drawnRows = new Map<string, DrawnRow[]>();
+let rowsBySource = new Map<string, string>();
 
 function rowsOf(orders: readonly PortalOrder[]): (() => string)[] {
-  const before = drawnRows;
-  const now = new Map<string, DrawnRow[]>();
-  drawnRows = now;
+  const before = rowsBySource;
+  const now = new Map<string, string>();
+  rowsBySource = now;
   return orders.map((order) => () => {
-    const id = String(order.id);
-    const made = now.get(id) ?? [];
-    now.set(id, made);
-    const markup = made.concat(before.get(id) ?? []).find((row) => sameData(row.order, order))?.markup ?? orderRow(order);
-    made.push({ order, markup });
+    const source = JSON.stringify(order);
+    const markup = now.get(source) ?? before.get(source) ?? orderRow(order);
+    now.set(source, markup);
     return markup;
   });
 }
