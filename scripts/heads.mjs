@@ -3,6 +3,7 @@
 // writes the rest: charset, viewport, theme colour, icon, app.css, the installable-application tags on
 // the pages that load `pwa`, the content security policy, and `api` then `app` before the page's scripts.
 // It also writes the resident pages' bottom bar into their `<nav data-customer-nav>` (scripts/resident-bar.mjs),
+// the market feed's unfiltered choice chips into its chip rows (scripts/market-chips.mjs),
 // and `method="dialog"` on every form of the markup that stands outside a closed dialog. The stand-alone
 // pages get the policy alone.
 //   node scripts/heads.mjs           rewrite every page of public/ (npm run heads)
@@ -20,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { withResidentBar } from './resident-bar.mjs';
+import { withMarketChips } from './market-chips.mjs';
 import { entries, demoEntries } from './entries.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -352,6 +354,7 @@ export function convertPage(html, fileName, policy = pagePolicy()) {
   else body = body.replace(/\s*$/, '\n') + block;
 
   body = withResidentBar(body, fileName);
+  body = withMarketChips(body);
   body = withFormsKeptOnPage(body, fileName);
 
   const [charset, ...shared] = sharedHead(installable, policy);
@@ -426,7 +429,7 @@ export function writeBuildPages(to, given = {}, apiOrigin = '', dir = PUBLIC) {
   return true;
 }
 
-const DRIFTED = 'Pages whose head, policy, bottom bar or forms are not as the shared source writes them (run npm run heads):';
+const DRIFTED = 'Pages whose head, policy, bottom bar, market chips or forms are not as the shared source writes them (run npm run heads):';
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {

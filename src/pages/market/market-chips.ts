@@ -1,7 +1,7 @@
 // The feed's choice chips: every category with its pictogram and every listing type, each row led by
-// "Tất cả". The feed page is delivered with the chips of an unfiltered feed already written, so the
-// browser lays them out and paints them with the page, before any script runs; the feed writes them
-// again only where the address asks for another choice.
+// "Tất cả". The feed page is delivered with the chips of an unfiltered feed already written from here
+// (`npm run heads`), so the browser lays them out and paints them with the page, before any script runs;
+// the feed writes them again only where the address asks for another choice.
 import { CATEGORIES, LISTING_TYPES, esc } from './market-words';
 
 const PICTOGRAMS: Readonly<Record<string, string>> = {
