@@ -1,5 +1,5 @@
 // Long lists on slow phones: the pieces of a list that fill the first screen are drawn at once, in the
-// answer's own task, so they show in the next frame; the rest follow in idle time, in order. Any scroll,
+// answer's own task, so they show in the next frame; the rest follow once that frame is drawn. Any scroll,
 // key, touch or press draws the remainder at once, so scrolling, a search or find-in-page reaches every
 // item as soon as the person reaches for it. Drawing the same list again keeps the nodes of every piece
 // whose markup (or key) is unchanged: an unchanged answer changes nothing on screen, a changed one
@@ -53,7 +53,6 @@ const SEPARATOR = 'list-piece';
 const SMALLEST_PIECE_PX = 96;
 const FEWEST_AT_ONCE = 4;
 const MOST_AT_ONCE = 48;
-const IDLE_WAIT_MS = 120;
 
 const drawn = new WeakMap<Element, Entry[]>();
 const running = new Map<Element, Job>();
@@ -228,21 +227,17 @@ function stopListening(): void {
   INTERACTIONS.forEach((type) => window.removeEventListener(type, finishAll, { capture: true }));
 }
 
-const whenIdle = (work: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  else setTimeout(work, 0);
-};
-
 /**
- * The rest of the list, in one idle step once the first screen is up. Every frame between two steps costs
- * the page its fixed work (style, layout and paint of what shows, the observers of what shows) whatever
- * the step holds, so the rest goes in at once, as one insertion, and costs one frame. Smaller steps would
- * not spare a person any wait: whoever reaches for the list meanwhile has the rest drawn at once anyway.
+ * The rest of the list, in one step as soon as the first screen is drawn. Every frame between two steps
+ * costs the page its fixed work (style, layout and paint of what shows, the observers of what shows)
+ * whatever the step holds, so the rest goes in at once, as one insertion, and costs one frame. Waiting for
+ * idle time would hold it back for as long as the page has other work queued (a starting page has plenty),
+ * and smaller steps would not spare a person any wait: whoever reaches for the list meanwhile has the rest
+ * drawn at once anyway.
  */
-function continueInIdleTime(job: Job): void {
-  whenIdle(() => {
-    if (running.get(job.holder) !== job) return;
-    complete(job);
+function continueAfterFirstScreen(job: Job): void {
+  afterNextFrame(() => {
+    if (running.get(job.holder) === job) complete(job);
   });
 }
 
@@ -293,7 +288,7 @@ export function drawList(holder: Element, items: readonly ListItem[], options: L
   if (job.next >= slots.length) end(job);
   else {
     startListening();
-    continueInIdleTime(job);
+    continueAfterFirstScreen(job);
   }
   return {
     finish: () => {

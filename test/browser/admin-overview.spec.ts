@@ -68,7 +68,7 @@ test.describe('the overview', () => {
   });
 
   test('on a phone the panels below a long queue follow the whole queue; a key reaching for it finishes the queue and they come after', async ({ page, api }) => {
-    // The idle time never comes on a paused clock: only the key finishes the queue.
+    // A paused clock draws no frame, after which the rest would come: only the key finishes the queue.
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(T0 + 1000);
     const actionQueue = Array.from({ length: 40 }, (_, n) => ({ priority: 'HIGH', title: `Việc ${n}`, module: 'SOS', createdAt: T0 - n * 60000, note: 'Gọi lại', targetView: 'safety-operations' }));

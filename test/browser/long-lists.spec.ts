@@ -168,7 +168,7 @@ for (const list of LISTS) {
 
 test('a key pressed while the menu draws brings every dish at once, ready for find-in-page', async ({ page, api }) => {
   await watchDrawing(page, '#menu-items .menu-item');
-  // The idle time never comes on a paused clock: only the key can finish the list.
+  // A paused clock draws no frame, after which the rest would come: only the key can finish the list.
   await page.clock.install({ time: new Date('2026-12-30T08:00:00Z') });
   await page.clock.pauseAt(new Date('2026-12-30T08:00:01Z'));
   await LISTS[0].open(page, api);

@@ -13,7 +13,7 @@ test('a resident without orders is invited to choose a restaurant', async ({ pag
   await expect(page.getByRole('button', { name: 'Xem thêm đơn cũ' })).toBeHidden();
 });
 
-// Rows past the first screen come in idle time, which a held clock gives only while it runs: step it a
+// Rows past the first screen come after a drawn frame, which a held clock gives only while it runs: step it a
 // little at a time, far from the 4000 ms refresh.
 async function expectRows(page: Page, count: number): Promise<void> {
   await expect

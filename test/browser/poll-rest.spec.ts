@@ -53,7 +53,7 @@ test.describe('the restaurant portal at rest', () => {
         return dashboard({ orders: list, items: [dish({ id: 50 })] });
       },
     });
-    // The cards past the first screen come in idle time, which a paused clock gives only when it runs.
+    // The cards past the first screen come after a drawn frame, which a paused clock gives only when it runs.
     await expect(page.locator('[data-order-row]').first()).toBeVisible();
     await page.clock.runFor(1000);
     await expect(page.locator('[data-order-row]')).toHaveCount(14);
@@ -72,7 +72,7 @@ test.describe('the restaurant portal at rest', () => {
     changed = true;
     await page.clock.runFor(5100);
     await expect.poll(() => dashboardReads(api)).toBe(reads + 2);
-    // A changed card below the first screen is drawn in idle time too.
+    // A changed card below the first screen is drawn after a frame too.
     await page.clock.runFor(1000);
     await expect(page.locator('[data-order-row="4"] .pill')).toHaveText(/chuẩn bị/i);
     const rows = await page.locator('[data-order-row]').evaluateAll((els) => els.map((el) => [el.getAttribute('data-order-row'), (el as unknown as { kept?: boolean }).kept === true]));

@@ -65,26 +65,38 @@ describe('drawing a list', () => {
     expect(holder.innerHTML).toBe(cards(300).join(''));
   });
 
-  it.each([128 + 40, 1992])('draws the rest of a long list in one idle step, as one insertion: %i more pieces', async (rest) => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (work: (deadline: { timeRemaining(): number }) => void) => idle.push(() => work({ timeRemaining: () => 0 })));
+  it.each([128 + 40, 1992])('draws the rest of a long list in one step once the first screen is drawn, as one insertion: %i more pieces', async (rest) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work));
     try {
       // The first screen of this window holds eight pieces.
       const count = 8 + rest;
       const drawing = drawList(holder, cards(count));
       expect(holder.children.length).toBe(8);
       const insertions = vi.spyOn(holder, 'insertBefore');
-      const sizes: number[] = [];
-      while (idle.length) {
-        const before = holder.children.length;
-        idle.shift()?.();
-        sizes.push(holder.children.length - before);
-      }
+      // The rest waits for the frame that shows the first screen, and for nothing else.
+      expect(frames).toHaveLength(1);
+      frames.shift()?.(performance.now());
       await drawing.done;
       expect(holder.innerHTML).toBe(cards(count).join(''));
-      expect(sizes).toEqual([rest]);
       expect(insertions).toHaveBeenCalledTimes(1);
+      expect(frames).toHaveLength(0);
     } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws a long list whole at once on a hidden page, which draws no frames', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      const drawing = drawList(holder, cards(300));
+      expect(holder.innerHTML).toBe(cards(300).join(''));
+      await drawing.done;
+      expect(frames).toHaveLength(0);
+    } finally {
+      visibility.mockRestore();
       vi.unstubAllGlobals();
     }
   });

@@ -131,7 +131,7 @@ async function load(append: boolean): Promise<void> {
     if (stale) return;
     page = wanted;
     const items = Array.isArray(answer.items) ? answer.items : [];
-    // A first page shows its first screen at once and the rest of its cards in idle time; a further page
+    // A first page shows its first screen at once and the rest of its cards once it is drawn; a further page
     // comes after a press, which has drawn the whole of the one before.
     const drawing = append
       ? null

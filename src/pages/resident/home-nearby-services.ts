@@ -74,7 +74,7 @@ function draw(): void {
       ? `${note}<ul class="nearby-cards"></ul>`
       : '<div class="nearby-empty"><p><strong>Chưa có dịch vụ phù hợp trong khu vực hoạt động.</strong></p>' +
         `<p>Hãy thử nhóm dịch vụ khác.</p>${note}</div>`;
-    // The cards of the first screen come at once, the rest in idle time. On a phone the list stands
+    // The cards of the first screen come at once, the rest once they show. On a phone the list stands
     // below the first screen, so counting from where it stands draws the fewest cards before a frame.
     const cards = list.querySelector('.nearby-cards');
     if (cards) drawList(cards, items.map((item) => () => serviceCard(item)), { smallestPiecePx: SMALLEST_CARD_PX });
