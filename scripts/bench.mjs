@@ -6,7 +6,8 @@
 // runs only the named pages; `--runs=3` measures each page three times and prints the medians (a busy
 // machine scatters single figures widely). The targets: the first screen within 100 ms of the answer, and
 // within half a plain insertion where the list spans more than three screens; the whole list within twice
-// a plain insertion; a resting page busy less than 2 % of the time. `--trace` also prints, per page, where
+// a plain insertion; a resting page busy less than 2 % of the time. Last comes the floor, a bare page's
+// time from the same instant answer to one drawn line. `--trace` also prints, per page, where
 // the main thread's time from the answer to the first screen went (script, style, layout, paint, and the
 // tasks in between), what drawing the rest of the list cost, and what the resting page does;
 // `--profile` adds the script functions that held that window by their own sampled time and, as
@@ -422,6 +423,24 @@ const PAGES = [
   },
 ];
 
+/**
+ * The floor: a bare page (no style sheet, no script of ours) that, once its first frame is drawn, asks for
+ * one line and writes it into a list, measured like the lists above. What it takes from the instant answer
+ * to its drawn frame (the answer handed to the page, one task, one frame) no page's own work can win back.
+ */
+const FLOOR = {
+  name: 'floor',
+  title: 'floor: a bare page drawing one line',
+  address: 'bench-floor.html',
+  answers: [['GET', '/floor', { line: 'Một dòng' }]],
+  list: /\/api\/floor/,
+  item: '#floor li',
+  count: 1,
+  html:
+    '<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title></head>' +
+    '<body><h1>Một trang trống</h1><ul id="floor"></ul><script>requestAnimationFrame(() => setTimeout(() => fetch("/api/floor").then((r) => r.json()).then((a) => { document.getElementById("floor").innerHTML = "<li>" + a.data.line + "</li>"; })));</script></body></html>',
+};
+
 // ---- the browser side ----
 
 function signInScript({ resident, provider, token }) {
@@ -502,6 +521,7 @@ async function openTab(browser, page) {
 
 async function measure(browser, site, page) {
   const { context, tab, cdp } = await openTab(browser, page);
+  if (page.html) await tab.route(`${site}/${page.address}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: page.html }));
   await tab.addInitScript(watchList, { item: page.item, count: page.count });
   // The page says when its whole list is drawn. Asking it (a waitForFunction) would make Playwright load
   // its own helper script into the page and poll it every frame: some 50 ms of script at CPU ×4, which
@@ -554,6 +574,10 @@ async function measure(browser, site, page) {
     }
   }
   const { answeredAt: _a, firstChange: _c, firstDrawn: _d, firstCount: _n, ...figures } = timing;
+  if (page.html) {
+    await context.close();
+    return figures;
+  }
 
   // Rest: 10 s of unchanged answers; the busy share is the main thread's task time over that span.
   await cdp.send('Performance.enable');
@@ -709,6 +733,10 @@ try {
         `${(r.busyShare * 100).toFixed(1)} %`.padStart(10) + mark(r.busyShare < TARGETS.busyShare),
       );
     }
+    // The floor says how much of each first screen above is the browser's own share.
+    const floors = [];
+    for (let i = 0; i < runs; i++) floors.push(await measure(browser, site, FLOOR));
+    console.log(pad(FLOOR.title, 40), pad('1/1', 9), ms(medianOf(floors).firstMs), '   (no target: the least any first screen above can take)');
   }
 } finally {
   await browser.close();
