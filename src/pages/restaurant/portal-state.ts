@@ -30,7 +30,14 @@ export function itemById(id: unknown): MenuItem | undefined {
   return listOf(state.data?.items).find((item) => sameId(item.id, id));
 }
 
-/** Loads the dashboard record and redraws from it; does nothing while an action is in flight. */
+/** The last record drawn, as text. */
+let drawnText = '';
+
+/**
+ * Loads the dashboard record and redraws from it; does nothing while an action is in flight. An answer
+ * the same as the last one drawn draws nothing: a resting queue of a few hundred orders polled every few
+ * seconds would otherwise compare every row each time.
+ */
 export async function reload(): Promise<void> {
   if (state.busy) return;
   const number = ++state.loads;
@@ -38,6 +45,9 @@ export async function reload(): Promise<void> {
     async () => (await api.manager.dashboard<DashboardRecord | null>()) ?? {},
     () => number === state.loads,
     (record) => {
+      const text = JSON.stringify(record);
+      if (text === drawnText) return;
+      drawnText = text;
       state.data = record;
       draw(record);
     },
