@@ -30,6 +30,18 @@ describe("the portal's dashboard reload", () => {
     expect(state.data?.orders?.[1].lines?.[0].quantity).toBe(2);
   });
 
+  it('puts a record the page rearranged back in the server\'s order, though the server sent the same answer', async () => {
+    const answer = { items: [{ id: 1, name: 'Cơm gà' }, { id: 2, name: 'Trà đào' }, { id: 3, name: 'Cơm gà (bản sao)' }] };
+    answers.push(answer, structuredClone(answer));
+    await reload();
+    // A copied dish placed right after its source, as the duplicate dialog does on the page's own record.
+    const items = state.data?.items ?? [];
+    items.splice(1, 0, ...items.splice(2, 1));
+    await reload();
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(state.data?.items?.map((item) => item.id)).toEqual([1, 2, 3]);
+  });
+
   it('after an action the reload still draws what changed, and nothing when the server kept its record', async () => {
     const before = { orders: [order(5)] };
     answers.push(before);

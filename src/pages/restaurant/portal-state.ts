@@ -30,13 +30,12 @@ export function itemById(id: unknown): MenuItem | undefined {
   return listOf(state.data?.items).find((item) => sameId(item.id, id));
 }
 
-/** The last record drawn, as text. */
-let drawnText = '';
-
 /**
  * Loads the dashboard record and redraws from it; does nothing while an action is in flight. An answer
- * the same as the last one drawn draws nothing: a resting queue of a few hundred orders polled every few
- * seconds would otherwise compare every row each time.
+ * the same as the record the page holds draws nothing: a resting queue of a few hundred orders polled every
+ * few seconds would otherwise compare every row each time. The page's own record is what it compares, not
+ * the last answer: a record the page rearranged (a copied dish placed after its source) is put back in the
+ * server's order by the next answer.
  */
 export async function reload(): Promise<void> {
   if (state.busy) return;
@@ -45,9 +44,7 @@ export async function reload(): Promise<void> {
     async () => (await api.manager.dashboard<DashboardRecord | null>()) ?? {},
     () => number === state.loads,
     (record) => {
-      const text = JSON.stringify(record);
-      if (text === drawnText) return;
-      drawnText = text;
+      if (state.data && JSON.stringify(record) === JSON.stringify(state.data)) return;
       state.data = record;
       draw(record);
     },
