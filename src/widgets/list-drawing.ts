@@ -18,6 +18,13 @@ export interface ListOptions {
    * the first ones, and reaches the bottom of the screen and no further.
    */
   smallestPiecePx?: number;
+  /**
+   * Draws every piece in the answer's task. For a short list whose pieces are laid out only near the
+   * screen (`content-visibility: auto`) and that stands mostly below the first screen, the pieces beyond
+   * the screen cost less than the frame a second step would, and whatever else the page has queued
+   * (its pictures arriving) would come between the two steps.
+   */
+  wholeAtOnce?: boolean;
 }
 
 export interface ListDrawing {
@@ -283,7 +290,7 @@ export function drawList(holder: Element, items: readonly ListItem[], options: L
 
   // Kept nodes cost nothing to place: a list that needs no new node is placed whole at once.
   const nothingNew = slots.length > 0 && slots.every((_, i) => kept[i]);
-  if (nothingNew) placeUpTo(job, slots.length);
+  if (nothingNew || options.wholeAtOnce) placeUpTo(job, slots.length);
   else drawFirstScreen(job, options.smallestPiecePx);
   if (job.next >= slots.length) end(job);
   else {

@@ -67,8 +67,8 @@ test.describe('the overview', () => {
     expect(api.sent('GET', '/admin/overview')).toHaveLength(2);
   });
 
-  test('on a phone the panels below a long queue follow the whole queue; a key reaching for it finishes the queue and they come after', async ({ page, api }) => {
-    // A paused clock draws no frame, after which the rest would come: only the key finishes the queue.
+  test('on a phone a long queue comes whole at once and the panels below it follow once it shows', async ({ page, api }) => {
+    // A paused clock draws no frame, after which the panels would come.
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(T0 + 1000);
     const actionQueue = Array.from({ length: 40 }, (_, n) => ({ priority: 'HIGH', title: `Việc ${n}`, module: 'SOS', createdAt: T0 - n * 60000, note: 'Gọi lại', targetView: 'safety-operations' }));
@@ -76,13 +76,11 @@ test.describe('the overview', () => {
     await openConsole(page, api, '#dashboard');
     await expect(page.locator('#overview-kpis')).toContainText('1.200');
     await expect(page.locator('#overview-queue-count')).toHaveText('40');
-    expect(await page.locator('#overview-queue .ops-item').count()).toBeLessThan(40);
+    await expect(page.locator('#overview-queue .ops-item strong')).toHaveText(actionQueue.map((item) => item.title));
     await expect(page.locator('#overview-backlog')).toBeEmpty();
     await expect(page.locator('#overview-modules')).toBeEmpty();
     await expect(page.locator('#overview-partial')).toBeHidden();
 
-    await page.keyboard.press('End');
-    await expect(page.locator('#overview-queue .ops-item strong')).toHaveText(actionQueue.map((item) => item.title));
     await page.clock.runFor(1000);
     await expect(page.locator('#overview-backlog')).toContainText('Đơn hàng0 quá ngưỡng · 0 khẩn cấp');
     await expect(page.locator('#overview-modules')).toContainText('! Cần chú ý');

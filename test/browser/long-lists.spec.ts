@@ -35,6 +35,8 @@ interface LongList {
   count: number;
   /** The text of each item, in the order the answer gives them. */
   texts: string[];
+  /** A short list standing below the first screen, drawn whole in the answer's task. */
+  wholeAtOnce?: true;
   open(page: Page, api: FakeApi): Promise<void>;
 }
 
@@ -123,6 +125,7 @@ const LISTS: LongList[] = [
   },
   {
     name: "the resident home's 40 area services",
+    wholeAtOnce: true,
     holder: '#home-nearby-list',
     item: '#home-nearby-list .nearby-name',
     count: 40,
@@ -135,6 +138,7 @@ const LISTS: LongList[] = [
   },
   {
     name: "the console overview's 40 actions",
+    wholeAtOnce: true,
     holder: '#overview-queue',
     item: '#overview-queue .ops-item strong',
     count: 40,
@@ -161,8 +165,11 @@ for (const list of LISTS) {
       return { same: plain.isEqualNode(element), first: (window as unknown as { firstCount: number }).firstCount };
     }, list.holder);
     expect(drawn.same).toBe(true);
-    expect(drawn.first).toBeGreaterThan(0);
-    expect(drawn.first).toBeLessThan(list.count);
+    if (list.wholeAtOnce) expect(drawn.first).toBe(list.count);
+    else {
+      expect(drawn.first).toBeGreaterThan(0);
+      expect(drawn.first).toBeLessThan(list.count);
+    }
   });
 }
 

@@ -101,6 +101,32 @@ describe('drawing a list', () => {
     }
   });
 
+  it('draws a list that asks for it whole in the answer\'s task, in one insertion, waiting for no frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work));
+    try {
+      const insertions = vi.spyOn(holder, 'insertBefore');
+      const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+      const drawing = drawList(holder, cards(40), { wholeAtOnce: true });
+      expect(holder.innerHTML).toBe(cards(40).join(''));
+      expect(insertions).toHaveBeenCalledTimes(1);
+      expect(boxes).not.toHaveBeenCalled();
+      await drawing.done;
+      expect(frames).toHaveLength(0);
+
+      // Drawn again with one piece changed, it keeps the other nodes.
+      const kept = holder.children[0];
+      const changed = [...cards(39), card(99)];
+      await drawList(holder, changed, { wholeAtOnce: true }).done;
+      expect(holder.innerHTML).toBe(changed.join(''));
+      expect(holder.children[0]).toBe(kept);
+      expect(frames).toHaveLength(0);
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('makes a lazy piece only when it is drawn', async () => {
     const made: number[] = [];
     const items: ListItem[] = Array.from({ length: 200 }, (_, i) => () => {

@@ -17,8 +17,6 @@ interface PositionQuery {
 
 const CHECK = 'Kiểm tra vị trí của tôi';
 const UPDATE = 'Cập nhật khoảng cách';
-/** The least height of a card on a phone: name, two lines and the link, without a category line. */
-const SMALLEST_CARD_PX = 110;
 
 const state = {
   position: {} as PositionQuery,
@@ -74,10 +72,11 @@ function draw(): void {
       ? `${note}<ul class="nearby-cards"></ul>`
       : '<div class="nearby-empty"><p><strong>Chưa có dịch vụ phù hợp trong khu vực hoạt động.</strong></p>' +
         `<p>Hãy thử nhóm dịch vụ khác.</p>${note}</div>`;
-    // The cards of the first screen come at once, the rest once they show. On a phone the list stands
-    // below the first screen, so counting from where it stands draws the fewest cards before a frame.
+    // On a phone the list stands below the first screen and its cards are laid out only near it, so the
+    // whole list costs little more than its first card. It goes in at once: a second step would cost a
+    // frame, and the first cards' icons would arrive and be read in between.
     const cards = list.querySelector('.nearby-cards');
-    if (cards) drawList(cards, items.map((item) => () => serviceCard(item)), { smallestPiecePx: SMALLEST_CARD_PX });
+    if (cards) drawList(cards, items.map((item) => () => serviceCard(item)), { wholeAtOnce: true });
   }
   const retry = byId('home-nearby-retry');
   if (retry) retry.hidden = true;

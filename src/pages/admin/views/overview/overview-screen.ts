@@ -43,11 +43,12 @@ export function createOverviewScreen({ $, $$, App }: Pick<ConsoleContext, '$' | 
       badge.hidden = false;
     }
     const queueList = $('#overview-queue');
-    // The queue stands below the counts, off a phone's first screen: its first pieces are counted, not
-    // measured, as asking where it stands would lay out the counts in this task as well as in the frame.
-    const drawn = queueList ? drawList(queueList, queueItems(snapshot, shell)).done : Promise.resolve();
-    // What stands below the queue follows it, once the frame that shows the whole queue is drawn: the
-    // frames that bring the counts and the queue lay out only those. Only the newest snapshot is drawn.
+    // The queue stands below the counts, off a phone's first screen, and its items are laid out only near
+    // it: the whole queue costs little more than its first item, so it goes in at once, without a second
+    // step and its frame.
+    const drawn = queueList ? drawList(queueList, queueItems(snapshot, shell), { wholeAtOnce: true }).done : Promise.resolve();
+    // What stands below the queue follows it, once the frame that shows the queue is drawn: the frame that
+    // brings the counts and the queue lays out only those. Only the newest snapshot is drawn.
     below = snapshot;
     void drawn.then(() => afterNextFrame(drawBelow));
   }
