@@ -1,5 +1,6 @@
-// Long lists draw their first screen at once and the rest soon after, in order; the list they end with is
-// node for node what one plain insertion of its markup gives (no split texts, no markers left behind).
+// Long lists draw their first screen at once and the rest soon after, in order (a short one standing below
+// the first screen comes whole at once); the list they end with is node for node what one plain insertion
+// of its markup gives (no split texts, no markers left behind).
 import type { Page } from '@playwright/test';
 import { test, expect, ok } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
@@ -150,10 +151,27 @@ const LISTS: LongList[] = [
       await openConsole(page, api, '#dashboard');
     },
   },
+  {
+    name: "the console's page of 20 orders",
+    wholeAtOnce: true,
+    holder: '#orders-table',
+    item: '#orders-table tr > td:first-child > strong',
+    count: 20,
+    texts: range(20).map((n) => `PHO-${n}`),
+    async open(page, api) {
+      const items = range(20).map((id) => ({
+        id: `FOOD_ORDER:${id}`, sourceType: 'FOOD_ORDER', moduleGroup: 'FOOD_DELIVERY', kind: 'ORDER', reference: `PHO-${id}`,
+        title: 'Phở bò', provider: { name: 'Phở Hà' }, statusGroup: 'PENDING', statusCode: 'WAITING_FOR_DISPATCH', updatedAt: Date.UTC(2026, 11, 29, 4) - id,
+      }));
+      api.on('GET', '/admin/orders', ok({ items, total: 240, page: 1, pageCount: 12 }));
+      await openConsole(page, api, '#orders');
+    },
+  },
 ];
 
 for (const list of LISTS) {
-  test(`${list.name}: the first screen comes first, then every item in order, as one plain insertion gives`, async ({ page, api }) => {
+  const drawing = list.wholeAtOnce ? 'every item comes at once' : 'the first screen comes first, then every item';
+  test(`${list.name}: ${drawing} in order, as one plain insertion gives`, async ({ page, api }) => {
     await watchDrawing(page, list.item);
     await list.open(page, api);
     await expect(page.locator(list.item)).toHaveCount(list.count, { timeout: 15_000 });

@@ -9,9 +9,6 @@ import type { ConsoleContext } from '../../shared/context';
 import type { UnifiedOrderPage } from '../../../../types/admin';
 import { drawList } from '../../../../widgets/list-drawing';
 
-/** The least height of an order's row on a phone, where each row is a card of its own. */
-const SMALLEST_ROW_PX = 160;
-
 export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'App'>, state: OrdersState, root: ParentNode) {
   const newest = loadCounter();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -33,8 +30,9 @@ export function createOrderActions({ api, App }: Pick<ConsoleContext, 'api' | 'A
       viewLoaded('orders');
       const items = Array.isArray(answer.items) ? answer.items : [];
       state.records = items;
-      // The first screen's rows in the answer's task, the rest as the page has time.
-      drawList(body, items.length ? items.map((order) => () => orderRow(order, formats)) : [wide('Không tìm thấy bản ghi phù hợp.')], { smallestPiecePx: SMALLEST_ROW_PX });
+      // A page of rows goes in at once: on a phone the table stands below the first screen and its rows
+      // are laid out only near it, so a second step would cost more (a frame) than the rows it holds back.
+      drawList(body, items.length ? items.map((order) => () => orderRow(order, formats)) : [wide('Không tìm thấy bản ghi phù hợp.')], { wholeAtOnce: true });
       const total = Number(answer.total) || 0;
       const group = moduleLabel(state.moduleGroup).replace('Phân hệ khác', 'Tất cả phân hệ');
       if (note) note.textContent = `${total} bản ghi · ${group}`;
