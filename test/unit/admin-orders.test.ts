@@ -116,7 +116,7 @@ describe('the centre', () => {
     expect(document.getElementById('orders-table')?.textContent).not.toContain('OLD');
   });
 
-  it('a load begun while a long list is still being drawn leaves no line of that list behind', async () => {
+  it('a new load leaves no line of the last page behind: its loading line, then only the new rows', async () => {
     vi.useFakeTimers();
     const page = (prefix: string, count: number) => ({
       items: Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, reference: `${prefix}-${i}` })),
@@ -127,10 +127,10 @@ describe('the centre', () => {
     const { centre } = world(() => (++calls === 1 ? Promise.resolve(page('OLD', 40)) : new Promise((r) => (release = r))));
     const table = document.getElementById('orders-table') as HTMLElement;
     centre.enter();
-    // Microtask turns only: no timer runs, so the rest of the list is still to be drawn.
+    // Microtask turns only, no timer: a page of rows is drawn whole in the answer's task.
     for (let turn = 0; turn < 50 && !table.textContent?.includes('OLD-0'); turn++) await Promise.resolve();
-    expect(table.textContent).toContain('OLD-0');
-    expect(table.textContent).not.toContain('OLD-39');
+    expect(table.querySelectorAll('tr')).toHaveLength(40);
+    expect(table.textContent).toContain('OLD-39');
     centre.enter();
     await vi.advanceTimersByTimeAsync(1000);
     expect(table.textContent).not.toContain('OLD');
