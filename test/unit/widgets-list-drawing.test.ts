@@ -16,11 +16,23 @@ function recorder(holder: Element): () => MutationRecord[] {
   };
 }
 
+/** Holds the frames the drawing asks for, to be run by the test; none runs on its own. */
+function heldFrames(): FrameRequestCallback[] {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work));
+  return frames;
+}
+
 let holder: HTMLElement;
 
 beforeEach(() => {
   document.body.innerHTML = '<main><div id="list"></div></main>';
   holder = document.getElementById('list') as HTMLElement;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('drawing a list', () => {
@@ -66,65 +78,48 @@ describe('drawing a list', () => {
   });
 
   it.each([128 + 40, 1992])('draws the rest of a long list in one step once the first screen is drawn, as one insertion: %i more pieces', async (rest) => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work));
-    try {
-      // The first screen of this window holds eight pieces.
-      const count = 8 + rest;
-      const drawing = drawList(holder, cards(count));
-      expect(holder.children.length).toBe(8);
-      const insertions = vi.spyOn(holder, 'insertBefore');
-      // The rest waits for the frame that shows the first screen, and for nothing else.
-      expect(frames).toHaveLength(1);
-      frames.shift()?.(performance.now());
-      await drawing.done;
-      expect(holder.innerHTML).toBe(cards(count).join(''));
-      expect(insertions).toHaveBeenCalledTimes(1);
-      expect(frames).toHaveLength(0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const frames = heldFrames();
+    // The first screen of this window holds eight pieces.
+    const count = 8 + rest;
+    const drawing = drawList(holder, cards(count));
+    expect(holder.children.length).toBe(8);
+    const insertions = vi.spyOn(holder, 'insertBefore');
+    // The rest waits for the frame that shows the first screen, and for nothing else.
+    expect(frames).toHaveLength(1);
+    frames.shift()?.(performance.now());
+    await drawing.done;
+    expect(holder.innerHTML).toBe(cards(count).join(''));
+    expect(insertions).toHaveBeenCalledTimes(1);
+    expect(frames).toHaveLength(0);
   });
 
   it('draws a long list whole at once on a hidden page, which draws no frames', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work));
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    try {
-      const drawing = drawList(holder, cards(300));
-      expect(holder.innerHTML).toBe(cards(300).join(''));
-      await drawing.done;
-      expect(frames).toHaveLength(0);
-    } finally {
-      visibility.mockRestore();
-      vi.unstubAllGlobals();
-    }
+    const frames = heldFrames();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const drawing = drawList(holder, cards(300));
+    expect(holder.innerHTML).toBe(cards(300).join(''));
+    await drawing.done;
+    expect(frames).toHaveLength(0);
   });
 
   it('draws a list that asks for it whole in the answer\'s task, in one insertion, waiting for no frame', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work));
-    try {
-      const insertions = vi.spyOn(holder, 'insertBefore');
-      const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect');
-      const drawing = drawList(holder, cards(40), { wholeAtOnce: true });
-      expect(holder.innerHTML).toBe(cards(40).join(''));
-      expect(insertions).toHaveBeenCalledTimes(1);
-      expect(boxes).not.toHaveBeenCalled();
-      await drawing.done;
-      expect(frames).toHaveLength(0);
+    const frames = heldFrames();
+    const insertions = vi.spyOn(holder, 'insertBefore');
+    const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const drawing = drawList(holder, cards(40), { wholeAtOnce: true });
+    expect(holder.innerHTML).toBe(cards(40).join(''));
+    expect(insertions).toHaveBeenCalledTimes(1);
+    expect(boxes).not.toHaveBeenCalled();
+    await drawing.done;
+    expect(frames).toHaveLength(0);
 
-      // Drawn again with one piece changed, it keeps the other nodes.
-      const kept = holder.children[0];
-      const changed = [...cards(39), card(99)];
-      await drawList(holder, changed, { wholeAtOnce: true }).done;
-      expect(holder.innerHTML).toBe(changed.join(''));
-      expect(holder.children[0]).toBe(kept);
-      expect(frames).toHaveLength(0);
-    } finally {
-      vi.restoreAllMocks();
-      vi.unstubAllGlobals();
-    }
+    // Drawn again with one piece changed, it keeps the other nodes.
+    const kept = holder.children[0];
+    const changed = [...cards(39), card(99)];
+    await drawList(holder, changed, { wholeAtOnce: true }).done;
+    expect(holder.innerHTML).toBe(changed.join(''));
+    expect(holder.children[0]).toBe(kept);
+    expect(frames).toHaveLength(0);
   });
 
   it('makes a lazy piece only when it is drawn', async () => {
@@ -202,7 +197,6 @@ describe('the first screen', () => {
       return new DOMRect((index % columns) * (390 / columns), top + Math.floor(index / columns) * height, 390 / columns, height);
     });
   }
-  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     { case: 'a column of pieces that reach past the screen', top: 300, height: 150, columns: 1, smallest: undefined, drawnAtOnce: 4 },
