@@ -37,25 +37,11 @@ const JOURNEY_INDEX: Readonly<Record<string, number>> = {
 };
 const SELF_DELIVERY_INDEX: Readonly<Record<string, number>> = { ...FIRST_FOUR, DELIVERING: 5, DELIVERED: 5 };
 
-/**
- * The time each step was reached: that of the first history entry that reaches it (an entry without a
- * time leaves its step without one); step 1 falls back to the order's creation. The history is read once
- * for all five steps, since a queue of a few hundred orders makes every row at each load.
- */
-function journeyTimes(order: PortalOrder, steps: readonly JourneyStep[]): (number | undefined)[] {
-  const history = listOf(order.history);
-  const firstIndexOf = new Map<string, number>();
-  history.forEach((entry, index) => {
-    const status = String(entry?.status ?? '').toUpperCase();
-    if (!firstIndexOf.has(status)) firstIndexOf.set(status, index);
-  });
-  return steps.map((step, i) => {
-    let index = Infinity;
-    for (const status of step.reachedBy) index = Math.min(index, firstIndexOf.get(status) ?? Infinity);
-    const at = Number.isFinite(index) ? history[index]?.at : undefined;
-    if (at !== undefined && at !== null) return at;
-    return i === 0 ? order.createdAt : undefined;
-  });
+/** The time a step was reached: the first history entry that reaches it; step 1 falls back to the order's creation. */
+function journeyTime(order: PortalOrder, step: JourneyStep, number: number): number | undefined {
+  const entry = listOf(order.history).find((e) => step.reachedBy.includes(String(e?.status ?? '').toUpperCase()));
+  if (entry && entry.at !== undefined && entry.at !== null) return entry.at;
+  return number === 1 ? order.createdAt : undefined;
 }
 
 interface StepState {
@@ -78,11 +64,10 @@ function journeyStates(order: PortalOrder): StepState[] {
 export function renderOrderJourney(order: PortalOrder): string {
   const steps = isSelf(order) ? SELF_DELIVERY_JOURNEY : ORDER_JOURNEY;
   const states = journeyStates(order);
-  const times = journeyTimes(order, steps);
   const items = steps
     .map((step, i) => {
       const { done, current } = states[i];
-      const time = times[i];
+      const time = journeyTime(order, step, i + 1);
       const cls = `rm-journey-step${done ? ' done' : ''}${current ? ' current' : ''}`;
       return (
         `<li class="${cls}"${current ? ' aria-current="step"' : ''}>` +
