@@ -95,6 +95,10 @@ test.describe('the restaurant portal at rest', () => {
     const row = page.locator('[data-order-row="1"]');
     await expect(row).toContainText('(Thêm wasabi)');
     await expect(row).toContainText('10:02');
+    // The kitchen board reads the record once the frame that shows the queue is drawn, which the paused
+    // clock gives with its next 16 ms: every read after it is a poll's.
+    await page.clock.runFor(20);
+    await expect.poll(() => dashboardReads(api)).toBe(2);
     for (const [, fields, shown] of cases) {
       changes = fields;
       const reads = dashboardReads(api);

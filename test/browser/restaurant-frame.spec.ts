@@ -89,15 +89,46 @@ test.describe('restaurant portal frame', () => {
     });
   }
 
+  test('the hidden tabs read once the frame that shows the whole queue is drawn, not in the task that places its last order', async ({ page, api }) => {
+    // Each request the page sends, with whether a frame had been drawn since the whole queue was placed.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { sentRequests: [string, boolean][]; wholeShown: boolean };
+      seen.sentRequests = [];
+      seen.wholeShown = false;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        seen.sentRequests.push([input instanceof Request ? input.url : String(input), seen.wholeShown]);
+        return send(input, init);
+      };
+      new MutationObserver((_records, observer) => {
+        if (document.querySelectorAll('[data-order-row]').length < 30) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (seen.wholeShown = true));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const orders = Array.from({ length: 30 }, (_, i) => order({ id: i + 1, status: 'CONFIRMED' }));
+    await openPortal(page, api, { hash: '#orders', width: 390, record: dashboard({ orders }) });
+    await expect.poll(() => api.sent('GET', '/manager/vouchers').length).toBe(1);
+    const sent = await page.evaluate(() => (window as unknown as { sentRequests: [string, boolean][] }).sentRequests);
+    const hiddenReads = sent.filter(([url]) => /\/api\/manager\/(analytics|vouchers)/.test(url));
+    expect(hiddenReads).toHaveLength(2);
+    expect(hiddenReads.filter(([, afterFrame]) => !afterFrame)).toEqual([]);
+    const dashboardSends = sent.filter(([url]) => /\/api\/manager\/dashboard/.test(url));
+    // The shown queue's own read goes at once; the kitchen board's read of the same record is a hidden tab's.
+    expect(dashboardSends.slice(0, 2).map(([, afterFrame]) => afterFrame)).toEqual([false, true]);
+  });
+
   test('reads the dashboard every 5000 ms, and not while a dialog is open', async ({ page, api }) => {
     await page.clock.install();
     await holdClock(page);
     await openPortal(page, api, { record: dashboard({ orders: [order({ id: 1, status: 'CONFIRMED' })] }) });
     // The home tab shows the summary; the hidden queue is drawn when its tab shows.
     await expect(page.locator('[data-stat="preparing"]').first()).toHaveText('1');
-    // one read by the portal and one by the kitchen board at start
+    // One read by the portal and one by the kitchen board, which waits for the frame that shows the first
+    // record: on the paused clock that frame comes with the clock's next 16 ms.
+    await page.clock.runFor(20);
     await expect.poll(() => dashboardReads(api)).toBe(2);
-    await page.clock.runFor(4900);
+    await page.clock.runFor(4880);
     expect(dashboardReads(api)).toBe(2);
     await page.clock.runFor(200);
     await expect.poll(() => dashboardReads(api)).toBe(3);

@@ -152,6 +152,11 @@ test.describe('restaurant order queue', () => {
       hash: '#orders',
       record: (count) => dashboard({ orders: [order({ id: 46, version: count > 2 ? 4 : 3, status: count > 2 ? 'CANCELLED' : 'PENDING' })] }),
     });
+    // The kitchen board's read at start waits for the frame that shows the queue, which the paused clock
+    // gives with its next 16 ms; the read after the refused move is then the third.
+    await expect(rowOf(page, 'SV46')).toBeVisible();
+    await page.clock.runFor(20);
+    await expect.poll(() => api.sent('GET', '/manager/dashboard').length).toBe(2);
     await rowOf(page, 'SV46').getByRole('button', { name: 'Xác nhận', exact: true }).click();
     await expect(toast(page)).toHaveText('Đơn đã được cập nhật ở nơi khác.');
     await expect(rowOf(page, 'SV46').locator('.rm-order-head .pill')).toHaveText('Đã hủy');

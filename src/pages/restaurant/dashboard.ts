@@ -46,7 +46,7 @@ function pendingCount(data: DashboardRecord): number {
 
 const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
 
-/** `shownDrawn` settles once the shown tab's list is drawn whole: the reviews panel waits for it. */
+/** `shownDrawn` settles once the frame showing the shown tab's list whole is drawn: the reviews panel waits for it. */
 export function renderSummary(data: DashboardRecord, shownDrawn?: Promise<void>): void {
   const restaurant = data.restaurant;
   const summary = data.summary ?? {};

@@ -16,14 +16,21 @@ import { bindDialogClosers } from './dialogs';
 import { bindSettingsRetry, loadSettingsScreen, placeSettingsForms } from './settings-loader';
 import { bindSectionList } from './settings-sections';
 import { configureBell } from './portal-bell';
+import { afterNextFrame } from '../../widgets/list-drawing';
 import { bindAnalytics, loadAnalytics } from './restaurant-analytics';
 import { bindVouchers, loadVouchers } from './restaurant-vouchers';
 
 let signedIn = false;
 let bellConfigured = false;
 let shownTab = tabFromHash(location.hash);
-/** Settles once the first record's shown list is drawn whole. */
+/**
+ * Settles once the frame that shows the first record's shown list whole is drawn. What waits for it (the
+ * hidden tabs' reads, the reviews panel) would otherwise start in the task that places the list's last
+ * piece, and hold back the frame that shows it.
+ */
 let firstDrawing: Promise<void> | undefined;
+
+const onScreen = (drawn: Promise<void>): Promise<void> => drawn.then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
 
 /**
  * The shown tab's own panel and the summary (badges and counts seen from every tab); a hidden panel is
@@ -35,10 +42,10 @@ function drawShown(): void {
   if (!data) return;
   if (shownTab === 'orders') {
     const drawing = renderOrders();
-    firstDrawing ??= drawing;
+    firstDrawing ??= onScreen(drawing);
   } else if (shownTab === 'menu') renderMenu();
   else if (shownTab === 'activity') renderActivity(data);
-  firstDrawing ??= Promise.resolve();
+  firstDrawing ??= onScreen(Promise.resolve());
   renderSummary(data, firstDrawing);
 }
 

@@ -1,9 +1,9 @@
-// The dashboard's review list. Its widget is fetched once the shown tab's first list is drawn whole and
-// its frame is shown, so neither its request nor its script lands between the answer and that frame. A script that cannot be
-// fetched is told in the panel with "Thử lại", and the next dashboard read asks again.
+// The dashboard's review list. Its widget is fetched once the frame that shows the shown tab's first list
+// whole is drawn (`shownDrawn`), so neither its request nor its script lands between the answer and that
+// frame. A script that cannot be fetched is told in the panel with "Thử lại", and the next dashboard read
+// asks again.
 import { showPart } from '../../widgets/part-script';
 import { REVIEW_PART } from '../../widgets/review-script';
-import { afterNextFrame } from '../../widgets/list-drawing';
 
 let reviewSubjectId: string | null = null;
 
@@ -13,7 +13,6 @@ export async function mountReviews(id: unknown, shownDrawn?: Promise<void>): Pro
   if (reviewSubjectId === String(id)) return;
   reviewSubjectId = String(id);
   await shownDrawn;
-  await new Promise<void>((drawn) => afterNextFrame(drawn));
   const mount = () => {
     reviewSubjectId = String(id);
     void ReviewUI.mount(panel, { subjectType: 'RESTAURANT', subjectId: id as string | number, provider: true });
