@@ -16,9 +16,9 @@ import { bindDialogClosers } from './dialogs';
 import { bindSettingsRetry, loadSettingsScreen, placeSettingsForms } from './settings-loader';
 import { bindSectionList } from './settings-sections';
 import { configureBell } from './portal-bell';
-import { afterNextFrame } from '../../widgets/list-drawing';
 import { bindAnalytics, loadAnalytics } from './restaurant-analytics';
 import { bindVouchers, loadVouchers } from './restaurant-vouchers';
+import { afterNextFrame } from '../../widgets/list-drawing';
 
 let signedIn = false;
 let bellConfigured = false;
