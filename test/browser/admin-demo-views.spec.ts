@@ -132,8 +132,10 @@ test.describe('a view the demo does not serve', () => {
       const toasts = await recordToasts(page);
       await page.addInitScript(countFailureWrites);
       await signInOnDemo(page, demoSite.url);
-      // The console's own start ends first: a view entered while it still starts would be loaded twice, and
-      // the later load would answer the press below in its place.
+      // The console's own start ends first, with the view it enters (the dashboard): a view entered while it
+      // still starts is loaded again by it, and that later load would take the press's answer below. The
+      // demo answers behind a timer of the page, which pageSettled does not see.
+      await expect(page.locator('#view-dashboard')).toHaveAttribute('data-view-loaded', '');
       await pageSettled(page);
       const section = page.locator(`#view-${view}`);
       const line = section.locator(':scope > [data-view-failure]');
