@@ -48,21 +48,30 @@ function metaText(order: PortalOrder): string {
 const cancelButton = (order: PortalOrder) =>
   `<button type="button" class="button small outline danger" data-order-cancel="${App.esc(order.id)}">Hủy</button>`;
 
-/** The controls of a row, decided in a fixed order; the later rules replace what came before. */
-function rowActions(order: PortalOrder): string[] {
+/**
+ * The moves an order offers at its status, in the order they stand; `driverText` names the call of a
+ * system driver, which the detail says at more length than the row.
+ */
+function moveButtons(order: PortalOrder, driverText: string): string[] {
   const status = statusOf(order);
-  let parts: string[] = [];
+  const parts: string[] = [];
   const next = nextStep(status);
   if (next) parts.push(moveButton('next', order, next.text));
-  if (status === 'PREPARING') parts.push(moveButton('system-driver', order, 'Gọi tài xế'), moveButton('self-delivery', order, 'Nhà hàng tự giao', 'outline'));
-  if (status === 'PENDING' || status === 'CONFIRMED') parts.push(cancelButton(order));
-  if (status === 'READY_FOR_PICKUP') {
-    parts = isSelf(order) ? [moveButton('start-delivery', order, 'Bắt đầu giao')] : ['<span class="pill">Đang mời tài xế</span>'];
-  }
+  if (status === 'PREPARING') parts.push(moveButton('system-driver', order, driverText), moveButton('self-delivery', order, 'Nhà hàng tự giao', 'outline'));
+  if (status === 'READY_FOR_PICKUP' && isSelf(order)) parts.push(moveButton('start-delivery', order, 'Bắt đầu giao'));
   if (status === 'DELIVERING' && isSelf(order)) {
-    parts = [moveButton('delivered', order, 'Đã giao cho khách')];
+    parts.push(moveButton('delivered', order, 'Đã giao cho khách'));
     if (isCod(order)) parts.push(moveButton('returned', order, 'Hoàn hàng, chưa thu tiền', 'outline'));
   }
+  return parts;
+}
+
+/** The controls of a row: its moves and cancel, which the driver's name and number replace once a driver carries it. */
+function rowActions(order: PortalOrder): string[] {
+  const status = statusOf(order);
+  let parts = moveButtons(order, 'Gọi tài xế');
+  if (status === 'PENDING' || status === 'CONFIRMED') parts.push(cancelButton(order));
+  if (status === 'READY_FOR_PICKUP' && !isSelf(order)) parts = ['<span class="pill">Đang mời tài xế</span>'];
   if (present(order.driverName) && !isClosed(order)) {
     parts = [`<span class="pill blue">🛵 ${App.esc(order.driverName)}</span>`, App.call(order.driverPhone, 'Gọi tài xế')];
   }
@@ -175,19 +184,7 @@ function detailLines(order: PortalOrder): string {
   );
 }
 
-function detailActions(order: PortalOrder): string[] {
-  const status = statusOf(order);
-  const parts: string[] = [];
-  const next = nextStep(status);
-  if (next) parts.push(moveButton('next', order, next.text));
-  if (status === 'PREPARING') parts.push(moveButton('system-driver', order, 'Gọi tài xế hệ thống'), moveButton('self-delivery', order, 'Nhà hàng tự giao', 'outline'));
-  if (status === 'READY_FOR_PICKUP' && isSelf(order)) parts.push(moveButton('start-delivery', order, 'Bắt đầu giao'));
-  if (status === 'DELIVERING' && isSelf(order)) {
-    parts.push(moveButton('delivered', order, 'Đã giao cho khách'));
-    if (isCod(order)) parts.push(moveButton('returned', order, 'Hoàn hàng, chưa thu tiền', 'outline'));
-  }
-  return parts;
-}
+const detailActions = (order: PortalOrder) => moveButtons(order, 'Gọi tài xế hệ thống');
 
 const row = (term: string, value: string) => `<div><dt>${App.esc(term)}</dt><dd>${value}</dd></div>`;
 
