@@ -47,7 +47,7 @@ function pendingCount(data: DashboardRecord): number {
 const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
 
 /** `shownDrawn` settles once the frame showing the shown tab's list whole is drawn: the reviews panel waits for it. */
-export function renderSummary(data: DashboardRecord, shownDrawn?: Promise<void>): void {
+export function renderSummary(data: DashboardRecord, shownDrawn: Promise<void>): void {
   const restaurant = data.restaurant;
   const summary = data.summary ?? {};
   const orders = listOf(data.orders);

@@ -7,7 +7,7 @@ import { REVIEW_PART } from '../../widgets/review-script';
 
 let reviewSubjectId: string | null = null;
 
-export async function mountReviews(id: unknown, shownDrawn?: Promise<void>): Promise<void> {
+export async function mountReviews(id: unknown, shownDrawn: Promise<void>): Promise<void> {
   const panel = document.querySelector<HTMLElement>('[data-reviews-panel]');
   if (!panel || id === undefined || id === null) return;
   if (reviewSubjectId === String(id)) return;
