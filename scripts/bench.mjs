@@ -16,7 +16,11 @@
 // `--warm` measures a second visit of the same tab (scripts compiled, fonts loaded); `--latency=300`
 // holds every answer that long, as a phone's network would, so that the list's answer finds the page
 // started (an instant answer lands while the page still starts, and waits for it); `--no-build` measures
-// the scripts as the bench last built them (into .bench/, beside the usual build). `--startup` measures
+// the scripts as the bench last built them (into .bench/, beside the usual build). `--own-floor` also
+// prints, under each list, its own floor: in a fresh tab, the page as it stood once drawn, its scripts taken
+// out and its list emptied, is handed the list's own answer and the markup of its first screen, and writes
+// that markup in at once; the page's scripts, which must start, read the answer and make the markup, cannot
+// show those pieces sooner. `--startup` measures
 // instead every page of the site (or the pages named by file name, `resident sakuvel`, or with a view,
 // `admin#orders`) from navigation start to the end of DOMContentLoaded: every classic script has run and
 // the event's handlers have ended; the target is 500 ms, and `--trace` shows where that time went.
@@ -441,7 +445,47 @@ const FLOOR = {
     '<body><h1>Một trang trống</h1><ul id="floor"></ul><script>requestAnimationFrame(() => setTimeout(() => fetch("/api/floor").then((r) => r.json()).then((a) => { document.getElementById("floor").innerHTML = "<li>" + a.data.line + "</li>"; })));</script></body></html>',
 };
 
+/**
+ * A list's own floor: the copy of its page (`copyOfFirstScreen`) that, once its first frame is drawn, asks
+ * for the list's first screen and writes it into the emptied holder in one insertion. Its answer carries
+ * the list's own answer too, so that it costs as much to hand over and to read.
+ */
+function ownFloor(page, copy) {
+  const [, , listAnswer] = page.answers.find(([, p]) => typeof p === 'string' && page.list.test(`/api${p}`)) ?? [];
+  const draw =
+    `<script>requestAnimationFrame(() => setTimeout(() => fetch("/api/own-floor").then((r) => r.json()).then((a) => {` +
+    ` document.querySelector(${JSON.stringify(page.holder)}).innerHTML = a.data.pieces; })));</script>`;
+  return {
+    name: `${page.name}-floor`,
+    address: 'bench-own-floor.html',
+    answers: [['GET', '/own-floor', { pieces: copy.pieces, answer: listAnswer }]],
+    list: /\/api\/own-floor/,
+    item: page.item,
+    count: copy.count,
+    html: copy.html.replace(/<\/body>(?![\s\S]*<\/body>)/, `${draw}</body>`),
+  };
+}
+
 // ---- the browser side ----
+
+/**
+ * The page as drawn, without its scripts (and the policy that would refuse the floor's own) and with its
+ * list emptied, and the markup of the list's pieces up to the `count`-th item.
+ */
+function copyOfFirstScreen({ holder, item, count }) {
+  const list = document.querySelector(holder);
+  const pieces = [];
+  let items = 0;
+  for (const child of list.children) {
+    if (items >= count) break;
+    pieces.push(child.outerHTML);
+    if (child.matches(item) || child.querySelector(item)) items += 1;
+  }
+  const copy = document.documentElement.cloneNode(true);
+  copy.querySelectorAll('script, meta[http-equiv="Content-Security-Policy"]').forEach((node) => node.remove());
+  copy.querySelector(holder).replaceChildren();
+  return { html: `<!doctype html>${copy.outerHTML}`, pieces: pieces.join(''), count: items };
+}
 
 function signInScript({ resident, provider, token }) {
   const writes = [];
@@ -574,6 +618,7 @@ async function measure(browser, site, page) {
     }
   }
   const { answeredAt: _a, firstChange: _c, firstDrawn: _d, firstCount: _n, ...figures } = timing;
+  if (OWN_FLOOR && !page.html) copies.set(page.name, await tab.evaluate(copyOfFirstScreen, { holder: page.holder, item: page.item, count: timing.firstScreen }));
   if (page.html) {
     await context.close();
     return figures;
@@ -687,6 +732,9 @@ const PROFILE = args.includes('--profile');
 const TRACE = PROFILE || args.includes('--trace');
 const MINIFY = !args.includes('--readable');
 const WARM = args.includes('--warm');
+const OWN_FLOOR = args.includes('--own-floor');
+/** Each list's page as its last run left it, for its own floor. */
+const copies = new Map();
 const LATENCY_MS = Math.max(0, Number(args.find((a) => a.startsWith('--latency='))?.slice(10)) || 0);
 const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7)) || 1);
 const only = args.filter((a) => !a.startsWith('--'));
@@ -732,6 +780,13 @@ try {
         ms(r.plainMs),
         `${(r.busyShare * 100).toFixed(1)} %`.padStart(10) + mark(r.busyShare < TARGETS.busyShare),
       );
+      if (OWN_FLOOR) {
+        const floor = ownFloor(page, copies.get(page.name));
+        const floors = [];
+        for (let i = 0; i < runs; i++) floors.push(await measure(browser, site, floor));
+        const half = long ? `; half a plain insertion: ${Math.round(TARGETS.firstTimesPlain * r.plainMs)} ms` : '';
+        console.log(`  its own floor, the same ${floor.count} piece(s) into a copy of the page without scripts: ${Math.round(medianOf(floors).firstMs)} ms${half}`);
+      }
     }
     // The floor says how much of each first screen above is the browser's own share.
     const floors = [];
