@@ -25,6 +25,12 @@ export interface ListOptions {
    * (its pictures arriving) would come between the two steps.
    */
   wholeAtOnce?: boolean;
+  /**
+   * Writes what the page adds to pieces once they stand in the holder (a compact table's cell labels)
+   * before the first drawing reads their boxes: written after that layout, it would cost the frame that
+   * first shows them a second one.
+   */
+  marking?: (holder: Element) => void;
 }
 
 export interface ListDrawing {
@@ -186,7 +192,7 @@ function piecesToFill(boxes: readonly DOMRect[], screen: number, smallestPiecePx
  * whose boxes say nothing: from where the holder stands at the list's smallest piece, else from the
  * screen at a common smallest piece.
  */
-function drawFirstScreen(job: Job, smallestPiecePx: number | undefined): void {
+function drawFirstScreen(job: Job, { smallestPiecePx, marking }: ListOptions): void {
   const total = job.slots.length;
   if (total <= FEWEST_AT_ONCE) return placeUpTo(job, total);
   const screen = screenHeight(job.holder);
@@ -196,6 +202,7 @@ function drawFirstScreen(job: Job, smallestPiecePx: number | undefined): void {
   if (!screen) return upTo(FEWEST_AT_ONCE);
   if (job.kept.some(Boolean)) return upTo(counted());
   upTo(FEWEST_AT_ONCE);
+  marking?.(job.holder);
   const more = piecesToFill(piecesBoxes(job, FEWEST_AT_ONCE), screen, smallestPiecePx);
   upTo(more === null ? counted() : FEWEST_AT_ONCE + more);
 }
@@ -291,7 +298,7 @@ export function drawList(holder: Element, items: readonly ListItem[], options: L
   // Kept nodes cost nothing to place: a list that needs no new node is placed whole at once.
   const nothingNew = slots.length > 0 && slots.every((_, i) => kept[i]);
   if (nothingNew || options.wholeAtOnce) placeUpTo(job, slots.length);
-  else drawFirstScreen(job, options.smallestPiecePx);
+  else drawFirstScreen(job, options);
   if (job.next >= slots.length) end(job);
   else {
     startListening();

@@ -167,7 +167,24 @@ const LISTS: LongList[] = [
       await openConsole(page, api, '#orders');
     },
   },
+  {
+    name: "the console's 30 reviews",
+    holder: '#review-admin-table',
+    item: '#review-admin-table tr > td:first-child > strong',
+    count: 30,
+    texts: range(30).map((n) => `Đánh giá ${n}`),
+    async open(page, api) {
+      await openReviewQueue(page, api);
+    },
+  },
 ];
+
+async function openReviewQueue(page: Page, api: FakeApi): Promise<void> {
+  const items = range(30).map((id) => ({ id, title: `Đánh giá ${id}`, comment: 'Giao đúng giờ', subjectName: 'Quán Bà Ba', reviewerName: `Cư dân ${id}`, rating: 4, status: 'PENDING' }));
+  api.on('GET', '/admin/reviews', ok({ items }));
+  api.on('GET', '/admin/review-reports', ok({ items: [] }));
+  await openConsole(page, api, '#reviews');
+}
 
 for (const list of LISTS) {
   const drawing = list.wholeAtOnce ? 'every item comes at once' : 'the first screen comes first, then every item';
@@ -190,6 +207,31 @@ for (const list of LISTS) {
     }
   });
 }
+
+test("on a phone the console's first review rows come with their card labels, so the frame that shows them lays them out once", async ({ page, api }) => {
+  // This observer is made before the page's own, so it hears of the first rows before the page's
+  // watcher of tables does: what the rows carry here is what they carried when first laid out.
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstLabels: string[][] };
+    new MutationObserver((_, observer) => {
+      const rows = [...document.querySelectorAll('#review-admin-table tr')].filter((row) => row.querySelector('button'));
+      if (!rows.length) return;
+      w.firstLabels = rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.getAttribute('data-label') ?? ''));
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openReviewQueue(page, api);
+  const rows = page.locator('#review-admin-table tr');
+  await expect(rows).toHaveCount(30);
+  const { first, final } = await page.evaluate(() => ({
+    first: (window as unknown as { firstLabels: string[][] }).firstLabels,
+    final: [...document.querySelectorAll('#review-admin-table tr')].map((row) => [...row.querySelectorAll('td')].map((cell) => cell.getAttribute('data-label') ?? '')),
+  }));
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.length).toBeLessThan(30);
+  expect(first).toEqual(final.slice(0, first.length));
+  expect(final[0]).toEqual(['ĐÁNH GIÁ', 'ĐỐI TƯỢNG', 'NGƯỜI GỬI', 'SỐ SAO', 'TRẠNG THÁI', 'THAO TÁC']);
+});
 
 test('a key pressed while the menu draws brings every dish at once, ready for find-in-page', async ({ page, api }) => {
   await watchDrawing(page, '#menu-items .menu-item');

@@ -215,6 +215,19 @@ describe('the first screen', () => {
     expect(holder.innerHTML).toBe(cards(300).join(''));
   });
 
+  it('a marking writes into the first pieces once they stand in the holder and before their boxes are read', async () => {
+    const boxes = layout(300, 150);
+    const seen: { pieces: number; boxesRead: boolean }[] = [];
+    const marking = vi.fn((list: Element) => seen.push({ pieces: list.children.length, boxesRead: boxes.mock.calls.length > 0 }));
+    const drawing = drawList(holder, cards(300), { smallestPiecePx: 100, marking });
+    expect(marking).toHaveBeenCalledWith(holder);
+    expect(seen).toEqual([{ pieces: 4, boxesRead: false }]);
+    expect(boxes).toHaveBeenCalled();
+    await drawing.done;
+    expect(marking).toHaveBeenCalledTimes(1);
+    expect(holder.innerHTML).toBe(cards(300).join(''));
+  });
+
   it('a drawing that keeps pieces counts them, so a changed piece among them goes in at once', async () => {
     layout(0, 300);
     await drawList(holder, cards(300)).done;

@@ -58,7 +58,7 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
             );
           })
         : ['<tr><td colspan="6" class="admin-empty">Không có đánh giá phù hợp.</td></tr>'],
-      { smallestPiecePx: SMALLEST_ROW_PX },
+      { smallestPiecePx: SMALLEST_ROW_PX, marking: App.mountCompactTables },
     );
   }
 
