@@ -179,12 +179,14 @@ const LISTS: LongList[] = [
   },
 ];
 
-async function openReviewQueue(page: Page, api: FakeApi): Promise<void> {
+async function openReviewQueue(page: Page, api: FakeApi, reports: unknown[] = []): Promise<void> {
   const items = range(30).map((id) => ({ id, title: `Đánh giá ${id}`, comment: 'Giao đúng giờ', subjectName: 'Quán Bà Ba', reviewerName: `Cư dân ${id}`, rating: 4, status: 'PENDING' }));
   api.on('GET', '/admin/reviews', ok({ items }));
-  api.on('GET', '/admin/review-reports', ok({ items: [] }));
+  api.on('GET', '/admin/review-reports', ok({ items: reports }));
   await openConsole(page, api, '#reviews');
 }
+
+const report = (id: number, title: string) => ({ id, reviewTitle: title, reporterName: `Cư dân ${id}`, reason: 'SPAM' });
 
 for (const list of LISTS) {
   const drawing = list.wholeAtOnce ? 'every item comes at once' : 'the first screen comes first, then every item';
@@ -231,6 +233,61 @@ test("on a phone the console's first review rows come with their card labels, so
   expect(first.length).toBeLessThan(30);
   expect(first).toEqual(final.slice(0, first.length));
   expect(final[0]).toEqual(['ĐÁNH GIÁ', 'ĐỐI TƯỢNG', 'NGƯỜI GỬI', 'SỐ SAO', 'TRẠNG THÁI', 'THAO TÁC']);
+});
+
+test.describe("the console's open reports, below the review queue", () => {
+  test('follow the whole queue, while the sidebar counts them with its first rows', async ({ page, api }) => {
+    // Made before the page's scripts: what stood in the view when the first rows came, and how many rows
+    // the queue held when the first report came.
+    await page.addInitScript(() => {
+      const w = window as unknown as { atFirstRows: { reports: number; count: string }; rowsAtFirstReport: number };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('#review-admin-table tr button')) return;
+        w.atFirstRows = { reports: document.querySelectorAll('#review-report-table tr').length, count: document.querySelector('#nav-review-count')?.textContent ?? '' };
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('#review-report-table tr')) return;
+        w.rowsAtFirstReport = document.querySelectorAll('#review-admin-table tr').length;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openReviewQueue(page, api, [report(1, 'Bị báo cáo 1'), report(2, 'Bị báo cáo 2')]);
+    await expect(page.locator('#review-report-table tr')).toHaveCount(2);
+    await expect(page.locator('#review-report-note')).toHaveText('2 báo cáo mở');
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { atFirstRows: { reports: number; count: string }; rowsAtFirstReport: number };
+      return { atFirstRows: w.atFirstRows, rowsAtFirstReport: w.rowsAtFirstReport };
+    });
+    expect(seen.atFirstRows).toEqual({ reports: 0, count: '2' });
+    expect(seen.rowsAtFirstReport).toBe(30);
+  });
+
+  test('of a load that a newer one overtook never show', async ({ page, api }) => {
+    // Every title the reports table ever held, from before the page's scripts run.
+    await page.addInitScript(() => {
+      const w = window as unknown as { reportTitles: string[] };
+      w.reportTitles = [];
+      new MutationObserver(() => {
+        for (const title of document.querySelectorAll('#review-report-table strong')) {
+          if (!w.reportTitles.includes(title.textContent ?? '')) w.reportTitles.push(title.textContent ?? '');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // A paused clock draws no frame: the first load's queue stays at its first screen, its reports unshown.
+    await page.clock.install({ time: new Date('2026-12-30T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-12-30T08:00:01Z'));
+    await openReviewQueue(page, api, [report(1, 'Báo cáo cũ')]);
+    await expect(page.locator('#review-admin-table tr').first()).toBeVisible();
+    expect(await page.locator('#review-admin-table tr').count()).toBeLessThan(30);
+    api.on('GET', '/admin/review-reports', ok({ items: [report(2, 'Báo cáo mới')] }));
+    await page.locator('#review-admin-refresh').click();
+    await expect.poll(() => api.sent('GET', '/admin/review-reports').length).toBe(2);
+    await page.clock.resume();
+    await expect(page.locator('#review-report-table strong')).toHaveText(['Báo cáo mới']);
+    await expect(page.locator('#review-admin-table tr')).toHaveCount(30);
+    expect(await page.evaluate(() => (window as unknown as { reportTitles: string[] }).reportTitles)).toEqual(['Báo cáo mới']);
+  });
 });
 
 test('a key pressed while the menu draws brings every dish at once, ready for find-in-page', async ({ page, api }) => {

@@ -7,7 +7,7 @@ import { reviewTag, stars } from '../../shared/moderation';
 import { REASON_LABELS } from '../../shared/labels';
 import type { ModeratedReview as Review, ReviewReport } from '../../../../types/admin';
 import { hasEntry } from '../../../../core/own-entry';
-import { drawList } from '../../../../widgets/list-drawing';
+import { afterNextFrame, drawList } from '../../../../widgets/list-drawing';
 
 /** The least height of a review's row on a phone, where each row is a card of its own. */
 const SMALLEST_ROW_PX = 160;
@@ -38,11 +38,11 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
   const btn = (text: string, attribute: string, id: unknown, style = 'ghost') =>
     `<button type="button" class="button ${style} small" ${attribute}="${App.esc(id)}">${text}</button>`;
 
-  function drawReviews(items: Review[]): void {
+  function drawReviews(items: Review[]): Promise<void> {
     const body = $('review-admin-table');
-    if (!body) return;
+    if (!body) return Promise.resolve();
     // The first screen's rows in the answer's task, the rest as the page has time.
-    drawList(
+    return drawList(
       body,
       items.length
         ? items.map((r) => () => {
@@ -59,15 +59,13 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
           })
         : ['<tr><td colspan="6" class="admin-empty">Không có đánh giá phù hợp.</td></tr>'],
       { smallestPiecePx: SMALLEST_ROW_PX, marking: App.mountCompactTables },
-    );
+    ).done;
   }
 
   function drawReports(items: ReviewReport[]): void {
     const body = $('review-report-table');
     const note = $('review-report-note');
     if (note) note.textContent = `${items.length} báo cáo mở`;
-    const counter = $('nav-review-count');
-    if (counter) counter.textContent = String(items.length);
     if (!body) return;
     body.innerHTML = items.length
       ? items
@@ -99,8 +97,16 @@ export function createReviews(ctx: Pick<ConsoleContext, 'api'>) {
       let items = listOf<Review>(reviews, 'items', 'reviews');
       // The server may ignore the rating: only reviews of the chosen whole rating stay.
       if (rating) items = items.filter((r) => String(Math.trunc(Number(r.rating))) === rating);
-      drawReviews(items);
-      drawReports(listOf<ReviewReport>(reports, 'items', 'reports'));
+      const reportItems = listOf<ReviewReport>(reports, 'items', 'reports');
+      const counter = $('nav-review-count');
+      if (counter) counter.textContent = String(reportItems.length);
+      // The reports stand below the whole queue: they follow it, once the frame that shows it is drawn, so
+      // the frame that brings the first reviews lays out only those.
+      void drawReviews(items).then(() =>
+        afterNextFrame(() => {
+          if (current()) drawReports(reportItems);
+        }),
+      );
     } catch (failure) {
       if (!current()) return;
       // The view's line says what failed; the tables say only what is missing.
