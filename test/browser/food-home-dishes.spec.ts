@@ -115,7 +115,8 @@ test('banners of the slot placement rotate with their own times, report each sho
   await expect(link).toHaveAttribute('target', '_blank');
   await page.clock.fastForward(5100);
   await expect(slot.getByRole('img', { name: 'Ưu đãi trưa' })).toBeVisible();
-  expect(api.sent('POST', /impressions$/).map((r) => r.path)).toEqual(['/banners/1/impressions', '/banners/3/impressions', '/banners/1/impressions']);
+  // The showing is reported after the picture is drawn, so the request may still be on its way.
+  await expect.poll(() => api.sent('POST', /impressions$/).map((r) => r.path)).toEqual(['/banners/1/impressions', '/banners/3/impressions', '/banners/1/impressions']);
 });
 
 test('a failed banner list keeps the built-in picture', async ({ page, api }) => {
