@@ -1,6 +1,6 @@
 // Position reports by status, the presence heartbeat, and the location modes.
 import type { Page } from '@playwright/test';
-import { test, expect, holdClock } from './support/fixtures';
+import { test, expect, holdClock, afterLateAnswers } from './support/fixtures';
 import { activeOrder, board, openDriver, reads, HERE } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -21,13 +21,16 @@ async function returnToPage(page: Page): Promise<void> {
 test.describe('driver positions and heartbeat', () => {
   test('a busy driver reports every 5 seconds with the device position', async ({ page, api }) => {
     await page.clock.install();
+    await holdClock(page);
     await openDriver(page, api, { board: board({ active: activeOrder() }, { status: 'BUSY', availabilityEnabled: true, ...here }) });
     await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(1);
     expect(api.last('PUT', '/driver/location')?.body).toEqual({ lat: HERE.latitude, lng: HERE.longitude, source: 'GPS' });
-    await page.clock.runFor(5000);
-    await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(2);
-    await page.clock.runFor(5000);
-    await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(3);
+    // The next report is timed from the last one's answer: let each be taken in before moving the held clock.
+    for (const count of [2, 3]) {
+      await afterLateAnswers(page, api, 'PUT', '/driver/location');
+      await page.clock.runFor(5000);
+      await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(count);
+    }
   });
 
   test('an available driver reports only once the last report is 30 seconds old', async ({ page, api }) => {

@@ -88,9 +88,6 @@ export class FakeApi {
   /** Requests whose answer has reached the page (a dropped one included), in the order answered. */
   readonly answered: RecordedRequest[] = [];
   private rules: Rule[] = [];
-  /** The order in which requests reached the fake, kept beside `requests` so that both read alike. */
-  private arrivals: number[] = [];
-  private arrived = 0;
 
   /** `path` is below "/api" and matched without the query; a RegExp is tested against the path. */
   on(method: string, path: string | RegExp, handler: Handler): this {
@@ -142,9 +139,6 @@ export class FakeApi {
   }
 
   private async answer(route: Route, request: Request): Promise<void> {
-    // Taken before any wait: a request that reached the fake first stays first in `requests`, whichever
-    // request's headers come back sooner.
-    const arrival = this.arrived++;
     const url = new URL(request.url());
     const rawBody = request.postData();
     let body: unknown = null;
@@ -161,9 +155,13 @@ export class FakeApi {
       query: Object.fromEntries(url.searchParams),
       body,
       rawBody,
-      headers: await request.allHeaders(),
+      headers: request.headers(),
     };
-    this.record(recorded, arrival);
+    // Recorded before any wait: a request that reached the fake first stays first in `requests`, and once a
+    // later request's answer shows on the page this one is there too. The headers the browser adds last
+    // (cookies) are filled in before any rule reads them.
+    this.requests.push(recorded);
+    recorded.headers = await request.allHeaders();
     const rule = [...this.rules].reverse().find((r) => r.method === recorded.method && matches(r.path, recorded.path) && !(r.once && r.count > 0));
     let reply: Reply;
     if (!rule) reply = fail(404, 'NOT_FOUND', `No fake answer for ${recorded.method} ${recorded.path}`);
@@ -188,13 +186,6 @@ export class FakeApi {
       })
       .catch(() => undefined);
     this.answered.push(recorded);
-  }
-
-  private record(recorded: RecordedRequest, arrival: number): void {
-    let at = this.arrivals.length;
-    while (at > 0 && this.arrivals[at - 1] > arrival) at -= 1;
-    this.arrivals.splice(at, 0, arrival);
-    this.requests.splice(at, 0, recorded);
   }
 }
 
