@@ -164,6 +164,6 @@ test.describe('notifications bell', () => {
     await page.getByRole('button', { name: 'Thông báo' }).click();
     await page.locator('.notify-item').click();
     await expect(page).toHaveURL(/\/store-service-detail\.html\?id=12$/);
-    expect(api.sent('PATCH', '/notifications/3/read')).toHaveLength(1);
+    await expect.poll(() => api.sent('PATCH', '/notifications/3/read')).toHaveLength(1);
   });
 });

@@ -30,7 +30,7 @@ test('an unknown slug shows its notice, falls back to restaurants and keeps the 
   const notice = page.locator('#category-notice');
   await expect(notice).toHaveText('Danh mục trong liên kết không hợp lệ. Hệ thống đang hiển thị danh mục Nhà hàng.');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Nhà hàng');
-  expect(api.last('GET', '/restaurants')?.query).toEqual({ businessType: 'RESTAURANT' });
+  await expect.poll(() => api.last('GET', '/restaurants')?.query).toEqual({ businessType: 'RESTAURANT' });
   await expect(page.locator('#category-empty')).toBeVisible();
   await expect(page.locator('#category-summary')).toHaveText('Chưa có dữ liệu phù hợp');
   await page.getByRole('button', { name: 'Giao tận sảnh' }).click();
@@ -61,6 +61,8 @@ test('near me with a refused position toasts and keeps "Tất cả" without a re
   await page.evaluate(() => sessionStorage.setItem('dodazoradev.deliveryLocation', JSON.stringify({ lat: 10.78, lng: 106.7, displayAddress: 'Tòa S2' })));
   await page.reload();
   await expect(page.locator('#category-location')).toHaveText('Địa chỉ đang dùng: Tòa S2');
+  // The stored point is drawn before the list is asked for: wait for the reloaded page's own read.
+  await expect.poll(() => api.sent('GET', '/restaurants').length).toBe(2);
   expect(api.last('GET', '/restaurants')?.query).toEqual({ itemTag: 'seafood' });
   await page.getByRole('button', { name: 'Gần tôi' }).click();
   await expect(page.locator('#category-summary')).toHaveText('1 địa điểm phù hợp, gần nhất trước');

@@ -30,8 +30,8 @@ test.describe('the real-estate home and its sub-areas', () => {
     await expect(page.locator('#re-broker-list .re-broker small').first()).toHaveText('Sàn giao dịch · B · A');
 
     // The first answers arrive after B's and must not be drawn.
-    expect(api.awaiting('GET', '/real-estate/listings').map((r) => r.query)).toEqual([{}, {}]);
-    expect(api.awaiting('GET', '/real-estate/brokers').map((r) => r.query)).toEqual([{}]);
+    await expect.poll(() => api.awaiting('GET', '/real-estate/listings').map((r) => r.query)).toEqual([{}, {}]);
+    await expect.poll(() => api.awaiting('GET', '/real-estate/brokers').map((r) => r.query)).toEqual([{}]);
     first.release();
     await afterLateAnswers(page, api);
     await expect(page.locator('#re-list .re-card-title')).toHaveText(['Tin phân khu B']);
@@ -101,8 +101,8 @@ test.describe('the real-estate home and its sub-areas', () => {
       await page.getByRole('button', { name: 'Xem phân khu' }).click();
       await expect(page.locator('#re-area-error')).toHaveText('Vui lòng chọn phân khu do Ban quản lý cấu hình.');
       await expect(page.locator('#re-area-dialog')).toBeVisible();
-      expect(api.sent('GET', '/real-estate/listings').map((r) => r.query)).toEqual([{}, {}]);
-      expect(api.sent('GET', '/real-estate/brokers')).toHaveLength(1);
+      await expect.poll(() => api.sent('GET', '/real-estate/listings').map((r) => r.query)).toEqual([{}, {}]);
+      await expect.poll(() => api.sent('GET', '/real-estate/brokers')).toHaveLength(1);
     });
   }
 
