@@ -116,7 +116,8 @@ test.describe('the shared refresh', () => {
     await openConsole(page, api, '#permissions', { counts: [3, 2, 1] });
     await expect(page.locator('#nav-verification-count')).toHaveText('6');
     await expect(page.locator('#nav-verification-count')).toHaveAttribute('title', 'Số lượt cần xử lý, không phụ thuộc bộ lọc');
-    expect(sharedRequests(api)).toEqual(SHARED);
+    // The badge follows the three counts alone: the dashboard read beside them may still be on its way.
+    await expect.poll(() => sharedRequests(api)).toEqual(SHARED);
     await page.clock.runFor(5000);
     await expect.poll(() => sharedRequests(api).length).toBe(8);
     expect(sharedRequests(api).slice(4)).toEqual(SHARED);

@@ -211,7 +211,8 @@ test.describe('AI gateway', () => {
     api.on('POST', '/admin/ai-gateway/test', { stall: true });
     await page.locator('#view-ai-gateway').getByRole('button', { name: 'Kiểm tra tạo ảnh' }).click();
     await expect(page.locator('#ai-gateway-note')).toHaveText('Đang kiểm tra tạo ảnh…');
-    expect(api.last('POST', '/admin/ai-gateway/test')?.body).toEqual({ target: 'image' });
+    // The note is written before the test is asked for, and its answer never comes.
+    await expect.poll(() => api.last('POST', '/admin/ai-gateway/test')?.body).toEqual({ target: 'image' });
     await page.clock.runFor(200000);
     await expect(page.locator('#ai-gateway-note')).toHaveText('Đang kiểm tra tạo ảnh…');
     await page.clock.runFor(11000);

@@ -81,7 +81,8 @@ test('an answer that says the point is outside shows the notice beside the cards
   await all.click();
   await expect(page.locator('.restaurant-card')).toHaveCount(4);
   await expect(all).toHaveText('Thu gọn');
-  expect(api.sent('GET', '/restaurants')).toHaveLength(2);
+  // The press draws the kept list at once and only then reads it again, so the cards come before the read.
+  await expect.poll(() => api.sent('GET', '/restaurants')).toHaveLength(2);
 });
 
 test('the lobby filter stays through a meal moment, and reset removes it', async ({ page, api }) => {

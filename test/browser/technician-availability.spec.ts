@@ -43,7 +43,8 @@ test.describe('technician availability', () => {
     await openTechnician(page, api, { board: outside });
     await page.getByRole('button', { name: 'Kiểm tra lại GPS' }).click();
     await expect(page.locator('[data-location-status]')).toHaveText('Bạn đang ở ngoài Veloria.');
-    expect(api.last('PUT', '/technician/status')?.body).toMatchObject({ status: 'ONLINE_AVAILABLE' });
+    // The notice read the same before the press, so its text alone does not show the request went out.
+    await expect.poll(() => api.last('PUT', '/technician/status')?.body).toMatchObject({ status: 'ONLINE_AVAILABLE' });
   });
 
   test('an unverified offline technician sees a disabled switch with the reason', async ({ page, api }) => {
