@@ -83,7 +83,8 @@ test.describe('the real-estate home’s dialogs made on first use', () => {
     // "Cập nhật" asks once more; a second bound "Xem phân khu" would have asked twice already.
     await page.getByRole('button', { name: 'Cập nhật' }).click();
     await expect.poll(() => areaA().length).toBe(3);
-    expect(api.sent('GET', '/real-estate/brokers').filter((r) => r.query.area === 'A')).toHaveLength(1);
+    // The brokers are asked beside the listings, and nothing on the screen waits for their answer.
+    await expect.poll(() => api.sent('GET', '/real-estate/brokers').filter((r) => r.query.area === 'A')).toHaveLength(1);
   });
 
   test('the consignment dialog opened twice shows the statement and sends one request', async ({ page, api }) => {

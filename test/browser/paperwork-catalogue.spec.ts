@@ -110,7 +110,8 @@ test.describe('the procedure catalogue', () => {
     await send.click();
     await expect(dialog.locator('#request-result')).toHaveText('Đang gửi yêu cầu an toàn…');
     await expect.poll(() => api.sent('POST', '/administrative-services/requests').length).toBe(2);
-    expect(api.sent('GET', '/administrative-services/cases/mine')).toHaveLength(1);
+    // The read at the start: nothing on the screen waits for its answer.
+    await expect.poll(() => api.sent('GET', '/administrative-services/cases/mine')).toHaveLength(1);
     answerSend();
     await expect(dialog.locator('#request-result')).toHaveText('Đã gửi hồ sơ HC-0090 tới đơn vị tiếp nhận. Theo dõi hồ sơ →');
     const [first, second] = api.sent('POST', '/administrative-services/requests');

@@ -14,7 +14,8 @@ test.describe('restaurant settings: overview and basic profile', () => {
     await expect(overview.locator('[data-overview="hours"]')).toHaveText('3/7 ngày đang mở');
     await expect(overview.locator('[data-overview="point"]')).toHaveText('10.841100, 106.809800');
     await expect(page.locator('[data-tab-panel="settings"] [data-storefront]')).toHaveAttribute('href', 'sakuvel.html?r=7');
-    expect(api.last('GET', /^\/provider-verifications\//)?.path).toBe('/provider-verifications/RESTAURANT/7');
+    // The verification widget asks for its record after the overview is drawn.
+    await expect.poll(() => api.last('GET', /^\/provider-verifications\//)?.path).toBe('/provider-verifications/RESTAURANT/7');
 
     await showSection(page, 'Thông tin cơ bản');
     await expect(section(page, 'overview')).toBeHidden();
