@@ -157,18 +157,17 @@ export class FakeApi {
       rawBody,
       headers: request.headers(),
     };
-    // Recorded before any wait: a request that reached the fake first stays first in `requests`, and once a
-    // later request's answer shows on the page this one is there too. The headers the browser adds last
-    // (cookies) are filled in before any rule reads them.
+    // Recorded, and its rule chosen, before any wait: a request that reached the fake first stays first in
+    // `requests`, a rule a test adds once it sees the request applies only to later ones, and once a later
+    // request's answer shows on the page this one is there too. The headers the browser adds last (cookies)
+    // are filled in before the rule's handler reads them.
     this.requests.push(recorded);
-    recorded.headers = await request.allHeaders();
     const rule = [...this.rules].reverse().find((r) => r.method === recorded.method && matches(r.path, recorded.path) && !(r.once && r.count > 0));
+    const count = rule ? ++rule.count : 0;
+    recorded.headers = await request.allHeaders();
     let reply: Reply;
     if (!rule) reply = fail(404, 'NOT_FOUND', `No fake answer for ${recorded.method} ${recorded.path}`);
-    else {
-      rule.count += 1;
-      reply = typeof rule.handler === 'function' ? await rule.handler(recorded, rule.count) : rule.handler;
-    }
+    else reply = typeof rule.handler === 'function' ? await rule.handler(recorded, count) : rule.handler;
     if (reply.drop) {
       await route.abort('connectionreset').catch(() => undefined);
       this.answered.push(recorded);
