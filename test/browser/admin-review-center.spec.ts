@@ -199,6 +199,9 @@ test.describe('the private document dialog', () => {
       await close();
       await expect(preview(page)).toBeHidden();
       await expect(page.locator('#resident-document-preview-stage')).toBeEmpty();
+      // The dialog hides at once and a stage holding only the picture has no text, but the picture and its
+      // address go when the dialog's close event is handled, a moment later.
+      await expect(page.locator('#resident-document-preview-stage > *')).toHaveCount(0);
       const alive = await page.evaluate((url) => fetch(url as string).then(() => true, () => false), address);
       expect(alive).toBe(false);
     }
