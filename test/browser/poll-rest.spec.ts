@@ -1,7 +1,7 @@
 // Polls whose answer equals what is drawn change nothing on screen: the same nodes stay, nothing is
 // written. A changed answer replaces only what changed; hidden tabs wait until they show.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers } from './support/fixtures';
 import { dashboard, dashboardReads, dish, openPortal, order } from './restaurant-world';
 import { ordersWorld, order as residentOrder } from './orders-world';
 import type { FakeApi } from './support/fake-api';
@@ -63,6 +63,8 @@ test.describe('the restaurant portal at rest', () => {
     const reads = dashboardReads(api);
     await page.clock.runFor(5100);
     await expect.poll(() => dashboardReads(api)).toBe(reads + 1);
+    // What the answer starts runs on the held clock: let the page take the answer in before moving it.
+    await afterLateAnswers(page, api);
     await page.clock.runFor(100);
     const main = await afterPoll(page, 'main');
     expect(main.writes).toBe(0);
@@ -72,6 +74,7 @@ test.describe('the restaurant portal at rest', () => {
     changed = true;
     await page.clock.runFor(5100);
     await expect.poll(() => dashboardReads(api)).toBe(reads + 2);
+    await afterLateAnswers(page, api);
     // A changed card below the first screen is drawn after a frame too.
     await page.clock.runFor(1000);
     await expect(page.locator('[data-order-row="4"] .pill')).toHaveText(/chuẩn bị/i);
@@ -149,6 +152,7 @@ async function ordersAfterOnePoll(page: Page, api: FakeApi, orders: Record<strin
   const reads = api.sent('GET', '/orders/mine').length;
   await page.clock.runFor(4100);
   await expect.poll(() => api.sent('GET', '/orders/mine').length).toBe(reads + 1);
+  await afterLateAnswers(page, api);
 }
 
 test("the resident's orders: an unchanged history poll leaves every row untouched", async ({ page, api }) => {

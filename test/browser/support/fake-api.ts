@@ -88,6 +88,9 @@ export class FakeApi {
   /** Requests whose answer has reached the page (a dropped one included), in the order answered. */
   readonly answered: RecordedRequest[] = [];
   private rules: Rule[] = [];
+  /** The order in which requests reached the fake, kept beside `requests` so that both read alike. */
+  private arrivals: number[] = [];
+  private arrived = 0;
 
   /** `path` is below "/api" and matched without the query; a RegExp is tested against the path. */
   on(method: string, path: string | RegExp, handler: Handler): this {
@@ -139,6 +142,9 @@ export class FakeApi {
   }
 
   private async answer(route: Route, request: Request): Promise<void> {
+    // Taken before any wait: a request that reached the fake first stays first in `requests`, whichever
+    // request's headers come back sooner.
+    const arrival = this.arrived++;
     const url = new URL(request.url());
     const rawBody = request.postData();
     let body: unknown = null;
@@ -155,19 +161,16 @@ export class FakeApi {
       query: Object.fromEntries(url.searchParams),
       body,
       rawBody,
-      headers: request.headers(),
+      headers: await request.allHeaders(),
     };
-    // Recorded, and its rule chosen, before any wait: a request that reached the fake first stays first in
-    // `requests`, a rule a test adds once it sees the request applies only to later ones, and once a later
-    // request's answer shows on the page this one is there too. The headers the browser adds last (cookies)
-    // are filled in before the rule's handler reads them.
-    this.requests.push(recorded);
+    this.record(recorded, arrival);
     const rule = [...this.rules].reverse().find((r) => r.method === recorded.method && matches(r.path, recorded.path) && !(r.once && r.count > 0));
-    const count = rule ? ++rule.count : 0;
-    recorded.headers = await request.allHeaders();
     let reply: Reply;
     if (!rule) reply = fail(404, 'NOT_FOUND', `No fake answer for ${recorded.method} ${recorded.path}`);
-    else reply = typeof rule.handler === 'function' ? await rule.handler(recorded, count) : rule.handler;
+    else {
+      rule.count += 1;
+      reply = typeof rule.handler === 'function' ? await rule.handler(recorded, rule.count) : rule.handler;
+    }
     if (reply.drop) {
       await route.abort('connectionreset').catch(() => undefined);
       this.answered.push(recorded);
@@ -185,6 +188,13 @@ export class FakeApi {
       })
       .catch(() => undefined);
     this.answered.push(recorded);
+  }
+
+  private record(recorded: RecordedRequest, arrival: number): void {
+    let at = this.arrivals.length;
+    while (at > 0 && this.arrivals[at - 1] > arrival) at -= 1;
+    this.arrivals.splice(at, 0, arrival);
+    this.requests.splice(at, 0, recorded);
   }
 }
 
