@@ -1,7 +1,7 @@
 // The administrative-services workspace: tabs kept in the hash, numbered list loads, the case detail with
 // its reasoned changes, the procedure catalogue and its editor, and the SLA form.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
@@ -137,6 +137,7 @@ test.describe('case changes', () => {
     await p.getByRole('row', { name: /HC-0005/ }).getByRole('button', { name: 'Chi tiết' }).click();
     await p.getByRole('button', { name: 'Ghép lại đơn vị xử lý' }).click();
     await p.locator('#admin-edit-dialog').getByRole('button', { name: 'Hủy' }).click();
+    await pageSettled(p);
     expect(api.sent('POST', `${BASE}/cases/5/rematch`)).toHaveLength(0);
     await p.getByRole('combobox', { name: 'Ưu tiên' }).selectOption('URGENT');
     await p.getByRole('button', { name: 'Lưu ưu tiên' }).click();

@@ -1,7 +1,7 @@
 // The dispatch centre in the portal: confirming a booking request, the service-job step to travel with its
 // one position report, the refused position and the failed report, and the quote form.
 import type { Page } from '@playwright/test';
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, pageSettled } from './support/fixtures';
 import { booking, openPortal, reads } from './shop-portal-world';
 import { installMapStandIns } from './support/map-stand-ins';
 
@@ -75,6 +75,7 @@ test.describe('dispatch centre travel without a position', () => {
     await page.getByRole('button', { name: 'Bắt đầu di chuyển' }).click();
     await expect(page.locator('[data-dispatch-detail="7"] [data-dispatch-step-line]')).toHaveText('Chưa được cấp quyền vị trí. Hãy cho phép GPS rồi thử lại.');
     await expect(page.getByRole('button', { name: 'Bắt đầu di chuyển' })).toBeEnabled();
+    await pageSettled(page);
     expect(api.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
@@ -89,6 +90,7 @@ test.describe('dispatch centre quotes', () => {
     await form.getByLabel('Số tiền').fill('1500');
     await form.getByLabel('Điều khoản hoặc ghi chú').fill(' Giao trong ngày ');
     await form.getByRole('button', { name: 'Gửi báo giá' }).click();
+    await pageSettled(page);
     expect(reads(api, 'POST', '/store-services/bookings/7/quotes')).toBe(0);
     await form.getByLabel('Số tiền').fill('500000');
     await form.getByRole('button', { name: 'Gửi báo giá' }).click();

@@ -1,5 +1,5 @@
 // The account view of the driver work app: profile, vehicle and photos; the order history; support.
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { activeOrder, board, openDriver, reads } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -136,6 +136,7 @@ test.describe('driver account, history and support', () => {
     await expect(dialog.getByLabel('Tiêu đề')).toHaveValue('x'.repeat(120));
     await dialog.getByLabel('Tiêu đề').fill('Khách không nghe máy');
     await dialog.getByRole('button', { name: 'Gửi yêu cầu' }).click();
+    await pageSettled(page);
     expect(reads(api, 'POST', '/driver/support')).toBe(0);
     await dialog.getByLabel('Nội dung').fill('Đã gọi ba lần.');
     await dialog.getByLabel('Đính kèm đơn đang giao').check();

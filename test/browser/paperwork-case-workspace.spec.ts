@@ -123,6 +123,7 @@ test.describe('the case workspace', () => {
     await page.getByRole('button', { name: 'Hủy lịch' }).click();
     reason = null;
     await page.getByRole('button', { name: 'Hủy lịch' }).click();
+    await pageSettled(page);
     expect(api.sent('PATCH', `${CASE_PATH}/appointments/61`)).toHaveLength(0);
     await page.getByRole('button', { name: 'Xác nhận lịch' }).click();
     await expect.poll(() => api.sent('GET', CASE_PATH).length).toBe(2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { NOW, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -60,6 +60,7 @@ test.describe('the timeline, schedule, offerings and profile tabs', () => {
     await form.getByLabel('Phí dịch vụ (đồng)').fill('1500');
     expect(await seriousViolations(page, '#panel-offerings')).toEqual([]);
     await form.getByRole('button', { name: 'Công bố dịch vụ' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', '/administrative-services/provider/services')).toHaveLength(0);
     await form.getByLabel('Phí dịch vụ (đồng)').fill('0');
     await form.getByRole('button', { name: 'Công bố dịch vụ' }).click();

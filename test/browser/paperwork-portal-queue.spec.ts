@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { NOW, PROVIDER, portalCase, portalWorld } from './paperwork-portal-world';
 
 const queue = (page: Page) => page.locator('[data-case-list] [data-open-case]');
@@ -75,6 +75,7 @@ test.describe('the case queue and the availability switch', () => {
     });
     await toggle.click();
     await expect(toggle).toHaveText('Đang nhận');
+    await pageSettled(page);
     expect(api.sent('PATCH', '/administrative-services/provider/accepting-cases')).toHaveLength(0);
     await toggle.click();
     await expect(page.getByRole('switch')).toHaveText('Tạm dừng');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 import { imageOf } from './paperwork-world';
@@ -32,6 +32,7 @@ test.describe('the case tools', () => {
     await pane(page).locator('summary').filter({ hasText: 'Tài liệu cần bổ sung' }).click();
     await pane(page).getByRole('button', { name: 'Yêu cầu tải lại' }).click();
     await expect(pane(page).getByRole('button', { name: 'Yêu cầu tải lại' })).toBeEnabled();
+    await pageSettled(page);
     expect(api.sent('PATCH', /requirements/)).toHaveLength(0);
     await pane(page).getByRole('button', { name: 'Chấp nhận' }).click();
     await expect.poll(() => api.sent('GET', DETAIL(7)).length).toBe(2);
@@ -148,6 +149,7 @@ test.describe('the case tools', () => {
     await pane(page).getByRole('button', { name: 'Trao đổi · 0' }).click();
     await pane(page).getByLabel('Nội dung').fill('   ');
     await pane(page).getByRole('button', { name: 'Gửi trao đổi' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', /messages/)).toHaveLength(0);
     await pane(page).getByRole('button', { name: 'Lịch hẹn · 0' }).click();
     expect(await seriousViolations(page, '[data-case-pane]')).toEqual([]);
@@ -168,6 +170,7 @@ test.describe('the case tools', () => {
     await pane(page).locator('summary').filter({ hasText: 'Khiếu nại' }).click();
     await expect(pane(page).getByRole('button', { name: 'Bắt đầu xử lý' })).toHaveCount(0);
     await pane(page).getByRole('button', { name: 'Ghi nhận kết quả giải quyết' }).click();
+    await pageSettled(page);
     expect(api.sent('PATCH', /complaints/)).toHaveLength(0);
     await pane(page).getByRole('button', { name: 'Ghi nhận kết quả giải quyết' }).click();
     await expect.poll(() => api.sent('PATCH', /complaints/).length).toBe(1);
@@ -194,6 +197,7 @@ test.describe('the case tools', () => {
     answer(page, [null, '']);
     await pane(page).getByRole('button', { name: 'Gửi đề nghị bàn giao' }).click();
     await expect(pane(page).getByLabel('Lý do bàn giao')).toHaveValue('Quá tải');
+    await pageSettled(page);
     expect(api.sent('POST', /handoffs/)).toHaveLength(0);
     await pane(page).getByRole('button', { name: 'Gửi đề nghị bàn giao' }).click();
     await expect.poll(() => api.sent('POST', /handoffs/).length).toBe(1);

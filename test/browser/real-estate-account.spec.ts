@@ -85,6 +85,7 @@ test.describe('my real estate page', () => {
     await dialog.getByLabel('Ngày và giờ xem').fill('2020-05-01T08:00');
     await dialog.getByRole('button', { name: 'Gửi đề xuất' }).click();
     await expect(dialog.locator('#re-viewing-error')).toHaveText('Thời gian xem phải ở trong tương lai.');
+    await pageSettled(page);
     expect(api.sent('POST', '/real-estate/connections/3/viewings')).toHaveLength(0);
 
     const reads = api.sent('GET', '/real-estate/connections').length;
@@ -126,6 +127,7 @@ test.describe('my real estate page', () => {
     await card(page, 3).getByRole('button', { name: 'Kết thúc kết nối' }).click();
     expect(await asked).toEqual({ message: 'Lý do kết thúc kết nối', preset: 'Không còn nhu cầu' });
     await expect.poll(() => api.sent('GET', '/real-estate/connections').length).toBe(reads + 1);
+    await pageSettled(page);
     expect(api.sent('POST', /\/cancel$/)).toHaveLength(0);
 
     await expect(card(page, 1)).toBeVisible();
@@ -144,6 +146,7 @@ test.describe('my real estate page', () => {
     await card(page, 3).getByRole('button', { name: 'Hoàn tất kết nối' }).click();
     const dialog = page.getByRole('dialog', { name: 'Xác nhận kết quả' });
     await dialog.getByRole('button', { name: 'Gửi xác nhận' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', '/real-estate/connections/3/completion-request')).toHaveLength(0);
     await dialog.getByRole('radio', { name: /Đã hỗ trợ xong/ }).check();
     await dialog.getByRole('button', { name: 'Gửi xác nhận' }).click();

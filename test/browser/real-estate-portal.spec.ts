@@ -1,4 +1,4 @@
-import { test, expect, ok, heldReply, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { answerDialogs, brokerPortalWorld as portalWorld } from './real-estate-world';
 import { picture, webpSize } from './real-estate-portal-pictures';
@@ -50,6 +50,7 @@ test.describe('broker portal', () => {
     await menuOf(4).getByRole('menuitem', { name: 'Xóa vĩnh viễn' }).click();
     await expect.poll(() => seen.length).toBe(1);
     expect(seen[0].message).toBe('Nhập DELETE để xóa vĩnh viễn tin này. Thao tác không thể hoàn tác:');
+    await pageSettled(page);
     expect(api.sent('DELETE', /listings/)).toHaveLength(0);
     answerDialogs(page, ['DELETE']);
     await page.locator('[data-listing="4"]').getByRole('button', { name: 'Mở menu thao tác' }).click();
@@ -90,6 +91,7 @@ test.describe('broker portal', () => {
     await card.getByRole('button', { name: 'Từ chối' }).click();
     await expect.poll(() => seen.length).toBe(1);
     expect(seen[0]).toMatchObject({ message: 'Lý do từ chối kết nối', preset: 'Chưa thể tiếp nhận yêu cầu này' });
+    await pageSettled(page);
     expect(api.sent('POST', /decline/)).toHaveLength(0);
     page.once('dialog', (dialog) => void dialog.accept(dialog.defaultValue()));
     await card.getByRole('button', { name: 'Từ chối' }).click();
@@ -157,6 +159,7 @@ test.describe('broker portal', () => {
     await card.getByRole('menuitem', { name: 'Gắn nhãn' }).click();
     await expect.poll(() => seen.length).toBe(1);
     expect(seen[0].preset).toBe('VIP, Gấp, Mới');
+    await pageSettled(page);
     expect(api.sent('PATCH', /labels/)).toHaveLength(0);
     answerDialogs(page, ['Mới, , VIP,Mới ']);
     await card.getByRole('button', { name: 'Mở menu thao tác' }).click();
@@ -185,6 +188,7 @@ test.describe('broker portal', () => {
     await active.getByRole('button', { name: 'Hoàn tất kết nối' }).click();
     const dialog = page.getByRole('dialog', { name: 'Xác nhận kết quả' });
     await dialog.getByRole('button', { name: 'Gửi xác nhận' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', /completion-request/)).toHaveLength(0);
     await dialog.getByLabel('Đã hỗ trợ xong, chưa phát sinh giao dịch').check();
     expect(await seriousViolations(page)).toEqual([]);

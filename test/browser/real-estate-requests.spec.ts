@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { homeWorld } from './real-estate-world';
 
@@ -94,6 +94,7 @@ test.describe('consignment and house-hunting requests', () => {
     await dialog.getByLabel('Loại giao dịch').selectOption('RENT');
     await dialog.getByLabel('Hoa hồng thuê (tháng)').fill('1.5');
     await dialog.getByRole('button', { name: 'Gửi hồ sơ' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', '/real-estate/consignments')).toHaveLength(0);
     await dialog.getByRole('checkbox', { name: /ủy quyền/ }).check();
     await dialog.getByRole('button', { name: 'Gửi hồ sơ' }).click();
@@ -112,6 +113,7 @@ test.describe('consignment and house-hunting requests', () => {
     await expect(dialog.getByLabel('Thời hạn thuê (tháng)')).toBeHidden();
     await dialog.getByLabel('Loại nhà').fill('căn hộ, NHÀ Ở,, biệt thự');
     await dialog.getByRole('button', { name: 'Gửi nhu cầu' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', '/real-estate/demands')).toHaveLength(0);
     await dialog.getByLabel('Phân khu mong muốn').selectOption('Veloria 2');
     await dialog.getByLabel('Loại giao dịch').selectOption('RENT');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
 import { asResident } from './shop-world';
@@ -50,6 +50,7 @@ test.describe('bookings list', () => {
 
     await first.getByRole('button', { name: 'Hủy lịch' }).click();
     await first.getByRole('button', { name: 'Xác nhận hủy' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/bookings/1/cancel')).toHaveLength(0);
     await first.getByLabel('Lý do hủy').fill(' Bận việc ');
     await first.getByRole('button', { name: 'Xác nhận hủy' }).click();

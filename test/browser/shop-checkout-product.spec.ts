@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, drop, afterLateAnswers, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { installMapStandIns } from './support/map-stand-ins';
 import { asResident, line } from './shop-world';
@@ -45,6 +45,7 @@ test.describe('product checkout', () => {
     await page.getByLabel('Số điện thoại khác').fill('091234567');
     await page.getByRole('button', { name: 'Tính lại giá' }).click();
     await expect(page.locator('#checkout-status')).toHaveText('Số điện thoại nhận hàng phải gồm 10 số và bắt đầu bằng 0.');
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/product-quotes')).toHaveLength(0);
   });
 
@@ -95,6 +96,7 @@ test.describe('product checkout', () => {
     await expect(panel.getByRole('link', { name: 'Xem đơn đã tạo' })).toHaveAttribute('href', /store-product-orders\.html\?id=55$/);
 
     await page.getByRole('button', { name: 'Tính lại giá' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/product-quotes')).toHaveLength(0);
     await panel.getByRole('button', { name: 'Đã kiểm tra, tiếp tục' }).click();
     await expect(panel).toBeHidden();
@@ -167,6 +169,7 @@ test.describe('product checkout', () => {
     await openCheckout(page, api, {}, [{ id: 2, label: 'Cơ quan', address: '5 Lê Lợi', isDefault: true }]);
     await page.getByRole('button', { name: 'Tính lại giá' }).click();
     await expect(page.locator('#checkout-status')).toHaveText('Vui lòng chọn địa chỉ và điểm giao hợp lệ.');
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/product-quotes')).toHaveLength(0);
 
     await page.locator('#address-summary').click();

@@ -1,7 +1,7 @@
 // The staff member's own jobs: the card of each job, the steps an assigned job offers, a decline with its
 // trimmed reason (only spaces send nothing), a step with a null reason and a reload, and a 401.
 import type { Page } from '@playwright/test';
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInProvider } from './support/session';
 
@@ -31,6 +31,7 @@ test.describe('staff service jobs', () => {
     await card.getByRole('button', { name: 'Từ chối' }).click();
     await card.getByLabel('Lý do từ chối').fill('   ');
     await card.getByRole('button', { name: 'Xác nhận từ chối' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/service-jobs/81/transition')).toHaveLength(0);
     await card.getByLabel('Lý do từ chối').fill('  Trùng lịch  ');
     await card.getByRole('button', { name: 'Xác nhận từ chối' }).click();
