@@ -74,6 +74,8 @@ test.describe('the case queue and the availability switch', () => {
       void dialog.accept(answers.shift());
     });
     await toggle.click();
+    // The switch showed "Đang nhận" before the click too: the question asked is what shows the click was taken.
+    await expect.poll(() => asked).toEqual(['Lý do tạm dừng tiếp nhận hồ sơ:']);
     await expect(toggle).toHaveText('Đang nhận');
     await pageSettled(page);
     expect(api.sent('PATCH', '/administrative-services/provider/accepting-cases')).toHaveLength(0);
