@@ -1,6 +1,6 @@
 // The console's frame: the view router and the address, the sign-in check, the shared refresh and its
 // badges, the navigation highlight, the confirmation dialog and the pager.
-import { test, expect, fail, holdClock } from './support/fixtures';
+import { test, expect, fail, holdClock, pageSettled, afterLateAnswers } from './support/fixtures';
 import { openConsole, sharedRequests } from './admin-world';
 
 const SHARED = [
@@ -118,13 +118,17 @@ test.describe('the shared refresh', () => {
     await expect(page.locator('#nav-verification-count')).toHaveAttribute('title', 'Số lượt cần xử lý, không phụ thuộc bộ lọc');
     // The badge follows the three counts alone: the dashboard read beside them may still be on its way.
     await expect.poll(() => sharedRequests(api)).toEqual(SHARED);
+    // The next refresh is timed from the end of the last: let its answers be taken in before moving the held clock.
+    await afterLateAnswers(page, api);
     await page.clock.runFor(5000);
     await expect.poll(() => sharedRequests(api).length).toBe(8);
     expect(sharedRequests(api).slice(4)).toEqual(SHARED);
+    await afterLateAnswers(page, api);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     });
     await page.clock.runFor(10000);
+    await pageSettled(page);
     expect(sharedRequests(api)).toHaveLength(8);
   });
 

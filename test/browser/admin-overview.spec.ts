@@ -1,6 +1,6 @@
 // The operations overview and the safety centre: ranges, the minute poll on the dashboard only, redraws
 // only when the snapshot changed, the top bar's live mark, and SOS transitions with their notes.
-import { test, expect, ok, holdClock } from './support/fixtures';
+import { test, expect, ok, holdClock, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 
@@ -64,6 +64,7 @@ test.describe('the overview', () => {
 
     await page.locator('#admin-sidebar').getByRole('link', { name: 'Đơn hàng' }).click();
     await page.clock.runFor(120000);
+    await pageSettled(page);
     expect(api.sent('GET', '/admin/overview')).toHaveLength(2);
   });
 
@@ -126,6 +127,7 @@ test.describe('the safety centre', () => {
     });
     await page.getByRole('button', { name: 'Hoàn thành' }).click();
     expect(prompts).toEqual(['Nhập kết quả xử lý SOS:|Đã kiểm tra và hoàn thành xử lý tại hiện trường.']);
+    await pageSettled(page);
     expect(api.sent('PATCH', '/admin/sos/incidents/5')).toHaveLength(0);
 
     api.on('PATCH', '/admin/sos/incidents/5', ok({ incident: {} }));

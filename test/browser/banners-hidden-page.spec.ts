@@ -1,7 +1,7 @@
 // The three banner carousels (food home, shops home, resident home) on a page that is not seen: nothing
 // turns and nothing is reported while it is hidden; once shown, only the banner on screen counts.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, ok, pageSettled } from './support/fixtures';
+import { test, expect, ok, pageSettled, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { foodWorld } from './food-home-world';
 import { shopWorld } from './shop-world';
@@ -82,9 +82,12 @@ for (const carousel of CAROUSELS) {
 
     await setPageHidden(page, false);
     await expect.poll(() => impressions(api)).toEqual(['1']);
+    // The report is recorded before the page has its answer: let that be taken in before moving the clock.
+    await afterLateAnswers(page, api);
     await page.clock.runFor(5100);
     await expect(carousel.shown(page)).toHaveAccessibleName('Banner 2');
     await expect.poll(() => impressions(api)).toEqual(['1', '2']);
+    await afterLateAnswers(page, api);
 
     await setPageHidden(page, true);
     await page.clock.runFor(30_000);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -86,6 +86,7 @@ test.describe('notifications bell', () => {
     await openBell(page, api);
     await expect(badge(page)).toHaveText('1');
     await page.clock.runFor(4900);
+    await pageSettled(page);
     expect(polls(api)).toHaveLength(1);
     await page.clock.runFor(100);
     await expect(badge(page)).toHaveText('2');
@@ -94,6 +95,7 @@ test.describe('notifications bell', () => {
 
     await page.evaluate(() => ((window as unknown as { __hidden: boolean }).__hidden = true));
     await page.clock.runFor(30000);
+    await pageSettled(page);
     expect(polls(api)).toHaveLength(3);
     await page.evaluate(() => ((window as unknown as { __hidden: boolean }).__hidden = false));
     await page.clock.runFor(5000);
@@ -107,7 +109,10 @@ test.describe('notifications bell', () => {
     await expect(badge(page)).toHaveText('1');
     await page.clock.runFor(5000);
     await expect.poll(() => polls(api).length).toBe(2);
+    // The refusal stops the poll only once the page has it: a timer set before that would run on.
+    await afterLateAnswers(page, api);
     await page.clock.runFor(60000);
+    await pageSettled(page);
     expect(polls(api)).toHaveLength(2);
     await expect(page.locator('.notify-item')).toHaveCount(1);
   });

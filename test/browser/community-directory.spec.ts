@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop, heldReply, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, drop, heldReply, afterLateAnswers, holdClock, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -48,6 +48,8 @@ test.describe('the community directory', () => {
     const box = page.getByLabel('Tìm cộng đồng');
     await box.pressSequentially('cầu');
     await page.clock.runFor(249);
+    // The unfiltered read is still held.
+    await pageSettled(page, { held: 1 });
     expect(api.sent('GET', '/communities').filter((r) => r.query.q)).toHaveLength(0);
     await page.clock.runFor(2);
     await expect.poll(() => api.sent('GET', '/communities').filter((r) => r.query.q).length).toBe(1);

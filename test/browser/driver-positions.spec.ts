@@ -1,6 +1,6 @@
 // Position reports by status, the presence heartbeat, and the location modes.
 import type { Page } from '@playwright/test';
-import { test, expect, holdClock, afterLateAnswers } from './support/fixtures';
+import { test, expect, holdClock, afterLateAnswers, pageSettled } from './support/fixtures';
 import { activeOrder, board, openDriver, reads, HERE } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -38,7 +38,10 @@ test.describe('driver positions and heartbeat', () => {
     await holdClock(page);
     await openDriver(page, api, { board: board({}, { status: 'AVAILABLE', availabilityEnabled: true, ...here }) });
     await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(1);
+    // The report's age counts from its answer: let it be taken in before moving the held clock.
+    await afterLateAnswers(page, api, 'PUT', '/driver/location');
     await page.clock.runFor(10_000);
+    await pageSettled(page);
     expect(reads(api, 'PUT', '/driver/location')).toBe(1);
     await page.clock.runFor(21_000);
     await expect.poll(() => reads(api, 'PUT', '/driver/location')).toBe(2);
@@ -50,6 +53,7 @@ test.describe('driver positions and heartbeat', () => {
     await openDriver(page, api, { board: board({}, { status: 'OFFLINE', availabilityEnabled: false }) });
     await expect(page.locator('[data-availability-label]')).toHaveText('Ngoại tuyến');
     await page.clock.runFor(65_000);
+    await pageSettled(page);
     expect(reads(api, 'PUT', '/driver/location')).toBe(0);
     expect(reads(api, 'POST', '/driver/heartbeat')).toBe(0);
   });

@@ -1,7 +1,7 @@
 // The resident's order history and order detail: paging kept across refreshes, steps of a self-delivered
 // order, cancelling with the shown version.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import { historyPages, order, ordersWorld, RESIDENT } from './orders-world';
 
 test('a resident without orders is invited to choose a restaurant', async ({ page, api }) => {
@@ -136,8 +136,10 @@ test('no refresh runs while the cancel dialog is open, and a conflict keeps the 
   await page.locator('#order-detail').getByRole('button', { name: 'Hủy đơn' }).click();
   const dialog = page.locator('#cancel-dialog');
   await expect(dialog.getByRole('heading', { name: 'Hủy đơn #GM-5?' })).toBeVisible();
+  await pageSettled(page);
   const before = api.sent('GET', '/orders/mine').length;
   await page.clock.fastForward(9000);
+  await pageSettled(page);
   expect(api.sent('GET', '/orders/mine').length).toBe(before);
 
   api.on('POST', '/orders/5/cancel', fail(409, 'CONFLICT', 'Conflict'));

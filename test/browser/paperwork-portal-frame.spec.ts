@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, afterLateAnswers, heldReply, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, holdClock, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { NOW, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -51,9 +51,12 @@ test.describe('the provider portal frame', () => {
     await page.goto('administrative-services-portal.html');
     await expect(page.getByText(/Vừa cập nhật · /)).toBeVisible();
     const reads = () => api.sent('GET', CASES).length;
+    // The follow-up lists of the first load are taken in before the clock moves.
+    await pageSettled(page);
     expect(reads()).toBe(1);
     cases = [...cases, portalCase(2, { status: 'ACCEPTED' }), portalCase(3, { status: 'SUBMITTED' })];
     await page.clock.runFor(14_000);
+    await pageSettled(page);
     expect(reads()).toBe(1);
     await page.clock.runFor(1_000);
     await expect(page.getByRole('button', { name: /1 hồ sơ vừa được gửi đến/ })).toBeVisible();

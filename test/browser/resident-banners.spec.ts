@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled, afterLateAnswers } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { homeWorld } from './resident-world';
 
@@ -78,6 +78,7 @@ test.describe('home banner carousel', () => {
     await expect(status(page)).toHaveText('1/1');
     await expect(page.getByRole('button', { name: 'Banner tiếp theo' })).toBeHidden();
     // Below the fold at first: the banner counts as seen once it is on screen.
+    await pageSettled(page);
     expect(impressions(api)).toEqual([]);
     await page.locator('#home-banner-area').scrollIntoViewIfNeeded();
     await expect.poll(() => impressions(api)).toEqual(['9']);
@@ -137,13 +138,16 @@ test.describe('home banner carousel', () => {
       await page.clock.runFor(1000);
       await expect(status(page)).toHaveText('1/3');
     }
+    await pageSettled(page);
     expect(impressions(api)).toEqual([]);
 
     await area.scrollIntoViewIfNeeded();
     await expect.poll(() => impressions(api)).toEqual(['1']);
+    await afterLateAnswers(page, api);
     // Its time starts when it is seen: it stays its 5 s from there, counted once.
     await page.clock.runFor(4990);
     await expect(status(page)).toHaveText('1/3');
+    await pageSettled(page);
     expect(impressions(api)).toEqual(['1']);
     await page.clock.runFor(20);
     await expect(status(page)).toHaveText('2/3');
@@ -176,6 +180,7 @@ test.describe('home banner carousel', () => {
     );
     await page.clock.runFor(10_000);
     await expect(status(page)).toHaveText('1/2');
+    await pageSettled(page);
     expect(impressions(api)).toEqual(['1']);
 
     await area.scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { test, expect, holdClock, heldReply, ok, pageSettled } from './support/fixtures';
+import { test, expect, holdClock, heldReply, ok, pageSettled, afterLateAnswers } from './support/fixtures';
 import { dashboard, dashboardReads, dish, openPortal, order, restaurant } from './restaurant-world';
 
 test.describe('restaurant portal frame', () => {
@@ -128,7 +128,10 @@ test.describe('restaurant portal frame', () => {
     // record: on the paused clock that frame comes with the clock's next 16 ms.
     await page.clock.runFor(20);
     await expect.poll(() => dashboardReads(api)).toBe(2);
+    // The next read is timed from the last answer: let both be taken in before moving the held clock.
+    await afterLateAnswers(page, api);
     await page.clock.runFor(4880);
+    await pageSettled(page);
     expect(dashboardReads(api)).toBe(2);
     await page.clock.runFor(200);
     await expect.poll(() => dashboardReads(api)).toBe(3);
@@ -136,7 +139,9 @@ test.describe('restaurant portal frame', () => {
     await page.evaluate(() => (location.hash = '#orders'));
     await page.getByRole('button', { name: 'Hủy', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Hủy đơn #SV1' })).toBeVisible();
+    await pageSettled(page);
     await page.clock.runFor(60_000);
+    await pageSettled(page);
     expect(dashboardReads(api)).toBe(3);
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await page.clock.runFor(5100);
@@ -256,6 +261,9 @@ test.describe('restaurant portal frame', () => {
         })
         .toBeGreaterThan(reads);
     }
+    // The widget asks for its reviews once it is mounted: a mount again would ask again.
+    await expect.poll(() => api.sent('GET', '/reviews').length).toBeGreaterThan(0);
+    await pageSettled(page);
     expect(api.sent('GET', '/reviews').length).toBeLessThanOrEqual(2);
     expect(api.sent('GET', '/reviews').every((r) => r.query.subjectType === 'RESTAURANT' && r.query.subjectId === '7')).toBe(true);
   });

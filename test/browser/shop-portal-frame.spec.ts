@@ -1,7 +1,7 @@
 // The portal's frame: the one-pass load after the store and the user, the category requests, the empty,
 // signed-out and failed loads, the tab in the hash, and the 5-second change poll with its guard.
 import type { Page } from '@playwright/test';
-import { test, expect, fail, ok, heldReply, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, fail, ok, heldReply, afterLateAnswers, holdClock, pageSettled } from './support/fixtures';
 import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
 
 /**
@@ -48,6 +48,7 @@ test.describe('shop portal frame', () => {
     await openPortal(page, api, { stores: [] });
     await expect(page.getByText('Bạn chưa có hồ sơ cửa hàng. Hãy đăng ký trong Trung tâm tài khoản.')).toBeVisible();
     await page.clock.runFor(11_000);
+    await pageSettled(page);
     expect(reads(api, 'GET', '/store-services/portal/orders')).toBe(0);
   });
 
@@ -116,7 +117,10 @@ test.describe('shop portal frame', () => {
       await openPortal(page, api, { bookings: [booking()], customers: [{ id: 9, name: 'Lê Chi', phone: '0900', orders: 2, spent: 50000 }] }, `store-services-portal.html${hash}`);
       await open(page);
       api.on('GET', '/store-services/portal/orders', ok({ items: [productOrder()] }));
+      // What the opening asked for is taken in before the clock moves, and a reload it let through is recorded.
+      await pageSettled(page);
       await page.clock.runFor(11_000);
+      await pageSettled(page);
       expect(reads(api, 'GET', '/store-services/portal/orders')).toBe(1);
     });
   }

@@ -1,7 +1,7 @@
 // The portal's screens and order handling: the banner and promotion words, the codes on the work cards,
 // the product-order steps with the cash rule, the payment notice, the waived deposit, and the shop's own
 // delivery with its position shared at once and every 30 seconds while the page is shown.
-import { test, expect, fail, ok, holdClock } from './support/fixtures';
+import { test, expect, fail, ok, holdClock, pageSettled, afterLateAnswers } from './support/fixtures';
 import { booking, openPortal, productOrder, reads, store } from './shop-portal-world';
 
 test.describe('shop portal screens', () => {
@@ -123,12 +123,16 @@ test.describe('shop self-delivery position', () => {
     await expect.poll(() => reads(api, 'POST', '/store-services/product-orders/42/delivery-location')).toBe(1);
     expect(api.last('POST', '/store-services/product-orders/42/delivery-status')?.rawBody).toBe('{"targetStatus":"EN_ROUTE","codCollected":false,"expectedVersion":3}');
     expect(api.last('POST', '/store-services/product-orders/42/delivery-location')?.body).toEqual({ lat: 10.8412, lng: 106.8101, expectedVersion: 5 });
+    // Each next report is timed from the last one's answer: let it be taken in before moving the held clock.
+    await afterLateAnswers(page, api);
     await page.clock.runFor(30_000);
     await expect.poll(() => reads(api, 'POST', '/store-services/product-orders/42/delivery-location')).toBe(2);
+    await afterLateAnswers(page, api);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     });
     await page.clock.runFor(60_000);
+    await pageSettled(page);
     expect(reads(api, 'POST', '/store-services/product-orders/42/delivery-location')).toBe(2);
     expect(api.last('POST', '/store-services/product-orders/42/delivery-location')?.body).toEqual({ lat: 10.8412, lng: 106.8101, expectedVersion: 5 });
   });

@@ -245,6 +245,8 @@ test.describe('the restaurant portal', () => {
     await tab.waitForURL(/\/driver\.html/);
 
     await expect(notice(page)).toBeVisible();
+    // A read the portal's clock sent before the notice is recorded before the count is taken.
+    await pageSettled(page);
     const frozen = await wait.textContent();
     const sent = api.requests.length;
     await page.clock.runFor(5 * 60_000);

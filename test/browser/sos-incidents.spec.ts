@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, holdClock, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, holdClock, heldReply, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -82,13 +82,18 @@ test('the list is read again every 10000 ms while the page is visible, and not w
   await expect(page.locator('.sos-incident')).toHaveCount(1);
   expect(mineReads(api)).toBe(1);
   await page.clock.runFor(9000);
+  await pageSettled(page);
   expect(mineReads(api)).toBe(1);
   await page.clock.runFor(1000);
   await expect.poll(() => mineReads(api)).toBe(2);
+  // Each next read is timed from the last one's answer: let it be taken in before moving the held clock.
+  await afterLateAnswers(page, api);
   await page.clock.runFor(10000);
   await expect.poll(() => mineReads(api)).toBe(3);
+  await afterLateAnswers(page, api);
   await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }));
   await page.clock.runFor(30000);
+  await pageSettled(page);
   expect(mineReads(api)).toBe(3);
   await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' }));
   await page.clock.runFor(10000);
@@ -170,9 +175,12 @@ test('the report named in the address is highlighted after every read and scroll
   await expect(page.locator('.sos-incident.selected')).toHaveCount(1);
   await page.clock.runFor(10000);
   await expect.poll(() => mineReads(api)).toBe(2);
+  // The list is drawn again from each answer: let it be taken in before looking or moving the held clock.
+  await afterLateAnswers(page, api);
   await expect(card(page, 5)).toHaveClass(/selected/);
   await page.clock.runFor(10000);
   await expect.poll(() => mineReads(api)).toBe(3);
+  await afterLateAnswers(page, api);
   expect(await page.evaluate(() => (window as unknown as { scrolled: string[] }).scrolled)).toEqual(['5']);
 });
 

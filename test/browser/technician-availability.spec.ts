@@ -1,6 +1,6 @@
 // Going online and offline with the device position, the refused permission, the position freshness and
 // the report every minute.
-import { test, expect, holdClock } from './support/fixtures';
+import { test, expect, holdClock, pageSettled } from './support/fixtures';
 import { board, openTechnician, reads, setVisibility } from './technician-world';
 
 const onlineBoard = (fields: Record<string, unknown> = {}) => board({}, { status: 'ONLINE_AVAILABLE', location: { lat: 10.84, lng: 106.8 }, ...fields });
@@ -83,6 +83,8 @@ test.describe('technician availability', () => {
     await page.clock.runFor(60_000);
     await expect.poll(() => reads(api, 'PUT', '/technician/location')).toBe(1);
     expect(api.last('PUT', '/technician/location')?.body).toEqual({ lat: 10.839123, lng: 106.806877 });
+    // A reload would follow the report's answer.
+    await pageSettled(page);
     expect(reads(api, 'GET', '/technician/board')).toBe(1);
     api.on('PUT', '/technician/location', { status: 200, json: { data: { status: 'PAUSED' } } });
     await setVisibility(page, false);

@@ -1,6 +1,6 @@
 // The frame of the technician work app: tabs by the hash, the first board load as the access check,
 // the log-out, the periodic board reads and the page becoming hidden or visible again.
-import { test, expect, fail, heldReply, afterLateAnswers, holdClock } from './support/fixtures';
+import { test, expect, fail, heldReply, afterLateAnswers, holdClock, pageSettled } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, repairOffer, setVisibility } from './technician-world';
 
 test.describe('technician portal frame', () => {
@@ -65,12 +65,17 @@ test.describe('technician portal frame', () => {
       // The start reads, reports the position and reads again.
       await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
       expect(reads(api, 'PUT', '/technician/location')).toBe(1);
+      // Each next read is timed from the last one's answer: let it be taken in before moving the held clock.
+      await afterLateAnswers(page, api);
       await page.clock.runFor(15_000);
       await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(3);
+      await afterLateAnswers(page, api);
       await page.clock.runFor(15_000);
       await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(4);
+      await afterLateAnswers(page, api);
       await setVisibility(page, false);
       await page.clock.runFor(45_000);
+      await pageSettled(page);
       expect(reads(api, 'GET', '/technician/board')).toBe(4);
       await setVisibility(page, true);
       await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(6);
@@ -82,6 +87,7 @@ test.describe('technician portal frame', () => {
       await openTechnician(page, api, { board: board({}, { status: 'OFFLINE' }) });
       await expect(page.locator('#tp-status')).toHaveText('Ngoại tuyến');
       await page.clock.runFor(61_000);
+      await pageSettled(page);
       expect(reads(api, 'GET', '/technician/board')).toBe(1);
       expect(reads(api, 'PUT', '/technician/location')).toBe(0);
     });
@@ -97,6 +103,7 @@ test.describe('technician portal frame', () => {
       await expect(page.locator('#tp-location-notice')).toContainText('Bạn đang ở ngoài khu vực hoạt động');
       await expect(page.getByRole('button', { name: 'Kiểm tra lại GPS' })).toBeVisible();
       await page.clock.runFor(61_000);
+      await pageSettled(page);
       expect(reads(api, 'GET', '/technician/board')).toBe(1);
       expect(reads(api, 'PUT', '/technician/location')).toBe(0);
     });

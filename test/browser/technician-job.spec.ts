@@ -1,6 +1,6 @@
 // The job detail: the step to the next status, the final quote on arrival, the maps and directions, the
 // appointment panel, the information request and the agreement history; late answers never mix two jobs.
-import { test, expect, fail, ok, afterLateAnswers, heldReply, holdClock } from './support/fixtures';
+import { test, expect, fail, ok, afterLateAnswers, heldReply, holdClock, pageSettled } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, HOME } from './technician-world';
 import { PNG_8 } from './support/local-addresses';
 
@@ -201,6 +201,7 @@ test.describe('technician job detail', () => {
     await page.clock.runFor(15_000);
     await expect.poll(() => reads(api, 'GET', /\/map$/)).toBe(snapshots + 1);
     await expect.poll(() => reads(api, 'GET', /\/quotes$/)).toBe(2);
+    await pageSettled(page);
     expect(reads(api, 'GET', '/technician/board')).toBe(1);
   });
 
@@ -210,6 +211,7 @@ test.describe('technician job detail', () => {
     await expect(page.locator('#tp-jobmap-badge')).toHaveText('Đã dừng theo dõi');
     await expect(page.locator('#tp-jobmap')).toBeHidden();
     await expect(page.locator('#tp-jobmap-directions')).toBeHidden();
+    await pageSettled(page);
     expect(reads(api, 'GET', /\/map$/)).toBe(0);
     await page.getByRole('button', { name: 'Xem chi tiết & ảnh' }).click();
     await expect(page.locator('#tp-primary button')).toHaveText('Hoàn thành công việc');

@@ -1,5 +1,5 @@
 // The board's three sections, the focus card, accepting and declining an offer and the offer's countdown.
-import { test, expect, fail, holdClock, heldReply } from './support/fixtures';
+import { test, expect, fail, holdClock, heldReply, pageSettled, afterLateAnswers } from './support/fixtures';
 import { board, openTechnician, reads, repairJob, repairOffer } from './technician-world';
 
 test.describe('technician offers and board', () => {
@@ -77,7 +77,10 @@ test.describe('technician offers and board', () => {
     await page.clock.runFor(5000);
     await expect(page.locator('#tp-detail')).toBeHidden();
     await expect.poll(() => reads(api, 'GET', '/technician/board')).toBe(2);
+    // What the reload's answer starts runs on the held clock: let it be taken in before moving the clock.
+    await afterLateAnswers(page, api);
     await page.clock.runFor(5000);
+    await pageSettled(page);
     expect(reads(api, 'GET', '/technician/board')).toBe(2);
     expect(reads(api, 'GET', /\/quotes$/)).toBe(0);
     expect(reads(api, 'GET', /\/appointments$/)).toBe(0);
