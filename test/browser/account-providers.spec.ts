@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 import { openAccount, started } from './account-world';
 
@@ -33,6 +33,7 @@ test.describe('provider application forms', () => {
     await username.fill('Tai.Xe_01-a');
     await driver.locator('[data-provider-submit]').click();
     expect(await driver.locator('[name="providerPassword"]').evaluate((el) => (el as HTMLInputElement).validity.valid)).toBe(false);
+    await pageSettled(page);
     expect(api.sent('POST', '/auth/provider-register')).toHaveLength(0);
 
     await driver.getByRole('button', { name: 'Hiện mật khẩu' }).click();
@@ -210,6 +211,7 @@ test.describe('provider application forms', () => {
     await expect(learning.locator('[data-provider-edit-note]')).toHaveText('Ban quản lý yêu cầu: Bổ sung bằng cấp');
     await expect(learning.locator('[data-provider-submit]')).toBeHidden();
     await learning.locator('[name="name"]').press('Enter');
+    await pageSettled(page);
     expect(api.sent('POST', '/learning/provider-registration')).toHaveLength(0);
   });
 

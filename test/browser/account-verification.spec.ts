@@ -1,4 +1,4 @@
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { openAccount, pictureFile, started } from './account-world';
 import type { Page } from '@playwright/test';
 
@@ -60,6 +60,7 @@ test.describe('resident verification', () => {
     for (const [name, value] of Object.entries(FILLED)) await form.locator(`[name="${name}"]`).fill(value);
     await form.getByRole('button', { name: 'Gửi hồ sơ để Ban quản lý phê duyệt' }).click();
     // The browser's own checks ask for the tick first; nothing is sent.
+    await pageSettled(page);
     expect(api.sent('PUT', '/me/resident-verification/draft')).toHaveLength(0);
     await form.locator('[name="confirmed"]').check();
     await form.getByRole('button', { name: 'Gửi hồ sơ để Ban quản lý phê duyệt' }).click();

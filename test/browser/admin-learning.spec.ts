@@ -1,7 +1,7 @@
 // Learning administration in the console: the figures, the entity tabs with their one action each, the
 // registrations, the create form with its cover checks and the settings form.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { FakeApi } from './support/fake-api';
@@ -98,6 +98,7 @@ test.describe('the create form', () => {
       await create(p).getByLabel('Ảnh bìa', { exact: true }).setInputFiles(file);
       await p.getByRole('button', { name: '＋ Tạo bản ghi' }).click();
       await expect(p.locator('#learning-create-error')).toHaveText(message);
+      await pageSettled(p);
       expect(api.sent('POST', '/admin/learning/providers')).toHaveLength(0);
     });
   }
@@ -128,6 +129,7 @@ test.describe('the create form', () => {
     await create(p).getByLabel('URL (cho ứng dụng)').fill('javascript:alert(1)');
     await p.locator('#learning-create-form').evaluate((form: HTMLFormElement) => form.requestSubmit());
     await expect(p.locator('#learning-create-error')).toHaveText('Liên kết phải là địa chỉ http:// hoặc https:// đầy đủ.');
+    await pageSettled(p);
     expect(api.sent('POST', '/admin/learning/apps')).toHaveLength(0);
   });
 

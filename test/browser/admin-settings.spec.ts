@@ -1,6 +1,6 @@
 // The settings object's three views: the resident hero made small on the device, a module hero saved with
 // its picture, the AI gateway's write-only keys and tests, and Telegram's bot, edit flags and SOS handlers.
-import { test, expect, ok, holdClock } from './support/fixtures';
+import { test, expect, ok, holdClock, pageSettled } from './support/fixtures';
 import type { Page, Route } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -159,6 +159,7 @@ test.describe('resident and module heroes', () => {
     await view.getByLabel('Đường dẫn nút hành động').fill('javascript:alert(1)');
     await view.getByRole('button', { name: 'Lưu ảnh bìa phân hệ' }).click();
     await expect(view.locator('#module-hero-note')).toHaveText('Đường dẫn nút phải là địa chỉ http:// hoặc https:// đầy đủ.');
+    await pageSettled(page);
     expect(api.sent('PUT', '/admin/resident-module-heroes/FAMILY_SERVICE')).toHaveLength(0);
   });
 });

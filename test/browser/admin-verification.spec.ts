@@ -2,7 +2,7 @@
 // provider trust list with its figures, legacy rows, drawer and decisions; the resident list with its
 // drawer, decisions by status and status actions; and the filled view's accessibility.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import { ADMIN, serveConsole, type ConsoleSeed } from './admin-world';
 import { signInResident } from './support/session';
 import { seriousViolations } from './support/axe';
@@ -81,6 +81,8 @@ test.describe('the partner queue', () => {
     await expect(page.locator('#partner-review-table')).toContainText('Không có hồ sơ phù hợp.');
     const lastList = () => api.sent('GET', QUEUE_PATH).filter((r) => r.query.pageSize !== '1').pop()?.query;
     await page.getByLabel('Tìm hồ sơ đối tác').fill('   ');
+    // The list the spaces asked for is in before its query is read; the first load had no search either.
+    await pageSettled(page);
     await expect.poll(() => lastList()?.q).toBeUndefined();
     await page.getByLabel('Thứ tự hồ sơ').selectOption('newest');
     await expect.poll(() => lastList()?.direction).toBe('desc');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, holdClock, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
@@ -142,6 +142,7 @@ test('library cards reuse a description, show a failed picture alone, and ask be
   });
   await cards.nth(0).getByRole('button', { name: 'Xóa' }).click();
   await expect.poll(() => questions).toEqual(['Xóa ảnh này khỏi thư viện riêng tư?']);
+  await pageSettled(page);
   expect(api.sent('DELETE', /^\/image-studio\/history\//)).toHaveLength(0);
 
   page.on('dialog', (dialog) => void dialog.accept());

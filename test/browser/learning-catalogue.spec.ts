@@ -26,6 +26,7 @@ test.describe('apps, tutors and posts on the hub', () => {
     await second.getByRole('button', { name: 'Mở Đọc Truyện trên nền tảng bên ngoài' }).click();
     await first.getByRole('button', { name: 'Mở Toán Vui Mỗi Ngày trên nền tảng bên ngoài' }).click();
     await expect.poll(() => boxes.length).toBe(1);
+    await pageSettled(page);
     expect(api.sent('POST', '/learning/clicks')).toHaveLength(0);
 
     await context.route(/^https:\/\/apps\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>app</title>' }));

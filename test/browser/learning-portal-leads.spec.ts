@@ -1,7 +1,7 @@
 // A centre works a course registration from a link: the lead dialog, its status change, the booked
 // appointment's cancellation, and a conflict that leaves the dialog as it was.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { TUTOR, openPortal, verifiedCentre } from './learning-portal-world';
 
@@ -97,5 +97,6 @@ test('the lead link on a tutor\'s page opens only the demand view and asks for n
   await openPortal(page, api, { user: TUTOR, portal: { tutor: { id: 8 } } }, 'learning-provider-portal.html?lead=12');
   await expect(page.locator('[data-view="demand"]')).toBeVisible();
   await expect(page.locator('[data-learning-modal]')).toBeHidden();
+  await pageSettled(page);
   expect(api.sent('GET', /\/leads\//)).toHaveLength(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { signInResident } from './support/session';
 
 const resident = { id: 7, role: 'CUSTOMER', name: 'Lê Minh Anh', email: 'anh@veloria.vn' };
@@ -98,6 +98,7 @@ test.describe('resident sign-in page', () => {
     await f.password.fill('abcdefg');
     await page.getByRole('button', { name: 'Tạo tài khoản' }).click();
     await expect(f.passwordError).toHaveText('Mật khẩu tối thiểu 8 ký tự.');
+    await pageSettled(page);
     expect(api.sent('POST', /^\/auth\//)).toHaveLength(0);
   });
 
@@ -110,6 +111,7 @@ test.describe('resident sign-in page', () => {
     test(`registration refuses ${c.what} first and sends nothing`, async ({ page, api }) => {
       await register(page, { email: c.email, phone: c.phone, confirm: c.confirm });
       await expect(page.locator(c.shown)).toHaveText(c.text);
+      await pageSettled(page);
       expect(api.sent('POST', '/auth/register')).toHaveLength(0);
       await expect(form(page).email).toHaveValue(c.email);
     });

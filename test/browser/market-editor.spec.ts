@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { answerBoxes, marketListing, marketSession } from './market-world';
@@ -187,6 +187,7 @@ test.describe('the listing editor', () => {
     await expect(page.locator('#market-images-section')).toBeHidden();
     await page.getByRole('button', { name: 'Đăng tin' }).click();
     expect(await page.getByLabel('Tình trạng').evaluate((select: HTMLSelectElement) => select.validity.valueMissing)).toBe(true);
+    await pageSettled(page);
     expect(api.sent('PATCH', '/resident-market/listings/12')).toHaveLength(0);
     await page.getByLabel('Tình trạng').selectOption('LIKE_NEW');
     await page.getByRole('button', { name: 'Đăng tin' }).click();
@@ -217,6 +218,7 @@ test.describe('the listing editor', () => {
     await page.getByLabel('Giá (đ)').fill('1500');
     await page.getByRole('button', { name: 'Đăng tin' }).click();
     expect(await page.getByLabel('Giá (đ)').evaluate((input: HTMLInputElement) => input.validity.stepMismatch)).toBe(true);
+    await pageSettled(page);
     expect(api.sent('POST', '/resident-market/listings')).toHaveLength(0);
   });
 });

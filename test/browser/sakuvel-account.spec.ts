@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 import { CUSTOMER, cartOf, line, seed, serveMenu } from './sakuvel-world';
@@ -100,6 +100,7 @@ test.describe("the tab's food records belong to one account", () => {
     await page.goto(MENU_ADDRESS);
     await page.getByRole('button', { name: 'Thêm Trà đào vào giỏ' }).click();
     await expect(page.locator('.cart-line')).toHaveCount(1);
+    await pageSettled(page);
     expect(api.sent('PUT', '/cart')).toEqual([]);
 
     await signInAsB(page);

@@ -201,6 +201,7 @@ test.describe('actions on a row', () => {
     });
     await cards(page).getByRole('button', { name: 'Báo giá' }).click();
     await expect(errorLine(page)).toHaveText('Vui lòng nhập số nguyên.');
+    await pageSettled(page);
     expect(api.sent('POST', '/service-connections/21/actions')).toHaveLength(0);
     await cards(page).getByRole('button', { name: 'Báo giá' }).click();
     await expect(cards(page).locator('.svc-card-status')).toHaveText('#21 · Đã báo giá');
@@ -268,6 +269,7 @@ test.describe('booking a learning service', () => {
     await dialog(page).getByLabel('Thời gian mong muốn (tùy chọn)').fill(await localTime(page, -2));
     await dialog(page).getByRole('button', { name: 'Đặt dịch vụ' }).click();
     await expect(errorLine(page)).toHaveText('Hãy chọn thời gian trong tương lai.');
+    await pageSettled(page);
     expect(api.sent('POST', '/service-connections/learning')).toHaveLength(0);
     const wished = await localTime(page, 26);
     await dialog(page).getByLabel('Thời gian mong muốn (tùy chọn)').fill(wished);

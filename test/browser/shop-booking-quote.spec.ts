@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { asResident } from './shop-world';
 
 const QUOTE = { id: 12, code: 'BG-12', status: 'SENT', providerId: 77, version: 3, items: [{ description: 'Sơn tường', line_total: 500000 }], total: 500000 };
@@ -19,6 +19,7 @@ test.describe('quote decision and transaction support', () => {
     });
     await page.getByRole('button', { name: 'Chấp nhận' }).click();
     await expect.poll(() => prompts).toEqual(['Đồng ý giá 500.000đ và cho phép cửa hàng xem số điện thoại và địa chỉ phục vụ (nếu có) sau khi xác nhận yêu cầu?']);
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/service-quotes/12/decision')).toHaveLength(0);
     await expect(page.getByRole('button', { name: 'Chấp nhận' })).toBeEnabled();
 
