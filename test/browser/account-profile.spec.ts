@@ -1,4 +1,4 @@
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { openAccount, pictureFile, started } from './account-world';
 
 test.describe('profile and avatar', () => {
@@ -15,6 +15,7 @@ test.describe('profile and avatar', () => {
     await form.locator('[name="phone"]').fill('091234567');
     await form.getByRole('button', { name: 'Lưu thay đổi' }).click();
     await expect(page.locator('#profile-error')).toHaveText('Số điện thoại gồm 10 số, bắt đầu bằng 0.');
+    await pageSettled(page);
     expect(api.sent('PATCH', '/me')).toHaveLength(0);
 
     await form.locator('[name="phone"]').fill('+84 912.345.678');

@@ -1,7 +1,7 @@
 // The provider forms' script joins the account page the first time a form opens, an application is opened
 // again or a document is chosen; the page itself starts without it.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 import { openAccount, pictureFile, started } from './account-world';
 
@@ -103,6 +103,7 @@ test.describe('the provider forms on first use', () => {
     await send.click();
     await expect(card.locator('[data-missing-error]')).toHaveText(NETWORK);
     await expect(send).toBeEnabled();
+    await pageSettled(page);
     expect(await card.locator('[name="identityBack"]').evaluate((input: HTMLInputElement) => input.files?.[0]?.name)).toBe('sau.png');
     expect(api.sent('POST', '/administrative-services/providers/55/verification-document')).toHaveLength(0);
 

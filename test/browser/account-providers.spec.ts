@@ -143,12 +143,14 @@ test.describe('provider application forms', () => {
     await expect(dialog.locator('dd')).toHaveText(['Tiệm Hoa Lan', 'Kiốt 3, chợ Veloria', 'Veloria 2']);
     await dialog.getByRole('button', { name: 'Kiểm tra lại' }).click();
     await expect(dialog).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/merchant-registration')).toHaveLength(0);
     await expect(shop.locator('[data-provider-error]')).toHaveText('');
 
     await shop.getByRole('button', { name: 'Gửi hồ sơ cửa hàng & dịch vụ' }).click();
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/merchant-registration')).toHaveLength(0);
 
     await shop.getByRole('button', { name: 'Gửi hồ sơ cửa hàng & dịch vụ' }).click();
@@ -193,6 +195,7 @@ test.describe('provider application forms', () => {
     await driver.locator('[name="licenseNumber"]').fill('B2-10');
     await driver.getByRole('button', { name: 'Gửi lại hồ sơ bổ sung' }).click();
     await expect(page.locator('#provider-choice')).toBeVisible();
+    await pageSettled(page);
     expect(api.last('PATCH', '/auth/provider-applications/41')!.body).toEqual({ vehicleType: 'Xe máy', vehiclePlate: '59A-1', licenseNumber: 'B2-10' });
     expect(api.sent('POST', '/auth/provider-register')).toHaveLength(0);
 
@@ -294,6 +297,7 @@ test.describe('the provider forms\' script on first use', () => {
     await expect(broker.locator('[data-provider-error]')).not.toHaveText('');
     await expect(send).toBeEnabled();
     await expect(broker.locator('[name="displayName"]')).toHaveValue('Minh Nhà Đất');
+    await pageSettled(page);
     expect(api.sent('POST', '/real-estate/broker-registration')).toHaveLength(0);
     await page.unroute(BODIES);
     await send.click();

@@ -1,4 +1,4 @@
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 import { openAccount, started } from './account-world';
 
@@ -74,6 +74,7 @@ test.describe('address book', () => {
       void d.dismiss();
     });
     await page.locator('.address-card').getByRole('button', { name: 'Xóa' }).click();
+    await pageSettled(page);
     expect(questions).toEqual(['Xóa địa chỉ này?']);
     expect(api.sent('DELETE', '/addresses/5')).toHaveLength(0);
     api.on('GET', '/addresses', ok({ items: [] }));
@@ -120,6 +121,7 @@ test.describe('Telegram, payment and vouchers', () => {
       void d.dismiss();
     });
     await page.getByRole('button', { name: 'Ngắt liên kết' }).click();
+    await pageSettled(page);
     expect(questions).toEqual(['Ngắt liên kết Telegram khỏi tài khoản này?']);
     expect(api.sent('DELETE', '/me/telegram')).toHaveLength(0);
     page.once('dialog', (d) => void d.accept());

@@ -202,6 +202,7 @@ test.describe('catalogue and SLA', () => {
     await editor.getByRole('button', { name: 'Lưu thay đổi' }).click();
     await expect(editor.getByText('Liên kết phải là địa chỉ http:// hoặc https:// đầy đủ.')).toBeVisible();
     await expect(p.locator('#admin-edit-dialog')).toBeHidden();
+    await pageSettled(p);
     expect(api.sent('PATCH', `${BASE}/procedures/11`)).toHaveLength(0);
   });
 

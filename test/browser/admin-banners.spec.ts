@@ -2,7 +2,7 @@
 // framed, uploaded as a 1600 px JPEG and only then given its status), the food placement's shape, the
 // link targets refused before sending, and a retry after a failed upload that never makes a second.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
@@ -242,6 +242,7 @@ test.describe('link targets', () => {
       if (refusal) {
         await expect(p.locator('#banner-error')).toHaveText(refusal);
         await expect(view(p).getByLabel('Đường dẫn / URL')).toHaveValue(target);
+        await pageSettled(p);
         expect(api.sent('POST', '/admin/banners')).toHaveLength(0);
       } else {
         await expect(p.getByRole('status').filter({ hasText: 'Đã lưu banner quảng cáo.' })).toBeVisible();
@@ -262,6 +263,7 @@ test('opening a stored banner shows its local start and sends it back unchanged'
   await expect(p.getByRole('img', { name: 'Xem trước vị trí ảnh banner' })).toBeVisible();
   await p.getByRole('button', { name: 'Lưu banner' }).click();
   await expect(p.getByRole('status').filter({ hasText: 'Đã lưu banner quảng cáo.' })).toBeVisible();
+  await pageSettled(p);
   const sent = api.sent('PATCH', '/admin/banners/9');
   expect(sent).toHaveLength(1);
   expect((sent[0].body as Record<string, unknown>).startsAt).toBe(start);

@@ -2,7 +2,7 @@
 // unpinning, reports, the official composer, and the broadcast with its id list, its link check and
 // a single send for a double press.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
@@ -71,6 +71,7 @@ test.describe('moderating posts', () => {
     await expect(dialog).toContainText('Lý do sẽ được lưu cùng quyết định kiểm duyệt.');
     await dialog.getByRole('button', { name: 'Hủy' }).click();
     await expect(dialog).toBeHidden();
+    await pageSettled(p);
     expect(api.sent('PATCH', '/admin/bulletin/3/review')).toHaveLength(0);
     await p.locator('[data-bulletin-reject="3"]').click();
     await dialog.getByRole('textbox').fill('Sai sự thật');
@@ -151,6 +152,7 @@ test.describe('official posts and broadcasts', () => {
     await form.getByLabel('Đường dẫn nội bộ').fill('https://elsewhere.example');
     await form.getByRole('button', { name: 'Gửi thông báo' }).click();
     await expect(p.locator('#broadcast-error')).toHaveText('Đường dẫn nội bộ phải bắt đầu bằng / và nằm trong ứng dụng.');
+    await pageSettled(p);
     expect(api.sent('POST', '/admin/notifications/broadcast')).toHaveLength(0);
     await form.getByLabel('Đường dẫn nội bộ').fill('');
     await form.getByRole('button', { name: 'Gửi thông báo' }).click();

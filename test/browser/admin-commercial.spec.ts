@@ -1,6 +1,6 @@
 // The commercial view: its two loads, the figures and lists, settlement of ticked cash, rule versions and
 // the simulation with its fixed delivery fees.
-import { test, expect, ok, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -69,6 +69,7 @@ test.describe('commercial', () => {
     await showCommercial(page, api);
     await page.getByRole('button', { name: 'Đánh dấu đã đối soát' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Chọn ít nhất một đơn chưa đối soát.' })).toBeVisible();
+    await pageSettled(page);
     expect(api.sent('POST', '/admin/commercial/settle')).toHaveLength(0);
     api.on('POST', '/admin/commercial/settle', ok({ settled: 1 }));
     await page.getByLabel('Chọn tất cả đơn chưa đối soát').check();

@@ -4,7 +4,7 @@
 // fetch the centre first; a form pressed while its script is on its way is sent once the script is here;
 // and an address whose part reads "." or ".." sends nothing outside the operation's own path.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { ADMIN, openConsole, serveConsole } from './admin-world';
 import { signInResident } from './support/session';
 import type { FakeApi } from './support/fake-api';
@@ -266,6 +266,7 @@ test.describe('"Mở tại Trung tâm duyệt" in a console that never showed th
     await expect(page.getByRole('status').filter({ hasText: 'Không tải được phần này. Vui lòng kiểm tra kết nối rồi thử lại.' })).toBeVisible();
     await expect(button).toBeEnabled();
     await expect(page).toHaveURL(/#family-operations$/);
+    await pageSettled(page);
     expect(api.sent('GET', family.read)).toHaveLength(0);
 
     await page.unroute('**/js/admin-view-verifications.js');
@@ -302,6 +303,7 @@ test.describe('an address whose part climbs', () => {
       window.location.hash = 'verifications/partners/RESTAURANT/5';
     });
     await expect(page.locator('#admin-entity-drawer')).toContainText('Quán Năm');
+    await pageSettled(page);
     expect(api.requests.filter((r) => /^\/admin\/\d+$/.test(r.path) || r.path === '/admin/partner-review-queue/../5')).toEqual([]);
     expect(api.sent('GET', '/admin/partner-review-queue/RESTAURANT/5')).toHaveLength(1);
   });

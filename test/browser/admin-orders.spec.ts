@@ -1,6 +1,6 @@
 // The unified order centre: the top bar's search, the rows' texts, the detail dialog's way to the source
 // module, the export of the filtered list, and late answers that must not draw.
-import { test, expect, ok, afterLateAnswers, heldReply, holdClock } from './support/fixtures';
+import { test, expect, ok, afterLateAnswers, heldReply, holdClock, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
 import type { RecordedRequest } from './support/fake-api';
@@ -31,6 +31,7 @@ test.describe('searching from the top bar', () => {
     await expect(page.getByRole('heading', { name: 'Quản lý đơn hàng' })).toBeVisible();
     await expect(page.locator('#orders-search')).toHaveValue('PHO');
     await page.clock.runFor(249);
+    await pageSettled(page);
     expect(api.sent('GET', '/admin/orders')).toHaveLength(0);
     await page.clock.runFor(1);
     await expect(page.locator('#orders-table')).toContainText('PHO-42');

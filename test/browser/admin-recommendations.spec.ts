@@ -2,7 +2,7 @@
 // saved body with empty times, the link check, a retry after a failed image that updates that card, and
 // editing from a fresh read.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { seriousViolations } from './support/axe';
 import type { FakeApi } from './support/fake-api';
@@ -113,6 +113,7 @@ test.describe('saving a card', () => {
     await form(p).getByLabel('Đường dẫn nội bộ').fill('https://elsewhere.example');
     await form(p).getByRole('button', { name: 'Lưu gợi ý' }).click();
     await expect(p.locator('#recommendation-error')).toHaveText('Đường dẫn nội bộ phải bắt đầu bằng / và nằm trong ứng dụng.');
+    await pageSettled(p);
     expect(api.sent('POST', '/admin/recommendations')).toHaveLength(0);
     await expect(form(p).getByLabel('Tiêu đề')).toHaveValue('Lớp vẽ cuối tuần');
   });

@@ -1,6 +1,6 @@
 // Reports, controlled exports and the audit log: the default dates, the report range limit, the rights
 // that offer an export, the saved file, and the log's entries.
-import { test, expect, ok, heldReply } from './support/fixtures';
+import { test, expect, ok, heldReply, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openConsole } from './admin-world';
@@ -91,6 +91,7 @@ test.describe('exports', () => {
     for (const box of await page.locator('#admin-export-columns input').all()) await box.uncheck();
     await page.getByRole('button', { name: 'Tải CSV đã xác thực' }).click();
     await expect(page.locator('#admin-export-error')).toHaveText('Chọn ít nhất một cột.');
+    await pageSettled(page);
     expect(api.sent('GET', '/admin/exports/CUSTOMERS')).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 // The shop area of the console: figures, merchants with the status they allow, recent orders, one
 // merchant's catalogue with bulk and lifecycle actions, and the merchant drawer with its map.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { openConsole } from './admin-world';
 import { installMapStandIns } from './support/map-stand-ins';
 import type { FakeApi } from './support/fake-api';
@@ -125,6 +125,7 @@ test.describe('a merchant catalogue', () => {
     await bar.getByRole('button', { name: 'Lưu trữ' }).click();
     await confirmWith(p, 'Ngừng bán');
     await expect(p.getByRole('status').filter({ hasText: 'Hãy chọn đối tác trước khi cập nhật catalog.' })).toBeVisible();
+    await pageSettled(p);
     expect(api.sent('POST', /bulk-status$/)).toHaveLength(0);
 
     await p.getByRole('combobox', { name: 'Đối tác' }).selectOption('6');

@@ -71,6 +71,7 @@ test.describe('the partner queue', () => {
     await page.getByRole('button', { name: /^Cần bổ sung 1$/ }).click();
     await expect(page.locator('#partner-review-table tr')).toHaveCount(1);
     await expect(kpi(page, 'Hàng chờ xử lý')).toHaveText('19');
+    await pageSettled(page);
     expect(api.requests.slice(before).filter((r) => r.path === QUEUE_PATH && r.query.pageSize !== '1')).toEqual([]);
   });
 

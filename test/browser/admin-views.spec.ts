@@ -2,7 +2,7 @@
 // the script of that view only (with the map engine only for a view that draws a map), and a view opened
 // later arrives with its loading line while its script comes.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { openConsole } from './admin-world';
 
 /** Each view, the scripts it fetches (its own first), and whether it draws a map. */
@@ -114,6 +114,7 @@ test('a view entered later shows its loading line while its script comes, then l
   await page.locator('#admin-sidebar').getByRole('link', { name: 'Nhật ký hệ thống' }).click();
   const audit = page.locator('#view-audit');
   await expect(audit.getByRole('status').filter({ hasText: 'Đang tải dữ liệu…' })).toBeVisible();
+  await pageSettled(page, { held: 1 });
   expect(api.sent('GET', '/admin/audit')).toHaveLength(0);
   release();
   await expect(page.locator('#audit-list li')).toHaveCount(1);
@@ -134,6 +135,7 @@ test('a view script that cannot be fetched says so, and entering the view again 
   const link = page.locator('#admin-sidebar').getByRole('link', { name: 'Nhật ký hệ thống' });
   await link.click();
   await expect(page.locator('#view-audit [data-view-loading]')).toHaveText('Không tải được phần này. Vui lòng kiểm tra kết nối rồi mở lại.');
+  await pageSettled(page);
   expect(api.sent('GET', '/admin/audit')).toHaveLength(0);
   await link.click();
   await expect(page.locator('#audit-list li')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import type { FakeApi, Handler } from './support/fake-api';
 import { KEYS, signInResident } from './support/session';
@@ -33,6 +33,7 @@ test('signed out, only the sign-in notice shows and both header buttons are off'
   await expect(page.locator('#assistant-composer')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Tạo cuộc trò chuyện mới' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Mở lịch sử hội thoại' })).toBeDisabled();
+  await pageSettled(page);
   expect(api.requests.filter((r) => r.path.startsWith('/ai/'))).toEqual([]);
   expect(await seriousViolations(page)).toEqual([]);
 });

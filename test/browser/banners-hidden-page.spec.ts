@@ -78,6 +78,7 @@ for (const carousel of CAROUSELS) {
     await page.clock.runFor(30_000);
     await pageSettled(page);
     await expect(carousel.shown(page)).toHaveAccessibleName('Banner 1');
+    await pageSettled(page);
     expect(impressions(api)).toEqual([]);
 
     await setPageHidden(page, false);

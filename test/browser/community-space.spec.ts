@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -35,6 +35,7 @@ test.describe('a community space', () => {
     test(`${address} is refused as an invalid link without a request`, async ({ page, api }) => {
       await page.goto(address);
       await expect(page.locator('#community-detail-root')).toHaveText('Liên kết cộng đồng không hợp lệ.');
+      await pageSettled(page);
       expect(api.requests.filter((r) => r.path !== '/me' && r.path !== '/me/profile')).toEqual([]);
       expect(api.sent('GET', /^\/communities/)).toHaveLength(0);
     });
@@ -50,6 +51,7 @@ test.describe('a community space', () => {
     // The directory drops the id at its first load; the space was replaced, not added to the history.
     await page.goBack();
     await expect(page).toHaveURL(/communities\.html$/);
+    await pageSettled(page);
     expect(api.sent('GET', '/communities/5/posts')).toHaveLength(0);
   });
 

@@ -261,6 +261,7 @@ test.describe('floating cart', () => {
     await openAs(page, 'food');
     await page.waitForLoadState('networkidle');
     await expect(cart(page)).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('GET', '/cart')).toHaveLength(0);
 
     await asResident(page, api, ADMIN);
@@ -268,6 +269,7 @@ test.describe('floating cart', () => {
     await page.reload();
     await page.waitForLoadState('networkidle');
     await expect(cart(page)).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('GET', '/cart')).toHaveLength(0);
   });
 
@@ -277,6 +279,7 @@ test.describe('floating cart', () => {
     await openAs(page, 'food');
     await page.waitForLoadState('networkidle');
     await expect(cart(page)).toHaveCount(0);
+    await pageSettled(page);
     expect(api.sent('POST', '/cart/quote')).toHaveLength(0);
   });
 

@@ -26,6 +26,7 @@ test.describe('driver account, history and support', () => {
       await dialog.getByRole('button', { name: 'Lưu thông tin' }).click();
       await expect(dialog).toBeVisible();
     }
+    await pageSettled(page);
     expect(reads(api, 'PATCH', '/driver/profile')).toBe(0);
     await dialog.getByLabel('Số điện thoại').fill('0987654321');
     await dialog.getByLabel('Họ và tên').fill('Lê Minh Tâm');

@@ -1,5 +1,5 @@
 // The driver work app's spine: the board, its poll and redraw rule, the availability switch and the start.
-import { test, expect, ok, fail, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, holdClock, pageSettled } from './support/fixtures';
 import { board, openDriver, reads, activeOrder, HERE } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -13,6 +13,7 @@ test.describe('driver board and availability', () => {
     await switchControl.click({ force: true });
     await expect(page.locator('.toast')).toHaveText('Bạn cần gửi đủ 4 ảnh và được Admin duyệt trước khi bật online.');
     await expect(page.getByRole('heading', { name: 'Hồ sơ tài xế' })).toBeVisible();
+    await pageSettled(page);
     expect(reads(api, 'PUT', '/driver/status')).toBe(0);
   });
 
@@ -44,6 +45,7 @@ test.describe('driver board and availability', () => {
     await page.getByRole('switch', { name: 'Trực tuyến nhận đơn' }).click();
     await expect(page.locator('.toast')).toHaveText('Hãy cho phép Cư Dân VELORIA 123 sử dụng vị trí trong Cài đặt điện thoại/trình duyệt.');
     await expect(page.getByRole('dialog', { name: 'Cho phép truy cập vị trí' })).toBeVisible();
+    await pageSettled(page);
     expect(reads(api, 'PUT', '/driver/status')).toBe(0);
   });
 
@@ -118,6 +120,7 @@ test.describe('driver board and availability', () => {
     await page.route('**/restaurant-management.html', (route) => route.fulfill({ body: '<title>portal</title>', contentType: 'text/html' }));
     await openDriver(page, api, { me: { id: 5, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Chị Lan' } });
     await page.waitForURL(/restaurant-management\.html$/);
+    await pageSettled(page);
     expect(api.requests.filter((r) => r.path.startsWith('/driver'))).toEqual([]);
   });
 });

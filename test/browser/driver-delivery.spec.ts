@@ -1,6 +1,6 @@
 // The job card: the steps of a food delivery, cash on delivery with its tick, returns, and the inline route.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, holdClock } from './support/fixtures';
+import { test, expect, ok, holdClock, pageSettled } from './support/fixtures';
 import { activeOrder, board, openDriver, reads } from './driver-world';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -39,6 +39,7 @@ test.describe('driver job card', () => {
     await expect(card.getByRole('button', { name: 'Đã hoàn hàng, chưa thu tiền' })).toBeVisible();
     await card.getByRole('button', { name: 'Xác nhận đã giao xong' }).click();
     await expect(page.locator('.toast')).toHaveText('Vui lòng xác nhận đã thu đủ tiền mặt.');
+    await pageSettled(page);
     expect(reads(api, 'POST', '/orders/301/transitions')).toBe(0);
 
     await tick.check();
@@ -71,6 +72,7 @@ test.describe('driver job card', () => {
     });
     await giveBack.click();
     await expect.poll(() => questions).toEqual(['Chỉ xác nhận nếu đã trả hàng cho bên bán và chưa thu tiền của khách. Tiếp tục?']);
+    await pageSettled(page);
     expect(reads(api, 'POST', '/orders/301/transitions')).toBe(0);
 
     page.once('dialog', (dialog) => void dialog.accept());

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
 
 const driver = { id: 51, role: 'DRIVER', name: 'Tài xế Nam' };
 
@@ -69,6 +69,7 @@ test.describe('driver sign-in page', () => {
     await page.goto('driver-login.html');
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await expect(page.getByLabel('Tên đăng nhập tài xế')).toBeFocused();
+    await pageSettled(page);
     expect(api.sent('POST', '/auth/login')).toHaveLength(0);
   });
 

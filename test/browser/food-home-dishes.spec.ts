@@ -61,6 +61,7 @@ test('a quick add signed out goes to the sign-in page and sends nothing', async 
   await page.goto('food.html');
   await page.locator('#nearby-rail').getByRole('button', { name: 'Thêm Món 11 vào giỏ' }).click();
   await expect(page).toHaveURL(/login\.html\?next=.*food/);
+  await pageSettled(page);
   expect(api.sent('POST', '/cart/items')).toHaveLength(0);
 });
 

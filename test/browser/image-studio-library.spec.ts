@@ -41,6 +41,7 @@ test('signed out, the studio sends the resident to sign in and back here', async
   api.on('GET', '/image-studio/history', ok([]));
   await page.goto('image-studio.html');
   await expect(page).toHaveURL(/\/login\.html\?next=\.%2Fimage-studio\.html$/);
+  await pageSettled(page);
   expect(api.sent('GET', '/image-studio/history')).toHaveLength(0);
 });
 
@@ -57,6 +58,7 @@ test('a description shorter than three characters is not sent', async ({ page, a
   await page.getByLabel('Mô tả hình ảnh').fill('ab');
   await page.getByRole('button', { name: 'Tạo ảnh' }).click();
   await expect(page.locator('#studio-error')).toHaveText('Mô tả cần có ít nhất 3 ký tự.');
+  await pageSettled(page);
   expect(api.sent('POST', '/image-studio/generate')).toHaveLength(0);
 });
 

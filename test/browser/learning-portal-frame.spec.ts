@@ -1,7 +1,7 @@
 // The portal's frame: who may open it, what each account type loads and sees, the view in the address,
 // the dialog's focus, and service-request updates merged without a fetch.
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { signInProvider } from './support/session';
 import { seriousViolations } from './support/axe';
 import { CENTRE, PUBLISHER, TUTOR, loadPaths, openPortal, servePortal, verifiedCentre } from './learning-portal-world';
@@ -19,6 +19,7 @@ test.describe('who may open the portal', () => {
     await signInProvider(page, { token: 'tok-shop', user: shop });
     await page.goto('learning-provider-portal.html');
     await expect(page).toHaveURL(/store-services-portal\.html$/);
+    await pageSettled(page);
     expect(api.sent('GET', '/learning/portal')).toHaveLength(0);
   });
 
@@ -156,6 +157,7 @@ test.describe('widgets fetched on first use', () => {
 
   test('the verification widget comes when the profile first shows and mounts with the partner\'s id', async ({ page, api }) => {
     await openPortal(page, api);
+    await pageSettled(page);
     expect(api.sent('GET', /^\/provider-verifications\//)).toHaveLength(0);
     await page.locator('.lp-side-nav [data-portal-view="profile"]').click();
     await expect.poll(() => api.sent('GET', /^\/provider-verifications\//).map((r) => r.path)).toContain('/provider-verifications/LEARNING_PROVIDER/7');

@@ -75,6 +75,7 @@ test('"Hủy lịch" with a blank reason sends nothing; with a reason it cancels
   await dialog.getByLabel('Lý do hủy lịch').fill('   ');
   await dialog.getByRole('button', { name: 'Hủy lịch' }).click();
   await expect(page.locator('.toast')).toHaveText('Vui lòng nhập lý do hủy lịch.');
+  await pageSettled(page);
   expect(api.sent('POST', /appointments/)).toHaveLength(0);
   api.on('POST', '/learning/portal/leads/12/appointments/3/actions', ok({}));
   await dialog.getByLabel('Lý do hủy lịch').fill('Trùng lịch');

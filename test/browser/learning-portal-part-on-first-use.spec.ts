@@ -1,7 +1,7 @@
 // The content editor (draft forms, edits, review submission, preview) is a script of its own: the portal
 // starts without it and fetches it the first time a partner reaches for it.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { openPortal, verifiedCentre } from './learning-portal-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -66,6 +66,7 @@ test('while the editor cannot be fetched, a save says so and keeps what was type
   await expect(form.getByLabel('Tiêu đề')).toHaveValue('Khai giảng hè');
   await expect(form.getByLabel('Tóm tắt')).toHaveValue('Lớp mới từ tháng 6');
   await expect(form.getByLabel('Nội dung')).toHaveValue('Đăng ký tại quầy lễ tân.');
+  await pageSettled(page);
   expect(api.sent('POST', '/learning/portal/posts')).toHaveLength(0);
 
   refuse = false;

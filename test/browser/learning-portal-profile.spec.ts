@@ -1,5 +1,5 @@
 // A centre keeps its public profile and picture, and revokes a staff member's rights.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { TUTOR, openPortal, verifiedCentre } from './learning-portal-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -20,6 +20,7 @@ test.describe('the profile picture', () => {
     await chooser.setInputFiles(picture(10, 'image/gif'));
     await form.getByRole('button', { name: 'Tải ảnh lên' }).click();
     await expect(note).toHaveText('Ảnh hồ sơ phải là JPG, PNG hoặc WEBP.');
+    await pageSettled(page);
     expect(api.sent('POST', '/learning/portal/profile/cover')).toHaveLength(0);
     await chooser.setInputFiles(picture(2_097_152));
     await form.getByRole('button', { name: 'Tải ảnh lên' }).click();

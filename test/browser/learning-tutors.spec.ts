@@ -123,6 +123,7 @@ test.describe('tutor matching', () => {
     await expect(dialog.getByRole('heading', { name: 'Toán · Bé Na' })).toBeVisible();
     await expect(dialog).toContainText('Kết hợp · Tối thứ Ba · Sáng CN');
     await expect(dialog).toContainText('Nhu cầu đang chờ kiểm duyệt trước khi ghép nối.');
+    await pageSettled(page);
     expect(api.sent('GET', /recommendations$/)).toHaveLength(0);
   });
 

@@ -37,6 +37,7 @@ test.describe('the own market page', () => {
     await page.goto('resident-market-account.html#connections');
     await expect(page.getByRole('button', { name: 'Tin đang kết nối' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('#market-account-list')).toContainText('Bạn chưa có tin đang kết nối.');
+    await pageSettled(page);
     expect(api.sent('GET', '/resident-market/connections')).toHaveLength(1);
     expect(api.sent('GET', '/resident-market/listings/mine')).toHaveLength(0);
 
@@ -76,6 +77,7 @@ test.describe('the own market page', () => {
     const remove = card(page, 'Tin ACTIVE').getByRole('button', { name: 'Gỡ tin' });
     await remove.click();
     await expect.poll(() => boxes.seen.length).toBe(1);
+    await pageSettled(page);
     expect(boxes.seen[0].message).toBe('Gỡ tin này khỏi Chợ đồ cũ? Lịch sử vẫn được lưu để đối soát.');
     expect(api.sent('DELETE', /^\/resident-market\/listings\/\d+$/)).toHaveLength(0);
     await remove.click();

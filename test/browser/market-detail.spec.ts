@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { answerBoxes, marketListing, marketSession } from './market-world';
@@ -25,6 +25,7 @@ test.describe('the listing page', () => {
       await page.goto(`resident-market-detail.html?id=${id}`);
       await expect(page.locator('#market-detail')).toHaveText('Mã tin không hợp lệ.');
       await expect(page.locator('#market-comments-section')).toBeHidden();
+      await pageSettled(page);
       expect(api.sent('GET', /^\/resident-market\//)).toHaveLength(0);
     });
   }

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, afterLateAnswers, heldReply, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, holdClock, pageSettled } from './support/fixtures';
 import { answerBoxes, listRequests, marketListing, marketSession, page18 } from './market-world';
 
 test.describe('the market feed', () => {
@@ -148,6 +148,7 @@ test.describe('the market feed', () => {
     await page.getByRole('button', { name: '📍 Khu của tôi' }).click();
     await expect(page.getByRole('dialog', { name: 'Lọc tin phù hợp' })).toBeVisible();
     await expect(page.getByLabel('Khu vực')).toBeFocused();
+    await pageSettled(page);
     expect(asked).toHaveLength(1);
     expect(api.sent('GET', '/me/profile')).toHaveLength(0);
   });

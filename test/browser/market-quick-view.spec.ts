@@ -34,6 +34,7 @@ test.describe('the quick view', () => {
     await page.getByRole('button', { name: 'Xem nhanh Sách cũ 5' }).click();
     await page.getByRole('button', { name: '♡ Lưu tin' }).click();
     await expect(page).toHaveURL(/\/login\.html\?next=/);
+    await pageSettled(page);
     expect(new URL(page.url()).searchParams.get('next')).toBe('/resident-market.html?listingType=GIVE#top');
     expect(api.sent('PUT', '/resident-market/listings/5/save')).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 // A page that shows one record, opened without it (no id, or at its own file name), says so in
 // Vietnamese inside its normal frame and leads back, without asking the server for a record it cannot name.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { signInFor } from './support/every-page';
 
 // page, what it says, the name of the way back, and where it leads
@@ -27,6 +27,7 @@ for (const [file, says, back, leadsTo] of PAGES) {
     await expect.poll(() => links.evaluateAll((found, pattern) => found.some((a) => new RegExp(pattern).test(a.getAttribute('href') ?? '')), leadsTo.source)).toBe(true);
     await expect(page.getByText(/Đang tải/).filter({ visible: true })).toHaveCount(0);
     // Nothing was asked for under a made-up name: no empty id and not the page's own file name.
+    await pageSettled(page);
     expect(api.requests.filter((r) => /\/$|real-estate-broker|undefined|null/.test(r.path)).map((r) => r.path)).toEqual([]);
   });
 }

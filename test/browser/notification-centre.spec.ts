@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import type { FakeApi, RecordedRequest } from './support/fake-api';
 import { signInResident } from './support/session';
 
@@ -98,6 +98,7 @@ test.describe('notification centre', () => {
     await page.goBack();
     await cards(page).nth(1).getByRole('link', { name: 'Xem chi tiết' }).click();
     await expect(page).toHaveURL(/driver-login\.html$/);
+    await pageSettled(page);
     expect(api.sent('PATCH', /\/notifications\/9\/read/)).toHaveLength(0);
   });
 
@@ -163,6 +164,7 @@ test.describe('notification centre', () => {
     await page.getByLabel('Thông báo trình duyệt').check();
     await page.getByRole('button', { name: 'Lưu cài đặt' }).click();
     await expect(page.locator('.toast')).toHaveText('Hệ thống Web Push chưa được cấu hình.');
+    await pageSettled(page);
     expect(api.sent('PATCH', '/notifications/preferences')).toHaveLength(0);
     await expect(page.getByRole('button', { name: 'Lưu cài đặt' })).toBeEnabled();
   });
@@ -174,6 +176,7 @@ test.describe('notification centre', () => {
       await expect(page.getByRole('checkbox', { name, exact: true })).not.toBeChecked();
     }
     await expect(page.getByRole('button', { name: 'Lưu cài đặt' })).toBeDisabled();
+    await pageSettled(page);
     expect(api.sent('PATCH', '/notifications/preferences')).toHaveLength(0);
   });
 
@@ -184,6 +187,7 @@ test.describe('notification centre', () => {
     await page.evaluate(() => sessionStorage.setItem('dodazoradev.auth.resident', 'tok-binh'));
     await page.getByRole('button', { name: 'Đọc tất cả' }).click();
     await expect(page.locator('.toast')).toHaveText('Phiên đăng nhập đã thay đổi. Hãy tải lại trang.');
+    await pageSettled(page);
     expect(api.sent('POST', '/notifications/read')).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, drop } from './support/fixtures';
+import { test, expect, ok, fail, drop, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { CASE, casesWorld, detail } from './paperwork-world';
 
@@ -42,6 +42,7 @@ test.describe('the resident’s case list', () => {
     await page.goto(`administrative-service-cases.html?caseId=${CASE.id}`);
     await expect(page.getByText('HỒ SƠ HC-0041')).toBeVisible();
     await expect(page.locator('#cases-card-head')).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('GET', '/administrative-services/cases/mine')).toHaveLength(0);
     await page.getByRole('button', { name: '← Danh sách hồ sơ' }).click();
     await expect(page.locator('.adm-case-card')).toHaveCount(1);
@@ -74,6 +75,7 @@ test.describe('the resident’s case list', () => {
     await page.goto(`administrative-service-cases.html?providerServiceId=5&title=Khai%20sinh&caseId=${CASE.id}`);
     await expect(page.getByRole('heading', { name: 'Khai sinh' })).toBeVisible();
     await expect(page.locator('.adm-case-card')).toHaveCount(1);
+    await pageSettled(page);
     expect(api.sent('GET', `/administrative-services/cases/${CASE.id}`)).toHaveLength(0);
   });
 });
@@ -156,6 +158,7 @@ test.describe('creating a case for a provider service', () => {
     await page.getByRole('button', { name: 'Kiểm tra và gửi hồ sơ' }).click();
     await expect(page.locator('#create-status')).toHaveText('Vui lòng điền số điện thoại liên hệ.');
     await expect(page.getByRole('dialog')).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('POST', '/administrative-services/cases')).toHaveLength(0);
   });
 });

@@ -149,6 +149,7 @@ test.describe('the case workspace', () => {
       await form.getByRole('button', { name: 'Tải tài liệu bảo mật' }).click();
       await expect(form.locator('[data-ws-status]')).toHaveText('Tài liệu phải có dung lượng từ 1 byte đến 10 MB.');
     }
+    await pageSettled(page);
     expect(api.sent('POST', `${CASE_PATH}/requirements/1/document`)).toHaveLength(0);
     await form.getByLabel('Chọn PDF, JPG, PNG hoặc WEBP (tối đa 10 MB)').setInputFiles({ name: 'giay chung sinh.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10 * MiB, 1) });
     await form.getByRole('button', { name: 'Tải tài liệu bảo mật' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop, holdClock } from './support/fixtures';
+import { test, expect, ok, fail, drop, holdClock, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { catalogueWorld, provider } from './paperwork-world';
 
@@ -13,6 +13,7 @@ test.describe('the procedure catalogue', () => {
     await page.goto('administrative-procedures.html');
     await expect(page.locator('#category-grid')).toContainText('Chưa thể tải danh mục nhu cầu.');
     await expect(page.locator('#category-grid')).toContainText('Máy chủ bận lần thứ nhất');
+    await pageSettled(page);
     expect(api.sent('GET', '/administrative-services/catalog')).toHaveLength(2);
     expect(api.sent('GET', '/administrative-procedures')).toHaveLength(0);
     // The providers still show, with the fallback category name and only the first tab.
@@ -26,6 +27,7 @@ test.describe('the procedure catalogue', () => {
     api.on('GET', '/administrative-procedures', ok({ items: [{ id: 3, code: 'L-1', title: 'Khai sinh cũ', category: 'Hộ tịch' }, { id: 4, code: 'L-2', title: 'Kết hôn cũ', category: 'Hộ tịch' }] }));
     await page.goto('administrative-procedures.html');
     await expect(page.getByRole('button', { name: 'Hộ tịch', exact: true })).toBeVisible();
+    await pageSettled(page);
     expect(api.sent('GET', '/administrative-services/residence-identity/forms')).toHaveLength(0);
     await page.getByRole('button', { name: 'Hộ tịch', exact: true }).click();
     const dialog = panel(page);

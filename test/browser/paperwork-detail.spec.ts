@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, drop } from './support/fixtures';
+import { test, expect, ok, fail, drop, pageSettled } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { signInProvider, signInResident } from './support/session';
 import { RESIDENT } from './paperwork-world';
@@ -124,6 +124,7 @@ test.describe('the provider profile', () => {
     const first = './administrative-service-cases.html?providerServiceId=5&title=Khai%20sinh%20%26%20nh%E1%BA%ADn%20cha%20con%3F';
     await expect(services.nth(0).getByRole('link', { name: 'Tạo hồ sơ' })).toHaveAttribute('href', first);
     await expect(page.getByRole('link', { name: 'Tạo hồ sơ với đơn vị này' })).toHaveAttribute('href', first);
+    await pageSettled(page);
     expect(api.sent('GET', /procedures/)).toHaveLength(0);
     expect(await seriousViolations(page)).toEqual([]);
   });
@@ -147,6 +148,7 @@ test.describe('the provider profile', () => {
     await expect(page.getByText('Đang nhận hồ sơ')).toBeVisible();
     await expect(page.getByRole('link', { name: /Tạo hồ sơ/ })).toHaveCount(0);
     await expect(page.locator('#detail-back')).toHaveAttribute('href', './administrative-services-portal.html#profile');
+    await pageSettled(page);
     expect(api.last('GET', '/administrative-services/provider/profile-preview')!.headers.authorization).toBe('Bearer tok-provider');
     expect(api.sent('GET', '/administrative-services/providers/abc')).toHaveLength(0);
   });

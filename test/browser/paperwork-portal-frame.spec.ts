@@ -28,6 +28,7 @@ test.describe('the provider portal frame', () => {
       const card = page.getByRole('alert');
       await expect(card.getByRole('heading', { name: 'Không thể tải trung tâm xử lý' })).toBeVisible();
       await expect(card).toContainText('Tài khoản không thuộc đơn vị Dịch vụ Hành chính & Thủ tục.');
+      await pageSettled(page);
       expect(api.sent('GET', CASES)).toHaveLength(0);
       await card.getByRole('button', { name: 'Thử lại' }).click();
       await expect(page.getByRole('heading', { name: 'Không thể tải trung tâm xử lý' })).toBeVisible();

@@ -51,6 +51,7 @@ test.describe('the case tools', () => {
     await pane(page).getByLabel('Kết quả kiểm tra').selectOption('REJECT');
     await pane(page).getByRole('button', { name: 'Gửi kết quả' }).click();
     await expect(pane(page).getByRole('status').filter({ hasText: 'Vui lòng nêu rõ lý do để cư dân chụp và gửi lại đúng ảnh.' })).toBeVisible();
+    await pageSettled(page);
     expect(api.sent('PATCH', /documents/)).toHaveLength(0);
     await pane(page).getByLabel('Kết quả kiểm tra').selectOption('ACCEPT');
     await pane(page).getByRole('button', { name: 'Gửi kết quả' }).click();
@@ -69,6 +70,7 @@ test.describe('the case tools', () => {
     await pane(page).locator('summary').filter({ hasText: 'Ảnh tài liệu bảo mật' }).click();
     await expect(pane(page)).toContainText('2 KB · Đã gửi');
     await expect(pane(page).getByRole('button', { name: 'Gửi kết quả' })).toHaveCount(0);
+    await pageSettled(page);
     expect(api.sent('GET', '/administrative-services/cases/7/documents/8')).toHaveLength(0);
     await pane(page).getByRole('button', { name: 'Xem trước CCCD trước' }).click();
     const viewer = page.getByRole('dialog', { name: 'Xem ảnh tài liệu' });
@@ -101,6 +103,7 @@ test.describe('the case tools', () => {
     const asked = answer(page, ['1.5', '300.000', 'BN-2', 'bank_transfer ', '']);
     await pane(page).getByRole('button', { name: 'Ghi nhận biên nhận' }).click();
     await expect(pane(page).getByRole('alert')).toContainText('Số tiền biên nhận phải là số nguyên lớn hơn 0');
+    await pageSettled(page);
     expect(api.sent('POST', /receipts/)).toHaveLength(0);
     await pane(page).getByRole('button', { name: 'Ghi nhận biên nhận' }).click();
     await expect.poll(() => api.sent('POST', /receipts/).length).toBe(1);

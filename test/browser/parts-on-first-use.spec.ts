@@ -1,7 +1,7 @@
 // Parts of a page that most visits never open are fetched the first time they show: nothing of them
 // before, the part working after, and without its script the page says so and fetches it at the next use.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { refuseScript, watchScript } from './support/script-requests';
 import { openMenu } from './sakuvel-world';
@@ -54,6 +54,7 @@ test.describe('the menu page: the review widget comes with the first dish opened
     await page.getByRole('button', { name: /^Trà đào .* – xem chi tiết$/ }).click();
     const reviews = page.locator('#item-detail #detail-reviews');
     await expect(reviews.getByRole('alert')).toContainText(UNAVAILABLE);
+    await pageSettled(page);
     expect(api.sent('GET', /^\/reviews/)).toHaveLength(0);
 
     script.allow();
@@ -90,6 +91,7 @@ test.describe('the restaurant portal: the menu dialogs come with the first one o
     await page.getByRole('button', { name: '＋ Thêm món' }).click();
     await expect(page.locator('.toast')).toHaveText('Không tải được phần sửa thực đơn. Vui lòng kiểm tra kết nối rồi mở lại.');
     await expect(page.locator('#item-dialog')).toBeHidden();
+    await pageSettled(page);
     expect(api.requests.filter((r) => r.method !== 'GET')).toEqual([]);
     await page.unroute(MENU_EDITOR);
     await page.getByRole('row', { name: /Sushi cuộn/ }).getByRole('button', { name: 'Nhân bản' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { saveProviderAccounts, providerAccount } from './support/session';
 
 const restaurant = providerAccount({ id: 11, role: 'MANAGER', name: 'Bếp Nhà Veloria' }, 'tok-restaurant');
@@ -123,6 +123,7 @@ test.describe('provider sign-in page', () => {
     await page.getByRole('button', { name: 'Đăng xuất tất cả' }).click();
     expect(asked).toEqual(['Đăng xuất tất cả tài khoản nhà cung cấp đã lưu trên thiết bị này?']);
     await expect(page.locator('#saved-list > li')).toHaveCount(2);
+    await pageSettled(page);
     expect(api.sent('POST', '/auth/logout')).toHaveLength(0);
 
     page.once('dialog', (dialog) => void dialog.accept());

@@ -3,7 +3,7 @@
 // in the first tab send nothing, leave every saved account as it is, and keep the tab on its page with
 // the reload notice; a tab whose sign-in is still its own signs out and leaves for the sign-in page.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi, RecordedRequest } from './support/fake-api';
 import { providerAccount, saveProviderAccounts } from './support/session';
 import type { TestUser } from './support/session';
@@ -85,6 +85,7 @@ for (const portal of PORTALS) {
     async function expectNothingEnded(page: Page, api: FakeApi, leaving: () => Promise<string[]>, before: StoredSignIns): Promise<void> {
       await expect(notice(page)).toBeVisible();
       await expectStayed(page, leaving, new RegExp('/' + portal.address.replace('.', '\\.')), before);
+      await pageSettled(page);
       expect(api.sent('POST', '/auth/logout')).toEqual([]);
       expect(api.requests.filter((r) => bearer(r) === 'Bearer tok-pb')).toEqual([]);
       expect(JSON.parse(before.accounts ?? '[]').map((r: { token: string }) => r.token).sort()).toEqual(['tok-pa', 'tok-pb']);
@@ -161,6 +162,7 @@ test.describe('the account page’s saved provider accounts', () => {
     await expect(rows).toHaveCount(2);
     await expectStayed(page, leaving, /\/account\.html#providers$/, before);
     await expect(page.locator('.toast')).toHaveCount(0);
+    await pageSettled(page);
     expect(api.sent('POST', '/auth/logout')).toEqual([]);
   });
 });
@@ -183,5 +185,6 @@ test('the provider sign-in page keeps its saved accounts in view when "Đăng xu
   await expectStayed(page, leaving, /\/provider-login\.html$/, before);
   await expect(page.locator('#saved-list > li')).toHaveCount(2);
   await expect(page.getByLabel('Tên đăng nhập đối tác')).toBeHidden();
+  await pageSettled(page);
   expect(api.sent('POST', '/auth/logout')).toEqual([]);
 });

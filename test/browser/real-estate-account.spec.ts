@@ -28,6 +28,7 @@ test.describe('my real estate page', () => {
   test('without a sign-in it goes to the sign-in page with its path alone', async ({ page, api }) => {
     await page.goto('real-estate-account.html?from=home#saved');
     await expect(page).toHaveURL(/\/login\.html\?next=/);
+    await pageSettled(page);
     expect(new URL(page.url()).searchParams.get('next')).toBe('/real-estate-account.html');
     expect(api.sent('GET', /^\/real-estate\//)).toHaveLength(0);
   });
@@ -38,6 +39,7 @@ test.describe('my real estate page', () => {
     const entry = page.getByRole('link', { name: /Căn hộ Sông Xanh/ });
     await expect(entry).toHaveText('Căn hộ Sông XanhPhân khu B · 2.500.000.000đ');
     await expect(entry).toHaveAttribute('href', 'real-estate-detail.html?id=11');
+    await pageSettled(page);
     expect(api.sent('GET', '/real-estate/connections')).toHaveLength(0);
     await page.getByRole('button', { name: 'Đang kết nối' }).click();
     await expect(card(page, 1)).toBeVisible();
@@ -107,6 +109,7 @@ test.describe('my real estate page', () => {
     const refused = answerDialogs(page, ['abc', true]);
     await button.click();
     await expect.poll(() => refused.map((d) => d.message)).toEqual(['Nhập thời gian xem mới theo định dạng YYYY-MM-DD HH:mm', 'Thời gian không hợp lệ.']);
+    await pageSettled(page);
     expect(refused[0].preset).toBe('');
     expect(api.sent('POST', '/real-estate/viewings/31/reschedule')).toHaveLength(0);
 
@@ -169,6 +172,7 @@ test.describe('my real estate page', () => {
     await dialog.getByLabel(/Nhận xét/).fill(' Rất nhiệt tình ');
     await dialog.getByRole('button', { name: 'Lưu đánh giá' }).click();
     await expect(page.locator('.toast')).toHaveText('Đã lưu đánh giá nhà môi giới.');
+    await pageSettled(page);
     expect(api.last('PATCH', '/real-estate/connections/4/review')?.body).toEqual({ rating: 4, comment: 'Rất nhiệt tình' });
     expect(api.sent('POST', '/real-estate/connections/4/review')).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { seriousViolations } from './support/axe';
 
@@ -85,6 +85,7 @@ test.describe('public broker page', () => {
     await page.route('**/%E0%A4%A', (route) => route.fulfill({ path: 'public/real-estate-broker.html', contentType: 'text/html' }));
     await page.goto('%E0%A4%A');
     await expect(page.locator('#re-broker-listings .re-error')).toHaveText('Đường dẫn hồ sơ đối tác không hợp lệ.');
+    await pageSettled(page);
     expect(api.sent('GET', /by-slug\/%/)).toHaveLength(0);
   });
 });

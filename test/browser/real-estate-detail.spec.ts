@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { signInResident } from './support/session';
 import { RESIDENT, answerPrompt, listing } from './real-estate-world';
 import type { Page } from '@playwright/test';
@@ -17,6 +17,7 @@ test.describe('the listing page', () => {
       await expect(page.locator('#re-detail-main')).toHaveText('Đường dẫn tin bất động sản không hợp lệ.');
       await page.getByRole('button', { name: 'Chia sẻ tin' }).click();
       await expect(page.locator('.toast')).toHaveCount(0);
+      await pageSettled(page);
       expect(api.sent('GET', /^\/real-estate\//)).toHaveLength(0);
     });
   }
@@ -105,6 +106,7 @@ test.describe('the listing page', () => {
     const dialog = page.getByRole('dialog', { name: 'Gửi yêu cầu kết nối' });
     await expect(dialog.getByLabel('Lời nhắn')).toHaveValue('');
     await dialog.getByRole('button', { name: 'Gửi kết nối' }).click();
+    await pageSettled(page);
     expect(api.sent('POST', '/real-estate/listings/8/connections')).toHaveLength(0);
     await dialog.getByLabel('Lời nhắn').fill('  Xin hẹn xem nhà ');
     await dialog.getByRole('button', { name: 'Gửi kết nối' }).click();

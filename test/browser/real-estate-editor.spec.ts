@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { signInProvider } from './support/session';
@@ -45,6 +45,7 @@ test.describe('listing editor', () => {
     await page.getByRole('button', { name: 'Đăng tin' }).click();
     await expect(page.locator('#rp-editor-message')).toHaveText('Vui lòng tải ít nhất 1 ảnh bất động sản.');
     await expect(page.locator('[data-section="media"]')).toHaveClass(/rp-error/);
+    await pageSettled(page);
     expect(api.requests.filter((r) => r.path !== '/me')).toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);
   });

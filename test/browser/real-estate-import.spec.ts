@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
 import { signInProvider } from './support/session';
@@ -33,6 +33,7 @@ test.describe('workbook import', () => {
     await expect(dialog.getByRole('button', { name: 'Quay lại' })).toBeHidden();
     await next(page).click();
     await expect(line(page)).toHaveText('Vui lòng chọn file .xlsx.');
+    await pageSettled(page);
     expect(api.sent('POST', /preview/)).toHaveLength(0);
     await page.locator('#rp-import-file').setInputFiles(WORKBOOK);
     await expect(page.locator('#rp-import-file-name')).toHaveText('tin.xlsx');

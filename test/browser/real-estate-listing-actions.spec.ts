@@ -16,6 +16,7 @@ test.describe('listing actions on the real-estate home', () => {
       await openQuickView(page);
       await page.locator('#re-detail').getByRole('button', { name: action, exact: true }).click();
       await expect(page).toHaveURL(/\/login\.html\?next=/);
+      await pageSettled(page);
       expect(new URL(page.url()).searchParams.get('next')).toBe('/real-estate.html?from=home');
       expect(api.sent('POST', /^\/real-estate\/listings\/5\//)).toHaveLength(0);
     });
@@ -47,6 +48,7 @@ test.describe('listing actions on the real-estate home', () => {
         // The answer is read as the prompt closes: with the page settled after it, nothing was sent.
         await pageSettled(page);
         await expect(note).toHaveText('');
+        await pageSettled(page);
         expect(api.sent('POST', '/real-estate/listings/5/reports')).toHaveLength(0);
       }
     });
@@ -63,6 +65,7 @@ test.describe('listing actions on the real-estate home', () => {
     await dialog.getByLabel('Lời nhắn').fill('   ');
     await dialog.getByRole('button', { name: 'Gửi kết nối' }).click();
     await expect(dialog.locator('#re-connect-error')).toHaveText('Vui lòng nhập lời nhắn trước khi gửi.');
+    await pageSettled(page);
     expect(api.sent('POST', '/real-estate/listings/5/connections')).toHaveLength(0);
 
     await dialog.getByLabel('Lời nhắn').fill('Cho tôi hỏi giá');

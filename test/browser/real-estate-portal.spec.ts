@@ -14,6 +14,7 @@ test.describe('broker portal', () => {
     await portalWorld(page, api, {}, [], { id: 41, role: 'MANAGER', providerType: 'RESTAURANT', name: 'Bếp' });
     await page.goto('real-estate-portal.html');
     await page.waitForURL(/restaurant-management\.html/);
+    await pageSettled(page);
     expect(api.sent('GET', '/real-estate/portal')).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import { homeWorld, listing } from './real-estate-world';
 
 const byArea = (area: string | undefined) => (req: { query: Record<string, string> }) => req.query.area === area;
@@ -61,6 +61,7 @@ test.describe('the real-estate home and its sub-areas', () => {
     await page.getByRole('button', { name: 'Gợi ý theo vị trí của tôi' }).click();
     await expect(page.locator('#re-area-error')).toHaveText('Vị trí hiện tại nằm ngoài khu vực hoạt động VELORIA 2 +3.');
     await expect(page.getByRole('button', { name: 'Gợi ý theo vị trí của tôi' })).toBeEnabled();
+    await pageSettled(page);
     expect(api.last('GET', '/service-areas/check')?.query).toEqual({ lat: '10.9', lng: '106.9' });
     expect(api.sent('GET', '/real-estate/areas/check')).toHaveLength(0);
   });

@@ -80,6 +80,7 @@ test.describe('opening a request', () => {
     await expect(page.locator('#technician-card')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Hủy yêu cầu' })).toBeVisible();
     await expect(page.locator('#tracking-area')).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('GET', '/repair-requests/5/map')).toHaveLength(0);
   });
 
@@ -148,6 +149,7 @@ test.describe('following the technician', () => {
     await page.goto('repair-request-detail.html?id=5');
     await expect(page.locator('#technician-card')).toBeVisible();
     await expect(page.locator('#tracking-area')).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('GET', '/repair-requests/5/map')).toHaveLength(0);
   });
 });
@@ -301,6 +303,7 @@ test.describe('deciding on quotes', () => {
       await page.getByRole('button', { name: 'Từ chối' }).click();
       await expect(page.getByRole('button', { name: 'Từ chối' })).toBeEnabled();
     }
+    await pageSettled(page);
     expect(api.sent('POST', /decisions$/)).toHaveLength(0);
   });
 });
@@ -383,6 +386,7 @@ test.describe('information requests and the cancel', () => {
     ]);
     await page.getByRole('button', { name: 'Gửi thông tin bổ sung' }).click();
     await expect(page.locator('.toast')).toHaveText('1 ảnh chưa tải được. Yêu cầu bổ sung vẫn đang mở để bạn thử lại.');
+    await pageSettled(page);
     expect(api.sent('POST', '/repair-requests/5/images')).toHaveLength(2);
     expect(api.sent('POST', /resolve$/)).toHaveLength(0);
     await expect(page.getByLabel('Nội dung bổ sung')).toHaveValue('Đây ạ');
@@ -396,6 +400,7 @@ test.describe('information requests and the cancel', () => {
     await page.getByLabel('Lý do hủy').fill('   ');
     await page.getByRole('button', { name: 'Xác nhận hủy' }).click();
     await expect(page.locator('#cancel-error')).toHaveText('Vui lòng nhập lý do hủy yêu cầu.');
+    await pageSettled(page);
     expect(api.sent('POST', '/repair-requests/5/cancel')).toHaveLength(0);
     await page.getByLabel('Lý do hủy').fill(' Đã tự sửa ');
     await page.getByRole('button', { name: 'Xác nhận hủy' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 import { jpegSize, pngOf, recordUploads, repairWorld } from './repair-world';
 
@@ -73,6 +73,7 @@ test.describe('sending a repair request', () => {
     await addPhotos(page, [[10, 10], [12, 12], [14, 14]]);
     await page.getByRole('button', { name: /Gửi yêu cầu tìm thợ/ }).click();
     await expect(error(page)).toHaveText('Ảnh tải lên quá lớn. Mỗi ảnh chỉ được tối đa 2 MB.');
+    await pageSettled(page);
     expect(api.sent('POST', /\/images$/)).toHaveLength(2);
     expect(api.sent('POST', /\/publish$/)).toHaveLength(0);
     await expect(page.locator('#photo-count')).toHaveText('3/4 ảnh');
@@ -202,6 +203,7 @@ test.describe('choosing the place on the map', () => {
     await expect(error(page)).toHaveText('Vị trí đã chọn nằm ngoài khu vực phục vụ.');
     await page.getByRole('button', { name: /Gửi yêu cầu tìm thợ/ }).click();
     await expect(error(page)).toHaveText('Vui lòng chọn vị trí cần sửa chữa trên bản đồ.');
+    await pageSettled(page);
     expect(api.sent('POST', '/repair-requests')).toHaveLength(0);
   });
 
@@ -294,6 +296,7 @@ test.describe('the device position', () => {
     await expect(page.getByLabel('Địa chỉ hiển thị cho thợ')).toHaveValue('12 Đường Số 3, Veloria 2');
     await page.getByRole('button', { name: /Gửi yêu cầu tìm thợ/ }).click();
     await expect(error(page)).toHaveText('Vui lòng xác định vị trí và địa chỉ trước khi gửi.');
+    await pageSettled(page);
     expect(api.sent('POST', '/repair-requests')).toHaveLength(0);
   });
 });

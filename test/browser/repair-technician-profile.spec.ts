@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { repairWorld } from './repair-world';
 
 test.describe('the public technician profile', () => {
@@ -7,6 +7,7 @@ test.describe('the public technician profile', () => {
     await page.goto('technician-profile.html');
     await expect(page.getByRole('status')).toHaveText('Thiếu mã hồ sơ thợ.');
     await expect(page.locator('#profile-card')).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('GET', /^\/resident\/technicians/)).toHaveLength(0);
   });
 

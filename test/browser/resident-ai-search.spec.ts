@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { homeWorld } from './resident-world';
 
 test.describe('home AI search', () => {
@@ -20,6 +20,7 @@ test.describe('home AI search', () => {
     await page.getByRole('button', { name: 'Tìm kiếm bằng AI' }).click();
     await expect(page.locator('#home-search-status')).toHaveText('Hãy nhập điều bạn đang cần tìm.');
     await expect(field).toBeFocused();
+    await pageSettled(page);
     expect(api.sent('POST', '/ai/search')).toHaveLength(0);
 
     await field.fill('  sushi gần nhà  ');

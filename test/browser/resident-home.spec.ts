@@ -23,6 +23,7 @@ test.describe('resident home header and start-up', () => {
     await expect.poll(() => api.sent('GET', '/resident/recommendations').length).toBe(1);
     await expect.poll(() => api.sent('GET', '/resident/nearby-services').length).toBe(1);
 
+    await pageSettled(page);
     const home = api.sent('GET', '/resident/home');
     expect(home).toHaveLength(1);
     expect(home[0].query).toEqual({ notifications: 'false' });
@@ -119,6 +120,7 @@ test.describe('resident home header and start-up', () => {
     await expect(page.locator('#resident-greeting')).toHaveText('Xin chào bạn!');
     await expect(page.locator('#resident-avatar-text')).toHaveAttribute('data-letters', 'Đ');
     await expect(page.locator('.notify-bell')).toHaveCount(1);
+    await pageSettled(page);
     expect(api.sent('GET', '/notifications')).toHaveLength(0);
   });
 });

@@ -99,6 +99,7 @@ test.describe('recommendations for you', () => {
     expect(api.last('POST', '/resident/recommendations/11/events')?.body).toEqual({ type: 'HIDE' });
     await expect(strip(page).locator('.rec-title')).toHaveText(['Gợi ý số 12', 'Gợi ý số 14']);
     await expect(page.getByRole('button', { name: 'Gợi ý 1' })).toHaveAttribute('aria-current', 'true');
+    await pageSettled(page);
     expect(api.requests.filter((r) => (r.body as { type?: string } | null)?.type === 'CLICK')).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import { dashboard, dish, openPortal } from './restaurant-world';
 
 const MiB2 = 2 * 1024 * 1024;
@@ -25,6 +25,7 @@ test.describe('menu editor', () => {
       await itemDialog(page).getByRole('button', { name: 'Thêm món' }).click();
       await expect(itemDialog(page).locator('[data-form-error]')).toHaveText('Giá bán phải từ 1.000đ và là bội số của 1.000đ.');
       await expect(itemDialog(page).getByLabel('Giá bán (đ)')).toHaveValue(price);
+      await pageSettled(page);
       expect(menuWrites(api)).toHaveLength(0);
     });
   }
@@ -51,6 +52,7 @@ test.describe('menu editor', () => {
       options: [{ name: 'Thêm trứng cá', surcharge: 5000, available: true }],
       restaurantId: 7,
     });
+    await pageSettled(page);
     expect(api.sent('POST', /\/image$/)).toHaveLength(0);
   });
 
@@ -64,6 +66,7 @@ test.describe('menu editor', () => {
     await expect(dialog.locator('[data-item-preview] img')).toHaveCount(1);
     await dialog.getByRole('button', { name: 'Thêm món' }).click();
     await expect(dialog.locator('[data-form-error]')).toHaveText('Ảnh tối đa 2 MB.');
+    await pageSettled(page);
     expect(menuWrites(api)).toHaveLength(0);
 
     await dialog.getByLabel('Ảnh minh họa (JPG, PNG, WEBP, tối đa 2 MB)').setInputFiles(picture(MiB2));
@@ -363,6 +366,7 @@ test.describe('a menu create whose answer was lost', () => {
       );
       await dialog.getByRole('button', { name: 'Lưu tùy chọn' }).click();
       await expect(page.locator('.toast')).toHaveText('Đã thêm tùy chọn món.');
+      await pageSettled(page);
       expect(api.sent('POST', '/manager/menu/75/options')).toHaveLength(landed ? 1 : 2);
       expect(api.sent('PATCH', /\/options\//)).toHaveLength(0);
     });

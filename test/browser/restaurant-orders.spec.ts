@@ -104,6 +104,7 @@ test.describe('restaurant order queue', () => {
     const declined = answerQuestions(page, false);
     await rowOf(page, 'SV43').getByRole('button', { name: 'Đã giao cho khách' }).click();
     await expect.poll(() => declined).toEqual(['Đã nhận đủ 150.000 đ từ khách hàng?']);
+    await pageSettled(page);
     expect(api.sent('POST', '/orders/43/transitions')).toHaveLength(0);
     page.removeAllListeners('dialog');
 
@@ -181,6 +182,7 @@ test.describe('restaurant order queue', () => {
     const dialog = page.getByRole('dialog', { name: 'Hủy đơn #K47' });
     await dialog.getByRole('button', { name: 'Hủy đơn' }).click();
     await expect(dialog.locator('[data-form-error]')).toHaveText('Vui lòng nhập lý do hủy.');
+    await pageSettled(page);
     expect(api.sent('POST', '/manager/orders/47/cancel')).toHaveLength(0);
 
     await dialog.getByLabel('Lý do hủy (bắt buộc)').fill('  Hết nguyên liệu  ');

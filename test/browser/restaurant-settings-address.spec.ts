@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, pageSettled } from './support/fixtures';
 import { installMapStandIns } from './support/map-stand-ins';
 import { openSettings, section, showSection } from './restaurant-settings-world';
 
@@ -31,6 +31,7 @@ test.describe('restaurant settings: address and map point', () => {
     expect(await pinAt()).toEqual(before);
     await address.getByRole('button', { name: 'Lưu địa chỉ' }).click();
     await expect(address.getByRole('alert')).toHaveText('Vui lòng nhập đủ tọa độ hợp lệ trước khi lưu.');
+    await pageSettled(page);
     expect(api.sent('PATCH', '/manager/restaurant/7')).toHaveLength(0);
 
     // The bounds themselves are valid.
@@ -77,6 +78,7 @@ test.describe('restaurant settings: address and map point', () => {
     await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.6);
     await expect(address.locator('[data-point-status]')).toHaveText('Đã chọn trên bản đồ');
     await expect(address.getByLabel('Vĩ độ')).not.toHaveValue('10.8411');
+    await pageSettled(page);
     expect(await address.getByLabel('Vĩ độ').inputValue()).toMatch(/^\d+\.\d{1,6}$/);
     expect(api.sent('PATCH', '/manager/restaurant/7')).toHaveLength(0);
 
@@ -90,6 +92,7 @@ test.describe('restaurant settings: address and map point', () => {
     await expect(address.locator('[data-point-summary]')).toHaveText(
       dragged.split(', ').map((n) => Number(n).toFixed(6)).join(', '),
     );
+    await pageSettled(page);
     expect(api.sent('PATCH', '/manager/restaurant/7')).toHaveLength(0);
 
     await showSection(page, 'Thông tin cơ bản');

@@ -1,7 +1,7 @@
 // The read-only week of the restaurant settings: "Lưu giờ hoạt động" saves the operations form as it stands,
 // exactly as "Lưu cài đặt" does, beside "Sửa giờ hoạt động", which leads to where the hours are edited.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, pageSettled } from './support/fixtures';
 import { openSettings, section, showSection } from './restaurant-settings-world';
 
 const toast = (page: Page) => page.locator('.toast');
@@ -85,6 +85,7 @@ test.describe('restaurant settings: saving from the read-only week', () => {
     await expect(section(page, 'operations')).toBeVisible();
     await expect(minutes).toHaveAttribute('aria-invalid', 'true');
     await expect(minutes).toBeFocused();
+    await pageSettled(page);
     expect(api.sent('PATCH', saves)).toHaveLength(0);
   });
 });

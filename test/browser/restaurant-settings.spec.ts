@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, fail } from './support/fixtures';
+import { test, expect, fail, pageSettled } from './support/fixtures';
 import { TILE_PNG } from './support/map-stand-ins';
 import { openSettings, section, showSection, week } from './restaurant-settings-world';
 
@@ -69,6 +69,7 @@ test.describe('restaurant settings: overview and basic profile', () => {
     await basic.getByLabel('Số điện thoại').fill('   ');
     await basic.getByRole('button', { name: 'Lưu thông tin' }).click();
     await expect(basic.getByLabel('Số điện thoại')).toHaveAttribute('aria-invalid', 'true');
+    await pageSettled(page);
     expect(api.sent('PATCH', '/manager/restaurant/7')).toHaveLength(0);
 
     api.on('PATCH', '/manager/restaurant/7', fail(409, 'CONFLICT', 'Tên nhà hàng đã được dùng.'));
@@ -90,6 +91,7 @@ test.describe('restaurant settings: ordering switches and weekly hours', () => {
     await minutes.fill('7');
     await ops.getByRole('button', { name: 'Lưu cài đặt' }).click();
     await expect(minutes).toHaveAttribute('aria-invalid', 'true');
+    await pageSettled(page);
     expect(api.sent('PATCH', '/manager/settings/7')).toHaveLength(0);
 
     await ops.getByLabel('Thứ hai: giờ mở cửa').fill('');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { openPortal } from './restaurant-world';
 
@@ -72,6 +72,7 @@ test.describe('restaurant vouchers', () => {
     await form.getByLabel('Giảm số tiền').fill('1500');
     await form.getByRole('button', { name: 'Lưu phiếu ưu đãi' }).click();
     await expect(form.getByLabel('Giảm số tiền')).toHaveAttribute('aria-invalid', 'true');
+    await pageSettled(page);
     expect(api.sent('POST', '/manager/vouchers')).toHaveLength(0);
 
     await form.getByLabel('Giảm số tiền').fill('');

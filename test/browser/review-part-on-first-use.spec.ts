@@ -2,7 +2,7 @@
 // script cannot be fetched the list's place says so with "Thử lại"; pressing it, with the script served,
 // fetches it and shows the list.
 import type { Page } from '@playwright/test';
-import { test, expect, fail } from './support/fixtures';
+import { test, expect, fail, pageSettled } from './support/fixtures';
 import { refuseScript } from './support/script-requests';
 import { openTechnician } from './technician-world';
 import { openPortal } from './restaurant-world';
@@ -18,6 +18,7 @@ test.describe('a review list whose script cannot be fetched', () => {
     await openTechnician(page, api);
     const card = page.locator('#tp-reviews');
     await expect(card.getByRole('alert')).toContainText(UNAVAILABLE);
+    await pageSettled(page);
     expect(api.sent('GET', /^\/reviews/)).toHaveLength(0);
 
     script.allow();
@@ -34,6 +35,7 @@ test.describe('a review list whose script cannot be fetched', () => {
     await openPortal(page, api);
     const panel = page.locator('[data-reviews-panel]');
     await expect(panel.getByRole('alert')).toContainText(UNAVAILABLE);
+    await pageSettled(page);
     expect(api.sent('GET', '/reviews')).toHaveLength(0);
     // Later dashboard reads fail, so none of them asks for the list again in the press's stead.
     api.on('GET', '/manager/dashboard', fail(503, 'UNAVAILABLE'));

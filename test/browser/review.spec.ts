@@ -45,6 +45,7 @@ test.describe('writing a review', () => {
     await dialog(page).getByPlaceholder('Chia sẻ trải nghiệm của bạn').fill('   ');
     await sendButton(page).click();
     await expect(errorLine(page)).toHaveText('Vui lòng nhập nhận xét.');
+    await pageSettled(page);
     expect(api.sent('POST', '/reviews')).toHaveLength(0);
 
     await dialog(page).getByRole('button', { name: 'Nhanh' }).click();

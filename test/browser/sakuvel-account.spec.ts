@@ -88,6 +88,7 @@ test.describe("the tab's food records belong to one account", () => {
       await expect(page.locator('.cart-line')).toHaveCount(1);
       await expect(page.locator('.cart-line')).toContainText('Cơm gà');
       await expect(page.locator('.cart-quantity')).toHaveText('2');
+      await pageSettled(page);
       expect(api.sent('PUT', '/cart').slice(putsBefore)).toEqual([]);
       expect(JSON.parse((await tabRecord(page, 'dodazoradev.cart.v2')) ?? 'null')).toEqual(B_SERVER_CART);
       expect(await tabRecord(page, 'dodazoradev.deliveryLocation')).toBeNull();
@@ -122,6 +123,7 @@ test.describe("the tab's food records belong to one account", () => {
     });
     await page.goto(MENU_ADDRESS);
     await expect(page.locator('.cart-line')).toContainText('Cơm gà');
+    await pageSettled(page);
     expect(api.sent('PUT', '/cart')).toEqual([]);
     expect(await tabRecord(page, 'dodazoradev.deliveryLocation')).toBeNull();
     expect(await tabRecord(page, 'dodazoradev.orderAttempt')).toBeNull();
@@ -140,6 +142,7 @@ test.describe("the tab's food records belong to one account", () => {
     await page.getByRole('button', { name: 'Thêm Trà đào vào giỏ' }).click();
 
     await expect(page.locator('.cart-line')).toContainText('Cơm gà');
+    await pageSettled(page);
     expect(api.sent('PUT', '/cart').filter((r) => r.headers.authorization === 'Bearer tok-b')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, ok, heldReply, afterLateAnswers } from './support/fixtures';
+import { test, expect, ok, heldReply, afterLateAnswers, pageSettled } from './support/fixtures';
 import { CUSTOMER, HOME_ADDRESS, cartChangedCount, cartOf, openCheckout, openMenu, line } from './sakuvel-world';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -35,6 +35,7 @@ test.describe('server cart mirror', () => {
     const serverCart = { groups: [{ restaurantId: 5, voucherCode: 'SALE', items: [line(12, 2)] }, { restaurantId: 8, items: [] }] };
     await openMenu(page, api, { user: CUSTOMER, serve: () => api.on('GET', '/cart', ok(serverCart)) });
     await expect(page.locator('.cart-quantity')).toHaveText('2');
+    await pageSettled(page);
     expect(api.sent('PUT', '/cart')).toHaveLength(0);
     expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('dodazoradev.cart.v2') as string))).toEqual({
       groups: [{ restaurantId: 5, items: [line(12, 2)] }],
@@ -93,6 +94,7 @@ test.describe('checkout dialog', () => {
     await expect(dialog.getByRole('button', { name: 'Đặt hàng' })).toBeDisabled();
     await page.evaluate(() => (document.getElementById('checkout-form') as HTMLFormElement).requestSubmit());
     await expect(error).toHaveText('Đang lấy báo giá, vui lòng thử lại sau giây lát.');
+    await pageSettled(page, { held: 1 });
     expect(api.sent('POST', '/orders')).toHaveLength(0);
   });
 
@@ -135,6 +137,7 @@ test.describe('checkout dialog', () => {
     await dialog.getByLabel('Mã ưu đãi', { exact: true }).press('Enter');
     await expect(dialog.locator('#voucher-status')).toHaveText('Đã áp dụng voucher FREESHIP.');
     await expect(dialog).toBeVisible();
+    await pageSettled(page);
     expect(api.sent('POST', '/orders')).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail, drop, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, drop, heldReply, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import type { Page } from '@playwright/test';
 import { CUSTOMER, HOME_ADDRESS, cartChangedCount, cartOf, openCheckout, openMenu, quoteOf, line } from './sakuvel-world';
@@ -84,6 +84,7 @@ test.describe('placing the order exactly once', () => {
     await expect(page.locator('#checkout-receipt')).toContainText('Tổng phí giao các nhà hàng');
     await page.locator('#checkout-submit').click();
     await expect(page.locator('#success-dialog')).toBeVisible();
+    await pageSettled(page);
     const sent = api.last('POST', '/order-groups');
     expect(api.sent('POST', '/orders')).toHaveLength(0);
     expect(Object.keys(sent?.body as object)).toEqual(['groups', 'deliveryAddress', 'deliveryLocation', 'contactPhone', 'paymentMethod', 'requestKey']);

@@ -2,7 +2,7 @@
 // learning hub for a visitor who is not signed in, and the administrative portal always. Once fetched, the
 // widget answers every press itself.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { learningWorld } from './learning-world';
 import { caseDetail, portalCase, portalWorld } from './paperwork-portal-world';
 
@@ -23,12 +23,14 @@ test.describe('the service-request widget on first use', () => {
     await page.goto('learning.html');
     const book = page.locator('.learning-course', { hasText: 'Toán tư duy' }).getByRole('button', { name: 'Đặt khóa học' });
     await expect(book).toBeVisible();
+    await pageSettled(page);
     expect(fetched).toHaveLength(0);
     expect(api.sent('GET', '/service-connections')).toHaveLength(0);
     await book.click();
     await expect.poll(() => fetched.length).toBe(1);
     // The widget's own answer to a visitor without a sign-in: nothing is asked of the server.
     await expect(page.getByText('Vui lòng đăng nhập để đặt dịch vụ.')).toBeVisible();
+    await pageSettled(page);
     expect(api.sent('POST', /^\/service-connections/)).toHaveLength(0);
     await page.getByRole('button', { name: /Yêu cầu dịch vụ Lumora/ }).click();
     await expect(page.getByText('Vui lòng đăng nhập để xem yêu cầu.')).toBeVisible();

@@ -3,7 +3,7 @@
 // a way to reload, and keeps what was typed; after the reload the tab shows the account now signed in.
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, ok, holdClock } from './support/fixtures';
+import { test, expect, ok, holdClock, pageSettled } from './support/fixtures';
 import { FakeApi } from './support/fake-api';
 import { providerAccount, saveProviderAccounts, signInResident } from './support/session';
 import { RESIDENT, serveAccount, started } from './account-world';
@@ -59,6 +59,7 @@ test.describe('a resident tab after another resident signed in elsewhere', () =>
     await expect(page.locator('#profile-error')).toHaveText(CHANGED);
     await expect(notice(page)).toBeVisible();
     await expect(form.locator('[name="name"]')).toHaveValue('Nguyễn Thị Lan Anh');
+    await pageSettled(page);
     expect(api.sent('PATCH', '/me')).toHaveLength(0);
     expect(api.sent('PATCH', '/me/profile/details')).toHaveLength(0);
     expect(api.requests.filter((r) => r.headers.authorization === 'Bearer tok-b')).toEqual([]);
@@ -126,6 +127,7 @@ test.describe('a provider portal tab after a switch of provider account elsewher
     await basic.getByRole('button', { name: 'Lưu thông tin' }).click();
     await expect(notice(page)).toBeVisible();
     await expect(basic.getByLabel('Tên nhà hàng')).toHaveValue('Sakuvel Sushi Mới');
+    await pageSettled(page);
     expect(api.sent('PATCH', /^\/manager\/restaurant\//)).toHaveLength(0);
     expect(api.requests.filter((r) => r.headers.authorization === 'Bearer tok-pb')).toEqual([]);
 
@@ -160,6 +162,7 @@ test.describe('a provider portal tab after a switch of provider account elsewher
     await b.tab.evaluate((token) => localStorage.setItem('dodazoradev.auth.provider', token), accountB.token);
     const before = api.requests.length;
     await page.clock.runFor(60_000);
+    await pageSettled(page);
     expect(api.requests.slice(before)).toEqual([]);
     await expect(notice(page)).toBeVisible();
   });
@@ -192,6 +195,7 @@ test("the repair request page's own reloads stop once the sign-in changed behind
   await page.evaluate(() => sessionStorage.setItem('dodazoradev.auth.resident', 'tok-someone-else'));
   const before = api.requests.length;
   await page.clock.runFor(60_000);
+  await pageSettled(page);
   expect(api.requests.slice(before)).toEqual([]);
   await expect(notice(page)).toBeVisible();
   await expect(page.locator('#detail-status')).toHaveText('Đang tìm thợ');

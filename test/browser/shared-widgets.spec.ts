@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, drop } from './support/fixtures';
+import { test, expect, ok, drop, pageSettled } from './support/fixtures';
 
 const PAGE = '/test-pages/shared-widgets.html';
 
@@ -95,6 +95,7 @@ test.describe('shared widgets of the application layer', () => {
     await expect(page.locator('#amount')).toHaveValue('150.000');
     expect(await page.evaluate(() => MoneyInput.number(document.querySelector('#amount') as HTMLInputElement))).toBe(150000);
     const answer = await page.evaluate(() => AndroidAppUpdate.check());
+    await pageSettled(page);
     expect(answer).toEqual({ supported: false, updateAvailable: false });
     expect(api.sent('GET', '/config')).toHaveLength(0);
   });

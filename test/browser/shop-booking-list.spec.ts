@@ -130,6 +130,7 @@ test.describe('bookings list', () => {
     await expect(form.getByRole('button', { name: 'Xem toàn ảnh b.png' })).toBeVisible();
     await form.getByRole('button', { name: 'Gửi thông tin bổ sung' }).click();
     await expect(form.locator('[data-upload-status]')).toHaveText('Có 1 ảnh tải thất bại. Bấm “Tải lại ảnh lỗi” để thử lại.');
+    await pageSettled(page);
     expect(uploads).toEqual(['a.png', 'b.png', 'c.png']);
     expect(api.sent('POST', '/store-services/bookings/9/information-requests/3/respond')).toHaveLength(0);
 

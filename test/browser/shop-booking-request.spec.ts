@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, drop } from './support/fixtures';
+import { test, expect, ok, fail, drop, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { asResident } from './shop-world';
 
@@ -98,6 +98,7 @@ test.describe('booking request', () => {
     await page.getByRole('button', { name: 'Kiểm tra giá và đặt dịch vụ' }).click();
     await expect(page.locator('#booking-status')).toHaveText('Tài khoản đã thay đổi. Vui lòng tải lại trang trước khi đặt lịch.');
     await expect(page.locator('#booking-confirm')).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('POST', '/service-connections/preview')).toHaveLength(0);
     expect(api.sent('POST', '/store-services/bookings')).toHaveLength(0);
   });

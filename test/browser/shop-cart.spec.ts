@@ -61,6 +61,7 @@ test.describe('floating product cart', () => {
     });
     await sheet(page).getByRole('button', { name: 'Giảm số lượng' }).nth(1).click();
     await expect.poll(() => prompts).toEqual(['Xóa sản phẩm này khỏi giỏ hàng?']);
+    await pageSettled(page);
     expect(changes(api)).toHaveLength(0);
 
     page.once('dialog', (dialog) => void dialog.accept());

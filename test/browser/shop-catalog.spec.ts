@@ -1,7 +1,7 @@
 // The catalogue of the shop portal: status of each card and the actions it offers, search by SKU, the
 // selection kept across filters with its bulk action and summary, clone, and the delete refusals.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { openPortal, reads, store } from './shop-portal-world';
 import { seriousViolations } from './support/axe';
@@ -122,6 +122,7 @@ test.describe('shop catalogue', () => {
       document.querySelector<HTMLButtonElement>('[data-delete-item="4"]')?.click();
     });
     await expect(toast(page)).toHaveText('Bài đăng đã có đơn hàng hoặc lịch hẹn nên không thể xóa vĩnh viễn. Hãy dùng Ngừng cung cấp.');
+    await pageSettled(page);
     expect(asked).toBe(0);
     expect(reads(api, 'DELETE', /\/store-services\/portal\/items\//)).toBe(0);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { mode, shopCard, shopWorld } from './shop-world';
 
@@ -94,6 +94,7 @@ test.describe('marketplace group page', () => {
     await expect(page.locator('#category-title')).toHaveText('Không tìm thấy danh mục');
     await expect(page.locator('#category-description')).toHaveText('Danh mục cửa hàng không hợp lệ.');
     await expect(page.getByRole('link', { name: 'Quay lại tất cả danh mục' })).toHaveAttribute('href', 'store-services.html');
+    await pageSettled(page);
     expect(api.sent('GET', '/store-services/stores')).toHaveLength(0);
   });
 
@@ -102,6 +103,7 @@ test.describe('marketplace group page', () => {
     api.once('GET', '/store-services/categories', fail(500, 'INTERNAL', ''));
     await page.goto('store-category.html?group=PETS');
     await expect(page.locator('#category-title')).toHaveText('Không tìm thấy danh mục');
+    await pageSettled(page);
     expect(api.sent('GET', '/store-services/stores')).toHaveLength(0);
 
     api.once('GET', '/store-services/stores', fail(503, 'UNAVAILABLE', ''));

@@ -1,4 +1,4 @@
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { refuseScript } from './support/script-requests';
 import { asResident, product, shopWorld } from './shop-world';
 
@@ -57,6 +57,7 @@ test.describe('item page', () => {
     await expect(page.locator('#item-main')).toContainText('Hình thức phục vụ: Tận nơi');
     await page.getByRole('button', { name: 'Đặt dịch vụ' }).click();
     await expect(page).toHaveURL(/\/store-booking-checkout\.html\?merchantId=3&itemId=9$/);
+    await pageSettled(page);
     expect(api.sent('POST', /.*/)).toHaveLength(0);
   });
 
@@ -98,6 +99,7 @@ test.describe('item page', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Khô cá');
     const place = page.locator('#item-reviews');
     await expect(place.getByRole('alert')).toContainText('Không tải được phần này.');
+    await pageSettled(page);
     expect(api.sent('GET', '/reviews')).toHaveLength(0);
     script.allow();
     await place.getByRole('button', { name: 'Thử lại' }).click();

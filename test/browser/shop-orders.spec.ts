@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { asResident, shopWorld } from './shop-world';
 
@@ -70,6 +70,7 @@ test.describe('store order history', () => {
     await cards(page).nth(0).getByRole('button', { name: 'Đánh giá sản phẩm' }).click();
     await expect(page.getByRole('dialog')).toContainText('Đánh giá Bó hồng');
     await expect(panel(page)).toBeHidden();
+    await pageSettled(page);
     expect(api.sent('GET', /^\/store-services\/orders\/\d+$/)).toHaveLength(0);
   });
 

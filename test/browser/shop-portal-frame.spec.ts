@@ -31,6 +31,7 @@ test.describe('shop portal frame', () => {
     test(`a ${category} store loads every list at once after its store and one user, with its own extra list`, async ({ page, api }) => {
       await openPortal(page, api, { merchant: store({ category }) });
       await expect(page.getByRole('heading', { name: 'Mọi việc trong tầm tay' })).toBeVisible();
+      await pageSettled(page);
       expect(reads(api, 'GET', '/me')).toBe(1);
       expect(reads(api, 'GET', extra)).toBe(1);
       expect(reads(api, 'GET', absent)).toBe(0);

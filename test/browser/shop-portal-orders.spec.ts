@@ -73,6 +73,7 @@ test.describe('shop portal order handling', () => {
     const button = page.getByRole('button', { name: 'Khách đã nhận hàng' });
     await button.click();
     await expect(button).toBeEnabled();
+    await pageSettled(page);
     expect(reads(api, 'POST', '/store-services/product-orders/42/merchant-status')).toBe(0);
     answer = true;
     await button.click();
@@ -151,6 +152,7 @@ test.describe('shop self-delivery without a position', () => {
     api.on('POST', '/store-services/product-orders/42/delivery-status', ok({ id: 42, version: 5 }));
     await page.getByRole('button', { name: 'Bắt đầu giao' }).click();
     await expect(page.locator('.toast, [role="status"]').filter({ hasText: 'Đơn vẫn có thể tiếp tục giao mà không chia sẻ vị trí.' }).first()).toBeVisible();
+    await pageSettled(page);
     expect(reads(api, 'POST', '/store-services/product-orders/42/delivery-location')).toBe(0);
   });
 });

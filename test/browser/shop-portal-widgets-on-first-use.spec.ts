@@ -2,7 +2,7 @@
 // form and its service-request inbox when first asked for. One that other areas mount too and that cannot
 // be fetched says so in its own place with "Thử lại", which fetches it again and mounts it; showing its
 // tab again does the same.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { refuseScript } from './support/script-requests';
 import { openPortal, store } from './shop-portal-world';
 
@@ -34,6 +34,7 @@ test.describe('the store\'s review list', () => {
     await openPortal(page, api, {}, 'store-services-portal.html#customers');
     const reviews = page.locator('#provider-reviews');
     await expect(reviews.getByRole('alert')).toContainText(UNAVAILABLE);
+    await pageSettled(page);
     expect(api.sent('GET', /^\/reviews/)).toHaveLength(0);
 
     script.allow();
@@ -70,6 +71,7 @@ test('a service-request inbox whose widget cannot be fetched says so beside its 
   await header.getByRole('button', { name: 'Yêu cầu dịch vụ' }).click();
   await expect(header.getByRole('alert')).toContainText(UNAVAILABLE);
   await expect(page.locator('.toast')).toHaveCount(0);
+  await pageSettled(page);
   expect(api.sent('GET', '/service-connections')).toHaveLength(0);
 
   script.allow();

@@ -1,4 +1,4 @@
-import { test, expect, ok, holdClock } from './support/fixtures';
+import { test, expect, ok, holdClock, pageSettled } from './support/fixtures';
 import { asResident } from './shop-world';
 
 const order = (id: number, extra: Record<string, unknown> = {}) => ({ id, version: 1, status: 'PLACED', merchantName: 'Tạp hóa Sen', totalAmount: 45000, events: [], ...extra });
@@ -90,6 +90,7 @@ test.describe('product orders', () => {
     await card.getByRole('button', { name: 'Hủy đơn' }).click();
     await card.getByRole('button', { name: 'Xác nhận hủy' }).click();
     await expect(card.getByLabel('Lý do hủy')).toBeFocused();
+    await pageSettled(page);
     expect(api.sent('POST', '/store-services/product-orders/7/cancel')).toHaveLength(0);
     await card.getByLabel('Lý do hủy').fill('  Đặt nhầm  ');
     await card.getByRole('button', { name: 'Xác nhận hủy' }).click();

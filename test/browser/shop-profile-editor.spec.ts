@@ -2,7 +2,7 @@
 // the promotion that is created once and only submitted again after a failed submission, and a stock
 // movement that a double press sends once.
 import type { Page } from '@playwright/test';
-import { test, expect, fail, ok, afterLateAnswers, heldReply } from './support/fixtures';
+import { test, expect, fail, ok, afterLateAnswers, heldReply, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { openPortal, reads, store } from './shop-portal-world';
 import { seriousViolations } from './support/axe';
@@ -49,6 +49,7 @@ test.describe('shop profile editor', () => {
     await form.getByRole('button', { name: 'Lưu hồ sơ' }).click();
     await expect(form.locator('#merchant-error')).not.toBeEmpty();
     await expect(form.getByLabel('Tên cửa hàng', { exact: true })).toHaveValue('Tiệm Hoa Mới');
+    await pageSettled(page);
     expect(reads(api, 'PATCH', '/store-services/merchants/5')).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ok, fail } from './support/fixtures';
+import { test, expect, ok, fail, pageSettled } from './support/fixtures';
 import { asResident, cartOf, line, product, shopWorld, storefront } from './shop-world';
 
 /** The device has no share sheet; the clipboard records what it was given. */
@@ -71,6 +71,7 @@ test.describe('storefront', () => {
     await service.press(' ');
     await page.getByRole('button', { name: 'Chọn dịch vụ' }).click();
     await expect(page).toHaveURL(/\/store-booking-checkout\.html\?merchantId=3&itemId=9$/);
+    await pageSettled(page);
     expect(api.sent('POST', /.*/)).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
 // The provider workboard page: the missing shop id, the four tabs filled once both lists answered, the
 // calendar read from bookings, job words, the quote-revision line, a failure, and a signed-out visitor.
-import { test, expect, fail, ok } from './support/fixtures';
+import { test, expect, fail, ok, pageSettled } from './support/fixtures';
 import { signInProvider } from './support/session';
 import { shopUser } from './shop-portal-world';
 
@@ -9,6 +9,7 @@ test.describe('provider workboard', () => {
     await signInProvider(page, { token: 'tok-shop', user: shopUser });
     await page.goto('store-booking-provider.html');
     await expect(page.getByRole('alert')).toHaveText('Thiếu mã cửa hàng.');
+    await pageSettled(page);
     expect(api.requests.filter((r) => r.path.startsWith('/store-services'))).toEqual([]);
   });
 

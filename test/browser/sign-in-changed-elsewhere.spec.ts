@@ -252,6 +252,7 @@ test.describe('the restaurant portal', () => {
     await page.clock.runFor(5 * 60_000);
     await pageSettled(page);
     await expect(wait).toHaveText(frozen ?? '');
+    await pageSettled(page);
     expect(api.requests.slice(sent)).toEqual([]);
     await tab.close();
   });

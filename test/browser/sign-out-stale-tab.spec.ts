@@ -21,6 +21,7 @@ async function residentSignOutStays(page: Page, api: FakeApi): Promise<StoredSig
   await page.getByRole('link', { name: /^Đăng xuất/ }).click();
   await expect(notice(page)).toBeVisible();
   await expectStayed(page, leaving, /\/account\.html/, before);
+  await pageSettled(page);
   expect(api.requests.slice(sent)).toEqual([]);
   return before;
 }
@@ -38,6 +39,7 @@ test('a resident tab whose resident another tab replaced signs no one out and of
 
   await elsewhere(page, (keys) => localStorage.setItem(keys.resident, 'tok-b'));
   const before = await residentSignOutStays(page, api);
+  await pageSettled(page);
   expect(api.requests.filter((r) => r.headers.authorization === 'Bearer tok-b')).toEqual([]);
   expect(before.resident).toBe('tok-b');
 });
@@ -66,6 +68,7 @@ test('a restaurant portal whose provider account another tab switched signs no o
 
   await expect(notice(page)).toBeVisible();
   await expectStayed(page, leaving, /\/restaurant-management\.html/, before);
+  await pageSettled(page);
   expect(api.sent('POST', '/auth/logout')).toEqual([]);
   expect(api.requests.slice(sent).filter((r) => r.headers.authorization === 'Bearer tok-pb')).toEqual([]);
   expect(before.provider).toBe('tok-pb');

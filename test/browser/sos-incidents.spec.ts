@@ -115,6 +115,7 @@ test('cancelling asks first, sends the shown version and reloads; a refused one 
   });
   await card(page, 3).getByRole('button', { name: 'Hủy báo cáo' }).click();
   await expect.poll(() => questions).toEqual(['Xác nhận hủy báo cáo này? Báo cáo sẽ được giữ trong lịch sử.']);
+  await pageSettled(page);
   expect(api.sent('POST', /\/cancel$/)).toHaveLength(0);
 
   page.on('dialog', (dialog) => void dialog.accept());

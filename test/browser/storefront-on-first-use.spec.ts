@@ -2,7 +2,7 @@
 // starts without it, a press or the "#item-<id>" address brings it once, and without it the visitor is
 // told and the next press fetches it again.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { watchScript } from './support/script-requests';
 import { asResident, product, shopWorld, storefront } from './shop-world';
@@ -64,6 +64,7 @@ test.describe('the storefront: the quick preview comes with the first one opened
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Đặc Sản Miền Tây');
     await expect(card(page, 'Mắm tôm chua')).toBeVisible();
+    await pageSettled(page);
     expect(api.requests.filter((r) => r.method !== 'GET')).toEqual([]);
 
     await page.unroute(PREVIEW_SCRIPT);

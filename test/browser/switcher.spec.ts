@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect, ok, fail, heldReply } from './support/fixtures';
+import { test, expect, ok, fail, heldReply, pageSettled } from './support/fixtures';
 import { saveProviderAccounts, providerAccount } from './support/session';
 
 const PORTAL = fileURLToPath(new URL('./pages/provider-switcher.html', import.meta.url));
@@ -55,6 +55,7 @@ test.describe('provider account switcher', () => {
     await trigger(page).click();
     await page.getByRole('button', { name: 'Chuyển', exact: true }).click();
     await page.waitForURL(/\/technician\.html$/);
+    await pageSettled(page);
     expect(api.sent('POST', '/auth/login')).toHaveLength(0);
     expect(api.last('GET', '/me')?.headers.authorization).toBe('Bearer tok-technician');
     expect(await page.evaluate(() => sessionStorage.getItem('dodazoradev.auth.provider') || localStorage.getItem('dodazoradev.auth.provider'))).toBe('tok-technician');
@@ -104,6 +105,7 @@ test.describe('provider account switcher', () => {
       void dialog.dismiss();
     });
     await page.getByRole('button', { name: 'Đăng xuất tất cả tài khoản nhà cung cấp' }).click();
+    await pageSettled(page);
     expect(asked).toEqual(['Đăng xuất tất cả tài khoản nhà cung cấp đã lưu trên thiết bị này?']);
     expect(api.sent('POST', '/auth/logout')).toHaveLength(0);
     page.once('dialog', (dialog) => void dialog.accept());

@@ -34,6 +34,7 @@ test.describe('technician availability', () => {
     const message = 'Hãy cho phép Cư Dân VELORIA 123 sử dụng vị trí trong Cài đặt điện thoại/trình duyệt.';
     await expect(page.locator('[data-location-status]')).toHaveText(message);
     await expect(page.locator('[data-location-status]')).toHaveClass(/is-error/);
+    await pageSettled(page);
     expect(reads(api, 'PUT', '/technician/status')).toBe(0);
     await expect(page.getByRole('button', { name: 'Bật vị trí GPS' })).toBeEnabled();
   });

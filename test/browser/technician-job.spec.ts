@@ -227,6 +227,7 @@ test.describe('technician job detail', () => {
     const failure = page.getByRole('button', { name: 'Thương lượng thất bại' });
     await failure.click();
     await expect(page.getByText('Vui lòng nhập lý do thương lượng thất bại.')).toBeVisible();
+    await pageSettled(page);
     expect(reads(api, 'POST', '/technician/requests/501/negotiation-failure')).toBe(0);
     api.on('POST', '/technician/requests/501/negotiation-failure', ok({ request: {} }));
     await failure.click();

@@ -1,6 +1,6 @@
 // The quote form: stage by status, pricing types, the quick amount as one line, the idempotency key
 // across a failed send, adjustment photos and the history reload.
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import { board, openTechnician, repairJob, HOME } from './technician-world';
 import type { Page } from '@playwright/test';
 import type { FakeApi } from './support/fake-api';
@@ -97,6 +97,7 @@ test.describe('technician quote form', () => {
     await page.getByLabel('Ảnh chứng minh phát sinh').setInputFiles(['a', 'b', 'c', 'd', 'e'].map((n) => photo(`${n}.jpg`)));
     await page.locator('#tp-quote-send').click();
     await expect(page.locator('#tp-quote-status')).toHaveText('Mỗi báo giá phát sinh chỉ được chọn tối đa 4 ảnh.');
+    await pageSettled(page);
     expect(api.sent('POST', '/technician/requests/501/quotes')).toHaveLength(0);
     api.on('POST', '/technician/requests/501/quotes', ok({ quote: { id: 72, revisionNumber: 3, totalAmount: 80000 } }));
     api.on('POST', '/technician/quotes/72/images', (_req, count) => (count === 2 ? { status: 413, json: { code: 'TOO_LARGE' } } : ok({ image: {} })));

@@ -2,7 +2,7 @@
 // script cannot be fetched the part says so in the widget's place, and showing the part again fetches it
 // and mounts the widget.
 import type { Page } from '@playwright/test';
-import { test, expect, ok } from './support/fixtures';
+import { test, expect, ok, pageSettled } from './support/fixtures';
 import type { FakeApi } from './support/fake-api';
 import { signInProvider } from './support/session';
 import { watchScript } from './support/script-requests';
@@ -51,6 +51,7 @@ test.describe('a verification widget whose script cannot be fetched', () => {
     const host = page.locator('[data-provider-verification-host]');
     await nav.getByRole('button', { name: 'Hồ sơ & xác minh' }).click();
     await expect(host.getByRole('alert')).toContainText(UNAVAILABLE);
+    await pageSettled(page);
     expect(api.sent('GET', /^\/provider-verifications\//)).toHaveLength(0);
 
     script.allow();
@@ -148,6 +149,7 @@ test.describe('a verification widget whose script cannot be fetched', () => {
     await showSection(page, 'Xác minh nhà hàng');
     const host = page.locator('[data-verification-host]');
     await expect(host.getByRole('alert')).toContainText(UNAVAILABLE);
+    await pageSettled(page);
     expect(api.sent('GET', /^\/provider-verifications\//)).toHaveLength(0);
 
     script.allow();
