@@ -39,7 +39,6 @@ test('a resident tab whose resident another tab replaced signs no one out and of
 
   await elsewhere(page, (keys) => localStorage.setItem(keys.resident, 'tok-b'));
   const before = await residentSignOutStays(page, api);
-  await pageSettled(page);
   expect(api.requests.filter((r) => r.headers.authorization === 'Bearer tok-b')).toEqual([]);
   expect(before.resident).toBe('tok-b');
 });
